@@ -1,0 +1,64 @@
+import { Env } from './env';
+import { Globals } from './globals';
+
+/** Screen measures in logical pixels, and the app's fixed texts and keys. */
+export class Cons {
+  static ScreenWidth(): number {
+    return appWidth();
+  }
+  static ScreenHeight(): number {
+    return typeof window === 'undefined' ? 0 : window.innerHeight;
+  }
+  static statusBarHeight(): number {
+    return safeInset('--sat');
+  }
+  static bottomSafeHeight(): number {
+    return safeInset('--sab');
+  }
+  /** The standard app bar's toolbar height. */
+  static readonly navigationBarHeight = 48;
+  private static _screenWidthQX: number | undefined;
+  /** The screen's vertical size, read once (the name is kept for its readers). */
+  static get screenWidthQX(): number {
+    if (Cons._screenWidthQX === undefined) {
+      if (!Globals.appContext) return Cons.ScreenHeight();
+      Cons._screenWidthQX = Cons.ScreenHeight();
+    }
+    return Cons._screenWidthQX;
+  }
+
+  static readonly onLineClinicStrCONS = '专家问答';
+  static readonly myConsultationStrCONS = '我的问答';
+  static readonly prescriptionQuiryCONS = '用药记录';
+  static readonly hideAboutUsPublicCONS = true;
+  static readonly hideInternetHospitalMarkCONS = true;
+  static get qxjpushAppkey(): string {
+    return Env.jpushAppKey;
+  }
+  static get qxUmengAndroidAppkey(): string {
+    return Env.umengAndroidAppKey;
+  }
+  static get qxUmengIosAppkey(): string {
+    return Env.umengIosAppKey;
+  }
+}
+
+/** The app's width: the window's, at most 480 (a phone-wide column on wide screens). */
+export function appWidth(): number {
+  if (typeof window === 'undefined') return 0;
+  return Math.min(window.innerWidth, 480);
+}
+
+function safeInset(name: string): number {
+  if (typeof document === 'undefined') return 0;
+  const v = getComputedStyle(document.documentElement).getPropertyValue(name);
+  return parseFloat(v) || 0;
+}
+
+/** Default avatars shipped with the app. */
+export const qxCommenCons = {
+  commenUserDefaultImage: 'assets/images/commen/commenUserDefault.png',
+  commenUserManDefaultImage: 'assets/images/commen/userDefaultMan.png',
+  commenUserWomanDefaultImage: 'assets/images/commen/userDefaultWoman.png',
+  commenDoctorDefaultImage: 'assets/images/commen/doctorDefault.png',
+} as const;

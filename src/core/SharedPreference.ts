@@ -1,0 +1,161 @@
+import forge from 'node-forge';
+import { preferenceStore } from '../platform/preferences';
+import { secretStore } from '../platform/secrets';
+import { push } from '../platform/push';
+
+/** Preference keys, as stored on the device. */
+export const PrefKeys = {
+  accessToken: 'access_token',
+  userId: 'userId',
+  mobile: 'mobile',
+  loginState: 'loginState',
+  jpushAlias: 'jpushAlias',
+  headImg: 'headImg',
+  defaultHeadImg: 'defaultHeadImg',
+  patientName: 'patientName',
+  deviceNumberUUid: 'deviceNumberUUid',
+  environmentCurrentUrl: 'environmentCurrentUrl',
+  PrivacyAgreementAlter: 'PrivacyAgreementAlter',
+  PermissionPhoto: 'PermissionPhoto',
+  PermissionCamera: 'PermissionCamera',
+  PermissionPhone: 'PermissionPhone',
+} as const;
+
+export async function getString(key: string, absent = ''): Promise<string> {
+  return (await preferenceStore().get(key)) ?? absent;
+}
+
+/** Text preference or undefined when never written (the "mobile" and video-room keys). */
+export async function getOptionalString(key: string): Promise<string | undefined> {
+  return (await preferenceStore().get(key)) ?? undefined;
+}
+
+export async function setString(key: string, value: string): Promise<void> {
+  await preferenceStore().set(key, value);
+}
+
+export async function getBool(key: string, absent = false): Promise<boolean> {
+  const v = await preferenceStore().get(key);
+  return v == null ? absent : v === 'true';
+}
+
+export async function getOptionalBool(key: string): Promise<boolean | undefined> {
+  const v = await preferenceStore().get(key);
+  return v == null ? undefined : v === 'true';
+}
+
+export async function setBool(key: string, value: boolean): Promise<void> {
+  await preferenceStore().set(key, value ? 'true' : 'false');
+}
+
+/** The access token: a secret, kept in the Keystore on Android and never logged. */
+export async function getAccessToken(): Promise<string> {
+  return (await secretStore().get(PrefKeys.accessToken)) ?? '';
+}
+
+export async function setAccessToken(token: string): Promise<void> {
+  if (token === '') await secretStore().remove(PrefKeys.accessToken);
+  else await secretStore().set(PrefKeys.accessToken, token);
+}
+
+export const getSharedPreferenceUserId = () => getString(PrefKeys.userId);
+export const getSharedPreferenceloginState = () => getBool(PrefKeys.loginState);
+export const getSharedPreferenceJpushAlias = () => getString(PrefKeys.jpushAlias);
+export const getSharedPreferenceHeadImg = () => getString(PrefKeys.headImg);
+export const saveSharedPreferenceHeadImg = (v: string) => setString(PrefKeys.headImg, v);
+export const getSharedPreferenceDefaultHeadImg = () => getString(PrefKeys.defaultHeadImg);
+export async function saveSharedPreferenceDefaultHeadImg(v: string): Promise<void> {
+  console.log('当前存储的是默认是: ', v);
+  await setString(PrefKeys.defaultHeadImg, v);
+}
+export const getSharedPreferencePatientName = () => getString(PrefKeys.patientName);
+export async function saveSharedPreferencePatientName(v: string): Promise<void> {
+  console.log('当前存储的是默认是: ', v);
+  await setString(PrefKeys.patientName, v);
+}
+export const getSharedPreferenceMobile = () => getOptionalString(PrefKeys.mobile);
+
+export class GetDeviceNumberUUidStr {
+  static getDeviceNumberUUid = () => getString(PrefKeys.deviceNumberUUid);
+}
+export class SaveDeviceNumberUUidStr {
+  static fetch = (v: string) => setString(PrefKeys.deviceNumberUUid, v);
+}
+export class GetEnvironmentCurrentUrl {
+  static environmentCurrentUrl = () => getString(PrefKeys.environmentCurrentUrl);
+}
+export class SaveEncryptionEnvironment {
+  static fetch = (v: string) => setString(PrefKeys.environmentCurrentUrl, v);
+}
+export class GetPrivacyAgreementAlter {
+  static PrivacyAgreementAlter = () => getString(PrefKeys.PrivacyAgreementAlter);
+}
+export class SavePrivacyAgreementAlter {
+  static fetch = () => setString(PrefKeys.PrivacyAgreementAlter, '1');
+}
+export class GetPermissionPhotoAlter {
+  static PermissionPhoto = () => getString(PrefKeys.PermissionPhoto);
+}
+export class SavePermissionPhotoAlter {
+  static fetch = () => setString(PrefKeys.PermissionPhoto, '1');
+}
+export class GetPermissionCameraAlter {
+  static PermissionCamera = () => getString(PrefKeys.PermissionCamera);
+}
+export class SavePermissionCameraAlter {
+  static fetch = () => setString(PrefKeys.PermissionCamera, '1');
+}
+export class GetPermissionPhoneAlter {
+  static PermissionPhone = () => getString(PrefKeys.PermissionPhone);
+}
+export class SavePermissionPhoneAlter {
+  static fetch = () => setString(PrefKeys.PermissionPhone, '1');
+}
+
+/** 40 lowercase hex digits of SHA-1 over the token's UTF-8 bytes. */
+export function jpushAliasOf(token: string): string {
+  const md = forge.md.sha1.create();
+  md.update(token, 'utf8');
+  return md.digest().toHex();
+}
+
+function asText(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v);
+}
+
+export class sharedPreferenceLoginMessage {
+  /** Stores a successful login reply: token, user id, mobile, login flag and push alias. */
+  static async fetch(reply: { data?: unknown }): Promise<string> {
+    const data = (reply.data ?? {}) as Record<string, unknown>;
+    const userInfo = (data.user_info ?? {}) as Record<string, unknown>;
+    const token = asText(data.access_token);
+    await setAccessToken(token);
+    await setString(PrefKeys.userId, asText(userInfo.id));
+    await setString(PrefKeys.mobile, asText(userInfo.mobile));
+    await setBool(PrefKeys.loginState, true);
+    const alias = jpushAliasOf(token);
+    await setJpushAliasHook(alias);
+    console.log('极光的别名是: ', alias);
+    await setString(PrefKeys.jpushAlias, alias);
+    return '保存成功';
+  }
+}
+
+export class ClearSharedPreferenceLoginMessage {
+  static async fetch(): Promise<string> {
+    await setAccessToken('');
+    await setString(PrefKeys.userId, '');
+    await setString(PrefKeys.headImg, '');
+    await setString(PrefKeys.mobile, '');
+    await setString(PrefKeys.jpushAlias, '');
+    await setBool(PrefKeys.loginState, false);
+    return '删除成功';
+  }
+}
+
+/** The push layer's alias setter; the push service replaces it with its own when it starts. */
+let setJpushAliasHook: (alias: string) => Promise<void> = (alias) => push().setAlias(alias);
+
+export function setJpushAliasHandler(fn: (alias: string) => Promise<void>): void {
+  setJpushAliasHook = fn;
+}

@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+
+/** A single observable value; listeners hear every assignment of a new value. */
+export class ValueNotifier<T> {
+  private listeners = new Set<() => void>();
+  constructor(private _value: T) {}
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(v: T) {
+    if (Object.is(v, this._value)) return;
+    this._value = v;
+    this.notifyListeners();
+  }
+
+  addListener(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+
+  notifyListeners(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+export function useValueNotifier<T>(n: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (cb) => n.addListener(cb),
+    () => n.value,
+    () => n.value,
+  );
+}

@@ -1,0 +1,47 @@
+/**
+ * Build settings. Every key, id, DSN and server address comes from a VITE_* setting;
+ * the committed .env holds values for the stand-in server only.
+ */
+const e = import.meta.env;
+
+function text(v: unknown, fallback = ''): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function resolveBase(raw: string): string {
+  const base = raw.endsWith('/') ? raw : `${raw}/`;
+  if (/^https?:\/\//i.test(base)) return base;
+  const origin = typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost:8080';
+  return new URL(base, origin).toString();
+}
+
+/** The websocket address keeps the base address's scheme, host and port. */
+function deriveSocketUrl(base: string): string {
+  const u = new URL(base);
+  const scheme = u.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${u.host}${u.pathname.replace(/\/$/, '')}/websocket`;
+}
+
+export const Env = {
+  get apiBaseUrl(): string {
+    return resolveBase(text(e.VITE_API_BASE_URL, '/app/'));
+  },
+  get socketUrl(): string {
+    return text(e.VITE_SOCKET_URL) || deriveSocketUrl(this.apiBaseUrl);
+  },
+  requestTimeoutMs: Number(text(e.VITE_REQUEST_TIMEOUT_MS, '15000')) || 15000,
+  appId: text(e.VITE_APP_ID, 'patient-app'),
+  appType: text(e.VITE_APP_TYPE, 'android'),
+  appVersion: text(e.VITE_APP_VERSION, '1.0.0'),
+  sentryDsn: text(e.VITE_SENTRY_DSN),
+  wechatAppId: text(e.VITE_WECHAT_APP_ID),
+  universalLinkHost: text(e.VITE_UNIVERSAL_LINK_HOST),
+  jpushAppKey: text(e.VITE_JPUSH_APPKEY),
+  umengAndroidAppKey: text(e.VITE_UMENG_ANDROID_APPKEY),
+  umengIosAppKey: text(e.VITE_UMENG_IOS_APPKEY),
+  /** Demo and test builds expose the platform fakes on window.__qxTest. */
+  testHooks: text(e.VITE_TEST_HOOKS) === 'true' || e.MODE === 'test',
+  demoWechat: text(e.VITE_DEMO_WECHAT) === 'true',
+};

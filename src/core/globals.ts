@@ -1,0 +1,44 @@
+import { ValueNotifier } from './ValueNotifier';
+
+/**
+ * Process-wide flags and texts through which parts of the app that never call each
+ * other coordinate. Plain values: a reader sees the last write.
+ */
+export interface AppContextHandle {
+  /** Marks the tab shell as mounted; app-wide dialogs open over it. */
+  readonly mounted: true;
+}
+
+export const Globals = {
+  appInitialRoute: '',
+  imagePrefixUrl: '',
+  eduPrefixUrl: '',
+  isMember: false,
+  currentTabIndex: 0,
+  currentChatId: '',
+  isInChatPage: false,
+  isHomePageReady: false,
+  pendingOpenMedicinePage: false,
+  socketReconnectEnabled: false,
+  canLogoutOnUnauthorized: false,
+  isDoctorCallAlterShown: false,
+  isInVideoCall: false,
+  /** The tab shell's key: logout gives it a new one; the request layer checks that the shell exists. */
+  scaffoldAlterKey: 1,
+  /** Set by the tab shell when it starts; unset before. */
+  appContext: null as AppContextHandle | null,
+};
+
+/** [unread message count, mine red dot]: writers replace the whole list. */
+export const hasNewMessageValueNotifier = new ValueNotifier<[number, boolean]>([0, false]);
+
+export function setUnreadCount(n: number): void {
+  hasNewMessageValueNotifier.value = [n, hasNewMessageValueNotifier.value[1]];
+}
+
+export function setMineRedDot(on: boolean): void {
+  hasNewMessageValueNotifier.value = [hasNewMessageValueNotifier.value[0], on];
+}
+
+/** Initial values, for logout's reset of the per-user globals and for tests. */
+export const initialGlobals = { ...Globals };

@@ -1,0 +1,53 @@
+import { registerTestHooks } from './testHooks';
+
+export type AnalyticsRecord =
+  | { kind: 'init'; androidKey: string; iosKey: string }
+  | { kind: 'pageStart' | 'pageEnd'; name: string }
+  | { kind: 'profileSignIn'; id: string }
+  | { kind: 'profileSignOff' }
+  | { kind: 'logEnabled'; enabled: boolean };
+
+/** Usage analytics (page statistics and profile). The browser layer logs and records. */
+export interface AnalyticsPort {
+  init(androidKey: string, iosKey: string): void;
+  pageStart(name: string): void;
+  pageEnd(name: string): void;
+  profileSignIn(id: string): void;
+  profileSignOff(): void;
+  setLogEnabled(enabled: boolean): void;
+}
+
+export class RecordingAnalytics implements AnalyticsPort {
+  readonly records: AnalyticsRecord[] = [];
+  init(androidKey: string, iosKey: string) {
+    this.records.push({ kind: 'init', androidKey, iosKey });
+  }
+  pageStart(name: string) {
+    this.records.push({ kind: 'pageStart', name });
+  }
+  pageEnd(name: string) {
+    this.records.push({ kind: 'pageEnd', name });
+  }
+  profileSignIn(id: string) {
+    this.records.push({ kind: 'profileSignIn', id });
+  }
+  profileSignOff() {
+    this.records.push({ kind: 'profileSignOff' });
+  }
+  setLogEnabled(enabled: boolean) {
+    this.records.push({ kind: 'logEnabled', enabled });
+  }
+}
+
+const recording = new RecordingAnalytics();
+let current: AnalyticsPort = recording;
+
+export function analytics(): AnalyticsPort {
+  return current;
+}
+
+export function setAnalyticsForTest(a: AnalyticsPort | null): void {
+  current = a ?? recording;
+}
+
+registerTestHooks({ analyticsRecords: () => recording.records });

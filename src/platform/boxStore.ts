@@ -1,0 +1,42 @@
+import { createStore, del, get, set, keys, clear, type UseStore } from 'idb-keyval';
+
+/** Named key-value boxes (chat history, dictionaries), one IndexedDB store per box. */
+const stores = new Map<string, UseStore>();
+
+function storeOf(box: string): UseStore {
+  let s = stores.get(box);
+  if (!s) {
+    s = createStore(`qx-box-${box}`, 'kv');
+    stores.set(box, s);
+  }
+  return s;
+}
+
+export const BoxStore = {
+  async get<T>(box: string, key: string): Promise<T | undefined> {
+    return get<T>(key, storeOf(box));
+  },
+  async put(box: string, key: string, value: unknown): Promise<void> {
+    await set(key, value, storeOf(box));
+  },
+  async delete(box: string, key: string): Promise<void> {
+    await del(key, storeOf(box));
+  },
+  async keys(box: string): Promise<string[]> {
+    return (await keys(storeOf(box))).map(String);
+  },
+  async clearBox(box: string): Promise<void> {
+    await clear(storeOf(box));
+  },
+  /** Removes the whole box from the device. */
+  async deleteBox(box: string): Promise<void> {
+    await clear(storeOf(box));
+    stores.delete(box);
+    if (typeof indexedDB !== 'undefined') {
+      await new Promise<void>((resolve) => {
+        const req = indexedDB.deleteDatabase(`qx-box-${box}`);
+        req.onsuccess = req.onerror = req.onblocked = () => resolve();
+      });
+    }
+  },
+};

@@ -1,0 +1,197 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { isNative } from './native';
+import { registerTestHooks } from './testHooks';
+
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** When it is shown. */
+  at: Date;
+  channelId?: string;
+  /** Sound file name of the channel (Android raw resource name). */
+  sound?: string;
+  payload?: string;
+}
+
+export interface NotificationResponse {
+  id: number;
+  payload?: string;
+  /** Undefined when the notification itself was tapped; the button's id otherwise. */
+  actionId?: string;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  sound?: string;
+  importance?: 1 | 2 | 3 | 4 | 5;
+}
+
+export interface LocalNotificationsPort {
+  init(onResponse: (r: NotificationResponse) => void): Promise<void>;
+  /** The notification that launched the app, if one did. */
+  launchDetails(): Promise<NotificationResponse | null>;
+  createChannel(ch: NotificationChannel): Promise<void>;
+  schedule(list: ScheduledNotification[]): Promise<void>;
+  /** Shows one notification now. */
+  show(n: Omit<ScheduledNotification, 'at'>): Promise<void>;
+  cancelAll(): Promise<void>;
+  pending(): Promise<ScheduledNotification[]>;
+}
+
+const nativePort: LocalNotificationsPort = {
+  async init(onResponse) {
+    await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
+      const extra = (a.notification.extra ?? {}) as { payload?: string };
+      onResponse({ id: a.notification.id, payload: extra.payload, actionId: a.actionId === 'tap' ? undefined : a.actionId });
+    });
+  },
+  async launchDetails() {
+    // Capacitor delivers the launching tap through the action listener.
+    return null;
+  },
+  async createChannel(ch) {
+    await LocalNotifications.createChannel({ id: ch.id, name: ch.name, sound: ch.sound, importance: ch.importance ?? 5, vibration: true });
+  },
+  async schedule(list) {
+    if (list.length === 0) return;
+    await LocalNotifications.schedule({
+      notifications: list.map((n) => ({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        channelId: n.channelId,
+        sound: n.sound,
+        smallIcon: 'ic_launcher',
+        schedule: { at: n.at, allowWhileIdle: true },
+        extra: { payload: n.payload },
+      })),
+    });
+  },
+  async show(n) {
+    await LocalNotifications.schedule({
+      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, sound: n.sound, extra: { payload: n.payload } }],
+    });
+  },
+  async cancelAll() {
+    const p = await LocalNotifications.getPending();
+    if (p.notifications.length) await LocalNotifications.cancel({ notifications: p.notifications.map((n) => ({ id: n.id })) });
+  },
+  async pending() {
+    const p = await LocalNotifications.getPending();
+    return p.notifications.map((n) => ({
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      at: n.schedule?.at ? new Date(n.schedule.at) : new Date(0),
+      payload: (n.extra as { payload?: string } | undefined)?.payload,
+    }));
+  },
+};
+
+/**
+ * Browser implementation: keeps the schedule in memory, shows due reminders with the
+ * Notification API when the page may, and lets tests tap a reminder.
+ */
+export class BrowserLocalNotifications implements LocalNotificationsPort {
+  private pendingList: ScheduledNotification[] = [];
+  private timers = new Map<number, ReturnType<typeof setTimeout>>();
+  readonly channels = new Map<string, NotificationChannel>();
+  readonly shown: Omit<ScheduledNotification, 'at'>[] = [];
+  private onResponse: ((r: NotificationResponse) => void) | null = null;
+
+  async init(onResponse: (r: NotificationResponse) => void) {
+    this.onResponse = onResponse;
+  }
+
+  async launchDetails(): Promise<NotificationResponse | null> {
+    try {
+      const raw = sessionStorage.getItem('qx-launch-notification');
+      if (!raw) return null;
+      sessionStorage.removeItem('qx-launch-notification');
+      return JSON.parse(raw) as NotificationResponse;
+    } catch {
+      return null;
+    }
+  }
+
+  async createChannel(ch: NotificationChannel) {
+    this.channels.set(ch.id, ch);
+  }
+
+  async schedule(list: ScheduledNotification[]) {
+    for (const n of list) {
+      this.cancelOne(n.id);
+      this.pendingList.push(n);
+      const delay = n.at.getTime() - Date.now();
+      // setTimeout cannot wait longer than ~24.8 days; such reminders stay pending.
+      if (delay >= 0 && delay < 2 ** 31 - 1) {
+        this.timers.set(n.id, setTimeout(() => this.deliver(n), delay));
+      }
+    }
+    this.pendingList.sort((a, b) => a.at.getTime() - b.at.getTime());
+  }
+
+  async show(n: Omit<ScheduledNotification, 'at'>) {
+    this.shown.push(n);
+    this.systemNotification(n.title, n.body);
+  }
+
+  async cancelAll() {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+    this.pendingList = [];
+  }
+
+  async pending() {
+    return [...this.pendingList];
+  }
+
+  /** The user taps a notification (or one of its buttons). */
+  tap(r: NotificationResponse) {
+    this.onResponse?.(r);
+  }
+
+  private cancelOne(id: number) {
+    const t = this.timers.get(id);
+    if (t) clearTimeout(t);
+    this.timers.delete(id);
+    this.pendingList = this.pendingList.filter((p) => p.id !== id);
+  }
+
+  private deliver(n: ScheduledNotification) {
+    this.cancelOne(n.id);
+    this.shown.push(n);
+    this.systemNotification(n.title, n.body, () => this.tap({ id: n.id, payload: n.payload }));
+  }
+
+  private systemNotification(title: string, body: string, onClick?: () => void) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    try {
+      const sys = new Notification(title, { body });
+      if (onClick) sys.onclick = onClick;
+    } catch {
+      // some browsers allow notifications only from a service worker
+    }
+  }
+}
+
+export const browserLocalNotifications = new BrowserLocalNotifications();
+let override: LocalNotificationsPort | null = null;
+
+export function localNotifications(): LocalNotificationsPort {
+  return override ?? (isNative() ? nativePort : browserLocalNotifications);
+}
+
+export function setLocalNotificationsForTest(p: LocalNotificationsPort | null): void {
+  override = p;
+}
+
+registerTestHooks({
+  tapReminder: (id = 101, payload?: string) => browserLocalNotifications.tap({ id, payload }),
+  tapReminderAction: (id = 101, actionId = 'action') => browserLocalNotifications.tap({ id, actionId }),
+  listPendingNotifications: async () =>
+    (await browserLocalNotifications.pending()).map((n) => ({ ...n, at: n.at.getTime() })),
+  listShownNotifications: () => browserLocalNotifications.shown,
+});

@@ -1,0 +1,34 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The platform's key-value preference store (localStorage underneath in a browser). */
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const capacitorStore: PreferenceStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+let store: PreferenceStore = capacitorStore;
+
+export function preferenceStore(): PreferenceStore {
+  return store;
+}
+
+export function setPreferenceStoreForTest(s: PreferenceStore | null): void {
+  store = s ?? capacitorStore;
+}
