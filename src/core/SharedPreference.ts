@@ -1,4 +1,3 @@
-import forge from 'node-forge';
 import { preferenceStore } from '../platform/preferences';
 import { secretStore } from '../platform/secrets';
 import { push } from '../platform/push';
@@ -113,10 +112,9 @@ export class SavePermissionPhoneAlter {
 }
 
 /** 40 lowercase hex digits of SHA-1 over the token's UTF-8 bytes. */
-export function jpushAliasOf(token: string): string {
-  const md = forge.md.sha1.create();
-  md.update(token, 'utf8');
-  return md.digest().toHex();
+export async function jpushAliasOf(token: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(token));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function asText(v: unknown): string {
@@ -133,7 +131,7 @@ export class sharedPreferenceLoginMessage {
     await setString(PrefKeys.userId, asText(userInfo.id));
     await setString(PrefKeys.mobile, asText(userInfo.mobile));
     await setBool(PrefKeys.loginState, true);
-    const alias = jpushAliasOf(token);
+    const alias = await jpushAliasOf(token);
     await setJpushAliasHook(alias);
     console.log('极光的别名是: ', alias);
     await setString(PrefKeys.jpushAlias, alias);

@@ -1,7 +1,7 @@
-import * as Sentry from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
 
-let enabled = false;
+type SentryModule = typeof import('@sentry/react');
+let sentry: SentryModule | null = null;
 
 /** Prints each exception's type and value, then lets the event go unchanged. */
 export function beforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
@@ -13,25 +13,26 @@ export function beforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
 }
 
 export const CrashReports = {
-  /** Starts crash reporting; off when the DSN setting is empty. */
-  init(dsn: string): boolean {
+  /** Starts crash reporting; off when the DSN setting is empty (the SDK is then never loaded). */
+  async init(dsn: string): Promise<boolean> {
     if (!dsn) return false;
-    Sentry.init({
+    const s = await import('@sentry/react');
+    s.init({
       dsn,
       tracesSampleRate: 1.0,
       profilesSampleRate: 1.0,
       beforeSend,
     });
-    enabled = true;
+    sentry = s;
     return true;
   },
   get enabled(): boolean {
-    return enabled;
+    return sentry !== null;
   },
   capture(err: unknown): void {
-    if (enabled) Sentry.captureException(err);
+    sentry?.captureException(err);
   },
   setUser(id: string | null): void {
-    if (enabled) Sentry.setUser(id ? { id } : null);
+    sentry?.setUser(id ? { id } : null);
   },
 };

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './AppNavigator';
+import { NavigatorState } from './NavigatorState';
+import { NavigatorUtils } from './NavigatorUtils';
+import { useBackGuard, useRouteArguments } from './RouteContext';
+import { MyNavigatorObserver } from './MyNavigatorObserver';
+import type { RouteEntry } from './types';
+import { emitBack } from '../../platform/lifecycle';
+import { RecordingAnalytics, setAnalyticsForTest } from '../../platform/analytics';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const args = useRouteArguments<{ msg?: string }>();
+  return (
+    <div>
+      <span>{label}</span>
+      <button onClick={() => setN(n + 1)}>{`${label}:${n}`}</button>
+      {args.msg ? <span>{`msg=${args.msg}`}</span> : null}
+    </div>
+  );
+}
+
+function Guarded() {
+  useBackGuard(() => true);
+  return <span>guarded</span>;
+}
+
+function entry(name: string, C: () => JSX.Element, opaque = true): RouteEntry {
+  return { name, build: () => C, fullscreenDialog: false, opaque, popGesture: undefined };
+}
+
+const table = new Map<string, RouteEntry>([
+  ['/a', entry('/a', () => <Counter label="A" />)],
+  ['/b', entry('/b', () => <Counter label="B" />)],
+  ['/c', entry('/c', () => <Counter label="C" />, false)],
+  ['/login', entry('/login', () => <Counter label="L" />)],
+  ['/guard', entry('/guard', Guarded)],
+]);
+
+let state: NavigatorState;
+
+function mount(initial = '/a') {
+  state = new NavigatorState(table, MyNavigatorObserver.instance, 300);
+  render(<AppNavigator table={table} initialRoute={initial} state={state} useBrowserHistory={false} />);
+}
+
+function layer(name: string) {
+  return document.querySelector(`[data-route="${name}"]`) as HTMLElement | null;
+}
+
+async function settle() {
+  await act(async () => {
+    vi.advanceTimersByTime(350);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  MyNavigatorObserver.instance.reset();
+});
+
+describe('stack navigation', () => {
+  it('hands the popped result to the caller and keeps the page below mounted with its state', async () => {
+    mount();
+    fireEvent.click(screen.getByText('A:0'));
+    expect(screen.getByText('A:1')).toBeInTheDocument();
+    let result: unknown = 'unset';
+    act(() => {
+      void NavigatorUtils.toNamed('/b', { arguments: { msg: 'hi', callBack: () => 1 } }).then((r) => (result = r));
+    });
+    expect(screen.getByText('msg=hi')).toBeInTheDocument();
+    await settle();
+    // The opaque page covers the one below, which stays mounted with its state.
+    expect(layer('/a')).toHaveAttribute('aria-hidden', 'true');
+    act(() => NavigatorUtils.pop({ ok: true }));
+    await act(async () => undefined);
+    expect(result).toEqual({ ok: true });
+    await settle();
+    expect(layer('/b')).toBeNull();
+    expect(layer('/a')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('A:1')).toBeInTheDocument();
+  });
+
+  it('leaves the page below painted under a route that is not opaque', async () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/c'));
+    await settle();
+    expect(layer('/a')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('replaces, resets and pops until a name', async () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    act(() => void NavigatorUtils.toNamed('/c'));
+    act(() => NavigatorUtils.until('/a'));
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(['/a']);
+
+    act(() => void NavigatorUtils.toNamed('/b'));
+    act(() => NavigatorUtils.offNamed());
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/login']);
+    act(() => NavigatorUtils.offNamed());
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/login']);
+
+    act(() => void NavigatorUtils.offAllNamed('/c'));
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(['/c']);
+    expect(layer('/a')).toBeNull();
+    // until a name not on the stack stops at the last route
+    act(() => NavigatorUtils.until('/nowhere'));
+    expect(NavigatorUtils.routeNames()).toEqual(['/c']);
+  });
+
+  it('logs an unknown name and does nothing', async () => {
+    mount();
+    const log = vi.spyOn(console, 'log');
+    let result: unknown = 'unset';
+    await act(async () => {
+      result = await NavigatorUtils.toNamed('goodsDetailPage');
+    });
+    expect(result).toBeUndefined();
+    expect(NavigatorUtils.routeNames()).toEqual(['/a']);
+    expect(log.mock.calls.some((c) => String(c[0]).includes('goodsDetailPage'))).toBe(true);
+  });
+
+  it('pops on the back action unless the top page guards it; the root is never popped', async () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/guard'));
+    act(() => emitBack());
+    expect(NavigatorUtils.currentRouteName()).toBe('/guard');
+    act(() => void NavigatorUtils.toNamed('/b'));
+    act(() => emitBack());
+    expect(NavigatorUtils.currentRouteName()).toBe('/guard');
+    act(() => NavigatorUtils.pop());
+    act(() => emitBack());
+    expect(NavigatorUtils.currentRouteName()).toBe('/a');
+    act(() => emitBack());
+    expect(NavigatorUtils.routeNames()).toEqual(['/a']);
+  });
+
+  it('lets a sheet take the back action before the page', () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    const close = vi.fn(() => true);
+    const remove = NavigatorUtils.addBackInterceptor(close);
+    act(() => emitBack());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(NavigatorUtils.currentRouteName()).toBe('/b');
+    remove();
+    act(() => emitBack());
+    expect(NavigatorUtils.currentRouteName()).toBe('/a');
+  });
+});
+
+describe('MyNavigatorObserver', () => {
+  it('keeps the name stack and reports page views with the exceptions', async () => {
+    const rec = new RecordingAnalytics();
+    setAnalyticsForTest(rec);
+    const tabTable = new Map(table);
+    tabTable.set('/tab', entry('/tab', () => <span>tab</span>));
+    state = new NavigatorState(tabTable, MyNavigatorObserver.instance, 300);
+    render(<AppNavigator table={tabTable} initialRoute="/tab" state={state} useBrowserHistory={false} />);
+    act(() => void NavigatorUtils.toNamed('/a'));
+    act(() => void NavigatorUtils.toNamed('/b'));
+    act(() => NavigatorUtils.pop());
+    expect(MyNavigatorObserver.instance.routeStack).toEqual(['/tab', '/a']);
+    act(() => NavigatorUtils.pop());
+    // Back on the tab shell: the end of /a, and no start for "/tab".
+    expect(rec.records.filter((r) => r.kind !== 'init')).toEqual([
+      { kind: 'pageStart', name: '/a' },
+      { kind: 'pageStart', name: '/b' },
+      { kind: 'pageEnd', name: '/b' },
+      { kind: 'pageStart', name: '/a' },
+      { kind: 'pageEnd', name: '/a' },
+    ]);
+    // A dialog's unnamed entry stays after its pop.
+    MyNavigatorObserver.instance.didPush({});
+    MyNavigatorObserver.instance.didPop({}, { name: '/tab' });
+    expect(MyNavigatorObserver.instance.routeStack).toEqual(['/tab', '']);
+    setAnalyticsForTest(null);
+  });
+});

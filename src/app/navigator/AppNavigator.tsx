@@ -1,0 +1,155 @@
+import { Component, memo, Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { NavigatorState, type StackRoute } from './NavigatorState';
+import { attachNavigator } from './NavigatorUtils';
+import { RouteContext, type RouteInfo } from './RouteContext';
+import type { RouteEntry } from './types';
+import { AppLifecycle, emitBack } from '../../platform/lifecycle';
+import { isNative } from '../../platform/native';
+import styles from './AppNavigator.module.css';
+
+interface Props {
+  table: Map<string, RouteEntry>;
+  initialRoute: string;
+  /** Wraps every page (tap detector, scaffold). */
+  wrapPage?: (page: ReactNode) => ReactNode;
+  /** For tests: a navigator made outside. */
+  state?: NavigatorState;
+  /** Keeps the browser's back button and address bar in step (off in component tests). */
+  useBrowserHistory?: boolean;
+}
+
+export function AppNavigator({ table, initialRoute, wrapPage, state: given, useBrowserHistory = true }: Props) {
+  const state = useMemo(() => given ?? new NavigatorState(table), [given, table]);
+  const routes = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+
+  useLayoutEffect(() => {
+    attachNavigator(state);
+    if (state.routes.length === 0) void state.resetTo(initialRoute);
+    return () => {
+      attachNavigator(null);
+    };
+  }, [state, initialRoute]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  useEffect(
+    () =>
+      AppLifecycle.onBackButton(() => {
+        if (!state.handleBack() && isNative()) AppLifecycle.exitApp();
+      }),
+    [state],
+  );
+
+  // The browser's back: one spare history entry is kept so that each back press becomes
+  // the app's back action; arguments never enter history.state, only the top name shows.
+  const topName = state.top?.name ?? '';
+  useEffect(() => {
+    if (!useBrowserHistory) return;
+    history.replaceState(null, '', `#${topName}`);
+  }, [topName, useBrowserHistory]);
+  useEffect(() => {
+    if (!useBrowserHistory) return;
+    history.pushState(null, '', location.hash);
+    const onPop = () => {
+      history.pushState(null, '', `#${state.top?.name ?? ''}`);
+      emitBack();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [state, useBrowserHistory]);
+
+  const live = routes.filter((r) => r.status !== 'exiting');
+  const topKey = live[live.length - 1]?.key;
+
+  return (
+    <div className={styles.stack}>
+      {routes.map((r, i) => (
+        <RouteLayer
+          key={r.key}
+          route={r}
+          index={i}
+          hidden={coveredByOpaque(routes, i)}
+          isTop={r.key === topKey}
+          wrapPage={wrapPage}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A page is hidden once an opaque page above it has finished sliding in. */
+function coveredByOpaque(routes: StackRoute[], i: number): boolean {
+  for (let j = i + 1; j < routes.length; j++) {
+    const r = routes[j];
+    if (r.status === 'idle' && r.entry.opaque) return true;
+  }
+  return false;
+}
+
+interface LayerProps {
+  route: StackRoute;
+  index: number;
+  hidden: boolean;
+  isTop: boolean;
+  wrapPage?: (page: ReactNode) => ReactNode;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, index, hidden, isTop, wrapPage }: LayerProps) {
+  const info = useMemo<RouteInfo>(
+    () => ({ key: route.key, name: route.name, arguments: route.arguments, isTop }),
+    [route.key, route.name, route.arguments, isTop],
+  );
+  const { Page } = route;
+  const motion = route.entry.fullscreenDialog ? styles.fromBottom : styles.fromRight;
+  const cls = [
+    styles.layer,
+    route.status === 'entering' ? `${styles.entering} ${motion}` : '',
+    route.status === 'exiting' && route.exitAnimated ? `${styles.exiting} ${motion}` : '',
+    hidden ? styles.hidden : '',
+  ].join(' ');
+  const inert = hidden || route.status === 'exiting' ? { inert: '' } : {};
+  const page = (
+    <PageErrorBoundary name={route.name}>
+      <Suspense fallback={<PageLoading />}>
+        <Page />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+  return (
+    <div className={cls} style={{ zIndex: index + 1 }} data-route={route.name} aria-hidden={hidden || undefined} {...inert}>
+      <RouteContext.Provider value={info}>{wrapPage ? wrapPage(page) : page}</RouteContext.Provider>
+    </div>
+  );
+});
+
+function PageLoading() {
+  return (
+    <div className={styles.loading}>
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.error('页面出错 ' + this.props.name, error);
+  }
+  override render() {
+    if (this.state.failed) {
+      return (
+        <div className={styles.failed}>
+          <p>页面加载失败</p>
+          <button type="button" onClick={() => this.setState({ failed: false })}>
+            重试
+          </button>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}

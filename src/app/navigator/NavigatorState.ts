@@ -1,0 +1,204 @@
+import type { ComponentType } from 'react';
+import type { RouteArguments, RouteEntry } from './types';
+import { MyNavigatorObserver } from './MyNavigatorObserver';
+
+export const TRANSITION_MS = 300;
+
+export type RouteStatus = 'entering' | 'idle' | 'exiting';
+
+export interface StackRoute {
+  /** Unique per push; React key of the page layer. */
+  key: number;
+  name: string;
+  arguments: RouteArguments;
+  entry: RouteEntry;
+  Page: ComponentType;
+  status: RouteStatus;
+  /** A popped route slides out; a replaced or removed one stays still under its successor. */
+  exitAnimated?: boolean;
+  /** Settles the promise that `toNamed` handed out. */
+  complete: (result: unknown) => void;
+}
+
+type BackInterceptor = { routeKey: number | null; fn: () => boolean | void };
+
+/**
+ * The one stack navigator: an external store that React renders. Routes below the top
+ * stay mounted; a popped route stays in `routes` while it slides out.
+ */
+export class NavigatorState {
+  routes: StackRoute[] = [];
+  private listeners = new Set<() => void>();
+  private nextKey = 1;
+  private interceptors: BackInterceptor[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly table: Map<string, RouteEntry>,
+    private readonly observer = MyNavigatorObserver.instance,
+    private readonly transitionMs = TRANSITION_MS,
+  ) {}
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): StackRoute[] => this.routes;
+
+  /** Live routes (not sliding out), bottom first. */
+  get live(): StackRoute[] {
+    return this.routes.filter((r) => r.status !== 'exiting');
+  }
+
+  get top(): StackRoute | undefined {
+    const live = this.live;
+    return live[live.length - 1];
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  push<T>(name: string, args: RouteArguments = {}, animate = true): Promise<T | undefined> {
+    const made = this.make(name, args, animate);
+    if (!made) return Promise.resolve(undefined);
+    const { route, promise } = made;
+    const previous = this.top;
+    this.routes = [...this.routes, route];
+    this.emit();
+    this.observer.didPush({ name }, previous ? { name: previous.name } : undefined);
+    return promise as Promise<T | undefined>;
+  }
+
+  pop(result?: unknown): boolean {
+    const live = this.live;
+    if (live.length <= 1) return false;
+    const top = live[live.length - 1];
+    this.exit(top, result);
+    const below = live[live.length - 2];
+    this.observer.didPop({ name: top.name }, { name: below.name });
+    return true;
+  }
+
+  /** Replaces the top route with `name`. */
+  replace<T>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
+    const made = this.make(name, args, true);
+    if (!made) return Promise.resolve(undefined);
+    const old = this.top;
+    if (old) this.exit(old, undefined, false);
+    this.routes = [...this.routes, made.route];
+    this.emit();
+    this.observer.didReplace({ name }, old ? { name: old.name } : undefined);
+    return made.promise as Promise<T | undefined>;
+  }
+
+  /** Removes every route and opens `name`. */
+  resetTo<T>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
+    const made = this.make(name, args, this.routes.length > 0);
+    if (!made) return Promise.resolve(undefined);
+    const removed = this.live;
+    this.routes = [...this.routes, made.route];
+    this.emit();
+    this.observer.didPush({ name }, removed.length ? { name: removed[removed.length - 1].name } : undefined);
+    for (const r of removed.reverse()) {
+      this.exit(r, undefined, false);
+      this.observer.didRemove({ name: r.name });
+    }
+    return made.promise as Promise<T | undefined>;
+  }
+
+  /** Pops until the route named `name` is on top; never pops the last route. */
+  popUntil(name: string): void {
+    while (this.top && this.top.name !== name && this.live.length > 1) this.pop();
+  }
+
+  /**
+   * Registers a back-action interceptor; the newest that applies runs first. Route-bound
+   * interceptors apply only while their route is on top.
+   */
+  addBackInterceptor(fn: () => boolean | void, routeKey: number | null): () => void {
+    const it: BackInterceptor = { routeKey, fn };
+    this.interceptors.push(it);
+    return () => {
+      this.interceptors = this.interceptors.filter((x) => x !== it);
+    };
+  }
+
+  /** The system back action. Answers whether anything handled it. */
+  handleBack(): boolean {
+    const top = this.top;
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      const it = this.interceptors[i];
+      if (it.routeKey !== null && it.routeKey !== top?.key) continue;
+      if (it.fn() === true) return true;
+    }
+    return this.pop();
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private make(name: string, args: RouteArguments, animate: boolean) {
+    const entry = this.table.get(name);
+    if (!entry) {
+      console.log('没有找到路由: ' + name);
+      return null;
+    }
+    let complete!: (r: unknown) => void;
+    const promise = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    const Page = entry.build();
+    const route: StackRoute = {
+      key: this.nextKey++,
+      name,
+      arguments: args,
+      entry,
+      Page,
+      status: animate ? 'entering' : 'idle',
+      complete,
+    };
+    if (animate) this.later(() => this.settle(route.key));
+    return { route, promise };
+  }
+
+  private settle(key: number) {
+    let changed = false;
+    this.routes = this.routes.map((r) => {
+      if (r.key === key && r.status === 'entering') {
+        changed = true;
+        return { ...r, status: 'idle' as const };
+      }
+      return r;
+    });
+    if (changed) this.emit();
+  }
+
+  private exit(route: StackRoute, result: unknown, animate = true) {
+    route.complete(result);
+    this.interceptors = this.interceptors.filter((x) => x.routeKey !== route.key);
+    this.routes = this.routes.map((r) =>
+      r.key === route.key ? { ...r, status: 'exiting' as const, exitAnimated: animate } : r,
+    );
+    this.emit();
+    this.later(() => {
+      this.routes = this.routes.filter((r) => r.key !== route.key);
+      this.emit();
+    });
+  }
+
+  private later(fn: () => void) {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, this.transitionMs);
+    this.timers.add(t);
+  }
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}

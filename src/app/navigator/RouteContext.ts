@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RouteArguments } from './types';
+import { currentNavigator } from './NavigatorUtils';
+
+export interface RouteInfo {
+  key: number;
+  name: string;
+  arguments: RouteArguments;
+  /** True while this route is the top one. */
+  isTop: boolean;
+}
+
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The argument map the page was opened with. */
+export function useRouteArguments<T extends RouteArguments = RouteArguments>(): T {
+  const info = useContext(RouteContext);
+  return (info?.arguments ?? {}) as T;
+}
+
+export function useRouteInfo(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** True while the page is the top route (false while covered by another page). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
+/**
+ * Takes the system back action while this page is on top: the handler answers true when
+ * it handled it (the page is not popped).
+ */
+export function useBackGuard(handler: () => boolean): void {
+  const info = useContext(RouteContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const key = info?.key ?? null;
+  useEffect(() => {
+    const nav = currentNavigator();
+    if (!nav) return;
+    return nav.addBackInterceptor(() => ref.current(), key);
+  }, [key]);
+}

@@ -1,0 +1,60 @@
+import { lazy, type ComponentType } from 'react';
+import type { RouteEntry, RouteOptions } from './navigator/types';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+/**
+ * The one table of named routes. Each page is a lazily loaded chunk, so start-up loads
+ * no feature page. Most routes are not opaque: the page below stays painted.
+ */
+export class AppPages {
+  /** Builds a route entry whose page builder prints "pageName=" and the name first. */
+  static _getPage(name: string, load: Loader, options: RouteOptions = {}): RouteEntry {
+    let Page: ComponentType | null = null;
+    return {
+      name,
+      fullscreenDialog: options.fullscreenDialog ?? false,
+      opaque: options.opaque ?? true,
+      popGesture: options.popGesture,
+      build: () => {
+        console.log('pageName=' + name);
+        Page ??= lazy(load);
+        return Page;
+      },
+    };
+  }
+
+  private static _routes: RouteEntry[] | null = null;
+
+  static get routes(): RouteEntry[] {
+    return (AppPages._routes ??= buildRoutes());
+  }
+
+  private static _table: Map<string, RouteEntry> | null = null;
+
+  static get table(): Map<string, RouteEntry> {
+    return (AppPages._table ??= new Map(AppPages.routes.map((r) => [r.name, r])));
+  }
+}
+
+/** Loads a page module and takes its named page export. */
+function page<M>(load: () => Promise<M>, key: keyof M): Loader {
+  return () => load().then((m) => ({ default: m[key] as unknown as ComponentType }));
+}
+
+/** The options most routes carry: the page below stays painted. */
+const notOpaque: RouteOptions = { opaque: false };
+/** Options of the full-screen dialog routes (previews, pickers). */
+export const fullscreenDialog: RouteOptions = { fullscreenDialog: true, opaque: false };
+/** Routes without the back-swipe gesture. */
+export const noPopGesture: RouteOptions = { popGesture: false };
+
+// Add a page: one line `p("/Name", page(() => import("../pages/<area>/Name"), "Name"), <options>)`.
+function buildRoutes(): RouteEntry[] {
+  const p = AppPages._getPage;
+  const routes: RouteEntry[] = [];
+  void page;
+  void notOpaque;
+  void p;
+  return routes;
+}

@@ -1,0 +1,119 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { Globals } from '../core/globals';
+import { Env } from '../core/env';
+import { AppLogger } from '../core/appLogger';
+import { getSharedPreferenceloginState, GetPrivacyAgreementAlter } from '../core/SharedPreference';
+import { BoxStore } from '../platform/boxStore';
+import { Device, type CameraDescription } from '../platform/device';
+import { localNotifications, type LocalNotificationsPort, type NotificationResponse } from '../platform/localNotifications';
+import { wechat } from '../platform/wechat';
+import { CrashReports } from '../platform/crashReports';
+import { JpushUtil } from '../services/JpushUtil';
+import { KeyboardHiderObserver } from './KeyboardHiderObserver';
+import { NavigatorUtils } from './navigator/NavigatorUtils';
+
+/** Cameras found at start-up; read by the camera pages. */
+export let cameras: CameraDescription[] = [];
+/** The one local-notification service. */
+export const localNotificationService = (): LocalNotificationsPort => localNotifications();
+
+export const PRIVACY_ROUTE = '/UserRivacyAgreementPage';
+const MEDICINE_HOME = '/MedicineIndexPage';
+
+/** The first route: no consent yet → the privacy page; else the tab shell or login by the login flag. */
+export async function splashScreenActionAndLoginAction(): Promise<string> {
+  const loginState = await getSharedPreferenceloginState();
+  const consent = await GetPrivacyAgreementAlter.PrivacyAgreementAlter();
+  if (consent === '') return PRIVACY_ROUTE;
+  return loginState ? '/tab' : '/login';
+}
+
+/** A tap on a shown notification while the app runs. */
+export function onNotificationResponse(r: NotificationResponse): void {
+  if (r.actionId === undefined) {
+    console.log('这里是做什么处理1');
+    if (NavigatorUtils.currentRouteName() !== MEDICINE_HOME) void NavigatorUtils.toNamed(MEDICINE_HOME);
+  } else {
+    console.log('这里是做什么处理2');
+  }
+}
+
+/** Entry point for a tap while the app is not in the foreground: it only prints. */
+export function notificationTapBackground(_r: NotificationResponse): void {
+  console.log('这里是做什么处理3');
+}
+
+export async function _localNotificationInitAction(): Promise<void> {
+  // Reminders are scheduled as absolute instants, so no time-zone database is needed here.
+  const launch = await localNotifications().launchDetails();
+  if (launch) {
+    console.log('这里加载了啥');
+    Globals.pendingOpenMedicinePage = true;
+  }
+  await localNotifications().init(onNotificationResponse);
+}
+
+export async function initWechatPay(): Promise<void> {
+  await wechat().register(Env.wechatAppId, `${Env.universalLinkHost.replace(/\/$/, '')}/app/universal/`);
+  console.log('微信初始化成功');
+}
+
+export async function _loadMemberAction(): Promise<void> {
+  const prefix = (await BoxStore.get<string>('ALLIMAGEPREFIXBOXNAME', 'ALLIMAGEPREFIXKEY')) ?? '';
+  Globals.imagePrefixUrl = prefix;
+  console.log('当前的前缀是 ' + prefix);
+}
+
+/** Runs a start-up step; a failing platform step is logged and start-up goes on. */
+async function step(name: string, fn: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await fn();
+  } catch (err) {
+    console.log(`启动步骤失败: ${name}`, err instanceof Error ? err.message : err);
+  }
+}
+
+function background(name: string, fn: () => Promise<unknown>): void {
+  void step(name, fn);
+}
+
+/** Steps 1 to 7, common to both branches. */
+async function commonSteps(): Promise<void> {
+  AppLogger.install();
+  KeyboardHiderObserver.register();
+  background('本地通知', _localNotificationInitAction);
+  await step('相机列表', async () => {
+    cameras = await Device.availableCameras();
+  });
+  await step('状态栏', () => Device.setStatusBarStyle());
+  // The box store (IndexedDB) needs no root directory; each box opens on first use.
+}
+
+/** Start with crash reporting (consent was stored before this launch). */
+export async function runAppActionWithbugly(run: () => void): Promise<void> {
+  await commonSteps();
+  background('推送', () => JpushUtil.initJpush());
+  await step('微信', initWechatPay);
+  Globals.appInitialRoute = await splashScreenActionAndLoginAction();
+  dayjs.locale('zh-cn');
+  background('图片前缀', _loadMemberAction);
+  await step('崩溃报告', () => CrashReports.init(Env.sentryDsn));
+  run();
+}
+
+/** Start without crash reporting, push and WeChat (no consent yet). */
+export async function runAppAction(run: () => void): Promise<void> {
+  await commonSteps();
+  Globals.appInitialRoute = await splashScreenActionAndLoginAction();
+  background('图片前缀', _loadMemberAction);
+  dayjs.locale('zh-cn');
+  run();
+}
+
+/** The process entry: picks the branch by the first route and starts it (not awaited). */
+export async function main(run: () => void): Promise<void> {
+  const route = await splashScreenActionAndLoginAction();
+  if (route === PRIVACY_ROUTE) void runAppAction(run);
+  else void runAppActionWithbugly(run);
+}

@@ -1,0 +1,17 @@
+import { registerTestHooks } from '../platform/testHooks';
+import { Globals } from '../core/globals';
+import { NavigatorUtils } from './navigator/NavigatorUtils';
+import { MyNavigatorObserver } from './navigator/MyNavigatorObserver';
+
+/** Navigator and global state for the browser tests (demo and test builds only). */
+export function installTestHooks(): void {
+  registerTestHooks({
+    globals: () => ({ ...Globals, appContext: Globals.appContext ? 'set' : null }),
+    currentRoute: () => NavigatorUtils.currentRouteName() ?? null,
+    routeNames: () => NavigatorUtils.routeNames(),
+    routeStack: () => MyNavigatorObserver.instance.routeStack,
+    toNamed: (name: string, args?: Record<string, unknown>) => {
+      void NavigatorUtils.toNamed(name, { arguments: args });
+    },
+  });
+}
