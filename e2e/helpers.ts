@@ -1,0 +1,44 @@
+import type { Page, APIRequestContext } from '@playwright/test';
+
+/** Preference keys as @capacitor/preferences keeps them in localStorage. */
+export const prefKey = (k: string) => `CapacitorStorage.${k}`;
+
+/** Sets preferences before the app's scripts run (fresh storage otherwise). */
+export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__qxSeeded')) return;
+    sessionStorage.setItem('__qxSeeded', '1');
+    localStorage.clear();
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(prefs).map(([k, v]) => [prefKey(k), v] as [string, string]));
+}
+
+/** Resets the stand-in server's state. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/reset');
+}
+
+/** Logs the demo patient in on the stand-in server and stores the login as the app would. */
+export async function startLoggedIn(page: Page, request: APIRequestContext, mobile = '13800138000'): Promise<{ token: string; userId: string }> {
+  const res = await request.post('/__test/login', { data: { mobile } });
+  const body = (await res.json()) as { token: string; user: { id: string; mobile: string } };
+  await seedPreferences(page, {
+    PrivacyAgreementAlter: '1',
+    loginState: 'true',
+    access_token: body.token,
+    userId: body.user.id,
+    mobile: body.user.mobile,
+  });
+  return { token: body.token, userId: body.user.id };
+}
+
+/** Waits until the app's navigator shows the named route on top. */
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__qxTest && (window.__qxTest.currentRoute as () => string | null)() === n, name);
+}
+
+declare global {
+  interface Window {
+    __qxTest?: Record<string, unknown>;
+  }
+}

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse } from './startup';
+import { setBool, setString } from '../core/SharedPreference';
+import { Globals } from '../core/globals';
+import { browserWechat } from '../platform/wechat';
+import { browserPush } from '../platform/push';
+import { NavigatorUtils } from './navigator/NavigatorUtils';
+
+beforeEach(() => {
+  localStorage.clear();
+});
+
+describe('first route', () => {
+  it.each([
+    ['no consent, logged in', '', true, '/UserRivacyAgreementPage'],
+    ['consent, no login flag', '1', undefined, '/login'],
+    ['consent, logged in', '1', true, '/tab'],
+    ['consent of any value, logged out', 'yes', false, '/login'],
+  ])('%s', async (_case, consent, login, expected) => {
+    if (consent) await setString('PrivacyAgreementAlter', consent);
+    if (login !== undefined) await setBool('loginState', login);
+    expect(await splashScreenActionAndLoginAction()).toBe(expected);
+  });
+});
+
+describe('start without consent', () => {
+  it('touches neither push nor WeChat and stores the first route', async () => {
+    await setBool('loginState', true);
+    const log = vi.spyOn(console, 'log');
+    const run = vi.fn();
+    await runAppAction(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(Globals.appInitialRoute).toBe('/UserRivacyAgreementPage');
+    expect(browserWechat.registered).toBeNull();
+    expect(browserPush.handlers).toBeNull();
+    expect(log.mock.calls.some((c) => c[0] === '微信初始化成功')).toBe(false);
+  });
+});
+
+describe('reminder tap', () => {
+  it('opens the medication home unless it is current; a button never navigates', () => {
+    const toNamed = vi.spyOn(NavigatorUtils, 'toNamed').mockResolvedValue(undefined);
+    const current = vi.spyOn(NavigatorUtils, 'currentRouteName');
+    current.mockReturnValue('/tab');
+    onNotificationResponse({ id: 101 });
+    expect(toNamed).toHaveBeenCalledWith('/MedicineIndexPage');
+    toNamed.mockClear();
+    current.mockReturnValue('/MedicineIndexPage');
+    onNotificationResponse({ id: 101 });
+    current.mockReturnValue('/tab');
+    onNotificationResponse({ id: 102, actionId: 'later' });
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+});
