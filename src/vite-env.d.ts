@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_APPKEY?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_DEMO_WECHAT?: string;
+  readonly VITE_AES_KEY?: string;
+  readonly VITE_RSA_PUBLIC_KEY_PATH?: string;
 }
 
 declare module '*.module.css' {

@@ -1,0 +1,44 @@
+/**
+ * The app-wide tap guard: a tap that starts a server request runs only while no
+ * earlier guarded action is still running. Pages reset it when their request has
+ * completed and when they start. One flag for the whole app: constructing it always
+ * answers the same instance.
+ */
+export class PreventDoubleClick {
+  private static instance: PreventDoubleClick | null = null;
+  private busy = false;
+
+  constructor() {
+    if (PreventDoubleClick.instance) return PreventDoubleClick.instance;
+    PreventDoubleClick.instance = this;
+  }
+
+  static get shared(): PreventDoubleClick {
+    return new PreventDoubleClick();
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  execute(action: () => unknown): void {
+    if (this.busy) {
+      console.log('操作正在进行，忽略此次点击');
+      return;
+    }
+    this.busy = true;
+    action();
+  }
+
+  reset(): void {
+    this.busy = false;
+  }
+
+  static execute(action: () => unknown): void {
+    PreventDoubleClick.shared.execute(action);
+  }
+
+  static reset(): void {
+    PreventDoubleClick.shared.reset();
+  }
+}

@@ -1,0 +1,125 @@
+import { BoxStore } from '../platform/boxStore';
+
+/** Boxes of the dictionary cache and of the two address prefixes. */
+export const DictBoxes = {
+  data: 'ALLDICTDATA',
+  maxId: 'ALLDICTMAXID',
+  maxIdKey: 'MAXIDKEY',
+  imagePrefix: 'ALLIMAGEPREFIXBOXNAME',
+  imagePrefixKey: 'ALLIMAGEPREFIXKEY',
+  eduPrefix: 'ALLEDUPREFIXBOXNAME',
+  eduPrefixKey: 'ALLEDUPREFIXKEY',
+} as const;
+
+/** A dictionary item as the server sends it: `id` and `value` are texts. */
+export interface DictItem {
+  id?: unknown;
+  value?: unknown;
+  label?: unknown;
+  [key: string]: unknown;
+}
+
+const DIGITS = /^\d+$/;
+
+/**
+ * The code dictionaries on the device: items keyed by their `value` across all types
+ * (a later item with the same value replaces the earlier one), the largest id stored,
+ * and the image and article address prefixes of the server's configuration.
+ */
+export class QXAllDictHive {
+  /** The label of the item stored under a code; empty for no code, no item or the label "无". */
+  static async getOneDictData(code: unknown): Promise<string> {
+    if (code === null || code === undefined) return '';
+    const key = String(code);
+    if (key === '') return '';
+    const item = await BoxStore.get<DictItem>(DictBoxes.data, key);
+    const label = item?.label;
+    if (label === null || label === undefined || label === '无') return '';
+    return String(label);
+  }
+
+  /** The same lookup for a code typed as text. */
+  static getOneDictDataOther(code: string): Promise<string> {
+    return QXAllDictHive.getOneDictData(code);
+  }
+
+  /**
+   * Stores a batch in order and keeps the largest id. The callback gets 1 when the
+   * whole batch was stored, 0 when an item was refused (a `value` that is not a text,
+   * an `id` that is not a text of digits); the items before it stay stored.
+   */
+  static async saveAllDictListData(items: readonly DictItem[], callback: (ok: number) => void): Promise<void> {
+    let ok = 1;
+    let max: bigint;
+    let maxText: string;
+    try {
+      maxText = await QXAllDictHive.getAllDictMaxId();
+      max = DIGITS.test(maxText) ? BigInt(maxText) : 0n;
+    } catch (e) {
+      console.log('字典保存失败: ', e instanceof Error ? e.message : e);
+      callback(0);
+      return;
+    }
+    const startMax = maxText;
+    try {
+      for (const item of items) {
+        if (item === null || typeof item !== 'object') throw new Error('字典项不是对象');
+        const value = item.value ?? '';
+        const id = item.id ?? '0';
+        if (typeof value !== 'string') throw new Error(`字典值不是文本: ${String(value)}`);
+        if (typeof id !== 'string' || !DIGITS.test(id)) throw new Error(`字典id不是数字文本: ${String(id)}`);
+        await BoxStore.put(DictBoxes.data, value, item);
+        const n = BigInt(id);
+        if (n > max) {
+          max = n;
+          maxText = id.replace(/^0+(?=\d)/, '');
+        }
+      }
+    } catch (e) {
+      console.log('字典保存失败: ', e instanceof Error ? e.message : e);
+      ok = 0;
+    }
+    try {
+      if (maxText !== startMax) await QXAllDictHive.saveAllDictMaxId(maxText);
+    } catch (e) {
+      console.log('字典最大id保存失败: ', e instanceof Error ? e.message : e);
+      ok = 0;
+    }
+    callback(ok);
+  }
+
+  static async getAllDictMaxId(): Promise<string> {
+    const v = await BoxStore.get<unknown>(DictBoxes.maxId, DictBoxes.maxIdKey);
+    return v === undefined || v === null || v === '' ? '0' : String(v);
+  }
+
+  static async saveAllDictMaxId(id: string): Promise<void> {
+    await BoxStore.put(DictBoxes.maxId, DictBoxes.maxIdKey, id);
+  }
+
+  static async getAllDictLength(): Promise<number> {
+    return (await BoxStore.keys(DictBoxes.data)).length;
+  }
+
+  /** Drops the items and the largest id (the environment switch); the prefixes stay. */
+  static deleteAllDictData(): void {
+    void BoxStore.deleteBox(DictBoxes.data).catch(() => undefined);
+    void BoxStore.deleteBox(DictBoxes.maxId).catch(() => undefined);
+  }
+
+  static async getallImagePrefixUrl(): Promise<string> {
+    return (await BoxStore.get<string>(DictBoxes.imagePrefix, DictBoxes.imagePrefixKey)) ?? '';
+  }
+
+  static async saveallImagePrefixUrl(url: string): Promise<void> {
+    await BoxStore.put(DictBoxes.imagePrefix, DictBoxes.imagePrefixKey, url);
+  }
+
+  static async getallEduPrefixUrl(): Promise<string> {
+    return (await BoxStore.get<string>(DictBoxes.eduPrefix, DictBoxes.eduPrefixKey)) ?? '';
+  }
+
+  static async saveallEduPrefixUrl(url: string): Promise<void> {
+    await BoxStore.put(DictBoxes.eduPrefix, DictBoxes.eduPrefixKey, url);
+  }
+}

@@ -1,0 +1,440 @@
+import { parse as parseLossless, stringify as stringifyLossless, isInteger, isSafeNumber } from 'lossless-json';
+import { Env } from './env';
+import { Globals } from './globals';
+import { Notice } from './notice';
+import { getAccessToken } from './SharedPreference';
+import { Utils } from './Utils';
+import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
+import { Device } from '../platform/device';
+import { NavigatorUtils } from '../app/navigator';
+
+/** The request kinds of the JSON request. */
+export enum RequestType {
+  post = 'post',
+  get = 'get',
+  put = 'put',
+  delete = 'delete',
+}
+
+/** "RequestType." followed by the member's name. */
+export function requestTypeText(t: RequestType): string {
+  return `RequestType.${t}`;
+}
+
+/** A decoded reply: `code`, `msg` and the payload `data` (paged lists carry `data.list`). */
+export type ReplyMap = { code?: unknown; msg?: unknown; data?: unknown; [key: string]: unknown };
+
+/** Parameters of a request; changed in place (null values become empty texts). */
+export type RequestParams = Record<string, unknown>;
+
+/** The reply record of `QXRequst.fetch`. */
+export class RequestDataModel {
+  constructor(
+    /** The decoded reply; {} for a 200 reply that is not JSON; null after an HTTP or transport failure. */
+    public res: ReplyMap | null,
+    /** The request succeeded (reply code 0, or any 200 reply of an absolute address). */
+    public sus: boolean,
+    /** The reply's message or a local message. */
+    public msg: string,
+    /** The reply's code; −1 when it has none; undefined after an HTTP or transport failure. */
+    public code?: number,
+  ) {}
+}
+
+/** Result codes the layer reacts to. */
+export const MEMBER_RIGHT_CODE = 160055;
+export const BASIC_INFO_CODE = 160001;
+
+const SQL_MARK = 'java.sql.SQL';
+
+/**
+ * The app-wide header map, rewritten by every request before it is sent. The upload
+ * writes `version` into the same map, so that entry also rides along with later JSON
+ * requests.
+ */
+export const header: Record<string, string> = { Authorization: '' };
+
+/** The logout on HTTP 401/601; the tab shell fills it in when it starts. */
+let unauthorizedLogout: (() => void | Promise<void>) | null = null;
+
+export function setUnauthorizedLogoutHandler(fn: (() => void | Promise<void>) | null): void {
+  unauthorizedLogout = fn;
+}
+
+/** An address is absolute only when it starts with a scheme of its own. */
+export function isAbsoluteAddress(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
+/** The base address of the app's server (ends in "/app/"), a build setting. */
+export function requestBaseUrl(): string {
+  return Env.apiBaseUrl;
+}
+
+export function requestAddress(path: string): string {
+  return isAbsoluteAddress(path) ? path : requestBaseUrl() + path;
+}
+
+// ---------------------------------------------------------------- logging helpers
+
+/** Parameter and header names whose values never appear in a log. */
+const SECRET_PARAM = /authorization|randomkey|pass(word)?|pwd|code|token|captcha|secret/i;
+/** Reply members hidden in the log (the result `code` stays readable). */
+const SECRET_REPLY = /token|pass(word)?|pwd|secret|randomkey|authorization|captcha/i;
+
+function redact(value: unknown, secret: RegExp): unknown {
+  if (Array.isArray(value)) return value.map((v) => redact(v, secret));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = secret.test(k) && v !== '' && v != null ? '***' : redact(v, secret);
+    }
+    return out;
+  }
+  return value;
+}
+
+export function redactParams(params: unknown): unknown {
+  return redact(params, SECRET_PARAM);
+}
+
+export function redactReply(reply: unknown): unknown {
+  return redact(reply, SECRET_REPLY);
+}
+
+/** A value in the {key: value, ...} form of the parameter log. */
+export function mapText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(mapText).join(', ')}]`;
+  if (typeof v === 'object') {
+    return `{${Object.entries(v as Record<string, unknown>)
+      .map(([k, x]) => `${k}: ${mapText(x)}`)
+      .join(', ')}}`;
+  }
+  return String(v);
+}
+
+/** As many tabs as the depth; none for a depth of 0 or less. */
+export function getDeepSpace(depth: number): string {
+  return depth > 0 ? '\t'.repeat(depth) : '';
+}
+
+/** The pretty printer of a decoded reply for the log. */
+export function _convert(value: unknown, depth: number, isObject = false): string {
+  if (Array.isArray(value)) {
+    let s = isObject ? '' : getDeepSpace(depth);
+    s += '[';
+    if (value.length === 0) return `${s}]`;
+    s += '\n';
+    s += value.map((v) => _convert(v, depth + 1, false)).join(',\n');
+    return `${s}\n${getDeepSpace(depth)}]`;
+  }
+  if (value !== null && typeof value === 'object') {
+    let s = isObject ? '' : getDeepSpace(depth);
+    s += '{';
+    const entries = Object.entries(value as Record<string, unknown>);
+    if (entries.length === 0) return `${s}}`;
+    s += '\n';
+    s += entries.map(([k, v]) => `${getDeepSpace(depth + 1)}"${k}":${_convert(v, depth + 1, true)}`).join(',\n');
+    return `${s}\n${getDeepSpace(depth)}}`;
+  }
+  if (typeof value === 'string') return `"${value}"`;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return 'null';
+}
+
+// ---------------------------------------------------------------- JSON
+
+/** Integers beyond 2^53 stay exact, as their decimal text; other numbers become numbers. */
+function parseNumber(text: string): unknown {
+  return isInteger(text) && !isSafeNumber(text) ? text : Number(text);
+}
+
+/** Decodes a reply body; throws on a text that is not JSON. */
+export function decodeJson(text: string): unknown {
+  return parseLossless(text, null, parseNumber);
+}
+
+export function encodeJson(value: unknown): string {
+  return stringifyLossless(value) ?? 'null';
+}
+
+function asReplyMap(v: unknown): ReplyMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ReplyMap) : {};
+}
+
+function replyCode(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
+  return -1;
+}
+
+function replyMsg(v: unknown, absent: string): string {
+  if (v === null || v === undefined) return absent;
+  return typeof v === 'string' ? v : String(v);
+}
+
+function sqlRewrite(msg: string): string {
+  return msg.includes(SQL_MARK) ? '数据查询异常' : msg;
+}
+
+/** Text form of a query value: texts as they are, lists and maps as JSON. */
+function queryText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v !== null && typeof v === 'object') return encodeJson(v);
+  return String(v);
+}
+
+/** Appends the parameters as a query string, each key and value encoded. */
+export function withQuery(address: string, params: RequestParams): string {
+  const entries = Object.entries(params);
+  if (entries.length === 0) return address;
+  const query = new URLSearchParams(entries.map(([k, v]) => [k, queryText(v)])).toString();
+  let sep = '?';
+  if (address.endsWith('?') || address.endsWith('&')) sep = '';
+  else if (address.includes('?')) sep = '&';
+  return address + sep + query;
+}
+
+// ---------------------------------------------------------------- transport
+
+class TimeoutError extends Error {
+  constructor() {
+    super('请求超时');
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Waits for the reply at most `ms`; a late reply is dropped. */
+async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Promise<Response> {
+  const ctrl = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError());
+      ctrl.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([fetch(url, { ...init, signal: ctrl.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The body as UTF-8; malformed UTF-8 is an error. */
+async function readUtf8(resp: Response): Promise<string> {
+  const buf = await resp.arrayBuffer();
+  return new TextDecoder('utf-8', { fatal: true }).decode(buf);
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+// ---------------------------------------------------------------- the 160001 notice
+
+const NOTICE_MS = 2000;
+
+function showBasicInfoNotice(message: string): void {
+  const done = () => {
+    void NavigatorUtils.toNamed('/EditillRecordPage', { arguments: { callBack: () => undefined } });
+  };
+  if (typeof document === 'undefined') {
+    setTimeout(done, NOTICE_MS);
+    return;
+  }
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.dataset.testid = 'qx-basic-info-notice';
+  box.textContent = message;
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '80%',
+    padding: '12px 20px',
+    borderRadius: '4px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#ffffff',
+    textAlign: 'center',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  } satisfies Partial<CSSStyleDeclaration>);
+  document.body.appendChild(box);
+  setTimeout(() => {
+    box.remove();
+    done();
+  }, NOTICE_MS);
+}
+
+// ---------------------------------------------------------------- the request
+
+export interface FetchOptions {
+  isWebCall?: boolean;
+}
+
+function logFailure(status: number | undefined, address: string, rec: RequestDataModel): void {
+  console.log('当前的网络请求码: ', status ?? 'null');
+  console.log('当前的网络链接: ', address);
+  console.log('当前的网络请求错误提示1: ', rec.msg);
+  console.log('当前的网络请求错误提示2: ', rec.sus);
+  console.log('当前的网络请求错误提示3: ', rec.res == null ? 'null' : _convert(redactReply(rec.res), -2));
+}
+
+/** The one JSON request of the app. It never throws to a page and never retries. */
+export class QXRequst {
+  /** The wait for a reply, one setting for all kinds of request. */
+  static timeoutMs = Env.requestTimeoutMs;
+
+  static fetch(params: RequestParams, path: string, type: RequestType, opts: { isWebCall: true }): Promise<string>;
+  static fetch(params: RequestParams, path: string, type: RequestType, opts?: { isWebCall?: false }): Promise<RequestDataModel>;
+  static fetch(params: RequestParams, path: string, type: RequestType, opts?: FetchOptions): Promise<RequestDataModel | string>;
+  static async fetch(params: RequestParams, path: string, type: RequestType, opts: FetchOptions = {}): Promise<RequestDataModel | string> {
+    const isWebCall = opts.isWebCall === true;
+    try {
+      return await QXRequst.run(params, path, type, isWebCall);
+    } catch (e) {
+      if (isWebCall) throw e;
+      console.log('请求发生错误，错误信息: ', errorText(e));
+      return new RequestDataModel(null, false, 'http请求错误');
+    }
+  }
+
+  private static async run(params: RequestParams, path: string, type: RequestType, isWebCall: boolean): Promise<RequestDataModel | string> {
+    for (const k of Object.keys(params)) {
+      if (params[k] === null || params[k] === undefined) params[k] = '';
+    }
+    const absolute = isAbsoluteAddress(path);
+    let address = requestAddress(path);
+    console.log('请求的URL', address);
+    Utils.printLongString(`请求的参数${mapText(redactParams(params))}`);
+
+    const encrypt = !absolute && (await QXJudgeNeedRsa());
+    let headers: Record<string, string> | undefined;
+    if (!absolute) {
+      header.Authorization = await getAccessToken();
+      header.appVersion = Device.appVersion();
+      header.appId = Env.appId;
+      header.appType = Env.appType;
+      header['Content-Type'] = 'application/json; charset=utf-8';
+      if (encrypt) header.randomKey = await encodeString();
+      else delete header.randomKey;
+      headers = { ...header };
+      console.log('普通header', mapText(redactParams(headers)), ' URL', address);
+    }
+
+    const only = params.QXonlyValue;
+    let body = encodeJson(Array.isArray(only) && only.length > 0 ? only : params);
+    if (encrypt && type !== RequestType.get) {
+      body = AESUtil.encodeString(body);
+      console.log('加密结果', `(${body.length}字符)`);
+    }
+    if (type === RequestType.get) address = withQuery(address, params);
+
+    const init: RequestInit = { method: type.toUpperCase(), headers };
+    if (type !== RequestType.get) init.body = body;
+
+    let resp: Response | undefined;
+    let text: string | undefined;
+    let recorded: string | undefined;
+    try {
+      resp = await fetchWithTimeout(address, init, QXRequst.timeoutMs);
+      text = await readUtf8(resp);
+    } catch (e) {
+      if (e instanceof TimeoutError) {
+        console.log('请求超时，错误信息: ', errorText(e));
+        recorded = '请求超时';
+      } else {
+        console.log('请求发生错误，错误信息: ', errorText(e));
+        if (type === RequestType.post) recorded = errorText(e);
+      }
+      resp = undefined;
+    }
+
+    if (isWebCall) {
+      if (resp === undefined || text === undefined) throw new Error(recorded ?? 'http请求错误');
+      return text;
+    }
+
+    if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address);
+    return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params);
+  }
+
+  private static failed(resp: Response | undefined, text: string | undefined, recorded: string | undefined, address: string): RequestDataModel {
+    const status = resp?.status;
+    const rec = new RequestDataModel(null, false, recorded ?? 'http请求错误');
+    if (status === 503) rec.msg = '连接不到服务';
+    if (status === 404) rec.msg = '地址不存在';
+    if ((status === 401 || status === 601) && Globals.canLogoutOnUnauthorized) {
+      Globals.canLogoutOnUnauthorized = false;
+      if (Globals.appContext != null) {
+        console.log('数据是 ', Globals.scaffoldAlterKey);
+        const logout = unauthorizedLogout;
+        if (logout) {
+          void Promise.resolve()
+            .then(logout)
+            .catch((e: unknown) => console.log('退出登录失败: ', errorText(e)));
+        }
+      }
+      logFailure(status, address, rec);
+      return rec;
+    }
+    if (status === 401) {
+      let reply: unknown = undefined;
+      try {
+        reply = text === undefined ? undefined : decodeJson(text);
+      } catch {
+        reply = undefined;
+      }
+      const m = asReplyMap(reply).msg;
+      rec.msg = typeof m === 'string' ? m : m == null ? '' : String(m);
+      Utils.printLongString(_convert(redactReply(reply ?? {}), -2));
+      console.log('跳转登录');
+      console.log(address);
+    }
+    rec.msg = sqlRewrite(rec.msg);
+    logFailure(status, address, rec);
+    return rec;
+  }
+
+  private static succeeded(raw: string, address: string, absolute: boolean, encrypted: boolean, params: RequestParams): RequestDataModel {
+    let text = raw;
+    if (encrypted) {
+      text = AESUtil.decodeString(raw);
+      if (text === '数据错误') {
+        console.log('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', raw);
+        const rec = new RequestDataModel(null, false, '数据解析异常');
+        logFailure(200, address, rec);
+        return rec;
+      }
+    }
+    let reply: ReplyMap;
+    try {
+      reply = asReplyMap(decodeJson(text));
+    } catch {
+      reply = {};
+    }
+    Utils.printLongString(` URL:${address}请求结果是\n${_convert(redactReply(reply), -2)}`);
+
+    const serverMsg = replyMsg(reply.msg, '请求失败');
+    const code = replyCode(reply.code);
+    const rec = new RequestDataModel(reply, code === 0 || absolute, serverMsg, code);
+    if (!absolute && code === MEMBER_RIGHT_CODE) {
+      // The member version lacks the right: tell the user, and report a failure so that
+      // the page keeps what was typed.
+      Notice.showToast('会员版本权限不足');
+      rec.sus = false;
+    } else if (!absolute && code === BASIC_INFO_CODE) {
+      // The basic information must be completed first: show the server's words, then
+      // open the editor; the page itself keeps its state.
+      showBasicInfoNotice(serverMsg);
+      rec.sus = false;
+    }
+    rec.msg = sqlRewrite(rec.msg);
+    if (!rec.sus) logFailure(200, address, rec);
+    return rec;
+  }
+}

@@ -1,0 +1,164 @@
+import dayjs from 'dayjs';
+import { getAccessToken } from './SharedPreference';
+import { Utils } from './Utils';
+import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
+import {
+  _convert,
+  decodeJson,
+  encodeJson,
+  header,
+  isAbsoluteAddress,
+  mapText,
+  redactParams,
+  redactReply,
+  requestAddress,
+  requestBaseUrl,
+  type ReplyMap,
+  type RequestParams,
+} from './QXRequst';
+import { lastPathSegment, readXFile, type XFile } from './XFile';
+import { Device } from '../platform/device';
+
+/** The reply record of the upload. */
+export class RequestDataModel2 {
+  constructor(
+    /** The decoded reply (`code`, `msg`, `data`); null on failure. */
+    public res: ReplyMap | null,
+    /** Reply code 0 or 280005, or any 200 reply of an absolute address. */
+    public sus: boolean,
+    public msg: string,
+  ) {}
+}
+
+/** The recognition upload answers this code for a document it already has. */
+export const UPLOAD_ALREADY_CODE = 280005;
+/** The word sent as the form field "name" of a multi-file upload. */
+const FORM_NAME = 'qxUpload';
+
+class UploadError extends Error {}
+
+/** "2024-05-01T09:30:00.123000": local time, six digits of fractional seconds, no zone. */
+export function uploadDateText(d = new Date()): string {
+  return `${dayjs(d).format('YYYY-MM-DDTHH:mm:ss.SSS')}000`;
+}
+
+export interface FileFetchOptions {
+  isPdf?: boolean;
+  onlyOneFile?: boolean;
+}
+
+function errText(e: unknown): string {
+  return e instanceof Error ? `${e.name} ${e.message}` : String(e);
+}
+
+/** The multipart upload of picked pictures and PDFs. It never throws and never retries. */
+export class qxFileRequst {
+  /** Send and receive limit of an upload. */
+  static timeoutMs = 120_000;
+
+  static async fetch(params: RequestParams, path: string, files: XFile[], opts: FileFetchOptions = {}): Promise<RequestDataModel2> {
+    const address = requestAddress(path);
+    const ownServer = !isAbsoluteAddress(path) || address.startsWith(requestBaseUrl());
+    try {
+      return await qxFileRequst.run(params, path, address, ownServer, files, opts);
+    } catch (e) {
+      const text = errText(e);
+      console.log('请求发生错误，错误信息: ', text);
+      return new RequestDataModel2(null, false, /timeout/i.test(text) ? '请求超时' : 'http请求错误');
+    }
+  }
+
+  private static async run(
+    params: RequestParams,
+    path: string,
+    address: string,
+    ownServer: boolean,
+    files: XFile[],
+    { isPdf = false, onlyOneFile = false }: FileFetchOptions,
+  ): Promise<RequestDataModel2> {
+    for (const k of Object.keys(params)) {
+      if (params[k] === null || params[k] === undefined) params[k] = '';
+    }
+    const absolute = isAbsoluteAddress(path);
+    console.log('请求的URL', address);
+    Utils.printLongString(`请求的参数${mapText(redactParams(params))}`);
+
+    const encrypt = !absolute && (await QXJudgeNeedRsa());
+    header.Authorization = await getAccessToken();
+    header.version = Device.appVersion();
+    if (encrypt) header.randomKey = await encodeString();
+    else delete header.randomKey;
+    // The browser writes the multipart content type with its boundary; the token goes
+    // only to the app's own server.
+    const sent: Record<string, string> = {};
+    for (const [k, v] of Object.entries(header)) {
+      if (k.toLowerCase() === 'content-type') continue;
+      if (!ownServer && (k === 'Authorization' || k === 'randomKey')) continue;
+      sent[k] = v;
+    }
+    console.log('文件header', mapText(redactParams(sent)), ' URL', address);
+
+    const fileTypes: Record<string, string> = {};
+    const parts: { file: XFile; name: string }[] = [];
+    for (const f of files) {
+      const name = lastPathSegment(f.path) || f.name;
+      console.log('上传的文件名字是: ', name);
+      console.log('上传的文件路径是: ', f.path);
+      if (!isPdf) fileTypes[name] = 'image/jpg';
+      parts.push({ file: f, name });
+    }
+
+    const form = new FormData();
+    if (onlyOneFile) {
+      const first = files[0];
+      if (first) form.append(isPdf ? 'file' : 'files', await readXFile(first), first.name);
+      console.log('这里单个文件的名字: ', files.map((f) => f.name).join(', '));
+    } else {
+      form.append('name', FORM_NAME);
+      form.append('date', uploadDateText());
+      form.append('fileTypes', encodeJson(fileTypes));
+      for (const p of parts) form.append('files', await readXFile(p.file), p.name);
+      form.append('params', new Blob([encodeJson(params)], { type: 'application/json' }));
+      console.log('这里多个文件的名字: ', files.map((f) => f.name).join(', '), ', ', mapText(fileTypes));
+    }
+
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(new UploadError('upload timeout')), qxFileRequst.timeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const resp = await fetch(address, { method: 'POST', headers: sent, body: form, signal: ctrl.signal });
+      status = resp.status;
+      text = await resp.text();
+    } catch (e) {
+      if (ctrl.signal.aborted) throw new UploadError('upload timeout');
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+    console.log('请求结束结果', status);
+    Utils.printLongString(text);
+    if (status >= 500 && status !== 503) throw new UploadError(`status ${status}`);
+
+    if (status !== 200) {
+      const msg = status === 503 ? '连接不到服务' : status === 404 ? '地址不存在' : 'http请求错误';
+      return new RequestDataModel2(null, false, msg);
+    }
+    let body = text;
+    if (encrypt) {
+      body = AESUtil.decodeString(text);
+      if (body === '数据错误') {
+        console.log('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', text);
+        return new RequestDataModel2(null, false, '数据解析异常');
+      }
+    }
+    const decoded = decodeJson(body);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new UploadError('reply is not an object');
+    const reply = decoded as ReplyMap;
+    Utils.printLongString(` URL:${address}请求结果是\n${_convert(redactReply(reply), -2)}`);
+    const msg = reply.msg == null ? '请求失败' : String(reply.msg);
+    const code = typeof reply.code === 'number' ? reply.code : typeof reply.code === 'string' && /^-?\d+$/.test(reply.code) ? Number(reply.code) : -1;
+    const sus = code === 0 || absolute || code === UPLOAD_ALREADY_CODE;
+    return new RequestDataModel2(reply, sus, msg);
+  }
+}

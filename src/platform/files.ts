@@ -1,0 +1,46 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** A file or directory of the app's own storage. */
+export interface FsEntry {
+  path: string;
+  directory?: Directory;
+}
+
+export interface FilesPort {
+  /** "directory", "file", or null when nothing is there. */
+  kind(e: FsEntry): Promise<'directory' | 'file' | null>;
+  list(e: FsEntry): Promise<FsEntry[]>;
+  remove(e: FsEntry): Promise<void>;
+}
+
+const capacitorFiles: FilesPort = {
+  async kind(e) {
+    try {
+      const s = await Filesystem.stat({ path: e.path, directory: e.directory });
+      return s.type === 'directory' ? 'directory' : 'file';
+    } catch {
+      return null;
+    }
+  },
+  async list(e) {
+    const r = await Filesystem.readdir({ path: e.path, directory: e.directory });
+    return r.files.map((f) => ({ path: `${e.path.replace(/\/$/, '')}/${f.name}`, directory: e.directory }));
+  },
+  async remove(e) {
+    const s = await Filesystem.stat({ path: e.path, directory: e.directory });
+    if (s.type === 'directory') await Filesystem.rmdir({ path: e.path, directory: e.directory, recursive: true });
+    else await Filesystem.deleteFile({ path: e.path, directory: e.directory });
+  },
+};
+
+let override: FilesPort | null = null;
+
+export function files(): FilesPort {
+  return override ?? capacitorFiles;
+}
+
+export function setFilesForTest(f: FilesPort | null): void {
+  override = f;
+}
+
+export { Directory };

@@ -1,0 +1,89 @@
+import { Camera } from '@capacitor/camera';
+import { isNative } from './native';
+import { registerTestHooks } from './testHooks';
+
+/** The runtime permissions the app explains before it asks. */
+export type PermissionKind = 'camera' | 'photos' | 'storage' | 'phone' | 'microphone';
+/** Only "granted" counts as granted. */
+export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface PermissionsPort {
+  status(kind: PermissionKind): Promise<PermissionState>;
+  request(kind: PermissionKind): Promise<PermissionState>;
+}
+
+function fromBrowser(s: PermissionState | 'prompt'): PermissionState {
+  return s === 'prompt' ? 'denied' : s;
+}
+
+/**
+ * Browser permissions: camera and microphone through the Permissions API and the
+ * browser's own prompt; a file input and a "tel:" link need none. Tests and the demo
+ * fix a kind's status (and what a request answers) through `window.__qxTest`.
+ */
+export class BrowserPermissions implements PermissionsPort {
+  fixed = new Map<PermissionKind, { status: PermissionState; onRequest: PermissionState }>();
+  requests: PermissionKind[] = [];
+
+  async status(kind: PermissionKind): Promise<PermissionState> {
+    const f = this.fixed.get(kind);
+    if (f) return f.status;
+    if (kind !== 'camera' && kind !== 'microphone') return 'granted';
+    try {
+      const name = kind as PermissionName;
+      const r = await navigator.permissions.query({ name });
+      return fromBrowser(r.state as PermissionState | 'prompt');
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionState> {
+    this.requests.push(kind);
+    const f = this.fixed.get(kind);
+    if (f) {
+      f.status = f.onRequest;
+      return f.onRequest;
+    }
+    if (kind !== 'camera' && kind !== 'microphone') return 'granted';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true });
+      stream.getTracks().forEach((t) => t.stop());
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
+  }
+}
+
+const nativePermissions: PermissionsPort = {
+  async status(kind) {
+    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return 'granted';
+    const s = await Camera.checkPermissions();
+    return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
+  },
+  async request(kind) {
+    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return 'granted';
+    const s = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
+    return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
+  },
+};
+
+export const browserPermissions = new BrowserPermissions();
+let override: PermissionsPort | null = null;
+
+export function permissions(): PermissionsPort {
+  return override ?? (isNative() ? nativePermissions : browserPermissions);
+}
+
+export function setPermissionsForTest(p: PermissionsPort | null): void {
+  override = p;
+}
+
+registerTestHooks({
+  /** Fixes a permission's status and the answer of the next request (default: the same). */
+  setPermission: (kind: PermissionKind, status: PermissionState, onRequest?: PermissionState) => {
+    browserPermissions.fixed.set(kind, { status, onRequest: onRequest ?? status });
+  },
+  permissionRequests: () => [...browserPermissions.requests],
+});

@@ -1,0 +1,70 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { Cons } from '../core/Cons';
+import styles from './OverlayEntryUtil.module.css';
+
+/**
+ * The permission explanation cards shown at the top of the screen while the system
+ * asks for a permission. Two slots, each with at most one card: the photo slot (any
+ * texts) and the storage slot (the fixed gallery texts).
+ */
+type Slot = { host: HTMLDivElement; root: Root } | null;
+
+let photoSlot: Slot = null;
+let storageSlot: Slot = null;
+
+function ExplanationCard({ title, text }: { title: string; text: string }) {
+  return (
+    <div className={styles.card} style={{ top: Cons.statusBarHeight() }} role="note" data-testid="permission-explanation">
+      <div className={styles.box}>
+        <div className={styles.title}>{title}</div>
+        <div>{text}</div>
+      </div>
+    </div>
+  );
+}
+
+function mount(title: string, text: string): Slot {
+  if (typeof document === 'undefined') return null;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(<ExplanationCard title={title} text={text} />);
+  return { host, root };
+}
+
+function unmount(slot: Slot): void {
+  if (!slot) return;
+  slot.root.unmount();
+  slot.host.remove();
+}
+
+export const STORAGE_EXPLANATION = {
+  title: '相册使用权限说明',
+  text: '我们需要访问您的相册上传病历图片进行识别或者聊天窗口发送图片',
+} as const;
+
+export const CAMERA_EXPLANATION = {
+  title: '相机使用权限说明',
+  text: '我们需要使用您的相机进行拍照上传病历识别、聊天窗口图片,或者扫一扫来添加会员',
+} as const;
+
+/** Shows a card in the photo slot (a card already there is replaced). */
+export function showPhotoPermissionExplanation(_overlay: unknown, title: string, text: string): void {
+  unmount(photoSlot);
+  photoSlot = mount(title, text);
+}
+
+export function hidePhotoPermissionExplanation(): void {
+  unmount(photoSlot);
+  photoSlot = null;
+}
+
+export function showStoragePermissionExplanation(_overlay?: unknown): void {
+  unmount(storageSlot);
+  storageSlot = mount(STORAGE_EXPLANATION.title, STORAGE_EXPLANATION.text);
+}
+
+export function hideStoragePermissionExplanation(): void {
+  unmount(storageSlot);
+  storageSlot = null;
+}

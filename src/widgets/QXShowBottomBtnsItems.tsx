@@ -1,0 +1,23 @@
+import { AllSystemUseColor } from '../core/ColorsFonts';
+import styles from './QXShowBottomBtnsItems.module.css';
+
+/** The scale pages' bottom button "提交量表"; grey and inert when not enabled. */
+export function QXShowBottomBtnsItemsView({ action, enabled }: { action: () => void; enabled: boolean }) {
+  return (
+    <div className={styles.wrap}>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ background: enabled ? AllSystemUseColor : '#969799' }}
+        aria-disabled={!enabled}
+        onClick={() => {
+          if (!enabled) return;
+          console.log('提交量表');
+          action();
+        }}
+      >
+        提交量表
+      </button>
+    </div>
+  );
+}
