@@ -69,8 +69,8 @@ export class EventBusUtils {
   }
 
   /** Listens for one event class (or `String` for the text events); returns the unsubscribe. */
-  static on<T>(kind: Ctor<T>, fn: (e: T) => void): () => void;
   static on(kind: typeof String, fn: (e: string) => void): () => void;
+  static on<T>(kind: Ctor<T>, fn: (e: T) => void): () => void;
   static on(kind: Ctor<unknown> | typeof String, fn: (e: never) => void): () => void {
     return EventBusUtils.getInstance().on(kind as Ctor<unknown>, fn as (e: unknown) => void);
   }
