@@ -20,7 +20,7 @@ const NO_PERMISSION = '暂无权限，请到设置中打开';
 /** Shared static helpers of the pages. */
 export class Utils {
   /** The path of a picture shipped with the app: "assets/images/<folder>/<name>.<format>". */
-  static getImgPath(folder: string, name: string, format = 'png'): string {
+  static getImgPath(name: string, folder: string, format = 'png'): string {
     return `assets/images/${folder}/${name}.${format}`;
   }
 
