@@ -1,0 +1,53 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import styles from './AutoSizeText.module.css';
+
+export interface AutoSizeTextProps {
+  text: string;
+  /** Size in logical pixels; absent takes the ambient size. */
+  fontSize?: number;
+  /** The size never shrinks below this; past it the text is cut with an ellipsis. */
+  minFontSize?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * One line of text that shrinks in steps of 1 until it fits its box, down to
+ * `minFontSize`; beyond that the end is cut with an ellipsis. Measured after layout
+ * and again whenever the box changes size.
+ */
+export function AutoSizeText({ text, fontSize, minFontSize = 12, className, style }: AutoSizeTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = fontSize !== undefined ? `${fontSize}px` : '';
+      let size = parseFloat(getComputedStyle(el).fontSize);
+      if (!Number.isFinite(size)) return;
+      while (el.scrollWidth > el.clientWidth && size > minFontSize) {
+        size = Math.max(minFontSize, size - 1);
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    const box = el.parentElement;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    // Refit when the box around the text changes width; refitting settles at the same size.
+    let lastWidth = box.clientWidth;
+    const ro = new ResizeObserver(() => {
+      if (box.clientWidth === lastWidth) return;
+      fit();
+      lastWidth = box.clientWidth;
+    });
+    ro.observe(box);
+    return () => ro.disconnect();
+  }, [text, fontSize, minFontSize]);
+
+  return (
+    <span ref={ref} className={className ? `${styles.text} ${className}` : styles.text} style={style}>
+      {text}
+    </span>
+  );
+}
