@@ -8,12 +8,13 @@ export default defineConfig({
   plugins: [react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'],
-    environmentMatchGlobs: [['mock-server/**', 'node']],
     reporters: ['default', ['json', { outputFile: '.vitest-results.json' }]],
     testTimeout: 15000,
+    // The app's tests run in jsdom with its browser set-up; the stand-in server's in plain Node.
+    projects: [
+      { extends: true, test: { name: 'app', environment: 'jsdom', setupFiles: ['src/test/setup.ts'], include: ['src/**/*.test.{ts,tsx}'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['mock-server/**/*.test.ts'] } },
+    ],
   },
 });

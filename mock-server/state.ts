@@ -1,0 +1,28 @@
+// In-memory state of the stand-in server. Every piece of mutable data lives in a holder
+// registered here, so that one reset (at start and from the tests) restores all of it.
+
+export interface StateHolder<T> {
+  value: T;
+}
+
+interface Entry {
+  holder: StateHolder<unknown>;
+  initial: () => unknown;
+}
+
+const entries = new Map<string, Entry>();
+
+/**
+ * Registers a named piece of state. `initial` makes a fresh value: it is called now and
+ * again on every `resetAll()`, so it must build new objects rather than return shared ones.
+ */
+export function registerState<T>(name: string, initial: () => T): StateHolder<T> {
+  if (entries.has(name)) throw new Error(`state "${name}" is registered twice`);
+  const holder: StateHolder<T> = { value: initial() };
+  entries.set(name, { holder: holder as StateHolder<unknown>, initial });
+  return holder;
+}
+
+export function resetAll(): void {
+  for (const { holder, initial } of entries.values()) holder.value = initial();
+}
