@@ -8,6 +8,14 @@ function text(v: unknown, fallback = ''): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+/** A comma-separated setting as a list of its non-empty entries. */
+function list(v: unknown): string[] {
+  return text(v)
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => x !== '');
+}
+
 function resolveBase(raw: string): string {
   const base = raw.endsWith('/') ? raw : `${raw}/`;
   if (/^https?:\/\//i.test(base)) return base;
@@ -44,4 +52,10 @@ export const Env = {
   /** Demo and test builds expose the platform fakes on window.__qxTest. */
   testHooks: text(e.VITE_TEST_HOOKS) === 'true' || e.MODE === 'test',
   demoWechat: text(e.VITE_DEMO_WECHAT) === 'true',
+  /** Origins of the app's own web pages allowed to use the web page's bridge (besides the API server's). */
+  webBridgeOrigins: list(e.VITE_WEB_BRIDGE_ORIGINS),
+  captchaOrigin: text(e.VITE_CAPTCHA_ORIGIN),
+  eduOrigin: text(e.VITE_EDU_ORIGIN),
+  /** Partner share-page address prefixes the web page never loads. */
+  partnerSharePrefixes: list(e.VITE_PARTNER_SHARE_PREFIXES),
 };
