@@ -1,0 +1,58 @@
+import { isNative } from './native';
+import { registerTestHooks } from './testHooks';
+
+/**
+ * The number on the app's launcher icon. In a browser the Badging API is used where it
+ * exists; the last value set is recorded either way. The Android shell has no badge
+ * plugin of its own, so it reports no support and the push service's badge is used.
+ */
+export interface BadgePort {
+  isSupported(): Promise<boolean>;
+  /** Shows the number (0 included). */
+  set(count: number): Promise<void>;
+  /** Removes the badge. */
+  remove(): Promise<void>;
+}
+
+export interface BadgeRecord {
+  count: number;
+  shown: boolean;
+}
+
+function badgingApi(): Pick<Navigator, 'setAppBadge' | 'clearAppBadge'> | null {
+  if (typeof navigator === 'undefined') return null;
+  return typeof navigator.setAppBadge === 'function' && typeof navigator.clearAppBadge === 'function' ? navigator : null;
+}
+
+export class BrowserBadge implements BadgePort {
+  readonly record: BadgeRecord = { count: 0, shown: false };
+
+  async isSupported(): Promise<boolean> {
+    return !isNative() && badgingApi() !== null;
+  }
+
+  async set(count: number): Promise<void> {
+    this.record.count = count;
+    this.record.shown = true;
+    await badgingApi()?.setAppBadge(count);
+  }
+
+  async remove(): Promise<void> {
+    this.record.count = 0;
+    this.record.shown = false;
+    await badgingApi()?.clearAppBadge();
+  }
+}
+
+const browserBadge = new BrowserBadge();
+let override: BadgePort | null = null;
+
+export function badge(): BadgePort {
+  return override ?? browserBadge;
+}
+
+export function setBadgeForTest(b: BadgePort | null): void {
+  override = b;
+}
+
+registerTestHooks({ badgeState: () => ({ ...browserBadge.record }) });

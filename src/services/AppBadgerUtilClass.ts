@@ -1,0 +1,37 @@
+import { badge } from '../platform/badge';
+import { push } from '../platform/push';
+import { CrashReports } from '../platform/crashReports';
+
+function failed(err: unknown): void {
+  console.log('角标设置失败: ', err instanceof Error ? err.message : err);
+  CrashReports.capture(err);
+}
+
+/** The unread count on the launcher icon; the push service's badge where the launcher has none. */
+export class AppBadgerUtilClass {
+  /** Shows the count; 0 shows the number 0 and keeps the badge. Does not wait for the badge call. */
+  static async updateBadgerAction(count: number): Promise<void> {
+    try {
+      if (await badge().isSupported()) void badge().set(count).catch(failed);
+      else void push().setBadge(count).catch(failed);
+    } catch (err) {
+      failed(err);
+    }
+  }
+
+  /** Sets 0 and removes the badge. Does not wait for the badge call. */
+  static async removeAllBadgerAction(): Promise<void> {
+    try {
+      if (await badge().isSupported()) {
+        void badge()
+          .set(0)
+          .then(() => badge().remove())
+          .catch(failed);
+      } else {
+        void push().setBadge(0).catch(failed);
+      }
+    } catch (err) {
+      failed(err);
+    }
+  }
+}
