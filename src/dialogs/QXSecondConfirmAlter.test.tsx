@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Dialog } from 'antd-mobile';
+import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from './QXSecondConfirmAlter';
+import { Notice } from '../core/notice';
+import { NavigatorUtils } from '../app/navigator';
+
+const backInterceptors: (() => boolean | void)[] = [];
+vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
+  backInterceptors.push(fn);
+  return () => {
+    const i = backInterceptors.indexOf(fn);
+    if (i >= 0) backInterceptors.splice(i, 1);
+  };
+});
+
+afterEach(() => {
+  act(() => Dialog.clear());
+  backInterceptors.length = 0;
+});
+
+const press = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
+
+describe('QXSecondConfirmAlter', () => {
+  it('"确定" closes the dialog and then runs the action once', async () => {
+    const onConfirm = vi.fn();
+    act(() => QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', null, onConfirm));
+    expect(await screen.findByText('是否确认退出登录?')).toBeInTheDocument();
+    const confirm = screen.getByText('确定');
+    act(() => fireEvent.click(confirm));
+    act(() => fireEvent.click(confirm));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(backInterceptors).toHaveLength(0);
+  });
+
+  it('"取消", a tap outside and the back action change nothing', async () => {
+    const onConfirm = vi.fn();
+    act(() => QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', null, onConfirm));
+    await screen.findByText('是否确认退出登录?');
+    const mask = document.querySelector('.adm-mask');
+    expect(mask).not.toBeNull();
+    act(() => fireEvent.click(mask!));
+    expect(screen.getByText('确定')).toBeInTheDocument();
+    expect(backInterceptors).toHaveLength(1);
+    act(() => {
+      backInterceptors[backInterceptors.length - 1]();
+    });
+    await waitFor(() => expect(screen.queryByText('是否确认退出登录?')).not.toBeInTheDocument());
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    act(() => QXSecondConfirmAlter('再问一次', '取消', '确定', null, onConfirm));
+    await screen.findByText('再问一次');
+    press('取消');
+    await waitFor(() => expect(screen.queryByText('再问一次')).not.toBeInTheDocument());
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('qxSecondConfirmAlterWithTwoAction', () => {
+  it.each([
+    ['稍后', 0],
+    ['去设置', 1],
+  ])('"%s" answers %i after the dialog closed, and closes the loading notice', async (text, expected) => {
+    const dismiss = vi.spyOn(Notice, 'dismiss');
+    Notice.showLoading('加载中');
+    const seen: { choice: number; stillShown: boolean }[] = [];
+    act(() =>
+      qxSecondConfirmAlterWithTwoAction('是否开启通知?', '稍后', '去设置', (choice) => {
+        seen.push({ choice, stillShown: backInterceptors.length > 0 });
+      }),
+    );
+    await screen.findByText('是否开启通知?');
+    press(text);
+    expect(seen).toEqual([{ choice: expected, stillShown: false }]);
+    expect(dismiss).toHaveBeenCalled();
+    expect(Notice.isLoading).toBe(false);
+  });
+});
