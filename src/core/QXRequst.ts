@@ -80,7 +80,7 @@ export function requestAddress(path: string): string {
 /** Parameter and header names whose values never appear in a log. */
 const SECRET_PARAM = /authorization|randomkey|pass(word)?|pwd|code|token|captcha|secret/i;
 /** Reply members hidden in the log (the result `code` stays readable). */
-const SECRET_REPLY = /token|pass(word)?|pwd|secret|randomkey|authorization|captcha/i;
+const SECRET_REPLY = /token|pass(word)?|pwd|secret|randomkey|authorization|captcha|smscode|verifycode|vcode/i;
 
 function redact(value: unknown, secret: RegExp): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, secret));

@@ -47,6 +47,12 @@ export interface FileFetchOptions {
   onlyOneFile?: boolean;
 }
 
+/** A file part named `name`: the form takes the part's file name from the File. */
+function asFile(blob: Blob, name: string): File {
+  if (blob instanceof File && blob.name === name) return blob;
+  return new File([blob], name, { type: blob.type });
+}
+
 function errText(e: unknown): string {
   return e instanceof Error ? `${e.name} ${e.message}` : String(e);
 }
@@ -111,14 +117,14 @@ export class qxFileRequst {
     const form = new FormData();
     if (onlyOneFile) {
       const first = files[0];
-      if (first) form.append(isPdf ? 'file' : 'files', await readXFile(first), first.name);
+      if (first) form.append(isPdf ? 'file' : 'files', asFile(await readXFile(first), first.name));
       console.log('这里单个文件的名字: ', files.map((f) => f.name).join(', '));
     } else {
       form.append('name', FORM_NAME);
       form.append('date', uploadDateText());
       form.append('fileTypes', encodeJson(fileTypes));
-      for (const p of parts) form.append('files', await readXFile(p.file), p.name);
-      form.append('params', new Blob([encodeJson(params)], { type: 'application/json' }));
+      for (const p of parts) form.append('files', asFile(await readXFile(p.file), p.name));
+      form.append('params', new File([encodeJson(params)], 'params.json', { type: 'application/json' }));
       console.log('这里多个文件的名字: ', files.map((f) => f.name).join(', '), ', ', mapText(fileTypes));
     }
 

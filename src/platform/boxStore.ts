@@ -30,7 +30,11 @@ export const BoxStore = {
   },
   /** Removes the whole box from the device. */
   async deleteBox(box: string): Promise<void> {
-    await clear(storeOf(box));
+    const store = storeOf(box);
+    await clear(store);
+    // The open connection would block the deletion, and every later open of the box
+    // would wait behind it: close it first.
+    await store('readonly', (s) => s.transaction.db.close());
     stores.delete(box);
     if (typeof indexedDB !== 'undefined') {
       await new Promise<void>((resolve) => {

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Cons } from '../core/Cons';
 import styles from './OverlayEntryUtil.module.css';
@@ -28,7 +29,8 @@ function mount(title: string, text: string): Slot {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  root.render(<ExplanationCard title={title} text={text} />);
+  // Drawn at once, so that the card stands while the system prompt is up.
+  flushSync(() => root.render(<ExplanationCard title={title} text={text} />));
   return { host, root };
 }
 

@@ -1,0 +1,58 @@
+// Server configuration entries ("config/getCommonConfigListByKey"). Addresses of pages and
+// pictures that the stand-in serves itself are built from the address the app called.
+import { registerState } from '../state';
+
+export type ConfigValue = Record<string, unknown>;
+
+/** The configuration, given the stand-in's own origin (e.g. "http://localhost:8080"). */
+export type ConfigSeed = (origin: string) => ConfigValue;
+
+function seedConfig(): Map<string, ConfigSeed> {
+  return new Map<string, ConfigSeed>([
+    [
+      'about_us_config',
+      (origin) => ({
+        userAgreementUrl: `${origin}/files/agreements/userAgreement.html`,
+        privacyAgreement: `${origin}/files/agreements/privacyPolicy.html`,
+      }),
+    ],
+    // Server pictures are paths such as "/files/banner-1.jpg"; the host goes before them.
+    ['oss_config', (origin) => ({ host: origin })],
+    [
+      'url_config',
+      (origin) => ({
+        eduUrl: `${origin}/files/edu/`,
+        captchaUrl: `${origin}/files/captcha/index.html`,
+      }),
+    ],
+    ['online_pickup_address', () => ({ name: '禾岚汇互联网医院药房', address: '北京市海淀区中关村大街 27 号 1 层', phone: '010-82600000' })],
+    [
+      'banner_config',
+      () => {
+        const banner = (picUrl: string, videoUrl = '') => ({ picUrl, videoUrl, linkUrl: '' });
+        return {
+          bannerList: [banner('/files/banner-1.jpg'), banner('/files/banner-2.jpg')],
+          records: [banner('/files/banner-1.jpg')],
+          medicalOrder: [banner('/files/banner-2.jpg')],
+          symptom: [banner('/files/banner-1.jpg')],
+          follow: [banner('/files/banner-2.jpg')],
+          edu: [banner('/files/banner-1.jpg')],
+          functional: [banner('/files/banner-2.jpg')],
+        };
+      },
+    ],
+  ]);
+}
+
+/** key → value maker; tests and other areas may add or drop keys. */
+export const configEntries = registerState('config.entries', seedConfig);
+
+/** The entries for the keys asked for, in the order asked, skipping unknown keys. */
+export function configList(keys: string[], origin: string): { configKey: string; configValue: ConfigValue }[] {
+  const out: { configKey: string; configValue: ConfigValue }[] = [];
+  for (const key of keys) {
+    const make = configEntries.value.get(key);
+    if (make) out.push({ configKey: key, configValue: make(origin) });
+  }
+  return out;
+}

@@ -1,0 +1,101 @@
+// Code dictionaries. Every item's `value` is unique across all types, because the app keys
+// its on-device cache by value alone. Ids are 18-digit texts, growing with each item.
+import { registerState } from '../state';
+
+export interface DictItemSeed {
+  id: string;
+  dictType: string;
+  value: string;
+  label: string;
+  sort: number;
+  status: 'ENABLE' | 'DISABLE';
+  remark?: string;
+}
+
+type TypeSeed = [dictType: string, items: [value: string, label: string, status?: 'DISABLE'][]];
+
+const TYPES: TypeSeed[] = [
+  ['SEX', [['SEX_male', '男'], ['SEX_female', '女']]],
+  [
+    'relation',
+    [
+      ['relation_self', '本人'],
+      ['relation_spouse', '配偶'],
+      ['relation_child', '子女'],
+      ['relation_parent', '父母'],
+      ['relation_other', '其他'],
+    ],
+  ],
+  ['marital_status', [['marital_unmarried', '未婚'], ['marital_married', '已婚'], ['marital_divorced', '离异'], ['marital_widowed', '丧偶']]],
+  ['blood_type', [['blood_A', 'A型'], ['blood_B', 'B型'], ['blood_AB', 'AB型'], ['blood_O', 'O型'], ['blood_unknown', '无']]],
+  ['tumor_stage', [['stage_I', 'Ⅰ期'], ['stage_II', 'Ⅱ期'], ['stage_III', 'Ⅲ期'], ['stage_IV', 'Ⅳ期']]],
+  ['drug_unit', [['unit_mg', 'mg'], ['unit_g', 'g'], ['unit_ml', 'ml'], ['unit_tablet', '片'], ['unit_capsule', '粒'], ['unit_bag', '袋', 'DISABLE']]],
+  [
+    'frequency',
+    [
+      ['freq_qd', '每日一次'],
+      ['freq_bid', '每日两次'],
+      ['freq_tid', '每日三次'],
+      ['freq_qw', '每周一次'],
+    ],
+  ],
+  [
+    'Human_body_system',
+    [
+      ['body_digestive', '消化系统'],
+      ['body_blood', '血液系统'],
+      ['body_skin', '皮肤及皮下组织'],
+      ['body_nerve', '神经系统'],
+    ],
+  ],
+  ['Wound_ status', [['wound_status_red', '红色'], ['wound_status_yellow', '黄色'], ['wound_status_black', '黑色']]],
+  ['Wound_pain', [['wound_pain_none', '无痛'], ['wound_pain_light', '轻度'], ['wound_pain_heavy', '重度']]],
+  ['Wound_sensation', [['wound_sense_normal', '正常'], ['wound_sense_itch', '瘙痒'], ['wound_sense_numb', '麻木']]],
+  ['wound_treatment', [['wound_treat_clean', '清洁'], ['wound_treat_dress', '换药'], ['wound_treat_none', '未处理']]],
+  [
+    'app_words',
+    [
+      ['app_words_logout_user', '您已退出登录'],
+      ['app_words_mine_nomember_notice', '您还不是会员，开通会员后可使用该功能'],
+      ['app_words_update_noNewVersion', '当前已是最新版本'],
+      ['app_words_uploadCaseFileSame', '该病历已上传过，请勿重复上传'],
+      ['app_words_uploadCaseFileSuccess', '上传成功，正在识别中'],
+    ],
+  ],
+];
+
+const ID_BASE = 1780000000000000000n;
+
+function seedDict(): DictItemSeed[] {
+  const out: DictItemSeed[] = [];
+  let n = 1n;
+  for (const [dictType, items] of TYPES) {
+    // Listed in reverse sort order, so that the app's sorting by `sort` is visible.
+    items.forEach(([value, label, status], i) => {
+      out.push({ id: String(ID_BASE + n), dictType, value, label, sort: items.length - i, status: status ?? 'ENABLE' });
+      n += 1n;
+    });
+  }
+  return out;
+}
+
+export const dictItems = registerState('dict.items', seedDict);
+
+export function dictByTypes(types: string[]): { dictType: string; dataList: DictItemSeed[] }[] {
+  const out: { dictType: string; dataList: DictItemSeed[] }[] = [];
+  for (const t of types) {
+    const list = dictItems.value.filter((d) => d.dictType === t);
+    if (list.length > 0) out.push({ dictType: t, dataList: [...list].sort((a, b) => b.sort - a.sort) });
+  }
+  return out;
+}
+
+/** One reply's worth of the items whose id is greater than `id`, smallest id first. */
+export const DICT_BATCH = 40;
+
+export function dictAfter(id: bigint, limit = DICT_BATCH): DictItemSeed[] {
+  return dictItems.value
+    .filter((d) => BigInt(d.id) > id)
+    .sort((a, b) => (BigInt(a.id) < BigInt(b.id) ? -1 : 1))
+    .slice(0, limit);
+}

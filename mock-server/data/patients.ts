@@ -1,0 +1,137 @@
+// The patients' basic information beyond the account, their membership and a minimal
+// medical record, per demo user.
+import { registerState } from '../state';
+import { ageOf, DEMO_USER_ID, EMPTY_USER_ID, type DemoUser } from './users';
+
+export interface PatientExtra {
+  relation: string;
+  nationality: string;
+  maritalStatus: string;
+  bloodType: string;
+  profession: string;
+  laborCapacity: string;
+  exercisePreferences: string[];
+  contactAddress: string;
+  province: string;
+  city: string;
+  district: string;
+  stage: string;
+  diseases: string;
+  /** Membership: an empty object when the patient is not a member. */
+  memberVersion: { id?: string; name?: string; purviewList?: string[]; expireTime?: string };
+}
+
+export interface FullRecord {
+  basicReport: Record<string, unknown>;
+  [section: string]: unknown;
+}
+
+function seedExtras(): Map<string, PatientExtra> {
+  return new Map([
+    [
+      DEMO_USER_ID,
+      {
+        relation: 'relation_self',
+        nationality: '汉族',
+        maritalStatus: 'marital_married',
+        bloodType: 'blood_A',
+        profession: '教师',
+        laborCapacity: '部分丧失',
+        exercisePreferences: [],
+        contactAddress: '中关村南大街 5 号',
+        province: '110000',
+        city: '110100',
+        district: '110108',
+        stage: 'stage_II',
+        diseases: '肺腺癌',
+        memberVersion: {
+          id: '1791000000000000001',
+          name: '康复会员',
+          purviewList: ['onLineClinic', 'recure', 'medicalOrder'],
+          expireTime: '2099-12-31 23:59:59',
+        },
+      },
+    ],
+    [
+      EMPTY_USER_ID,
+      {
+        relation: '',
+        nationality: '',
+        maritalStatus: '',
+        bloodType: '',
+        profession: '',
+        laborCapacity: '',
+        exercisePreferences: [],
+        contactAddress: '',
+        province: '',
+        city: '',
+        district: '',
+        stage: '',
+        diseases: '',
+        memberVersion: {},
+      },
+    ],
+  ]);
+}
+
+function seedRecords(): Map<string, FullRecord> {
+  return new Map([
+    [
+      DEMO_USER_ID,
+      {
+        basicReport: {
+          diseaseId: '1792000000000000001',
+          diseaseName: '肺腺癌',
+          pathologicalType: '',
+          clinicalStaging: 'stage_II',
+          ptnmStaging: '',
+          surgeryName: '胸腔镜下右肺上叶切除术',
+          surgeryDateDistance: '术后 8 个月',
+        },
+      },
+    ],
+    [EMPTY_USER_ID, { basicReport: {} }],
+  ]);
+}
+
+export const patientExtras = registerState('patients.extras', seedExtras);
+export const fullRecords = registerState('patients.records', seedRecords);
+
+function extraOf(user: DemoUser): PatientExtra {
+  return patientExtras.value.get(user.id) ?? seedExtras().get(EMPTY_USER_ID)!;
+}
+
+/** "patientUser/getPatientByUserId": the patient's basic data with contact and address. */
+export function patientView(user: DemoUser): Record<string, unknown> {
+  const { memberVersion: _m, ...extra } = extraOf(user);
+  return {
+    id: user.id,
+    userId: user.id,
+    name: user.name,
+    licenseNumber: user.licenseNumber,
+    age: ageOf(user.birthday),
+    birthday: user.birthday,
+    sex: user.sex,
+    height: user.height,
+    weight: user.weight,
+    contactPhone: user.contactPhone,
+    avatar: user.avatar,
+    ...extra,
+  };
+}
+
+/** "patientUser/getCurrentMemberVersion": the patient, relation and membership. */
+export function memberVersionView(user: DemoUser): Record<string, unknown> {
+  const extra = extraOf(user);
+  return {
+    patientId: user.id,
+    patientName: user.name,
+    relation: extra.relation,
+    sex: user.sex,
+    memberVersion: extra.memberVersion,
+  };
+}
+
+export function fullRecordOf(user: DemoUser): FullRecord {
+  return fullRecords.value.get(user.id) ?? { basicReport: {} };
+}

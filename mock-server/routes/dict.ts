@@ -1,0 +1,24 @@
+// Code dictionaries (by type, and the sync by largest id) and the region tree.
+import type { RouteModule } from '../lib';
+import { fail, ok } from '../lib';
+import { dictAfter, dictByTypes } from '../data/dict';
+import { REGIONS } from '../data/regions';
+
+const dict: RouteModule = (app) => {
+  app.post('/app/dict/getDictByType', async (req) => {
+    const types = (req.body as { dictTypes?: unknown } | undefined)?.dictTypes;
+    if (!Array.isArray(types) || types.some((t) => typeof t !== 'string')) return fail(400, '参数错误: dictTypes');
+    return ok(dictByTypes(types as string[]));
+  });
+
+  app.post('/app/dict/listByMaxId', async (req) => {
+    const id = (req.body as { id?: unknown } | undefined)?.id ?? '0';
+    const text = typeof id === 'number' ? String(id) : id;
+    if (typeof text !== 'string' || !/^\d+$/.test(text)) return fail(400, '参数错误: id');
+    return ok(dictAfter(BigInt(text)));
+  });
+
+  app.post('/app/region/query', async () => ok({ list: REGIONS }));
+};
+
+export default dict;

@@ -1,0 +1,68 @@
+// The plain file store: multipart uploads kept in memory and served under /files/uploads/.
+import { randomBytes } from 'node:crypto';
+import type { RouteModule } from '../lib';
+import { fail, ok, readMultipart, registerState } from '../lib';
+
+export interface StoredFile {
+  id: string;
+  name: string;
+  mimetype: string;
+  buffer: Buffer;
+}
+
+export const uploads = registerState('file.uploads', () => new Map<string, StoredFile>());
+
+/** Width and height of a PNG or JPEG; 0 × 0 for anything else. */
+export function imageSize(buf: Buffer): { width: number; height: number } {
+  if (buf.length >= 24 && buf.readUInt32BE(0) === 0x89504e47 && buf.toString('ascii', 12, 16) === 'IHDR') {
+    return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
+  }
+  if (buf.length >= 4 && buf[0] === 0xff && buf[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < buf.length) {
+      if (buf[i] !== 0xff) {
+        i += 1;
+        continue;
+      }
+      const marker = buf[i + 1];
+      const len = buf.readUInt16BE(i + 2);
+      // SOF0..SOF15 except DHT (C4), JPG (C8) and DAC (CC) carry the frame size.
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+        return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
+      }
+      i += 2 + len;
+    }
+  }
+  return { width: 0, height: 0 };
+}
+
+/** A short, safe extension taken from the sent name ("" when it has none). */
+function extensionOf(name: string): string {
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(name);
+  return m ? `.${m[1].toLowerCase()}` : '';
+}
+
+const file: RouteModule = (app) => {
+  app.post('/app/file/upload', async (req) => {
+    const { files } = await readMultipart(req);
+    const sent = files.filter((f) => f.field === 'files' || f.field === 'file');
+    if (sent.length === 0) return fail(400, '请选择要上传的文件');
+    const out = sent.map((f) => {
+      const id = randomBytes(8).toString('hex');
+      const stored = `${id}${extensionOf(f.filename)}`;
+      uploads.value.set(stored, { id: stored, name: f.filename, mimetype: f.mimetype, buffer: f.buffer });
+      const { width, height } = imageSize(f.buffer);
+      return { path: `/files/uploads/${stored}`, name: f.filename, size: f.size, width, height };
+    });
+    return ok(out);
+  });
+
+  app.get('/files/uploads/:id', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const f = uploads.value.get(id);
+    if (!f) return reply.code(404).send(fail(404, '文件不存在'));
+    return reply.type(f.mimetype || 'application/octet-stream').send(f.buffer);
+  });
+};
+
+export default file;

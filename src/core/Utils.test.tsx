@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from './Utils';
+import { PreventDoubleClick } from './PreventDoubleClick';
+import { GetPermissionCameraAlter, GetPermissionPhoneAlter } from './SharedPreference';
+import { BrowserPermissions, setPermissionsForTest, type PermissionKind, type PermissionState } from '../platform/permissions';
+import { setLauncherForTest } from '../platform/launcher';
+import { setFilesForTest, type FsEntry } from '../platform/files';
+
+vi.mock('./notice', () => ({
+  Notice: { showToast: vi.fn(), showError: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), showSuccess: vi.fn() },
+}));
+const { Notice } = await import('./notice');
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+  vi.mocked(Notice.showToast).mockClear();
+  vi.mocked(Notice.showError).mockClear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setPermissionsForTest(null);
+  setLauncherForTest(null);
+  setFilesForTest(null);
+  PreventDoubleClick.reset();
+});
+
+describe('PreventDoubleClick', () => {
+  it('runs one guarded action until reset, across every page', () => {
+    const a = vi.fn();
+    const guard = new PreventDoubleClick();
+    expect(new PreventDoubleClick()).toBe(guard);
+    guard.execute(a);
+    guard.execute(a);
+    PreventDoubleClick.execute(a);
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(logs).toContain('操作正在进行，忽略此次点击');
+    guard.reset();
+    guard.execute(a);
+    expect(a).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Utils', () => {
+  it('runs only the last of searches 200 ms apart, 500 ms after it', () => {
+    vi.useFakeTimers();
+    const calls: number[] = [];
+    Utils.searchDelay(() => calls.push(1));
+    vi.advanceTimersByTime(200);
+    Utils.searchDelay(() => calls.push(2));
+    vi.advanceTimersByTime(200);
+    Utils.searchDelay(() => calls.push(3));
+    vi.advanceTimersByTime(499);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual([3]);
+  });
+
+  it('prints long texts in pieces of 500', () => {
+    Utils.printLongString('a'.repeat(1001));
+    Utils.printLongString('');
+    expect(logs.map((l) => l.length)).toEqual([500, 500, 1]);
+  });
+
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1381234567', '1381234567'],
+    ['', ''],
+  ])('masks %s as %s', (input, out) => expect(Utils.ChangePhoneNumberWithStar(input)).toBe(out));
+
+  it.each([
+    [0.999, 0.99],
+    [-0.456, -0.45],
+    [0.29, 0.29],
+    [1, 1],
+  ])('truncates %s to %s', (v, out) => expect(Utils.truncateToDecimalPlaces(v)).toBe(out));
+
+  it('gives asset paths and hashes', () => {
+    expect(Utils.getImgPath('updateApp', 'mine')).toBe('assets/images/mine/updateApp.png');
+    expect(Utils.compareJsonObjectsUsingHash('[{"a":1}]', '[{"a":1}]')).toBe(true);
+    expect(Utils.compareJsonObjectsUsingHash('[{"a":1}]', '[{"a":2}]')).toBe(false);
+  });
+
+  it('logs a map with quotes', () => {
+    Utils.paraChangeMapWithQuotation({ a: 1, b: 'x' });
+    expect(logs).toEqual(['参数转换后的结果是: {"a": "1", "b": "x", }']);
+  });
+
+  it('closes the keyboard by taking the focus from a text field', () => {
+    render(<input aria-label="f" />);
+    const input = screen.getByLabelText('f');
+    input.focus();
+    Utils.hideKeyboardAction();
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it('shows "提交量表" and runs the action only when enabled', () => {
+    const action = vi.fn();
+    const { rerender } = render(Utils.QXShowBottomBtnsItems(null, action, false));
+    fireEvent.click(screen.getByText('提交量表'));
+    expect(action).not.toHaveBeenCalled();
+    rerender(Utils.QXShowBottomBtnsItems(null, action, true));
+    fireEvent.click(screen.getByText('提交量表'));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+function fixedPermissions(kind: PermissionKind, status: PermissionState, onRequest: PermissionState) {
+  const p = new BrowserPermissions();
+  p.fixed.set(kind, { status, onRequest });
+  setPermissionsForTest(p);
+  return p;
+}
+
+describe('permissions with an explanation the first time', () => {
+  it('dials a granted phone number, and refuses an empty one', async () => {
+    const dialled: string[] = [];
+    setLauncherForTest((u) => dialled.push(u));
+    fixedPermissions('phone', 'granted', 'granted');
+    await Utils.qxCallWithPhone('4008001234');
+    await Utils.qxCallWithPhone('');
+    expect(dialled).toEqual(['tel:4008001234']);
+    expect(Notice.showError).toHaveBeenCalledWith('手机号码不存在');
+  });
+
+  it('explains the phone permission once while asking, then only tells the user to go to the settings', async () => {
+    const dialled: string[] = [];
+    setLauncherForTest((u) => dialled.push(u));
+    const p = fixedPermissions('phone', 'denied', 'denied');
+    let cardWhileAsking = '';
+    const request = p.request.bind(p);
+    p.request = async (k) => {
+      cardWhileAsking = document.querySelector('[data-testid="permission-explanation"]')?.textContent ?? '';
+      return request(k);
+    };
+    await act(() => Utils.qxCallWithPhone('4008001234'));
+    expect(cardWhileAsking).toContain('电话使用权限说明');
+    expect(document.querySelector('[data-testid="permission-explanation"]')).toBeNull();
+    expect(await GetPermissionPhoneAlter.PermissionPhone()).toBe('1');
+    await act(() => Utils.qxCallWithPhone('4008001234'));
+    expect(p.requests).toEqual(['phone']);
+    expect(vi.mocked(Notice.showToast).mock.calls).toEqual([['暂无权限，请到设置中打开'], ['暂无权限，请到设置中打开']]);
+    expect(dialled).toEqual([]);
+  });
+
+  it('asks for the camera with its card, and later refusals do not ask again', async () => {
+    const p = fixedPermissions('camera', 'denied', 'denied');
+    expect(await act(() => Utils.allphotoAndroidPermissAction())).toBe(false);
+    expect(await GetPermissionCameraAlter.PermissionCamera()).toBe('1');
+    expect(await act(() => Utils.allphotoAndroidPermissAction())).toBe(false);
+    expect(p.requests).toEqual(['camera']);
+    expect(vi.mocked(Notice.showToast).mock.calls).toEqual([['暂无权限，请到设置中打开'], ['暂无相机权限，请到设置中打开']]);
+  });
+
+  it('answers true for a granted or a newly granted camera', async () => {
+    fixedPermissions('camera', 'denied', 'granted');
+    expect(await act(() => Utils.allphotoAndroidPermissAction())).toBe(true);
+    expect(await Utils.allphotoAndroidPermissAction()).toBe(true);
+  });
+});
+
+describe('delDir', () => {
+  it('deletes a tree depth first and only logs a failure', async () => {
+    const tree = new Map<string, string[] | null>([
+      ['cache', ['cache/a', 'cache/sub']],
+      ['cache/a', null],
+      ['cache/sub', ['cache/sub/b']],
+      ['cache/sub/b', null],
+    ]);
+    const removed: string[] = [];
+    setFilesForTest({
+      kind: async (e: FsEntry) => (tree.has(e.path) ? (tree.get(e.path) ? 'directory' : 'file') : null),
+      list: async (e) => (tree.get(e.path) ?? []).map((path) => ({ path })),
+      remove: async (e) => {
+        if (e.path === 'cache/a') throw new Error('busy');
+        removed.push(e.path);
+        tree.delete(e.path);
+      },
+    });
+    await expect(Utils.delDir({ path: 'cache' })).resolves.toBeUndefined();
+    expect(removed).toEqual(['cache/sub/b', 'cache/sub', 'cache']);
+    expect(logs.some((l) => l.includes('busy'))).toBe(true);
+  });
+});
