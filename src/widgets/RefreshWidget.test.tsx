@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RefreshController, runLoad, runRefresh } from './RefreshController';
+import { RefreshWidget } from './RefreshWidget';
+import { RefreshFooter } from './RefreshFooter';
+import { DelayTween, LOAD_DOT_DELAYS } from './DelayTween';
+
+describe('refresh and load answers', () => {
+  it.each([
+    // refresh answer, footer before, footer after
+    [true, 'idle', 'idle'],
+    [false, 'idle', 'noMore'],
+    [true, 'noMore', 'idle'],
+    [false, 'noMore', 'noMore'],
+  ] as const)('a refresh answering %s turns footer %s into %s', async (answer, before, after) => {
+    const c = new RefreshController();
+    c.setLoadStatus(before);
+    const onRefresh = vi.fn(async () => answer);
+    await runRefresh(c, onRefresh);
+    expect(onRefresh).toHaveBeenCalledWith(c);
+    expect(c.refreshStatus).toBe('completed');
+    expect(c.loadStatus).toBe(after);
+  });
+
+  it('a refresh that throws completes the header and leaves the footer', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = new RefreshController();
+    c.setLoadStatus('noMore');
+    await runRefresh(c, async () => {
+      throw new Error('boom');
+    });
+    expect(c.refreshStatus).toBe('completed');
+    expect(c.loadStatus).toBe('noMore');
+    err.mockRestore();
+  });
+
+  it.each([
+    [true, 'idle'],
+    [false, 'noMore'],
+  ] as const)('a load answering %s leaves the footer %s, loading in between', async (answer, after) => {
+    const c = new RefreshController();
+    let seen = '';
+    await runLoad(c, async (ctl) => {
+      seen = ctl.loadStatus;
+      return answer;
+    });
+    expect(seen).toBe('loading');
+    expect(c.loadStatus).toBe(after);
+  });
+});
+
+describe('RefreshFooter', () => {
+  it.each([
+    ['loading', 'progressbar'],
+    ['noMore', '没有更多数据'],
+    ['idle', null],
+    ['failed', null],
+  ] as const)('%s shows %s', (status, shown) => {
+    const { container } = render(<RefreshFooter status={status} />);
+    if (shown === 'progressbar') expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    else if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
+    else expect(container.textContent).toBe('');
+  });
+});
+
+describe('DelayTween', () => {
+  it('follows the sine wave shifted by its delay', () => {
+    const t = new DelayTween(0, 1, 0);
+    expect(t.transform(0)).toBeCloseTo(0.5);
+    expect(t.transform(0.25)).toBeCloseTo(1);
+    expect(t.transform(0.75)).toBeCloseTo(0);
+    const d = new DelayTween(0, 1, -0.1);
+    expect(d.transform(0.15)).toBeCloseTo(1);
+    expect(LOAD_DOT_DELAYS).toHaveLength(12);
+  });
+});
+
+describe('RefreshWidget', () => {
+  // jsdom lays nothing out; the load trigger needs the footer to count as shown.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function rows(n: number) {
+    return Array.from({ length: n }, (_, i) => <div key={i}>第{i + 1}行</div>);
+  }
+
+  async function pullUp(container: HTMLElement) {
+    const scroll = container.firstElementChild as HTMLElement;
+    scroll.scrollTop += 100;
+    await act(async () => {
+      fireEvent.scroll(scroll);
+      await new Promise((r) => setTimeout(r, 150));
+    });
+  }
+
+  it('loads more only when pulled, shows "没有更多数据" after false and then asks no more', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onLoading = vi.fn(async () => false);
+    const { container } = render(
+      <RefreshWidget enablePullUp enablePullDown onRefresh={async () => true} onLoading={onLoading}>
+        {rows(20)}
+      </RefreshWidget>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    expect(onLoading).not.toHaveBeenCalled();
+    await pullUp(container);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    await pullUp(container);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that always answers true loads once per pull and never shows the end', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onLoading = vi.fn(async () => true);
+    const { container } = render(
+      <RefreshWidget enablePullUp enablePullDown onRefresh={async () => true} onLoading={onLoading}>
+        {rows(3)}
+      </RefreshWidget>,
+    );
+    await pullUp(container);
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await pullUp(container);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+  });
+
+  it('without pull-up there is no footer and no load', async () => {
+    const onLoading = vi.fn(async () => true);
+    const { container } = render(
+      <RefreshWidget enablePullUp={false} enablePullDown onRefresh={async () => true} onLoading={onLoading}>
+        {rows(3)}
+      </RefreshWidget>,
+    );
+    await pullUp(container);
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(container.querySelector('.adm-infinite-scroll')).toBeNull();
+  });
+
+  it('keeps the first controller it was given', () => {
+    const first = new RefreshController();
+    const second = new RefreshController();
+    const { container, rerender } = render(
+      <RefreshWidget enablePullUp enablePullDown controller={first} onRefresh={async () => true}>
+        {rows(1)}
+      </RefreshWidget>,
+    );
+    rerender(
+      <RefreshWidget enablePullUp enablePullDown controller={second} onRefresh={async () => true}>
+        {rows(1)}
+      </RefreshWidget>,
+    );
+    act(() => first.loadNoData());
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    act(() => second.loadComplete());
+    expect((container.firstElementChild as HTMLElement).dataset.loadStatus).toBe('noMore');
+  });
+});

@@ -1,0 +1,146 @@
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { RefreshController, runLoad, runRefresh, useLoadStatus, type RefreshCallback, type RefreshStatus } from './RefreshController';
+import { RefreshHeader } from './RefreshHeader';
+import { RefreshFooter } from './RefreshFooter';
+import styles from './RefreshWidget.module.css';
+
+export interface RefreshWidgetProps {
+  /** The footer is shown and pulling up loads more. */
+  enablePullUp: boolean;
+  /** The header is shown and pulling down refreshes. */
+  enablePullDown: boolean;
+  /** Taken once, at the first render; absent, the list makes its own. */
+  controller?: RefreshController;
+  /** The content; the list is its scroll container. */
+  children: ReactNode;
+  /** The page's reload: true when more may follow, false when there is no more data. */
+  onRefresh: RefreshCallback;
+  /** The page's load-more, with the same answer; needed only with enablePullUp. */
+  onLoading?: RefreshCallback;
+  className?: string;
+}
+
+const ScrollParentContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The list's scroll element, for a long list inside it that draws only what shows
+ * (react-virtuoso's `customScrollParent`). Null until the list is mounted.
+ */
+export function useRefreshScrollParent(): HTMLElement | null {
+  return useContext(ScrollParentContext);
+}
+
+const HEADER_HEIGHT = 60;
+const REFRESH_TRIGGER = 80;
+const COMPLETE_PAUSE_MS = 600;
+const LOAD_TRIGGER = 15;
+
+function headerStatus(s: PullStatus): RefreshStatus {
+  switch (s) {
+    case 'canRelease':
+      return 'canRefresh';
+    case 'refreshing':
+      return 'refreshing';
+    case 'complete':
+      return 'completed';
+    default:
+      return 'idle';
+  }
+}
+
+/**
+ * Pull down to reload, pull up past the end to load more. The list loads nothing
+ * itself: it asks the page and turns the answers into the header's and footer's
+ * states. A load starts only after the user has scrolled or pulled toward the end,
+ * so a page that answers at once cannot make it load over and over.
+ */
+export function RefreshWidget({
+  enablePullUp,
+  enablePullDown,
+  controller,
+  children,
+  onRefresh,
+  onLoading,
+  className,
+}: RefreshWidgetProps) {
+  const [ctrl] = useState(() => controller ?? new RefreshController());
+  const loadStatus = useLoadStatus(ctrl);
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  // Set by the user's scrolling or pulling toward the end; spent by the load it starts.
+  const [armed, setArmed] = useState(false);
+  const lastTop = useRef(0);
+  const touchY = useRef<number | null>(null);
+
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+  const onLoadingRef = useRef(onLoading);
+  onLoadingRef.current = onLoading;
+
+  const refresh = useCallback(async () => {
+    ctrl.setRefreshStatus('refreshing');
+    await runRefresh(ctrl, (c) => onRefreshRef.current(c));
+    window.setTimeout(() => ctrl.setRefreshStatus('idle'), COMPLETE_PAUSE_MS);
+  }, [ctrl]);
+
+  const loadMore = useCallback(async () => {
+    setArmed(false);
+    await runLoad(ctrl, onLoadingRef.current ? (c) => onLoadingRef.current!(c) : undefined);
+  }, [ctrl]);
+
+  const onScroll = () => {
+    const el = scrollEl;
+    if (!el) return;
+    if (el.scrollTop > lastTop.current) setArmed(true);
+    lastTop.current = el.scrollTop;
+  };
+
+  // Content shorter than the list cannot scroll: an upward drag or a wheel turn down is the pull-up.
+  const onTouchStart = (e: React.TouchEvent) => {
+    touchY.current = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (touchY.current !== null && y !== undefined && touchY.current - y > LOAD_TRIGGER) setArmed(true);
+  };
+  const onWheel = (e: React.WheelEvent) => {
+    if (e.deltaY > 0) setArmed(true);
+  };
+
+  const canLoad = enablePullUp && armed && loadStatus === 'idle' && onLoading !== undefined;
+
+  return (
+    <div
+      ref={setScrollEl}
+      className={className ? `${styles.scroll} ${className}` : styles.scroll}
+      onScroll={onScroll}
+      onTouchStart={enablePullUp ? onTouchStart : undefined}
+      onTouchMove={enablePullUp ? onTouchMove : undefined}
+      onWheel={enablePullUp ? onWheel : undefined}
+      data-load-status={loadStatus}
+    >
+      <ScrollParentContext.Provider value={scrollEl}>
+        <PullToRefresh
+          disabled={!enablePullDown}
+          onRefresh={refresh}
+          headHeight={HEADER_HEIGHT}
+          threshold={REFRESH_TRIGGER}
+          completeDelay={COMPLETE_PAUSE_MS}
+          renderText={(s) => <RefreshHeader status={headerStatus(s)} />}
+        >
+          {children}
+          {enablePullUp && (
+            <InfiniteScroll className={styles.footerSlot} loadMore={loadMore} hasMore={canLoad} threshold={LOAD_TRIGGER}>
+              {() => (
+                <div className={styles.footer}>
+                  <RefreshFooter status={loadStatus} />
+                </div>
+              )}
+            </InfiniteScroll>
+          )}
+        </PullToRefresh>
+      </ScrollParentContext.Provider>
+    </div>
+  );
+}
