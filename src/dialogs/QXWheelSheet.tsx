@@ -1,0 +1,96 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { PickerView, Popup } from 'antd-mobile';
+import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
+import type { QXOverlayControls } from './QXOverlay';
+import styles from './QXWheelSheet.module.css';
+
+export type WheelColumn = PickerColumn;
+export type WheelValue = PickerValue;
+
+export interface WheelHeaderButton {
+  text: string;
+  onPress: () => void;
+  style?: CSSProperties;
+  className?: string;
+}
+
+export interface QXWheelHeaderProps {
+  left: WheelHeaderButton;
+  title: ReactNode;
+  right: WheelHeaderButton;
+  style?: CSSProperties;
+  titleStyle?: CSSProperties;
+}
+
+/** The header row of a wheel sheet: a button at each end and the title between them. */
+export function QXWheelHeader({ left, title, right, style, titleStyle }: QXWheelHeaderProps) {
+  const button = (b: WheelHeaderButton) => (
+    <button type="button" className={`${styles.headerButton} ${b.className ?? ''}`} style={b.style} onClick={b.onPress}>
+      {b.text}
+    </button>
+  );
+  return (
+    <div className={styles.header} style={style}>
+      {button(left)}
+      <div className={styles.headerTitle} style={titleStyle}>
+        {title}
+      </div>
+      {button(right)}
+    </div>
+  );
+}
+
+export interface QXWheelSheetProps {
+  controls: QXOverlayControls;
+  /** The white content box: its height and paddings. */
+  contentStyle?: CSSProperties;
+  header: ReactNode;
+  columns: WheelColumn[];
+  value: WheelValue[];
+  onChange: (value: WheelValue[]) => void;
+  /** Row height and item text size, in logical pixels. */
+  itemHeight: number;
+  itemFontSize: number;
+  /** Height of the wheel area; the rest of the content box by default. */
+  wheelHeight?: number;
+  testId?: string;
+}
+
+/**
+ * A modal bottom sheet with a header and one or more wheels side by side (the wheels of
+ * antd-mobile's Picker). A tap outside closes it; what the buttons do is the caller's.
+ */
+export function QXWheelSheet({
+  controls,
+  contentStyle,
+  header,
+  columns,
+  value,
+  onChange,
+  itemHeight,
+  itemFontSize,
+  wheelHeight,
+  testId,
+}: QXWheelSheetProps) {
+  const wheelStyle = {
+    '--item-height': `${itemHeight}px`,
+    '--item-font-size': `${itemFontSize}px`,
+    ...(wheelHeight !== undefined ? { flex: 'none', height: wheelHeight } : {}),
+  } as CSSProperties;
+  return (
+    <Popup
+      visible={controls.visible}
+      onMaskClick={controls.close}
+      afterClose={controls.afterClose}
+      bodyClassName={styles.body}
+      destroyOnClose
+    >
+      <div className={styles.content} style={contentStyle} data-testid={testId} role="dialog" aria-modal="true">
+        {header}
+        <div className={styles.wheel} style={wheelStyle}>
+          <PickerView columns={columns} value={value} onChange={onChange} mouseWheel />
+        </div>
+      </div>
+    </Popup>
+  );
+}
