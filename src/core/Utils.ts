@@ -7,6 +7,8 @@ import { files, type FsEntry } from '../platform/files';
 import { CAMERA_EXPLANATION, hidePhotoPermissionExplanation, showPhotoPermissionExplanation } from '../widgets/OverlayEntryUtil';
 import { QXShowBottomBtnsItemsView } from '../widgets/QXShowBottomBtnsItems';
 import { openPasswordLoginAlter } from '../dialogs/PasswordLoginAlter';
+import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
+import { layoutClearAllMessage, layoutClearAllMessageWithNoAlter } from './logout';
 
 /** Pieces of a long log text. */
 const LOG_PIECE = 500;
@@ -156,4 +158,16 @@ export class Utils {
   static showQXPasswordLoginAlter(_context: unknown, onChoice: (choice: number) => void, lines: string[], color: string): () => void {
     return openPasswordLoginAlter(onChoice, lines, color);
   }
+
+  /** Confirmation of a destructive action: grey cancel, red confirm that runs the action. */
+  static QXSecondConfirmAlter = QXSecondConfirmAlter;
+
+  /** Two-way choice over every page: 0 for the left button, 1 for the right one. */
+  static qxSecondConfirmAlterWithTwoAction = qxSecondConfirmAlterWithTwoAction;
+
+  /** The user's logout, asking "是否确认退出登录?" first unless `showAlter` is false. */
+  static layoutClearAllMessage = layoutClearAllMessage;
+
+  /** The logout without confirmation. */
+  static layoutClearAllMessageWithNoAlter = layoutClearAllMessageWithNoAlter;
 }

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dialog } from 'antd-mobile';
+import { Globals, hasNewMessageValueNotifier, initialGlobals, setUnreadCount } from './globals';
+import { getAccessToken, getBool, getString, PrefKeys, setAccessToken, setBool, setString } from './SharedPreference';
+import { ControllerRegistry } from './registry';
+import { layoutClearAllMessage, logout } from './logout';
+import { NavigatorState } from '../app/navigator/NavigatorState';
+import { attachNavigator, NavigatorUtils } from '../app/navigator/NavigatorUtils';
+import type { RouteEntry } from '../app/navigator/types';
+import { BrowserPush, setPushForTest } from '../platform/push';
+import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
+import { BrowserLocalNotifications, setLocalNotificationsForTest } from '../platform/localNotifications';
+import { BoxStore } from '../platform/boxStore';
+import { setBadgeForTest, type BadgePort } from '../platform/badge';
+import { ChatBoxes } from '../pages/chat/QXHive';
+import { SocketUtils } from '../pages/chat/SocketUtils';
+import { ChatManagerController } from '../pages/chat/ChatManagerController';
+import { CounterController } from '../app/tabControllers';
+
+const USER = '1790000000000000001';
+
+function entry(name: string): RouteEntry {
+  return { name, build: () => () => null, fullscreenDialog: false, opaque: true, popGesture: undefined };
+}
+const table = new Map(['/tab', '/MedicineIndexPage', '/login'].map((n) => [n, entry(n)]));
+
+let nav: NavigatorState;
+let pushFake: BrowserPush;
+let analyticsFake: RecordingAnalytics;
+let notifications: BrowserLocalNotifications;
+let badgeCalls: string[];
+let logs: string[];
+
+async function seedSignedIn(): Promise<void> {
+  await setAccessToken('token-abc');
+  await setString(PrefKeys.userId, USER);
+  await setString(PrefKeys.mobile, '13800138000');
+  await setString(PrefKeys.jpushAlias, 'a'.repeat(40));
+  await setString(PrefKeys.headImg, '/files/avatar.png');
+  await setBool(PrefKeys.loginState, true);
+  await setString(PrefKeys.deviceNumberUUid, 'device-1');
+  await setString(PrefKeys.PrivacyAgreementAlter, '1');
+  for (const box of Object.values(ChatBoxes)) await BoxStore.put(USER + box, 'k', ['v']);
+}
+
+async function boxNames(): Promise<string[]> {
+  return (await indexedDB.databases()).map((d) => d.name ?? '');
+}
+
+beforeEach(async () => {
+  Object.assign(Globals, initialGlobals);
+  ControllerRegistry.clear();
+  nav = new NavigatorState(table, undefined, 0);
+  attachNavigator(nav);
+  pushFake = new BrowserPush();
+  pushFake.alias = 'a'.repeat(40);
+  setPushForTest(pushFake);
+  analyticsFake = new RecordingAnalytics();
+  setAnalyticsForTest(analyticsFake);
+  notifications = new BrowserLocalNotifications();
+  setLocalNotificationsForTest(notifications);
+  badgeCalls = [];
+  const fakeBadge: BadgePort = {
+    isSupported: async () => true,
+    set: async (n) => void badgeCalls.push(`set ${n}`),
+    remove: async () => void badgeCalls.push('remove'),
+  };
+  setBadgeForTest(fakeBadge);
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join('')));
+  await seedSignedIn();
+});
+
+afterEach(() => {
+  attachNavigator(null);
+  setPushForTest(null);
+  setAnalyticsForTest(null);
+  setLocalNotificationsForTest(null);
+  setBadgeForTest(null);
+  act(() => Dialog.clear());
+  vi.restoreAllMocks();
+});
+
+describe('logout', () => {
+  it('clears the device of the user and leaves "/login" as the only route', async () => {
+    void nav.resetTo('/tab');
+    void nav.push('/MedicineIndexPage');
+    await notifications.schedule([{ id: 101, title: '用药', body: '请服药', at: new Date(Date.now() + 3_600_000) }]);
+    Object.assign(Globals, { socketReconnectEnabled: true, currentTabIndex: 2, isMember: true, currentChatId: '9', canLogoutOnUnauthorized: false });
+    SocketUtils.instance.initSocket();
+    const chat = ControllerRegistry.put(ChatManagerController, { permanent: true });
+    chat.setState({ conversations: [{ chatId: '9', unreadCount: 4 }] });
+    ControllerRegistry.put(CounterController, { owner: {} });
+    setUnreadCount(4);
+    const key = Globals.scaffoldAlterKey;
+    expect(await boxNames()).toHaveLength(3);
+
+    await logout();
+
+    expect(NavigatorUtils.routeNames()).toEqual(['/login']);
+    expect(await getAccessToken()).toBe('');
+    for (const k of [PrefKeys.userId, PrefKeys.jpushAlias, PrefKeys.headImg, PrefKeys.mobile]) expect(await getString(k)).toBe('');
+    expect(await getBool(PrefKeys.loginState, true)).toBe(false);
+    expect(await getString(PrefKeys.deviceNumberUUid)).toBe('device-1');
+    expect(await getString(PrefKeys.PrivacyAgreementAlter)).toBe('1');
+    expect(await boxNames()).toEqual([]);
+    expect(await notifications.pending()).toEqual([]);
+    expect(pushFake.alias).toBe('');
+    expect(SocketUtils.instance.closed).toBe(true);
+    expect(analyticsFake.records).toContainEqual({ kind: 'profileSignOff' });
+    expect(Globals).toMatchObject({ socketReconnectEnabled: false, currentTabIndex: 0, isMember: false, currentChatId: '' });
+    expect(Globals.scaffoldAlterKey).not.toBe(key);
+    expect(chat.getState().conversations).toEqual([]);
+    expect(ControllerRegistry.isRegistered(CounterController)).toBe(false);
+    expect(hasNewMessageValueNotifier.value).toEqual([0, false]);
+    expect(badgeCalls).toEqual(['set 0', 'remove']);
+    expect(logs).toContain('清除所有的登录信息');
+    expect(logs).toContain('socket通道关闭');
+  });
+
+  it('runs once for calls that overlap (two 401 answers at once)', async () => {
+    void nav.resetTo('/tab');
+    await Promise.all([logout(), logout(), logout()]);
+    expect(logs.filter((l) => l === '清除所有的登录信息')).toHaveLength(1);
+    expect(NavigatorUtils.routeNames()).toEqual(['/login']);
+    // A later logout runs again.
+    await logout();
+    expect(logs.filter((l) => l === '清除所有的登录信息')).toHaveLength(2);
+  });
+
+  it('on "/login" clears the data but opens no second login page', async () => {
+    void nav.resetTo('/login');
+    const before = nav.top;
+    await logout();
+    expect(nav.top).toBe(before);
+    expect(await getAccessToken()).toBe('');
+  });
+
+  it('sets the empty alias when the push service cannot delete it, and goes on', async () => {
+    pushFake.deleteAlias = async () => {
+      throw new Error('offline');
+    };
+    const setAlias = vi.spyOn(pushFake, 'setAlias');
+    void nav.resetTo('/tab');
+    await logout();
+    await waitFor(() => expect(setAlias).toHaveBeenCalledWith(''));
+    expect(logs).toContain('删除失败: offline');
+    expect(NavigatorUtils.routeNames()).toEqual(['/login']);
+  });
+
+  it('deletes the boxes of the user who was signed in, although the preferences are cleared meanwhile', async () => {
+    const realDelete = BoxStore.deleteBox.bind(BoxStore);
+    const deleted: string[] = [];
+    vi.spyOn(BoxStore, 'deleteBox').mockImplementation(async (box) => {
+      // Each deletion waits until the login preferences are gone.
+      await new Promise((r) => setTimeout(r, 5));
+      deleted.push(box);
+      return realDelete(box);
+    });
+    void nav.resetTo('/tab');
+    await logout();
+    expect(deleted).toEqual([USER + ChatBoxes.chatList, USER + ChatBoxes.personMessages, USER + ChatBoxes.lastMessages]);
+    expect(await boxNames()).toEqual([]);
+  });
+});
+
+describe('layoutClearAllMessage', () => {
+  it('asks first: "取消" changes nothing, "确定" logs out', async () => {
+    void nav.resetTo('/tab');
+    act(() => layoutClearAllMessage(null));
+    await screen.findByText('是否确认退出登录?');
+    act(() => fireEvent.click(screen.getByText('取消')));
+    await waitFor(() => expect(screen.queryByText('是否确认退出登录?')).toBeNull());
+    expect(await getAccessToken()).toBe('token-abc');
+    expect(NavigatorUtils.routeNames()).toEqual(['/tab']);
+
+    act(() => layoutClearAllMessage(null));
+    await screen.findByText('是否确认退出登录?');
+    act(() => fireEvent.click(screen.getByText('确定')));
+    await waitFor(() => expect(NavigatorUtils.routeNames()).toEqual(['/login']));
+    expect(logs).toContain('退出登录了');
+    expect(await getAccessToken()).toBe('');
+  });
+
+  it('without showAlter logs out at once', async () => {
+    const show = vi.spyOn(Dialog, 'show');
+    void nav.resetTo('/tab');
+    act(() => layoutClearAllMessage(null, { showAlter: false }));
+    await waitFor(() => expect(NavigatorUtils.routeNames()).toEqual(['/login']));
+    expect(show).not.toHaveBeenCalled();
+  });
+});

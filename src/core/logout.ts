@@ -1,0 +1,124 @@
+import { Globals, hasNewMessageValueNotifier, initialGlobals } from './globals';
+import { ClearSharedPreferenceLoginMessage, getSharedPreferenceUserId } from './SharedPreference';
+import { ControllerRegistry } from './registry';
+import { NavigatorUtils } from '../app/navigator';
+import { push } from '../platform/push';
+import { analytics } from '../platform/analytics';
+import { JpushUtil } from '../services/JpushUtil';
+import { qxDeleteAllLocalNotifacationSetting } from '../services/alarmSetting';
+import { AppBadgerUtilClass } from '../services/AppBadgerUtilClass';
+import { SocketUtils } from '../pages/chat/SocketUtils';
+import { QXHive } from '../pages/chat/QXHive';
+import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
+
+const LOGIN_ROUTE = '/login';
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Runs one step; a failing step is logged and the logout goes on. */
+function step(name: string, fn: () => unknown): void {
+  try {
+    const r = fn();
+    if (r instanceof Promise) r.catch((err: unknown) => console.log(`退出登录步骤失败: ${name}`, errorText(err)));
+  } catch (err) {
+    console.log(`退出登录步骤失败: ${name}`, errorText(err));
+  }
+}
+
+function deleteJpushAlias(): Promise<void> {
+  return push()
+    .deleteAlias()
+    .then(() => console.log('删除成功: '))
+    .catch((err: unknown) => {
+      console.log('删除失败: ', errorText(err));
+      void JpushUtil.setJpushAlias('').catch(() => undefined);
+    });
+}
+
+/** The user's chat boxes, one after another, named by the id read at the start. */
+async function deleteChatBoxes(userId: string): Promise<void> {
+  await QXHive.deleteteAllChatListData(userId);
+  await QXHive.deletePersonMessageListDataWithChatId(userId);
+  await QXHive.deleteMessageAllUserLastMessage(userId);
+}
+
+/** Per-user state held in memory: nothing of this user may show to the next one. */
+function resetUserState(): void {
+  Globals.isMember = initialGlobals.isMember;
+  Globals.currentChatId = initialGlobals.currentChatId;
+  Globals.currentTabIndex = 0;
+  ControllerRegistry.resetForLogout();
+  hasNewMessageValueNotifier.value = [0, false];
+}
+
+let running: Promise<void> | null = null;
+
+async function runLogout(): Promise<void> {
+  Globals.socketReconnectEnabled = false;
+  Globals.currentTabIndex = 0;
+  console.log('清除所有的登录信息');
+  // The chat boxes are named by the user id: read it once, before the preferences are cleared.
+  let userId = '';
+  try {
+    userId = await getSharedPreferenceUserId();
+  } catch (err) {
+    console.log('读取用户id失败', errorText(err));
+  }
+
+  const alias = deleteJpushAlias();
+  step('页面标识', () => {
+    Globals.scaffoldAlterKey += 1;
+  });
+  const reminders = qxDeleteAllLocalNotifacationSetting();
+  step('关闭socket', () => SocketUtils.instance.dispose());
+  const chats = deleteChatBoxes(userId).catch((err: unknown) => console.log('删除聊天数据失败', errorText(err)));
+  step('统计账号', () => analytics().profileSignOff());
+  step('用户状态', resetUserState);
+  step('角标', () => AppBadgerUtilClass.removeAllBadgerAction());
+
+  let cleared = false;
+  try {
+    await ClearSharedPreferenceLoginMessage.fetch();
+    cleared = true;
+  } catch (err) {
+    console.log('清除登录信息失败', errorText(err));
+  }
+  // The login page must find neither a token nor the previous user's chats.
+  await chats;
+  void alias;
+  void reminders;
+  if (!cleared) console.log('登录信息未能清除，仍回到登录页');
+  if (NavigatorUtils.currentRouteName() !== LOGIN_ROUTE) void NavigatorUtils.offAllNamed(LOGIN_ROUTE);
+}
+
+/**
+ * Logs the user out without asking: push alias, reminders, websocket, stored chats, analytics
+ * profile and login preferences, then "/login" as the only route. A call while a logout runs
+ * joins it, so overlapping 401 answers log out once. The promise is for tests and the
+ * developer page; callers need not wait.
+ */
+export function logout(): Promise<void> {
+  running ??= runLogout().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+/** The logout without confirmation (the request layer's 401/601, the developer page). */
+export function layoutClearAllMessageWithNoAlter(): void {
+  void logout();
+}
+
+/** The user's logout: asks "是否确认退出登录?" first unless `showAlter` is false. */
+export function layoutClearAllMessage(context: unknown, { showAlter = true }: { showAlter?: boolean } = {}): void {
+  if (!showAlter) {
+    layoutClearAllMessageWithNoAlter();
+    return;
+  }
+  QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', context, () => {
+    console.log('退出登录了');
+    layoutClearAllMessageWithNoAlter();
+  });
+}
