@@ -5,5 +5,8 @@ import config from './config';
 import dict from './dict';
 import patientUser from './patientUser';
 import file from './file';
+import collection from './collection';
+import eduArticle from './eduArticle';
+import webPages from './webPages';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages];

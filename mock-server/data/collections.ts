@@ -1,0 +1,55 @@
+// The patients' favourites ("collection/..."): articles ("EDU"), drugs ("DRUG"), doctors
+// ("DOCTOR"), each kept as the business id of the thing liked.
+import { registerState } from '../state';
+import { DEMO_USER_ID } from './users';
+
+export interface Collection {
+  type: string;
+  outBizId: string;
+  /** Milliseconds since 1970. */
+  createTime: number;
+}
+
+function seedCollections(): Map<string, Collection[]> {
+  const day = 24 * 3600 * 1000;
+  const now = Date.now();
+  return new Map([
+    [
+      DEMO_USER_ID,
+      [
+        // The second demo article is a favourite already; the first is not.
+        { type: 'EDU', outBizId: '2001', createTime: now - 3 * day },
+      ],
+    ],
+  ]);
+}
+
+/** userId → favourites, newest last. */
+export const collections = registerState('collection.items', seedCollections);
+
+export function collectionsOf(userId: string, type?: string): Collection[] {
+  const list = collections.value.get(userId) ?? [];
+  return type === undefined ? [...list] : list.filter((c) => c.type === type);
+}
+
+export function isCollected(userId: string, type: string, outBizId: string): boolean {
+  return collectionsOf(userId, type).some((c) => c.outBizId === outBizId);
+}
+
+/** Adds a favourite; false when it was one already. */
+export function addCollection(userId: string, type: string, outBizId: string): boolean {
+  if (isCollected(userId, type, outBizId)) return false;
+  const list = collections.value.get(userId) ?? [];
+  list.push({ type, outBizId, createTime: Date.now() });
+  collections.value.set(userId, list);
+  return true;
+}
+
+/** Removes a favourite; false when it was none. */
+export function deleteCollection(userId: string, type: string, outBizId: string): boolean {
+  const list = collections.value.get(userId) ?? [];
+  const i = list.findIndex((c) => c.type === type && c.outBizId === outBizId);
+  if (i < 0) return false;
+  list.splice(i, 1);
+  return true;
+}
