@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { QxTextCommenStyle } from '../core/ColorsFonts';
+import { Utils } from '../core/Utils';
+import { appWidth } from '../core/Cons';
+import { w } from '../core/ScreenUtil';
+import { NavigatorUtils } from '../app/navigator';
+import { QXTabs } from './QXTabs';
+import { QXTabPages } from './QXTabPages';
+import { tabPagesError, useTabBarViewState } from './TabBarViewState';
+import styles from './QXTabBarMorePageView.module.css';
+
+export interface QXTabBarMorePageViewProps {
+  tabTexts: string[];
+  pages: ReactNode[];
+  /** The selected index: once at the start, then on every change (tap, swipe or menu). */
+  onChanged: (index: number) => void;
+  isScrollable?: boolean;
+  narrowIndicator?: boolean;
+  pageColor?: string;
+  initialIndex?: number;
+}
+
+/**
+ * Scrollable text tabs with a "更多" button at the right that opens a menu of all tab
+ * texts, above swipeable pages. Like QXTabBarPageView, empty or unequal lists show an
+ * empty box. Its one user passes scrollable, narrow, 0xFFF7F8FA and 0, which is how it looks.
+ */
+export function QXTabBarMorePageView(props: QXTabBarMorePageViewProps) {
+  const error = tabPagesError(props.tabTexts, props.pages);
+  if (error) {
+    console.error(error);
+    return <div className={styles.empty} />;
+  }
+  return <TabBarMoreView {...props} />;
+}
+
+function TabBarMoreView({ tabTexts, pages, onChanged, initialIndex = 0 }: QXTabBarMorePageViewProps) {
+  const { controller, select } = useTabBarViewState(tabTexts.length, initialIndex, onChanged);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  return (
+    <div className={styles.frame}>
+      <div className={styles.topBar}>
+        <QXTabs className={styles.tabs} controller={controller} tabTexts={tabTexts} variant="page" scrollable narrowIndicator />
+        <button type="button" className={styles.more} onClick={() => setMenuOpen(true)}>
+          <span className={styles.moreText} style={QxTextCommenStyle.font30NomalText}>
+            更多
+          </span>
+          <span className={styles.gap18} />
+          <img className={styles.down} src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
+        </button>
+      </div>
+      <QXTabPages controller={controller} pages={pages} pageColor="#F7F8FA" />
+      {menuOpen && <MoreMenu tabTexts={tabTexts} onSelect={select} onClose={closeMenu} />}
+    </div>
+  );
+}
+
+/** The "更多" menu: a transparent layer over the app; a row picks its tab, a tap outside closes it. */
+function MoreMenu({ tabTexts, onSelect, onClose }: { tabTexts: string[]; onSelect: (i: number) => void; onClose: () => void }) {
+  useEffect(
+    () =>
+      NavigatorUtils.addBackInterceptor(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
+  const W = appWidth();
+  const columnLeft = Math.max(0, (window.innerWidth - W) / 2);
+  return createPortal(
+    <div
+      className={styles.barrier}
+      role="dialog"
+      aria-label="更多"
+      onClick={() => {
+        console.log('点击到了根');
+        onClose();
+      }}
+    >
+      <div className={styles.menuColumn} style={{ left: columnLeft, width: W, top: 96 + w(126) + 3 }}>
+        <img
+          className={styles.up}
+          src={Utils.getImgPath('icon_up', 'home', 'svg')}
+          alt=""
+          style={{ marginLeft: W - 10 - w(100) }}
+        />
+        <div
+          className={styles.menuBox}
+          style={{ marginLeft: W - 10 - 130 - 15 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            console.log('点击到了底部');
+          }}
+        >
+          {tabTexts.map((text, i) => (
+            <button
+              type="button"
+              key={i}
+              className={styles.menuRow}
+              style={QxTextCommenStyle.font28NomalText}
+              onClick={(e) => {
+                e.stopPropagation();
+                console.log('当前选中的是 ' + i);
+                onSelect(i);
+                onClose();
+              }}
+            >
+              <span className={styles.menuRowText}>{text}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

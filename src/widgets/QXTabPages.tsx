@@ -1,0 +1,44 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import type { TabController } from './TabController';
+import styles from './QXTabPages.module.css';
+
+/** The swipeable pages under a tab row, kept in step with its controller both ways. */
+export function QXTabPages({ controller, pages, pageColor }: { controller: TabController; pages: ReactNode[]; pageColor: string }) {
+  const swiper = useRef<SwiperRef>(null);
+  const shown = useRef(controller.index);
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.index === shown.current) return;
+        shown.current = controller.index;
+        swiper.current?.swipeTo(controller.index);
+      }),
+    [controller],
+  );
+
+  return (
+    <div className={styles.body} style={{ background: pageColor }}>
+      <Swiper
+        ref={swiper}
+        className={styles.swiper}
+        defaultIndex={controller.index}
+        indicator={false}
+        loop={false}
+        onIndexChange={(i) => {
+          shown.current = i;
+          controller.animateTo(i);
+        }}
+      >
+        {pages.map((page, i) => (
+          <Swiper.Item key={i} className={styles.item}>
+            <div className={styles.page} role="tabpanel" aria-hidden={i !== controller.index}>
+              {page}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
