@@ -53,6 +53,7 @@ export const noPopGesture: RouteOptions = { popGesture: false };
 function buildRoutes(): RouteEntry[] {
   const p = AppPages._getPage;
   const routes: RouteEntry[] = [];
+  routes.push(p('/tab', page(() => import('./tabs'), 'tabs'), noPopGesture));
   void page;
   void notOpaque;
   void p;

@@ -1,0 +1,13 @@
+import { analytics } from '../platform/analytics';
+
+/** Switches the analytics service's own logging on; the app needs no answer. */
+export class UmengHelper {
+  static async setLogEnabled(): Promise<void> {
+    try {
+      analytics().setLogEnabled(true);
+    } catch (err) {
+      // The native side failing is only printed: analytics must never stop the shell.
+      console.log('Failed to set log enabled: ' + (err instanceof Error ? err.message : String(err)));
+    }
+  }
+}

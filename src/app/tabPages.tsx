@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { QXAppBar } from '../widgets/AppAppearance';
+import styles from './tabs.module.css';
+
+/** A tab whose page has not been built yet: its title bar over an empty page. */
+function emptyTab(title: string): ComponentType {
+  function EmptyTabPage() {
+    return (
+      <div className={styles.emptyTab} data-testid={`empty-tab-${title}`}>
+        {QXAppBar(title)}
+        <div className={styles.emptyTabBody} />
+      </div>
+    );
+  }
+  EmptyTabPage.displayName = `EmptyTabPage(${title})`;
+  return EmptyTabPage;
+}
+
+export interface TabEntry {
+  /** Label under the icon. */
+  label: string;
+  /** Analytics page name of the tab. */
+  pageName: string;
+  /** Icon names in the picture folder "home". */
+  icon: string;
+  selectedIcon: string;
+  /** The page, built once and kept alive while the shell lives. */
+  Page: ComponentType;
+}
+
+/**
+ * The four tabs in bar order. Each area puts its page in here (a lazily loaded page
+ * works: the shell wraps each tab in its own Suspense).
+ */
+export const TAB_ENTRIES: readonly TabEntry[] = [
+  { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: emptyTab('首页') },
+  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: emptyTab('康复') },
+  { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: emptyTab('消息') },
+  { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: emptyTab('我的') },
+];
+
+/** Index of the messages tab and of the rehabilitation tab. */
+export const MESSAGES_TAB = 2;
+export const RECURE_TAB = 1;

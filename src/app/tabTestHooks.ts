@@ -1,0 +1,46 @@
+import { registerTestHooks } from '../platform/testHooks';
+import { Globals, setMineRedDot, setUnreadCount } from '../core/globals';
+import { ControllerRegistry } from '../core/registry';
+import { QXRequst, RequestType } from '../core/QXRequst';
+import { layoutClearAllMessage, logout } from '../core/logout';
+import { qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
+import { showNotifyToast, type NotifyToastOptions } from '../services/fToast';
+import { showMessagesTab, showRecureTab } from './tabControllers';
+
+/** Flags the browser tests may set, as the pages that own them would. */
+const SETTABLE = new Set(['canLogoutOnUnauthorized', 'socketReconnectEnabled', 'isInChatPage', 'currentChatId', 'isMember']);
+
+let installed = false;
+
+/** Controls of the tab shell for the browser tests (demo and test builds only). */
+export function installTabTestHooks(): void {
+  if (installed) return;
+  installed = true;
+  const bannerTaps: string[] = [];
+  const choices: number[] = [];
+  registerTestHooks({
+    setUnreadCount: (n: number) => setUnreadCount(n),
+    setMineRedDot: (on: boolean) => setMineRedDot(on),
+    setGlobal: (name: string, value: unknown) => {
+      if (!SETTABLE.has(name)) throw new Error(`not settable: ${name}`);
+      (Globals as Record<string, unknown>)[name] = value;
+    },
+    controllers: () => ControllerRegistry.list(),
+    showMessagesTab: () => showMessagesTab(),
+    showRecureTab: () => showRecureTab(),
+    /** Queues a banner on the tab shell; its taps are listed by `bannerTaps`. */
+    showBanner: (title: string, content: string, opts: NotifyToastOptions = {}) => {
+      void showNotifyToast(title, content, () => bannerTaps.push(title), Globals.appContext, opts);
+    },
+    bannerTaps: () => [...bannerTaps],
+    /** Sends one request through the request layer and answers the record's plain fields. */
+    request: async (path: string, type: keyof typeof RequestType = 'post') => {
+      const r = await QXRequst.fetch({}, path, RequestType[type]);
+      return { sus: r.sus, msg: r.msg, code: r.code ?? null };
+    },
+    logout: () => logout(),
+    logoutWithConfirm: () => layoutClearAllMessage(null),
+    twoActionChoice: (title: string, left: string, right: string) => qxSecondConfirmAlterWithTwoAction(title, left, right, (c) => choices.push(c)),
+    twoActionChoices: () => [...choices],
+  });
+}

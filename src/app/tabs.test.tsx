@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Tabs, umengInit } from './tabs';
+import { CounterController, RecureController, showMessagesTab, showRecureTab } from './tabControllers';
+import { Globals, hasNewMessageValueNotifier, initialGlobals, setMineRedDot, setUnreadCount } from '../core/globals';
+import { ControllerRegistry } from '../core/registry';
+import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
+import { setAccessToken } from '../core/SharedPreference';
+import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
+import { SocketUtils } from '../pages/chat/SocketUtils';
+import { ChatManagerController } from '../pages/chat/ChatManagerController';
+import { startStandIn, type StandIn } from '../test/standInServer';
+
+type Hooks = Record<string, (...a: never[]) => unknown>;
+const hooks = () => window.__qxTest as unknown as Hooks;
+const loads = () => (hooks().chatListLoads as () => number)();
+
+let analyticsFake: RecordingAnalytics;
+let server: StandIn;
+
+beforeAll(async () => {
+  server = await startStandIn();
+}, 30_000);
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  Object.assign(Globals, initialGlobals);
+  hasNewMessageValueNotifier.value = [0, false];
+  ControllerRegistry.clear();
+  analyticsFake = new RecordingAnalytics();
+  setAnalyticsForTest(analyticsFake);
+  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
+  await server.control('reset', {});
+  const { token } = (await server.control('login', {})) as { token: string };
+  await setAccessToken(token);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setAnalyticsForTest(null);
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+const pageViews = () => analyticsFake.records.filter((r) => r.kind === 'pageStart' || r.kind === 'pageEnd');
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`${label}$`) });
+const shownPage = () => document.querySelector('section[aria-hidden="false"]')?.getAttribute('data-testid');
+
+/** Renders the shell and waits for its analytics set-up (the first page view). */
+async function renderShell() {
+  const view = render(<Tabs />);
+  await waitFor(() => expect(analyticsFake.records.some((r) => r.kind === 'pageStart')).toBe(true));
+  analyticsFake.records.length = 0;
+  return view;
+}
+
+describe('tab shell', () => {
+  it('shows the four tabs with home selected and each tab built once', async () => {
+    await renderShell();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '康复', '消息', '我的']);
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect(shownPage()).toBe('tab-page-homePage');
+    for (const title of ['首页', '康复', '消息', '我的']) expect(screen.getByTestId(`empty-tab-${title}`)).toBeInTheDocument();
+    expect(within(tab('首页')).getByRole('presentation', { hidden: true }).getAttribute('src')).toBe('assets/images/home/homepage_selected.png');
+  });
+
+  it('registers its controllers, keeps the permanent ones and drops its own when it goes', async () => {
+    const { unmount } = await renderShell();
+    expect(ControllerRegistry.list()).toEqual([
+      { name: 'UserController', permanent: true },
+      { name: 'ChatManagerController', permanent: true },
+      { name: 'MemberController', permanent: true },
+      { name: 'CounterController', permanent: false },
+      { name: 'RecureController', permanent: false },
+    ]);
+    const chat = ControllerRegistry.find(ChatManagerController);
+    expect(Globals.appContext).not.toBeNull();
+    unmount();
+    expect(ControllerRegistry.isRegistered(CounterController)).toBe(false);
+    expect(ControllerRegistry.isRegistered(RecureController)).toBe(false);
+    render(<Tabs />);
+    expect(ControllerRegistry.find(ChatManagerController)).toBe(chat);
+    expect(ControllerRegistry.isRegistered(CounterController)).toBe(true);
+  });
+
+  it.each([
+    [0, 'no badge', null],
+    [99, '"99"', '99'],
+    [100, '"99+"', '99+'],
+  ])('an unread count of %i shows %s on the messages tab', async (count, _shown, text) => {
+    await renderShell();
+    act(() => setUnreadCount(count));
+    const badge = within(tab('消息')).queryByTestId('tab-unread-badge');
+    expect(badge?.textContent ?? null).toBe(text);
+  });
+
+  it('shows the red dot on "我的" while the mine page has warnings', async () => {
+    await renderShell();
+    const icon = () => tab('我的').querySelector('img')!.getAttribute('data-icon');
+    expect(icon()).toBe('my_notselected');
+    act(() => setMineRedDot(true));
+    expect(icon()).toBe('my_notselected_red');
+    act(() => fireEvent.click(tab('我的')));
+    expect(icon()).toBe('my_selected_red');
+  });
+
+  it('a tap on the selected tab does nothing; "消息" switches and reloads the conversations once', async () => {
+    await renderShell();
+    const before = loads();
+    act(() => fireEvent.click(tab('首页')));
+    expect(loads()).toBe(before);
+    expect(pageViews()).toEqual([]);
+
+    act(() => fireEvent.click(tab('消息')));
+    expect(loads()).toBe(before + 1);
+    expect(shownPage()).toBe('tab-page-chatListPage');
+    expect(Globals.currentTabIndex).toBe(2);
+    expect(pageViews()).toEqual([
+      { kind: 'pageEnd', name: 'homePage' },
+      { kind: 'pageStart', name: 'chatListPage' },
+    ]);
+    act(() => fireEvent.click(tab('消息')));
+    expect(loads()).toBe(before + 1);
+  });
+
+  it('leaving the rehabilitation tab reports no page views', async () => {
+    await renderShell();
+    act(() => fireEvent.click(tab('康复')));
+    analyticsFake.records.length = 0;
+    act(() => fireEvent.click(tab('我的')));
+    expect(shownPage()).toBe('tab-page-minePage');
+    expect(pageViews()).toEqual([]);
+  });
+
+  it('the counters switch to the messages and the rehabilitation tab without page views', async () => {
+    await renderShell();
+    act(() => showMessagesTab());
+    expect(shownPage()).toBe('tab-page-chatListPage');
+    expect(Globals.currentTabIndex).toBe(2);
+    act(() => showRecureTab());
+    expect(shownPage()).toBe('tab-page-recurePage');
+    expect(Globals.currentTabIndex).toBe(1);
+    expect(pageViews()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('首页选中康复,值是 1');
+  });
+
+  it('closes the websocket in the background and reopens it in the foreground', async () => {
+    await renderShell();
+    const socket = SocketUtils.instance;
+    socket.initSocket();
+    const chatReloads: string[] = [];
+    const off = EventBusUtils.on(String, (e) => chatReloads.push(e));
+
+    act(() => (hooks().pauseApp as () => void)());
+    expect(socket.closed).toBe(true);
+
+    const before = loads();
+    act(() => (hooks().resumeApp as () => void)());
+    expect(socket.closed).toBe(false);
+    expect(loads()).toBe(before + 1);
+
+    Globals.isInChatPage = true;
+    const closes = socket.closes;
+    act(() => (hooks().resumeApp as () => void)());
+    expect(socket.closes).toBe(closes + 1);
+    expect(socket.closed).toBe(false);
+    expect(loads()).toBe(before + 1);
+    await waitFor(() => expect(chatReloads).toEqual([TextEvents.chatReload]));
+    off();
+  });
+});
+
+describe('analytics set-up', () => {
+  it('signs the profile in with name, relation and patient id, then reports the tab', async () => {
+    await umengInit(() => 0);
+    const kinds = analyticsFake.records.map((r) => r.kind);
+    expect(kinds).toEqual(['init', 'logEnabled', 'profileSignIn', 'pageStart']);
+    const signIn = analyticsFake.records.find((r) => r.kind === 'profileSignIn') as { id: string };
+    expect(signIn.id).toMatch(/^张三\(.*\)\d+$/);
+    expect(analyticsFake.records.at(-1)).toEqual({ kind: 'pageStart', name: 'homePage' });
+  });
+
+  it('without a profile still reports the first page view', async () => {
+    await server.control('next', { path: '/app/patientUser/getCurrentMemberVersion', status: 500 });
+    await umengInit(() => 3);
+    expect(analyticsFake.records.map((r) => r.kind)).toEqual(['init', 'logEnabled', 'pageStart']);
+    expect(analyticsFake.records.at(-1)).toEqual({ kind: 'pageStart', name: 'minePage' });
+    expect(console.log).toHaveBeenCalledWith('友盟 用户信息为空，未配置用户信息');
+  });
+});

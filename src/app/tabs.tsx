@@ -1,0 +1,215 @@
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { Globals, hasNewMessageValueNotifier, type AppContextHandle } from '../core/globals';
+import { useValueNotifier } from '../core/ValueNotifier';
+import { ControllerRegistry } from '../core/registry';
+import { Cons } from '../core/Cons';
+import { Utils } from '../core/Utils';
+import { AllCommenRequest } from '../core/AllCommenRequest';
+import { setUnauthorizedLogoutHandler } from '../core/QXRequst';
+import { layoutClearAllMessageWithNoAlter } from '../core/logout';
+import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
+import { analytics } from '../platform/analytics';
+import { AppLifecycle, type LifecycleState } from '../platform/lifecycle';
+import { Orientation } from '../platform/orientation';
+import { ChatManagerController } from '../pages/chat/ChatManagerController';
+import { UserController } from '../pages/chat/UserController';
+import { MemberController } from '../pages/chat/MemberController';
+import { SocketUtils } from '../pages/chat/SocketUtils';
+import { CounterController, RecureController } from './tabControllers';
+import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
+import { UmengHelper } from './UmengHelper';
+import { installTabTestHooks } from './tabTestHooks';
+import styles from './tabs.module.css';
+
+const PAGE_NAMES = TAB_ENTRIES.map((t) => t.pageName);
+
+function pageStart(index: number): void {
+  analytics().pageStart(PAGE_NAMES[index]);
+}
+
+function pageEnd(index: number): void {
+  analytics().pageEnd(PAGE_NAMES[index]);
+}
+
+/** Analytics set-up with the patient's profile; the first page view waits for the profile request. */
+export async function umengInit(currentIndex: () => number): Promise<void> {
+  console.log('开始配置友盟');
+  try {
+    analytics().init(Cons.qxUmengAndroidAppkey, Cons.qxUmengIosAppkey);
+    await UmengHelper.setLogEnabled();
+    const profile = await AllCommenRequest.getCurrentMemberVersion();
+    console.log('友盟的用户数据是 ' + profile);
+    if (profile !== '') {
+      analytics().profileSignIn(profile);
+      console.log('友盟 配置用户信息成功');
+    } else {
+      console.log('友盟 用户信息为空，未配置用户信息');
+    }
+    console.log('友盟 初始化成功');
+  } catch (err) {
+    console.log('友盟 初始化失败: ' + (err instanceof Error ? err.message : String(err)));
+  }
+  pageStart(currentIndex());
+}
+
+function reloadConversations(): void {
+  void ControllerRegistry.find(ChatManagerController).getState().initClient();
+}
+
+/** The websocket closes in the background and reopens in the foreground. */
+function onLifecycle(state: LifecycleState): void {
+  if (state === 'paused') {
+    console.log('推到主页面');
+    SocketUtils.instance.dispose();
+  } else if (state === 'resumed') {
+    console.log('回到前台');
+    SocketUtils.instance.dispose();
+    SocketUtils.instance.initSocket();
+    if (Globals.isInChatPage) EventBusUtils.fire(TextEvents.chatReload);
+    else reloadConversations();
+  }
+}
+
+/** Registers the shell's controllers once, before the tabs are built (they look them up). */
+function registerControllers(owner: object): void {
+  ControllerRegistry.put(UserController, { permanent: true });
+  ControllerRegistry.put(ChatManagerController, { permanent: true });
+  ControllerRegistry.put(MemberController, { permanent: true });
+  ControllerRegistry.put(CounterController, { owner });
+  ControllerRegistry.put(RecureController, { owner });
+}
+
+function UnreadBadge({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <span className={styles.badge} data-testid="tab-unread-badge">
+      {count > 99 ? '99+' : String(count)}
+    </span>
+  );
+}
+
+function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  const [unread, mineRedDot] = useValueNotifier(hasNewMessageValueNotifier);
+  return (
+    <nav className={styles.bar} role="tablist">
+      {TAB_ENTRIES.map((t, i) => {
+        const selected = i === index;
+        let icon = selected ? t.selectedIcon : t.icon;
+        if (i === TAB_ENTRIES.length - 1 && mineRedDot) icon += '_red';
+        return (
+          <button
+            key={t.pageName}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            onClick={() => onTap(i)}
+          >
+            <span className={styles.iconBox}>
+              <img className={styles.icon} src={Utils.getImgPath(icon, 'home')} alt="" data-icon={icon} />
+              {i === MESSAGES_TAB && <UnreadBadge count={unread} />}
+            </span>
+            <span className={styles.label}>{t.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/**
+ * The signed-in user's home ("/tab"): home, rehabilitation, messages and mine, each built
+ * once and kept alive, over a bottom bar with the unread count. It owns the app's
+ * long-lived controllers and closes the websocket while the app is in the background.
+ */
+export function Tabs() {
+  const ownerRef = useRef<object>({});
+  const [index, setIndex] = useState(() => {
+    Globals.appContext = { mounted: true } satisfies AppContextHandle;
+    Globals.currentTabIndex = 0;
+    setUnauthorizedLogoutHandler(layoutClearAllMessageWithNoAlter);
+    registerControllers(ownerRef.current);
+    return 0;
+  });
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  useEffect(() => {
+    const owner = ownerRef.current;
+    void umengInit(() => indexRef.current);
+    void Orientation.portraitOnly();
+    const offLifecycle = AppLifecycle.onStateChange(onLifecycle);
+
+    const switchTo = (i: number) => {
+      Globals.currentTabIndex = i;
+      indexRef.current = i;
+      setIndex(i);
+    };
+    const offCounter = ControllerRegistry.find(CounterController).subscribe((s, prev) => {
+      if (s.count === prev.count) return;
+      console.log('首页选中消息,值是 ' + s.count);
+      switchTo(MESSAGES_TAB);
+    });
+    const offRecure = ControllerRegistry.find(RecureController).subscribe((s, prev) => {
+      if (s.count === prev.count) return;
+      console.log('首页选中康复,值是 ' + s.count);
+      switchTo(RECURE_TAB);
+    });
+    installTabTestHooks();
+
+    // After the first frame: the conversation list and the unread count.
+    reloadConversations();
+
+    return () => {
+      console.log('不会执行这里吧');
+      offLifecycle();
+      offCounter();
+      offRecure();
+      ControllerRegistry.removeOwnedBy(owner);
+    };
+  }, []);
+
+  const onTap = (tapped: number) => {
+    if (tapped === Globals.currentTabIndex) return;
+    // The rehabilitation tab reports the names of its own inner tabs.
+    if (indexRef.current !== RECURE_TAB) {
+      pageEnd(indexRef.current);
+      pageStart(tapped);
+    }
+    Globals.currentTabIndex = tapped;
+    indexRef.current = tapped;
+    setIndex(tapped);
+    console.log('当前点击的tab是 ' + tapped);
+    if (tapped === MESSAGES_TAB) reloadConversations();
+  };
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.pages}>
+        {TAB_ENTRIES.map((t, i) => (
+          <section
+            key={t.pageName}
+            className={i === index ? styles.page : `${styles.page} ${styles.hiddenPage}`}
+            aria-hidden={i !== index}
+            data-testid={`tab-page-${t.pageName}`}
+          >
+            <Suspense
+              fallback={
+                <div className={styles.loading}>
+                  <DotLoading />
+                </div>
+              }
+            >
+              <t.Page />
+            </Suspense>
+          </section>
+        ))}
+      </div>
+      <TabBar index={index} onTap={onTap} />
+    </div>
+  );
+}
+
+/** The route table's name for the page. */
+export { Tabs as tabs };
