@@ -8,5 +8,6 @@ import file from './file';
 import collection from './collection';
 import eduArticle from './eduArticle';
 import webPages from './webPages';
+import login from './login';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login];
