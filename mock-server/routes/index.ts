@@ -9,5 +9,7 @@ import collection from './collection';
 import eduArticle from './eduArticle';
 import webPages from './webPages';
 import login from './login';
+import reminders from './reminders';
+import appVersion from './appVersion';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion];
