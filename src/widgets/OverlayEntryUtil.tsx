@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Cons } from '../core/Cons';
+import { permissions, type PermissionKind, type PermissionState } from '../platform/permissions';
 import styles from './OverlayEntryUtil.module.css';
 
 /**
@@ -69,4 +70,14 @@ export function showStoragePermissionExplanation(_overlay?: unknown): void {
 export function hideStoragePermissionExplanation(): void {
   unmount(storageSlot);
   storageSlot = null;
+}
+
+/** Asks the system for a permission while the explanation card stands in the photo slot. */
+export async function requestWithExplanation(kind: PermissionKind, context: unknown, title: string, text: string): Promise<PermissionState> {
+  showPhotoPermissionExplanation(context, title, text);
+  try {
+    return await permissions().request(kind);
+  } finally {
+    hidePhotoPermissionExplanation();
+  }
 }
