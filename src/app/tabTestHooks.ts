@@ -6,6 +6,7 @@ import { layoutClearAllMessage, logout } from '../core/logout';
 import { qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
 import { showNotifyToast, type NotifyToastOptions } from '../services/fToast';
 import { showMessagesTab, showRecureTab } from './tabControllers';
+import { currentNavigator } from './navigator/NavigatorUtils';
 
 /** Flags the browser tests may set, as the pages that own them would. */
 const SETTABLE = new Set(['canLogoutOnUnauthorized', 'socketReconnectEnabled', 'isInChatPage', 'currentChatId', 'isMember']);
@@ -26,6 +27,7 @@ export function installTabTestHooks(): void {
       (Globals as Record<string, unknown>)[name] = value;
     },
     controllers: () => ControllerRegistry.list(),
+    hasRoute: (name: string) => currentNavigator()?.hasRoute(name) ?? false,
     showMessagesTab: () => showMessagesTab(),
     showRecureTab: () => showRecureTab(),
     /** Queues a banner on the tab shell; its taps are listed by `bannerTaps`. */

@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test';
+import { prefKey, resetServer, seedPreferences, waitForRoute } from './helpers';
+
+/** The test controls of the demo build. */
+type Hooks = Record<string, (...args: never[]) => unknown>;
+
+async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+const CHAT_BOXES = ['CHATLISTDATABOXNAME', 'PERSONMESSAGELISTDATABOXNAME', 'MESSAGEALLUSERLASTMESSAGEBOXNAME'];
+
+/** Signs the demo patient in on the stand-in server and stores the login as the app keeps it. */
+async function openSignedIn(page: Page, request: import('@playwright/test').APIRequestContext) {
+  await resetServer(request);
+  const res = await request.post('/__test/login', { data: { mobile: '13800138000' } });
+  const { token, user } = (await res.json()) as { token: string; user: { id: string; mobile: string } };
+  await seedPreferences(page, {
+    PrivacyAgreementAlter: '1',
+    loginState: 'true',
+    access_token: token,
+    userId: user.id,
+    mobile: user.mobile,
+    jpushAlias: 'a'.repeat(40),
+    deviceNumberUUid: 'device-e2e-1',
+  });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect(page.getByRole('tab', { name: /首页$/ })).toBeVisible();
+  return { userId: user.id };
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+
+test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await expect(page.getByRole('tab')).toHaveText(['首页', '康复', '消息', '我的']);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('empty-tab-首页').getByText('首页')).toBeVisible();
+
+  // The first conversation load runs after the first frame.
+  await expect.poll(() => hook<number>(page, 'chatListLoads')).toBe(1);
+  await tab(page, '首页').click();
+  expect(await hook<number>(page, 'chatListLoads')).toBe(1);
+
+  await tab(page, '康复').click();
+  await expect(page.getByTestId('empty-tab-康复').getByText('康复')).toBeVisible();
+  await expect(page.getByTestId('empty-tab-首页')).toBeHidden();
+
+  await tab(page, '消息').click();
+  await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => hook<number>(page, 'chatListLoads')).toBe(2);
+  await tab(page, '消息').click();
+  expect(await hook<number>(page, 'chatListLoads')).toBe(2);
+
+  const badge = tab(page, '消息').getByTestId('tab-unread-badge');
+  await expect(badge).toHaveCount(0);
+  await hook(page, 'setUnreadCount', 99);
+  await expect(badge).toHaveText('99');
+  await hook(page, 'setUnreadCount', 100);
+  await expect(badge).toHaveText('99+');
+  await hook(page, 'setUnreadCount', 0);
+  await expect(badge).toHaveCount(0);
+
+  await hook(page, 'setMineRedDot', true);
+  await expect(tab(page, '我的').locator('img')).toHaveAttribute('data-icon', 'my_notselected_red');
+
+  const before = await hook<{ opens: number; closes: number }>(page, 'socketState');
+  await hook(page, 'pauseApp');
+  expect(await hook(page, 'socketState')).toEqual({ open: false, opens: before.opens, closes: before.closes + 1 });
+  await hook(page, 'resumeApp');
+  expect(await hook(page, 'socketState')).toEqual({ open: true, opens: before.opens + 1, closes: before.closes + 2 });
+  // Back on the messages tab without an open chat, the conversations are reloaded.
+  expect(await hook<number>(page, 'chatListLoads')).toBe(3);
+
+  // A push switches to the messages tab through the counter.
+  await tab(page, '首页').click();
+  await hook(page, 'showMessagesTab');
+  await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('in-app banners queue one after another; a tap shows the next at once', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await hook(page, 'showBanner', '李医生', '今天感觉怎么样？');
+  await hook(page, 'showBanner', '', '您有新的随访表单');
+  await hook(page, 'showBanner', '王护士', '请按时服药');
+  const banner = page.getByTestId('notify-toast');
+  await expect(banner).toHaveCount(1);
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('李医生');
+
+  await banner.click();
+  expect(await hook(page, 'bannerTaps')).toEqual(['李医生']);
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('温馨提示');
+  await expect(banner.getByText('您有新的随访表单')).toBeVisible();
+
+  // Three seconds and the fade later the third one shows by itself.
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('王护士', { timeout: 5000 });
+  await expect(banner).toHaveCount(0, { timeout: 5000 });
+
+  // A chat message for the messages tab while it shows raises no banner.
+  await tab(page, '消息').click();
+  await hook(page, 'showBanner', '李医生', '新消息', { chatId: '88', currentRoute: '/tab' });
+  await page.waitForTimeout(300);
+  await expect(banner).toHaveCount(0);
+});
+
+test('the logout confirmation asks first; "取消" keeps the user signed in', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await hook(page, 'logoutWithConfirm');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('是否确认退出登录?')).toBeVisible();
+  await expect(dialog.getByText('取消')).toBeVisible();
+  await expect(dialog.getByText('确定')).toBeVisible();
+  await dialog.getByText('取消').click();
+  await expect(dialog).toBeHidden();
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+  expect(await page.evaluate((k) => localStorage.getItem(k), prefKey('loginState'))).toBe('true');
+});
+
+test('a 401 after the home tab started logs out once, to "/login" alone, with the device cleared', async ({ page, request }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const { userId } = await openSignedIn(page, request);
+
+  // The user's stored chats, as the chat store keeps them.
+  await page.evaluate(
+    async (names) => {
+      for (const name of names) {
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open(`qx-box-${name}`);
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put([{ id: '1' }], 'ALLCHATLISTDAAT');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        });
+      }
+    },
+    CHAT_BOXES.map((b) => userId + b),
+  );
+  await hook(page, 'setUnreadCount', 5);
+
+  // The home page allows the one-time logout when it starts.
+  await hook(page, 'setGlobal', 'canLogoutOnUnauthorized', true);
+  await request.post('/__test/next', { data: { path: '/app/patientUser/getCurrentMemberVersion', status: 401, times: 2 } });
+  const answers = await page.evaluate(async () => {
+    const h = window.__qxTest as unknown as Record<string, (p: string) => Promise<unknown>>;
+    return Promise.all([h.request('patientUser/getCurrentMemberVersion'), h.request('patientUser/getCurrentMemberVersion')]);
+  });
+  // Only the answer read first logs out; the other reports the server's message.
+  expect((answers as { msg: string }[]).map((a) => a.msg).sort()).toEqual(['http请求错误', '未登录或登录已过期'].sort());
+
+  const loginRoute = await hook<boolean>(page, 'hasRoute', '/login');
+  if (loginRoute) await expect.poll(() => hook(page, 'routeNames')).toEqual(['/login']);
+  else await expect.poll(() => logs.includes('没有找到路由: /login')).toBe(true);
+  expect(logs.filter((l) => l === '清除所有的登录信息')).toHaveLength(1);
+
+  const prefs = await page.evaluate(
+    (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])),
+    ['access_token', 'userId', 'jpushAlias', 'loginState', 'deviceNumberUUid', 'PrivacyAgreementAlter'],
+  );
+  expect(prefs.access_token ?? '').toBe('');
+  expect(prefs.userId).toBe('');
+  expect(prefs.jpushAlias).toBe('');
+  expect(prefs.loginState).toBe('false');
+  expect(prefs.deviceNumberUUid).toBe('device-e2e-1');
+  expect(prefs.PrivacyAgreementAlter).toBe('1');
+
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  for (const b of CHAT_BOXES) expect(databases).not.toContain(`qx-box-${userId}${b}`);
+  expect(await hook(page, 'badgeState')).toMatchObject({ count: 0 });
+  expect(await hook(page, 'globals')).toMatchObject({ currentTabIndex: 0, socketReconnectEnabled: false, canLogoutOnUnauthorized: false });
+
+  if (loginRoute) {
+    // The back action cannot return to the previous user's tab shell.
+    await hook(page, 'pressBack');
+    await page.goBack();
+    expect(await hook(page, 'routeNames')).toEqual(['/login']);
+  }
+});
