@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { isNative } from './native';
 import { registerTestHooks } from './testHooks';
@@ -11,6 +12,8 @@ export interface ScheduledNotification {
   channelId?: string;
   /** Sound file name of the channel (Android raw resource name). */
   sound?: string;
+  /** Sound file of the app bundle on iOS. */
+  iosSound?: string;
   payload?: string;
 }
 
@@ -24,8 +27,10 @@ export interface NotificationResponse {
 export interface NotificationChannel {
   id: string;
   name: string;
+  description?: string;
   sound?: string;
   importance?: 1 | 2 | 3 | 4 | 5;
+  vibration?: boolean;
 }
 
 export interface LocalNotificationsPort {
@@ -33,9 +38,11 @@ export interface LocalNotificationsPort {
   /** The notification that launched the app, if one did. */
   launchDetails(): Promise<NotificationResponse | null>;
   createChannel(ch: NotificationChannel): Promise<void>;
+  listChannels(): Promise<NotificationChannel[]>;
   schedule(list: ScheduledNotification[]): Promise<void>;
   /** Shows one notification now. */
   show(n: Omit<ScheduledNotification, 'at'>): Promise<void>;
+  /** Cancels every scheduled notification and removes the shown ones. */
   cancelAll(): Promise<void>;
   pending(): Promise<ScheduledNotification[]>;
 }
@@ -52,7 +59,18 @@ const nativePort: LocalNotificationsPort = {
     return null;
   },
   async createChannel(ch) {
-    await LocalNotifications.createChannel({ id: ch.id, name: ch.name, sound: ch.sound, importance: ch.importance ?? 5, vibration: true });
+    await LocalNotifications.createChannel({
+      id: ch.id,
+      name: ch.name,
+      description: ch.description,
+      sound: ch.sound,
+      importance: ch.importance ?? 5,
+      vibration: ch.vibration ?? true,
+    });
+  },
+  async listChannels() {
+    const r = await LocalNotifications.listChannels();
+    return r.channels.map((c) => ({ id: c.id, name: c.name, description: c.description, sound: c.sound }));
   },
   async schedule(list) {
     if (list.length === 0) return;
@@ -62,8 +80,9 @@ const nativePort: LocalNotificationsPort = {
         title: n.title,
         body: n.body,
         channelId: n.channelId,
-        sound: n.sound,
+        sound: Capacitor.getPlatform() === 'ios' ? (n.iosSound ?? n.sound) : n.sound,
         smallIcon: 'ic_launcher',
+        autoCancel: true,
         schedule: { at: n.at, allowWhileIdle: true },
         extra: { payload: n.payload },
       })),
@@ -77,6 +96,7 @@ const nativePort: LocalNotificationsPort = {
   async cancelAll() {
     const p = await LocalNotifications.getPending();
     if (p.notifications.length) await LocalNotifications.cancel({ notifications: p.notifications.map((n) => ({ id: n.id })) });
+    await LocalNotifications.removeAllDeliveredNotifications();
   },
   async pending() {
     const p = await LocalNotifications.getPending();
@@ -118,6 +138,10 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   async createChannel(ch: NotificationChannel) {
     this.channels.set(ch.id, ch);
+  }
+
+  async listChannels() {
+    return [...this.channels.values()];
   }
 
   async schedule(list: ScheduledNotification[]) {
@@ -194,4 +218,5 @@ registerTestHooks({
   listPendingNotifications: async () =>
     (await browserLocalNotifications.pending()).map((n) => ({ ...n, at: n.at.getTime() })),
   listShownNotifications: () => browserLocalNotifications.shown,
+  listNotificationChannels: () => [...browserLocalNotifications.channels.values()],
 });

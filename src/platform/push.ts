@@ -1,24 +1,52 @@
 import { registerTestHooks } from './testHooks';
 
-/** A push message as the push service hands it over. */
+/**
+ * A push as the push service hands it over: "title", "identifier" and "extras", whose
+ * "cn.jpush.android.ALERT" is the text and "cn.jpush.android.EXTRA" a JSON text of the
+ * server's own fields.
+ */
 export interface PushMessage {
   title?: string;
+  identifier?: string;
   alert?: string;
-  /** The service's extras; "cn.jpush.android.EXTRA" holds a JSON text. */
-  extras: Record<string, unknown>;
+  extras?: Record<string, unknown>;
+  [key: string]: unknown;
 }
 
+export type PushHandler = (m: PushMessage) => void | Promise<void>;
+
+/** The service's eight events. */
 export interface PushHandlers {
-  onReceive(m: PushMessage): void;
-  onOpen(m: PushMessage): void;
+  onReceiveNotification: PushHandler;
+  onOpenNotification: PushHandler;
+  onReceiveMessage: PushHandler;
+  onNotifyMessageUnShow: PushHandler;
+  onConnected: PushHandler;
+  onInAppMessageShow: PushHandler;
+  onInAppMessageClick: PushHandler;
+  onReceiveNotificationAuthorization: PushHandler;
+}
+
+export interface PushSetupOptions {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
 }
 
 export interface PushPort {
-  setup(appKey: string, handlers: PushHandlers): Promise<void>;
+  addEventHandler(handlers: PushHandlers): void;
+  /** The service's consent switch. */
+  setAuth(enable: boolean): void;
+  setup(opts: PushSetupOptions): Promise<void>;
+  /** Asks the system for the push permission (no effect on Android). */
+  applyPushAuthority(): Promise<void>;
+  registrationId(): Promise<string>;
   setAlias(alias: string): Promise<void>;
   deleteAlias(): Promise<void>;
-  registrationId(): Promise<string>;
   setBadge(n: number): Promise<void>;
+  /** Whether the system lets the app show notifications. */
+  isNotificationEnabled(): Promise<{ isEnabled: boolean }>;
 }
 
 /** Browser push: no push service exists, so it logs, keeps the alias and lets tests deliver. */
@@ -26,13 +54,26 @@ export class BrowserPush implements PushPort {
   alias = '';
   badge = 0;
   appKey = '';
+  channel = '';
+  auth = false;
+  /** What the system would answer to "may the app show notifications?". */
+  notificationsEnabled = true;
   handlers: PushHandlers | null = null;
   readonly regId = `web-${Math.random().toString(16).slice(2, 10)}`;
 
-  async setup(appKey: string, handlers: PushHandlers) {
-    this.appKey = appKey;
+  addEventHandler(handlers: PushHandlers) {
     this.handlers = handlers;
+  }
+  setAuth(enable: boolean) {
+    this.auth = enable;
+  }
+  async setup(opts: PushSetupOptions) {
+    this.appKey = opts.appKey;
+    this.channel = opts.channel;
     console.log('推送初始化(浏览器)');
+  }
+  async applyPushAuthority() {
+    // The browser asks for the permission itself when a page shows a notification.
   }
   async setAlias(alias: string) {
     this.alias = alias;
@@ -47,6 +88,9 @@ export class BrowserPush implements PushPort {
   async setBadge(n: number) {
     this.badge = n;
   }
+  async isNotificationEnabled() {
+    return { isEnabled: this.notificationsEnabled };
+  }
 }
 
 export const browserPush = new BrowserPush();
@@ -60,8 +104,25 @@ export function setPushForTest(p: PushPort | null): void {
   override = p;
 }
 
+/** Runs a handler of the fake and hands its outcome to the test that delivered the push. */
+function deliver(pick: (h: PushHandlers) => PushHandler, m: PushMessage): Promise<void> | undefined {
+  const h = browserPush.handlers;
+  return h ? Promise.resolve(pick(h)(m)) : undefined;
+}
+
 registerTestHooks({
-  deliverPush: (m: PushMessage) => browserPush.handlers?.onReceive(m),
-  openPush: (m: PushMessage) => browserPush.handlers?.onOpen(m),
-  pushState: () => ({ alias: browserPush.alias, badge: browserPush.badge, ready: browserPush.handlers != null }),
+  deliverPush: (m: PushMessage) => deliver((h) => h.onReceiveNotification, m),
+  openPush: (m: PushMessage) => deliver((h) => h.onOpenNotification, m),
+  deliverPushMessage: (m: PushMessage) => deliver((h) => h.onReceiveMessage, m),
+  deliverUnshownPush: (m: PushMessage) => deliver((h) => h.onNotifyMessageUnShow, m),
+  setPushNotificationsEnabled: (on: boolean) => {
+    browserPush.notificationsEnabled = on;
+  },
+  pushState: () => ({
+    alias: browserPush.alias,
+    badge: browserPush.badge,
+    ready: browserPush.handlers != null,
+    auth: browserPush.auth,
+    channel: browserPush.channel,
+  }),
 });

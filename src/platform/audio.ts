@@ -1,0 +1,82 @@
+import { registerTestHooks } from './testHooks';
+
+/**
+ * An audio player for the sounds that ship with the app (an asset path such as
+ * "assets/alarm/alarm_one.mp3"). The web view plays them itself, on Android too.
+ */
+export interface AudioPlayer {
+  /** Starts the asset from its beginning; resolves once playing started (or failed, logged). */
+  play(assetPath: string): Promise<void>;
+  pause(): void;
+  readonly playing: boolean;
+  readonly source: string;
+}
+
+/** Asset paths are relative to the app's base address. */
+function assetUrl(path: string): string {
+  const base = typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
+  return base.replace(/\/$/, '') + '/' + path.replace(/^\//, '');
+}
+
+/** HTMLAudioElement player; it remembers what it was asked to play, for the browser tests. */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private el: HTMLAudioElement | null = null;
+  private current = '';
+  private isPlaying = false;
+  /** Every asset asked for, oldest first. */
+  readonly plays: string[] = [];
+  pauses = 0;
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  get source(): string {
+    return this.current;
+  }
+
+  async play(assetPath: string): Promise<void> {
+    this.plays.push(assetPath);
+    this.current = assetPath;
+    this.isPlaying = true;
+    if (typeof Audio === 'undefined') return;
+    const el = (this.el ??= new Audio());
+    el.onended = () => {
+      this.isPlaying = false;
+    };
+    el.src = assetUrl(assetPath);
+    el.currentTime = 0;
+    try {
+      await el.play();
+    } catch (err) {
+      // A browser may refuse sound before the user has touched the page.
+      console.log('播放失败 ', err instanceof Error ? err.message : err);
+    }
+  }
+
+  pause(): void {
+    this.pauses += 1;
+    this.isPlaying = false;
+    try {
+      this.el?.pause();
+    } catch {
+      // jsdom has no media playback
+    }
+  }
+}
+
+let player: HtmlAudioPlayer | null = null;
+
+/** The app's one player for alarm pushes, made on first use. */
+export function alarmAudioPlayer(): AudioPlayer {
+  return (player ??= new HtmlAudioPlayer());
+}
+
+registerTestHooks({
+  audioState: () => ({
+    playing: player?.playing ?? false,
+    source: player?.source ?? '',
+    plays: [...(player?.plays ?? [])],
+    pauses: player?.pauses ?? 0,
+  }),
+});
