@@ -79,21 +79,14 @@ function LinkagePickerSheet({
     ],
     [first, second, third, i1, i2],
   );
-  const value = useMemo<WheelValue[]>(() => [`${i1}`, `${i1}.${i2}`, `${i1}.${i2}.${i3}`], [i1, i2, i3]);
-
+  // A child row counts only while it belongs to the parent row shown; otherwise it is row 0.
   const onChange = (v: WheelValue[]) => {
-    const a = Number(v[0] ?? 0);
-    if (a !== i1) {
-      setPos([a, 0, 0]);
-      return;
-    }
+    const a = Number(v[0] ?? 0) || 0;
     const [pa, b] = String(v[1] ?? '').split('.').map(Number);
-    if (pa === i1 && Number.isInteger(b) && b !== i2) {
-      setPos([i1, b, 0]);
-      return;
-    }
+    const j = pa === a && Number.isInteger(b) ? b : 0;
     const [qa, qb, c] = String(v[2] ?? '').split('.').map(Number);
-    if (qa === i1 && qb === i2 && Number.isInteger(c) && c !== i3) setPos([i1, i2, c]);
+    const k = qa === a && qb === j && Number.isInteger(c) ? c : 0;
+    if (a !== i1 || j !== i2 || k !== i3) setPos([a, j, k]);
   };
 
   return (
@@ -110,7 +103,7 @@ function LinkagePickerSheet({
         />
       }
       columns={columns}
-      value={value}
+      defaultValue={['0', '0.0', '0.0.0']}
       onChange={onChange}
       itemHeight={ROW_HEIGHT}
       itemFontSize={ROW_FONT}
@@ -197,17 +190,15 @@ function HourMinuteSheet({
     ],
     [data, minuteList, hour],
   );
-  const value = useMemo<WheelValue[]>(() => [hour, `${hour}:${minute}`], [hour, minute]);
+  const [opening] = useState<WheelValue[]>(() => [hour, `${hour}:${minute}`]);
 
+  // A minute counts only while it belongs to the hour shown; otherwise it is the first, "00".
   const onChange = (v: WheelValue[]) => {
     const hh = String(v[0] ?? hour);
-    if (hh !== hour) {
-      setHour(hh);
-      setMinute(getMinutes(data.minutes, hh)[0] ?? '00');
-      return;
-    }
     const [h2, mm] = String(v[1] ?? '').split(':');
-    if (h2 === hour && mm !== undefined && mm !== minute) setMinute(mm);
+    const nextMinute = h2 === hh && mm !== undefined ? mm : (getMinutes(data.minutes, hh)[0] ?? '00');
+    if (hh !== hour) setHour(hh);
+    if (nextMinute !== minute) setMinute(nextMinute);
   };
 
   return (
@@ -224,7 +215,7 @@ function HourMinuteSheet({
         />
       }
       columns={columns}
-      value={value}
+      defaultValue={opening}
       onChange={onChange}
       itemHeight={ROW_HEIGHT}
       itemFontSize={ROW_FONT}

@@ -33,7 +33,7 @@ function CupertinoPickerSheet({ items, titleStr, onCancel, onConfirm, controls }
         />
       }
       columns={columns}
-      value={value}
+      defaultValue={['0']}
       onChange={setValue}
       itemHeight={h(62)}
       itemFontSize={setSp(32)}

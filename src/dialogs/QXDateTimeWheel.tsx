@@ -90,12 +90,23 @@ export function fieldRange(field: DateField, f: DateFields, min: DateFields, max
   return [lo, Math.max(lo, hi)];
 }
 
-/** Brings every field, largest first, into the span of the bounds. */
+/** The moment of `f`, or the nearer bound when it lies outside them. */
 export function clampFields(f: DateFields, min: DateFields, max: DateFields): DateFields {
+  const t = dateOf(f).getTime();
+  if (t < dateOf(min).getTime()) return { ...min };
+  if (t > dateOf(max).getTime()) return { ...max };
+  return { ...f };
+}
+
+/**
+ * The fields as the wheels show them after a change: a field whose value its column no
+ * longer offers stands on the column's first row, as the wheel itself does.
+ */
+export function settleFields(f: DateFields, min: DateFields, max: DateFields): DateFields {
   const out = { ...f };
   for (const field of FIELD_ORDER) {
     const [lo, hi] = fieldRange(field, out, min, max);
-    out[field] = Math.min(Math.max(out[field], lo), hi);
+    if (out[field] < lo || out[field] > hi) out[field] = lo;
   }
   return out;
 }
@@ -132,7 +143,7 @@ function DateTimeWheelSheet({ opts, controls, confirm }: { opts: DateTimeWheelOp
       }),
     [pieces, fields, min, max],
   );
-  const value = useMemo<WheelValue[]>(() => pieces.map((p) => String(fields[p.field])), [pieces, fields]);
+  const [opening] = useState<WheelValue[]>(() => pieces.map((p) => String(fields[p.field])));
 
   const onChange = (v: WheelValue[]) => {
     const next = { ...fields };
@@ -140,8 +151,8 @@ function DateTimeWheelSheet({ opts, controls, confirm }: { opts: DateTimeWheelOp
       const n = Number(v[i]);
       if (v[i] !== null && v[i] !== undefined && Number.isFinite(n)) next[p.field] = n;
     });
-    const clamped = clampFields(next, min, max);
-    if (FIELD_ORDER.some((k) => clamped[k] !== fields[k])) setFields(clamped);
+    const settled = settleFields(next, min, max);
+    if (FIELD_ORDER.some((k) => settled[k] !== fields[k])) setFields(settled);
   };
 
   return (
@@ -157,7 +168,7 @@ function DateTimeWheelSheet({ opts, controls, confirm }: { opts: DateTimeWheelOp
         />
       }
       columns={columns}
-      value={value}
+      defaultValue={opening}
       onChange={onChange}
       itemHeight={36}
       itemFontSize={16}

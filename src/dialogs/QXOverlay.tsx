@@ -17,6 +17,14 @@ export interface QXOverlayControls {
 /** Time after which a closed overlay is removed even if its animation never reported its end. */
 const REMOVE_FALLBACK_MS = 800;
 
+/** Removers of the overlays still mounted. */
+const mounted = new Set<() => void>();
+
+/** Removes every overlay at once, without results; for tests. */
+export function removeAllQXOverlaysForTest(): void {
+  for (const removeNow of [...mounted]) removeNow();
+}
+
 /**
  * Opens a sheet, picker or dialog over the app and returns its closer at once. While it is
  * open it takes the system back action (the newest overlay first), which closes it without a
@@ -32,16 +40,24 @@ export function openQXOverlay(build: (controls: QXOverlayControls) => ReactEleme
   let closing = false;
   let removed = false;
   let hide: (() => void) | null = null;
+  let gone = false;
+
+  const removeNow = () => {
+    if (gone) return;
+    gone = true;
+    mounted.delete(removeNow);
+    removed = true;
+    removeBack();
+    root.unmount();
+    host.remove();
+  };
+  mounted.add(removeNow);
 
   const remove = () => {
     if (removed) return;
     removed = true;
-    removeBack();
     // Unmounting inside a React event of the same root is not allowed; wait a tick.
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
+    setTimeout(removeNow, 0);
   };
 
   const close = () => {

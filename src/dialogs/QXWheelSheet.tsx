@@ -46,7 +46,9 @@ export interface QXWheelSheetProps {
   contentStyle?: CSSProperties;
   header: ReactNode;
   columns: WheelColumn[];
-  value: WheelValue[];
+  /** The rows the wheels open on. */
+  defaultValue: WheelValue[];
+  /** Each settled change of the wheels. */
   onChange: (value: WheelValue[]) => void;
   /** Row height and item text size, in logical pixels. */
   itemHeight: number;
@@ -59,13 +61,19 @@ export interface QXWheelSheetProps {
 /**
  * A modal bottom sheet with a header and one or more wheels side by side (the wheels of
  * antd-mobile's Picker). A tap outside closes it; what the buttons do is the caller's.
+ *
+ * The wheels keep their own rows; callers mirror them from `onChange`. A wheel whose row is
+ * no longer among its column's values moves to its first row by itself, so a column whose
+ * values name their parent's row (such as "2.0" under row 2) goes back to its first row
+ * whenever the parent moves. (Driving the rows from outside would let a late change report
+ * undo a wheel the user has just moved.)
  */
 export function QXWheelSheet({
   controls,
   contentStyle,
   header,
   columns,
-  value,
+  defaultValue,
   onChange,
   itemHeight,
   itemFontSize,
@@ -88,7 +96,7 @@ export function QXWheelSheet({
       <div className={styles.content} style={contentStyle} data-testid={testId} role="dialog" aria-modal="true">
         {header}
         <div className={styles.wheel} style={wheelStyle}>
-          <PickerView columns={columns} value={value} onChange={onChange} mouseWheel />
+          <PickerView columns={columns} defaultValue={defaultValue} onChange={onChange} mouseWheel />
         </div>
       </div>
     </Popup>
