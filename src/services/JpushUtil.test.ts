@@ -167,12 +167,12 @@ describe('a push arriving while the app runs', () => {
 });
 
 describe('a push opened by the user', () => {
-  it.each([
-    ['an alarm push', pushOf({ alarm: '1' })],
+  it.each<[string, PushMessage, boolean]>([
+    ['an alarm push', pushOf({ alarm: '1' }), true],
     ['an alarm push while notifications are off', pushOf({ alarm: '1' }), false],
-    ['a medication-order push', pushOf({ vtrJumpUrl: 'medicalOrder' })],
-    ['a push whose identifier names an alarm', pushOf({}, { identifier: 'med_alarm_17' })],
-  ] as const)('%s opens the medication home once the home page runs, or marks it for later', async (_name, m, enabled = true) => {
+    ['a medication-order push', pushOf({ vtrJumpUrl: 'medicalOrder' }), true],
+    ['a push whose identifier names an alarm', pushOf({}, { identifier: 'med_alarm_17' }), true],
+  ])('%s opens the medication home once the home page runs, or marks it for later', async (_name, m, enabled) => {
     client.notificationsEnabled = enabled;
     await JpushUtil.onOpenNotification(m, client);
     expect(Globals.pendingOpenMedicinePage).toBe(true);
