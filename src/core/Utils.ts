@@ -4,7 +4,7 @@ import { GetPermissionCameraAlter, GetPermissionPhoneAlter, SavePermissionCamera
 import { permissions } from '../platform/permissions';
 import { launchUrl } from '../platform/launcher';
 import { files, type FsEntry } from '../platform/files';
-import { CAMERA_EXPLANATION, hidePhotoPermissionExplanation, showPhotoPermissionExplanation } from '../widgets/OverlayEntryUtil';
+import { CAMERA_EXPLANATION, requestWithExplanation } from '../widgets/OverlayEntryUtil';
 import { QXShowBottomBtnsItemsView } from '../widgets/QXShowBottomBtnsItems';
 import { openPasswordLoginAlter } from '../dialogs/PasswordLoginAlter';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
@@ -80,13 +80,7 @@ export class Utils {
       return;
     }
     void SavePermissionPhoneAlter.fetch();
-    showPhotoPermissionExplanation(context, '电话使用权限说明', '我们需要使用您的电话与我们客服沟通您的需要');
-    let answer;
-    try {
-      answer = await permissions().request('phone');
-    } finally {
-      hidePhotoPermissionExplanation();
-    }
+    const answer = await requestWithExplanation('phone', context, '电话使用权限说明', '我们需要使用您的电话与我们客服沟通您的需要');
     if (answer === 'granted') Utils._callPhoneAction(phone);
     else Notice.showToast(NO_PERMISSION);
   }
@@ -115,13 +109,7 @@ export class Utils {
       return false;
     }
     void SavePermissionCameraAlter.fetch();
-    showPhotoPermissionExplanation(context, CAMERA_EXPLANATION.title, CAMERA_EXPLANATION.text);
-    let answer;
-    try {
-      answer = await permissions().request('camera');
-    } finally {
-      hidePhotoPermissionExplanation();
-    }
+    const answer = await requestWithExplanation('camera', context, CAMERA_EXPLANATION.title, CAMERA_EXPLANATION.text);
     if (answer === 'granted') return true;
     Notice.showToast(NO_PERMISSION);
     return false;
