@@ -1,6 +1,8 @@
 import { Env } from '../core/env';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { Device as CapDevice } from '@capacitor/device';
 import { isNative } from './native';
+import { registerTestHooks } from './testHooks';
 
 export interface CameraDescription {
   id: string;
@@ -13,6 +15,9 @@ function direction(label: string): CameraDescription['lensDirection'] {
   if (/back|rear|environment|后/i.test(label)) return 'back';
   return 'external';
 }
+
+/** The Android SDK level a browser plays (tests choose 32 or 33 to pick the gallery permission). */
+let browserSdkLevel = 33;
 
 export const Device = {
   /** The cameras the device has; empty when the browser cannot tell. */
@@ -35,4 +40,16 @@ export const Device = {
   platform(): 'android' | 'web' {
     return isNative() ? 'android' : 'web';
   },
+  /** The device's Android SDK level (33 is Android 13). */
+  async androidSdkLevel(): Promise<number> {
+    if (!isNative()) return browserSdkLevel;
+    const info = await CapDevice.getInfo();
+    return info.androidSDKVersion ?? 0;
+  },
 };
+
+registerTestHooks({
+  setAndroidSdkLevel: (level: number) => {
+    browserSdkLevel = level;
+  },
+});

@@ -1,3 +1,5 @@
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { isNative } from './native';
 import { registerTestHooks } from './testHooks';
 
 /**
@@ -26,4 +28,20 @@ export function launchedUrls(): string[] {
   return [...launched];
 }
 
-registerTestHooks({ launchedUrls });
+let settingsOpened = 0;
+
+/** Opens the system's settings page of this app (a browser has none: it only logs). */
+export async function openAppSettings(): Promise<void> {
+  settingsOpened += 1;
+  if (!isNative()) {
+    console.log('打开应用设置');
+    return;
+  }
+  try {
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+  } catch (e) {
+    console.log('打开应用设置失败: ', e instanceof Error ? e.message : e);
+  }
+}
+
+registerTestHooks({ launchedUrls, appSettingsOpened: () => settingsOpened });

@@ -1,0 +1,153 @@
+import { useState, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { AllImagebgColor } from '../core/ColorsFonts';
+import { Utils } from '../core/Utils';
+
+/** Overlays drawn over a network image; the app only uses `none`. */
+export enum ImageUperType {
+  none = 'none',
+}
+
+export interface CachedNetworkImageQXProps {
+  /** The image's full address (callers put the image prefix before relative paths). */
+  url: string;
+  /** Logical pixels; 0 leaves the height unbounded. */
+  height?: number;
+  /** Logical pixels; 0 leaves the width unbounded. */
+  width?: number;
+  type?: ImageUperType;
+  /** Corner radius of the loaded image. */
+  radius?: number;
+  /** Asset shown when the image fails; empty gives the grey failure box. */
+  errorImage?: string;
+  /** True fits the whole image inside the box. */
+  contain?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A requested size: a number, or the parent's width / the content's height when 0. */
+function boxSize(height: number, width: number): CSSProperties {
+  return { height: height > 0 ? height : undefined, width: width > 0 ? width : '100%' };
+}
+
+/**
+ * The grey failure box: the "faildata" icon centred in a box of the requested size, rounded
+ * by 5 when it is higher than 5 (never by the image's own radius).
+ */
+export function QXFailBox({ height = 0, width = 0 }: { height?: number; width?: number }) {
+  const iconH = height > 0 ? height / 2 : 20;
+  const iconW = width > 0 ? height / 2 : 20;
+  return (
+    <div
+      data-testid="image-fail-box"
+      style={{
+        ...boxSize(height, width),
+        background: AllImagebgColor,
+        borderRadius: height > 5 ? 5 : 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      }}
+    >
+      <img src={Utils.getImgPath('faildata', 'commen', 'svg')} alt="" style={{ height: iconH, width: iconW, objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A server picture with a grey loading box, rounded corners and a failure box. The browser's
+ * HTTP cache is the on-device image cache; no headers are added and nothing is retried.
+ */
+export function CachedNetworkImageQX({
+  url,
+  height = 0,
+  width = 0,
+  type = ImageUperType.none,
+  radius = 0,
+  errorImage = '',
+  contain = false,
+  className,
+  style,
+}: CachedNetworkImageQXProps) {
+  // Keyed by the address, so a new address starts loading again.
+  const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
+  const state: LoadState = load.url === url ? load.state : 'loading';
+  const fit = contain ? 'contain' : height === 0 ? 'fitWidth' : 'cover';
+
+  const onError = () => {
+    console.log('当前图片链接加载不出来: ' + 'ImageLoadError' + ', 链接地址是: ' + url);
+    setLoad({ url, state: 'failed' });
+  };
+
+  let content;
+  if (state === 'failed') {
+    content = errorImage ? (
+      <img
+        src={errorImage}
+        alt=""
+        data-testid="image-error-asset"
+        style={{ ...boxSize(height, width), display: 'block', objectFit: height === 0 ? undefined : 'cover', ...(height === 0 ? { height: 'auto' } : {}) }}
+      />
+    ) : (
+      <QXFailBox height={height} width={width} />
+    );
+  } else {
+    const imgStyle: CSSProperties =
+      fit === 'fitWidth'
+        ? { width: '100%', height: 'auto' }
+        : { width: '100%', height: '100%', objectFit: fit };
+    content = (
+      <>
+        {state === 'loading' && (
+          <div
+            data-testid="image-loading"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: AllImagebgColor,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minHeight: 20,
+            }}
+          >
+            <SpinLoading color="#999999" style={{ '--size': '20px' } as CSSProperties} />
+          </div>
+        )}
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoad({ url, state: 'loaded' })}
+          onError={onError}
+          style={{ ...imgStyle, display: 'block', borderRadius: radius, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div
+      className={className}
+      data-testid="network-image"
+      data-state={state}
+      data-overlay={type}
+      style={{
+        ...boxSize(height, width),
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: state === 'loading' && height === 0 ? 20 : undefined,
+        ...style,
+      }}
+    >
+      {content}
+    </div>
+  );
+}

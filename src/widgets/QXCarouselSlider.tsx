@@ -1,0 +1,65 @@
+import { useState, type CSSProperties } from 'react';
+import { Swiper } from 'antd-mobile';
+import { CachedNetworkImageQX } from './CachedNetworkImageQX';
+import styles from './QXCarouselSlider.module.css';
+
+export interface QXCarouselSliderProps {
+  /** Full picture addresses, one page each. */
+  urls: readonly string[];
+  height: number;
+  /** Callers pass 0: the strip has no margin. */
+  margin?: number;
+  /** Callers pass 5: the strip is rounded by 5. */
+  radius?: number;
+  /** Called with the page shown when it is tapped. */
+  onTap?: (index: number) => void;
+  /** Called with the new page after a page change. */
+  onPageChanged?: (index: number) => void;
+  /** True fits each picture whole inside its page. */
+  contain?: boolean;
+  /** True wraps around endlessly. */
+  infiniteScroll?: boolean;
+}
+
+/** Page dots of the carousel: the current one white, the others faint. */
+function CarouselDots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className={styles.dots} data-testid="carousel-dots">
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} className={i === current ? styles.dotActive : styles.dot} data-active={i === current || undefined} />
+      ))}
+    </div>
+  );
+}
+
+/** A page-by-page picture strip that the user swipes (it never turns by itself). */
+export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain = false, infiniteScroll = false }: QXCarouselSliderProps) {
+  const [currentPage, setCurrentPage] = useState(0);
+  const style = { '--height': `${height}px`, '--border-radius': '5px' } as CSSProperties;
+  return (
+    <div className={styles.box} data-testid="carousel-slider" data-page={currentPage}>
+      {urls.length > 0 && (
+        <Swiper
+          className={styles.strip}
+          style={style}
+          loop={infiniteScroll && urls.length > 1}
+          autoplay={false}
+          defaultIndex={0}
+          indicator={false}
+          onIndexChange={(i) => {
+            console.log('改变了吗');
+            onPageChanged?.(i);
+            setCurrentPage(i);
+          }}
+        >
+          {urls.map((url, i) => (
+            <Swiper.Item key={`${i}:${url}`} onClick={() => onTap?.(currentPage)}>
+              <CachedNetworkImageQX url={url} height={height} contain={contain} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <CarouselDots total={urls.length} current={currentPage} />
+    </div>
+  );
+}

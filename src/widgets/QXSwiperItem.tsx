@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { Swiper } from 'antd-mobile';
+import { CachedNetworkImageQX } from './CachedNetworkImageQX';
+import styles from './QXSwiperItem.module.css';
+
+export interface QXSwiperItemProps {
+  /** Full picture addresses. */
+  urls: readonly string[];
+  height: number;
+  /** Callers pass 0 and 5. */
+  margin?: number;
+  radius?: number;
+  onTap?: (index: number) => void;
+  onIndexChanged?: (index: number) => void;
+  /** Callers pass "homeSecondBannerKey". */
+  keyText?: string;
+  /** Callers pass false: the strip never plays by itself. */
+  autoplay?: boolean;
+  /** True goes from the last picture back to the first. */
+  loop?: boolean;
+}
+
+function SwiperDots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className={styles.dots} data-testid="swiper-dots">
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} className={i === current ? styles.dotActive : styles.dot} data-active={i === current || undefined} />
+      ))}
+    </div>
+  );
+}
+
+/** The picture strip of the training programme pages; it keeps its own page. */
+export function QXSwiperItem({ urls, height, onTap, onIndexChanged, keyText = 'homeSecondBannerKey', loop = false }: QXSwiperItemProps) {
+  const style = { '--height': `${height}px`, '--border-radius': '5px' } as CSSProperties;
+  return (
+    <div className={styles.box} data-testid="qx-swiper" data-key={keyText}>
+      {urls.length > 0 && (
+        <Swiper
+          key={keyText}
+          className={styles.strip}
+          style={style}
+          loop={loop && urls.length > 1}
+          autoplay={false}
+          indicator={(total, current) => <SwiperDots total={total} current={current} />}
+          onIndexChange={(i) => onIndexChanged?.(i)}
+        >
+          {urls.map((url, i) => (
+            <Swiper.Item key={`${i}:${url}`} onClick={() => onTap?.(i)}>
+              <CachedNetworkImageQX url={url} height={height} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}

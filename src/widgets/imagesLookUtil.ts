@@ -1,0 +1,12 @@
+import { NavigatorUtils } from '../app/navigator';
+import type { XFile } from '../core/XFile';
+
+/** Opens the server-picture viewer at `index`; relative paths get the image prefix there. */
+export function qxAllImagesLookWithSave(imgs: string[], index: number): void {
+  void NavigatorUtils.toNamed('/photoView', { arguments: { imgs, currentIndex: index } });
+}
+
+/** Opens the viewer of device files on the first one. */
+export function qxAllLocalImagesLook(imgs: XFile[]): void {
+  void NavigatorUtils.toNamed('/localPhotoView', { arguments: { imgs, currentIndex: 0 } });
+}
