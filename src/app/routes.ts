@@ -54,6 +54,7 @@ function buildRoutes(): RouteEntry[] {
   const p = AppPages._getPage;
   const routes: RouteEntry[] = [];
   routes.push(p('/tab', page(() => import('./tabs'), 'tabs'), noPopGesture));
+  routes.push(p('/AppWebPage', page(() => import('./AppWebPage'), 'AppWebPage'), notOpaque));
   // The gallery of shared views exists only in demo and test builds.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test') {
     routes.push(p('/__dev', page(() => import('../pages/developer/WidgetGalleryPage'), 'WidgetGalleryPage'), notOpaque));

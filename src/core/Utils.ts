@@ -7,6 +7,7 @@ import { files, type FsEntry } from '../platform/files';
 import { CAMERA_EXPLANATION, requestWithExplanation } from '../widgets/OverlayEntryUtil';
 import { QXShowBottomBtnsItemsView } from '../widgets/QXShowBottomBtnsItems';
 import { openPasswordLoginAlter } from '../dialogs/PasswordLoginAlter';
+import { QXpushWebview, clearWebViewCache } from './QXpushWebview';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
 import { layoutClearAllMessage, layoutClearAllMessageWithNoAlter } from './logout';
 
@@ -158,4 +159,10 @@ export class Utils {
 
   /** The logout without confirmation. */
   static layoutClearAllMessageWithNoAlter = layoutClearAllMessageWithNoAlter;
+
+  /** Opens the in-app web page on an address (see `QXpushWebview`). */
+  static QXpushWebview = QXpushWebview;
+
+  /** Deletes every cookie of the app's web views. */
+  static clearWebViewCache = clearWebViewCache;
 }

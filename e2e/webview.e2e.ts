@@ -1,0 +1,257 @@
+import { expect, test, type Page, type APIRequestContext, type FrameLocator } from '@playwright/test';
+import { resetServer, startLoggedIn } from './helpers';
+
+// The in-app web page along the user's roads: agreements, the captcha before an SMS code,
+// education articles with their favourite button, and pages that use the bridge.
+
+interface Recorded {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Hooks = Record<string, (...a: unknown[]) => unknown>;
+
+declare global {
+  interface Window {
+    __webResults?: { callBack: unknown[][]; callBackWithPara: unknown[] };
+  }
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
+}
+
+/** Starts the app logged in and waits until its first page is up. */
+async function startApp(page: Page, request: APIRequestContext): Promise<{ token: string; lines: string[] }> {
+  await resetServer(request);
+  const { token } = await startLoggedIn(page, request);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const h = window.__qxTest as Hooks | undefined;
+    return !!h?.QXpushWebview && (h.routeNames() as string[]).length > 0;
+  });
+  return { token, lines };
+}
+
+/** Opens the web page as the app's pages do; the callbacks record what they get. */
+async function openWeb(page: Page, url: string, opts: { backForbid?: boolean; clearWebviewCache?: boolean; isFormEdu?: boolean; isFromMyEdu?: boolean; eduId?: string; withResult?: boolean } = {}) {
+  await page.evaluate(
+    ({ url, opts }) => {
+      const rec = { callBack: [] as unknown[][], callBackWithPara: [] as unknown[] };
+      window.__webResults = rec;
+      const h = window.__qxTest as Hooks;
+      h.QXpushWebview(url, '#ffffff', opts.backForbid ?? false, (...a: unknown[]) => rec.callBack.push(a), {
+        callBackWithPara: opts.withResult ? (m: unknown) => rec.callBackWithPara.push(m) : undefined,
+        clearWebviewCache: opts.clearWebviewCache ?? false,
+        isFormEdu: opts.isFormEdu ?? false,
+        isFromMyEdu: opts.isFromMyEdu ?? false,
+        eduId: opts.eduId ?? '',
+      });
+    },
+    { url, opts },
+  );
+  await expect(page.locator('[data-route="/AppWebPage"]')).toBeVisible();
+}
+
+const webPage = (page: Page) => page.locator('[data-route="/AppWebPage"]');
+const frameOf = (page: Page): FrameLocator => page.frameLocator('[data-testid="app-web-frame"]');
+const currentRoute = (page: Page) => page.evaluate(() => ((window.__qxTest as Hooks).currentRoute() as string | null) ?? null);
+const results = (page: Page) => page.evaluate(() => window.__webResults!);
+const analyticsNames = (page: Page) =>
+  page.evaluate(() => ((window.__qxTest as Hooks).analyticsRecords() as { kind: string; name?: string }[]).map((r) => `${r.kind}:${r.name ?? ''}`));
+
+test('an agreement opens with its document title, and back returns to the page below', async ({ page, request, baseURL }) => {
+  await startApp(page, request);
+  const below = await currentRoute(page);
+  await openWeb(page, `${baseURL}/files/agreements/userAgreement.html`, { clearWebviewCache: true });
+  await expect(webPage(page).getByTestId('app-web-title')).toHaveText('禾岚汇用户协议');
+  await expect(frameOf(page).getByRole('heading', { name: '禾岚汇用户协议' })).toBeVisible();
+  // A page of the app's own origin gets the bridge without including any script.
+  expect(await frameOf(page).locator('body').evaluate((b) => typeof (b.ownerDocument.defaultView as unknown as { flutter_inappwebview?: { callHandler?: unknown } }).flutter_inappwebview?.callHandler)).toBe('function');
+  await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
+  const state = await page.evaluate(() => ((window.__qxTest as Hooks).webViewState() as { cookieClears: number; orientations: string }));
+  expect(state).toEqual({ cookieClears: 1, orientations: 'all' });
+
+  await webPage(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(below);
+  // The back button hands the caller's callBack no argument.
+  expect((await results(page)).callBack).toEqual([[]]);
+  // The page ends when it has slid out.
+  await expect.poll(() => analyticsNames(page)).toContain('pageEnd:webviewOtherDetail');
+  const names = await analyticsNames(page);
+  expect(names).toContain('pageStart:webviewOtherDetail');
+  expect(names.some((n) => n.endsWith(':/AppWebPage'))).toBe(false);
+  await expect.poll(() => page.evaluate(() => ((window.__qxTest as Hooks).webViewState() as { orientations: string }).orientations)).toBe('portrait');
+});
+
+test('a page of the app relays requests with the token and hands a map back', async ({ page, request, baseURL }) => {
+  const { token } = await startApp(page, request);
+  await request.delete('/__test/requests');
+  await openWeb(page, `${baseURL}/files/web/bridge.html`);
+  const frame = frameOf(page);
+  await expect(webPage(page).getByTestId('app-web-title')).toHaveText('网页桥接演示');
+  await expect(frame.getByText('桥接已就绪')).toBeVisible();
+
+  await frame.getByRole('button', { name: '请求服务器（GET 当前用户）' }).click();
+  await expect(frame.locator('#output')).toContainText('"code":0');
+  await expect(frame.locator('#output')).toContainText('张三');
+  const gets = await requestsTo(request, '/app/user/whoami');
+  expect(gets).toHaveLength(1);
+  expect(gets[0].method).toBe('GET');
+  expect(gets[0].headers.authorization).toBe(token);
+
+  await frame.getByRole('button', { name: '请求服务器（POST 收藏状态）' }).click();
+  await expect(frame.locator('#output')).toHaveText('{"code":0,"msg":"操作成功","data":true}');
+  const posts = await requestsTo(request, '/app/collection/checkPatientCollection');
+  expect(posts.map((r) => [r.method, r.body])).toEqual([['POST', { outBizId: '2001', type: 'EDU' }]]);
+
+  // A relay outside the app's API base is refused and sent nowhere.
+  const refused = await page
+    .frameLocator('[data-testid="app-web-frame"]')
+    .locator('body')
+    .evaluate((b) => {
+      const w = b.ownerDocument.defaultView as unknown as { flutter_inappwebview: { callHandler: (...a: unknown[]) => Promise<unknown> } };
+      return w.flutter_inappwebview.callHandler('jsCallAppMethod', { url: '../__test/reset', method: 'post' }).then(
+        () => 'answered',
+        (e: Error) => e.message,
+      );
+    });
+  expect(refused).toContain('不允许的请求地址');
+
+  // "flutterShowToast" leaves the page and gives the caller the decoded object.
+  const below = (await page.evaluate(() => (window.__qxTest as Hooks).routeNames() as string[])).at(-2);
+  await frame.getByRole('button', { name: '交给应用并关闭（flutterShowToast）' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(below);
+  expect((await results(page)).callBack).toEqual([[{ from: 'bridge-demo', message: '网页已完成' }]]);
+});
+
+test('the captcha result is handed over about a second later and the page closes', async ({ page, request, baseURL }) => {
+  const { lines } = await startApp(page, request);
+  await openWeb(page, `${baseURL}/files/captcha/index.html`, { clearWebviewCache: true, withResult: true });
+  const frame = frameOf(page);
+  await expect(webPage(page).getByTestId('app-web-title')).toHaveText('安全验证');
+  await frame.getByRole('button', { name: '点击完成验证' }).click();
+  const clicked = Date.now();
+  await expect(frame.getByText('验证通过')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await results(page)).callBackWithPara).toEqual([]);
+  expect(await currentRoute(page)).toBe('/AppWebPage');
+
+  await expect.poll(async () => (await results(page)).callBackWithPara.length).toBe(1);
+  expect(Date.now() - clicked).toBeGreaterThanOrEqual(950);
+  const [map] = (await results(page)).callBackWithPara as { type: string; data: { sceneId: string; captchaVerifyParam: string } }[];
+  expect(map.type).toBe('aliyunCaptchaVerify');
+  expect(map.data.sceneId).toBe('demo-scene');
+  expect(map.data.captchaVerifyParam).toMatch(/^demo-/);
+  await expect.poll(() => currentRoute(page)).not.toBe('/AppWebPage');
+  expect(lines.some((l) => l.startsWith('验证码的交互结果 '))).toBe(true);
+});
+
+test('a page of a foreign origin gets nothing from the bridge and reaches nothing', async ({ page, request, baseURL }) => {
+  const { lines } = await startApp(page, request);
+  const foreign = baseURL!.replace('localhost', '127.0.0.1');
+  await request.delete('/__test/requests');
+  await openWeb(page, `${foreign}/files/web/bridge.html`, { withResult: true });
+  const frame = frameOf(page);
+  // The page's own script is there, but the app does not answer it.
+  await expect(frame.getByText('桥接已就绪')).toBeVisible();
+  await frame.getByRole('button', { name: '请求服务器（GET 当前用户）' }).click();
+  await frame.getByRole('button', { name: '返回结果并关闭（jsCallAppMethodWithResoult）' }).click();
+  await page.waitForTimeout(1500);
+  await expect(frame.locator('#output')).toHaveText('');
+  expect(await requestsTo(request, '/app/user/whoami')).toEqual([]);
+  expect(await currentRoute(page)).toBe('/AppWebPage');
+  expect((await results(page)).callBackWithPara).toEqual([]);
+  expect(lines.filter((l) => l.includes('已忽略来自其他来源的网页调用')).length).toBe(2);
+  // The app bar shows no title of a page it cannot read.
+  await expect(webPage(page).getByTestId('app-web-title')).toHaveText('');
+});
+
+test('an education article: read mark once, the favourite toggles with the server message', async ({ page, request, baseURL }) => {
+  await startApp(page, request);
+  await request.delete('/__test/requests');
+  await openWeb(page, `${baseURL}/files/edu/mobile-img-text?id=2000`, { isFormEdu: true, isFromMyEdu: true, eduId: '2000' });
+  await expect(webPage(page).getByTestId('app-web-title')).toHaveText('化疗期间的饮食建议');
+  const star = webPage(page).getByRole('button', { name: '收藏' });
+  await expect(star.locator('img')).toHaveAttribute('src', /collectiSelectNo/);
+  const reads = await requestsTo(request, '/app/eduArticle/articleMessage/updateReadStatus');
+  expect(reads.map((r) => r.body)).toEqual([{ articleIds: ['2000'] }]);
+  expect(await analyticsNames(page)).toContain('pageStart:webviewEduDetail');
+
+  await request.post('/__test/next', { data: { path: '/app/collection/addPatientCollection', delayMs: 800 } });
+  await star.click();
+  await expect(page.getByText('正在收藏')).toBeVisible();
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expect(star.locator('img')).toHaveAttribute('src', /collectiSelect\./);
+
+  await star.click();
+  await expect(page.getByText('取消收藏成功')).toBeVisible();
+  await expect(star.locator('img')).toHaveAttribute('src', /collectiSelectNo/);
+  const sent = [
+    ...(await requestsTo(request, '/app/collection/addPatientCollection')),
+    ...(await requestsTo(request, '/app/collection/deletePatientCollection')),
+  ].map((r) => [r.path, r.body]);
+  expect(sent).toEqual([
+    ['/app/collection/addPatientCollection', { outBizId: '2000', type: 'EDU' }],
+    ['/app/collection/deletePatientCollection', { outBizId: '2000', type: 'EDU' }],
+  ]);
+
+  // A failing toggle shows the server's words and keeps the icon.
+  await request.post('/__test/next', { data: { path: '/app/collection/addPatientCollection', code: 500, msg: '收藏失败，请稍后重试' } });
+  await star.click();
+  await expect(page.getByText('收藏失败，请稍后重试')).toBeVisible();
+  await expect(star.locator('img')).toHaveAttribute('src', /collectiSelectNo/);
+});
+
+test('links: "tel:" goes to the dialler, a partner share page is never loaded, back walks the page history', async ({ page, request, baseURL }) => {
+  const { lines } = await startApp(page, request);
+  await openWeb(page, `${baseURL}/files/web/links.html`);
+  const frame = frameOf(page);
+  const title = webPage(page).getByTestId('app-web-title');
+  await expect(title).toHaveText('药房服务');
+
+  await frame.locator('#share').click();
+  await expect.poll(() => lines.some((l) => l.includes('没有找到路由: goodsDetailPage'))).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(frame.getByRole('heading', { name: '药房服务' })).toBeVisible();
+  expect(await currentRoute(page)).toBe('/AppWebPage');
+
+  // A link opens in the view; the title of the first page stays; the browser's history is untouched.
+  const historyLength = await page.evaluate(() => history.length);
+  await frame.locator('#next').click();
+  await expect(frame.getByText('桥接已就绪')).toBeVisible();
+  await expect(title).toHaveText('药房服务');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  // The back button goes back in the page's history first, then leaves.
+  await webPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(frame.getByRole('heading', { name: '药房服务' })).toBeVisible();
+  expect(await currentRoute(page)).toBe('/AppWebPage');
+  // A link for a new window opens in the same view.
+  await frame.locator('#blank').click();
+  await expect(frame.getByText('桥接已就绪')).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+  await webPage(page).getByRole('button', { name: '返回' }).click();
+  // The dialler last: a browser without one stays busy with the hand-over.
+  await frame.locator('#tel').click();
+  await expect.poll(() => page.evaluate(() => (window.__qxTest as Hooks).launchedUrls() as string[])).toContain('tel:010-82600000');
+  await expect(frame.getByRole('heading', { name: '药房服务' })).toBeVisible();
+  // The system back key leaves the page at once.
+  await page.evaluate(() => (window.__qxTest as Hooks).pressBack());
+  await expect.poll(() => currentRoute(page)).not.toBe('/AppWebPage');
+  expect(lines).toContain('点击了安卓的物理返回');
+});
+
+test('with backForbid the back button leaves even when the page history could go back', async ({ page, request, baseURL }) => {
+  await startApp(page, request);
+  await openWeb(page, `${baseURL}/files/web/links.html`, { backForbid: true });
+  const frame = frameOf(page);
+  await frame.locator('#next').click();
+  await expect(frame.getByText('桥接已就绪')).toBeVisible();
+  await webPage(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => currentRoute(page)).not.toBe('/AppWebPage');
+  expect((await results(page)).callBack).toEqual([[]]);
+});

@@ -1,0 +1,55 @@
+import { CapacitorCookies } from '@capacitor/core';
+import { registerTestHooks } from './testHooks';
+
+/**
+ * What the in-app web page needs of the platform besides the frame itself: the web
+ * views' cookie store and the screen orientations. The browser and Android share the
+ * Capacitor cookie plugin (its web side clears the cookies the page can see).
+ */
+export type OrientationMode = 'portrait' | 'all';
+
+export interface WebViewPort {
+  /** Deletes every cookie of the app's web views. */
+  clearCookies(): Promise<void>;
+  /** 'all' while the web page is open, 'portrait' otherwise. */
+  setOrientations(mode: OrientationMode): Promise<void>;
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
+
+class PlatformWebView implements WebViewPort {
+  cookieClears = 0;
+  mode: OrientationMode = 'portrait';
+
+  async clearCookies(): Promise<void> {
+    this.cookieClears += 1;
+    await CapacitorCookies.clearAllCookies();
+  }
+
+  async setOrientations(mode: OrientationMode): Promise<void> {
+    this.mode = mode;
+    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    try {
+      // A browser only lets a full-screen document lock; elsewhere the refusal is expected.
+      if (mode === 'all') o?.unlock?.();
+      else await o?.lock?.('portrait');
+    } catch (e) {
+      console.log('屏幕方向未改变: ', e instanceof Error ? e.message : e);
+    }
+  }
+}
+
+const platform = new PlatformWebView();
+let current: WebViewPort = platform;
+
+export function webView(): WebViewPort {
+  return current;
+}
+
+export function setWebViewForTest(w: WebViewPort | null): void {
+  current = w ?? platform;
+}
+
+registerTestHooks({
+  webViewState: () => ({ cookieClears: platform.cookieClears, orientations: platform.mode }),
+});
