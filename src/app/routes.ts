@@ -59,6 +59,9 @@ function buildRoutes(): RouteEntry[] {
   if (import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test') {
     routes.push(p('/__dev', page(() => import('../pages/developer/WidgetGalleryPage'), 'WidgetGalleryPage'), notOpaque));
   }
+  routes.push(p('/TakeaPicture', page(() => import('../widgets/TakeaPicture'), 'TakeaPicture'), notOpaque));
+  routes.push(p('/photoView', page(() => import('../widgets/photoView'), 'photoView'), notOpaque));
+  routes.push(p('/localPhotoView', page(() => import('../widgets/localPhotoView'), 'localPhotoView'), notOpaque));
   void page;
   void notOpaque;
   void p;
