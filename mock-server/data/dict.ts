@@ -62,6 +62,18 @@ const TYPES: TypeSeed[] = [
       ['app_words_uploadCaseFileSuccess', '上传成功，正在识别中'],
     ],
   ],
+  [
+    'exercise_preferences',
+    [
+      ['exercise_walk', '散步'],
+      ['exercise_jog', '慢跑'],
+      ['exercise_taichi', '太极拳'],
+      ['exercise_swim', '游泳'],
+      ['exercise_yoga', '瑜伽'],
+      ['exercise_climb', '登山', 'DISABLE'],
+      ['exercise_cycle', '骑自行车'],
+    ],
+  ],
 ];
 
 const ID_BASE = 1780000000000000000n;

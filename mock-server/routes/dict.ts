@@ -1,8 +1,9 @@
-// Code dictionaries (by type, and the sync by largest id) and the region tree.
+// Code dictionaries (by type, and the sync by largest id), the region tree and the hospital list.
 import type { RouteModule } from '../lib';
 import { fail, ok } from '../lib';
 import { dictAfter, dictByTypes } from '../data/dict';
 import { REGIONS } from '../data/regions';
+import { HOSPITALS } from '../data/hospitals';
 
 const dict: RouteModule = (app) => {
   app.post('/app/dict/getDictByType', async (req) => {
@@ -19,6 +20,8 @@ const dict: RouteModule = (app) => {
   });
 
   app.post('/app/region/query', async () => ok({ list: REGIONS }));
+
+  app.post('/app/hospital/query', async () => ok({ list: HOSPITALS.map((h) => ({ ...h })) }));
 };
 
 export default dict;

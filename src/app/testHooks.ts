@@ -1,4 +1,5 @@
 import { registerTestHooks } from '../platform/testHooks';
+import { Env } from '../core/env';
 import { Globals } from '../core/globals';
 import { NavigatorUtils } from './navigator/NavigatorUtils';
 import { MyNavigatorObserver } from './navigator/MyNavigatorObserver';
@@ -14,4 +15,6 @@ export function installTestHooks(): void {
       void NavigatorUtils.toNamed(name, { arguments: args });
     },
   });
+  // The shared dialogs' openers load with their own chunk, never in a release build.
+  if (Env.testHooks) void import('../dialogs/dialogsTestHooks').then((m) => m.installDialogTestHooks());
 }

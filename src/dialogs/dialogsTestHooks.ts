@@ -1,0 +1,105 @@
+import { registerTestHooks } from '../platform/testHooks';
+import { NavigatorUtils } from '../app/navigator';
+import { AllMessageCommenRequest } from '../core/AllCommenRequest';
+import { showQXCupertinoPicker } from './QXCupertinoPicker';
+import {
+  DateSelectType,
+  QXSelectDate,
+  qxDateSelectWithMonth,
+  qxDateSelectWithWeek,
+  qxUseDateTimePickerPlusSelectDate,
+  qxUseMedicalRateSelectDate,
+} from './QXDatePicker';
+import { QXBottomSheetPickClass, regionLinkageData, regionNodesAt, type RegionNode } from './QXBottomSheetPick';
+import { qxShowStartEndTimeSelect } from './QXStartEndTimeSelect';
+import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
+import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
+import { QXShareWechatAction } from './QXShareWechatAction';
+
+/**
+ * Demo and test builds: the browser tests open the shared pickers, sheets, dialogs and
+ * selection pages through window.__qxTest.openDialog(name, ...args), as the pages that use them
+ * would, and read what each handed back from window.__qxTest.dialogResults().
+ */
+interface DialogResult {
+  name: string;
+  value: unknown;
+}
+
+const results: DialogResult[] = [];
+const record = (name: string) => (...value: unknown[]) => {
+  results.push({ name, value: value.length === 1 ? value[0] : value });
+};
+
+const optDate = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? new Date(v) : undefined);
+
+type Opener = (...args: unknown[]) => unknown;
+
+const openers: Record<string, Opener> = {
+  showQXCupertinoPicker: (items, titleStr) =>
+    showQXCupertinoPicker(items as string[], undefined, record('showQXCupertinoPicker'), { titleStr: titleStr as string | undefined }),
+  QXSelectDate: (type) => QXSelectDate(undefined, type as DateSelectType, record('QXSelectDate')),
+  qxUseMedicalRateSelectDate: (type, opts) => {
+    const o = (opts ?? {}) as Record<string, unknown>;
+    qxUseMedicalRateSelectDate(undefined, type as DateSelectType, record('qxUseMedicalRateSelectDate'), {
+      initialDateTime: optDate(o.initialDateTime),
+      minDateTime: optDate(o.minDateTime),
+      maxDateTime: optDate(o.maxDateTime),
+    });
+  },
+  qxDateSelectWithWeek: (current) => qxDateSelectWithWeek(undefined, record('qxDateSelectWithWeek'), current as string | undefined),
+  qxDateSelectWithMonth: () => qxDateSelectWithMonth(undefined, record('qxDateSelectWithMonth')),
+  qxUseDateTimePickerPlusSelectDate: () => qxUseDateTimePickerPlusSelectDate(undefined, record('qxUseDateTimePickerPlusSelectDate')),
+  // The province, city and district choice of the address forms, over the server's region tree.
+  regionPicker: async () => {
+    const data = await AllMessageCommenRequest.requestAllAddressData();
+    const tree = (Array.isArray(data.list) ? data.list : []) as RegionNode[];
+    const linkage = regionLinkageData(tree);
+    console.log('这里的数据是: ', JSON.stringify(linkage));
+    QXBottomSheetPickClass.showQXBottomThreeSheetLinkagePicker(
+      undefined,
+      linkage,
+      (positions) => {
+        const nodes = regionNodesAt(tree, positions);
+        record('regionPicker')({ positions, names: nodes.map((n) => n?.name ?? ''), codes: nodes.map((n) => n?.code ?? '') });
+      },
+      { titleStr: '地址选择' },
+    );
+  },
+  qxShowStartEndTimeSelect: (needSixMonth) =>
+    qxShowStartEndTimeSelect(record('qxShowStartEndTimeSelect'), undefined, { needSixMonth: needSixMonth === true }),
+  showIllHistoryNoticeDialog: () => {
+    const close = showIllHistoryNoticeDialog(undefined, () => record('showIllHistoryNoticeDialog')('go'));
+    closers.push(close);
+  },
+  QXShowUserScanMessageDialog: async () => QXShowUserScanMessageDialog(undefined, await qxUserScanMessageText()),
+  QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),
+  // The selection pages, with the callBack a page would pass.
+  SystemManyDictSelect: (args) => {
+    void NavigatorUtils.toNamed('/SystemManyDictSelect', { arguments: { ...(args as object), callBack: record('SystemManyDictSelect') } });
+  },
+  SystemOneFormSelect: (args) => {
+    void NavigatorUtils.toNamed('/SystemOneFormSelect', { arguments: { ...(args as object), callBack: record('SystemOneFormSelect') } });
+  },
+};
+
+const closers: (() => void)[] = [];
+
+export function installDialogTestHooks(): void {
+  registerTestHooks({
+    DateSelectType: { ...DateSelectType },
+    openDialog: (name: string, ...args: unknown[]) => {
+      const open = openers[name];
+      if (!open) throw new Error(`no dialog named ${name}`);
+      return open(...args);
+    },
+    /** Closes the dialogs that leave closing to their caller. */
+    closeOpenedDialogs: () => {
+      while (closers.length > 0) closers.pop()!();
+    },
+    dialogResults: () => results.map((r) => ({ ...r })),
+    clearDialogResults: () => {
+      results.length = 0;
+    },
+  });
+}
