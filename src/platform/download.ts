@@ -1,0 +1,146 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { isNative } from './native';
+import { registerTestHooks } from './testHooks';
+
+/**
+ * Downloads a file into the app's own storage and hands it to the system's file opener
+ * (for an installation package: the system's installer).
+ */
+export interface DownloadOptions {
+  /** Called with the bytes received and the total size when the total is known. */
+  onProgress?: (received: number, total: number) => void;
+  /** The download fails when no data arrives for this long. */
+  idleTimeoutMs: number;
+}
+
+export interface DownloadPort {
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  /** Resolves when the whole file is stored; rejects on an HTTP error, a time-out or a broken transfer. */
+  download(url: string, path: string, opts: DownloadOptions): Promise<void>;
+  open(path: string, contentType: string): Promise<void>;
+}
+
+/** The app's documents: its private data folder. */
+const DIR = Directory.Data;
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path, directory: DIR });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  await Filesystem.deleteFile({ path, directory: DIR });
+}
+
+export class DownloadError extends Error {}
+
+/** Reads a response body chunk by chunk, failing when the stream stalls. */
+async function readAll(resp: Response, opts: DownloadOptions, abort: AbortController): Promise<Blob> {
+  const lengthHeader = resp.headers.get('content-length');
+  const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
+  const reader = resp.body?.getReader();
+  if (!reader) return resp.blob();
+  const chunks: BlobPart[] = [];
+  let received = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new DownloadError('下载超时')), opts.idleTimeoutMs);
+  };
+  arm();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      arm();
+      chunks.push(value.slice().buffer as ArrayBuffer);
+      received += value.byteLength;
+      if (total > 0) opts.onProgress?.(received, total);
+    }
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
+  if (total >= 0 && received !== total) throw new DownloadError(`下载不完整: ${received}/${total}`);
+  return new Blob(chunks, { type: resp.headers.get('content-type') ?? 'application/octet-stream' });
+}
+
+/** Browser (and tests): fetch with a stall time-out, stored through the web file store. */
+const browserDownload: DownloadPort = {
+  exists,
+  remove,
+  async download(url, path, opts) {
+    const abort = new AbortController();
+    const connectTimer = setTimeout(() => abort.abort(new DownloadError('下载超时')), opts.idleTimeoutMs);
+    let resp: Response;
+    try {
+      resp = await fetch(url, { signal: abort.signal });
+    } finally {
+      clearTimeout(connectTimer);
+    }
+    if (!resp.ok) throw new DownloadError(`HTTP ${resp.status}`);
+    const blob = await readAll(resp, opts, abort);
+    await Filesystem.writeFile({ path, directory: DIR, data: blob });
+  },
+  async open(path, contentType) {
+    // No installer in a browser: the step is recorded for the tests.
+    openedFiles.push({ path, contentType });
+    console.log('打开文件(浏览器) ' + path);
+  },
+};
+
+const nativeDownload: DownloadPort = {
+  exists,
+  remove,
+  async download(url, path, opts) {
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url === url && p.contentLength > 0) opts.onProgress?.(p.bytes, p.contentLength);
+    });
+    try {
+      await Filesystem.downloadFile({
+        url,
+        path,
+        directory: DIR,
+        progress: true,
+        connectTimeout: opts.idleTimeoutMs,
+        readTimeout: opts.idleTimeoutMs,
+      });
+    } finally {
+      await listener.remove();
+    }
+  },
+  async open(path, contentType) {
+    const { uri } = await Filesystem.getUri({ path, directory: DIR });
+    await FileOpener.open({ filePath: uri, contentType, openWithDefault: true });
+  },
+};
+
+const openedFiles: { path: string; contentType: string }[] = [];
+let override: DownloadPort | null = null;
+
+export function downloads(): DownloadPort {
+  return override ?? (isNative() ? nativeDownload : browserDownload);
+}
+
+export function setDownloadsForTest(p: DownloadPort | null): void {
+  override = p;
+}
+
+/** Whether a downloaded file is stored (tests). */
+export async function storedFileSize(path: string): Promise<number | null> {
+  try {
+    return (await Filesystem.stat({ path, directory: DIR })).size;
+  } catch {
+    return null;
+  }
+}
+
+registerTestHooks({
+  openedFiles: () => [...openedFiles],
+  storedFileSize,
+});

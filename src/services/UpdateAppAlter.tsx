@@ -1,0 +1,313 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CloseCircleOutline } from 'antd-mobile-icons';
+import { Env } from '../core/env';
+import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
+import { Notice } from '../core/notice';
+import { QXRequst, RequestType } from '../core/QXRequst';
+import { Utils } from '../core/Utils';
+import { NavigatorUtils } from '../app/navigator';
+import { launchUrl } from '../platform/launcher';
+import { downloads } from '../platform/download';
+import { CrashReports } from '../platform/crashReports';
+import { Device } from '../platform/device';
+import { registerTestHooks } from '../platform/testHooks';
+import styles from './UpdateAppAlter.module.css';
+
+/**
+ * The update dialog: the server says a newer version exists and how pressing it is; its
+ * button opens the download link outside the app or downloads the package, shows the
+ * progress and hands the package to the system's installer.
+ */
+
+export interface UpdateAppAlterProps {
+  /** The newest version (the server's `version`). */
+  userMessage: string;
+  /** The installed version. */
+  version: string;
+  /** "SILENT", "RECOMMENDED" or "MANDATORY". */
+  updateStatus: string;
+  downloadUrl: string;
+  /** "EXTERNAL_LINK": the address is opened outside the app; otherwise a package to download. */
+  fileType: string;
+  context?: unknown;
+}
+
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+const BAD_PACKAGE = '安装包数据异常';
+const DOWNLOAD_FAILED = '下载失败，请稍后重试';
+/** The progress dialog stays this long after the download ended. */
+export const PROGRESS_CLOSE_DELAY_MS = 1000;
+
+/** 1 silent, 2 recommended, 3 mandatory, 0 anything else. */
+export function updateKindOf(status: string): 0 | 1 | 2 | 3 {
+  if (status === 'SILENT') return 1;
+  if (status === 'RECOMMENDED') return 2;
+  if (status === 'MANDATORY') return 3;
+  return 0;
+}
+
+/**
+ * The package's file name: the address's last segment, without query and fragment, with only
+ * the characters a file name needs. Empty when nothing usable is left.
+ */
+export function packageFileNameOf(address: string): string {
+  const noQuery = address.split(/[?#]/, 1)[0] ?? '';
+  let name = noQuery.slice(noQuery.lastIndexOf('/') + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // keep it as it came
+  }
+  return name
+    .replace(/[^A-Za-z0-9._-]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^\.+/, '');
+}
+
+/** Only https addresses and the app's own server are downloaded from. */
+export function isAllowedDownloadAddress(address: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return true;
+  try {
+    return u.protocol === 'http:' && u.origin === new URL(Env.apiBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Schemes an outside app may be asked to open (web pages and the app store). */
+function isLaunchableLink(address: string): boolean {
+  return /^(https?|market):/i.test(address.trim());
+}
+
+const openDialogs = new Set<() => void>();
+
+/** Shows a view over the app; answers its closer. */
+function mount(render: (close: () => void) => JSX.Element, onBack: (close: () => void) => boolean): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+  let removeBack: () => void = () => undefined;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    openDialogs.delete(close);
+    removeBack();
+    host.remove();
+    // Not inside the root's own event handling.
+    setTimeout(() => root.unmount(), 0);
+  };
+  openDialogs.add(close);
+  removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close));
+  root.render(render(close));
+  return close;
+}
+
+/** Closes the update and progress dialogs still open (tests). */
+export function closeUpdateDialogsForTest(): void {
+  for (const close of [...openDialogs]) close();
+}
+
+/** Reads a progress event's value: two decimals, truncated; nothing at or below 0. */
+export function progressOf(event: string): number {
+  const value = Number(event.split('&&')[1]);
+  if (!Number.isFinite(value) || value <= 0) return 0;
+  return Utils.truncateToDecimalPlaces(value);
+}
+
+/** The download's progress: a bar, "正在下载: N%", and at 100 % "下载完成!" with "确定". */
+export function DownLoadAppProgressAlter({ onClose }: { onClose: () => void }) {
+  const [progress, setProgress] = useState(0);
+  const percentage = Math.min(100, Math.trunc(Number((progress * 100).toPrecision(12))));
+  useEffect(
+    () =>
+      EventBusUtils.on(String, (e: string) => {
+        if (!e.includes('AppUpateProgress')) return;
+        const p = progressOf(e);
+        if (p >= 1) console.log('下载完成1111');
+        setProgress(p);
+      }),
+    [],
+  );
+  const done = percentage >= 100;
+  return (
+    <div className={styles.mask} data-testid="download-progress-alter">
+      <div className={done ? `${styles.progressCard} ${styles.done}` : styles.progressCard} role="dialog" aria-modal="true">
+        <div className={styles.bar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percentage}>
+          <div className={styles.fill} style={{ width: `${Math.min(1, progress) * 100}%` }} />
+        </div>
+        <div className={styles.progressText}>{done ? '下载完成!' : `正在下载: ${percentage}%`}</div>
+        {done && (
+          <button type="button" className={styles.okButton} onClick={onClose}>
+            确定
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the progress dialog; a tap outside does not close it, the back action does. */
+export function showDownLoadAppProgressAlter(): () => void {
+  return mount(
+    (close) => <DownLoadAppProgressAlter onClose={close} />,
+    (close) => {
+      close();
+      return true;
+    },
+  );
+}
+
+let downloading = false;
+
+/** Downloads the package into the app's documents and opens it (the system's installer). */
+export async function updateAction(address: string): Promise<void> {
+  console.log('当前的数据是 ' + address);
+  const fileName = packageFileNameOf(address);
+  if (fileName === '' || !isAllowedDownloadAddress(address)) {
+    Notice.showToast(BAD_PACKAGE);
+    return;
+  }
+  if (downloading) {
+    console.log('安装包正在下载');
+    return;
+  }
+  downloading = true;
+  try {
+    const port = downloads();
+    try {
+      if (await port.exists(fileName)) await port.remove(fileName);
+    } catch (err) {
+      console.log('删除旧安装包失败 ', err instanceof Error ? err.message : err);
+    }
+    let ready = await port.exists(fileName);
+    if (!ready) {
+      const closeProgress = showDownLoadAppProgressAlter();
+      try {
+        await port.download(address, fileName, {
+          idleTimeoutMs: Env.requestTimeoutMs,
+          onProgress: (received, total) => EventBusUtils.fire(`${TextEvents.appUpdateProgressPrefix}${received / total}`),
+        });
+        ready = true;
+      } catch (err) {
+        console.log('下载失败 ', err instanceof Error ? err.message : err);
+        try {
+          if (await port.exists(fileName)) await port.remove(fileName);
+        } catch {
+          // nothing more to clean
+        }
+        Notice.showToast(DOWNLOAD_FAILED);
+      }
+      setTimeout(closeProgress, PROGRESS_CLOSE_DELAY_MS);
+    }
+    if (ready) {
+      try {
+        await port.open(fileName, PACKAGE_TYPE);
+      } catch (err) {
+        console.log('打开安装包失败 ', err instanceof Error ? err.message : err);
+        CrashReports.capture(err);
+      }
+    }
+  } finally {
+    downloading = false;
+  }
+}
+
+function openExternal(address: string): void {
+  try {
+    if (!isLaunchableLink(address)) throw new Error('Could not launch ' + address);
+    launchUrl(address);
+  } catch (err) {
+    const failure = err instanceof Error && err.message.startsWith('Could not launch') ? err : new Error('Could not launch ' + address);
+    console.log(failure.message);
+    CrashReports.capture(failure);
+  }
+}
+
+/** The dialog's card, with the close button below it except for a mandatory update. */
+function UpdateAppAlterView({ userMessage, version, updateStatus, downloadUrl, fileType, onClose }: UpdateAppAlterProps & { onClose: () => void }) {
+  const kind = updateKindOf(updateStatus);
+  const onUpdate = () => {
+    console.log('去更新');
+    if (fileType === 'EXTERNAL_LINK') openExternal(downloadUrl);
+    else void updateAction(downloadUrl);
+  };
+  return (
+    <div className={styles.mask} data-testid="update-app-alter">
+      <div className={styles.updateCard} role="dialog" aria-modal="true" aria-label="版本更新">
+        <img className={styles.picture} src={Utils.getImgPath('updateApp', 'mine')} alt="" />
+        <div className={styles.title}>版本更新</div>
+        <div className={styles.versions}>{`当前版本${version}, 最新版本 ${userMessage}`}</div>
+        <button type="button" className={styles.updateButton} onClick={onUpdate}>
+          去更新
+        </button>
+      </div>
+      {kind !== 3 && (
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <CloseCircleOutline />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Shows the update dialog; a tap outside never closes it. The back action closes it only for a
+ * silent update; a mandatory one cannot be closed at all. Answers the closer.
+ */
+export function showUpdateAppAlter(props: UpdateAppAlterProps): () => void {
+  const kind = updateKindOf(props.updateStatus);
+  return mount(
+    (close) => <UpdateAppAlterView {...props} onClose={close} />,
+    (close) => {
+      if (kind === 1) close();
+      return true;
+    },
+  );
+}
+
+export const UpdateAppAlter = Object.assign(UpdateAppAlterView, { updateAction, show: showUpdateAppAlter });
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return v == null ? '' : String(v);
+}
+
+/**
+ * Shows the dialog for the `data` of "appVersion/getAppVersionLast" when it names an update
+ * (`updateType` not empty); answers whether it did. The version check of the home page and
+ * the mine page.
+ */
+export function showUpdateForVersionData(data: unknown): boolean {
+  const d = data != null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const updateStatus = text(d.updateType);
+  if (updateStatus === '') return false;
+  showUpdateAppAlter({
+    userMessage: text(d.version),
+    version: Device.appVersion(),
+    updateStatus,
+    downloadUrl: text(d.downloadUrl),
+    fileType: text(d.fileType),
+  });
+  return true;
+}
+
+registerTestHooks({
+  // The home page and the mine page check for updates; until they exist the tests do.
+  checkAppUpdate: async () => {
+    const r = await QXRequst.fetch({}, 'appVersion/getAppVersionLast', RequestType.post);
+    if (!r.sus) {
+      Notice.showError(r.msg);
+      return false;
+    }
+    return showUpdateForVersionData(r.res?.data);
+  },
+});
