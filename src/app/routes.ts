@@ -64,6 +64,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/localPhotoView', page(() => import('../widgets/localPhotoView'), 'localPhotoView'), notOpaque));
   routes.push(p('/SystemManyDictSelect', page(() => import('../dialogs/SystemManyDictSelect'), 'SystemManyDictSelect'), notOpaque));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
+  routes.push(p('/UserRivacyAgreementPage', page(() => import('./UserRivacyAgreementPage'), 'UserRivacyAgreementPage')));
   void page;
   void notOpaque;
   void p;
