@@ -17,4 +17,6 @@ export function installTestHooks(): void {
   });
   // The shared dialogs' openers load with their own chunk, never in a release build.
   if (Env.testHooks) void import('../dialogs/dialogsTestHooks').then((m) => m.installDialogTestHooks());
+  // The update dialog's test control (the version check) comes with its own chunk.
+  if (Env.testHooks) void import('../services/UpdateAppAlter');
 }

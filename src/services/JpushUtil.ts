@@ -14,6 +14,7 @@ import { ChatManagerController } from '../pages/chat/ChatManagerController';
 import { push, type PushHandlers, type PushMessage, type PushPort } from '../platform/push';
 import { alarmAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { CrashReports } from '../platform/crashReports';
+import { registerTestHooks } from '../platform/testHooks';
 import { showNotifyToast } from './fToast';
 import { DEFAULT_ALARM_SOUND, isShippedAlarmSound } from './alarmSetting';
 
@@ -247,3 +248,10 @@ export class JpushUtil {
 
 // The login saver sets the alias through the push service's own setter.
 setJpushAliasHandler((alias) => JpushUtil.setJpushAlias(alias));
+
+registerTestHooks({
+  // The home page sets this flag when it starts; until it exists the tests do.
+  setHomePageReady: (on: boolean) => {
+    Globals.isHomePageReady = on;
+  },
+});

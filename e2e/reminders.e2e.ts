@@ -1,0 +1,241 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+/**
+ * Medication reminders, pushes and the update dialog along the patient's road. The home page
+ * and the push settings page (which start reminder rebuilds and the update check) are not built
+ * yet, so their calls are made through the demo build's test controls.
+ */
+
+type Hooks = Record<string, (...args: never[]) => unknown>;
+
+async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+interface Pending {
+  id: number;
+  title: string;
+  at: number;
+  channelId: string;
+  sound: string;
+  payload: string;
+}
+
+const pending = (page: Page) => hook<Pending[]>(page, 'listPendingNotifications');
+const rebuild = (page: Page, showEasyLoading = false) => hook(page, 'qxAllAlarmSettingAction', showEasyLoading);
+
+/** 2025-06-10 09:00 in Shanghai: the phone's clock for the whole file. */
+const NOW = new Date('2025-06-10T09:00:00+08:00');
+const at = (hoursFromNow: number) => {
+  const t = new Date(NOW.getTime() + hoursFromNow * 3_600_000 + 8 * 3_600_000);
+  return t.toISOString().slice(0, 19).replace('T', ' ');
+};
+const dose = (time: string, title = '用药提醒') => ({ title, content: `请按时服用卡培他滨片 ${time}`, frequencyGenExec: time });
+
+const SETTINGS = '/app/user/notice/setting/getByPatientId';
+const DOSES = '/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent';
+
+async function next(request: APIRequestContext, answer: Record<string, unknown>) {
+  const r = await request.post('/__test/next', { data: answer });
+  expect(r.ok()).toBe(true);
+}
+
+async function openTabShell(page: Page, request: APIRequestContext) {
+  await resetServer(request);
+  const login = await startLoggedIn(page, request);
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect(page.getByRole('tab', { name: /首页$/ })).toBeVisible();
+  return login;
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** The medication home is opened (or, while its page is not in the route table, asked for). */
+async function expectMedicineHomeOpened(page: Page, lines: string[], times: number) {
+  await expect
+    .poll(async () => {
+      const stack = await hook<string[]>(page, 'routeNames');
+      return stack.filter((r) => r === '/MedicineIndexPage').length + lines.filter((l) => l === '没有找到路由: /MedicineIndexPage').length;
+    })
+    .toBe(times);
+}
+
+const pushWith = (extra: Record<string, string> | null, title = '李医生') => ({
+  title,
+  identifier: 'jpush-1',
+  extras: {
+    'cn.jpush.android.ALERT': '您的随访计划已更新',
+    ...(extra ? { 'cn.jpush.android.EXTRA': JSON.stringify(extra) } : {}),
+  },
+});
+
+test('reminders are rebuilt from the server list, switched off, rebuilt together and gone after logout', async ({ page, request }) => {
+  const { token } = await openTabShell(page, request);
+  const lines = consoleLines(page);
+
+  // Yesterday, in an hour, without a time, in two hours; the ringtone "铃声3".
+  await next(request, { path: SETTINGS, data: { medicalPushFlag: true, musicUrl: '铃声3' } });
+  await next(request, { path: DOSES, data: [dose(at(-24)), dose(at(1), '上午用药'), dose(''), dose(at(2), '中午用药')] });
+  await rebuild(page);
+  const list = await pending(page);
+  expect(list.map((n) => [n.id, n.title, n.payload, n.channelId, n.sound])).toEqual([
+    [101, '上午用药', at(1), 'alarm_clock_channel_three', 'three'],
+    [102, '中午用药', at(2), 'alarm_clock_channel_three', 'three'],
+  ]);
+  expect(list[0].at).toBe(NOW.getTime() + 3_600_000);
+  expect(await hook(page, 'listNotificationChannels')).toEqual([
+    { id: 'alarm_clock_channel_three', name: '用药通知', description: 'Alarm Clock Notification', sound: 'three', importance: 3, vibration: true },
+  ]);
+  expect(lines).toContain('设置所有闹钟成功');
+
+  // The patient switches reminders off on the server: the next rebuild (from the settings page) clears them.
+  const off = await request.post('/app/user/notice/setting/update', {
+    headers: { Authorization: token },
+    data: { individualizationPushFlag: true, medicalPushFlag: false, musicUrl: '铃声3', todoPushFlag: true, overduePushFlag: true },
+  });
+  expect((await off.json()).code).toBe(0);
+  await rebuild(page, true);
+  expect(await pending(page)).toEqual([]);
+  await expect(page.getByText('已关闭')).toBeVisible();
+
+  // Back on; three rebuilds start together (home page, command 1012, settings page): one set remains.
+  await request.post('/app/user/notice/setting/update', { headers: { Authorization: token }, data: { medicalPushFlag: true, musicUrl: '铃声1' } });
+  await next(request, { path: DOSES, delayMs: 300, data: [dose(at(1), 'a'), dose(at(2), 'b'), dose(at(3), 'c')] });
+  await next(request, { path: DOSES, data: [dose(at(4), 'd')] });
+  await next(request, { path: DOSES, delayMs: 100, data: [dose(at(5), 'e'), dose(at(6), 'f')] });
+  await page.evaluate(async () => {
+    const h = window.__qxTest as unknown as Hooks;
+    await Promise.all([h.qxAllAlarmSettingAction(), h.qxAllAlarmSettingAction(), h.qxAllAlarmSettingAction()]);
+  });
+  expect((await pending(page)).map((n) => [n.id, n.title, n.channelId])).toEqual([
+    [101, 'e', 'alarm_clock_channel_one'],
+    [102, 'f', 'alarm_clock_channel_one'],
+  ]);
+
+  // The seed list of the demo patient, then logout: nothing is left behind.
+  await rebuild(page);
+  expect((await pending(page)).length).toBeGreaterThan(0);
+  await hook(page, 'logout');
+  await waitForRoute(page, '/login');
+  await hook(page, 'remindersSettled');
+  expect(await pending(page)).toEqual([]);
+});
+
+test('pushes: alarm sound, banners, the medication home and the messages tab', async ({ page, request }) => {
+  await openTabShell(page, request);
+  const lines = consoleLines(page);
+  await expect.poll(() => hook<{ ready: boolean }>(page, 'pushState').then((s) => s.ready)).toBe(true);
+
+  // An alarm push rings its sound and shows no banner.
+  await hook(page, 'deliverPush', pushWith({ alarm: '1', video: 'alarm/alarm_three.mp3' }));
+  expect(await hook(page, 'audioState')).toMatchObject({ playing: true, source: 'assets/alarm/alarm_three.mp3' });
+  const sound = await page.evaluate(async () => (await fetch('/assets/alarm/alarm_three.mp3')).headers.get('content-type'));
+  expect(sound).toContain('audio/mpeg');
+  // A sound the app does not ship is never played.
+  await hook(page, 'deliverPush', pushWith({ alarm: '1', video: '../index.html' }));
+  expect(await hook(page, 'audioState')).toMatchObject({ source: 'assets/alarm/alarm_six.mp3' });
+  await expect(page.getByTestId('notify-toast')).toHaveCount(0);
+
+  // An ordinary push shows the banner, also over a page on top of the tab shell.
+  await hook(page, 'toNamed', '/ForgetPwdPage');
+  await waitForRoute(page, '/ForgetPwdPage');
+  await hook(page, 'deliverPush', pushWith({ logoUrl: '/files/avatar-doctor.png' }, '王护士'));
+  const banner = page.getByTestId('notify-toast');
+  await expect(banner).toContainText('王护士');
+  await expect(banner).toContainText('您的随访计划已更新');
+  await expect(banner.locator('img')).toHaveAttribute('src', /avatar-doctor\.png$/);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  // Opening a medication-order push before the home page has started marks it for later.
+  await hook(page, 'openPush', pushWith({ vtrJumpUrl: 'medicalOrder' }));
+  expect(await hook<{ pendingOpenMedicinePage: boolean }>(page, 'globals')).toMatchObject({ pendingOpenMedicinePage: true });
+  await expectMedicineHomeOpened(page, lines, 0);
+
+  // Once it runs, the medication home opens; opening an alarm push also stops its sound.
+  await hook(page, 'setHomePageReady', true);
+  await hook(page, 'openPush', pushWith({ vtrJumpUrl: 'medicalOrder' }));
+  await expectMedicineHomeOpened(page, lines, 1);
+  await hook(page, 'openPush', pushWith({ alarm: '1' }));
+  await expectMedicineHomeOpened(page, lines, 2);
+  expect(await hook(page, 'audioState')).toMatchObject({ playing: false });
+
+  // Any other push opened returns to the tab shell on "消息".
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await hook(page, 'toNamed', '/ForgetPwdPage');
+  await waitForRoute(page, '/ForgetPwdPage');
+  await hook(page, 'openPush', pushWith({ vtrJumpUrl: 'followPlan' }));
+  await waitForRoute(page, '/tab');
+  await expect(page.getByRole('tab', { name: /消息$/ })).toHaveAttribute('aria-selected', 'true');
+  expect(lines).toContain('跳转消息首页');
+
+  // A push without the server's fields changes nothing.
+  await page.getByRole('tab', { name: /首页$/ }).click();
+  await hook(page, 'openPush', pushWith(null));
+  await expect(page.getByRole('tab', { name: /首页$/ })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the update dialog: a mandatory update downloads with progress; a broken download fails', async ({ page, request }) => {
+  await openTabShell(page, request);
+
+  // No newer version: nothing shows.
+  expect(await hook(page, 'checkAppUpdate')).toBe(false);
+  await expect(page.getByTestId('update-app-alter')).toHaveCount(0);
+
+  await request.post('/__test/appVersion', { data: { updateType: 'MANDATORY', version: '1.0.1' } });
+  expect(await hook(page, 'checkAppUpdate')).toBe(true);
+  const dialog = page.getByTestId('update-app-alter');
+  await expect(dialog.getByText('版本更新')).toBeVisible();
+  await expect(dialog.getByText('当前版本1.0.0, 最新版本 1.0.1')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await hook(page, 'pressBack');
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByText('去更新').click();
+  const progress = page.getByTestId('download-progress-alter');
+  await expect(progress.getByText(/^正在下载: \d+%$/)).toBeVisible();
+  await expect(progress.getByText('下载完成!')).toBeVisible();
+  await expect.poll(() => hook<{ path: string }[]>(page, 'openedFiles')).toEqual([
+    { path: 'helanhui-1.0.1.apk', contentType: 'application/vnd.android.package-archive' },
+  ]);
+  expect(await hook(page, 'storedFileSize', 'helanhui-1.0.1.apk')).toBe(384 * 1024);
+  await expect(progress).toHaveCount(0, { timeout: 3000 });
+  // The mandatory dialog stays over the app.
+  await expect(dialog).toBeVisible();
+
+  // A recommended update whose package breaks off.
+  await page.reload();
+  await waitForRoute(page, '/tab');
+  await request.post('/__test/appVersion', { data: { updateType: 'RECOMMENDED', package: 'broken' } });
+  expect(await hook(page, 'checkAppUpdate')).toBe(true);
+  await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible();
+  await hook(page, 'pressBack');
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('去更新').click();
+  await expect(page.getByText('下载失败，请稍后重试')).toBeVisible();
+  await expect(progress).toHaveCount(0, { timeout: 3000 });
+  expect(await hook(page, 'storedFileSize', 'helanhui-broken.apk')).toBeNull();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // A silent update with an outside link: the link goes to the system; back closes the dialog.
+  await request.post('/__test/appVersion', { data: { updateType: 'SILENT', fileType: 'EXTERNAL_LINK', downloadUrl: 'https://store.example/helanhui' } });
+  expect(await hook(page, 'checkAppUpdate')).toBe(true);
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await dialog.getByText('去更新').click();
+  expect(await hook<string[]>(page, 'launchedUrls')).toContain('https://store.example/helanhui');
+  await hook(page, 'pressBack');
+  await expect(dialog).toHaveCount(0);
+});
