@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { QxTextCommenStyle } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
@@ -37,13 +37,15 @@ export function QXTabBarMorePageView(props: QXTabBarMorePageViewProps) {
 
 function TabBarMoreView({ tabTexts, pages, onChanged, initialIndex = 0 }: QXTabBarMorePageViewProps) {
   const { controller, select } = useTabBarViewState(tabTexts.length, initialIndex, onChanged);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // The menu opens at the top of this view's bar (in its one page: 96 + 126 units + 3 from the top).
+  const [menuTop, setMenuTop] = useState<number | null>(null);
+  const closeMenu = useCallback(() => setMenuTop(null), []);
+  const bar = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.frame}>
-      <div className={styles.topBar}>
+      <div className={styles.topBar} ref={bar}>
         <QXTabs className={styles.tabs} controller={controller} tabTexts={tabTexts} variant="page" scrollable narrowIndicator />
-        <button type="button" className={styles.more} onClick={() => setMenuOpen(true)}>
+        <button type="button" className={styles.more} onClick={() => setMenuTop((bar.current?.getBoundingClientRect().top ?? 96 + w(126)) + 3)}>
           <span className={styles.moreText} style={QxTextCommenStyle.font30NomalText}>
             更多
           </span>
@@ -52,13 +54,23 @@ function TabBarMoreView({ tabTexts, pages, onChanged, initialIndex = 0 }: QXTabB
         </button>
       </div>
       <QXTabPages controller={controller} pages={pages} pageColor="#F7F8FA" />
-      {menuOpen && <MoreMenu tabTexts={tabTexts} onSelect={select} onClose={closeMenu} />}
+      {menuTop !== null && <MoreMenu top={menuTop} tabTexts={tabTexts} onSelect={select} onClose={closeMenu} />}
     </div>
   );
 }
 
 /** The "更多" menu: a transparent layer over the app; a row picks its tab, a tap outside closes it. */
-function MoreMenu({ tabTexts, onSelect, onClose }: { tabTexts: string[]; onSelect: (i: number) => void; onClose: () => void }) {
+function MoreMenu({
+  top,
+  tabTexts,
+  onSelect,
+  onClose,
+}: {
+  top: number;
+  tabTexts: string[];
+  onSelect: (i: number) => void;
+  onClose: () => void;
+}) {
   useEffect(
     () =>
       NavigatorUtils.addBackInterceptor(() => {
@@ -79,7 +91,7 @@ function MoreMenu({ tabTexts, onSelect, onClose }: { tabTexts: string[]; onSelec
         onClose();
       }}
     >
-      <div className={styles.menuColumn} style={{ left: columnLeft, width: W, top: 96 + w(126) + 3 }}>
+      <div className={styles.menuColumn} style={{ left: columnLeft, width: W, top }}>
         <img
           className={styles.up}
           src={Utils.getImgPath('icon_up', 'home', 'svg')}
