@@ -10,6 +10,7 @@ import { fail, ok, readMultipart } from './lib';
 import { DEMO_USER_ID, EMPTY_USER_ID, loginForTest, revokeToken } from './data/users';
 import { isPrepayPaid } from './routes/common';
 import { onSocketMessage, setSocketUser, socketsOf } from './ws';
+import { GREETING } from './routes/websocket';
 
 let app: FastifyInstance;
 let base: string;
@@ -311,12 +312,18 @@ describe('websocket', () => {
             res(f);
           });
         });
-      ws.once('open', () => resolve({ ws, frames, nextFrame }));
+      // Every connection is greeted with the server's code 1000 first.
+      ws.once('open', () => {
+        nextFrame().then((greeting) => {
+          expect(greeting).toBe(GREETING);
+          resolve({ ws, frames, nextFrame });
+        }, reject);
+      });
       ws.once('error', reject);
     });
   }
 
-  it('sends frames from /__test/ws/send to all sockets or to one user, and says nothing by itself', async () => {
+  it('sends frames from /__test/ws/send to all sockets or to one user, and says nothing more by itself', async () => {
     const a = await connect();
     const b = await connect();
     try {

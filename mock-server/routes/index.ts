@@ -11,5 +11,6 @@ import webPages from './webPages';
 import login from './login';
 import reminders from './reminders';
 import appVersion from './appVersion';
+import websocket from './websocket';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket];
