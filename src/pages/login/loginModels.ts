@@ -1,0 +1,143 @@
+import { Env } from '../../core/env';
+import { appOrigin, originOf } from '../../services/webBridge';
+
+/** 0: sign in with an SMS code ("验证码登录"), 1: with the password ("账户登录"). */
+export enum LoginMode {
+  code = 0,
+  password = 1,
+}
+
+// ---------------------------------------------------------------- the code button
+
+export const CODE_LABEL_FIRST = '获取验证码';
+export const CODE_LABEL_AGAIN = '重新获取';
+/** The countdown's first label, in seconds. */
+export const COUNTDOWN_START = '60';
+export const COUNTDOWN_TICK_MS = 1000;
+
+/** The label is the countdown's only state: the button is idle exactly on these two labels. */
+export function isCodeButtonIdle(label: string): boolean {
+  return label === CODE_LABEL_FIRST || label === CODE_LABEL_AGAIN;
+}
+
+/** One second later: "0" turns into "重新获取", any other count goes down by one. */
+export function nextCountdownLabel(label: string): string {
+  if (label === '0') return CODE_LABEL_AGAIN;
+  const n = Number.parseInt(label, 10);
+  return Number.isFinite(n) && n > 0 ? String(n - 1) : CODE_LABEL_AGAIN;
+}
+
+/** What the button shows: the label itself when idle, "获取验证码(n)" while counting. */
+export function codeButtonText(label: string): string {
+  return isCodeButtonIdle(label) ? label : `${CODE_LABEL_FIRST}(${label})`;
+}
+
+/** Both pages take exactly 11 characters as a phone number; the server checks the rest. */
+export function isPhoneLength(phone: string): boolean {
+  return phone.length === 11;
+}
+
+// ---------------------------------------------------------------- configuration
+
+export const LOGIN_CONFIG_KEYS = ['about_us_config', 'url_config'];
+
+/** The addresses the login pages take from the server's configuration. */
+export interface LoginConfig {
+  userAgreementUrl: string;
+  privacyAgreement: string;
+  captchaUrl: string;
+}
+
+export const EMPTY_LOGIN_CONFIG: LoginConfig = { userAgreementUrl: '', privacyAgreement: '', captchaUrl: '' };
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * Walks the configuration list in order over the current addresses: "about_us_config" sets
+ * both agreement addresses, "url_config" the captcha address; anything else is ignored. A
+ * missing list, key or value reads as empty.
+ */
+export function applyLoginConfig(data: unknown, current: LoginConfig): LoginConfig {
+  const next = { ...current };
+  if (!Array.isArray(data)) return next;
+  for (const item of data) {
+    const key = isMap(item) ? text(item.configKey) : '';
+    const value = isMap(item) && isMap(item.configValue) ? item.configValue : {};
+    if (key === 'about_us_config') {
+      next.userAgreementUrl = text(value.userAgreementUrl);
+      next.privacyAgreement = text(value.privacyAgreement);
+    } else if (key === 'url_config') {
+      next.captchaUrl = text(value.captchaUrl);
+    }
+  }
+  return next;
+}
+
+// ---------------------------------------------------------------- captcha
+
+export const CAPTCHA_RESULT_TYPE = 'aliyunCaptchaVerify';
+
+/** The captcha page's hand-over: `type` and `data` {`sceneId`, `captchaVerifyParam`}. */
+export interface CaptchaResult {
+  type: string;
+  sceneId: string;
+  captchaVerifyParam: string;
+}
+
+export function readCaptchaResult(map: unknown): CaptchaResult {
+  const m = isMap(map) ? map : {};
+  const data = isMap(m.data) ? m.data : {};
+  return { type: text(m.type), sceneId: text(data.sceneId), captchaVerifyParam: text(data.captchaVerifyParam) };
+}
+
+/**
+ * The one origin whose captcha page the login pages open and believe: the configured captcha
+ * origin, or the app's own when none is configured (the stand-in serves its captcha page
+ * itself). A verification buys an SMS to any number typed, so a page of another origin must
+ * not be able to hand one over.
+ */
+export function captchaOrigin(): string {
+  return Env.captchaOrigin ? originOf(Env.captchaOrigin) : appOrigin();
+}
+
+/** Whether an address (the configured captcha page, or the page that answered) is of the captcha origin. */
+export function isCaptchaOrigin(url: string): boolean {
+  const allowed = captchaOrigin();
+  return allowed !== '' && originOf(url, typeof window === 'undefined' ? undefined : window.location.href) === allowed;
+}
+
+// ---------------------------------------------------------------- login reply
+
+/**
+ * A login reply the login saver can store: `data.access_token` a non-empty text and
+ * `data.user_info` a map with an id. Anything less is a failed login, not a half-stored one.
+ */
+export function isCompleteLoginReply(res: unknown): boolean {
+  const data = isMap(res) ? res.data : undefined;
+  if (!isMap(data) || typeof data.access_token !== 'string' || data.access_token === '') return false;
+  const user = data.user_info;
+  if (!isMap(user)) return false;
+  const id = user.id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/** The texts of a failed or incomplete login. */
+export const LOGIN_FAILED = '登录失败';
+
+// ---------------------------------------------------------------- device number
+
+/** A random version-4 UUID in its usual text form (also where `crypto.randomUUID` is missing). */
+export function newDeviceNumber(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
