@@ -54,6 +54,8 @@ function buildRoutes(): RouteEntry[] {
   const p = AppPages._getPage;
   const routes: RouteEntry[] = [];
   routes.push(p('/tab', page(() => import('./tabs'), 'tabs'), noPopGesture));
+  routes.push(p('/login', page(() => import('../pages/login/LoginPage'), 'LoginPage'), noPopGesture));
+  routes.push(p('/ForgetPwdPage', page(() => import('../pages/login/ForgetPwdPage'), 'ForgetPwdPage')));
   routes.push(p('/AppWebPage', page(() => import('./AppWebPage'), 'AppWebPage'), notOpaque));
   // The gallery of shared views exists only in demo and test builds.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test') {
