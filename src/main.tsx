@@ -5,6 +5,7 @@ import { main } from './app/startup';
 import { CrashReports } from './platform/crashReports';
 import { CrashBoundary } from './app/CrashBoundary';
 import { installTestHooks } from './app/testHooks';
+import './core/colors.css';
 import './app/global.css';
 
 installTestHooks();
