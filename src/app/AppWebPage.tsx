@@ -4,7 +4,7 @@ import { NavigatorUtils, useBackGuard, useIsTopRoute, useRouteArguments } from '
 import { AppWebFrame, type FrameEvents, type FrameTouchPhase } from './AppWebFrame';
 import { Notice } from '../core/notice';
 import { Utils } from '../core/Utils';
-import { QXRequst, RequestType } from '../core/QXRequst';
+import { QXRequst, RequestType, redactParams } from '../core/QXRequst';
 import type { AppWebPageArguments } from '../core/QXpushWebview';
 import { analytics } from '../platform/analytics';
 import { launchUrl } from '../platform/launcher';
@@ -147,7 +147,8 @@ export function AppWebPage() {
       },
       jsCallAppMethod: (list) => relayWebRequest(list),
       jsCallAppMethodWithResoult: (list) => {
-        console.log('验证码的交互结果 ', JSON.stringify(list));
+        // The verification is a secret: it buys an SMS code.
+        console.log('验证码的交互结果 ', JSON.stringify(redactParams(list)));
         const pending = timers.current;
         const t = setTimeout(() => {
           pending.delete(t);
