@@ -259,7 +259,7 @@ describe('overlapping rebuilds and logout', () => {
   /** Scheduling that takes a while, as the system's alarm service does. */
   function slowScheduling() {
     const real = port.schedule.bind(port);
-    vi.spyOn(port, 'schedule').mockImplementation(async (list) => {
+    return vi.spyOn(port, 'schedule').mockImplementation(async (list) => {
       await new Promise((r) => setTimeout(r, 10));
       return real(list);
     });
@@ -282,15 +282,39 @@ describe('overlapping rebuilds and logout', () => {
     ]);
   });
 
-  it('a logout during a rebuild leaves no reminder behind', async () => {
-    slowScheduling();
+  it.each([
+    ['while the dose list is on its way', 0],
+    ['while the doses are being scheduled', 70],
+  ])('a logout %s leaves no reminder behind', async (_name, waitMs) => {
     await settings({ medicalPushFlag: true });
-    await doses([dose(at(1)), dose(at(2)), dose(at(3))], { delayMs: 50 });
+    await doses([dose(at(1))]);
+    await rebuild();
+    const scheduling = slowScheduling();
+    await settings({ medicalPushFlag: true });
+    await doses([dose(at(2)), dose(at(3)), dose(at(4)), dose(at(5)), dose(at(6))], { delayMs: 50 });
     void qxAllAlarmSettingAction();
-    await new Promise((r) => setTimeout(r, 80));
-    await qxDeleteAllLocalNotifacationSetting();
+    // A rebuild asked for before the logout but not started yet.
+    void qxAllAlarmSettingAction();
+    await new Promise((r) => setTimeout(r, waitMs));
+    const loggedOut = qxDeleteAllLocalNotifacationSetting();
+    const scheduledBefore = scheduling.mock.calls.length;
+    // The reminders go at once, not only after the running rebuild.
+    await new Promise((r) => setTimeout(r, 0));
+    if (waitMs === 0) expect(await pending()).toEqual([]);
+    await loggedOut;
+    await remindersSettled();
     expect(await pending()).toEqual([]);
+    // Neither the running rebuild nor the waiting one scheduled anything after the logout.
+    expect(scheduling.mock.calls.length).toBe(scheduledBefore);
     expect(logs).toContain('停止所有闹钟');
+  });
+
+  it('a rebuild asked for after the logout schedules again (the next login)', async () => {
+    await qxDeleteAllLocalNotifacationSetting();
+    await settings({ medicalPushFlag: true });
+    await doses([dose(at(1))]);
+    await rebuild();
+    expect((await pending()).map((n) => n.id)).toEqual([101]);
   });
 
   it('a failing cancel is logged and swallowed', async () => {

@@ -166,8 +166,8 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** Fetches the coming doses and schedules them all again. */
-async function _useMedicalAction(soundPath: string, showEasyLoading: boolean): Promise<void> {
+/** Fetches the coming doses and schedules them all again; stops when `stillWanted` turns false (logout). */
+async function _useMedicalAction(soundPath: string, showEasyLoading: boolean, stillWanted: () => boolean): Promise<void> {
   let id = FIRST_REMINDER_ID - 1;
   const r = await QXRequst.fetch({}, DOSES_PATH, RequestType.post);
   if (!r.sus) {
@@ -175,6 +175,7 @@ async function _useMedicalAction(soundPath: string, showEasyLoading: boolean): P
     if (showEasyLoading) Notice.showError(r.msg);
     return;
   }
+  if (!stillWanted()) return;
   await cancelAllReminders();
 
   const data = r.res?.data;
@@ -191,6 +192,10 @@ async function _useMedicalAction(soundPath: string, showEasyLoading: boolean): P
     const { title, content, frequencyGenExec } = dose;
     const at = frequencyGenExec === '' ? null : parseLocalDateTime(frequencyGenExec);
     if (!at) continue;
+    if (!stillWanted()) {
+      console.log('已退出登录, 不再设置闹钟');
+      return;
+    }
     if (at.getTime() < Date.now()) {
       console.log('之前的时间,没意义', frequencyGenExec);
       continue;
@@ -234,8 +239,14 @@ async function _useMedicalAction(soundPath: string, showEasyLoading: boolean): P
  * cancel and schedule steps, and a logout's cancel comes after every rebuild asked for before it.
  */
 const reminderLock = new Mutex();
+/** Raised by every cancel from outside (logout): rebuilds asked for before it schedule nothing more. */
+let cancelGeneration = 0;
 
-async function rebuild(showEasyLoading: boolean, settingsDone: () => void): Promise<void> {
+async function rebuild(showEasyLoading: boolean, settingsDone: () => void, stillWanted: () => boolean): Promise<void> {
+  if (!stillWanted()) {
+    settingsDone();
+    return;
+  }
   const settings = await _loadAlarmVideoAction();
   if (Object.keys(settings).length === 0) {
     if (showEasyLoading) Notice.showError(FAILED_NOTICE);
@@ -250,7 +261,7 @@ async function rebuild(showEasyLoading: boolean, settingsDone: () => void): Prom
     return;
   }
   settingsDone();
-  await _useMedicalAction(alarmSoundPathOf(text(settings.musicUrl)), showEasyLoading);
+  await _useMedicalAction(alarmSoundPathOf(text(settings.musicUrl)), showEasyLoading, stillWanted);
 }
 
 /**
@@ -264,8 +275,9 @@ export function qxAllAlarmSettingAction({ showEasyLoading = false }: { showEasyL
   const settingsRead = new Promise<void>((resolve) => {
     settingsDone = resolve;
   });
+  const generation = cancelGeneration;
   void reminderLock
-    .lock(() => rebuild(showEasyLoading, settingsDone))
+    .lock(() => rebuild(showEasyLoading, settingsDone, () => generation === cancelGeneration))
     .catch((err: unknown) => {
       console.log('设置闹钟出错 ', errorText(err));
       CrashReports.capture(err);
@@ -274,9 +286,15 @@ export function qxAllAlarmSettingAction({ showEasyLoading = false }: { showEasyL
   return settingsRead;
 }
 
-/** Cancels every scheduled and shown notification of the app (logout). Never fails. */
-export function qxDeleteAllLocalNotifacationSetting(): Promise<void> {
-  return reminderLock.lock(cancelAllReminders);
+/**
+ * Cancels every scheduled and shown notification of the app (logout). Never fails. The reminders
+ * go at once; a rebuild still running stops scheduling, and everything is cancelled once more
+ * after it, so nothing it scheduled is left behind.
+ */
+export async function qxDeleteAllLocalNotifacationSetting(): Promise<void> {
+  cancelGeneration += 1;
+  await cancelAllReminders();
+  await reminderLock.lock(cancelAllReminders);
 }
 
 /** Resolves when every rebuild and cancel asked for so far has finished. */
