@@ -57,6 +57,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/login', page(() => import('../pages/login/LoginPage'), 'LoginPage'), noPopGesture));
   routes.push(p('/ForgetPwdPage', page(() => import('../pages/login/ForgetPwdPage'), 'ForgetPwdPage')));
   routes.push(p('/AppWebPage', page(() => import('./AppWebPage'), 'AppWebPage'), notOpaque));
+  routes.push(p('/UserRivacyAgreementPage', page(() => import('./UserRivacyAgreementPage'), 'UserRivacyAgreementPage')));
   // The gallery of shared views exists only in demo and test builds.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test') {
     routes.push(p('/__dev', page(() => import('../pages/developer/WidgetGalleryPage'), 'WidgetGalleryPage'), notOpaque));
@@ -66,9 +67,5 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/localPhotoView', page(() => import('../widgets/localPhotoView'), 'localPhotoView'), notOpaque));
   routes.push(p('/SystemManyDictSelect', page(() => import('../dialogs/SystemManyDictSelect'), 'SystemManyDictSelect'), notOpaque));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
-  routes.push(p('/UserRivacyAgreementPage', page(() => import('./UserRivacyAgreementPage'), 'UserRivacyAgreementPage')));
-  void page;
-  void notOpaque;
-  void p;
   return routes;
 }
