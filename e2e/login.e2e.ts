@@ -1,0 +1,232 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { prefKey, resetServer, seedPreferences, waitForRoute } from './helpers';
+
+// Signing in along the user's roads: SMS code behind the captcha page, password, the
+// password reset, and the login page's refusal of the back action.
+
+type Hooks = Record<string, (...args: never[]) => unknown>;
+
+async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+async function bodiesTo(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
+  const list = (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
+  return list.map((r) => r.body);
+}
+
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), prefKey(key));
+const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const PHONE = '13800138000';
+
+/** Fresh storage with the privacy consent given: the app starts on the login page. */
+async function openLogin(page: Page, request: APIRequestContext): Promise<string[]> {
+  await resetServer(request);
+  await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await waitForRoute(page, '/login');
+  await expect(loginPage(page).getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+  return lines;
+}
+
+const loginPage = (page: Page) => page.getByTestId('login-page');
+const resetPage = (page: Page) => page.getByTestId('forget-pwd-page');
+const notice = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** The demo captcha page in the in-app web page: one tap, and the page hands its verification over. */
+async function passCaptcha(page: Page) {
+  const web = page.locator('[data-route="/AppWebPage"]');
+  await expect(web).toBeVisible();
+  await web.frameLocator('[data-testid="app-web-frame"]').getByRole('button', { name: '点击完成验证' }).click();
+  await expect(web).toHaveCount(0, { timeout: 5000 });
+}
+
+async function tickAgreement(scope: Locator) {
+  await scope.getByRole('checkbox', { name: '同意协议' }).click();
+  await expect(scope.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
+}
+
+test('SMS code: captcha page, countdown, agreement, then the tab shell with a device number', async ({ page, request }) => {
+  const lines = await openLogin(page, request);
+  const login = loginPage(page);
+  const phone = login.getByPlaceholder('请输入手机号');
+  const code = login.getByPlaceholder('请输入验证码');
+  const codeButton = login.getByTestId('code-button');
+
+  // A short phone: each button says so in its own words.
+  await phone.fill('1380013800');
+  await codeButton.click();
+  await expect(notice(page, '手机号错误')).toBeVisible();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(notice(page, '手机号码错误')).toBeVisible();
+  // The fields take no more than 11 and 6 characters.
+  await phone.fill('');
+  await phone.pressSequentially('1380013800099');
+  await expect(phone).toHaveValue('13800138000');
+  await code.pressSequentially('12345678');
+  await expect(code).toHaveValue('123456');
+  await code.fill('');
+
+  await codeButton.click();
+  await passCaptcha(page);
+  await expect(codeButton).toHaveText('获取验证码(60)');
+  await expect(notice(page, '验证码已发送')).toBeVisible();
+  await expect(codeButton).toHaveText(/获取验证码\(5\d\)/, { timeout: 3000 });
+  const [sms] = await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck');
+  expect(sms).toMatchObject({ phone: PHONE, smsCodeType: 'LOGIN', sceneId: 'demo-scene' });
+
+  // Switching tabs empties both fields; the countdown goes on.
+  await code.fill('12');
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await expect(login.getByPlaceholder('请输入账号')).toHaveValue('');
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('');
+  await login.getByRole('tab', { name: '验证码登录' }).click();
+  await expect(phone).toHaveValue('');
+  await expect(code).toHaveValue('');
+  await expect(codeButton).toHaveText(/获取验证码\(5\d\)/);
+  // Taps while counting open nothing.
+  await codeButton.click();
+  await expect(page.locator('[data-route="/AppWebPage"]')).toHaveCount(0);
+
+  await phone.fill(PHONE);
+  await code.fill('123456');
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(notice(page, '请同意协议')).toBeVisible();
+  expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([]);
+  await tickAgreement(login);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(notice(page, '登录成功')).toBeVisible();
+  await waitForRoute(page, '/tab');
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+
+  expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([{ mobile: PHONE, code: '123456' }]);
+  expect(await pref(page, 'deviceNumberUUid')).toMatch(V4);
+  expect(await pref(page, 'loginState')).toBe('true');
+  const token = (await pref(page, 'access_token')) ?? '';
+  expect(token).toMatch(/^[0-9a-f]{48}$/);
+  // The verification, the code and the token never reach the console.
+  const logged = lines.join('\n');
+  expect(logged).toContain('验证码的交互结果 ');
+  for (const secret of [String(sms.captchaVerifyParam), token, '"123456"', 'code: 123456']) expect(logged).not.toContain(secret);
+});
+
+test('password: a wrong one keeps the fields, the right one signs in with password and no code', async ({ page, request }) => {
+  await openLogin(page, request);
+  const login = loginPage(page);
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await expect(login.getByRole('button', { name: '忘记密码' })).toBeVisible();
+  await login.getByPlaceholder('请输入账号').fill(PHONE);
+  const password = login.getByPlaceholder('请输入密码');
+  await password.fill('Wrong9pass');
+  await expect(password).toHaveAttribute('type', 'password');
+  await tickAgreement(login);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(notice(page, '账号或密码错误')).toBeVisible();
+  await expect(login.getByPlaceholder('请输入账号')).toHaveValue(PHONE);
+  await expect(password).toHaveValue('Wrong9pass');
+  expect(await hook(page, 'currentRoute')).toBe('/login');
+
+  await password.fill('Demo@123456');
+  await login.getByRole('button', { name: '显示密码' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForRoute(page, '/tab');
+  expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([
+    { mobile: PHONE, password: 'Wrong9pass' },
+    { mobile: PHONE, password: 'Demo@123456' },
+  ]);
+});
+
+test('the device number survives a logout and a second login', async ({ page, request }) => {
+  await openLogin(page, request);
+  const signIn = async () => {
+    const login = loginPage(page);
+    await login.getByRole('tab', { name: '账户登录' }).click();
+    await login.getByPlaceholder('请输入账号').fill(PHONE);
+    await login.getByPlaceholder('请输入密码').fill('Demo@123456');
+    await tickAgreement(login);
+    await login.getByRole('button', { name: '登录' }).click();
+    await waitForRoute(page, '/tab');
+  };
+  await signIn();
+  const first = await pref(page, 'deviceNumberUUid');
+  expect(first).toMatch(V4);
+
+  await hook(page, 'logout');
+  await waitForRoute(page, '/login');
+  expect(await pref(page, 'loginState')).not.toBe('true');
+  expect(await pref(page, 'deviceNumberUUid')).toBe(first);
+  // A new login page starts unticked, in code mode.
+  await expect(loginPage(page).getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'false');
+  await signIn();
+  expect(await pref(page, 'deviceNumberUUid')).toBe(first);
+});
+
+test('password reset from "忘记密码" back to the login page, signed out, then the new password works', async ({ page, request }) => {
+  await openLogin(page, request);
+  const login = loginPage(page);
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await login.getByRole('button', { name: '忘记密码' }).click();
+  await waitForRoute(page, '/ForgetPwdPage');
+  const reset = resetPage(page);
+  await expect(reset.getByRole('heading', { name: '找回密码' })).toBeVisible();
+  await expect(reset.getByRole('link', { name: '《隐私协议》' })).toBeVisible();
+
+  await reset.getByPlaceholder('请输入手机号').fill(PHONE);
+  await reset.getByTestId('code-button').click();
+  await passCaptcha(page);
+  await expect(reset.getByTestId('code-button')).toHaveText(/获取验证码\((60|59)\)/);
+  expect(await bodiesTo(request, '/app/sms/codeSend')).toMatchObject([{ phone: PHONE, smsCodeType: 'CHANGE_PASSWORD' }]);
+
+  await reset.getByPlaceholder('请输入验证码').fill('123456');
+  await reset.getByRole('button', { name: '确认' }).click();
+  await expect(notice(page, '请输入密码')).toBeVisible();
+  await reset.getByPlaceholder('输入新密码').fill('Newpass1');
+  await tickAgreement(reset);
+  await reset.getByRole('button', { name: '确认' }).click();
+  await expect(notice(page, '修改成功')).toBeVisible();
+  await waitForRoute(page, '/login');
+  await expect(login.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+  expect(await hook(page, 'routeNames')).toEqual(['/login']);
+  expect(await pref(page, 'loginState')).toBeNull();
+  expect(await pref(page, 'access_token')).toBeNull();
+  expect(await bodiesTo(request, '/app/patientUser/ignorePassword')).toEqual([{ mobile: PHONE, code: '123456', password: 'Newpass1' }]);
+
+  // The login page is as it was left: password mode, nothing filled in.
+  await expect(login.getByPlaceholder('请输入账号')).toHaveValue('');
+  await login.getByPlaceholder('请输入账号').fill(PHONE);
+  await login.getByPlaceholder('请输入密码').fill('Newpass1');
+  await tickAgreement(login);
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForRoute(page, '/tab');
+});
+
+test('back does nothing on the login page; on the reset page it returns to the login page', async ({ page, request }) => {
+  await openLogin(page, request);
+  await hook(page, 'pressBack');
+  await page.goBack();
+  await page.waitForTimeout(400);
+  expect(await hook(page, 'routeNames')).toEqual(['/login']);
+  await expect(loginPage(page).getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+
+  await loginPage(page).getByRole('tab', { name: '账户登录' }).click();
+  await loginPage(page).getByRole('button', { name: '忘记密码' }).click();
+  await waitForRoute(page, '/ForgetPwdPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/login');
+  await loginPage(page).getByRole('button', { name: '忘记密码' }).click();
+  await waitForRoute(page, '/ForgetPwdPage');
+  await resetPage(page).getByRole('button', { name: '返回' }).click();
+  await waitForRoute(page, '/login');
+  expect(await hook(page, 'routeNames')).toEqual(['/login']);
+});
