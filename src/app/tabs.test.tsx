@@ -148,6 +148,8 @@ describe('tab shell', () => {
   });
 
   it('closes the websocket in the background and reopens it in the foreground', async () => {
+    // The socket really connects; without the server's greeting it does not refresh by itself.
+    await server.control('ws/greeting', { hold: true });
     await renderShell();
     const socket = SocketUtils.instance;
     socket.initSocket();
@@ -170,6 +172,7 @@ describe('tab shell', () => {
     expect(loads()).toBe(before + 1);
     await waitFor(() => expect(chatReloads).toEqual([TextEvents.chatReload]));
     off();
+    socket.dispose();
   });
 });
 

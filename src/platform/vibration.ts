@@ -1,0 +1,41 @@
+import { registerTestHooks } from './testHooks';
+
+/**
+ * The phone's vibrator. The browser's (and the Android WebView's) `navigator.vibrate`
+ * is all the app needs; where it is missing the device counts as having no vibrator.
+ * Every vibration asked for is counted, for the tests.
+ */
+export interface VibrationPort {
+  hasVibrator(): Promise<boolean>;
+  /** One vibration of `ms` milliseconds at the default strength. */
+  vibrate(ms: number): void;
+}
+
+let count = 0;
+
+export const browserVibration: VibrationPort = {
+  async hasVibrator() {
+    return typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function';
+  },
+  vibrate(ms) {
+    count += 1;
+    try {
+      // Browsers refuse a vibration before the user's first tap; that is no fault here.
+      navigator.vibrate(ms);
+    } catch (err) {
+      console.log('震动失败', err instanceof Error ? err.message : String(err));
+    }
+  },
+};
+
+let override: VibrationPort | null = null;
+
+export function vibration(): VibrationPort {
+  return override ?? browserVibration;
+}
+
+export function setVibrationForTest(v: VibrationPort | null): void {
+  override = v;
+}
+
+registerTestHooks({ vibrations: () => count });
