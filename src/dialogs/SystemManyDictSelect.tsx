@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { NavigatorUtils, useRouteArguments } from '../app/navigator';
 import { AllCommenRequest } from '../core/AllCommenRequest';
 import { Cons } from '../core/Cons';
@@ -9,8 +9,7 @@ import { h, w } from '../core/ScreenUtil';
 import { QXAppBarWithLeftAction } from '../widgets/AppAppearance';
 import { showComTopSearchItems } from '../widgets/comWidget';
 import { QXDivideItem } from '../widgets/QXDivideItem';
-import { RefreshWidget } from '../widgets/RefreshWidget';
-import { ApiRequestNoDataPage } from '../widgets/ApiRequestPage';
+import { SelectPageList, useLoadWhileOpen } from './SelectPageList';
 import { entryText, useLocalSearch } from './useLocalSearch';
 import styles from './SystemSelectPage.module.css';
 
@@ -39,24 +38,19 @@ export function SystemManyDictSelect() {
   const [all, setAll] = useState<DictItem[]>([]);
   const [chosen, setChosen] = useState<DictItem[]>([]);
   const [chosenValues, setChosenValues] = useState<string[]>([]);
-  const open = useRef(true);
   const saved = useRef(false);
 
   const search = useLocalSearch<DictItem>((text) => all.filter((e) => label(e).includes(text)));
 
-  const load = useCallback(async () => {
-    const map = await AllCommenRequest.requestAllDicData([dictName]);
-    if (!open.current) return;
-    setAll(map[dictName] ?? []);
-  }, [dictName]);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
+  const load = useLoadWhileOpen(
+    useCallback(
+      async (isOpen: () => boolean) => {
+        const map = await AllCommenRequest.requestAllDicData([dictName]);
+        if (isOpen()) setAll(map[dictName] ?? []);
+      },
+      [dictName],
+    ),
+  );
 
   const toggle = (entry: DictItem) => {
     const v = valueOf(entry);
@@ -81,14 +75,6 @@ export function SystemManyDictSelect() {
     NavigatorUtils.pop();
   };
 
-  const pull = async () => {
-    if (search.text !== '') search.searchNow();
-    else await load();
-    return true;
-  };
-
-  const rows = search.text !== '' ? search.matches : all;
-  const empty = search.text === '' ? all.length === 0 : search.matches.length === 0;
   const width = Cons.ScreenWidth();
 
   return (
@@ -103,32 +89,23 @@ export function SystemManyDictSelect() {
         </span>
       </div>
       {QXDivideItem(width)}
-      <div className={styles.listArea}>
-        {empty ? (
-          <ApiRequestNoDataPage msg="" callBack={() => void pull()} />
-        ) : (
-          <RefreshWidget className={styles.list} enablePullDown enablePullUp onRefresh={pull} onLoading={pull}>
-            {rows.map((entry, i) => {
-              const isChosen = chosenValues.includes(valueOf(entry));
-              return (
-                <div
-                  key={`${valueOf(entry)}-${i}`}
-                  className={styles.row}
-                  role="checkbox"
-                  aria-checked={isChosen}
-                  onClick={() => toggle(entry)}
-                >
-                  <div className={styles.rowContent}>
-                    <img className={styles.check} src={Utils.getImgPath(isChosen ? 'medical_select' : 'medical_no_select', 'case')} alt="" />
-                    <span className={styles.label}>{label(entry)}</span>
-                  </div>
-                  {QXDivideItem(width)}
-                </div>
-              );
-            })}
-          </RefreshWidget>
-        )}
-      </div>
+      <SelectPageList
+        all={all}
+        search={search}
+        load={load}
+        renderRow={(entry, i) => {
+          const isChosen = chosenValues.includes(valueOf(entry));
+          return (
+            <div key={`${valueOf(entry)}-${i}`} className={styles.row} role="checkbox" aria-checked={isChosen} onClick={() => toggle(entry)}>
+              <div className={styles.rowContent}>
+                <img className={styles.check} src={Utils.getImgPath(isChosen ? 'medical_select' : 'medical_no_select', 'case')} alt="" />
+                <span className={styles.label}>{label(entry)}</span>
+              </div>
+              {QXDivideItem(width)}
+            </div>
+          );
+        }}
+      />
       <button
         type="button"
         className={styles.saveButton}

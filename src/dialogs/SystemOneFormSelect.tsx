@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { NavigatorUtils, useRouteArguments } from '../app/navigator';
 import { Cons } from '../core/Cons';
 import { QXRequst, RequestType } from '../core/QXRequst';
 import { QXAppBarWithLeftAction } from '../widgets/AppAppearance';
 import { showComTopSearchItems } from '../widgets/comWidget';
 import { QXDivideItem } from '../widgets/QXDivideItem';
-import { RefreshWidget } from '../widgets/RefreshWidget';
-import { ApiRequestNoDataPage } from '../widgets/ApiRequestPage';
+import { SelectPageList, useLoadWhileOpen } from './SelectPageList';
 import { entryText, useLocalSearch } from './useLocalSearch';
 import styles from './SystemSelectPage.module.css';
 
@@ -46,29 +45,25 @@ export function SystemOneFormSelect() {
     callBack: typeof args.callBack === 'function' ? args.callBack : undefined,
   }));
   const [all, setAll] = useState<FormEntry[]>([]);
-  const open = useRef(true);
   const picked = useRef(false);
 
   const search = useLocalSearch<FormEntry>((text) => searchFormEntries(all, text));
 
-  const load = useCallback(async () => {
-    const path = LIST_PATHS[titleStr];
-    if (path === undefined) return;
-    const res = await QXRequst.fetch({}, path, RequestType.post);
-    if (!open.current || !res.sus) return;
-    const data = res.res?.data;
-    const list = isMap(data) ? data.list : undefined;
-    // A reply without a list changes nothing, like a failed one.
-    if (Array.isArray(list)) setAll(list.filter(isMap));
-  }, [titleStr]);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
+  const load = useLoadWhileOpen(
+    useCallback(
+      async (isOpen: () => boolean) => {
+        const path = LIST_PATHS[titleStr];
+        if (path === undefined) return;
+        const res = await QXRequst.fetch({}, path, RequestType.post);
+        if (!isOpen() || !res.sus) return;
+        const data = res.res?.data;
+        const list = isMap(data) ? data.list : undefined;
+        // A reply without a list changes nothing, like a failed one.
+        if (Array.isArray(list)) setAll(list.filter(isMap));
+      },
+      [titleStr],
+    ),
+  );
 
   const pick = (entry: FormEntry) => {
     if (picked.current) return;
@@ -77,36 +72,25 @@ export function SystemOneFormSelect() {
     NavigatorUtils.pop();
   };
 
-  const pull = async () => {
-    if (search.text !== '') search.searchNow();
-    else await load();
-    return true;
-  };
-
-  const rows = search.text !== '' ? search.matches : all;
-  const empty = search.text === '' ? all.length === 0 : search.matches.length === 0;
   const width = Cons.ScreenWidth();
 
   return (
     <div className={styles.page} data-testid="SystemOneFormSelect">
       {QXAppBarWithLeftAction(titleStr, () => NavigatorUtils.pop())}
       {showComTopSearchItems('请输入名称', search.onChanged, search.onSubmit, { searchController: search.text, showBottomDistance: false })}
-      <div className={styles.listArea}>
-        {empty ? (
-          <ApiRequestNoDataPage msg="" callBack={() => void pull()} />
-        ) : (
-          <RefreshWidget className={styles.list} enablePullDown enablePullUp onRefresh={pull} onLoading={pull}>
-            {rows.map((entry, i) => (
-              <div key={i} className={styles.row} role="button" onClick={() => pick(entry)}>
-                <div className={styles.rowContent}>
-                  <span className={styles.name}>{nameOf(entry)}</span>
-                </div>
-                {QXDivideItem(width)}
-              </div>
-            ))}
-          </RefreshWidget>
+      <SelectPageList
+        all={all}
+        search={search}
+        load={load}
+        renderRow={(entry, i) => (
+          <div key={i} className={styles.row} role="button" onClick={() => pick(entry)}>
+            <div className={styles.rowContent}>
+              <span className={styles.name}>{nameOf(entry)}</span>
+            </div>
+            {QXDivideItem(width)}
+          </div>
         )}
-      </div>
+      />
     </div>
   );
 }
