@@ -28,10 +28,11 @@ function seedConfig(): Map<string, ConfigSeed> {
     ['online_pickup_address', () => ({ name: '禾岚汇互联网医院药房', address: '北京市海淀区中关村大街 27 号 1 层', phone: '010-82600000' })],
     [
       'banner_config',
-      () => {
-        const banner = (picUrl: string, videoUrl = '') => ({ picUrl, videoUrl, linkUrl: '' });
+      (origin) => {
+        const banner = (picUrl: string, videoUrl = '', linkUrl = '') => ({ picUrl, videoUrl, linkUrl });
         return {
-          bannerList: [banner('/files/banner-1.jpg'), banner('/files/banner-2.jpg')],
+          // The home page's first banner opens an article; the second links nowhere.
+          bannerList: [banner('/files/banner-1.jpg', '', `${origin}/files/edu/mobile-img-text?id=2000`), banner('/files/banner-2.jpg')],
           records: [banner('/files/banner-1.jpg')],
           medicalOrder: [banner('/files/banner-2.jpg')],
           symptom: [banner('/files/banner-1.jpg')],

@@ -47,7 +47,18 @@ function seedExtras(): Map<string, PatientExtra> {
         memberVersion: {
           id: '1791000000000000001',
           name: '康复会员',
-          purviewList: ['onLineClinic', 'recure', 'medicalOrder'],
+          // The benefit codes of the home page's six modules, and those of other member entries.
+          purviewList: [
+            'MEDICAL_RECORDS',
+            'SYMPTOM_MANAGEMENT',
+            'HEALTH_EDUCATION',
+            'MEDICATION_MANAGEMENT',
+            'EXPERT_CLINIC',
+            'FOLLOW_UP_MANAGEMENT',
+            'onLineClinic',
+            'recure',
+            'medicalOrder',
+          ],
           expireTime: '2099-12-31 23:59:59',
         },
       },

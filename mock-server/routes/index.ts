@@ -12,5 +12,8 @@ import login from './login';
 import reminders from './reminders';
 import appVersion from './appVersion';
 import websocket from './websocket';
+import todo from './todo';
+import earlyWarn from './earlyWarn';
+import recommend from './recommend';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend];

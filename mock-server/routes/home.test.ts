@@ -1,0 +1,131 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { loginForTest } from '../data/users';
+
+// The stand-in's answers to the home page: to-dos, warnings, articles, membership, banners and
+// the dictionary sync, for the demo patient (a member with data) and the empty account.
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  app = await buildServer({ quiet: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+});
+
+interface Reply {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+const MEMBER = '13800138000';
+const NON_MEMBER = '13800138001';
+
+async function post(path: string, body: unknown, mobile = MEMBER): Promise<Reply> {
+  const res = await fetch(`${base}/app/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: loginForTest(mobile) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+type Rec = Record<string, unknown>;
+
+describe('to-dos', () => {
+  it('the demo patient has five open to-dos with text values; the empty account none', async () => {
+    const list = (await post('todo/getToDoMessage', {})).data as Rec[];
+    expect(list.map((t) => t.type)).toEqual(['DRUGS', 'DRUGS', 'FOLLOW_UP_FORM', 'SYMPTOM_SCALE', 'EARLY_WARN']);
+    for (const t of list) {
+      for (const k of ['id', 'type', 'content', 'subType', 'outBizId', 'expireTime']) expect(typeof t[k]).toBe('string');
+      expect(t.id).toMatch(/^\d{18,19}$/);
+    }
+    const now = Date.now();
+    expect(Number(list[0].expireTime)).toBeGreaterThan(now);
+    expect(Number(list[1].expireTime)).toBeLessThan(now);
+    expect(list[3].expireTime).toBe('0');
+    expect((await post('todo/getToDoMessage', {}, NON_MEMBER)).data).toEqual([]);
+  });
+
+  it('pages when asked and refuses a page that is not a positive number', async () => {
+    const page = async (body: Rec) => ((await post('todo/getToDoMessage', body)).data as Rec[]).map((t) => t.content);
+    expect(await page({ pageNo: 1, pageSize: 2 })).toHaveLength(2);
+    expect(await page({ pageNo: '3', pageSize: '2' })).toEqual(['血压偏高：遵医嘱服用降压药']);
+    expect(await page({ pageNo: 1, pageSize: 10 })).toHaveLength(5);
+    expect((await post('todo/getToDoMessage', { pageNo: 0 })).code).toBe(400);
+  });
+});
+
+it('the warnings: three for the demo patient, the first "血压偏高"; none for the empty account', async () => {
+  const data = (await post('earlyWarn/getEarlyWarnAppTotal', {})).data as { list: Rec[] };
+  expect(data.list.map((w) => w.title)).toEqual(['血压偏高', '心率偏快', '体重下降']);
+  expect(((await post('earlyWarn/getEarlyWarnAppTotal', {}, NON_MEMBER)).data as { list: Rec[] }).list).toEqual([]);
+});
+
+it('the education recommendations hold articles whose pages and covers the stand-in serves', async () => {
+  const data = (await post('recommend/query', { ruleClassValue: 'PATIENT_EDUCATION' })).data as {
+    list: { recommendDataList: { bizCategory: string; recommendItemList: Rec[] }[] }[];
+  };
+  const articles = data.list.flatMap((g) => g.recommendDataList.filter((e) => e.bizCategory === 'EDU').flatMap((e) => e.recommendItemList));
+  expect(articles.map((a) => [a.id, a.type])).toEqual([
+    ['2000', 'GRAPHIC'],
+    ['2001', 'VIDEO'],
+    ['2003', 'GRAPHIC'],
+  ]);
+  for (const a of articles) {
+    expect((await fetch(`${base}${String(a.cover)}`)).headers.get('content-type')).toBe('image/jpeg');
+    const kind = a.type === 'GRAPHIC' ? 'mobile-img-text' : 'mobile-audio-video';
+    expect(await (await fetch(`${base}/files/edu/${kind}?id=${String(a.id)}`)).text()).toContain(String(a.title));
+  }
+  expect(data.list[0].recommendDataList.some((e) => e.bizCategory !== 'EDU')).toBe(true);
+  expect(((await post('recommend/query', { ruleClassValue: 'OTHER' })).data as { list: unknown[] }).list).toEqual([]);
+  expect((await post('recommend/query', {})).code).toBe(400);
+});
+
+it('the membership: the demo patient holds the six module codes; the empty account has no membership', async () => {
+  const member = ((await post('patientUser/getCurrentMemberVersion', {})).data as { memberVersion: Rec }).memberVersion;
+  expect(member.id).toMatch(/^\d{19}$/);
+  expect(member.purviewList).toEqual(
+    expect.arrayContaining(['MEDICAL_RECORDS', 'SYMPTOM_MANAGEMENT', 'HEALTH_EDUCATION', 'MEDICATION_MANAGEMENT', 'EXPERT_CLINIC', 'FOLLOW_UP_MANAGEMENT']),
+  );
+  expect(((await post('patientUser/getCurrentMemberVersion', {}, NON_MEMBER)).data as { memberVersion: Rec }).memberVersion).toEqual({});
+});
+
+it('the home configuration: picture host, banners (one with a link) and the article address', async () => {
+  const data = (await post('config/getCommonConfigListByKey', { keys: ['oss_config', 'banner_config', 'url_config'] })).data as {
+    configKey: string;
+    configValue: Rec;
+  }[];
+  expect(data.map((e) => e.configKey)).toEqual(['oss_config', 'banner_config', 'url_config']);
+  expect(data[0].configValue.host).toBe(base);
+  const banners = data[1].configValue.bannerList as Rec[];
+  expect(banners.map((b) => b.linkUrl)).toEqual([`${base}/files/edu/mobile-img-text?id=2000`, '']);
+  expect(data[2].configValue.eduUrl).toBe(`${base}/files/edu/`);
+});
+
+it('the dictionary sync comes in batches that end with an empty one, "app_words" among them', async () => {
+  let max = '0';
+  const seen: Rec[] = [];
+  for (let i = 0; i < 20; i++) {
+    const batch = (await post('dict/listByMaxId', { id: max })).data as Rec[];
+    if (batch.length === 0) break;
+    seen.push(...batch);
+    max = String(batch[batch.length - 1].id);
+  }
+  expect(seen.length).toBeGreaterThan(40);
+  expect(new Set(seen.map((d) => d.id)).size).toBe(seen.length);
+  expect(seen.some((d) => d.value === 'app_words_mine_nomember_notice')).toBe(true);
+  expect((await post('dict/listByMaxId', { id: max })).data).toEqual([]);
+});
