@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type StandIn } from '../test/standInServer';
 import { Globals } from './globals';
 import { setAccessToken } from './SharedPreference';
-import { QXRequst, RequestType, _convert, setUnauthorizedLogoutHandler, withQuery, header, type RequestParams } from './QXRequst';
+import { QXRequst, RequestType, _convert, resetBasicInfoNoticeForTest, setUnauthorizedLogoutHandler, withQuery, header, type RequestParams } from './QXRequst';
 
 vi.mock('../app/navigator', () => ({
   NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
@@ -66,6 +66,7 @@ beforeEach(async () => {
   Globals.canLogoutOnUnauthorized = false;
   Globals.appContext = null;
   QXRequst.timeoutMs = 15000;
+  resetBasicInfoNoticeForTest();
   document.body.innerHTML = '';
   vi.mocked(Notice.showToast).mockClear();
   vi.mocked(NavigatorUtils.toNamed).mockClear();
@@ -243,6 +244,18 @@ describe('QXRequst.fetch against the stand-in server', () => {
     }
   });
 
+  it('times out a reply whose body stalls after the headers', async () => {
+    const tiny = await tinyServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"code":0,');
+    });
+    vi.stubEnv('VITE_API_BASE_URL', tiny.url);
+    QXRequst.timeoutMs = 300;
+    const res = await QXRequst.fetch({}, 'x', RequestType.post);
+    await tiny.close();
+    expect(res).toMatchObject({ sus: false, msg: '请求超时', code: undefined, res: null });
+  });
+
   it('answers a refused connection with the error text for post and "http请求错误" otherwise', async () => {
     const tiny = await tinyServer(() => undefined);
     await tiny.close();
@@ -270,6 +283,21 @@ describe('QXRequst.fetch against the stand-in server', () => {
     vi.advanceTimersByTime(2000);
     expect(document.querySelector('[data-testid="qx-basic-info-notice"]')).toBeNull();
     expect(NavigatorUtils.toNamed).toHaveBeenCalledWith('/EditillRecordPage', { arguments: { callBack: expect.any(Function) } });
+  });
+
+  it('opens the basic-information editor once when parallel loads all answer 160001', async () => {
+    await next({ path: DICT, code: 160001, msg: '请先完善基本信息', times: 3 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const replies = await Promise.all([1, 2, 3].map(() => QXRequst.fetch({}, 'dict/getDictByType', RequestType.post)));
+    expect(replies.map((r) => r.code)).toEqual([160001, 160001, 160001]);
+    expect(document.querySelectorAll('[data-testid="qx-basic-info-notice"]')).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    expect(NavigatorUtils.toNamed).toHaveBeenCalledTimes(1);
+    // Once that notice is gone, a later 160001 shows its own.
+    await next({ path: DICT, code: 160001, msg: '请先完善基本信息' });
+    await QXRequst.fetch({}, 'dict/getDictByType', RequestType.post);
+    vi.advanceTimersByTime(2000);
+    expect(NavigatorUtils.toNamed).toHaveBeenCalledTimes(2);
   });
 
   it('logs out once on the first 401 while the shell is there; later 401s report the server message', async () => {

@@ -163,7 +163,8 @@ function asReplyMap(v: unknown): ReplyMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ReplyMap) : {};
 }
 
-function replyCode(v: unknown): number {
+/** The reply's result code: a number, or a text of digits; −1 for anything else. */
+export function replyCode(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
   return -1;
@@ -196,6 +197,33 @@ export function withQuery(address: string, params: RequestParams): string {
   return address + sep + query;
 }
 
+// ---------------------------------------------------------------- shared with the upload
+
+/** Null (and absent) parameter values become empty texts, in the caller's map. */
+export function emptyNullParams(params: RequestParams): void {
+  for (const k of Object.keys(params)) {
+    if (params[k] === null || params[k] === undefined) params[k] = '';
+  }
+}
+
+/**
+ * Writes the token, and with encryption on the `randomKey`, into the shared header map
+ * (without encryption an earlier `randomKey` is removed).
+ */
+export async function writeAuthHeaders(encrypt: boolean): Promise<void> {
+  header.Authorization = await getAccessToken();
+  if (encrypt) header.randomKey = await encodeString();
+  else delete header.randomKey;
+}
+
+/** Decrypts an encrypted reply; null (after the log line) when it cannot be decrypted. */
+export function decryptReply(raw: string, address: string, params: RequestParams): string | null {
+  const text = AESUtil.decodeString(raw);
+  if (text !== '数据错误') return text;
+  console.log('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', raw);
+  return null;
+}
+
 // ---------------------------------------------------------------- transport
 
 class TimeoutError extends Error {
@@ -205,8 +233,17 @@ class TimeoutError extends Error {
   }
 }
 
-/** Waits for the reply at most `ms`; a late reply is dropped. */
-async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Promise<Response> {
+/** The body as UTF-8; malformed UTF-8 is an error. */
+async function readUtf8(resp: Response): Promise<string> {
+  const buf = await resp.arrayBuffer();
+  return new TextDecoder('utf-8', { fatal: true }).decode(buf);
+}
+
+/**
+ * Waits at most `ms` for the whole reply, its body included (a server that sends the
+ * headers and then stalls times out too); the request is cancelled then.
+ */
+async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Promise<{ resp: Response; text: string }> {
   const ctrl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -215,17 +252,15 @@ async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Pro
       ctrl.abort();
     }, ms);
   });
+  const reply = (async () => {
+    const resp = await fetch(url, { ...init, signal: ctrl.signal });
+    return { resp, text: await readUtf8(resp) };
+  })();
   try {
-    return await Promise.race([fetch(url, { ...init, signal: ctrl.signal }), timeout]);
+    return await Promise.race([reply, timeout]);
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** The body as UTF-8; malformed UTF-8 is an error. */
-async function readUtf8(resp: Response): Promise<string> {
-  const buf = await resp.arrayBuffer();
-  return new TextDecoder('utf-8', { fatal: true }).decode(buf);
 }
 
 function errorText(e: unknown): string {
@@ -237,37 +272,47 @@ function errorText(e: unknown): string {
 
 const NOTICE_MS = 2000;
 
+/** The notice that is up: replies that come in meanwhile (a page's parallel loads) open no second editor. */
+let basicInfoNotice: { timer: ReturnType<typeof setTimeout>; box: HTMLElement | null } | null = null;
+
 function showBasicInfoNotice(message: string): void {
-  const done = () => {
-    void NavigatorUtils.toNamed('/EditillRecordPage', { arguments: { callBack: () => undefined } });
-  };
-  if (typeof document === 'undefined') {
-    setTimeout(done, NOTICE_MS);
-    return;
+  if (basicInfoNotice) return;
+  let box: HTMLElement | null = null;
+  if (typeof document !== 'undefined') {
+    box = document.createElement('div');
+    box.setAttribute('role', 'alert');
+    box.dataset.testid = 'qx-basic-info-notice';
+    box.textContent = message;
+    Object.assign(box.style, {
+      position: 'fixed',
+      left: '50%',
+      top: '50%',
+      transform: 'translate(-50%, -50%)',
+      maxWidth: '80%',
+      padding: '12px 20px',
+      borderRadius: '4px',
+      background: 'rgba(0, 0, 0, 0.7)',
+      color: '#ffffff',
+      textAlign: 'center',
+      zIndex: '10000',
+      pointerEvents: 'none',
+    } satisfies Partial<CSSStyleDeclaration>);
+    document.body.appendChild(box);
   }
-  const box = document.createElement('div');
-  box.setAttribute('role', 'alert');
-  box.dataset.testid = 'qx-basic-info-notice';
-  box.textContent = message;
-  Object.assign(box.style, {
-    position: 'fixed',
-    left: '50%',
-    top: '50%',
-    transform: 'translate(-50%, -50%)',
-    maxWidth: '80%',
-    padding: '12px 20px',
-    borderRadius: '4px',
-    background: 'rgba(0, 0, 0, 0.7)',
-    color: '#ffffff',
-    textAlign: 'center',
-    zIndex: '10000',
-    pointerEvents: 'none',
-  } satisfies Partial<CSSStyleDeclaration>);
-  document.body.appendChild(box);
-  setTimeout(() => {
-    box.remove();
-    done();
+  const timer = setTimeout(() => {
+    basicInfoNotice = null;
+    box?.remove();
+    void NavigatorUtils.toNamed('/EditillRecordPage', { arguments: { callBack: () => undefined } });
   }, NOTICE_MS);
+  basicInfoNotice = { timer, box };
+}
+
+/** Drops a notice still up, without opening the editor (tests). */
+export function resetBasicInfoNoticeForTest(): void {
+  if (!basicInfoNotice) return;
+  clearTimeout(basicInfoNotice.timer);
+  basicInfoNotice.box?.remove();
+  basicInfoNotice = null;
 }
 
 // ---------------------------------------------------------------- the request
@@ -304,9 +349,7 @@ export class QXRequst {
   }
 
   private static async run(params: RequestParams, path: string, type: RequestType, isWebCall: boolean): Promise<RequestDataModel | string> {
-    for (const k of Object.keys(params)) {
-      if (params[k] === null || params[k] === undefined) params[k] = '';
-    }
+    emptyNullParams(params);
     const absolute = isAbsoluteAddress(path);
     let address = requestAddress(path);
     console.log('请求的URL', address);
@@ -315,13 +358,11 @@ export class QXRequst {
     const encrypt = !absolute && (await QXJudgeNeedRsa());
     let headers: Record<string, string> | undefined;
     if (!absolute) {
-      header.Authorization = await getAccessToken();
+      await writeAuthHeaders(encrypt);
       header.appVersion = Device.appVersion();
       header.appId = Env.appId;
       header.appType = Env.appType;
       header['Content-Type'] = 'application/json; charset=utf-8';
-      if (encrypt) header.randomKey = await encodeString();
-      else delete header.randomKey;
       headers = { ...header };
       console.log('普通header', mapText(redactParams(headers)), ' URL', address);
     }
@@ -341,8 +382,7 @@ export class QXRequst {
     let text: string | undefined;
     let recorded: string | undefined;
     try {
-      resp = await fetchWithTimeout(address, init, QXRequst.timeoutMs);
-      text = await readUtf8(resp);
+      ({ resp, text } = await fetchWithTimeout(address, init, QXRequst.timeoutMs));
     } catch (e) {
       if (e instanceof TimeoutError) {
         console.log('请求超时，错误信息: ', errorText(e));
@@ -401,15 +441,11 @@ export class QXRequst {
   }
 
   private static succeeded(raw: string, address: string, absolute: boolean, encrypted: boolean, params: RequestParams): RequestDataModel {
-    let text = raw;
-    if (encrypted) {
-      text = AESUtil.decodeString(raw);
-      if (text === '数据错误') {
-        console.log('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', raw);
-        const rec = new RequestDataModel(null, false, '数据解析异常');
-        logFailure(200, address, rec);
-        return rec;
-      }
+    const text = encrypted ? decryptReply(raw, address, params) : raw;
+    if (text === null) {
+      const rec = new RequestDataModel(null, false, '数据解析异常');
+      logFailure(200, address, rec);
+      return rec;
     }
     let reply: ReplyMap;
     try {

@@ -1,18 +1,21 @@
 import dayjs from 'dayjs';
-import { getAccessToken } from './SharedPreference';
 import { Utils } from './Utils';
-import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
+import { QXJudgeNeedRsa } from './AESUtil';
 import {
   _convert,
   decodeJson,
+  decryptReply,
+  emptyNullParams,
   encodeJson,
   header,
   isAbsoluteAddress,
   mapText,
   redactParams,
   redactReply,
+  replyCode,
   requestAddress,
   requestBaseUrl,
+  writeAuthHeaders,
   type ReplyMap,
   type RequestParams,
 } from './QXRequst';
@@ -82,18 +85,14 @@ export class qxFileRequst {
     files: XFile[],
     { isPdf = false, onlyOneFile = false }: FileFetchOptions,
   ): Promise<RequestDataModel2> {
-    for (const k of Object.keys(params)) {
-      if (params[k] === null || params[k] === undefined) params[k] = '';
-    }
+    emptyNullParams(params);
     const absolute = isAbsoluteAddress(path);
     console.log('请求的URL', address);
     Utils.printLongString(`请求的参数${mapText(redactParams(params))}`);
 
     const encrypt = !absolute && (await QXJudgeNeedRsa());
-    header.Authorization = await getAccessToken();
+    await writeAuthHeaders(encrypt);
     header.version = Device.appVersion();
-    if (encrypt) header.randomKey = await encodeString();
-    else delete header.randomKey;
     // The browser writes the multipart content type with its boundary; the token goes
     // only to the app's own server.
     const sent: Record<string, string> = {};
@@ -150,20 +149,14 @@ export class qxFileRequst {
       const msg = status === 503 ? '连接不到服务' : status === 404 ? '地址不存在' : 'http请求错误';
       return new RequestDataModel2(null, false, msg);
     }
-    let body = text;
-    if (encrypt) {
-      body = AESUtil.decodeString(text);
-      if (body === '数据错误') {
-        console.log('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', text);
-        return new RequestDataModel2(null, false, '数据解析异常');
-      }
-    }
+    const body = encrypt ? decryptReply(text, address, params) : text;
+    if (body === null) return new RequestDataModel2(null, false, '数据解析异常');
     const decoded = decodeJson(body);
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new UploadError('reply is not an object');
     const reply = decoded as ReplyMap;
     Utils.printLongString(` URL:${address}请求结果是\n${_convert(redactReply(reply), -2)}`);
     const msg = reply.msg == null ? '请求失败' : String(reply.msg);
-    const code = typeof reply.code === 'number' ? reply.code : typeof reply.code === 'string' && /^-?\d+$/.test(reply.code) ? Number(reply.code) : -1;
+    const code = replyCode(reply.code);
     const sus = code === 0 || absolute || code === UPLOAD_ALREADY_CODE;
     return new RequestDataModel2(reply, sus, msg);
   }
