@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserPush } from '../platform/push';
+import { setSecretStoreForTest } from '../platform/secrets';
 import {
   ClearSharedPreferenceLoginMessage,
   GetDeviceNumberUUidStr,
@@ -102,6 +103,14 @@ describe('preference store', () => {
     expect(await GetPermissionCameraAlter.PermissionCamera()).toBe('1');
     expect(await getSharedPreferenceDefaultHeadImg()).toBe('default.png');
     expect(await getSharedPreferencePatientName()).toBe('张三');
+
+    // A secret store that fails still lets the other keys go; the clear reports the failure.
+    await sharedPreferenceLoginMessage.fetch(loginReply('tok3'));
+    setSecretStoreForTest({ get: async () => null, set: async () => undefined, remove: () => Promise.reject(new Error('keystore locked')) });
+    await expect(ClearSharedPreferenceLoginMessage.fetch()).rejects.toThrow('keystore locked');
+    setSecretStoreForTest(null);
+    expect(await getSharedPreferenceUserId()).toBe('');
+    expect(await getSharedPreferenceloginState()).toBe(false);
 
     // The next login on the same phone keeps the device number.
     await sharedPreferenceLoginMessage.fetch(loginReply('tok2'));

@@ -140,13 +140,21 @@ export class sharedPreferenceLoginMessage {
 }
 
 export class ClearSharedPreferenceLoginMessage {
+  /**
+   * Clears the login. Every key is cleared even when another fails (a token left behind must
+   * not keep the rest of the login alive); it fails afterwards with the first error.
+   */
   static async fetch(): Promise<string> {
-    await setAccessToken('');
-    await setString(PrefKeys.userId, '');
-    await setString(PrefKeys.headImg, '');
-    await setString(PrefKeys.mobile, '');
-    await setString(PrefKeys.jpushAlias, '');
-    await setBool(PrefKeys.loginState, false);
+    const results = await Promise.allSettled([
+      setAccessToken(''),
+      setString(PrefKeys.userId, ''),
+      setString(PrefKeys.headImg, ''),
+      setString(PrefKeys.mobile, ''),
+      setString(PrefKeys.jpushAlias, ''),
+      setBool(PrefKeys.loginState, false),
+    ]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
     return '删除成功';
   }
 }
