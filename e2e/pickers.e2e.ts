@@ -73,6 +73,30 @@ test('the wheel picker hands back 0 untouched, the row turned to, and nothing on
   expect(await results(page)).toEqual([0, 2]);
 });
 
+test('the developer gallery opens the pickers by their buttons and logs what they hand back', async ({ page }) => {
+  await page.evaluate(() => (window.__qxTest!.toNamed as (n: string, a: object) => void)('/__dev', { entry: 'dialogs' }));
+  await waitForRoute(page, '/__dev');
+  const log = page.getByTestId('gallery-log');
+  const sheet = page.getByTestId('qx-cupertino-picker');
+  await page.getByRole('button', { name: '举报原因' }).click();
+  await expect(sheet.getByText('请选择举报原因')).toBeVisible();
+  await pick(sheet, 0, '其他');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(log).toHaveText(JSON.stringify({ view: 'showQXCupertinoPicker', callback: 'callBack', payload: 2 }));
+
+  const hm = page.getByTestId('qx-hour-minute-picker');
+  await page.getByRole('button', { name: '服药时间' }).click();
+  await pick(hm, 0, '13 时');
+  await pick(hm, 1, '59');
+  await hm.getByRole('button', { name: '确认' }).click();
+  await expect(log).toContainText(JSON.stringify({ view: 'qxUseDateTimePickerPlusSelectDate', callback: 'callBack', payload: '13:59' }));
+
+  await page.getByRole('button', { name: '病史提醒' }).click();
+  await page.getByRole('button', { name: '去填写' }).click();
+  await expect(page.getByTestId('ill-history-notice')).toBeHidden();
+  await expect(log).toContainText(JSON.stringify({ view: 'showIllHistoryNoticeDialog', callback: 'callBack', payload: 'go' }));
+});
+
 test('each date kind hands back its piece of the chosen date-time', async ({ page }) => {
   const wheel = page.getByTestId('qx-date-time-wheel');
   await openDialog(page, 'QXSelectDate', 'YYMMDDHHMMSS');

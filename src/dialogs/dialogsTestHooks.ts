@@ -26,64 +26,72 @@ interface DialogResult {
   value: unknown;
 }
 
-const results: DialogResult[] = [];
-const record = (name: string) => (...value: unknown[]) => {
-  results.push({ name, value: value.length === 1 ? value[0] : value });
-};
-
 const optDate = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? new Date(v) : undefined);
 
-type Opener = (...args: unknown[]) => unknown;
+export type DialogOpener = (...args: unknown[]) => unknown;
 
-const openers: Record<string, Opener> = {
-  showQXCupertinoPicker: (items, titleStr) =>
-    showQXCupertinoPicker(items as string[], undefined, record('showQXCupertinoPicker'), { titleStr: titleStr as string | undefined }),
-  QXSelectDate: (type) => QXSelectDate(undefined, type as DateSelectType, record('QXSelectDate')),
-  qxUseMedicalRateSelectDate: (type, opts) => {
-    const o = (opts ?? {}) as Record<string, unknown>;
-    qxUseMedicalRateSelectDate(undefined, type as DateSelectType, record('qxUseMedicalRateSelectDate'), {
-      initialDateTime: optDate(o.initialDateTime),
-      minDateTime: optDate(o.minDateTime),
-      maxDateTime: optDate(o.maxDateTime),
-    });
-  },
-  qxDateSelectWithWeek: (current) => qxDateSelectWithWeek(undefined, record('qxDateSelectWithWeek'), current as string | undefined),
-  qxDateSelectWithMonth: () => qxDateSelectWithMonth(undefined, record('qxDateSelectWithMonth')),
-  qxUseDateTimePickerPlusSelectDate: () => qxUseDateTimePickerPlusSelectDate(undefined, record('qxUseDateTimePickerPlusSelectDate')),
-  // The province, city and district choice of the address forms, over the server's region tree.
-  regionPicker: async () => {
-    const data = await AllMessageCommenRequest.requestAllAddressData();
-    const tree = (Array.isArray(data.list) ? data.list : []) as RegionNode[];
-    const linkage = regionLinkageData(tree);
-    console.log('这里的数据是: ', JSON.stringify(linkage));
-    QXBottomSheetPickClass.showQXBottomThreeSheetLinkagePicker(
-      undefined,
-      linkage,
-      (positions) => {
-        const nodes = regionNodesAt(tree, positions);
-        record('regionPicker')({ positions, names: nodes.map((n) => n?.name ?? ''), codes: nodes.map((n) => n?.code ?? '') });
-      },
-      { titleStr: '地址选择' },
-    );
-  },
-  qxShowStartEndTimeSelect: (needSixMonth) =>
-    qxShowStartEndTimeSelect(record('qxShowStartEndTimeSelect'), undefined, { needSixMonth: needSixMonth === true }),
-  showIllHistoryNoticeDialog: () => {
-    const close = showIllHistoryNoticeDialog(undefined, () => record('showIllHistoryNoticeDialog')('go'));
-    closers.push(close);
-  },
-  QXShowUserScanMessageDialog: async () => QXShowUserScanMessageDialog(undefined, await qxUserScanMessageText()),
-  QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),
-  // The selection pages, with the callBack a page would pass.
-  SystemManyDictSelect: (args) => {
-    void NavigatorUtils.toNamed('/SystemManyDictSelect', { arguments: { ...(args as object), callBack: record('SystemManyDictSelect') } });
-  },
-  SystemOneFormSelect: (args) => {
-    void NavigatorUtils.toNamed('/SystemOneFormSelect', { arguments: { ...(args as object), callBack: record('SystemOneFormSelect') } });
-  },
-};
+/** What a dialog handed back: one value, or the list of its callback's arguments. */
+export type DialogReport = (name: string, value: unknown) => void;
 
+/**
+ * Openers of the shared dialogs by name, each handing what its dialog calls back to `report`
+ * (also used by the developer gallery). Dialogs that leave closing to their caller put their
+ * closer in `closers`.
+ */
+export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Record<string, DialogOpener> {
+  const record = (name: string) => (...value: unknown[]) => report(name, value.length === 1 ? value[0] : value);
+  return {
+    showQXCupertinoPicker: (items, titleStr) =>
+      showQXCupertinoPicker(items as string[], undefined, record('showQXCupertinoPicker'), { titleStr: titleStr as string | undefined }),
+    QXSelectDate: (type) => QXSelectDate(undefined, type as DateSelectType, record('QXSelectDate')),
+    qxUseMedicalRateSelectDate: (type, opts) => {
+      const o = (opts ?? {}) as Record<string, unknown>;
+      qxUseMedicalRateSelectDate(undefined, type as DateSelectType, record('qxUseMedicalRateSelectDate'), {
+        initialDateTime: optDate(o.initialDateTime),
+        minDateTime: optDate(o.minDateTime),
+        maxDateTime: optDate(o.maxDateTime),
+      });
+    },
+    qxDateSelectWithWeek: (current) => qxDateSelectWithWeek(undefined, record('qxDateSelectWithWeek'), current as string | undefined),
+    qxDateSelectWithMonth: () => qxDateSelectWithMonth(undefined, record('qxDateSelectWithMonth')),
+    qxUseDateTimePickerPlusSelectDate: () => qxUseDateTimePickerPlusSelectDate(undefined, record('qxUseDateTimePickerPlusSelectDate')),
+    // The province, city and district choice of the address forms, over the server's region tree.
+    regionPicker: async () => {
+      const data = await AllMessageCommenRequest.requestAllAddressData();
+      const tree = (Array.isArray(data.list) ? data.list : []) as RegionNode[];
+      const linkage = regionLinkageData(tree);
+      console.log('这里的数据是: ', JSON.stringify(linkage));
+      QXBottomSheetPickClass.showQXBottomThreeSheetLinkagePicker(
+        undefined,
+        linkage,
+        (positions) => {
+          const nodes = regionNodesAt(tree, positions);
+          record('regionPicker')({ positions, names: nodes.map((n) => n?.name ?? ''), codes: nodes.map((n) => n?.code ?? '') });
+        },
+        { titleStr: '地址选择' },
+      );
+    },
+    qxShowStartEndTimeSelect: (needSixMonth) =>
+      qxShowStartEndTimeSelect(record('qxShowStartEndTimeSelect'), undefined, { needSixMonth: needSixMonth === true }),
+    showIllHistoryNoticeDialog: () => {
+      const close = showIllHistoryNoticeDialog(undefined, () => record('showIllHistoryNoticeDialog')('go'));
+      closers.push(close);
+    },
+    QXShowUserScanMessageDialog: async () => QXShowUserScanMessageDialog(undefined, await qxUserScanMessageText()),
+    QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),
+    // The selection pages, with the callBack a page would pass.
+    SystemManyDictSelect: (args) => {
+      void NavigatorUtils.toNamed('/SystemManyDictSelect', { arguments: { ...(args as object), callBack: record('SystemManyDictSelect') } });
+    },
+    SystemOneFormSelect: (args) => {
+      void NavigatorUtils.toNamed('/SystemOneFormSelect', { arguments: { ...(args as object), callBack: record('SystemOneFormSelect') } });
+    },
+  };
+}
+
+const results: DialogResult[] = [];
 const closers: (() => void)[] = [];
+const openers = dialogOpeners((name, value) => results.push({ name, value }), closers);
 
 export function installDialogTestHooks(): void {
   registerTestHooks({

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { DateSelectType } from '../../../dialogs/QXDatePicker';
+import { dialogOpeners } from '../../../dialogs/dialogsTestHooks';
+import type { GalleryEntry, GalleryLog } from './types';
+import styles from './dialogEntries.module.css';
+
+/** Each button opens one shared dialog, sheet, picker or selection page with a fixed fixture. */
+const FIXTURES: { label: string; name: string; args: unknown[] }[] = [
+  { label: '单列选择', name: 'showQXCupertinoPicker', args: [['男', '女', '未知'], ''] },
+  { label: '举报原因', name: 'showQXCupertinoPicker', args: [['广告', '辱骂', '其他'], '请选择举报原因'] },
+  { label: '日期时间', name: 'QXSelectDate', args: [DateSelectType.YMDHMS] },
+  { label: '日期时间(秒)', name: 'QXSelectDate', args: [DateSelectType.YYMMDDHHMMSS] },
+  { label: '提醒时间', name: 'qxUseMedicalRateSelectDate', args: [DateSelectType.HM] },
+  { label: '日期', name: 'qxUseMedicalRateSelectDate', args: [DateSelectType.YMD] },
+  { label: '每周', name: 'qxDateSelectWithWeek', args: [''] },
+  { label: '每月', name: 'qxDateSelectWithMonth', args: [] },
+  { label: '服药时间', name: 'qxUseDateTimePickerPlusSelectDate', args: [] },
+  { label: '地址选择', name: 'regionPicker', args: [] },
+  { label: '时间范围', name: 'qxShowStartEndTimeSelect', args: [false] },
+  { label: '时间范围(6个月)', name: 'qxShowStartEndTimeSelect', args: [true] },
+  { label: '病史提醒', name: 'showIllHistoryNoticeDialog', args: [] },
+  { label: '患者二维码', name: 'QXShowUserScanMessageDialog', args: [] },
+  { label: '分享', name: 'QXShareWechatAction', args: [] },
+  { label: '运动偏好选择', name: 'SystemManyDictSelect', args: [{ titleStr: '运动偏好选择', dictName: 'exercise_preferences' }] },
+  { label: '确诊医院', name: 'SystemOneFormSelect', args: [{ titleStr: '确诊医院' }] },
+];
+
+function Dialogs({ log }: { log: GalleryLog }) {
+  const [closers] = useState<(() => void)[]>(() => []);
+  const [openers] = useState(() =>
+    dialogOpeners((name, value) => {
+      log(name, 'callBack', value);
+      // The history notice leaves closing to its caller, as the consultation page closes it on "去填写".
+      if (name === 'showIllHistoryNoticeDialog') while (closers.length > 0) closers.pop()!();
+    }, closers),
+  );
+  return (
+    <div className={styles.list}>
+      {FIXTURES.map((f) => (
+        <button key={f.label} type="button" className={styles.open} data-dialog={f.name} onClick={() => void openers[f.name](...f.args)}>
+          {f.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export const dialogEntries: GalleryEntry[] = [{ name: 'dialogs', title: '弹窗与选择器', render: (log) => <Dialogs log={log} /> }];
