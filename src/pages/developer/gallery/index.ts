@@ -1,7 +1,8 @@
 import type { GalleryEntry } from './types';
 import { pageKitEntries } from './pageKitEntries';
+import { dialogEntries } from './dialogEntries';
 
 // Each shared-view group adds its entries here, one line per file.
-export const galleryEntries: GalleryEntry[] = [...pageKitEntries];
+export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...dialogEntries];
 
 export type { GalleryEntry, GalleryLog } from './types';
