@@ -47,9 +47,9 @@ export class RefreshController {
     this.setLoadStatus('noMore');
   }
 
-  /** Clears "no more" so that loading more works again. */
+  /** Clears "no more" (and a failed load) so that loading more works again. */
   resetNoData(): void {
-    if (this._loadStatus === 'noMore') this.setLoadStatus('idle');
+    if (this._loadStatus === 'noMore' || this._loadStatus === 'failed') this.setLoadStatus('idle');
   }
 
   subscribe(fn: () => void): () => void {
@@ -76,8 +76,8 @@ export type RefreshCallback = (controller: RefreshController) => Promise<boolean
 
 /**
  * A pull-down: awaits the page's reload, marks the refresh completed, and sets the
- * footer from the answer: false gives "no more"; true clears an earlier "no more",
- * so that after a refresh the next page can load again.
+ * footer from the answer: false gives "no more"; true clears an earlier "no more" or
+ * failed load, so that after a refresh the next page can load again.
  */
 export async function runRefresh(controller: RefreshController, onRefresh: RefreshCallback): Promise<boolean | undefined> {
   let result: boolean | undefined;

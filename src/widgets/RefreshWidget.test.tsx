@@ -12,6 +12,7 @@ describe('refresh and load answers', () => {
     [false, 'idle', 'noMore'],
     [true, 'noMore', 'idle'],
     [false, 'noMore', 'noMore'],
+    [true, 'failed', 'idle'],
   ] as const)('a refresh answering %s turns footer %s into %s', async (answer, before, after) => {
     const c = new RefreshController();
     c.setLoadStatus(before);
