@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { Env } from '../core/env';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { Notice } from '../core/notice';
 import { QXRequst, RequestType } from '../core/QXRequst';
 import { Utils } from '../core/Utils';
-import { NavigatorUtils } from '../app/navigator';
 import { launchUrl } from '../platform/launcher';
 import { downloads } from '../platform/download';
 import { CrashReports } from '../platform/crashReports';
 import { Device } from '../platform/device';
 import { registerTestHooks } from '../platform/testHooks';
+import { mountOverlay, type MountOverlayOptions } from '../widgets/OverlayEntryUtil';
 import styles from './UpdateAppAlter.module.css';
 
 /**
@@ -88,26 +87,10 @@ function isLaunchableLink(address: string): boolean {
 
 const openDialogs = new Set<() => void>();
 
-/** Shows a view over the app; answers its closer. */
-function mount(render: (close: () => void) => JSX.Element, onBack: (close: () => void) => boolean): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let open = true;
-  let removeBack: () => void = () => undefined;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    openDialogs.delete(close);
-    removeBack();
-    host.remove();
-    // Not inside the root's own event handling.
-    setTimeout(() => root.unmount(), 0);
-  };
+/** Shows a dialog over the app, remembered until it closes; answers its closer. */
+function mount(render: (close: () => void) => JSX.Element, opts: MountOverlayOptions): () => void {
+  const close = mountOverlay(render, { ...opts, onClosed: () => openDialogs.delete(close) });
   openDialogs.add(close);
-  removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close));
-  root.render(render(close));
   return close;
 }
 
@@ -157,13 +140,14 @@ export function DownLoadAppProgressAlter({ onClose }: { onClose: () => void }) {
 
 /** Opens the progress dialog; a tap outside does not close it, the back action does. */
 export function showDownLoadAppProgressAlter(): () => void {
-  return mount(
-    (close) => <DownLoadAppProgressAlter onClose={close} />,
-    (close) => {
+  // Drawn at once: its listener must be there before the first progress event.
+  return mount((close) => <DownLoadAppProgressAlter onClose={close} />, {
+    drawAtOnce: true,
+    onBack: (close) => {
       close();
       return true;
     },
-  );
+  });
 }
 
 let downloading = false;
@@ -265,13 +249,12 @@ function UpdateAppAlterView({ userMessage, version, updateStatus, downloadUrl, f
  */
 export function showUpdateAppAlter(props: UpdateAppAlterProps): () => void {
   const kind = updateKindOf(props.updateStatus);
-  return mount(
-    (close) => <UpdateAppAlterView {...props} onClose={close} />,
-    (close) => {
+  return mount((close) => <UpdateAppAlterView {...props} onClose={close} />, {
+    onBack: (close) => {
       if (kind === 1) close();
       return true;
     },
-  );
+  });
 }
 
 export const UpdateAppAlter = Object.assign(UpdateAppAlterView, { updateAction, show: showUpdateAppAlter });

@@ -1,15 +1,55 @@
+import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { Cons } from '../core/Cons';
+import { NavigatorUtils } from '../app/navigator';
 import { permissions, type PermissionKind, type PermissionState } from '../platform/permissions';
 import styles from './OverlayEntryUtil.module.css';
+
+export interface MountOverlayOptions {
+  /**
+   * The system back action while the view is up (the newest view first); answers whether it
+   * took the action. Absent, the back action passes the view by.
+   */
+  onBack?: (close: () => void) => boolean;
+  /** Drawn before `mountOverlay` returns (a card that must stand while the system asks, a listener that must be there). */
+  drawAtOnce?: boolean;
+  /** Told once, when the view closes. */
+  onClosed?: () => void;
+}
+
+/**
+ * Shows a view over the app in a root of its own and answers its closer; closing twice does
+ * nothing. The view leaves the screen at once; its root is unmounted a tick later, so a view
+ * may close itself from its own event handler.
+ */
+export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed }: MountOverlayOptions = {}): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+  let removeBack: () => void = () => undefined;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    removeBack();
+    host.remove();
+    setTimeout(() => root.unmount(), 0);
+    onClosed?.();
+  };
+  if (onBack) removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close));
+  if (drawAtOnce) flushSync(() => root.render(render(close)));
+  else root.render(render(close));
+  return close;
+}
 
 /**
  * The permission explanation cards shown at the top of the screen while the system
  * asks for a permission. Two slots, each with at most one card: the photo slot (any
  * texts) and the storage slot (the fixed gallery texts).
  */
-type Slot = { host: HTMLDivElement; root: Root } | null;
+type Slot = (() => void) | null;
 
 let photoSlot: Slot = null;
 let storageSlot: Slot = null;
@@ -26,19 +66,12 @@ function ExplanationCard({ title, text }: { title: string; text: string }) {
 }
 
 function mount(title: string, text: string): Slot {
-  if (typeof document === 'undefined') return null;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
   // Drawn at once, so that the card stands while the system prompt is up.
-  flushSync(() => root.render(<ExplanationCard title={title} text={text} />));
-  return { host, root };
+  return mountOverlay(() => <ExplanationCard title={title} text={text} />, { drawAtOnce: true });
 }
 
 function unmount(slot: Slot): void {
-  if (!slot) return;
-  slot.root.unmount();
-  slot.host.remove();
+  slot?.();
 }
 
 export const STORAGE_EXPLANATION = {
