@@ -66,6 +66,12 @@ export function currentUser(req: FastifyRequest): DemoUser {
   return user;
 }
 
+/** The stand-in's own origin as the app reached it (behind a proxy, the host it was asked for). */
+export function originOf(req: FastifyRequest): string {
+  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost:8080';
+  return `${req.protocol}://${Array.isArray(host) ? host[0] : host}`;
+}
+
 /** The path of a request address, without the query. */
 export function pathOf(url: string): string {
   const q = url.indexOf('?');

@@ -1,8 +1,7 @@
 // The version check and a downloadable demo package. No newer version exists until a test (or a
 // developer) announces one with POST /__test/appVersion.
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../lib';
-import { fail, ok, registerState } from '../lib';
+import { fail, ok, originOf, registerState } from '../lib';
 
 export const PACKAGE_PATH = '/app/appVersion/package/';
 export const GOOD_PACKAGE = 'helanhui-1.0.1.apk';
@@ -30,12 +29,6 @@ function packageBytes(): Buffer {
   const b = Buffer.alloc(PACKAGE_SIZE, 0x2e);
   b.write('PK\u0003\u0004 helanhui demo package', 0, 'latin1');
   return b;
-}
-
-/** The stand-in's own origin as the app reached it. */
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? 'localhost:8080';
-  return `${req.protocol}://${host}`;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

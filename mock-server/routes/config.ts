@@ -1,14 +1,7 @@
 // Server configuration by key: agreement addresses, picture host, banners and the rest.
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../lib';
-import { fail, ok } from '../lib';
+import { fail, ok, originOf } from '../lib';
 import { configList } from '../data/config';
-
-/** The stand-in's own origin as the app reached it. */
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost:8080';
-  return `${req.protocol}://${Array.isArray(host) ? host[0] : host}`;
-}
 
 const config: RouteModule = (app) => {
   // Public: the privacy page and the login page read the agreement addresses before login.
