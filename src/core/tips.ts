@@ -49,6 +49,14 @@ async function shippedTips(): Promise<unknown> {
   }
 }
 
+/** Where the downloaded list is kept (box and key), for the log. */
+export const DOWNLOADED_TIPS_LOCATION = `${TIPS_BOX}/${TIPS_KEY}`;
+
+/** The downloaded list as kept; undefined when none is kept or it cannot be read. */
+export function loadDownloadedTips(): Promise<unknown> {
+  return downloadedTips();
+}
+
 /** Keeps the server's tip list ([{value, label}]) for later lookups. */
 export async function saveDownloadedTips(list: TipEntry[]): Promise<void> {
   await BoxStore.put(TIPS_BOX, TIPS_KEY, list);

@@ -1,0 +1,194 @@
+import { Cons } from '../../core/Cons';
+import { isBeforeToday, qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
+import { setSp, setWidth } from '../../core/ScreenUtil';
+import { TimeFormatType } from '../../core/TimeFormatType';
+
+/*
+ * The home page's records and the rules that turn server replies into what the page shows.
+ * Replies are read with defaults: a missing text is empty, a missing list or map is empty.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function asMap(v: unknown): JsonMap {
+  return isMap(v) ? v : {};
+}
+
+export function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** The maps of a list; other elements are left out. */
+export function mapsOf(v: unknown): JsonMap[] {
+  return asList(v).filter(isMap);
+}
+
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** One module card of the home page: what it shows, the benefit code it needs and where it leads. */
+export interface HomeModule {
+  title: string;
+  /** Card picture in the folder "home". */
+  image: string;
+  subtitle: string;
+  /** Shown with the count instead of the subtitle while the module has to-dos. */
+  waitDealLabel: string;
+  /** The membership benefit code that opens the module. */
+  purview: string;
+  route: string;
+}
+
+/** The six modules, in card order. */
+export const HOME_MODULES: readonly HomeModule[] = [
+  { title: '病历档案', image: 'card_medicalrecords', subtitle: '病历报告/360健康档案', waitDealLabel: '待完成报告', purview: 'MEDICAL_RECORDS', route: '/CasefileSecond' },
+  { title: '症状管理', image: 'card_SymptomManagement', subtitle: '症状量表/常见症状', waitDealLabel: '待完成量表', purview: 'SYMPTOM_MANAGEMENT', route: '/SymptomManagePage' },
+  { title: '健康患教', image: 'card_Healtheducationforpatients', subtitle: '图文、音视频患教内容', waitDealLabel: '待阅读患教', purview: 'HEALTH_EDUCATION', route: '/HealthTeachPage' },
+  { title: '用药管理', image: 'card_Medicationmanagement', subtitle: '用药提醒/用药记录', waitDealLabel: '待打卡药品', purview: 'MEDICATION_MANAGEMENT', route: '/MedicineIndexPage' },
+  { title: Cons.onLineClinicStrCONS, image: 'card_GreenChannel', subtitle: '健康指导/专家答疑', waitDealLabel: '待完成门诊', purview: 'EXPERT_CLINIC', route: '/ExpertConsultPage' },
+  { title: '随访管理', image: 'card_Followupmanagement', subtitle: '定期随访/呵护健康', waitDealLabel: '待完成随访', purview: 'FOLLOW_UP_MANAGEMENT', route: '/FollowUpManagePage' },
+];
+
+/** The benefit code of the education entries ("更多" and the articles). */
+export const HEALTH_EDUCATION_PURVIEW = 'HEALTH_EDUCATION';
+
+/** The tip shown instead of a member-only page. */
+export const NON_MEMBER_TIP = 'app_words_mine_nomember_notice';
+
+/** The short label of each to-do type. */
+export const WAIT_DEAL_TYPE_LABELS: Readonly<Record<string, string>> = {
+  EARLY_WARN: '干预',
+  DRUGS: '药物',
+  FOLLOW_UP_FORM: '随访',
+  FOLLOW_UP_TRACK_FORM: '随访',
+  FOLLOW_UP_TREATMENT: '随访',
+  SYMPTOM_SCALE: '症状',
+  FUNCTIONAL_FORM: '功能',
+  SPORTS_FORM: '运动',
+  PSYCHOLOGICAL_FORM: '心理',
+  NUTRITION_FORM: '营养',
+};
+
+export function waitDealTypeLabel(type: string): string {
+  return Object.prototype.hasOwnProperty.call(WAIT_DEAL_TYPE_LABELS, type) ? WAIT_DEAL_TYPE_LABELS[type] : '其他';
+}
+
+const FOLLOW_UP_TYPES = new Set(['FOLLOW_UP_FORM', 'FOLLOW_UP_TRACK_FORM', 'FOLLOW_UP_TREATMENT']);
+
+/**
+ * The to-do counts of the six modules: symptom scales (症状管理), doses (用药管理) and
+ * follow-ups (随访管理); the other modules never count.
+ */
+export function waitDealCountsOf(list: readonly JsonMap[]): number[] {
+  const counts = [0, 0, 0, 0, 0, 0];
+  for (const r of list) {
+    const type = text(r.type);
+    if (type === 'SYMPTOM_SCALE') counts[1] += 1;
+    else if (type === 'DRUGS') counts[3] += 1;
+    else if (FOLLOW_UP_TYPES.has(type)) counts[5] += 1;
+  }
+  return counts;
+}
+
+/** The warning bar's text for a list of warnings; null when there is none to show. */
+export function warningTextOf(data: unknown): string | null {
+  const list = asList(asMap(data).list);
+  if (list.length === 0) return null;
+  const title = text(asMap(list[0]).title);
+  const n = list.length > 99 ? '99+' : String(list.length);
+  return `预警: ${title}等${n}项`;
+}
+
+/** The education articles of "recommend/query": every article of the "EDU" entries, in order. */
+export function eduArticlesOf(data: unknown): JsonMap[] {
+  const out: JsonMap[] = [];
+  for (const group of mapsOf(asMap(data).list)) {
+    for (const entry of mapsOf(group.recommendDataList)) {
+      if (text(entry.bizCategory) !== 'EDU') continue;
+      for (const article of mapsOf(entry.recommendItemList)) out.push({ ...article });
+    }
+  }
+  return out;
+}
+
+/** The membership answer: its benefit codes and whether the patient is a member. */
+export function memberVersionOf(data: unknown): { purviewList: string[]; isMember: boolean } {
+  const memberVersion = asMap(asMap(data).memberVersion);
+  return {
+    purviewList: asList(memberVersion.purviewList).map(text),
+    isMember: text(memberVersion.id) !== '',
+  };
+}
+
+/** How a to-do shows on the home page. */
+export interface TodoRowView {
+  label: string;
+  /** Due before today: drawn in orange. */
+  overdue: boolean;
+  /** Empty when the to-do has no due time. */
+  timeText: string;
+}
+
+/** A due time as milliseconds; 0 for "0", an absent value or anything that is not a whole number. */
+export function expireMsOf(v: unknown): number {
+  const t = text(v).trim();
+  if (!/^\d+$/.test(t)) return 0;
+  const ms = Number(t);
+  return Number.isSafeInteger(ms) ? ms : 0;
+}
+
+export function todoRowOf(record: JsonMap): TodoRowView {
+  const label = waitDealTypeLabel(text(record.type));
+  const ms = expireMsOf(record.expireTime);
+  if (ms === 0) return { label, overdue: false, timeText: '' };
+  const overdue = isBeforeToday(ms);
+  // A dose still to come shows its time of day; everything else its date.
+  const format = !overdue && label === '药物' ? TimeFormatType.HHMM : TimeFormatType.MMDD;
+  return { label, overdue, timeText: qxGetCurrentTimeWithFormat(ms, format) };
+}
+
+/** The width of an article's title box: the screen less margins and cover (120) and 80 design units. */
+export function eduTitleBoxWidth(): number {
+  return Cons.ScreenWidth() - 120 - setWidth(80);
+}
+
+/** The article title's font: 30 design units, bold. */
+export function eduTitleFontPx(): number {
+  return setSp(30);
+}
+
+type Measure = (s: string) => number;
+
+let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
+
+function canvasMeasure(font: string): Measure | null {
+  if (measureContext === undefined) {
+    measureContext = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  }
+  const ctx = measureContext;
+  if (!ctx) return null;
+  ctx.font = font;
+  return (s) => ctx.measureText(s).width;
+}
+
+/** Where no canvas exists (tests): full-width characters take an em, others a little over half. */
+function estimatedWidth(s: string, fontPx: number): number {
+  let w = 0;
+  for (const ch of s) w += /[\u2E80-\uFFEF]/.test(ch) ? fontPx : fontPx * 0.55;
+  return w;
+}
+
+/** Whether a title laid out in one line in the article title style is wider than the box. */
+export function titleNeedsTwoLines(title: string, boxWidth: number, fontPx: number): boolean {
+  if (title === '') return false;
+  const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
+  const measure = canvasMeasure(`700 ${fontPx}px ${family || 'sans-serif'}`);
+  const width = measure ? measure(title) : estimatedWidth(title, fontPx);
+  return width > boxWidth;
+}

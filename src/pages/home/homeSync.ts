@@ -1,0 +1,91 @@
+import { QXAllDictHive, type DictItem } from '../../core/QXAllDictHive';
+import { encodeJson } from '../../core/QXRequst';
+import { DOWNLOADED_TIPS_LOCATION, loadDownloadedTips, saveDownloadedTips, type TipEntry } from '../../core/tips';
+import { Utils } from '../../core/Utils';
+import { getAppWords, getDictListByMaxId } from './homeRequests';
+import { asList, asMap, isMap } from './homeModels';
+
+/*
+ * The two local copies of server dictionaries that the home page brings up to date once per
+ * start: the code dictionaries (in batches after the largest id stored) and the notice texts.
+ * Neither shows anything to the user.
+ */
+
+/** At most this many successful dictionary replies in one life of the home page. */
+export const DICT_SYNC_MAX_REPLIES = 1000;
+
+/** The home page's count of successful dictionary replies; it lives as long as the page. */
+export interface DictSyncCounter {
+  dictRequestCount: number;
+}
+
+const DIGITS = /^\d+$/;
+
+/** Whether the stored largest id moved past the one sent (ids are compared as whole numbers). */
+function advanced(before: string, after: string): boolean {
+  if (!DIGITS.test(after)) return false;
+  return !DIGITS.test(before) || BigInt(after) > BigInt(before);
+}
+
+function saveBatch(items: DictItem[]): Promise<number> {
+  return new Promise((resolve) => {
+    void QXAllDictHive.saveAllDictListData(items, resolve).catch(() => resolve(0));
+  });
+}
+
+/**
+ * Fetches the dictionary items newer than the largest stored id, batch after batch, one
+ * request at a time. It ends at an empty batch, a failed reply, the 1000th successful reply,
+ * or a batch after which the stored largest id has not moved on (nothing new was stored, so
+ * the same request would only bring the same batch again).
+ */
+export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Promise<void> {
+  try {
+    for (;;) {
+      console.log('字典一共存了 ' + (await QXAllDictHive.getAllDictLength()));
+      const maxId = await QXAllDictHive.getAllDictMaxId();
+      console.log('当前的最大ID是 ' + maxId);
+      const res = await getDictListByMaxId(maxId);
+      if (!res.sus) return;
+      const batch = asList(res.res?.data).filter(isMap) as DictItem[];
+      counter.dictRequestCount += 1;
+      Utils.printLongString('取得的数据是 ' + encodeJson(batch));
+      await saveBatch(batch);
+      if (batch.length === 0 || counter.dictRequestCount >= DICT_SYNC_MAX_REPLIES) return;
+      const after = await QXAllDictHive.getAllDictMaxId();
+      if (!advanced(maxId, after)) {
+        console.log('字典同步结束: 最大ID没有增加 ' + after);
+        return;
+      }
+    }
+  } catch (err) {
+    console.log('字典同步失败', err instanceof Error ? err.message : String(err));
+  }
+}
+
+/** Writes the tip list for the tip lookups, replacing what was kept. */
+export async function writeTipsToLocalFileAction(list: unknown[]): Promise<void> {
+  try {
+    await saveDownloadedTips(list as TipEntry[]);
+    console.log('写入成功,路径是 ' + DOWNLOADED_TIPS_LOCATION);
+  } catch {
+    console.log('写入失败');
+  }
+}
+
+/**
+ * Keeps the downloaded tip list equal to the server's "app_words" dictionary. The lists are
+ * compared by their JSON text, so a list with the same items in another order is written.
+ * A kept list that cannot be read counts as none and is replaced.
+ */
+export async function readTipsToLocalFileAction(): Promise<void> {
+  const res = await getAppWords();
+  if (!res.sus) return;
+  const data = asList(res.res?.data);
+  if (data.length === 0) return;
+  const list = asList(asMap(data[0]).dataList);
+  if (list.length === 0) return;
+  const kept = await loadDownloadedTips();
+  if (kept !== undefined && encodeJson(kept) === encodeJson(list)) return;
+  await writeTipsToLocalFileAction(list);
+}
