@@ -26,6 +26,18 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+/** True for a successful reply; otherwise the reply's message as the error notice. */
+function succeeded(res: RequestDataModel): boolean {
+  if (!res.sus) Notice.showError(res.msg);
+  return res.sus;
+}
+
+/** Posts an empty map and answers the reply's `data` object; an empty map on failure (after the notice). */
+async function postForDataMap(path: string): Promise<JsonMap> {
+  const res = await QXRequst.fetch({}, path, RequestType.post);
+  return succeeded(res) ? asMap(dataOf(res)) : {};
+}
+
 function sortNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -35,10 +47,7 @@ export class AllCommenRequest {
   /** Dictionary type → its items, sorted by `sort`, without disabled items; only the types asked for. */
   static async requestAllDicData(dictTypes: string[]): Promise<Record<string, DictItem[]>> {
     const res = await QXRequst.fetch({ dictTypes }, 'dict/getDictByType', RequestType.post);
-    if (!res.sus) {
-      Notice.showError(res.msg);
-      return {};
-    }
+    if (!succeeded(res)) return {};
     const out: Record<string, DictItem[]> = {};
     const data = dataOf(res);
     for (const entry of Array.isArray(data) ? data : []) {
@@ -56,10 +65,7 @@ export class AllCommenRequest {
   /** Configuration key → its value object, for the keys asked for. */
   static async requestAllConfigData(keys: string[]): Promise<Record<string, JsonMap>> {
     const res = await QXRequst.fetch({ keys }, 'config/getCommonConfigListByKey', RequestType.post);
-    if (!res.sus) {
-      Notice.showError(res.msg);
-      return {};
-    }
+    if (!succeeded(res)) return {};
     const out: Record<string, JsonMap> = {};
     const data = dataOf(res);
     for (const entry of Array.isArray(data) ? data : []) {
@@ -73,10 +79,7 @@ export class AllCommenRequest {
 
   private static async fullRecordBasic(): Promise<JsonMap | null> {
     const res = await QXRequst.fetch({}, 'record/getFullRecord', RequestType.get);
-    if (!res.sus) {
-      Notice.showError(res.msg);
-      return null;
-    }
+    if (!succeeded(res)) return null;
     return asMap(asMap(dataOf(res)).basicReport);
   }
 
@@ -102,23 +105,13 @@ export class AllCommenRequest {
 
 export class AllMessageCommenRequest {
   /** The region tree. */
-  static async requestAllAddressData(): Promise<JsonMap> {
-    const res = await QXRequst.fetch({}, 'region/query', RequestType.post);
-    if (!res.sus) {
-      Notice.showError(res.msg);
-      return {};
-    }
-    return asMap(dataOf(res));
+  static requestAllAddressData(): Promise<JsonMap> {
+    return postForDataMap('region/query');
   }
 
   /** The patient's basic information with contact and address. */
-  static async requestAddressFromBasicMessage(): Promise<JsonMap> {
-    const res = await QXRequst.fetch({}, 'patientUser/getPatientByUserId', RequestType.post);
-    if (!res.sus) {
-      Notice.showError(res.msg);
-      return {};
-    }
-    return asMap(dataOf(res));
+  static requestAddressFromBasicMessage(): Promise<JsonMap> {
+    return postForDataMap('patientUser/getPatientByUserId');
   }
 }
 
