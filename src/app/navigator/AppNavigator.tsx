@@ -108,7 +108,9 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, isTop, wrapP
     route.status === 'exiting' && route.exitAnimated ? `${styles.exiting} ${motion}` : '',
     hidden ? styles.hidden : '',
   ].join(' ');
-  const inert = hidden || route.status === 'exiting' ? { inert: '' } : {};
+  // A covered page and one sliding out are out of reach: no focus, no taps, not in the accessibility tree.
+  const away = hidden || route.status === 'exiting';
+  const inert = away ? { inert: '' } : {};
   const page = (
     <PageErrorBoundary name={route.name}>
       <Suspense fallback={<PageLoading />}>
@@ -117,7 +119,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, isTop, wrapP
     </PageErrorBoundary>
   );
   return (
-    <div className={cls} style={{ zIndex: index + 1 }} data-route={route.name} aria-hidden={hidden || undefined} {...inert}>
+    <div className={cls} style={{ zIndex: index + 1 }} data-route={route.name} aria-hidden={away || undefined} {...inert}>
       <RouteContext.Provider value={info}>{wrapPage ? wrapPage(page) : page}</RouteContext.Provider>
     </div>
   );
