@@ -68,6 +68,8 @@ test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ pa
   await hook(page, 'setMineRedDot', true);
   await expect(tab(page, '我的').locator('img')).toHaveAttribute('data-icon', 'my_notselected_red');
 
+  // The reopened socket really connects; held back, the server's greeting adds no reload of its own.
+  await request.post('/__test/ws/greeting', { data: { hold: true } });
   const before = await hook<{ opens: number; closes: number }>(page, 'socketState');
   await hook(page, 'pauseApp');
   expect(await hook(page, 'socketState')).toEqual({ open: false, opens: before.opens, closes: before.closes + 1 });
