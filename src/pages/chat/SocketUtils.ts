@@ -137,6 +137,8 @@ export class SocketUtils {
   private token: string | null = null;
   /** Set by `dispose`, cleared by `initSocket`; while set no reconnect timer starts. */
   closed = false;
+  /** True once the server greeted the current connection and the login frame went out. */
+  loggedIn = false;
   /** Counts of the calls (the tab shell's pause and resume tests). */
   opens = 0;
   closes = 0;
@@ -148,9 +150,6 @@ export class SocketUtils {
   static get instance(): SocketUtils {
     return (SocketUtils._instance ??= new SocketUtils());
   }
-
-  /** True once the server greeted the current connection and the login frame went out. */
-  loggedIn = false;
 
   get hasChannel(): boolean {
     return this.channel !== null;
