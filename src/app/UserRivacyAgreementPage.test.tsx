@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
 import { AppNavigator, useRouteArguments } from './navigator';
 import { NavigatorState } from './navigator/NavigatorState';
 import { NavigatorUtils } from './navigator/NavigatorUtils';
@@ -13,7 +13,7 @@ import { AppLifecycle, emitBack } from '../platform/lifecycle';
 import { browserPush } from '../platform/push';
 import { browserWechat } from '../platform/wechat';
 
-let server: StandIn;
+const server = standInForTests();
 
 function WebPage() {
   const { url } = useRouteArguments<{ url: string }>();
@@ -37,15 +37,8 @@ function mount() {
 
 const text = (s: string) => screen.findByText(s, undefined, { timeout: 3000 });
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.control('reset', {});
   browserPush.handlers = null;
   browserWechat.registered = null;
 });

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from './SharedPreference';
 import { QXAllDictHive } from './QXAllDictHive';
 import { BoxStore } from '../platform/boxStore';
@@ -16,18 +16,11 @@ vi.mock('./notice', () => ({
 }));
 const { Notice } = await import('./notice');
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-afterAll(() => server.stop());
+const server = standInForTests();
 
 beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.control('reset', {});
-  await setAccessToken(((await server.control('login', {})) as { token: string }).token);
+  await setAccessToken(await server.login());
   await BoxStore.clearBox('ALLDICTDATA');
   vi.mocked(Notice.showError).mockClear();
 });

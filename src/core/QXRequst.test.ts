@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
 import { Globals } from './globals';
 import { setAccessToken } from './SharedPreference';
 import { QXRequst, RequestType, _convert, resetBasicInfoNoticeForTest, setUnauthorizedLogoutHandler, withQuery, header, type RequestParams } from './QXRequst';
@@ -16,8 +16,7 @@ vi.mock('./notice', () => ({
 const { NavigatorUtils } = await import('../app/navigator');
 const { Notice } = await import('./notice');
 
-let server: StandIn;
-let origin = '';
+const server = standInForTests();
 let token = '';
 
 const control = (path: string, body?: unknown) => server.control(path, body);
@@ -43,21 +42,10 @@ async function tinyServer(handler: Parameters<typeof createServer>[1]): Promise<
   return { url: `http://127.0.0.1:${port}/app/`, close: () => new Promise((r) => s.close(() => r())) };
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-  origin = server.origin;
-}, 30_000);
-
-afterAll(async () => {
-  await server.stop();
-});
-
 let logs: string[] = [];
 
 beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${origin}/app/`);
-  await control('reset', {});
-  token = ((await control('login', {})) as { token: string }).token;
+  token = await server.login();
   await setAccessToken(token);
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -221,7 +209,7 @@ describe('QXRequst.fetch against the stand-in server', () => {
 
   it('sends an absolute address without any header and counts any 200 reply as success', async () => {
     await next({ path: PING, code: 999, msg: '别的服务器' });
-    const res = await QXRequst.fetch({ a: 1 }, `${origin}/app/__demo/ping`, RequestType.post);
+    const res = await QXRequst.fetch({ a: 1 }, `${server.origin}/app/__demo/ping`, RequestType.post);
     expect(res).toMatchObject({ sus: true, code: 999, msg: '别的服务器' });
     const [sent] = await requestsTo(PING);
     expect(sent.headers.authorization).toBeUndefined();

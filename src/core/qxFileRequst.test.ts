@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
 import { useNodeFormData } from '../test/nodeFormData';
 import { setAccessToken } from './SharedPreference';
 import { header } from './QXRequst';
 import { qxFileRequst, uploadDateText } from './qxFileRequst';
 import type { XFile } from './XFile';
 
-let server: StandIn;
+const server = standInForTests();
 let token = '';
 const UPLOAD = '/app/file/upload';
 
@@ -34,20 +34,10 @@ async function lastUpload(path = UPLOAD): Promise<RecordedUpload> {
   return list[list.length - 1];
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
   await useNodeFormData();
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.control('reset', {});
-  token = ((await server.control('login', {})) as { token: string }).token;
+  token = await server.login();
   await setAccessToken(token);
   qxFileRequst.timeoutMs = 120_000;
 });

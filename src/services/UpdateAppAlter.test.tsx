@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
 import { NavigatorState } from '../app/navigator/NavigatorState';
 import { attachNavigator } from '../app/navigator/NavigatorUtils';
 import { Env } from '../core/env';
@@ -21,7 +21,7 @@ import {
   type UpdateAppAlterProps,
 } from './UpdateAppAlter';
 
-let server: StandIn;
+const server = standInForTests();
 let nav: NavigatorState;
 const PACKAGE = '/app/appVersion/package/helanhui-1.0.1.apk';
 const BROKEN = '/app/appVersion/package/helanhui-broken.apk';
@@ -33,17 +33,7 @@ function props(over: Partial<UpdateAppAlterProps> = {}): UpdateAppAlterProps {
   return { userMessage: '1.0.1', version: '1.0.0', updateStatus: 'RECOMMENDED', downloadUrl: `${server.origin}${PACKAGE}`, fileType: 'APK', ...over };
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-  await server.control('reset', {});
   nav = new NavigatorState(new Map());
   attachNavigator(nav);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

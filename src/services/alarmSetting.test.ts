@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { Notice } from '../core/notice';
 import { BrowserLocalNotifications, setLocalNotificationsForTest, type ScheduledNotification } from '../platform/localNotifications';
@@ -18,7 +18,7 @@ import {
 const SETTINGS = '/app/user/notice/setting/getByPatientId';
 const DOSES = '/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent';
 
-let server: StandIn;
+const server = standInForTests();
 let port: BrowserLocalNotifications;
 let logs: string[] = [];
 
@@ -41,19 +41,8 @@ async function requestCount(path: string): Promise<number> {
   return ((await server.control(`requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-  await server.control('reset', {});
-  const { token } = (await server.control('login', {})) as { token: string };
-  await setAccessToken(token);
+  await setAccessToken(await server.login());
   port = new BrowserLocalNotifications();
   setLocalNotificationsForTest(port);
   logs = [];

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
 /**
  * The stand-in server in a child process on a free port, for the tests that talk HTTP
@@ -9,6 +10,8 @@ import { join } from 'node:path';
 export interface StandIn {
   origin: string;
   control(path: string, body?: unknown): Promise<unknown>;
+  /** Signs the demo account in through the test control; answers its access token. */
+  login(): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -48,21 +51,53 @@ export async function startStandIn(): Promise<StandIn> {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+  const control = async (path: string, body?: unknown) => {
+    const r = await fetch(`${origin}/__test/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return r.json();
+  };
   return {
     origin,
-    async control(path, body) {
-      const r = await fetch(`${origin}/__test/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return r.json();
-    },
+    control,
+    login: async () => ((await control('login', {})) as { token: string }).token,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),
+  };
+}
+
+/**
+ * The stand-in for the tests of one file: started before them and stopped after them; before
+ * each test its state is reset and the app's requests go to it. Answers the running server.
+ */
+export function standInForTests(): StandIn {
+  let server: StandIn | null = null;
+  const live = (): StandIn => {
+    if (!server) throw new Error('the stand-in server has not started');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startStandIn();
+  }, 30_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(async () => {
+    vi.stubEnv('VITE_API_BASE_URL', `${live().origin}/app/`);
+    await live().control('reset', {});
+  });
+  return {
+    get origin() {
+      return live().origin;
+    },
+    control: (path, body) => live().control(path, body),
+    login: () => live().login(),
+    stop: () => live().stop(),
   };
 }
