@@ -87,7 +87,7 @@ describe('logout', () => {
     void nav.resetTo('/tab');
     void nav.push('/MedicineIndexPage');
     await notifications.schedule([{ id: 101, title: '用药', body: '请服药', at: new Date(Date.now() + 3_600_000) }]);
-    Object.assign(Globals, { socketReconnectEnabled: true, currentTabIndex: 2, isMember: true, currentChatId: '9', canLogoutOnUnauthorized: false });
+    Object.assign(Globals, { socketReconnectEnabled: true, currentTabIndex: 2, isMember: true, currentChatId: '9', canLogoutOnUnauthorized: false, isHomePageReady: true });
     SocketUtils.instance.initSocket();
     const chat = ControllerRegistry.put(ChatManagerController, { permanent: true });
     chat.setState({ conversations: [{ chatId: '9', unreadCount: 4 }] });
@@ -109,7 +109,7 @@ describe('logout', () => {
     expect(pushFake.alias).toBe('');
     expect(SocketUtils.instance.closed).toBe(true);
     expect(analyticsFake.records).toContainEqual({ kind: 'profileSignOff' });
-    expect(Globals).toMatchObject({ socketReconnectEnabled: false, currentTabIndex: 0, isMember: false, currentChatId: '' });
+    expect(Globals).toMatchObject({ socketReconnectEnabled: false, currentTabIndex: 0, isMember: false, currentChatId: '', isHomePageReady: false });
     expect(Globals.scaffoldAlterKey).not.toBe(key);
     expect(chat.getState().conversations).toEqual([]);
     expect(ControllerRegistry.isRegistered(CounterController)).toBe(false);

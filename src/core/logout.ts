@@ -49,6 +49,8 @@ function resetUserState(): void {
   Globals.isMember = initialGlobals.isMember;
   Globals.currentChatId = initialGlobals.currentChatId;
   Globals.currentTabIndex = 0;
+  // The home page is gone: a medication push opened now waits for the next home page.
+  Globals.isHomePageReady = false;
   ControllerRegistry.resetForLogout();
   hasNewMessageValueNotifier.value = [0, false];
 }
