@@ -32,7 +32,8 @@ export const CrashReports = {
   capture(err: unknown): void {
     sentry?.captureException(err);
   },
-  setUser(id: string | null): void {
-    sentry?.setUser(id ? { id } : null);
+  /** The user of the reports: the id, with extra details shown beside it. */
+  setUser(id: string | null, data?: Record<string, string>): void {
+    sentry?.setUser(id ? (data ? { id, data } : { id }) : null);
   },
 };

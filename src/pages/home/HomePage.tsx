@@ -1,0 +1,190 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Globals } from '../../core/globals';
+import { Utils } from '../../core/Utils';
+import { setWidth } from '../../core/ScreenUtil';
+import { useValueNotifier } from '../../core/ValueNotifier';
+import { tipsEasyLoadingLocalMinding } from '../../core/tips';
+import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
+import { RefreshWidget } from '../../widgets/RefreshWidget';
+import { QXCarouselSlider } from '../../widgets/QXCarouselSlider';
+import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
+import { QXDivideItem } from '../../widgets/QXDivideItem';
+import { Cons } from '../../core/Cons';
+import { HEALTH_EDUCATION_PURVIEW, HOME_MODULES, NON_MEMBER_TIP, eduTitleBoxWidth, text, todoRowOf, type HomeModule, type JsonMap } from './homeModels';
+import { HomepageState } from './homeState';
+import { pushEduDetailAction } from './HomeUtil';
+import styles from './HomePage.module.css';
+
+/** How many to-dos the home page shows; "更多" leads to the whole list. */
+const TODO_PREVIEW = 3;
+
+/** Opens a member-only entry, or shows the non-member tip instead. */
+function openGated(home: HomepageState, purview: string, open: () => void): void {
+  if (home.purviewList.includes(purview)) open();
+  else void tipsEasyLoadingLocalMinding(NON_MEMBER_TIP);
+}
+
+function MoreButton({ onClick, label }: { onClick: () => void; label: string }) {
+  return (
+    <button type="button" className={styles.more} onClick={onClick} aria-label={label}>
+      更多
+      <img className={styles.moreArrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
+    </button>
+  );
+}
+
+function ModuleCard({ module, count, onTap }: { module: HomeModule; count: number; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.moduleCard} onClick={onTap} data-testid="home-module">
+      <img className={styles.moduleImage} src={Utils.getImgPath(module.image, 'home', 'svg')} alt="" />
+      <span className={styles.moduleTitle}>{module.title}</span>
+      {count === 0 ? (
+        <span className={styles.moduleSubtitle}>{module.subtitle}</span>
+      ) : (
+        <span className={styles.moduleWaitDeal}>
+          <span className={styles.moduleWaitDealLabel}>{module.waitDealLabel}</span>
+          <span className={styles.moduleCount}>{`${count}项`}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+// Tapping a to-do row acts on the to-do once the to-do actions are in place; for now it opens nothing.
+function TodoRow({ record }: { record: JsonMap }) {
+  const row = todoRowOf(record);
+  return (
+    <div className={row.overdue ? `${styles.todoRow} ${styles.todoOverdue}` : styles.todoRow} data-testid="home-todo-row" data-overdue={row.overdue}>
+      <span className={styles.todoTag}>{row.label}</span>
+      <span className={styles.todoContent}>{text(record.content)}</span>
+      <span className={styles.todoTime}>{row.timeText}</span>
+      <img className={styles.moreArrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
+    </div>
+  );
+}
+
+function EduRow({ article, first, last, onTap }: { article: JsonMap; first: boolean; last: boolean; onTap: () => void }) {
+  const twoLineTitle = article.showSummary === true;
+  const coverStyle: CSSProperties = { width: 90, height: 70 };
+  return (
+    <>
+      <button type="button" className={first ? styles.eduRow : `${styles.eduRow} ${styles.eduRowNext}`} onClick={onTap} data-testid="home-edu-row">
+        <span className={styles.eduCover} style={coverStyle}>
+          <CachedNetworkImageQX url={Globals.imagePrefixUrl + text(article.cover)} width={90} height={70} radius={4} />
+          {text(article.type) === 'VIDEO' && (
+            <span className={styles.eduVideo} data-testid="home-edu-video">
+              <img className={styles.eduPlay} src={Utils.getImgPath('video_play', 'home', 'svg')} alt="" />
+            </span>
+          )}
+        </span>
+        <span className={styles.eduText} style={{ width: eduTitleBoxWidth() }}>
+          <span className={styles.eduTitle}>{text(article.title)}</span>
+          {twoLineTitle ? (
+            <span className={styles.eduGapSmall} />
+          ) : (
+            <span className={styles.eduSummary} data-testid="home-edu-summary">
+              {text(article.summary)}
+            </span>
+          )}
+          <span className={styles.eduAuthor}>
+            <img className={styles.eduLogo} src="assets/images/logo.png" alt="" />
+            {text(article.author)}
+          </span>
+        </span>
+      </button>
+      {!last && <div className={styles.eduDivider}>{QXDivideItem(Cons.ScreenWidth() - 30)}</div>}
+    </>
+  );
+}
+
+function WarningBar({ warningText, onClose }: { warningText: string; onClose: () => void }) {
+  const view = () =>
+    void NavigatorUtils.toNamed('/FollowWarningDetailPage', { arguments: { id: '', pageType: 'home', callBack: () => console.log('刷新') } });
+  return (
+    <div className={styles.warningBar} role="status" data-testid="home-warning-bar">
+      <button type="button" className={styles.warningClose} onClick={onClose} aria-label="关闭预警">
+        <img src={Utils.getImgPath('icon_home_close', 'home', 'svg')} alt="" />
+      </button>
+      <span className={styles.warningText}>{warningText}</span>
+      <button type="button" className={styles.warningView} onClick={view}>
+        去查看
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The home tab "首页": the six module cards, the banners, the first to-dos, the recommended
+ * articles and the warning bar, under pull-to-refresh. Module cards and articles open only
+ * with the membership's benefit code.
+ */
+export function HomePage() {
+  const [home] = useState(() => new HomepageState());
+  const view = useValueNotifier(home.view);
+
+  useEffect(() => {
+    home.initState();
+    return () => home.dispose();
+  }, [home]);
+
+  const openModule = (m: HomeModule) => openGated(home, m.purview, () => void NavigatorUtils.toNamed(m.route));
+  const openEdu = (article: JsonMap) =>
+    openGated(home, HEALTH_EDUCATION_PURVIEW, () => pushEduDetailAction(text(article.type), text(article.id)));
+  const openBanner = (i: number) => {
+    const link = text(view.bannerList[i]?.linkUrl);
+    if (link === '') return;
+    Utils.QXpushWebview(link, '#ffffff', false, () => undefined, { isFromHomeBanner: true });
+  };
+  const warningShown = view.warningText !== '' && !view.warningHidden;
+  const todos = view.waitDealList;
+
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <RefreshWidget enablePullDown enablePullUp={false} onRefresh={home.onRefresh} className={styles.list}>
+        <div className={styles.moduleArea}>
+          <div className={styles.moduleHeader} />
+          <div className={styles.moduleGrid}>
+            {HOME_MODULES.map((m, i) => (
+              <ModuleCard key={m.image} module={m} count={view.moduleWaitDealCounts[i] ?? 0} onTap={() => openModule(m)} />
+            ))}
+          </div>
+        </div>
+
+        {view.bannerUrls.length > 0 && (
+          <div className={styles.banner} data-testid="home-banner">
+            <QXCarouselSlider urls={view.bannerUrls} height={setWidth(138)} margin={0} radius={5} onTap={openBanner} onPageChanged={() => undefined} contain={false} infiniteScroll />
+          </div>
+        )}
+
+        <section className={styles.section} aria-label="我的待办">
+          <div className={styles.sectionHeader}>
+            <h2 className={styles.sectionTitle}>
+              我的待办
+              {todos.length > 0 && `(${todos.length})`}
+            </h2>
+            <MoreButton label="更多待办" onClick={() => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => undefined } })} />
+          </div>
+          {todos.slice(0, TODO_PREVIEW).map((r, i) => (
+            <TodoRow key={`${text(r.id)}:${i}`} record={r} />
+          ))}
+        </section>
+
+        <section className={styles.section} aria-label="精选患教">
+          <div className={styles.sectionHeader}>
+            <h2 className={styles.sectionTitle}>精选患教</h2>
+            <MoreButton label="更多患教" onClick={() => openGated(home, HEALTH_EDUCATION_PURVIEW, () => void NavigatorUtils.toNamed('/HealthTeachPage'))} />
+          </div>
+          <div className={styles.eduList}>
+            {view.eduList.map((a, i) => (
+              <EduRow key={`${text(a.id)}:${i}`} article={a} first={i === 0} last={i === view.eduList.length - 1} onTap={() => openEdu(a)} />
+            ))}
+          </div>
+        </section>
+
+        {warningShown && <div className={styles.warningSpace} />}
+      </RefreshWidget>
+
+      {warningShown && <WarningBar warningText={view.warningText} onClose={() => home.closeWarning()} />}
+    </div>
+  );
+}

@@ -1,0 +1,262 @@
+import { waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '../../core/globals';
+import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
+import { QXAllDictHive } from '../../core/QXAllDictHive';
+import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
+import { CrashReports } from '../../platform/crashReports';
+import { closeUpdateDialogsForTest } from '../../services/UpdateAppAlter';
+import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
+import { HomepageState } from './homeState';
+import { NON_MEMBER, Paths, setUpHomeTests } from './homeTestKit';
+
+// The reminder rebuild has tests of its own; here it is enough that the start-up asks for it.
+vi.mock('../../services/alarmSetting', () => ({ qxAllAlarmSettingAction: vi.fn(() => Promise.resolve()) }));
+
+const ctx = setUpHomeTests();
+
+const live: HomepageState[] = [];
+
+/** A started home page state; its replies land in `view`. Each is disposed after its test. */
+function started(): HomepageState {
+  const home = new HomepageState();
+  live.push(home);
+  home.initState();
+  return home;
+}
+
+afterEach(() => {
+  for (const home of live.splice(0)) home.dispose();
+});
+
+const settle = async (home: HomepageState) => {
+  await waitFor(() => expect(home.view.value.eduList.length).toBeGreaterThan(0));
+  await ctx.waitForRequests(Paths.version, 1);
+};
+
+describe('the start-up', () => {
+  it('sets the flags, restarts the socket, starts every load once and the silent reminder rebuild', async () => {
+    await ctx.signIn();
+    localStorage.setItem('CapacitorStorage.mobile', '13800138000');
+    localStorage.setItem('CapacitorStorage.patientName', '张三');
+    localStorage.setItem('CapacitorStorage.userId', '1790000000000000001');
+    const setUser = vi.spyOn(CrashReports, 'setUser');
+    PreventDoubleClick.shared.execute(() => undefined);
+    const home = started();
+
+    expect(Globals).toMatchObject({ canLogoutOnUnauthorized: true, socketReconnectEnabled: true, isInChatPage: false, isHomePageReady: true });
+    expect(PreventDoubleClick.shared.isBusy).toBe(false);
+    expect(ctx.socket.dispose).toHaveBeenCalledTimes(1);
+    expect(ctx.socket.initSocket).toHaveBeenCalledTimes(1);
+    expect(ctx.socket.dispose.mock.invocationCallOrder[0]).toBeLessThan(ctx.socket.initSocket.mock.invocationCallOrder[0]);
+    expect(qxAllAlarmSettingAction).toHaveBeenCalledWith({ showEasyLoading: false });
+    expect(ctx.notices.loading).toHaveBeenCalledWith('获取中');
+
+    await settle(home);
+    for (const p of [Paths.todo, Paths.config, Paths.edu, Paths.member, Paths.version, Paths.appWords]) expect(await ctx.requestsTo(p)).toHaveLength(1);
+    expect((await ctx.requestsTo(Paths.config))[0].body).toEqual({ keys: ['oss_config', 'banner_config', 'url_config'] });
+    expect((await ctx.requestsTo(Paths.edu))[0].body).toEqual({ ruleClassValue: 'PATIENT_EDUCATION' });
+    // The member's warnings follow the membership reply.
+    await ctx.waitForRequests(Paths.warnings, 1);
+    await waitFor(() => expect(home.view.value.warningText).toBe('预警: 血压偏高等3项'));
+    await ctx.waitForRequests(Paths.dict, 3);
+    expect(setUser).toHaveBeenCalledWith('1790000000000000001', { 用户手机号: '13800138000', 用户昵称: '张三' });
+    expect(ctx.notices.dismiss).toHaveBeenCalled();
+
+    // A second start of the same state (a remount) repeats nothing.
+    home.dispose();
+    home.initState();
+    expect(ctx.socket.initSocket).toHaveBeenCalledTimes(1);
+    home.dispose();
+  });
+
+  it('takes the to-dos, counts, membership, prefixes and banners from the replies', async () => {
+    await ctx.signIn();
+    const home = started();
+    await settle(home);
+    await waitFor(() => expect(home.view.value.bannerUrls).toHaveLength(2));
+    const v = home.view.value;
+    expect(v.waitDealList).toHaveLength(5);
+    expect(v.moduleWaitDealCounts).toEqual([0, 1, 0, 2, 0, 1]);
+    expect(Globals.imagePrefixUrl).toBe(ctx.server.origin);
+    expect(Globals.eduPrefixUrl).toBe(`${ctx.server.origin}/files/edu/`);
+    expect(await QXAllDictHive.getallImagePrefixUrl()).toBe(ctx.server.origin);
+    expect(await QXAllDictHive.getallEduPrefixUrl()).toBe(`${ctx.server.origin}/files/edu/`);
+    expect(v.bannerUrls).toEqual([`${ctx.server.origin}/files/banner-1.jpg`, `${ctx.server.origin}/files/banner-2.jpg`]);
+    expect(v.eduList.map((a) => [a.id, a.showSummary])).toEqual([
+      ['2000', false],
+      ['2001', false],
+      ['2003', true],
+    ]);
+    await waitFor(() => expect(Globals.isMember).toBe(true));
+    expect(home.purviewList).toContain('MEDICATION_MANAGEMENT');
+    home.dispose();
+  });
+
+  it('a non-member gets no warnings load, and the flag stays off', async () => {
+    await ctx.signIn(NON_MEMBER);
+    const home = started();
+    await settle(home);
+    await ctx.waitForRequests(Paths.member, 1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await ctx.requestsTo(Paths.warnings)).toEqual([]);
+    expect(Globals.isMember).toBe(false);
+    expect(home.purviewList).toEqual([]);
+    expect(home.view.value.waitDealList).toEqual([]);
+    home.dispose();
+  });
+
+  it('a member whose membership has no id is no member, though its codes are kept', async () => {
+    await ctx.signIn();
+    await ctx.server.control('next', { path: Paths.member, data: { memberVersion: { id: '', purviewList: ['HEALTH_EDUCATION'] } } });
+    const home = started();
+    await settle(home);
+    await waitFor(() => expect(home.purviewList).toEqual(['HEALTH_EDUCATION']));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(Globals.isMember).toBe(false);
+    expect(await ctx.requestsTo(Paths.warnings)).toEqual([]);
+    home.dispose();
+  });
+
+  it('opens the medication home once after the first frame when a reminder was tapped before', async () => {
+    await ctx.signIn();
+    Globals.pendingOpenMedicinePage = true;
+    const home = started();
+    await waitFor(() => expect(ctx.opened.map((o) => o.name)).toEqual(['/MedicineIndexPage']));
+    expect(Globals.pendingOpenMedicinePage).toBe(false);
+    home.dispose();
+
+    // Already on the medication home: the flag is cleared and nothing opens.
+    Globals.pendingOpenMedicinePage = true;
+    vi.spyOn(NavigatorUtils, 'currentRouteName').mockReturnValue('/MedicineIndexPage');
+    const again = started();
+    await waitFor(() => expect(Globals.pendingOpenMedicinePage).toBe(false));
+    expect(ctx.opened).toHaveLength(1);
+    again.dispose();
+  });
+});
+
+describe('failures', () => {
+  it('failed to-do, warnings, education and update replies show their message and change nothing', async () => {
+    await ctx.signIn();
+    const home = started();
+    await settle(home);
+    await waitFor(() => expect(home.view.value.warningText).not.toBe(''));
+    const before = home.view.value;
+    for (const path of [Paths.todo, Paths.warnings, Paths.edu, Paths.version]) {
+      await ctx.server.control('next', { path, code: 500, msg: `失败:${path}` });
+    }
+    await ctx.server.control('next', { path: Paths.member, status: 500 });
+    await ctx.server.control('next', { path: Paths.config, status: 500 });
+    ctx.notices.error.mockClear();
+    await home.onRefresh();
+    await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledTimes(4));
+    expect(ctx.notices.error.mock.calls.map((c) => c[0]).sort()).toEqual([Paths.edu, Paths.todo, Paths.version, Paths.warnings].map((p) => `失败:${p}`).sort());
+    expect(home.view.value).toBe(before);
+    expect(Globals.isMember).toBe(true);
+    home.dispose();
+  });
+
+  it('a failed configuration reply falls back to the stored prefixes, silently', async () => {
+    await ctx.signIn();
+    await QXAllDictHive.saveallImagePrefixUrl('https://img.example/');
+    await QXAllDictHive.saveallEduPrefixUrl('https://edu.example/');
+    await ctx.server.control('next', { path: Paths.config, status: 503 });
+    const home = started();
+    await settle(home);
+    await waitFor(() => expect(Globals.eduPrefixUrl).toBe('https://edu.example/'));
+    expect(Globals.imagePrefixUrl).toBe('https://img.example/');
+    expect(home.view.value.bannerUrls).toEqual([]);
+    expect(ctx.notices.error).not.toHaveBeenCalledWith('连接不到服务');
+    home.dispose();
+  });
+});
+
+describe('events and refresh', () => {
+  it('each refresh event reloads its own part', async () => {
+    await ctx.signIn();
+    const home = started();
+    await settle(home);
+    await ctx.waitForRequests(Paths.warnings, 1);
+
+    await ctx.server.control('next', { path: Paths.todo, data: [{ id: '1', type: 'DRUGS', content: '新的用药', expireTime: '0' }] });
+    EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+    await waitFor(() => expect(home.view.value.moduleWaitDealCounts).toEqual([0, 0, 0, 1, 0, 0]));
+
+    await ctx.server.control('next', { path: Paths.warnings, data: { list: [{ title: '血糖偏高' }] } });
+    EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
+    await waitFor(() => expect(home.view.value.warningText).toBe('预警: 血糖偏高等1项'));
+
+    // "openMember": the membership again, and with it the member's warnings.
+    EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.openMember));
+    await ctx.waitForRequests(Paths.member, 2);
+    await ctx.waitForRequests(Paths.warnings, 3);
+    expect(await ctx.requestsTo(Paths.todo)).toHaveLength(2);
+
+    // After dispose the events reach nothing.
+    home.dispose();
+    EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await ctx.requestsTo(Paths.todo)).toHaveLength(2);
+  });
+
+  it('a closed warning bar stays closed until a warnings load finds warnings; an empty list hides it', async () => {
+    await ctx.signIn();
+    const home = started();
+    await settle(home);
+    await waitFor(() => expect(home.view.value.warningHidden).toBe(false));
+    expect(home.view.value.warningText).toBe('预警: 血压偏高等3项');
+    home.closeWarning();
+    expect(home.view.value.warningHidden).toBe(true);
+
+    await ctx.server.control('next', { path: Paths.warnings, data: { list: [] } });
+    home.getWarningData();
+    await ctx.waitForRequests(Paths.warnings, 2);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(home.view.value).toMatchObject({ warningHidden: true, warningText: '预警: 血压偏高等3项' });
+
+    home.getWarningData();
+    await waitFor(() => expect(home.view.value.warningHidden).toBe(false));
+    home.dispose();
+  });
+
+  it('a refresh starts the six loads and ends at once; the replies come after', async () => {
+    await ctx.signIn();
+    const home = started();
+    await settle(home);
+    await ctx.waitForRequests(Paths.warnings, 1);
+    const paths = [Paths.todo, Paths.config, Paths.edu, Paths.member, Paths.version];
+    for (const p of paths) await ctx.server.control('next', { path: p, delayMs: 300 });
+    const t0 = Date.now();
+    expect(await home.onRefresh()).toBe(true);
+    expect(Date.now() - t0).toBeLessThan(100);
+    for (const p of paths) await ctx.waitForRequests(p, 2);
+    // Its own warnings load, and the member's after the membership reply.
+    await ctx.waitForRequests(Paths.warnings, 3);
+    // The dictionaries, the tips and the socket are not started again.
+    expect(await ctx.requestsTo(Paths.appWords)).toHaveLength(1);
+    expect(ctx.socket.initSocket).toHaveBeenCalledTimes(1);
+    expect(qxAllAlarmSettingAction).toHaveBeenCalledTimes(1);
+    home.dispose();
+  });
+});
+
+describe('the update check', () => {
+  it('opens the update dialog for a named update and not after the page is gone', async () => {
+    await ctx.signIn();
+    await ctx.server.control('appVersion', { updateType: 'RECOMMENDED', version: '2.0.0' });
+    const home = started();
+    await waitFor(() => expect(document.body.textContent).toContain('最新版本 2.0.0'));
+    closeUpdateDialogsForTest();
+
+    await ctx.server.control('next', { path: Paths.version, delayMs: 200 });
+    home.requestUpdateData();
+    home.dispose();
+    await ctx.waitForRequests(Paths.version, 2);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.body.textContent).not.toContain('版本更新');
+    expect(ctx.notices.loading).toHaveBeenCalledTimes(2);
+    expect(ctx.notices.dismiss.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+});
