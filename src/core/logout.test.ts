@@ -17,6 +17,7 @@ import { ChatBoxes } from '../pages/chat/QXHive';
 import { SocketUtils } from '../pages/chat/SocketUtils';
 import { ChatManagerController } from '../pages/chat/ChatManagerController';
 import { CounterController } from '../app/tabControllers';
+import { showNotifyToast, toastOverlay } from '../services/fToast';
 
 const USER = '1790000000000000001';
 
@@ -93,6 +94,7 @@ describe('logout', () => {
     chat.setState({ conversations: [{ chatId: '9', unreadCount: 4 }] });
     ControllerRegistry.put(CounterController, { owner: {} });
     setUnreadCount(4);
+    for (const title of ['张医生', '李医生']) void showNotifyToast(title, '您的检查结果已出', () => undefined, { mounted: true });
     const key = Globals.scaffoldAlterKey;
     expect(await boxNames()).toHaveLength(3);
 
@@ -114,6 +116,7 @@ describe('logout', () => {
     expect(chat.getState().conversations).toEqual([]);
     expect(ControllerRegistry.isRegistered(CounterController)).toBe(false);
     expect(hasNewMessageValueNotifier.value).toEqual([0, false]);
+    expect([toastOverlay.showing, toastOverlay.waiting]).toEqual([null, 0]);
     expect(badgeCalls).toEqual(['set 0', 'remove']);
     expect(logs).toContain('清除所有的登录信息');
     expect(logs).toContain('socket通道关闭');

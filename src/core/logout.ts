@@ -7,6 +7,7 @@ import { analytics } from '../platform/analytics';
 import { JpushUtil } from '../services/JpushUtil';
 import { qxDeleteAllLocalNotifacationSetting } from '../services/alarmSetting';
 import { AppBadgerUtilClass } from '../services/AppBadgerUtilClass';
+import { toastOverlay } from '../services/fToast';
 import { SocketUtils } from '../pages/chat/SocketUtils';
 import { QXHive } from '../pages/chat/QXHive';
 import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
@@ -79,6 +80,8 @@ async function runLogout(): Promise<void> {
   step('统计账号', () => analytics().profileSignOff());
   step('用户状态', resetUserState);
   step('角标', () => AppBadgerUtilClass.removeAllBadgerAction());
+  // Banners of this user's messages must not show to the next one.
+  step('消息横幅', () => toastOverlay.reset());
 
   let cleared = false;
   try {

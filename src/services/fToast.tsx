@@ -80,7 +80,7 @@ class ToastOverlay {
     return this.current;
   }
 
-  /** Drops everything (tests). */
+  /** Drops the banner shown and those waiting (logout, tests). */
   reset(): void {
     this.clearTimer();
     this.queue = [];
