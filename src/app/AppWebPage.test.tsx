@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorState } from './navigator/NavigatorState';
 import { NavigatorUtils } from './navigator/NavigatorUtils';
 import { MyNavigatorObserver } from './navigator/MyNavigatorObserver';
 import type { RouteEntry } from './navigator/types';
 import { AppWebPage, RESULT_HANDOVER_MS, webPageArguments, webPageName } from './AppWebPage';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { Notice } from '../core/notice';
 import { CALL_MESSAGE } from '../services/webBridge';
@@ -301,19 +301,10 @@ describe('bridge handlers', () => {
 });
 
 describe('education article', () => {
-  let server: StandIn;
+  const server = standInForTests();
 
-  beforeAll(async () => {
-    server = await startStandIn();
-  }, 30_000);
-  afterAll(async () => {
-    await server.stop();
-  });
   beforeEach(async () => {
-    vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-    await server.control('reset', {});
-    const { token } = (await server.control('login', {})) as { token: string };
-    await setAccessToken(token);
+    await setAccessToken(await server.login());
     await fetch(`${server.origin}/__test/requests`, { method: 'DELETE' });
   });
   afterEach(() => {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { QXRequst, RequestType } from '../core/QXRequst';
 import {
@@ -185,19 +185,11 @@ describe('messages from the frame', () => {
 });
 
 describe('the request relay against the stand-in server', () => {
-  let server: StandIn;
+  const server = standInForTests();
   let token = '';
 
-  beforeAll(async () => {
-    server = await startStandIn();
-  }, 30_000);
-  afterAll(async () => {
-    await server.stop();
-  });
   beforeEach(async () => {
-    vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-    await server.control('reset', {});
-    token = ((await server.control('login', {})) as { token: string }).token;
+    token = await server.login();
     await setAccessToken(token);
     await fetch(`${server.origin}/__test/requests`, { method: 'DELETE' });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
