@@ -172,9 +172,10 @@ export const ADDRESS_MISSING = '获取失败,请稍后重试';
 
 /**
  * Opens the captcha page in the in-app web page (cookies cleared, loaded without caches).
- * Its verification is handed on only when it is of the captcha type and comes from a page of
- * the captcha origin; anything else is dropped. An empty address, or one of another origin,
- * opens nothing.
+ * Only an address of the captcha origin is opened; an empty one, or one of another origin,
+ * opens nothing. A verification is handed on only when it is of the captcha type, and, when
+ * the web page names the origin of the page that answered (its second argument), only from
+ * the captcha origin; anything else is dropped.
  */
 export function openCaptchaPage(url: string, onPass: (pass: CaptchaPass) => void): boolean {
   if (url === '' || !isCaptchaOrigin(url)) {
@@ -182,8 +183,8 @@ export function openCaptchaPage(url: string, onPass: (pass: CaptchaPass) => void
     Notice.showError(ADDRESS_MISSING);
     return false;
   }
-  const take = (map: WebResultMap, senderUrl?: string) => {
-    if (senderUrl !== undefined && !isCaptchaOrigin(senderUrl)) {
+  const take = (map: WebResultMap, sender?: string) => {
+    if (sender !== undefined && !isCaptchaOrigin(sender)) {
       console.log('已忽略来自其他来源的验证结果');
       return;
     }

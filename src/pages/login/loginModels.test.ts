@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../core/env';
 import {
   applyLoginConfig,
@@ -73,13 +73,18 @@ describe('captcha result', () => {
     const saved = Env.captchaOrigin;
     afterEach(() => {
       Env.captchaOrigin = saved;
+      vi.unstubAllEnvs();
     });
 
-    it('without a configured origin, only pages of the app own origin count', () => {
+    it("without a configured origin, only pages of the API server's origin count", () => {
       Env.captchaOrigin = '';
+      // The stand-in's set-up: a relative API base, on the app's own origin.
       expect(isCaptchaOrigin(`${window.location.origin}/files/captcha/index.html`)).toBe(true);
       expect(isCaptchaOrigin('/files/captcha/index.html')).toBe(true);
       expect(isCaptchaOrigin('https://evil.example/captcha')).toBe(false);
+      vi.stubEnv('VITE_API_BASE_URL', 'https://api.example/app/');
+      expect(isCaptchaOrigin('https://api.example/captcha/index.html')).toBe(true);
+      expect(isCaptchaOrigin(`${window.location.origin}/files/captcha/index.html`)).toBe(false);
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import { Env } from '../../core/env';
-import { appOrigin, originOf } from '../../services/webBridge';
+import { requestBaseUrl } from '../../core/QXRequst';
+import { originOf } from '../../services/webBridge';
 
 /** 0: sign in with an SMS code ("验证码登录"), 1: with the password ("账户登录"). */
 export enum LoginMode {
@@ -98,12 +99,12 @@ export function readCaptchaResult(map: unknown): CaptchaResult {
 
 /**
  * The one origin whose captcha page the login pages open and believe: the configured captcha
- * origin, or the app's own when none is configured (the stand-in serves its captcha page
- * itself). A verification buys an SMS to any number typed, so a page of another origin must
- * not be able to hand one over.
+ * origin, or, when none is configured, the API server's (the server serves its captcha page;
+ * the stand-in does so on the app's own origin). A verification buys an SMS to any number
+ * typed, so a page of another origin must not be able to hand one over.
  */
 export function captchaOrigin(): string {
-  return Env.captchaOrigin ? originOf(Env.captchaOrigin) : appOrigin();
+  return originOf(Env.captchaOrigin || requestBaseUrl());
 }
 
 /** Whether an address (the configured captcha page, or the page that answered) is of the captcha origin. */
