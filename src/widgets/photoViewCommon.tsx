@@ -85,6 +85,8 @@ export function usePressGestures(onTap: () => void, onLongPress?: () => void) {
 
   return {
     onPointerDown: (e: ReactPointerEvent) => {
+      // A primary pointer starts a new gesture: no other finger is down.
+      if (e.isPrimary) pointers.current.clear();
       pointers.current.add(e.pointerId);
       if (pointers.current.size > 1) {
         if (press.current) press.current.void = true;
@@ -116,7 +118,8 @@ export function usePressGestures(onTap: () => void, onLongPress?: () => void) {
       pointers.current.delete(e.pointerId);
       const p = press.current;
       if (!p || p.id !== e.pointerId) return;
-      const tap = !p.void && !p.long;
+      const moved = Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP;
+      const tap = !p.void && !p.long && !moved;
       clear();
       if (tap) handlers.current.onTap();
     },

@@ -1,8 +1,9 @@
 import type { GalleryEntry } from './types';
 import { pageKitEntries } from './pageKitEntries';
+import { pictureEntries } from './pictureEntries';
 import { dialogEntries } from './dialogEntries';
 
 // Each shared-view group adds its entries here, one line per file.
-export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...dialogEntries];
+export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...pictureEntries, ...dialogEntries];
 
 export type { GalleryEntry, GalleryLog } from './types';
