@@ -27,7 +27,22 @@ export class PreventDoubleClick {
       return;
     }
     this.busy = true;
-    action();
+    // An action that fails never reaches the page's reset: free the guard, or every guarded
+    // tap of the app would be dropped from then on.
+    let result: unknown;
+    try {
+      result = action();
+    } catch (e) {
+      this.busy = false;
+      throw e;
+    }
+    if (result instanceof Promise) {
+      // The failure still reaches the app's report of unhandled errors.
+      void result.then(undefined, (e: unknown) => {
+        this.busy = false;
+        throw e;
+      });
+    }
   }
 
   reset(): void {

@@ -42,6 +42,28 @@ describe('PreventDoubleClick', () => {
     guard.execute(a);
     expect(a).toHaveBeenCalledTimes(2);
   });
+
+  it('frees the guard when the action fails, so later taps still run', async () => {
+    const a = vi.fn();
+    expect(() =>
+      PreventDoubleClick.execute(() => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    PreventDoubleClick.execute(a);
+    expect(a).toHaveBeenCalledTimes(1);
+    PreventDoubleClick.reset();
+
+    const failed = Promise.reject(new Error('later'));
+    const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
+    PreventDoubleClick.execute(() => failed);
+    expect(PreventDoubleClick.shared.isBusy).toBe(true);
+    expect(await unhandled).toMatchObject({ message: 'later' });
+    expect(PreventDoubleClick.shared.isBusy).toBe(false);
+    // An action still running keeps the guard until the page resets it.
+    PreventDoubleClick.execute(() => new Promise(() => undefined));
+    expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  });
 });
 
 describe('Utils', () => {
