@@ -1,4 +1,5 @@
 import { analytics } from '../platform/analytics';
+import { errorText } from '../core/errorText';
 
 /** Switches the analytics service's own logging on; the app needs no answer. */
 export class UmengHelper {
@@ -7,7 +8,7 @@ export class UmengHelper {
       analytics().setLogEnabled(true);
     } catch (err) {
       // The native side failing is only printed: analytics must never stop the shell.
-      console.log('Failed to set log enabled: ' + (err instanceof Error ? err.message : String(err)));
+      console.log('Failed to set log enabled: ' + errorText(err));
     }
   }
 }

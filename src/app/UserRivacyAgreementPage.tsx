@@ -10,6 +10,7 @@ import { QXAppBar } from '../widgets/AppAppearance';
 import { NavigatorUtils, useBackGuard } from './navigator';
 import { initWechatPay } from './startup';
 import styles from './UserRivacyAgreementPage.module.css';
+import { errorText } from '../core/errorText';
 
 /** A second back action within this time leaves the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -67,12 +68,12 @@ export function UserRivacyAgreementPage() {
     if (leaving.current) return;
     leaving.current = true;
     console.log('进入登录');
-    void JpushUtil.initJpush().catch((e: unknown) => console.log('推送初始化失败: ', e instanceof Error ? e.message : e));
+    void JpushUtil.initJpush().catch((e: unknown) => console.log('推送初始化失败: ', errorText(e)));
     try {
       await initWechatPay();
     } catch (e) {
       // Without WeChat only payment is missing; the user still gets to the login page.
-      console.log('微信初始化失败: ', e instanceof Error ? e.message : e);
+      console.log('微信初始化失败: ', errorText(e));
     }
     closeDialog.current?.();
     NavigatorUtils.offNamed();

@@ -21,6 +21,7 @@ import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks } from './tabTestHooks';
 import styles from './tabs.module.css';
+import { errorText } from '../core/errorText';
 
 const PAGE_NAMES = TAB_ENTRIES.map((t) => t.pageName);
 
@@ -48,7 +49,7 @@ export async function umengInit(currentIndex: () => number): Promise<void> {
     }
     console.log('友盟 初始化成功');
   } catch (err) {
-    console.log('友盟 初始化失败: ' + (err instanceof Error ? err.message : String(err)));
+    console.log('友盟 初始化失败: ' + errorText(err));
   }
   pageStart(currentIndex());
 }

@@ -7,6 +7,7 @@ import { Utils } from './Utils';
 import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
 import { Device } from '../platform/device';
 import { NavigatorUtils } from '../app/navigator';
+import { errorText } from './errorText';
 
 /** The request kinds of the JSON request. */
 export enum RequestType {
@@ -261,11 +262,6 @@ async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Pro
   } finally {
     clearTimeout(timer);
   }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 // ---------------------------------------------------------------- the 160001 notice

@@ -10,6 +10,7 @@ import { openPasswordLoginAlter } from '../dialogs/PasswordLoginAlter';
 import { QXpushWebview, clearWebViewCache } from './QXpushWebview';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
 import { layoutClearAllMessage, layoutClearAllMessageWithNoAlter } from './logout';
+import { errorText } from './errorText';
 
 /** Pieces of a long log text. */
 const LOG_PIECE = 500;
@@ -125,7 +126,7 @@ export class Utils {
       }
       if ((await files().kind(entry)) !== null) await files().remove(entry);
     } catch (e) {
-      console.log('删除失败: ', e instanceof Error ? e.message : e);
+      console.log('删除失败: ', errorText(e));
     }
   }
 

@@ -1,4 +1,5 @@
 import { Globals, hasNewMessageValueNotifier, initialGlobals } from './globals';
+import { errorText } from './errorText';
 import { ClearSharedPreferenceLoginMessage, getSharedPreferenceUserId } from './SharedPreference';
 import { ControllerRegistry } from './registry';
 import { NavigatorUtils } from '../app/navigator';
@@ -14,9 +15,6 @@ import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
 
 const LOGIN_ROUTE = '/login';
 
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** Runs one step; a failing step is logged and the logout goes on. */
 function step(name: string, fn: () => unknown): void {

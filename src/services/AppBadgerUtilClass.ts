@@ -1,9 +1,10 @@
 import { badge } from '../platform/badge';
 import { push } from '../platform/push';
 import { CrashReports } from '../platform/crashReports';
+import { errorText } from '../core/errorText';
 
 function failed(err: unknown): void {
-  console.log('角标设置失败: ', err instanceof Error ? err.message : err);
+  console.log('角标设置失败: ', errorText(err));
   CrashReports.capture(err);
 }
 

@@ -17,6 +17,7 @@ import { CrashReports } from '../platform/crashReports';
 import { registerTestHooks } from '../platform/testHooks';
 import { showNotifyToast } from './fToast';
 import { DEFAULT_ALARM_SOUND, isShippedAlarmSound } from './alarmSetting';
+import { errorText } from '../core/errorText';
 
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 const ALERT_KEY = 'cn.jpush.android.ALERT';
@@ -60,7 +61,7 @@ export function decodePushExtra(m: PushMessage): PushCustomFields | null {
   try {
     decoded = JSON.parse(raw);
   } catch (err) {
-    console.log('推送数据解析失败 ', err instanceof Error ? err.message : err);
+    console.log('推送数据解析失败 ', errorText(err));
     CrashReports.capture(err);
     return null;
   }
@@ -108,7 +109,7 @@ async function notificationsAllowed(client: PushPort): Promise<boolean> {
   try {
     return (await client.isNotificationEnabled()).isEnabled === true;
   } catch (err) {
-    console.log('查询通知权限失败 ', err instanceof Error ? err.message : err);
+    console.log('查询通知权限失败 ', errorText(err));
     return false;
   }
 }
@@ -133,7 +134,7 @@ export class JpushUtil {
     try {
       client.addEventHandler(JpushUtil.handlers(client));
     } catch (err) {
-      console.log('注册推送事件失败 ', err instanceof Error ? err.message : err);
+      console.log('注册推送事件失败 ', errorText(err));
     }
     client.setAuth(true);
     await client.setup({ appKey: Cons.qxjpushAppkey, channel: 'theChannel', production: true, debug: true });
@@ -141,7 +142,7 @@ export class JpushUtil {
     void client
       .registrationId()
       .then((id) => console.log('推送注册id ' + id))
-      .catch((err: unknown) => console.log('获取推送注册id失败 ', err instanceof Error ? err.message : err));
+      .catch((err: unknown) => console.log('获取推送注册id失败 ', errorText(err)));
   }
 
   /** Sets this device's alias; only logs the outcome and never fails. */
@@ -150,7 +151,7 @@ export class JpushUtil {
       .setAlias(alias)
       .then(
         () => console.log('添加Alias成功 ' + alias),
-        (err: unknown) => console.log('添加Alias失败 ', err instanceof Error ? err.message : err),
+        (err: unknown) => console.log('添加Alias失败 ', errorText(err)),
       );
   }
 
@@ -160,7 +161,7 @@ export class JpushUtil {
     try {
       showMessagesTab();
     } catch (err) {
-      console.log('消息页尚未创建 ', err instanceof Error ? err.message : err);
+      console.log('消息页尚未创建 ', errorText(err));
       return;
     }
     const first = NavigatorUtils.routeNames()[0];

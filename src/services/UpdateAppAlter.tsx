@@ -12,6 +12,7 @@ import { Device } from '../platform/device';
 import { registerTestHooks } from '../platform/testHooks';
 import { mountOverlay, type MountOverlayOptions } from '../widgets/OverlayEntryUtil';
 import styles from './UpdateAppAlter.module.css';
+import { errorText } from '../core/errorText';
 
 /**
  * The update dialog: the server says a newer version exists and how pressing it is; its
@@ -170,7 +171,7 @@ export async function updateAction(address: string): Promise<void> {
     try {
       if (await port.exists(fileName)) await port.remove(fileName);
     } catch (err) {
-      console.log('删除旧安装包失败 ', err instanceof Error ? err.message : err);
+      console.log('删除旧安装包失败 ', errorText(err));
     }
     let ready = await port.exists(fileName);
     if (!ready) {
@@ -182,7 +183,7 @@ export async function updateAction(address: string): Promise<void> {
         });
         ready = true;
       } catch (err) {
-        console.log('下载失败 ', err instanceof Error ? err.message : err);
+        console.log('下载失败 ', errorText(err));
         try {
           if (await port.exists(fileName)) await port.remove(fileName);
         } catch {
@@ -196,7 +197,7 @@ export async function updateAction(address: string): Promise<void> {
       try {
         await port.open(fileName, PACKAGE_TYPE);
       } catch (err) {
-        console.log('打开安装包失败 ', err instanceof Error ? err.message : err);
+        console.log('打开安装包失败 ', errorText(err));
         CrashReports.capture(err);
       }
     }

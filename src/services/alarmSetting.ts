@@ -4,6 +4,7 @@ import { QXRequst, RequestType } from '../core/QXRequst';
 import { localNotifications, type NotificationChannel, type ScheduledNotification } from '../platform/localNotifications';
 import { CrashReports } from '../platform/crashReports';
 import { registerTestHooks } from '../platform/testHooks';
+import { errorText } from '../core/errorText';
 
 /**
  * Medication reminders: local notifications at the due times of the coming doses, with the
@@ -139,7 +140,7 @@ async function cancelAllReminders(): Promise<void> {
     console.log('停止所有闹钟');
     await localNotifications().cancelAll();
   } catch (err) {
-    console.log('这是什么闹钟的错误 ', err instanceof Error ? err.message : err);
+    console.log('这是什么闹钟的错误 ', errorText(err));
   }
 }
 
@@ -162,9 +163,6 @@ async function ensureChannel(word: string, known: Set<string>): Promise<void> {
   known.add(id);
 }
 
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** Fetches the coming doses and schedules them all again; stops when `stillWanted` turns false (logout). */
 async function _useMedicalAction(soundPath: string, showEasyLoading: boolean, stillWanted: () => boolean): Promise<void> {

@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { Globals } from '../core/globals';
 import { Cons, qxCommenCons } from '../core/Cons';
 import styles from './fToast.module.css';
+import { errorText } from '../core/errorText';
 
 /** How long a banner stays, and its fade-out. */
 export const BANNER_SHOW_MS = 3000;
@@ -173,7 +174,7 @@ export function showNotifyToast(
   try {
     toastOverlay.enqueue(banner);
   } catch (err) {
-    console.log(err instanceof Error ? err.message : err);
+    console.log(errorText(err));
     return Promise.resolve();
   }
   return new Promise((resolve) => setTimeout(resolve, BANNER_SHOW_MS));
