@@ -206,15 +206,19 @@ export async function updateAction(address: string): Promise<void> {
   }
 }
 
+/** Hands the link to the system; one it cannot or may not open goes to the crash report only. */
 function openExternal(address: string): void {
   try {
-    if (!isLaunchableLink(address)) throw new Error('Could not launch ' + address);
-    launchUrl(address);
-  } catch (err) {
-    const failure = err instanceof Error && err.message.startsWith('Could not launch') ? err : new Error('Could not launch ' + address);
-    console.log(failure.message);
-    CrashReports.capture(failure);
+    if (isLaunchableLink(address)) {
+      launchUrl(address);
+      return;
+    }
+  } catch {
+    // reported below, as a link that could not be launched
   }
+  const failure = new Error('Could not launch ' + address);
+  console.log(failure.message);
+  CrashReports.capture(failure);
 }
 
 /** The dialog's card, with the close button below it except for a mandatory update. */

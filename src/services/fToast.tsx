@@ -22,6 +22,8 @@ export interface NotifyToastOptions {
 }
 
 interface Banner {
+  /** Tells one banner's card from the next one's. */
+  key: number;
   title: string;
   content: string;
   avatar: string;
@@ -122,22 +124,13 @@ class ToastOverlay {
       this.root = createRoot(this.host);
     }
     const b = this.current;
-    const node = b ? <NotifyBanner key={keyOf(b)} banner={b} fading={this.fading} onTap={() => this.tap(b)} /> : null;
+    const node = b ? <NotifyBanner key={b.key} banner={b} fading={this.fading} onTap={() => this.tap(b)} /> : null;
     // Rendered at once, so that a tap can never reach a banner that already left the queue.
     flushSync(() => this.root!.render(node));
   }
 }
 
-const keys = new WeakMap<Banner, number>();
 let nextKey = 1;
-function keyOf(b: Banner): number {
-  let k = keys.get(b);
-  if (k === undefined) {
-    k = nextKey++;
-    keys.set(b, k);
-  }
-  return k;
-}
 
 export const toastOverlay = new ToastOverlay();
 
@@ -169,7 +162,7 @@ export function showNotifyToast(
 ): Promise<void> {
   if (isChatBannerSuppressed(chatId, currentRoute)) return Promise.resolve();
   toastOverlay.init(context);
-  const banner: Banner = { title: title === '' ? '温馨提示' : title, content, avatar: avatarAddress(headImg), onTap };
+  const banner: Banner = { key: nextKey++, title: title === '' ? '温馨提示' : title, content, avatar: avatarAddress(headImg), onTap };
   console.log('执行了多次了吗11111 ');
   try {
     toastOverlay.enqueue(banner);
