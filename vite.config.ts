@@ -8,15 +8,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      output: {
-        // One chunk per feature area, loaded when its first page opens.
-        manualChunks(id) {
-          const m = /\/src\/pages\/([^/]+)\//.exec(id);
-          return m ? `page-${m[1]}` : undefined;
-        },
-      },
-    },
   },
   server: {
     port: 5173,

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import forge from 'node-forge';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AESUtil, QXJudgeNeedRsa, encodeString, setEncryptionForTest } from './AESUtil';
+import { AESUtil, QXJudgeNeedRsa, encodeString, loadCipher, setEncryptionForTest } from './AESUtil';
 import { QXRequst, RequestType } from './QXRequst';
 import { qxFileRequst } from './qxFileRequst';
 import { xFileFromBlob } from './XFile';
@@ -43,6 +43,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 beforeAll(async () => {
+  await loadCipher();
   server = createServer(async (req, res) => {
     const body = await readBody(req);
     const randomKey = req.headers.randomkey as string | undefined;

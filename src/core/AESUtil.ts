@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import type Forge from 'node-forge';
 
 /**
  * Optional encryption of request bodies and replies. A 16-character AES key
@@ -16,6 +16,18 @@ function pemPath(): string {
   return import.meta.env.VITE_RSA_PUBLIC_KEY_PATH || DEFAULT_PEM_PATH;
 }
 
+// The cipher library is large and encryption is off, so it loads only when the switch is on.
+let forgeLib: typeof Forge | null = null;
+
+export async function loadCipher(): Promise<void> {
+  forgeLib ??= (await import('node-forge')).default;
+}
+
+function forge(): typeof Forge {
+  if (!forgeLib) throw new Error('cipher not loaded');
+  return forgeLib;
+}
+
 let switchOverride: boolean | null = null;
 let aesKeyOverride: string | null = null;
 let pemOverride: string | null = null;
@@ -23,12 +35,14 @@ let pemCache: Promise<string> | null = null;
 
 /** Whether bodies and replies are encrypted. Off in this app: plain JSON over HTTPS. */
 export async function QXJudgeNeedRsa(): Promise<boolean> {
-  return switchOverride ?? false;
+  const on = switchOverride ?? false;
+  if (on) await loadCipher();
+  return on;
 }
 
 /** The AES key's UTF-8 bytes, as a forge binary string; exactly 16 bytes. */
 function aesKeyBytes(): string {
-  const bytes = forge.util.encodeUtf8(aesKeyText());
+  const bytes = forge().util.encodeUtf8(aesKeyText());
   if (bytes.length !== 16) throw new Error('AES key must be 16 bytes');
   return bytes;
 }
@@ -55,33 +69,34 @@ function loadPem(): Promise<string> {
  * (PKCS#1 v1.5, blocks of at most 117 bytes, ciphertexts joined), in Base64.
  */
 export async function encodeString(): Promise<string> {
-  const key = forge.pki.publicKeyFromPem(await loadPem()) as forge.pki.rsa.PublicKey;
+  await loadCipher();
+  const key = forge().pki.publicKeyFromPem(await loadPem()) as Forge.pki.rsa.PublicKey;
   const plain = aesKeyBytes();
   let out = '';
   for (let i = 0; i < plain.length; i += 117) {
     out += key.encrypt(plain.slice(i, i + 117), 'RSAES-PKCS1-V1_5');
   }
-  return forge.util.encode64(out);
+  return forge().util.encode64(out);
 }
 
 export class AESUtil {
   /** AES-128-ECB/PKCS#7 over the text's UTF-8 bytes; Base64 of the ciphertext. */
   static encodeString(text: string): string {
-    const cipher = forge.cipher.createCipher('AES-ECB', aesKeyBytes());
+    const cipher = forge().cipher.createCipher('AES-ECB', aesKeyBytes());
     cipher.start();
-    cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(text), 'raw'));
+    cipher.update(forge().util.createBuffer(forge().util.encodeUtf8(text), 'raw'));
     cipher.finish();
-    return forge.util.encode64(cipher.output.getBytes());
+    return forge().util.encode64(cipher.output.getBytes());
   }
 
   /** The reverse of `encodeString`; any failure answers "数据错误". */
   static decodeString(text: string): string {
     try {
-      const raw = forge.util.decode64(text);
+      const raw = forge().util.decode64(text);
       if (raw.length === 0 || raw.length % 16 !== 0) return '数据错误';
-      const decipher = forge.cipher.createDecipher('AES-ECB', aesKeyBytes());
+      const decipher = forge().cipher.createDecipher('AES-ECB', aesKeyBytes());
       decipher.start();
-      decipher.update(forge.util.createBuffer(raw, 'raw'));
+      decipher.update(forge().util.createBuffer(raw, 'raw'));
       if (!decipher.finish()) return '数据错误';
       const bin = decipher.output.getBytes();
       const bytes = new Uint8Array(bin.length);

@@ -113,8 +113,15 @@ export class SavePermissionPhoneAlter {
 
 /** 40 lowercase hex digits of SHA-1 over the token's UTF-8 bytes. */
 export async function jpushAliasOf(token: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(token));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  // Web Crypto exists only in secure contexts (https, localhost); elsewhere the cipher library does it.
+  if (globalThis.crypto?.subtle) {
+    const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(token));
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  const forge = (await import('node-forge')).default;
+  const md = forge.md.sha1.create();
+  md.update(token, 'utf8');
+  return md.digest().toHex();
 }
 
 function asText(v: unknown): string {
