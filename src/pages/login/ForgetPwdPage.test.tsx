@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getAccessToken, getString } from '../../core/SharedPreference';
+import { Notice } from '../../core/notice';
 import { emitBack } from '../../platform/lifecycle';
 import { AppBadgerUtilClass } from '../../services/AppBadgerUtilClass';
 import { answerCaptcha, demoPass, mountRoutes, requestsTo, setUpLoginPageTests, webPages } from './loginTestKit';
@@ -108,6 +109,26 @@ describe('ForgetPwdPage', () => {
     act(() => emitBack());
     await waitFor(() => expect(names(state)).toEqual(['/login']));
     expect(screen.getByTestId('code-button')).toHaveTextContent(/获取验证码\(\d+\)/);
+  });
+
+  it('a reply that comes after the system back closed the page still takes its loading notice away', async () => {
+    const dismiss = vi.spyOn(Notice, 'dismiss');
+    const state = await openReset();
+    type('请输入手机号', PHONE);
+    type('请输入验证码', '123456');
+    type('输入新密码', 'Newpass1');
+    fireEvent.click(resetPage().getByRole('checkbox', { name: '同意协议' }));
+    await ctx.server.control('next', { path: '/app/patientUser/ignorePassword', delayMs: 300 });
+    dismiss.mockClear();
+    confirm();
+    expect(ctx.notices.loading).toHaveBeenLastCalledWith('加载中');
+    // The back key pops the page but leaves the notice (its mask blocks every tap).
+    act(() => emitBack());
+    await waitFor(() => expect(names(state)).toEqual(['/login']));
+    await waitFor(() => expect(dismiss).toHaveBeenCalled());
+    await waitFor(async () => expect(await requestsTo(ctx.server, '/app/patientUser/ignorePassword')).toHaveLength(1));
+    expect(ctx.notices.success).not.toHaveBeenCalled();
+    expect(ctx.notices.error).not.toHaveBeenCalled();
   });
 
   it('opens the agreements keeping the cookies, and the back image closes the page', async () => {

@@ -122,8 +122,10 @@ export async function requestSmsCode(
 ): Promise<void> {
   Notice.showLoading('获取中...');
   const r = await send();
-  if (!alive.current) return;
+  // Dismissed even when the page has gone: the system back closes a page under its loading
+  // notice without closing the notice, whose mask would otherwise block the app for good.
   Notice.dismiss();
+  if (!alive.current) return;
   if (!r.sus) {
     Notice.showError(r.msg);
     return;
@@ -148,8 +150,8 @@ export async function submitUnderLoading(
   try {
     Notice.showLoading('加载中');
     const r = await request();
-    if (!alive.current) return;
     Notice.dismiss();
+    if (!alive.current) return;
     if (!r.sus) {
       Notice.showError(r.msg);
       return;
