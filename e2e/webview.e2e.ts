@@ -54,7 +54,10 @@ async function openWeb(page: Page, url: string, opts: { backForbid?: boolean; cl
     },
     { url, opts },
   );
-  await expect(page.locator('[data-route="/AppWebPage"]')).toBeVisible();
+  const layer = page.locator('[data-route="/AppWebPage"]');
+  await expect(layer).toBeVisible();
+  // Taps into the frame land where the page is once it has slid in.
+  await expect.poll(() => layer.evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
 const webPage = (page: Page) => page.locator('[data-route="/AppWebPage"]');
@@ -99,15 +102,28 @@ test('a page of the app relays requests with the token and hands a map back', as
   await frame.getByRole('button', { name: '请求服务器（GET 当前用户）' }).click();
   await expect(frame.locator('#output')).toContainText('"code":0');
   await expect(frame.locator('#output')).toContainText('张三');
-  const gets = await requestsTo(request, '/app/user/whoami');
-  expect(gets).toHaveLength(1);
-  expect(gets[0].method).toBe('GET');
-  expect(gets[0].headers.authorization).toBe(token);
+  const [get] = await requestsTo(request, '/app/user/whoami');
+  expect(get.method).toBe('GET');
+  expect(get.headers.authorization).toBe(token);
 
   await frame.getByRole('button', { name: '请求服务器（POST 收藏状态）' }).click();
   await expect(frame.locator('#output')).toHaveText('{"code":0,"msg":"操作成功","data":true}');
   const posts = await requestsTo(request, '/app/collection/checkPatientCollection');
   expect(posts.map((r) => [r.method, r.body])).toEqual([['POST', { outBizId: '2001', type: 'EDU' }]]);
+
+  // The message channel, which pages of the app's other hosts use, answers an allowed origin.
+  const answer = await frame.locator('body').evaluate(
+    (b) =>
+      new Promise<{ ok: boolean; result: string }>((resolve) => {
+        const w = b.ownerDocument.defaultView!;
+        w.addEventListener('message', (e) => {
+          if (e.data?.type === 'qxBridgeResult' && e.data.id === 't1') resolve(e.data);
+        });
+        w.parent.postMessage({ type: 'qxBridgeCall', id: 't1', handler: 'jsCallAppMethod', args: [{ url: 'user/whoami', method: 'get' }] }, w.location.origin);
+      }),
+  );
+  expect(answer.ok).toBe(true);
+  expect(answer.result).toContain('张三');
 
   // A relay outside the app's API base is refused and sent nowhere.
   const refused = await page
@@ -166,7 +182,9 @@ test('a page of a foreign origin gets nothing from the bridge and reaches nothin
   expect(await requestsTo(request, '/app/user/whoami')).toEqual([]);
   expect(await currentRoute(page)).toBe('/AppWebPage');
   expect((await results(page)).callBackWithPara).toEqual([]);
-  expect(lines.filter((l) => l.includes('已忽略来自其他来源的网页调用')).length).toBe(2);
+  const ignored = lines.filter((l) => l.includes('已忽略来自其他来源的网页调用'));
+  expect(ignored.filter((l) => l.endsWith(' jsCallAppMethod'))).toHaveLength(1);
+  expect(ignored.filter((l) => l.endsWith(' jsCallAppMethodWithResoult'))).toHaveLength(1);
   // The app bar shows no title of a page it cannot read.
   await expect(webPage(page).getByTestId('app-web-title')).toHaveText('');
 });

@@ -40,6 +40,8 @@
   Object.defineProperty(window, 'flutter_inappwebview', { value: bridge, configurable: true });
 
   function ready() {
+    // The app cannot read a page of another origin: the page tells it its title.
+    window.parent.postMessage({ type: 'qxBridgeTitle', title: document.title }, appOrigin);
     window.dispatchEvent(new Event('flutterInAppWebViewPlatformReady'));
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);

@@ -236,7 +236,11 @@ export function AppWebPage() {
     if (swiped) goBackOrLeave();
   };
 
-  const events: FrameEvents = {
+  /** The first page's title becomes the title when none was given, and stays. */
+  const onTitle = (t: string) => setTitle((old) => (old === '' ? t : old));
+
+  const events: FrameEvents & { onTitle: (t: string) => void } = {
+    onTitle,
     onLoadStart: () => {
       stopProgressTimer();
       setProgress(0.1);
@@ -247,10 +251,7 @@ export function AppWebPage() {
       setProgress(1);
       endRefresh();
       if (info.httpStatus !== null && info.httpStatus >= 400) console.log('错误是onLoadHttpError: ', `HTTP ${info.httpStatus}`);
-      if (info.title !== null) {
-        const t = info.title;
-        setTitle((old) => (old === '' ? t : old));
-      }
+      if (info.title !== null) onTitle(info.title);
     },
     onNavigationDecision,
     onTouch,
@@ -288,7 +289,15 @@ export function AppWebPage() {
   }, []);
 
   // Pages of the app's other hosts talk to the bridge over postMessage.
-  useEffect(() => listenForBridgeMessages(() => frameRef.current?.contentWindow, (n, l) => eventsRef.current.bridgeCall(n, l)), []);
+  useEffect(
+    () =>
+      listenForBridgeMessages(
+        () => frameRef.current?.contentWindow,
+        (n, l) => eventsRef.current.bridgeCall(n, l),
+        (t) => eventsRef.current.onTitle(t),
+      ),
+    [],
+  );
 
   // ------------------------------------------------------------ opening and closing
 

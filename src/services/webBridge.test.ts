@@ -6,6 +6,7 @@ import {
   BRIDGE_READY_EVENT,
   CALL_MESSAGE,
   RESULT_MESSAGE,
+  TITLE_MESSAGE,
   RelayRefused,
   bridgeOrigins,
   decideNavigation,
@@ -168,6 +169,16 @@ describe('messages from the frame', () => {
     expect(replies).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('已忽略来自其他来源的网页调用: ', 'https://evil.example', 'jsCallAppMethod');
     log.mockRestore();
+  });
+
+  it('takes the title of a page it cannot read from an allowed origin only', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const titles: string[] = [];
+    stop = listenForBridgeMessages(() => win, async () => undefined, (t) => titles.push(t));
+    post({ type: TITLE_MESSAGE, title: '用户协议' }, window.location.origin);
+    post({ type: TITLE_MESSAGE, title: '钓鱼页面' }, 'https://evil.example');
+    post({ type: TITLE_MESSAGE, title: 42 }, window.location.origin);
+    expect(titles).toEqual(['用户协议']);
   });
 
   it("puts the bridge into a page of the app's own origin and announces it", async () => {

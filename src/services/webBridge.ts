@@ -21,6 +21,8 @@ export const BRIDGE_READY_EVENT = 'flutterInAppWebViewPlatformReady';
 /** postMessage frames: a call from the page and the app's answer. */
 export const CALL_MESSAGE = 'qxBridgeCall';
 export const RESULT_MESSAGE = 'qxBridgeResult';
+/** The document title of a page the app cannot read itself, sent by /qx-web-bridge.js. */
+export const TITLE_MESSAGE = 'qxBridgeTitle';
 
 export function isBridgeHandler(name: unknown): name is BridgeHandlerName {
   return typeof name === 'string' && (BRIDGE_HANDLERS as readonly string[]).includes(name);
@@ -250,16 +252,23 @@ function isCallMessage(v: unknown): v is CallMessage {
 export function listenForBridgeMessages(
   frameWindow: () => Window | null | undefined,
   call: (name: unknown, args: unknown[]) => Promise<unknown>,
+  onTitle?: (title: string) => void,
 ): () => void {
   const onMessage = (e: MessageEvent) => {
-    if (!isCallMessage(e.data)) return;
+    const data: unknown = e.data;
+    const isTitle = isMap(data) && data.type === TITLE_MESSAGE && typeof data.title === 'string';
+    if (!isCallMessage(data) && !isTitle) return;
     const source = frameWindow();
     if (!source || e.source !== source) return;
     if (!isBridgeOrigin(e.origin)) {
-      console.log('已忽略来自其他来源的网页调用: ', e.origin, e.data.handler);
+      console.log('已忽略来自其他来源的网页调用: ', e.origin, isCallMessage(data) ? data.handler : TITLE_MESSAGE);
       return;
     }
-    const { id, handler } = e.data;
+    if (!isCallMessage(data)) {
+      onTitle?.((data as { title: string }).title);
+      return;
+    }
+    const { id, handler } = data;
     const reply = (body: Record<string, unknown>) => {
       try {
         source.postMessage({ type: RESULT_MESSAGE, id, ...body }, e.origin);
@@ -267,7 +276,7 @@ export function listenForBridgeMessages(
         // the page has gone
       }
     };
-    call(handler, cloneArgs(e.data.args)).then(
+    call(handler, cloneArgs(data.args)).then(
       (result) => reply({ ok: true, result: result === undefined ? null : result }),
       (err: unknown) => reply({ ok: false, error: err instanceof Error ? err.message : String(err) }),
     );
