@@ -17,6 +17,7 @@ import { toastOverlay } from '../../services/fToast';
 import { CrashReports } from '../../platform/crashReports';
 import { setVibrationForTest } from '../../platform/vibration';
 import { setWebSocketForTest } from '../../platform/webSocket';
+import { setSecretStoreForTest } from '../../platform/secrets';
 import { ChatManagerController } from './ChatManagerController';
 import { setVideoCallHandlers } from './videoCallHandlers';
 import { SOCKET_RECONNECT_MS, SocketUtils, commandOf, getWebSocketConnectUrl, loginFrame, shouldShowChatBanner } from './SocketUtils';
@@ -461,6 +462,30 @@ describe('reconnect timer', () => {
     socket().initSocket();
     await attempt(1);
     await new Promise((r) => setTimeout(r, 50));
+    expect(attempts()).toBe(1);
+  });
+
+  it('logs in with the token of the start that connected, not of one it overtook', async () => {
+    // The first start's token read answers last, with the token of a user gone since.
+    const reads: ((v: string) => void)[] = [];
+    setSecretStoreForTest({
+      get: (key) => (key === PrefKeys.accessToken ? new Promise<string | null>((resolve) => reads.push(resolve)) : Promise.resolve(null)),
+      set: async () => undefined,
+      remove: async () => undefined,
+    });
+    onTestFinished(() => setSecretStoreForTest(null));
+    socket().initSocket();
+    socket().dispose();
+    socket().initSocket();
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1](token);
+    await attempt(1);
+    reads[0]('old-user-token');
+    await new Promise((r) => setTimeout(r, 20));
+    last().open();
+    last().message('{"cmd":1000,"data":{}}');
+    await vi.waitFor(() => expect(last().sent).toHaveLength(1));
+    expect(last().sent[0]).toBe(loginFrame(token, DEVICE));
     expect(attempts()).toBe(1);
   });
 

@@ -170,9 +170,11 @@ export class SocketUtils {
 
   private async connect(generation: number): Promise<void> {
     try {
-      this.token = await getAccessToken();
+      const token = await getAccessToken();
       const url = await getWebSocketConnectUrl();
+      // An overtaken start keeps its token to itself: it may be the token of a user gone since.
       if (generation !== this.generation) return;
+      this.token = token;
       this.dropChannel();
       console.log('socket开始连接', url);
       const ws = openWebSocket(url);
