@@ -115,8 +115,11 @@ export class CameraController {
       await video.play();
     } catch (e) {
       this.release();
+      if (this.disposed) return;
       throw cameraErrorOf(e, before);
     }
+    // Closed while the preview started: dispose has stopped the stream; nothing is initialised.
+    if (this.disposed) return;
     const s = stream.getVideoTracks()[0]?.getSettings();
     const w = video.videoWidth || s?.width || 0;
     const h = video.videoHeight || s?.height || 0;

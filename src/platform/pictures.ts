@@ -136,6 +136,11 @@ async function encode(img: ImageBitmap | HTMLImageElement, width: number, height
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b), type, quality / 100));
 }
 
+/** Frees a decoded picture's pixels at once (an ImageBitmap holds them until closed). */
+function releaseImage(img: ImageBitmap | HTMLImageElement): void {
+  if ('close' in img) img.close();
+}
+
 function isMemoryFailure(e: unknown): boolean {
   return e instanceof RangeError || /memory/i.test(e instanceof Error ? e.message : String(e));
 }
@@ -144,11 +149,13 @@ async function canvasCompress(source: Blob, t: CompressTarget): Promise<Blob | n
   for (let attempt = 0; ; attempt++) {
     try {
       const img = await loadImage(source);
-      const { width, height } = sizeOf(img);
-      const size = compressedSize(width, height, t.minWidth, t.minHeight);
-      const out = await encode(img, size.width, size.height, t.format === 'png' ? 'image/png' : 'image/jpeg', t.quality);
-      if ('close' in img) img.close();
-      return out;
+      try {
+        const { width, height } = sizeOf(img);
+        const size = compressedSize(width, height, t.minWidth, t.minHeight);
+        return await encode(img, size.width, size.height, t.format === 'png' ? 'image/png' : 'image/jpeg', t.quality);
+      } finally {
+        releaseImage(img);
+      }
     } catch (e) {
       if (attempt >= t.retries || !isMemoryFailure(e)) throw e;
     }
@@ -163,9 +170,13 @@ async function asJpeg(bytes: Uint8Array, quality: number): Promise<Blob | null> 
   } catch {
     return null;
   }
-  const { width, height } = sizeOf(img);
-  if (width === 0 || height === 0) return null;
-  return encode(img, width, height, 'image/jpeg', quality);
+  try {
+    const { width, height } = sizeOf(img);
+    if (width === 0 || height === 0) return null;
+    return await encode(img, width, height, 'image/jpeg', quality);
+  } finally {
+    releaseImage(img);
+  }
 }
 
 function blobToBase64(blob: Blob): Promise<string> {

@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cameraErrorOf } from '../platform/cameraCapture';
+import { CameraController, cameraErrorOf } from '../platform/cameraCapture';
 import { cameraErrorText, TakeaPicture } from './TakeaPicture';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('camera errors', () => {
   it.each([
@@ -42,5 +45,28 @@ describe('TakeaPicture', () => {
     expect(screen.getByLabelText('拍照')).toBeDisabled();
     expect(screen.getByText('取消')).toBeInTheDocument();
     expect(screen.getByText('翻转')).toBeInTheDocument();
+  });
+});
+
+describe('CameraController', () => {
+  it('closed while its preview starts: the stream is stopped and the camera never counts as ready', async () => {
+    const stop = vi.fn();
+    const stream = { getTracks: () => [{ stop }], getVideoTracks: () => [] } as unknown as MediaStream;
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: async () => ({ state: 'granted' }) },
+      mediaDevices: { getUserMedia: async () => stream, enumerateDevices: async () => [] },
+    });
+    let started!: () => void;
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => new Promise<void>((r) => (started = r)));
+    const c = new CameraController({ id: 'cam0', label: 'back', lensDirection: 'back' }, 0);
+    const init = c.initialize();
+    await vi.waitFor(() => expect(started).toBeTypeOf('function'));
+    await c.dispose();
+    started();
+    await init;
+    expect(stop).toHaveBeenCalled();
+    expect(c.value.isInitialized).toBe(false);
+    expect(c.stream).toBeNull();
   });
 });
