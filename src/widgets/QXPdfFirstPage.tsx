@@ -36,6 +36,7 @@ export function QXPdfFirstPage({ file, className }: { file: XFile; className?: s
     (async () => {
       const pdfjs = await loadPdfjs();
       const data = new Uint8Array(await (await readXFile(file)).arrayBuffer());
+      if (cancelled) return;
       const task = pdfjs.getDocument({ data });
       destroy = () => void task.destroy();
       const doc = await task.promise;
