@@ -6,6 +6,7 @@ import { setPermissionsForTest, type PermissionKind, type PermissionState, type 
 import { setPicturesForTest, type PicturesPort } from '../platform/pictures';
 import { startStandIn, type StandIn } from '../test/standInServer';
 import { filePickerSelect, imageSaveUtil, qxShowMoalBottomSheetWithTitleList, setSaveTimeoutForTest } from './FileUtil';
+import { openPhotoSaveSheet } from './photoView';
 
 /** The platform's file picker and gallery saver, played. The saver takes JPEG bytes only. */
 class FakePictures implements PicturesPort {
@@ -145,6 +146,19 @@ describe('imageSaveUtil against the stand-in server', () => {
     expect(notices).toEqual(['showLoading:保存...', 'dismiss', 'showSuccess:保存成功']);
     expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(perms.requests).toEqual([]);
+  });
+
+  it('the viewer save sheet saves once for a double tap, and again after the answer', async () => {
+    const closeSave = openPhotoSaveSheet(`${server.origin}/files/demo/missing.jpg`);
+    const row = await screen.findByRole('button', { name: '保存图片' });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(notices).toContain('showError:保存失败'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pics.qualities).toEqual([80]);
+    fireEvent.click(row);
+    await waitFor(() => expect(pics.qualities).toEqual([80, 80]));
+    act(() => closeSave());
   });
 
   it('a missing picture (404) is refused by the saver: "保存失败", the sheet stays', async () => {

@@ -16,6 +16,8 @@ export function photoViewAddress(entry: string): string {
 
 /** The save sheet of the viewer: one row "保存图片". A successful save closes it. */
 export function openPhotoSaveSheet(url: string): () => void {
+  // One save at a time: a second tap before the first has answered would save the picture twice.
+  let saving = false;
   return openQXOverlay((controls) => (
     <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.sheetBody} destroyOnClose>
       <div className={styles.saveBox} role="dialog" aria-modal="true" data-testid="photo-save-sheet">
@@ -24,7 +26,11 @@ export function openPhotoSaveSheet(url: string): () => void {
           className={styles.saveRow}
           onClick={() => {
             console.log('保存图片');
-            void new imageSaveUtil().saveImageAction(url, controls.close);
+            if (saving) return;
+            saving = true;
+            void new imageSaveUtil().saveImageAction(url, controls.close).finally(() => {
+              saving = false;
+            });
           }}
         >
           <SaveIcon className={styles.saveIcon} />
