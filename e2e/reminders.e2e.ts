@@ -3,8 +3,8 @@ import { resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 /**
  * Medication reminders, pushes and the update dialog along the patient's road. The home page
- * and the push settings page (which start reminder rebuilds and the update check) are not built
- * yet, so their calls are made through the demo build's test controls.
+ * starts one rebuild and one update check of its own; the further rebuilds and checks (the push
+ * settings page, the mine page, the websocket) are made through the demo build's test controls.
  */
 
 type Hooks = Record<string, (...args: never[]) => unknown>;
@@ -44,13 +44,25 @@ async function next(request: APIRequestContext, answer: Record<string, unknown>)
   expect(r.ok()).toBe(true);
 }
 
+async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+  return ((await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[]).length;
+}
+
+/**
+ * Opens the tab shell and waits until the home page's start has read the reminder settings
+ * (answered "off", so it schedules nothing of its own) and checked for an update, so that the
+ * answers a test sets afterwards reach only the calls the test makes.
+ */
 async function openTabShell(page: Page, request: APIRequestContext) {
   await resetServer(request);
   const login = await startLoggedIn(page, request);
+  await next(request, { path: SETTINGS, data: { medicalPushFlag: false } });
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
   await waitForRoute(page, '/tab');
   await expect(page.getByRole('tab', { name: /首页$/ })).toBeVisible();
+  await expect.poll(() => requestCount(request, SETTINGS)).toBe(1);
+  await expect.poll(() => requestCount(request, '/app/appVersion/getAppVersionLast')).toBe(1);
   return login;
 }
 
@@ -157,7 +169,8 @@ test('pushes: alarm sound, banners, the medication home and the messages tab', a
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
 
-  // Opening a medication-order push before the home page has started marks it for later.
+  // Opening a medication-order push before the home page has started (as after a logout) marks it for later.
+  await hook(page, 'setHomePageReady', false);
   await hook(page, 'openPush', pushWith({ vtrJumpUrl: 'medicalOrder' }));
   expect(await hook<{ pendingOpenMedicinePage: boolean }>(page, 'globals')).toMatchObject({ pendingOpenMedicinePage: true });
   await expectMedicineHomeOpened(page, lines, 0);
@@ -213,11 +226,10 @@ test('the update dialog: a mandatory update downloads with progress; a broken do
   // The mandatory dialog stays over the app.
   await expect(dialog).toBeVisible();
 
-  // A recommended update whose package breaks off.
+  // A recommended update whose package breaks off, found by the home page's check at start.
+  await request.post('/__test/appVersion', { data: { updateType: 'RECOMMENDED', package: 'broken' } });
   await page.reload();
   await waitForRoute(page, '/tab');
-  await request.post('/__test/appVersion', { data: { updateType: 'RECOMMENDED', package: 'broken' } });
-  expect(await hook(page, 'checkAppUpdate')).toBe(true);
   await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible();
   await hook(page, 'pressBack');
   await expect(dialog).toBeVisible();

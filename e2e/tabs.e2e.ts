@@ -14,8 +14,9 @@ async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): 
 const CHAT_BOXES = ['CHATLISTDATABOXNAME', 'PERSONMESSAGELISTDATABOXNAME', 'MESSAGEALLUSERLASTMESSAGEBOXNAME'];
 
 /** Signs the demo patient in on the stand-in server and stores the login as the app keeps it. */
-async function openSignedIn(page: Page, request: import('@playwright/test').APIRequestContext) {
+async function openSignedIn(page: Page, request: import('@playwright/test').APIRequestContext, { holdGreeting = false } = {}) {
   await resetServer(request);
+  if (holdGreeting) await request.post('/__test/ws/greeting', { data: { hold: true } });
   const res = await request.post('/__test/login', { data: { mobile: '13800138000' } });
   const { token, user } = (await res.json()) as { token: string; user: { id: string; mobile: string } };
   await seedPreferences(page, {
@@ -36,10 +37,11 @@ async function openSignedIn(page: Page, request: import('@playwright/test').APIR
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 
 test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ page, request }) => {
-  await openSignedIn(page, request);
+  // The home page opens the websocket; without the server's greeting it reloads no conversations.
+  await openSignedIn(page, request, { holdGreeting: true });
   await expect(page.getByRole('tab')).toHaveText(['首页', '康复', '消息', '我的']);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('empty-tab-首页').getByText('首页')).toBeVisible();
+  await expect(page.getByTestId('home-page').getByText('我的待办(5)')).toBeVisible();
 
   // The first conversation load runs after the first frame.
   await expect.poll(() => hook<number>(page, 'chatListLoads')).toBe(1);
@@ -48,7 +50,7 @@ test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ pa
 
   await tab(page, '康复').click();
   await expect(page.getByTestId('empty-tab-康复').getByText('康复')).toBeVisible();
-  await expect(page.getByTestId('empty-tab-首页')).toBeHidden();
+  await expect(page.getByTestId('home-page')).toBeHidden();
 
   await tab(page, '消息').click();
   await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');

@@ -1,7 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { QXAppBar } from '../widgets/AppAppearance';
 import { EvenChatConnectStatusRefresh, EventBusUtils } from '../core/EventBusUtils';
 import styles from './tabs.module.css';
+
+const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
 
 /** The messages tab's title: "消息(未连接)" until the websocket reports "连接成功", and after each loss. */
 function useChatConnectTitle(): string {
@@ -42,7 +44,7 @@ export interface TabEntry {
  * works: the shell wraps each tab in its own Suspense).
  */
 export const TAB_ENTRIES: readonly TabEntry[] = [
-  { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: emptyTab('首页') },
+  { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: HomePage },
   { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: emptyTab('康复') },
   { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: emptyTab('消息', useChatConnectTitle) },
   { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: emptyTab('我的') },

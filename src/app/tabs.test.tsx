@@ -63,7 +63,8 @@ describe('tab shell', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '康复', '消息', '我的']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(shownPage()).toBe('tab-page-homePage');
-    for (const title of ['首页', '康复', '消息', '我的']) expect(screen.getByTestId(`empty-tab-${title}`)).toBeInTheDocument();
+    for (const title of ['康复', '消息', '我的']) expect(screen.getByTestId(`empty-tab-${title}`)).toBeInTheDocument();
+    expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     expect(within(tab('首页')).getByRole('presentation', { hidden: true }).getAttribute('src')).toBe('assets/images/home/homepage_selected.png');
   });
 

@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
 import { CrashReports } from '../../platform/crashReports';
 import { closeUpdateDialogsForTest } from '../../services/UpdateAppAlter';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
+import { setVideoCallHandlers } from '../chat/videoCallHandlers';
 import { HomepageState } from './homeState';
 import { NON_MEMBER, Paths, setUpHomeTests } from './homeTestKit';
 
@@ -43,7 +44,10 @@ describe('the start-up', () => {
     localStorage.setItem('CapacitorStorage.userId', '1790000000000000001');
     const setUser = vi.spyOn(CrashReports, 'setUser');
     PreventDoubleClick.shared.execute(() => undefined);
+    const waitingCall = vi.fn();
+    setVideoCallHandlers({ loadLivekitRoomDataNotAnsweredMessage: waitingCall });
     const home = started();
+    setVideoCallHandlers(null);
 
     expect(Globals).toMatchObject({ canLogoutOnUnauthorized: true, socketReconnectEnabled: true, isInChatPage: false, isHomePageReady: true });
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
@@ -51,6 +55,7 @@ describe('the start-up', () => {
     expect(ctx.socket.initSocket).toHaveBeenCalledTimes(1);
     expect(ctx.socket.dispose.mock.invocationCallOrder[0]).toBeLessThan(ctx.socket.initSocket.mock.invocationCallOrder[0]);
     expect(qxAllAlarmSettingAction).toHaveBeenCalledWith({ showEasyLoading: false });
+    expect(waitingCall).toHaveBeenCalledTimes(1);
     expect(ctx.notices.loading).toHaveBeenCalledWith('获取中');
 
     await settle(home);

@@ -11,6 +11,7 @@ import {
 } from '../../core/EventBusUtils';
 import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
 import { SocketUtils } from '../chat/SocketUtils';
+import { VideoCallEntry } from '../chat/videoCallHandlers';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
 import { showUpdateForVersionData } from '../../services/UpdateAppAlter';
 import {
@@ -81,7 +82,7 @@ export class HomepageState implements DictSyncCounter {
     this.view.value = { ...this.view.value, ...patch };
   }
 
-  /** The start-up: globals, socket, dictionaries, loads, update check and reminders, in this order. */
+  /** The start-up: globals, socket, dictionaries, loads, update check, reminders and a waiting call, in this order. */
   initState(): void {
     this.mounted = true;
     this.subscribe();
@@ -104,6 +105,7 @@ export class HomepageState implements DictSyncCounter {
     this.loadMemberVersion();
     this.requestUpdateData();
     void qxAllAlarmSettingAction({ showEasyLoading: false });
+    VideoCallEntry.loadLivekitRoomDataNotAnsweredMessage();
   }
 
   /** The event-bus subscription; `dispose` cancels it. */

@@ -1,0 +1,185 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The home tab along the patient's roads: a member with to-dos, warnings and articles, and a
+// non-member whose module cards show the tip; the server's refresh commands over the websocket.
+
+type Hooks = Record<string, (...args: never[]) => unknown>;
+
+async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<unknown[]> {
+  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[];
+}
+
+async function next(request: APIRequestContext, answer: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__test/next', { data: answer })).ok()).toBe(true);
+}
+
+const home = (page: Page) => page.getByTestId('home-page');
+const card = (page: Page, title: string) => home(page).getByTestId('home-module').filter({ hasText: title });
+const warningBar = (page: Page) => home(page).getByTestId('home-warning-bar');
+const todoRows = (page: Page) => home(page).getByTestId('home-todo-row');
+const NOT_FOUND = (route: string) => `没有找到路由: ${route}`;
+const TIP = '您还不是会员，开通会员后可使用该功能';
+
+/** Signs the account in, opens the app on the home tab and collects the console lines. */
+async function openHome(page: Page, request: APIRequestContext, mobile?: string) {
+  await resetServer(request);
+  const login = await startLoggedIn(page, request, mobile);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect(home(page)).toBeVisible();
+  return { ...login, lines };
+}
+
+/** Pulls the home list down far enough to refresh, as a finger does on the touch screen. */
+async function pullDown(page: Page) {
+  const box = (await home(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the websocket logged in, so that the server can reach the app. */
+async function socketReady(page: Page) {
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+}
+
+async function send(request: APIRequestContext, userId: string, cmd: number) {
+  const r = await request.post('/__test/ws/send', { data: { userId, frame: { cmd, data: {} } } });
+  expect(await r.json()).toEqual({ sent: 1 });
+}
+
+/** The tip list the home page downloaded, once it is kept on the device. */
+function downloadedTips(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('qx-box-tips');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get('tips.json');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
+test('a member: module cards with counts, three of five to-dos, articles, and the warning bar that a pull brings back', async ({ page, request }) => {
+  const { lines } = await openHome(page, request);
+
+  await expect(home(page).getByTestId('home-module')).toHaveCount(6);
+  await expect(card(page, '用药管理')).toContainText('待打卡药品');
+  await expect(card(page, '用药管理')).toContainText('2项');
+  await expect(card(page, '症状管理')).toContainText('待完成量表1项');
+  await expect(card(page, '病历档案')).toContainText('病历报告/360健康档案');
+
+  await expect(home(page).getByRole('heading', { name: '我的待办(5)' })).toBeVisible();
+  await expect(todoRows(page)).toHaveCount(3);
+  await expect(todoRows(page).nth(0)).toContainText('卡培他滨片 1500mg 口服');
+  await expect(todoRows(page).nth(1)).toHaveAttribute('data-overdue', 'true');
+
+  const articles = home(page).getByTestId('home-edu-row');
+  await expect(articles).toHaveCount(3);
+  await expect(articles.nth(0)).toContainText('化疗期间的饮食建议');
+  await expect(articles.nth(1).getByTestId('home-edu-video')).toBeVisible();
+  await expect(home(page).getByTestId('home-banner')).toBeVisible();
+
+  // A member's card opens its page (the medication pages come with their own area).
+  await card(page, '用药管理').click();
+  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/MedicineIndexPage')).length).toBe(1);
+  await expect(page.getByText(TIP)).toHaveCount(0);
+
+  // An article opens in the in-app web page and back.
+  await articles.nth(0).click();
+  await waitForRoute(page, '/AppWebPage');
+  await expect(page.frameLocator('[data-testid="app-web-frame"]').getByRole('heading', { name: '化疗期间的饮食建议' })).toBeVisible();
+  await page.locator('[data-route="/AppWebPage"]').getByRole('button', { name: '返回' }).click();
+  await waitForRoute(page, '/tab');
+
+  // The warning bar: shown, closed, and back after a pull-down.
+  await expect(warningBar(page)).toHaveText(/预警: 血压偏高等3项/);
+  await warningBar(page).getByRole('button', { name: '关闭预警' }).click();
+  await expect(warningBar(page)).toHaveCount(0);
+  const warningLoads = (await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).length;
+  await pullDown(page);
+  await expect(warningBar(page)).toHaveText(/预警: 血压偏高等3项/);
+  expect((await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).length).toBeGreaterThan(warningLoads);
+
+  await warningBar(page).getByRole('button', { name: '去查看' }).click();
+  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/FollowWarningDetailPage')).length).toBe(1);
+});
+
+test('a non-member: a gated card or article shows the tip from "app_words" and opens nothing', async ({ page, request }) => {
+  const { lines } = await openHome(page, request, '13800138001');
+  await expect(home(page).getByRole('heading', { name: '我的待办', exact: true })).toBeVisible();
+  await expect(todoRows(page)).toHaveCount(0);
+  await expect(home(page).getByTestId('home-edu-row')).toHaveCount(3);
+  await expect.poll(() => downloadedTips(page)).not.toBeNull();
+
+  await card(page, '用药管理').click();
+  await expect(page.getByText(TIP)).toBeVisible();
+  await expect(page.getByText(TIP)).toHaveCount(0, { timeout: 4000 });
+  await home(page).getByTestId('home-edu-row').nth(0).click();
+  await expect(page.getByText(TIP)).toBeVisible();
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+  expect(lines.filter((l) => l.startsWith('没有找到路由'))).toEqual([]);
+  // A non-member's warnings are not loaded at start-up.
+  expect(await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).toEqual([]);
+  await expect(warningBar(page)).toHaveCount(0);
+});
+
+test('the server\'s commands 1010, 1005 and 1009 refresh the to-dos, the warnings and the membership', async ({ page, request }) => {
+  const { userId, lines } = await openHome(page, request, '13800138001');
+  await socketReady(page);
+  await expect(home(page).getByRole('heading', { name: '我的待办', exact: true })).toBeVisible();
+
+  // 1010: the to-dos changed.
+  await next(request, {
+    path: '/app/todo/getToDoMessage',
+    data: [
+      { id: '1795000000000000101', type: 'DRUGS', content: '二甲双胍片 0.5g 口服', subType: '', outBizId: '1', expireTime: '0' },
+      { id: '1795000000000000102', type: 'FOLLOW_UP_FORM', content: '首次随访问卷', subType: '', outBizId: '2', expireTime: '0' },
+    ],
+  });
+  await send(request, userId, 1010);
+  await expect(home(page).getByRole('heading', { name: '我的待办(2)' })).toBeVisible();
+  await expect(card(page, '用药管理')).toContainText('待打卡药品1项');
+
+  // 1005: the warnings changed.
+  await next(request, { path: '/app/earlyWarn/getEarlyWarnAppTotal', data: { list: [{ id: '1', title: '血糖偏高' }] } });
+  await send(request, userId, 1005);
+  await expect(warningBar(page)).toHaveText(/预警: 血糖偏高等1项/);
+
+  // 1009: the membership opened; the cards open and the member's warnings load.
+  const warningLoads = (await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).length;
+  await next(request, {
+    path: '/app/patientUser/getCurrentMemberVersion',
+    data: { memberVersion: { id: '1791000000000000009', purviewList: ['MEDICATION_MANAGEMENT', 'HEALTH_EDUCATION'] } },
+  });
+  await send(request, userId, 1009);
+  await expect.poll(async () => (await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).length).toBe(warningLoads + 1);
+  await card(page, '用药管理').click();
+  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/MedicineIndexPage')).length).toBe(1);
+  await expect(page.getByText(TIP)).toHaveCount(0);
+});
