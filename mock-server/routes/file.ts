@@ -61,7 +61,13 @@ const file: RouteModule = (app) => {
     const { id } = req.params as { id: string };
     const f = uploads.value.get(id);
     if (!f) return reply.code(404).send(fail(404, '文件不存在'));
-    return reply.type(f.mimetype || 'application/octet-stream').send(f.buffer);
+    // Uploaded files come from users and share the app's origin: only pictures and PDFs are
+    // shown inline, anything else is a download, and none of it may run script.
+    const inline = /^(image\/(png|jpe?g|gif|webp)|application\/pdf)$/i.test(f.mimetype);
+    reply.header('Content-Security-Policy', "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!inline) reply.header('Content-Disposition', 'attachment');
+    return reply.type(inline ? f.mimetype : 'application/octet-stream').send(f.buffer);
   });
 };
 
