@@ -13,6 +13,7 @@ import {
   useAlive,
   useCodeCountdown,
   useLoginConfig,
+  useOneAtATime,
   type CountdownTimerHolder,
 } from './loginFlow';
 import { isCodeButtonIdle, isPhoneLength } from './loginModels';
@@ -34,6 +35,7 @@ export function ForgetPwdPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const { config, configRef, load } = useLoginConfig();
   const alive = useAlive();
+  const oneCodeLoad = useOneAtATime();
   const saving = useRef(false);
 
   useEffect(() => {
@@ -54,7 +56,7 @@ export function ForgetPwdPage() {
     if (!isCodeButtonIdle(countdown.labelRef.current)) return;
     if (!passesChecks([[isPhoneLength(phone), '手机号错误']])) return;
     if (configRef.current.captchaUrl !== '') _pushSmsCodeWebviewAction(phone);
-    else void _loadData({ isFromSmsCodeAction: true });
+    else oneCodeLoad(() => _loadData({ isFromSmsCodeAction: true }));
   }
 
   function _pushSmsCodeWebviewAction(phoneStr: string) {

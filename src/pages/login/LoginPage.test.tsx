@@ -139,8 +139,13 @@ describe('LoginPage by SMS code', () => {
     expect(ctx.notices.toast).toHaveBeenLastCalledWith('获取失败,请稍后重试');
 
     type('请输入手机号', PHONE);
+    // A second tap while that load is under way starts no second load and no second captcha page.
+    await ctx.server.control('next', { path: '/app/config/getCommonConfigListByKey', delayMs: 200 });
+    fireEvent.click(codeButton());
     fireEvent.click(codeButton());
     await waitFor(() => expect(webPages).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(webPages).toHaveLength(1);
     expect(await requestsTo(ctx.server, '/app/config/getCommonConfigListByKey')).toHaveLength(2);
     expect(webPages[0].url).toContain('/files/captcha/index.html');
   });

@@ -17,6 +17,7 @@ import {
   useAlive,
   useCodeCountdown,
   useLoginConfig,
+  useOneAtATime,
   type CountdownTimerHolder,
 } from './loginFlow';
 import { isCodeButtonIdle, isCompleteLoginReply, isPhoneLength, LOGIN_FAILED, LoginMode, newDeviceNumber } from './loginModels';
@@ -42,6 +43,7 @@ export function LoginPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const { config, configRef, load } = useLoginConfig();
   const alive = useAlive();
+  const oneCodeLoad = useOneAtATime();
   const loggingIn = useRef(false);
 
   useEffect(() => {
@@ -67,7 +69,7 @@ export function LoginPage() {
     const phoneStr = phone;
     if (!passesChecks([[isPhoneLength(phoneStr), '手机号错误']])) return;
     if (configRef.current.captchaUrl !== '') _pushSmsCodeWebviewAction(phoneStr);
-    else void _loadData({ isFromSmsCodeAction: true, phoneStr });
+    else oneCodeLoad(() => _loadData({ isFromSmsCodeAction: true, phoneStr }));
   }
 
   function _pushSmsCodeWebviewAction(phoneStr: string) {

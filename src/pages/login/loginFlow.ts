@@ -69,6 +69,22 @@ export function useCodeCountdown(holder: CountdownTimerHolder): CodeCountdown {
   return { label, labelRef, start };
 }
 
+/**
+ * Runs a task that a tap starts, unless the one it started last is still under way: the code
+ * button's configuration load opens the captcha page when it ends, so a second tap meanwhile
+ * would open a second captcha page and buy a second SMS.
+ */
+export function useOneAtATime(): (task: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return useCallback((task: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void task().finally(() => {
+      busy.current = false;
+    });
+  }, []);
+}
+
 /** Whether the page is still on screen, for replies that arrive after it closed. */
 export function useAlive(): MutableRefObject<boolean> {
   const alive = useRef(true);
