@@ -5,6 +5,7 @@ import { Media } from '@capacitor-community/media';
 import { lastPathSegment, type XFile } from '../core/XFile';
 import { isNative } from './native';
 import { registerTestHooks } from './testHooks';
+import { errorText } from '../core/errorText';
 
 /** Where and how a picture is recompressed. */
 export interface CompressTarget {
@@ -142,7 +143,7 @@ function releaseImage(img: ImageBitmap | HTMLImageElement): void {
 }
 
 function isMemoryFailure(e: unknown): boolean {
-  return e instanceof RangeError || /memory/i.test(e instanceof Error ? e.message : String(e));
+  return e instanceof RangeError || /memory/i.test(errorText(e));
 }
 
 async function canvasCompress(source: Blob, t: CompressTarget): Promise<Blob | null> {
@@ -240,7 +241,7 @@ const browserPictures: PicturesPort = {
 };
 
 function isCancel(e: unknown): boolean {
-  return /cancel/i.test(e instanceof Error ? e.message : String(e));
+  return /cancel/i.test(errorText(e));
 }
 
 async function nativeXFile(path: string | undefined, webPath: string, format: string): Promise<XFile> {
@@ -290,7 +291,7 @@ const nativePictures: PicturesPort = {
         out.push(await nativeXFile(p.path, p.webPath, p.format));
       } catch (e) {
         // An asset whose file cannot be had is left out.
-        console.log('出现错误了: ', e instanceof Error ? e.message : e);
+        console.log('出现错误了: ', errorText(e));
       }
     }
     return out;
@@ -319,7 +320,7 @@ const nativePictures: PicturesPort = {
       });
       return { isSuccess: true, filePath: r.filePath };
     } catch (e) {
-      return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };
+      return { isSuccess: false, errorMessage: errorText(e) };
     }
   },
 };

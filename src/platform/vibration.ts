@@ -1,4 +1,5 @@
 import { registerTestHooks } from './testHooks';
+import { errorText } from '../core/errorText';
 
 /**
  * The phone's vibrator. The browser's (and the Android WebView's) `navigator.vibrate`
@@ -23,7 +24,7 @@ export const browserVibration: VibrationPort = {
       // Browsers refuse a vibration before the user's first tap; that is no fault here.
       navigator.vibrate(ms);
     } catch (err) {
-      console.log('震动失败', err instanceof Error ? err.message : String(err));
+      console.log('震动失败', errorText(err));
     }
   },
 };

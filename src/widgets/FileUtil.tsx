@@ -8,6 +8,7 @@ import { permissions } from '../platform/permissions';
 import { fetchPictureBytes, pictures } from '../platform/pictures';
 import { openQXOverlay } from '../dialogs/QXOverlay';
 import styles from './FileUtil.module.css';
+import { errorText } from '../core/errorText';
 
 const NO_PERMISSION = '暂无权限，请到设置中打开';
 /** How long the download of a picture to save may take. */
@@ -17,10 +18,6 @@ let saveTimeoutMs = SAVE_TIMEOUT_MS;
 /** Shortens the save's time-out in tests. */
 export function setSaveTimeoutForTest(ms: number | null): void {
   saveTimeoutMs = ms ?? SAVE_TIMEOUT_MS;
-}
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The part of a name after its last dot, letters as they are (the whole name without a dot). */
@@ -34,7 +31,7 @@ export async function filePickerSelect(onPicked: (file: XFile) => void): Promise
   try {
     file = await pictures().pickFile(['pdf']);
   } catch (e) {
-    console.log('出现错误了: ', errText(e));
+    console.log('出现错误了: ', errorText(e));
     return;
   }
   if (!file) return;
@@ -125,7 +122,7 @@ export class imageSaveUtil {
       Notice.dismiss();
       const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
       if (text.includes('TimeoutException')) Notice.showError('保存超时,请稍后重试!');
-      else Notice.showError(errText(e));
+      else Notice.showError(errorText(e));
     }
   }
 }

@@ -18,6 +18,7 @@ import { qxAllLocalImagesLook } from './imagesLookUtil';
 import { setHeight, setWidth } from '../core/ScreenUtil';
 import { ThreeColor } from '../core/ColorsFonts';
 import styles from './Images.module.css';
+import { errorText } from '../core/errorText';
 
 export {
   showPhotoPermissionExplanation,
@@ -30,10 +31,6 @@ const NO_PERMISSION = '暂无权限，请到设置中打开';
 
 /** What `getImage` hands back: one file from the camera, a list from the gallery. */
 export type PickedPictures = XFile | XFile[];
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The settings dialog: "取消" only closes, "设置" opens the system settings of the app. */
 function settingAlter(title: string): void {
@@ -60,7 +57,7 @@ async function galleryPermission(): Promise<PermissionKind> {
   try {
     level = await Device.androidSdkLevel();
   } catch (e) {
-    console.log('读取系统版本失败: ', errText(e));
+    console.log('读取系统版本失败: ', errorText(e));
   }
   return level < 33 ? 'storage' : 'photos';
 }
@@ -71,7 +68,7 @@ export async function needCompressionOrNotPrintFileSize(file: XFile): Promise<bo
   try {
     length = await pictures().fileSize(file);
   } catch (e) {
-    console.log('读取文件大小失败: ', errText(e));
+    console.log('读取文件大小失败: ', errorText(e));
     return false;
   }
   const kb = length / 1024;
@@ -115,7 +112,7 @@ async function compressAll(files: XFile[]): Promise<XFile[]> {
     try {
       out.push(await _compressXFile(f));
     } catch (e) {
-      console.log('压缩失败: ', errText(e));
+      console.log('压缩失败: ', errorText(e));
       out.push(f);
     }
   }
@@ -128,7 +125,7 @@ export async function _openCamera(onPicked: (file: XFile) => void): Promise<void
   try {
     photo = await pictures().takePhoto();
   } catch (e) {
-    console.log('出现错误了: ', errText(e));
+    console.log('出现错误了: ', errorText(e));
     return;
   }
   if (!photo) {
@@ -146,7 +143,7 @@ export async function _openImagePicker(_context: unknown, onPicked: (files: XFil
   try {
     chosen = await pictures().pickImages(limit);
   } catch (e) {
-    console.log('出现错误了: ', errText(e));
+    console.log('出现错误了: ', errorText(e));
     return;
   }
   if (!chosen || chosen.length === 0 || current.length >= maxCount) return;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { XFile } from '../core/XFile';
 import { readXFile } from '../core/XFile';
+import { errorText } from '../core/errorText';
 
 type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsLoading: Promise<Pdfjs> | null = null;
@@ -55,7 +56,7 @@ export function QXPdfFirstPage({ file, className }: { file: XFile; className?: s
       await page.render({ canvasContext: ctx, viewport }).promise;
       if (!cancelled) setState('shown');
     })().catch((e: unknown) => {
-      console.log('PDF加载失败: ', e instanceof Error ? e.message : e);
+      console.log('PDF加载失败: ', errorText(e));
       if (!cancelled) setState('failed');
     });
     return () => {

@@ -4,6 +4,7 @@ import { NavigatorUtils, useRouteArguments, type RouteArguments } from '../app/n
 import { Notice } from '../core/notice';
 import { Cons } from '../core/Cons';
 import styles from './photoView.module.css';
+import { errorText } from '../core/errorText';
 
 /** What a viewer read from its route arguments. */
 export interface ViewerStart<T> {
@@ -35,7 +36,7 @@ export function readViewerArguments<T>(args: RouteArguments, isItem: (v: unknown
       currentIndex = index;
     }
   } catch (e) {
-    console.log(e instanceof Error ? e.message : e);
+    console.log(errorText(e));
     if (imgs.length === 0) closeWith = '数据异常';
   }
   console.log(imgs);

@@ -22,6 +22,7 @@ import { vibration } from '../../platform/vibration';
 import { openWebSocket } from '../../platform/webSocket';
 import { ChatManagerController } from './ChatManagerController';
 import { VideoCallEntry } from './videoCallHandlers';
+import { errorText } from '../../core/errorText';
 
 /** The status texts of `EvenChatConnectStatusRefresh`. */
 export const SOCKET_STATUS_DISCONNECTED = '未连接';
@@ -41,10 +42,6 @@ function isMap(v: unknown): v is Data {
 function text(v: unknown): string {
   if (typeof v === 'string') return v;
   return v == null ? '' : String(v);
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 /** The frame's data where a command needs a map. */

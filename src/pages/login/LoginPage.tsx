@@ -23,6 +23,7 @@ import {
 import { isCodeButtonIdle, isCompleteLoginReply, isPhoneLength, LOGIN_FAILED, LoginMode, newDeviceNumber } from './loginModels';
 import { login, sendLoginSmsCode } from './loginRequests';
 import styles from './LoginPage.module.css';
+import { errorText } from '../../core/errorText';
 
 /** The login page's countdown timer; the reset page has its own. */
 const loginCountdownTimer: CountdownTimerHolder = { timer: null };
@@ -102,7 +103,7 @@ export function LoginPage() {
     try {
       await sharedPreferenceLoginMessage.fetch(r.res as ReplyMap);
     } catch (e) {
-      console.log('登录信息保存失败: ', e instanceof Error ? e.message : e);
+      console.log('登录信息保存失败: ', errorText(e));
       Notice.showError(LOGIN_FAILED);
       return;
     }
@@ -196,10 +197,10 @@ async function ensureDeviceNumber(): Promise<void> {
     const stored = await GetDeviceNumberUUidStr.getDeviceNumberUUid();
     if (stored !== '') return;
     void SaveDeviceNumberUUidStr.fetch(newDeviceNumber()).catch((e: unknown) =>
-      console.log('设备编号保存失败: ', e instanceof Error ? e.message : e),
+      console.log('设备编号保存失败: ', errorText(e)),
     );
   } catch (e) {
-    console.log('设备编号读取失败: ', e instanceof Error ? e.message : e);
+    console.log('设备编号读取失败: ', errorText(e));
   }
 }
 
