@@ -26,6 +26,12 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The number, code and password of a sign-in or reset body, each "" when absent. */
+function accountOf(body: unknown): { mobile: string; code: string; password: string } {
+  const b = (body ?? {}) as Record<string, unknown>;
+  return { mobile: text(b.mobile), code: text(b.code), password: text(b.password) };
+}
+
 function codeKey(type: SmsCodeType, phone: string): string {
   return `${type}:${phone}`;
 }
@@ -74,10 +80,7 @@ const login: RouteModule = (app) => {
   app.post('/app/sms/codeSend', publicRoute, sendCode('CHANGE_PASSWORD'));
 
   app.post('/app/patientUser/login', publicRoute, async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const mobile = text(body.mobile);
-    const code = text(body.code);
-    const password = text(body.password);
+    const { mobile, code, password } = accountOf(req.body);
     if (!PHONE.test(mobile)) return fail(400, '手机号格式不正确');
     const user = userByMobile(mobile);
     if (code !== '') {
@@ -97,10 +100,7 @@ const login: RouteModule = (app) => {
   });
 
   app.post('/app/patientUser/ignorePassword', publicRoute, async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const mobile = text(body.mobile);
-    const code = text(body.code);
-    const password = text(body.password);
+    const { mobile, code, password } = accountOf(req.body);
     if (!PHONE.test(mobile)) return fail(400, '手机号格式不正确');
     const user = userByMobile(mobile);
     if (!user) return fail(500, '该手机号未注册');

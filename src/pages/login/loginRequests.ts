@@ -17,22 +17,19 @@ export interface CaptchaPass {
   captchaVerifyParam: string;
 }
 
+/** An SMS code of the given type, after the captcha; each page has its own endpoint. */
+function sendSmsCode(path: string, smsCodeType: 'LOGIN' | 'CHANGE_PASSWORD', phone: string, pass: CaptchaPass): Promise<RequestDataModel> {
+  return QXRequst.fetch({ phone, smsCodeType, sceneId: pass.sceneId, captchaVerifyParam: pass.captchaVerifyParam }, path, RequestType.post);
+}
+
 /** The SMS code of a login, after the captcha. */
 export function sendLoginSmsCode(phone: string, pass: CaptchaPass): Promise<RequestDataModel> {
-  return QXRequst.fetch(
-    { phone, smsCodeType: 'LOGIN', sceneId: pass.sceneId, captchaVerifyParam: pass.captchaVerifyParam },
-    'sms/sendSmsCaptchaCheck',
-    RequestType.post,
-  );
+  return sendSmsCode('sms/sendSmsCaptchaCheck', 'LOGIN', phone, pass);
 }
 
 /** The SMS code of a password reset, after the captcha. */
 export function sendChangePasswordSmsCode(phone: string, pass: CaptchaPass): Promise<RequestDataModel> {
-  return QXRequst.fetch(
-    { phone, smsCodeType: 'CHANGE_PASSWORD', sceneId: pass.sceneId, captchaVerifyParam: pass.captchaVerifyParam },
-    'sms/codeSend',
-    RequestType.post,
-  );
+  return sendSmsCode('sms/codeSend', 'CHANGE_PASSWORD', phone, pass);
 }
 
 /** The body of a login: `code` in code mode, `password` in password mode, never both. */
