@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { NavigatorUtils } from '../app/navigator';
+import { mountOverlay } from '../widgets/OverlayEntryUtil';
 
 /** What an opened sheet, picker or dialog gets from its host. */
 export interface QXOverlayControls {
@@ -28,56 +27,28 @@ export function removeAllQXOverlaysForTest(): void {
 /**
  * Opens a sheet, picker or dialog over the app and returns its closer at once. While it is
  * open it takes the system back action (the newest overlay first), which closes it without a
- * result, like a tap outside.
+ * result, like a tap outside. Closing lets the sheet animate out before it is removed.
  */
 export function openQXOverlay(build: (controls: QXOverlayControls) => ReactElement): () => void {
   if (typeof document === 'undefined') return () => undefined;
-  const host = document.createElement('div');
-  host.className = 'qx-overlay-host';
-  document.body.appendChild(host);
-  const root = createRoot(host);
 
   let closing = false;
-  let removed = false;
   let hide: (() => void) | null = null;
-  let gone = false;
-
-  const removeNow = () => {
-    if (gone) return;
-    gone = true;
-    mounted.delete(removeNow);
-    removed = true;
-    removeBack();
-    root.unmount();
-    host.remove();
-  };
-  mounted.add(removeNow);
-
-  const remove = () => {
-    if (removed) return;
-    removed = true;
-    // Unmounting inside a React event of the same root is not allowed; wait a tick.
-    setTimeout(removeNow, 0);
-  };
+  /** Takes the overlay off the screen; later calls do nothing. */
+  let remove: () => void = () => undefined;
 
   const close = () => {
     if (closing) return;
     closing = true;
-    removeBack();
     if (hide) hide();
     else remove();
-    setTimeout(remove, REMOVE_FALLBACK_MS);
+    setTimeout(() => remove(), REMOVE_FALLBACK_MS);
   };
 
   // Only the end of a closing counts: a hidden first mount reports nothing to remove.
   const afterClose = () => {
     if (closing) remove();
   };
-
-  const removeBack = NavigatorUtils.addBackInterceptor(() => {
-    close();
-    return true;
-  });
 
   function Host() {
     const [visible, setVisible] = useState(false);
@@ -92,6 +63,15 @@ export function openQXOverlay(build: (controls: QXOverlayControls) => ReactEleme
     return <ConfigProvider locale={zhCN}>{build({ visible, close, afterClose })}</ConfigProvider>;
   }
 
-  root.render(<Host />);
+  remove = mountOverlay(() => <Host />, {
+    // Once closing, the back action passes on to whatever is beneath the sheet.
+    onBack: () => {
+      if (closing) return false;
+      close();
+      return true;
+    },
+    onClosed: () => mounted.delete(remove),
+  });
+  mounted.add(remove);
   return close;
 }
