@@ -15,7 +15,7 @@ type Hooks = Record<string, (...a: unknown[]) => unknown>;
 
 declare global {
   interface Window {
-    __webResults?: { callBack: unknown[][]; callBackWithPara: unknown[] };
+    __webResults?: { callBack: unknown[][]; callBackWithPara: unknown[]; origins: unknown[] };
   }
 }
 
@@ -41,11 +41,16 @@ async function startApp(page: Page, request: APIRequestContext): Promise<{ token
 async function openWeb(page: Page, url: string, opts: { backForbid?: boolean; clearWebviewCache?: boolean; isFormEdu?: boolean; isFromMyEdu?: boolean; eduId?: string; withResult?: boolean } = {}) {
   await page.evaluate(
     ({ url, opts }) => {
-      const rec = { callBack: [] as unknown[][], callBackWithPara: [] as unknown[] };
+      const rec = { callBack: [] as unknown[][], callBackWithPara: [] as unknown[], origins: [] as unknown[] };
       window.__webResults = rec;
       const h = window.__qxTest as Hooks;
       h.QXpushWebview(url, '#ffffff', opts.backForbid ?? false, (...a: unknown[]) => rec.callBack.push(a), {
-        callBackWithPara: opts.withResult ? (m: unknown) => rec.callBackWithPara.push(m) : undefined,
+        callBackWithPara: opts.withResult
+          ? (m: unknown, origin: unknown) => {
+              rec.callBackWithPara.push(m);
+              rec.origins.push(origin);
+            }
+          : undefined,
         clearWebviewCache: opts.clearWebviewCache ?? false,
         isFormEdu: opts.isFormEdu ?? false,
         isFromMyEdu: opts.isFromMyEdu ?? false,
@@ -163,6 +168,8 @@ test('the captcha result is handed over about a second later and the page closes
   expect(map.type).toBe('aliyunCaptchaVerify');
   expect(map.data.sceneId).toBe('demo-scene');
   expect(map.data.captchaVerifyParam).toMatch(/^demo-/);
+  // With the origin of the page that handed it over.
+  expect((await results(page)).origins).toEqual([new URL(baseURL!).origin]);
   await expect.poll(() => currentRoute(page)).not.toBe('/AppWebPage');
   expect(lines.some((l) => l.startsWith('验证码的交互结果 '))).toBe(true);
 });

@@ -1,4 +1,4 @@
-import { decideNavigation, installFrameBridge, isBridgeOrigin, schemeOf, type NavigationDecision } from '../services/webBridge';
+import { decideNavigation, installFrameBridge, isBridgeOrigin, schemeOf, type BridgeCall, type NavigationDecision } from '../services/webBridge';
 
 /*
  * The frame of the in-app web page. The app does its own loads with location.replace and
@@ -31,8 +31,8 @@ export interface FrameEvents {
   onNavigationDecision(decision: Exclude<NavigationDecision, { action: 'load' }>, url: string): void;
   /** A touch inside the page, in the app's coordinates; `scrollTop` of the page's document. */
   onTouch(phase: FrameTouchPhase, x: number, y: number, scrollTop: number): void;
-  /** A bridge call from a page of an allowed origin of the app's own. */
-  bridgeCall(name: unknown, args: unknown[]): Promise<unknown>;
+  /** A bridge call from a page of an allowed origin of the app's own, with that page's origin. */
+  bridgeCall: BridgeCall;
 }
 
 interface NavigateEventLike extends Event {
@@ -192,7 +192,7 @@ export class AppWebFrame {
 
   /** Hooks into a page of the app's own origin once it has loaded. */
   private attach(doc: Document, win: FrameWindow): void {
-    if (isBridgeOrigin(win.location.origin)) installFrameBridge(win, (name, args) => this.events.bridgeCall(name, args));
+    if (isBridgeOrigin(win.location.origin)) installFrameBridge(win, (name, args, origin) => this.events.bridgeCall(name, args, origin));
 
     const navigation = win.navigation;
     if (navigation && typeof navigation.addEventListener === 'function') {

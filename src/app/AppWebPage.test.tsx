@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorState } from './navigator/NavigatorState';
 import { NavigatorUtils } from './navigator/NavigatorUtils';
@@ -9,6 +9,7 @@ import { AppWebPage, RESULT_HANDOVER_MS, webPageArguments, webPageName } from '.
 import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { Notice } from '../core/notice';
+import { Env } from '../core/env';
 import { CALL_MESSAGE } from '../services/webBridge';
 import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
 import { emitBack } from '../platform/lifecycle';
@@ -39,6 +40,7 @@ let webView: FakeWebView;
 let logs: string[];
 
 const APP_PAGE = () => `${window.location.origin}/files/web/bridge.html`;
+const CAPTCHA_ORIGIN = 'https://captcha.hospital.example';
 
 function mount() {
   const state = new NavigatorState(table, MyNavigatorObserver.instance, 0);
@@ -68,11 +70,11 @@ async function settleRoutes() {
 
 let callId = 1;
 /** A bridge call from the page in the frame, as its bridge script posts it. */
-function callFromPage(handler: string, args: unknown[]) {
+function callFromPage(handler: string, args: unknown[], origin = window.location.origin) {
   const frame = document.querySelector('iframe[data-testid="app-web-frame"]') as HTMLIFrameElement;
   act(() => {
     window.dispatchEvent(
-      new MessageEvent('message', { data: { type: CALL_MESSAGE, id: callId++, handler, args }, origin: window.location.origin, source: frame.contentWindow }),
+      new MessageEvent('message', { data: { type: CALL_MESSAGE, id: callId++, handler, args }, origin, source: frame.contentWindow }),
     );
   });
 }
@@ -242,13 +244,18 @@ describe('bridge handlers', () => {
     expect(callBack).not.toHaveBeenCalled();
   });
 
-  it('"jsCallAppMethodWithResoult" hands the map over one second later, once, and leaves with it', async () => {
+  it('"jsCallAppMethodWithResoult" hands the map and its sender\'s origin over one second later, once, and leaves with it', async () => {
+    const saved = Env.captchaOrigin;
+    Env.captchaOrigin = CAPTCHA_ORIGIN;
+    onTestFinished(() => {
+      Env.captchaOrigin = saved;
+    });
     mount();
     const callBackWithPara = vi.fn();
     const { result } = await open({ callBackWithPara });
     vi.useFakeTimers();
     const map = { type: 'aliyunCaptchaVerify', data: { sceneId: 's1', captchaVerifyParam: 'p1' } };
-    callFromPage('jsCallAppMethodWithResoult', [map]);
+    callFromPage('jsCallAppMethodWithResoult', [map], CAPTCHA_ORIGIN);
     callFromPage('jsCallAppMethodWithResoult', [{ type: 'second' }]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(RESULT_HANDOVER_MS - 1);
@@ -259,7 +266,7 @@ describe('bridge handlers', () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(callBackWithPara).toHaveBeenCalledTimes(1);
-    expect(callBackWithPara).toHaveBeenCalledWith(map);
+    expect(callBackWithPara).toHaveBeenCalledWith(map, CAPTCHA_ORIGIN);
     await expect(result).resolves.toEqual(map);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(RESULT_HANDOVER_MS);

@@ -20,6 +20,7 @@ import {
   listenForBridgeMessages,
   relayWebRequest,
   schemeOf,
+  type BridgeCall,
   type BridgeHandlers,
   type NavigationDecision,
 } from '../services/webBridge';
@@ -146,7 +147,7 @@ export function AppWebPage() {
         return undefined;
       },
       jsCallAppMethod: (list) => relayWebRequest(list),
-      jsCallAppMethodWithResoult: (list) => {
+      jsCallAppMethodWithResoult: (list, origin) => {
         // The verification is a secret: it buys an SMS code.
         console.log('验证码的交互结果 ', JSON.stringify(redactParams(list)));
         const pending = timers.current;
@@ -156,7 +157,8 @@ export function AppWebPage() {
           handedOver.current = true;
           const map = asMap(list[0]);
           const take = argsRef.current.callBackWithPara;
-          if (map && take) take(map);
+          // The origin of the page that called, so that the caller can refuse a stranger's result.
+          if (map && take) take(map, origin);
           else if (!map) console.log('验证码的交互结果不是JSON对象');
           leave(map);
         }, RESULT_HANDOVER_MS);
@@ -166,7 +168,7 @@ export function AppWebPage() {
     }),
     [leave],
   );
-  const bridgeCall = useCallback((name: unknown, list: unknown[]) => callBridgeHandler(handlers, name, list), [handlers]);
+  const bridgeCall = useCallback<BridgeCall>((name, list, origin) => callBridgeHandler(handlers, name, list, origin), [handlers]);
 
   // ------------------------------------------------------------ loading
 
@@ -268,7 +270,7 @@ export function AppWebPage() {
       onLoadStop: (i) => eventsRef.current.onLoadStop(i),
       onNavigationDecision: (d, u) => eventsRef.current.onNavigationDecision(d, u),
       onTouch: (ph, x, y, st) => eventsRef.current.onTouch(ph, x, y, st),
-      bridgeCall: (n, l) => eventsRef.current.bridgeCall(n, l),
+      bridgeCall: (n, l, o) => eventsRef.current.bridgeCall(n, l, o),
     });
     frame.current = f;
     return () => {
@@ -293,7 +295,7 @@ export function AppWebPage() {
     () =>
       listenForBridgeMessages(
         () => frameRef.current?.contentWindow,
-        (n, l) => eventsRef.current.bridgeCall(n, l),
+        (n, l, o) => eventsRef.current.bridgeCall(n, l, o),
         (t) => eventsRef.current.onTitle(t),
       ),
     [],

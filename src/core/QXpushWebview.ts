@@ -8,6 +8,9 @@ export const APP_WEB_PAGE = '/AppWebPage';
 /** A map handed from the web content to the app (a decoded JSON object). */
 export type WebResultMap = Record<string, unknown>;
 
+/** Receives the result map of "jsCallAppMethodWithResoult" and the origin of the page that handed it over. */
+export type WebResultCallback = (para: WebResultMap, origin: string) => void;
+
 /** The route arguments of "/AppWebPage"; `QXpushWebview` fills in all of them. */
 export interface AppWebPageArguments {
   url: string;
@@ -17,8 +20,8 @@ export interface AppWebPageArguments {
   titleStr: string;
   /** Run without argument when the user leaves with the back button, with a map by "flutterShowToast". */
   callBack?: ((para?: WebResultMap) => void) | null;
-  /** Receives the result map of "jsCallAppMethodWithResoult" (the captcha result). */
-  callBackWithPara?: ((para: WebResultMap) => void) | null;
+  /** Receives the result map of "jsCallAppMethodWithResoult" (the captcha result) and its sender's origin. */
+  callBackWithPara?: WebResultCallback | null;
   /** The back button leaves the page even when the web history could go back. */
   backForbid: boolean;
   hideAppBar: boolean;
@@ -40,7 +43,7 @@ export interface AppWebPageArguments {
 }
 
 export interface QXpushWebviewOptions {
-  callBackWithPara?: ((para: WebResultMap) => void) | null;
+  callBackWithPara?: WebResultCallback | null;
   /** Delete the web views' cookies first and load without caches (the captcha and agreement pages). */
   clearWebviewCache?: boolean;
   eduId?: string;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { QXRequst, RequestType } from '../core/QXRequst';
+import { Env } from '../core/env';
 import {
   BRIDGE_READY_EVENT,
   CALL_MESSAGE,
@@ -141,8 +142,27 @@ describe('messages from the frame', () => {
     stop = listenForBridgeMessages(() => win, call);
     post({ type: CALL_MESSAGE, id: 7, handler: 'jsCallAppMethod', args: [{ url: 'a' }] }, window.location.origin);
     await flush();
-    expect(call).toHaveBeenCalledWith('jsCallAppMethod', [{ url: 'a' }]);
+    expect(call).toHaveBeenCalledWith('jsCallAppMethod', [{ url: 'a' }], window.location.origin);
     expect(replies).toHaveBeenCalledWith({ type: RESULT_MESSAGE, id: 7, ok: true, result: 'jsCallAppMethod:[{"url":"a"}]' }, window.location.origin);
+  });
+
+  it('hands every call the origin of the message that carried it', async () => {
+    vi.spyOn(win, 'postMessage').mockImplementation(() => undefined);
+    const saved = Env.captchaOrigin;
+    Env.captchaOrigin = 'https://captcha.hospital.example';
+    try {
+      const call = vi.fn(async () => undefined);
+      stop = listenForBridgeMessages(() => win, call);
+      post({ type: CALL_MESSAGE, id: 1, handler: 'jsCallAppMethodWithResoult', args: [{ type: 'a' }] }, 'https://captcha.hospital.example');
+      post({ type: CALL_MESSAGE, id: 2, handler: 'jsCallAppMethodWithResoult', args: [{ type: 'b' }] }, window.location.origin);
+      await flush();
+      expect(call.mock.calls).toEqual([
+        ['jsCallAppMethodWithResoult', [{ type: 'a' }], 'https://captcha.hospital.example'],
+        ['jsCallAppMethodWithResoult', [{ type: 'b' }], window.location.origin],
+      ]);
+    } finally {
+      Env.captchaOrigin = saved;
+    }
   });
 
   it('hands a failure back as an error', async () => {
@@ -190,8 +210,8 @@ describe('messages from the frame', () => {
     const bridge = (win as unknown as { flutter_inappwebview: { callHandler: (...a: unknown[]) => Promise<unknown> } }).flutter_inappwebview;
     const fnArg = () => 1;
     await expect(bridge.callHandler('flutterShowToast', '{"a":1}', { b: [2], f: fnArg })).resolves.toBe('done');
-    // The arguments arrive as plain data, as over a real web-view bridge.
-    expect(call).toHaveBeenCalledWith('flutterShowToast', ['{"a":1}', { b: [2] }]);
+    // The arguments arrive as plain data, as over a real web-view bridge, with the page's origin.
+    expect(call).toHaveBeenCalledWith('flutterShowToast', ['{"a":1}', { b: [2] }], win.location.origin);
   });
 });
 

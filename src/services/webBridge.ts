@@ -13,7 +13,10 @@ import { QXRequst, RequestType, decodeJson, redactParams, redactReply, requestBa
 
 export const BRIDGE_HANDLERS = ['flutterShowToast', 'jsCallAppMethod', 'jsCallAppMethodWithResoult'] as const;
 export type BridgeHandlerName = (typeof BRIDGE_HANDLERS)[number];
-export type BridgeHandlers = Record<BridgeHandlerName, (args: unknown[]) => unknown>;
+/** A handler gets the call's arguments and the origin of the page that made the call. */
+export type BridgeHandlers = Record<BridgeHandlerName, (args: unknown[], origin: string) => unknown>;
+/** A call into the app: the handler's name, its arguments, and the calling page's origin. */
+export type BridgeCall = (name: unknown, args: unknown[], origin: string) => Promise<unknown>;
 
 /** The event a page waits for before it calls the bridge. */
 export const BRIDGE_READY_EVENT = 'flutterInAppWebViewPlatformReady';
@@ -200,26 +203,29 @@ export function cloneArgs(args: unknown): unknown[] {
   }
 }
 
-/** Runs one handler; an unknown name is refused. */
-export async function callBridgeHandler(handlers: BridgeHandlers, name: unknown, args: unknown[]): Promise<unknown> {
+/** Runs one handler with the caller's origin; an unknown name is refused. */
+export async function callBridgeHandler(handlers: BridgeHandlers, name: unknown, args: unknown[], origin: string): Promise<unknown> {
   if (!isBridgeHandler(name)) {
     console.log('网页调用了不存在的方法: ', String(name));
     throw new Error(`unknown handler: ${String(name)}`);
   }
-  return handlers[name](args);
+  return handlers[name](args, origin);
 }
 
 type BridgeWindow = Window & { flutter_inappwebview?: unknown };
 
 /**
  * Puts the bridge object into a page of the app's own origin and tells the page it is
- * ready. The caller checks the page's origin first.
+ * ready. The caller checks the page's origin first. Every call carries the origin of the
+ * document the bridge was put into, as read now: a later document of the frame gets a
+ * bridge of its own.
  */
-export function installFrameBridge(win: Window, call: (name: unknown, args: unknown[]) => Promise<unknown>): void {
-  const bridge = Object.freeze({
-    callHandler: (name: unknown, ...args: unknown[]) => call(name, cloneArgs(args)),
-  });
+export function installFrameBridge(win: Window, call: BridgeCall): void {
   try {
+    const origin = win.location.origin;
+    const bridge = Object.freeze({
+      callHandler: (name: unknown, ...args: unknown[]) => call(name, cloneArgs(args), origin),
+    });
     Object.defineProperty(win as BridgeWindow, 'flutter_inappwebview', { value: bridge, configurable: true, writable: false });
     win.dispatchEvent(new (win as unknown as { Event: typeof Event }).Event(BRIDGE_READY_EVENT));
   } catch (e) {
@@ -247,11 +253,12 @@ function isCallMessage(v: unknown): v is CallMessage {
 /**
  * Serves bridge calls that pages of the allowed origins post to the app. A call is taken
  * only from the frame's own window and only from an allowed origin; the answer goes back
- * to that window and origin alone. Other calls are ignored and logged.
+ * to that window and origin alone, and the call carries the message's origin. Other calls
+ * are ignored and logged.
  */
 export function listenForBridgeMessages(
   frameWindow: () => Window | null | undefined,
-  call: (name: unknown, args: unknown[]) => Promise<unknown>,
+  call: BridgeCall,
   onTitle?: (title: string) => void,
 ): () => void {
   const onMessage = (e: MessageEvent) => {
@@ -276,7 +283,7 @@ export function listenForBridgeMessages(
         // the page has gone
       }
     };
-    call(handler, cloneArgs(data.args)).then(
+    call(handler, cloneArgs(data.args), e.origin).then(
       (result) => reply({ ok: true, result: result === undefined ? null : result }),
       (err: unknown) => reply({ ok: false, error: err instanceof Error ? err.message : String(err) }),
     );

@@ -87,7 +87,7 @@ describe('LoginPage by SMS code', () => {
     // The countdown's timer is faked from here; the requests keep real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const pass = demoPass();
-    act(() => answerCaptcha(pass, `${ctx.server.origin}/files/captcha/index.html`));
+    act(() => answerCaptcha(pass, ctx.server.origin));
     await vi.waitFor(() => expect(codeButton()).toHaveTextContent('获取验证码(60)'));
     expect(ctx.notices.success).toHaveBeenLastCalledWith('验证码已发送');
     const sent = await requestsTo(ctx.server, '/app/sms/sendSmsCaptchaCheck');
@@ -164,6 +164,25 @@ describe('LoginPage by SMS code', () => {
       expect(webPages).toEqual([]);
       document.body.innerHTML = '';
     }
+  });
+
+  it('drops a verification whose sender is not of the captcha origin, then takes one that is', async () => {
+    await openLogin();
+    type('请输入手机号', PHONE);
+    const other = ctx.server.origin.replace(/:(\d+)$/, (_, port: string) => `:${Number(port) + 1}`);
+    for (const sender of ['https://evil.example', other, '', 'null']) {
+      fireEvent.click(codeButton());
+      await waitFor(() => expect(webPages.at(-1)?.callBackWithPara).toBeTypeOf('function'));
+      act(() => answerCaptcha(demoPass(), sender));
+      await waitFor(() => expect(screen.getByText('欢迎登录')).toBeVisible());
+    }
+    expect(await requestsTo(ctx.server, '/app/sms/sendSmsCaptchaCheck')).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('已忽略来自其他来源的验证结果');
+
+    fireEvent.click(codeButton());
+    await waitFor(() => expect(webPages).toHaveLength(5));
+    act(() => answerCaptcha(demoPass(), ctx.server.origin));
+    await waitFor(async () => expect(await requestsTo(ctx.server, '/app/sms/sendSmsCaptchaCheck')).toHaveLength(1));
   });
 
   it('a failed SMS request leaves the button idle', async () => {

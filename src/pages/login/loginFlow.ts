@@ -18,6 +18,7 @@ import {
 } from './loginModels';
 import type { RequestDataModel } from '../../core/QXRequst';
 import { loadLoginConfig, type CaptchaPass } from './loginRequests';
+import { originOf } from '../../services/webBridge';
 
 /*
  * What the login page and the password reset page do alike: the code button's countdown, the
@@ -191,9 +192,9 @@ export const ADDRESS_MISSING = '获取失败,请稍后重试';
 /**
  * Opens the captcha page in the in-app web page (cookies cleared, loaded without caches).
  * Only an address of the captcha origin is opened; an empty one, or one of another origin,
- * opens nothing. A verification is handed on only when it is of the captcha type, and, when
- * the web page names the origin of the page that answered (its second argument), only from
- * the captcha origin; anything else is dropped.
+ * opens nothing. A verification is handed on only when it is of the captcha type and the
+ * web page names the captcha origin as the origin of the page that answered; anything else,
+ * an answer of unknown origin included, is dropped: a verification buys an SMS.
  */
 export function openCaptchaPage(url: string, onPass: (pass: CaptchaPass) => void): boolean {
   if (url === '' || !isCaptchaOrigin(url)) {
@@ -201,8 +202,9 @@ export function openCaptchaPage(url: string, onPass: (pass: CaptchaPass) => void
     Notice.showError(ADDRESS_MISSING);
     return false;
   }
-  const take = (map: WebResultMap, sender?: string) => {
-    if (sender !== undefined && !isCaptchaOrigin(sender)) {
+  const take = (map: WebResultMap, sender: string) => {
+    // An absolute origin only: a bare or empty text would resolve against the app's own address.
+    if (typeof sender !== 'string' || originOf(sender) === '' || !isCaptchaOrigin(sender)) {
       console.log('已忽略来自其他来源的验证结果');
       return;
     }

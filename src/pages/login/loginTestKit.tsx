@@ -43,11 +43,14 @@ export function mountRoutes(names: string[]): NavigatorState {
   return state;
 }
 
-/** Answers the newest web page as the captcha page does: the result, then the page closes. */
-export function answerCaptcha(map: WebResultMap, senderUrl?: string): void {
+/**
+ * Answers the newest web page as the captcha page does: the result with the origin of the
+ * page that sent it (by default the opened page's own), then the page closes.
+ */
+export function answerCaptcha(map: WebResultMap, sender?: string): void {
   const page = webPages[webPages.length - 1];
   if (!page?.callBackWithPara) throw new Error('no captcha page open');
-  (page.callBackWithPara as (m: WebResultMap, s?: string) => void)(map, senderUrl);
+  page.callBackWithPara(map, sender ?? new URL(page.url).origin);
   NavigatorUtils.pop(map);
 }
 
