@@ -111,7 +111,7 @@ export function AgreementRow({ agreed, onToggle, privacyTitle, onUserAgreement, 
         <span role="link" tabIndex={0} className={styles.title2} onClick={onPrivacy}>
           {privacyTitle}
         </span>
-        并理解相关条款内容
+        <span className={styles.keep}>并理解相关条款内容</span>
       </span>
     </div>
   );
