@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Toast } from 'antd-mobile';
 
 /**
@@ -7,10 +8,15 @@ import { Toast } from 'antd-mobile';
  */
 const NOTICE_MS = 2000;
 let loadingShown = false;
+/*
+ * Above every layer of the app (sheets and dialogs opened after the notice, the agreement
+ * dialog, the banner, the permission card), so that a notice is never dimmed or hidden.
+ */
+const NOTICE_MASK_STYLE = { '--z-index': '5000' } as CSSProperties;
 
 function show(content: string, icon?: 'success' | 'fail' | 'loading', duration = NOTICE_MS) {
   Toast.clear();
-  Toast.show({ content, icon, duration, maskClickable: icon !== 'loading', position: 'center' });
+  Toast.show({ content, icon, duration, maskClickable: icon !== 'loading', position: 'center', maskStyle: NOTICE_MASK_STYLE });
 }
 
 export const Notice = {
