@@ -11,6 +11,10 @@ import { SocketUtils } from '../pages/chat/SocketUtils';
 import { ChatManagerController } from '../pages/chat/ChatManagerController';
 import { startStandIn, type StandIn } from '../test/standInServer';
 
+// The shell is under test here, not the home page (it has tests of its own): its start-up
+// requests would outlive each test and, with the next test's storage, log out mid-test.
+vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+
 type Hooks = Record<string, (...a: never[]) => unknown>;
 const hooks = () => window.__qxTest as unknown as Hooks;
 const loads = () => (hooks().chatListLoads as () => number)();
@@ -18,8 +22,14 @@ const loads = () => (hooks().chatListLoads as () => number)();
 let analyticsFake: RecordingAnalytics;
 let server: StandIn;
 
+let token = '';
+
 beforeAll(async () => {
   server = await startStandIn();
+  await server.control('reset', {});
+  // One login for the whole file: a reset between tests would void the token while the
+  // previous test's home page still has requests in flight, and their 401 would log out.
+  ({ token } = (await server.control('login', {})) as { token: string });
 }, 30_000);
 
 afterAll(async () => {
@@ -33,8 +43,7 @@ beforeEach(async () => {
   analyticsFake = new RecordingAnalytics();
   setAnalyticsForTest(analyticsFake);
   vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-  await server.control('reset', {});
-  const { token } = (await server.control('login', {})) as { token: string };
+  await server.control('ws/greeting', { hold: false });
   await setAccessToken(token);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
