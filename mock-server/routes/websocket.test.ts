@@ -1,31 +1,14 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { buildServer } from '../app';
+import { serverForTests } from '../testServer';
 import { DEMO_USER_ID, EMPTY_USER_ID, loginForTest } from '../data/users';
 import { socketsOf } from '../ws';
 import { BAD_LOGIN_CLOSE_CODE, GREETING, type ReceivedFrame } from './websocket';
 
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
+const server = serverForTests();
 
 async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${base}/__test/${path}`, {
+  const res = await fetch(`${server.base}/__test/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -42,7 +25,7 @@ interface Client {
 /** Connects; frames are read one by one with `next`, the close code comes with `closed`. */
 function connect(): Promise<Client> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/app/websocket`);
+    const ws = new WebSocket(`${server.base.replace('http', 'ws')}/app/websocket`);
     const queued: string[] = [];
     const waiters: ((f: string) => void)[] = [];
     ws.on('message', (raw) => {
@@ -138,7 +121,7 @@ describe('the stand-in websocket', () => {
       expect(await c.next()).toBe(GREETING);
       await control('ws/greeting', { hold: false });
       await noFrameWithin(c);
-      const res = await fetch(`${base}/__test/ws/greeting`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const res = await fetch(`${server.base}/__test/ws/greeting`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
       expect(res.status).toBe(400);
     } finally {
       c.ws.close();
