@@ -35,11 +35,18 @@ function CarouselDots({ total, current }: { total: number; current: number }) {
 /** A page-by-page picture strip that the user swipes (it never turns by itself). */
 export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain = false, infiniteScroll = false }: QXCarouselSliderProps) {
   const [currentPage, setCurrentPage] = useState(0);
+  // A refresh with fewer pictures starts the strip again at its first page.
+  const [shownCount, setShownCount] = useState(urls.length);
+  if (shownCount !== urls.length) {
+    setShownCount(urls.length);
+    setCurrentPage(0);
+  }
   const style = { '--height': `${height}px`, '--border-radius': '5px' } as CSSProperties;
   return (
     <div className={styles.box} data-testid="carousel-slider" data-page={currentPage}>
       {urls.length > 0 && (
         <Swiper
+          key={urls.length}
           className={styles.strip}
           style={style}
           loop={infiniteScroll && urls.length > 1}

@@ -9,6 +9,7 @@ import { MyNavigatorObserver } from './MyNavigatorObserver';
 import type { RouteEntry } from './types';
 import { emitBack } from '../../platform/lifecycle';
 import { RecordingAnalytics, setAnalyticsForTest } from '../../platform/analytics';
+import { Notice } from '../../core/notice';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -139,6 +140,20 @@ describe('stack navigation', () => {
     expect(NavigatorUtils.currentRouteName()).toBe('/a');
     act(() => emitBack());
     expect(NavigatorUtils.routeNames()).toEqual(['/a']);
+  });
+
+  it('closes the loading notice when the back action closes a page', () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    Notice.showLoading('加载中');
+    act(() => emitBack());
+    expect(NavigatorUtils.currentRouteName()).toBe('/a');
+    expect(Notice.isLoading).toBe(false);
+    // A back action that closes nothing leaves the notice alone.
+    Notice.showLoading('加载中');
+    act(() => emitBack());
+    expect(Notice.isLoading).toBe(true);
+    Notice.dismiss();
   });
 
   it('lets a sheet take the back action before the page', () => {

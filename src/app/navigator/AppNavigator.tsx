@@ -6,6 +6,7 @@ import { RouteContext, type RouteInfo } from './RouteContext';
 import type { RouteEntry } from './types';
 import { AppLifecycle, emitBack } from '../../platform/lifecycle';
 import { isNative } from '../../platform/native';
+import { Notice } from '../../core/notice';
 import styles from './AppNavigator.module.css';
 
 interface Props {
@@ -36,7 +37,12 @@ export function AppNavigator({ table, initialRoute, wrapPage, state: given, useB
   useEffect(
     () =>
       AppLifecycle.onBackButton(() => {
-        if (!state.handleBack() && isNative()) AppLifecycle.exitApp();
+        const depth = state.live.length;
+        const handled = state.handleBack();
+        // A page closed by the back key takes its loading notice with it, as `pop` does;
+        // a notice left up would block every tap of the app.
+        if (state.live.length < depth && Notice.isLoading) Notice.dismiss();
+        if (!handled && isNative()) AppLifecycle.exitApp();
       }),
     [state],
   );
