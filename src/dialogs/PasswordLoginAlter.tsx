@@ -1,6 +1,5 @@
-import { createRoot } from 'react-dom/client';
 import { Cons } from '../core/Cons';
-import { NavigatorUtils } from '../app/navigator';
+import { mountOverlay } from '../widgets/OverlayEntryUtil';
 import styles from './PasswordLoginAlter.module.css';
 
 export interface PasswordLoginAlterProps {
@@ -51,23 +50,17 @@ export function PasswordLoginAlter({ lines, color, onChoice, onDismiss }: Passwo
  * outside close it without a choice.
  */
 export function openPasswordLoginAlter(onChoice: (choice: number) => void, lines: string[], color: string): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
   let open = true;
-  let removeBack: () => void = () => undefined;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    removeBack();
-    root.unmount();
-    host.remove();
-  };
-  removeBack = NavigatorUtils.addBackInterceptor(() => {
-    close();
-    return true;
-  });
-  root.render(<PasswordLoginAlter lines={lines} color={color} onChoice={(c) => open && onChoice(c)} onDismiss={close} />);
-  return close;
+  return mountOverlay(
+    (close) => <PasswordLoginAlter lines={lines} color={color} onChoice={(c) => open && onChoice(c)} onDismiss={close} />,
+    {
+      onBack: (close) => {
+        close();
+        return true;
+      },
+      onClosed: () => {
+        open = false;
+      },
+    },
+  );
 }
