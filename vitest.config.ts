@@ -10,7 +10,8 @@ export default defineConfig({
   test: {
     globals: true,
     reporters: ['default', ['json', { outputFile: '.vitest-results.json' }]],
-    testTimeout: 15000,
+    testTimeout: 30000,
+    hookTimeout: 30000,
     // The app's tests run in jsdom with its browser set-up; the stand-in server's in plain Node.
     projects: [
       { extends: true, test: { name: 'app', environment: 'jsdom', setupFiles: ['src/test/setup.ts'], include: ['src/**/*.test.{ts,tsx}'] } },

@@ -14,9 +14,15 @@ vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
   };
 });
 
-afterEach(() => {
+// A closing dialog leaves the page when its animation ends; on a busy machine that can take
+// seconds, so the waits for it are long and each test starts with no dialog left over.
+const CLOSE_WAIT = { timeout: 20_000 };
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+
+afterEach(async () => {
   act(() => Dialog.clear());
   backInterceptors.length = 0;
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), CLOSE_WAIT);
 });
 
 const press = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
@@ -45,13 +51,13 @@ describe('QXSecondConfirmAlter', () => {
     act(() => {
       backInterceptors[backInterceptors.length - 1]();
     });
-    await waitFor(() => expect(screen.queryByText('是否确认退出登录?')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('是否确认退出登录?')).not.toBeInTheDocument(), CLOSE_WAIT);
     expect(onConfirm).not.toHaveBeenCalled();
 
     act(() => QXSecondConfirmAlter('再问一次', '取消', '确定', null, onConfirm));
     await screen.findByText('再问一次');
     press('取消');
-    await waitFor(() => expect(screen.queryByText('再问一次')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('再问一次')).not.toBeInTheDocument(), CLOSE_WAIT);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });

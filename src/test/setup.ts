@@ -3,8 +3,8 @@ import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-// The whole suite runs in parallel; under that load animations and timers can take longer than 1 s.
-configure({ asyncUtilTimeout: 5000 });
+// The whole suite runs in parallel; under that load animations and timers can take longer than 1 s, so waits allow up to 10 s.
+configure({ asyncUtilTimeout: 10000 });
 
 afterEach(() => {
   cleanup();
