@@ -37,6 +37,16 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__qxTest && (window.__qxTest.currentRoute as () => string | null)() === n, name);
 }
 
+type Hooks = Record<string, (...args: never[]) => unknown>;
+
+/** Calls one of the demo build's test controls on window.__qxTest. */
+export async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
 declare global {
   interface Window {
     __qxTest?: Record<string, unknown>;

@@ -1,17 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
 
 // The home tab along the patient's roads: a member with to-dos, warnings and articles, and a
 // non-member whose module cards show the tip; the server's refresh commands over the websocket.
 
-type Hooks = Record<string, (...args: never[]) => unknown>;
-
-async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<unknown[]> {
   return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[];

@@ -1,17 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { prefKey, resetServer, seedPreferences, waitForRoute } from './helpers';
+import { prefKey, resetServer, seedPreferences, waitForRoute, hook } from './helpers';
 
 // Signing in along the user's roads: SMS code behind the captcha page, password, the
 // password reset, and the login page's refusal of the back action.
 
-type Hooks = Record<string, (...args: never[]) => unknown>;
-
-async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 interface Recorded {
   path: string;

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
 
 /**
  * Medication reminders, pushes and the update dialog along the patient's road. The home page
@@ -9,12 +9,6 @@ import { resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 type Hooks = Record<string, (...args: never[]) => unknown>;
 
-async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 interface Pending {
   id: number;

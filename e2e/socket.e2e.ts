@@ -1,14 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { prefKey, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { prefKey, resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
 
-type Hooks = Record<string, (...args: never[]) => unknown>;
-
-async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 const DEVICE = '3b9f6c1e-2d4a-4e8b-9c7d-5a1f0e2b6c3d';
 const DOCTOR_ID = '1790000000000000901';

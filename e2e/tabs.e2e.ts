@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prefKey, resetServer, seedPreferences, waitForRoute } from './helpers';
+import { prefKey, resetServer, seedPreferences, waitForRoute, hook } from './helpers';
 
 /** The test controls of the demo build. */
-type Hooks = Record<string, (...args: never[]) => unknown>;
-
-async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 const CHAT_BOXES = ['CHATLISTDATABOXNAME', 'PERSONMESSAGELISTDATABOXNAME', 'MESSAGEALLUSERLASTMESSAGEBOXNAME'];
 
