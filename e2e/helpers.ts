@@ -32,9 +32,17 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, mobi
   return { token: body.token, userId: body.user.id };
 }
 
-/** Waits until the app's navigator shows the named route on top. */
+/**
+ * Waits until the app's navigator shows the named route on top and no page is still sliding
+ * in or out: a gesture made during the slide lands on whatever is under the finger at that
+ * moment, often the page below.
+ */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__qxTest && (window.__qxTest.currentRoute as () => string | null)() === n, name);
+  await page.waitForFunction((n) => {
+    if (!window.__qxTest || (window.__qxTest.currentRoute as () => string | null)() !== n) return false;
+    const layers = Array.from(document.querySelectorAll<HTMLElement>('[data-route]'));
+    return layers.some((l) => l.dataset.route === n) && layers.every((l) => l.getAnimations().length === 0);
+  }, name);
 }
 
 type Hooks = Record<string, (...args: never[]) => unknown>;

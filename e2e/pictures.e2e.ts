@@ -99,9 +99,7 @@ async function longPress(page: Page, x = 195, y = 250): Promise<void> {
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 test.describe('photo viewers', () => {
-  // Known fault: now and then the viewer takes no drag or tap at all after it opens (seen in
-  // about half of the runs on a loaded machine); until it is found, this road is not run.
-  test.fixme('the viewer opens at the given picture, pages back, and a tap closes it', async ({ page }) => {
+  test('the viewer opens at the given picture, pages back, and a tap closes it', async ({ page }) => {
     await start(page);
     await toNamed(page, '/photoView', { imgs: DEMO, currentIndex: 1 });
     await waitForRoute(page, '/photoView');
@@ -125,8 +123,7 @@ test.describe('photo viewers', () => {
     expect(await page.evaluate(() => (window.__qxTest!.routeNames as Hook<[], string[]>)())).toEqual(['/login']);
   });
 
-  // Same intermittent fault: the viewer sometimes takes no press at all after it opens.
-  test.fixme('a long press saves the picture shown; a missing picture fails and the sheet stays', async ({ page }) => {
+  test('a long press saves the picture shown; a missing picture fails and the sheet stays', async ({ page }) => {
     await start(page);
     await toNamed(page, '/photoView', { imgs: [DEMO[0], '/files/demo/missing.jpg'], currentIndex: 0 });
     await waitForRoute(page, '/photoView');
@@ -193,8 +190,7 @@ test.describe('picking pictures', () => {
     expect(await page.evaluate(() => (window.__qxTest!.permissionRequests as Hook<[], string[]>)())).toEqual(['photos']);
   });
 
-  // Same intermittent fault as the viewer's: the tap on a picked picture sometimes opens nothing.
-  test.fixme('a large JPEG comes back compressed beside the original; a tap enlarges a picked picture', async ({ page }) => {
+  test('a large JPEG comes back compressed beside the original; a tap enlarges a picked picture', async ({ page }) => {
     await openGallery(page, 'picking');
     // A noisy 3000 × 2250 photo: far above 1 MiB as JPEG.
     const b64 = await page.evaluate(async () => {
