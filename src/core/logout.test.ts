@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from 'antd-mobile';
 import { Globals, hasNewMessageValueNotifier, initialGlobals, setUnreadCount } from './globals';
@@ -18,6 +18,7 @@ import { SocketUtils } from '../pages/chat/SocketUtils';
 import { ChatManagerController } from '../pages/chat/ChatManagerController';
 import { CounterController } from '../app/tabControllers';
 import { showNotifyToast, toastOverlay } from '../services/fToast';
+import { isDialogClosed, pressNewest, removeLeftoverDialogs } from '../test/dialogs';
 
 const USER = '1790000000000000001';
 
@@ -80,6 +81,7 @@ afterEach(() => {
   setLocalNotificationsForTest(null);
   setBadgeForTest(null);
   act(() => Dialog.clear());
+  removeLeftoverDialogs();
   vi.restoreAllMocks();
 });
 
@@ -173,14 +175,15 @@ describe('layoutClearAllMessage', () => {
     void nav.resetTo('/tab');
     act(() => layoutClearAllMessage(null));
     await screen.findByText('是否确认退出登录?');
-    act(() => fireEvent.click(screen.getByText('取消')));
-    await waitFor(() => expect(screen.queryByText('是否确认退出登录?')).toBeNull());
+    pressNewest('取消');
+    await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true));
     expect(await getAccessToken()).toBe('token-abc');
     expect(NavigatorUtils.routeNames()).toEqual(['/tab']);
 
+    removeLeftoverDialogs();
     act(() => layoutClearAllMessage(null));
     await screen.findByText('是否确认退出登录?');
-    act(() => fireEvent.click(screen.getByText('确定')));
+    pressNewest('确定');
     await waitFor(() => expect(NavigatorUtils.routeNames()).toEqual(['/login']));
     expect(logs).toContain('退出登录了');
     expect(await getAccessToken()).toBe('');

@@ -4,6 +4,7 @@ import { Dialog } from 'antd-mobile';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from './QXSecondConfirmAlter';
 import { Notice } from '../core/notice';
 import { NavigatorUtils } from '../app/navigator';
+import { isDialogClosed, pressNewest, removeLeftoverDialogs } from '../test/dialogs';
 
 const backInterceptors: (() => boolean | void)[] = [];
 vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
@@ -19,23 +20,14 @@ vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
 const CLOSE_WAIT = { timeout: 20_000 };
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
-/**
- * Closed: gone from the page, or in its closed state (no pointer events) while jsdom's
- * animation frames, which can stall under load, have not yet taken it away.
- */
-function isClosed(title: string): boolean {
-  const el = screen.queryAllByText(title).at(-1);
-  return !el || el.closest('[style*="pointer-events: none"]') !== null;
-}
-
 afterEach(() => {
   act(() => Dialog.clear());
   backInterceptors.length = 0;
-  // Each test starts with no dialog left over, whatever the animation did.
-  for (const popup of document.querySelectorAll('.adm-center-popup')) popup.parentElement?.remove();
+  removeLeftoverDialogs();
 });
 
-const press = (text: string) => act(() => fireEvent.click(screen.getAllByText(text).at(-1)!));
+const press = pressNewest;
+const isClosed = isDialogClosed;
 
 describe('QXSecondConfirmAlter', () => {
   it('"确定" closes the dialog and then runs the action once', async () => {
