@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { isNative } from './native';
 import { registerTestHooks } from './testHooks';
+import { errorText } from '../core/errorText';
 
 /** The runtime permissions the app explains before it asks. */
 export type PermissionKind = 'camera' | 'photos' | 'storage' | 'phone' | 'microphone';
@@ -56,16 +57,30 @@ export class BrowserPermissions implements PermissionsPort {
   }
 }
 
+/** A plugin call that fails counts as refused: callers offer the settings, they never see a throw. */
+async function orDenied(what: string, run: () => Promise<PermissionState>): Promise<PermissionState> {
+  try {
+    return await run();
+  } catch (e) {
+    console.log(`${what}失败: ${errorText(e)}`);
+    return 'denied';
+  }
+}
+
 const nativePermissions: PermissionsPort = {
-  async status(kind) {
-    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return 'granted';
-    const s = await Camera.checkPermissions();
-    return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
+  status(kind) {
+    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return Promise.resolve('granted');
+    return orDenied('读取权限', async () => {
+      const s = await Camera.checkPermissions();
+      return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
+    });
   },
-  async request(kind) {
-    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return 'granted';
-    const s = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
-    return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
+  request(kind) {
+    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return Promise.resolve('granted');
+    return orDenied('申请权限', async () => {
+      const s = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
+      return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
+    });
   },
 };
 

@@ -97,4 +97,38 @@ describe('NineImageSelect', () => {
     expect(galleryLimits).toEqual([2]);
     expect(addTile()).toBeNull();
   });
+
+  it('overlapping picks never fill it beyond its maximum, and a double tap on a row starts one pick', async () => {
+    const answers: ((files: XFile[]) => void)[] = [];
+    setPicturesForTest({
+      takePhoto: async () => null,
+      pickImages: (limit) => {
+        galleryLimits.push(limit);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+      pickFile: async () => null,
+      fileSize: async () => 10,
+      compress: async () => null,
+      saveToGallery: async () => ({ isSuccess: true }),
+    });
+    const onChanged = vi.fn();
+    render(<NineImageSelect maxCount={3} onChanged={onChanged} />);
+    fireEvent.click(addTile()!);
+    const row = await screen.findByText('从相册选择');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(screen.queryByTestId('photo-source-sheet')).toBeNull());
+    // The first pick is still open: the add tile is there and starts a second one.
+    await addFrom('从相册选择');
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(galleryLimits).toEqual([3, 3]);
+    answers[0]([picked('a1.jpg'), picked('a2.jpg')]);
+    await waitFor(() => expect(cells()).toHaveLength(2));
+    answers[1]([picked('b1.jpg'), picked('b2.jpg')]);
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    expect(await screen.findByText('超过可选最大数量!')).toBeInTheDocument();
+    expect(addTile()).toBeNull();
+    const list = onChanged.mock.lastCall![0] as XFile[];
+    expect(list.map((x) => x.name)).toEqual(['a1.jpg', 'a2.jpg', 'b1.jpg']);
+  });
 });

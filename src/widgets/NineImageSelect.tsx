@@ -1,5 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { Globals } from '../core/globals';
+import { Notice } from '../core/notice';
 import { Utils } from '../core/Utils';
 import type { XFile } from '../core/XFile';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
@@ -47,23 +48,31 @@ export function NineImageSelect(props: NineImageSelectProps) {
   };
 
   const add = (picked: PickedPictures) => {
-    if (Array.isArray(picked)) items.push(...picked);
-    else items.push(picked);
+    // Two picks can overlap (compressing a large photo takes seconds while the add tile is
+    // still there); each was limited by the list as it stood when it began, so what one brings
+    // is cut to the room left now.
+    const incoming = Array.isArray(picked) ? picked : [picked];
+    const room = Math.max(0, maxCount - items.length);
+    if (incoming.length > room) Notice.showToast('超过可选最大数量!');
+    if (room === 0) return;
+    items.push(...incoming.slice(0, room));
     changed();
   };
 
   const openSource = () => {
     Utils.hideKeyboardAction(parentContext);
+    // One pick per sheet: a second tap on a row while the sheet closes starts nothing.
+    let started = false;
+    const pick = (fromCamera: boolean) => {
+      if (started) return;
+      started = true;
+      close();
+      void getImage(fromCamera, parentContext, add, maxCount, items);
+    };
     const close = QXNineGetPhotoImage(
       parentContext,
-      () => {
-        close();
-        void getImage(true, parentContext, add, maxCount, items);
-      },
-      () => {
-        close();
-        void getImage(false, parentContext, add, maxCount, items);
-      },
+      () => pick(true),
+      () => pick(false),
     );
   };
 
