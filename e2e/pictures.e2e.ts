@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
-import { seedPreferences, waitForRoute } from './helpers';
+import { hook, seedPreferences, waitForRoute } from './helpers';
 
 // A fake camera for the camera page; whether the page may use it is the test's grant.
 test.use({
@@ -281,6 +281,36 @@ test.describe('network images and strips', () => {
     await page.mouse.click(box.x + box.width / 2, y);
     expect(await logged(page, 'QXCarouselSlider', 'onTap')).toEqual([2]);
   });
+
+  test('the swiper stops at its ends unless it loops, and reports its page and taps', async ({ page }) => {
+    await openGallery(page, 'strips');
+    const [plain, looping] = [page.getByTestId('qx-swiper').nth(0), page.getByTestId('qx-swiper').nth(1)];
+    const active = (strip: typeof plain) => strip.getByTestId('swiper-dots').locator('[data-active]').evaluate((d) => Array.from(d.parentElement!.children).indexOf(d));
+    const across = async (strip: typeof plain, direction: 1 | -1) => {
+      await strip.scrollIntoViewIfNeeded();
+      const box = (await strip.boundingBox())!;
+      const y = box.y + box.height / 2;
+      if (direction === 1) await swipe(page, box.x + 40, box.x + box.width - 20, y);
+      else await swipe(page, box.x + box.width - 20, box.x + 40, y);
+      await page.waitForTimeout(400);
+    };
+    // Without the loop a swipe back from the first picture stays on it.
+    await across(plain, 1);
+    expect(await active(plain)).toBe(0);
+    expect(await logged(page, 'QXSwiperItem', 'onIndexChanged')).toEqual([]);
+    await across(plain, -1);
+    await across(plain, -1);
+    await across(plain, -1);
+    await expect.poll(() => active(plain)).toBe(2);
+    expect(await logged(page, 'QXSwiperItem', 'onIndexChanged')).toEqual([1, 2]);
+    const box = (await plain.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await logged(page, 'QXSwiperItem', 'onTap')).toEqual([2]);
+    // With the loop the same swipe back goes to the last picture.
+    await across(looping, 1);
+    await expect.poll(() => active(looping)).toBe(2);
+    expect(await logged(page, 'QXSwiperItem', 'loop onIndexChanged')).toEqual([2]);
+  });
 });
 
 test.describe('camera page', () => {
@@ -293,6 +323,28 @@ test.describe('camera page', () => {
     await page.getByText('取消', { exact: true }).click();
     await waitForRoute(page, '/__dev');
     expect(await logged(page, 'TakeaPicture', 'callBack')).toEqual([]);
+  });
+
+  test('going to the background releases the camera, coming back gives a working preview', async ({ page, context }) => {
+    await context.grantPermissions(['camera']);
+    await openGallery(page, 'picking');
+    await page.getByText('相机页').click();
+    await waitForRoute(page, '/TakeaPicture');
+    const preview = page.getByTestId('camera-preview');
+    await expect(preview).toBeVisible();
+    const live = () => preview.locator('video').evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.getVideoTracks()[0]?.readyState ?? 'none');
+    await expect.poll(live).toBe('live');
+    const track = await preview.locator('video').evaluateHandle((v: HTMLVideoElement) => (v.srcObject as MediaStream).getVideoTracks()[0]);
+    await hook(page, 'pauseApp');
+    await expect(preview).toHaveCount(0);
+    expect(await track.evaluate((t: MediaStreamTrack) => t.readyState)).toBe('ended');
+    await expect(page.getByLabel('拍照', { exact: true })).toBeDisabled();
+    await hook(page, 'resumeApp');
+    await expect(preview).toBeVisible();
+    await expect.poll(live).toBe('live');
+    await page.getByLabel('拍照', { exact: true }).click();
+    await waitForRoute(page, '/__dev');
+    expect(await logged(page, 'TakeaPicture', 'callBack')).toHaveLength(1);
   });
 
   test('with the fake camera a double tap takes one picture and closes once', async ({ page, context }) => {

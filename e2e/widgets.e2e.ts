@@ -132,6 +132,15 @@ test.describe('shared page kit gallery', () => {
     await drag(cdp, { x: pages.x - 120, y: pages.y }, { x: pages.x + 120, y: pages.y });
     await expect(three.getByRole('tab', { name: '靶向药' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await calls(page, 'QXTabBarPageView', 'onChanged')).map((l) => l.payload)).toEqual([0, 2, 1]);
+    // Back to the first page once the last turn has settled, and a swipe back from there stays on it.
+    await page.waitForTimeout(400);
+    await drag(cdp, { x: pages.x - 120, y: pages.y }, { x: pages.x + 120, y: pages.y });
+    await expect(three.getByRole('tab', { name: '化疗' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await drag(cdp, { x: pages.x - 120, y: pages.y }, { x: pages.x + 120, y: pages.y });
+    await page.waitForTimeout(500);
+    await expect(three.getByRole('tab', { name: '化疗' })).toHaveAttribute('aria-selected', 'true');
+    expect((await calls(page, 'QXTabBarPageView', 'onChanged')).map((l) => l.payload)).toEqual([0, 2, 1, 0]);
 
     const more = page.locator('[data-view="QXTabBarMorePageView"]');
     expect((await calls(page, 'QXTabBarMorePageView', 'onChanged')).map((l) => l.payload)).toEqual([0]);

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
+import { PageSwiper } from './PageSwiper';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import styles from './QXCarouselSlider.module.css';
 
@@ -45,7 +46,7 @@ export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain =
   return (
     <div className={styles.box} data-testid="carousel-slider" data-page={currentPage}>
       {urls.length > 0 && (
-        <Swiper
+        <PageSwiper
           key={urls.length}
           className={styles.strip}
           style={style}
@@ -64,7 +65,7 @@ export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain =
               <CachedNetworkImageQX url={url} height={height} contain={contain} />
             </Swiper.Item>
           ))}
-        </Swiper>
+        </PageSwiper>
       )}
       <CarouselDots total={urls.length} current={currentPage} />
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
+import { PageSwiper } from './PageSwiper';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import styles from './QXSwiperItem.module.css';
 
@@ -36,7 +37,7 @@ export function QXSwiperItem({ urls, height, onTap, onIndexChanged, keyText = 'h
   return (
     <div className={styles.box} data-testid="qx-swiper" data-key={keyText}>
       {urls.length > 0 && (
-        <Swiper
+        <PageSwiper
           key={keyText}
           className={styles.strip}
           style={style}
@@ -50,7 +51,7 @@ export function QXSwiperItem({ urls, height, onTap, onIndexChanged, keyText = 'h
               <CachedNetworkImageQX url={url} height={height} />
             </Swiper.Item>
           ))}
-        </Swiper>
+        </PageSwiper>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
+import { PageSwiper } from './PageSwiper';
 import type { TabController } from './TabController';
 import styles from './QXTabPages.module.css';
 
@@ -20,7 +21,7 @@ export function QXTabPages({ controller, pages, pageColor }: { controller: TabCo
 
   return (
     <div className={styles.body} style={{ background: pageColor }}>
-      <Swiper
+      <PageSwiper
         ref={swiper}
         className={styles.swiper}
         defaultIndex={controller.index}
@@ -38,7 +39,7 @@ export function QXTabPages({ controller, pages, pageColor }: { controller: TabCo
             </div>
           </Swiper.Item>
         ))}
-      </Swiper>
+      </PageSwiper>
     </div>
   );
 }

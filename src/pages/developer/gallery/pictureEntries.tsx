@@ -136,19 +136,21 @@ function Strips({ log }: { log: Log }) {
           onPageChanged={(i) => log('QXCarouselSlider', 'onPageChanged', i)}
         />
       </Section>
-      <Section title="图片滑动">
-        <QXSwiperItem
-          urls={urls}
-          height={150}
-          margin={0}
-          radius={5}
-          keyText="homeSecondBannerKey"
-          autoplay={false}
-          loop={false}
-          onTap={(i) => log('QXSwiperItem', 'onTap', i)}
-          onIndexChanged={(i) => log('QXSwiperItem', 'onIndexChanged', i)}
-        />
-      </Section>
+      {[false, true].map((loop) => (
+        <Section key={String(loop)} title={loop ? '图片滑动(循环)' : '图片滑动'}>
+          <QXSwiperItem
+            urls={urls}
+            height={150}
+            margin={0}
+            radius={5}
+            keyText="homeSecondBannerKey"
+            autoplay={false}
+            loop={loop}
+            onTap={(i) => log('QXSwiperItem', loop ? 'loop onTap' : 'onTap', i)}
+            onIndexChanged={(i) => log('QXSwiperItem', loop ? 'loop onIndexChanged' : 'onIndexChanged', i)}
+          />
+        </Section>
+      ))}
     </div>
   );
 }
