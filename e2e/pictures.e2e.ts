@@ -7,7 +7,7 @@ import { hook, seedPreferences, waitForRoute } from './helpers';
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream=device-count=2'],
   },
 });
 
@@ -345,6 +345,23 @@ test.describe('camera page', () => {
     await page.getByLabel('拍照', { exact: true }).click();
     await waitForRoute(page, '/__dev');
     expect(await logged(page, 'TakeaPicture', 'callBack')).toHaveLength(1);
+  });
+
+  test('allowed only after start-up, the camera still flips to the second one', async ({ page, context }) => {
+    await openGallery(page, 'picking');
+    await context.grantPermissions(['camera']);
+    await page.getByText('相机页').click();
+    await waitForRoute(page, '/TakeaPicture');
+    const label = () =>
+      page
+        .getByTestId('camera-preview')
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.getVideoTracks()[0]?.label ?? '');
+    await expect.poll(label).not.toBe('');
+    const first = await label();
+    await page.getByText('翻转', { exact: true }).click();
+    await expect.poll(label).not.toBe(first);
+    await expect.poll(label).not.toBe('');
   });
 
   test('with the fake camera a double tap takes one picture and closes once', async ({ page, context }) => {

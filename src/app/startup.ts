@@ -12,9 +12,24 @@ import { CrashReports } from '../platform/crashReports';
 import { JpushUtil } from '../services/JpushUtil';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
 import { NavigatorUtils } from './navigator/NavigatorUtils';
+import { errorText } from '../core/errorText';
 
 /** Cameras found at start-up; read by the camera pages. */
 export let cameras: CameraDescription[] = [];
+/**
+ * Reads the camera list again once a camera runs. A browser or web view lists cameras
+ * without names, and often only one, until the camera permission is granted, so the list
+ * made at start-up may be too short to switch cameras.
+ */
+export async function refreshCamerasOnceAllowed(): Promise<void> {
+  if (cameras.length >= 2 && cameras.every((c) => c.label !== '')) return;
+  try {
+    const list = await Device.availableCameras();
+    if (list.length > 0) cameras = list;
+  } catch (e) {
+    console.log('相机列表读取失败: ', errorText(e));
+  }
+}
 /** The one local-notification service. */
 export const localNotificationService = (): LocalNotificationsPort => localNotifications();
 

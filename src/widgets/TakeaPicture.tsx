@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { NavigatorUtils, useRouteArguments } from '../app/navigator';
-import { cameras } from '../app/startup';
+import { cameras, refreshCamerasOnceAllowed } from '../app/startup';
 import type { XFile } from '../core/XFile';
 import { Cons } from '../core/Cons';
 import { AppLifecycle } from '../platform/lifecycle';
@@ -80,6 +80,7 @@ function TakeaPicturePage() {
       });
       try {
         await c.initialize();
+        if (c.value.isInitialized) void refreshCamerasOnceAllowed();
       } catch (e) {
         if (!(e instanceof CameraException)) throw e;
         showSnack(cameraErrorText(e.code, e.description));
