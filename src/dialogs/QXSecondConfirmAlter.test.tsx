@@ -26,9 +26,6 @@ afterEach(() => {
   removeLeftoverDialogs();
 });
 
-const press = pressNewest;
-const isClosed = isDialogClosed;
-
 describe('QXSecondConfirmAlter', () => {
   it('"确定" closes the dialog and then runs the action once', async () => {
     const onConfirm = vi.fn();
@@ -53,13 +50,13 @@ describe('QXSecondConfirmAlter', () => {
     act(() => {
       backInterceptors[backInterceptors.length - 1]();
     });
-    await waitFor(() => expect(isClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
+    await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
     expect(onConfirm).not.toHaveBeenCalled();
 
     act(() => QXSecondConfirmAlter('再问一次', '取消', '确定', null, onConfirm));
     await screen.findByText('再问一次');
-    press('取消');
-    await waitFor(() => expect(isClosed('再问一次')).toBe(true), CLOSE_WAIT);
+    pressNewest('取消');
+    await waitFor(() => expect(isDialogClosed('再问一次')).toBe(true), CLOSE_WAIT);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });
@@ -78,7 +75,7 @@ describe('qxSecondConfirmAlterWithTwoAction', () => {
       }),
     );
     await screen.findByText('是否开启通知?');
-    press(text);
+    pressNewest(text);
     expect(seen).toEqual([{ choice: expected, stillShown: false }]);
     expect(dismiss).toHaveBeenCalled();
     expect(Notice.isLoading).toBe(false);

@@ -57,10 +57,20 @@ export class BrowserPermissions implements PermissionsPort {
   }
 }
 
-/** A plugin call that fails counts as refused: callers offer the settings, they never see a throw. */
-async function orDenied(what: string, run: () => Promise<PermissionState>): Promise<PermissionState> {
+/**
+ * Camera, photos and storage go through the camera plugin; the others need no runtime
+ * permission here. A plugin call that fails counts as refused: callers offer the settings,
+ * they never see a throw.
+ */
+async function viaCameraPlugin(
+  kind: PermissionKind,
+  what: string,
+  call: (plugin: 'camera' | 'photos') => Promise<{ camera: string; photos: string }>,
+): Promise<PermissionState> {
+  if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return 'granted';
+  const plugin = kind === 'camera' ? 'camera' : 'photos';
   try {
-    return await run();
+    return (await call(plugin))[plugin] === 'granted' ? 'granted' : 'denied';
   } catch (e) {
     console.log(`${what}失败: ${errorText(e)}`);
     return 'denied';
@@ -68,20 +78,8 @@ async function orDenied(what: string, run: () => Promise<PermissionState>): Prom
 }
 
 const nativePermissions: PermissionsPort = {
-  status(kind) {
-    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return Promise.resolve('granted');
-    return orDenied('读取权限', async () => {
-      const s = await Camera.checkPermissions();
-      return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
-    });
-  },
-  request(kind) {
-    if (kind !== 'camera' && kind !== 'photos' && kind !== 'storage') return Promise.resolve('granted');
-    return orDenied('申请权限', async () => {
-      const s = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
-      return (kind === 'camera' ? s.camera : s.photos) === 'granted' ? 'granted' : 'denied';
-    });
-  },
+  status: (kind) => viaCameraPlugin(kind, '读取权限', () => Camera.checkPermissions()),
+  request: (kind) => viaCameraPlugin(kind, '申请权限', (plugin) => Camera.requestPermissions({ permissions: [plugin] })),
 };
 
 export const browserPermissions = new BrowserPermissions();
