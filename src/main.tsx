@@ -5,9 +5,11 @@ import { main } from './app/startup';
 import { CrashReports } from './platform/crashReports';
 import { CrashBoundary } from './app/CrashBoundary';
 import { installTestHooks } from './app/testHooks';
+import { installAppHandlers } from './app/appHandlers';
 import './core/colors.css';
 import './app/global.css';
 
+installAppHandlers();
 installTestHooks();
 
 function run() {

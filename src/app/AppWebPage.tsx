@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { NavigatorUtils, useBackGuard, useIsTopRoute, useRouteArguments } from './navigator';
+import { NavigatorUtils, useBackGuard, useIsTopRoute, useRouteArguments } from '../core/navigator';
 import { AppWebFrame, type FrameEvents, type FrameTouchPhase } from './AppWebFrame';
 import { Notice } from '../core/notice';
 import { Utils } from '../core/Utils';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../core/navigator';
 import { AppPages } from './routes';
 import { Globals } from '../core/globals';
 import { appWidth } from '../core/Cons';

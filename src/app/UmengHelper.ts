@@ -1,5 +1,5 @@
 import { analytics } from '../platform/analytics';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 /** Switches the analytics service's own logging on; the app needs no answer. */
 export class UmengHelper {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test/standInServer';
-import { AppNavigator, useRouteArguments } from './navigator';
-import { NavigatorState } from './navigator/NavigatorState';
-import { NavigatorUtils } from './navigator/NavigatorUtils';
-import { MyNavigatorObserver } from './navigator/MyNavigatorObserver';
-import type { RouteEntry } from './navigator/types';
+import { AppNavigator, useRouteArguments } from '../core/navigator';
+import { NavigatorState } from '../core/navigator/NavigatorState';
+import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
+import { MyNavigatorObserver } from '../core/navigator/MyNavigatorObserver';
+import type { RouteEntry } from '../core/navigator/types';
 import { UserRivacyAgreementPage } from './UserRivacyAgreementPage';
 import { GetPrivacyAgreementAlter } from '../core/SharedPreference';
 import { Notice } from '../core/notice';

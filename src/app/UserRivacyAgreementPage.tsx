@@ -1,3 +1,4 @@
+import { DialogUtils } from '../dialogs/DialogUtils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Notice } from '../core/notice';
@@ -7,10 +8,10 @@ import { Utils } from '../core/Utils';
 import { AppLifecycle } from '../platform/lifecycle';
 import { JpushUtil } from '../services/JpushUtil';
 import { QXAppBar } from '../widgets/AppAppearance';
-import { NavigatorUtils, useBackGuard } from './navigator';
+import { NavigatorUtils, useBackGuard } from '../core/navigator';
 import { initWechatPay } from './startup';
 import styles from './UserRivacyAgreementPage.module.css';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 /** A second back action within this time leaves the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -87,7 +88,7 @@ export function UserRivacyAgreementPage() {
 
   const disagree = () => {
     closeDialog.current?.();
-    closeDialog.current = Utils.showQXPasswordLoginAlter(
+    closeDialog.current = DialogUtils.showQXPasswordLoginAlter(
       null,
       (choice) => {
         if (choice === 1) {

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { RouteEntry, RouteOptions } from './navigator/types';
+import type { RouteEntry, RouteOptions } from '../core/navigator/types';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 

@@ -4,7 +4,7 @@ import { setBool, setString } from '../core/SharedPreference';
 import { Globals } from '../core/globals';
 import { browserWechat } from '../platform/wechat';
 import { browserPush } from '../platform/push';
-import { NavigatorUtils } from './navigator/NavigatorUtils';
+import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 
 beforeEach(() => {
   localStorage.clear();

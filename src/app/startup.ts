@@ -1,35 +1,19 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { Globals } from '../core/globals';
-import { Env } from '../core/env';
+import { Env } from '../platform/env';
 import { AppLogger } from '../core/appLogger';
 import { getSharedPreferenceloginState, GetPrivacyAgreementAlter } from '../core/SharedPreference';
 import { BoxStore } from '../platform/boxStore';
-import { Device, type CameraDescription } from '../platform/device';
+import { Device } from '../platform/device';
+import { loadCameras } from '../platform/cameras';
 import { localNotifications, type LocalNotificationsPort, type NotificationResponse } from '../platform/localNotifications';
 import { wechat } from '../platform/wechat';
 import { CrashReports } from '../platform/crashReports';
 import { JpushUtil } from '../services/JpushUtil';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
-import { NavigatorUtils } from './navigator/NavigatorUtils';
-import { errorText } from '../core/errorText';
+import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 
-/** Cameras found at start-up; read by the camera pages. */
-export let cameras: CameraDescription[] = [];
-/**
- * Reads the camera list again once a camera runs. A browser or web view lists cameras
- * without names, and often only one, until the camera permission is granted, so the list
- * made at start-up may be too short to switch cameras.
- */
-export async function refreshCamerasOnceAllowed(): Promise<void> {
-  if (cameras.length >= 2 && cameras.every((c) => c.label !== '')) return;
-  try {
-    const list = await Device.availableCameras();
-    if (list.length > 0) cameras = list;
-  } catch (e) {
-    console.log('相机列表读取失败: ', errorText(e));
-  }
-}
 /** The one local-notification service. */
 export const localNotificationService = (): LocalNotificationsPort => localNotifications();
 
@@ -98,9 +82,7 @@ async function commonSteps(): Promise<void> {
   AppLogger.install();
   KeyboardHiderObserver.register();
   background('本地通知', _localNotificationInitAction);
-  await step('相机列表', async () => {
-    cameras = await Device.availableCameras();
-  });
+  await step('相机列表', loadCameras);
   await step('状态栏', () => Device.setStatusBarStyle());
   // The box store (IndexedDB) needs no root directory; each box opens on first use.
 }

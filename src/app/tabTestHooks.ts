@@ -2,11 +2,11 @@ import { registerTestHooks } from '../platform/testHooks';
 import { Globals, setMineRedDot, setUnreadCount } from '../core/globals';
 import { ControllerRegistry } from '../core/registry';
 import { QXRequst, RequestType } from '../core/QXRequst';
-import { layoutClearAllMessage, logout } from '../core/logout';
+import { layoutClearAllMessage, logout } from './logout';
 import { qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
 import { showNotifyToast, type NotifyToastOptions } from '../services/fToast';
-import { showMessagesTab, showRecureTab } from './tabControllers';
-import { currentNavigator } from './navigator/NavigatorUtils';
+import { showMessagesTab, showRecureTab } from '../services/tabControllers';
+import { currentNavigator } from '../core/navigator/NavigatorUtils';
 
 /** Flags the browser tests may set, as the pages that own them would. */
 const SETTABLE = new Set(['canLogoutOnUnauthorized', 'socketReconnectEnabled', 'isInChatPage', 'currentChatId', 'isMember']);

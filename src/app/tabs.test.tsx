@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tabs, umengInit } from './tabs';
-import { CounterController, RecureController, showMessagesTab, showRecureTab } from './tabControllers';
+import { CounterController, RecureController, showMessagesTab, showRecureTab } from '../services/tabControllers';
 import { Globals, hasNewMessageValueNotifier, initialGlobals, setMineRedDot, setUnreadCount } from '../core/globals';
 import { ControllerRegistry } from '../core/registry';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { setAccessToken } from '../core/SharedPreference';
 import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
-import { SocketUtils } from '../pages/chat/SocketUtils';
-import { ChatManagerController } from '../pages/chat/ChatManagerController';
+import { SocketUtils } from '../services/chat/SocketUtils';
+import { ChatManagerController } from '../services/chat/ChatManagerController';
 import { startStandIn, type StandIn } from '../test/standInServer';
 
 // The shell is under test here, not the home page (it has tests of its own): its start-up

@@ -7,21 +7,21 @@ import { Cons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { AllCommenRequest } from '../core/AllCommenRequest';
 import { setUnauthorizedLogoutHandler } from '../core/QXRequst';
-import { layoutClearAllMessageWithNoAlter } from '../core/logout';
+import { layoutClearAllMessageWithNoAlter } from './logout';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { analytics } from '../platform/analytics';
 import { AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { Orientation } from '../platform/orientation';
-import { ChatManagerController } from '../pages/chat/ChatManagerController';
-import { UserController } from '../pages/chat/UserController';
-import { MemberController } from '../pages/chat/MemberController';
-import { SocketUtils } from '../pages/chat/SocketUtils';
-import { CounterController, RecureController } from './tabControllers';
+import { ChatManagerController } from '../services/chat/ChatManagerController';
+import { UserController } from '../services/chat/UserController';
+import { MemberController } from '../services/chat/MemberController';
+import { SocketUtils } from '../services/chat/SocketUtils';
+import { CounterController, RecureController } from '../services/tabControllers';
 import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks } from './tabTestHooks';
 import styles from './tabs.module.css';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 const PAGE_NAMES = TAB_ENTRIES.map((t) => t.pageName);
 

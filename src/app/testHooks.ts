@@ -1,8 +1,8 @@
 import { registerTestHooks } from '../platform/testHooks';
-import { Env } from '../core/env';
+import { Env } from '../platform/env';
 import { Globals } from '../core/globals';
-import { NavigatorUtils } from './navigator/NavigatorUtils';
-import { MyNavigatorObserver } from './navigator/MyNavigatorObserver';
+import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
+import { MyNavigatorObserver } from '../core/navigator/MyNavigatorObserver';
 
 /** Navigator and global state for the browser tests (demo and test builds only). */
 export function installTestHooks(): void {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AESUtil, QXJudgeNeedRsa, encodeString, loadCipher, setEncryptionForTest } from './AESUtil';
 import { QXRequst, RequestType } from './QXRequst';
 import { qxFileRequst } from './qxFileRequst';
-import { xFileFromBlob } from './XFile';
+import { xFileFromBlob } from '../platform/XFile';
 import { useNodeFormData } from '../test/nodeFormData';
 
 const AES_KEY = 'k3yOfSixteen#ch!';

@@ -1,4 +1,4 @@
-import { Env } from './env';
+import { Env } from '../platform/env';
 import { Globals } from './globals';
 
 /** Screen measures in logical pixels, and the app's fixed texts and keys. */

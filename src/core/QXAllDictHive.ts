@@ -1,5 +1,5 @@
 import { BoxStore } from '../platform/boxStore';
-import { errorText } from './errorText';
+import { errorText } from '../platform/errorText';
 
 /** Boxes of the dictionary cache and of the two address prefixes. */
 export const DictBoxes = {

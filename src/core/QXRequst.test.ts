@@ -6,14 +6,14 @@ import { Globals } from './globals';
 import { setAccessToken } from './SharedPreference';
 import { QXRequst, RequestType, _convert, resetBasicInfoNoticeForTest, setUnauthorizedLogoutHandler, withQuery, header, type RequestParams } from './QXRequst';
 
-vi.mock('../app/navigator', () => ({
+vi.mock('./navigator', () => ({
   NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
 }));
 vi.mock('./notice', () => ({
   Notice: { showToast: vi.fn(), showError: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), showSuccess: vi.fn() },
 }));
 
-const { NavigatorUtils } = await import('../app/navigator');
+const { NavigatorUtils } = await import('./navigator');
 const { Notice } = await import('./notice');
 
 const server = standInForTests();

@@ -1,13 +1,13 @@
 import { parse as parseLossless, stringify as stringifyLossless, isInteger, isSafeNumber } from 'lossless-json';
-import { Env } from './env';
+import { Env } from '../platform/env';
 import { Globals } from './globals';
 import { Notice } from './notice';
 import { getAccessToken } from './SharedPreference';
 import { Utils } from './Utils';
 import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
 import { Device } from '../platform/device';
-import { NavigatorUtils } from '../app/navigator';
-import { errorText } from './errorText';
+import { NavigatorUtils } from './navigator';
+import { errorText } from '../platform/errorText';
 
 /** The request kinds of the JSON request. */
 export enum RequestType {

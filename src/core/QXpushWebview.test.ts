@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../app/navigator';
+import { NavigatorUtils } from './navigator';
 import { setWebViewForTest, type WebViewPort } from '../platform/webView';
 import { Utils } from './Utils';
 

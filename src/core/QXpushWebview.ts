@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '../app/navigator';
+import { NavigatorUtils } from './navigator';
 import { webView } from '../platform/webView';
 import { registerTestHooks } from '../platform/testHooks';
 

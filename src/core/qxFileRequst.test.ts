@@ -4,7 +4,7 @@ import { useNodeFormData } from '../test/nodeFormData';
 import { setAccessToken } from './SharedPreference';
 import { header } from './QXRequst';
 import { qxFileRequst, uploadDateText } from './qxFileRequst';
-import type { XFile } from './XFile';
+import type { XFile } from '../platform/XFile';
 
 const server = standInForTests();
 let token = '';

@@ -19,7 +19,7 @@ import {
   type ReplyMap,
   type RequestParams,
 } from './QXRequst';
-import { lastPathSegment, readXFile, type XFile } from './XFile';
+import { lastPathSegment, readXFile, type XFile } from '../platform/XFile';
 import { Device } from '../platform/device';
 
 /** The reply record of the upload. */

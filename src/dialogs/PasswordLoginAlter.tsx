@@ -1,5 +1,5 @@
 import { Cons } from '../core/Cons';
-import { mountOverlay } from '../widgets/OverlayEntryUtil';
+import { mountOverlay } from '../core/mountOverlay';
 import styles from './PasswordLoginAlter.module.css';
 
 export interface PasswordLoginAlterProps {

@@ -11,7 +11,7 @@ import {
   regionNodesAt,
   type LinkageData,
 } from './QXBottomSheetPick';
-import { removeAllQXOverlaysForTest } from './QXOverlay';
+import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
 import { pickRow, wheelLabels, wheelSelected } from './wheelTestUtils';
 
 const DATA: LinkageData = [

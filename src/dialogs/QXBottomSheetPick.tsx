@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { AllSystemUseColor, QxTextCommenStyle } from '../core/ColorsFonts';
 import { Cons } from '../core/Cons';
-import { openQXOverlay, type QXOverlayControls } from './QXOverlay';
+import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { QXWheelHeader, QXWheelSheet, type WheelValue } from './QXWheelSheet';
 
 /**

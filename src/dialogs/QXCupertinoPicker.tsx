@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AllSystemUseColor, NineCColor, ThreeColor } from '../core/ColorsFonts';
 import { Cons } from '../core/Cons';
 import { h, setSp } from '../core/ScreenUtil';
-import { openQXOverlay, type QXOverlayControls } from './QXOverlay';
+import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { QXWheelHeader, QXWheelSheet, type WheelValue } from './QXWheelSheet';
 
 const buttonBox = { width: 50, height: 30, marginTop: 10, fontSize: 15, background: '#fff' } as const;

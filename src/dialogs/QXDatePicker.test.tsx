@@ -9,7 +9,7 @@ import {
   qxUseMedicalRateSelectDate,
 } from './QXDatePicker';
 import { clampFields, fieldRange, settleFields, wheelPieces, type DateFields } from './QXDateTimeWheel';
-import { removeAllQXOverlaysForTest } from './QXOverlay';
+import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
 import { pickRow, wheelColumns, wheelLabels, wheelSelected } from './wheelTestUtils';
 
 const WHEEL = 'qx-date-time-wheel';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { AllSystemUseColor } from '../core/ColorsFonts';
-import { openQXOverlay, type QXOverlayControls } from './QXOverlay';
+import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { QXWheelHeader, QXWheelSheet, type WheelValue } from './QXWheelSheet';
 
 /**

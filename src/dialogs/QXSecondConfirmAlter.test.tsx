@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from 'antd-mobile';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from './QXSecondConfirmAlter';
 import { Notice } from '../core/notice';
-import { NavigatorUtils } from '../app/navigator';
+import { NavigatorUtils } from '../core/navigator';
 import { isDialogClosed, pressNewest, removeLeftoverDialogs } from '../test/dialogs';
 
 const backInterceptors: (() => boolean | void)[] = [];

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
-import { NavigatorUtils } from '../app/navigator';
+import { NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
 import styles from './QXSecondConfirmAlter.module.css';
 

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { openQXOverlay } from './QXOverlay';
+import { openQXOverlay } from '../widgets/QXOverlay';
 import wheelStyles from './QXWheelSheet.module.css';
 import styles from './QXShareWechatAction.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../app/navigator/NavigatorState';
-import { attachNavigator } from '../app/navigator/NavigatorUtils';
+import { NavigatorState } from '../core/navigator/NavigatorState';
+import { attachNavigator } from '../core/navigator/NavigatorUtils';
 import { Notice } from '../core/notice';
 import { setString } from '../core/SharedPreference';
 import { showQXCupertinoPicker } from './QXCupertinoPicker';
@@ -9,7 +9,7 @@ import { isMoreThanSixMonths, qxShowStartEndTimeSelect, rangeRefusal } from './Q
 import { QXShareWechatAction } from './QXShareWechatAction';
 import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
-import { removeAllQXOverlaysForTest } from './QXOverlay';
+import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
 import { pickRow } from './wheelTestUtils';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();

@@ -3,7 +3,7 @@ import { CloseCircleOutline } from 'antd-mobile-icons';
 import { QRCodeSVG } from 'qrcode.react';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { getSharedPreferenceUserId } from '../core/SharedPreference';
-import { openQXOverlay } from './QXOverlay';
+import { openQXOverlay } from '../widgets/QXOverlay';
 import styles from './QXshowDialogs.module.css';
 
 /** The QR's content for the signed-in patient: compact JSON {"userId":"…"} ('' when none is stored). */

@@ -4,7 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
 import { h, setSp, w } from '../core/ScreenUtil';
-import { openQXOverlay, type QXOverlayControls } from './QXOverlay';
+import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { showQXDateTimeWheel } from './QXDateTimeWheel';
 import { standardDateTimeText } from './QXDatePicker';
 import wheelStyles from './QXWheelSheet.module.css';

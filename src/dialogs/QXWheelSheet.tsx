@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PickerView, Popup } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
-import type { QXOverlayControls } from './QXOverlay';
+import type { QXOverlayControls } from '../widgets/QXOverlay';
 import styles from './QXWheelSheet.module.css';
 
 export type WheelColumn = PickerColumn;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../app/navigator';
+import { NavigatorUtils, useRouteArguments } from '../core/navigator';
 import { AllCommenRequest } from '../core/AllCommenRequest';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../app/navigator';
+import { NavigatorUtils, useRouteArguments } from '../core/navigator';
 import { Cons } from '../core/Cons';
 import { QXRequst, RequestType } from '../core/QXRequst';
 import { QXAppBarWithLeftAction } from '../widgets/AppAppearance';

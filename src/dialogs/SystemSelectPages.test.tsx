@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../test/standInServer';
-import { NavigatorUtils } from '../app/navigator';
-import { RouteContext } from '../app/navigator/RouteContext';
+import { NavigatorUtils } from '../core/navigator';
+import { RouteContext } from '../core/navigator/RouteContext';
 import { Notice } from '../core/notice';
 import { setAccessToken } from '../core/SharedPreference';
 import { SystemManyDictSelect } from './SystemManyDictSelect';

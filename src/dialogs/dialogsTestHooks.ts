@@ -1,5 +1,5 @@
 import { registerTestHooks } from '../platform/testHooks';
-import { NavigatorUtils } from '../app/navigator';
+import { NavigatorUtils } from '../core/navigator';
 import { AllMessageCommenRequest } from '../core/AllCommenRequest';
 import { showQXCupertinoPicker } from './QXCupertinoPicker';
 import {

@@ -4,7 +4,7 @@ import { CloseCircleOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { h, w } from '../core/ScreenUtil';
-import { openQXOverlay } from './QXOverlay';
+import { openQXOverlay } from '../widgets/QXOverlay';
 import styles from './QXshowDialogs.module.css';
 
 /** The card's distance from the screen's sides, in design units. */

@@ -1,4 +1,4 @@
-import type { XFile } from '../core/XFile';
+import type { XFile } from './XFile';
 import type { CameraDescription } from './device';
 
 /** A camera failure with the camera service's code ("CameraAccessDenied", ...). */

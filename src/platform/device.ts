@@ -1,4 +1,4 @@
-import { Env } from '../core/env';
+import { Env } from './env';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Device as CapDevice } from '@capacitor/device';
 import { isNative } from './native';

@@ -1,7 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { isNative } from './native';
 import { registerTestHooks } from './testHooks';
-import { errorText } from '../core/errorText';
+import { errorText } from './errorText';
 
 /** The runtime permissions the app explains before it asks. */
 export type PermissionKind = 'camera' | 'photos' | 'storage' | 'phone' | 'microphone';

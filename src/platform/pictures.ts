@@ -2,10 +2,10 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
-import { lastPathSegment, type XFile } from '../core/XFile';
+import { lastPathSegment, type XFile } from './XFile';
 import { isNative } from './native';
 import { registerTestHooks } from './testHooks';
-import { errorText } from '../core/errorText';
+import { errorText } from './errorText';
 
 /** Where and how a picture is recompressed. */
 export interface CompressTarget {

@@ -1,4 +1,4 @@
-import { Env } from '../core/env';
+import { Env } from './env';
 
 /**
  * Controls of the platform fakes for the demo and test builds (window.__qxTest).

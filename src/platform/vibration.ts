@@ -1,5 +1,5 @@
 import { registerTestHooks } from './testHooks';
-import { errorText } from '../core/errorText';
+import { errorText } from './errorText';
 
 /**
  * The phone's vibrator. The browser's (and the Android WebView's) `navigator.vibrate`

@@ -1,4 +1,4 @@
-import { Env } from '../core/env';
+import { Env } from './env';
 import { registerTestHooks } from './testHooks';
 
 /** The seven values WeChat Pay needs, as the server's pay order gives them. */

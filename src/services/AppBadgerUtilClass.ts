@@ -1,7 +1,7 @@
 import { badge } from '../platform/badge';
 import { push } from '../platform/push';
 import { CrashReports } from '../platform/crashReports';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 function failed(err: unknown): void {
   console.log('角标设置失败: ', errorText(err));

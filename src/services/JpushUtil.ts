@@ -8,16 +8,16 @@ import {
 } from '../core/EventBusUtils';
 import { ControllerRegistry } from '../core/registry';
 import { setJpushAliasHandler } from '../core/SharedPreference';
-import { NavigatorUtils } from '../app/navigator';
-import { showMessagesTab } from '../app/tabControllers';
-import { ChatManagerController } from '../pages/chat/ChatManagerController';
+import { NavigatorUtils } from '../core/navigator';
+import { showMessagesTab } from './tabControllers';
+import { ChatManagerController } from './chat/ChatManagerController';
 import { push, type PushHandlers, type PushMessage, type PushPort } from '../platform/push';
 import { alarmAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { CrashReports } from '../platform/crashReports';
 import { registerTestHooks } from '../platform/testHooks';
 import { showNotifyToast } from './fToast';
 import { DEFAULT_ALARM_SOUND, isShippedAlarmSound } from './alarmSetting';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 const ALERT_KEY = 'cn.jpush.android.ALERT';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test/standInServer';
-import { NavigatorState } from '../app/navigator/NavigatorState';
-import { attachNavigator } from '../app/navigator/NavigatorUtils';
-import { Env } from '../core/env';
+import { NavigatorState } from '../core/navigator/NavigatorState';
+import { attachNavigator } from '../core/navigator/NavigatorUtils';
+import { Env } from '../platform/env';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { Notice } from '../core/notice';
 import { launchedUrls, setLauncherForTest } from '../platform/launcher';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { Env } from '../core/env';
+import { Env } from '../platform/env';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { Notice } from '../core/notice';
 import { QXRequst, RequestType } from '../core/QXRequst';
@@ -10,9 +10,9 @@ import { downloads } from '../platform/download';
 import { CrashReports } from '../platform/crashReports';
 import { Device } from '../platform/device';
 import { registerTestHooks } from '../platform/testHooks';
-import { mountOverlay, type MountOverlayOptions } from '../widgets/OverlayEntryUtil';
+import { mountOverlay, type MountOverlayOptions } from '../core/mountOverlay';
 import styles from './UpdateAppAlter.module.css';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 /**
  * The update dialog: the server says a newer version exists and how pressing it is; its

@@ -4,7 +4,7 @@ import { QXRequst, RequestType } from '../core/QXRequst';
 import { localNotifications, type NotificationChannel, type ScheduledNotification } from '../platform/localNotifications';
 import { CrashReports } from '../platform/crashReports';
 import { registerTestHooks } from '../platform/testHooks';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 /**
  * Medication reminders: local notifications at the due times of the coming doses, with the

@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { Globals } from '../core/globals';
 import { Cons, qxCommenCons } from '../core/Cons';
 import styles from './fToast.module.css';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 /** How long a banner stays, and its fade-out. */
 export const BANNER_SHOW_MS = 3000;

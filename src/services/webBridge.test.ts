@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { QXRequst, RequestType } from '../core/QXRequst';
-import { Env } from '../core/env';
+import { Env } from '../platform/env';
 import {
   BRIDGE_READY_EVENT,
   CALL_MESSAGE,

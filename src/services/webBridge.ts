@@ -1,4 +1,4 @@
-import { Env } from '../core/env';
+import { Env } from '../platform/env';
 import { Utils } from '../core/Utils';
 import { QXRequst, RequestType, decodeJson, redactParams, redactReply, requestBaseUrl, _convert } from '../core/QXRequst';
 

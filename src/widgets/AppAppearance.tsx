@@ -3,7 +3,7 @@ import { NavBar, Popover } from 'antd-mobile';
 import type { PopoverMenuProps } from 'antd-mobile';
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
-import { NavigatorUtils } from '../app/navigator';
+import { NavigatorUtils } from '../core/navigator';
 import { QXBtnWithText } from './QXBtnWithText';
 import { ArrowBack, ArrowBackIos } from './MaterialIcons';
 import { QXTabs } from './QXTabs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../core/notice';
-import type { XFile } from '../core/XFile';
+import type { XFile } from '../platform/XFile';
 import { setPermissionsForTest, type PermissionKind, type PermissionState, type PermissionsPort } from '../platform/permissions';
 import { setPicturesForTest, type PicturesPort } from '../platform/pictures';
 import { startStandIn, type StandIn } from '../test/standInServer';

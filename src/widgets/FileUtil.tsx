@@ -3,12 +3,12 @@ import { Notice } from '../core/notice';
 import { QxTextCommenStyle } from '../core/ColorsFonts';
 import { Cons } from '../core/Cons';
 import { setHeight } from '../core/ScreenUtil';
-import type { XFile } from '../core/XFile';
+import type { XFile } from '../platform/XFile';
 import { permissions } from '../platform/permissions';
 import { fetchPictureBytes, pictures } from '../platform/pictures';
-import { openQXOverlay } from '../dialogs/QXOverlay';
+import { openQXOverlay } from './QXOverlay';
 import styles from './FileUtil.module.css';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 const NO_PERMISSION = '暂无权限，请到设置中打开';
 /** How long the download of a picture to save may take. */

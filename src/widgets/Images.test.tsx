@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from 'antd-mobile';
 import { Notice } from '../core/notice';
 import { GetPermissionCameraAlter, GetPermissionPhotoAlter } from '../core/SharedPreference';
-import type { XFile } from '../core/XFile';
+import type { XFile } from '../platform/XFile';
 import { setPermissionsForTest, type PermissionKind, type PermissionState, type PermissionsPort } from '../platform/permissions';
 import { compressedSize, setPicturesForTest, type CompressTarget, type PicturesPort } from '../platform/pictures';
 import { _compressXFile, compressedPathOf, getImage, needCompressionOrNotPrintFileSize, QXNineGetPhotoImage } from './Images';

@@ -1,14 +1,14 @@
 import { useState, type ReactElement } from 'react';
 import { Popup } from 'antd-mobile';
 import { Notice } from '../core/notice';
-import { Utils } from '../core/Utils';
-import { lastPathSegment, type XFile } from '../core/XFile';
+import { qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
+import { lastPathSegment, type XFile } from '../platform/XFile';
 import { GetPermissionCameraAlter, GetPermissionPhotoAlter, SavePermissionCameraAlter, SavePermissionPhotoAlter } from '../core/SharedPreference';
 import { permissions, type PermissionKind } from '../platform/permissions';
 import { pictures } from '../platform/pictures';
 import { Device } from '../platform/device';
 import { openAppSettings } from '../platform/launcher';
-import { openQXOverlay } from '../dialogs/QXOverlay';
+import { openQXOverlay } from './QXOverlay';
 import { CAMERA_EXPLANATION, hideStoragePermissionExplanation, requestWithExplanation, showStoragePermissionExplanation } from './OverlayEntryUtil';
 import { QXFailBox } from './CachedNetworkImageQX';
 import { CloseIcon, PhotoCameraIcon, PhotoLibraryIcon } from './MaterialIcons';
@@ -18,7 +18,7 @@ import { qxAllLocalImagesLook } from './imagesLookUtil';
 import { setHeight, setWidth } from '../core/ScreenUtil';
 import { ThreeColor } from '../core/ColorsFonts';
 import styles from './Images.module.css';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 export {
   showPhotoPermissionExplanation,
@@ -34,7 +34,7 @@ export type PickedPictures = XFile | XFile[];
 
 /** The settings dialog: "取消" only closes, "设置" opens the system settings of the app. */
 function settingAlter(title: string): void {
-  Utils.qxSecondConfirmAlterWithTwoAction(title, '取消', '设置', (choice) => {
+  qxSecondConfirmAlterWithTwoAction(title, '取消', '设置', (choice) => {
     if (choice === 1) void openAppSettings();
   });
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../core/globals';
-import type { XFile } from '../core/XFile';
+import type { XFile } from '../platform/XFile';
 import { setPermissionsForTest } from '../platform/permissions';
 import { setPicturesForTest, type PicturesPort } from '../platform/pictures';
 import { NineImageSelect, type NineImageItem } from './NineImageSelect';

@@ -2,7 +2,7 @@ import { useReducer, useRef } from 'react';
 import { Globals } from '../core/globals';
 import { Notice } from '../core/notice';
 import { Utils } from '../core/Utils';
-import type { XFile } from '../core/XFile';
+import type { XFile } from '../platform/XFile';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import { XFileImage } from './XFileImage';
 import { getImage, QXNineGetPhotoImage, type PickedPictures } from './Images';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { XFile } from '../core/XFile';
-import { readXFile } from '../core/XFile';
-import { errorText } from '../core/errorText';
+import type { XFile } from '../platform/XFile';
+import { readXFile } from '../platform/XFile';
+import { errorText } from '../platform/errorText';
 
 type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsLoading: Promise<Pdfjs> | null = null;

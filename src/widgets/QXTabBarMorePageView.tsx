@@ -4,7 +4,7 @@ import { QxTextCommenStyle } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { appWidth } from '../core/Cons';
 import { w } from '../core/ScreenUtil';
-import { NavigatorUtils } from '../app/navigator';
+import { NavigatorUtils } from '../core/navigator';
 import { QXTabs } from './QXTabs';
 import { QXTabPages } from './QXTabPages';
 import { tabPagesError, useTabBarViewState } from './TabBarViewState';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../app/navigator';
-import { cameras, refreshCamerasOnceAllowed } from '../app/startup';
-import type { XFile } from '../core/XFile';
+import { NavigatorUtils, useRouteArguments } from '../core/navigator';
+import { cameras, refreshCamerasOnceAllowed } from '../platform/cameras';
+import type { XFile } from '../platform/XFile';
 import { Cons } from '../core/Cons';
 import { AppLifecycle } from '../platform/lifecycle';
 import { CameraController, CameraException } from '../platform/cameraCapture';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { XFile } from '../core/XFile';
+import type { XFile } from '../platform/XFile';
 import { fileAddress } from '../platform/pictures';
 
 /**

@@ -1,5 +1,5 @@
-import { NavigatorUtils } from '../app/navigator';
-import type { XFile } from '../core/XFile';
+import { NavigatorUtils } from '../core/navigator';
+import type { XFile } from '../platform/XFile';
 
 /** Opens the server-picture viewer at `index`; relative paths get the image prefix there. */
 export function qxAllImagesLookWithSave(imgs: string[], index: number): void {

@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile';
-import type { XFile } from '../core/XFile';
+import type { XFile } from '../platform/XFile';
 import { useXFileUrl } from './XFileImage';
 import { PageCounter, usePressGestures, useViewerStart, ViewerImage } from './photoViewCommon';
 import styles from './photoView.module.css';

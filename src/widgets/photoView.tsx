@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ImageViewer, Popup } from 'antd-mobile';
 import { Globals } from '../core/globals';
-import { openQXOverlay } from '../dialogs/QXOverlay';
+import { openQXOverlay } from './QXOverlay';
 import { imageSaveUtil } from './FileUtil';
 import { SaveIcon } from './MaterialIcons';
 import { fitScales, PageCounter, usePressGestures, useViewerStart, ViewerImage } from './photoViewCommon';

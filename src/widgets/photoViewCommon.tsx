@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { NavigatorUtils, useRouteArguments, type RouteArguments } from '../app/navigator';
+import { NavigatorUtils, useRouteArguments, type RouteArguments } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { Cons } from '../core/Cons';
 import styles from './photoView.module.css';
-import { errorText } from '../core/errorText';
+import { errorText } from '../platform/errorText';
 
 /** What a viewer read from its route arguments. */
 export interface ViewerStart<T> {

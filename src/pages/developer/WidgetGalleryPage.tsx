@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../app/navigator';
+import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { galleryEntries, type GalleryLog } from './gallery';
 import styles from './WidgetGalleryPage.module.css';

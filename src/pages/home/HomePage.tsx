@@ -4,7 +4,7 @@ import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { useValueNotifier } from '../../core/ValueNotifier';
 import { tipsEasyLoadingLocalMinding } from '../../core/tips';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { QXCarouselSlider } from '../../widgets/QXCarouselSlider';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';

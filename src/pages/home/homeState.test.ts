@@ -4,11 +4,11 @@ import { Globals } from '../../core/globals';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { CrashReports } from '../../platform/crashReports';
 import { closeUpdateDialogsForTest } from '../../services/UpdateAppAlter';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
-import { setVideoCallHandlers } from '../chat/videoCallHandlers';
+import { setVideoCallHandlers } from '../../services/chat/videoCallHandlers';
 import { HomepageState } from './homeState';
 import { NON_MEMBER, Paths, setUpHomeTests } from './homeTestKit';
 

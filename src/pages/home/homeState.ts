@@ -9,9 +9,9 @@ import {
   EventBusUtils,
   evenWarningMessageRefreshEnumText,
 } from '../../core/EventBusUtils';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
-import { SocketUtils } from '../chat/SocketUtils';
-import { VideoCallEntry } from '../chat/videoCallHandlers';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { SocketUtils } from '../../services/chat/SocketUtils';
+import { VideoCallEntry } from '../../services/chat/videoCallHandlers';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
 import { showUpdateForVersionData } from '../../services/UpdateAppAlter';
 import {

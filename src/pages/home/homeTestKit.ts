@@ -6,8 +6,8 @@ import { Notice } from '../../core/notice';
 import { setAccessToken } from '../../core/SharedPreference';
 import { BoxStore } from '../../platform/boxStore';
 import { DictBoxes } from '../../core/QXAllDictHive';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
-import { SocketUtils } from '../chat/SocketUtils';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { SocketUtils } from '../../services/chat/SocketUtils';
 import { startStandIn, type StandIn } from '../../test/standInServer';
 
 export const MEMBER = '13800138000';

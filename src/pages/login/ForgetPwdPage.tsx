@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../app/navigator';
+import { NavigatorUtils } from '../../core/navigator';
 import { AllSystemUseColor } from '../../core/ColorsFonts';
 import { Notice } from '../../core/notice';
 import { loginAccountWidget } from './LoginCwt';

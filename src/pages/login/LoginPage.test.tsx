@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getAccessToken, getString } from '../../core/SharedPreference';
 import { AppBadgerUtilClass } from '../../services/AppBadgerUtilClass';
 import { emitBack } from '../../platform/lifecycle';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { answerCaptcha, codeButton, demoPass, field, mountRoutes, requestsTo, setUpLoginPageTests, webPages } from './loginTestKit';
 
 const ctx = setUpLoginPageTests();

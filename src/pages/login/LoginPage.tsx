@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useBackGuard } from '../../app/navigator';
+import { NavigatorUtils, useBackGuard } from '../../core/navigator';
 import { NineCColor } from '../../core/ColorsFonts';
 import { Notice } from '../../core/notice';
 import { GetDeviceNumberUUidStr, SaveDeviceNumberUUidStr, sharedPreferenceLoginMessage } from '../../core/SharedPreference';
@@ -23,7 +23,7 @@ import {
 import { isCodeButtonIdle, isCompleteLoginReply, isPhoneLength, LOGIN_FAILED, LoginMode, newDeviceNumber } from './loginModels';
 import { login, sendLoginSmsCode } from './loginRequests';
 import styles from './LoginPage.module.css';
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../platform/errorText';
 
 /** The login page's countdown timer; the reset page has its own. */
 const loginCountdownTimer: CountdownTimerHolder = { timer: null };

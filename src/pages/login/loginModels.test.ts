@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../core/env';
+import { Env } from '../../platform/env';
 import {
   applyLoginConfig,
   codeButtonText,

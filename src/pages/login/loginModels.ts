@@ -1,4 +1,4 @@
-import { Env } from '../../core/env';
+import { Env } from '../../platform/env';
 import { requestBaseUrl } from '../../core/QXRequst';
 import { originOf } from '../../services/webBridge';
 

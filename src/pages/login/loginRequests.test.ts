@@ -3,7 +3,7 @@ import { startStandIn, type StandIn } from '../../test/standInServer';
 import { LoginMode } from './loginModels';
 import { login, loginBody, resetPassword, sendChangePasswordSmsCode, sendLoginSmsCode } from './loginRequests';
 
-vi.mock('../../app/navigator', () => ({ NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) } }));
+vi.mock('../../core/navigator', () => ({ NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) } }));
 
 let server: StandIn;
 

@@ -1,14 +1,14 @@
 // Test set-up shared by the login and password reset page tests (never imported by the app).
 import { render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { AppNavigator, useRouteArguments } from '../../app/navigator';
-import { NavigatorState } from '../../app/navigator/NavigatorState';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
-import { MyNavigatorObserver } from '../../app/navigator/MyNavigatorObserver';
-import type { RouteEntry } from '../../app/navigator/types';
+import { AppNavigator, useRouteArguments } from '../../core/navigator';
+import { NavigatorState } from '../../core/navigator/NavigatorState';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { MyNavigatorObserver } from '../../core/navigator/MyNavigatorObserver';
+import type { RouteEntry } from '../../core/navigator/types';
 import type { AppWebPageArguments, WebResultMap } from '../../core/QXpushWebview';
 import { Notice } from '../../core/notice';
-import { Env } from '../../core/env';
+import { Env } from '../../platform/env';
 import { startStandIn, type StandIn } from '../../test/standInServer';
 import { LoginPage } from './LoginPage';
 import { ForgetPwdPage } from './ForgetPwdPage';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { NavigatorUtils } from '../../../app/navigator';
-import type { XFile } from '../../../core/XFile';
+import { NavigatorUtils } from '../../../core/navigator';
+import type { XFile } from '../../../platform/XFile';
 import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
 import { NineImageSelect, type NineImageItem } from '../../../widgets/NineImageSelect';
 import { ShowManyImage } from '../../../widgets/ShowManyImage';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { mountOverlay } from '../widgets/OverlayEntryUtil';
+import { mountOverlay } from '../core/mountOverlay';
 
 /** What an opened sheet, picker or dialog gets from its host. */
 export interface QXOverlayControls {

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { defineController } from '../../core/registry';
 import { setUnreadCount } from '../../core/globals';
-import { AppBadgerUtilClass } from '../../services/AppBadgerUtilClass';
+import { AppBadgerUtilClass } from '../AppBadgerUtilClass';
 import { registerTestHooks } from '../../platform/testHooks';
 
 /** What the list manager needs of a conversation row. */

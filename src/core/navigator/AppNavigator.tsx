@@ -6,7 +6,7 @@ import { RouteContext, type RouteInfo } from './RouteContext';
 import type { RouteEntry } from './types';
 import { AppLifecycle, emitBack } from '../../platform/lifecycle';
 import { isNative } from '../../platform/native';
-import { Notice } from '../../core/notice';
+import { Notice } from '../notice';
 import styles from './AppNavigator.module.css';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { Env } from '../../core/env';
+import { Env } from '../../platform/env';
 import { Globals } from '../../core/globals';
 import { ControllerRegistry } from '../../core/registry';
 import { QXRequst, RequestType, decodeJson } from '../../core/QXRequst';
@@ -12,17 +12,17 @@ import {
   EventBusUtils,
   TextEvents,
 } from '../../core/EventBusUtils';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
-import { showMessagesTab } from '../../app/tabControllers';
-import { showNotifyToast } from '../../services/fToast';
-import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { showMessagesTab } from '../tabControllers';
+import { showNotifyToast } from '../fToast';
+import { qxAllAlarmSettingAction } from '../alarmSetting';
 import { CrashReports } from '../../platform/crashReports';
 import { registerTestHooks } from '../../platform/testHooks';
 import { vibration } from '../../platform/vibration';
 import { openWebSocket } from '../../platform/webSocket';
 import { ChatManagerController } from './ChatManagerController';
 import { VideoCallEntry } from './videoCallHandlers';
-import { errorText } from '../../core/errorText';
+import { errorText } from '../../platform/errorText';
 
 /** The status texts of `EvenChatConnectStatusRefresh`. */
 export const SOCKET_STATUS_DISCONNECTED = '未连接';

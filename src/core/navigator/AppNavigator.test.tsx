@@ -9,7 +9,7 @@ import { MyNavigatorObserver } from './MyNavigatorObserver';
 import type { RouteEntry } from './types';
 import { emitBack } from '../../platform/lifecycle';
 import { RecordingAnalytics, setAnalyticsForTest } from '../../platform/analytics';
-import { Notice } from '../../core/notice';
+import { Notice } from '../notice';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

@@ -1,4 +1,4 @@
-import { Notice } from '../../core/notice';
+import { Notice } from '../notice';
 import type { NavigatorState } from './NavigatorState';
 import type { RouteArguments } from './types';
 

@@ -1,16 +1,16 @@
-import { Globals, hasNewMessageValueNotifier, initialGlobals } from './globals';
-import { errorText } from './errorText';
-import { ClearSharedPreferenceLoginMessage, getSharedPreferenceUserId } from './SharedPreference';
-import { ControllerRegistry } from './registry';
-import { NavigatorUtils } from '../app/navigator';
+import { Globals, hasNewMessageValueNotifier, initialGlobals } from '../core/globals';
+import { errorText } from '../platform/errorText';
+import { ClearSharedPreferenceLoginMessage, getSharedPreferenceUserId } from '../core/SharedPreference';
+import { ControllerRegistry } from '../core/registry';
+import { NavigatorUtils } from '../core/navigator';
 import { push } from '../platform/push';
 import { analytics } from '../platform/analytics';
 import { JpushUtil } from '../services/JpushUtil';
 import { qxDeleteAllLocalNotifacationSetting } from '../services/alarmSetting';
 import { AppBadgerUtilClass } from '../services/AppBadgerUtilClass';
 import { toastOverlay } from '../services/fToast';
-import { SocketUtils } from '../pages/chat/SocketUtils';
-import { QXHive } from '../pages/chat/QXHive';
+import { SocketUtils } from '../services/chat/SocketUtils';
+import { QXHive } from '../services/chat/QXHive';
 import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
 
 const LOGIN_ROUTE = '/login';

@@ -11,9 +11,9 @@ import {
   EvenWarningMessageRefresh,
   EventBusUtils,
 } from '../../core/EventBusUtils';
-import { NavigatorUtils } from '../../app/navigator/NavigatorUtils';
-import { CounterController } from '../../app/tabControllers';
-import { toastOverlay } from '../../services/fToast';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { CounterController } from '../tabControllers';
+import { toastOverlay } from '../fToast';
 import { CrashReports } from '../../platform/crashReports';
 import { setVibrationForTest } from '../../platform/vibration';
 import { setWebSocketForTest } from '../../platform/webSocket';
