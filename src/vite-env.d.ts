@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_SOCKET_URL?: string;
+  readonly VITE_LOG_DETAILS?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_TYPE?: string;

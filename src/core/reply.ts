@@ -1,0 +1,39 @@
+import { Notice } from './notice';
+import { QXRequst, type RequestDataModel, type RequestParams, type RequestType, type ReplyMap } from './QXRequst';
+
+/**
+ * A request's answer as an area's requests module hands it to its page: the decoded model
+ * on success, the server's (or the request layer's) message on failure.
+ */
+export type Reply<T> =
+  | { ok: true; data: T; msg: string; code: number }
+  | { ok: false; msg: string; code?: number };
+
+/** Turns the request layer's record into a `Reply`, decoding `data` (and, where needed, the whole reply map). */
+export function decodeReply<T>(res: RequestDataModel, decode: (data: unknown, reply: ReplyMap) => T): Reply<T> {
+  if (!res.sus) return { ok: false, msg: res.msg, code: res.code };
+  const reply = res.res ?? {};
+  return { ok: true, data: decode(reply.data, reply), msg: res.msg, code: res.code ?? 0 };
+}
+
+/** A JSON request whose reply is decoded at once. */
+export async function fetchDecoded<T>(
+  params: RequestParams,
+  path: string,
+  type: RequestType,
+  decode: (data: unknown, reply: ReplyMap) => T,
+): Promise<Reply<T>> {
+  return decodeReply(await QXRequst.fetch(params, path, type), decode);
+}
+
+/** The one way to tell the user a request failed: the error notice with the reply's message. */
+export function reportFailure(reply: { msg: string }): void {
+  Notice.showError(reply.msg);
+}
+
+/** The data of a successful reply; after a failure the error notice shows and the answer is undefined. */
+export function dataOrReport<T>(reply: Reply<T>): T | undefined {
+  if (reply.ok) return reply.data;
+  reportFailure(reply);
+  return undefined;
+}
