@@ -1,3 +1,4 @@
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 export type AnalyticsRecord =
@@ -40,14 +41,9 @@ export class RecordingAnalytics implements AnalyticsPort {
 }
 
 const recording = new RecordingAnalytics();
-let current: AnalyticsPort = recording;
+const port = platformPort<AnalyticsPort>({ browser: recording });
 
-export function analytics(): AnalyticsPort {
-  return current;
-}
-
-export function setAnalyticsForTest(a: AnalyticsPort | null): void {
-  current = a ?? recording;
-}
+export const analytics = port.get;
+export const setAnalyticsForTest = port.setForTest;
 
 registerTestHooks({ analyticsRecords: () => recording.records });

@@ -1,4 +1,5 @@
 import { isNative } from './native';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 /**
@@ -45,14 +46,9 @@ export class BrowserBadge implements BadgePort {
 }
 
 const browserBadge = new BrowserBadge();
-let override: BadgePort | null = null;
+const port = platformPort<BadgePort>({ browser: browserBadge });
 
-export function badge(): BadgePort {
-  return override ?? browserBadge;
-}
-
-export function setBadgeForTest(b: BadgePort | null): void {
-  override = b;
-}
+export const badge = port.get;
+export const setBadgeForTest = port.setForTest;
 
 registerTestHooks({ badgeState: () => ({ ...browserBadge.record }) });

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { isNative } from './native';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 /**
@@ -121,15 +121,10 @@ const nativeDownload: DownloadPort = {
 };
 
 const openedFiles: { path: string; contentType: string }[] = [];
-let override: DownloadPort | null = null;
+const port = platformPort<DownloadPort>({ browser: browserDownload, native: nativeDownload });
 
-export function downloads(): DownloadPort {
-  return override ?? (isNative() ? nativeDownload : browserDownload);
-}
-
-export function setDownloadsForTest(p: DownloadPort | null): void {
-  override = p;
-}
+export const downloads = port.get;
+export const setDownloadsForTest = port.setForTest;
 
 /** Whether a downloaded file is stored (tests). */
 export async function storedFileSize(path: string): Promise<number | null> {

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { platformPort } from './port';
 
 /** A file or directory of the app's own storage. */
 export interface FsEntry {
@@ -33,14 +34,10 @@ const capacitorFiles: FilesPort = {
   },
 };
 
-let override: FilesPort | null = null;
+// The filesystem plugin has a web side of its own: one implementation serves both.
+const port = platformPort<FilesPort>({ browser: capacitorFiles });
 
-export function files(): FilesPort {
-  return override ?? capacitorFiles;
-}
-
-export function setFilesForTest(f: FilesPort | null): void {
-  override = f;
-}
+export const files = port.get;
+export const setFilesForTest = port.setForTest;
 
 export { Directory };

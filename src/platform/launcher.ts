@@ -1,5 +1,6 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { isNative } from './native';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 /**
@@ -7,14 +8,9 @@ import { registerTestHooks } from './testHooks';
  * that handles them. The addresses handed over are kept for the browser tests.
  */
 const launched: string[] = [];
-let override: ((url: string) => void) | null = null;
 
-export function launchUrl(url: string): void {
-  launched.push(url);
-  if (override) {
-    override(url);
-    return;
-  }
+/** The web view hands the address on: a new window for web pages, the address itself for the rest. */
+function browserLaunch(url: string): void {
   if (typeof window === 'undefined') return;
   if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
   // Script and local addresses would run or read inside the app; they are never handed over.
@@ -22,9 +18,14 @@ export function launchUrl(url: string): void {
   else window.location.href = url;
 }
 
-export function setLauncherForTest(fn: ((url: string) => void) | null): void {
-  override = fn;
+const port = platformPort<(url: string) => void>({ browser: browserLaunch });
+
+export function launchUrl(url: string): void {
+  launched.push(url);
+  port.get()(url);
 }
+
+export const setLauncherForTest = port.setForTest;
 
 export function launchedUrls(): string[] {
   return [...launched];

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { isNative } from './native';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 export interface ScheduledNotification {
@@ -202,15 +202,10 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 }
 
 export const browserLocalNotifications = new BrowserLocalNotifications();
-let override: LocalNotificationsPort | null = null;
+const port = platformPort<LocalNotificationsPort>({ browser: browserLocalNotifications, native: nativePort });
 
-export function localNotifications(): LocalNotificationsPort {
-  return override ?? (isNative() ? nativePort : browserLocalNotifications);
-}
-
-export function setLocalNotificationsForTest(p: LocalNotificationsPort | null): void {
-  override = p;
-}
+export const localNotifications = port.get;
+export const setLocalNotificationsForTest = port.setForTest;
 
 registerTestHooks({
   tapReminder: (id = 101, payload?: string) => browserLocalNotifications.tap({ id, payload }),

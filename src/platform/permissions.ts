@@ -1,5 +1,5 @@
 import { Camera } from '@capacitor/camera';
-import { isNative } from './native';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { errorText } from './errorText';
 
@@ -83,15 +83,10 @@ const nativePermissions: PermissionsPort = {
 };
 
 export const browserPermissions = new BrowserPermissions();
-let override: PermissionsPort | null = null;
+const port = platformPort<PermissionsPort>({ browser: browserPermissions, native: nativePermissions });
 
-export function permissions(): PermissionsPort {
-  return override ?? (isNative() ? nativePermissions : browserPermissions);
-}
-
-export function setPermissionsForTest(p: PermissionsPort | null): void {
-  override = p;
-}
+export const permissions = port.get;
+export const setPermissionsForTest = port.setForTest;
 
 registerTestHooks({
   /** Fixes a permission's status and the answer of the next request (default: the same). */

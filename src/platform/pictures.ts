@@ -4,6 +4,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
 import { lastPathSegment, type XFile } from './XFile';
 import { isNative } from './native';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { errorText } from './errorText';
 
@@ -377,14 +378,9 @@ export function fileAddress(path: string): string {
   return Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path);
 }
 
-let override: PicturesPort | null = null;
+const port = platformPort<PicturesPort>({ browser: browserPictures, native: nativePictures });
 
-export function pictures(): PicturesPort {
-  return override ?? (isNative() ? nativePictures : browserPictures);
-}
-
-export function setPicturesForTest(p: PicturesPort | null): void {
-  override = p;
-}
+export const pictures = port.get;
+export const setPicturesForTest = port.setForTest;
 
 registerTestHooks({ savedPictures: () => [...saved] });

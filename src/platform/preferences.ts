@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { platformPort } from './port';
 
 /** The platform's key-value preference store (localStorage underneath in a browser). */
 export interface PreferenceStore {
@@ -23,12 +24,8 @@ const capacitorStore: PreferenceStore = {
   },
 };
 
-let store: PreferenceStore = capacitorStore;
+// The preferences plugin has a web side of its own: one implementation serves both.
+const port = platformPort<PreferenceStore>({ browser: capacitorStore });
 
-export function preferenceStore(): PreferenceStore {
-  return store;
-}
-
-export function setPreferenceStoreForTest(s: PreferenceStore | null): void {
-  store = s ?? capacitorStore;
-}
+export const preferenceStore = port.get;
+export const setPreferenceStoreForTest = port.setForTest;

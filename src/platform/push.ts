@@ -1,3 +1,4 @@
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 /**
@@ -94,15 +95,10 @@ export class BrowserPush implements PushPort {
 }
 
 export const browserPush = new BrowserPush();
-let override: PushPort | null = null;
+const port = platformPort<PushPort>({ browser: browserPush });
 
-export function push(): PushPort {
-  return override ?? browserPush;
-}
-
-export function setPushForTest(p: PushPort | null): void {
-  override = p;
-}
+export const push = port.get;
+export const setPushForTest = port.setForTest;
 
 /** Runs a handler of the fake and hands its outcome to the test that delivered the push. */
 function deliver(pick: (h: PushHandlers) => PushHandler, m: PushMessage): Promise<void> | undefined {

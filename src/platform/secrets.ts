@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { isNative } from './native';
+import { platformPort } from './port';
 import { preferenceStore } from './preferences';
 
 /**
@@ -31,12 +31,7 @@ const browserStore: SecretStore = {
   remove: (k) => preferenceStore().remove(k),
 };
 
-let override: SecretStore | null = null;
+const port = platformPort<SecretStore>({ browser: browserStore, native: nativeStore });
 
-export function secretStore(): SecretStore {
-  return override ?? (isNative() ? nativeStore : browserStore);
-}
-
-export function setSecretStoreForTest(s: SecretStore | null): void {
-  override = s;
-}
+export const secretStore = port.get;
+export const setSecretStoreForTest = port.setForTest;

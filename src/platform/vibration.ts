@@ -1,3 +1,4 @@
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { errorText } from './errorText';
 
@@ -29,14 +30,9 @@ export const browserVibration: VibrationPort = {
   },
 };
 
-let override: VibrationPort | null = null;
+const port = platformPort<VibrationPort>({ browser: browserVibration });
 
-export function vibration(): VibrationPort {
-  return override ?? browserVibration;
-}
-
-export function setVibrationForTest(v: VibrationPort | null): void {
-  override = v;
-}
+export const vibration = port.get;
+export const setVibrationForTest = port.setForTest;
 
 registerTestHooks({ vibrations: () => count });

@@ -1,3 +1,5 @@
+import { platformPort } from './port';
+
 /**
  * Opens websockets: the browser's (and the Android WebView's) `WebSocket`. Tests may put
  * another implementation with the same interface in its place (Node before 22 has none).
@@ -5,14 +7,17 @@
  */
 export type WebSocketConstructor = new (url: string) => WebSocket;
 
-let override: WebSocketConstructor | null = null;
+function browserSocket(url: string): WebSocket {
+  if (typeof WebSocket === 'undefined') throw new Error('WebSocket is not available');
+  return new WebSocket(url);
+}
+
+const port = platformPort<(url: string) => WebSocket>({ browser: browserSocket });
 
 export function openWebSocket(url: string): WebSocket {
-  const Ctor = override ?? (typeof WebSocket === 'undefined' ? null : WebSocket);
-  if (!Ctor) throw new Error('WebSocket is not available');
-  return new Ctor(url);
+  return port.get()(url);
 }
 
 export function setWebSocketForTest(ctor: WebSocketConstructor | null): void {
-  override = ctor;
+  port.setForTest(ctor && ((url) => new ctor(url)));
 }

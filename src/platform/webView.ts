@@ -1,4 +1,5 @@
 import { CapacitorCookies } from '@capacitor/core';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 /**
@@ -40,15 +41,10 @@ class PlatformWebView implements WebViewPort {
 }
 
 const platform = new PlatformWebView();
-let current: WebViewPort = platform;
+const port = platformPort<WebViewPort>({ browser: platform });
 
-export function webView(): WebViewPort {
-  return current;
-}
-
-export function setWebViewForTest(w: WebViewPort | null): void {
-  current = w ?? platform;
-}
+export const webView = port.get;
+export const setWebViewForTest = port.setForTest;
 
 registerTestHooks({
   webViewState: () => ({ cookieClears: platform.cookieClears, orientations: platform.mode }),

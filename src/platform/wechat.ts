@@ -1,4 +1,5 @@
 import { Env } from './env';
+import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 /** The seven values WeChat Pay needs, as the server's pay order gives them. */
@@ -63,15 +64,10 @@ export class BrowserWechat implements WechatPort {
 }
 
 export const browserWechat = new BrowserWechat();
-let override: WechatPort | null = null;
+const port = platformPort<WechatPort>({ browser: browserWechat });
 
-export function wechat(): WechatPort {
-  return override ?? browserWechat;
-}
-
-export function setWechatForTest(w: WechatPort | null): void {
-  override = w;
-}
+export const wechat = port.get;
+export const setWechatForTest = port.setForTest;
 
 registerTestHooks({
   wechatState: () => ({ registered: browserWechat.registered }),
