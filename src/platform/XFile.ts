@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
+
 /**
  * A picked picture or file. `path` identifies it on the device (its last segment is
  * the file name); in a browser the bytes come with it as a Blob, since a page cannot
@@ -27,4 +30,10 @@ export async function readXFile(f: XFile): Promise<Blob> {
 
 export function xFileFromBlob(blob: Blob, name: string, path = `picked/${name}`): XFile {
   return { path, name, mimeType: blob.type || undefined, blob };
+}
+
+/** An address a view can load for a device file path (Android files go through the web view's file server). */
+export function fileAddress(path: string): string {
+  if (/^(https?:|blob:|data:)/i.test(path) || !isNative()) return path;
+  return Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path);
 }
