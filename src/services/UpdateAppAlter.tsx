@@ -3,8 +3,11 @@ import { CloseCircleOutline } from 'antd-mobile-icons';
 import { Env } from '../platform/env';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { Notice } from '../core/notice';
-import { QXRequst, RequestType } from '../core/QXRequst';
+import { RequestType } from '../core/QXRequst';
+import { map, text } from '../core/decode';
+import { fetchDecoded, reportFailure, type Reply } from '../core/reply';
 import { Utils } from '../core/Utils';
+import { log } from '../platform/log';
 import { launchUrl } from '../platform/launcher';
 import { downloads } from '../platform/download';
 import { CrashReports } from '../platform/crashReports';
@@ -30,7 +33,20 @@ export interface UpdateAppAlterProps {
   downloadUrl: string;
   /** "EXTERNAL_LINK": the address is opened outside the app; otherwise a package to download. */
   fileType: string;
-  context?: unknown;
+}
+
+/** The answer of "appVersion/getAppVersionLast"; all empty when there is no newer version. */
+export interface AppVersionLast {
+  version: string;
+  /** Empty: no update. */
+  updateType: string;
+  downloadUrl: string;
+  fileType: string;
+}
+
+export function decodeAppVersionLast(data: unknown): AppVersionLast {
+  const d = map(data);
+  return { version: text(d.version), updateType: text(d.updateType), downloadUrl: text(d.downloadUrl), fileType: text(d.fileType) };
 }
 
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
@@ -116,7 +132,7 @@ export function DownLoadAppProgressAlter({ onClose }: { onClose: () => void }) {
       EventBusUtils.on(String, (e: string) => {
         if (!e.includes('AppUpateProgress')) return;
         const p = progressOf(e);
-        if (p >= 1) console.log('下载完成1111');
+        if (p >= 1) log.info('下载完成1111');
         setProgress(p);
       }),
     [],
@@ -155,14 +171,14 @@ let downloading = false;
 
 /** Downloads the package into the app's documents and opens it (the system's installer). */
 export async function updateAction(address: string): Promise<void> {
-  console.log('当前的数据是 ' + address);
+  log.debug('当前的数据是 ' + address);
   const fileName = packageFileNameOf(address);
   if (fileName === '' || !isAllowedDownloadAddress(address)) {
     Notice.showToast(BAD_PACKAGE);
     return;
   }
   if (downloading) {
-    console.log('安装包正在下载');
+    log.info('安装包正在下载');
     return;
   }
   downloading = true;
@@ -171,7 +187,7 @@ export async function updateAction(address: string): Promise<void> {
     try {
       if (await port.exists(fileName)) await port.remove(fileName);
     } catch (err) {
-      console.log('删除旧安装包失败 ', errorText(err));
+      log.info('删除旧安装包失败 ', errorText(err));
     }
     let ready = await port.exists(fileName);
     if (!ready) {
@@ -183,7 +199,7 @@ export async function updateAction(address: string): Promise<void> {
         });
         ready = true;
       } catch (err) {
-        console.log('下载失败 ', errorText(err));
+        log.info('下载失败 ', errorText(err));
         try {
           if (await port.exists(fileName)) await port.remove(fileName);
         } catch {
@@ -197,7 +213,7 @@ export async function updateAction(address: string): Promise<void> {
       try {
         await port.open(fileName, PACKAGE_TYPE);
       } catch (err) {
-        console.log('打开安装包失败 ', errorText(err));
+        log.info('打开安装包失败 ', errorText(err));
         CrashReports.capture(err);
       }
     }
@@ -217,7 +233,7 @@ function openExternal(address: string): void {
     // reported below, as a link that could not be launched
   }
   const failure = new Error('Could not launch ' + address);
-  console.log(failure.message);
+  log.info(failure.message);
   CrashReports.capture(failure);
 }
 
@@ -225,7 +241,7 @@ function openExternal(address: string): void {
 function UpdateAppAlterView({ userMessage, version, updateStatus, downloadUrl, fileType, onClose }: UpdateAppAlterProps & { onClose: () => void }) {
   const kind = updateKindOf(updateStatus);
   const onUpdate = () => {
-    console.log('去更新');
+    log.info('去更新');
     if (fileType === 'EXTERNAL_LINK') openExternal(downloadUrl);
     else void updateAction(downloadUrl);
   };
@@ -264,38 +280,36 @@ export function showUpdateAppAlter(props: UpdateAppAlterProps): () => void {
 
 export const UpdateAppAlter = Object.assign(UpdateAppAlterView, { updateAction, show: showUpdateAppAlter });
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v == null ? '' : String(v);
-}
-
 /**
- * Shows the dialog for the `data` of "appVersion/getAppVersionLast" when it names an update
+ * Shows the dialog for an answer of "appVersion/getAppVersionLast" that names an update
  * (`updateType` not empty); answers whether it did. The version check of the home page and
  * the mine page.
  */
-export function showUpdateForVersionData(data: unknown): boolean {
-  const d = data != null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const updateStatus = text(d.updateType);
-  if (updateStatus === '') return false;
+export function showUpdateForVersionData(v: AppVersionLast): boolean {
+  if (v.updateType === '') return false;
   showUpdateAppAlter({
-    userMessage: text(d.version),
+    userMessage: v.version,
     version: Device.appVersion(),
-    updateStatus,
-    downloadUrl: text(d.downloadUrl),
-    fileType: text(d.fileType),
+    updateStatus: v.updateType,
+    downloadUrl: v.downloadUrl,
+    fileType: v.fileType,
   });
   return true;
 }
 
+/** The version check itself: the server's newest version, decoded. */
+export function requestAppVersionLast(): Promise<Reply<AppVersionLast>> {
+  return fetchDecoded({}, 'appVersion/getAppVersionLast', RequestType.post, decodeAppVersionLast);
+}
+
 registerTestHooks({
-  // The home page and the mine page check for updates; until they exist the tests do.
+  // The mine page checks for updates; until it exists the tests do.
   checkAppUpdate: async () => {
-    const r = await QXRequst.fetch({}, 'appVersion/getAppVersionLast', RequestType.post);
-    if (!r.sus) {
-      Notice.showError(r.msg);
+    const r = await requestAppVersionLast();
+    if (!r.ok) {
+      reportFailure(r);
       return false;
     }
-    return showUpdateForVersionData(r.res?.data);
+    return showUpdateForVersionData(r.data);
   },
 });

@@ -1,28 +1,19 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Globals } from '../../core/globals';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
-import { useValueNotifier } from '../../core/ValueNotifier';
-import { tipsEasyLoadingLocalMinding } from '../../core/tips';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { QXCarouselSlider } from '../../widgets/QXCarouselSlider';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
 import { Cons } from '../../core/Cons';
-import { HEALTH_EDUCATION_PURVIEW, HOME_MODULES, NON_MEMBER_TIP, eduTitleBoxWidth, text, todoRowOf, type HomeModule, type JsonMap } from './homeModels';
-import { HomepageState } from './homeState';
-import { pushEduDetailAction } from './HomeUtil';
+import { HOME_MODULES, eduTitleBoxWidth, todoRowOf, type EduArticle, type HomeModule, type TodoRecord } from './homeModels';
+import { useHomepageState } from './homeState';
 import styles from './HomePage.module.css';
 
 /** How many to-dos the home page shows; "更多" leads to the whole list. */
 const TODO_PREVIEW = 3;
-
-/** Opens a member-only entry, or shows the non-member tip instead. */
-function openGated(home: HomepageState, purview: string, open: () => void): void {
-  if (home.purviewList.includes(purview)) open();
-  else void tipsEasyLoadingLocalMinding(NON_MEMBER_TIP);
-}
 
 function MoreButton({ onClick, label }: { onClick: () => void; label: string }) {
   return (
@@ -51,44 +42,44 @@ function ModuleCard({ module, count, onTap }: { module: HomeModule; count: numbe
 }
 
 // Tapping a to-do row acts on the to-do once the to-do actions are in place; for now it opens nothing.
-function TodoRow({ record }: { record: JsonMap }) {
+function TodoRow({ record }: { record: TodoRecord }) {
   const row = todoRowOf(record);
   return (
     <div className={row.overdue ? `${styles.todoRow} ${styles.todoOverdue}` : styles.todoRow} data-testid="home-todo-row" data-overdue={row.overdue}>
       <span className={styles.todoTag}>{row.label}</span>
-      <span className={styles.todoContent}>{text(record.content)}</span>
+      <span className={styles.todoContent}>{record.content}</span>
       <span className={styles.todoTime}>{row.timeText}</span>
       <img className={styles.moreArrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
     </div>
   );
 }
 
-function EduRow({ article, first, last, onTap }: { article: JsonMap; first: boolean; last: boolean; onTap: () => void }) {
-  const twoLineTitle = article.showSummary === true;
+function EduRow({ article, first, last, onTap }: { article: EduArticle; first: boolean; last: boolean; onTap: () => void }) {
+  const twoLineTitle = article.showSummary;
   const coverStyle: CSSProperties = { width: 90, height: 70 };
   return (
     <>
       <button type="button" className={first ? styles.eduRow : `${styles.eduRow} ${styles.eduRowNext}`} onClick={onTap} data-testid="home-edu-row">
         <span className={styles.eduCover} style={coverStyle}>
-          <CachedNetworkImageQX url={Globals.imagePrefixUrl + text(article.cover)} width={90} height={70} radius={4} />
-          {text(article.type) === 'VIDEO' && (
+          <CachedNetworkImageQX url={Globals.imagePrefixUrl + article.cover} width={90} height={70} radius={4} />
+          {article.type === 'VIDEO' && (
             <span className={styles.eduVideo} data-testid="home-edu-video">
               <img className={styles.eduPlay} src={Utils.getImgPath('video_play', 'home', 'svg')} alt="" />
             </span>
           )}
         </span>
         <span className={styles.eduText} style={{ width: eduTitleBoxWidth() }}>
-          <span className={styles.eduTitle}>{text(article.title)}</span>
+          <span className={styles.eduTitle}>{article.title}</span>
           {twoLineTitle ? (
             <span className={styles.eduGapSmall} />
           ) : (
             <span className={styles.eduSummary} data-testid="home-edu-summary">
-              {text(article.summary)}
+              {article.summary}
             </span>
           )}
           <span className={styles.eduAuthor}>
             <img className={styles.eduLogo} src="assets/images/logo.png" alt="" />
-            {text(article.author)}
+            {article.author}
           </span>
         </span>
       </button>
@@ -97,16 +88,14 @@ function EduRow({ article, first, last, onTap }: { article: JsonMap; first: bool
   );
 }
 
-function WarningBar({ warningText, onClose }: { warningText: string; onClose: () => void }) {
-  const view = () =>
-    void NavigatorUtils.toNamed('/FollowWarningDetailPage', { arguments: { id: '', pageType: 'home', callBack: () => console.log('刷新') } });
+function WarningBar({ warningText, onClose, onView }: { warningText: string; onClose: () => void; onView: () => void }) {
   return (
     <div className={styles.warningBar} role="status" data-testid="home-warning-bar">
       <button type="button" className={styles.warningClose} onClick={onClose} aria-label="关闭预警">
         <img src={Utils.getImgPath('icon_home_close', 'home', 'svg')} alt="" />
       </button>
       <span className={styles.warningText}>{warningText}</span>
-      <button type="button" className={styles.warningView} onClick={view}>
+      <button type="button" className={styles.warningView} onClick={onView}>
         去查看
       </button>
     </div>
@@ -119,19 +108,10 @@ function WarningBar({ warningText, onClose }: { warningText: string; onClose: ()
  * with the membership's benefit code.
  */
 export function HomePage() {
-  const [home] = useState(() => new HomepageState());
-  const view = useValueNotifier(home.view);
+  const { home, view } = useHomepageState();
 
-  useEffect(() => {
-    home.initState();
-    return () => home.dispose();
-  }, [home]);
-
-  const openModule = (m: HomeModule) => openGated(home, m.purview, () => void NavigatorUtils.toNamed(m.route));
-  const openEdu = (article: JsonMap) =>
-    openGated(home, HEALTH_EDUCATION_PURVIEW, () => pushEduDetailAction(text(article.type), text(article.id)));
   const openBanner = (i: number) => {
-    const link = text(view.bannerList[i]?.linkUrl);
+    const link = view.bannerList[i]?.linkUrl ?? '';
     if (link === '') return;
     Utils.QXpushWebview(link, '#ffffff', false, () => undefined, { isFromHomeBanner: true });
   };
@@ -145,7 +125,7 @@ export function HomePage() {
           <div className={styles.moduleHeader} />
           <div className={styles.moduleGrid}>
             {HOME_MODULES.map((m, i) => (
-              <ModuleCard key={m.image} module={m} count={view.moduleWaitDealCounts[i] ?? 0} onTap={() => openModule(m)} />
+              <ModuleCard key={m.image} module={m} count={view.moduleWaitDealCounts[i] ?? 0} onTap={() => home.openModule(m)} />
             ))}
           </div>
         </div>
@@ -165,18 +145,18 @@ export function HomePage() {
             <MoreButton label="更多待办" onClick={() => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => undefined } })} />
           </div>
           {todos.slice(0, TODO_PREVIEW).map((r, i) => (
-            <TodoRow key={`${text(r.id)}:${i}`} record={r} />
+            <TodoRow key={`${r.id}:${i}`} record={r} />
           ))}
         </section>
 
         <section className={styles.section} aria-label="精选患教">
           <div className={styles.sectionHeader}>
             <h2 className={styles.sectionTitle}>精选患教</h2>
-            <MoreButton label="更多患教" onClick={() => openGated(home, HEALTH_EDUCATION_PURVIEW, () => void NavigatorUtils.toNamed('/HealthTeachPage'))} />
+            <MoreButton label="更多患教" onClick={() => home.openEduList()} />
           </div>
           <div className={styles.eduList}>
             {view.eduList.map((a, i) => (
-              <EduRow key={`${text(a.id)}:${i}`} article={a} first={i === 0} last={i === view.eduList.length - 1} onTap={() => openEdu(a)} />
+              <EduRow key={`${a.id}:${i}`} article={a} first={i === 0} last={i === view.eduList.length - 1} onTap={() => home.openArticle(a)} />
             ))}
           </div>
         </section>
@@ -184,7 +164,7 @@ export function HomePage() {
         {warningShown && <div className={styles.warningSpace} />}
       </RefreshWidget>
 
-      {warningShown && <WarningBar warningText={view.warningText} onClose={() => home.closeWarning()} />}
+      {warningShown && <WarningBar warningText={view.warningText} onClose={() => home.closeWarning()} onView={() => home.openWarnings()} />}
     </div>
   );
 }

@@ -1,23 +1,12 @@
 import { Globals } from '../../core/globals';
 import { Utils } from '../../core/Utils';
-import { getSharedPreferenceMobile, getSharedPreferencePatientName, getSharedPreferenceUserId } from '../../core/SharedPreference';
-import { CrashReports } from '../../platform/crashReports';
+import { sentryConfigUserMessageAction } from '../../services/crashReportUser';
 
 /*
  * Free functions of the home page that other pages use too.
  */
 
-/** Names the signed-in patient in the crash reports: the user id, with mobile number and name. */
-export async function sentryConfigUserMessageAction(): Promise<void> {
-  const mobile = (await getSharedPreferenceMobile()) ?? '';
-  const userId = await getSharedPreferenceUserId();
-  const name = await getSharedPreferencePatientName();
-  try {
-    CrashReports.setUser(userId, { 用户手机号: mobile, 用户昵称: name });
-  } catch (err) {
-    console.log('设置崩溃报告用户失败', err instanceof Error ? err.message : String(err));
-  }
-}
+export { sentryConfigUserMessageAction };
 
 /**
  * Opens an education article in the in-app web page, under the article address of the

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  decodeEarlyWarnTotal,
+  decodeTodoRecord,
   eduArticlesOf,
   expireMsOf,
   memberVersionOf,
@@ -49,7 +51,7 @@ describe('the warning bar text', () => {
     [null, null],
     [{ list: 'none' }, null],
   ])('%j → %s', (data, shown) => {
-    expect(warningTextOf(data)).toBe(shown);
+    expect(warningTextOf(decodeEarlyWarnTotal(data))).toBe(shown);
   });
 });
 
@@ -95,7 +97,7 @@ describe('a to-do row', () => {
     ['a due time that is no number is none', 'NEW_KIND', 'tomorrow', { label: '其他', overdue: false, timeText: '' }],
   ])('%s', (_name, type, expireTime, row) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    expect(todoRowOf({ type, expireTime })).toEqual(row);
+    expect(todoRowOf(decodeTodoRecord({ type, expireTime }))).toEqual(row);
   });
 
   it('reads due times as whole milliseconds only', () => {

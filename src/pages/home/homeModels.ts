@@ -3,33 +3,110 @@ import { isBeforeToday, qxGetCurrentTimeWithFormat } from '../../core/IntExtensi
 import { setSp, setWidth } from '../../core/ScreenUtil';
 import { TimeFormatType } from '../../core/TimeFormatType';
 
+import { id, list, listOf, map, maps, text, texts, type JsonMap } from '../../core/decode';
+
 /*
  * The home page's records and the rules that turn server replies into what the page shows.
- * Replies are read with defaults: a missing text is empty, a missing list or map is empty.
+ * Replies are decoded at the edge with defaults: a missing text is empty, a missing list or map
+ * is empty.
  */
 
-export type JsonMap = Record<string, unknown>;
-
-export function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A to-do of "todo/getToDoMessage"; every value is a text, ids included. */
+export interface TodoRecord {
+  id: string;
+  type: string;
+  content: string;
+  /** For "EARLY_WARN" only: the kind of intervention. */
+  subType: string;
+  outBizId: string;
+  /** Epoch milliseconds as decimal text; "0" or empty means no due time. */
+  expireTime: string;
 }
 
-export function asMap(v: unknown): JsonMap {
-  return isMap(v) ? v : {};
+export function decodeTodoRecord(m: JsonMap): TodoRecord {
+  return {
+    id: id(m.id),
+    type: text(m.type),
+    content: text(m.content),
+    subType: text(m.subType),
+    outBizId: id(m.outBizId),
+    expireTime: text(m.expireTime),
+  };
 }
 
-export function asList(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
+/** An education article of "recommend/query". */
+export interface EduArticle {
+  id: string;
+  /** "GRAPHIC", "VIDEO" or another kind. */
+  type: string;
+  title: string;
+  /** Image path under the picture host. */
+  cover: string;
+  summary: string;
+  author: string;
+  /** Set by the education load: the title takes more than one line, so the summary is left out. */
+  showSummary: boolean;
 }
 
-/** The maps of a list; other elements are left out. */
-export function mapsOf(v: unknown): JsonMap[] {
-  return asList(v).filter(isMap);
+export function decodeEduArticle(m: JsonMap): EduArticle {
+  return {
+    id: id(m.id),
+    type: text(m.type),
+    title: text(m.title),
+    cover: text(m.cover),
+    summary: text(m.summary),
+    author: text(m.author),
+    showSummary: false,
+  };
 }
 
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v === null || v === undefined ? '' : String(v);
+/** A banner of the "banner_config" configuration. */
+export interface Banner {
+  picUrl: string;
+  /** Opened on a tap; empty: the banner opens nothing. */
+  linkUrl: string;
+}
+
+/** One entry of the home page's configuration reply, in the reply's order; other keys are left out. */
+export type HomeConfigEntry =
+  | { configKey: 'oss_config'; host: string }
+  | { configKey: 'banner_config'; bannerList: Banner[] }
+  | { configKey: 'url_config'; eduUrl: string };
+
+export function decodeHomeConfig(data: unknown): HomeConfigEntry[] {
+  const out: HomeConfigEntry[] = [];
+  for (const entry of maps(data)) {
+    const value = map(entry.configValue);
+    switch (text(entry.configKey)) {
+      case 'oss_config':
+        out.push({ configKey: 'oss_config', host: text(value.host) });
+        break;
+      case 'banner_config':
+        out.push({ configKey: 'banner_config', bannerList: listOf(value.bannerList, (b) => ({ picUrl: text(b.picUrl), linkUrl: text(b.linkUrl) })) });
+        break;
+      case 'url_config':
+        out.push({ configKey: 'url_config', eduUrl: text(value.eduUrl) });
+        break;
+    }
+  }
+  return out;
+}
+
+/** The early-warning total: how many warnings there are and the first one's title. */
+export interface EarlyWarnTotal {
+  count: number;
+  firstTitle: string;
+}
+
+export function decodeEarlyWarnTotal(data: unknown): EarlyWarnTotal {
+  const warnings = list(map(data).list);
+  return { count: warnings.length, firstTitle: text(map(warnings[0]).title) };
+}
+
+/** The membership answer: its benefit codes and whether the patient is a member. */
+export interface MemberVersion {
+  purviewList: string[];
+  isMember: boolean;
 }
 
 /** One module card of the home page: what it shows, the benefit code it needs and where it leads. */
@@ -85,10 +162,9 @@ const FOLLOW_UP_TYPES = new Set(['FOLLOW_UP_FORM', 'FOLLOW_UP_TRACK_FORM', 'FOLL
  * The to-do counts of the six modules: symptom scales (症状管理), doses (用药管理) and
  * follow-ups (随访管理); the other modules never count.
  */
-export function waitDealCountsOf(list: readonly JsonMap[]): number[] {
+export function waitDealCountsOf(records: readonly Pick<TodoRecord, 'type'>[]): number[] {
   const counts = [0, 0, 0, 0, 0, 0];
-  for (const r of list) {
-    const type = text(r.type);
+  for (const { type } of records) {
     if (type === 'SYMPTOM_SCALE') counts[1] += 1;
     else if (type === 'DRUGS') counts[3] += 1;
     else if (FOLLOW_UP_TYPES.has(type)) counts[5] += 1;
@@ -96,34 +172,27 @@ export function waitDealCountsOf(list: readonly JsonMap[]): number[] {
   return counts;
 }
 
-/** The warning bar's text for a list of warnings; null when there is none to show. */
-export function warningTextOf(data: unknown): string | null {
-  const list = asList(asMap(data).list);
-  if (list.length === 0) return null;
-  const title = text(asMap(list[0]).title);
-  const n = list.length > 99 ? '99+' : String(list.length);
-  return `预警: ${title}等${n}项`;
+/** The warning bar's text for the warnings; null when there is none to show. */
+export function warningTextOf({ count, firstTitle }: EarlyWarnTotal): string | null {
+  if (count === 0) return null;
+  return `预警: ${firstTitle}等${count > 99 ? '99+' : String(count)}项`;
 }
 
 /** The education articles of "recommend/query": every article of the "EDU" entries, in order. */
-export function eduArticlesOf(data: unknown): JsonMap[] {
-  const out: JsonMap[] = [];
-  for (const group of mapsOf(asMap(data).list)) {
-    for (const entry of mapsOf(group.recommendDataList)) {
+export function eduArticlesOf(data: unknown): EduArticle[] {
+  const out: EduArticle[] = [];
+  for (const group of maps(map(data).list)) {
+    for (const entry of maps(group.recommendDataList)) {
       if (text(entry.bizCategory) !== 'EDU') continue;
-      for (const article of mapsOf(entry.recommendItemList)) out.push({ ...article });
+      out.push(...listOf(entry.recommendItemList, decodeEduArticle));
     }
   }
   return out;
 }
 
-/** The membership answer: its benefit codes and whether the patient is a member. */
-export function memberVersionOf(data: unknown): { purviewList: string[]; isMember: boolean } {
-  const memberVersion = asMap(asMap(data).memberVersion);
-  return {
-    purviewList: asList(memberVersion.purviewList).map(text),
-    isMember: text(memberVersion.id) !== '',
-  };
+export function memberVersionOf(data: unknown): MemberVersion {
+  const memberVersion = map(map(data).memberVersion);
+  return { purviewList: texts(memberVersion.purviewList), isMember: text(memberVersion.id) !== '' };
 }
 
 /** How a to-do shows on the home page. */
@@ -143,8 +212,8 @@ export function expireMsOf(v: unknown): number {
   return Number.isSafeInteger(ms) ? ms : 0;
 }
 
-export function todoRowOf(record: JsonMap): TodoRowView {
-  const label = waitDealTypeLabel(text(record.type));
+export function todoRowOf(record: Pick<TodoRecord, 'type' | 'expireTime'>): TodoRowView {
+  const label = waitDealTypeLabel(record.type);
   const ms = expireMsOf(record.expireTime);
   if (ms === 0) return { label, overdue: false, timeText: '' };
   const overdue = isBeforeToday(ms);

@@ -67,7 +67,7 @@ describe('the start-up', () => {
     await waitFor(() => expect(home.view.value.warningText).toBe('预警: 血压偏高等3项'));
     await ctx.waitForRequests(Paths.dict, 3);
     expect(setUser).toHaveBeenCalledWith('1790000000000000001', { 用户手机号: '13800138000', 用户昵称: '张三' });
-    expect(ctx.notices.dismiss).toHaveBeenCalled();
+    expect(ctx.notices.loadingClosed).toHaveBeenCalled();
 
     // A second start of the same state (a remount) repeats nothing.
     home.dispose();
@@ -262,6 +262,6 @@ describe('the update check', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(document.body.textContent).not.toContain('版本更新');
     expect(ctx.notices.loading).toHaveBeenCalledTimes(2);
-    expect(ctx.notices.dismiss.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(ctx.notices.loadingClosed.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 });

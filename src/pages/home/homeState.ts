@@ -1,8 +1,11 @@
+import { useEffect, useState } from 'react';
 import { Globals } from '../../core/globals';
 import { Notice } from '../../core/notice';
+import { dataOrReport } from '../../core/reply';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
-import { ValueNotifier } from '../../core/ValueNotifier';
+import { tipsEasyLoadingLocalMinding } from '../../core/tips';
+import { ValueNotifier, useValueNotifier } from '../../core/ValueNotifier';
 import {
   EvenWarningMessageRefresh,
   EvenWarningMessageRefreshEnum,
@@ -14,31 +17,33 @@ import { SocketUtils } from '../../services/chat/SocketUtils';
 import { VideoCallEntry } from '../../services/chat/videoCallHandlers';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
 import { showUpdateForVersionData } from '../../services/UpdateAppAlter';
+import { log } from '../../platform/log';
+import { errorText } from '../../platform/errorText';
 import {
-  asMap,
-  eduArticlesOf,
   eduTitleBoxWidth,
   eduTitleFontPx,
-  mapsOf,
-  memberVersionOf,
-  text,
   titleNeedsTwoLines,
   waitDealCountsOf,
   warningTextOf,
-  type JsonMap,
+  HEALTH_EDUCATION_PURVIEW,
+  NON_MEMBER_TIP,
+  type HomeModule,
+  type Banner,
+  type EduArticle,
+  type TodoRecord,
 } from './homeModels';
 import { getAppVersionLast, getHealthTeachQuery, getHomeConfigData, getMemberVersion, getWaitDealData, getWarningData } from './homeRequests';
 import { getAllDictlistByMaxIdAction, readTipsToLocalFileAction, type DictSyncCounter } from './homeSync';
-import { sentryConfigUserMessageAction } from './HomeUtil';
+import { pushEduDetailAction, sentryConfigUserMessageAction } from './HomeUtil';
 
 /** What the home screen draws; every load replaces whole fields. */
 export interface HomeViewState {
   moduleWaitDealCounts: number[];
   /** The open to-dos (records of "todo/getToDoMessage"). */
-  waitDealList: JsonMap[];
+  waitDealList: TodoRecord[];
   /** Articles, each with "showSummary": the title takes more than one line. */
-  eduList: JsonMap[];
-  bannerList: JsonMap[];
+  eduList: EduArticle[];
+  bannerList: Banner[];
   bannerUrls: string[];
   warningText: string;
   warningHidden: boolean;
@@ -57,10 +62,6 @@ export function initialHomeViewState(): HomeViewState {
 }
 
 const MEDICINE_INDEX_PAGE = '/MedicineIndexPage';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * The state of the home tab. The tab shell builds the page once and keeps it, so `initState`
@@ -95,7 +96,7 @@ export class HomepageState implements DictSyncCounter {
     Globals.isInChatPage = false;
     Globals.isHomePageReady = true;
     this.afterFirstFrame(() => this.openPendingMedicinePage());
-    void readTipsToLocalFileAction().catch((err: unknown) => console.log('提示语更新失败', errorText(err)));
+    void readTipsToLocalFileAction().catch((err: unknown) => log.info('提示语更新失败', errorText(err)));
     this.getWaitDealData();
     SocketUtils.instance.dispose();
     SocketUtils.instance.initSocket();
@@ -112,7 +113,7 @@ export class HomepageState implements DictSyncCounter {
   private subscribe(): void {
     if (this.warningSubscription) return;
     this.warningSubscription = EventBusUtils.on(EvenWarningMessageRefresh, (e) => {
-      console.log('收到预警数量刷新的消息的消息', evenWarningMessageRefreshEnumText(e.type));
+      log.info('收到预警数量刷新的消息的消息', evenWarningMessageRefreshEnumText(e.type));
       switch (e.type) {
         case EvenWarningMessageRefreshEnum.warningMessage:
           this.getWarningData();
@@ -163,23 +164,18 @@ export class HomepageState implements DictSyncCounter {
   }
 
   getWaitDealData(): void {
-    void getWaitDealData().then((res) => {
-      if (!res.sus) {
-        Notice.showError(res.msg);
-        return;
-      }
-      const list = mapsOf(res.res?.data);
+    void getWaitDealData().then((reply) => {
+      const list = dataOrReport(reply);
+      if (list === undefined) return;
       this.setState({ waitDealList: list, moduleWaitDealCounts: waitDealCountsOf(list) });
     });
   }
 
   getWarningData(): void {
-    void getWarningData().then((res) => {
-      if (!res.sus) {
-        Notice.showError(res.msg);
-        return;
-      }
-      const warning = warningTextOf(res.res?.data);
+    void getWarningData().then((reply) => {
+      const total = dataOrReport(reply);
+      if (total === undefined) return;
+      const warning = warningTextOf(total);
       if (warning === null) this.setState({ warningHidden: true });
       else this.setState({ warningText: warning, warningHidden: false });
     });
@@ -187,57 +183,48 @@ export class HomepageState implements DictSyncCounter {
 
   /** Picture host, banners and the article address; on failure the stored addresses, silently. */
   getAllImagePrefixUrlData(): void {
-    void getHomeConfigData().then(async (res) => {
-      if (!res.sus) {
+    void getHomeConfigData().then(async (reply) => {
+      if (!reply.ok) {
         Globals.imagePrefixUrl = await QXAllDictHive.getallImagePrefixUrl().catch(() => '');
         Globals.eduPrefixUrl = await QXAllDictHive.getallEduPrefixUrl().catch(() => '');
         return;
       }
-      for (const entry of mapsOf(res.res?.data)) {
-        const value = asMap(entry.configValue);
-        switch (text(entry.configKey)) {
-          case 'oss_config': {
-            const host = text(value.host);
-            Globals.imagePrefixUrl = host;
-            void QXAllDictHive.saveallImagePrefixUrl(host).catch((err: unknown) => console.log('保存图片地址失败', errorText(err)));
+      for (const entry of reply.data) {
+        switch (entry.configKey) {
+          case 'oss_config':
+            Globals.imagePrefixUrl = entry.host;
+            void QXAllDictHive.saveallImagePrefixUrl(entry.host).catch((err: unknown) => log.info('保存图片地址失败', errorText(err)));
             break;
-          }
           case 'banner_config': {
-            const bannerList = mapsOf(value.bannerList);
             // The prefix as it stands now: an "oss_config" earlier in the reply already counts.
             const prefix = Globals.imagePrefixUrl;
-            this.setState({ bannerList, bannerUrls: bannerList.map((b) => prefix + text(b.picUrl)) });
+            this.setState({ bannerList: entry.bannerList, bannerUrls: entry.bannerList.map((b) => prefix + b.picUrl) });
             break;
           }
-          case 'url_config': {
-            const eduUrl = text(value.eduUrl);
-            Globals.eduPrefixUrl = eduUrl;
-            void QXAllDictHive.saveallEduPrefixUrl(eduUrl).catch((err: unknown) => console.log('保存患教地址失败', errorText(err)));
+          case 'url_config':
+            Globals.eduPrefixUrl = entry.eduUrl;
+            void QXAllDictHive.saveallEduPrefixUrl(entry.eduUrl).catch((err: unknown) => log.info('保存患教地址失败', errorText(err)));
             break;
-          }
         }
       }
     });
   }
 
   getHealthTeachQuery(): void {
-    void getHealthTeachQuery().then((res) => {
-      if (!res.sus) {
-        Notice.showError(res.msg);
-        return;
-      }
+    void getHealthTeachQuery().then((reply) => {
+      const articles = dataOrReport(reply);
+      if (articles === undefined) return;
       const width = eduTitleBoxWidth();
       const fontPx = eduTitleFontPx();
-      const eduList = eduArticlesOf(res.res?.data).map((a) => ({ ...a, showSummary: titleNeedsTwoLines(text(a.title), width, fontPx) }));
-      this.setState({ eduList });
+      this.setState({ eduList: articles.map((a) => ({ ...a, showSummary: titleNeedsTwoLines(a.title, width, fontPx) })) });
     });
   }
 
   /** The membership; a member's warnings are loaded after it. A failure changes nothing. */
   loadMemberVersion(): void {
-    void getMemberVersion().then((res) => {
-      if (!res.sus) return;
-      const { purviewList, isMember } = memberVersionOf(res.res?.data);
+    void getMemberVersion().then((reply) => {
+      if (!reply.ok) return;
+      const { purviewList, isMember } = reply.data;
       this.purviewList = purviewList;
       Globals.isMember = isMember;
       if (isMember) this.getWarningData();
@@ -245,15 +232,46 @@ export class HomepageState implements DictSyncCounter {
   }
 
   requestUpdateData(): void {
-    Notice.showLoading('获取中');
-    void getAppVersionLast().then((res) => {
-      Notice.dismiss();
-      if (!res.sus) {
-        Notice.showError(res.msg);
-        return;
-      }
-      if (!this.mounted) return;
-      showUpdateForVersionData(res.res?.data);
+    const closeLoading = Notice.showLoadingHandle('获取中');
+    void getAppVersionLast().then((reply) => {
+      closeLoading();
+      const version = dataOrReport(reply);
+      if (version === undefined || !this.mounted) return;
+      showUpdateForVersionData(version);
     });
   }
+
+  /** Opens a member-only entry, or shows the non-member tip instead. */
+  openGated(purview: string, open: () => void): void {
+    if (this.purviewList.includes(purview)) open();
+    else void tipsEasyLoadingLocalMinding(NON_MEMBER_TIP);
+  }
+
+  openModule(module: HomeModule): void {
+    this.openGated(module.purview, () => void NavigatorUtils.toNamed(module.route));
+  }
+
+  openArticle(article: EduArticle): void {
+    this.openGated(HEALTH_EDUCATION_PURVIEW, () => pushEduDetailAction(article.type, article.id));
+  }
+
+  /** The warning bar's "去查看". */
+  openWarnings(): void {
+    void NavigatorUtils.toNamed('/FollowWarningDetailPage', { arguments: { id: '', pageType: 'home', callBack: () => log.info('刷新') } });
+  }
+
+  openEduList(): void {
+    this.openGated(HEALTH_EDUCATION_PURVIEW, () => void NavigatorUtils.toNamed('/HealthTeachPage'));
+  }
+}
+
+/** The home tab's state for its view: made once per mounted page, started and disposed with it. */
+export function useHomepageState(): { home: HomepageState; view: HomeViewState } {
+  const [home] = useState(() => new HomepageState());
+  const view = useValueNotifier(home.view);
+  useEffect(() => {
+    home.initState();
+    return () => home.dispose();
+  }, [home]);
+  return { home, view };
 }

@@ -2,8 +2,9 @@ import { QXAllDictHive, type DictItem } from '../../core/QXAllDictHive';
 import { encodeJson } from '../../core/QXRequst';
 import { DOWNLOADED_TIPS_LOCATION, loadDownloadedTips, saveDownloadedTips, type TipEntry } from '../../core/tips';
 import { Utils } from '../../core/Utils';
+import { log } from '../../platform/log';
+import { errorText } from '../../platform/errorText';
 import { getAppWords, getDictListByMaxId } from './homeRequests';
-import { asList, asMap, isMap } from './homeModels';
 
 /*
  * The two local copies of server dictionaries that the home page brings up to date once per
@@ -42,24 +43,24 @@ function saveBatch(items: DictItem[]): Promise<number> {
 export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Promise<void> {
   try {
     for (;;) {
-      console.log('字典一共存了 ' + (await QXAllDictHive.getAllDictLength()));
+      log.info('字典一共存了 ' + (await QXAllDictHive.getAllDictLength()));
       const maxId = await QXAllDictHive.getAllDictMaxId();
-      console.log('当前的最大ID是 ' + maxId);
-      const res = await getDictListByMaxId(maxId);
-      if (!res.sus) return;
-      const batch = asList(res.res?.data).filter(isMap) as DictItem[];
+      log.info('当前的最大ID是 ' + maxId);
+      const reply = await getDictListByMaxId(maxId);
+      if (!reply.ok) return;
+      const batch = reply.data;
       counter.dictRequestCount += 1;
       Utils.printLongString('取得的数据是 ' + encodeJson(batch));
       await saveBatch(batch);
       if (batch.length === 0 || counter.dictRequestCount >= DICT_SYNC_MAX_REPLIES) return;
       const after = await QXAllDictHive.getAllDictMaxId();
       if (!advanced(maxId, after)) {
-        console.log('字典同步结束: 最大ID没有增加 ' + after);
+        log.info('字典同步结束: 最大ID没有增加 ' + after);
         return;
       }
     }
   } catch (err) {
-    console.log('字典同步失败', err instanceof Error ? err.message : String(err));
+    log.info('字典同步失败', errorText(err));
   }
 }
 
@@ -67,9 +68,9 @@ export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Pro
 export async function writeTipsToLocalFileAction(list: unknown[]): Promise<void> {
   try {
     await saveDownloadedTips(list as TipEntry[]);
-    console.log('写入成功,路径是 ' + DOWNLOADED_TIPS_LOCATION);
+    log.info('写入成功,路径是 ' + DOWNLOADED_TIPS_LOCATION);
   } catch {
-    console.log('写入失败');
+    log.info('写入失败');
   }
 }
 
@@ -79,11 +80,9 @@ export async function writeTipsToLocalFileAction(list: unknown[]): Promise<void>
  * A kept list that cannot be read counts as none and is replaced.
  */
 export async function readTipsToLocalFileAction(): Promise<void> {
-  const res = await getAppWords();
-  if (!res.sus) return;
-  const data = asList(res.res?.data);
-  if (data.length === 0) return;
-  const list = asList(asMap(data[0]).dataList);
+  const reply = await getAppWords();
+  if (!reply.ok) return;
+  const list = reply.data;
   if (list.length === 0) return;
   const kept = await loadDownloadedTips();
   if (kept !== undefined && encodeJson(kept) === encodeJson(list)) return;

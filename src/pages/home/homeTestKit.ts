@@ -1,14 +1,14 @@
 // Test set-up shared by the home page's tests (never imported by the app).
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { Globals, initialGlobals } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import { setAccessToken } from '../../core/SharedPreference';
-import { BoxStore } from '../../platform/boxStore';
 import { DictBoxes } from '../../core/QXAllDictHive';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { SocketUtils } from '../../services/chat/SocketUtils';
-import { startStandIn, type StandIn } from '../../test/standInServer';
+import { clearBoxes } from '../../test/deviceStore';
+import { standInForTests, type StandIn } from '../../test/standInServer';
 
 export const MEMBER = '13800138000';
 export const NON_MEMBER = '13800138001';
@@ -26,8 +26,10 @@ export interface HomeTestContext {
   notices: {
     error: ReturnType<typeof vi.spyOn>;
     toast: ReturnType<typeof vi.spyOn>;
-    loading: ReturnType<typeof vi.spyOn>;
-    dismiss: ReturnType<typeof vi.spyOn>;
+    /** The loading notices that close only by their own handle ("获取中"). */
+    loading: MockInstance<typeof Notice.showLoadingHandle>;
+    /** Calls of the handles those answered. */
+    loadingClosed: ReturnType<typeof vi.fn>;
   };
   socket: { dispose: ReturnType<typeof vi.spyOn>; initSocket: ReturnType<typeof vi.spyOn> };
   /** Signs an account in on the stand-in and stores its token as the app does. */
@@ -38,32 +40,28 @@ export interface HomeTestContext {
 }
 
 /**
- * The hooks of a home page test against the stand-in server: a fresh server state and device
+ * The hooks of a home page test against the stand-in server (`standInForTests`): a fresh device
  * store, the notices recorded, navigation recorded instead of pages opened, and the websocket
  * calls recorded (the socket has tests of its own).
  */
 export function setUpHomeTests(): HomeTestContext {
-  const ctx = { opened: [] } as unknown as HomeTestContext;
-  beforeAll(async () => {
-    ctx.server = await startStandIn();
-  }, 30_000);
-  afterAll(() => ctx.server.stop());
+  const server = standInForTests();
+  const ctx = { server, opened: [] } as unknown as HomeTestContext;
   beforeEach(async () => {
     Object.assign(Globals, initialGlobals);
-    vi.stubEnv('VITE_API_BASE_URL', `${ctx.server.origin}/app/`);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await ctx.server.control('reset', {});
-    for (const box of [DictBoxes.data, DictBoxes.maxId, DictBoxes.imagePrefix, DictBoxes.eduPrefix, 'tips']) await BoxStore.clearBox(box);
+    await clearBoxes([DictBoxes.data, DictBoxes.maxId, DictBoxes.imagePrefix, DictBoxes.eduPrefix, 'tips']);
     ctx.opened.length = 0;
     vi.spyOn(NavigatorUtils, 'toNamed').mockImplementation((name: string, opts: { arguments?: Record<string, unknown> } = {}) => {
       ctx.opened.push({ name, args: opts.arguments ?? {} });
       return Promise.resolve(undefined);
     });
+    const loadingClosed = vi.fn();
     ctx.notices = {
       error: vi.spyOn(Notice, 'showError').mockImplementation(() => undefined),
       toast: vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined),
-      loading: vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined),
-      dismiss: vi.spyOn(Notice, 'dismiss').mockImplementation(() => undefined),
+      loading: vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => loadingClosed),
+      loadingClosed,
     };
     ctx.socket = {
       dispose: vi.spyOn(SocketUtils.instance, 'dispose').mockImplementation(() => undefined),
@@ -76,10 +74,10 @@ export function setUpHomeTests(): HomeTestContext {
     document.body.innerHTML = '';
   });
   ctx.signIn = async (mobile = MEMBER) => {
-    const { token } = (await ctx.server.control('login', { mobile })) as { token: string };
+    const { token } = (await server.control('login', { mobile })) as { token: string };
     await setAccessToken(token);
   };
-  ctx.requestsTo = async (path) => (await ctx.server.control(`requests?path=${encodeURIComponent(path)}`)) as Recorded[];
+  ctx.requestsTo = async (path) => (await server.control(`requests?path=${encodeURIComponent(path)}`)) as Recorded[];
   ctx.waitForRequests = async (path, n) => {
     let list: Recorded[] = [];
     await waitFor(async () => {
