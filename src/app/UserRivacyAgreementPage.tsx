@@ -2,7 +2,7 @@ import { DialogUtils } from '../dialogs/DialogUtils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Notice } from '../core/notice';
-import { QXRequst, RequestType } from '../core/QXRequst';
+import { reportFailure } from '../core/reply';
 import { SavePrivacyAgreementAlter } from '../core/SharedPreference';
 import { Utils } from '../core/Utils';
 import { AppLifecycle } from '../platform/lifecycle';
@@ -10,8 +10,10 @@ import { JpushUtil } from '../services/JpushUtil';
 import { QXAppBar } from '../widgets/AppAppearance';
 import { NavigatorUtils, useBackGuard } from '../core/navigator';
 import { initWechatPay } from './startup';
+import { loadAgreementAddresses } from './privacyRequests';
 import styles from './UserRivacyAgreementPage.module.css';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 /** A second back action within this time leaves the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -29,10 +31,6 @@ const BODY_LINES = [
   '我们会根据您的授权内容，收集和使用对应的必要信息（例如您的联系电话，联系地址等）。您可以对上述信息进行访问更正删除以及注销账，我们也将提供专门的个人信息保护方式，未经您的授权同意，我们不会将您的个人信息共享给第三方或用于您未授权的其他用途。',
 ];
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /** The first page of a fresh installation: the personal-information notice and the consent. */
 export function UserRivacyAgreementPage() {
   const [userAgreementUrl, setUserAgreementUrl] = useState('');
@@ -43,19 +41,16 @@ export function UserRivacyAgreementPage() {
 
   useEffect(() => {
     let alive = true;
-    void QXRequst.fetch({ keys: ['about_us_config'] }, 'config/getCommonConfigListByKey', RequestType.post).then((res) => {
+    void loadAgreementAddresses().then((r) => {
       if (!alive) return;
       Notice.dismiss();
-      if (!res.sus) {
-        Notice.showError(res.msg);
+      if (!r.ok) {
+        reportFailure(r);
         return;
       }
-      const data = res.res?.data;
-      if (Array.isArray(data) && data.length > 0) {
-        const first = data[0] as { configValue?: Record<string, unknown> } | null;
-        const value = first?.configValue ?? {};
-        setUserAgreementUrl(text(value.userAgreementUrl));
-        setPrivacyAgreement(text(value.privacyAgreement));
+      if (r.data !== null) {
+        setUserAgreementUrl(r.data.userAgreementUrl);
+        setPrivacyAgreement(r.data.privacyAgreement);
       }
     });
     return () => {
@@ -68,20 +63,20 @@ export function UserRivacyAgreementPage() {
   const toLoing = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
-    console.log('进入登录');
-    void JpushUtil.initJpush().catch((e: unknown) => console.log('推送初始化失败: ', errorText(e)));
+    log.info('进入登录');
+    void JpushUtil.initJpush().catch((e: unknown) => log.info('推送初始化失败: ', errorText(e)));
     try {
       await initWechatPay();
     } catch (e) {
       // Without WeChat only payment is missing; the user still gets to the login page.
-      console.log('微信初始化失败: ', errorText(e));
+      log.info('微信初始化失败: ', errorText(e));
     }
     closeDialog.current?.();
     NavigatorUtils.offNamed();
   }, []);
 
   const agree = () => {
-    console.log('确定按钮');
+    log.info('确定按钮');
     void SavePrivacyAgreementAlter.fetch();
     void toLoing();
   };

@@ -1,6 +1,8 @@
 import { NavigatorUtils } from './navigator';
 import { webView } from '../platform/webView';
 import { registerTestHooks } from '../platform/testHooks';
+import { log } from '../platform/log';
+import { errorText } from '../platform/errorText';
 
 /** The route of the in-app web page. */
 export const APP_WEB_PAGE = '/AppWebPage';
@@ -71,7 +73,7 @@ export function QXpushWebview(
 ): void {
   const clear = opts.clearWebviewCache ?? false;
   if (clear) {
-    clearWebViewCache().catch((e: unknown) => console.log('清除网页缓存失败: ', e instanceof Error ? e.message : e));
+    clearWebViewCache().catch((e: unknown) => log.info('清除网页缓存失败: ', errorText(e)));
   }
   const args: AppWebPageArguments = {
     url,

@@ -1,5 +1,7 @@
 import { Env } from '../platform/env';
+import { log } from '../platform/log';
 import { Utils } from '../core/Utils';
+import { isMap, type JsonMap } from '../core/decode';
 import { QXRequst, RequestType, decodeJson, redactParams, redactReply, requestBaseUrl, _convert } from '../core/QXRequst';
 
 /*
@@ -114,12 +116,8 @@ export interface RelayArgs {
   method: string;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A JSON text of an object, or an object itself, as a map; anything else gives undefined. */
-export function asMap(v: unknown): Record<string, unknown> | undefined {
+/** A map the web content handed over: an object, or the JSON text of one; anything else gives undefined. */
+export function webMap(v: unknown): JsonMap | undefined {
   if (isMap(v)) return v;
   if (typeof v !== 'string') return undefined;
   try {
@@ -132,7 +130,7 @@ export function asMap(v: unknown): Record<string, unknown> | undefined {
 
 /** The relay's parameters, address and method from the first argument (missing parts empty). */
 export function readRelayArgs(args: unknown[]): RelayArgs {
-  const first = args.length > 0 ? asMap(args[0]) ?? {} : {};
+  const first = args.length > 0 ? webMap(args[0]) ?? {} : {};
   return {
     params: isMap(first.params) ? { ...first.params } : {},
     url: typeof first.url === 'string' ? first.url : '',
@@ -182,7 +180,7 @@ export async function relayWebRequest(args: unknown[]): Promise<string> {
   Utils.printLongString(JSON.stringify(redactParams(args)) ?? '[]');
   const { params, url, method } = readRelayArgs(args);
   if (!isRelayPathAllowed(url)) {
-    console.log('拒绝了网页的请求地址: ', url);
+    log.info('拒绝了网页的请求地址: ', url);
     throw new RelayRefused(url);
   }
   const text = await QXRequst.fetch(params, url, relayRequestType(method), { isWebCall: true });
@@ -206,7 +204,7 @@ export function cloneArgs(args: unknown): unknown[] {
 /** Runs one handler with the caller's origin; an unknown name is refused. */
 export async function callBridgeHandler(handlers: BridgeHandlers, name: unknown, args: unknown[], origin: string): Promise<unknown> {
   if (!isBridgeHandler(name)) {
-    console.log('网页调用了不存在的方法: ', String(name));
+    log.info('网页调用了不存在的方法: ', String(name));
     throw new Error(`unknown handler: ${String(name)}`);
   }
   return handlers[name](args, origin);
@@ -229,7 +227,7 @@ export function installFrameBridge(win: Window, call: BridgeCall): void {
     Object.defineProperty(win as BridgeWindow, 'flutter_inappwebview', { value: bridge, configurable: true, writable: false });
     win.dispatchEvent(new (win as unknown as { Event: typeof Event }).Event(BRIDGE_READY_EVENT));
   } catch (e) {
-    console.log('网页桥接注入失败: ', e instanceof Error ? e.message : e);
+    log.info('网页桥接注入失败: ', e instanceof Error ? e.message : e);
   }
 }
 
@@ -268,7 +266,7 @@ export function listenForBridgeMessages(
     const source = frameWindow();
     if (!source || e.source !== source) return;
     if (!isBridgeOrigin(e.origin)) {
-      console.log('已忽略来自其他来源的网页调用: ', e.origin, isCallMessage(data) ? data.handler : TITLE_MESSAGE);
+      log.info('已忽略来自其他来源的网页调用: ', e.origin, isCallMessage(data) ? data.handler : TITLE_MESSAGE);
       return;
     }
     if (!isCallMessage(data)) {

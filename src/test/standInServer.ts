@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 
 /**
  * The stand-in server in a child process on a free port, for the tests that talk HTTP
@@ -10,9 +10,36 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 export interface StandIn {
   origin: string;
   control(path: string, body?: unknown): Promise<unknown>;
-  /** Signs the demo account in through the test control; answers its access token. */
-  login(): Promise<string>;
+  /** Signs a demo account in through the test control (the demo patient by default); answers its access token. */
+  login(mobile?: string): Promise<string>;
+  /** The requests the stand-in received on a path ("/app/…"), oldest first. */
+  requestsTo(path: string): Promise<RecordedRequest[]>;
+  /** Waits until the stand-in has received at least `n` requests on a path; answers them. */
+  waitForRequests(path: string, n: number): Promise<RecordedRequest[]>;
+  /** The answer of the next calls to a path, given instead of the real one (the stand-in's "/__test/next"). */
+  next(answer: NextAnswer): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** A request as the stand-in recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  query: Record<string, unknown>;
+  body: Record<string, unknown>;
+}
+
+/** A set answer: a status, an envelope's code, msg and data, or a raw body; a delay; for how many calls. */
+export interface NextAnswer {
+  path: string;
+  status?: number;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  body?: string;
+  delayMs?: number;
+  times?: number;
 }
 
 function freePort(): Promise<number> {
@@ -59,10 +86,27 @@ export async function startStandIn(): Promise<StandIn> {
     });
     return r.json();
   };
+  const requestsTo = async (path: string) => (await control(`requests?path=${encodeURIComponent(path)}`)) as RecordedRequest[];
   return {
     origin,
     control,
-    login: async () => ((await control('login', {})) as { token: string }).token,
+    login: async (mobile?: string) => ((await control('login', mobile === undefined ? {} : { mobile })) as { token: string }).token,
+    requestsTo,
+    waitForRequests: async (path, n) => {
+      let list: RecordedRequest[] = [];
+      await vi.waitFor(
+        async () => {
+          list = await requestsTo(path);
+          if (list.length < n) throw new Error(`${list.length} of ${n} requests to ${path}`);
+        },
+        { timeout: 5000, interval: 30 },
+      );
+      return list;
+    },
+    next: async (answer) => {
+      const r = (await control('next', answer)) as { ok?: boolean; error?: string };
+      if (!r.ok) throw new Error(`the stand-in refused the answer: ${r.error ?? 'unknown'}`);
+    },
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
@@ -72,12 +116,19 @@ export async function startStandIn(): Promise<StandIn> {
   };
 }
 
+export interface StandInOptions {
+  /** Silences console.log during each test (the request layer logs every request at length). */
+  quiet?: boolean;
+}
+
 /**
- * The stand-in for the tests of one file: started before them and stopped after them; before
- * each test its state is reset and the app's requests go to it. Answers the running server.
+ * The one set-up of the unit tests that talk HTTP: the stand-in for the tests of one file,
+ * started before them and stopped after them; before each test its state is reset and the
+ * app's requests go to it. Answers the running server.
  */
-export function standInForTests(): StandIn {
+export function standInForTests(options: StandInOptions = {}): StandIn {
   let server: StandIn | null = null;
+  let quiet: MockInstance | null = null;
   const live = (): StandIn => {
     if (!server) throw new Error('the stand-in server has not started');
     return server;
@@ -90,14 +141,22 @@ export function standInForTests(): StandIn {
   });
   beforeEach(async () => {
     vi.stubEnv('VITE_API_BASE_URL', `${live().origin}/app/`);
+    if (options.quiet) quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await live().control('reset', {});
+  });
+  afterEach(() => {
+    quiet?.mockRestore();
+    quiet = null;
   });
   return {
     get origin() {
       return live().origin;
     },
     control: (path, body) => live().control(path, body),
-    login: () => live().login(),
+    login: (mobile) => live().login(mobile),
+    requestsTo: (path) => live().requestsTo(path),
+    waitForRequests: (path, n) => live().waitForRequests(path, n),
+    next: (answer) => live().next(answer),
     stop: () => live().stop(),
   };
 }

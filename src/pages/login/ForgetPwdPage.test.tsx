@@ -4,7 +4,7 @@ import { getAccessToken, getString } from '../../core/SharedPreference';
 import { Notice } from '../../core/notice';
 import { emitBack } from '../../platform/lifecycle';
 import { AppBadgerUtilClass } from '../../services/AppBadgerUtilClass';
-import { answerCaptcha, demoPass, mountRoutes, requestsTo, setUpLoginPageTests, webPages } from './loginTestKit';
+import { answerCaptcha, demoPass, mountRoutes, setUpLoginPageTests, webPages } from './loginTestKit';
 
 const ctx = setUpLoginPageTests();
 
@@ -19,7 +19,7 @@ const names = (state: ReturnType<typeof mountRoutes>) => state.live.map((r) => r
 async function openReset() {
   const state = mountRoutes(['/login', '/ForgetPwdPage']);
   await screen.findByText('找回密码');
-  await waitFor(async () => expect(await requestsTo(ctx.server, '/app/config/getCommonConfigListByKey')).toHaveLength(2));
+  await waitFor(async () => expect(await ctx.server.requestsTo('/app/config/getCommonConfigListByKey')).toHaveLength(2));
   return state;
 }
 
@@ -48,7 +48,7 @@ describe('ForgetPwdPage', () => {
       confirm();
       expect(ctx.notices.error).toHaveBeenLastCalledWith(msg);
     }
-    expect(await requestsTo(ctx.server, '/app/patientUser/ignorePassword')).toEqual([]);
+    expect(await ctx.server.requestsTo('/app/patientUser/ignorePassword')).toEqual([]);
     expect(resetPage().getByRole('link', { name: '《隐私协议》' })).toBeInTheDocument();
   });
 
@@ -65,10 +65,10 @@ describe('ForgetPwdPage', () => {
     act(() => answerCaptcha(pass));
     await waitFor(() => expect(codeButton()).toHaveTextContent('获取验证码(60)'));
     expect(codeButton()).toHaveStyle({ color: '#12B961' });
-    expect((await requestsTo(ctx.server, '/app/sms/codeSend')).map((r) => r.body)).toEqual([
+    expect((await ctx.server.requestsTo('/app/sms/codeSend')).map((r) => r.body)).toEqual([
       { phone: PHONE, smsCodeType: 'CHANGE_PASSWORD', ...(pass.data as object) },
     ]);
-    expect(await requestsTo(ctx.server, '/app/sms/sendSmsCaptchaCheck')).toEqual([]);
+    expect(await ctx.server.requestsTo('/app/sms/sendSmsCaptchaCheck')).toEqual([]);
 
     type('请输入验证码', '654321');
     type('输入新密码', 'Newpass1');
@@ -82,7 +82,7 @@ describe('ForgetPwdPage', () => {
     confirm();
     await waitFor(() => expect(names(state)).toEqual(['/login']));
     expect(ctx.notices.success).toHaveBeenLastCalledWith('修改成功');
-    expect((await requestsTo(ctx.server, '/app/patientUser/ignorePassword')).at(-1)?.body).toEqual({
+    expect((await ctx.server.requestsTo('/app/patientUser/ignorePassword')).at(-1)?.body).toEqual({
       mobile: PHONE,
       code: '123456',
       password: 'Newpass1',
@@ -126,7 +126,7 @@ describe('ForgetPwdPage', () => {
     act(() => emitBack());
     await waitFor(() => expect(names(state)).toEqual(['/login']));
     await waitFor(() => expect(dismiss).toHaveBeenCalled());
-    await waitFor(async () => expect(await requestsTo(ctx.server, '/app/patientUser/ignorePassword')).toHaveLength(1));
+    await waitFor(async () => expect(await ctx.server.requestsTo('/app/patientUser/ignorePassword')).toHaveLength(1));
     expect(ctx.notices.success).not.toHaveBeenCalled();
     expect(ctx.notices.error).not.toHaveBeenCalled();
   });

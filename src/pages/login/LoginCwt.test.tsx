@@ -6,7 +6,7 @@ import { loginAccountWidget, type LoginAccountOptions } from './LoginCwt';
 
 function Row({ hint, isPhone, options }: { hint: string; isPhone: boolean; options?: LoginAccountOptions }) {
   const [text, setText] = useState('');
-  return loginAccountWidget(null, hint, { text, setText }, isPhone, options);
+  return loginAccountWidget(hint, { text, setText }, isPhone, options);
 }
 
 describe('loginAccountWidget', () => {

@@ -64,7 +64,6 @@ function LoginAccountField({ hintText, controller, isPhone, keyboardType = 1, se
  * pages lay their code button or eye image.
  */
 export function loginAccountWidget(
-  _context: unknown,
   hintText: string,
   controller: LoginFieldController,
   isPhone: boolean,

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { Notice } from '../../core/notice';
 import { Utils } from '../../core/Utils';
+import { log } from '../../core/log';
+import { reportFailure, type Reply } from '../../core/reply';
 import type { WebResultMap } from '../../core/QXpushWebview';
 import {
   applyLoginConfig,
@@ -12,17 +14,17 @@ import {
   EMPTY_LOGIN_CONFIG,
   isCaptchaOrigin,
   isCodeButtonIdle,
+  isPhoneLength,
   nextCountdownLabel,
   readCaptchaResult,
   type LoginConfig,
 } from './loginModels';
-import type { RequestDataModel } from '../../core/QXRequst';
 import { loadLoginConfig, type CaptchaPass } from './loginRequests';
 import { originOf } from '../../services/webBridge';
 
 /*
- * What the login page and the password reset page do alike: the code button's countdown, the
- * configuration load, the captcha page and the agreement pages.
+ * What the login page and the password reset page do alike: the configuration load, the SMS
+ * code (captcha page → SMS request → countdown), the form's request and the agreement pages.
  */
 
 /** The countdown's timer. Each page keeps one in its own source file, so the two never share a countdown. */
@@ -105,6 +107,7 @@ export interface LoginConfigState {
   load: () => Promise<LoginConfig | null>;
 }
 
+/** The page's addresses from the server's configuration, loaded once when the page opens and again on demand. */
 export function useLoginConfig(): LoginConfigState {
   const [config, setConfig] = useState<LoginConfig>(EMPTY_LOGIN_CONFIG);
   const configRef = useRef(config);
@@ -114,17 +117,90 @@ export function useLoginConfig(): LoginConfigState {
     const r = await loadLoginConfig();
     if (!alive.current) return null;
     if (Notice.isLoading) Notice.dismiss();
-    if (!r.sus) {
-      Notice.showError(r.msg);
+    if (!r.ok) {
+      reportFailure(r);
       return null;
     }
-    const next = applyLoginConfig(r.res?.data, configRef.current);
+    const next = applyLoginConfig(r.data, configRef.current);
     configRef.current = next;
     setConfig(next);
     return next;
   }, [alive]);
 
+  useEffect(() => {
+    void load();
+  }, [load]);
+
   return { config, configRef, load };
+}
+
+export interface SmsCodeOptions {
+  /** The page's countdown timer (each page has its own). */
+  timer: CountdownTimerHolder;
+  config: LoginConfigState;
+  /** The page's SMS request for a phone after the captcha. */
+  send: (phone: string, pass: CaptchaPass) => Promise<Reply<unknown>>;
+  /**
+   * The phone to use when the captcha page opens only after a configuration load: the reset
+   * page takes the field as it is then; without it, the phone of the tap counts.
+   */
+  phoneAfterLoad?: () => string;
+}
+
+export interface SmsCodeFlow {
+  /** The code button's label: "获取验证码", "60" … "0", or "重新获取". */
+  label: string;
+  /** The code button, with the phone field's text. */
+  tap: (phone: string) => void;
+}
+
+/**
+ * The code button of the login and reset pages: an idle button and an 11-character phone open
+ * the captcha page (loading the configuration first while no captcha address is known); the
+ * captcha's verification goes to the SMS request; a good reply starts the countdown.
+ */
+export function useSmsCode({ timer, config, send, phoneAfterLoad }: SmsCodeOptions): SmsCodeFlow {
+  const countdown = useCodeCountdown(timer);
+  const alive = useAlive();
+  const oneCodeLoad = useOneAtATime();
+  const latest = useRef({ send, phoneAfterLoad });
+  latest.current = { send, phoneAfterLoad };
+
+  const _sendSmsCodeAction = useCallback(
+    (phoneStr: string, sceneId: string, captchaVerifyParam: string) =>
+      requestSmsCode(() => latest.current.send(phoneStr, { sceneId, captchaVerifyParam }), countdown, alive),
+    [alive, countdown],
+  );
+
+  const _pushSmsCodeWebviewAction = useCallback(
+    (phoneStr: string) => {
+      openCaptchaPage(config.configRef.current.captchaUrl, (pass) => void _sendSmsCodeAction(phoneStr, pass.sceneId, pass.captchaVerifyParam));
+    },
+    [config.configRef, _sendSmsCodeAction],
+  );
+
+  /** The configuration load that the code button starts: it goes on to the captcha page. */
+  const _loadData = useCallback(
+    async (phoneStr: string): Promise<string | null> => {
+      const loaded = await config.load();
+      if (loaded === null) return null;
+      _pushSmsCodeWebviewAction(latest.current.phoneAfterLoad?.() ?? phoneStr);
+      return 'ok';
+    },
+    [config, _pushSmsCodeWebviewAction],
+  );
+
+  const _getCountDownAction = useCallback(
+    (phoneStr: string) => {
+      if (!isCodeButtonIdle(countdown.labelRef.current)) return;
+      if (!passesChecks([[isPhoneLength(phoneStr), '手机号错误']])) return;
+      if (config.configRef.current.captchaUrl !== '') _pushSmsCodeWebviewAction(phoneStr);
+      else oneCodeLoad(() => _loadData(phoneStr));
+    },
+    [countdown.labelRef, config.configRef, oneCodeLoad, _loadData, _pushSmsCodeWebviewAction],
+  );
+
+  return { label: countdown.label, tap: _getCountDownAction };
 }
 
 /**
@@ -132,8 +208,8 @@ export function useLoginConfig(): LoginConfigState {
  * its message and leaves the button idle; a success starts the countdown (unless one runs)
  * and shows the reply's message.
  */
-export async function requestSmsCode(
-  send: () => Promise<RequestDataModel>,
+async function requestSmsCode(
+  send: () => Promise<Reply<unknown>>,
   countdown: CodeCountdown,
   alive: MutableRefObject<boolean>,
 ): Promise<void> {
@@ -143,8 +219,8 @@ export async function requestSmsCode(
   // notice without closing the notice, whose mask would otherwise block the app for good.
   Notice.dismiss();
   if (!alive.current) return;
-  if (!r.sus) {
-    Notice.showError(r.msg);
+  if (!r.ok) {
+    reportFailure(r);
     return;
   }
   countdown.start();
@@ -156,11 +232,11 @@ export async function requestSmsCode(
  * message and changes nothing; a good one goes to `onSuccess`, still counted as the request
  * under way until that has finished.
  */
-export async function submitUnderLoading(
+export async function submitUnderLoading<T>(
   busy: MutableRefObject<boolean>,
   alive: MutableRefObject<boolean>,
-  request: () => Promise<RequestDataModel>,
-  onSuccess: (r: RequestDataModel) => void | Promise<void>,
+  request: () => Promise<Reply<T>>,
+  onSuccess: (data: T) => void | Promise<void>,
 ): Promise<void> {
   if (busy.current) return;
   busy.current = true;
@@ -169,11 +245,11 @@ export async function submitUnderLoading(
     const r = await request();
     Notice.dismiss();
     if (!alive.current) return;
-    if (!r.sus) {
-      Notice.showError(r.msg);
+    if (!r.ok) {
+      reportFailure(r);
       return;
     }
-    await onSuccess(r);
+    await onSuccess(r.data);
   } finally {
     busy.current = false;
   }
@@ -198,14 +274,14 @@ export const ADDRESS_MISSING = '获取失败,请稍后重试';
  */
 export function openCaptchaPage(url: string, onPass: (pass: CaptchaPass) => void): boolean {
   if (url === '' || !isCaptchaOrigin(url)) {
-    if (url !== '') console.log('验证码页面地址不在允许的来源内');
+    if (url !== '') log.info('验证码页面地址不在允许的来源内');
     Notice.showError(ADDRESS_MISSING);
     return false;
   }
   const take = (map: WebResultMap, sender: string) => {
     // An absolute origin only: a bare or empty text would resolve against the app's own address.
     if (typeof sender !== 'string' || originOf(sender) === '' || !isCaptchaOrigin(sender)) {
-      console.log('已忽略来自其他来源的验证结果');
+      log.info('已忽略来自其他来源的验证结果');
       return;
     }
     const result = readCaptchaResult(map);

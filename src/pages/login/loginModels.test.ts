@@ -3,6 +3,7 @@ import { Env } from '../../platform/env';
 import {
   applyLoginConfig,
   codeButtonText,
+  decodeConfigList,
   EMPTY_LOGIN_CONFIG,
   isCaptchaOrigin,
   isCodeButtonIdle,
@@ -46,16 +47,16 @@ describe('configuration reply', () => {
     ['other keys only', [{ configKey: 'oss_config', configValue: { host: 'h' } }], EMPTY_LOGIN_CONFIG],
     ['a missing configValue', [{ configKey: 'url_config' }], EMPTY_LOGIN_CONFIG],
     ['odd items', [null, 3, 'x', { configValue: {} }, url], { ...EMPTY_LOGIN_CONFIG, captchaUrl: 'https://c/x' }],
-    ['values that are not text', [{ configKey: 'about_us_config', configValue: { userAgreementUrl: 5 } }], EMPTY_LOGIN_CONFIG],
+    ['values that are no text', [{ configKey: 'about_us_config', configValue: { userAgreementUrl: { href: 'x' } } }], EMPTY_LOGIN_CONFIG],
   ])('%s', (_name, data, expected) => {
-    expect(applyLoginConfig(data, EMPTY_LOGIN_CONFIG)).toEqual(expected);
+    expect(applyLoginConfig(decodeConfigList(data), EMPTY_LOGIN_CONFIG)).toEqual(expected);
   });
 
   it('keeps the addresses an item does not carry, and a later item wins', () => {
     const current = { userAgreementUrl: 'old-u', privacyAgreement: 'old-p', captchaUrl: 'old-c' };
-    expect(applyLoginConfig([url], current)).toEqual({ ...current, captchaUrl: 'https://c/x' });
+    expect(applyLoginConfig(decodeConfigList([url]), current)).toEqual({ ...current, captchaUrl: 'https://c/x' });
     const second = { configKey: 'url_config', configValue: {} };
-    expect(applyLoginConfig([url, second], current).captchaUrl).toBe('');
+    expect(applyLoginConfig(decodeConfigList([url, second]), current).captchaUrl).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 import { Env } from '../../platform/env';
 import { requestBaseUrl } from '../../core/QXRequst';
+import { id, isMap, listOf, map, text, type JsonMap } from '../../core/decode';
 import { originOf } from '../../services/webBridge';
 
 /** 0: sign in with an SMS code ("验证码登录"), 1: with the password ("账户登录"). */
@@ -51,12 +52,19 @@ export interface LoginConfig {
 
 export const EMPTY_LOGIN_CONFIG: LoginConfig = { userAgreementUrl: '', privacyAgreement: '', captchaUrl: '' };
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** One item of the configuration list: its key and its value map. */
+export interface ConfigItem {
+  configKey: string;
+  configValue: JsonMap;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+export function decodeConfigItem(m: JsonMap): ConfigItem {
+  return { configKey: text(m.configKey), configValue: map(m.configValue) };
+}
+
+/** The configuration list; a missing list is empty and items that are not maps are left out. */
+export function decodeConfigList(data: unknown): ConfigItem[] {
+  return listOf(data, decodeConfigItem);
 }
 
 /**
@@ -64,17 +72,14 @@ function text(v: unknown): string {
  * both agreement addresses, "url_config" the captcha address; anything else is ignored. A
  * missing list, key or value reads as empty.
  */
-export function applyLoginConfig(data: unknown, current: LoginConfig): LoginConfig {
+export function applyLoginConfig(items: readonly ConfigItem[], current: LoginConfig): LoginConfig {
   const next = { ...current };
-  if (!Array.isArray(data)) return next;
-  for (const item of data) {
-    const key = isMap(item) ? text(item.configKey) : '';
-    const value = isMap(item) && isMap(item.configValue) ? item.configValue : {};
-    if (key === 'about_us_config') {
-      next.userAgreementUrl = text(value.userAgreementUrl);
-      next.privacyAgreement = text(value.privacyAgreement);
-    } else if (key === 'url_config') {
-      next.captchaUrl = text(value.captchaUrl);
+  for (const { configKey, configValue } of items) {
+    if (configKey === 'about_us_config') {
+      next.userAgreementUrl = text(configValue.userAgreementUrl);
+      next.privacyAgreement = text(configValue.privacyAgreement);
+    } else if (configKey === 'url_config') {
+      next.captchaUrl = text(configValue.captchaUrl);
     }
   }
   return next;
@@ -91,9 +96,9 @@ export interface CaptchaResult {
   captchaVerifyParam: string;
 }
 
-export function readCaptchaResult(map: unknown): CaptchaResult {
-  const m = isMap(map) ? map : {};
-  const data = isMap(m.data) ? m.data : {};
+export function readCaptchaResult(result: unknown): CaptchaResult {
+  const m = map(result);
+  const data = map(m.data);
   return { type: text(m.type), sceneId: text(data.sceneId), captchaVerifyParam: text(data.captchaVerifyParam) };
 }
 
@@ -115,17 +120,28 @@ export function isCaptchaOrigin(url: string): boolean {
 
 // ---------------------------------------------------------------- login reply
 
+/** What the login saver stores of a login reply. */
+export interface LoginReply {
+  access_token: string;
+  user_info: { id: string; mobile: string };
+}
+
 /**
- * A login reply the login saver can store: `data.access_token` a non-empty text and
- * `data.user_info` a map with an id. Anything less is a failed login, not a half-stored one.
+ * A login reply's `data` as the login saver can store it: `access_token` a non-empty text and
+ * `user_info` a map with an id; null for anything less, which is a failed login, not a
+ * half-stored one.
  */
+export function decodeLoginReply(data: unknown): LoginReply | null {
+  const m = map(data);
+  const token = typeof m.access_token === 'string' ? m.access_token : '';
+  const user = m.user_info;
+  if (token === '' || !isMap(user) || id(user.id) === '') return null;
+  return { access_token: token, user_info: { id: id(user.id), mobile: text(user.mobile) } };
+}
+
+/** Whether a whole login reply is one the saver can store. */
 export function isCompleteLoginReply(res: unknown): boolean {
-  const data = isMap(res) ? res.data : undefined;
-  if (!isMap(data) || typeof data.access_token !== 'string' || data.access_token === '') return false;
-  const user = data.user_info;
-  if (!isMap(user)) return false;
-  const id = user.id;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return decodeLoginReply(map(res).data) !== null;
 }
 
 /** The texts of a failed or incomplete login. */

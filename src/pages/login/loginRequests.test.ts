@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../test/standInServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../test/standInServer';
 import { LoginMode } from './loginModels';
 import { login, loginBody, resetPassword, sendChangePasswordSmsCode, sendLoginSmsCode } from './loginRequests';
 
 vi.mock('../../core/navigator', () => ({ NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) } }));
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-
-afterAll(async () => {
-  await server.stop();
-});
+standInForTests();
 
 let logs: string[] = [];
 
-beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-  await server.control('reset', {});
+beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
     logs.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' '));
@@ -43,20 +33,20 @@ describe('the secrets of signing in never reach the log', () => {
     const secrets: string[] = [];
 
     const byPassword = await login(LoginMode.password, PHONE, 'Demo@123456');
-    expect(byPassword.sus).toBe(true);
-    secrets.push('Demo@123456', (byPassword.res?.data as { access_token: string }).access_token);
+    if (!byPassword.ok || !byPassword.data) throw new Error('the password login failed');
+    secrets.push('Demo@123456', byPassword.data.access_token);
 
     const pass = { sceneId: 'demo-scene', captchaVerifyParam: 'demo-k1x2-secretparam' };
-    expect((await sendLoginSmsCode(PHONE, pass)).sus).toBe(true);
+    expect((await sendLoginSmsCode(PHONE, pass)).ok).toBe(true);
     secrets.push(pass.captchaVerifyParam);
     const byCode = await login(LoginMode.code, PHONE, '123456');
-    expect(byCode.sus).toBe(true);
-    secrets.push('123456', (byCode.res?.data as { access_token: string }).access_token);
+    if (!byCode.ok || !byCode.data) throw new Error('the code login failed');
+    secrets.push('123456', byCode.data.access_token);
 
     const pass2 = { sceneId: 'demo-scene', captchaVerifyParam: 'demo-k1x3-otherparam' };
-    expect((await sendChangePasswordSmsCode(PHONE, pass2)).sus).toBe(true);
+    expect((await sendChangePasswordSmsCode(PHONE, pass2)).ok).toBe(true);
     secrets.push(pass2.captchaVerifyParam);
-    expect((await resetPassword(PHONE, '123456', 'Fresh2pass')).sus).toBe(true);
+    expect((await resetPassword(PHONE, '123456', 'Fresh2pass')).ok).toBe(true);
     secrets.push('Fresh2pass');
 
     // A failed login is logged at length too.

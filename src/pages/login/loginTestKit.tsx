@@ -1,6 +1,6 @@
 // Test set-up shared by the login and password reset page tests (never imported by the app).
 import { render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppNavigator, useRouteArguments } from '../../core/navigator';
 import { NavigatorState } from '../../core/navigator/NavigatorState';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
@@ -8,8 +8,7 @@ import { MyNavigatorObserver } from '../../core/navigator/MyNavigatorObserver';
 import type { RouteEntry } from '../../core/navigator/types';
 import type { AppWebPageArguments, WebResultMap } from '../../core/QXpushWebview';
 import { Notice } from '../../core/notice';
-import { Env } from '../../platform/env';
-import { startStandIn, type StandIn } from '../../test/standInServer';
+import { standInForTests, type StandIn } from '../../test/standInServer';
 import { LoginPage } from './LoginPage';
 import { ForgetPwdPage } from './ForgetPwdPage';
 
@@ -78,16 +77,6 @@ export function spyNotices(): NoticeSpies {
   };
 }
 
-export interface Recorded {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-export async function requestsTo(server: StandIn, path: string): Promise<Recorded[]> {
-  return (await server.control(`requests?path=${encodeURIComponent(path)}`)) as Recorded[];
-}
-
 export const field = (hint: string) => screen.getByPlaceholderText(hint);
 export const codeButton = () => screen.getByTestId('code-button');
 
@@ -97,27 +86,17 @@ export interface LoginTestContext {
 }
 
 /**
- * The hooks of a page test against the stand-in server: the server for the file, a fresh
- * state, the notices and the web pages recorded for each test. The stand-in serves its
- * captcha page on its own origin, which is made the captcha origin.
+ * The hooks of a page test against the stand-in server (`standInForTests`): a fresh state,
+ * the notices and the web pages recorded for each test. The stand-in's configuration names
+ * its own demo captcha page.
  */
 export function setUpLoginPageTests(): LoginTestContext {
-  const ctx = {} as LoginTestContext;
-  const savedCaptchaOrigin = Env.captchaOrigin;
-  beforeAll(async () => {
-    ctx.server = await startStandIn();
-  }, 30_000);
-  afterAll(() => ctx.server.stop());
-  beforeEach(async () => {
-    vi.stubEnv('VITE_API_BASE_URL', `${ctx.server.origin}/app/`);
-    Env.captchaOrigin = ctx.server.origin;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await ctx.server.control('reset', {});
+  const ctx = { server: standInForTests({ quiet: true }) } as LoginTestContext;
+  beforeEach(() => {
     ctx.notices = spyNotices();
     webPages.length = 0;
   });
   afterEach(() => {
-    Env.captchaOrigin = savedCaptchaOrigin;
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
     vi.useRealTimers();

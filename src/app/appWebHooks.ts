@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
+import { Notice } from '../core/notice';
+import { redactParams } from '../core/QXRequst';
+import { reportFailure } from '../core/reply';
+import type { AppWebPageArguments } from '../core/QXpushWebview';
+import { log } from '../platform/log';
+import { callBridgeHandler, relayWebRequest, webMap, type BridgeCall, type BridgeHandlers } from '../services/webBridge';
+import type { AppWebFrame, FrameTouchPhase } from './AppWebFrame';
+import { checkCollection, toggleCollection } from './appWebRequests';
+
+/*
+ * The concerns of the in-app web page, one hook each: the edge swipe and the pull to refresh,
+ * the load progress, the article's favourite and the bridge's handlers.
+ */
+
+/** The captcha result is handed on this long after the web content delivered it. */
+export const RESULT_HANDOVER_MS = 1000;
+/** An edge swipe starts this close to the left edge and counts when it moved further right than the second. */
+export const EDGE_START_MAX = 100;
+export const EDGE_SWIPE_MIN = 50;
+/** Pull distance (after damping) that reloads the page. */
+export const PULL_TRIGGER = 50;
+const PULL_MAX = 80;
+const PROGRESS_TICK_MS = 200;
+
+/** What the page's hooks share: the open route's arguments, its frame and whether it has been left. */
+export interface WebPageRefs {
+  args: MutableRefObject<AppWebPageArguments>;
+  frame: MutableRefObject<AppWebFrame | null>;
+  /** Set once the page has been left (or is being removed): late answers change nothing. */
+  closed: MutableRefObject<boolean>;
+}
+
+// ---------------------------------------------------------------- gestures
+
+export interface Gestures {
+  pullDistance: number;
+  refreshing: boolean;
+  /** A touch inside the page or on its app bar, in the app's coordinates; `scrollTop` of the web document. */
+  onTouch: (phase: FrameTouchPhase, x: number, y: number, scrollTop: number) => void;
+  /** The reload has finished: the pull indicator goes. */
+  endRefresh: () => void;
+}
+
+/**
+ * The swipe from the left edge (back in the page's history, else leave) and the pull at the
+ * top of the document (reload). Neither minds `backForbid` or `JudgeSplashScreen`.
+ */
+export function useGestures(pageRef: RefObject<HTMLElement>, refs: WebPageRefs, goBackOrLeave: () => void): Gestures {
+  const [pullDistance, setPullDistance] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const swipe = useRef({ tracking: false, sum: 0, lastX: 0 });
+  const pull = useRef({ active: false, startY: 0, distance: 0 });
+
+  const endRefresh = useCallback(() => {
+    pull.current = { active: false, startY: 0, distance: 0 };
+    setPullDistance(0);
+    setRefreshing(false);
+  }, []);
+
+  const onTouch = (phase: FrameTouchPhase, x: number, y: number, scrollTop: number) => {
+    const left = pageRef.current?.getBoundingClientRect().left ?? 0;
+    const s = swipe.current;
+    const p = pull.current;
+    const frame = refs.frame.current;
+    if (phase === 'start') {
+      s.tracking = x - left <= EDGE_START_MAX;
+      s.sum = 0;
+      s.lastX = x;
+      p.active = scrollTop <= 0 && frame !== null;
+      p.startY = y;
+      p.distance = 0;
+      return;
+    }
+    if (phase === 'move') {
+      if (s.tracking) {
+        s.sum += x - s.lastX;
+        s.lastX = x;
+      }
+      if (p.active) {
+        p.distance = Math.min(Math.max(0, (y - p.startY) * 0.5), PULL_MAX);
+        setPullDistance(p.distance);
+      }
+      return;
+    }
+    const swiped = phase === 'end' && s.tracking && s.sum > EDGE_SWIPE_MIN;
+    s.tracking = false;
+    const pulled = phase === 'end' && p.active && p.distance >= PULL_TRIGGER;
+    p.active = false;
+    if (pulled && frame) {
+      setRefreshing(true);
+      setPullDistance(PULL_TRIGGER);
+      frame.reload();
+    } else if (p.distance > 0) {
+      p.distance = 0;
+      setPullDistance(0);
+    }
+    if (swiped) goBackOrLeave();
+  };
+
+  return { pullDistance, refreshing, onTouch, endRefresh };
+}
+
+// ---------------------------------------------------------------- load progress
+
+export interface LoadProgress {
+  /** 0 to 1; the bar shows below 1. */
+  progress: number;
+  /** A load has started: the bar creeps towards 90 % until the load ends. */
+  start: () => void;
+  /** The load has ended. */
+  stop: () => void;
+}
+
+/** The progress bar: a browser frame tells only a load's start and end, so the bar creeps between them. */
+export function useLoadProgress(): LoadProgress {
+  const [progress, setProgress] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const clear = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    clear();
+    setProgress(0.1);
+    timer.current = setInterval(() => setProgress((v) => (v < 0.9 ? v + (0.9 - v) * 0.2 : v)), PROGRESS_TICK_MS);
+  }, [clear]);
+
+  const stop = useCallback(() => {
+    clear();
+    setProgress(1);
+  }, [clear]);
+
+  useEffect(() => clear, [clear]);
+
+  return { progress, start, stop };
+}
+
+// ---------------------------------------------------------------- favourite
+
+export interface Favourite {
+  collected: boolean;
+  toggle: () => void;
+}
+
+/** An education article's favourite: checked when the page opens, toggled by the app bar's button. */
+export function useFavourite(refs: WebPageRefs): Favourite {
+  const [collected, setCollected] = useState(false);
+  const collectedRef = useRef(collected);
+  collectedRef.current = collected;
+  const collecting = useRef(false);
+
+  useEffect(() => {
+    const a = refs.args.current;
+    if (!a.isFormEdu) return;
+    void checkCollection(a.eduId).then((r) => {
+      if (refs.closed.current) return;
+      if (r.ok) setCollected(r.data);
+      else reportFailure(r);
+    });
+  }, [refs]);
+
+  const toggle = async () => {
+    if (collecting.current) return;
+    collecting.current = true;
+    const was = collectedRef.current;
+    Notice.showLoading('正在收藏');
+    try {
+      const r = await toggleCollection(refs.args.current.eduId, was);
+      Notice.dismiss();
+      if (r.ok) {
+        Notice.showSuccess(r.msg);
+        if (!refs.closed.current) setCollected(!was);
+      } else {
+        reportFailure(r);
+      }
+    } finally {
+      collecting.current = false;
+    }
+  };
+
+  return { collected, toggle: () => void toggle() };
+}
+
+// ---------------------------------------------------------------- bridge handlers
+
+/**
+ * The three handlers the web content calls. "jsCallAppMethodWithResoult" hands the first map
+ * on a second later, with the calling page's origin, and leaves the page; pending hand-overs
+ * are dropped when the page goes.
+ */
+export function useBridgeHandlers(refs: WebPageRefs, leave: (result?: unknown) => void): BridgeCall {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const handlers = useMemo<BridgeHandlers>(
+    () => ({
+      flutterShowToast: (list) => {
+        if (list.length === 0) return undefined;
+        leave();
+        const map = webMap(list[0]);
+        if (!map) {
+          log.debug('网页传来的内容不是JSON对象: ', String(list[0]));
+          return undefined;
+        }
+        refs.args.current.callBack?.(map);
+        return undefined;
+      },
+      jsCallAppMethod: (list) => relayWebRequest(list),
+      jsCallAppMethodWithResoult: (list, origin) => {
+        // The verification is a secret: it buys an SMS code.
+        log.info('验证码的交互结果 ', JSON.stringify(redactParams(list)));
+        const pending = timers.current;
+        const t = setTimeout(() => {
+          pending.delete(t);
+          if (list.length === 0 || refs.closed.current || handedOver.current) return;
+          handedOver.current = true;
+          const map = webMap(list[0]);
+          const take = refs.args.current.callBackWithPara;
+          // The origin of the page that called, so that the caller can refuse a stranger's result.
+          if (map && take) take(map, origin);
+          else if (!map) log.info('验证码的交互结果不是JSON对象');
+          leave(map);
+        }, RESULT_HANDOVER_MS);
+        pending.add(t);
+        return undefined;
+      },
+    }),
+    [leave, refs],
+  );
+
+  return useCallback<BridgeCall>((name, list, origin) => callBridgeHandler(handlers, name, list, origin), [handlers]);
+}

@@ -1,0 +1,60 @@
+import { useRef, useState } from 'react';
+import { NavigatorUtils } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { log } from '../../core/log';
+import { passesChecks, submitUnderLoading, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from './loginFlow';
+import { isPhoneLength } from './loginModels';
+import { resetPassword, sendChangePasswordSmsCode } from './loginRequests';
+
+/** The reset page's countdown timer, apart from the login page's. */
+const forgetPwdCountdownTimer: CountdownTimerHolder = { timer: null };
+
+/** The password reset page's state and actions. */
+export function useForgetPwdPage() {
+  const [phone, setPhone] = useState('');
+  const phoneRef = useRef(phone);
+  phoneRef.current = phone;
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const config = useLoginConfig();
+  // After a configuration load the captcha is for the phone in the field at that moment.
+  const smsCode = useSmsCode({ timer: forgetPwdCountdownTimer, config, send: sendChangePasswordSmsCode, phoneAfterLoad: () => phoneRef.current });
+  const alive = useAlive();
+  const saving = useRef(false);
+
+  async function _getLoginAction() {
+    log.info('确认后自动登录');
+    const passed = passesChecks([
+      [isPhoneLength(phone), '手机号码错误'],
+      [code !== '', '请输入验证码'],
+      [password !== '', '请输入密码'],
+      [agreed, '请同意协议'],
+    ]);
+    if (!passed) return;
+    await submitUnderLoading(saving, alive, () => resetPassword(phone, code, password), () => {
+      Notice.showSuccess('修改成功');
+      NavigatorUtils.pop();
+    });
+  }
+
+  return {
+    phone,
+    setPhone,
+    code,
+    setCode,
+    password,
+    setPassword,
+    agreed,
+    toggleAgreed: () => setAgreed((v) => !v),
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((v) => !v),
+    config: config.config,
+    codeLabel: smsCode.label,
+    tapCodeButton: () => smsCode.tap(phone),
+    confirm: () => void _getLoginAction(),
+  };
+}
+
+export type ForgetPwdPageModel = ReturnType<typeof useForgetPwdPage>;
