@@ -12,7 +12,7 @@ import {
 } from './AllCommenRequest';
 
 vi.mock('./notice', () => ({
-  Notice: { showToast: vi.fn(), showError: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), showSuccess: vi.fn() },
+  Notice: { showToast: vi.fn(), showError: vi.fn(), showLoading: vi.fn(), showLoadingHandle: vi.fn(() => () => undefined), dismiss: vi.fn(), showSuccess: vi.fn() },
 }));
 const { Notice } = await import('./notice');
 

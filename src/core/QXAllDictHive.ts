@@ -1,5 +1,6 @@
 import { BoxStore } from '../platform/boxStore';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 /** Boxes of the dictionary cache and of the two address prefixes. */
 export const DictBoxes = {
@@ -57,7 +58,7 @@ export class QXAllDictHive {
       maxText = await QXAllDictHive.getAllDictMaxId();
       max = DIGITS.test(maxText) ? BigInt(maxText) : 0n;
     } catch (e) {
-      console.log('字典保存失败: ', errorText(e));
+      log.info('字典保存失败: ', errorText(e));
       callback(0);
       return;
     }
@@ -77,13 +78,13 @@ export class QXAllDictHive {
         }
       }
     } catch (e) {
-      console.log('字典保存失败: ', errorText(e));
+      log.info('字典保存失败: ', errorText(e));
       ok = 0;
     }
     try {
       if (maxText !== startMax) await QXAllDictHive.saveAllDictMaxId(maxText);
     } catch (e) {
-      console.log('字典最大id保存失败: ', errorText(e));
+      log.info('字典最大id保存失败: ', errorText(e));
       ok = 0;
     }
     callback(ok);

@@ -2,9 +2,10 @@ import { badge } from '../platform/badge';
 import { push } from '../platform/push';
 import { CrashReports } from '../platform/crashReports';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 function failed(err: unknown): void {
-  console.log('角标设置失败: ', errorText(err));
+  log.info('角标设置失败: ', errorText(err));
   CrashReports.capture(err);
 }
 

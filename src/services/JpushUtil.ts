@@ -18,6 +18,8 @@ import { registerTestHooks } from '../platform/testHooks';
 import { showNotifyToast } from './fToast';
 import { DEFAULT_ALARM_SOUND, isShippedAlarmSound } from './alarmSetting';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
+import { isMap, map, text } from '../core/decode';
 
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 const ALERT_KEY = 'cn.jpush.android.ALERT';
@@ -33,14 +35,8 @@ export interface PushCustomFields {
   logoUrl: string;
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v == null ? '' : String(v);
-}
-
 function extrasOf(m: PushMessage): Record<string, unknown> {
-  const e = m.extras;
-  return e != null && typeof e === 'object' && !Array.isArray(e) ? e : {};
+  return map(m.extras);
 }
 
 function describe(m: PushMessage): string {
@@ -61,16 +57,16 @@ export function decodePushExtra(m: PushMessage): PushCustomFields | null {
   try {
     decoded = JSON.parse(raw);
   } catch (err) {
-    console.log('推送数据解析失败 ', errorText(err));
+    log.info('推送数据解析失败 ', errorText(err));
     CrashReports.capture(err);
     return null;
   }
-  if (decoded == null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    console.log('推送数据不是对象');
+  if (!isMap(decoded)) {
+    log.info('推送数据不是对象');
     CrashReports.capture(new Error('push extra is not a JSON object'));
     return null;
   }
-  const f = decoded as Record<string, unknown>;
+  const f = decoded;
   return { alarm: text(f.alarm), video: text(f.video), vtrJumpUrl: text(f.vtrJumpUrl), logoUrl: text(f.logoUrl) };
 }
 
@@ -83,7 +79,7 @@ function isTabShellMounted(): boolean {
 function refreshConversations(): boolean {
   const chats = ControllerRegistry.maybeFind(ChatManagerController);
   if (!chats) {
-    console.log('会话列表尚未创建');
+    log.info('会话列表尚未创建');
     return false;
   }
   void chats.getState().initClient();
@@ -109,7 +105,7 @@ async function notificationsAllowed(client: PushPort): Promise<boolean> {
   try {
     return (await client.isNotificationEnabled()).isEnabled === true;
   } catch (err) {
-    console.log('查询通知权限失败 ', errorText(err));
+    log.info('查询通知权限失败 ', errorText(err));
     return false;
   }
 }
@@ -134,15 +130,15 @@ export class JpushUtil {
     try {
       client.addEventHandler(JpushUtil.handlers(client));
     } catch (err) {
-      console.log('注册推送事件失败 ', errorText(err));
+      log.info('注册推送事件失败 ', errorText(err));
     }
     client.setAuth(true);
     await client.setup({ appKey: Cons.qxjpushAppkey, channel: 'theChannel', production: true, debug: true });
     await client.applyPushAuthority();
     void client
       .registrationId()
-      .then((id) => console.log('推送注册id ' + id))
-      .catch((err: unknown) => console.log('获取推送注册id失败 ', errorText(err)));
+      .then((id) => log.info('推送注册id ' + id))
+      .catch((err: unknown) => log.info('获取推送注册id失败 ', errorText(err)));
   }
 
   /** Sets this device's alias; only logs the outcome and never fails. */
@@ -150,18 +146,19 @@ export class JpushUtil {
     return push()
       .setAlias(alias)
       .then(
-        () => console.log('添加Alias成功 ' + alias),
-        (err: unknown) => console.log('添加Alias失败 ', errorText(err)),
+        // The alias stands for the login: it stays out of release logs.
+        () => log.debug('添加Alias成功 ' + alias),
+        (err: unknown) => log.info('添加Alias失败 ', errorText(err)),
       );
   }
 
   /** To the messages tab, refreshing everything a message may have changed. */
   static jumpPageWithNotifyMessage(): void {
-    console.log('跳转消息首页');
+    log.info('跳转消息首页');
     try {
       showMessagesTab();
     } catch (err) {
-      console.log('消息页尚未创建 ', errorText(err));
+      log.info('消息页尚未创建 ', errorText(err));
       return;
     }
     const first = NavigatorUtils.routeNames()[0];
@@ -173,7 +170,7 @@ export class JpushUtil {
 
   /** A push that arrived while the app runs. */
   static async onReceiveNotification(m: PushMessage, client: PushPort = push()): Promise<void> {
-    console.log('onReceiveNotification: ' + describe(m));
+    log.debug('onReceiveNotification: ' + describe(m));
     const fields = decodePushExtra(m);
     if (!fields) return;
     if (fields.alarm === '1') {
@@ -183,7 +180,7 @@ export class JpushUtil {
       const path = 'assets/' + sound;
       JpushUtil.player.pause();
       void JpushUtil.player.play(path);
-      console.log('当前播放的是 ' + path);
+      log.info('当前播放的是 ' + path);
       return;
     }
     if (!refreshConversations()) return;
@@ -192,7 +189,7 @@ export class JpushUtil {
 
   /** A push the system did not show because the app is in the foreground. */
   static onNotifyMessageUnShow(m: PushMessage): void {
-    console.log('onNotifyMessageUnShow: ' + describe(m));
+    log.debug('onNotifyMessageUnShow: ' + describe(m));
     if (!isTabShellMounted()) return;
     const fields = decodePushExtra(m);
     if (!fields) return;
@@ -201,7 +198,7 @@ export class JpushUtil {
 
   /** The user tapped a push. */
   static async onOpenNotification(m: PushMessage, client: PushPort = push()): Promise<void> {
-    console.log('onOpenNotification: ' + describe(m));
+    log.debug('onOpenNotification: ' + describe(m));
     const fields = decodePushExtra(m);
     if (!fields) return;
     if (fields.alarm === '1') {
@@ -213,7 +210,7 @@ export class JpushUtil {
       openMedicineHome();
       return;
     }
-    console.log('当前的通知是 ' + describe(m));
+    log.debug('当前的通知是 ' + describe(m));
     if (text(m.identifier).includes('alarm')) {
       openMedicineHome();
       return;
@@ -223,12 +220,12 @@ export class JpushUtil {
 
   /** A custom message: only the conversation list is refreshed. */
   static onReceiveMessage(m: PushMessage): void {
-    console.log('onReceiveMessage: ' + describe(m));
+    log.debug('onReceiveMessage: ' + describe(m));
     refreshConversations();
   }
 
   private static handlers(client: PushPort): PushHandlers {
-    const logOnly = (name: string) => (m: PushMessage) => console.log(name + ': ' + describe(m));
+    const logOnly = (name: string) => (m: PushMessage) => log.debug(name + ': ' + describe(m));
     return {
       onReceiveNotification: (m) => JpushUtil.onReceiveNotification(m, client),
       onOpenNotification: (m) => JpushUtil.onOpenNotification(m, client),

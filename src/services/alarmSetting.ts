@@ -1,6 +1,9 @@
 import { Mutex } from '../core/Mutex';
 import { Notice } from '../core/notice';
-import { QXRequst, RequestType } from '../core/QXRequst';
+import { RequestType } from '../core/QXRequst';
+import { listOf, map, text, type JsonMap } from '../core/decode';
+import { fetchDecoded, reportFailure } from '../core/reply';
+import { log } from '../platform/log';
 import { localNotifications, type NotificationChannel, type ScheduledNotification } from '../platform/localNotifications';
 import { CrashReports } from '../platform/crashReports';
 import { registerTestHooks } from '../platform/testHooks';
@@ -57,11 +60,6 @@ export function alarmChannelIdOf(word: string): string {
   return ALARM_CHANNEL_PREFIX + word;
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v == null ? '' : String(v);
-}
-
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -103,7 +101,7 @@ function isLeap(y: number): boolean {
 export function _parseDateTimeWithFallback(value: string, fallback: Date): Date {
   const parsed = parseLocalDateTime(value);
   if (parsed) return parsed;
-  console.log('解析日期时间失败: ' + value + ', 使用默认值');
+  log.info('解析日期时间失败: ' + value + ', 使用默认值');
   return fallback;
 }
 
@@ -121,26 +119,35 @@ export interface ComingDose {
   frequencyGenExec: string;
 }
 
-function doseOf(v: unknown): ComingDose {
-  const m = v != null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+export function decodeComingDose(m: JsonMap): ComingDose {
   return { title: text(m.title), content: text(m.content), frequencyGenExec: text(m.frequencyGenExec) };
 }
 
-/** The reminder settings; an empty map when the request failed. */
-async function _loadAlarmVideoAction(): Promise<Record<string, unknown>> {
-  const r = await QXRequst.fetch({}, SETTINGS_PATH, RequestType.post);
-  if (!r.sus) return {};
-  const data = r.res?.data;
-  return data != null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+/** The reminder settings of "user/notice/setting/getByPatientId" that the reminders follow. */
+export interface AlarmSettings {
+  /** Reminders on: only the boolean true counts. */
+  medicalPushFlag: boolean;
+  /** The ringtone name ("铃声1" …). */
+  musicUrl: string;
+}
+
+/** The reminder settings; null when the request failed or answered no settings. */
+async function _loadAlarmVideoAction(): Promise<AlarmSettings | null> {
+  const r = await fetchDecoded({}, SETTINGS_PATH, RequestType.post, (data) => {
+    const m = map(data);
+    if (Object.keys(m).length === 0) return null;
+    return { medicalPushFlag: m.medicalPushFlag === true, musicUrl: text(m.musicUrl) };
+  });
+  return r.ok ? r.data : null;
 }
 
 /** Cancels everything; used inside a rebuild, which already holds the lock. */
 async function cancelAllReminders(): Promise<void> {
   try {
-    console.log('停止所有闹钟');
+    log.info('停止所有闹钟');
     await localNotifications().cancelAll();
   } catch (err) {
-    console.log('这是什么闹钟的错误 ', errorText(err));
+    log.info('这是什么闹钟的错误 ', errorText(err));
   }
 }
 
@@ -167,19 +174,17 @@ async function ensureChannel(word: string, known: Set<string>): Promise<void> {
 /** Fetches the coming doses and schedules them all again; stops when `stillWanted` turns false (logout). */
 async function _useMedicalAction(soundPath: string, showEasyLoading: boolean, stillWanted: () => boolean): Promise<void> {
   let id = FIRST_REMINDER_ID - 1;
-  const r = await QXRequst.fetch({}, DOSES_PATH, RequestType.post);
-  if (!r.sus) {
+  const r = await fetchDecoded({}, DOSES_PATH, RequestType.post, (data) => listOf(data, decodeComingDose));
+  if (!r.ok) {
     // The reminders of the last rebuild stay.
-    if (showEasyLoading) Notice.showError(r.msg);
+    if (showEasyLoading) reportFailure(r);
     return;
   }
   if (!stillWanted()) return;
   await cancelAllReminders();
 
-  const data = r.res?.data;
   const fallback = yearOne();
-  const doses = (Array.isArray(data) ? data : [])
-    .map(doseOf)
+  const doses = r.data
     .map((dose) => ({ dose, at: _parseDateTimeWithFallback(dose.frequencyGenExec, fallback) }))
     .sort((a, b) => a.at.getTime() - b.at.getTime());
 
@@ -191,11 +196,11 @@ async function _useMedicalAction(soundPath: string, showEasyLoading: boolean, st
     const at = frequencyGenExec === '' ? null : parseLocalDateTime(frequencyGenExec);
     if (!at) continue;
     if (!stillWanted()) {
-      console.log('已退出登录, 不再设置闹钟');
+      log.info('已退出登录, 不再设置闹钟');
       return;
     }
     if (at.getTime() < Date.now()) {
-      console.log('之前的时间,没意义', frequencyGenExec);
+      log.info('之前的时间,没意义', frequencyGenExec);
       continue;
     }
     id += 1;
@@ -213,20 +218,20 @@ async function _useMedicalAction(soundPath: string, showEasyLoading: boolean, st
       await ensureChannel(word, channels);
       await localNotifications().schedule([reminder]);
     } catch (err) {
-      console.log('出错了,是什么原因 ', errorText(err));
-      if (errorText(err).includes('Maximum limit')) console.log('超过最大限制, 不管');
+      log.info('出错了,是什么原因 ', errorText(err));
+      if (errorText(err).includes('Maximum limit')) log.info('超过最大限制, 不管');
       else succeeded = false;
       CrashReports.capture(err);
     }
   }
 
   if (succeeded) {
-    console.log('设置所有闹钟成功');
+    log.info('设置所有闹钟成功');
     const pending = await localNotifications().pending();
-    console.log('所有的闹钟是 ' + pending.length);
+    log.info('所有的闹钟是 ' + pending.length);
     if (showEasyLoading) Notice.showSuccess('设置成功');
   } else {
-    console.log('设置所有闹钟失败');
+    log.info('设置所有闹钟失败');
     if (showEasyLoading) Notice.showError(FAILED_NOTICE);
   }
 }
@@ -246,20 +251,20 @@ async function rebuild(showEasyLoading: boolean, settingsDone: () => void, still
     return;
   }
   const settings = await _loadAlarmVideoAction();
-  if (Object.keys(settings).length === 0) {
+  if (settings === null) {
     if (showEasyLoading) Notice.showError(FAILED_NOTICE);
     settingsDone();
     return;
   }
-  if (settings.medicalPushFlag !== true) {
+  if (!settings.medicalPushFlag) {
     if (showEasyLoading) Notice.showError('已关闭');
-    console.log('关闭所有闹钟');
+    log.info('关闭所有闹钟');
     await cancelAllReminders();
     settingsDone();
     return;
   }
   settingsDone();
-  await _useMedicalAction(alarmSoundPathOf(text(settings.musicUrl)), showEasyLoading, stillWanted);
+  await _useMedicalAction(alarmSoundPathOf(settings.musicUrl), showEasyLoading, stillWanted);
 }
 
 /**
@@ -268,7 +273,7 @@ async function rebuild(showEasyLoading: boolean, settingsDone: () => void, still
  * With `showEasyLoading` the outcome is shown as a notice (the push settings page).
  */
 export function qxAllAlarmSettingAction({ showEasyLoading = false }: { showEasyLoading?: boolean } = {}): Promise<void> {
-  console.log('调用几次');
+  log.info('调用几次');
   let settingsDone!: () => void;
   const settingsRead = new Promise<void>((resolve) => {
     settingsDone = resolve;
@@ -277,7 +282,7 @@ export function qxAllAlarmSettingAction({ showEasyLoading = false }: { showEasyL
   void reminderLock
     .lock(() => rebuild(showEasyLoading, settingsDone, () => generation === cancelGeneration))
     .catch((err: unknown) => {
-      console.log('设置闹钟出错 ', errorText(err));
+      log.info('设置闹钟出错 ', errorText(err));
       CrashReports.capture(err);
     })
     .finally(settingsDone);

@@ -5,6 +5,7 @@ import { Globals } from '../core/globals';
 import { Cons, qxCommenCons } from '../core/Cons';
 import styles from './fToast.module.css';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 /** How long a banner stays, and its fade-out. */
 export const BANNER_SHOW_MS = 3000;
@@ -163,11 +164,11 @@ export function showNotifyToast(
   if (isChatBannerSuppressed(chatId, currentRoute)) return Promise.resolve();
   toastOverlay.init(context);
   const banner: Banner = { key: nextKey++, title: title === '' ? '温馨提示' : title, content, avatar: avatarAddress(headImg), onTap };
-  console.log('执行了多次了吗11111 ');
+  log.info('执行了多次了吗11111 ');
   try {
     toastOverlay.enqueue(banner);
   } catch (err) {
-    console.log(errorText(err));
+    log.info(errorText(err));
     return Promise.resolve();
   }
   return new Promise((resolve) => setTimeout(resolve, BANNER_SHOW_MS));

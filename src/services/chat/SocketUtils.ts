@@ -1,7 +1,10 @@
 import { Env } from '../../platform/env';
 import { Globals } from '../../core/globals';
 import { ControllerRegistry } from '../../core/registry';
-import { QXRequst, RequestType, decodeJson } from '../../core/QXRequst';
+import { RequestType, decodeJson } from '../../core/QXRequst';
+import { isMap, map, text, type JsonMap } from '../../core/decode';
+import { fetchDecoded } from '../../core/reply';
+import { log } from '../../platform/log';
 import { GetDeviceNumberUUidStr, GetEnvironmentCurrentUrl, getAccessToken, getSharedPreferenceUserId } from '../../core/SharedPreference';
 import {
   EvenCaseUploadFile,
@@ -33,16 +36,7 @@ export const SOCKET_RECONNECT_MS = 5000;
 /** The heartbeat text of the app. */
 export const SOCKET_HEARTBEAT = '1';
 
-type Data = Record<string, unknown>;
-
-function isMap(v: unknown): v is Data {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v == null ? '' : String(v);
-}
+type Data = JsonMap;
 
 /** The frame's data where a command needs a map. */
 function requireMap(v: unknown): Data {
@@ -106,7 +100,7 @@ function openMessagesTab(): void {
   try {
     showMessagesTab();
   } catch (err) {
-    console.log('切换到消息页失败', errorText(err));
+    log.info('切换到消息页失败', errorText(err));
   }
   const first = NavigatorUtils.routeNames()[0];
   if (first !== undefined) NavigatorUtils.until(first);
@@ -173,7 +167,7 @@ export class SocketUtils {
       if (generation !== this.generation) return;
       this.token = token;
       this.dropChannel();
-      console.log('socket开始连接', url);
+      log.info('socket开始连接', url);
       const ws = openWebSocket(url);
       this.live = ws;
       this.channel = ws;
@@ -190,9 +184,9 @@ export class SocketUtils {
     } catch (err) {
       // A browser reports refused connections as events; a throw here is a fault of the set-up.
       if (err instanceof DOMException && err.name === 'NetworkError') {
-        console.log('socket连接异常', err.message);
+        log.info('socket连接异常', err.message);
       } else {
-        console.log('socket连接出错', errorText(err));
+        log.info('socket连接出错', errorText(err));
         CrashReports.capture(err instanceof Error ? err : new Error(errorText(err)));
       }
     }
@@ -211,21 +205,21 @@ export class SocketUtils {
     if (old && old.readyState !== old.CLOSED) old.close();
     this.cancelReconnectTimer();
     this.loggedIn = false;
-    if (wasOpen) console.log('socket通道关闭');
+    if (wasOpen) log.info('socket通道关闭');
     // The old connection's own end is no longer listened to; its state is reported here.
     if (hadConnection) EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_DISCONNECTED));
   }
 
   /** The connection reported an error; its end, which follows, decides about reconnecting. */
   onError(err: unknown): void {
-    console.log('socket连接错误', err instanceof Event ? err.type : errorText(err));
+    log.info('socket连接错误', err instanceof Event ? err.type : errorText(err));
     EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_DISCONNECTED));
     this.dropChannel();
   }
 
   /** The connection ended. */
   onDone(): void {
-    console.log('socket连接断开');
+    log.info('socket连接断开');
     EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_DISCONNECTED));
     this.dropChannel();
     this.loggedIn = false;
@@ -235,11 +229,11 @@ export class SocketUtils {
   /** Every 5 s: a new attempt while there is no connection, else the heartbeat. */
   startCountdownTimer(): void {
     if (this.closed || this.reconnectTimer !== null) return;
-    console.log('socket开始重连计时');
+    log.info('socket开始重连计时');
     this.reconnectTimer = setInterval(() => {
       const ws = this.channel;
       if (ws === null) {
-        console.log('socket重新连接');
+        log.info('socket重新连接');
         this.initSocket();
       } else if (ws.readyState === ws.OPEN) {
         ws.send(SOCKET_HEARTBEAT);
@@ -252,13 +246,13 @@ export class SocketUtils {
     if (frame == null) return;
     const ws = this.live;
     try {
-      console.log('socket收到消息', frame);
+      log.debug('socket收到消息', frame);
       this.cancelReconnectTimer();
       const map = decodeJson(frame);
       if (!isMap(map)) throw new Error('frame is not a map');
       await this.dispatch(commandOf(map), map.data, ws);
     } catch (err) {
-      console.log('socket消息处理失败', errorText(err));
+      log.info('socket消息处理失败', errorText(err));
     }
   }
 
@@ -268,14 +262,14 @@ export class SocketUtils {
         return this.logIn(ws);
       case 1001:
       case 1004:
-        return this.newChatMessage(isMap(data) ? data : {});
+        return this.newChatMessage(map(data));
       case 1002: {
         const d = requireMap(data);
         void NavigatorUtils.toNamed('/MemberCenterPage', { arguments: { medicalTeamId: text(d.medicalTeamId), callBack: () => undefined } });
         return;
       }
       case 1003:
-        return this.doctorCall(isMap(data) ? data : {});
+        return this.doctorCall(map(data));
       case 1005:
         EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
         return;
@@ -283,7 +277,7 @@ export class SocketUtils {
         EventBusUtils.fire(new EvenCaseUploadFile(requireMap(data)));
         return;
       case 1008:
-        EventBusUtils.fire(new EvenRecurePlanWebsocketRefresh(text(isMap(data) ? data.type : undefined)));
+        EventBusUtils.fire(new EvenRecurePlanWebsocketRefresh(text(map(data).type)));
         return;
       case 1009:
         EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.openMember));
@@ -308,7 +302,7 @@ export class SocketUtils {
     const deviceNumber = await GetDeviceNumberUUidStr.getDeviceNumberUUid();
     if (ws === null || this.live !== ws || this.channel !== ws) return;
     const token = this.token ?? '';
-    console.log('socket发送登录信息', loggedLoginFrame(token, deviceNumber));
+    log.debug('socket发送登录信息', loggedLoginFrame(token, deviceNumber));
     ws.send(loginFrame(token, deviceNumber));
     this.loggedIn = true;
     EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_CONNECTED));
@@ -339,14 +333,16 @@ export class SocketUtils {
 
   private async doctorCall(data: Data): Promise<void> {
     if (Globals.isInVideoCall) {
-      console.log('我正在视频,稍等再给我打过来');
+      log.info('我正在视频,稍等再给我打过来');
       return;
     }
     const bizId = text(data.bizId);
-    const r = await QXRequst.fetch({ bizId }, 'livekit/getRoomInfoByBizId', RequestType.get);
-    if (!r.sus) return;
-    const room = isMap(r.res?.data) ? r.res.data : {};
-    VideoCallEntry.showDoctorCallPaientVideoAlter(bizId, text(room.doctorAvatar), text(room.doctorName));
+    const r = await fetchDecoded({ bizId }, 'livekit/getRoomInfoByBizId', RequestType.get, (data) => {
+      const room = map(data);
+      return { doctorAvatar: text(room.doctorAvatar), doctorName: text(room.doctorName) };
+    });
+    if (!r.ok) return;
+    VideoCallEntry.showDoctorCallPaientVideoAlter(bizId, r.data.doctorAvatar, r.data.doctorName);
   }
 
   private dropChannel(): void {
