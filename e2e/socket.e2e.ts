@@ -6,7 +6,7 @@ const DEVICE = '3b9f6c1e-2d4a-4e8b-9c7d-5a1f0e2b6c3d';
 const DOCTOR_ID = '1790000000000000901';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
-const messagesTitle = (page: Page, title: string) => page.getByTestId('empty-tab-消息').getByText(title, { exact: true });
+const messagesTitle = (page: Page, title: string) => page.getByTestId('chat-list-page').getByText(title, { exact: true });
 
 async function loginFrames(request: APIRequestContext): Promise<string[]> {
   const frames = (await (await request.get('/__test/ws/frames')).json()) as { text: string }[];

@@ -15,5 +15,6 @@ import websocket from './websocket';
 import todo from './todo';
 import earlyWarn from './earlyWarn';
 import recommend from './recommend';
+import chat from './chat';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat];

@@ -14,6 +14,7 @@ import { BrowserLocalNotifications, setLocalNotificationsForTest } from '../plat
 import { BoxStore } from '../platform/boxStore';
 import { setBadgeForTest, type BadgePort } from '../platform/badge';
 import { ChatBoxes } from '../services/chat/QXHive';
+import { newConversation } from '../services/chat/chatModels';
 import { SocketUtils } from '../services/chat/SocketUtils';
 import { ChatManagerController } from '../services/chat/ChatManagerController';
 import { CounterController } from '../services/tabControllers';
@@ -93,7 +94,7 @@ describe('logout', () => {
     Object.assign(Globals, { socketReconnectEnabled: true, currentTabIndex: 2, isMember: true, currentChatId: '9', canLogoutOnUnauthorized: false, isHomePageReady: true });
     SocketUtils.instance.initSocket();
     const chat = ControllerRegistry.put(ChatManagerController, { permanent: true });
-    chat.setState({ conversations: [{ chatId: '9', unreadCount: 4 }] });
+    chat.setState({ conversations: [{ ...newConversation(), chatId: '9', unreadCount: 4 }] });
     ControllerRegistry.put(CounterController, { owner: {} });
     setUnreadCount(4);
     for (const title of ['张医生', '李医生']) void showNotifyToast(title, '您的检查结果已出', () => undefined, { mounted: true });

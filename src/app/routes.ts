@@ -67,5 +67,6 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/localPhotoView', page(() => import('../widgets/localPhotoView'), 'localPhotoView'), notOpaque));
   routes.push(p('/SystemManyDictSelect', page(() => import('../dialogs/SystemManyDictSelect'), 'SystemManyDictSelect'), notOpaque));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
+  routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
   return routes;
 }

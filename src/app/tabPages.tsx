@@ -1,16 +1,9 @@
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { QXAppBar } from '../widgets/AppAppearance';
-import { EvenChatConnectStatusRefresh, EventBusUtils } from '../core/EventBusUtils';
 import styles from './tabs.module.css';
 
 const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
-
-/** The messages tab's title: "消息(未连接)" until the websocket reports "连接成功", and after each loss. */
-function useChatConnectTitle(): string {
-  const [status, setStatus] = useState('未连接');
-  useEffect(() => EventBusUtils.on(EvenChatConnectStatusRefresh, (e) => setStatus(e.status)), []);
-  return status.includes('未连接') ? `消息(${status})` : '消息';
-}
+const ChatListPage = lazy(() => import('../pages/chat/ChatListPage').then((m) => ({ default: m.ChatListPage })));
 
 /** A tab whose page has not been built yet: its title bar over an empty page. */
 function emptyTab(title: string, useTitle: () => string = () => title): ComponentType {
@@ -46,7 +39,7 @@ export interface TabEntry {
 export const TAB_ENTRIES: readonly TabEntry[] = [
   { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: HomePage },
   { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: emptyTab('康复') },
-  { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: emptyTab('消息', useChatConnectTitle) },
+  { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: ChatListPage },
   { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: emptyTab('我的') },
 ];
 

@@ -69,10 +69,12 @@ async function renderShell() {
 describe('tab shell', () => {
   it('shows the four tabs with home selected and each tab built once', async () => {
     await renderShell();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '康复', '消息', '我的']);
+    // The messages tab may carry the unread badge of the demo conversations in front of its label.
+    expect(screen.getAllByRole('tab').map((t) => t.textContent?.replace(/^\d+\+?/, ''))).toEqual(['首页', '康复', '消息', '我的']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(shownPage()).toBe('tab-page-homePage');
-    for (const title of ['康复', '消息', '我的']) expect(screen.getByTestId(`empty-tab-${title}`)).toBeInTheDocument();
+    for (const title of ['康复', '我的']) expect(screen.getByTestId(`empty-tab-${title}`)).toBeInTheDocument();
+    expect(await screen.findByTestId('chat-list-page')).toBeInTheDocument();
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     expect(within(tab('首页')).getByRole('presentation', { hidden: true }).getAttribute('src')).toBe('assets/images/home/homepage_selected.png');
   });

@@ -18,6 +18,7 @@ import { MemberController } from '../services/chat/MemberController';
 import { SocketUtils } from '../services/chat/SocketUtils';
 import { CounterController, RecureController } from '../services/tabControllers';
 import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
+import { EmojiUtil } from '../pages/chat/EmojiUtil';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks } from './tabTestHooks';
 import styles from './tabs.module.css';
@@ -131,6 +132,7 @@ export function Tabs() {
     Globals.currentTabIndex = 0;
     setUnauthorizedLogoutHandler(layoutClearAllMessageWithNoAlter);
     registerControllers(ownerRef.current);
+    EmojiUtil.init();
     return 0;
   });
   const indexRef = useRef(index);

@@ -56,6 +56,8 @@ export const Env = {
   webBridgeOrigins: list(e.VITE_WEB_BRIDGE_ORIGINS),
   captchaOrigin: text(e.VITE_CAPTCHA_ORIGIN),
   eduOrigin: text(e.VITE_EDU_ORIGIN),
+  /** The care team's user a new chat is created with ("message/createPersonChat"). */
+  chatTargetId: text(e.VITE_CHAT_TARGET_ID, '568513389324668928'),
   /** Partner share-page address prefixes the web page never loads. */
   partnerSharePrefixes: list(e.VITE_PARTNER_SHARE_PREFIXES),
 };

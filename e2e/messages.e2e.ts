@@ -1,0 +1,90 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const rows = (page: Page) => page.getByTestId('chat-list-page').getByTestId('chat-item');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+async function openMessages(page: Page, request: APIRequestContext, mobile?: string) {
+  await resetServer(request);
+  await startLoggedIn(page, request, mobile);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Pulls the list down far enough to refresh, as a finger does, and waits for the reload. */
+async function pull(page: Page) {
+  const loads = await hook<number>(page, 'chatListLoads');
+  const box = (await page.getByTestId('chat-list-page').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => hook<number>(page, 'chatListLoads')).toBeGreaterThan(loads);
+}
+
+test('the messages tab: previews, unread counts, the folded consultations', async ({ page, request }) => {
+  await openMessages(page, request);
+  const wang = row(page, '王医生');
+  await expect(wang.getByTestId('chat-item-badge')).toHaveText('3');
+  await expect(wang).toContainText(/您好 https:\/\/example\.com\/a/);
+  // A link on the list is grey text, not a link.
+  await expect(wang.getByRole('link')).toHaveCount(0);
+  await expect(row(page, '李护士')).toContainText('[图片]');
+  await expect(row(page, '健康管家')).toContainText('[您的血常规档案已识别成功]');
+  await expect(row(page, '赵医生')).toContainText('候诊中');
+  // The two ended consultations are one row with their unread sum.
+  const folder = row(page, '已完成问诊');
+  await expect(folder).toHaveCount(1);
+  await expect(folder.getByTestId('chat-item-badge')).toHaveText('3');
+  await expect(row(page, '孙医生')).toHaveCount(0);
+  await expect(tab(page, '消息').getByTestId('tab-unread-badge')).toHaveText('6');
+  // Newest first.
+  await expect(rows(page).first()).toContainText('王医生');
+
+  await folder.click();
+  await waitForRoute(page, '/ChatConsulationListPage');
+  const ended = page.getByTestId('chat-consultation-list-page').getByTestId('chat-item');
+  await expect(ended).toHaveCount(2);
+  await expect(ended.nth(0)).toContainText('孙医生');
+  await expect(ended.nth(1)).toContainText('周医生');
+  await expect(ended.nth(0).getByTestId('chat-item-badge')).toHaveText('1');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  // The server's counts change between pulls.
+  await request.post('/__test/chat/conversation', { data: { chatId: '1850000000000000001', unreadCount: 120 } });
+  await pull(page);
+  await expect(wang.getByTestId('chat-item-badge')).toHaveText('99+');
+  await expect(tab(page, '消息').getByTestId('tab-unread-badge')).toHaveText('99+');
+});
+
+test('an empty list, the connection title and the stored rows when the server fails', async ({ page, request }) => {
+  await openMessages(page, request, '13800138001');
+  const list = page.getByTestId('chat-list-page');
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await expect(tab(page, '消息').getByTestId('tab-unread-badge')).toHaveCount(0);
+
+  await hook(page, 'startSocket');
+  await expect(list.getByText('消息', { exact: true })).toBeVisible();
+  await request.post('/__test/ws/drop', { data: {} });
+  await expect(list.getByText('消息(未连接)', { exact: true })).toBeVisible();
+  await expect(list.getByText('消息', { exact: true })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a fresh start whose list request fails shows the stored rows', async ({ page, request }) => {
+  await openMessages(page, request);
+  await expect(row(page, '王医生')).toBeVisible();
+  await request.post('/__test/next', { data: { path: '/app/message/getUpdateChat', code: 500, msg: '服务繁忙', times: 5 } });
+  await page.reload();
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await expect(page.getByText('服务繁忙').first()).toBeVisible();
+  await expect(row(page, '王医生')).toBeVisible();
+  await expect(row(page, '王医生').getByTestId('chat-item-badge')).toHaveText('3');
+});

@@ -1,0 +1,128 @@
+// The demo chats: conversations with the care team and consultations, each with its head (the
+// other party) and its messages. Ids are 18-digit texts; times are milliseconds as text.
+import { DEMO_USER_ID } from './users';
+
+export interface ChatMessage {
+  id: string;
+  /** Milliseconds since the epoch, as text. */
+  time: string;
+  msg: string;
+  type: string;
+  /** "NORMAL", "RECALL", "COMPLETED", "EXPIRED". */
+  status: string;
+  /** The sender's user id. */
+  userId: string;
+  requestId: string;
+  extra: Record<string, unknown>;
+}
+
+export interface Chat {
+  id: string;
+  /** The patient the chat belongs to. */
+  patientId: string;
+  /** "PERSON" or "LIVE" (a consultation's chat). */
+  type: string;
+  unreadCount: number;
+  head: { name: string; logo: string; userId: string; extra: Record<string, unknown> };
+  /** Oldest first. */
+  messages: ChatMessage[];
+}
+
+export const DOCTOR_WANG_ID = '1790000000000000101';
+export const DOCTOR_LIU_ID = '1790000000000000102';
+export const NURSE_ID = '1790000000000000103';
+export const ASSISTANT_ID = '1790000000000000104';
+export const DOCTOR_ZHAO_ID = '1790000000000000105';
+export const DOCTOR_SUN_ID = '1790000000000000106';
+export const DOCTOR_ZHOU_ID = '1790000000000000107';
+export const DOCTOR_BIG_ID = '1790000000000000108';
+
+export const CHAT_WANG = '1850000000000000001';
+export const CHAT_PIC = '1850000000000000002';
+export const CHAT_REPORT = '1850000000000000003';
+export const CHAT_OPEN = '1850000000000000004';
+export const CHAT_CLOSED_1 = '1850000000000000005';
+export const CHAT_CLOSED_2 = '1850000000000000006';
+
+const MINUTE = 60_000;
+
+/** Hands out growing 18-digit message ids. */
+export class IdSource {
+  private next: bigint;
+  constructor(start = 1_860_000_000_000_000_000n) {
+    this.next = start;
+  }
+  take(): string {
+    this.next += 1n;
+    return this.next.toString();
+  }
+}
+
+function msg(ids: IdSource, time: number, userId: string, text: string, type = 'TEXT', extra: Record<string, unknown> = {}): ChatMessage {
+  return { id: ids.take(), time: String(time), msg: text, type, status: 'NORMAL', userId, requestId: '', extra };
+}
+
+function head(name: string, logo: string, doctorId: string, extra: Record<string, unknown> = {}): Chat['head'] {
+  return { name, logo, userId: doctorId, extra: { personUserId1: DEMO_USER_ID, personUserId2: doctorId, ...extra } };
+}
+
+/** The demo patient's chats; the second account has none. */
+export function seedChats(ids: IdSource, now = Date.now()): Chat[] {
+  const p = DEMO_USER_ID;
+  const picture = JSON.stringify({ path: '/files/demo/ward-landscape.jpg', size: '48213', name: 'ward.jpg', width: '1200', height: '800' });
+  return [
+    {
+      id: CHAT_WANG,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 3,
+      head: head('王医生', '/files/avatar-doctor.png', DOCTOR_WANG_ID),
+      messages: [
+        msg(ids, now - 50 * MINUTE, p, '王医生您好，我想问一下复查的事'),
+        msg(ids, now - 40 * MINUTE, DOCTOR_WANG_ID, '下周三上午来门诊复查'),
+        msg(ids, now - 12 * MINUTE, DOCTOR_WANG_ID, '记得空腹抽血'),
+        msg(ids, now - 10 * MINUTE, DOCTOR_WANG_ID, '您好 https://example.com/a 这是复查须知'),
+      ],
+    },
+    {
+      id: CHAT_PIC,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 0,
+      head: head('李护士', '/files/avatar-nurse.png', NURSE_ID),
+      messages: [msg(ids, now - 3 * 60 * MINUTE, NURSE_ID, '这是病房的照片'), msg(ids, now - 3 * 60 * MINUTE + 1000, NURSE_ID, '', 'PIC', { mediaIds: [picture] })],
+    },
+    {
+      id: CHAT_REPORT,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 0,
+      head: head('健康管家', '/files/avatar-nurse.png', ASSISTANT_ID),
+      messages: [msg(ids, now - 26 * 60 * MINUTE, ASSISTANT_ID, '血常规', 'REPORT', { bizType: 'SUCCESS', bizId: '' })],
+    },
+    {
+      id: CHAT_OPEN,
+      patientId: p,
+      type: 'LIVE',
+      unreadCount: 0,
+      head: head('赵医生', '/files/avatar-doctor.png', DOCTOR_ZHAO_ID, { liveStatus: 'OPEN', liveStartTime: String(now + 30 * MINUTE) }),
+      messages: [msg(ids, now - 5 * 60 * MINUTE, DOCTOR_ZHAO_ID, '您已预约视频问诊，请准时进入')],
+    },
+    {
+      id: CHAT_CLOSED_1,
+      patientId: p,
+      type: 'LIVE',
+      unreadCount: 1,
+      head: head('孙医生', '/files/avatar-doctor.png', DOCTOR_SUN_ID, { liveStatus: 'CLOSE' }),
+      messages: [msg(ids, now - 3 * 24 * 60 * MINUTE, DOCTOR_SUN_ID, '本次问诊已结束，祝您早日康复')],
+    },
+    {
+      id: CHAT_CLOSED_2,
+      patientId: p,
+      type: 'LIVE',
+      unreadCount: 2,
+      head: head('周医生', '/files/avatar-doctor.png', DOCTOR_ZHOU_ID, { liveStatus: 'CLOSE' }),
+      messages: [msg(ids, now - 5 * 24 * 60 * MINUTE, DOCTOR_ZHOU_ID, '请按医嘱服药'), msg(ids, now - 5 * 24 * 60 * MINUTE + MINUTE, DOCTOR_ZHOU_ID, '一周后复诊')],
+    },
+  ];
+}
