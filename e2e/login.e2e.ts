@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { prefKey, resetServer, seedPreferences, waitForRoute, hook } from './helpers';
+import { prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute, hook } from './helpers';
 
 // Signing in along the user's roads: SMS code behind the captcha page, password, the
 // password reset, and the login page's refusal of the back action.
@@ -112,6 +112,32 @@ test('SMS code: captcha page, countdown, agreement, then the tab shell with a de
   for (const secret of [String(sms.captchaVerifyParam), token, '"123456"', 'code: 123456']) expect(logged).not.toContain(secret);
 });
 
+test('a captcha page on a host of its own, as the server\'s configuration names it, buys the SMS code', async ({ page, request, baseURL }) => {
+  // The real server's captcha page lives on another host: 127.0.0.1 is another origin than localhost.
+  const captchaUrl = `${baseURL!.replace('localhost', '127.0.0.1')}/files/captcha/index.html`;
+  await resetServer(request);
+  await request.post('/__test/next', {
+    data: { path: '/app/config/getCommonConfigListByKey', data: [{ configKey: 'url_config', configValue: { captchaUrl } }] },
+  });
+  await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+  await page.goto('/');
+  await waitForRoute(page, '/login');
+  const login = loginPage(page);
+  await login.getByPlaceholder('请输入手机号').fill(PHONE);
+  await login.getByTestId('code-button').click();
+  await waitForRoute(page, '/AppWebPage');
+  // The page reports its title over the bridge script, as pages of other hosts do.
+  await expect(page.getByTestId('app-web-title')).toHaveText('安全验证');
+  await passCaptcha(page);
+  await expect(login.getByTestId('code-button')).toHaveText(/获取验证码\((60|59)\)/);
+  await expect(notice(page, '验证码已发送')).toBeVisible();
+  expect(await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck')).toMatchObject([{ phone: PHONE, smsCodeType: 'LOGIN', sceneId: 'demo-scene' }]);
+  const [captchaPage] = (await (await request.get(`/__test/requests?path=${encodeURIComponent('/files/captcha/index.html')}`)).json()) as {
+    headers: Record<string, string>;
+  }[];
+  expect(captchaPage.headers.host).toMatch(/^127\.0\.0\.1:/);
+});
+
 test('password: a wrong one keeps the fields, the right one signs in with password and no code', async ({ page, request }) => {
   await openLogin(page, request);
   const login = loginPage(page);
@@ -164,6 +190,22 @@ test('the device number survives a logout and a second login', async ({ page, re
   expect(await pref(page, 'deviceNumberUUid')).toBe(first);
 });
 
+test('a logout with "/login" already on top leaves it the only route, the same login page', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  // A login page over the tab shell, as a later page might open it.
+  await hook(page, 'toNamed', '/login');
+  await waitForRoute(page, '/login');
+  const phone = loginPage(page).getByPlaceholder('请输入手机号');
+  await phone.fill('138');
+  await hook(page, 'logout');
+  await expect.poll(() => hook(page, 'routeNames')).toEqual(['/login']);
+  await expect(phone).toHaveValue('138');
+  expect(await pref(page, 'loginState')).toBe('false');
+});
+
 test('password reset from "忘记密码" back to the login page, signed out, then the new password works', async ({ page, request }) => {
   await openLogin(page, request);
   const login = loginPage(page);
@@ -206,8 +248,8 @@ test('password reset from "忘记密码" back to the login page, signed out, the
 test('back does nothing on the login page; on the reset page it returns to the login page', async ({ page, request }) => {
   await openLogin(page, request);
   await hook(page, 'pressBack');
+  // The browser's back runs the app's back action while the popstate event is dispatched.
   await page.goBack();
-  await page.waitForTimeout(400);
   expect(await hook(page, 'routeNames')).toEqual(['/login']);
   await expect(loginPage(page).getByRole('heading', { name: '欢迎登录' })).toBeVisible();
 

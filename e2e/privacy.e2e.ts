@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prefKey, resetServer } from './helpers';
+import { prefKey, resetServer, waitForRoute } from './helpers';
 
 const CONFIG = '/app/config/getCommonConfigListByKey';
 
@@ -7,14 +7,8 @@ function currentRoute(page: Page) {
   return page.evaluate(() => (window.__qxTest?.currentRoute as (() => string | null) | undefined)?.() ?? null);
 }
 
-/**
- * The route after consent is "/login". Until the login page is in the route table the
- * navigator refuses the unknown name and says so; that attempt counts as well.
- */
-async function expectLogin(page: Page, lines: string[]) {
-  await expect
-    .poll(async () => ((await currentRoute(page)) === '/login' || lines.includes('没有找到路由: /login') ? 'login' : await currentRoute(page)))
-    .toBe('login');
+function routeNames(page: Page) {
+  return page.evaluate(() => (window.__qxTest!.routeNames as () => string[])());
 }
 
 function initialRoute(page: Page) {
@@ -55,31 +49,32 @@ test('a fresh start asks for consent; accepting lands on the login page, also af
   await expect(dialog).toHaveCount(0);
   expect(await consent(page)).toBeNull();
 
+  // The page's own button replaces the agreement page by the login page.
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await expectLogin(page, lines);
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
   expect(await consent(page)).toBe('1');
   await expect.poll(() => lines.includes('微信初始化成功')).toBe(true);
   expect(lines).toContain('进入登录');
   const push = await page.evaluate(() => (window.__qxTest!.pushState as () => { ready: boolean })());
   expect(push.ready).toBe(true);
-  if ((await currentRoute(page)) === '/login') {
-    expect(await page.evaluate(() => (window.__qxTest!.routeNames as () => string[])())).toEqual(['/login']);
-  }
 
   await page.reload();
   await expect.poll(() => initialRoute(page)).toBe('/login');
   await expect(page.getByText('个人信息保护指引')).toHaveCount(0);
 });
 
-test('accepting in the refusal dialog also goes to the login page', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+test('accepting in the refusal dialog puts the login page over the agreement page', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click();
-  await expectLogin(page, lines);
+  await waitForRoute(page, '/login');
+  expect(await routeNames(page)).toEqual(['/UserRivacyAgreementPage', '/login']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-page').getByRole('heading', { name: '欢迎登录' })).toBeVisible();
   expect(await consent(page)).toBe('1');
+  // The login page refuses the back action: the agreement page below is not shown again.
+  await page.evaluate(() => (window.__qxTest!.pressBack as () => void)());
+  expect(await routeNames(page)).toEqual(['/UserRivacyAgreementPage', '/login']);
 });
 
 test('without the agreement addresses the error shows and the links say so', async ({ page, request }) => {

@@ -155,9 +155,7 @@ test('a 401 after the home tab started logs out once, to "/login" alone, with th
   // Only the answer read first logs out; the other reports the server's message.
   expect((answers as { msg: string }[]).map((a) => a.msg).sort()).toEqual(['http请求错误', '未登录或登录已过期'].sort());
 
-  const loginRoute = await hook<boolean>(page, 'hasRoute', '/login');
-  if (loginRoute) await expect.poll(() => hook(page, 'routeNames')).toEqual(['/login']);
-  else await expect.poll(() => logs.includes('没有找到路由: /login')).toBe(true);
+  await expect.poll(() => hook(page, 'routeNames')).toEqual(['/login']);
   expect(logs.filter((l) => l === '清除所有的登录信息')).toHaveLength(1);
 
   const prefs = await page.evaluate(
@@ -176,10 +174,8 @@ test('a 401 after the home tab started logs out once, to "/login" alone, with th
   expect(await hook(page, 'badgeState')).toMatchObject({ count: 0 });
   expect(await hook(page, 'globals')).toMatchObject({ currentTabIndex: 0, socketReconnectEnabled: false, canLogoutOnUnauthorized: false });
 
-  if (loginRoute) {
-    // The back action cannot return to the previous user's tab shell.
-    await hook(page, 'pressBack');
-    await page.goBack();
-    expect(await hook(page, 'routeNames')).toEqual(['/login']);
-  }
+  // The back action cannot return to the previous user's tab shell.
+  await hook(page, 'pressBack');
+  await page.goBack();
+  expect(await hook(page, 'routeNames')).toEqual(['/login']);
 });

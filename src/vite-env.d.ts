@@ -19,7 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_AES_KEY?: string;
   readonly VITE_RSA_PUBLIC_KEY_PATH?: string;
   readonly VITE_WEB_BRIDGE_ORIGINS?: string;
-  readonly VITE_CAPTCHA_ORIGIN?: string;
   readonly VITE_EDU_ORIGIN?: string;
   readonly VITE_PARTNER_SHARE_PREFIXES?: string;
 }

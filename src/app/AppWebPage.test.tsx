@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../core/navigator';
 import { NavigatorState } from '../core/navigator/NavigatorState';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
@@ -9,7 +9,6 @@ import { AppWebPage, RESULT_HANDOVER_MS, webPageArguments, webPageName } from '.
 import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { Notice } from '../core/notice';
-import { Env } from '../platform/env';
 import { CALL_MESSAGE } from '../services/webBridge';
 import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
 import { emitBack } from '../platform/lifecycle';
@@ -244,15 +243,29 @@ describe('bridge handlers', () => {
     expect(callBack).not.toHaveBeenCalled();
   });
 
-  it('"jsCallAppMethodWithResoult" hands the map and its sender\'s origin over one second later, once, and leaves with it', async () => {
-    const saved = Env.captchaOrigin;
-    Env.captchaOrigin = CAPTCHA_ORIGIN;
-    onTestFinished(() => {
-      Env.captchaOrigin = saved;
-    });
+  it.each([
+    ['opened for a result, the result and nothing else', true, ['jsCallAppMethodWithResoult']],
+    ['opened without a result receiver, nothing', false, []],
+  ])('a page of its own host, %s', async (_name, withResult, served) => {
     mount();
     const callBackWithPara = vi.fn();
-    const { result } = await open({ callBackWithPara });
+    await open({ url: `${CAPTCHA_ORIGIN}/captcha/index.html`, callBackWithPara: withResult ? callBackWithPara : undefined });
+    const frame = document.querySelector('iframe[data-testid="app-web-frame"]') as HTMLIFrameElement;
+    const replies = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => undefined);
+    callFromPage('jsCallAppMethod', [{ url: 'patientUser/info', params: {}, method: 'get' }], CAPTCHA_ORIGIN);
+    callFromPage('jsCallAppMethodWithResoult', [{ type: 'aliyunCaptchaVerify' }], CAPTCHA_ORIGIN);
+    await settleRoutes();
+    const answered = replies.mock.calls.map(([m]) => (m as { id: number }).id);
+    // Only the served calls get an answer; the others are ignored as a stranger's.
+    expect(answered).toHaveLength(served.length);
+    expect(routes()).toEqual(['/base', '/AppWebPage']);
+  });
+
+  it('"jsCallAppMethodWithResoult" hands the map and its sender\'s origin over one second later, once, and leaves with it', async () => {
+    mount();
+    const callBackWithPara = vi.fn();
+    // The captcha page lives on a host of its own, named by the server's configuration.
+    const { result } = await open({ url: `${CAPTCHA_ORIGIN}/captcha/index.html`, callBackWithPara });
     vi.useFakeTimers();
     const map = { type: 'aliyunCaptchaVerify', data: { sceneId: 's1', captchaVerifyParam: 'p1' } };
     callFromPage('jsCallAppMethodWithResoult', [map], CAPTCHA_ORIGIN);

@@ -7,7 +7,15 @@ import { launchUrl } from '../platform/launcher';
 import { AppLifecycle } from '../platform/lifecycle';
 import { log } from '../platform/log';
 import { webView } from '../platform/webView';
-import { decideNavigation, isLoadableAddress, listenForBridgeMessages, schemeOf, type NavigationDecision } from '../services/webBridge';
+import {
+  bridgeAccess,
+  decideNavigation,
+  isLoadableAddress,
+  listenForBridgeMessages,
+  originOf,
+  schemeOf,
+  type NavigationDecision,
+} from '../services/webBridge';
 import { useBridgeHandlers, useFavourite, useGestures, useLoadProgress, type WebPageRefs } from './appWebHooks';
 import { markArticleRead } from './appWebRequests';
 import { LoadProgressBar, PullIndicator, WebAppBar, WebFrameView } from './AppWebViews';
@@ -157,16 +165,17 @@ export function AppWebPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Pages of the app's other hosts talk to the bridge over postMessage.
-  useEffect(
-    () =>
-      listenForBridgeMessages(
-        () => frameRef.current?.contentWindow,
-        (n, l, o) => eventsRef.current.bridgeCall(n, l, o),
-        (t) => eventsRef.current.onTitle(t),
-      ),
-    [],
-  );
+  // Pages of the app's other hosts talk to the bridge over postMessage; a page opened for a
+  // result may hand it over from the origin it was opened on.
+  useEffect(() => {
+    const resultOrigin = initial.href !== null && argsRef.current.callBackWithPara ? originOf(initial.href) : '';
+    return listenForBridgeMessages(
+      () => frameRef.current?.contentWindow,
+      (n, l, o) => eventsRef.current.bridgeCall(n, l, o),
+      (t) => eventsRef.current.onTitle(t),
+      bridgeAccess(resultOrigin),
+    );
+  }, [initial.href]);
 
   // Opening and closing: orientations, the analytics page, the read mark.
   useEffect(() => {

@@ -93,6 +93,8 @@ describe('UserRivacyAgreementPage', () => {
     fireEvent.click(screen.getAllByText('同意并继续').find((b) => dialog.contains(b))!);
     expect(await text('login page')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+    // "/login" takes the dialog's place; the agreement page stays below it.
+    expect(NavigatorUtils.routeNames()).toEqual(['/UserRivacyAgreementPage', '/login']);
     expect(await GetPrivacyAgreementAlter.PrivacyAgreementAlter()).toBe('1');
   });
 

@@ -15,6 +15,8 @@ import styles from './UserRivacyAgreementPage.module.css';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 
+const LOGIN_ROUTE = '/login';
+
 /** A second back action within this time leaves the app. */
 const EXIT_WINDOW_MS = 2000;
 
@@ -59,8 +61,12 @@ export function UserRivacyAgreementPage() {
     };
   }, []);
 
-  /** After consent: push set-up, WeChat registration, then the login page. */
-  const toLoing = useCallback(async () => {
+  /**
+   * After consent: push set-up, WeChat registration, then the login page. The page's own button
+   * replaces this page by "/login"; the refusal dialog's "同意并继续" puts "/login" in the
+   * dialog's place, over this page, which stays below it.
+   */
+  const toLoing = useCallback(async (fromDialog = false) => {
     if (leaving.current) return;
     leaving.current = true;
     log.info('进入登录');
@@ -72,7 +78,9 @@ export function UserRivacyAgreementPage() {
       log.info('微信初始化失败: ', errorText(e));
     }
     closeDialog.current?.();
-    NavigatorUtils.offNamed();
+    closeDialog.current = null;
+    if (fromDialog) void NavigatorUtils.toNamed(LOGIN_ROUTE);
+    else NavigatorUtils.offNamed();
   }, []);
 
   const agree = () => {
@@ -88,7 +96,7 @@ export function UserRivacyAgreementPage() {
       (choice) => {
         if (choice === 1) {
           void SavePrivacyAgreementAlter.fetch();
-          void toLoing();
+          void toLoing(true);
         } else {
           AppLifecycle.exitApp();
         }

@@ -135,11 +135,16 @@ describe('logout', () => {
     expect(logs.filter((l) => l === '清除所有的登录信息')).toHaveLength(2);
   });
 
-  it('on "/login" clears the data but opens no second login page', async () => {
-    void nav.resetTo('/login');
+  it.each([
+    ['alone', ['/login']],
+    ['over other routes', ['/tab', '/MedicineIndexPage', '/login']],
+  ])('on "/login" %s clears the data, opens no second login page and leaves it the only route', async (_name, names) => {
+    void nav.resetTo(names[0]);
+    for (const n of names.slice(1)) void nav.push(n, {}, false);
     const before = nav.top;
     await logout();
     expect(nav.top).toBe(before);
+    expect(NavigatorUtils.routeNames()).toEqual(['/login']);
     expect(await getAccessToken()).toBe('');
   });
 

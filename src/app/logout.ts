@@ -93,7 +93,10 @@ async function runLogout(): Promise<void> {
   void alias;
   void reminders;
   if (!cleared) console.log('登录信息未能清除，仍回到登录页');
-  if (NavigatorUtils.currentRouteName() !== LOGIN_ROUTE) void NavigatorUtils.offAllNamed(LOGIN_ROUTE);
+  // "/login" ends as the only route. A login page already on top stays (no second one opens);
+  // only the routes below it go.
+  if (NavigatorUtils.currentRouteName() === LOGIN_ROUTE) NavigatorUtils.removeRoutesBelow();
+  else void NavigatorUtils.offAllNamed(LOGIN_ROUTE);
 }
 
 /**

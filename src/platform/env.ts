@@ -54,7 +54,6 @@ export const Env = {
   demoWechat: text(e.VITE_DEMO_WECHAT) === 'true',
   /** Origins of the app's own web pages allowed to use the web page's bridge (besides the API server's). */
   webBridgeOrigins: list(e.VITE_WEB_BRIDGE_ORIGINS),
-  captchaOrigin: text(e.VITE_CAPTCHA_ORIGIN),
   eduOrigin: text(e.VITE_EDU_ORIGIN),
   /** The care team's user a new chat is created with ("message/createPersonChat"). */
   chatTargetId: text(e.VITE_CHAT_TARGET_ID, '568513389324668928'),

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
 import { QXRequst, RequestType } from '../core/QXRequst';
-import { Env } from '../platform/env';
 import {
   BRIDGE_READY_EVENT,
   CALL_MESSAGE,
   RESULT_MESSAGE,
   TITLE_MESSAGE,
   RelayRefused,
+  bridgeAccess,
   bridgeOrigins,
   decideNavigation,
   installFrameBridge,
@@ -97,7 +97,6 @@ describe('allowed origins', () => {
   it('adds the configured hosts', async () => {
     vi.resetModules();
     vi.stubEnv('VITE_WEB_BRIDGE_ORIGINS', 'https://h5.hospital.example/some/path, https://static.hospital.example');
-    vi.stubEnv('VITE_CAPTCHA_ORIGIN', 'https://captcha.hospital.example');
     vi.stubEnv('VITE_EDU_ORIGIN', 'not an address');
     vi.stubEnv('VITE_API_BASE_URL', 'https://api.hospital.example/app/');
     try {
@@ -107,7 +106,6 @@ describe('allowed origins', () => {
         'https://api.hospital.example',
         'https://h5.hospital.example',
         'https://static.hospital.example',
-        'https://captcha.hospital.example',
       ]);
     } finally {
       vi.unstubAllEnvs();
@@ -146,23 +144,20 @@ describe('messages from the frame', () => {
     expect(replies).toHaveBeenCalledWith({ type: RESULT_MESSAGE, id: 7, ok: true, result: 'jsCallAppMethod:[{"url":"a"}]' }, window.location.origin);
   });
 
-  it('hands every call the origin of the message that carried it', async () => {
+  it('hands every call the origin of the message that carried it; a page opened for a result hands only that over', async () => {
     vi.spyOn(win, 'postMessage').mockImplementation(() => undefined);
-    const saved = Env.captchaOrigin;
-    Env.captchaOrigin = 'https://captcha.hospital.example';
-    try {
-      const call = vi.fn(async () => undefined);
-      stop = listenForBridgeMessages(() => win, call);
-      post({ type: CALL_MESSAGE, id: 1, handler: 'jsCallAppMethodWithResoult', args: [{ type: 'a' }] }, 'https://captcha.hospital.example');
-      post({ type: CALL_MESSAGE, id: 2, handler: 'jsCallAppMethodWithResoult', args: [{ type: 'b' }] }, window.location.origin);
-      await flush();
-      expect(call.mock.calls).toEqual([
-        ['jsCallAppMethodWithResoult', [{ type: 'a' }], 'https://captcha.hospital.example'],
-        ['jsCallAppMethodWithResoult', [{ type: 'b' }], window.location.origin],
-      ]);
-    } finally {
-      Env.captchaOrigin = saved;
-    }
+    const captcha = 'https://captcha.hospital.example';
+    const call = vi.fn(async () => undefined);
+    stop = listenForBridgeMessages(() => win, call, undefined, bridgeAccess(captcha));
+    post({ type: CALL_MESSAGE, id: 1, handler: 'jsCallAppMethodWithResoult', args: [{ type: 'a' }] }, captcha);
+    post({ type: CALL_MESSAGE, id: 2, handler: 'jsCallAppMethodWithResoult', args: [{ type: 'b' }] }, window.location.origin);
+    post({ type: CALL_MESSAGE, id: 3, handler: 'jsCallAppMethod', args: [{ url: 'a' }] }, captcha);
+    post({ type: CALL_MESSAGE, id: 4, handler: 'jsCallAppMethodWithResoult', args: [{ type: 'c' }] }, 'https://evil.example');
+    await flush();
+    expect(call.mock.calls).toEqual([
+      ['jsCallAppMethodWithResoult', [{ type: 'a' }], captcha],
+      ['jsCallAppMethodWithResoult', [{ type: 'b' }], window.location.origin],
+    ]);
   });
 
   it('hands a failure back as an error', async () => {

@@ -54,10 +54,10 @@ export function appOrigin(): string {
 
 /**
  * Origins whose pages may use the bridge and the camera and microphone: the app's own, the
- * API server's, and the configured hosts (the education pages', the captcha page's).
+ * API server's, and the configured hosts (the app's web pages', the education pages').
  */
 export function bridgeOrigins(): string[] {
-  const raw = [appOrigin(), requestBaseUrl(), ...Env.webBridgeOrigins, Env.captchaOrigin, Env.eduOrigin];
+  const raw = [appOrigin(), requestBaseUrl(), ...Env.webBridgeOrigins, Env.eduOrigin];
   const out: string[] = [];
   for (const r of raw) {
     const o = r ? originOf(r) : '';
@@ -68,6 +68,20 @@ export function bridgeOrigins(): string[] {
 
 export function isBridgeOrigin(origin: string): boolean {
   return origin !== '' && bridgeOrigins().includes(origin);
+}
+
+/** Whether a page of an origin may make a call (a handler's name, or the title message). */
+export type BridgeAccess = (origin: string, call: string) => boolean;
+
+/**
+ * The bridge's access rule for one web page: pages of the allowed origins may make every call.
+ * A page opened for a result (the captcha page, whose address comes from the server's
+ * configuration) may besides hand that result over from the origin of the address it was
+ * opened on, and report its title; the receiver checks the result's origin itself.
+ */
+export function bridgeAccess(resultOrigin: string): BridgeAccess {
+  return (origin, call) =>
+    isBridgeOrigin(origin) || (resultOrigin !== '' && origin === resultOrigin && (call === 'jsCallAppMethodWithResoult' || call === TITLE_MESSAGE));
 }
 
 // ---------------------------------------------------------------- navigation policy
@@ -258,6 +272,7 @@ export function listenForBridgeMessages(
   frameWindow: () => Window | null | undefined,
   call: BridgeCall,
   onTitle?: (title: string) => void,
+  mayCall: BridgeAccess = isBridgeOrigin,
 ): () => void {
   const onMessage = (e: MessageEvent) => {
     const data: unknown = e.data;
@@ -265,7 +280,7 @@ export function listenForBridgeMessages(
     if (!isCallMessage(data) && !isTitle) return;
     const source = frameWindow();
     if (!source || e.source !== source) return;
-    if (!isBridgeOrigin(e.origin)) {
+    if (!mayCall(e.origin, isCallMessage(data) ? data.handler : TITLE_MESSAGE)) {
       log.info('已忽略来自其他来源的网页调用: ', e.origin, isCallMessage(data) ? data.handler : TITLE_MESSAGE);
       return;
     }

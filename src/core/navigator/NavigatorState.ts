@@ -108,6 +108,14 @@ export class NavigatorState {
     return made.promise as Promise<T | undefined>;
   }
 
+  /** Removes every route below the top one; the top route stays as it is. */
+  removeBelowTop(): void {
+    for (const r of this.live.slice(0, -1).reverse()) {
+      this.exit(r, undefined, false);
+      this.observer.didRemove({ name: r.name });
+    }
+  }
+
   /** Pops until the route named `name` is on top; never pops the last route. */
   popUntil(name: string): void {
     while (this.top && this.top.name !== name && this.live.length > 1) this.pop();

@@ -49,6 +49,11 @@ export class NavigatorUtils {
     return navigator.resetTo<T>(name, opts.arguments ?? {});
   }
 
+  /** Removes the routes below the current one, which stays as it is. */
+  static removeRoutesBelow(): void {
+    navigator?.removeBelowTop();
+  }
+
   /** Closes routes until the named route is on top. */
   static until(name: string): void {
     if (!navigator) return;

@@ -150,20 +150,31 @@ describe('LoginPage by SMS code', () => {
     expect(webPages[0].url).toContain('/files/captcha/index.html');
   });
 
-  it('opens no captcha page of another origin, nor one the configuration leaves out', async () => {
-    for (const captchaUrl of ['https://evil.example/captcha.html', '']) {
-      await ctx.server.control('next', {
-        path: '/app/config/getCommonConfigListByKey',
-        data: [{ configKey: 'url_config', configValue: { captchaUrl } }],
-        times: 2,
-      });
-      mountRoutes(['/login']);
-      type('请输入手机号', PHONE);
-      fireEvent.click(codeButton());
-      await waitFor(() => expect(ctx.notices.error).toHaveBeenLastCalledWith('获取失败,请稍后重试'));
-      expect(webPages).toEqual([]);
-      document.body.innerHTML = '';
-    }
+  it('opens the captcha page the configuration names, on a host of its own, and believes only that host', async () => {
+    const captchaUrl = 'https://captcha.hospital.example/verify/index.html';
+    await ctx.server.next({ path: '/app/config/getCommonConfigListByKey', data: [{ configKey: 'url_config', configValue: { captchaUrl } }] });
+    await openLogin();
+    type('请输入手机号', PHONE);
+    fireEvent.click(codeButton());
+    await waitFor(() => expect(webPages).toHaveLength(1));
+    expect(webPages[0].url).toBe(captchaUrl);
+    // Not the API server's origin nor the app's: only the configured page's.
+    act(() => answerCaptcha(demoPass(), ctx.server.origin));
+    fireEvent.click(codeButton());
+    await waitFor(() => expect(webPages).toHaveLength(2));
+    act(() => answerCaptcha(demoPass(), 'https://captcha.hospital.example'));
+    const [sent] = await ctx.server.waitForRequests('/app/sms/sendSmsCaptchaCheck', 1);
+    expect(sent.body).toMatchObject({ phone: PHONE, smsCodeType: 'LOGIN', sceneId: 'demo-scene' });
+    expect(await ctx.server.requestsTo('/app/sms/sendSmsCaptchaCheck')).toHaveLength(1);
+  });
+
+  it.each(['', 'javascript:alert(1)'])('opens no captcha page for the configured address %j', async (captchaUrl) => {
+    await ctx.server.next({ path: '/app/config/getCommonConfigListByKey', data: [{ configKey: 'url_config', configValue: { captchaUrl } }], times: 2 });
+    mountRoutes(['/login']);
+    type('请输入手机号', PHONE);
+    fireEvent.click(codeButton());
+    await waitFor(() => expect(ctx.notices.error).toHaveBeenLastCalledWith('获取失败,请稍后重试'));
+    expect(webPages).toEqual([]);
   });
 
   it('drops a verification whose sender is not of the captcha origin, then takes one that is', async () => {

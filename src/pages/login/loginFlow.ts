@@ -12,6 +12,7 @@ import {
   COUNTDOWN_START,
   COUNTDOWN_TICK_MS,
   EMPTY_LOGIN_CONFIG,
+  captchaOrigin,
   isCaptchaOrigin,
   isCodeButtonIdle,
   isPhoneLength,
@@ -20,7 +21,6 @@ import {
   type LoginConfig,
 } from './loginModels';
 import { loadLoginConfig, type CaptchaPass } from './loginRequests';
-import { originOf } from '../../services/webBridge';
 
 /*
  * What the login page and the password reset page do alike: the configuration load, the SMS
@@ -266,21 +266,20 @@ export function passesChecks(checks: readonly (readonly [boolean, string])[]): b
 export const ADDRESS_MISSING = '获取失败,请稍后重试';
 
 /**
- * Opens the captcha page in the in-app web page (cookies cleared, loaded without caches).
- * Only an address of the captcha origin is opened; an empty one, or one of another origin,
- * opens nothing. A verification is handed on only when it is of the captcha type and the
- * web page names the captcha origin as the origin of the page that answered; anything else,
- * an answer of unknown origin included, is dropped: a verification buys an SMS.
+ * Opens the captcha page in the in-app web page (cookies cleared, loaded without caches) on
+ * the address the server's configuration gives; an empty address, or one that is no http(s)
+ * address, opens nothing. A verification is handed on only when it is of the captcha type and
+ * the web page names the origin of that address as the origin of the page that answered;
+ * anything else, an answer of unknown origin included, is dropped: a verification buys an SMS.
  */
 export function openCaptchaPage(url: string, onPass: (pass: CaptchaPass) => void): boolean {
-  if (url === '' || !isCaptchaOrigin(url)) {
-    if (url !== '') log.info('验证码页面地址不在允许的来源内');
+  if (captchaOrigin(url) === '') {
+    if (url !== '') log.info('验证码页面地址不可用');
     Notice.showError(ADDRESS_MISSING);
     return false;
   }
   const take = (map: WebResultMap, sender: string) => {
-    // An absolute origin only: a bare or empty text would resolve against the app's own address.
-    if (typeof sender !== 'string' || originOf(sender) === '' || !isCaptchaOrigin(sender)) {
+    if (typeof sender !== 'string' || !isCaptchaOrigin(sender, url)) {
       log.info('已忽略来自其他来源的验证结果');
       return;
     }

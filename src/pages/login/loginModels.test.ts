@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../platform/env';
 import {
   applyLoginConfig,
+  captchaOrigin,
   codeButtonText,
   decodeConfigList,
   EMPTY_LOGIN_CONFIG,
@@ -60,6 +60,10 @@ describe('configuration reply', () => {
   });
 });
 
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
 describe('captcha result', () => {
   it.each([
     [{ type: 'aliyunCaptchaVerify', data: { sceneId: 's', captchaVerifyParam: 'p' } }, { type: 'aliyunCaptchaVerify', sceneId: 's', captchaVerifyParam: 'p' }],
@@ -70,34 +74,35 @@ describe('captcha result', () => {
     expect(readCaptchaResult(map)).toEqual(expected);
   });
 
-  describe('origin', () => {
-    const saved = Env.captchaOrigin;
-    afterEach(() => {
-      Env.captchaOrigin = saved;
-      vi.unstubAllEnvs();
-    });
-
-    it("without a configured origin, only pages of the API server's origin count", () => {
-      Env.captchaOrigin = '';
-      // The stand-in's set-up: a relative API base, on the app's own origin.
-      expect(isCaptchaOrigin(`${window.location.origin}/files/captcha/index.html`)).toBe(true);
-      expect(isCaptchaOrigin('/files/captcha/index.html')).toBe(true);
-      expect(isCaptchaOrigin('https://evil.example/captcha')).toBe(false);
-      vi.stubEnv('VITE_API_BASE_URL', 'https://api.example/app/');
-      expect(isCaptchaOrigin('https://api.example/captcha/index.html')).toBe(true);
-      expect(isCaptchaOrigin(`${window.location.origin}/files/captcha/index.html`)).toBe(false);
-    });
+  describe('origin: that of the captcha address in the configuration', () => {
+    const CAPTCHA = 'https://captcha.hospital.example/page/index.html?scene=1';
 
     it.each([
-      ['https://captcha.example/page?x=1', true],
-      ['https://captcha.example:443/other', true],
-      ['http://captcha.example/page', false],
-      ['https://captcha.example.evil.com/page', false],
-      ['javascript:alert(1)', false],
+      ['https://captcha.hospital.example', true],
+      ['https://captcha.hospital.example:443/other', true],
+      ['http://captcha.hospital.example', false],
+      ['https://captcha.hospital.example.evil.com', false],
+      ['https://api.hospital.example', false],
+      ['https://evil.example', false],
       ['', false],
-    ])('with a configured origin, %s → %s', (url, ok) => {
-      Env.captchaOrigin = 'https://captcha.example';
-      expect(isCaptchaOrigin(url)).toBe(ok);
+      ['null', false],
+      ['javascript:alert(1)', false],
+    ])('a verification from %s → %s', (sender, ok) => {
+      expect(isCaptchaOrigin(sender, CAPTCHA)).toBe(ok);
+    });
+
+    it('follows the configured address, whatever the API server or the build', () => {
+      vi.stubEnv('VITE_API_BASE_URL', 'https://api.hospital.example/app/');
+      expect(captchaOrigin(CAPTCHA)).toBe('https://captcha.hospital.example');
+      expect(isCaptchaOrigin('https://api.hospital.example', CAPTCHA)).toBe(false);
+      expect(isCaptchaOrigin('https://api.hospital.example', 'https://api.hospital.example/files/captcha/index.html')).toBe(true);
+      // A relative address loads on the app's own origin.
+      expect(captchaOrigin('/files/captcha/index.html')).toBe(window.location.origin);
+    });
+
+    it.each(['', '  ', 'javascript:alert(1)', 'data:text/html,x', 'tel:10086'])('the address %j gives no origin, and nothing is believed', (url) => {
+      expect(captchaOrigin(url)).toBe('');
+      expect(isCaptchaOrigin(window.location.origin, url)).toBe(false);
     });
   });
 });

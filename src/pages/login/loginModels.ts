@@ -1,5 +1,3 @@
-import { Env } from '../../platform/env';
-import { requestBaseUrl } from '../../core/QXRequst';
 import { id, isMap, listOf, map, text, type JsonMap } from '../../core/decode';
 import { originOf } from '../../services/webBridge';
 
@@ -103,19 +101,21 @@ export function readCaptchaResult(result: unknown): CaptchaResult {
 }
 
 /**
- * The one origin whose captcha page the login pages open and believe: the configured captcha
- * origin, or, when none is configured, the API server's (the server serves its captcha page;
- * the stand-in does so on the app's own origin). A verification buys an SMS to any number
- * typed, so a page of another origin must not be able to hand one over.
+ * The one origin whose verification the login pages believe: that of the captcha address the
+ * server's configuration gives ("captchaUrl" of "url_config"; a relative one is of the app's
+ * own origin, where the web page loads it). '' when the address is no http(s) address. A
+ * verification buys an SMS to any number typed, so a page of another origin must not be able
+ * to hand one over.
  */
-export function captchaOrigin(): string {
-  return originOf(Env.captchaOrigin || requestBaseUrl());
+export function captchaOrigin(captchaUrl: string): string {
+  if (captchaUrl.trim() === '') return '';
+  return originOf(captchaUrl.trim(), typeof window === 'undefined' ? undefined : window.location.href);
 }
 
-/** Whether an address (the configured captcha page, or the page that answered) is of the captcha origin. */
-export function isCaptchaOrigin(url: string): boolean {
-  const allowed = captchaOrigin();
-  return allowed !== '' && originOf(url, typeof window === 'undefined' ? undefined : window.location.href) === allowed;
+/** Whether the page that answered (its absolute origin) is of the captcha address's origin. */
+export function isCaptchaOrigin(sender: string, captchaUrl: string): boolean {
+  const allowed = captchaOrigin(captchaUrl);
+  return allowed !== '' && originOf(sender) === allowed;
 }
 
 // ---------------------------------------------------------------- login reply
