@@ -12,7 +12,8 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '/app/': { target: server, changeOrigin: true, ws: true },
+      '/app/': { target: server, changeOrigin: true },
+      '/websocket/': { target: server, changeOrigin: true, ws: true },
       '/files/': { target: server, changeOrigin: true },
       '/__test/': { target: server, changeOrigin: true },
     },

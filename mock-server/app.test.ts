@@ -293,7 +293,7 @@ describe('/__test/requests', () => {
 describe('websocket', () => {
   function connect(): Promise<{ ws: WebSocket; frames: string[]; nextFrame: () => Promise<string> }> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(`${base.replace('http', 'ws')}/app/websocket`);
+      const ws = new WebSocket(`${base.replace('http', 'ws')}/websocket/`);
       const frames: string[] = [];
       const waiters: ((f: string) => void)[] = [];
       ws.on('message', (raw) => {

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
-export const WEBSOCKET_PATH = '/app/websocket';
+/** Where the server's websocket is: "/websocket/" on the websocket host. */
+export const WEBSOCKET_PATH = '/websocket/';
 
 interface Client {
   socket: WebSocket;

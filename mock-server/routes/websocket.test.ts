@@ -25,7 +25,7 @@ interface Client {
 /** Connects; frames are read one by one with `next`, the close code comes with `closed`. */
 function connect(): Promise<Client> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`${server.base.replace('http', 'ws')}/app/websocket`);
+    const ws = new WebSocket(`${server.base.replace('http', 'ws')}/websocket/`);
     const queued: string[] = [];
     const waiters: ((f: string) => void)[] = [];
     ws.on('message', (raw) => {

@@ -25,11 +25,16 @@ function resolveBase(raw: string): string {
   return new URL(base, origin).toString();
 }
 
-/** The websocket address keeps the base address's scheme, host and port. */
-function deriveSocketUrl(base: string): string {
+/**
+ * The websocket address of a base address: its host name with the first "app" turned into "ws"
+ * (the server's websocket host), "wss" for an https base and "ws" otherwise, the path
+ * "/websocket/". The base address's port is kept, so a server on a port of its own is reached.
+ */
+export function deriveSocketUrl(base: string): string {
   const u = new URL(base);
   const scheme = u.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${scheme}//${u.host}${u.pathname.replace(/\/$/, '')}/websocket`;
+  const host = u.hostname.replace('app', 'ws');
+  return `${scheme}//${host}${u.port === '' ? '' : `:${u.port}`}/websocket/`;
 }
 
 export const Env = {

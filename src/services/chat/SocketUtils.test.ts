@@ -152,8 +152,11 @@ describe('login frame and address', () => {
   });
 
   it.each([
-    ['the base address with its port', 'http://127.0.0.1:8191/app/', '', 'ws://127.0.0.1:8191/app/websocket'],
-    ['https as wss', 'https://hospital.example:8443/app/', '', 'wss://hospital.example:8443/app/websocket'],
+    ['an https base whose host has "app"', 'https://app.x/app/', '', 'wss://ws.x/websocket/'],
+    ['only the first "app" of the host', 'https://api.app.helanhui.example/app/', '', 'wss://api.ws.helanhui.example/websocket/'],
+    ['an http base without "app", with its port', 'http://127.0.0.1:8191/app/', '', 'ws://127.0.0.1:8191/websocket/'],
+    ['an https base with a port', 'https://myapp.hospital.example:8443/app/', '', 'wss://myws.hospital.example:8443/websocket/'],
+    ['an http base whose host has "app"', 'http://app.test/', '', 'ws://ws.test/websocket/'],
     ['a setting of its own', 'https://hospital.example/app/', 'wss://push.hospital.example/ws', 'wss://push.hospital.example/ws'],
   ])('derives the address from %s', async (_name, base, own, expected) => {
     vi.stubEnv('VITE_API_BASE_URL', base);
