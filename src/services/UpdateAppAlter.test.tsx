@@ -69,7 +69,10 @@ describe('reading the server values', () => {
     ['https://dl.example/app/', ''],
     ['https://dl.example/app/..', ''],
     ['https://dl.example/x/..%2F..%2Fkey%2Fpublic.pem', 'keypublic.pem'],
-    ['https://dl.example/x/%E7%A6%BE%E5%B2%9A%E6%B1%87.apk', 'apk'],
+    ['https://dl.example/x/%E7%A6%BE%E5%B2%9A%E6%B1%87.apk', 'update.apk'],
+    ['https://dl.example/x/%E7%A6%BE%E5%B2%9A%E6%B1%87-1.0.2.apk', '-1.0.2.apk'],
+    ['https://dl.example/x/%E7%A6%BE%E5%B2%9A%E6%B1%87', 'update'],
+    ['https://dl.example/x/.apk', 'apk'],
   ])('%s is stored as %j', (address, name) => {
     expect(packageFileNameOf(address)).toBe(name);
   });
@@ -188,6 +191,22 @@ describe('downloading the package from the stand-in server', () => {
     expect(await storedFileSize('helanhui-1.0.1.apk')).toBe(3);
     await updateAction(`${server.origin}${PACKAGE}`);
     expect(await storedFileSize('helanhui-1.0.1.apk')).toBe(PACKAGE_SIZE);
+  });
+
+  it('an old package that cannot be deleted is never opened: the download goes under a fresh name', async () => {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({ path: 'helanhui-1.0.1.apk', directory: Directory.Data, data: new Blob(['old']) });
+    const port = downloads();
+    vi.spyOn(port, 'remove').mockImplementation(async (path: string) => {
+      if (path === 'helanhui-1.0.1.apk') throw new Error('file is busy');
+    });
+    const before = opened().length;
+    await updateAction(`${server.origin}${PACKAGE}`);
+    expect(opened().slice(before)).toEqual([{ path: 'helanhui-1.0.1-2.apk', contentType: 'application/vnd.android.package-archive' }]);
+    expect(await storedFileSize('helanhui-1.0.1-2.apk')).toBe(PACKAGE_SIZE);
+    expect(await storedFileSize('helanhui-1.0.1.apk')).toBe(3);
+    vi.mocked(port.remove).mockRestore();
+    await port.remove('helanhui-1.0.1-2.apk');
   });
 
   it.each([

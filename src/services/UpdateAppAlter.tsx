@@ -9,7 +9,7 @@ import { fetchDecoded, reportFailure, type Reply } from '../core/reply';
 import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
 import { launchUrl } from '../platform/launcher';
-import { downloads } from '../platform/download';
+import { downloads, type DownloadPort } from '../platform/download';
 import { CrashReports } from '../platform/crashReports';
 import { Device } from '../platform/device';
 import { registerTestHooks } from '../platform/testHooks';
@@ -63,9 +63,18 @@ export function updateKindOf(status: string): 0 | 1 | 2 | 3 {
   return 0;
 }
 
+const PACKAGE_NAME_CHARS = /[^A-Za-z0-9._-]/g;
+/** Stands in for a name of other scripts ("禾岚汇.apk" is stored as "update.apk"). */
+const FALLBACK_PACKAGE_BASE = 'update';
+
+function cleanFileName(name: string): string {
+  return name.replace(PACKAGE_NAME_CHARS, '').replace(/\.{2,}/g, '.').replace(/^\.+/, '');
+}
+
 /**
  * The package's file name: the address's last segment, without query and fragment, with only
- * the characters a file name needs. Empty when nothing usable is left.
+ * the characters a file name needs; its extension stays even when the rest was written in
+ * another script. Empty when the segment names nothing.
  */
 export function packageFileNameOf(address: string): string {
   const noQuery = address.split(/[?#]/, 1)[0] ?? '';
@@ -75,10 +84,24 @@ export function packageFileNameOf(address: string): string {
   } catch {
     // keep it as it came
   }
-  return name
-    .replace(/[^A-Za-z0-9._-]/g, '')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^\.+/, '');
+  let ext = /\.[A-Za-z0-9]+$/.exec(name)?.[0] ?? '';
+  if (ext === name) ext = '';
+  const base = name.slice(0, name.length - ext.length);
+  const cleanBase = cleanFileName(base).replace(/\.+$/, '');
+  if (cleanBase !== '') return cleanBase + ext;
+  if (/[\p{L}\p{N}]/u.test(base)) return FALLBACK_PACKAGE_BASE + ext;
+  return cleanFileName(name);
+}
+
+/** A name beside `fileName` that no file has yet ("helanhui-2.apk"): for when an old package cannot be deleted. */
+async function freshPackageName(port: DownloadPort, fileName: string): Promise<string> {
+  const dot = fileName.lastIndexOf('.');
+  const [base, ext] = dot > 0 ? [fileName.slice(0, dot), fileName.slice(dot)] : [fileName, ''];
+  for (let n = 2; n < 100; n++) {
+    const candidate = `${base}-${n}${ext}`;
+    if (!(await port.exists(candidate))) return candidate;
+  }
+  return `${base}-${Date.now()}${ext}`;
 }
 
 /** Only https addresses and the app's own server are downloaded from. */
@@ -184,34 +207,42 @@ export async function updateAction(address: string): Promise<void> {
   downloading = true;
   try {
     const port = downloads();
+    let target = fileName;
     try {
-      if (await port.exists(fileName)) await port.remove(fileName);
+      if (await port.exists(target)) await port.remove(target);
     } catch (err) {
       log.info('删除旧安装包失败 ', errorText(err));
     }
-    let ready = await port.exists(fileName);
-    if (!ready) {
-      const closeProgress = showDownLoadAppProgressAlter();
-      try {
-        await port.download(address, fileName, {
-          idleTimeoutMs: Env.requestTimeoutMs,
-          onProgress: (received, total) => EventBusUtils.fire(`${TextEvents.appUpdateProgressPrefix}${received / total}`),
-        });
-        ready = true;
-      } catch (err) {
-        log.info('下载失败 ', errorText(err));
-        try {
-          if (await port.exists(fileName)) await port.remove(fileName);
-        } catch {
-          // nothing more to clean
-        }
-        Notice.showToast(DOWNLOAD_FAILED);
-      }
-      setTimeout(closeProgress, PROGRESS_CLOSE_DELAY_MS);
+    try {
+      // An old package that cannot be deleted is never opened: this download gets a name of its own.
+      if (await port.exists(target)) target = await freshPackageName(port, fileName);
+    } catch (err) {
+      // The documents cannot even be read: a download there would fail as well.
+      log.info('下载失败 ', errorText(err));
+      Notice.showToast(DOWNLOAD_FAILED);
+      return;
     }
+    const closeProgress = showDownLoadAppProgressAlter();
+    let ready = false;
+    try {
+      await port.download(address, target, {
+        idleTimeoutMs: Env.requestTimeoutMs,
+        onProgress: (received, total) => EventBusUtils.fire(`${TextEvents.appUpdateProgressPrefix}${received / total}`),
+      });
+      ready = true;
+    } catch (err) {
+      log.info('下载失败 ', errorText(err));
+      try {
+        if (await port.exists(target)) await port.remove(target);
+      } catch {
+        // nothing more to clean
+      }
+      Notice.showToast(DOWNLOAD_FAILED);
+    }
+    setTimeout(closeProgress, PROGRESS_CLOSE_DELAY_MS);
     if (ready) {
       try {
-        await port.open(fileName, PACKAGE_TYPE);
+        await port.open(target, PACKAGE_TYPE);
       } catch (err) {
         log.info('打开安装包失败 ', errorText(err));
         CrashReports.capture(err);
