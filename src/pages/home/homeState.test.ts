@@ -56,7 +56,8 @@ describe('the start-up', () => {
     expect(ctx.socket.dispose.mock.invocationCallOrder[0]).toBeLessThan(ctx.socket.initSocket.mock.invocationCallOrder[0]);
     expect(qxAllAlarmSettingAction).toHaveBeenCalledWith({ showEasyLoading: false });
     expect(waitingCall).toHaveBeenCalledTimes(1);
-    expect(ctx.notices.loading).toHaveBeenCalledWith('获取中');
+    // The check starts by itself: its notice lets taps through.
+    expect(ctx.notices.loading).toHaveBeenCalledWith('获取中', { letTapsThrough: true });
 
     await settle(home);
     for (const p of [Paths.todo, Paths.config, Paths.edu, Paths.member, Paths.version, Paths.appWords]) expect(await ctx.requestsTo(p)).toHaveLength(1);
@@ -159,7 +160,41 @@ describe('failures', () => {
     await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledTimes(4));
     expect(ctx.notices.error.mock.calls.map((c) => c[0]).sort()).toEqual([Paths.edu, Paths.todo, Paths.version, Paths.warnings].map((p) => `失败:${p}`).sort());
     expect(home.view.value).toBe(before);
+    // The membership last known stays.
     expect(Globals.isMember).toBe(true);
+    expect(home.purviewList).toContain('MEDICATION_MANAGEMENT');
+    home.dispose();
+  });
+
+  it('a membership never known is asked for again at a gated tap, and the tap decided on that answer', async () => {
+    await ctx.signIn();
+    await ctx.server.control('next', { path: Paths.member, status: 500 });
+    const home = started();
+    await settle(home);
+    await ctx.waitForRequests(Paths.member, 1);
+    expect(home.membershipKnown).toBe(false);
+
+    await home.openGated('MEDICATION_MANAGEMENT', () => ctx.opened.push({ name: 'opened', args: {} }));
+    expect(await ctx.requestsTo(Paths.member)).toHaveLength(2);
+    expect(ctx.opened.map((o) => o.name)).toEqual(['opened']);
+    expect(home.membershipKnown).toBe(true);
+
+    // Known now: the next tap asks nothing.
+    await home.openGated('MEDICATION_MANAGEMENT', () => ctx.opened.push({ name: 'again', args: {} }));
+    expect(await ctx.requestsTo(Paths.member)).toHaveLength(2);
+    home.dispose();
+  });
+
+  it('a gated tap whose membership request fails again shows the message and opens nothing', async () => {
+    await ctx.signIn();
+    await ctx.server.control('next', { path: Paths.member, code: 500, msg: '会员信息获取失败', times: 2 });
+    const home = started();
+    await settle(home);
+    await ctx.waitForRequests(Paths.member, 1);
+    ctx.notices.error.mockClear();
+    await home.openGated('MEDICATION_MANAGEMENT', () => ctx.opened.push({ name: 'opened', args: {} }));
+    expect(ctx.notices.error).toHaveBeenCalledWith('会员信息获取失败');
+    expect(ctx.opened).toEqual([]);
     home.dispose();
   });
 
@@ -204,6 +239,31 @@ describe('events and refresh', () => {
     EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
     await new Promise((r) => setTimeout(r, 200));
     expect(await ctx.requestsTo(Paths.todo)).toHaveLength(2);
+  });
+
+  it('a burst of refresh events makes at most two reloads of each kind', async () => {
+    await ctx.signIn();
+    const home = started();
+    await settle(home);
+    await ctx.waitForRequests(Paths.warnings, 1);
+    await waitFor(() => expect(home.view.value.warningText).not.toBe(''));
+    const counts = async () => Promise.all([Paths.todo, Paths.warnings, Paths.member].map(async (p) => (await ctx.requestsTo(p)).length));
+    const [todo0, warn0, member0] = await counts();
+    for (const p of [Paths.todo, Paths.warnings, Paths.member]) await ctx.server.control('next', { path: p, delayMs: 200 });
+    for (let i = 0; i < 20; i++) {
+      for (const type of [EvenWarningMessageRefreshEnum.waitDeal, EvenWarningMessageRefreshEnum.warningMessage, EvenWarningMessageRefreshEnum.openMember]) {
+        EventBusUtils.fire(new EvenWarningMessageRefresh(type));
+      }
+    }
+    await ctx.waitForRequests(Paths.todo, todo0 + 2);
+    await ctx.waitForRequests(Paths.member, member0 + 2);
+    await new Promise((r) => setTimeout(r, 400));
+    const [todo, warn, member] = await counts();
+    expect([todo - todo0, member - member0]).toEqual([2, 2]);
+    // Two for the warnings events, and a member's warnings after each of the two membership answers.
+    expect(warn - warn0).toBeGreaterThanOrEqual(2);
+    expect(warn - warn0).toBeLessThanOrEqual(4);
+    home.dispose();
   });
 
   it('a closed warning bar stays closed until a warnings load finds warnings; an empty list hides it', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Globals } from '../../core/globals';
 import { Notice } from '../../core/notice';
-import { dataOrReport } from '../../core/reply';
+import { dataOrReport, reportFailure } from '../../core/reply';
+import { CoalescedLoad } from '../../core/coalesce';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { tipsEasyLoadingLocalMinding } from '../../core/tips';
@@ -73,7 +74,15 @@ export class HomepageState implements DictSyncCounter {
   readonly view = new ValueNotifier<HomeViewState>(initialHomeViewState());
   /** The membership's benefit codes; read when a gated entry is tapped. */
   purviewList: string[] = [];
+  /** False until a membership reply arrived: a failed request is no answer, so nobody counts as a non-member for it. */
+  membershipKnown = false;
+  /** The message of the latest failed membership request. */
+  private membershipFailure: string | null = null;
   dictRequestCount = 0;
+  // A burst of the server's refresh commands costs at most two requests of a kind.
+  private readonly waitDealLoad = new CoalescedLoad(() => this.loadWaitDeal());
+  private readonly warningLoad = new CoalescedLoad(() => this.loadWarnings());
+  private readonly memberLoad = new CoalescedLoad(() => this.loadMembership());
   private warningSubscription: (() => void) | null = null;
   private started = false;
   private mounted = false;
@@ -164,21 +173,25 @@ export class HomepageState implements DictSyncCounter {
   }
 
   getWaitDealData(): void {
-    void getWaitDealData().then((reply) => {
-      const list = dataOrReport(reply);
-      if (list === undefined) return;
-      this.setState({ waitDealList: list, moduleWaitDealCounts: waitDealCountsOf(list) });
-    });
+    void this.waitDealLoad.request();
+  }
+
+  private async loadWaitDeal(): Promise<void> {
+    const list = dataOrReport(await getWaitDealData());
+    if (list === undefined) return;
+    this.setState({ waitDealList: list, moduleWaitDealCounts: waitDealCountsOf(list) });
   }
 
   getWarningData(): void {
-    void getWarningData().then((reply) => {
-      const total = dataOrReport(reply);
-      if (total === undefined) return;
-      const warning = warningTextOf(total);
-      if (warning === null) this.setState({ warningHidden: true });
-      else this.setState({ warningText: warning, warningHidden: false });
-    });
+    void this.warningLoad.request();
+  }
+
+  private async loadWarnings(): Promise<void> {
+    const total = dataOrReport(await getWarningData());
+    if (total === undefined) return;
+    const warning = warningTextOf(total);
+    if (warning === null) this.setState({ warningHidden: true });
+    else this.setState({ warningText: warning, warningHidden: false });
   }
 
   /** Picture host, banners and the article address; on failure the stored addresses, silently. */
@@ -220,19 +233,31 @@ export class HomepageState implements DictSyncCounter {
     });
   }
 
-  /** The membership; a member's warnings are loaded after it. A failure changes nothing. */
+  /** The membership; a member's warnings are loaded after it. A failure keeps what was known. */
   loadMemberVersion(): void {
-    void getMemberVersion().then((reply) => {
-      if (!reply.ok) return;
-      const { purviewList, isMember } = reply.data;
-      this.purviewList = purviewList;
-      Globals.isMember = isMember;
-      if (isMember) this.getWarningData();
-    });
+    void this.memberLoad.request();
   }
 
+  private async loadMembership(): Promise<void> {
+    const reply = await getMemberVersion();
+    if (!reply.ok) {
+      this.membershipFailure = reply.msg;
+      return;
+    }
+    const { purviewList, isMember } = reply.data;
+    this.purviewList = purviewList;
+    this.membershipKnown = true;
+    this.membershipFailure = null;
+    Globals.isMember = isMember;
+    if (isMember) this.getWarningData();
+  }
+
+  /**
+   * The update check. Its "获取中" goes away by its own handle only, and lets taps through: the
+   * check starts by itself, and a slow server must not lock the tab shell for the time-out.
+   */
   requestUpdateData(): void {
-    const closeLoading = Notice.showLoadingHandle('获取中');
+    const closeLoading = Notice.showLoadingHandle('获取中', { letTapsThrough: true });
     void getAppVersionLast().then((reply) => {
       closeLoading();
       const version = dataOrReport(reply);
@@ -241,18 +266,29 @@ export class HomepageState implements DictSyncCounter {
     });
   }
 
-  /** Opens a member-only entry, or shows the non-member tip instead. */
-  openGated(purview: string, open: () => void): void {
+  /**
+   * Opens a member-only entry, or shows the non-member tip instead. While no membership answer
+   * ever arrived the membership is asked for first and the entry decided on that answer; when
+   * that fails too, its message shows.
+   */
+  async openGated(purview: string, open: () => void): Promise<void> {
+    if (!this.membershipKnown) {
+      await this.memberLoad.current();
+      if (!this.membershipKnown) {
+        reportFailure({ msg: this.membershipFailure ?? '请求失败' });
+        return;
+      }
+    }
     if (this.purviewList.includes(purview)) open();
     else void tipsEasyLoadingLocalMinding(NON_MEMBER_TIP);
   }
 
   openModule(module: HomeModule): void {
-    this.openGated(module.purview, () => void NavigatorUtils.toNamed(module.route));
+    void this.openGated(module.purview, () => void NavigatorUtils.toNamed(module.route));
   }
 
   openArticle(article: EduArticle): void {
-    this.openGated(HEALTH_EDUCATION_PURVIEW, () => pushEduDetailAction(article.type, article.id));
+    void this.openGated(HEALTH_EDUCATION_PURVIEW, () => pushEduDetailAction(article.type, article.id));
   }
 
   /** The warning bar's "去查看". */
@@ -261,7 +297,7 @@ export class HomepageState implements DictSyncCounter {
   }
 
   openEduList(): void {
-    this.openGated(HEALTH_EDUCATION_PURVIEW, () => void NavigatorUtils.toNamed('/HealthTeachPage'));
+    void this.openGated(HEALTH_EDUCATION_PURVIEW, () => void NavigatorUtils.toNamed('/HealthTeachPage'));
   }
 }
 
