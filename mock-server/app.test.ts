@@ -8,7 +8,6 @@ import WebSocket from 'ws';
 import { buildServer } from './app';
 import { fail, ok, readMultipart } from './lib';
 import { DEMO_USER_ID, EMPTY_USER_ID, loginForTest, revokeToken } from './data/users';
-import { isPrepayPaid } from './routes/common';
 import { onSocketMessage, setSocketUser, socketsOf } from './ws';
 import { GREETING } from './routes/websocket';
 
@@ -369,12 +368,9 @@ describe('websocket', () => {
 });
 
 describe('demo endpoints', () => {
-  it('records a payment of the simulated WeChat, until reset', async () => {
-    expect(await (await post('/app/__demo/wechatPaid', { prepayId: 'wx20240318abc' })).json()).toEqual(ok());
-    expect(isPrepayPaid('wx20240318abc')).toBe(true);
+  it('the simulated WeChat pays only a prepay order the server issued, once', async () => {
+    expect(await (await post('/app/__demo/wechatPaid', { prepayId: 'wx20240318abc' })).json()).toMatchObject({ code: 500 });
     expect(await (await post('/app/__demo/wechatPaid', {})).json()).toMatchObject({ code: 400 });
-    await post('/__test/reset');
-    expect(isPrepayPaid('wx20240318abc')).toBe(false);
   });
 
   it('answers the health check', async () => {

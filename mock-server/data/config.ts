@@ -25,6 +25,14 @@ function seedConfig(): Map<string, ConfigSeed> {
         captchaUrl: `${origin}/files/captcha/index.html`,
       }),
     ],
+    [
+      'informed_consent_hospital',
+      () => ({
+        title: '互联网医院知情同意书',
+        content:
+          '1. 互联网医院为复诊患者提供在线咨询、复诊开方与随访服务，不适用于急危重症。\n2. 病情变化或出现紧急情况时，请立即前往线下医院就诊或拨打 120。\n3. 您提供的病历、检查资料须真实完整，医生据此给出诊疗建议。\n4. 您的个人信息与病历资料仅用于本次诊疗服务，我们依法保护您的隐私。',
+      }),
+    ],
     ['online_pickup_address', () => ({ name: '禾岚汇互联网医院药房', address: '北京市海淀区中关村大街 27 号 1 层', phone: '010-82600000' })],
     [
       'banner_config',

@@ -74,6 +74,8 @@ const TYPES: TypeSeed[] = [
       ['exercise_cycle', '骑自行车'],
     ],
   ],
+  // The package units of prescribed drugs.
+  ['drug_package_unit', [['unit_box', '盒'], ['unit_bottle', '瓶']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

@@ -16,5 +16,6 @@ import todo from './todo';
 import earlyWarn from './earlyWarn';
 import recommend from './recommend';
 import chat from './chat';
+import order from './order';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order];

@@ -15,6 +15,12 @@ import { qxShowStartEndTimeSelect } from './QXStartEndTimeSelect';
 import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
 import { QXShareWechatAction } from './QXShareWechatAction';
+import { decodeConsent, qxCreateOrderBottomSheetAlter, qxPayBottomSheetAlter, qxPayWechatBottomSheetAlter } from './QXPaySheets';
+import { mineAddressAddEditBottomSheet } from './QXAddressEditSheet';
+import { QxPayUtil } from './QxPayUtil';
+import { qxAllPay, showPayFailure } from '../services/pay/PayUtil';
+import { decodeRegionTree, EMPTY_RECEIVER, type OrderItem, type ReceiverAddress } from '../services/pay/payModels';
+import { list, map, type JsonMap } from '../core/decode';
 
 /**
  * Demo and test builds: the browser tests open the shared pickers, sheets, dialogs and
@@ -79,6 +85,41 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
     },
     QXShowUserScanMessageDialog: async () => QXShowUserScanMessageDialog(undefined, await qxUserScanMessageText()),
     QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),
+    // The purchase sheets, with what a page would pass; the caller closes them (closeOpenedDialogs).
+    qxCreateOrderBottomSheetAlter: (detail, consent, totalFen, payFen) =>
+      closers.push(qxCreateOrderBottomSheetAlter(() => record('qxCreateOrderBottomSheetAlter')('confirm'), String(detail), decodeConsent(map(consent)), undefined, Number(totalFen), Number(payFen))),
+    qxPayBottomSheetAlter: (priceText, detail, visitsLeft) =>
+      closers.push(qxPayBottomSheetAlter(record('qxPayBottomSheetAlter'), String(priceText), String(detail), String(visitsLeft), undefined)),
+    qxPayWechatBottomSheetAlter: (detail, priceFen) =>
+      closers.push(qxPayWechatBottomSheetAlter(() => record('qxPayWechatBottomSheetAlter')('pay'), undefined, String(detail), Number(priceFen))),
+    mineAddressAddEditBottomSheet: async (address) => {
+      const tree = decodeRegionTree(list((await AllMessageCommenRequest.requestAllAddressData()).list));
+      mineAddressAddEditBottomSheet(undefined, { ...EMPTY_RECEIVER, ...(map(address) as Partial<ReceiverAddress>) }, tree, record('mineAddressAddEditBottomSheet'));
+    },
+    // The purchase roads as their pages run them: "支付失败" after a failed payment, the sheet closed after a paid one.
+    checkPrescriptionCanBuy: (id) => {
+      void new QxPayUtil().checkPrescriptionCanBuy(String(id), undefined, (params, sheet) =>
+        qxAllPay((paid, outcome) => {
+          record('checkPrescriptionCanBuy')({ paid, outcome });
+          if (paid) sheet.closeSheet();
+          else showPayFailure(outcome);
+        }, params),
+      );
+    },
+    qxCreatPayOrder: (orderCode, detail, priceFen) => {
+      new QxPayUtil().qxCreatPayOrder(String(orderCode), undefined, (paid, outcome, closeSheet) => {
+        record('qxCreatPayOrder')({ paid, outcome });
+        if (paid) closeSheet();
+        else showPayFailure(outcome);
+      }, String(detail), Number(priceFen));
+    },
+    qxAllCreatePayOrderWithWechat: (items, detail) => {
+      void new QxPayUtil().qxAllCreatePayOrderWithWechat(list(items).map((i) => map(i) as JsonMap as unknown as OrderItem), String(detail), (paid, outcome, closeSheet) => {
+        record('qxAllCreatePayOrderWithWechat')({ paid, outcome });
+        if (paid) closeSheet();
+        else showPayFailure(outcome);
+      });
+    },
     // The selection pages, with the callBack a page would pass.
     SystemManyDictSelect: (args) => {
       void NavigatorUtils.toNamed('/SystemManyDictSelect', { arguments: { ...(args as object), callBack: record('SystemManyDictSelect') } });

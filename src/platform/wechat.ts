@@ -26,12 +26,15 @@ export interface WechatPort {
 }
 
 /**
- * Browser WeChat: not installed. In the demo set-up a simulated WeChat answers a
- * payment with success and the stand-in server marks the order paid.
+ * Browser WeChat: not installed. In the demo set-up a simulated WeChat answers: it hands the
+ * prepay id to the stand-in server's simulated WeChat, which pays that pay order on the
+ * server's side (or answers the error code the tests set); the app learns the order is paid
+ * only from the server's order status.
  */
 export class BrowserWechat implements WechatPort {
   registered: { appId: string; universalLink: string } | null = null;
   private listeners = new Set<(a: WechatPayAnswer) => void>();
+  /** A refusal the tests set for the next payment (errCode other than 0); 0 lets the stand-in decide. */
   nextAnswer: WechatPayAnswer = { errCode: 0 };
 
   async register(appId: string, universalLink: string) {
@@ -43,16 +46,25 @@ export class BrowserWechat implements WechatPort {
   }
   async pay(p: WechatPayParams) {
     if (!Env.demoWechat) throw new Error('此设备未安装微信');
-    const answer = this.nextAnswer;
+    let answer = this.nextAnswer;
     this.nextAnswer = { errCode: 0 };
-    if (answer.errCode === 0) {
-      await fetch(`${Env.apiBaseUrl}__demo/wechatPaid`, {
+    if (answer.errCode === 0) answer = await this.payOnStandIn(p.prepayId);
+    setTimeout(() => this.answer(answer), 300);
+  }
+  private async payOnStandIn(prepayId: string): Promise<WechatPayAnswer> {
+    try {
+      const res = await fetch(`${Env.apiBaseUrl}__demo/wechatPaid`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ prepayId: p.prepayId }),
-      }).catch(() => undefined);
+        body: JSON.stringify({ prepayId }),
+      });
+      const body = (await res.json()) as { code?: unknown; msg?: unknown; data?: { errCode?: unknown; errStr?: unknown } | null };
+      const errCode = body.data?.errCode;
+      if (body.code === 0 && typeof errCode === 'number') return { errCode, errStr: typeof body.data?.errStr === 'string' ? body.data.errStr : undefined };
+      return { errCode: -1, errStr: typeof body.msg === 'string' ? body.msg : '支付失败' };
+    } catch (e) {
+      return { errCode: -1, errStr: e instanceof Error ? e.message : String(e) };
     }
-    setTimeout(() => this.answer(answer), 300);
   }
   onPayAnswer(fn: (a: WechatPayAnswer) => void) {
     this.listeners.add(fn);

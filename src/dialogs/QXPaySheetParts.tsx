@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Popup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Cons } from '../core/Cons';
+import { Utils } from '../core/Utils';
+import { fenToYuanText, splitPriceText } from '../services/pay/payMoney';
+import { QXDivideItem } from '../widgets/QXDivideItem';
+import type { QXOverlayControls } from '../widgets/QXOverlay';
+import styles from './QXPaySheets.module.css';
+
+/** A bottom sheet of the purchase: rounded, `heightShare` of the screen high, closed by a tap outside or a swipe down. */
+export function PaySheetFrame({
+  controls,
+  heightShare,
+  testId,
+  rounded = 20,
+  children,
+}: {
+  controls: QXOverlayControls;
+  heightShare: number;
+  testId: string;
+  rounded?: 10 | 20;
+  children: ReactNode;
+}) {
+  return (
+    <Popup
+      visible={controls.visible}
+      onMaskClick={controls.close}
+      onClose={controls.close}
+      afterClose={controls.afterClose}
+      bodyClassName={styles.body}
+      destroyOnClose
+    >
+      <div
+        className={`${styles.sheet} ${rounded === 10 ? styles.rounded10 : ''}`}
+        style={{ height: `${Math.round(heightShare * 100)}vh` }}
+        role="dialog"
+        aria-modal="true"
+        data-testid={testId}
+      >
+        {children}
+      </div>
+    </Popup>
+  );
+}
+
+/** The header: the title centred and a close icon on the right. */
+export function PaySheetHeader({ title, onClose, medical = false }: { title: string; onClose: () => void; medical?: boolean }) {
+  return (
+    <div className={styles.header}>
+      <div className={medical ? styles.titleMedical : styles.title}>{title}</div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <CloseOutline />
+      </button>
+    </div>
+  );
+}
+
+/** "¥", the part before "." in large type and "." with the rest in smaller type; a text without one "." in large type. */
+export function PriceText({ text, size = 'large', className = '', prefix = '¥' }: { text: string; size?: 'large' | 'row'; className?: string; prefix?: string }) {
+  const { integer, decimals } = splitPriceText(text);
+  const big = size === 'large' ? styles.priceBig : styles.rowPriceBig;
+  const small = size === 'large' ? styles.priceSmall : styles.rowPriceSmall;
+  return (
+    <span className={className} data-price={text}>
+      <span className={big}>
+        {prefix}
+        {integer}
+      </span>
+      {decimals !== null && <span className={small}>.{decimals}</span>}
+    </span>
+  );
+}
+
+/** The amount to pay at the top of a sheet, from whole fen. */
+export function SheetPrice({ fen }: { fen: number }) {
+  return <PriceText text={fenToYuanText(fen)} className={styles.price} />;
+}
+
+export function SheetDivider() {
+  return QXDivideItem(Cons.ScreenWidth() - 40);
+}
+
+export function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{children}</span>
+    </div>
+  );
+}
+
+export function selectImage(selected: boolean): string {
+  return Utils.getImgPath(selected ? 'medical_select' : 'medical_no_select', 'case');
+}
+
+/** The confirm button of a sheet; disabled while its action runs. */
+export function SheetButton({ text, onPress, busy, wide = false }: { text: string; onPress: () => void; busy: boolean; wide?: boolean }) {
+  return (
+    <div className={styles.footer}>
+      <button type="button" className={`${styles.button} ${wide ? styles.buttonWide : ''}`} disabled={busy} aria-busy={busy} onClick={onPress}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Runs a confirm action at most once at a time: a second tap while the first one's work (a
+ * pay-order request, a payment) is still running does nothing. The button is usable again
+ * when that work has ended, whatever its outcome.
+ */
+export function useOneAtATime(action: () => unknown): { busy: boolean; run: () => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = () => {
+    if (running.current) return;
+    let result: unknown;
+    try {
+      result = action();
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    if (!(result instanceof Promise)) return;
+    running.current = true;
+    setBusy(true);
+    void result
+      .catch((e: unknown) => console.error(e))
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  };
+  return { busy, run };
+}
+
+export { styles as paySheetStyles };

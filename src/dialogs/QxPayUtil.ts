@@ -1,0 +1,184 @@
+import { AllCommenRequest, AllMessageCommenRequest } from '../core/AllCommenRequest';
+import { list, map } from '../core/decode';
+import { Notice } from '../core/notice';
+import { PreventDoubleClick } from '../core/PreventDoubleClick';
+import { QXAllDictHive } from '../core/QXAllDictHive';
+import { reportFailure } from '../core/reply';
+import { log } from '../platform/log';
+import {
+  decodePickupPoint,
+  decodeRegionTree,
+  drugTotalFen,
+  receiverFromRecord,
+  type DeliveryInfo,
+  type DrugItem,
+  type OrderItem,
+  type PayParams,
+} from '../services/pay/payModels';
+import { createDrugOrder, createPayOrder, buyVerify, createProductOrder, prescriptionDrugs } from '../services/pay/payRequests';
+import { qxAllPay, type PayOutcome } from '../services/pay/PayUtil';
+import { qxPayWechatBottomSheetAlter } from './QXPaySheets';
+import { qxPrescriptionCreateOrderBottomSheetAlter } from './QXPrescriptionOrderSheet';
+
+/** The open payment sheet, which the caller closes after a payment that went through. */
+export interface PaySheetHandle {
+  closeSheet: () => void;
+}
+
+/** Gets the pay parameters of a prescription's pay order; a promise keeps the sheet's button disabled until it settles. */
+export type PayParamsCallback = (params: PayParams, sheet: PaySheetHandle) => void | Promise<unknown>;
+
+/** A purchase's result; `closeSheet` closes the payment sheet (nothing when none is open). */
+export type PurchaseResult = (paid: boolean, outcome: PayOutcome, closeSheet: () => void) => void;
+
+/** The configuration key of the hospital's pick-up point. */
+const PICKUP_KEY = 'online_pickup_address';
+
+/**
+ * The purchase roads that end in a WeChat payment: a prescription's drugs, an unpaid order, and
+ * products (memberships, service packages). A page makes one per purchase.
+ */
+export class QxPayUtil {
+  /**
+   * Buys a prescription's drugs: checks its state on the server, then (not yet ordered) the
+   * order sheet, the drug order and the WeChat sheet, or (ordered, unpaid) the WeChat sheet for
+   * its order. Once the WeChat pay order exists `onPayParams` gets its parameters and the
+   * sheet, which stays open for the caller to close after a payment that went through.
+   */
+  async checkPrescriptionCanBuy(medicalAdviceId: string, context: unknown, onPayParams: PayParamsCallback): Promise<void> {
+    Notice.showLoading('获取中');
+    const reply = await buyVerify(medicalAdviceId);
+    if (!reply.ok) {
+      Notice.dismiss();
+      reportFailure(reply);
+      return;
+    }
+    const { state, orderCode } = reply.data;
+    if (state === 'WAIT_BUY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams);
+    else if (state === 'NOT_PAY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { orderCode });
+    else if (state === 'PAY') Notice.showToast('订单已支付');
+    else if (state === 'INVALID') Notice.showToast('处方已过期');
+    else Notice.dismiss();
+  }
+
+  /** The drug step: the drugs with their unit labels and the total, then the sheet that fits the state. */
+  async _loadUseMedicalStatus(medicalAdviceId: string, context: unknown, onPayParams: PayParamsCallback, { orderCode = '' }: { orderCode?: string } = {}): Promise<void> {
+    const reply = await prescriptionDrugs(medicalAdviceId);
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const drugs: DrugItem[] = [];
+    const orderItems: OrderItem[] = [];
+    for (const d of reply.data) {
+      orderItems.push({ skuId: d.skuId, quantity: d.quantity });
+      const specUnitHive = await QXAllDictHive.getOneDictData(d.specUnit);
+      const quantityUnitHive = await QXAllDictHive.getOneDictData(d.quantityUnit);
+      drugs.push({ ...d, specUnitHive, quantityUnitHive });
+    }
+    const totalFen = drugTotalFen(drugs);
+
+    if (orderCode !== '') {
+      Notice.dismiss();
+      this._creatPayOrder(orderCode, context, onPayParams, totalFen);
+      return;
+    }
+
+    // Each shared request shows its own error; an empty answer ends the road without a sheet.
+    const config = await AllCommenRequest.requestAllConfigData([PICKUP_KEY]);
+    if (Object.keys(config).length === 0) return this.endQuietly();
+    const pickup = decodePickupPoint(config[PICKUP_KEY]);
+    const record = await AllMessageCommenRequest.requestAddressFromBasicMessage();
+    if (Object.keys(record).length === 0) return this.endQuietly();
+    const regions = await AllMessageCommenRequest.requestAllAddressData();
+    if (Object.keys(regions).length === 0) return this.endQuietly();
+    const tree = decodeRegionTree(list(map(regions).list));
+    const receiver = receiverFromRecord(record, tree);
+    Notice.dismiss();
+    const close = qxPrescriptionCreateOrderBottomSheetAlter(
+      (info) => {
+        close();
+        void this._createOrderAction(orderItems, medicalAdviceId, info, context, onPayParams);
+      },
+      drugs,
+      pickup,
+      receiver,
+      tree,
+      context,
+      totalFen,
+    );
+  }
+
+  private endQuietly(): void {
+    // A failed shared request has replaced the loading notice with its error; leave that standing.
+    if (Notice.isLoading) Notice.dismiss();
+  }
+
+  /** The order step: the drug order, then the WeChat sheet for its amount. */
+  async _createOrderAction(orderItems: OrderItem[], medicalAdviceId: string, deliveryInfo: DeliveryInfo, context: unknown, onPayParams: PayParamsCallback): Promise<void> {
+    Notice.showLoading('创建中');
+    const reply = await createDrugOrder(medicalAdviceId, orderItems, deliveryInfo);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    this._creatPayOrder(reply.data.orderCode, context, onPayParams, reply.data.payAmountFen, { detailNameStr: '药品处方' });
+  }
+
+  /** The pay step: the WeChat-only sheet; its confirmation creates the WeChat pay order. */
+  _creatPayOrder(orderCode: string, context: unknown, onPayParams: PayParamsCallback, priceFen: number, { detailNameStr = '' }: { detailNameStr?: string } = {}): () => void {
+    let close: () => void = () => undefined;
+    const sheet: PaySheetHandle = { closeSheet: () => close() };
+    close = qxPayWechatBottomSheetAlter(
+      async () => {
+        log.info('提交订单');
+        const params = await this._gotoPay(orderCode);
+        if (params) await onPayParams(params, sheet);
+      },
+      context,
+      detailNameStr,
+      priceFen,
+    );
+    return close;
+  }
+
+  /** The WeChat pay order of an order: its parameters, or undefined after the error notice. */
+  async _gotoPay(orderCode: string): Promise<PayParams | undefined> {
+    Notice.showLoading('加载中');
+    const reply = await createPayOrder(orderCode, 'WECHAT_APP');
+    Notice.dismiss();
+    // The guard is free again whatever the outcome: a page's later taps must not be dropped.
+    PreventDoubleClick.reset();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return undefined;
+    }
+    return reply.data;
+  }
+
+  /** Pays an unpaid order by WeChat from the WeChat-only sheet; the payment's result goes to `onResult`. Price in whole fen. */
+  qxCreatPayOrder(orderCode: string, context: unknown, onResult: PurchaseResult, detailNameStr: string, priceFen: number): () => void {
+    return this._creatPayOrder(orderCode, context, (params, sheet) => qxAllPay((paid, outcome) => onResult(paid, outcome, sheet.closeSheet), params), priceFen, { detailNameStr });
+  }
+
+  /**
+   * Orders products and pays them by WeChat. A free order is paid at once ("成功" and true,
+   * no sheet); a failed order request ends the road without a result.
+   */
+  async qxAllCreatePayOrderWithWechat(orderItems: OrderItem[], detailNameStr: string, onResult: PurchaseResult): Promise<void> {
+    Notice.showLoading('加载中');
+    const reply = await createProductOrder(orderItems);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    if (reply.data.payAmountFen === 0) {
+      Notice.showSuccess('成功');
+      onResult(true, 'paid', () => undefined);
+      return;
+    }
+    this.qxCreatPayOrder(reply.data.orderCode, undefined, onResult, detailNameStr, reply.data.payAmountFen);
+  }
+}
