@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { seedPreferences, waitForRoute } from './helpers';
 
 async function initialRoute(page: import('@playwright/test').Page) {
   await page.waitForFunction(() => {
@@ -14,7 +14,7 @@ test('with empty storage the app starts on the privacy page without WeChat', asy
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
   expect(await initialRoute(page)).toBe('/UserRivacyAgreementPage');
-  await page.waitForTimeout(300);
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
   expect(lines).not.toContain('微信初始化成功');
   const push = await page.evaluate(() => (window.__qxTest!.pushState as () => { ready: boolean })());
   expect(push.ready).toBe(false);
@@ -33,6 +33,33 @@ test('with consent and the login flag the app starts on the tab shell, with push
   await page.goto('/');
   expect(await initialRoute(page)).toBe('/tab');
   expect(lines).toContain('微信初始化成功');
+});
+
+test('without WeChat the app still reaches the login page and, signed in, the tab shell', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await request.post('/__test/reset');
+  await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+  await page.goto('/');
+  await initialRoute(page);
+  // The demo WeChat off, from the next start on.
+  await page.evaluate(() => (window.__qxTest!.setDemoWechat as (on: boolean) => void)(false));
+  lines.length = 0;
+  await page.reload();
+  expect(await initialRoute(page)).toBe('/login');
+  const login = page.getByTestId('login-page');
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await login.getByPlaceholder('请输入账号').fill('13800138000');
+  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
+  await login.getByRole('checkbox', { name: '同意协议' }).click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForRoute(page, '/tab');
+  // And a start signed in goes straight to the tab shell.
+  await page.reload();
+  expect(await initialRoute(page)).toBe('/tab');
+  await waitForRoute(page, '/tab');
+  expect(lines).not.toContain('微信初始化成功');
+  expect(await page.evaluate(() => (window.__qxTest!.wechatState as () => { registered: unknown })().registered)).toBeNull();
 });
 
 test('a reminder tap opens the medication home once', async ({ page }) => {

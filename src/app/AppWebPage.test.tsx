@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppNavigator } from '../core/navigator';
 import { NavigatorState } from '../core/navigator/NavigatorState';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
@@ -8,6 +8,7 @@ import type { RouteEntry } from '../core/navigator/types';
 import { AppWebPage, RESULT_HANDOVER_MS, webPageArguments, webPageName } from './AppWebPage';
 import { standInForTests } from '../test/standInServer';
 import { setAccessToken } from '../core/SharedPreference';
+import { resetBasicInfoNoticeForTest } from '../core/QXRequst';
 import { Notice } from '../core/notice';
 import { CALL_MESSAGE } from '../services/webBridge';
 import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
@@ -373,6 +374,22 @@ describe('education article', () => {
     await server.control('next', { path: '/app/collection/addPatientCollection', code: 500, msg: '收藏失败' });
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
     await waitFor(() => expect(error).toHaveBeenCalledWith('收藏失败'));
+    expect(icon()).toBe('assets/images/home/collectiSelectNo.svg');
+  });
+
+  it('code 160001 shows "请先完善基本信息" once, from the request layer, and keeps the icon', async () => {
+    const error = vi.spyOn(Notice, 'showError');
+    onTestFinished(resetBasicInfoNoticeForTest);
+    await server.next({ path: '/app/collection/checkPatientCollection', code: 160001, msg: '请先完善基本信息' });
+    mount();
+    await open({ isFormEdu: true, eduId: '2001' });
+    await waitFor(() => expect(screen.getByTestId('qx-basic-info-notice')).toHaveTextContent('请先完善基本信息'));
+    await server.next({ path: '/app/collection/addPatientCollection', code: 160001, msg: '请先完善基本信息' });
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await server.waitForRequests('/app/collection/addPatientCollection', 1);
+    await waitFor(() => expect(Notice.isLoading).toBe(false));
+    expect(screen.getAllByText('请先完善基本信息')).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
     expect(icon()).toBe('assets/images/home/collectiSelectNo.svg');
   });
 

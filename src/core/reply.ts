@@ -1,5 +1,5 @@
 import { Notice } from './notice';
-import { QXRequst, type RequestDataModel, type RequestParams, type RequestType, type ReplyMap } from './QXRequst';
+import { BASIC_INFO_CODE, QXRequst, type RequestDataModel, type RequestParams, type RequestType, type ReplyMap } from './QXRequst';
 
 /**
  * A request's answer as an area's requests module hands it to its page: the decoded model
@@ -26,8 +26,13 @@ export async function fetchDecoded<T>(
   return decodeReply(await QXRequst.fetch(params, path, type), decode);
 }
 
-/** The one way to tell the user a request failed: the error notice with the reply's message. */
-export function reportFailure(reply: { msg: string }): void {
+/**
+ * The one way to tell the user a request failed: the error notice with the reply's message.
+ * Code 160001 says nothing more: the request layer has shown the server's words already and
+ * opens the basic-information editor.
+ */
+export function reportFailure(reply: { msg: string; code?: number }): void {
+  if (reply.code === BASIC_INFO_CODE) return;
   Notice.showError(reply.msg);
 }
 

@@ -25,6 +25,16 @@ export interface WechatPort {
   onPayAnswer(fn: (a: WechatPayAnswer) => void): () => void;
 }
 
+/** Where a browser test switches the demo WeChat off for the next starts of its tab. */
+const DEMO_OFF_KEY = '__qxTest.demoWechatOff';
+
+/** The simulated WeChat of the demo set-up, unless a test has switched it off. */
+function demoWechatOn(): boolean {
+  if (!Env.demoWechat) return false;
+  if (!Env.testHooks || typeof sessionStorage === 'undefined') return true;
+  return sessionStorage.getItem(DEMO_OFF_KEY) !== '1';
+}
+
 /**
  * Browser WeChat: not installed. In the demo set-up a simulated WeChat answers: it hands the
  * prepay id to the stand-in server's simulated WeChat, which pays that pay order on the
@@ -38,14 +48,14 @@ export class BrowserWechat implements WechatPort {
   nextAnswer: WechatPayAnswer = { errCode: 0 };
 
   async register(appId: string, universalLink: string) {
-    if (!Env.demoWechat) throw new Error('此设备未安装微信');
+    if (!demoWechatOn()) throw new Error('此设备未安装微信');
     this.registered = { appId, universalLink };
   }
   async isInstalled() {
-    return Env.demoWechat;
+    return demoWechatOn();
   }
   async pay(p: WechatPayParams) {
-    if (!Env.demoWechat) throw new Error('此设备未安装微信');
+    if (!demoWechatOn()) throw new Error('此设备未安装微信');
     let answer = this.nextAnswer;
     this.nextAnswer = { errCode: 0 };
     if (answer.errCode === 0) answer = await this.payOnStandIn(p.prepayId);
@@ -85,5 +95,10 @@ registerTestHooks({
   wechatState: () => ({ registered: browserWechat.registered }),
   setNextWechatAnswer: (a: WechatPayAnswer) => {
     browserWechat.nextAnswer = a;
+  },
+  /** Switches the demo WeChat off (or on again) from the next start of this tab on: a start-up without WeChat. */
+  setDemoWechat: (on: boolean) => {
+    if (on) sessionStorage.removeItem(DEMO_OFF_KEY);
+    else sessionStorage.setItem(DEMO_OFF_KEY, '1');
   },
 });
