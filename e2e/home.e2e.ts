@@ -21,8 +21,8 @@ const NOT_FOUND = (route: string) => `没有找到路由: ${route}`;
 const TIP = '您还不是会员，开通会员后可使用该功能';
 
 /** Signs the account in, opens the app on the home tab and collects the console lines. */
-async function openHome(page: Page, request: APIRequestContext, mobile?: string) {
-  await resetServer(request);
+async function openHome(page: Page, request: APIRequestContext, mobile?: string, { reset = true } = {}) {
+  if (reset) await resetServer(request);
   const login = await startLoggedIn(page, request, mobile);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
@@ -174,4 +174,69 @@ test('the server\'s commands 1010, 1005 and 1009 refresh the to-dos, the warning
   await card(page, '用药管理').click();
   await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/MedicineIndexPage')).length).toBe(1);
   await expect(page.getByText(TIP)).toHaveCount(0);
+});
+
+test('a membership request that failed is asked again at a gated card, and the member\'s card opens', async ({ page, request }) => {
+  await resetServer(request);
+  // Both start-up requests fail: the home page's and the analytics profile's.
+  await next(request, { path: '/app/patientUser/getCurrentMemberVersion', status: 500, times: 2 });
+  const { lines } = await openHome(page, request, undefined, { reset: false });
+  await expect(home(page).getByTestId('home-edu-row')).toHaveCount(3);
+  await expect.poll(async () => (await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).length).toBe(2);
+
+  await card(page, '用药管理').click();
+  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/MedicineIndexPage')).length).toBe(1);
+  expect(await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).toHaveLength(3);
+  await expect(page.getByText(TIP)).toHaveCount(0);
+});
+
+test('a version check held longer than the request time-out leaves the tabs usable', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await resetServer(request);
+  // Longer than the app's request time-out (15 s).
+  await next(request, { path: '/app/appVersion/getAppVersionLast', delayMs: 20_000 });
+  await openHome(page, request, undefined, { reset: false });
+  await expect(page.getByText('获取中')).toBeVisible();
+
+  const tab = (label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+  await tab('康复').click();
+  await expect(tab('康复')).toHaveAttribute('aria-selected', 'true');
+  await tab('我的').click();
+  await expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+  await tab('首页').click();
+  await expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+  // At the time-out the check's own notice goes.
+  await expect(page.getByText('获取中')).toHaveCount(0, { timeout: 25_000 });
+});
+
+test('a burst of 20 refresh commands makes at most two reloads of each kind', async ({ page, request }) => {
+  const { userId } = await openHome(page, request);
+  await socketReady(page);
+  await expect(home(page).getByRole('heading', { name: '我的待办(5)' })).toBeVisible();
+  await expect(warningBar(page)).toBeVisible();
+  const paths = { todo: '/app/todo/getToDoMessage', warnings: '/app/earlyWarn/getEarlyWarnAppTotal', member: '/app/patientUser/getCurrentMemberVersion' };
+  const counts = async () => ({
+    todo: (await requestsTo(request, paths.todo)).length,
+    warnings: (await requestsTo(request, paths.warnings)).length,
+    member: (await requestsTo(request, paths.member)).length,
+  });
+  const before = await counts();
+
+  // The first reload of each kind is slow, so the whole burst arrives while it runs; the one after it brings the news.
+  const todo = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `17950000000000002${i}`, type: 'DRUGS', content: `用药${i}`, subType: '', outBizId: String(i), expireTime: '0' }));
+  await next(request, { path: paths.todo, delayMs: 2000, data: todo(1) });
+  await next(request, { path: paths.todo, data: todo(2) });
+  await next(request, { path: paths.warnings, delayMs: 2000 });
+  await next(request, { path: paths.member, delayMs: 2000 });
+  const commands = Array.from({ length: 20 }, (_, i) => [1010, 1005, 1009][i % 3]);
+  for (const cmd of commands) await send(request, userId, cmd);
+
+  await expect(home(page).getByRole('heading', { name: '我的待办(2)' })).toBeVisible();
+  await expect.poll(async () => (await counts()).member).toBe(before.member + 2);
+  const after = await counts();
+  expect(after.todo - before.todo).toBe(2);
+  expect(after.member - before.member).toBe(2);
+  // Two for the warnings commands, and a member's warnings after each membership answer.
+  expect(after.warnings - before.warnings).toBeLessThanOrEqual(4);
 });

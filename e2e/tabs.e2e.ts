@@ -63,13 +63,24 @@ test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ pa
   await hook(page, 'setMineRedDot', true);
   await expect(tab(page, '我的').locator('img')).toHaveAttribute('data-icon', 'my_notselected_red');
 
-  // The reopened socket really connects; held back, the server's greeting adds no reload of its own.
+  // In the background the server sees the connection end; in the foreground a new one opens.
+  // Held back, the server's greeting adds no reload of its own.
   await request.post('/__test/ws/greeting', { data: { hold: true } });
-  const before = await hook<{ opens: number; closes: number }>(page, 'socketState');
+  type ConnectionEvent = { event: 'open' | 'close'; connection: number };
+  const connections = async () => (await (await request.get('/__test/ws/connections')).json()) as ConnectionEvent[];
+  const liveOf = (list: ConnectionEvent[]) => {
+    const ended = new Set(list.filter((e) => e.event === 'close').map((e) => e.connection));
+    return list.filter((e) => e.event === 'open' && !ended.has(e.connection)).map((e) => e.connection);
+  };
+  await expect.poll(async () => liveOf(await connections()).length).toBe(1);
+  const before = await connections();
+  const [current] = liveOf(before);
+  const newest = Math.max(...before.map((e) => e.connection));
   await hook(page, 'pauseApp');
-  expect(await hook(page, 'socketState')).toEqual({ open: false, opens: before.opens, closes: before.closes + 1 });
+  await expect.poll(async () => liveOf(await connections())).toEqual([]);
+  expect((await connections()).filter((e) => e.connection === current).map((e) => e.event)).toEqual(['open', 'close']);
   await hook(page, 'resumeApp');
-  expect(await hook(page, 'socketState')).toEqual({ open: true, opens: before.opens + 1, closes: before.closes + 2 });
+  await expect.poll(async () => liveOf(await connections())).toEqual([newest + 1]);
   // Back on the messages tab without an open chat, the conversations are reloaded.
   expect(await hook<number>(page, 'chatListLoads')).toBe(3);
 

@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { serverForTests } from '../testServer';
 import { DEMO_USER_ID, EMPTY_USER_ID, loginForTest } from '../data/users';
 import { socketsOf } from '../ws';
-import { BAD_LOGIN_CLOSE_CODE, GREETING, type ReceivedFrame } from './websocket';
+import { BAD_LOGIN_CLOSE_CODE, GREETING, type ConnectionEvent, type ReceivedFrame } from './websocket';
 
 const server = serverForTests();
 
@@ -59,6 +59,20 @@ const frames = () => control<ReceivedFrame[]>('ws/frames');
 const noFrameWithin = (c: Client) => expect(c.next(300)).rejects.toThrow('no frame');
 
 describe('the stand-in websocket', () => {
+  it('records the connections it saw open and end, each open with its close', async () => {
+    const a = await connect();
+    const b = await connect();
+    a.ws.close();
+    await a.closed;
+    await expect.poll(async () => (await control<ConnectionEvent[]>('ws/connections')).map(({ event, connection }) => [event, connection])).toEqual([
+      ['open', 1],
+      ['open', 2],
+      ['close', 1],
+    ]);
+    b.ws.terminate();
+    await expect.poll(async () => (await control<ConnectionEvent[]>('ws/connections')).length).toBe(4);
+  });
+
   it('greets, accepts a login frame with a valid token and records every frame as received', async () => {
     const c = await connect();
     try {

@@ -1,6 +1,7 @@
 // The app's websocket protocol on the stand-in: the greeting 1000 on connect, the check of
 // the login frame (code "2000") that ties a socket to its user, and the test controls that
-// read the frames received, hold the greeting back and cut the connections.
+// read the frames received and the connections opened and ended, hold the greeting back and
+// cut the connections.
 import type { WebSocket } from 'ws';
 import type { RouteModule } from '../lib';
 import { registerState } from '../lib';
@@ -21,6 +22,16 @@ export interface ReceivedFrame {
 }
 
 const MAX_FRAMES = 500;
+
+/** A connection opening or ending, as the server saw it. */
+export interface ConnectionEvent {
+  event: 'open' | 'close';
+  /** Counts the connections since the last reset: an open and its close carry the same number. */
+  connection: number;
+  time: number;
+}
+
+const connections = registerState('ws.connections', () => ({ next: 1, events: [] as ConnectionEvent[] }));
 
 const frames = registerState('ws.frames', () => [] as ReceivedFrame[]);
 /** While on, new connections get no greeting until the hold is released. */
@@ -52,7 +63,14 @@ export function loginTokenOf(text: string): { token: unknown } | undefined {
 const websocket: RouteModule = (app) => {
   onSocketOpen(app, (socket) => {
     open.add(socket);
-    socket.on('close', () => open.delete(socket));
+    const log = connections.value;
+    const connection = log.next++;
+    log.events.push({ event: 'open', connection, time: Date.now() });
+    socket.on('close', () => {
+      open.delete(socket);
+      // A close after a reset belongs to the old log: it is left out of the new one.
+      if (connections.value === log) log.events.push({ event: 'close', connection, time: Date.now() });
+    });
     if (!holdGreeting.value) greet(socket);
   });
 
@@ -74,6 +92,8 @@ const websocket: RouteModule = (app) => {
   const testOnly = { config: { public: true } };
 
   app.get('/__test/ws/frames', testOnly, async () => frames.value);
+
+  app.get('/__test/ws/connections', testOnly, async () => connections.value.events);
 
   app.post('/__test/ws/drop', testOnly, async (req, reply) => {
     const { userId } = (req.body ?? {}) as { userId?: unknown };

@@ -162,25 +162,32 @@ describe('tab shell', () => {
   it('closes the websocket in the background and reopens it in the foreground', async () => {
     // The socket really connects; without the server's greeting it does not refresh by itself.
     await server.control('ws/greeting', { hold: true });
+    type ConnectionEvent = { event: 'open' | 'close'; connection: number };
+    const live = async () => {
+      const list = (await server.control('ws/connections')) as ConnectionEvent[];
+      const ended = new Set(list.filter((e) => e.event === 'close').map((e) => e.connection));
+      return list.filter((e) => e.event === 'open' && !ended.has(e.connection)).map((e) => e.connection);
+    };
     await renderShell();
     const socket = SocketUtils.instance;
     socket.initSocket();
+    await waitFor(async () => expect(await live()).toEqual([1]));
     const chatReloads: string[] = [];
     const off = EventBusUtils.on(String, (e) => chatReloads.push(e));
 
+    // The stand-in sees the connection end in the background and a new one in the foreground.
     act(() => (hooks().pauseApp as () => void)());
-    expect(socket.closed).toBe(true);
+    await waitFor(async () => expect(await live()).toEqual([]));
 
     const before = loads();
     act(() => (hooks().resumeApp as () => void)());
-    expect(socket.closed).toBe(false);
+    await waitFor(async () => expect(await live()).toEqual([2]));
     expect(loads()).toBe(before + 1);
 
+    // In a chat page the open chat reloads instead, and the connection is renewed again.
     Globals.isInChatPage = true;
-    const closes = socket.closes;
     act(() => (hooks().resumeApp as () => void)());
-    expect(socket.closes).toBe(closes + 1);
-    expect(socket.closed).toBe(false);
+    await waitFor(async () => expect(await live()).toEqual([3]));
     expect(loads()).toBe(before + 1);
     await waitFor(() => expect(chatReloads).toEqual([TextEvents.chatReload]));
     off();
@@ -192,7 +199,11 @@ describe('analytics set-up', () => {
   it('signs the profile in with name, relation and patient id, then reports the tab', async () => {
     await umengInit(() => 0);
     const kinds = analyticsFake.records.map((r) => r.kind);
-    expect(kinds).toEqual(['init', 'logEnabled', 'profileSignIn', 'pageStart']);
+    expect(kinds).toEqual(['init', 'pageCollection', 'logEnabled', 'profileSignIn', 'pageStart']);
+    expect(analyticsFake.records.slice(0, 2)).toEqual([
+      { kind: 'init', androidKey: '3c91b0f4d2a85e7c6b1f0d49', iosKey: 'b25e0c8a7f13d96e4a0c8b72', channel: 'Umeng' },
+      { kind: 'pageCollection', mode: 'manual' },
+    ]);
     const signIn = analyticsFake.records.find((r) => r.kind === 'profileSignIn') as { id: string };
     expect(signIn.id).toMatch(/^张三\(.*\)\d+$/);
     expect(analyticsFake.records.at(-1)).toEqual({ kind: 'pageStart', name: 'homePage' });
@@ -201,7 +212,7 @@ describe('analytics set-up', () => {
   it('without a profile still reports the first page view', async () => {
     await server.control('next', { path: '/app/patientUser/getCurrentMemberVersion', status: 500 });
     await umengInit(() => 3);
-    expect(analyticsFake.records.map((r) => r.kind)).toEqual(['init', 'logEnabled', 'pageStart']);
+    expect(analyticsFake.records.map((r) => r.kind)).toEqual(['init', 'pageCollection', 'logEnabled', 'pageStart']);
     expect(analyticsFake.records.at(-1)).toEqual({ kind: 'pageStart', name: 'minePage' });
     expect(console.log).toHaveBeenCalledWith('友盟 用户信息为空，未配置用户信息');
   });

@@ -23,8 +23,11 @@ import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks } from './tabTestHooks';
 import styles from './tabs.module.css';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 const PAGE_NAMES = TAB_ENTRIES.map((t) => t.pageName);
+/** The analytics channel the app reports under. */
+const ANALYTICS_CHANNEL = 'Umeng';
 
 function pageStart(index: number): void {
   analytics().pageStart(PAGE_NAMES[index]);
@@ -36,21 +39,24 @@ function pageEnd(index: number): void {
 
 /** Analytics set-up with the patient's profile; the first page view waits for the profile request. */
 export async function umengInit(currentIndex: () => number): Promise<void> {
-  console.log('开始配置友盟');
+  log.info('开始配置友盟');
   try {
-    analytics().init(Cons.qxUmengAndroidAppkey, Cons.qxUmengIosAppkey);
+    analytics().init(Cons.qxUmengAndroidAppkey, Cons.qxUmengIosAppkey, ANALYTICS_CHANNEL);
+    // The tabs and pages report their own page views.
+    analytics().setPageCollectionMode('manual');
     await UmengHelper.setLogEnabled();
     const profile = await AllCommenRequest.getCurrentMemberVersion();
-    console.log('友盟的用户数据是 ' + profile);
+    // The profile names the patient: it stays out of release logs.
+    log.debug('友盟的用户数据是 ' + profile);
     if (profile !== '') {
       analytics().profileSignIn(profile);
-      console.log('友盟 配置用户信息成功');
+      log.info('友盟 配置用户信息成功');
     } else {
-      console.log('友盟 用户信息为空，未配置用户信息');
+      log.info('友盟 用户信息为空，未配置用户信息');
     }
-    console.log('友盟 初始化成功');
+    log.info('友盟 初始化成功');
   } catch (err) {
-    console.log('友盟 初始化失败: ' + errorText(err));
+    log.info('友盟 初始化失败: ' + errorText(err));
   }
   pageStart(currentIndex());
 }

@@ -2,15 +2,20 @@ import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 export type AnalyticsRecord =
-  | { kind: 'init'; androidKey: string; iosKey: string }
+  | { kind: 'init'; androidKey: string; iosKey: string; channel: string }
+  | { kind: 'pageCollection'; mode: PageCollectionMode }
   | { kind: 'pageStart' | 'pageEnd'; name: string }
   | { kind: 'profileSignIn'; id: string }
   | { kind: 'profileSignOff' }
   | { kind: 'logEnabled'; enabled: boolean };
 
+/** "manual": only the page starts and ends the app reports are counted. */
+export type PageCollectionMode = 'manual' | 'auto';
+
 /** Usage analytics (page statistics and profile). The browser layer logs and records. */
 export interface AnalyticsPort {
-  init(androidKey: string, iosKey: string): void;
+  init(androidKey: string, iosKey: string, channel: string): void;
+  setPageCollectionMode(mode: PageCollectionMode): void;
   pageStart(name: string): void;
   pageEnd(name: string): void;
   profileSignIn(id: string): void;
@@ -20,8 +25,11 @@ export interface AnalyticsPort {
 
 export class RecordingAnalytics implements AnalyticsPort {
   readonly records: AnalyticsRecord[] = [];
-  init(androidKey: string, iosKey: string) {
-    this.records.push({ kind: 'init', androidKey, iosKey });
+  init(androidKey: string, iosKey: string, channel: string) {
+    this.records.push({ kind: 'init', androidKey, iosKey, channel });
+  }
+  setPageCollectionMode(mode: PageCollectionMode) {
+    this.records.push({ kind: 'pageCollection', mode });
   }
   pageStart(name: string) {
     this.records.push({ kind: 'pageStart', name });
