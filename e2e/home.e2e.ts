@@ -97,10 +97,12 @@ test('a member: module cards with counts, three of five to-dos, articles, and th
   await expect(articles.nth(1).getByTestId('home-edu-video')).toBeVisible();
   await expect(home(page).getByTestId('home-banner')).toBeVisible();
 
-  // A member's card opens its page (the medication pages come with their own area).
+  // A member's card opens its page.
   await card(page, '用药管理').click();
-  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/MedicineIndexPage')).length).toBe(1);
+  await waitForRoute(page, '/MedicineIndexPage');
   await expect(page.getByText(TIP)).toHaveCount(0);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
 
   // An article opens in the in-app web page and back.
   await articles.nth(0).click();
@@ -142,7 +144,7 @@ test('a non-member: a gated card or article shows the tip from "app_words" and o
 });
 
 test('the server\'s commands 1010, 1005 and 1009 refresh the to-dos, the warnings and the membership', async ({ page, request }) => {
-  const { userId, lines } = await openHome(page, request, '13800138001');
+  const { userId } = await openHome(page, request, '13800138001');
   await socketReady(page);
   await expect(home(page).getByRole('heading', { name: '我的待办', exact: true })).toBeVisible();
 
@@ -172,7 +174,7 @@ test('the server\'s commands 1010, 1005 and 1009 refresh the to-dos, the warning
   await send(request, userId, 1009);
   await expect.poll(async () => (await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).length).toBe(warningLoads + 1);
   await card(page, '用药管理').click();
-  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/MedicineIndexPage')).length).toBe(1);
+  await waitForRoute(page, '/MedicineIndexPage');
   await expect(page.getByText(TIP)).toHaveCount(0);
 });
 

@@ -176,6 +176,10 @@ test('pushes: alarm sound, banners, the medication home and the messages tab', a
   await hook(page, 'openPush', pushWith({ alarm: '1' }));
   await expectMedicineHomeOpened(page, lines, 2);
   expect(await hook(page, 'audioState')).toMatchObject({ playing: false });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/MedicineIndexPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
 
   // Any other push opened returns to the tab shell on "消息".
   await page.getByRole('tab', { name: /我的$/ }).click();

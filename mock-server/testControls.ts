@@ -4,6 +4,8 @@
 // them without doing anything.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, pathOf, readMultipart, registerState, resetAll, UNAUTHORIZED_MSG } from './lib';
+import { setClockAndReseed } from './state';
+import { serverNow } from './clock';
 import { loginForTest, publicUser, userByMobile } from './data/users';
 import { broadcast } from './ws';
 
@@ -168,6 +170,15 @@ export function registerTestRoutes(app: FastifyInstance): void {
     const user = typeof mobile === 'string' ? userByMobile(mobile) : undefined;
     if (!user) return reply.code(404).send({ error: `no demo account with mobile ${String(mobile)}` });
     return { token: loginForTest(user.mobile), user: publicUser(user) };
+  });
+
+  // The server's clock: {now} as epoch milliseconds or a date-time text with its zone.
+  app.post('/__test/clock', open, async (req, reply) => {
+    const now = (req.body as { now?: unknown } | undefined)?.now;
+    const ms = typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : NaN;
+    if (!Number.isFinite(ms)) return reply.code(400).send({ error: 'now must be epoch milliseconds or a date-time text' });
+    setClockAndReseed(ms);
+    return { now: serverNow() };
   });
 
   app.post('/__test/next', open, async (req, reply) => {

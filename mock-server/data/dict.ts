@@ -76,6 +76,20 @@ const TYPES: TypeSeed[] = [
   ],
   // The package units of prescribed drugs.
   ['drug_package_unit', [['unit_box', '盒'], ['unit_bottle', '瓶']]],
+  // Medication: how a drug is given, its makers, its units and drug categories.
+  [
+    'administration_routes',
+    [
+      ['ADMINISTRATION_ROUTES_oral', '口服'],
+      ['ADMINISTRATION_ROUTES_iv', '静脉滴注'],
+      ['ADMINISTRATION_ROUTES_sc', '皮下注射'],
+      ['ADMINISTRATION_ROUTES_external', '外用'],
+      ['ADMINISTRATION_ROUTES_old', '含服', 'DISABLE'],
+    ],
+  ],
+  ['drug_producer', [['PRODUCER_qilu', '齐鲁制药有限公司'], ['PRODUCER_hengrui', '江苏恒瑞医药股份有限公司'], ['PRODUCER_bayer', '拜耳医药保健有限公司']]],
+  ['drug_dose_unit', [['unit_pack', '包'], ['unit_branch', '支']]],
+  ['drug_type', [['DRUG_TYPES_CHEMO_1', '化疗药物'], ['DRUG_TYPES_TARGET_2', '靶向药物'], ['DRUG_TYPES_OTHER_9', '其他药物']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

@@ -17,5 +17,6 @@ import earlyWarn from './earlyWarn';
 import recommend from './recommend';
 import chat from './chat';
 import order from './order';
+import medicine from './medicine';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine];

@@ -1,8 +1,8 @@
-// Medication reminders: the patient's notice settings and the list of coming doses from which
-// the phone schedules its local reminders.
+// Medication reminders: the patient's notice settings. The list of coming doses from which the
+// phone schedules its local reminders comes from the plan store (routes/medicine.ts).
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { comingDosesOf, noticeSettings, RINGTONES, type NoticeSettings } from '../data/reminders';
+import { noticeSettings, RINGTONES, type NoticeSettings } from '../data/reminders';
 
 const DEFAULT_SETTINGS: NoticeSettings = {
   individualizationPushFlag: false,
@@ -34,11 +34,6 @@ const reminders: RouteModule = (app) => {
     if (typeof body.musicUrl === 'string') next.musicUrl = body.musicUrl;
     noticeSettings.value[user.id] = next;
     return ok(null, '设置成功');
-  });
-
-  app.post('/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent', async (req) => {
-    const user = currentUser(req);
-    return ok(comingDosesOf(user.id));
   });
 };
 

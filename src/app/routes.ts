@@ -66,6 +66,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/photoView', page(() => import('../widgets/photoView'), 'photoView'), notOpaque));
   routes.push(p('/localPhotoView', page(() => import('../widgets/localPhotoView'), 'localPhotoView'), notOpaque));
   routes.push(p('/SystemManyDictSelect', page(() => import('../dialogs/SystemManyDictSelect'), 'SystemManyDictSelect'), notOpaque));
+  routes.push(p('/MedicineIndexPage', page(() => import('../pages/medicine/MedicineIndexPage'), 'MedicineIndexPage'), noPopGesture));
+  routes.push(p('/MedicineMyPage', page(() => import('../pages/medicine/MedicineMyPage'), 'MedicineMyPage'), noPopGesture));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
   routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
   return routes;

@@ -1,0 +1,235 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// Medication management along the patient's roads: the medication home with today's dose
+// cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
+// plan store. The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
+
+/** 2025-06-10 09:41 in Shanghai (a Tuesday). */
+const NOW = new Date('2025-06-10T09:41:05+08:00');
+const at = (hm: string) => new Date(`2025-06-10T${hm}:00+08:00`);
+
+interface Recorded {
+  body: Record<string, unknown>;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
+}
+
+async function next(request: APIRequestContext, answer: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__test/next', { data: answer })).ok()).toBe(true);
+}
+
+/** Both clocks at `now`; the patient signed in; the app open on the home tab. */
+async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobile }: { now?: Date; mobile?: string } = {}) {
+  await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
+  const login = await startLoggedIn(page, request, mobile);
+  await page.clock.install({ time: now });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  return login;
+}
+
+/** From the home page's module card, as the patient goes. */
+async function openMedicineHome(page: Page) {
+  await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  await expect(page.getByText('当前用药')).toBeVisible();
+}
+
+const doseCard = (page: Page, drug: string) => page.getByTestId('dose-card').filter({ hasText: drug });
+const punch = (page: Page) => page.getByTestId('medicine-punch-alter');
+const column = (sheet: Locator, i: number) => sheet.locator('.adm-picker-view-column').nth(i);
+const rows = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picker-view-column-item');
+const selected = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picker-view-column-item[data-selected="true"]');
+
+async function pick(sheet: Locator, i: number, label: string): Promise<void> {
+  await rows(sheet, i).getByText(label, { exact: true }).dispatchEvent('click');
+  await expect(selected(sheet, i)).toHaveText(label);
+}
+
+test('a dose card checks in: planned and actual times, the early notice, the wheel capped at now', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openApp(page, request);
+  await openMedicineHome(page);
+
+  const cape = doseCard(page, '卡培他滨片');
+  await expect(cape).toContainText('卡培他滨片 0.5g*12片');
+  await expect(cape).toContainText('口服 每日两次 每次3片');
+  await expect(cape).toContainText('08:00:00、20:00:00 使用');
+  await expect(cape).toContainText('餐后30分钟内服用;服药期间多饮水');
+  await expect(cape.locator('img[data-state]')).toHaveCount(2);
+  await expect(cape.getByText('去打卡')).toBeVisible();
+
+  await cape.click();
+  await expect(punch(page)).toContainText('卡培他滨片');
+  await expect(punch(page).getByTestId('punch-planned')).toHaveText('20:00');
+  await expect(punch(page).getByTestId('punch-actual')).toHaveText(/^09:4\d$/);
+  await expect(punch(page)).toContainText('餐后30分钟内服用');
+  await punch(page).getByRole('button', { name: '确认打卡' }).click();
+  await expect(page.getByText('打卡成功')).toBeVisible();
+
+  const notice = page.getByTestId('medicine-late-notice');
+  await expect(notice).toContainText('提前用药');
+  await expect(notice).toContainText(/您的用药打卡时间 09:4\d 比原定用药时间提前10小时1\d分钟,记录为提前用药/);
+  await expect(punch(page)).toHaveCount(0);
+  await notice.getByRole('button', { name: '我已知晓' }).click();
+  await expect(notice).toHaveCount(0);
+  // The dose checked in is the one the dialog showed, and the reload shows it taken early.
+  const sent = (await requestsTo(request, '/app/execMedicalOrder/update'))[0].body;
+  expect(sent.execTime).toMatch(/^2025-06-10 09:4\d$/);
+  await expect(cape.locator('img[data-state]').nth(1)).toHaveAttribute('data-state', 'AHEAD_EXEC');
+  await expect(cape.getByText('查看')).toBeVisible();
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MedicineIndexPage']);
+
+  // The actual time: no hour after 09, no minute after now in hour 09; a pick goes out zero-padded.
+  const ome = doseCard(page, '奥美拉唑肠溶胶囊');
+  await ome.click();
+  await expect(punch(page).getByTestId('punch-planned')).toHaveText('14:00');
+  await punch(page).getByTestId('punch-actual').click();
+  const hm = page.getByTestId('qx-hour-minute-picker');
+  await expect(rows(hm, 0).last()).toHaveText('09 时');
+  expect(await rows(hm, 1).count()).toBeLessThanOrEqual(44);
+  await expect(rows(hm, 1).last()).toHaveText(/^4\d$/);
+  await pick(hm, 0, '08 时');
+  await expect(rows(hm, 1)).toHaveCount(60);
+  await pick(hm, 1, '05');
+  await hm.getByRole('button', { name: '确认' }).click();
+  await expect(punch(page).getByTestId('punch-actual')).toHaveText('08:05');
+  await punch(page).getByRole('button', { name: '确认打卡' }).click();
+  await expect(page.getByTestId('medicine-late-notice')).toContainText('您的用药打卡时间 08:05 比原定用药时间提前5小时55分钟');
+  expect((await requestsTo(request, '/app/execMedicalOrder/update'))[1].body).toMatchObject({ execTime: '2025-06-10 08:05' });
+  await page.getByTestId('medicine-late-notice').getByRole('button', { name: '去修改' }).click();
+  // "去修改" opens the plan detail.
+  await expect.poll(async () => (await hook<string[]>(page, 'routeNames')).includes('/MedicineDetailPage') || lines.includes('没有找到路由: /MedicineDetailPage')).toBe(true);
+});
+
+test('a plan whose doses are all taken opens its detail; the overdue entry; the countdown moves at the full minute', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openApp(page, request);
+  await openMedicineHome(page);
+
+  // The seeded to-do of yesterday's missed aspirin is overdue.
+  await expect(page.getByText('逾期用药打卡')).toBeVisible();
+
+  const cape = doseCard(page, '卡培他滨片');
+  // Half a second off the full second, as a page's timer runs.
+  await page.clock.pauseAt(new Date('2025-06-10T09:41:30.500+08:00'));
+  await page.clock.runFor(1000);
+  const countdown = cape.getByTestId('dose-countdown');
+  await expect(countdown).toHaveText('距离下次用药10小时19分钟');
+  await page.clock.runFor(27_000);
+  await expect(countdown).toHaveText('距离下次用药10小时19分钟');
+  await page.clock.runFor(3_000);
+  await expect(countdown).toHaveText('距离下次用药10小时18分钟');
+  await page.clock.resume();
+
+  // Aspirin's dose of today is taken: the card opens the plan detail without a dialog.
+  const aspirin = doseCard(page, '阿司匹林肠溶片');
+  await expect(aspirin.getByText('查看')).toBeVisible();
+  await aspirin.click();
+  await expect.poll(async () => (await hook<string[]>(page, 'routeNames')).includes('/MedicineDetailPage') || lines.includes('没有找到路由: /MedicineDetailPage')).toBe(true);
+  await expect(punch(page)).toHaveCount(0);
+
+  // A dose to-do due earlier today is not overdue.
+  await next(request, { path: '/app/todo/getToDoMessage', data: [{ id: '1', type: 'DRUGS', content: '阿司匹林', outBizId: '', expireTime: String(at('07:00').getTime()) }] });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await openMedicineHome(page);
+  await expect(doseCard(page, '卡培他滨片')).toBeVisible();
+  await expect(page.getByText('逾期用药打卡')).toHaveCount(0);
+});
+
+test('my drugs: the status filter and the time sort; a stopped plan opens its detail', async ({ page, request }) => {
+  await openApp(page, request);
+  await openMedicineHome(page);
+  await page.getByRole('button', { name: '我的药品' }).click();
+  await waitForRoute(page, '/MedicineMyPage');
+  const list = page.getByTestId('my-plan-row');
+  await expect(list.first()).toBeVisible();
+  await expect(list.filter({ hasText: '来曲唑片' })).toContainText('已停药');
+  await expect(list.filter({ hasText: '来曲唑片' })).toContainText('已使用31天');
+  await expect(list.filter({ hasText: '替吉奥胶囊' })).toContainText('未开始');
+  await expect(list.filter({ hasText: '卡培他滨片' })).toContainText('用药中');
+  await expect(list.filter({ hasText: '卡培他滨片' })).toContainText('已使用11天');
+  const first = (await requestsTo(request, '/app/medicalOrder/query')).at(-1)!.body;
+  expect(first).toEqual({ pageNo: 1, pageSize: 10, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG' });
+
+  await page.getByRole('button', { name: '全部状态', exact: true }).click();
+  const sheet = page.getByTestId('qx-cupertino-picker');
+  await pick(sheet, 0, '已结束');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '已结束', exact: true })).toBeVisible();
+  await expect(list).toHaveCount(1);
+  await expect(list.first()).toContainText('来曲唑片');
+
+  await page.getByRole('button', { name: '时间倒序', exact: true }).click();
+  await expect(page.getByRole('button', { name: '时间正序', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '时间正序', exact: true }).click();
+  await expect(page.getByRole('button', { name: '时间倒序', exact: true })).toBeVisible();
+  const sent = (await requestsTo(request, '/app/medicalOrder/query')).slice(-3).map((r) => r.body);
+  expect(sent).toEqual([
+    { pageNo: 1, pageSize: 10, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status: 'DISABLE' },
+    { pageNo: 1, pageSize: 10, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status: 'DISABLE', startExecTimeSort: 'ASC' },
+    { pageNo: 1, pageSize: 10, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status: 'DISABLE', startExecTimeSort: 'DESC' },
+  ]);
+
+  // An in-use plan with an open dose checks in from the list, headed by the time of the tap.
+  await page.getByRole('button', { name: '已结束', exact: true }).click();
+  await pick(sheet, 0, '用药中');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await list.filter({ hasText: '甲氨蝶呤片' }).click();
+  await expect(punch(page)).toContainText(/2025-06-10 09:4\d/);
+  await expect(punch(page).getByTestId('punch-planned')).toHaveText('10:00');
+  await punch(page).getByRole('button', { name: '确认打卡' }).click();
+  await expect(page.getByText('打卡成功')).toBeVisible();
+  await expect(punch(page)).toHaveCount(0);
+  await expect(page.getByTestId('medicine-late-notice')).toHaveCount(0);
+});
+
+test('an ongoing adverse reaction ends with "确认消失"', async ({ page, request }) => {
+  await openApp(page, request);
+  await openMedicineHome(page);
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  const item = page.getByTestId('adverse-item').filter({ hasText: '手足综合征' });
+  await expect(item).toContainText('中度');
+  await expect(item).toContainText('关联药品: 卡培他滨片');
+  await item.click();
+  const ask = page.getByTestId('symptom-dismiss-alter');
+  await expect(ask).toContainText('不良反应是否消失?');
+  await ask.getByRole('button', { name: '确认消失' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(item).toHaveCount(0);
+  expect((await requestsTo(request, '/app/adverseReaction/update'))[0].body).toEqual({ id: '1796500000000000001', stopFlag: 1 });
+});
+
+test("after the home page's start the pending reminders are exactly the store's coming doses", async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent')).length).toBe(1);
+  await hook(page, 'remindersSettled');
+  const res = await request.post('/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent', { headers: { Authorization: token }, data: {} });
+  const coming = ((await res.json()).data as { frequencyGenExec: string }[])
+    .map((d) => d.frequencyGenExec)
+    .filter((t) => new Date(t.replace(' ', 'T') + '+08:00').getTime() >= NOW.getTime())
+    .sort();
+  expect(coming.length).toBeGreaterThan(5);
+  const pending = await hook<{ id: number; payload: string }[]>(page, 'listPendingNotifications');
+  expect(pending.map((n) => n.payload)).toEqual(coming);
+  expect(pending.map((n) => n.id)).toEqual(coming.map((_, i) => 101 + i));
+});
+
+test('no plans: the empty day; a failed first load offers "重新加载"', async ({ page, request }) => {
+  await openApp(page, request, { mobile: '13800138001' });
+  await next(request, { path: '/app/medicalOrder/queryCurrent', status: 500 });
+  await hook(page, 'toNamed', '/MedicineIndexPage');
+  await waitForRoute(page, '/MedicineIndexPage');
+  await expect(page.getByText('加载失败')).toBeVisible();
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText('添加用药')).toBeVisible();
+  await expect(page.getByRole('tabpanel').first().getByTestId('api-request-column-no-data')).toBeVisible();
+  await expect(page.getByTestId('dose-card')).toHaveCount(0);
+});

@@ -1,0 +1,200 @@
+// Medication management: today's plans and all plans, dose check-ins, the coming doses from
+// which the phone schedules its reminders, and the adverse reactions of the medication home.
+// Every change of a plan or its doses ends with websocket command 1012, so the app rebuilds
+// its reminders.
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../lib';
+import { currentUser, fail, ok } from '../lib';
+import { broadcast } from '../ws';
+import { DAY_MS, dateTimeText, dayStartOf, parseHospitalTime, serverNow } from '../clock';
+import {
+  adverseReactions,
+  checkInType,
+  doseState,
+  dosesOfPlan,
+  medicine,
+  planById,
+  plansOf,
+  type DoseRecord,
+  type PlanRecord,
+} from '../data/medicine';
+
+type Body = Record<string, unknown>;
+
+const bodyOf = (req: FastifyRequest): Body => (req.body ?? {}) as Body;
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A positive whole number sent as a number or a decimal text; the fallback when absent. */
+function positive(v: unknown, fallback: number): number | null {
+  if (v === undefined || v === null || v === '') return fallback;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+export function doseView(d: DoseRecord, now = serverNow()): Record<string, string> {
+  return {
+    id: d.id,
+    medicalOrderId: d.medicalOrderId,
+    shouldExecTime: String(d.shouldExecTime),
+    execTime: d.execTime > 0 ? String(d.execTime) : '',
+    execFlag: d.execTime > 0 ? '1' : '0',
+    execMedicalOrderType: doseState(d, now),
+  };
+}
+
+/** Today's doses of a plan, in time order. */
+export function todaysDoses(planId: string, now = serverNow()): DoseRecord[] {
+  const today = dayStartOf(now);
+  return dosesOfPlan(planId).filter((d) => d.shouldExecTime >= today && d.shouldExecTime < today + DAY_MS);
+}
+
+/** The plan's next due dose: the first untaken one of today, else the first coming one. */
+export function nextDose(planId: string, now = serverNow()): DoseRecord | undefined {
+  const today = dayStartOf(now);
+  const open = dosesOfPlan(planId).filter((d) => d.execTime === 0);
+  return open.find((d) => d.shouldExecTime >= today && d.shouldExecTime < today + DAY_MS) ?? open.find((d) => d.shouldExecTime >= now);
+}
+
+/** A plan as the lists and the detail answer it. */
+export function planView(p: PlanRecord, now = serverNow()): Record<string, unknown> {
+  const { frequency, patientId: _patient, ...rest } = p;
+  const coming = dosesOfPlan(p.id).filter((d) => d.execTime === 0 && d.shouldExecTime >= now);
+  return {
+    ...rest,
+    nextExecTime: String(nextDose(p.id, now)?.shouldExecTime ?? 0),
+    frequencyBiz: {
+      id: frequency.id,
+      frequencyId: frequency.frequencyId,
+      frequencyType: frequency.frequencyType,
+      frequencyName: p.frequencyName,
+      frequencyExecTimeList: [...frequency.frequencyExecTimeList],
+      frequencyIntervalTime: frequency.frequencyIntervalTime,
+      frequencyIntervalTimeUnit: frequency.frequencyIntervalTimeUnit,
+      nextGenExecTimeList: frequency.frequencyType === '间隔' ? coming.slice(0, 1).map((d) => dateTimeText(d.shouldExecTime)) : [],
+      frequencyGenExecTimeMap: Object.fromEntries(coming.slice(0, 10).map((d) => [d.id, dateTimeText(d.shouldExecTime)])),
+    },
+    execMedicalOrderList: todaysDoses(p.id, now).map((d) => doseView(d, now)),
+  };
+}
+
+/** Tells the patient's phones to rebuild their reminders. */
+export function announcePlanChange(patientId: string): void {
+  broadcast({ cmd: 1012, data: {} }, patientId);
+}
+
+const medicineRoutes: RouteModule = (app) => {
+  // Today's plans: the plans in use that have a dose today.
+  app.post('/app/medicalOrder/queryCurrent', async (req) => {
+    const user = currentUser(req);
+    const now = serverNow();
+    const list = plansOf(user.id)
+      .filter((p) => p.status === 'ENABLE' && todaysDoses(p.id, now).length > 0)
+      .map((p) => planView(p, now));
+    return ok({ list, total: list.length });
+  });
+
+  app.post('/app/medicalOrder/query', async (req) => {
+    const user = currentUser(req);
+    const body = bodyOf(req);
+    const pageNo = positive(body.pageNo, 1);
+    const pageSize = positive(body.pageSize, 10);
+    if (pageNo === null) return fail(400, '参数错误: pageNo');
+    if (pageSize === null) return fail(400, '参数错误: pageSize');
+    const status = textOf(body.status);
+    const sort = textOf(body.startExecTimeSort);
+    if (sort !== '' && sort !== 'ASC' && sort !== 'DESC') return fail(400, '参数错误: startExecTimeSort');
+    const itemClass = textOf(body.itemClass);
+    const drugType = textOf(body.drugType);
+    const itemName = textOf(body.itemName).trim();
+    let list = plansOf(user.id)
+      .filter((p) => status === '' || p.status === status)
+      .filter((p) => itemClass === '' || p.itemClass === itemClass)
+      .filter((p) => drugType === '' || p.drugType === drugType)
+      .filter((p) => itemName === '' || p.itemName.includes(itemName));
+    // The server's own order is the newest plan first.
+    list = [...list].sort((a, b) => Number(b.createTime) - Number(a.createTime));
+    if (sort !== '') list.sort((a, b) => (Number(a.startExecTime) - Number(b.startExecTime)) * (sort === 'ASC' ? 1 : -1));
+    const now = serverNow();
+    const page = list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => planView(p, now));
+    return ok({ list: page, total: list.length, pageNo, pageSize });
+  });
+
+  // The plan id comes in the query: "execMedicalOrder/nextExec?medicalOrderId=…".
+  app.post('/app/execMedicalOrder/nextExec', async (req) => {
+    const user = currentUser(req);
+    const id = textOf((req.query as Body).medicalOrderId);
+    const plan = planById(user.id, id);
+    if (!plan) return fail(404, '用药计划不存在');
+    const dose = nextDose(plan.id);
+    return ok(dose ? doseView(dose) : null);
+  });
+
+  // A check-in: {id, execTime "yyyy-MM-dd HH:mm"} (month and day may come without their zero).
+  app.post('/app/execMedicalOrder/update', async (req) => {
+    const user = currentUser(req);
+    const body = bodyOf(req);
+    const dose = medicine.value.doses.find((d) => d.id === textOf(body.id));
+    const plan = dose && planById(user.id, dose.medicalOrderId);
+    if (!dose || !plan) return fail(404, '用药记录不存在');
+    const execTime = parseHospitalTime(textOf(body.execTime));
+    if (execTime === undefined) return fail(400, '参数错误: execTime');
+    if (execTime > serverNow() + 60_000) return fail(400, '打卡时间不能晚于当前时间');
+    if (plan.status === 'DISABLE') return fail(400, '当前已停药');
+    dose.execTime = execTime;
+    dose.takenType = checkInType(dose.shouldExecTime, execTime);
+    announcePlanChange(user.id);
+    return ok(
+      { execMedicalOrderType: dose.takenType, shouldExecTime: String(dose.shouldExecTime), execTime: String(execTime), medicalOrderId: plan.id, id: dose.id },
+      '打卡成功',
+    );
+  });
+
+  // The coming doses of the plans in use, from which the phone schedules its reminders.
+  app.post('/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent', async (req) => {
+    const user = currentUser(req);
+    const now = serverNow();
+    const list: { title: string; content: string; frequencyGenExec: string }[] = [];
+    for (const plan of plansOf(user.id).filter((p) => p.status === 'ENABLE')) {
+      for (const d of dosesOfPlan(plan.id)) {
+        if (d.execTime > 0 || d.shouldExecTime < now) continue;
+        list.push({
+          title: '用药提醒',
+          content: `请按时服用${plan.itemName}，每次${plan.onceDosage}`,
+          frequencyGenExec: dateTimeText(d.shouldExecTime),
+        });
+      }
+    }
+    return ok(list);
+  });
+
+  app.post('/app/adverseReaction/query', async (req) => {
+    const user = currentUser(req);
+    const body = bodyOf(req);
+    const pageNo = positive(body.pageNo, 1);
+    const pageSize = positive(body.pageSize, 10);
+    if (pageNo === null || pageSize === null) return fail(400, '参数错误: pageNo');
+    const stopFlag = textOf(body.stopFlag);
+    const list = adverseReactions.value
+      .filter((a) => a.patientId === user.id && (stopFlag === '' || a.stopFlag === stopFlag))
+      .sort((a, b) => Number(b.startTime) - Number(a.startTime));
+    const page = list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ patientId: _p, ...row }) => row);
+    return ok({ list: page, total: list.length });
+  });
+
+  // Ends a reaction: {id, stopFlag: 1}.
+  app.post('/app/adverseReaction/update', async (req) => {
+    const user = currentUser(req);
+    const body = bodyOf(req);
+    const row = adverseReactions.value.find((a) => a.patientId === user.id && a.id === textOf(body.id));
+    if (!row) return fail(404, '不良反应不存在');
+    if (body.stopFlag !== undefined) {
+      const flag = textOf(body.stopFlag);
+      if (flag !== '0' && flag !== '1') return fail(400, '参数错误: stopFlag');
+      row.stopFlag = flag;
+      row.stopTime = flag === '1' ? String(serverNow()) : '';
+    }
+    return ok(null, '操作成功');
+  });
+};
+
+export default medicineRoutes;

@@ -1,0 +1,256 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CenterPopup, TextArea } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Cons } from '../core/Cons';
+import { Notice } from '../core/notice';
+import { RequestType } from '../core/QXRequst';
+import { fetchDecoded, reportFailure } from '../core/reply';
+import { map, text, type JsonMap } from '../core/decode';
+import { Utils } from '../core/Utils';
+import { w } from '../core/ScreenUtil';
+import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
+import { hourMinuteOf } from '../widgets/medicineDose';
+import { DateSelectType, QXSelectDate, qxUseDateTimePickerPlusSelectDate } from './QXDatePicker';
+import { DEFAULT_GUIDANCE, chosenExecTimeText, latePunchNoticeOf } from './medicinePunch';
+import styles from './MedicineUtil.module.css';
+
+/** The dialog's distance from the screen's sides, in design units. */
+const MARGIN = 60;
+
+function Panel({ controls, testId, closeOnMask = true, children }: { controls: QXOverlayControls; testId: string; closeOnMask?: boolean; children: ReactNode }) {
+  const width = Cons.ScreenWidth() - 2 * w(MARGIN);
+  return (
+    <CenterPopup
+      visible={controls.visible}
+      onMaskClick={closeOnMask ? controls.close : undefined}
+      afterClose={controls.afterClose}
+      bodyClassName={styles.transparentBody}
+      style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
+    >
+      <div className={styles.panel} role="dialog" aria-modal="true" data-testid={testId}>
+        {children}
+      </div>
+    </CenterPopup>
+  );
+}
+
+function CloseMark({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+      <CloseOutline fontSize={20} />
+    </button>
+  );
+}
+
+/** What a caller of the check-in dialog gets once it is up. */
+export interface PunchAlterHandle {
+  close: () => void;
+  /** The planned time shown, epoch milliseconds as text (the next due dose's, or the caller's). */
+  plannedTime: string;
+}
+
+export interface PunchAlterOptions {
+  /** The planned time when the caller knows the dose. */
+  expireTime?: string;
+  /** The dose log's single-button form; no lookup. */
+  isUseMedicalDetail?: boolean;
+  /** From a to-do: no lookup, both buttons. */
+  isWaitDeal?: boolean;
+}
+
+function PunchAlter({
+  controls,
+  title,
+  guidance,
+  planned,
+  opening,
+  single,
+  onResult,
+  onTimeChosen,
+}: {
+  controls: QXOverlayControls;
+  title: string;
+  guidance: string;
+  planned: string;
+  opening: Date;
+  single: boolean;
+  onResult: (answer: number) => void;
+  onTimeChosen: (time: string) => void;
+}) {
+  const [actual, setActual] = useState(() => `${String(opening.getHours()).padStart(2, '0')}:${String(opening.getMinutes()).padStart(2, '0')}`);
+  const report = (answer: number) => {
+    if (controls.visible) onResult(answer);
+  };
+  return (
+    <Panel controls={controls} testId="medicine-punch-alter">
+      <div className={styles.titleRow}>
+        <span className={styles.title}>{title}</span>
+        <CloseMark onClose={controls.close} />
+      </div>
+      <div className={styles.guidanceBox}>
+        <div className={styles.guidanceLabel}>用药指导:</div>
+        <div className={styles.guidanceText}>{guidance === '' ? DEFAULT_GUIDANCE : guidance}</div>
+      </div>
+      <div className={styles.timeRow}>
+        <span>原定用药时间:</span>
+        <span className={`${styles.timeBox} ${styles.planned}`} data-testid="punch-planned">
+          {planned}
+        </span>
+      </div>
+      <div className={styles.timeRow}>
+        <span>实际用药时间:</span>
+        <button
+          type="button"
+          className={styles.timeBox}
+          data-testid="punch-actual"
+          onClick={() =>
+            qxUseDateTimePickerPlusSelectDate(undefined, (hm) => {
+              setActual(hm);
+              onTimeChosen(chosenExecTimeText(opening, hm));
+            })
+          }
+        >
+          {actual}
+        </button>
+      </div>
+      <div className={styles.buttons}>
+        {!single && (
+          <button type="button" className={`${styles.button} ${styles.grey}`} onClick={() => report(1)}>
+            药品详情
+          </button>
+        )}
+        <button type="button" className={styles.button} onClick={() => report(2)}>
+          确认打卡
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+function LateNotice({ controls, title, body, onModify }: { controls: QXOverlayControls; title: string; body: string; onModify: () => void }) {
+  return (
+    <Panel controls={controls} testId="medicine-late-notice">
+      <div className={styles.noticeClose}>
+        <CloseMark onClose={controls.close} />
+      </div>
+      <img className={styles.noticePicture} src={Utils.getImgPath('later_ues_medical_notice', 'commen', 'svg')} alt="" />
+      <div className={styles.noticeTitle}>{title}</div>
+      <div className={styles.noticeText}>{body}</div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.grey}`}
+          onClick={() => {
+            if (!controls.visible) return;
+            controls.close();
+            onModify();
+          }}
+        >
+          去修改
+        </button>
+        <button type="button" className={styles.button} onClick={controls.close}>
+          我已知晓
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+function NoteAlter({ controls, initialDate, onSave }: { controls: QXOverlayControls; initialDate: string; onSave: (date: string, content: string) => void }) {
+  const [date, setDate] = useState(initialDate);
+  const [content, setContent] = useState('');
+  return (
+    <Panel controls={controls} testId="medicine-note-alter">
+      <div className={styles.noticeClose}>
+        <CloseMark onClose={controls.close} />
+      </div>
+      <div className={styles.timeRow}>
+        <span>日期</span>
+        <button type="button" className={styles.timeBox} data-testid="note-date" onClick={() => QXSelectDate(undefined, DateSelectType.YMDHMS, setDate)}>
+          {date}
+        </button>
+      </div>
+      <div className={styles.noteRow}>
+        <span>内容</span>
+        <TextArea className={styles.noteField} placeholder="请输入" rows={3} autoSize={{ minRows: 3, maxRows: 6 }} value={content} onChange={setContent} />
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => {
+            if (!controls.visible) return;
+            if (content === '') Notice.showToast('请输入备忘内容');
+            else onSave(date, content);
+          }}
+        >
+          保存备忘
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+/** The next due dose of a plan; its id goes into the address. */
+function nextExec(medicalOrderId: string) {
+  return fetchDecoded({}, `execMedicalOrder/nextExec?medicalOrderId=${encodeURIComponent(medicalOrderId)}`, RequestType.post, (d) => text(map(d).shouldExecTime));
+}
+
+/**
+ * The medication pages' dose dialogs. None sends a change itself and none closes itself on a
+ * report: the caller sends the check-in or memo and closes the dialog once the server agreed,
+ * so after a failure the same dialog can be used again.
+ */
+export class MedicineUtil {
+  /**
+   * The check-in dialog: the planned time (looked up unless the caller knows it), the actual
+   * time (never later than now), "药品详情" (1) and "确认打卡" (2). Answers once the dialog is up,
+   * or null when the lookup failed (its message shown).
+   */
+  static async showMyMedicinePunchAlter(
+    medicalOrderId: string,
+    title: string,
+    medicationGuidance: string,
+    onResult: (answer: number) => void,
+    onTimeChosen: (time: string) => void,
+    { expireTime = '', isUseMedicalDetail = false, isWaitDeal = false }: PunchAlterOptions = {},
+  ): Promise<PunchAlterHandle | null> {
+    let planned = expireTime;
+    if (!isUseMedicalDetail && !isWaitDeal) {
+      Notice.showLoading('加载中');
+      const reply = await nextExec(medicalOrderId);
+      Notice.dismiss();
+      if (!reply.ok) {
+        reportFailure(reply);
+        return null;
+      }
+      planned = reply.data;
+    }
+    const opening = new Date();
+    const close = openQXOverlay((controls) => (
+      <PunchAlter
+        controls={controls}
+        title={title}
+        guidance={medicationGuidance}
+        planned={hourMinuteOf(planned)}
+        opening={opening}
+        single={isUseMedicalDetail}
+        onResult={onResult}
+        onTimeChosen={onTimeChosen}
+      />
+    ));
+    return { close, plannedTime: planned };
+  }
+
+  /** After a check-in classed as early or late: the notice with "去修改" (then `onModify`) and "我已知晓". */
+  static showAddMedicalLaterPunchCardAlter(data: JsonMap, onModify: () => void): void {
+    const notice = latePunchNoticeOf(data);
+    if (!notice) return;
+    openQXOverlay((controls) => <LateNotice controls={controls} title={notice.title} body={notice.text} onModify={onModify} />);
+  }
+
+  /** The memo dialog: a date-time and a text; "保存备忘" hands both to `onSave`. Answers its closer. */
+  static showUseMedicineNoteAlter(_context: unknown, initialDate: string, onSave: (date: string, content: string) => void): () => void {
+    return openQXOverlay((controls) => <NoteAlter controls={controls} initialDate={initialDate} onSave={onSave} />);
+  }
+}

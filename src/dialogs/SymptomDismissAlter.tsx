@@ -1,0 +1,55 @@
+import type { CSSProperties } from 'react';
+import { CenterPopup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Cons } from '../core/Cons';
+import { Utils } from '../core/Utils';
+import { w } from '../core/ScreenUtil';
+import { openQXOverlay } from '../widgets/QXOverlay';
+import styles from './SymptomDismissAlter.module.css';
+
+/**
+ * Asks whether an ongoing symptom (`isUseMedical` true) or adverse reaction (false) has gone:
+ * "查看详情" answers 0, "确认消失" 1, "症状持续" 2, each after the dialog has begun to close. The
+ * close icon and a tap outside answer nothing.
+ */
+export function showSymptomDissmissAlter(_context: unknown, onAnswer: (answer: number) => void, { isUseMedical = true }: { isUseMedical?: boolean } = {}): void {
+  let done = false;
+  openQXOverlay((controls) => {
+    const width = Cons.ScreenWidth() - 2 * w(60);
+    const answer = (n: number) => {
+      if (done || !controls.visible) return;
+      done = true;
+      controls.close();
+      onAnswer(n);
+    };
+    return (
+      <CenterPopup
+        visible={controls.visible}
+        onMaskClick={controls.close}
+        afterClose={controls.afterClose}
+        bodyClassName={styles.transparentBody}
+        style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
+      >
+        <div className={styles.box} role="dialog" aria-modal="true" data-testid="symptom-dismiss-alter">
+          <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
+            <CloseOutline fontSize={20} />
+          </button>
+          <img className={styles.picture} src={Utils.getImgPath('symDissmiss', 'home', 'svg')} alt="" />
+          <div className={styles.title}>{isUseMedical ? '症状是否消失？' : '不良反应是否消失? '}</div>
+          <div className={styles.text}>{isUseMedical ? '您的症状是否已消失？或持续存在此症状？' : '您的不良反应是否已消失？或级别表现有变化？'}</div>
+          <div className={styles.buttons}>
+            <button type="button" className={styles.outline} onClick={() => answer(0)}>
+              查看详情
+            </button>
+            <button type="button" className={styles.filled} onClick={() => answer(1)}>
+              确认消失
+            </button>
+            <button type="button" className={styles.outline} onClick={() => answer(2)}>
+              症状持续
+            </button>
+          </div>
+        </div>
+      </CenterPopup>
+    );
+  });
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Utils } from '../../core/Utils';
+import { commenImageName } from '../../widgets/commenImageName';
+import { levelColorOf, type AdverseRow } from './medicineModels';
+import styles from './MedicineParts.module.css';
+
+/** Pieces the medication pages share. */
+
+/** The dashed add card: "添加用药" or "添加不良反应" with its one line. */
+export function MedicineAddCard({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <div className={styles.addCardWrap}>
+      <button type="button" className={styles.addCard} onClick={onTap}>
+        <img className={styles.addIcon} src={Utils.getImgPath('sysptom_add', 'commen', 'svg')} alt="" />
+        <span className={styles.addTexts}>
+          <span className={styles.addTitle}>{title}</span>
+          <span className={styles.addSubtitle}>{subtitle}</span>
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** A white section with its title at the left and a grey link at the right. */
+export function MedicineSection({ title, link, onLink, children }: { title: string; link: string; onLink: () => void; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      <div className={styles.sectionHead}>
+        <span className={styles.sectionTitle}>{title}</span>
+        <button type="button" className={styles.link} onClick={onLink}>
+          {link}
+          <img src={commenImageName.imageRight} alt="" className={styles.linkIcon} />
+        </button>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** The orange strip of an overdue task. */
+export function ExpiredItem({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.expired} onClick={onTap}>
+      <span>{text}</span>
+      <img src={commenImageName.imageRight} alt="" className={styles.linkIcon} />
+    </button>
+  );
+}
+
+/** An ongoing adverse reaction: its name, grade and the drugs linked to it. */
+export function AdverseItem({ row, onTap }: { row: AdverseRow; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.adverse} onClick={onTap} data-testid="adverse-item">
+      <span className={styles.adverseHead}>
+        <span className={styles.adverseName}>{row.itemName}</span>
+        {row.levelName !== '' && (
+          <span className={styles.level} style={{ color: levelColorOf(row.levelColor), borderColor: levelColorOf(row.levelColor) }}>
+            {row.levelName}
+          </span>
+        )}
+      </span>
+      {row.drugNames.length > 0 && <span className={styles.adverseDrugs}>关联药品: {row.drugNames.join('、')}</span>}
+    </button>
+  );
+}
