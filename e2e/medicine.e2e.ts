@@ -29,7 +29,20 @@ async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobi
   await page.clock.install({ time: now });
   await page.goto('/');
   await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token);
   return login;
+}
+
+/** Waits until the home page's dictionary sync asked for the last, empty batch: the labels are on the device. */
+async function dictionarySynced(request: APIRequestContext, token: string) {
+  await expect
+    .poll(async () => {
+      const last = (await requestsTo(request, '/app/dict/listByMaxId')).at(-1);
+      if (!last) return false;
+      const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: last.body.id } });
+      return ((await r.json()).data as unknown[]).length === 0;
+    })
+    .toBe(true);
 }
 
 /** From the home page's module card, as the patient goes. */
