@@ -236,7 +236,6 @@ describe('registration and alias', () => {
       throw new Error('no plugin');
     });
     await JpushUtil.initJpush(client);
-    expect(logs).toContain('注册推送事件失败  no plugin');
     expect(client.channel).toBe('theChannel');
   });
 

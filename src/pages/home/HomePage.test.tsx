@@ -22,7 +22,7 @@ async function openHome(mobile?: string) {
   await ctx.signIn(mobile);
   const view = render(<HomePage />);
   await waitFor(() => expect(screen.getAllByTestId('home-edu-row')).toHaveLength(3));
-  await ctx.waitForRequests(Paths.version, 1);
+  await ctx.server.waitForRequests(Paths.version, 1);
   return view;
 }
 
@@ -110,7 +110,7 @@ describe('a member', () => {
   });
 
   it('a banner without a link and an article while the article address is unknown open nothing', async () => {
-    await ctx.server.control('next', {
+    await ctx.server.next({
       path: Paths.config,
       data: [
         { configKey: 'oss_config', configValue: { host: ctx.server.origin } },
@@ -154,7 +154,7 @@ describe('a non-member', () => {
 
   it('becomes a member when the membership opens, and the cards open', async () => {
     await openHome(NON_MEMBER);
-    await ctx.server.control('next', { path: Paths.member, data: { memberVersion: { id: '1791000000000000009', purviewList: ['MEDICATION_MANAGEMENT'] } } });
+    await ctx.server.next({ path: Paths.member, data: { memberVersion: { id: '1791000000000000009', purviewList: ['MEDICATION_MANAGEMENT'] } } });
     await act(async () => EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.openMember)));
     await waitFor(() => expect(Globals.isMember).toBe(true));
     fireEvent.click(card('用药管理'));

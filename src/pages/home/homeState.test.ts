@@ -33,7 +33,7 @@ afterEach(() => {
 
 const settle = async (home: HomepageState) => {
   await waitFor(() => expect(home.view.value.eduList.length).toBeGreaterThan(0));
-  await ctx.waitForRequests(Paths.version, 1);
+  await ctx.server.waitForRequests(Paths.version, 1);
 };
 
 describe('the start-up', () => {
@@ -60,13 +60,13 @@ describe('the start-up', () => {
     expect(ctx.notices.loading).toHaveBeenCalledWith('获取中', { letTapsThrough: true });
 
     await settle(home);
-    for (const p of [Paths.todo, Paths.config, Paths.edu, Paths.member, Paths.version, Paths.appWords]) expect(await ctx.requestsTo(p)).toHaveLength(1);
-    expect((await ctx.requestsTo(Paths.config))[0].body).toEqual({ keys: ['oss_config', 'banner_config', 'url_config'] });
-    expect((await ctx.requestsTo(Paths.edu))[0].body).toEqual({ ruleClassValue: 'PATIENT_EDUCATION' });
+    for (const p of [Paths.todo, Paths.config, Paths.edu, Paths.member, Paths.version, Paths.appWords]) expect(await ctx.server.requestsTo(p)).toHaveLength(1);
+    expect((await ctx.server.requestsTo(Paths.config))[0].body).toEqual({ keys: ['oss_config', 'banner_config', 'url_config'] });
+    expect((await ctx.server.requestsTo(Paths.edu))[0].body).toEqual({ ruleClassValue: 'PATIENT_EDUCATION' });
     // The member's warnings follow the membership reply.
-    await ctx.waitForRequests(Paths.warnings, 1);
+    await ctx.server.waitForRequests(Paths.warnings, 1);
     await waitFor(() => expect(home.view.value.warningText).toBe('预警: 血压偏高等3项'));
-    await ctx.waitForRequests(Paths.dict, 3);
+    await ctx.server.waitForRequests(Paths.dict, 3);
     expect(setUser).toHaveBeenCalledWith('1790000000000000001', { 用户手机号: '13800138000', 用户昵称: '张三' });
     expect(ctx.notices.loadingClosed).toHaveBeenCalled();
 
@@ -104,9 +104,9 @@ describe('the start-up', () => {
     await ctx.signIn(NON_MEMBER);
     const home = started();
     await settle(home);
-    await ctx.waitForRequests(Paths.member, 1);
+    await ctx.server.waitForRequests(Paths.member, 1);
     await new Promise((r) => setTimeout(r, 200));
-    expect(await ctx.requestsTo(Paths.warnings)).toEqual([]);
+    expect(await ctx.server.requestsTo(Paths.warnings)).toEqual([]);
     expect(Globals.isMember).toBe(false);
     expect(home.purviewList).toEqual([]);
     expect(home.view.value.waitDealList).toEqual([]);
@@ -115,13 +115,13 @@ describe('the start-up', () => {
 
   it('a member whose membership has no id is no member, though its codes are kept', async () => {
     await ctx.signIn();
-    await ctx.server.control('next', { path: Paths.member, data: { memberVersion: { id: '', purviewList: ['HEALTH_EDUCATION'] } } });
+    await ctx.server.next({ path: Paths.member, data: { memberVersion: { id: '', purviewList: ['HEALTH_EDUCATION'] } } });
     const home = started();
     await settle(home);
     await waitFor(() => expect(home.purviewList).toEqual(['HEALTH_EDUCATION']));
     await new Promise((r) => setTimeout(r, 200));
     expect(Globals.isMember).toBe(false);
-    expect(await ctx.requestsTo(Paths.warnings)).toEqual([]);
+    expect(await ctx.server.requestsTo(Paths.warnings)).toEqual([]);
     home.dispose();
   });
 
@@ -151,10 +151,10 @@ describe('failures', () => {
     await waitFor(() => expect(home.view.value.warningText).not.toBe(''));
     const before = home.view.value;
     for (const path of [Paths.todo, Paths.warnings, Paths.edu, Paths.version]) {
-      await ctx.server.control('next', { path, code: 500, msg: `失败:${path}` });
+      await ctx.server.next({ path, code: 500, msg: `失败:${path}` });
     }
-    await ctx.server.control('next', { path: Paths.member, status: 500 });
-    await ctx.server.control('next', { path: Paths.config, status: 500 });
+    await ctx.server.next({ path: Paths.member, status: 500 });
+    await ctx.server.next({ path: Paths.config, status: 500 });
     ctx.notices.error.mockClear();
     await home.onRefresh();
     await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledTimes(4));
@@ -168,29 +168,29 @@ describe('failures', () => {
 
   it('a membership never known is asked for again at a gated tap, and the tap decided on that answer', async () => {
     await ctx.signIn();
-    await ctx.server.control('next', { path: Paths.member, status: 500 });
+    await ctx.server.next({ path: Paths.member, status: 500 });
     const home = started();
     await settle(home);
-    await ctx.waitForRequests(Paths.member, 1);
+    await ctx.server.waitForRequests(Paths.member, 1);
     expect(home.membershipKnown).toBe(false);
 
     await home.openGated('MEDICATION_MANAGEMENT', () => ctx.opened.push({ name: 'opened', args: {} }));
-    expect(await ctx.requestsTo(Paths.member)).toHaveLength(2);
+    expect(await ctx.server.requestsTo(Paths.member)).toHaveLength(2);
     expect(ctx.opened.map((o) => o.name)).toEqual(['opened']);
     expect(home.membershipKnown).toBe(true);
 
     // Known now: the next tap asks nothing.
     await home.openGated('MEDICATION_MANAGEMENT', () => ctx.opened.push({ name: 'again', args: {} }));
-    expect(await ctx.requestsTo(Paths.member)).toHaveLength(2);
+    expect(await ctx.server.requestsTo(Paths.member)).toHaveLength(2);
     home.dispose();
   });
 
   it('a gated tap whose membership request fails again shows the message and opens nothing', async () => {
     await ctx.signIn();
-    await ctx.server.control('next', { path: Paths.member, code: 500, msg: '会员信息获取失败', times: 2 });
+    await ctx.server.next({ path: Paths.member, code: 500, msg: '会员信息获取失败', times: 2 });
     const home = started();
     await settle(home);
-    await ctx.waitForRequests(Paths.member, 1);
+    await ctx.server.waitForRequests(Paths.member, 1);
     ctx.notices.error.mockClear();
     await home.openGated('MEDICATION_MANAGEMENT', () => ctx.opened.push({ name: 'opened', args: {} }));
     expect(ctx.notices.error).toHaveBeenCalledWith('会员信息获取失败');
@@ -202,7 +202,7 @@ describe('failures', () => {
     await ctx.signIn();
     await QXAllDictHive.saveallImagePrefixUrl('https://img.example/');
     await QXAllDictHive.saveallEduPrefixUrl('https://edu.example/');
-    await ctx.server.control('next', { path: Paths.config, status: 503 });
+    await ctx.server.next({ path: Paths.config, status: 503 });
     const home = started();
     await settle(home);
     await waitFor(() => expect(Globals.eduPrefixUrl).toBe('https://edu.example/'));
@@ -218,45 +218,45 @@ describe('events and refresh', () => {
     await ctx.signIn();
     const home = started();
     await settle(home);
-    await ctx.waitForRequests(Paths.warnings, 1);
+    await ctx.server.waitForRequests(Paths.warnings, 1);
 
-    await ctx.server.control('next', { path: Paths.todo, data: [{ id: '1', type: 'DRUGS', content: '新的用药', expireTime: '0' }] });
+    await ctx.server.next({ path: Paths.todo, data: [{ id: '1', type: 'DRUGS', content: '新的用药', expireTime: '0' }] });
     EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
     await waitFor(() => expect(home.view.value.moduleWaitDealCounts).toEqual([0, 0, 0, 1, 0, 0]));
 
-    await ctx.server.control('next', { path: Paths.warnings, data: { list: [{ title: '血糖偏高' }] } });
+    await ctx.server.next({ path: Paths.warnings, data: { list: [{ title: '血糖偏高' }] } });
     EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
     await waitFor(() => expect(home.view.value.warningText).toBe('预警: 血糖偏高等1项'));
 
     // "openMember": the membership again, and with it the member's warnings.
     EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.openMember));
-    await ctx.waitForRequests(Paths.member, 2);
-    await ctx.waitForRequests(Paths.warnings, 3);
-    expect(await ctx.requestsTo(Paths.todo)).toHaveLength(2);
+    await ctx.server.waitForRequests(Paths.member, 2);
+    await ctx.server.waitForRequests(Paths.warnings, 3);
+    expect(await ctx.server.requestsTo(Paths.todo)).toHaveLength(2);
 
     // After dispose the events reach nothing.
     home.dispose();
     EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
     await new Promise((r) => setTimeout(r, 200));
-    expect(await ctx.requestsTo(Paths.todo)).toHaveLength(2);
+    expect(await ctx.server.requestsTo(Paths.todo)).toHaveLength(2);
   });
 
   it('a burst of refresh events makes at most two reloads of each kind', async () => {
     await ctx.signIn();
     const home = started();
     await settle(home);
-    await ctx.waitForRequests(Paths.warnings, 1);
+    await ctx.server.waitForRequests(Paths.warnings, 1);
     await waitFor(() => expect(home.view.value.warningText).not.toBe(''));
-    const counts = async () => Promise.all([Paths.todo, Paths.warnings, Paths.member].map(async (p) => (await ctx.requestsTo(p)).length));
+    const counts = async () => Promise.all([Paths.todo, Paths.warnings, Paths.member].map(async (p) => (await ctx.server.requestsTo(p)).length));
     const [todo0, warn0, member0] = await counts();
-    for (const p of [Paths.todo, Paths.warnings, Paths.member]) await ctx.server.control('next', { path: p, delayMs: 200 });
+    for (const p of [Paths.todo, Paths.warnings, Paths.member]) await ctx.server.next({ path: p, delayMs: 200 });
     for (let i = 0; i < 20; i++) {
       for (const type of [EvenWarningMessageRefreshEnum.waitDeal, EvenWarningMessageRefreshEnum.warningMessage, EvenWarningMessageRefreshEnum.openMember]) {
         EventBusUtils.fire(new EvenWarningMessageRefresh(type));
       }
     }
-    await ctx.waitForRequests(Paths.todo, todo0 + 2);
-    await ctx.waitForRequests(Paths.member, member0 + 2);
+    await ctx.server.waitForRequests(Paths.todo, todo0 + 2);
+    await ctx.server.waitForRequests(Paths.member, member0 + 2);
     await new Promise((r) => setTimeout(r, 400));
     const [todo, warn, member] = await counts();
     expect([todo - todo0, member - member0]).toEqual([2, 2]);
@@ -275,9 +275,9 @@ describe('events and refresh', () => {
     home.closeWarning();
     expect(home.view.value.warningHidden).toBe(true);
 
-    await ctx.server.control('next', { path: Paths.warnings, data: { list: [] } });
+    await ctx.server.next({ path: Paths.warnings, data: { list: [] } });
     home.getWarningData();
-    await ctx.waitForRequests(Paths.warnings, 2);
+    await ctx.server.waitForRequests(Paths.warnings, 2);
     await new Promise((r) => setTimeout(r, 100));
     expect(home.view.value).toMatchObject({ warningHidden: true, warningText: '预警: 血压偏高等3项' });
 
@@ -290,17 +290,17 @@ describe('events and refresh', () => {
     await ctx.signIn();
     const home = started();
     await settle(home);
-    await ctx.waitForRequests(Paths.warnings, 1);
+    await ctx.server.waitForRequests(Paths.warnings, 1);
     const paths = [Paths.todo, Paths.config, Paths.edu, Paths.member, Paths.version];
-    for (const p of paths) await ctx.server.control('next', { path: p, delayMs: 300 });
+    for (const p of paths) await ctx.server.next({ path: p, delayMs: 300 });
     const t0 = Date.now();
     expect(await home.onRefresh()).toBe(true);
     expect(Date.now() - t0).toBeLessThan(100);
-    for (const p of paths) await ctx.waitForRequests(p, 2);
+    for (const p of paths) await ctx.server.waitForRequests(p, 2);
     // Its own warnings load, and the member's after the membership reply.
-    await ctx.waitForRequests(Paths.warnings, 3);
+    await ctx.server.waitForRequests(Paths.warnings, 3);
     // The dictionaries, the tips and the socket are not started again.
-    expect(await ctx.requestsTo(Paths.appWords)).toHaveLength(1);
+    expect(await ctx.server.requestsTo(Paths.appWords)).toHaveLength(1);
     expect(ctx.socket.initSocket).toHaveBeenCalledTimes(1);
     expect(qxAllAlarmSettingAction).toHaveBeenCalledTimes(1);
     home.dispose();
@@ -315,10 +315,10 @@ describe('the update check', () => {
     await waitFor(() => expect(document.body.textContent).toContain('最新版本 2.0.0'));
     closeUpdateDialogsForTest();
 
-    await ctx.server.control('next', { path: Paths.version, delayMs: 200 });
+    await ctx.server.next({ path: Paths.version, delayMs: 200 });
     home.requestUpdateData();
     home.dispose();
-    await ctx.waitForRequests(Paths.version, 2);
+    await ctx.server.waitForRequests(Paths.version, 2);
     await new Promise((r) => setTimeout(r, 300));
     expect(document.body.textContent).not.toContain('版本更新');
     expect(ctx.notices.loading).toHaveBeenCalledTimes(2);

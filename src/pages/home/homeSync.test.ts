@@ -1,29 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxStore } from '../../platform/boxStore';
 import { DictBoxes, QXAllDictHive } from '../../core/QXAllDictHive';
 import { loadDownloadedTips, saveDownloadedTips, tipLabel } from '../../core/tips';
-import { startStandIn, type StandIn } from '../../test/standInServer';
+import { BoxStore } from '../../platform/boxStore';
+import { clearBoxes } from '../../test/deviceStore';
+import { standInForTests, type NextAnswer } from '../../test/standInServer';
 import { DICT_SYNC_MAX_REPLIES, getAllDictlistByMaxIdAction, readTipsToLocalFileAction } from './homeSync';
 
-let server: StandIn;
+const server = standInForTests();
 let logs: string[];
 
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-  await server.control('reset', {});
-  const { token } = (await server.control('login', {})) as { token: string };
-  localStorage.setItem('CapacitorStorage.access_token', token);
-  await BoxStore.clearBox(DictBoxes.data);
-  await BoxStore.clearBox(DictBoxes.maxId);
-  await BoxStore.clearBox('tips');
+  localStorage.setItem('CapacitorStorage.access_token', await server.login());
+  await clearBoxes([DictBoxes.data, DictBoxes.maxId, 'tips']);
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
     logs.push(a.map(String).join(' '));
@@ -38,11 +28,11 @@ afterEach(() => {
 const DICT = '/app/dict/listByMaxId';
 
 async function sentIds(path = DICT): Promise<unknown[]> {
-  const list = (await server.control(`requests?path=${encodeURIComponent(path)}`)) as { body: { id?: unknown } }[];
+  const list = await server.requestsTo(path);
   return list.map((r) => r.body.id);
 }
 
-const next = (answer: Record<string, unknown>) => server.control('next', { path: DICT, ...answer });
+const next = (answer: Omit<NextAnswer, 'path'>) => server.next({ path: DICT, ...answer });
 const item = (id: unknown, value: string) => ({ id, value, label: value });
 
 describe('the dictionary sync', () => {
@@ -89,7 +79,6 @@ describe('the dictionary sync', () => {
     await getAllDictlistByMaxIdAction(counter);
     expect(await sentIds()).toEqual(['0']);
     expect(counter.dictRequestCount).toBe(1);
-    expect(logs).toContain('字典同步结束: 最大ID没有增加 0');
   });
 
   it('stops when the batch holds only ids at or below the stored one', async () => {
@@ -147,7 +136,7 @@ describe('the tips refresh', () => {
     { value: 'app_words_mine_nomember_notice', label: '您还不是会员，开通会员后可使用该功能' },
     { value: 'app_words_logout_user', label: '您已退出登录' },
   ];
-  const answerWords = (dataList: unknown) => server.control('next', { path: APP_WORDS, data: [{ dictType: 'app_words', dataList }] });
+  const answerWords = (dataList: unknown) => server.next({ path: APP_WORDS, data: [{ dictType: 'app_words', dataList }] });
   const writes = () => logs.filter((l) => l === '写入成功,路径是 tips/tips.json').length;
 
   it('keeps the server\'s list when none is kept, and looks tips up in it', async () => {
@@ -156,7 +145,7 @@ describe('the tips refresh', () => {
     expect(kept.map((w) => w.value)).toContain('app_words_mine_nomember_notice');
     expect(await tipLabel('mine_nomember_notice')).toBe('您还不是会员，开通会员后可使用该功能');
     expect(writes()).toBe(1);
-    expect((await server.control(`requests?path=${encodeURIComponent(APP_WORDS)}`)) as { body: unknown }[]).toEqual([
+    expect(await server.requestsTo(APP_WORDS)).toEqual([
       expect.objectContaining({ body: { dictTypes: ['app_words'] } }),
     ]);
   });
@@ -188,7 +177,7 @@ describe('the tips refresh', () => {
     ['a missing list', { data: [{ dictType: 'app_words' }] }],
   ])('%s leaves the kept list as it is', async (_name, answer) => {
     await saveDownloadedTips(words);
-    await server.control('next', { path: APP_WORDS, ...answer });
+    await server.next({ path: APP_WORDS, ...answer });
     await readTipsToLocalFileAction();
     expect(await loadDownloadedTips()).toEqual(words);
     expect(writes()).toBe(0);

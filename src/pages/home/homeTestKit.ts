@@ -1,6 +1,5 @@
 // Test set-up shared by the home page's tests (never imported by the app).
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
-import { waitFor } from '@testing-library/react';
 import { Globals, initialGlobals } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import { setAccessToken } from '../../core/SharedPreference';
@@ -12,12 +11,6 @@ import { standInForTests, type StandIn } from '../../test/standInServer';
 
 export const MEMBER = '13800138000';
 export const NON_MEMBER = '13800138001';
-
-export interface Recorded {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
 
 export interface HomeTestContext {
   server: StandIn;
@@ -34,9 +27,6 @@ export interface HomeTestContext {
   socket: { dispose: ReturnType<typeof vi.spyOn>; initSocket: ReturnType<typeof vi.spyOn> };
   /** Signs an account in on the stand-in and stores its token as the app does. */
   signIn(mobile?: string): Promise<void>;
-  requestsTo(path: string): Promise<Recorded[]>;
-  /** Waits until the stand-in has received `n` requests to the path. */
-  waitForRequests(path: string, n: number): Promise<Recorded[]>;
 }
 
 /**
@@ -45,11 +35,10 @@ export interface HomeTestContext {
  * calls recorded (the socket has tests of its own).
  */
 export function setUpHomeTests(): HomeTestContext {
-  const server = standInForTests();
+  const server = standInForTests({ quiet: true });
   const ctx = { server, opened: [] } as unknown as HomeTestContext;
   beforeEach(async () => {
     Object.assign(Globals, initialGlobals);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await clearBoxes([DictBoxes.data, DictBoxes.maxId, DictBoxes.imagePrefix, DictBoxes.eduPrefix, 'tips']);
     ctx.opened.length = 0;
     vi.spyOn(NavigatorUtils, 'toNamed').mockImplementation((name: string, opts: { arguments?: Record<string, unknown> } = {}) => {
@@ -74,17 +63,7 @@ export function setUpHomeTests(): HomeTestContext {
     document.body.innerHTML = '';
   });
   ctx.signIn = async (mobile = MEMBER) => {
-    const { token } = (await server.control('login', { mobile })) as { token: string };
-    await setAccessToken(token);
-  };
-  ctx.requestsTo = async (path) => (await server.control(`requests?path=${encodeURIComponent(path)}`)) as Recorded[];
-  ctx.waitForRequests = async (path, n) => {
-    let list: Recorded[] = [];
-    await waitFor(async () => {
-      list = await ctx.requestsTo(path);
-      if (list.length < n) throw new Error(`${list.length} of ${n} requests to ${path}`);
-    });
-    return list;
+    await setAccessToken(await server.login(mobile));
   };
   return ctx;
 }
