@@ -1,10 +1,14 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { stripDataLogs } from './scripts/vite/stripDataLogs';
 
 const server = process.env.MOCK_SERVER ?? 'http://localhost:8080';
+const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  // A build whose logger keeps data out (the release build) leaves the data log lines out of the bundle.
+  plugins: [react(), stripDataLogs(loadEnv(mode, root, 'VITE_').VITE_LOG_DETAILS === 'false')],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
@@ -18,4 +22,4 @@ export default defineConfig({
       '/__test/': { target: server, changeOrigin: true },
     },
   },
-});
+}));

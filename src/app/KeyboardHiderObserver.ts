@@ -1,5 +1,6 @@
 import { AppLifecycle } from '../platform/lifecycle';
 import { analytics } from '../platform/analytics';
+import { log } from '../platform/log';
 
 /** Hides the keyboard and signs the analytics profile off when the app leaves the foreground. */
 export class KeyboardHiderObserver {
@@ -10,7 +11,7 @@ export class KeyboardHiderObserver {
     KeyboardHiderObserver.registered = true;
     AppLifecycle.onStateChange((s) => {
       if (s !== 'paused' && s !== 'inactive' && s !== 'detached') return;
-      console.log('尝试隐藏键盘');
+      log.info('尝试隐藏键盘');
       const el = document.activeElement as HTMLElement | null;
       if (el && el !== document.body) el.blur();
       analytics().profileSignOff();

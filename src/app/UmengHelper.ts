@@ -1,5 +1,6 @@
 import { analytics } from '../platform/analytics';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 /** Switches the analytics service's own logging on; the app needs no answer. */
 export class UmengHelper {
@@ -8,7 +9,7 @@ export class UmengHelper {
       analytics().setLogEnabled(true);
     } catch (err) {
       // The native side failing is only printed: analytics must never stop the shell.
-      console.log('Failed to set log enabled: ' + errorText(err));
+      log.info('Failed to set log enabled: ' + errorText(err));
     }
   }
 }

@@ -12,6 +12,7 @@ import { toastOverlay } from '../services/fToast';
 import { SocketUtils } from '../services/chat/SocketUtils';
 import { QXHive } from '../services/chat/QXHive';
 import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
+import { log } from '../platform/log';
 
 const LOGIN_ROUTE = '/login';
 
@@ -20,18 +21,18 @@ const LOGIN_ROUTE = '/login';
 function step(name: string, fn: () => unknown): void {
   try {
     const r = fn();
-    if (r instanceof Promise) r.catch((err: unknown) => console.log(`退出登录步骤失败: ${name}`, errorText(err)));
+    if (r instanceof Promise) r.catch((err: unknown) => log.info(`退出登录步骤失败: ${name}`, errorText(err)));
   } catch (err) {
-    console.log(`退出登录步骤失败: ${name}`, errorText(err));
+    log.info(`退出登录步骤失败: ${name}`, errorText(err));
   }
 }
 
 function deleteJpushAlias(): Promise<void> {
   return push()
     .deleteAlias()
-    .then(() => console.log('删除成功: '))
+    .then(() => log.info('删除成功: '))
     .catch((err: unknown) => {
-      console.log('删除失败: ', errorText(err));
+      log.info('删除失败: ', errorText(err));
       void JpushUtil.setJpushAlias('').catch(() => undefined);
     });
 }
@@ -59,13 +60,13 @@ let running: Promise<void> | null = null;
 async function runLogout(): Promise<void> {
   Globals.socketReconnectEnabled = false;
   Globals.currentTabIndex = 0;
-  console.log('清除所有的登录信息');
+  log.info('清除所有的登录信息');
   // The chat boxes are named by the user id: read it once, before the preferences are cleared.
   let userId = '';
   try {
     userId = await getSharedPreferenceUserId();
   } catch (err) {
-    console.log('读取用户id失败', errorText(err));
+    log.info('读取用户id失败', errorText(err));
   }
 
   const alias = deleteJpushAlias();
@@ -74,7 +75,7 @@ async function runLogout(): Promise<void> {
   });
   const reminders = qxDeleteAllLocalNotifacationSetting();
   step('关闭socket', () => SocketUtils.instance.dispose());
-  const chats = deleteChatBoxes(userId).catch((err: unknown) => console.log('删除聊天数据失败', errorText(err)));
+  const chats = deleteChatBoxes(userId).catch((err: unknown) => log.info('删除聊天数据失败', errorText(err)));
   step('统计账号', () => analytics().profileSignOff());
   step('用户状态', resetUserState);
   step('角标', () => AppBadgerUtilClass.removeAllBadgerAction());
@@ -86,13 +87,13 @@ async function runLogout(): Promise<void> {
     await ClearSharedPreferenceLoginMessage.fetch();
     cleared = true;
   } catch (err) {
-    console.log('清除登录信息失败', errorText(err));
+    log.info('清除登录信息失败', errorText(err));
   }
   // The login page must find neither a token nor the previous user's chats.
   await chats;
   void alias;
   void reminders;
-  if (!cleared) console.log('登录信息未能清除，仍回到登录页');
+  if (!cleared) log.info('登录信息未能清除，仍回到登录页');
   // "/login" ends as the only route. A login page already on top stays (no second one opens);
   // only the routes below it go.
   if (NavigatorUtils.currentRouteName() === LOGIN_ROUTE) NavigatorUtils.removeRoutesBelow();
@@ -124,7 +125,7 @@ export function layoutClearAllMessage(context: unknown, { showAlter = true }: { 
     return;
   }
   QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', context, () => {
-    console.log('退出登录了');
+    log.info('退出登录了');
     layoutClearAllMessageWithNoAlter();
   });
 }

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteEntry, RouteOptions } from '../core/navigator/types';
+import { log } from '../platform/log';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -17,7 +18,7 @@ export class AppPages {
       opaque: options.opaque ?? true,
       popGesture: options.popGesture,
       build: () => {
-        console.log('pageName=' + name);
+        log.info('pageName=' + name);
         Page ??= lazy(load);
         return Page;
       },

@@ -68,10 +68,10 @@ function reloadConversations(): void {
 /** The websocket closes in the background and reopens in the foreground. */
 function onLifecycle(state: LifecycleState): void {
   if (state === 'paused') {
-    console.log('推到主页面');
+    log.info('推到主页面');
     SocketUtils.instance.dispose();
   } else if (state === 'resumed') {
-    console.log('回到前台');
+    log.info('回到前台');
     SocketUtils.instance.dispose();
     SocketUtils.instance.initSocket();
     if (Globals.isInChatPage) EventBusUtils.fire(TextEvents.chatReload);
@@ -157,12 +157,12 @@ export function Tabs() {
     };
     const offCounter = ControllerRegistry.find(CounterController).subscribe((s, prev) => {
       if (s.count === prev.count) return;
-      console.log('首页选中消息,值是 ' + s.count);
+      log.info('首页选中消息,值是 ' + s.count);
       switchTo(MESSAGES_TAB);
     });
     const offRecure = ControllerRegistry.find(RecureController).subscribe((s, prev) => {
       if (s.count === prev.count) return;
-      console.log('首页选中康复,值是 ' + s.count);
+      log.info('首页选中康复,值是 ' + s.count);
       switchTo(RECURE_TAB);
     });
     installTabTestHooks();
@@ -171,7 +171,7 @@ export function Tabs() {
     reloadConversations();
 
     return () => {
-      console.log('不会执行这里吧');
+      log.info('不会执行这里吧');
       offLifecycle();
       offCounter();
       offRecure();
@@ -189,7 +189,7 @@ export function Tabs() {
     Globals.currentTabIndex = tapped;
     indexRef.current = tapped;
     setIndex(tapped);
-    console.log('当前点击的tab是 ' + tapped);
+    log.info('当前点击的tab是 ' + tapped);
     if (tapped === MESSAGES_TAB) reloadConversations();
   };
 

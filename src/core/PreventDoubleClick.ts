@@ -1,3 +1,5 @@
+import { log } from '../platform/log';
+
 /**
  * The app-wide tap guard: a tap that starts a server request runs only while no
  * earlier guarded action is still running. Pages reset it when their request has
@@ -23,7 +25,7 @@ export class PreventDoubleClick {
 
   execute(action: () => unknown): void {
     if (this.busy) {
-      console.log('操作正在进行，忽略此次点击');
+      log.info('操作正在进行，忽略此次点击');
       return;
     }
     this.busy = true;

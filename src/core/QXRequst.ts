@@ -8,6 +8,7 @@ import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
 import { Device } from '../platform/device';
 import { NavigatorUtils } from './navigator';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 /** The request kinds of the JSON request. */
 export enum RequestType {
@@ -221,7 +222,7 @@ export async function writeAuthHeaders(encrypt: boolean): Promise<void> {
 export function decryptReply(raw: string, address: string, params: RequestParams): string | null {
   const text = AESUtil.decodeString(raw);
   if (text !== '数据错误') return text;
-  console.log('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', raw);
+  log.debug('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', raw);
   return null;
 }
 
@@ -318,11 +319,11 @@ export interface FetchOptions {
 }
 
 function logFailure(status: number | undefined, address: string, rec: RequestDataModel): void {
-  console.log('当前的网络请求码: ', status ?? 'null');
-  console.log('当前的网络链接: ', address);
-  console.log('当前的网络请求错误提示1: ', rec.msg);
-  console.log('当前的网络请求错误提示2: ', rec.sus);
-  console.log('当前的网络请求错误提示3: ', rec.res == null ? 'null' : _convert(redactReply(rec.res), -2));
+  log.info('当前的网络请求码: ', status ?? 'null');
+  log.info('当前的网络链接: ', address);
+  log.debug('当前的网络请求错误提示1: ', rec.msg);
+  log.debug('当前的网络请求错误提示2: ', rec.sus);
+  log.debug('当前的网络请求错误提示3: ', rec.res == null ? 'null' : _convert(redactReply(rec.res), -2));
 }
 
 /** The one JSON request of the app. It never throws to a page and never retries. */
@@ -339,7 +340,7 @@ export class QXRequst {
       return await QXRequst.run(params, path, type, isWebCall);
     } catch (e) {
       if (isWebCall) throw e;
-      console.log('请求发生错误，错误信息: ', errorText(e));
+      log.info('请求发生错误，错误信息: ', errorText(e));
       return new RequestDataModel(null, false, 'http请求错误');
     }
   }
@@ -348,7 +349,7 @@ export class QXRequst {
     emptyNullParams(params);
     const absolute = isAbsoluteAddress(path);
     let address = requestAddress(path);
-    console.log('请求的URL', address);
+    log.info('请求的URL', address);
     Utils.printLongString(`请求的参数${mapText(redactParams(params))}`);
 
     const encrypt = !absolute && (await QXJudgeNeedRsa());
@@ -360,14 +361,14 @@ export class QXRequst {
       header.appType = Env.appType;
       header['Content-Type'] = 'application/json; charset=utf-8';
       headers = { ...header };
-      console.log('普通header', mapText(redactParams(headers)), ' URL', address);
+      log.debug('普通header', mapText(redactParams(headers)), ' URL', address);
     }
 
     const only = params.QXonlyValue;
     let body = encodeJson(Array.isArray(only) && only.length > 0 ? only : params);
     if (encrypt && type !== RequestType.get) {
       body = AESUtil.encodeString(body);
-      console.log('加密结果', `(${body.length}字符)`);
+      log.info('加密结果', `(${body.length}字符)`);
     }
     if (type === RequestType.get) address = withQuery(address, params);
 
@@ -381,10 +382,10 @@ export class QXRequst {
       ({ resp, text } = await fetchWithTimeout(address, init, QXRequst.timeoutMs));
     } catch (e) {
       if (e instanceof TimeoutError) {
-        console.log('请求超时，错误信息: ', errorText(e));
+        log.info('请求超时，错误信息: ', errorText(e));
         recorded = '请求超时';
       } else {
-        console.log('请求发生错误，错误信息: ', errorText(e));
+        log.info('请求发生错误，错误信息: ', errorText(e));
         if (type === RequestType.post) recorded = errorText(e);
       }
       resp = undefined;
@@ -407,12 +408,12 @@ export class QXRequst {
     if ((status === 401 || status === 601) && Globals.canLogoutOnUnauthorized) {
       Globals.canLogoutOnUnauthorized = false;
       if (Globals.appContext != null) {
-        console.log('数据是 ', Globals.scaffoldAlterKey);
+        log.info('数据是 ', Globals.scaffoldAlterKey);
         const logout = unauthorizedLogout;
         if (logout) {
           void Promise.resolve()
             .then(logout)
-            .catch((e: unknown) => console.log('退出登录失败: ', errorText(e)));
+            .catch((e: unknown) => log.info('退出登录失败: ', errorText(e)));
         }
       }
       logFailure(status, address, rec);
@@ -428,8 +429,8 @@ export class QXRequst {
       const m = asReplyMap(reply).msg;
       rec.msg = typeof m === 'string' ? m : m == null ? '' : String(m);
       Utils.printLongString(_convert(redactReply(reply ?? {}), -2));
-      console.log('跳转登录');
-      console.log(address);
+      log.info('跳转登录');
+      log.debug(address);
     }
     rec.msg = sqlRewrite(rec.msg);
     logFailure(status, address, rec);

@@ -1,6 +1,7 @@
 import { preferenceStore } from '../platform/preferences';
 import { secretStore } from '../platform/secrets';
 import { push } from '../platform/push';
+import { log } from '../platform/log';
 
 /** Preference keys, as stored on the device. */
 export const PrefKeys = {
@@ -64,12 +65,12 @@ export const getSharedPreferenceHeadImg = () => getString(PrefKeys.headImg);
 export const saveSharedPreferenceHeadImg = (v: string) => setString(PrefKeys.headImg, v);
 export const getSharedPreferenceDefaultHeadImg = () => getString(PrefKeys.defaultHeadImg);
 export async function saveSharedPreferenceDefaultHeadImg(v: string): Promise<void> {
-  console.log('当前存储的是默认是: ', v);
+  log.debug('当前存储的是默认是: ', v);
   await setString(PrefKeys.defaultHeadImg, v);
 }
 export const getSharedPreferencePatientName = () => getString(PrefKeys.patientName);
 export async function saveSharedPreferencePatientName(v: string): Promise<void> {
-  console.log('当前存储的是默认是: ', v);
+  log.debug('当前存储的是默认是: ', v);
   await setString(PrefKeys.patientName, v);
 }
 export const getSharedPreferenceMobile = () => getOptionalString(PrefKeys.mobile);
@@ -140,7 +141,7 @@ export class sharedPreferenceLoginMessage {
     await setBool(PrefKeys.loginState, true);
     const alias = await jpushAliasOf(token);
     await setJpushAliasHook(alias);
-    console.log('极光的别名是: ', alias);
+    log.debug('极光的别名是: ', alias);
     await setString(PrefKeys.jpushAlias, alias);
     return '保存成功';
   }

@@ -2,6 +2,7 @@ import { files, type FsEntry } from '../platform/files';
 import { QXpushWebview, clearWebViewCache } from './QXpushWebview';
 import { AppHandlers } from './appHandlers';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 /** Pieces of a long log text. */
 const LOG_PIECE = 500;
@@ -28,7 +29,7 @@ export class Utils {
 
   /** Prints a text to the log in consecutive pieces of 500 characters. */
   static printLongString(text: string): void {
-    for (let i = 0; i < text.length; i += LOG_PIECE) console.log(text.slice(i, i + LOG_PIECE));
+    for (let i = 0; i < text.length; i += LOG_PIECE) log.debug(text.slice(i, i + LOG_PIECE));
   }
 
   /** Closes the keyboard: takes the focus from the text field that has it. */
@@ -44,7 +45,7 @@ export class Utils {
     let s = '{';
     for (const [k, v] of Object.entries(map)) s += `"${k}": "${String(v)}", `;
     s += '}';
-    console.log('参数转换后的结果是:', s);
+    log.debug('参数转换后的结果是:', s);
   }
 
   static compareJsonObjectsUsingHash(a: string, b: string): boolean {
@@ -68,12 +69,12 @@ export class Utils {
   static async delDir(entry: FsEntry): Promise<void> {
     try {
       if ((await files().kind(entry)) === 'directory') {
-        console.log(entry.path);
+        log.debug(entry.path);
         for (const child of await files().list(entry)) await Utils.delDir(child);
       }
       if ((await files().kind(entry)) !== null) await files().remove(entry);
     } catch (e) {
-      console.log('删除失败: ', errorText(e));
+      log.info('删除失败: ', errorText(e));
     }
   }
 

@@ -1,3 +1,5 @@
+import { log } from '../platform/log';
+
 /**
  * What the lower layers ask of the app above them. The app registers the real handlers at
  * start-up (src/app/appHandlers.ts); until then a call is logged and does nothing.
@@ -16,6 +18,6 @@ export function registerAppHandlers(set: AppHandlerSet | null): void {
 export const AppHandlers: AppHandlerSet = {
   logout(confirm) {
     if (handlers) handlers.logout(confirm);
-    else console.log('退出登录未注册');
+    else log.info('退出登录未注册');
   },
 };

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { log } from '../platform/log';
 
 /** Levels of the app-wide logger (the video-room service writes to it). */
 export const LogLevel = { ALL: 0, FINEST: 300, FINER: 400, FINE: 500, CONFIG: 700, INFO: 800, WARNING: 900, SEVERE: 1000, SHOUT: 1200, OFF: 2000 } as const;
@@ -22,6 +23,6 @@ export const AppLogger = {
   },
   log(recordLevel: number, message: string): void {
     if (!installed || recordLevel < level) return;
-    console.log(appLogLine(new Date(), message));
+    log.debug(appLogLine(new Date(), message));
   },
 };

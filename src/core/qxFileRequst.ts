@@ -21,6 +21,7 @@ import {
 } from './QXRequst';
 import { lastPathSegment, readXFile, type XFile } from '../platform/XFile';
 import { Device } from '../platform/device';
+import { log } from '../platform/log';
 
 /** The reply record of the upload. */
 export class RequestDataModel2 {
@@ -72,7 +73,7 @@ export class qxFileRequst {
       return await qxFileRequst.run(params, path, address, ownServer, files, opts);
     } catch (e) {
       const text = errText(e);
-      console.log('请求发生错误，错误信息: ', text);
+      log.info('请求发生错误，错误信息: ', text);
       return new RequestDataModel2(null, false, /timeout/i.test(text) ? '请求超时' : 'http请求错误');
     }
   }
@@ -87,7 +88,7 @@ export class qxFileRequst {
   ): Promise<RequestDataModel2> {
     emptyNullParams(params);
     const absolute = isAbsoluteAddress(path);
-    console.log('请求的URL', address);
+    log.info('请求的URL', address);
     Utils.printLongString(`请求的参数${mapText(redactParams(params))}`);
 
     const encrypt = !absolute && (await QXJudgeNeedRsa());
@@ -101,14 +102,14 @@ export class qxFileRequst {
       if (!ownServer && (k === 'Authorization' || k === 'randomKey')) continue;
       sent[k] = v;
     }
-    console.log('文件header', mapText(redactParams(sent)), ' URL', address);
+    log.debug('文件header', mapText(redactParams(sent)), ' URL', address);
 
     const fileTypes: Record<string, string> = {};
     const parts: { file: XFile; name: string }[] = [];
     for (const f of files) {
       const name = lastPathSegment(f.path) || f.name;
-      console.log('上传的文件名字是: ', name);
-      console.log('上传的文件路径是: ', f.path);
+      log.debug('上传的文件名字是: ', name);
+      log.debug('上传的文件路径是: ', f.path);
       if (!isPdf) fileTypes[name] = 'image/jpg';
       parts.push({ file: f, name });
     }
@@ -117,14 +118,14 @@ export class qxFileRequst {
     if (onlyOneFile) {
       const first = files[0];
       if (first) form.append(isPdf ? 'file' : 'files', asFile(await readXFile(first), first.name));
-      console.log('这里单个文件的名字: ', files.map((f) => f.name).join(', '));
+      log.debug('这里单个文件的名字: ', files.map((f) => f.name).join(', '));
     } else {
       form.append('name', FORM_NAME);
       form.append('date', uploadDateText());
       form.append('fileTypes', encodeJson(fileTypes));
       for (const p of parts) form.append('files', asFile(await readXFile(p.file), p.name));
       form.append('params', new File([encodeJson(params)], 'params.json', { type: 'application/json' }));
-      console.log('这里多个文件的名字: ', files.map((f) => f.name).join(', '), ', ', mapText(fileTypes));
+      log.debug('这里多个文件的名字: ', files.map((f) => f.name).join(', '), ', ', mapText(fileTypes));
     }
 
     const ctrl = new AbortController();
@@ -141,7 +142,7 @@ export class qxFileRequst {
     } finally {
       clearTimeout(timer);
     }
-    console.log('请求结束结果', status);
+    log.info('请求结束结果', status);
     Utils.printLongString(text);
     if (status >= 500 && status !== 503) throw new UploadError(`status ${status}`);
 

@@ -4,6 +4,7 @@ import { Cons } from '../core/Cons';
 import { h, setSp } from '../core/ScreenUtil';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { QXWheelHeader, QXWheelSheet, type WheelValue } from './QXWheelSheet';
+import { log } from '../platform/log';
 
 const buttonBox = { width: 50, height: 30, marginTop: 10, fontSize: 15, background: '#fff' } as const;
 
@@ -60,13 +61,13 @@ export function showQXCupertinoPicker(
       titleStr={titleStr}
       onCancel={() => {
         done = true;
-        console.log('取消');
+        log.info('取消');
         controls.close();
       }}
       onConfirm={(position) => {
         if (done) return;
         done = true;
-        console.log('确定');
+        log.info('确定');
         controls.close();
         // An empty list has nothing to choose.
         if (items.length > 0) onConfirm(position);

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { showQXDateTimeWheel } from './QXDateTimeWheel';
 import { QXBottomSheetPickClass, QXBottomTwoSheetPicker, type LinkageData } from './QXBottomSheetPick';
+import { log } from '../platform/log';
 
 /**
  * The app's date and time pickers. Each opens a wheel in a bottom sheet, returns at once and
@@ -40,7 +41,7 @@ export function standardDateTimeText(d: Date): string {
 
 function resultOf(d: Date, rule: KindRule): string {
   const text = standardDateTimeText(d);
-  console.log(text);
+  log.debug(text);
   return rule.cut ? text.substring(rule.cut[0], rule.cut[1]) : text;
 }
 
@@ -92,7 +93,7 @@ export function dayHourMinuteData(firstLabels: readonly string[]): LinkageData {
 
 function openDayTime(firstLabels: readonly string[], onConfirm: (text: string) => void): void {
   const data = dayHourMinuteData(firstLabels);
-  console.log(JSON.stringify(data));
+  log.debug(JSON.stringify(data));
   QXBottomSheetPickClass.showQXBottomThreeSheetLinkagePicker(
     undefined,
     data,
@@ -118,7 +119,7 @@ export function qxDateSelectWithMonth(_context: unknown, onConfirm: (text: strin
 export function qxUseDateTimePickerPlusSelectDate(_context: unknown, onConfirm: (text: string) => void): void {
   const now = new Date();
   QXBottomTwoSheetPicker.showQXBottomTwoSheetPicker(undefined, now.getHours(), now.getMinutes(), (hh, mm) => {
-    console.log('Selected Hour: ' + hh + ', Selected Minute: ' + mm);
+    log.debug('Selected Hour: ' + hh + ', Selected Minute: ' + mm);
     onConfirm(`${hh}:${mm}`);
   });
 }

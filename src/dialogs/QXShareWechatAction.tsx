@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import wheelStyles from './QXWheelSheet.module.css';
 import styles from './QXShareWechatAction.module.css';
+import { log } from '../platform/log';
 
 const TARGETS = ['微信', '朋友圈', '复制链接'] as const;
 const LOGO = 'assets/images/logo.png';
@@ -35,7 +36,7 @@ export function QXShareWechatAction(onChoice: (label: string) => void, _context?
           type="button"
           className={styles.cancel}
           onClick={() => {
-            console.log('取消');
+            log.info('取消');
             controls.close();
           }}
         >

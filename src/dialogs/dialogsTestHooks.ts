@@ -21,6 +21,7 @@ import { QxPayUtil } from './QxPayUtil';
 import { qxAllPay, showPayFailure } from '../services/pay/PayUtil';
 import { decodeRegionTree, EMPTY_RECEIVER, type OrderItem, type ReceiverAddress } from '../services/pay/payModels';
 import { list, map, type JsonMap } from '../core/decode';
+import { log } from '../platform/log';
 
 /**
  * Demo and test builds: the browser tests open the shared pickers, sheets, dialogs and
@@ -66,7 +67,7 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
       const data = await AllMessageCommenRequest.requestAllAddressData();
       const tree = (Array.isArray(data.list) ? data.list : []) as RegionNode[];
       const linkage = regionLinkageData(tree);
-      console.log('这里的数据是: ', JSON.stringify(linkage));
+      log.debug('这里的数据是: ', JSON.stringify(linkage));
       QXBottomSheetPickClass.showQXBottomThreeSheetLinkagePicker(
         undefined,
         linkage,

@@ -1,4 +1,5 @@
 import { registerTestHooks } from './testHooks';
+import { log } from './log';
 
 /**
  * An audio player for the sounds that ship with the app (an asset path such as
@@ -50,7 +51,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       await el.play();
     } catch (err) {
       // A browser may refuse sound before the user has touched the page.
-      console.log('播放失败 ', err instanceof Error ? err.message : err);
+      log.info('播放失败 ', err instanceof Error ? err.message : err);
     }
   }
 

@@ -1,5 +1,6 @@
 import { Device, type CameraDescription } from './device';
 import { errorText } from './errorText';
+import { log } from './log';
 
 /** Cameras found at start-up; read by the camera pages. */
 export let cameras: CameraDescription[] = [];
@@ -20,6 +21,6 @@ export async function refreshCamerasOnceAllowed(): Promise<void> {
     const list = await Device.availableCameras();
     if (list.length > 0) cameras = list;
   } catch (e) {
-    console.log('相机列表读取失败: ', errorText(e));
+    log.info('相机列表读取失败: ', errorText(e));
   }
 }

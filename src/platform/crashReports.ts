@@ -1,4 +1,5 @@
 import type { ErrorEvent, EventHint } from '@sentry/react';
+import { log } from './log';
 
 type SentryModule = typeof import('@sentry/react');
 let sentry: SentryModule | null = null;
@@ -6,8 +7,8 @@ let sentry: SentryModule | null = null;
 /** Prints each exception's type and value, then lets the event go unchanged. */
 export function beforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
   for (const ex of event.exception?.values ?? []) {
-    console.log(ex.type);
-    console.log(ex.value);
+    log.debug(ex.type);
+    log.debug(ex.value);
   }
   return event;
 }

@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
+import { log } from './log';
 
 /**
  * Downloads a file into the app's own storage and hands it to the system's file opener
@@ -90,7 +91,7 @@ const browserDownload: DownloadPort = {
   async open(path, contentType) {
     // No installer in a browser: the step is recorded for the tests.
     openedFiles.push({ path, contentType });
-    console.log('打开文件(浏览器) ' + path);
+    log.info('打开文件(浏览器) ' + path);
   },
 };
 

@@ -2,6 +2,7 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 import { isNative } from './native';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
+import { log } from './log';
 
 /**
  * Hands an address to the system: "tel:" opens the dialler, other schemes the app
@@ -14,7 +15,7 @@ function browserLaunch(url: string): void {
   if (typeof window === 'undefined') return;
   if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
   // Script and local addresses would run or read inside the app; they are never handed over.
-  else if (/^(javascript|data|file|blob|about|vbscript):/i.test(url.trim())) console.log('拒绝打开的地址: ' + url.slice(0, 40));
+  else if (/^(javascript|data|file|blob|about|vbscript):/i.test(url.trim())) log.info('拒绝打开的地址: ' + url.slice(0, 40));
   else window.location.href = url;
 }
 
@@ -37,13 +38,13 @@ let settingsOpened = 0;
 export async function openAppSettings(): Promise<void> {
   settingsOpened += 1;
   if (!isNative()) {
-    console.log('打开应用设置');
+    log.info('打开应用设置');
     return;
   }
   try {
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   } catch (e) {
-    console.log('打开应用设置失败: ', e instanceof Error ? e.message : e);
+    log.info('打开应用设置失败: ', e instanceof Error ? e.message : e);
   }
 }
 

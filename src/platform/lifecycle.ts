@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { isNative } from './native';
 import { registerTestHooks } from './testHooks';
+import { log } from './log';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 type StateListener = (s: LifecycleState) => void;
@@ -45,7 +46,7 @@ export const AppLifecycle = {
   /** Leaves the app (Android); a browser tab cannot close itself. */
   exitApp(): void {
     if (isNative()) void App.exitApp();
-    else console.log('退出应用');
+    else log.info('退出应用');
   },
 };
 

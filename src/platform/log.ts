@@ -6,6 +6,10 @@
  *
  *   log.info('socket连接成功')                 a fixed line; its details only outside release builds
  *   log.debug('收到消息: ', frame)             a line that carries data: never in a release build
+ *
+ * The release build also takes every `log.debug(…)` and `Utils.printLongString(…)` call out of
+ * the bundle (scripts/vite/stripDataLogs.ts), so neither their texts nor their work remain.
+ * Write a data line as one such call; a fixed `info` line must not glue data into its message.
  */
 
 type Mode = 'full' | 'release';

@@ -2,6 +2,7 @@ import { Camera } from '@capacitor/camera';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { errorText } from './errorText';
+import { log } from './log';
 
 /** The runtime permissions the app explains before it asks. */
 export type PermissionKind = 'camera' | 'photos' | 'storage' | 'phone' | 'microphone';
@@ -72,7 +73,7 @@ async function viaCameraPlugin(
   try {
     return (await call(plugin))[plugin] === 'granted' ? 'granted' : 'denied';
   } catch (e) {
-    console.log(`${what}失败: ${errorText(e)}`);
+    log.info(`${what}失败: ${errorText(e)}`);
     return 'denied';
   }
 }

@@ -7,6 +7,7 @@ import { saveToAlbum } from './pictureGallery';
 import { browserPictures } from './picturesBrowser';
 import { blobToBase64 } from './base64';
 import { errorText } from './errorText';
+import { log } from './log';
 
 /*
  * Picking on Android: photos and gallery pictures through @capacitor/camera; other files
@@ -54,7 +55,7 @@ export const nativePictures: PicturesPort = {
         out.push(await nativeXFile(p.path, p.webPath, p.format));
       } catch (e) {
         // An asset whose file cannot be had is left out.
-        console.log('出现错误了: ', errorText(e));
+        log.info('出现错误了: ', errorText(e));
       }
     }
     return out;

@@ -1,5 +1,6 @@
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
+import { log } from './log';
 
 /**
  * A push as the push service hands it over: "title", "identifier" and "extras", whose
@@ -71,14 +72,14 @@ export class BrowserPush implements PushPort {
   async setup(opts: PushSetupOptions) {
     this.appKey = opts.appKey;
     this.channel = opts.channel;
-    console.log('推送初始化(浏览器)');
+    log.info('推送初始化(浏览器)');
   }
   async applyPushAuthority() {
     // The browser asks for the permission itself when a page shows a notification.
   }
   async setAlias(alias: string) {
     this.alias = alias;
-    console.log('推送别名已设置');
+    log.info('推送别名已设置');
   }
   async deleteAlias() {
     this.alias = '';

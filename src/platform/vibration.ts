@@ -1,6 +1,7 @@
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { errorText } from './errorText';
+import { log } from './log';
 
 /**
  * The phone's vibrator. The browser's (and the Android WebView's) `navigator.vibrate`
@@ -25,7 +26,7 @@ export const browserVibration: VibrationPort = {
       // Browsers refuse a vibration before the user's first tap; that is no fault here.
       navigator.vibrate(ms);
     } catch (err) {
-      console.log('震动失败', errorText(err));
+      log.info('震动失败', errorText(err));
     }
   },
 };

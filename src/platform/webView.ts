@@ -1,6 +1,7 @@
 import { CapacitorCookies } from '@capacitor/core';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
+import { log } from './log';
 
 /**
  * What the in-app web page needs of the platform besides the frame itself: the web
@@ -35,7 +36,7 @@ class PlatformWebView implements WebViewPort {
       if (mode === 'all') o?.unlock?.();
       else await o?.lock?.('portrait');
     } catch (e) {
-      console.log('屏幕方向未改变: ', e instanceof Error ? e.message : e);
+      log.info('屏幕方向未改变: ', e instanceof Error ? e.message : e);
     }
   }
 }

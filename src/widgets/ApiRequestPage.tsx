@@ -1,6 +1,7 @@
 import { Utils } from '../core/Utils';
 import { RefreshWidget } from './RefreshWidget';
 import styles from './ApiRequestPage.module.css';
+import { log } from '../platform/log';
 
 /**
  * The views a page shows in place of its content when its first request failed or
@@ -28,7 +29,7 @@ export function apiRequestFailPage({ callBack, fillSpace = false }: ApiRequestFa
         type="button"
         className={styles.retry}
         onClick={() => {
-          console.log('刷新试试');
+          log.info('刷新试试');
           callBack();
         }}
       >

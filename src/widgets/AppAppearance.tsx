@@ -9,6 +9,7 @@ import { ArrowBack, ArrowBackIos } from './MaterialIcons';
 import { QXTabs } from './QXTabs';
 import type { TabController } from './TabController';
 import styles from './AppAppearance.module.css';
+import { log } from '../platform/log';
 
 /*
  * The app bars of the pages. Each function builds a finished bar from its arguments and
@@ -149,7 +150,7 @@ function AppBarMenu({
       ),
       // Runs after the menu has hidden itself.
       onClick: () => {
-        console.log(text);
+        log.debug(text);
         onAction(text);
       },
     };

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AllImagebgColor } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
+import { log } from '../platform/log';
 
 /** Overlays drawn over a network image; the app only uses `none`. */
 export enum ImageUperType {
@@ -80,7 +81,7 @@ export function CachedNetworkImageQX({
   const fit = contain ? 'contain' : height === 0 ? 'fitWidth' : 'cover';
 
   const onError = () => {
-    console.log('当前图片链接加载不出来: ' + 'ImageLoadError' + ', 链接地址是: ' + url);
+    log.debug('当前图片链接加载不出来: ' + 'ImageLoadError' + ', 链接地址是: ' + url);
     setLoad({ url, state: 'failed' });
   };
 

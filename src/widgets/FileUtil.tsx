@@ -9,6 +9,7 @@ import { fetchPictureBytes, pictures } from '../platform/pictures';
 import { openQXOverlay } from './QXOverlay';
 import styles from './FileUtil.module.css';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 const NO_PERMISSION = '暂无权限，请到设置中打开';
 /** How long the download of a picture to save may take. */
@@ -31,7 +32,7 @@ export async function filePickerSelect(onPicked: (file: XFile) => void): Promise
   try {
     file = await pictures().pickFile(['pdf']);
   } catch (e) {
-    console.log('出现错误了: ', errorText(e));
+    log.info('出现错误了: ', errorText(e));
     return;
   }
   if (!file) return;
@@ -72,21 +73,21 @@ export class imageSaveUtil {
    */
   async saveImageAction(url: string, closeSheet?: () => void): Promise<void> {
     const status = await permissions().status('photos');
-    console.log(status);
+    log.info(status);
     if (status === 'granted') {
       await this._savePhotoAction(url, closeSheet);
       return;
     }
-    console.log('没有授权');
+    log.info('没有授权');
     const ok = await this.getPormiation();
     if (ok) {
       await this._savePhotoAction(url, closeSheet);
       return;
     }
     Notice.showToast(NO_PERMISSION);
-    console.log(ok);
+    log.debug(ok);
     if (status === 'denied') {
-      console.log('拒绝访问照片文件');
+      log.info('拒绝访问照片文件');
       Notice.showError('您已拒绝访问照片文件');
     }
   }
@@ -102,20 +103,20 @@ export class imageSaveUtil {
   }
 
   async _savePhotoAction(url: string, closeSheet?: () => void): Promise<void> {
-    console.log('图片信息', url);
+    log.debug('图片信息', url);
     Notice.showLoading('保存...');
     try {
       const { bytes } = await fetchPictureBytes(url, saveTimeoutMs);
       const answer = await pictures().saveToGallery(bytes, 80);
-      console.log(JSON.stringify(answer));
+      log.debug(JSON.stringify(answer));
       if (typeof answer?.isSuccess !== 'boolean') throw new Error('保存失败');
       Notice.dismiss();
       if (answer.isSuccess) {
-        console.log('图片保存 ok');
+        log.info('图片保存 ok');
         Notice.showSuccess('保存成功');
         closeSheet?.();
       } else {
-        console.log('图片保存 error');
+        log.info('图片保存 error');
         Notice.showError('保存失败');
       }
     } catch (e) {

@@ -19,6 +19,7 @@ import { setHeight, setWidth } from '../core/ScreenUtil';
 import { ThreeColor } from '../core/ColorsFonts';
 import styles from './Images.module.css';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 export {
   showPhotoPermissionExplanation,
@@ -57,7 +58,7 @@ async function galleryPermission(): Promise<PermissionKind> {
   try {
     level = await Device.androidSdkLevel();
   } catch (e) {
-    console.log('读取系统版本失败: ', errorText(e));
+    log.info('读取系统版本失败: ', errorText(e));
   }
   return level < 33 ? 'storage' : 'photos';
 }
@@ -68,14 +69,14 @@ export async function needCompressionOrNotPrintFileSize(file: XFile): Promise<bo
   try {
     length = await pictures().fileSize(file);
   } catch (e) {
-    console.log('读取文件大小失败: ', errorText(e));
+    log.info('读取文件大小失败: ', errorText(e));
     return false;
   }
   const kb = length / 1024;
   const mb = kb / 1024;
-  if (mb >= 1) console.log(`文件大小: ${mb.toFixed(2)} MB`);
-  else if (kb >= 1) console.log(`文件大小: ${kb.toFixed(2)} KB`);
-  else console.log(`文件大小: ${length} 字节`);
+  if (mb >= 1) log.info(`文件大小: ${mb.toFixed(2)} MB`);
+  else if (kb >= 1) log.info(`文件大小: ${kb.toFixed(2)} KB`);
+  else log.info(`文件大小: ${length} 字节`);
   return mb >= 1;
 }
 
@@ -112,7 +113,7 @@ async function compressAll(files: XFile[]): Promise<XFile[]> {
     try {
       out.push(await _compressXFile(f));
     } catch (e) {
-      console.log('压缩失败: ', errorText(e));
+      log.info('压缩失败: ', errorText(e));
       out.push(f);
     }
   }
@@ -125,11 +126,11 @@ export async function _openCamera(onPicked: (file: XFile) => void): Promise<void
   try {
     photo = await pictures().takePhoto();
   } catch (e) {
-    console.log('出现错误了: ', errorText(e));
+    log.info('出现错误了: ', errorText(e));
     return;
   }
   if (!photo) {
-    console.log('No image selected.');
+    log.info('No image selected.');
     return;
   }
   const [file] = await compressAll([photo]);
@@ -143,7 +144,7 @@ export async function _openImagePicker(_context: unknown, onPicked: (files: XFil
   try {
     chosen = await pictures().pickImages(limit);
   } catch (e) {
-    console.log('出现错误了: ', errorText(e));
+    log.info('出现错误了: ', errorText(e));
     return;
   }
   if (!chosen || chosen.length === 0 || current.length >= maxCount) return;
@@ -266,7 +267,7 @@ function ManyGridView({ files, onDelete }: { files: readonly XFile[]; onDelete: 
           <div
             className={styles.manyContent}
             onClick={() => {
-              console.log('查看大图');
+              log.info('查看大图');
               qxAllLocalImagesLook([f]);
             }}
           >

@@ -3,6 +3,7 @@ import { Swiper } from 'antd-mobile';
 import { PageSwiper } from './PageSwiper';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import styles from './QXCarouselSlider.module.css';
+import { log } from '../platform/log';
 
 export interface QXCarouselSliderProps {
   /** Full picture addresses, one page each. */
@@ -55,7 +56,7 @@ export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain =
           defaultIndex={0}
           indicator={false}
           onIndexChange={(i) => {
-            console.log('改变了吗');
+            log.info('改变了吗');
             onPageChanged?.(i);
             setCurrentPage(i);
           }}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { h, w } from '../core/ScreenUtil';
 import { QXExpandToggle } from './QXExpandToggle';
 import styles from './QXExpandableWrap.module.css';
+import { log } from '../platform/log';
 
 export interface QXExpandableWrapProps {
   children: ReactNode[];
@@ -34,7 +35,7 @@ export function QXExpandableWrap({ children, maxRows, itemHeight }: QXExpandable
     };
   }, []);
 
-  console.log('这里的高度是什么 ' + wrapHeight + ' ' + collapsedHeight);
+  log.info('这里的高度是什么 ' + wrapHeight + ' ' + collapsedHeight);
   const tall = wrapHeight > collapsedHeight;
   return (
     <div className={styles.column}>

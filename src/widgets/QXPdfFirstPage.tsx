@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { XFile } from '../platform/XFile';
 import { readXFile } from '../platform/XFile';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsLoading: Promise<Pdfjs> | null = null;
@@ -56,7 +57,7 @@ export function QXPdfFirstPage({ file, className }: { file: XFile; className?: s
       await page.render({ canvasContext: ctx, viewport }).promise;
       if (!cancelled) setState('shown');
     })().catch((e: unknown) => {
-      console.log('PDF加载失败: ', errorText(e));
+      log.info('PDF加载失败: ', errorText(e));
       if (!cancelled) setState('failed');
     });
     return () => {

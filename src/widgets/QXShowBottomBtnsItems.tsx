@@ -1,5 +1,6 @@
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import styles from './QXShowBottomBtnsItems.module.css';
+import { log } from '../platform/log';
 
 /** The scale pages' bottom button "提交量表"; grey and inert when not enabled. */
 export function QXShowBottomBtnsItemsView({ action, enabled }: { action: () => void; enabled: boolean }) {
@@ -12,7 +13,7 @@ export function QXShowBottomBtnsItemsView({ action, enabled }: { action: () => v
         aria-disabled={!enabled}
         onClick={() => {
           if (!enabled) return;
-          console.log('提交量表');
+          log.info('提交量表');
           action();
         }}
       >

@@ -9,6 +9,7 @@ import { QXTabs } from './QXTabs';
 import { QXTabPages } from './QXTabPages';
 import { tabPagesError, useTabBarViewState } from './TabBarViewState';
 import styles from './QXTabBarMorePageView.module.css';
+import { log } from '../platform/log';
 
 export interface QXTabBarMorePageViewProps {
   tabTexts: string[];
@@ -87,7 +88,7 @@ function MoreMenu({
       role="dialog"
       aria-label="更多"
       onClick={() => {
-        console.log('点击到了根');
+        log.info('点击到了根');
         onClose();
       }}
     >
@@ -103,7 +104,7 @@ function MoreMenu({
           style={{ marginLeft: W - 10 - 130 - 15 }}
           onClick={(e) => {
             e.stopPropagation();
-            console.log('点击到了底部');
+            log.info('点击到了底部');
           }}
         >
           {tabTexts.map((text, i) => (
@@ -114,7 +115,7 @@ function MoreMenu({
               style={QxTextCommenStyle.font28NomalText}
               onClick={(e) => {
                 e.stopPropagation();
-                console.log('当前选中的是 ' + i);
+                log.info('当前选中的是 ' + i);
                 onSelect(i);
                 onClose();
               }}

@@ -3,6 +3,7 @@ import { QXTabs } from './QXTabs';
 import { QXTabPages } from './QXTabPages';
 import { tabPagesError, useTabBarViewState } from './TabBarViewState';
 import styles from './QXTabBarPageView.module.css';
+import { log } from '../platform/log';
 
 export interface QXTabBarPageViewProps {
   tabTexts: string[];
@@ -46,7 +47,7 @@ function TabBarView({
   initialIndex = 0,
 }: QXTabBarPageViewProps) {
   const { controller } = useTabBarViewState(tabTexts.length, initialIndex, onChanged);
-  console.log('当前的值是 ' + initialIndex);
+  log.info('当前的值是 ' + initialIndex);
   return (
     <div className={styles.frame}>
       <QXTabs

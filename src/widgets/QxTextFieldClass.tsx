@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { DigitsOnlyFormatter, RangeTextInputFormatter } from './RangeTextInputFormatter';
 import { FormattedTextInput } from './FormattedTextInput';
 import styles from './QxTextFieldClass.module.css';
+import { log } from '../platform/log';
 
 /** Upper bounds of the edit-case number field. */
 export enum TextfieldValueType {
@@ -105,7 +106,7 @@ export class QxTextFieldClass {
     return (
       <QxPositiveIntegerField
         onChanged={(text) => {
-          console.log('数据有变化吗');
+          log.info('数据有变化吗');
           onChanged(text);
         }}
         value={value}

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { log } from '../platform/log';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
@@ -90,7 +91,7 @@ export async function runRefresh(controller: RefreshController, onRefresh: Refre
     return undefined;
   }
   controller.refreshCompleted();
-  console.log('_onRefresh ' + result);
+  log.info('_onRefresh ' + result);
   if (result !== true) controller.loadNoData();
   else controller.resetNoData();
   return result;
@@ -108,7 +109,7 @@ export async function runLoad(controller: RefreshController, onLoading: RefreshC
     controller.setLoadStatus('failed');
     return undefined;
   }
-  console.log('_onLoading ' + result);
+  log.info('_onLoading ' + result);
   if (result === true) controller.loadComplete();
   else controller.loadNoData();
   return result;

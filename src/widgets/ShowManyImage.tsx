@@ -2,6 +2,7 @@ import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import styles from './ShowManyImage.module.css';
+import { log } from '../platform/log';
 
 export interface ShowManyImageProps {
   /** Full picture addresses. */
@@ -19,7 +20,7 @@ export function ShowManyImage({ urls, itemWidth, success }: ShowManyImageProps) 
     <div className={styles.grid} data-testid="show-many-image">
       {urls.map((url, i) => (
         <div key={`${i}:${url}`} className={styles.cell}>
-          <div className={styles.picture} onClick={() => console.log('查看大图')}>
+          <div className={styles.picture} onClick={() => log.info('查看大图')}>
             <CachedNetworkImageQX url={url} height={itemWidth / 0.8} width={itemWidth} />
           </div>
           <div className={styles.tag} style={{ background: AllSystemUseColor }}>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './SmallPartWidget.module.css';
+import { log } from '../platform/log';
 
 /** How many dashes of `dash` with `gap` after each fit in `total`. */
 export function dashCount(total: number, dash: number, gap: number): number {
@@ -35,7 +36,7 @@ export function MyVerticalSeparator({ dashHeight = 14, dashWidth = 0.5, gap = 2,
     if (!el) return;
     const read = () => {
       const hgt = el.clientHeight;
-      console.log(hgt);
+      log.debug(hgt);
       setHeight(hgt);
     };
     read();

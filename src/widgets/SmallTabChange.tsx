@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AutoSizeText } from './AutoSizeText';
 import styles from './SmallTabChange.module.css';
+import { log } from '../platform/log';
 
 export interface SmallTabChangeProps {
   titles: string[];
@@ -37,7 +38,7 @@ export function SmallTabChange({ titles, onChanged, width, itemWidth = 0, fontSi
               className={styles.label}
               style={{ color: on ? '#323233' : '#969799' }}
               onClick={() => {
-                console.log(title);
+                log.debug(title);
                 setSelected(title);
                 onChanged(titles.indexOf(title));
               }}

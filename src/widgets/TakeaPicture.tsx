@@ -7,6 +7,7 @@ import { AppLifecycle } from '../platform/lifecycle';
 import { CameraController, CameraException } from '../platform/cameraCapture';
 import { CameraIcon } from './MaterialIcons';
 import styles from './TakeaPicture.module.css';
+import { log } from '../platform/log';
 
 const CONTROL_ROW = 120;
 const SNACK_MS = 4000;
@@ -27,7 +28,7 @@ export function cameraErrorText(code: string, description: string | null): strin
     case 'AudioAccessRestricted':
       return 'Audio access is restricted.';
     default:
-      console.log(`Error: ${code}${description ? `\nError Message: ${description}` : ''}`);
+      log.info(`Error: ${code}${description ? `\nError Message: ${description}` : ''}`);
       return `Error: ${code}\n${description ?? ''}`;
   }
 }

@@ -2,11 +2,12 @@ import { useState, type KeyboardEvent, type ReactElement, type Ref } from 'react
 import { Utils } from '../core/Utils';
 import { SearchIcon } from './MaterialIcons';
 import styles from './comWidget.module.css';
+import { log } from '../platform/log';
 
 function onSearchKey(e: KeyboardEvent<HTMLInputElement>, onSubmit: () => void) {
   if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
   e.preventDefault();
-  console.log('搜索');
+  log.info('搜索');
   onSubmit();
 }
 
@@ -33,7 +34,7 @@ export function ComTopSearchItems({
   return (
     <div className={showBottomDistance ? `${styles.band} ${styles.bandGap}` : styles.band}>
       <div className={styles.box}>
-        <span className={styles.magnifierSlot} onClick={() => console.log('搜索')}>
+        <span className={styles.magnifierSlot} onClick={() => log.info('搜索')}>
           <img className={styles.magnifier} src={Utils.getImgPath('search', 'commen', 'svg')} alt="" />
         </span>
         <input
@@ -45,7 +46,7 @@ export function ComTopSearchItems({
           aria-label={hintText}
           onChange={(e) => {
             if (searchController === undefined) setOwn(e.target.value);
-            console.log('数据在改变');
+            log.info('数据在改变');
             onChanged(e.target.value);
           }}
           onKeyDown={(e) => onSearchKey(e, onSubmit)}
@@ -85,7 +86,7 @@ export interface AdverseTopSearchItemsProps {
 export function AdverseTopSearchItems({ onChanged, onSubmit, inputRef, value }: AdverseTopSearchItemsProps) {
   return (
     <div className={styles.adverseBox}>
-      <span className={styles.adverseIcon} onClick={() => console.log('搜索')}>
+      <span className={styles.adverseIcon} onClick={() => log.info('搜索')}>
         <SearchIcon />
       </span>
       <input
@@ -97,7 +98,7 @@ export function AdverseTopSearchItems({ onChanged, onSubmit, inputRef, value }: 
         placeholder="输入不良反应名称"
         aria-label="输入不良反应名称"
         onChange={(e) => {
-          console.log('数据在改变');
+          log.info('数据在改变');
           onChanged(e.target.value);
         }}
         onKeyDown={(e) => onSearchKey(e, onSubmit)}
@@ -123,7 +124,7 @@ export function QxCommenBottomBtn({ onSave }: { onSave: () => void }) {
         type="button"
         className={styles.saveButton}
         onClick={() => {
-          console.log('保存');
+          log.info('保存');
           onSave();
         }}
       >

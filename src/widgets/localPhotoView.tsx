@@ -3,6 +3,7 @@ import type { XFile } from '../platform/XFile';
 import { useXFileUrl } from './XFileImage';
 import { PageCounter, usePressGestures, useViewerStart, ViewerImage } from './photoViewCommon';
 import styles from './photoView.module.css';
+import { log } from '../platform/log';
 
 const isXFile = (v: unknown): v is XFile => typeof v === 'object' && v !== null && typeof (v as XFile).path === 'string';
 
@@ -14,7 +15,7 @@ function LocalPhotoView() {
   const { imgs, currentIndex, closeWith, close } = useViewerStart(isXFile);
   const url = useXFileUrl(imgs[currentIndex]);
   const gestures = usePressGestures(() => {
-    console.log('返回');
+    log.info('返回');
     close();
   });
 

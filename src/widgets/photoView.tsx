@@ -6,6 +6,7 @@ import { imageSaveUtil } from './FileUtil';
 import { SaveIcon } from './MaterialIcons';
 import { fitScales, PageCounter, usePressGestures, useViewerStart, ViewerImage } from './photoViewCommon';
 import styles from './photoView.module.css';
+import { log } from '../platform/log';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -25,7 +26,7 @@ export function openPhotoSaveSheet(url: string): () => void {
           type="button"
           className={styles.saveRow}
           onClick={() => {
-            console.log('保存图片');
+            log.info('保存图片');
             if (saving) return;
             saving = true;
             void new imageSaveUtil().saveImageAction(url, controls.close).finally(() => {
@@ -53,7 +54,7 @@ function PhotoView() {
 
   const gestures = usePressGestures(
     () => {
-      console.log('返回');
+      log.info('返回');
       close();
     },
     () => {

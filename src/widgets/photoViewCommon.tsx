@@ -5,6 +5,7 @@ import { Notice } from '../core/notice';
 import { Cons } from '../core/Cons';
 import styles from './photoView.module.css';
 import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
 
 /** What a viewer read from its route arguments. */
 export interface ViewerStart<T> {
@@ -36,10 +37,10 @@ export function readViewerArguments<T>(args: RouteArguments, isItem: (v: unknown
       currentIndex = index;
     }
   } catch (e) {
-    console.log(errorText(e));
+    log.info(errorText(e));
     if (imgs.length === 0) closeWith = '数据异常';
   }
-  console.log(imgs);
+  log.debug(imgs);
   if (closeWith === null && imgs.length === 0) closeWith = '数据异常2';
   // An index outside the list would show no picture at all.
   currentIndex = imgs.length === 0 ? 0 : Math.min(Math.max(currentIndex, 0), imgs.length - 1);

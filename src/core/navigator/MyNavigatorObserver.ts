@@ -1,5 +1,6 @@
 import { analytics } from '../../platform/analytics';
 import type { ObservedRoute } from './types';
+import { log } from '../../platform/log';
 
 /** Routes whose page views are reported elsewhere: the tabs and the web page report their own names. */
 const unreported = new Set(['/tab', '/AppWebPage']);
@@ -19,21 +20,21 @@ export class MyNavigatorObserver {
   }
 
   didPush(route: ObservedRoute, _previous?: ObservedRoute): void {
-    console.log('执行不:didPush');
-    console.log(route.name ?? '');
+    log.info('执行不:didPush');
+    log.info(route.name ?? '');
     this.names.push(route.name ?? '');
     this.pageStart(route);
   }
 
   didPop(route: ObservedRoute, previous?: ObservedRoute): void {
-    console.log('执行不:didPop');
+    log.info('执行不:didPop');
     this.removeFirst(route.name);
     this.pageEnd(route);
     if (previous) this.pageStart(previous);
   }
 
   didReplace(newRoute?: ObservedRoute, oldRoute?: ObservedRoute): void {
-    console.log('执行不:didReplace');
+    log.info('执行不:didReplace');
     if (oldRoute) this.removeFirst(oldRoute.name);
     this.names.push(newRoute?.name ?? '');
     if (oldRoute) this.pageEnd(oldRoute);
@@ -41,7 +42,7 @@ export class MyNavigatorObserver {
   }
 
   didRemove(route: ObservedRoute, _previous?: ObservedRoute): void {
-    console.log('执行不:didRemove');
+    log.info('执行不:didRemove');
     this.removeFirst(route.name);
   }
 
@@ -59,14 +60,14 @@ export class MyNavigatorObserver {
   private pageStart(route: ObservedRoute) {
     const name = route.name;
     if (!name || unreported.has(name)) return;
-    console.log('友盟页面统计开始 ' + name);
+    log.info('友盟页面统计开始 ' + name);
     analytics().pageStart(name);
   }
 
   private pageEnd(route: ObservedRoute) {
     const name = route.name;
     if (!name || unreported.has(name)) return;
-    console.log('友盟页面统计结束 ' + name);
+    log.info('友盟页面统计结束 ' + name);
     analytics().pageEnd(name);
   }
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteArguments, RouteEntry } from './types';
 import { MyNavigatorObserver } from './MyNavigatorObserver';
+import { log } from '../../platform/log';
 
 export const TRANSITION_MS = 300;
 
@@ -152,7 +153,7 @@ export class NavigatorState {
   private make(name: string, args: RouteArguments, animate: boolean) {
     const entry = this.table.get(name);
     if (!entry) {
-      console.log('没有找到路由: ' + name);
+      log.info('没有找到路由: ' + name);
       return null;
     }
     let complete!: (r: unknown) => void;
