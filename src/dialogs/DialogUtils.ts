@@ -13,7 +13,7 @@ const NO_PERMISSION = '暂无权限，请到设置中打开';
 /** The shared helpers that ask the user something: permissions with an explanation, confirmations, choices. */
 export class DialogUtils {
   /** Asks for the phone permission once with an explanation, then dials. */
-  static async qxCallWithPhone(phone: string, context?: unknown): Promise<void> {
+  static async qxCallWithPhone(phone: string, _context?: unknown): Promise<void> {
     const status = await permissions().status('phone');
     const shown = await GetPermissionPhoneAlter.PermissionPhone();
     if (status === 'granted') {
@@ -25,7 +25,7 @@ export class DialogUtils {
       return;
     }
     void SavePermissionPhoneAlter.fetch();
-    const answer = await requestWithExplanation('phone', context, '电话使用权限说明', '我们需要使用您的电话与我们客服沟通您的需要');
+    const answer = await requestWithExplanation('phone', '电话使用权限说明', '我们需要使用您的电话与我们客服沟通您的需要');
     if (answer === 'granted') DialogUtils._callPhoneAction(phone);
     else Notice.showToast(NO_PERMISSION);
   }
@@ -39,7 +39,7 @@ export class DialogUtils {
   }
 
   /** The camera permission with the explain-once flow; true when granted. */
-  static async allphotoAndroidPermissAction(context?: unknown): Promise<boolean> {
+  static async allphotoAndroidPermissAction(_context?: unknown): Promise<boolean> {
     const status = await permissions().status('camera');
     const shown = await GetPermissionCameraAlter.PermissionCamera();
     if (status === 'granted') return true;
@@ -48,7 +48,7 @@ export class DialogUtils {
       return false;
     }
     void SavePermissionCameraAlter.fetch();
-    const answer = await requestWithExplanation('camera', context, CAMERA_EXPLANATION.title, CAMERA_EXPLANATION.text);
+    const answer = await requestWithExplanation('camera', CAMERA_EXPLANATION.title, CAMERA_EXPLANATION.text);
     if (answer === 'granted') return true;
     Notice.showToast(NO_PERMISSION);
     return false;

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { NavigatorUtils, useRouteArguments } from '../core/navigator';
 import { Cons } from '../core/Cons';
-import { QXRequst, RequestType } from '../core/QXRequst';
+import { RequestType } from '../core/QXRequst';
+import { isMap, maps } from '../core/decode';
+import { fetchDecoded } from '../core/reply';
 import { QXAppBarWithLeftAction } from '../widgets/AppAppearance';
 import { showComTopSearchItems } from '../widgets/comWidget';
 import { QXDivideItem } from '../widgets/QXDivideItem';
@@ -24,8 +26,9 @@ const LIST_PATHS: Record<string, string> = {
 
 const nameOf = (e: FormEntry) => entryText(e, 'name');
 
-function isMap(v: unknown): v is FormEntry {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+/** The reply's entries; null when it holds no list. */
+function decodeEntries(data: unknown): FormEntry[] | null {
+  return isMap(data) && Array.isArray(data.list) ? maps(data.list) : null;
 }
 
 /** Every entry whose name holds the text; none matching, the text itself as the one entry. */
@@ -54,12 +57,9 @@ export function SystemOneFormSelect() {
       async (isOpen: () => boolean) => {
         const path = LIST_PATHS[titleStr];
         if (path === undefined) return;
-        const res = await QXRequst.fetch({}, path, RequestType.post);
-        if (!isOpen() || !res.sus) return;
-        const data = res.res?.data;
-        const list = isMap(data) ? data.list : undefined;
+        const reply = await fetchDecoded({}, path, RequestType.post, decodeEntries);
         // A reply without a list changes nothing, like a failed one.
-        if (Array.isArray(list)) setAll(list.filter(isMap));
+        if (isOpen() && reply.ok && reply.data !== null) setAll(reply.data);
       },
       [titleStr],
     ),

@@ -15,7 +15,7 @@ function browserLaunch(url: string): void {
   if (typeof window === 'undefined') return;
   if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
   // Script and local addresses would run or read inside the app; they are never handed over.
-  else if (/^(javascript|data|file|blob|about|vbscript):/i.test(url.trim())) log.info('拒绝打开的地址: ' + url.slice(0, 40));
+  else if (/^(javascript|data|file|blob|about|vbscript):/i.test(url.trim())) log.info('拒绝打开的地址: ', url.slice(0, 40));
   else window.location.href = url;
 }
 

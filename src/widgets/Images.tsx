@@ -179,7 +179,7 @@ export async function getImage(
       return;
     }
     void SavePermissionCameraAlter.fetch();
-    const answer = await requestWithExplanation('camera', context, CAMERA_EXPLANATION.title, CAMERA_EXPLANATION.text);
+    const answer = await requestWithExplanation('camera', CAMERA_EXPLANATION.title, CAMERA_EXPLANATION.text);
     if (answer === 'granted') await _openCamera(onPicked);
     else Notice.showToast(NO_PERMISSION);
     return;

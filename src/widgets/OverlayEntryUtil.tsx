@@ -65,8 +65,8 @@ export function hideStoragePermissionExplanation(): void {
 }
 
 /** Asks the system for a permission while the explanation card stands in the photo slot. */
-export async function requestWithExplanation(kind: PermissionKind, context: unknown, title: string, text: string): Promise<PermissionState> {
-  showPhotoPermissionExplanation(context, title, text);
+export async function requestWithExplanation(kind: PermissionKind, title: string, text: string): Promise<PermissionState> {
+  showPhotoPermissionExplanation(undefined, title, text);
   try {
     return await permissions().request(kind);
   } finally {
