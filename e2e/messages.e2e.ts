@@ -43,7 +43,7 @@ test('the messages tab: previews, unread counts, the folded consultations', asyn
   await expect(folder).toHaveCount(1);
   await expect(folder.getByTestId('chat-item-badge')).toHaveText('3');
   await expect(row(page, '孙医生')).toHaveCount(0);
-  await expect(tab(page, '消息').getByTestId('tab-unread-badge')).toHaveText('6');
+  await expect(tab(page, '消息').getByTestId('tab-unread-badge')).toHaveText('10');
   // Newest first.
   await expect(rows(page).first()).toContainText('王医生');
 

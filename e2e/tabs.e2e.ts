@@ -50,9 +50,9 @@ test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ pa
   await tab(page, '消息').click();
   expect(await hook<number>(page, 'chatListLoads')).toBe(2);
 
-  // The demo patient's conversations hold 6 unread messages.
+  // The demo patient's conversations hold 10 unread messages.
   const badge = tab(page, '消息').getByTestId('tab-unread-badge');
-  await expect(badge).toHaveText('6');
+  await expect(badge).toHaveText('10');
   await hook(page, 'setUnreadCount', 99);
   await expect(badge).toHaveText('99');
   await hook(page, 'setUnreadCount', 100);

@@ -43,6 +43,13 @@ export const CHAT_REPORT = '1850000000000000003';
 export const CHAT_OPEN = '1850000000000000004';
 export const CHAT_CLOSED_1 = '1850000000000000005';
 export const CHAT_CLOSED_2 = '1850000000000000006';
+export const CHAT_LIU = '1850000000000000007';
+export const CHAT_NOTICES = '1850000000000000008';
+export const CHAT_BIG = '1850000000000000009';
+/** A report whose detail the server no longer has. */
+export const EMPTY_REPORT_ID = '1870000000000000001';
+/** Messages of the generated long chat. */
+export const BIG_CHAT_SIZE = 5000;
 
 const MINUTE = 60_000;
 
@@ -64,6 +71,20 @@ function msg(ids: IdSource, time: number, userId: string, text: string, type = '
 
 function head(name: string, logo: string, doctorId: string, extra: Record<string, unknown> = {}): Chat['head'] {
   return { name, logo, userId: doctorId, extra: { personUserId1: DEMO_USER_ID, personUserId2: doctorId, ...extra } };
+}
+
+/** "第1条" … "第25条", a minute apart, the doctor's and the patient's in turn. */
+function liuMessages(ids: IdSource, now: number, p: string): ChatMessage[] {
+  const out: ChatMessage[] = [];
+  for (let i = 1; i <= 25; i++) out.push(msg(ids, now - (26 - i) * MINUTE - 2 * 60 * MINUTE, i % 3 === 0 ? p : DOCTOR_LIU_ID, `第${i}条`));
+  return out;
+}
+
+function bigChatMessages(ids: IdSource, now: number, p: string): ChatMessage[] {
+  const out: ChatMessage[] = [];
+  const start = now - 30 * 24 * 60 * MINUTE;
+  for (let i = 1; i <= BIG_CHAT_SIZE; i++) out.push(msg(ids, start + i * 7 * MINUTE, i % 4 === 0 ? p : DOCTOR_BIG_ID, `长会话消息${i}`));
+  return out;
 }
 
 /** The demo patient's chats; the second account has none. */
@@ -123,6 +144,37 @@ export function seedChats(ids: IdSource, now = Date.now()): Chat[] {
       unreadCount: 2,
       head: head('周医生', '/files/avatar-doctor.png', DOCTOR_ZHOU_ID, { liveStatus: 'CLOSE' }),
       messages: [msg(ids, now - 5 * 24 * 60 * MINUTE, DOCTOR_ZHOU_ID, '请按医嘱服药'), msg(ids, now - 5 * 24 * 60 * MINUTE + MINUTE, DOCTOR_ZHOU_ID, '一周后复诊')],
+    },
+    {
+      id: CHAT_LIU,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 4,
+      head: head('刘医生', '/files/avatar-doctor.png', DOCTOR_LIU_ID),
+      messages: liuMessages(ids, now, p),
+    },
+    {
+      id: CHAT_NOTICES,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 0,
+      head: head('随访中心', '/files/avatar-nurse.png', ASSISTANT_ID),
+      messages: [
+        msg(ids, now - 30 * 60 * MINUTE, ASSISTANT_ID, '您好，我是您的随访助手', 'AUTORESPONDER'),
+        msg(ids, now - 29 * 60 * MINUTE, ASSISTANT_ID, '请按时复诊', 'SYSTEM_MESSAGE', { bizType: 'WARN' }),
+        msg(ids, now - 28 * 60 * MINUTE, ASSISTANT_ID, '您的用药方案已更新', 'SYSTEM_MESSAGE', { bizType: 'MEDICAL', vtrJumpUrl: 'medicalOrder' }),
+        msg(ids, now - 27 * 60 * MINUTE, ASSISTANT_ID, '新的消息类型', 'FOO'),
+        msg(ids, now - 26 * 60 * MINUTE, ASSISTANT_ID, 'CT', 'REPORT', { bizType: 'FAIL', bizId: EMPTY_REPORT_ID }),
+        msg(ids, now - 25 * 60 * MINUTE, ASSISTANT_ID, '', 'COMPLETED', { bizName: '营养评估表', bizId: '1880000000000000001' }),
+      ],
+    },
+    {
+      id: CHAT_BIG,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 0,
+      head: head('长会话演示', '/files/avatar-doctor.png', DOCTOR_BIG_ID),
+      messages: bigChatMessages(ids, now - 40 * 24 * 60 * MINUTE, p),
     },
   ];
 }

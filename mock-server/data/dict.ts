@@ -90,6 +90,16 @@ const TYPES: TypeSeed[] = [
   ['drug_producer', [['PRODUCER_qilu', '齐鲁制药有限公司'], ['PRODUCER_hengrui', '江苏恒瑞医药股份有限公司'], ['PRODUCER_bayer', '拜耳医药保健有限公司']]],
   ['drug_dose_unit', [['unit_pack', '包'], ['unit_branch', '支']]],
   ['drug_type', [['DRUG_TYPES_CHEMO_1', '化疗药物'], ['DRUG_TYPES_TARGET_2', '靶向药物'], ['DRUG_TYPES_OTHER_9', '其他药物']]],
+  [
+    'chat_report_reason',
+    [
+      ['report_reason_attitude', '服务态度差'],
+      ['report_reason_advice', '诊疗建议不当'],
+      ['report_reason_ad', '发布广告信息'],
+      ['report_reason_privacy', '泄露个人隐私'],
+      ['report_reason_old', '其他(已停用)', 'DISABLE'],
+    ],
+  ],
 ];
 
 const ID_BASE = 1780000000000000000n;

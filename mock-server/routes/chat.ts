@@ -1,8 +1,11 @@
 // The chat of the stand-in: the conversation list and its heads, creating the chat with the
-// care team, and the test control that changes a user's conversations between pulls.
+// care team, the message pages, reading, sending and recalling, and the test controls that
+// change a user's conversations and add messages between pulls.
+import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, registerState } from '../lib';
 import { DEMO_USER_ID } from '../data/users';
+import { broadcast } from '../ws';
 import { IdSource, seedChats, type Chat, type ChatMessage } from '../data/chat';
 
 /** The id source and the chats, fresh at every reset. */
@@ -38,6 +41,34 @@ function headOf(c: Chat): Record<string, unknown> {
 
 function byNewest(a: Chat, b: Chat): number {
   return Number(lastOf(b)?.time ?? 0) - Number(lastOf(a)?.time ?? 0);
+}
+
+/** Messages a page of "message/queryMessage" holds. */
+export const PAGE_SIZE = 10;
+
+/** The page of a chat's messages below (before) or above `maxId`; maxId "0" before is the newest page. */
+export function queryPage(c: Chat, maxId: string, before: boolean, readerId: string): { messages: Record<string, unknown>[]; hasMore: boolean } {
+  const max = /^\d+$/.test(maxId) ? BigInt(maxId) : 0n;
+  if (before) {
+    const older = c.messages.filter((m) => max === 0n || BigInt(m.id) < max).reverse();
+    return { messages: older.slice(0, PAGE_SIZE).map((m) => messageView(m, readerId)), hasMore: older.length > PAGE_SIZE };
+  }
+  const newer = c.messages.filter((m) => BigInt(m.id) > max);
+  return { messages: newer.slice(0, PAGE_SIZE).map((m) => messageView(m, readerId)), hasMore: newer.length > PAGE_SIZE };
+}
+
+/** Tells the patient's app that a chat has a new message (the frame the server pushes). */
+function pushNewMessage(c: Chat, m: ChatMessage): void {
+  broadcast({ cmd: 1001, data: { chatId: c.id, name: c.head.name, content: m.type === 'TEXT' ? m.msg : '[新消息]', logo: c.head.logo, from: m.userId } }, c.patientId);
+}
+
+function addMessage(c: Chat, m: Omit<ChatMessage, 'id' | 'time'> & { time?: string }): ChatMessage {
+  const last = lastOf(c);
+  // Times never go backwards within a chat, so the newest id is also the newest time.
+  const time = Math.max(Number(m.time ?? Date.now()), last ? Number(last.time) + 1 : 0);
+  const added: ChatMessage = { ...m, id: state.value.ids.take(), time: String(time) };
+  c.messages.push(added);
+  return added;
 }
 
 interface ConversationPatch {
@@ -76,7 +107,73 @@ const chat: RouteModule = (app) => {
     return ok(id);
   });
 
+  app.post('/app/message/queryMessage', async (req) => {
+    const user = currentUser(req);
+    const b = (req.body ?? {}) as { chatId?: unknown; maxId?: unknown; before?: unknown };
+    const c = chatsOf(user.id).find((x) => x.id === String(b.chatId ?? ''));
+    if (!c) return fail(404, '会话不存在');
+    return ok(queryPage(c, String(b.maxId ?? '0'), b.before === true, user.id));
+  });
+
+  app.post('/app/message/unreadConfirm', async (req) => {
+    const user = currentUser(req);
+    const b = (req.body ?? {}) as { chatId?: unknown; readMaxId?: unknown };
+    const c = chatsOf(user.id).find((x) => x.id === String(b.chatId ?? ''));
+    if (!c) return fail(404, '会话不存在');
+    c.unreadCount = 0;
+    return ok();
+  });
+
+  app.post('/app/message/sendMsg', async (req) => {
+    const user = currentUser(req);
+    const b = (req.body ?? {}) as { type?: unknown; chatId?: unknown; msg?: unknown; requestId?: unknown; extra?: { mediaIds?: unknown; bizId?: unknown } | null };
+    const c = chatsOf(user.id).find((x) => x.id === String(b.chatId ?? ''));
+    if (!c) return fail(404, '会话不存在');
+    const type = String(b.type ?? '');
+    const requestId = typeof b.requestId === 'string' && b.requestId !== '' ? b.requestId : randomUUID();
+    // A resend of the same request answers the first message.
+    const again = c.messages.find((m) => m.requestId === requestId && m.userId === user.id);
+    if (again) return ok({ id: again.id, requestId });
+    let extra: Record<string, unknown> = {};
+    if (type === 'TEXT') {
+      if (typeof b.msg !== 'string' || b.msg.trim() === '') return fail(400, '消息不能为空');
+    } else if (type === 'PIC' || type === 'PDF') {
+      const media = b.extra?.mediaIds;
+      if (!Array.isArray(media) || media.length === 0 || media.some((x) => typeof x !== 'string')) return fail(400, '参数错误: mediaIds');
+      extra = { mediaIds: media };
+    } else if (type === 'RECALL') {
+      const target = c.messages.find((m) => m.id === String(b.extra?.bizId ?? ''));
+      if (!target || target.userId !== user.id) return fail(500, '只能撤回自己的消息');
+      if (target.status === 'RECALL') return fail(500, '消息已撤回');
+      target.status = 'RECALL';
+      extra = { bizId: target.id };
+    } else {
+      return fail(400, '不支持的消息类型');
+    }
+    const added = addMessage(c, { msg: type === 'RECALL' ? '' : String(b.msg ?? ''), type, status: 'NORMAL', userId: user.id, requestId, extra });
+    pushNewMessage(c, added);
+    return ok({ id: added.id, requestId }, type === 'RECALL' ? '撤回成功' : '发送成功');
+  });
+
   const testOnly = { config: { public: true } };
+
+  /** Adds a message to a chat (the doctor's unless `self`); with `push` the app also gets the 1001 frame. */
+  app.post('/__test/chat/message', testOnly, async (req, reply) => {
+    const b = (req.body ?? {}) as { chatId?: string; msg?: string; type?: string; self?: boolean; extra?: Record<string, unknown>; push?: boolean };
+    const c = state.value.chats.find((x) => x.id === b.chatId);
+    if (!c) return reply.code(404).send({ ok: false });
+    const added = addMessage(c, { msg: b.msg ?? '', type: b.type ?? 'TEXT', status: 'NORMAL', userId: b.self ? c.patientId : c.head.userId, requestId: '', extra: b.extra ?? {} });
+    if (!b.self) c.unreadCount += 1;
+    if (b.push) pushNewMessage(c, added);
+    return { ok: true, id: added.id };
+  });
+
+  /** What the stand-in holds of a chat, for the tests: its messages, oldest first, and its unread count. */
+  app.get('/__test/chat/messages', testOnly, async (req) => {
+    const { chatId } = req.query as { chatId?: string };
+    const c = state.value.chats.find((x) => x.id === chatId);
+    return { unreadCount: c?.unreadCount ?? 0, messages: c?.messages ?? [] };
+  });
 
   /**
    * Changes (or adds, or with `remove` deletes) one conversation of a user (the demo patient by
@@ -101,16 +198,7 @@ const chat: RouteModule = (app) => {
     if (p.unreadCount !== undefined) c.unreadCount = p.unreadCount;
     if (p.lastMessage) {
       const l = p.lastMessage;
-      c.messages.push({
-        id: state.value.ids.take(),
-        time: l.time ?? String(Date.now()),
-        msg: l.msg ?? '',
-        type: l.type ?? 'TEXT',
-        status: 'NORMAL',
-        userId: l.self ? c.patientId : c.head.userId,
-        requestId: '',
-        extra: l.extra ?? {},
-      });
+      addMessage(c, { time: l.time, msg: l.msg ?? '', type: l.type ?? 'TEXT', status: 'NORMAL', userId: l.self ? c.patientId : c.head.userId, requestId: '', extra: l.extra ?? {} });
     }
     return { ok: true, chatId: c.id };
   });

@@ -18,5 +18,6 @@ import recommend from './recommend';
 import chat from './chat';
 import order from './order';
 import medicine from './medicine';
+import report from './report';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report];

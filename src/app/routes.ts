@@ -70,6 +70,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MedicineIndexPage', page(() => import('../pages/medicine/MedicineIndexPage'), 'MedicineIndexPage'), noPopGesture));
   routes.push(p('/MedicineMyPage', page(() => import('../pages/medicine/MedicineMyPage'), 'MedicineMyPage'), noPopGesture));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
+  routes.push(p('/ChatPage', page(() => import('../pages/chat/ChatPage'), 'ChatPage')));
   routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
   return routes;
 }

@@ -1,0 +1,119 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
+
+const LIU = '1850000000000000007';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
+const chatPage = (page: Page) => page.getByTestId('chat-page');
+const bubble = (page: Page, text: string) => chatPage(page).getByTestId('text-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+
+async function openChat(page: Page, request: APIRequestContext, name: string, { reset = true } = {}) {
+  if (reset) {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await tab(page, '消息').click();
+  }
+  await row(page, name).click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chatPage(page).getByText(name, { exact: true })).toBeVisible();
+}
+
+/** Holds a press on an element until its menu shows, as a finger does. */
+async function longPress(page: Page, target: import('@playwright/test').Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('message-menu')).toBeVisible();
+  await page.mouse.up();
+}
+
+test('reading a chat: the newest at the bottom, paging back to the first, read on the list, a new message arrives', async ({ page, request }) => {
+  await openChat(page, request, '刘医生');
+  await expect(bubble(page, '第25条')).toBeInViewport();
+  // The unread count goes once the chat is read.
+  await expect.poll(async () => ((await (await request.get(`/__test/chat/messages?chatId=${LIU}`)).json()) as { unreadCount: number }).unreadCount).toBe(0);
+
+  // Scrolling up brings the older pages until the first message.
+  const list = chatPage(page).locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 10 && !(await bubble(page, '第1条').isVisible()); i++) {
+    await list.evaluate((el) => el.scrollBy(0, -2000));
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, -1500);
+  }
+  await expect(bubble(page, '第1条')).toBeVisible();
+
+  // A message added on the server with its frame appears at the bottom without reopening.
+  await hook(page, 'startSocket');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(bubble(page, '第25条')).toBeInViewport();
+  await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '刚发来的消息', push: true } });
+  await expect(bubble(page, '刚发来的消息')).toBeInViewport();
+
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await expect(row(page, '刘医生').getByTestId('chat-item-badge')).toHaveCount(0);
+});
+
+test('system lines, an unknown kind, the empty report, copying and the report menu', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChat(page, request, '随访中心');
+  const chat = chatPage(page);
+  await expect(chat.getByText('温馨提示:')).toBeVisible();
+  await expect(chat.getByText('请按时复诊')).toBeVisible();
+  await expect(chat.getByText('您好，我是您的随访助手')).toBeVisible();
+  await expect(chat.getByText('营养评估表  已填写')).toBeVisible();
+  await expect(bubble(page, '\\[暂不支持此消息\\]')).toBeVisible();
+  await expect(chat.getByText('您的CT档案识别失败')).toBeVisible();
+  await chat.getByText('您的CT档案识别失败').locator('..').getByRole('button', { name: '去查看' }).click();
+  await expect(page.getByText('档案不存在')).toBeVisible();
+
+  // The doctor's text offers only "复制".
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await openChat(page, request, '刘医生', { reset: false });
+  await longPress(page, bubble(page, '第25条'));
+  const menu = page.getByTestId('message-menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['复制']);
+  await menu.getByRole('menuitem', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await hook<string>(page, 'lastCopiedText')).toBe('第25条');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('第25条');
+
+  // "举报": the reasons of the dictionary, disabled ones left out.
+  await chat.getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('举报', { exact: true }).click();
+  await expect(page.getByText('请选择举报原因')).toBeVisible();
+  for (const label of ['服务态度差', '诊疗建议不当', '发布广告信息', '泄露个人隐私']) await expect(page.getByText(label)).toBeVisible();
+  await expect(page.getByText('其他(已停用)')).toHaveCount(0);
+});
+
+test('an ended consultation has no input bar; a waiting one counts down to its start', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await row(page, '已完成问诊').click();
+  await waitForRoute(page, '/ChatConsulationListPage');
+  await page.getByTestId('chat-consultation-list-page').getByTestId('chat-item').filter({ hasText: '孙医生' }).click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chatPage(page).getByTestId('chat-banner')).toHaveText('问诊已结束');
+  await expect(chatPage(page).getByTestId('chat-input')).toHaveCount(0);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ChatConsulationListPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  // Under the test's clock the countdown moves only as the clock is run.
+  await page.clock.install();
+  await row(page, '赵医生').click();
+  await page.clock.runFor(1000);
+  const banner = chatPage(page).getByTestId('chat-banner');
+  await expect(banner).toHaveText(/^距离问诊时间还有(30|29)分钟,请耐心等候医生接诊$/);
+  await expect(chatPage(page).getByTestId('chat-input')).toBeVisible();
+  await page.clock.runFor(61_000);
+  await expect(banner).toHaveText(/^距离问诊时间还有(29|28)分钟,请耐心等候医生接诊$/);
+});
