@@ -21,13 +21,26 @@ async function openChat(page: Page, request: APIRequestContext, name: string, { 
   await expect(chatPage(page).getByText(name, { exact: true })).toBeVisible();
 }
 
-/** Holds a press on an element until its menu shows, as a finger does. */
+/**
+ * Holds a press on an element until its menu shows, as a finger does. The list may still be
+ * bringing older pages in and move the element under the finger: then the finger lifts and
+ * presses again where the element now is.
+ */
 async function longPress(page: Page, target: import('@playwright/test').Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('message-menu')).toBeVisible();
-  await page.mouse.up();
+  const menu = page.getByTestId('message-menu');
+  for (let attempt = 0; ; attempt++) {
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    try {
+      await expect(menu).toBeVisible({ timeout: attempt < 2 ? 2000 : 5000 });
+      await page.mouse.up();
+      return;
+    } catch (e) {
+      await page.mouse.up();
+      if (attempt >= 2) throw e;
+    }
+  }
 }
 
 test('reading a chat: the newest at the bottom, paging back to the first, read on the list, a new message arrives', async ({ page, request }) => {
@@ -74,6 +87,8 @@ test('system lines, an unknown kind, the empty report, copying and the report me
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
   await openChat(page, request, '刘医生', { reset: false });
+  // The chat is read once its messages are in: the list stands still from then on.
+  await expect.poll(async () => ((await (await request.get(`/__test/chat/messages?chatId=${LIU}`)).json()) as { unreadCount: number }).unreadCount).toBe(0);
   await longPress(page, bubble(page, '第25条'));
   const menu = page.getByTestId('message-menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['复制']);
