@@ -63,7 +63,7 @@ export function MessageImageItem({ message, textMessage, canRecall }: { message:
     <TapWidget
       label="查看图片"
       onTap={() => {
-        log.debug('图片地址', address);
+        log.debug('点击聊天图片', address);
         if (address.includes('http')) void NavigatorUtils.toNamed('/photoView', { arguments: { imgs: [address] } });
       }}
     >
