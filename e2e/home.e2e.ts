@@ -182,12 +182,12 @@ test('a membership request that failed is asked again at a gated card, and the m
   await resetServer(request);
   // Both start-up requests fail: the home page's and the analytics profile's.
   await next(request, { path: '/app/patientUser/getCurrentMemberVersion', status: 500, times: 2 });
-  const { lines } = await openHome(page, request, undefined, { reset: false });
+  await openHome(page, request, undefined, { reset: false });
   await expect(home(page).getByTestId('home-edu-row')).toHaveCount(3);
   await expect.poll(async () => (await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).length).toBe(2);
 
   await card(page, '用药管理').click();
-  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/MedicineIndexPage')).length).toBe(1);
+  await waitForRoute(page, '/MedicineIndexPage');
   expect(await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).toHaveLength(3);
   await expect(page.getByText(TIP)).toHaveCount(0);
 });
