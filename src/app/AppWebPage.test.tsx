@@ -190,11 +190,12 @@ describe('opening and leaving', () => {
     expect(screen.getByText('无法打开该页面')).toBeInTheDocument();
   });
 
-  it('does not load a partner share page and asks for its (missing) route', async () => {
+  it('does not load a partner share page and pushes its route with the share id', async () => {
+    const toNamed = vi.spyOn(NavigatorUtils, 'toNamed');
     mount();
     await open({ url: 'https://m.partner-one.example/dist/#/share/SKU9' });
     expect(screen.queryByTestId('app-web-frame')).toBeNull();
-    expect(logs).toContain('没有找到路由: goodsDetailPage');
+    expect(toNamed).toHaveBeenCalledWith('goodsDetailPage', { arguments: { shareId: 'SKU9' } });
     expect(routes()).toEqual(['/base', '/AppWebPage']);
   });
 });
