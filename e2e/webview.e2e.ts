@@ -158,10 +158,8 @@ test('the captcha result is handed over about a second later and the page closes
   await frame.getByRole('button', { name: '点击完成验证' }).click();
   const clicked = Date.now();
   await expect(frame.getByText('验证通过')).toBeVisible();
-  await page.waitForTimeout(500);
-  expect((await results(page)).callBackWithPara).toEqual([]);
-  expect(await currentRoute(page)).toBe('/AppWebPage');
 
+  // Not at once: about a second after the page's call.
   await expect.poll(async () => (await results(page)).callBackWithPara.length).toBe(1);
   expect(Date.now() - clicked).toBeGreaterThanOrEqual(950);
   const [map] = (await results(page)).callBackWithPara as { type: string; data: { sceneId: string; captchaVerifyParam: string } }[];
@@ -178,22 +176,40 @@ test('a page of a foreign origin gets nothing from the bridge and reaches nothin
   const { lines } = await startApp(page, request);
   const foreign = baseURL!.replace('localhost', '127.0.0.1');
   await request.delete('/__test/requests');
-  await openWeb(page, `${foreign}/files/web/bridge.html`, { withResult: true });
+  await openWeb(page, `${foreign}/files/web/bridge.html`);
   const frame = frameOf(page);
   // The page's own script is there, but the app does not answer it.
   await expect(frame.getByText('桥接已就绪')).toBeVisible();
   await frame.getByRole('button', { name: '请求服务器（GET 当前用户）' }).click();
   await frame.getByRole('button', { name: '返回结果并关闭（jsCallAppMethodWithResoult）' }).click();
-  await page.waitForTimeout(1500);
+  const ignored = () => lines.filter((l) => l.includes('已忽略来自其他来源的网页调用'));
+  await expect.poll(() => ignored().filter((l) => l.endsWith(' jsCallAppMethodWithResoult'))).toHaveLength(1);
+  expect(ignored().filter((l) => l.endsWith(' jsCallAppMethod'))).toHaveLength(1);
   await expect(frame.locator('#output')).toHaveText('');
   expect(await requestsTo(request, '/app/user/whoami')).toEqual([]);
   expect(await currentRoute(page)).toBe('/AppWebPage');
-  expect((await results(page)).callBackWithPara).toEqual([]);
-  const ignored = lines.filter((l) => l.includes('已忽略来自其他来源的网页调用'));
-  expect(ignored.filter((l) => l.endsWith(' jsCallAppMethod'))).toHaveLength(1);
-  expect(ignored.filter((l) => l.endsWith(' jsCallAppMethodWithResoult'))).toHaveLength(1);
   // The app bar shows no title of a page it cannot read.
   await expect(webPage(page).getByTestId('app-web-title')).toHaveText('');
+});
+
+test('a page of its own host opened for a result hands that result over, and only that', async ({ page, request, baseURL }) => {
+  const { lines } = await startApp(page, request);
+  const foreign = new URL(baseURL!.replace('localhost', '127.0.0.1')).origin;
+  await request.delete('/__test/requests');
+  await openWeb(page, `${foreign}/files/web/bridge.html`, { withResult: true });
+  const frame = frameOf(page);
+  await expect(frame.getByText('桥接已就绪')).toBeVisible();
+  // Its title comes over the bridge script.
+  await expect(webPage(page).getByTestId('app-web-title')).not.toHaveText('');
+  await frame.getByRole('button', { name: '请求服务器（GET 当前用户）' }).click();
+  await frame.getByRole('button', { name: '返回结果并关闭（jsCallAppMethodWithResoult）' }).click();
+  await expect.poll(() => currentRoute(page)).not.toBe('/AppWebPage');
+  const results1 = await results(page);
+  expect(results1.callBackWithPara).toHaveLength(1);
+  // With the page's origin, for the receiver to judge.
+  expect(results1.origins).toEqual([foreign]);
+  expect(lines.filter((l) => l.includes('已忽略来自其他来源的网页调用') && l.endsWith(' jsCallAppMethod'))).toHaveLength(1);
+  expect(await requestsTo(request, '/app/user/whoami')).toEqual([]);
 });
 
 test('an education article: read mark once, the favourite toggles with the server message', async ({ page, request, baseURL }) => {
@@ -241,7 +257,7 @@ test('links: "tel:" goes to the dialler, a partner share page is never loaded, b
 
   await frame.locator('#share').click();
   await expect.poll(() => lines.some((l) => l.includes('没有找到路由: goodsDetailPage'))).toBe(true);
-  await page.waitForTimeout(300);
+  // The link was never followed: the page stays, and its next link still works below.
   await expect(frame.getByRole('heading', { name: '药房服务' })).toBeVisible();
   expect(await currentRoute(page)).toBe('/AppWebPage');
 
