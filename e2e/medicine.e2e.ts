@@ -246,3 +246,153 @@ test('no plans: the empty day; a failed first load offers "重新加载"', async
   await expect(page.getByRole('tabpanel').first().getByTestId('api-request-column-no-data')).toBeVisible();
   await expect(page.getByTestId('dose-card')).toHaveCount(0);
 });
+
+// ---------------------------------------------------------------- adding plans
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+async function openAddForm(page: Page) {
+  await openMedicineHome(page);
+  await page.getByText('添加用药', { exact: true }).click();
+  await waitForRoute(page, '/MedicineAddPage');
+  await expect(page.getByText('保存药品')).toBeVisible();
+}
+
+async function pickDrug(page: Page, request: APIRequestContext, typed: string, row: string) {
+  await page.getByTestId('add-drug-name').click();
+  await waitForRoute(page, '/MedicineSelectPage');
+  const select = page.getByTestId('MedicineSelectPage');
+  await expect(select.getByTestId('drug-row').first()).toBeVisible();
+  await select.getByRole('textbox', { name: '请输入药品名称' }).pressSequentially(typed, { delay: 50 });
+  await expect(select.getByTestId('drug-row')).toHaveCount(1);
+  const searches = (await requestsTo(request, '/app/drug/query')).filter((r) => r.body.name !== undefined);
+  expect(searches.map((r) => r.body)).toEqual([{ pageSize: 50, pageNo: 1, name: typed }]);
+  await select.getByTestId('drug-row').filter({ hasText: row }).click();
+  await waitForRoute(page, '/MedicineAddPage');
+}
+
+test('adding a plan: the catalogue search, the filled drug, a preset, the start, the plan and its reminders', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'remindersSettled');
+  const before = (await hook<unknown[]>(page, 'listPendingNotifications')).length;
+  await openAddForm(page);
+  await pickDrug(page, request, '阿司', '[拜阿司匹灵]阿司匹林肠溶片');
+  await expect(page.getByTestId('add-drug-spec')).toHaveText('100mg*30片/mg');
+  await expect(page.getByTestId('add-drug-producer')).toHaveText('拜耳医药保健有限公司');
+  await expect(page.getByRole('button', { name: '口服', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('textbox', { name: '单次用量' })).toHaveValue('1');
+  await expect(page.getByRole('button', { name: '片', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每日两次' }).click();
+  const slots = page.getByRole('group', { name: '提醒时间' }).getByRole('button');
+  await expect(slots).toHaveText(['08:00:00', '20:00:00']);
+  await page.getByTestId('add-start').click();
+  const wheel = page.getByTestId('qx-date-time-wheel');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('add-start')).toHaveText(/^2025-06-10 09:4\d$/);
+  await page.getByText('保存药品').click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await waitForRoute(page, '/MedicineIndexPage');
+
+  const sent = (await requestsTo(request, '/app/medicalOrder/add'))[0].body;
+  expect(sent).toMatchObject({
+    itemName: '阿司匹林肠溶片',
+    itemSpec: '100mg*30片/mg',
+    itemProducerName: 'PRODUCER_bayer',
+    usageName: 'ADMINISTRATION_ROUTES_oral',
+    onceDosage: '1',
+    onceDosageUnit: 'unit_tablet',
+    itemId: '1796300000000000001',
+    itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG',
+    frequencyBizAddDTO: { frequencyId: '1796200000000000002', frequencyType: '每日', frequencyExecTimeList: ['08:00:00', '20:00:00'] },
+  });
+  await expect(doseCard(page, '100mg*30片/mg')).toBeVisible();
+  // The stand-in's 1012 makes the app schedule the new plan's coming doses too.
+  await expect.poll(async () => (await hook<unknown[]>(page, 'listPendingNotifications')).length).toBe(before + 3);
+});
+
+test('the save checks in order; a custom frequency over its limit or with equal times is refused', async ({ page, request }) => {
+  await openApp(page, request);
+  await openAddForm(page);
+  const save = page.getByText('保存药品');
+  await save.click();
+  await expect(toast(page, '请选择药品')).toBeVisible();
+  await pickDrug(page, request, '甘草', '复方甘草片');
+  await expect(page.getByTestId('add-drug-spec')).toHaveText('100片/mg');
+  await save.click();
+  await expect(toast(page, '请选择用法')).toBeVisible();
+  await page.getByRole('button', { name: '口服', exact: true }).click();
+  await save.click();
+  await expect(toast(page, '请输入单次用量')).toBeVisible();
+  await page.getByRole('textbox', { name: '单次用量' }).fill('2.555');
+  await expect(page.getByRole('textbox', { name: '单次用量' })).toHaveValue('2.55');
+  await save.click();
+  await expect(toast(page, '请选择用药频次')).toBeVisible();
+
+  await page.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '自定义频次' }).click();
+  const count = page.getByRole('textbox', { name: '次数' });
+  await count.fill('13');
+  await expect(page.getByTestId('custom-frequency').getByText('错误', { exact: true })).toBeVisible();
+  await save.click();
+  await expect(toast(page, '错误')).toBeVisible();
+  await count.fill('2');
+  const slots = page.getByRole('group', { name: '提醒时间' }).getByRole('button');
+  await expect(slots).toHaveText(['请选择', '请选择']);
+  await save.click();
+  await expect(toast(page, '请选择提醒时间')).toBeVisible();
+  for (const i of [0, 1]) {
+    await slots.nth(i).click();
+    const wheel = page.getByTestId('qx-date-time-wheel');
+    await pick(wheel, 0, '08时');
+    await pick(wheel, 1, '30');
+    await wheel.getByRole('button', { name: '确定' }).click();
+    await expect(wheel).toHaveCount(0);
+  }
+  await expect(slots).toHaveText(['08:30', '08:30']);
+  await save.click();
+  await expect(toast(page, '您的提醒时间重复了')).toBeVisible();
+  await save.click();
+  expect(await requestsTo(request, '/app/medicalOrder/add')).toEqual([]);
+});
+
+test('importing from prescriptions makes two plans; the own-plans picker keeps a pick across a search', async ({ page, request }) => {
+  await openApp(page, request);
+  await openMedicineHome(page);
+  await hook(page, 'toNamed', '/MedicineImport');
+  await waitForRoute(page, '/MedicineImport');
+  const view = page.getByTestId('MedicineImport');
+  await expect(view.getByTestId('import-start')).toHaveText('2025-06-10 08:00');
+  await view.getByText('保存', { exact: true }).click();
+  await expect(toast(page, '请选择药品')).toBeVisible();
+  await view.getByTestId('pick-row').filter({ hasText: '维生素B6片' }).click();
+  await view.getByTestId('pick-row').filter({ hasText: '甲磺酸阿帕替尼片' }).click();
+  await expect(view.getByText('已选择：2')).toBeVisible();
+  await view.getByText('保存', { exact: true }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  const vos = (await requestsTo(request, '/app/medicalOrder/batchAdd'))[0].body.addVOS as Record<string, unknown>[];
+  expect(vos.map((v) => [v.itemName, v.startExecTime])).toEqual([
+    ['维生素B6片', String(at('08:00').getTime())],
+    ['甲磺酸阿帕替尼片', String(at('08:00').getTime())],
+  ]);
+  await expect(doseCard(page, '甲磺酸阿帕替尼片')).toBeVisible();
+  await expect(doseCard(page, '维生素B6片 10mg*100片').first()).toBeVisible();
+
+  // The own-plans picker, as the record editors open it.
+  await page.evaluate(() => {
+    const w = window as unknown as { __picked?: unknown; __qxTest: { toNamed: (n: string, a: Record<string, unknown>) => void } };
+    w.__qxTest.toNamed('/MedicineTreatmentLogSelect', { callBack: (rows: unknown) => (w.__picked = rows) });
+  });
+  await waitForRoute(page, '/MedicineTreatmentLogSelect');
+  const picker = page.getByTestId('MedicineTreatmentLogSelect');
+  await picker.getByTestId('pick-row').filter({ hasText: '卡培他滨片' }).click();
+  await picker.getByRole('textbox', { name: '请输入药品名称' }).pressSequentially('来曲', { delay: 50 });
+  await expect(picker.getByTestId('pick-row')).toHaveCount(1);
+  await picker.getByTestId('pick-row').click();
+  await picker.getByRole('textbox', { name: '请输入药品名称' }).fill('');
+  await expect(picker.getByTestId('pick-row').filter({ hasText: '卡培他滨片' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(picker.getByText('已选择：2')).toBeVisible();
+  await picker.getByText('保存', { exact: true }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  const handed = await page.evaluate(() => (window as unknown as { __picked: { itemName: string }[] }).__picked.map((r) => r.itemName));
+  expect(handed).toEqual(['卡培他滨片', '来曲唑片']);
+});

@@ -34,6 +34,8 @@ function seedConfig(): Map<string, ConfigSeed> {
       }),
     ],
     ['online_pickup_address', () => ({ name: '禾岚汇互联网医院药房', address: '北京市海淀区中关村大街 27 号 1 层', phone: '010-82600000' })],
+    // The limits of a custom medication frequency; a test drops the key to check the app's defaults.
+    ['frequency_times_limit', () => ({ everyDay: 12, everyWeek: 6, everyMonth: 20, intervalUnitMaxLimit: 999, errorMsg: '错误', interval: { day: 12, hour: 12, minute: 3, week: 7, month: 20 } })],
     [
       'banner_config',
       (origin) => {

@@ -257,7 +257,8 @@ export const DRUG_CATALOGUE: readonly CatalogueDrug[] = [
   { id: '1796300000000000008', name: '甲氨蝶呤片', goodsName: '', packageSpec: '2.5mg*16片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '4', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_CHEMO_1' },
   { id: '1796300000000000009', name: '地塞米松磷酸钠注射液', goodsName: '', packageSpec: '5mg:1ml', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '5', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_ml', drugType: 'DRUG_TYPES_OTHER_9' },
   { id: '1796300000000000010', name: '维生素B6片', goodsName: '', packageSpec: '10mg*100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
-  { id: '1796300000000000011', name: '复方甘草片', goodsName: '', packageSpec: '100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '3', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_tablet', drugType: 'DRUG_TYPES_OTHER_9' },
+  // A drug that proposes no usage and no dose, so the form asks for both.
+  { id: '1796300000000000011', name: '复方甘草片', goodsName: '', packageSpec: '100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: '', onceDosage: '', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
   { id: '1796300000000000012', name: '盐酸昂丹司琼片', goodsName: '枢复宁', packageSpec: '8mg*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
 ];
 

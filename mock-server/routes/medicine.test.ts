@@ -115,3 +115,26 @@ it.each([
   const times = plannedTimes({ startExecTime: String(at('2025-06-01T00:00:00')), endExecTime: '0', frequency }, at('2025-06-10T00:00:00'), at('2025-06-12T00:00:00'));
   expect(times).toEqual(expected.map((t) => at(`${t}:00`)));
 });
+
+describe('adding plans', () => {
+  beforeEach(() => setClock('2025-06-10T09:30:00+08:00'));
+
+  it.each([
+    ['a preset weekly plan with digits', { frequencyId: '1796200000000000004', frequencyType: '每周', frequencyExecTimeList: ['2 20:00:00'] }],
+    ['a custom weekly plan with names', { frequencyType: '每周', frequencyExecTimeList: ['周二 20:00'] }],
+  ])('%s gets its dose of today', async (_name, dto) => {
+    const r = await post('medicalOrder/add', { itemName: '测试药', itemId: '1796300000000000001', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', onceDosageUnit: 'unit_tablet', startExecTime: String(at('2025-06-10T09:00:00')), usageCycleDays: '7', frequencyBizAddDTO: dto });
+    expect(r).toMatchObject({ code: 0, msg: '添加成功' });
+    const added = (await post('medicalOrder/queryCurrent', {})).data.list!.find((p) => p.itemName === '测试药')!;
+    expect((added.execMedicalOrderList as Dose[]).map((d) => d.shouldExecTime)).toEqual([String(at('2025-06-10T20:00:00'))]);
+  });
+
+  it('refuses a daily plan without times; a batch makes one plan per item', async () => {
+    expect((await post('medicalOrder/add', { itemName: '测试药', startExecTime: String(at('2025-06-10T09:00:00')), frequencyBizAddDTO: { frequencyType: '每日', frequencyExecTimeList: [] } })).code).not.toBe(0);
+    const items = (await post('medicalAdvice/page/item', { pageNo: 1, pageSize: 10 })).data.list!;
+    const start = String(at('2025-06-10T08:00:00'));
+    expect((await post('medicalOrder/batchAdd', { addVOS: items.slice(0, 2).map((i) => ({ ...i, startExecTime: start })) })).code).toBe(0);
+    const all = (await post('medicalOrder/query', { pageNo: 1, pageSize: 50 })).data.list!;
+    expect(all.filter((p) => p.itemName === items[0].itemName || p.itemName === items[1].itemName)).toHaveLength(2);
+  });
+});

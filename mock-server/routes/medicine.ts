@@ -8,14 +8,21 @@ import { currentUser, fail, ok } from '../lib';
 import { broadcast } from '../ws';
 import { DAY_MS, dateTimeText, dayStartOf, parseHospitalTime, serverNow } from '../clock';
 import {
+  DRUG_CATALOGUE,
   adverseReactions,
   checkInType,
+  generateDoses,
+  planningHorizon,
+  prescriptionItems,
+  presetFrequencies,
   doseState,
   dosesOfPlan,
   medicine,
   planById,
   plansOf,
   type DoseRecord,
+  type FrequencyType,
+  type PlanFrequency,
   type PlanRecord,
 } from '../data/medicine';
 
@@ -82,7 +89,134 @@ export function announcePlanChange(patientId: string): void {
   broadcast({ cmd: 1012, data: {} }, patientId);
 }
 
+const FREQUENCY_TYPES: FrequencyType[] = ['每日', '每周', '每月', '间隔', '临时一次'];
+
+/** Reads a `frequencyBizAddDTO`; a text answer is the refusal. Weekly times may name the weekday by digit or by name. */
+export function frequencyOfDTO(dto: unknown, id: string): PlanFrequency | string {
+  if (typeof dto !== 'object' || dto === null) return '参数错误: frequencyBizAddDTO';
+  const d = dto as Body;
+  const type = textOf(d.frequencyType) as FrequencyType;
+  if (!FREQUENCY_TYPES.includes(type)) return '参数错误: frequencyType';
+  const list = (v: unknown) => (Array.isArray(v) ? v.map(textOf) : []);
+  const f: PlanFrequency = {
+    id,
+    frequencyId: textOf(d.frequencyId),
+    frequencyType: type,
+    frequencyExecTimeList: list(d.frequencyExecTimeList),
+    frequencyIntervalTime: textOf(d.frequencyIntervalTime),
+    frequencyIntervalTimeUnit: textOf(d.frequencyIntervalTimeUnit),
+    frequencyStartTime: list(d.frequencyStartTime),
+  };
+  if (type === '间隔' && (f.frequencyStartTime.length === 0 || f.frequencyStartTime.some((t) => !/^\d+$/.test(t)))) return '参数错误: frequencyStartTime';
+  if ((type === '每日' || type === '每周' || type === '每月') && f.frequencyExecTimeList.length === 0) return '请选择提醒时间';
+  if (new Set(f.frequencyExecTimeList).size !== f.frequencyExecTimeList.length) return '您的提醒时间重复了';
+  return f;
+}
+
+let nextPlanNumber = 0;
+
+/** Makes a plan of the patient from an add request's fields and plans its doses; a text answer is the refusal. */
+export function createPlan(patientId: string, b: Body): PlanRecord | string {
+  const itemName = textOf(b.itemName);
+  if (itemName === '') return '参数错误: itemName';
+  const start = Number(textOf(b.startExecTime));
+  if (!Number.isFinite(start) || start <= 0) return '参数错误: startExecTime';
+  nextPlanNumber += 1;
+  const frequency = frequencyOfDTO(b.frequencyBizAddDTO ?? { frequencyType: '每日', frequencyExecTimeList: [] }, `17961600000${String(Date.now()).slice(-4)}${String(nextPlanNumber).padStart(3, '0')}`);
+  if (typeof frequency === 'string') return frequency;
+  const days = Number(textOf(b.usageCycleDays));
+  const end = frequency.frequencyType === '临时一次' ? start : Number.isInteger(days) && days > 0 ? dayStartOf(start) + days * DAY_MS - 1 : 0;
+  const preset = presetFrequencies().find((p) => p.id === frequency.frequencyId);
+  const drug = DRUG_CATALOGUE.find((d) => d.id === textOf(b.itemId));
+  const now = serverNow();
+  const plan: PlanRecord = {
+    id: `17961700000${String(now).slice(-4)}${String(nextPlanNumber).padStart(3, '0')}`,
+    patientId,
+    itemId: textOf(b.itemId),
+    itemName,
+    itemSpec: textOf(b.itemSpec),
+    itemProducerName: textOf(b.itemProducerName),
+    usageName: textOf(b.usageName),
+    onceDosage: textOf(b.onceDosage),
+    onceDosageUnit: textOf(b.onceDosageUnit),
+    quantityUnit: drug?.packageSpecUnit ?? '',
+    dosageUnit: drug?.dosageUnit ?? textOf(b.onceDosageUnit),
+    medicalOrderUnit: drug?.medicalOrderUnit ?? '',
+    frequencyName: preset?.name ?? (textOf(b.frequencyName) || '自定义'),
+    status: dayStartOf(start) > dayStartOf(now) ? 'NOT_STARTED' : 'ENABLE',
+    startExecTime: String(start),
+    endExecTime: String(end),
+    medicationGuidance: '',
+    remark: '',
+    itemType: textOf(b.itemType),
+    itemClass: textOf(b.itemClass) || 'MEDICAL_ORDER_ITEM_CLASS_DRUG',
+    drugType: drug?.drugType ?? textOf(b.drugType),
+    frequency,
+    createTime: String(now),
+  };
+  medicine.value.plans.push(plan);
+  generateDoses(medicine.value, plan, dayStartOf(now), planningHorizon(now));
+  return plan;
+}
+
 const medicineRoutes: RouteModule = (app) => {
+  // The preset frequencies; the older form {dictType: "frequencies"} gets the same list.
+  app.post('/app/frequencyData/query', async () => {
+    const list = presetFrequencies();
+    return ok({ list, total: list.length });
+  });
+
+  app.post('/app/drug/query', async (req) => {
+    const body = bodyOf(req);
+    if (body.id !== undefined) return ok({ list: DRUG_CATALOGUE.filter((d) => d.id === textOf(body.id)), total: 1 });
+    const pageNo = positive(body.pageNo, 1);
+    const pageSize = positive(body.pageSize, 10);
+    if (pageNo === null || pageSize === null) return fail(400, '参数错误: pageNo');
+    if (body.drugType !== undefined && !Array.isArray(body.drugType)) return fail(400, '参数错误: drugType 应为列表');
+    const types = Array.isArray(body.drugType) ? body.drugType.map(textOf) : [];
+    const name = textOf(body.name).trim();
+    const list = DRUG_CATALOGUE.filter((d) => types.length === 0 || types.includes(d.drugType)).filter(
+      (d) => name === '' || d.name.includes(name) || d.goodsName.includes(name),
+    );
+    return ok({ list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((d) => ({ ...d })), total: list.length });
+  });
+
+  app.post('/app/medicalAdvice/page/item', async (req) => {
+    currentUser(req);
+    const body = bodyOf(req);
+    const pageNo = positive(body.pageNo, 1);
+    const pageSize = positive(body.pageSize, 10);
+    if (pageNo === null || pageSize === null) return fail(400, '参数错误: pageNo');
+    const search = textOf(body.search).trim();
+    const list = prescriptionItems().filter((i) => search === '' || textOf(i.itemName).includes(search));
+    return ok({ list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length });
+  });
+
+  app.post('/app/medicalOrder/add', async (req) => {
+    const user = currentUser(req);
+    const plan = createPlan(user.id, bodyOf(req));
+    if (typeof plan === 'string') return fail(400, plan);
+    announcePlanChange(user.id);
+    return ok(null, '添加成功');
+  });
+
+  // Plans from prescription items: {addVOS: [{itemName, frequencyId, startExecTime, …}]}.
+  app.post('/app/medicalOrder/batchAdd', async (req) => {
+    const user = currentUser(req);
+    const list = bodyOf(req).addVOS;
+    if (!Array.isArray(list) || list.length === 0) return fail(400, '参数错误: addVOS');
+    for (const item of list as Body[]) {
+      const preset = presetFrequencies().find((p) => p.id === textOf(item.frequencyId)) ?? presetFrequencies()[0];
+      const plan = createPlan(user.id, {
+        ...item,
+        frequencyBizAddDTO: { frequencyId: preset.id, frequencyType: preset.frequencyType, frequencyExecTimeList: preset.frequencyExecTimeList, frequencyIntervalTime: preset.frequencyIntervalTime, frequencyIntervalTimeUnit: preset.frequencyIntervalTimeUnit, frequencyStartTime: [] },
+      });
+      if (typeof plan === 'string') return fail(400, plan);
+    }
+    announcePlanChange(user.id);
+    return ok(null, '导入成功');
+  });
+
   // Today's plans: the plans in use that have a dose today.
   app.post('/app/medicalOrder/queryCurrent', async (req) => {
     const user = currentUser(req);

@@ -68,6 +68,10 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/localPhotoView', page(() => import('../widgets/localPhotoView'), 'localPhotoView'), notOpaque));
   routes.push(p('/SystemManyDictSelect', page(() => import('../dialogs/SystemManyDictSelect'), 'SystemManyDictSelect'), notOpaque));
   routes.push(p('/MedicineIndexPage', page(() => import('../pages/medicine/MedicineIndexPage'), 'MedicineIndexPage'), noPopGesture));
+  routes.push(p('/MedicineAddPage', page(() => import('../pages/medicine/MedicineAddPage'), 'MedicineAddPage'), noPopGesture));
+  routes.push(p('/MedicineSelectPage', page(() => import('../pages/medicine/MedicineSelectPage'), 'MedicineSelectPage'), fullscreenDialog));
+  routes.push(p('/MedicineTreatmentLogSelect', page(() => import('../pages/medicine/MedicineTreatmentLogSelect'), 'MedicineTreatmentLogSelect'), notOpaque));
+  routes.push(p('/MedicineImport', page(() => import('../pages/medicine/MedicineImport'), 'MedicineImport'), notOpaque));
   routes.push(p('/MedicineMyPage', page(() => import('../pages/medicine/MedicineMyPage'), 'MedicineMyPage'), noPopGesture));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
   routes.push(p('/ChatPage', page(() => import('../pages/chat/ChatPage'), 'ChatPage')));

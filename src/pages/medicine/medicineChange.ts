@@ -25,3 +25,17 @@ export async function sendChange<T>(send: () => Promise<Reply<T>>, afterSuccess:
     afterSuccess(reply.data);
   }, AFTER_SUCCESS_MS);
 }
+
+/** The same for a change whose page acts at once on success (closes itself): the guard is cleared as the reply comes. */
+export async function sendChangeNow<T>(send: () => Promise<Reply<T>>, onSuccess: (data: T) => void, loading: string): Promise<void> {
+  Notice.showLoading(loading);
+  const reply = await send();
+  Notice.dismiss();
+  PreventDoubleClick.reset();
+  if (!reply.ok) {
+    reportFailure(reply);
+    return;
+  }
+  Notice.showSuccess(reply.msg);
+  onSuccess(reply.data);
+}

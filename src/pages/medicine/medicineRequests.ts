@@ -1,6 +1,8 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { map, type JsonMap } from '../../core/decode';
+import { map, maps, type JsonMap } from '../../core/decode';
+import { usableDictRows, type DictRow } from './addPlanModel';
+import { decodePresetPage, limitsOfConfig, type FrequencyTimesLimit, type PresetFrequency } from './frequencyModel';
 import { decodeAdversePage, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
 
 /*
@@ -57,4 +59,41 @@ export function loadExampleVideo(): Promise<Reply<JsonMap>> {
 /** Whether an overdue medication to-do exists. */
 export function loadOverdueDrugTodo(): Promise<Reply<boolean>> {
   return post({}, 'todo/getToDoMessage', hasOverdueDrugTodo);
+}
+
+// ---------------------------------------------------------------- adding plans
+
+export function loadPresetFrequencies(): Promise<Reply<PresetFrequency[]>> {
+  return post({ bizScope: ['DRUG_MANAGE'] }, 'frequencyData/query', decodePresetPage);
+}
+
+export function loadFrequencyLimits(): Promise<Reply<FrequencyTimesLimit>> {
+  return post({ keys: ['frequency_times_limit'] }, 'config/getCommonConfigListByKey', limitsOfConfig);
+}
+
+export function loadUsageRoutes(): Promise<Reply<DictRow[]>> {
+  return post({ dictType: 'administration_routes', pageSize: 10000 }, 'dict/page', (d) => usableDictRows(maps(map(d).list)));
+}
+
+export function addPlan(params: JsonMap): Promise<Reply<null>> {
+  return post(params, 'medicalOrder/add', () => null);
+}
+
+/** One page of the drug catalogue, or a name search (`name`); the category goes as a list of one. */
+export function queryDrugs(query: { pageNo: number; pageSize: number; name?: string; drugType: string }): Promise<Reply<JsonMap[]>> {
+  const params: JsonMap = { pageSize: query.pageSize, pageNo: query.pageNo };
+  if (query.name !== undefined) params.name = query.name;
+  if (query.drugType !== '') params.drugType = [query.drugType];
+  return post(params, 'drug/query', (d) => maps(map(d).list));
+}
+
+/** Prescription items, by page, optionally searched. */
+export function queryPrescriptionItems(query: { pageNo: number; search?: string }): Promise<Reply<JsonMap[]>> {
+  const params: JsonMap = { pageNo: query.pageNo, pageSize: 10 };
+  if (query.search !== undefined) params.search = query.search;
+  return post(params, 'medicalAdvice/page/item', (d) => maps(map(d).list));
+}
+
+export function batchAddPlans(addVOS: JsonMap[]): Promise<Reply<null>> {
+  return post({ addVOS }, 'medicalOrder/batchAdd', () => null);
 }

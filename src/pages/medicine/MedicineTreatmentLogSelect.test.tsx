@@ -1,0 +1,38 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../core/navigator';
+import { RouteContext } from '../../core/navigator/RouteContext';
+import { MedicineTreatmentLogSelect } from './MedicineTreatmentLogSelect';
+import { setUpMedicineTests } from './medicineTestKit';
+
+const ctx = setUpMedicineTests();
+beforeEach(() => ctx.signIn());
+
+it('sends the category as text, hands back the picks in the order picked, and asks page 1 again after "新增药品"', async () => {
+  const callBack = vi.fn();
+  vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => undefined);
+  render(
+    <RouteContext.Provider value={{ key: 1, name: '/MedicineTreatmentLogSelect', arguments: { callBack, drugType: 'DRUG_TYPES_CHEMO_1' }, isTop: true }}>
+      <MedicineTreatmentLogSelect />
+    </RouteContext.Provider>,
+  );
+  await waitFor(() => expect(screen.getAllByTestId('pick-row')).toHaveLength(3));
+  expect((await ctx.requestsTo('/app/medicalOrder/query'))[0].body).toEqual({ pageNo: 1, pageSize: 10, drugType: 'DRUG_TYPES_CHEMO_1' });
+  fireEvent.click(screen.getByText('保存'));
+  expect(ctx.notices.toast).toHaveBeenCalledWith('请选择药品');
+  const row = (name: string) => screen.getAllByTestId('pick-row').find((r) => r.textContent?.includes(name))!;
+  fireEvent.click(row('替吉奥胶囊'));
+  fireEvent.click(row('卡培他滨片'));
+  fireEvent.click(row('甲氨蝶呤片'));
+  fireEvent.click(row('卡培他滨片'));
+  fireEvent.click(row('卡培他滨片'));
+  expect(screen.getByText('3')).toBeInTheDocument();
+  fireEvent.click(screen.getByText('保存'));
+  expect(callBack.mock.calls[0][0].map((r: { itemName: string }) => r.itemName)).toEqual(['替吉奥胶囊', '甲氨蝶呤片', '卡培他滨片']);
+
+  fireEvent.click(screen.getByText('新增药品'));
+  const added = ctx.opened.find((o) => o.name === '/MedicineAddPage')!;
+  expect(added.args.drugType).toBe('DRUG_TYPES_CHEMO_1');
+  (added.args.callBack as () => void)();
+  await ctx.waitForRequests('/app/medicalOrder/query', 2);
+});
