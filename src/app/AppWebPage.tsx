@@ -1,27 +1,25 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorUtils, useBackGuard, useIsTopRoute, useRouteArguments } from '../core/navigator';
-import { AppWebFrame, type FrameEvents, type FrameTouchPhase } from './AppWebFrame';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigatorUtils, useIsTopRoute, useRouteArguments } from '../core/navigator';
+import type { AppWebFrame, FrameTouchPhase } from './AppWebFrame';
 import type { AppWebPageArguments } from '../core/QXpushWebview';
-import { analytics } from '../platform/analytics';
 import { launchUrl } from '../platform/launcher';
-import { AppLifecycle } from '../platform/lifecycle';
 import { log } from '../platform/log';
-import { webView } from '../platform/webView';
+import { decideNavigation, isLoadableAddress, schemeOf, type NavigationDecision } from '../services/webBridge';
 import {
-  bridgeAccess,
-  decideNavigation,
-  isLoadableAddress,
-  listenForBridgeMessages,
-  originOf,
-  schemeOf,
-  type NavigationDecision,
-} from '../services/webBridge';
-import { useBridgeHandlers, useFavourite, useGestures, useLoadProgress, type WebPageRefs } from './appWebHooks';
-import { markArticleRead } from './appWebRequests';
+  useBackActions,
+  useBridgeHandlers,
+  useFavourite,
+  useGestures,
+  useLoadProgress,
+  usePageSession,
+  useWebFrame,
+  type FrameEventsWithTitle,
+  type WebPageRefs,
+} from './appWebHooks';
 import { LoadProgressBar, PullIndicator, WebAppBar, WebFrameView } from './AppWebViews';
 import styles from './AppWebPage.module.css';
 
-export { EDGE_START_MAX, EDGE_SWIPE_MIN, RESULT_HANDOVER_MS } from './appWebHooks';
+export { EDGE_START_MAX, EDGE_SWIPE_MIN, RESULT_HANDOVER_MS, webPageName } from './appWebHooks';
 
 /** The route's arguments with every missing key at its default. */
 export function webPageArguments(raw: Record<string, unknown>): AppWebPageArguments {
@@ -47,13 +45,6 @@ export function webPageArguments(raw: Record<string, unknown>): AppWebPageArgume
     eduId: str('eduId'),
     isNewLoad: bool('isNewLoad'),
   };
-}
-
-/** The page name reported to the analytics service. */
-export function webPageName(a: Pick<AppWebPageArguments, 'isFormEdu' | 'isFromHomeBanner'>): string {
-  if (a.isFormEdu) return 'webviewEduDetail';
-  if (a.isFromHomeBanner) return 'webviewBannerDetail';
-  return 'webviewOtherDetail';
 }
 
 /** The address to open, resolved against the app's own; null when the view must not load it. */
@@ -121,7 +112,7 @@ export function AppWebPage() {
   /** The first page's title becomes the title when none was given, and stays. */
   const onTitle = (t: string) => setTitle((old) => (old === '' ? t : old));
 
-  const events: FrameEvents & { onTitle: (t: string) => void } = {
+  const events: FrameEventsWithTitle = {
     onTitle,
     onLoadStart: load.start,
     onLoadStop: (info) => {
@@ -137,22 +128,7 @@ export function AppWebPage() {
   const eventsRef = useRef(events);
   eventsRef.current = events;
 
-  useLayoutEffect(() => {
-    const el = frameRef.current;
-    if (!el || initial.href === null) return;
-    const f = new AppWebFrame(el, initial.href, {
-      onLoadStart: (u) => eventsRef.current.onLoadStart(u),
-      onLoadStop: (i) => eventsRef.current.onLoadStop(i),
-      onNavigationDecision: (d, u) => eventsRef.current.onNavigationDecision(d, u),
-      onTouch: (ph, x, y, st) => eventsRef.current.onTouch(ph, x, y, st),
-      bridgeCall: (n, l, o) => eventsRef.current.bridgeCall(n, l, o),
-    });
-    frame.current = f;
-    return () => {
-      f.dispose();
-      frame.current = null;
-    };
-  }, [initial.href]);
+  useWebFrame(frameRef, initial.href, refs, eventsRef);
 
   // An address the view must not load: a partner share page or another app's link.
   useEffect(() => {
@@ -165,51 +141,9 @@ export function AppWebPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Pages of the app's other hosts talk to the bridge over postMessage; a page opened for a
-  // result may hand it over from the origin it was opened on.
-  useEffect(() => {
-    const resultOrigin = initial.href !== null && argsRef.current.callBackWithPara ? originOf(initial.href) : '';
-    return listenForBridgeMessages(
-      () => frameRef.current?.contentWindow,
-      (n, l, o) => eventsRef.current.bridgeCall(n, l, o),
-      (t) => eventsRef.current.onTitle(t),
-      bridgeAccess(resultOrigin),
-    );
-  }, [initial.href]);
+  usePageSession(refs);
 
-  // Opening and closing: orientations, the analytics page, the read mark.
-  useEffect(() => {
-    const a = argsRef.current;
-    const name = webPageName(a);
-    void webView().setOrientations('all');
-    analytics().pageStart(name);
-    if (a.isFromMyEdu) markArticleRead(a.eduId);
-    return () => {
-      closed.current = true;
-      void webView().setOrientations('portrait');
-      analytics().pageEnd(name);
-    };
-  }, []);
-
-  const onBackButton = () => {
-    const a = argsRef.current;
-    const f = frame.current;
-    if (f && f.canGoBack()) {
-      if (!a.backForbid) f.goBack();
-      else if (!a.JudgeSplashScreen) leave();
-    } else if (!a.JudgeSplashScreen) {
-      leave();
-    }
-    a.callBack?.();
-  };
-
-  useBackGuard(() => {
-    log.info('点击了安卓的物理返回');
-    if (argsRef.current.JudgeSplashScreen) return true;
-    if (NavigatorUtils.routeNames().length > 1) leave();
-    else AppLifecycle.exitApp();
-    return true;
-  });
+  const onBackButton = useBackActions(refs, leave);
 
   // Touches outside the frame (the app bar) take part in the edge swipe too.
   const touchHandler = (phase: FrameTouchPhase) => (e: React.TouchEvent) => {

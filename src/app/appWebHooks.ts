@@ -1,16 +1,30 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
+import { NavigatorUtils, useBackGuard } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { redactParams } from '../core/QXRequst';
 import { reportFailure } from '../core/reply';
 import type { AppWebPageArguments } from '../core/QXpushWebview';
+import { analytics } from '../platform/analytics';
+import { AppLifecycle } from '../platform/lifecycle';
 import { log } from '../platform/log';
-import { callBridgeHandler, relayWebRequest, webMap, type BridgeCall, type BridgeHandlers } from '../services/webBridge';
-import type { AppWebFrame, FrameTouchPhase } from './AppWebFrame';
-import { checkCollection, toggleCollection } from './appWebRequests';
+import { webView } from '../platform/webView';
+import {
+  bridgeAccess,
+  callBridgeHandler,
+  listenForBridgeMessages,
+  originOf,
+  relayWebRequest,
+  webMap,
+  type BridgeCall,
+  type BridgeHandlers,
+} from '../services/webBridge';
+import { AppWebFrame, type FrameEvents, type FrameTouchPhase } from './AppWebFrame';
+import { checkCollection, markArticleRead, toggleCollection } from './appWebRequests';
 
 /*
- * The concerns of the in-app web page, one hook each: the edge swipe and the pull to refresh,
- * the load progress, the article's favourite and the bridge's handlers.
+ * The concerns of the in-app web page, one hook each: the frame, the page's session (opening
+ * and closing), the back actions, the edge swipe and the pull to refresh, the load progress,
+ * the article's favourite and the bridge's handlers.
  */
 
 /** The captcha result is handed on this long after the web content delivered it. */
@@ -29,6 +43,101 @@ export interface WebPageRefs {
   frame: MutableRefObject<AppWebFrame | null>;
   /** Set once the page has been left (or is being removed): late answers change nothing. */
   closed: MutableRefObject<boolean>;
+}
+
+/** The frame's events as the page handles them, with the title a page of another host reports. */
+export type FrameEventsWithTitle = FrameEvents & { onTitle: (t: string) => void };
+
+/** The page name reported to the analytics service. */
+export function webPageName(a: Pick<AppWebPageArguments, 'isFormEdu' | 'isFromHomeBanner'>): string {
+  if (a.isFormEdu) return 'webviewEduDetail';
+  if (a.isFromHomeBanner) return 'webviewBannerDetail';
+  return 'webviewOtherDetail';
+}
+
+// ---------------------------------------------------------------- frame and session
+
+/**
+ * The frame on the address the page was opened with, and the bridge's postMessage channel for
+ * pages of the app's other hosts; a page opened for a result may hand it over from the origin
+ * it was opened on. The events are read through a ref, so they may change with each render.
+ */
+export function useWebFrame(
+  frameRef: RefObject<HTMLIFrameElement>,
+  href: string | null,
+  refs: WebPageRefs,
+  events: MutableRefObject<FrameEventsWithTitle>,
+): void {
+  useLayoutEffect(() => {
+    const el = frameRef.current;
+    if (!el || href === null) return;
+    const f = new AppWebFrame(el, href, {
+      onLoadStart: (u) => events.current.onLoadStart(u),
+      onLoadStop: (i) => events.current.onLoadStop(i),
+      onNavigationDecision: (d, u) => events.current.onNavigationDecision(d, u),
+      onTouch: (ph, x, y, st) => events.current.onTouch(ph, x, y, st),
+      bridgeCall: (n, l, o) => events.current.bridgeCall(n, l, o),
+    });
+    refs.frame.current = f;
+    return () => {
+      f.dispose();
+      refs.frame.current = null;
+    };
+  }, [frameRef, href, refs, events]);
+
+  useEffect(() => {
+    const resultOrigin = href !== null && refs.args.current.callBackWithPara ? originOf(href) : '';
+    return listenForBridgeMessages(
+      () => frameRef.current?.contentWindow,
+      (n, l, o) => events.current.bridgeCall(n, l, o),
+      (t) => events.current.onTitle(t),
+      bridgeAccess(resultOrigin),
+    );
+  }, [frameRef, href, refs, events]);
+}
+
+/** Opening and closing: all orientations while the page is open, the analytics page, the read mark. */
+export function usePageSession(refs: WebPageRefs): void {
+  useEffect(() => {
+    const a = refs.args.current;
+    const name = webPageName(a);
+    void webView().setOrientations('all');
+    analytics().pageStart(name);
+    if (a.isFromMyEdu) markArticleRead(a.eduId);
+    return () => {
+      refs.closed.current = true;
+      void webView().setOrientations('portrait');
+      analytics().pageEnd(name);
+    };
+  }, [refs]);
+}
+
+/**
+ * The app bar's back button (answered) and the system back key. The button goes back in the
+ * page's history unless `backForbid`, and leaves unless `JudgeSplashScreen`; then it runs
+ * `callBack`. The key leaves when the navigator can pop, else closes the app; never with
+ * `JudgeSplashScreen`.
+ */
+export function useBackActions(refs: WebPageRefs, leave: () => void): () => void {
+  useBackGuard(() => {
+    log.info('点击了安卓的物理返回');
+    if (refs.args.current.JudgeSplashScreen) return true;
+    if (NavigatorUtils.routeNames().length > 1) leave();
+    else AppLifecycle.exitApp();
+    return true;
+  });
+
+  return () => {
+    const a = refs.args.current;
+    const f = refs.frame.current;
+    if (f && f.canGoBack()) {
+      if (!a.backForbid) f.goBack();
+      else if (!a.JudgeSplashScreen) leave();
+    } else if (!a.JudgeSplashScreen) {
+      leave();
+    }
+    a.callBack?.();
+  };
 }
 
 // ---------------------------------------------------------------- gestures
