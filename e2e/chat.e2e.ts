@@ -6,7 +6,10 @@ const LIU = '1850000000000000007';
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
 const chatPage = (page: Page) => page.getByTestId('chat-page');
-const bubble = (page: Page, text: string) => chatPage(page).getByTestId('text-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+const bubbleText = (page: Page, text: string) => page.getByTestId('text-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+const bubble = (page: Page, text: string) => chatPage(page).locator(bubbleText(page, text));
+/** The row of the chat that holds a text bubble. */
+const rowOf = (page: Page, text: string) => chatPage(page).getByTestId('message-item').filter({ has: bubbleText(page, text) });
 
 async function openChat(page: Page, request: APIRequestContext, name: string, { reset = true } = {}) {
   if (reset) {
@@ -131,4 +134,99 @@ test('an ended consultation has no input bar; a waiting one counts down to its s
   await expect(chatPage(page).getByTestId('chat-input')).toBeVisible();
   await page.clock.runFor(61_000);
   await expect(banner).toHaveText(/^距离问诊时间还有(29|28)分钟,请耐心等候医生接诊$/);
+});
+
+const WANG = '1850000000000000001';
+
+async function sentBodies(request: APIRequestContext): Promise<{ type: string; msg?: string; requestId: string; extra?: { mediaIds?: string[] } }[]> {
+  const rows = (await (await request.get('/__test/requests?path=/app/message/sendMsg')).json()) as { body: never }[];
+  return rows.map((r) => r.body);
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+test('sending texts: trimmed, a failed send resent with the same request id, recalling, the list preview', async ({ page, request }) => {
+  await openChat(page, request, '王医生');
+  const field = chatPage(page).getByLabel('输入消息');
+  const send = chatPage(page).getByRole('button', { name: '发送' });
+
+  await field.fill('   \n  ');
+  await expect(send).toHaveCount(0);
+  await field.fill('  你好  ');
+  await expect(send).toBeVisible();
+  await send.click();
+  await expect(bubble(page, '你好')).toBeInViewport();
+  await expect(field).toHaveValue('');
+  await expect(send).toHaveCount(0);
+  const [first] = await sentBodies(request);
+  expect(first).toMatchObject({ type: 'TEXT', msg: '你好', chatId: WANG });
+  expect(first.requestId).toMatch(UUID);
+  // Delivered: no mark beside it.
+  const own = rowOf(page, '你好');
+  await expect(own.getByTestId('sending-mark')).toHaveCount(0);
+  await expect(own.getByTestId('resend-mark')).toHaveCount(0);
+
+  // A send that fails: the notice, the warning mark; a tap on it delivers with the same request id.
+  await request.post('/__test/next', { data: { path: '/app/message/sendMsg', code: 500, msg: '发送失败' } });
+  await field.fill('再试');
+  await send.click();
+  await expect(page.getByText('发送失败')).toBeVisible();
+  const failed = rowOf(page, '再试');
+  await expect(failed.getByTestId('resend-mark')).toBeVisible();
+  // A failed echo offers no "撤回".
+  await longPress(page, bubble(page, '再试'));
+  await expect(page.getByTestId('message-menu').getByRole('menuitem')).toHaveText(['复制']);
+  await chatPage(page).getByText('王医生', { exact: true }).click();
+  await failed.getByTestId('resend-mark').click();
+  await expect(failed.getByTestId('resend-mark')).toHaveCount(0);
+  await expect(bubble(page, '再试')).toBeVisible();
+  const bodies = await sentBodies(request);
+  expect(bodies.filter((b) => b.msg === '再试').map((b) => b.requestId)).toEqual([bodies[1].requestId, bodies[1].requestId]);
+
+  // Recalling one's own delivered text.
+  await longPress(page, bubble(page, '你好'));
+  await expect(page.getByTestId('message-menu').getByRole('menuitem')).toHaveText(['复制', '撤回']);
+  await page.getByTestId('message-menu').getByRole('menuitem', { name: '撤回' }).click();
+  await expect(page.getByText('撤回中...')).toBeVisible();
+  await expect(bubble(page, '已撤回')).toBeVisible();
+  await expect(bubble(page, '你好')).toHaveCount(0);
+
+  // The list shows the chat's newest message.
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await expect(row(page, '王医生')).toContainText('你撤回了一条消息');
+});
+
+test('sending pictures from the album: two pictures, full screen on a tap; a failed upload is sent again', async ({ page, request }) => {
+  await openChat(page, request, '王医生');
+  await hook(page, 'setPermission', 'photos', 'granted');
+  await chatPage(page).getByRole('button', { name: '更多', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await chatPage(page).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
+  const pictures = chatPage(page).getByTestId('picture');
+  await expect.poll(async () => (await sentBodies(request)).filter((b) => b.type === 'PIC').length).toBe(2);
+  await expect(pictures).toHaveCount(2);
+  await expect(chatPage(page).getByTestId('sending-mark')).toHaveCount(0);
+  const sent = (await sentBodies(request)).filter((b) => b.type === 'PIC');
+  expect(sent.map((b) => JSON.parse(b.extra!.mediaIds![0]).name)).toEqual(['ward-landscape.jpg', 'medicine-portrait.jpg']);
+  await pictures.last().click();
+  await waitForRoute(page, '/photoView');
+  await expect(page.getByTestId('photo-view')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ChatPage');
+
+  // A failed upload: the warning mark, not a spinner; a tap uploads the copy again and delivers.
+  await request.post('/__test/next', { data: { path: '/app/file/upload', code: 500, msg: '上传失败' } });
+  const again = page.waitForEvent('filechooser');
+  await chatPage(page).getByRole('button', { name: '相册' }).click();
+  await (await again).setFiles(['mock-server/files/demo/ward-landscape.jpg']);
+  await expect(page.getByText('上传失败')).toBeVisible();
+  const mark = chatPage(page).getByTestId('resend-mark');
+  await expect(mark).toBeVisible();
+  await expect(chatPage(page).getByTestId('sending-mark')).toHaveCount(0);
+  await mark.click();
+  await expect(mark).toHaveCount(0);
+  await expect.poll(async () => (await sentBodies(request)).filter((b) => b.type === 'PIC').length).toBe(3);
+  await expect(pictures).toHaveCount(3);
 });
