@@ -183,7 +183,8 @@ test('sending texts: trimmed, a failed send resent with the same request id, rec
   const bodies = await sentBodies(request);
   expect(bodies.filter((b) => b.msg === '再试').map((b) => b.requestId)).toEqual([bodies[1].requestId, bodies[1].requestId]);
 
-  // Recalling one's own delivered text.
+  // Recalling one's own delivered text (the server takes its time, so the notice can be seen).
+  await request.post('/__test/next', { data: { path: '/app/message/sendMsg', delayMs: 800 } });
   await longPress(page, bubble(page, '你好'));
   await expect(page.getByTestId('message-menu').getByRole('menuitem')).toHaveText(['复制', '撤回']);
   await page.getByTestId('message-menu').getByRole('menuitem', { name: '撤回' }).click();

@@ -93,6 +93,15 @@ describe('the single merge', () => {
   });
 });
 
+it('the server copy of a send that arrives before the send answers takes the echo away', async () => {
+  const c = core();
+  await c.pageMerge({ messages: [msg('9', 9)], hasMore: false }, true, { isSocketMessage: false });
+  c.sender.generateLocalMessage({ id: '', msg: '你好', self: true, type: 'TEXT', status: '', messageType: 'TEXT' as never }, 'L1', []);
+  await c.singleMerge({ ...msg('10', 10), msg: '你好', self: true, requestId: 'L1' });
+  expect(c.messageList.map((m) => [m.id, m.localMessageId])).toEqual([['10', ''], ['9', '']]);
+  expect(c.storedMessageMaps.some((m) => m.localMessageId === 'L1')).toBe(false);
+});
+
 describe('queries against the stand-in', () => {
   const server = standInForTests();
   const LIU = '1850000000000000007';

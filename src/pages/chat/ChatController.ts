@@ -278,8 +278,22 @@ export class ChatCore {
     void QXHive.savePersonMessageListDataWithChatId(this.chatId, this.storedMessageMaps).catch((e: unknown) => log.warn('聊天记录保存失败', errorText(e)));
   }
 
+  /**
+   * The server's copy of one of the user's sends can arrive (through the websocket's refresh)
+   * before the send's own answer: its echo, named by the request id, goes then, so the message
+   * never shows twice.
+   */
+  private dropDeliveredEcho(m: JsonMap): void {
+    const requestId = text(m.requestId);
+    if (requestId === '') return;
+    if (this.messageList.some((x) => x.localMessageId === requestId)) this.messageList = this.messageList.filter((x) => x.localMessageId !== requestId);
+    const i = this.storedMessageMaps.findIndex((x) => text(x.localMessageId) === requestId);
+    if (i >= 0) this.storedMessageMaps.splice(i, 1);
+  }
+
   /** A socket refresh answered with one message: put at the top, without sorting. */
   async singleMerge(m: JsonMap): Promise<void> {
+    this.dropDeliveredEcho(m);
     const message = messageFromSingle(m);
     if (!this.messageList.some((x) => x.id === message.id)) {
       this.messageList = [message, ...this.messageList];
@@ -311,6 +325,7 @@ export class ChatCore {
   async pageMerge(page: MessagePage, before: boolean, opts: QueryOptions): Promise<void> {
     const collected: { message: Message; map: JsonMap }[] = [];
     for (const m of page.messages) {
+      this.dropDeliveredEcho(m);
       const message = messageFromServer(m);
       if (message.requestId !== '' && this.confirmedMessages.some((c) => c.requestId === message.requestId)) {
         this.messageList = this.messageList.filter((x) => x.requestId !== message.requestId);

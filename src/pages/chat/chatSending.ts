@@ -92,10 +92,12 @@ export class ChatSender {
   async modifyLocalMessage(localId: string, success: boolean, serverId = '', requestId = ''): Promise<void> {
     const chat = this.chat;
     const i = chat.storedMessageMaps.findIndex((m) => text(m.localMessageId) === localId);
+    // Delivered: the list falls back to the server's last message (the record may be gone already,
+    // taken out by the server's copy arriving first).
+    if (success) await QXHive.deleteMessageEachUserLastMessage(chat.chatId);
     if (i >= 0) {
       if (success) {
         chat.storedMessageMaps.splice(i, 1);
-        await QXHive.deleteMessageEachUserLastMessage(chat.chatId);
       } else {
         chat.storedMessageMaps[i] = { ...chat.storedMessageMaps[i], localMessageStatus: 'fail' };
         this.saveLast(chat.storedMessageMaps[i]);
