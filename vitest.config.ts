@@ -9,6 +9,8 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     globals: true,
+    // Tests skip stylesheets, but ColorsFonts reads its colours from the token file's text.
+    css: { include: [/src\/core\/colors\.css/] },
     reporters: ['default', ['json', { outputFile: '.vitest-results.json' }]],
     testTimeout: 30000,
     hookTimeout: 30000,

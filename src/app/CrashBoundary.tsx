@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { CrashReports } from '../platform/crashReports';
+import { TextColors } from '../core/ColorsFonts';
 
 /** Sends render errors of the whole app to the crash-report service. */
 export class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -13,7 +14,7 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { failed: 
   override render() {
     if (this.state.failed) {
       return (
-        <div style={{ padding: 32, textAlign: 'center', color: '#323233' }}>
+        <div style={{ padding: 32, textAlign: 'center', color: TextColors.nomal }}>
           <p>应用出现异常</p>
           <button type="button" onClick={() => location.reload()}>
             重新打开

@@ -1,59 +1,48 @@
 import type { CSSProperties } from 'react';
+import tokensCss from './colors.css?raw';
 import { setSp } from './ScreenUtil';
 
+/** The design tokens of colors.css by name ("--qx-color-primary" → "#12B961"); that file holds the values. */
+export const designTokens: Readonly<Record<string, string>> = Object.freeze(parseTokens(tokensCss));
+
+function parseTokens(css: string): Record<string, string> {
+  const tokens: Record<string, string> = {};
+  const code = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  for (const m of code.matchAll(/(--qx-[\w-]+)\s*:\s*([^;]+);/g)) tokens[m[1]] = m[2].trim();
+  return tokens;
+}
+
+/** The value of a token; a missing one is a typo in this file, so it fails at start-up, not as a wrong colour. */
+function token(name: string): string {
+  const value = designTokens[name];
+  if (value === undefined) throw new Error(`colors.css declares no ${name}`);
+  return value;
+}
+
 /** The app's named colours, as CSS colours. */
-export const AllSystemUseColor = '#12B961';
-export const ThreeColor = '#333333';
-export const NineCColor = '#9C9C9C';
-export const EightDColor = '#8D8D8D';
-export const CaseTopTitleColor = '#3EA564';
-export const CaseTopBgColor = '#ABE9D0';
-export const CircleUnSelectBgColor = '#E6EBF2';
-export const AllImagebgColor = '#EFEFEF';
+export const AllSystemUseColor = token('--qx-color-primary');
+export const ThreeColor = token('--qx-color-control-dark');
+export const NineCColor = token('--qx-color-text-hint');
+export const EightDColor = token('--qx-color-text-tertiary');
+export const CaseTopTitleColor = token('--qx-color-primary-strong');
+export const CaseTopBgColor = token('--qx-color-primary-soft');
+export const CircleUnSelectBgColor = token('--qx-color-bg-unselected');
+export const AllImagebgColor = token('--qx-color-bg-placeholder');
 
 /** Colours of the standard text styles. */
 export const TextColors = {
-  nomal: '#323233',
-  un: '#969799',
+  nomal: token('--qx-color-text'),
+  un: token('--qx-color-text-weak'),
   system: AllSystemUseColor,
-  white: '#FFFFFF',
-  orange: '#ED6A0C',
-  red: '#FF4759',
-  blue: '#2560A7',
-  expire: '#C8C9CC',
+  white: token('--qx-color-text-inverse'),
+  orange: token('--qx-color-warning'),
+  red: token('--qx-color-text-alert'),
+  blue: token('--qx-color-text-info'),
+  expire: token('--qx-color-text-disabled'),
 } as const;
 
 /** The "Medical" styles' family; the CJK font the phone has stands in where it lacks PingFang. */
-export const MEDICAL_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", sans-serif';
-
-const namedColors = {
-  AllSystemUseColor,
-  ThreeColor,
-  NineCColor,
-  EightDColor,
-  CaseTopTitleColor,
-  CaseTopBgColor,
-  CircleUnSelectBgColor,
-  AllImagebgColor,
-} as const;
-
-function kebab(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/([A-Z])([A-Z][a-z])/g, '$1-$2').toLowerCase();
-}
-
-/** The colours as CSS custom properties ("--qx-all-system-use-color", "--qx-text-nomal-color"). */
-export function colorCssVariables(): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [name, value] of Object.entries(namedColors)) vars[`--qx-${kebab(name)}`] = value;
-  for (const [name, value] of Object.entries(TextColors)) vars[`--qx-text-${name}-color`] = value;
-  vars['--qx-medical-font-family'] = MEDICAL_FONT_FAMILY;
-  return vars;
-}
-
-/** Sets the colour properties on an element (the app's root) for the CSS modules below it. */
-export function applyColorCssVariables(el: HTMLElement): void {
-  for (const [name, value] of Object.entries(colorCssVariables())) el.style.setProperty(name, value);
-}
+export const MEDICAL_FONT_FAMILY = token('--qx-font-family-medical');
 
 export type QxTextStyle = Readonly<Pick<CSSProperties, 'fontSize' | 'color' | 'fontWeight' | 'fontFamily'>> & {
   readonly fontSize: number;

@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AllSystemUseColor,
   QxTextCommenStyle,
-  applyColorCssVariables,
-  colorCssVariables,
   resetTextStylesForTest,
 } from './ColorsFonts';
 import { h, setHeight, setSp, setWidth, w } from './ScreenUtil';
@@ -95,22 +91,5 @@ describe('text styles', () => {
     expect(s.color).toBe(color);
     expect(s.fontWeight).toBe(weight);
     expect(s.fontFamily?.startsWith('"PingFang SC"') ?? false).toBe(pingFang);
-  });
-});
-
-describe('colour custom properties', () => {
-  it('the stylesheet declares the same properties as the code', () => {
-    const css = readFileSync(resolve(__dirname, 'colors.css'), 'utf8');
-    const declared = Object.fromEntries(
-      [...css.matchAll(/(--qx-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
-    );
-    expect(declared).toEqual(colorCssVariables());
-    expect(declared['--qx-all-system-use-color']).toBe('#12B961');
-  });
-
-  it('are set on the root element', () => {
-    const el = document.createElement('div');
-    applyColorCssVariables(el);
-    expect(el.style.getPropertyValue('--qx-case-top-bg-color')).toBe('#ABE9D0');
   });
 });

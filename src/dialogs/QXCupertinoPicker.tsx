@@ -6,7 +6,7 @@ import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { QXWheelHeader, QXWheelSheet, type WheelValue } from './QXWheelSheet';
 import { log } from '../platform/log';
 
-const buttonBox = { width: 50, height: 30, marginTop: 10, fontSize: 15, background: '#fff' } as const;
+const buttonBox = { width: 50, height: 30, marginTop: 10, fontSize: 15, background: 'var(--qx-color-bg-surface)' } as const;
 
 interface CupertinoPickerProps {
   items: string[];

@@ -2,9 +2,10 @@ import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
 import { NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
+import { TextColors } from '../core/ColorsFonts';
 import styles from './QXSecondConfirmAlter.module.css';
 
-const GREY = '#969799';
+const GREY = TextColors.un;
 const BLUE = '#007AFF';
 
 interface AlertButton {

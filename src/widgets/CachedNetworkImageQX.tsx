@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { AllImagebgColor } from '../core/ColorsFonts';
+import { AllImagebgColor, TextColors } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
 
@@ -117,7 +117,7 @@ export function CachedNetworkImageQX({
               minHeight: 20,
             }}
           >
-            <SpinLoading color="#999999" style={{ '--size': '20px' } as CSSProperties} />
+            <SpinLoading color={TextColors.un} style={{ '--size': '20px' } as CSSProperties} />
           </div>
         )}
         <img

@@ -16,7 +16,7 @@ import { XFileImage } from './XFileImage';
 import { QXPdfFirstPage } from './QXPdfFirstPage';
 import { qxAllLocalImagesLook } from './imagesLookUtil';
 import { setHeight, setWidth } from '../core/ScreenUtil';
-import { ThreeColor } from '../core/ColorsFonts';
+import { TextColors, ThreeColor } from '../core/ColorsFonts';
 import styles from './Images.module.css';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
@@ -280,7 +280,7 @@ function ManyGridView({ files, onDelete }: { files: readonly XFile[]; onDelete: 
             style={{ width: setWidth(44), height: setWidth(44), background: ThreeColor, borderTopRightRadius: corner, borderBottomLeftRadius: corner }}
             onClick={() => onDelete(i)}
           >
-            <CloseIcon style={{ fontSize: setHeight(38), color: '#fff' }} />
+            <CloseIcon style={{ fontSize: setHeight(38), color: TextColors.white }} />
           </button>
         </div>
       ))}

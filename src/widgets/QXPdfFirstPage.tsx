@@ -3,6 +3,7 @@ import type { XFile } from '../platform/XFile';
 import { readXFile } from '../platform/XFile';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
+import { AllImagebgColor } from '../core/ColorsFonts';
 
 type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsLoading: Promise<Pdfjs> | null = null;
@@ -67,7 +68,7 @@ export function QXPdfFirstPage({ file, className }: { file: XFile; className?: s
   }, [file]);
 
   return (
-    <div ref={boxRef} className={className} data-testid="pdf-first-page" data-state={state} style={{ width: '100%', height: '100%', overflow: 'hidden', background: '#EFEFEF' }}>
+    <div ref={boxRef} className={className} data-testid="pdf-first-page" data-state={state} style={{ width: '100%', height: '100%', overflow: 'hidden', background: AllImagebgColor }}>
       <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: 'auto' }} />
     </div>
   );

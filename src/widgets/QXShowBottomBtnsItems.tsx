@@ -1,4 +1,4 @@
-import { AllSystemUseColor } from '../core/ColorsFonts';
+import { AllSystemUseColor, TextColors } from '../core/ColorsFonts';
 import styles from './QXShowBottomBtnsItems.module.css';
 import { log } from '../platform/log';
 
@@ -9,7 +9,7 @@ export function QXShowBottomBtnsItemsView({ action, enabled }: { action: () => v
       <button
         type="button"
         className={styles.button}
-        style={{ background: enabled ? AllSystemUseColor : '#969799' }}
+        style={{ background: enabled ? AllSystemUseColor : TextColors.un }}
         aria-disabled={!enabled}
         onClick={() => {
           if (!enabled) return;

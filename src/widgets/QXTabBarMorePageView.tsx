@@ -54,7 +54,7 @@ function TabBarMoreView({ tabTexts, pages, onChanged, initialIndex = 0 }: QXTabB
           <img className={styles.down} src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
         </button>
       </div>
-      <QXTabPages controller={controller} pages={pages} pageColor="#F7F8FA" />
+      <QXTabPages controller={controller} pages={pages} pageColor="var(--qx-color-bg-muted)" />
       {menuTop !== null && <MoreMenu top={menuTop} tabTexts={tabTexts} onSelect={select} onClose={closeMenu} />}
     </div>
   );

@@ -43,7 +43,7 @@ function TabBarView({
   isScrollable = false,
   tabBarPadding = 0,
   narrowIndicator = false,
-  pageColor = '#FFFFFF',
+  pageColor = 'var(--qx-color-bg-surface)',
   initialIndex = 0,
 }: QXTabBarPageViewProps) {
   const { controller } = useTabBarViewState(tabTexts.length, initialIndex, onChanged);

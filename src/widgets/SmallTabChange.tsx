@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TextColors } from '../core/ColorsFonts';
 import { AutoSizeText } from './AutoSizeText';
 import styles from './SmallTabChange.module.css';
 import { log } from '../platform/log';
@@ -36,7 +37,7 @@ export function SmallTabChange({ titles, onChanged, width, itemWidth = 0, fontSi
               role="tab"
               aria-selected={on}
               className={styles.label}
-              style={{ color: on ? '#323233' : '#969799' }}
+              style={{ color: on ? TextColors.nomal : TextColors.un }}
               onClick={() => {
                 log.debug(title);
                 setSelected(title);

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { AllSystemUseColor, QxTextCommenStyle } from '../core/ColorsFonts';
+import { AllSystemUseColor, QxTextCommenStyle, TextColors } from '../core/ColorsFonts';
 import { setSp } from '../core/ScreenUtil';
 
 /* One-line text builders with fixed styles, for the symptom pages and the sliders. */
@@ -9,11 +9,11 @@ function text(t: string, style: CSSProperties): ReactElement {
 }
 
 export function qxTextFont28BoldTitle(t: string): ReactElement {
-  return text(t, { fontSize: setSp(28), fontWeight: 700, color: '#323233' });
+  return text(t, { fontSize: setSp(28), fontWeight: 700, color: TextColors.nomal });
 }
 
 export function qxTextFont24Title(t: string): ReactElement {
-  return text(t, { fontSize: setSp(24), fontWeight: 400, color: '#323233' });
+  return text(t, { fontSize: setSp(24), fontWeight: 400, color: TextColors.nomal });
 }
 
 export function qxTextFont28BoldAllsystemColorTitle(t: string): ReactElement {
@@ -21,7 +21,7 @@ export function qxTextFont28BoldAllsystemColorTitle(t: string): ReactElement {
 }
 
 export function qxTextFont24Detail(t: string): ReactElement {
-  return text(t, { fontSize: setSp(24), fontWeight: 400, color: '#969799' });
+  return text(t, { fontSize: setSp(24), fontWeight: 400, color: TextColors.un });
 }
 
 export function qxTextFont30MedicalTitle(t: string): ReactElement {
@@ -29,7 +29,7 @@ export function qxTextFont30MedicalTitle(t: string): ReactElement {
 }
 
 export function qxTextFont28Title(t: string): ReactElement {
-  return text(t, { fontSize: setSp(28), fontWeight: 400, color: '#323233' });
+  return text(t, { fontSize: setSp(28), fontWeight: 400, color: TextColors.nomal });
 }
 
 export function qxTextFont30OrangeMedicalTitle(t: string): ReactElement {

@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { NavigatorUtils, useRouteArguments, type RouteArguments } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { Cons } from '../core/Cons';
+import { TextColors } from '../core/ColorsFonts';
 import styles from './photoView.module.css';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
@@ -178,7 +179,7 @@ export function ViewerImage({
       )}
       {!loaded && !failed && (
         <div className={styles.spinner} data-testid="photo-loading">
-          <SpinLoading color="#ffffff" style={{ '--size': '36px' } as CSSProperties} />
+          <SpinLoading color={TextColors.white} style={{ '--size': '36px' } as CSSProperties} />
         </div>
       )}
       <img

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { AllSystemUseColor, QxTextCommenStyle } from '../../../core/ColorsFonts';
+import { AllSystemUseColor, QxTextCommenStyle, TextColors } from '../../../core/ColorsFonts';
 import { Utils } from '../../../core/Utils';
 import { Cons } from '../../../core/Cons';
 import { setSp } from '../../../core/ScreenUtil';
@@ -105,7 +105,7 @@ function SmallParts() {
           <QXBtnWithText title="历史随访" color={AllSystemUseColor} icon={<ArrowBackIos />} iconSize={16} gap={4} fontSize={14} />
           <QXBtnWithText
             title="查看处方"
-            color="#ED6A0C"
+            color={TextColors.orange}
             imagePath={Utils.getImgPath('icon_enter_down', 'commen', 'svg')}
             iconSize={18}
             gap={4}
@@ -121,7 +121,7 @@ function SmallParts() {
       <Section title="MyVerticalSeparator / MyharitalSeparator">
         <div className={styles.row}>
           <div className={styles.vBox}>
-            <MyVerticalSeparator color="#969799" />
+            <MyVerticalSeparator color={TextColors.un} />
           </div>
           <MyharitalSeparator totalWidth={200} />
         </div>
@@ -258,7 +258,7 @@ function Tabs({ log }: { log: GalleryLog }) {
           ))}
           onChanged={(i) => log('QXTabBarPageView', 'onChanged', i)}
           tabBarPadding={20}
-          pageColor="#F7F8FA"
+          pageColor="var(--qx-color-bg-muted)"
         />
       </div>
       <div className={styles.tabBox} data-view="QXTabBarMorePageView">
@@ -272,7 +272,7 @@ function Tabs({ log }: { log: GalleryLog }) {
           onChanged={(i) => log('QXTabBarMorePageView', 'onChanged', i)}
           isScrollable
           narrowIndicator
-          pageColor="#F7F8FA"
+          pageColor="var(--qx-color-bg-muted)"
           initialIndex={0}
         />
       </div>
