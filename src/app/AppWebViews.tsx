@@ -53,7 +53,7 @@ export function PullIndicator({ distance, refreshing }: { distance: number; refr
   if (distance <= 0 && !refreshing) return null;
   return (
     <div className={styles.pull} style={{ height: refreshing ? PULL_TRIGGER : distance }} data-testid="app-web-refresh">
-      <SpinLoading color="#1677ff" style={{ '--size': '24PX' } as CSSProperties} />
+      <SpinLoading color="var(--qx-color-link)" style={{ '--size': '24PX' } as CSSProperties} />
     </div>
   );
 }

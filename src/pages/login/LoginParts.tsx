@@ -1,4 +1,4 @@
-import { AllSystemUseColor } from '../../core/ColorsFonts';
+import { AllSystemUseColor, TextColors } from '../../core/ColorsFonts';
 import { Utils } from '../../core/Utils';
 import type { ReactNode } from 'react';
 import { closeKeyboardOnTap } from './loginFlow';
@@ -121,7 +121,7 @@ function CheckCircleFilled() {
   return (
     <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke={TextColors.white} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
