@@ -121,7 +121,7 @@ function PaymentStatusView() {
   return (
     <div className={styles.mask} data-testid="payment-status-dialog">
       <div className={styles.box} role="alertdialog" aria-modal="true" aria-label="支付结果处理中">
-        <SpinLoading color="#000000" style={{ '--size': '36PX' }} />
+        <SpinLoading color="var(--qx-color-text-strong)" style={{ '--size': '36PX' }} />
         <div className={styles.text}>支付结果处理中，请等待...</div>
       </div>
     </div>
