@@ -95,7 +95,7 @@ export function MedicineIndexPage() {
       {QXAppBarWithLeftActionAndTabs('用药管理', back, controller, TAB_TITLES, { isScrollable: false })}
       <div className={styles.body}>
         {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
-        {state.firstLoad === 'ready' && <QXTabPages controller={controller} pages={[medicineTab, adverseTab]} pageColor="#F7F8FA" />}
+        {state.firstLoad === 'ready' && <QXTabPages controller={controller} pages={[medicineTab, adverseTab]} pageColor="var(--qx-color-bg-muted)" />}
       </div>
     </div>
   );
