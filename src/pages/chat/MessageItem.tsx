@@ -145,7 +145,7 @@ function StatusMark({ message, onResend }: { message: Message; onResend: (m: Mes
   if (s === 'sending') {
     return (
       <span className={styles.mark} data-testid="sending-mark">
-        <SpinLoading color="var(--qx-all-system-use-color)" style={{ '--size': '20PX' } as React.CSSProperties} />
+        <SpinLoading color="var(--qx-color-primary)" style={{ '--size': '20PX' } as React.CSSProperties} />
       </span>
     );
   }
