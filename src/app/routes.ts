@@ -61,7 +61,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/UserRivacyAgreementPage', page(() => import('./UserRivacyAgreementPage'), 'UserRivacyAgreementPage')));
   // The gallery of shared views exists only in demo and test builds.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test') {
-    routes.push(p('/__dev', page(() => import('../pages/developer/WidgetGalleryPage'), 'WidgetGalleryPage'), notOpaque));
+    routes.push(p('/__dev', page(() => import('./DevGalleryPage'), 'DevGalleryPage'), notOpaque));
   }
   routes.push(p('/TakeaPicture', page(() => import('../widgets/TakeaPicture'), 'TakeaPicture'), notOpaque));
   routes.push(p('/photoView', page(() => import('../widgets/photoView'), 'photoView'), notOpaque));

@@ -1,15 +1,17 @@
 import { useCallback, useState } from 'react';
 import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
-import { galleryEntries, type GalleryLog } from './gallery';
+import { galleryEntries as sharedEntries, type GalleryEntry, type GalleryLog } from './gallery';
 import styles from './WidgetGalleryPage.module.css';
 
 /**
  * The developer gallery of shared views (demo and test builds only): one entry per
  * view with a fixed fixture; every callback prints its payload as one JSON line in
- * the log under the entry. Opened with {entry: name} it shows that entry first.
+ * the log under the entry. Opened with {entry: name} it shows that entry first. The app adds the
+ * entries of the feature areas (`extraEntries`), which this area may not import.
  */
-export function WidgetGalleryPage() {
+export function WidgetGalleryPage({ extraEntries = [] }: { extraEntries?: GalleryEntry[] }) {
+  const galleryEntries = [...sharedEntries, ...extraEntries];
   const args = useRouteArguments<{ entry?: string }>();
   const [current, setCurrent] = useState(() => galleryEntries.find((e) => e.name === args.entry)?.name ?? galleryEntries[0]?.name);
   const [lines, setLines] = useState<string[]>([]);

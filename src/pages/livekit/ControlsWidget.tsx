@@ -1,0 +1,87 @@
+import { useEffect, useReducer } from 'react';
+import { Notice } from '../../core/notice';
+import { Utils } from '../../core/Utils';
+import type { LocalRoomParticipant, VideoRoomClient } from '../../services/livekit/videoRooms';
+import { showOverlayDialog } from './exts';
+import styles from './livekit.module.css';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The three call controls: switch the camera, hang up, switch between voice and video. Their
+ * labels follow the local participant's real camera (which camera, and whether it is on), so
+ * they stay true after the window was small and back. The row fades in and out over 300 ms.
+ */
+export function ControlsWidget({
+  room,
+  participant,
+  visible,
+  onHangUp,
+}: {
+  room: VideoRoomClient;
+  participant: LocalRoomParticipant;
+  visible: boolean;
+  /** Ends the call: disconnects and closes the window. */
+  onHangUp: () => void;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => participant.onChange(redraw), [participant]);
+  useEffect(() => {
+    const off = room.onDevicesChanged(() => void room.listDevices().then(redraw, () => undefined));
+    void room.listDevices().then(redraw, () => undefined);
+    return off;
+  }, [room]);
+
+  const front = participant.cameraFacing === 'user';
+  const cameraOn = participant.isCameraEnabled;
+
+  const toggleCamera = async () => {
+    const pub = participant.videoPublications[0];
+    if (!pub?.track) return;
+    try {
+      await participant.switchCamera(front ? 'environment' : 'user');
+    } catch (e) {
+      console.log('could not restart track: ', errorText(e));
+    }
+  };
+
+  const hangUp = async () => {
+    if (await showOverlayDialog()) onHangUp();
+  };
+
+  const toggleVoice = async () => {
+    try {
+      await participant.setCameraEnabled(!cameraOn);
+      console.log('切换的结果是 ', participant.isCameraEnabled);
+    } catch (e) {
+      Notice.showError(cameraOn ? `切为语音失败: ${errorText(e)}` : '您的摄像头权限未打开');
+    }
+  };
+
+  const controls = [
+    { icon: 'video_change_camera', label: front ? '切为背面' : '切为正面', onTap: toggleCamera },
+    { icon: 'video_hang_up', label: '结束视频', onTap: hangUp },
+    { icon: 'video_change_voice', label: cameraOn ? '切为语音' : '切为视频', onTap: toggleVoice },
+  ];
+
+  return (
+    <div className={styles.controls} style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }} data-testid="call-controls" aria-hidden={!visible}>
+      {controls.map((c, i) => (
+        <button
+          key={c.icon}
+          type="button"
+          className={styles.control}
+          tabIndex={visible ? 0 : -1}
+          onClick={(e) => {
+            e.stopPropagation();
+            console.log(i);
+            void c.onTap();
+          }}
+        >
+          <img className={styles.controlIcon} src={Utils.getImgPath(c.icon, 'home', 'svg')} alt="" />
+          <span className={styles.controlLabel}>{c.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

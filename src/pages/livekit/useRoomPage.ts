@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { formatHourMinDuration } from '../../core/DateUtils';
+import { Globals } from '../../core/globals';
+import { Notice } from '../../core/notice';
+import type { VideoRoomClient, VideoRoomEvent } from '../../services/livekit/videoRooms';
+import { showDataReceivedDialog, showPlayAudioManuallyDialog } from './exts';
+import { sortParticipants } from './roomTiles';
+
+const CONTROLS_HIDE_MS = 3000;
+const ROOM_ENDED_CLOSE_MS = 1000;
+
+/** The room's data message as text; bytes that are no UTF-8 give "Failed to decode". */
+export function decodeRoomData(data: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch (e) {
+    console.log('Failed to decode: ', e instanceof Error ? e.message : String(e));
+    return 'Failed to decode';
+  }
+}
+
+export interface RoomPageProps {
+  /** The connected room; the page owns it from now on and ends it when it closes. */
+  room: VideoRoomClient;
+  /** Run when the doctor has ended the room. */
+  onRoomEnded?: () => void;
+  /** Removes the page (the floating window's hide, or a pop for a pushed page). */
+  onClose: () => void;
+  /** The floating window is small. */
+  minimized: boolean;
+}
+
+/**
+ * The call screen's life: the call time counted from the first showing, the controls' hide
+ * timer, the tiles rebuilt on every change of the room, the patient's camera and microphone
+ * published after the first frame, and the room's events. Closing ends the call.
+ */
+export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
+  const [seconds, setSeconds] = useState(0);
+  const [controlsShown, setControlsShown] = useState(false);
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const callTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const shown = useRef(true);
+  /** The patient left on purpose (hang-up or closing): the disconnect that follows is no news. */
+  const leaving = useRef(false);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const endedRef = useRef(onRoomEnded);
+  endedRef.current = onRoomEnded;
+
+  const restartHideTimer = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => {
+      if (shown.current) setControlsShown(false);
+    }, CONTROLS_HIDE_MS);
+  }, []);
+
+  const stopCallTimer = () => {
+    if (callTimer.current) clearInterval(callTimer.current);
+    callTimer.current = null;
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    Globals.isInVideoCall = true;
+    callTimer.current = setInterval(() => {
+      if (shown.current) setSeconds((s) => s + 1);
+    }, 1000);
+    restartHideTimer();
+
+    const rebuild = () => {
+      if (shown.current) bump();
+    };
+    const offChange = room.onChange(rebuild);
+    const onEvent = (e: VideoRoomEvent) => {
+      switch (e.type) {
+        case 'disconnected':
+          console.log('Room disconnected: reason => ', e.reason);
+          if (e.reason === 'ROOM_DELETED') {
+            Notice.showToast('医生已结束线上门诊');
+            setTimeout(() => {
+              endedRef.current?.();
+              closeRef.current();
+            }, ROOM_ENDED_CLOSE_MS);
+          } else if (!leaving.current && e.reason !== 'CLIENT_INITIATED') {
+            // The client has given up reconnecting: the call is over, tell the patient.
+            Notice.showToast('通话已断开');
+            stopCallTimer();
+            closeRef.current();
+          }
+          break;
+        case 'participantEvent':
+          console.log('Participant event');
+          rebuild();
+          break;
+        case 'participantNameChanged':
+          console.log('Participant name updated: ', e.identity, ', name => ', e.name);
+          rebuild();
+          break;
+        case 'localTrackPublished':
+        case 'localTrackUnpublished':
+        case 'trackSubscribed':
+        case 'trackUnsubscribed':
+          rebuild();
+          break;
+        case 'participantMetadataChanged':
+          console.log('Participant metadata updated: ', e.identity, ', metadata => ', e.metadata);
+          break;
+        case 'roomMetadataChanged':
+          console.log('Room metadata changed: ', e.metadata);
+          break;
+        case 'reconnectAttempt':
+          console.log(`Attempting to reconnect ${e.attempt}/${e.maxAttempts}, (${e.delayMs}ms delay until next attempt)`);
+          break;
+        case 'e2eeStateChanged':
+          console.log('e2ee state: ', e.detail);
+          break;
+        case 'dataReceived':
+          void showDataReceivedDialog(decodeRoomData(e.data));
+          break;
+        case 'audioPlaybackChanged':
+          if (!room.canPlaybackAudio) {
+            console.log('Audio playback failed for iOS Safari ..........');
+            void showPlayAudioManuallyDialog().then((yes) => {
+              if (yes) void room.startAudio();
+            });
+          }
+          break;
+        default:
+          break;
+      }
+    };
+    const offEvent = room.onEvent(onEvent);
+
+    // After the first frame: the camera, then the microphone whatever the camera did.
+    const publish = requestAnimationFrame(() => {
+      void (async () => {
+        if (!room.connectedWithTracks && room.localParticipant) {
+          const local = room.localParticipant;
+          try {
+            await local.setCameraEnabled(true);
+          } catch (e) {
+            console.log('could not publish video1: ', e instanceof Error ? e.message : String(e));
+            if (shown.current) Notice.showError('您的摄像头权限未打开');
+          }
+          try {
+            await local.setMicrophoneEnabled(true);
+          } catch (e) {
+            console.log('could not publish audio: ', e instanceof Error ? e.message : String(e));
+            if (shown.current) Notice.showError('您的麦克风权限未打开');
+          }
+        }
+        if (shown.current) await room.setSpeakerphoneOn(true);
+      })();
+    });
+
+    return () => {
+      shown.current = false;
+      leaving.current = true;
+      cancelAnimationFrame(publish);
+      offChange();
+      offEvent();
+      Globals.isInVideoCall = false;
+      Globals.isDoctorCallAlterShown = false;
+      void room
+        .disconnect()
+        .catch(() => undefined)
+        .finally(() => void room.dispose());
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      stopCallTimer();
+      console.log('执行了dispose方法了吧');
+    };
+  }, [room, restartHideTimer]);
+
+  const toggleControls = () => {
+    const next = !controlsShown;
+    setControlsShown(next);
+    if (next) restartHideTimer();
+  };
+
+  const hangUp = async () => {
+    leaving.current = true;
+    await room.disconnect().catch(() => undefined);
+    closeRef.current();
+  };
+
+  // Rebuilt from the room on every change.
+  void version;
+  const tiles = sortParticipants(room);
+
+  return { tiles, timeText: formatHourMinDuration(seconds), controlsShown, toggleControls, hangUp, local: room.localParticipant };
+}

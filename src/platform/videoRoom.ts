@@ -1,0 +1,353 @@
+import {
+  DisconnectReason,
+  LocalVideoTrack,
+  ParticipantEvent,
+  Room,
+  RoomEvent,
+  Track,
+  type Participant,
+  type TrackPublication,
+} from 'livekit-client';
+import { isNative } from './native';
+import { platformPort } from './port';
+
+/*
+ * The video room of a consultation (LiveKit over WebRTC) as the app sees it: the room, its local
+ * and remote participants, their video publications and the room's events. The real client wraps
+ * livekit-client; tests and the demo drive a scripted fake (videoRoomFake.ts) through the same
+ * interface. Room tokens pass through here and are never logged.
+ */
+
+export type TrackKind = 'video' | 'audio';
+export type TrackSource = 'camera' | 'microphone' | 'screen_share' | 'screen_share_audio' | 'unknown';
+/** The camera in use: the front one ("user") or the back one ("environment"). */
+export type CameraFacing = 'user' | 'environment';
+
+/** A video track that can be drawn into a `<video>` element. */
+export interface VideoTrackHandle {
+  readonly id: string;
+  attach(el: HTMLVideoElement): void;
+  detach(el: HTMLVideoElement): void;
+}
+
+export interface TrackPublicationInfo {
+  readonly sid: string;
+  readonly kind: TrackKind;
+  readonly source: TrackSource;
+  /** Absent while a remote publication is not subscribed yet. */
+  readonly track: VideoTrackHandle | undefined;
+  readonly muted: boolean;
+}
+
+export interface RoomParticipant {
+  readonly identity: string;
+  readonly name: string;
+  readonly metadata: string;
+  readonly isLocal: boolean;
+  readonly isSpeaking: boolean;
+  readonly audioLevel: number;
+  /** Milliseconds since the epoch; 0 when it never spoke. */
+  readonly lastSpokeAt: number;
+  /** Milliseconds since the epoch; 0 when not known. */
+  readonly joinedAt: number;
+  /** A camera publication exists and is not muted. */
+  readonly isCameraEnabled: boolean;
+  readonly videoPublications: readonly TrackPublicationInfo[];
+  /** Every change of the participant (tracks, mute, speaking, name); answers the unsubscribe. */
+  onChange(fn: () => void): () => void;
+}
+
+export interface LocalRoomParticipant extends RoomParticipant {
+  /** The camera the local camera track uses. */
+  readonly cameraFacing: CameraFacing;
+  setCameraEnabled(on: boolean): Promise<void>;
+  setMicrophoneEnabled(on: boolean): Promise<void>;
+  /** Restarts the camera track on the other camera. */
+  switchCamera(facing: CameraFacing): Promise<void>;
+}
+
+/** Why the room was left, by the server's names ("ROOM_DELETED", "CLIENT_INITIATED", …). */
+export type DisconnectReasonName = string;
+
+export type VideoRoomEvent =
+  | { type: 'disconnected'; reason: DisconnectReasonName }
+  | { type: 'participantEvent'; name: string }
+  | { type: 'participantNameChanged'; identity: string; name: string }
+  | { type: 'localTrackPublished' }
+  | { type: 'localTrackUnpublished' }
+  | { type: 'trackSubscribed' }
+  | { type: 'trackUnsubscribed' }
+  | { type: 'participantMetadataChanged'; identity: string; metadata: string }
+  | { type: 'roomMetadataChanged'; metadata: string }
+  | { type: 'reconnectAttempt'; attempt: number; maxAttempts: number; delayMs: number }
+  | { type: 'e2eeStateChanged'; detail: string }
+  | { type: 'recordingStatusChanged'; recording: boolean }
+  | { type: 'dataReceived'; data: Uint8Array }
+  | { type: 'audioPlaybackChanged'; canPlay: boolean };
+
+export interface MediaDeviceEntry {
+  deviceId: string;
+  kind: string;
+  label: string;
+}
+
+export interface VideoRoomClient {
+  /** Absent until connected. */
+  readonly localParticipant: LocalRoomParticipant | undefined;
+  /** In the room's order. */
+  readonly remoteParticipants: readonly RoomParticipant[];
+  readonly canPlaybackAudio: boolean;
+  /** The room was joined with tracks published while connecting (the pre-join road). */
+  readonly connectedWithTracks: boolean;
+  /** Every change of the room or its participants. */
+  onChange(fn: () => void): () => void;
+  onEvent(fn: (e: VideoRoomEvent) => void): () => void;
+  connect(url: string, token: string): Promise<void>;
+  disconnect(): Promise<void>;
+  startAudio(): Promise<void>;
+  /** Turns the speakerphone on where the platform has one (the phone); nothing in a browser. */
+  setSpeakerphoneOn(on: boolean): Promise<void>;
+  listDevices(): Promise<MediaDeviceEntry[]>;
+  onDevicesChanged(fn: () => void): () => void;
+  /** Releases the room and its listeners. */
+  dispose(): Promise<void>;
+}
+
+// ----- The LiveKit client ------------------------------------------------------------------
+
+const SOURCES: Record<string, TrackSource> = {
+  [Track.Source.Camera]: 'camera',
+  [Track.Source.Microphone]: 'microphone',
+  [Track.Source.ScreenShare]: 'screen_share',
+  [Track.Source.ScreenShareAudio]: 'screen_share_audio',
+};
+
+/** The server's name of a disconnect reason. */
+export function disconnectReasonName(reason: DisconnectReason | undefined): DisconnectReasonName {
+  if (reason === undefined) return 'UNKNOWN_REASON';
+  return DisconnectReason[reason] ?? String(reason);
+}
+
+function publicationInfo(p: TrackPublication): TrackPublicationInfo {
+  const track = p.videoTrack;
+  return {
+    sid: p.trackSid,
+    kind: p.kind === Track.Kind.Video ? 'video' : 'audio',
+    source: SOURCES[p.source] ?? 'unknown',
+    track: track ? { id: track.sid ?? p.trackSid, attach: (el) => void track.attach(el), detach: (el) => void track.detach(el) } : undefined,
+    muted: p.isMuted,
+  };
+}
+
+const PARTICIPANT_EVENTS = [
+  ParticipantEvent.TrackPublished,
+  ParticipantEvent.TrackUnpublished,
+  ParticipantEvent.TrackSubscribed,
+  ParticipantEvent.TrackUnsubscribed,
+  ParticipantEvent.TrackMuted,
+  ParticipantEvent.TrackUnmuted,
+  ParticipantEvent.LocalTrackPublished,
+  ParticipantEvent.LocalTrackUnpublished,
+  ParticipantEvent.IsSpeakingChanged,
+  ParticipantEvent.ParticipantNameChanged,
+  ParticipantEvent.ParticipantMetadataChanged,
+] as const;
+
+class LiveKitParticipant implements RoomParticipant {
+  constructor(protected readonly p: Participant) {}
+  get identity() {
+    return this.p.identity;
+  }
+  get name() {
+    return this.p.name ?? '';
+  }
+  get metadata() {
+    return this.p.metadata ?? '';
+  }
+  get isLocal() {
+    return this.p.isLocal;
+  }
+  get isSpeaking() {
+    return this.p.isSpeaking;
+  }
+  get audioLevel() {
+    return this.p.audioLevel;
+  }
+  get lastSpokeAt() {
+    return this.p.lastSpokeAt?.getTime() ?? 0;
+  }
+  get joinedAt() {
+    return this.p.joinedAt?.getTime() ?? 0;
+  }
+  get isCameraEnabled() {
+    return this.p.isCameraEnabled;
+  }
+  get videoPublications() {
+    return [...this.p.videoTrackPublications.values()].map(publicationInfo);
+  }
+  onChange(fn: () => void) {
+    for (const e of PARTICIPANT_EVENTS) this.p.on(e, fn);
+    return () => {
+      for (const e of PARTICIPANT_EVENTS) this.p.off(e, fn);
+    };
+  }
+}
+
+class LiveKitLocalParticipant extends LiveKitParticipant implements LocalRoomParticipant {
+  cameraFacing: CameraFacing = 'user';
+  constructor(private readonly room: Room) {
+    super(room.localParticipant);
+  }
+  async setCameraEnabled(on: boolean) {
+    await this.room.localParticipant.setCameraEnabled(on, on ? { facingMode: this.cameraFacing } : undefined);
+  }
+  async setMicrophoneEnabled(on: boolean) {
+    await this.room.localParticipant.setMicrophoneEnabled(on);
+  }
+  async switchCamera(facing: CameraFacing) {
+    const track = this.room.localParticipant.getTrackPublication(Track.Source.Camera)?.track;
+    if (!(track instanceof LocalVideoTrack)) throw new Error('no camera track');
+    await track.restartTrack({ facingMode: facing });
+    this.cameraFacing = facing;
+  }
+}
+
+/** The room options of a consultation's call. */
+function consultationRoomOptions() {
+  return {
+    adaptiveStream: true,
+    dynacast: true,
+    videoCaptureDefaults: { resolution: { width: 1280, height: 720, frameRate: 30 }, facingMode: 'user' as const },
+    audioCaptureDefaults: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+    publishDefaults: {
+      // No preferred codec: the connection keeps its own order; the backup codec is VP8.
+      simulcast: true,
+      videoEncoding: { maxBitrate: 1_700_000, maxFramerate: 30 },
+      screenShareEncoding: { maxBitrate: 4_000_000, maxFramerate: 30 },
+      backupCodec: { codec: 'vp8' as const },
+      dtx: true,
+      red: true,
+      audioPreset: { maxBitrate: 32_000 },
+    },
+  };
+}
+
+export class LiveKitVideoRoom implements VideoRoomClient {
+  readonly room = new Room(consultationRoomOptions());
+  readonly connectedWithTracks = false;
+  private local: LiveKitLocalParticipant | undefined;
+  private remotes = new Map<string, LiveKitParticipant>();
+  private changeListeners = new Set<() => void>();
+  private eventListeners = new Set<(e: VideoRoomEvent) => void>();
+  private reconnectAttempts = 0;
+  private offRoom: () => void;
+
+  constructor() {
+    const r = this.room;
+    const emit = (e: VideoRoomEvent) => {
+      for (const l of [...this.eventListeners]) l(e);
+      this.changed();
+    };
+    const handlers: [RoomEvent, (...args: never[]) => void][] = [
+      [RoomEvent.Disconnected, ((reason?: DisconnectReason) => emit({ type: 'disconnected', reason: disconnectReasonName(reason) })) as never],
+      [RoomEvent.ParticipantConnected, (() => emit({ type: 'participantEvent', name: 'ParticipantConnected' })) as never],
+      [RoomEvent.ParticipantDisconnected, ((p: Participant) => {
+        this.remotes.delete(p.identity);
+        emit({ type: 'participantEvent', name: 'ParticipantDisconnected' });
+      }) as never],
+      [RoomEvent.ActiveSpeakersChanged, (() => emit({ type: 'participantEvent', name: 'ActiveSpeakersChanged' })) as never],
+      [RoomEvent.TrackMuted, (() => emit({ type: 'participantEvent', name: 'TrackMuted' })) as never],
+      [RoomEvent.TrackUnmuted, (() => emit({ type: 'participantEvent', name: 'TrackUnmuted' })) as never],
+      [RoomEvent.ParticipantNameChanged, ((name: string, p: Participant) => emit({ type: 'participantNameChanged', identity: p.identity, name })) as never],
+      [RoomEvent.LocalTrackPublished, (() => emit({ type: 'localTrackPublished' })) as never],
+      [RoomEvent.LocalTrackUnpublished, (() => emit({ type: 'localTrackUnpublished' })) as never],
+      [RoomEvent.TrackSubscribed, (() => emit({ type: 'trackSubscribed' })) as never],
+      [RoomEvent.TrackUnsubscribed, (() => emit({ type: 'trackUnsubscribed' })) as never],
+      [RoomEvent.ParticipantMetadataChanged, ((metadata: string | undefined, p: Participant) => emit({ type: 'participantMetadataChanged', identity: p.identity, metadata: metadata ?? '' })) as never],
+      [RoomEvent.RoomMetadataChanged, ((metadata: string) => emit({ type: 'roomMetadataChanged', metadata })) as never],
+      [RoomEvent.Reconnecting, (() => emit({ type: 'reconnectAttempt', attempt: ++this.reconnectAttempts, maxAttempts: 10, delayMs: 0 })) as never],
+      [RoomEvent.Reconnected, (() => {
+        this.reconnectAttempts = 0;
+        this.changed();
+      }) as never],
+      [RoomEvent.ParticipantEncryptionStatusChanged, ((enabled: boolean) => emit({ type: 'e2eeStateChanged', detail: String(enabled) })) as never],
+      [RoomEvent.RecordingStatusChanged, ((recording: boolean) => emit({ type: 'recordingStatusChanged', recording })) as never],
+      [RoomEvent.DataReceived, ((payload: Uint8Array) => emit({ type: 'dataReceived', data: payload })) as never],
+      [RoomEvent.AudioPlaybackStatusChanged, (() => emit({ type: 'audioPlaybackChanged', canPlay: r.canPlaybackAudio })) as never],
+    ];
+    for (const [e, h] of handlers) r.on(e, h as never);
+    this.offRoom = () => {
+      for (const [e, h] of handlers) r.off(e, h as never);
+    };
+  }
+
+  private changed() {
+    for (const l of [...this.changeListeners]) l();
+  }
+
+  get localParticipant() {
+    if (this.room.state !== 'connected' && !this.local) return undefined;
+    this.local ??= new LiveKitLocalParticipant(this.room);
+    return this.local;
+  }
+  get remoteParticipants() {
+    return [...this.room.remoteParticipants.values()].map((p) => {
+      let w = this.remotes.get(p.identity);
+      if (!w) {
+        w = new LiveKitParticipant(p);
+        this.remotes.set(p.identity, w);
+      }
+      return w;
+    });
+  }
+  get canPlaybackAudio() {
+    return this.room.canPlaybackAudio;
+  }
+  onChange(fn: () => void) {
+    this.changeListeners.add(fn);
+    return () => void this.changeListeners.delete(fn);
+  }
+  onEvent(fn: (e: VideoRoomEvent) => void) {
+    this.eventListeners.add(fn);
+    return () => void this.eventListeners.delete(fn);
+  }
+  async connect(url: string, token: string) {
+    await this.room.connect(url, token);
+    this.changed();
+  }
+  async disconnect() {
+    await this.room.disconnect();
+  }
+  async startAudio() {
+    await this.room.startAudio();
+  }
+  async setSpeakerphoneOn(on: boolean) {
+    // A browser plays through the device's own output; the Android shell has no audio-route plugin yet.
+    if (isNative()) console.log('扬声器', on);
+  }
+  async listDevices() {
+    const list = await Room.getLocalDevices();
+    return list.map((d) => ({ deviceId: d.deviceId, kind: d.kind, label: d.label }));
+  }
+  onDevicesChanged(fn: () => void) {
+    const md = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    md?.addEventListener?.('devicechange', fn);
+    return () => md?.removeEventListener?.('devicechange', fn);
+  }
+  async dispose() {
+    this.offRoom();
+    this.changeListeners.clear();
+    this.eventListeners.clear();
+    await this.room.disconnect();
+  }
+}
+
+const roomFactory = platformPort<() => VideoRoomClient>({ browser: () => new LiveKitVideoRoom() });
+
+/** A new room of a consultation's call (not connected yet). */
+export function createVideoRoom(): VideoRoomClient {
+  return roomFactory.get()();
+}
+
+/** Tests make `createVideoRoom` answer their fakes; null restores the LiveKit client. */
+export const setVideoRoomFactoryForTest = roomFactory.setForTest;
