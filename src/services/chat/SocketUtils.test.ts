@@ -153,6 +153,7 @@ describe('login frame and address', () => {
 
   it.each([
     ['an https base whose host has "app"', 'https://app.x/app/', '', 'wss://ws.x/websocket/'],
+    ['the release base, whose host has no "app"', 'https://api.helanhui.example/app/', '', 'wss://api.helanhui.example/websocket/'],
     ['only the first "app" of the host', 'https://api.app.helanhui.example/app/', '', 'wss://api.ws.helanhui.example/websocket/'],
     ['an http base without "app", with its port', 'http://127.0.0.1:8191/app/', '', 'ws://127.0.0.1:8191/websocket/'],
     ['an https base with a port', 'https://myapp.hospital.example:8443/app/', '', 'wss://myws.hospital.example:8443/websocket/'],
