@@ -12,6 +12,7 @@ import {
 } from './QXDatePicker';
 import { QXBottomSheetPickClass, regionLinkageData, regionNodesAt, type RegionNode } from './QXBottomSheetPick';
 import { qxShowStartEndTimeSelect } from './QXStartEndTimeSelect';
+import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialogs';
 import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
 import { QXShareWechatAction } from './QXShareWechatAction';
@@ -80,6 +81,13 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
     },
     qxShowStartEndTimeSelect: (needSixMonth) =>
       qxShowStartEndTimeSelect(record('qxShowStartEndTimeSelect'), undefined, { needSixMonth: needSixMonth === true }),
+    // The indicator value and goal dialogs, with the texts a page would pass; each hands back what was typed.
+    addTargetDetailAlter: (time, name, initValue) =>
+      addTargetDetailAlter(undefined, String(time ?? ''), record('addTargetDetailAlter'), String(name ?? ''), {
+        textfieldInitValue: typeof initValue === 'string' ? initValue : '',
+      }),
+    showTargetDetailSetTarget: (name, goal) =>
+      showTargetDetailSetTarget(undefined, record('showTargetDetailSetTarget'), String(name ?? ''), typeof goal === 'string' ? goal : ''),
     showIllHistoryNoticeDialog: () => {
       const close = showIllHistoryNoticeDialog(undefined, () => record('showIllHistoryNoticeDialog')('go'));
       closers.push(close);

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Notice } from '../core/notice';
+import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
+import { isDialogClosed, removeLeftoverDialogs } from '../test/dialogs';
+import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialogs';
+
+vi.setConfig({ testTimeout: 60_000 });
+const CLOSE_WAIT = { timeout: 20_000 };
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => removeAllQXOverlaysForTest());
+  removeLeftoverDialogs();
+  vi.restoreAllMocks();
+});
+
+const type = (hint: string, text: string) => act(() => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } }));
+const press = (label: string) => act(() => fireEvent.click(screen.getAllByText(label).at(-1)!));
+
+describe('addTargetDetailAlter', () => {
+  it('refuses what is out of range for the name and hands back the typed text with the untouched time', async () => {
+    const onSave = vi.fn();
+    act(() => void addTargetDetailAlter(undefined, '2025-06-10 08:30:00', onSave, '糖化血糖'));
+    await screen.findByText('添加记录');
+    expect(screen.getByText('2025-06-10 08:30:00')).toBeInTheDocument();
+    press('确定');
+    type('请输入记录值', '100');
+    press('确定');
+    type('请输入记录值', '0.000');
+    press('确定');
+    expect(toast.mock.calls).toEqual([['超出合理值域范围，请输入正确测量值!'], ['超出合理值域范围，请输入正确测量值!'], ['超出合理值域范围，请输入正确测量值!']]);
+    expect(onSave).not.toHaveBeenCalled();
+    type('请输入记录值', '6.1234');
+    expect(screen.getByPlaceholderText('请输入记录值')).toHaveValue('6.123');
+    press('确定');
+    expect(onSave).toHaveBeenCalledExactlyOnceWith('2025-06-10 08:30:00', '6.123');
+    await waitFor(() => expect(isDialogClosed('添加记录')).toBe(true), CLOSE_WAIT);
+  });
+
+  it('starts with the value given and keeps its trailing zero', async () => {
+    const onSave = vi.fn();
+    act(() => void addTargetDetailAlter(undefined, '2025-06-01 07:00', onSave, '体温', { textfieldInitValue: '36.50' }));
+    await screen.findByText('添加记录');
+    press('确定');
+    expect(onSave).toHaveBeenCalledWith('2025-06-01 07:00', '36.50');
+  });
+
+  it('"取消" closes without calling back', async () => {
+    const onSave = vi.fn();
+    act(() => void addTargetDetailAlter(undefined, 't', onSave, '体温', { textfieldInitValue: '36' }));
+    await screen.findByText('添加记录');
+    press('取消');
+    await waitFor(() => expect(isDialogClosed('添加记录')).toBe(true), CLOSE_WAIT);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
+describe('showTargetDetailSetTarget', () => {
+  it('asks for a value when empty, refuses zero, and has no glucose rule beyond the six names', async () => {
+    const onSave = vi.fn();
+    act(() => void showTargetDetailSetTarget(undefined, onSave, '糖化血糖', ''));
+    await screen.findByText('设置目标');
+    press('确定');
+    type('请输入目标值', '0');
+    press('确定');
+    expect(toast.mock.calls).toEqual([['请输入目标值'], ['超出合理值域范围，请输入正确测量值!']]);
+    type('请输入目标值', '100');
+    press('确定');
+    expect(onSave).toHaveBeenCalledExactlyOnceWith('100');
+  });
+
+  it('refuses above the bound of a named indicator and starts with the current goal', async () => {
+    const onSave = vi.fn();
+    act(() => void showTargetDetailSetTarget(undefined, onSave, '体温', '37'));
+    await screen.findByText('设置目标');
+    expect(screen.getByPlaceholderText('请输入目标值')).toHaveValue('37');
+    type('请输入目标值', '60');
+    press('确定');
+    expect(toast).toHaveBeenCalledWith('超出合理值域范围，请输入正确测量值!');
+    act(() => fireEvent.click(screen.getByLabelText('关闭')));
+    await waitFor(() => expect(isDialogClosed('设置目标')).toBe(true), CLOSE_WAIT);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});

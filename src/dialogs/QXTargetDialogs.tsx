@@ -1,0 +1,189 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CenterPopup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Cons } from '../core/Cons';
+import { Notice } from '../core/notice';
+import { w } from '../core/ScreenUtil';
+import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
+import { FormattedTextInput } from '../widgets/FormattedTextInput';
+import { DateSelectType, QXSelectDate } from './QXDatePicker';
+import { Decimal3Formatter, OUT_OF_RANGE_NOTICE, isPlausibleValue, metricUpperBound, recordValueUpperBound } from './targetBounds';
+import styles from './QXTargetDialogs.module.css';
+import { log } from '../platform/log';
+
+/*
+ * The two dialogs that take one value of an indicator: a measured value with its time, and a
+ * goal. Neither talks to the server: each hands the accepted text, exactly as typed, to the
+ * caller's callback and closes. "取消", a tap outside and the back action close them silently.
+ */
+
+const FORMATTERS = [new Decimal3Formatter()];
+
+function Card({ controls, testId, children }: { controls: QXOverlayControls; testId: string; children: ReactNode }) {
+  const width = Cons.ScreenWidth() - w(170);
+  return (
+    <CenterPopup
+      visible={controls.visible}
+      onMaskClick={controls.close}
+      afterClose={controls.afterClose}
+      bodyClassName={styles.transparentBody}
+      style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
+    >
+      <div className={styles.card} role="dialog" aria-modal="true" data-testid={testId}>
+        {children}
+      </div>
+    </CenterPopup>
+  );
+}
+
+function ValueField({ text, hint, onChanged }: { text: string; hint: string; onChanged: (t: string) => void }) {
+  return (
+    <FormattedTextInput
+      className={styles.field}
+      value={text}
+      formatters={FORMATTERS}
+      inputMode="decimal"
+      placeholder={hint}
+      aria-label={hint}
+      onChanged={onChanged}
+    />
+  );
+}
+
+function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className={styles.buttons}>
+      <button type="button" className={styles.cancel} onClick={onCancel}>
+        取消
+      </button>
+      <button type="button" className={styles.confirm} onClick={onConfirm}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+function AddRecordAlter({
+  controls,
+  initialTime,
+  initialValue,
+  max,
+  onSave,
+}: {
+  controls: QXOverlayControls;
+  initialTime: string;
+  initialValue: string;
+  max: number;
+  onSave: (time: string, value: string) => void;
+}) {
+  const [time, setTime] = useState(initialTime);
+  const [value, setValue] = useState(initialValue);
+  const confirm = () => {
+    if (!controls.visible) return;
+    if (!isPlausibleValue(value, max)) {
+      Notice.showToast(OUT_OF_RANGE_NOTICE);
+      return;
+    }
+    log.debug('添加记录: ', time, value);
+    onSave(time, value);
+    controls.close();
+  };
+  return (
+    <Card controls={controls} testId="target-add-record">
+      <div className={styles.title}>添加记录</div>
+      <div className={styles.row}>
+        <span className={styles.label}>记录值</span>
+        <ValueField text={value} hint="请输入记录值" onChanged={setValue} />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>时间:</span>
+        <button
+          type="button"
+          className={styles.timeBox}
+          onClick={() => QXSelectDate(undefined, DateSelectType.YYMMDDHHMMSS, (picked) => setTime(picked))}
+        >
+          {time}
+        </button>
+      </div>
+      <Buttons onCancel={controls.close} onConfirm={confirm} />
+    </Card>
+  );
+}
+
+/**
+ * "添加记录": a value for `name` at a time (shown first as `timeText`, changed through the
+ * seconds wheel). "确定" refuses an empty, zero or out-of-range value with a toast; otherwise
+ * it hands the time and the value text to `onSave` and closes. Returns the closer at once.
+ */
+export function addTargetDetailAlter(
+  _context: unknown,
+  timeText: string,
+  onSave: (time: string, value: string) => void,
+  name: string,
+  { textfieldInitValue = '' }: { textfieldInitValue?: string } = {},
+): () => void {
+  const max = recordValueUpperBound(name);
+  return openQXOverlay((controls) => (
+    <AddRecordAlter controls={controls} initialTime={timeText} initialValue={textfieldInitValue} max={max} onSave={onSave} />
+  ));
+}
+
+function SetTargetAlter({
+  controls,
+  initialValue,
+  max,
+  onSave,
+}: {
+  controls: QXOverlayControls;
+  initialValue: string;
+  max: number;
+  onSave: (value: string) => void;
+}) {
+  const [value, setValue] = useState(initialValue);
+  const confirm = () => {
+    if (!controls.visible) return;
+    if (value === '') {
+      Notice.showToast('请输入目标值');
+      return;
+    }
+    if (!isPlausibleValue(value, max)) {
+      Notice.showToast(OUT_OF_RANGE_NOTICE);
+      return;
+    }
+    log.debug('设置目标: ', value);
+    onSave(value);
+    controls.close();
+  };
+  return (
+    <Card controls={controls} testId="target-set-goal">
+      <div className={styles.header}>
+        <span className={styles.headerSide} />
+        <span className={styles.headerTitle}>设置目标</span>
+        <span className={styles.headerSide}>
+          <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
+            <CloseOutline fontSize={20} />
+          </button>
+        </span>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>目标值</span>
+        <ValueField text={value} hint="请输入目标值" onChanged={setValue} />
+      </div>
+      <Buttons onCancel={controls.close} onConfirm={confirm} />
+    </Card>
+  );
+}
+
+/**
+ * "设置目标": the goal of `name`, starting with `currentGoal`. An empty field asks for a value;
+ * zero or a value out of range is refused; otherwise `onSave` gets the text and the dialog closes.
+ */
+export function showTargetDetailSetTarget(
+  _context: unknown,
+  onSave: (value: string) => void,
+  name: string,
+  currentGoal: string,
+): () => void {
+  const max = metricUpperBound(name);
+  return openQXOverlay((controls) => <SetTargetAlter controls={controls} initialValue={currentGoal} max={max} onSave={onSave} />);
+}
