@@ -74,6 +74,19 @@ const TYPES: TypeSeed[] = [
       ['exercise_cycle', '骑自行车'],
     ],
   ],
+  // The units of lab and daily-monitoring indicators ("无": an indicator without unit).
+  [
+    'TEST_EXAMINATION_UNIT',
+    [
+      ['TEST_EXAMINATION_UNIT_NG_ML', 'ng/mL'],
+      ['TEST_EXAMINATION_UNIT_U_ML', 'U/mL'],
+      ['TEST_EXAMINATION_UNIT_CELSIUS', '℃'],
+      ['TEST_EXAMINATION_UNIT_MMHG', 'mmHg'],
+      ['TEST_EXAMINATION_UNIT_MMOL_L', 'mmol/L'],
+      ['TEST_EXAMINATION_UNIT_MG_DL', 'mg/dL'],
+      ['TEST_EXAMINATION_UNIT_NONE', '无'],
+    ],
+  ],
   // The package units of prescribed drugs.
   ['drug_package_unit', [['unit_box', '盒'], ['unit_bottle', '瓶']]],
   // Medication: how a drug is given, its makers, its units and drug categories.
