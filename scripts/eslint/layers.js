@@ -1,5 +1,6 @@
 // Imports go one way: app → pages → dialogs, widgets → services → core → platform.
 // A feature area never imports another area; what two areas share moves down a layer.
+// Pages never touch the platform layer: what they need of it comes through core, a service or a widget.
 import path from 'node:path';
 
 const RANK = { app: 6, pages: 5, dialogs: 4, widgets: 4, services: 3, core: 2, platform: 1 };
@@ -24,6 +25,7 @@ export const layersRule = {
     messages: {
       upward: "'{{from}}' may not import from '{{to}}': imports go app → pages → dialogs, widgets → services → core → platform. Move the shared code down or register a handler at start-up.",
       area: "pages/{{from}} may not import pages/{{to}}: feature areas share code through a lower layer.",
+      platform: "pages may not import from 'platform': log through src/core/log.ts, reach the device through a service or widget.",
     },
     schema: [],
   },
@@ -38,6 +40,8 @@ export const layersRule = {
       if (!target) return;
       if (target.rank > from.rank) {
         context.report({ node, messageId: 'upward', data: { from: from.name, to: target.name } });
+      } else if (from.name === 'pages' && target.name === 'platform') {
+        context.report({ node, messageId: 'platform' });
       } else if (from.area && target.area && from.area !== target.area) {
         context.report({ node, messageId: 'area', data: { from: from.area, to: target.area } });
       }

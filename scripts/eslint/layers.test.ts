@@ -17,6 +17,11 @@ describe('the layer rules', () => {
     expect(await rulesHit(file, code)).toContain('local/layers');
   });
 
+  it('rejects a page reaching the platform layer', async () => {
+    const hits = await rulesHit('src/pages/login/fresh.ts', "import { log } from '../../platform/log';\nexport const x = log;\n");
+    expect(hits).toContain('local/layers');
+  });
+
   it('rejects one area importing another', async () => {
     const hits = await rulesHit('src/pages/login/fresh.ts', "import { HomePage } from '../home/HomePage';\nexport const x = HomePage;\n");
     expect(hits).toContain('local/layers');

@@ -32,6 +32,7 @@ const NO_PERMISSION = '暂无权限，请到设置中打开';
 
 /** What `getImage` hands back: one file from the camera, a list from the gallery. */
 export type PickedPictures = XFile | XFile[];
+export type { XFile };
 
 /** The settings dialog: "取消" only closes, "设置" opens the system settings of the app. */
 function settingAlter(title: string): void {

@@ -5,8 +5,6 @@ import { EventBusUtils, TextEvents } from '../../core/EventBusUtils';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { getSharedPreferenceHeadImg, getSharedPreferenceUserId } from '../../core/SharedPreference';
 import { isMap, list, map, text, type JsonMap } from '../../core/decode';
-import { log } from '../../platform/log';
-import { errorText } from '../../platform/errorText';
 import { ChatManagerController } from '../../services/chat/ChatManagerController';
 import { QXHive } from '../../services/chat/QXHive';
 import { chatRequest, type MessagePage } from '../../services/chat/chatRequest';
@@ -22,6 +20,7 @@ import {
   type Message,
 } from '../../services/chat/chatModels';
 import { ChatSender } from './chatSending';
+import { log, errorText } from '../../core/log';
 
 /** Messages of a stored page, and the unit of the stored-page arithmetic. */
 export const PAGE_SIZE = 10;

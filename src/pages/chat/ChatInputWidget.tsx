@@ -3,13 +3,13 @@ import { EventBusUtils, EvenMessagePhotoAlterDismissAlter } from '../../core/Eve
 import { useIsTopRoute } from '../../core/navigator/RouteContext';
 import { setWidth } from '../../core/ScreenUtil';
 import { Utils } from '../../core/Utils';
-import { log } from '../../platform/log';
 import { onKeyboardHeight } from '../../services/keyboardHeight';
 import type { ChatCore } from './ChatController';
 import { ChatMorePanel } from './ChatMorePanel';
 import { TapWidget, acceptTap } from './TapWidget';
 import { bottomArea, initialInputBar, inputBarReducer } from './inputBarState';
 import styles from './ChatInputWidget.module.css';
+import { log } from '../../core/log';
 
 /** The field takes at most this many characters. */
 export const MAX_INPUT = 200;

@@ -1,9 +1,9 @@
 import { Utils } from '../../core/Utils';
-import { log } from '../../platform/log';
 import { getImage, type PickedPictures } from '../../widgets/Images';
 import type { ChatCore } from './ChatController';
 import { TapWidget } from './TapWidget';
 import styles from './ChatInputWidget.module.css';
+import { log } from '../../core/log';
 
 /** At most this many pictures of one pick. */
 export const MAX_PICK = 9;

@@ -4,7 +4,6 @@ import { num, text } from '../../core/decode';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
-import { log } from '../../platform/log';
 import { firstMedia, localCopyUrl } from '../../services/chat/chatMedia';
 import type { Message, TextMessage } from '../../services/chat/chatModels';
 import { LongPressMenu } from './LongPressMenu';
@@ -12,6 +11,7 @@ import { recallEntry } from './MessageTextItem';
 import { TapWidget } from './TapWidget';
 import { fitPicture, photoBounds } from './pictureFit';
 import styles from './MessageItem.module.css';
+import { log } from '../../core/log';
 
 /** The picture's pixel size and path from the message's first media record. */
 export function pictureOf(message: Message): { width: number; height: number; path: string } {

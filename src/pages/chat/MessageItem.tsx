@@ -8,7 +8,6 @@ import { Utils } from '../../core/Utils';
 import { qxCommenCons } from '../../core/Cons';
 import { getSharedPreferenceDefaultHeadImg } from '../../core/SharedPreference';
 import { text } from '../../core/decode';
-import { log } from '../../platform/log';
 import { ReportIcon } from '../../widgets/MaterialIcons';
 import { deleteLocalCopy, firstMedia } from '../../services/chat/chatMedia';
 import { hasNoLocalStatus, textMessageOf, type Conversation, type Message } from '../../services/chat/chatModels';
@@ -17,6 +16,7 @@ import { MessageTextItem } from './MessageTextItem';
 import { MessageImageItem } from './MessageImageItem';
 import { TapWidget } from './TapWidget';
 import styles from './MessageItem.module.css';
+import { log } from '../../core/log';
 
 /** More than this since the next older message puts a time header above a message. */
 export const TIME_HEADER_GAP_MS = 300_000;

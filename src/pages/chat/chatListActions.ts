@@ -2,10 +2,10 @@ import { Globals } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { ControllerRegistry } from '../../core/registry';
-import { log } from '../../platform/log';
 import { ChatManagerController } from '../../services/chat/ChatManagerController';
 import { chatRequest } from '../../services/chat/chatRequest';
 import type { Conversation } from '../../services/chat/chatModels';
+import { log } from '../../core/log';
 
 export const CHAT_PAGE = '/ChatPage';
 export const CHAT_CONSULTATION_LIST_PAGE = '/ChatConsulationListPage';

@@ -1,14 +1,13 @@
 import { ControllerRegistry } from '../../core/registry';
 import { Notice } from '../../core/notice';
 import { text, type JsonMap } from '../../core/decode';
-import { log } from '../../platform/log';
-import { errorText } from '../../platform/errorText';
 import { ChatManagerController } from '../../services/chat/ChatManagerController';
 import { QXHive } from '../../services/chat/QXHive';
 import { chatRequest } from '../../services/chat/chatRequest';
 import { firstMedia, readLocalCopy, saveLocalCopy, uploadPicture, type XFile } from '../../services/chat/chatMedia';
 import { MessageType, messageFromStore, newTextMessage, type Message, type TextMessage } from '../../services/chat/chatModels';
 import type { ChatCore } from './ChatController';
+import { log, errorText } from '../../core/log';
 
 function uuid(): string {
   return crypto.randomUUID();

@@ -18,8 +18,6 @@ import { SocketUtils } from '../../services/chat/SocketUtils';
 import { VideoCallEntry } from '../../services/chat/videoCallHandlers';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
 import { showUpdateForVersionData } from '../../services/UpdateAppAlter';
-import { log } from '../../platform/log';
-import { errorText } from '../../platform/errorText';
 import {
   eduTitleBoxWidth,
   eduTitleFontPx,
@@ -36,6 +34,7 @@ import {
 import { getAppVersionLast, getHealthTeachQuery, getHomeConfigData, getMemberVersion, getWaitDealData, getWarningData } from './homeRequests';
 import { getAllDictlistByMaxIdAction, readTipsToLocalFileAction, type DictSyncCounter } from './homeSync';
 import { pushEduDetailAction, sentryConfigUserMessageAction } from './HomeUtil';
+import { log, errorText } from '../../core/log';
 
 /** What the home screen draws; every load replaces whole fields. */
 export interface HomeViewState {

@@ -2,9 +2,8 @@ import { QXAllDictHive, type DictItem } from '../../core/QXAllDictHive';
 import { encodeJson } from '../../core/QXRequst';
 import { DOWNLOADED_TIPS_LOCATION, loadDownloadedTips, saveDownloadedTips, type TipEntry } from '../../core/tips';
 import { Utils } from '../../core/Utils';
-import { log } from '../../platform/log';
-import { errorText } from '../../platform/errorText';
 import { getAppWords, getDictListByMaxId } from './homeRequests';
+import { log, errorText } from '../../core/log';
 
 /*
  * The two local copies of server dictionaries that the home page brings up to date once per

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../../core/navigator';
-import type { XFile } from '../../../platform/XFile';
 import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
 import { NineImageSelect, type NineImageItem } from '../../../widgets/NineImageSelect';
 import { ShowManyImage } from '../../../widgets/ShowManyImage';
-import { getImage, qxImageAssetWithError, showManyGridView, type PickedPictures } from '../../../widgets/Images';
+import { getImage, qxImageAssetWithError, showManyGridView, type PickedPictures, type XFile } from '../../../widgets/Images';
 import { filePickerSelect, qxShowMoalBottomSheetWithTitleList } from '../../../widgets/FileUtil';
 import { qxAllImagesLookWithSave } from '../../../widgets/imagesLookUtil';
 import { QXCarouselSlider } from '../../../widgets/QXCarouselSlider';
