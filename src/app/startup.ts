@@ -13,6 +13,7 @@ import { CrashReports } from '../platform/crashReports';
 import { JpushUtil } from '../services/JpushUtil';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
+import { log } from '../platform/log';
 
 /** The one local-notification service. */
 export const localNotificationService = (): LocalNotificationsPort => localNotifications();
@@ -31,23 +32,23 @@ export async function splashScreenActionAndLoginAction(): Promise<string> {
 /** A tap on a shown notification while the app runs. */
 export function onNotificationResponse(r: NotificationResponse): void {
   if (r.actionId === undefined) {
-    console.log('这里是做什么处理1');
+    log.info('这里是做什么处理1');
     if (NavigatorUtils.currentRouteName() !== MEDICINE_HOME) void NavigatorUtils.toNamed(MEDICINE_HOME);
   } else {
-    console.log('这里是做什么处理2');
+    log.info('这里是做什么处理2');
   }
 }
 
 /** Entry point for a tap while the app is not in the foreground: it only prints. */
 export function notificationTapBackground(_r: NotificationResponse): void {
-  console.log('这里是做什么处理3');
+  log.info('这里是做什么处理3');
 }
 
 export async function _localNotificationInitAction(): Promise<void> {
   // Reminders are scheduled as absolute instants, so no time-zone database is needed here.
   const launch = await localNotifications().launchDetails();
   if (launch) {
-    console.log('这里加载了啥');
+    log.info('这里加载了啥');
     Globals.pendingOpenMedicinePage = true;
   }
   await localNotifications().init(onNotificationResponse);
@@ -55,13 +56,13 @@ export async function _localNotificationInitAction(): Promise<void> {
 
 export async function initWechatPay(): Promise<void> {
   await wechat().register(Env.wechatAppId, `${Env.universalLinkHost.replace(/\/$/, '')}/app/universal/`);
-  console.log('微信初始化成功');
+  log.info('微信初始化成功');
 }
 
 export async function _loadMemberAction(): Promise<void> {
   const prefix = (await BoxStore.get<string>('ALLIMAGEPREFIXBOXNAME', 'ALLIMAGEPREFIXKEY')) ?? '';
   Globals.imagePrefixUrl = prefix;
-  console.log('当前的前缀是 ' + prefix);
+  log.debug('当前的前缀是 ' + prefix);
 }
 
 /** Runs a start-up step; a failing platform step is logged and start-up goes on. */
@@ -69,7 +70,7 @@ async function step(name: string, fn: () => Promise<unknown> | unknown): Promise
   try {
     await fn();
   } catch (err) {
-    console.log(`启动步骤失败: ${name}`, err instanceof Error ? err.message : err);
+    log.info(`启动步骤失败: ${name}`, err instanceof Error ? err.message : err);
   }
 }
 

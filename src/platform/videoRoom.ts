@@ -10,6 +10,7 @@ import {
 } from 'livekit-client';
 import { isNative } from './native';
 import { platformPort } from './port';
+import { log } from './log';
 
 /*
  * The video room of a consultation (LiveKit over WebRTC) as the app sees it: the room, its local
@@ -323,7 +324,7 @@ export class LiveKitVideoRoom implements VideoRoomClient {
   }
   async setSpeakerphoneOn(on: boolean) {
     // A browser plays through the device's own output; the Android shell has no audio-route plugin yet.
-    if (isNative()) console.log('扬声器', on);
+    if (isNative()) log.info('扬声器', on);
   }
   async listDevices() {
     const list = await Room.getLocalDevices();

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { ControllerRegistry, defineController } from '../core/registry';
+import { log } from '../platform/log';
 
 /** An observable counter; each change tells the tab shell to show one of its tabs. */
 export interface TabCounterState {
@@ -11,7 +12,7 @@ function counterStore() {
   return createStore<TabCounterState>()((set, get) => ({
     count: 0,
     increment: () => {
-      console.log('数据增加了');
+      log.info('数据增加了');
       set({ count: get().count + 1 });
     },
   }));

@@ -4,6 +4,7 @@ import { Utils } from '../../core/Utils';
 import type { LocalRoomParticipant, VideoRoomClient } from '../../services/livekit/videoRooms';
 import { showOverlayDialog } from './exts';
 import styles from './livekit.module.css';
+import { log } from '../../core/log';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -41,7 +42,7 @@ export function ControlsWidget({
     try {
       await participant.switchCamera(front ? 'environment' : 'user');
     } catch (e) {
-      console.log('could not restart track: ', errorText(e));
+      log.info('could not restart track: ', errorText(e));
     }
   };
 
@@ -52,7 +53,7 @@ export function ControlsWidget({
   const toggleVoice = async () => {
     try {
       await participant.setCameraEnabled(!cameraOn);
-      console.log('切换的结果是 ', participant.isCameraEnabled);
+      log.debug('切换的结果是 ', participant.isCameraEnabled);
     } catch (e) {
       Notice.showError(cameraOn ? `切为语音失败: ${errorText(e)}` : '您的摄像头权限未打开');
     }
@@ -74,7 +75,7 @@ export function ControlsWidget({
           tabIndex={visible ? 0 : -1}
           onClick={(e) => {
             e.stopPropagation();
-            console.log(i);
+            log.debug(i);
             void c.onTap();
           }}
         >

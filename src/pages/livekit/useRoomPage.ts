@@ -5,6 +5,7 @@ import { Notice } from '../../core/notice';
 import type { VideoRoomClient, VideoRoomEvent } from '../../services/livekit/videoRooms';
 import { showDataReceivedDialog, showPlayAudioManuallyDialog } from './exts';
 import { sortParticipants } from './roomTiles';
+import { log } from '../../core/log';
 
 const CONTROLS_HIDE_MS = 3000;
 const ROOM_ENDED_CLOSE_MS = 1000;
@@ -14,7 +15,7 @@ export function decodeRoomData(data: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(data);
   } catch (e) {
-    console.log('Failed to decode: ', e instanceof Error ? e.message : String(e));
+    log.info('Failed to decode: ', e instanceof Error ? e.message : String(e));
     return 'Failed to decode';
   }
 }
@@ -76,7 +77,7 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
     const onEvent = (e: VideoRoomEvent) => {
       switch (e.type) {
         case 'disconnected':
-          console.log('Room disconnected: reason => ', e.reason);
+          log.info('Room disconnected: reason => ', e.reason);
           if (e.reason === 'ROOM_DELETED') {
             Notice.showToast('医生已结束线上门诊');
             setTimeout(() => {
@@ -91,11 +92,11 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
           }
           break;
         case 'participantEvent':
-          console.log('Participant event');
+          log.info('Participant event');
           rebuild();
           break;
         case 'participantNameChanged':
-          console.log('Participant name updated: ', e.identity, ', name => ', e.name);
+          log.debug('Participant name updated: ', e.identity, ', name => ', e.name);
           rebuild();
           break;
         case 'localTrackPublished':
@@ -105,23 +106,23 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
           rebuild();
           break;
         case 'participantMetadataChanged':
-          console.log('Participant metadata updated: ', e.identity, ', metadata => ', e.metadata);
+          log.debug('Participant metadata updated: ', e.identity, ', metadata => ', e.metadata);
           break;
         case 'roomMetadataChanged':
-          console.log('Room metadata changed: ', e.metadata);
+          log.debug('Room metadata changed: ', e.metadata);
           break;
         case 'reconnectAttempt':
-          console.log(`Attempting to reconnect ${e.attempt}/${e.maxAttempts}, (${e.delayMs}ms delay until next attempt)`);
+          log.info(`Attempting to reconnect ${e.attempt}/${e.maxAttempts}, (${e.delayMs}ms delay until next attempt)`);
           break;
         case 'e2eeStateChanged':
-          console.log('e2ee state: ', e.detail);
+          log.debug('e2ee state: ', e.detail);
           break;
         case 'dataReceived':
           void showDataReceivedDialog(decodeRoomData(e.data));
           break;
         case 'audioPlaybackChanged':
           if (!room.canPlaybackAudio) {
-            console.log('Audio playback failed for iOS Safari ..........');
+            log.info('Audio playback failed for iOS Safari ..........');
             void showPlayAudioManuallyDialog().then((yes) => {
               if (yes) void room.startAudio();
             });
@@ -141,13 +142,13 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
           try {
             await local.setCameraEnabled(true);
           } catch (e) {
-            console.log('could not publish video1: ', e instanceof Error ? e.message : String(e));
+            log.info('could not publish video1: ', e instanceof Error ? e.message : String(e));
             if (shown.current) Notice.showError('您的摄像头权限未打开');
           }
           try {
             await local.setMicrophoneEnabled(true);
           } catch (e) {
-            console.log('could not publish audio: ', e instanceof Error ? e.message : String(e));
+            log.info('could not publish audio: ', e instanceof Error ? e.message : String(e));
             if (shown.current) Notice.showError('您的麦克风权限未打开');
           }
         }
@@ -169,7 +170,7 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
         .finally(() => void room.dispose());
       if (hideTimer.current) clearTimeout(hideTimer.current);
       stopCallTimer();
-      console.log('执行了dispose方法了吧');
+      log.info('执行了dispose方法了吧');
     };
   }, [room, restartHideTimer]);
 

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { defineController } from '../../core/registry';
+import { log } from '../../platform/log';
 
 export interface UserControllerState {
   ready: true;
@@ -8,6 +9,6 @@ export interface UserControllerState {
 /** The chat's user controller; registered permanently by the tab shell. */
 export const UserController = defineController<UserControllerState>('UserController', () => {
   const store = createStore<UserControllerState>()(() => ({ ready: true }));
-  console.log('初始化用户1');
+  log.info('初始化用户1');
   return store;
 });

@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 /**
  * Where the websocket hands over a doctor's video call: the tab shell's incoming-call alert
  * and the check for a call that is still waiting. The video consultation fills these in
@@ -21,7 +22,7 @@ export const VideoCallEntry = {
   showDoctorCallPaientVideoAlter(bizId: string, doctorAvatar: string, doctorName: string): void {
     const show = handlers.showDoctorCallPaientVideoAlter;
     if (show) show(bizId, doctorAvatar, doctorName);
-    else console.log('医生视频来电', bizId, doctorName);
+    else log.debug('医生视频来电', bizId, doctorName);
   },
   loadLivekitRoomDataNotAnsweredMessage(): void {
     handlers.loadLivekitRoomDataNotAnsweredMessage?.();
