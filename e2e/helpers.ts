@@ -1,4 +1,4 @@
-import type { Page, APIRequestContext } from '@playwright/test';
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
 /** Preference keys as @capacitor/preferences keeps them in localStorage. */
 export const prefKey = (k: string) => `CapacitorStorage.${k}`;
@@ -59,4 +59,29 @@ declare global {
   interface Window {
     __qxTest?: Record<string, unknown>;
   }
+}
+
+/** A request as the stand-in recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: Record<string, unknown>;
+}
+
+/** The requests the stand-in received on a path ("/app/…") since the last reset, oldest first. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
+}
+
+/** Waits until the home page's dictionary sync asked for the last, empty batch: the labels are on the device. */
+export async function dictionarySynced(request: APIRequestContext, token: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const last = (await requestsTo(request, '/app/dict/listByMaxId')).at(-1);
+      if (!last) return false;
+      const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: last.body.id } });
+      return ((await r.json()).data as unknown[]).length === 0;
+    })
+    .toBe(true);
 }

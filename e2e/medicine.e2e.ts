@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -31,18 +31,6 @@ async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobi
   await waitForRoute(page, '/tab');
   await dictionarySynced(request, login.token);
   return login;
-}
-
-/** Waits until the home page's dictionary sync asked for the last, empty batch: the labels are on the device. */
-async function dictionarySynced(request: APIRequestContext, token: string) {
-  await expect
-    .poll(async () => {
-      const last = (await requestsTo(request, '/app/dict/listByMaxId')).at(-1);
-      if (!last) return false;
-      const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: last.body.id } });
-      return ((await r.json()).data as unknown[]).length === 0;
-    })
-    .toBe(true);
 }
 
 /** From the home page's module card, as the patient goes. */

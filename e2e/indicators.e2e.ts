@@ -1,0 +1,149 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dictionarySynced, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// Indicators along the patient's roads: recording values of the followed indicators, of all
+// indicators in groups and by search, the older recording page that stays open, and the value
+// and goal dialogs. The clock is fixed at 2025-06-10 09:41 in Shanghai.
+
+const NOW = new Date('2025-06-10T09:41:00+08:00');
+const CEA_ID = '186012345678901235';
+
+async function openApp(page: Page, request: APIRequestContext, mobile?: string) {
+  await resetServer(request);
+  await page.clock.setFixedTime(NOW);
+  const login = await startLoggedIn(page, request, mobile);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token);
+}
+
+/** Opens a page as its opener does, with a callBack that counts its runs in window.__callBacks. */
+async function openWithCallBack(page: Page, name: string, args: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as { __callBacks: number; __qxTest: { toNamed: (n: string, a: object) => void } };
+      w.__callBacks = 0;
+      w.__qxTest.toNamed(n, { ...a, callBack: () => (w.__callBacks += 1) });
+    },
+    [name, args] as const,
+  );
+  await waitForRoute(page, name);
+}
+
+const callBacks = (page: Page) => page.evaluate(() => (window as unknown as { __callBacks: number }).__callBacks);
+const rows = (page: Page) => page.locator(`[data-route] >> [data-testid="metric-value-row"]`);
+
+/** Picks the check time: the wheel opens on now, "确定" takes it. */
+async function pickCheckTime(page: Page, nth = 0) {
+  await page.getByRole('button', { name: /请选择时间/ }).nth(nth).click();
+  const wheel = page.getByTestId('qx-date-time-wheel');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+test('recording the followed indicators: each once, the checks in order, one request with only the filled item', async ({ page, request }) => {
+  await openApp(page, request);
+  await openWithCallBack(page, '/RecordTargetSecond', { category: '关注指标' });
+  await expect(page.getByText('记录关注指标')).toBeVisible();
+  await expect(rows(page).filter({ hasText: '癌胚抗原' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: '体温' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: '癌胚抗原' })).toContainText('ng/mL');
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('未输入值')).toBeVisible();
+  const cea = page.getByRole('textbox', { name: '癌胚抗原' });
+  await cea.pressSequentially('5.2345');
+  await expect(cea).toHaveValue('5.234');
+  await cea.fill('5.2');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请选择检验时间')).toBeVisible();
+
+  await pickCheckTime(page);
+  await expect(page.getByText('2025-06-10 09:41')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await waitForRoute(page, '/tab');
+  expect(await callBacks(page)).toBe(1);
+
+  const [saved] = await requestsTo(request, '/app/metric/record');
+  expect(saved.body.checkTime).toBe(NOW.getTime());
+  const list = saved.body.metricsList as Record<string, unknown>[];
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({ examinationTestProjectId: CEA_ID, name: '癌胚抗原', value: '5.2', unit: 'TEST_EXAMINATION_UNIT_NG_ML' });
+  expect(list[0]).not.toHaveProperty('editingController');
+});
+
+test('recording all indicators: group tabs, the search and the qualitative pills', async ({ page, request }) => {
+  await openApp(page, request);
+  await openWithCallBack(page, '/RecordTargetSecond', { category: '全部指标' });
+  await expect(page.getByText('记录全部指标')).toBeVisible();
+  for (const name of ['肿瘤标志物', '日常监测', '肝炎']) await expect(page.getByRole('tab', { name })).toBeVisible();
+
+  // The daily group's glucose row shows the unit it will send, mmol/L, until another is chosen.
+  await page.getByRole('tab', { name: '日常监测' }).click();
+  await expect(page.getByRole('combobox', { name: '空腹血糖单位' })).toHaveValue('mmol/L');
+  await page.getByRole('textbox', { name: '体温' }).fill('36.8');
+
+  await page.getByRole('tab', { name: '肝炎' }).click();
+  const positive = page.getByRole('radio', { name: '阳性', exact: true });
+  await positive.click();
+  await expect(positive).toHaveAttribute('aria-checked', 'true');
+  // Saving this group sends nothing typed in another one.
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请选择检验时间')).toBeVisible();
+
+  await page.getByRole('textbox', { name: '请输入指标名称' }).fill('体温');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('体温');
+  await page.getByRole('textbox', { name: '体温' }).fill('37.2');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请先选择指标检验时间')).toBeVisible();
+  await pickCheckTime(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await waitForRoute(page, '/tab');
+  const [saved] = await requestsTo(request, '/app/metric/record');
+  expect((saved.body.metricsList as { name: string; value: string }[]).map((m) => [m.name, m.value])).toEqual([['体温', '37.2']]);
+});
+
+test('the older recording page stays open after a save, the value emptied and the time kept', async ({ page, request }) => {
+  await openApp(page, request);
+  await openWithCallBack(page, '/RecordTargetPage');
+  await expect(page.getByText('记录指标')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '全部指标' })).toBeVisible();
+  const temp = page.getByRole('textbox', { name: '体温' }).first();
+  await temp.fill('36.5');
+  await pickCheckTime(page);
+  await page.getByRole('button', { name: '确认' }).first().click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(temp).toHaveValue('');
+  await expect.poll(() => callBacks(page)).toBe(1);
+  expect(await hook(page, 'currentRoute')).toBe('/RecordTargetPage');
+  await expect(page.getByText('2025-06-10 09:41')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, '/app/metric/followedDefinition')).length).toBe(2);
+});
+
+test('the value and goal dialogs hand back what was typed', async ({ page, request }) => {
+  await openApp(page, request);
+  await page.evaluate(() => (window.__qxTest!.openDialog as (n: string, ...a: unknown[]) => void)('addTargetDetailAlter', '2025-06-10 09:41:00', '体温', ''));
+  const add = page.getByTestId('target-add-record');
+  await add.getByPlaceholder('请输入记录值').fill('60');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('超出合理值域范围，请输入正确测量值!')).toBeVisible();
+  await add.getByPlaceholder('请输入记录值').fill('36.50');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(add).toBeHidden();
+
+  await page.evaluate(() => (window.__qxTest!.openDialog as (n: string, ...a: unknown[]) => void)('showTargetDetailSetTarget', '癌胚抗原', ''));
+  const goal = page.getByTestId('target-set-goal');
+  await goal.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入目标值')).toBeVisible();
+  await goal.getByPlaceholder('请输入目标值').fill('5');
+  await goal.getByRole('button', { name: '确定' }).click();
+  await expect(goal).toBeHidden();
+  const results = await page.evaluate(() => (window.__qxTest!.dialogResults as () => { name: string; value: unknown }[])());
+  expect(results).toEqual([
+    { name: 'addTargetDetailAlter', value: ['2025-06-10 09:41:00', '36.50'] },
+    { name: 'showTargetDetailSetTarget', value: '5' },
+  ]);
+});

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import dayjs from 'dayjs';
+import { showQXDateTimeWheel } from '../../dialogs/QXDateTimeWheel';
+import { ApiRequestColumnNoDataPage } from '../../widgets/ApiRequestPage';
+import { commenImageName } from '../../widgets/commenImageName';
+import type { MetricDefinition } from './metricModels';
+import { MetricValueRow } from './MetricValueRow';
+import type { RecordTargetFlow } from './useRecordTargetFlow';
+import styles from './RecordTargetViews.module.css';
+
+/* The pieces both recording pages are built from. */
+
+/**
+ * The card "指标检验时间": the time, or "请选择时间"; a tap opens the date-time wheel (the last
+ * hundred years up to now, starting now) and hands "yyyy-MM-dd HH:mm" to `onPicked`.
+ */
+export function CheckTimeRow({ value, onPicked, removePadding = false }: { value: string; onPicked: (text: string) => void; removePadding?: boolean }) {
+  const open = () => {
+    const now = new Date();
+    showQXDateTimeWheel({
+      format: 'yyyy MM月 dd日 HH:mm',
+      initial: now,
+      max: now,
+      min: new Date(now.getFullYear() - 100, 0, 1, 0, 0, 0, 0),
+      onConfirm: (d) => onPicked(dayjs(d).format('YYYY-MM-DD HH:mm')),
+    });
+  };
+  return (
+    <div className={removePadding ? `${styles.timeCard} ${styles.noPadding}` : styles.timeCard}>
+      <span className={styles.timeLabel}>指标检验时间</span>
+      <button type="button" className={styles.timeValue} onClick={open}>
+        <span className={value === '' ? styles.timeHint : undefined}>{value === '' ? '请选择时间' : value}</span>
+        <img src={commenImageName.imageRight} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** A white rounded card with one value row per definition. */
+export function RowsCard({ items, flow }: { items: readonly MetricDefinition[]; flow: RecordTargetFlow }) {
+  return (
+    <div className={styles.rowsCard}>
+      {items.map((d) => (
+        <MetricValueRow key={d.uid} item={d} onChange={flow.patch} />
+      ))}
+    </div>
+  );
+}
+
+/** The full-width save button at the bottom, always enabled. */
+export function RecordTargetButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div className={styles.buttonWrap}>
+      <button type="button" className={styles.button} onClick={onTap}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/** One group's page: its check-time row and its rows. */
+export function GroupPage({ index, flow }: { index: number; flow: RecordTargetFlow }) {
+  const group = flow.groups[index];
+  return (
+    <div className={styles.groupPage}>
+      <CheckTimeRow value={group.selectTime} onPicked={(t) => flow.setGroupTime(index, t)} />
+      <RowsCard items={group.metrics} flow={flow} />
+    </div>
+  );
+}
+
+/**
+ * The all-indicators table: the search results with their own time (nothing found: the no-data
+ * placeholder), or the group tabs when no search text stands (nothing when there are no groups).
+ */
+export function AllTargetTable({ flow, groupTabs }: { flow: RecordTargetFlow; groupTabs: () => ReactNode }) {
+  if (flow.searchText !== '') {
+    if (flow.results.length === 0) return <ApiRequestColumnNoDataPage />;
+    return (
+      <div className={styles.scroll}>
+        <div className={styles.resultsBox}>
+          <CheckTimeRow value={flow.resultsTime} onPicked={flow.setResultsTime} removePadding />
+          <RowsCard items={flow.results} flow={flow} />
+        </div>
+      </div>
+    );
+  }
+  if (flow.groups.length === 0) return null;
+  return <>{groupTabs()}</>;
+}
