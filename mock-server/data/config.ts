@@ -36,6 +36,16 @@ function seedConfig(): Map<string, ConfigSeed> {
     ['online_pickup_address', () => ({ name: '禾岚汇互联网医院药房', address: '北京市海淀区中关村大街 27 号 1 层', phone: '010-82600000' })],
     // The limits of a custom medication frequency; a test drops the key to check the app's defaults.
     ['frequency_times_limit', () => ({ everyDay: 12, everyWeek: 6, everyMonth: 20, intervalUnitMaxLimit: 999, errorMsg: '错误', interval: { day: 12, hour: 12, minute: 3, week: 7, month: 20 } })],
+    // The upload page's example picture and teaching video.
+    [
+      'app_content_config',
+      () => ({
+        records: {
+          example: { title: '上传示例', url: '/files/report-sample.jpg', cover: '/files/report-sample.jpg' },
+          teaching: { title: '教学视频', url: '/files/demo/teaching.html', cover: '/files/banner-1.jpg' },
+        },
+      }),
+    ],
     [
       'banner_config',
       (origin) => {
@@ -43,7 +53,8 @@ function seedConfig(): Map<string, ConfigSeed> {
         return {
           // The home page's first banner opens an article; the second links nowhere.
           bannerList: [banner('/files/banner-1.jpg', '', `${origin}/files/edu/mobile-img-text?id=2000`), banner('/files/banner-2.jpg')],
-          records: [banner('/files/banner-1.jpg')],
+          // The record home's example video.
+          records: [banner('/files/banner-1.jpg', '/files/demo/teaching.html')],
           medicalOrder: [banner('/files/banner-2.jpg')],
           symptom: [banner('/files/banner-1.jpg')],
           follow: [banner('/files/banner-2.jpg')],

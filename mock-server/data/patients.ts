@@ -1,6 +1,6 @@
-// The patients' basic information beyond the account, their membership and a minimal
-// medical record, per demo user.
+// The patients' basic information beyond the account and their membership, per demo user.
 import { registerState } from '../state';
+import { serverNow } from '../clock';
 import { ageOf, DEMO_USER_ID, EMPTY_USER_ID, type DemoUser } from './users';
 
 export interface PatientExtra {
@@ -21,11 +21,6 @@ export interface PatientExtra {
   memberVersion: { id?: string; name?: string; purviewList?: string[]; expireTime?: string };
 }
 
-export interface FullRecord {
-  basicReport: Record<string, unknown>;
-  [section: string]: unknown;
-}
-
 function seedExtras(): Map<string, PatientExtra> {
   return new Map([
     [
@@ -42,8 +37,8 @@ function seedExtras(): Map<string, PatientExtra> {
         province: '110000',
         city: '110100',
         district: '110108',
-        stage: 'stage_II',
-        diseases: '肺腺癌',
+        stage: '',
+        diseases: '肺癌',
         memberVersion: {
           id: '1791000000000000001',
           name: '康复会员',
@@ -85,28 +80,7 @@ function seedExtras(): Map<string, PatientExtra> {
   ]);
 }
 
-function seedRecords(): Map<string, FullRecord> {
-  return new Map([
-    [
-      DEMO_USER_ID,
-      {
-        basicReport: {
-          diseaseId: '1792000000000000001',
-          diseaseName: '肺腺癌',
-          pathologicalType: '',
-          clinicalStaging: 'stage_II',
-          ptnmStaging: '',
-          surgeryName: '胸腔镜下右肺上叶切除术',
-          surgeryDateDistance: '术后 8 个月',
-        },
-      },
-    ],
-    [EMPTY_USER_ID, { basicReport: {} }],
-  ]);
-}
-
 export const patientExtras = registerState('patients.extras', seedExtras);
-export const fullRecords = registerState('patients.records', seedRecords);
 
 function extraOf(user: DemoUser): PatientExtra {
   return patientExtras.value.get(user.id) ?? seedExtras().get(EMPTY_USER_ID)!;
@@ -120,7 +94,7 @@ export function patientView(user: DemoUser): Record<string, unknown> {
     userId: user.id,
     name: user.name,
     licenseNumber: user.licenseNumber,
-    age: ageOf(user.birthday),
+    age: ageOf(user.birthday, new Date(serverNow())),
     birthday: user.birthday,
     sex: user.sex,
     height: user.height,
@@ -141,8 +115,4 @@ export function memberVersionView(user: DemoUser): Record<string, unknown> {
     sex: user.sex,
     memberVersion: extra.memberVersion,
   };
-}
-
-export function fullRecordOf(user: DemoUser): FullRecord {
-  return fullRecords.value.get(user.id) ?? { basicReport: {} };
 }

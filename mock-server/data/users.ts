@@ -39,8 +39,8 @@ function seedUsers(): DemoUser[] {
       birthday: '1968-05-12',
       licenseNumber: '11010119680512003X',
       avatar: '/files/avatar-patient.png',
-      height: 172,
-      weight: 68.5,
+      height: 170,
+      weight: 65,
       contactPhone: '13800138000',
     },
     {

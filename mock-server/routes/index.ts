@@ -19,6 +19,7 @@ import chat from './chat';
 import order from './order';
 import medicine from './medicine';
 import report from './report';
+import casefile from './casefile';
 import metric from './metric';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, metric];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric];

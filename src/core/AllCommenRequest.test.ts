@@ -58,7 +58,7 @@ describe('AllCommenRequest', () => {
   });
 
   it('reads the main disease of the full record', async () => {
-    expect(await AllCommenRequest.requestHasMainDiseaseName()).toBe('肺腺癌');
+    expect(await AllCommenRequest.requestHasMainDiseaseName()).toBe('肺癌');
     expect(await AllCommenRequest.requestHasMainDisease()).toBe('1792000000000000001');
     await next('record/getFullRecord', { data: {} });
     expect(await AllCommenRequest.requestHasMainDiseaseName()).toBe('');

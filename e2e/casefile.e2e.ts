@@ -1,0 +1,247 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The medical record along the patient's roads: the record home from the home page's card,
+// its history list with the filters, and the upload of report pictures or a PDF with the
+// queue dialog and the recognition finished over the websocket. Both clocks stand at a fixed
+// morning, at which 张三 (born 1968-05-12) is 56.
+
+const NOW = new Date('2025-03-04T10:00:00+08:00');
+
+async function openApp(page: Page, request: APIRequestContext) {
+  await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true);
+  const login = await startLoggedIn(page, request);
+  await page.clock.install({ time: NOW });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token);
+  return login;
+}
+
+/** From the home page's module card, as the patient goes. */
+async function openRecordHome(page: Page) {
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await expect(page.getByTestId('casefile-patient-line')).toHaveText('男 | 56岁 | 170.0cm | 65.0kg (BMI:22.5)');
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const rows = (page: Page) => page.getByTestId('report-row');
+// The tips come from the server's "app_words" that the home page downloaded.
+const queue = (page: Page) => page.getByTestId('case-uploading-alter');
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+
+async function pick(sheet: Locator, label: string): Promise<void> {
+  const column = sheet.locator('.adm-picker-view-column').first();
+  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
+  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+const PICTURES = ['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg'];
+
+/** Picks album pictures through the system chooser (a file input in the browser). */
+async function pickFromAlbum(page: Page, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(files);
+}
+
+async function latestBatch(request: APIRequestContext): Promise<string> {
+  const batches = (await (await request.get('/__test/report/batches')).json()) as { batchId: string }[];
+  return batches[0].batchId;
+}
+
+test('the record home from the home card: the header and the four menu cards', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  const header = page.getByTestId('casefile-header');
+  await expect(header).toContainText('张三');
+  await expect(header).toContainText('肺癌');
+  await expect(header).toContainText('手术: 医生填写后显示');
+  await expect(header).toContainText('阶段: 医生填写后显示');
+  await expect(page.getByTestId('example-video-cover')).toBeVisible();
+  await expect(page.getByTestId('casefile-menu-card').locator('> div:first-child')).toHaveText(['电子病历', '指标管理', '检查报告', '指标跟踪']);
+  await expect(tab(page, '病历档案')).toHaveAttribute('aria-selected', 'true');
+
+  // The upload button follows the finger and stays inside the screen.
+  const button = page.getByTestId('floating-upload');
+  const box = (await button.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const before = Number(await button.getAttribute('data-bottom'));
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 100, { steps: 5 });
+  await page.mouse.move(x + 300, y - 100, { steps: 5 });
+  await page.mouse.up();
+  await expect(button).toHaveAttribute('data-bottom', String(before + 100));
+  expect(Number(await button.getAttribute('data-right'))).toBeGreaterThanOrEqual(0);
+  await expect(page).toHaveURL(/CasefileSecond/);
+
+  // A menu tile pushes its page with its category; the page comes with a later part of the record.
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.getByRole('button', { name: '病理报告' }).click();
+  await expect.poll(() => lines.some((l) => l.includes('/CasePathologyReport'))).toBe(true);
+});
+
+test('"历史报告" lists the reports; the time sort and the order go into the list request', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await tab(page, '历史报告').click();
+  await expect(rows(page)).toHaveCount(3);
+  const failed = rows(page).filter({ hasText: '识别失败' });
+  await expect(failed).toContainText('未识别');
+  await expect(failed).toContainText('档案时间: -');
+  await expect(failed).toContainText('医疗机构: -');
+  expect((await requestsTo(request, '/app/report/list'))[0].body).toEqual({ recordTimeStart: '', recordTimeEnd: '' });
+  await expect(page.getByTestId('filter-order')).toHaveCount(0);
+
+  await page.getByTestId('filter-time-sort').click();
+  await pick(page.getByTestId('qx-cupertino-picker'), '档案时间');
+  await expect(page.getByTestId('filter-order')).toHaveText('倒序');
+  await expect(rows(page).first()).toContainText('档案时间: 2025-02-01');
+  await page.getByTestId('filter-order').click();
+  await expect(page.getByTestId('filter-order')).toHaveText('正序');
+  await expect(rows(page).last()).toContainText('档案时间: 2025-02-01');
+  const sent = (await requestsTo(request, '/app/report/list')).slice(-2).map((r) => r.body);
+  expect(sent).toEqual([
+    { recordTimeStart: '', recordTimeEnd: '', sortType: 1, sort: 'DESC' },
+    { recordTimeStart: '', recordTimeEnd: '', sortType: 1, sort: 'ASC' },
+  ]);
+
+  // A recognised picture report opens the photo viewer on its pictures.
+  await rows(page).filter({ hasText: '影像图片' }).click();
+  await waitForRoute(page, '/photoView');
+  await expect(page.getByTestId('photo-counter')).toHaveText('1/2');
+});
+
+test('two album pictures go to the queue; the finished batch shows the tip and the new report', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  await expect(page.getByText('暂无病历/报告数据')).toBeVisible();
+
+  // Nothing picked: nothing is sent.
+  await page.getByRole('button', { name: '确认上传' }).click();
+  await pickFromAlbum(page, PICTURES);
+  await expect(page.getByTestId('many-grid-cell')).toHaveCount(2);
+  await page.getByRole('button', { name: '确认上传' }).click();
+  await expect(queue(page)).toContainText('当前还有 3 人排队');
+  await expect(queue(page)).toContainText('预计还需等待 2 分钟');
+  await expect(page.getByTestId('queue-title')).toHaveText('识别排队中.');
+  const uploads = await requestsTo(request, '/app/report/batchRecognize');
+  expect(uploads).toHaveLength(1);
+  expect((uploads[0].body as { files: { field: string; filename: string }[] }).files.map((f) => `${f.field}:${f.filename}`)).toEqual([
+    'files:ward-landscape.jpg',
+    'files:medicine-portrait.jpg',
+    'params:params.json',
+  ]);
+
+  // The queue is asked again every 4 s.
+  await request.post('/__test/report/queue', { data: { position: 1, waitTime: 45 } });
+  await page.clock.runFor(4000);
+  await expect(queue(page)).toContainText('当前还有 1 人排队');
+  await expect(queue(page)).toContainText('预计还需等待 45 秒');
+
+  const batchId = await latestBatch(request);
+  await request.post('/__test/report/complete', { data: { batchId, category: 'LAB', status: 'SUCCESS' } });
+  await expect(toast(page, '上传成功，正在识别中')).toBeVisible();
+  await page.clock.runFor(1000);
+  await waitForRoute(page, '/CasefileSecond');
+  await expect(queue(page)).toHaveCount(0);
+  await expect(tab(page, '历史报告')).toHaveAttribute('aria-selected', 'true');
+  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page).first()).toContainText('检验报告');
+  await expect(rows(page).first()).toContainText('上传时间: 2025-03-04');
+});
+
+test('duplicates: the same file twice sends nothing; a held picture is asked about and the rest is sent', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+
+  const same = readFileSync(PICTURES[0]);
+  await pickFromAlbum(page, [
+    { name: 'a.jpg', mimeType: 'image/jpeg', buffer: same },
+    { name: 'b.jpg', mimeType: 'image/jpeg', buffer: same },
+  ]);
+  await page.getByRole('button', { name: '确认上传' }).click();
+  await expect(toast(page, '该病历已上传过，请勿重复上传')).toBeVisible();
+  expect(await requestsTo(request, '/app/report/batchRecognize')).toHaveLength(0);
+  await page.getByTestId('many-grid-cell').nth(1).getByLabel('删除').click();
+  await page.getByTestId('many-grid-cell').first().getByLabel('删除').click();
+
+  // The first picture is uploaded once; picked again with another, the server names it.
+  await pickFromAlbum(page, [PICTURES[0]]);
+  await page.getByRole('button', { name: '确认上传' }).click();
+  await expect(queue(page)).toBeVisible();
+  await queue(page).getByLabel('关闭').click();
+  await expect(queue(page)).toHaveCount(0);
+  await pickFromAlbum(page, [PICTURES[1]]);
+  await expect(page.getByTestId('many-grid-cell')).toHaveCount(2);
+  await page.getByRole('button', { name: '确认上传' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '张图片您已上传过' });
+  await expect(dialog).toContainText('第1张图片您已上传过，请勿重复上传，是否从已选图片中删除？');
+  await dialog.getByRole('button', { name: '删除后上传' }).click();
+  await expect(queue(page)).toBeVisible();
+  await expect(page.getByTestId('many-grid-cell')).toHaveCount(1);
+  const last = (await requestsTo(request, '/app/report/batchRecognize')).at(-1)!;
+  expect((last.body as { files: { filename: string }[] }).files.map((f) => f.filename)).toEqual(['medicine-portrait.jpg', 'params.json']);
+});
+
+test('a PDF seen before asks first; "确定" sends it for recognition', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: readFileSync('mock-server/files/demo/report.pdf') };
+  const upload = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'PDF上传' }).click();
+    await (await chooser).setFiles(pdf);
+  };
+  await upload();
+  await expect(queue(page)).toBeVisible();
+  await queue(page).getByLabel('关闭').click();
+  expect(await requestsTo(request, '/app/report/recognizePDF')).toHaveLength(1);
+
+  await upload();
+  const ask = page.getByRole('dialog').filter({ hasText: '该PDF文件已上传过' });
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(queue(page)).toBeVisible();
+  expect(await requestsTo(request, '/app/report/checkRecognizePDF')).toHaveLength(2);
+  expect(await requestsTo(request, '/app/report/recognizePDF')).toHaveLength(2);
+  await queue(page).getByLabel('关闭').click();
+
+  // A PDF the server answers as already uploaded ends with its message: no queue waits for it.
+  await next(request, { path: '/app/report/recognizePDF', code: 280005, msg: '该报告已上传' });
+  await next(request, { path: '/app/report/checkRecognizePDF', data: null });
+  await upload();
+  await expect(toast(page, '该报告已上传')).toBeVisible();
+  await expect(queue(page)).toHaveCount(0);
+});
+
+test('an upload opened from elsewhere closes only itself when its batch is recognised', async ({ page, request }) => {
+  await openApp(page, request);
+  const calls: string[] = [];
+  await page.exposeFunction('uploadCallBack', () => calls.push('callBack'));
+  await page.evaluate(() => (window.__qxTest!.toNamed as (n: string, a: object) => void)('/UploadfilePage', { callBack: () => (window as unknown as { uploadCallBack: () => void }).uploadCallBack() }));
+  await waitForRoute(page, '/UploadfilePage');
+  await pickFromAlbum(page, [PICTURES[1]]);
+  await page.getByRole('button', { name: '确认上传' }).click();
+  await expect(queue(page)).toBeVisible();
+  await request.post('/__test/report/complete', { data: { batchId: await latestBatch(request) } });
+  await expect(toast(page, '上传成功，正在识别中')).toBeVisible();
+  await page.clock.runFor(1000);
+  await waitForRoute(page, '/tab');
+  await expect(queue(page)).toHaveCount(0);
+  await expect.poll(() => calls).toEqual(['callBack']);
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+});

@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { EvenCasefileSelectSecondAction, EventBusUtils } from '../../core/EventBusUtils';
+import { MyNavigatorObserver } from '../../core/navigator';
+import { xFileFromBlob } from '../../platform/XFile';
+import { _addTargetRecordAction, _uploadFileWithCategory, uploadImageSuccessThenPopPageAndAction } from './CasefileSecondUtil';
+import { reportType } from './casefileModels';
+import { setUpCasefileTests } from './casefileTestKit';
+import { useNodeFormData } from '../../test/nodeFormData';
+
+const ctx = setUpCasefileTests();
+
+beforeEach(async () => {
+  await useNodeFormData();
+  await ctx.signIn();
+});
+
+// Made after the Node classes are in place, so the form can send them.
+const picture = (name: string) => xFileFromBlob(new Blob([`picture ${name}`], { type: 'image/jpeg' }), name);
+
+it('a quick record sends the time to the minute and leaves out an empty unit; onRecorded a second later', async () => {
+  const onRecorded = vi.fn();
+  await _addTargetRecordAction('2025-03-04 09:05:41', '6.5', { examinationTestProjectId: 'p1', specimen: 'blood', unit: '' }, onRecorded);
+  const [sent] = await ctx.server.requestsTo('/app/metric/record');
+  expect(sent.body).toEqual({ checkTime: String(new Date(2025, 2, 4, 9, 5).getTime()), metricsList: [{ examinationTestProjectId: 'p1', specimen: 'blood', value: '6.5' }] });
+  expect(ctx.notices.success).toHaveBeenCalledWith('记录成功');
+  await waitFor(() => expect(onRecorded).toHaveBeenCalledTimes(1), { timeout: 2000 });
+});
+
+it('of five pictures, two held: the question names 2 and 4; confirming sends the other three with the report id', async () => {
+  const onDone = vi.fn();
+  const five = ['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg'].map((n) => picture(n));
+  await _uploadFileWithCategory([five[1], five[3]], { kind: reportType.GENE }, onDone);
+  expect(onDone).toHaveBeenCalledTimes(1);
+
+  await _uploadFileWithCategory(five, { kind: reportType.GENE, relatedReportId: '1930000000000000003' }, onDone);
+  await screen.findByText('第2、4张图片您已上传过，请勿重复上传，是否从已选图片中删除？');
+  fireEvent.click(screen.getByText('删除后上传'));
+  await waitFor(() => expect(onDone).toHaveBeenCalledTimes(2));
+  const uploads = await ctx.server.requestsTo('/app/report/batchRecognize');
+  const last = uploads.at(-1)!.body as { files: { field: string; filename: string }[] };
+  expect(last.files.filter((f) => f.field === 'files').map((f) => f.filename)).toEqual(['p1.jpg', 'p3.jpg', 'p5.jpg']);
+  expect(uploads).toHaveLength(3);
+});
+
+it('a held-pictures message that is no list of names shows as an error and sends nothing more', async () => {
+  await ctx.server.next({ path: '/app/report/batchRecognize', code: 280005, msg: '图片重复' });
+  const onDone = vi.fn();
+  await _uploadFileWithCategory([picture('a.jpg')], {}, onDone);
+  expect(ctx.notices.error).toHaveBeenCalledWith('图片重复');
+  expect(onDone).not.toHaveBeenCalled();
+});
+
+it('the return after an upload does nothing when the record home is not in the stack', async () => {
+  const heard = vi.fn();
+  const off = EventBusUtils.on(EvenCasefileSelectSecondAction, heard);
+  vi.spyOn(MyNavigatorObserver.instance, 'routeStack', 'get').mockReturnValue(['/tab', '/UploadfilePage']);
+  expect(uploadImageSuccessThenPopPageAndAction()).toBe(false);
+  await Promise.resolve();
+  expect(heard).not.toHaveBeenCalled();
+  off();
+});

@@ -1,0 +1,22 @@
+// Test set-up shared by the record pages' tests (never imported by the app).
+import { setAccessToken } from '../../core/SharedPreference';
+import { recordPagesAndNotices } from '../../test/pageTestKit';
+import { standInForTests } from '../../test/standInServer';
+
+/** A record page test against the stand-in: the demo patient signed in, pushes and notices recorded. */
+export function setUpCasefileTests() {
+  const server = standInForTests({ quiet: true });
+  const rec = recordPagesAndNotices();
+  return {
+    server,
+    get opened() {
+      return rec.opened;
+    },
+    get notices() {
+      return rec.notices;
+    },
+    async signIn(mobile?: string) {
+      await setAccessToken(await server.login(mobile));
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { FloatingDraggableButton, casefileSecondExampleVideo, dragStep } from './caseUtil';
+
+const limits = { maxBottom: 500, maxRight: 300 };
+
+it.each([
+  ['inside the limits both axes follow', { bottom: 100, right: 100 }, -20, 30, { bottom: 70, right: 120 }],
+  ['past the bottom edge only the other axis moves', { bottom: 10, right: 100 }, 5, 20, { bottom: 10, right: 95 }],
+  ['past the left limit the distance stays (not set to the limit)', { bottom: 100, right: 290 }, -20, -10, { bottom: 110, right: 290 }],
+  ['past the top limit', { bottom: 495, right: 50 }, 0, -10, { bottom: 495, right: 50 }],
+])('%s', (_, pos, dx, dy, out) => {
+  expect(dragStep(pos, dx, dy, limits)).toEqual(out);
+});
+
+it('a tap on the upload button opens', () => {
+  const onTap = vi.fn();
+  render(<FloatingDraggableButton onTap={onTap} />);
+  const b = screen.getByTestId('floating-upload');
+  fireEvent.pointerDown(b, { clientX: 100, clientY: 100, pointerId: 1 });
+  fireEvent.pointerUp(b, { pointerId: 1 });
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+it('the cover needs a picture; without a video a tap plays nothing', () => {
+  expect(casefileSecondExampleVideo(null, { picUrl: '', videoUrl: '/v' })).toBeNull();
+  expect(casefileSecondExampleVideo(null, null)).toBeNull();
+  render(casefileSecondExampleVideo(null, { picUrl: '/files/banner-1.jpg', videoUrl: '' })!);
+  fireEvent.click(screen.getByTestId('example-video-cover'));
+  expect(screen.queryByTestId('video-player-dialog')).toBeNull();
+});
