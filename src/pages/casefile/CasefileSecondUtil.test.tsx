@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { EvenCasefileSelectSecondAction, EventBusUtils } from '../../core/EventBusUtils';
 import { MyNavigatorObserver } from '../../core/navigator';
 import { xFileFromBlob } from '../../platform/XFile';
-import { _addTargetRecordAction, _uploadFileWithCategory, uploadImageSuccessThenPopPageAndAction } from './CasefileSecondUtil';
+import { _addTargetRecordAction, _uploadFileWithCategory, showCasefileSecondEachTargetShowWithDataMap, uploadImageSuccessThenPopPageAndAction } from './CasefileSecondUtil';
 import { reportType } from './casefileModels';
 import { setUpCasefileTests } from './casefileTestKit';
 import { useNodeFormData } from '../../test/nodeFormData';
@@ -20,11 +20,27 @@ const picture = (name: string) => xFileFromBlob(new Blob([`picture ${name}`], { 
 
 it('a quick record sends the time to the minute and leaves out an empty unit; onRecorded a second later', async () => {
   const onRecorded = vi.fn();
-  await _addTargetRecordAction('2025-03-04 09:05:41', '6.5', { examinationTestProjectId: 'p1', specimen: 'blood', unit: '' }, onRecorded);
+  const item = { examinationTestProjectId: '30002', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', unit: '' };
+  await _addTargetRecordAction('2025-03-04 09:05:41', '6.5', item, onRecorded);
   const [sent] = await ctx.server.requestsTo('/app/metric/record');
-  expect(sent.body).toEqual({ checkTime: String(new Date(2025, 2, 4, 9, 5).getTime()), metricsList: [{ examinationTestProjectId: 'p1', specimen: 'blood', value: '6.5' }] });
-  expect(ctx.notices.success).toHaveBeenCalledWith('记录成功');
+  expect(sent.body).toEqual({ checkTime: String(new Date(2025, 2, 4, 9, 5).getTime()), metricsList: [{ examinationTestProjectId: '30002', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', value: '6.5' }] });
+  expect(ctx.notices.success).toHaveBeenCalledWith('操作成功');
   await waitFor(() => expect(onRecorded).toHaveBeenCalledTimes(1), { timeout: 2000 });
+});
+
+it.each([
+  [{ name: '癌胚抗原', unit: 'U', unitHive: 'ng/ml' }, '- ng/ml', true],
+  [{ name: '癌胚抗原', value: '8.2', unitHive: 'ng/ml', metricRecognitionExceptionType: 'HIGH', exception: true }, '8.2 ng/ml', false],
+  [{ name: 'HPV', value: '1', unitHive: 'ng/ml', metricRecognitionExceptionType: 'POSITIVE' }, '阳性', false],
+  [{ name: '体重', value: '65', unit: 'TEST_EXAMINATION_UNIT_NONE', unitHive: '无' }, '65 ', false],
+])('the tile %o shows "%s"; a tap adds a record: %s', (item, value, adds) => {
+  const onOpen = vi.fn();
+  render(showCasefileSecondEachTargetShowWithDataMap(item, null, onOpen, () => undefined));
+  const tile = screen.getByTestId('metric-tile');
+  expect(screen.getByTestId('metric-tile-value').textContent).toBe(value);
+  fireEvent.click(tile);
+  expect(onOpen).toHaveBeenCalledTimes(adds ? 0 : 1);
+  expect(screen.queryByText('添加记录') !== null).toBe(adds);
 });
 
 it('of five pictures, two held: the question names 2 and 4; confirming sends the other three with the report id', async () => {

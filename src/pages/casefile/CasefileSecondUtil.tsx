@@ -11,8 +11,8 @@ import { tipsEasyLoadingLocalMinding } from '../../core/tips';
 import { Utils } from '../../core/Utils';
 import { text, type JsonMap } from '../../core/decode';
 import { fileNameOf, type XFile } from '../../core/fileHash';
-import { log } from '../../core/log';
 import { DialogUtils } from '../../dialogs/DialogUtils';
+import { addTargetDetailAlter } from '../../dialogs/QXTargetDialogs';
 import { qxShowMoalBottomSheetWithTitleList } from '../../widgets/FileUtil';
 import { getImage, type PickedPictures } from '../../widgets/Images';
 import { duplicatePositions, duplicateTitle, heldNamesOf, type reportType, type reportsubType } from './casefileModels';
@@ -83,17 +83,6 @@ export async function _addTargetRecordAction(time: string, value: string, item: 
   afterChange(reply, onRecorded);
 }
 
-/**
- * The dialog "添加记录" that a value-less tile opens; the indicator pages provide it
- * (`setAddTargetRecordDialog`). Without it a value-less tile does nothing.
- */
-type AddRecordDialog = (initialTime: string, onSave: (time: string, value: string) => void, metricName: string) => void;
-let addRecordDialog: AddRecordDialog | null = null;
-
-export function setAddTargetRecordDialog(dialog: AddRecordDialog | null): void {
-  addRecordDialog = dialog;
-}
-
 /** A metric tile: name and last date, the trend, the value with its unit; a tap opens or records. */
 export function showCasefileSecondEachTargetShowWithDataMap(item: JsonMap, _context: unknown, onOpen: () => void, onRecorded: () => void): ReactElement {
   const name = text(item.name);
@@ -109,12 +98,8 @@ export function showCasefileSecondEachTargetShowWithDataMap(item: JsonMap, _cont
       onOpen();
       return;
     }
-    if (!addRecordDialog) {
-      log.info('添加记录对话框不可用');
-      return;
-    }
     const now = qxGetCurrentTimeWithFormat(Date.now(), TimeFormatType.YYMMDDMMHHSS);
-    addRecordDialog(now, (time, typed) => PreventDoubleClick.execute(() => _addTargetRecordAction(time, typed, item, onRecorded)), name);
+    addTargetDetailAlter(null, now, (time, typed) => PreventDoubleClick.execute(() => _addTargetRecordAction(time, typed, item, onRecorded)), name);
   };
   return (
     <button type="button" className={`${styles.tile} ${exception ? styles.tileException : ''}`} onClick={onTap} data-testid="metric-tile">
@@ -123,7 +108,7 @@ export function showCasefileSecondEachTargetShowWithDataMap(item: JsonMap, _cont
         <span className={styles.tileDate}>{latest === '' ? '-' : qxGetCurrentTimeWithFormat(Number(latest), TimeFormatType.YYMMDD) || '-'}</span>
       </span>
       {arrow !== '' && !positive && <img className={styles.tileArrow} src={Utils.getImgPath(arrow, 'case', 'svg')} alt="" />}
-      <span className={`${styles.tileValue} ${exception ? styles.valueException : ''}`}>
+      <span className={`${styles.tileValue} ${exception ? styles.valueException : ''}`} data-testid="metric-tile-value">
         {positive ? '阳性' : `${value} `}
         {!positive && unitLabel}
       </span>
