@@ -78,7 +78,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/RecordTargetPage', page(() => import('../pages/casefile/RecordTargetPage'), 'RecordTargetPage'), notOpaque));
   routes.push(p('/ChatPage', page(() => import('../pages/chat/ChatPage'), 'ChatPage')));
   routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
-  routes.push(p('/CasefileSecond', page(() => import('../pages/casefile/CasefileSecond'), 'CasefileSecond')));
+  routes.push(p('/CasefileSecond', page(() => import('../pages/casefile/CasefileSecond'), 'CasefileSecond'), notOpaque));
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));
   return routes;
 }
