@@ -7,7 +7,7 @@ import globals from 'globals';
 import { layersRule } from './scripts/eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'playwright-report', 'test-results', 'coverage', 'public'] },
+  { ignores: ['dist', '.bench', 'node_modules', 'android', 'playwright-report', 'test-results', 'coverage', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

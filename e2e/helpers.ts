@@ -39,7 +39,9 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, mobi
  */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => {
-    if (!window.__qxTest || (window.__qxTest.currentRoute as () => string | null)() !== n) return false;
+    // The controls load after the first screen: until then no route counts as shown.
+    const current = window.__qxTest?.currentRoute as (() => string | null) | undefined;
+    if (typeof current !== 'function' || current() !== n) return false;
     const layers = Array.from(document.querySelectorAll<HTMLElement>('[data-route]'));
     return layers.some((l) => l.dataset.route === n) && layers.every((l) => l.getAnimations().length === 0);
   }, name);
@@ -77,6 +79,8 @@ type Hooks = Record<string, (...args: never[]) => unknown>;
 
 /** Calls one of the demo build's test controls on window.__qxTest. */
 export async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  // The controls load after the first screen.
+  await page.waitForFunction((n) => typeof window.__qxTest?.[n] === 'function', name);
   return page.evaluate(
     ([n, a]) => (window.__qxTest as unknown as Hooks)[n as string](...(a as never[])) as T,
     [name, args] as const,

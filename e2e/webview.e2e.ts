@@ -32,7 +32,7 @@ async function startApp(page: Page, request: APIRequestContext): Promise<{ token
   await page.goto('/');
   await page.waitForFunction(() => {
     const h = window.__qxTest as Hooks | undefined;
-    return !!h?.QXpushWebview && (h.routeNames() as string[]).length > 0;
+    return !!h?.QXpushWebview && typeof h.routeNames === 'function' && (h.routeNames() as string[]).length > 0;
   });
   return { token, lines };
 }

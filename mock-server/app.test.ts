@@ -1,11 +1,13 @@
-import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer } from './app';
+import { precompressDir } from '../scripts/vite/precompress';
 import { fail, ok, readMultipart } from './lib';
 import { DEMO_USER_ID, EMPTY_USER_ID, loginForTest, revokeToken } from './data/users';
 import { onSocketMessage, setSocketUser, socketsOf } from './ws';
@@ -405,6 +407,46 @@ describe('static files', () => {
       expect((await server.inject({ url: '/missing.js' })).statusCode).toBe(404);
       const api = await server.inject({ url: '/app/missing' });
       expect([api.statusCode, api.json()]).toEqual([404, { code: 404, msg: '接口不存在', data: null }]);
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the build compressed: hashed assets kept for a year, the app page and other files checked at each use', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+    const script = `export const text = "${'首页'.repeat(2000)}";`;
+    const page = `<!doctype html><title>app</title><script src="/assets/index-Ab12_-xZ.js"></script>${'<!-- -->'.repeat(300)}`;
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'assets', 'index-Ab12_-xZ.js'), script);
+    writeFileSync(join(dist, 'assets', 'images', 'logo-notahash.svg'), `<svg>${' '.repeat(2000)}</svg>`);
+    await precompressDir(dist);
+    const server = await buildServer({ quiet: true, distDir: dist });
+    try {
+      const asset = await server.inject({ url: '/assets/index-Ab12_-xZ.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      expect([asset.statusCode, asset.headers['content-encoding'], asset.headers['cache-control'], asset.headers.vary]).toEqual([
+        200, 'br', 'public, max-age=31536000, immutable', 'Accept-Encoding',
+      ]);
+      expect(asset.headers['content-type']).toContain('javascript');
+      expect(brotliDecompressSync(asset.rawPayload).toString('utf8')).toBe(script);
+      expect(asset.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 5);
+
+      const gzipped = await server.inject({ url: '/assets/index-Ab12_-xZ.js', headers: { 'accept-encoding': 'gzip' } });
+      expect(gzipped.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(gzipped.rawPayload).toString('utf8')).toBe(script);
+      const plain = await server.inject({ url: '/assets/index-Ab12_-xZ.js' });
+      expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
+
+      for (const url of ['/', '/index.html', '/login']) {
+        const res = await server.inject({ url, headers: { 'accept-encoding': 'br' } });
+        expect([url, res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([url, 200, 'br', 'no-cache']);
+        expect(brotliDecompressSync(res.rawPayload).toString('utf8')).toBe(page);
+      }
+      const svg = await server.inject({ url: '/assets/images/logo-notahash.svg' });
+      expect([svg.statusCode, svg.headers['cache-control']]).toEqual([200, 'no-cache']);
+      // The copies are no addresses of their own.
+      expect((await server.inject({ url: '/assets/index-Ab12_-xZ.js.br' })).statusCode).toBe(404);
     } finally {
       await server.close();
       rmSync(dist, { recursive: true, force: true });

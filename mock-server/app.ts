@@ -1,15 +1,17 @@
 // The stand-in for the hospital server: the app's API under /app/, its websocket, the test
 // controls under /__test/, demo pictures under /files/ and the built app itself.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
 import { fail, HttpError, pathOf, resetAll, unauthorized, userOf } from './lib';
 import { registerNextAnswers, registerRequestLog, registerTestRoutes } from './testControls';
 import { registerWebsocket } from './ws';
+import { registerLargeData } from './largeData';
 import { routeModules } from './routes';
 
 export interface ServerOptions {
@@ -22,6 +24,39 @@ export interface ServerOptions {
 const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 const MB = 1024 * 1024;
+
+/** Vite's hashed output: a changed file gets a new name, so a browser may keep it for a year. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/** The address path of a built file (a compressed copy counts as its original). */
+function builtPath(distDir: string, filePath: string): string {
+  return '/' + relative(distDir, filePath).split(sep).join('/').replace(/\.(br|gz)$/, '');
+}
+
+/** Hashed assets are immutable for a year; everything else (index.html first) is checked at each use. */
+export function cacheControlOf(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function setBuiltFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  res.setHeader('Cache-Control', cacheControlOf(path));
+  res.setHeader('Vary', 'Accept-Encoding');
+}
+
+const COPIES = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/** The app's page for every page address: compressed when the browser takes it, never kept unchecked. */
+async function sendAppPage(req: FastifyRequest, reply: FastifyReply, distDir: string): Promise<FastifyReply> {
+  const accepted = String(req.headers['accept-encoding'] ?? '').split(',').map((e) => e.trim().split(';')[0]);
+  const file = join(distDir, 'index.html');
+  const copy = COPIES.find(([encoding, ext]) => accepted.includes(encoding) && existsSync(file + ext));
+  reply.header('Cache-Control', cacheControlOf('/index.html')).header('Vary', 'Accept-Encoding').type('text/html; charset=utf-8');
+  if (!copy) return reply.send(await readFile(file));
+  return reply.header('Content-Encoding', copy[0]).send(await readFile(file + copy[1]));
+}
 
 const NOT_BUILT =
   '应用尚未构建：请先运行 npm run build（npm start 会先构建再启动）。\n' +
@@ -78,6 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerTestRoutes(app);
+  registerLargeData(app);
   registerWebsocket(app);
   for (const mod of routeModules) await mod(app);
 
@@ -89,6 +125,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       decorateReply: false,
       // One route per built file: other addresses reach the not-found handler (API 404 or the app's page).
       wildcard: false,
+      // The build writes .br and .gz copies; they are sent in place of the file, never as routes of their own.
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
+      cacheControl: false,
+      setHeaders: (res, filePath) => setBuiltFileHeaders(res, builtPath(distDir, filePath)),
     });
   }
 
@@ -98,7 +139,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!isPage) return reply.code(404).send(fail(404, '接口不存在'));
     // The app's routes live in the browser: every page address gets the app.
     if (!existsSync(join(distDir, 'index.html'))) return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    return reply.sendFile('index.html', distDir);
+    return sendAppPage(req, reply, distDir);
   });
 
   return app;

@@ -1,8 +1,16 @@
-// Fails early, with the way out, when the browser tests have no Chromium to drive.
+// Before the browser tests: Debian's Chromium and the CJK fonts. When either is missing and this
+// user may install packages (root, or sudo without a password), apt-get installs them; without a
+// Chromium otherwise it stops with the way out.
 import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-function has(name) {
+export const NO_CHROMIUM_MESSAGE =
+  'No Chromium found for the browser tests.\n' +
+  "Install Debian's Chromium and the CJK fonts:  sudo apt-get install -y chromium fonts-noto-cjk\n" +
+  'or point CHROMIUM_PATH at a Chromium executable.';
+
+function onPath(name) {
   try {
     return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim() !== '';
   } catch {
@@ -10,10 +18,64 @@ function has(name) {
   }
 }
 
-const fromEnv = process.env.CHROMIUM_PATH;
-if (!(fromEnv && existsSync(fromEnv)) && !has('chromium') && !has('chromium-browser')) {
-  console.error('No Chromium found for the browser tests.\n' +
-    'Install Debian\'s Chromium and the CJK fonts:  sudo apt-get install -y chromium fonts-noto-cjk\n' +
-    'or point CHROMIUM_PATH at a Chromium executable.');
-  process.exit(1);
+/** What the check asks of the machine; the tests hand in their own. */
+export const machine = {
+  hasChromium() {
+    const fromEnv = process.env.CHROMIUM_PATH;
+    return Boolean(fromEnv && existsSync(fromEnv)) || onPath('chromium') || onPath('chromium-browser');
+  },
+  hasCjkFonts() {
+    try {
+      return /Noto Sans CJK/i.test(execSync('fc-list', { stdio: ['ignore', 'pipe', 'ignore'] }).toString());
+    } catch {
+      return false;
+    }
+  },
+  isRoot() {
+    return typeof process.getuid === 'function' && process.getuid() === 0;
+  },
+  canSudo() {
+    return onPath('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  },
+  hasAptGet() {
+    return onPath('apt-get');
+  },
+  /** Runs a command with the output shown; answers whether it succeeded. */
+  run(command, args) {
+    return spawnSync(command, args, { stdio: 'inherit' }).status === 0;
+  },
+  log(line) {
+    console.log(line);
+  },
+  error(line) {
+    console.error(line);
+  },
+};
+
+/** Installs what is missing where allowed; answers whether the browser tests can run. */
+export function ensureBrowserTools(m = machine) {
+  const missing = [];
+  if (!m.hasChromium()) missing.push('chromium');
+  if (!m.hasCjkFonts()) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return true;
+
+  const prefix = m.isRoot() ? [] : m.canSudo() ? ['sudo', '-n'] : null;
+  if (prefix !== null && m.hasAptGet()) {
+    m.log(`Installing ${missing.join(' and ')} for the browser tests (apt-get) …`);
+    const apt = (...args) => {
+      const cmd = [...prefix, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args];
+      return m.run(cmd[0], cmd.slice(1));
+    };
+    if (!(apt('update', '-qq') && apt('install', '-y', '-qq', ...missing))) m.error(`Could not install ${missing.join(' ')}.`);
+  }
+
+  if (!m.hasChromium()) {
+    m.error(NO_CHROMIUM_MESSAGE);
+    return false;
+  }
+  // The tests find their texts without the fonts; only what a person looks at suffers.
+  if (!m.hasCjkFonts()) m.log('The CJK fonts (fonts-noto-cjk) are missing: Chinese text shows as boxes in screenshots and traces.');
+  return true;
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && !ensureBrowserTools()) process.exit(1);

@@ -1,16 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { RoomPageStateProvider } from './app/RoomPageState';
-import { main } from './app/startup';
+import { afterFirstScreen, main } from './app/startup';
 import { CrashReports } from './platform/crashReports';
+import { TEST_HOOKS } from './platform/env';
 import { CrashBoundary } from './app/CrashBoundary';
-import { installTestHooks } from './app/testHooks';
 import { installAppHandlers } from './app/appHandlers';
 import './core/colors.css';
 import './app/global.css';
 
 installAppHandlers();
-installTestHooks();
+// The test controls of the demo and test builds load after the first screen; a release build has none.
+if (TEST_HOOKS) void afterFirstScreen().then(() => import('./app/testHooks').then((m) => m.installTestHooks()));
 
 function run() {
   const root = createRoot(document.getElementById('root')!);
@@ -19,7 +20,7 @@ function run() {
       <MyApp />
     </RoomPageStateProvider>
   );
-  // With crash reporting on, errors of the whole app go to the crash-report service.
+  // With crash reporting on (its service may still be loading), errors of the whole app go to it.
   root.render(CrashReports.enabled ? <CrashBoundary>{app}</CrashBoundary> : app);
 }
 

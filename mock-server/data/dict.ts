@@ -144,9 +144,27 @@ export function dictByTypes(types: string[]): { dictType: string; dataList: Dict
 /** One reply's worth of the items whose id is greater than `id`, smallest id first. */
 export const DICT_BATCH = 40;
 
+/** The items in id order with their ids as numbers, made again whenever the list is replaced. */
+let byId: { list: DictItemSeed[]; ids: bigint[]; items: DictItemSeed[] } | null = null;
+
+function itemsById(): { ids: bigint[]; items: DictItemSeed[] } {
+  const list = dictItems.value;
+  if (byId?.list !== list || byId.items.length !== list.length) {
+    const pairs = list.map((d) => [BigInt(d.id), d] as const).sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+    byId = { list, ids: pairs.map((p) => p[0]), items: pairs.map((p) => p[1]) };
+  }
+  return byId;
+}
+
 export function dictAfter(id: bigint, limit = DICT_BATCH): DictItemSeed[] {
-  return dictItems.value
-    .filter((d) => BigInt(d.id) > id)
-    .sort((a, b) => (BigInt(a.id) < BigInt(b.id) ? -1 : 1))
-    .slice(0, limit);
+  const { ids, items } = itemsById();
+  // The first item with a larger id, by halving (the sync asks 250 times for 10,000 items).
+  let lo = 0;
+  let hi = ids.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ids[mid] <= id) lo = mid + 1;
+    else hi = mid;
+  }
+  return items.slice(lo, lo + limit);
 }

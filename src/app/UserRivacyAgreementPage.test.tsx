@@ -11,7 +11,7 @@ import { GetPrivacyAgreementAlter } from '../core/SharedPreference';
 import { Notice } from '../core/notice';
 import { AppLifecycle, emitBack } from '../platform/lifecycle';
 import { browserPush } from '../platform/push';
-import { browserWechat } from '../platform/wechat';
+import { demoWechat } from '../platform/wechatDemo';
 
 const server = standInForTests();
 
@@ -40,7 +40,7 @@ const text = (s: string) => screen.findByText(s, undefined, { timeout: 3000 });
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   browserPush.handlers = null;
-  browserWechat.registered = null;
+  demoWechat.registered = null;
 });
 
 afterEach(() => {
@@ -77,7 +77,7 @@ describe('UserRivacyAgreementPage', () => {
     expect(NavigatorUtils.routeNames()).toEqual(['/login']);
     expect(await GetPrivacyAgreementAlter.PrivacyAgreementAlter()).toBe('1');
     expect(browserPush.handlers).not.toBeNull();
-    expect(browserWechat.registered?.appId).toMatch(/^wx[0-9a-f]{16}$/);
+    expect(demoWechat.registered?.appId).toMatch(/^wx[0-9a-f]{16}$/);
   });
 
   it('asks again on "不同意": "退出APP" leaves without consent, "同意并继续" accepts', async () => {

@@ -9,7 +9,7 @@ import { AppLifecycle } from '../platform/lifecycle';
 import { JpushUtil } from '../services/JpushUtil';
 import { QXAppBar } from '../widgets/AppAppearance';
 import { NavigatorUtils, useBackGuard } from '../core/navigator';
-import { initWechatPay } from './startup';
+import { initWechatPay } from './wechatInit';
 import { loadAgreementAddresses } from './privacyRequests';
 import styles from './UserRivacyAgreementPage.module.css';
 import { errorText } from '../platform/errorText';

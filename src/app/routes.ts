@@ -1,8 +1,11 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteEntry, RouteOptions } from '../core/navigator/types';
 import { log } from '../platform/log';
+import { TEST_HOOKS } from '../platform/env';
 
 type Loader = () => Promise<{ default: ComponentType }>;
+
+const preloaders = new Map<string, Loader>();
 
 /**
  * The one table of named routes. Each page is a lazily loaded chunk, so start-up loads
@@ -12,6 +15,14 @@ export class AppPages {
   /** Builds a route entry whose page builder prints "pageName=" and the name first. */
   static _getPage(name: string, load: Loader, options: RouteOptions = {}): RouteEntry {
     let Page: ComponentType | null = null;
+    // One load per page, shared by an early start and the page's first build; a failed load may be tried again.
+    let loading: ReturnType<Loader> | null = null;
+    const loadOnce: Loader = () =>
+      (loading ??= load().catch((err: unknown) => {
+        loading = null;
+        throw err;
+      }));
+    preloaders.set(name, loadOnce);
     return {
       name,
       fullscreenDialog: options.fullscreenDialog ?? false,
@@ -19,10 +30,20 @@ export class AppPages {
       popGesture: options.popGesture,
       build: () => {
         log.info('pageName=' + name);
-        Page ??= lazy(load);
+        Page ??= lazy(loadOnce);
         return Page;
       },
     };
+  }
+
+  /**
+   * Starts loading a route's page chunk (start-up does it for the first route as soon as it
+   * knows it, so the chunk arrives while the app starts). Unknown names resolve at once.
+   */
+  static preload(name: string): Promise<void> {
+    void AppPages.table;
+    const load = preloaders.get(name);
+    return load ? load().then(() => undefined) : Promise.resolve();
   }
 
   private static _routes: RouteEntry[] | null = null;
@@ -60,7 +81,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/AppWebPage', page(() => import('./AppWebPage'), 'AppWebPage'), notOpaque));
   routes.push(p('/UserRivacyAgreementPage', page(() => import('./UserRivacyAgreementPage'), 'UserRivacyAgreementPage')));
   // The gallery of shared views exists only in demo and test builds.
-  if (import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test') {
+  if (TEST_HOOKS) {
     routes.push(p('/__dev', page(() => import('./DevGalleryPage'), 'DevGalleryPage'), notOpaque));
   }
   routes.push(p('/TakeaPicture', page(() => import('../widgets/TakeaPicture'), 'TakeaPicture'), notOpaque));

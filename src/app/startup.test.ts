@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse } from './startup';
 import { setBool, setString } from '../core/SharedPreference';
 import { Globals } from '../core/globals';
-import { browserWechat } from '../platform/wechat';
+import { demoWechat } from '../platform/wechatDemo';
 import { browserPush } from '../platform/push';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 
@@ -31,7 +31,7 @@ describe('start without consent', () => {
     await runAppAction(run);
     expect(run).toHaveBeenCalledTimes(1);
     expect(Globals.appInitialRoute).toBe('/UserRivacyAgreementPage');
-    expect(browserWechat.registered).toBeNull();
+    expect(demoWechat.registered).toBeNull();
     expect(browserPush.handlers).toBeNull();
     expect(log.mock.calls.some((c) => c[0] === '微信初始化成功')).toBe(false);
   });

@@ -8,9 +8,9 @@ import { BoxStore } from '../platform/boxStore';
 import { Device } from '../platform/device';
 import { loadCameras } from '../platform/cameras';
 import { localNotifications, type LocalNotificationsPort, type NotificationResponse } from '../platform/localNotifications';
-import { wechat } from '../platform/wechat';
+import { initWechatPay } from './wechatInit';
 import { CrashReports } from '../platform/crashReports';
-import { JpushUtil } from '../services/JpushUtil';
+import { AppPages } from './routes';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { log } from '../platform/log';
@@ -18,13 +18,15 @@ import { log } from '../platform/log';
 /** The one local-notification service. */
 export const localNotificationService = (): LocalNotificationsPort => localNotifications();
 
+export { initWechatPay };
+
 export const PRIVACY_ROUTE = '/UserRivacyAgreementPage';
 const MEDICINE_HOME = '/MedicineIndexPage';
 
 /** The first route: no consent yet → the privacy page; else the tab shell or login by the login flag. */
 export async function splashScreenActionAndLoginAction(): Promise<string> {
-  const loginState = await getSharedPreferenceloginState();
-  const consent = await GetPrivacyAgreementAlter.PrivacyAgreementAlter();
+  // Both preferences are read at once: the first screen waits for this answer.
+  const [loginState, consent] = await Promise.all([getSharedPreferenceloginState(), GetPrivacyAgreementAlter.PrivacyAgreementAlter()]);
   if (consent === '') return PRIVACY_ROUTE;
   return loginState ? '/tab' : '/login';
 }
@@ -54,11 +56,6 @@ export async function _localNotificationInitAction(): Promise<void> {
   await localNotifications().init(onNotificationResponse);
 }
 
-export async function initWechatPay(): Promise<void> {
-  await wechat().register(Env.wechatAppId, `${Env.universalLinkHost.replace(/\/$/, '')}/app/universal/`);
-  log.info('微信初始化成功');
-}
-
 export async function _loadMemberAction(): Promise<void> {
   const prefix = (await BoxStore.get<string>('ALLIMAGEPREFIXBOXNAME', 'ALLIMAGEPREFIXKEY')) ?? '';
   Globals.imagePrefixUrl = prefix;
@@ -78,40 +75,81 @@ function background(name: string, fn: () => Promise<unknown>): void {
   void step(name, fn);
 }
 
-/** Steps 1 to 7, common to both branches. */
-async function commonSteps(): Promise<void> {
+let firstScreenShown: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+});
+
+/**
+ * Resolves once the first route's page has loaded and a frame has been painted after the app
+ * was run: work that the first screen does not need (the test controls) waits for it.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreen;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Runs the app and marks the first screen once its page chunk is in and a frame is painted. */
+function runApp(run: () => void, route: string): void {
+  run();
+  void AppPages.preload(route)
+    .catch(() => undefined)
+    .then(nextFrame)
+    .then(() => firstScreenShown());
+}
+
+/**
+ * Steps 1 to 7, common to both branches. The first screen needs none of the platform steps, so
+ * they are started and left running beside it; a browser has no status bar and the camera list
+ * is read again by the camera page once a camera runs.
+ */
+function commonSteps(): void {
   AppLogger.install();
   KeyboardHiderObserver.register();
   background('本地通知', _localNotificationInitAction);
-  await step('相机列表', loadCameras);
-  await step('状态栏', () => Device.setStatusBarStyle());
+  background('相机列表', loadCameras);
+  background('状态栏', () => Device.setStatusBarStyle());
   // The box store (IndexedDB) needs no root directory; each box opens on first use.
 }
 
-/** Start with crash reporting (consent was stored before this launch). */
+/**
+ * Start with crash reporting (consent was stored before this launch). Push, WeChat and the
+ * crash-report service start beside the first screen: none of them shows anything on it, and
+ * errors raised while the crash-report service loads are sent once it has.
+ */
 export async function runAppActionWithbugly(run: () => void): Promise<void> {
-  await commonSteps();
-  background('推送', () => JpushUtil.initJpush());
-  await step('微信', initWechatPay);
+  commonSteps();
+  background('推送', () => import('../services/JpushUtil').then((m) => m.JpushUtil.initJpush()));
+  background('微信', initWechatPay);
   Globals.appInitialRoute = await splashScreenActionAndLoginAction();
   dayjs.locale('zh-cn');
   background('图片前缀', _loadMemberAction);
-  await step('崩溃报告', () => CrashReports.init(Env.sentryDsn));
-  run();
+  background('崩溃报告', () => CrashReports.init(Env.sentryDsn));
+  runApp(run, Globals.appInitialRoute);
 }
 
 /** Start without crash reporting, push and WeChat (no consent yet). */
 export async function runAppAction(run: () => void): Promise<void> {
-  await commonSteps();
+  commonSteps();
   Globals.appInitialRoute = await splashScreenActionAndLoginAction();
   background('图片前缀', _loadMemberAction);
   dayjs.locale('zh-cn');
-  run();
+  runApp(run, Globals.appInitialRoute);
 }
 
-/** The process entry: picks the branch by the first route and starts it (not awaited). */
+/**
+ * The process entry: picks the branch by the first route and starts it (not awaited). The first
+ * route's page chunk starts loading here, so it arrives while start-up runs.
+ */
 export async function main(run: () => void): Promise<void> {
   const route = await splashScreenActionAndLoginAction();
+  void AppPages.preload(route).catch(() => undefined);
   if (route === PRIVACY_ROUTE) void runAppAction(run);
   else void runAppActionWithbugly(run);
 }

@@ -1,11 +1,16 @@
 import { registerTestHooks } from '../platform/testHooks';
-import { Env } from '../platform/env';
+import { loadDemoWechat } from '../platform/wechat';
 import { Globals } from '../core/globals';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { MyNavigatorObserver } from '../core/navigator/MyNavigatorObserver';
 
-/** Navigator and global state for the browser tests (demo and test builds only). */
-export function installTestHooks(): void {
+/** Navigator and global state for the browser tests (demo and test builds only: main.tsx loads this module under `TEST_HOOKS`). */
+export async function installTestHooks(): Promise<void> {
+  // The shared dialogs' openers, the update dialog's control (the version check) and the
+  // simulated WeChat's controls come with their own chunks. The navigator's controls come last,
+  // so a test that has seen the current route finds every other control in place.
+  const [dialogs] = await Promise.all([import('../dialogs/dialogsTestHooks'), import('../services/UpdateAppAlter'), loadDemoWechat()]);
+  dialogs.installDialogTestHooks();
   registerTestHooks({
     globals: () => ({ ...Globals, appContext: Globals.appContext ? 'set' : null }),
     currentRoute: () => NavigatorUtils.currentRouteName() ?? null,
@@ -15,8 +20,4 @@ export function installTestHooks(): void {
       void NavigatorUtils.toNamed(name, { arguments: args });
     },
   });
-  // The shared dialogs' openers load with their own chunk, never in a release build.
-  if (Env.testHooks) void import('../dialogs/dialogsTestHooks').then((m) => m.installDialogTestHooks());
-  // The update dialog's test control (the version check) comes with its own chunk.
-  if (Env.testHooks) void import('../services/UpdateAppAlter');
 }

@@ -37,6 +37,16 @@ export function deriveSocketUrl(base: string): string {
   return `${scheme}//${host}${u.port === '' ? '' : `:${u.port}`}/websocket/`;
 }
 
+/**
+ * Build-time switches. Vite writes each `import.meta.env.VITE_*` read below as a literal, so in a
+ * release build these are `false` and Rollup drops every branch under them together with the
+ * modules those branches import (the test controls, the simulated WeChat).
+ */
+/** Demo and test builds expose the platform fakes' controls on window.__qxTest. */
+export const TEST_HOOKS: boolean = import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test';
+/** Demo builds answer WeChat registration and payment with a simulated WeChat. */
+export const DEMO_WECHAT: boolean = import.meta.env.VITE_DEMO_WECHAT === 'true';
+
 export const Env = {
   get apiBaseUrl(): string {
     return resolveBase(text(e.VITE_API_BASE_URL, '/app/'));
@@ -54,9 +64,8 @@ export const Env = {
   jpushAppKey: text(e.VITE_JPUSH_APPKEY),
   umengAndroidAppKey: text(e.VITE_UMENG_ANDROID_APPKEY),
   umengIosAppKey: text(e.VITE_UMENG_IOS_APPKEY),
-  /** Demo and test builds expose the platform fakes on window.__qxTest. */
-  testHooks: text(e.VITE_TEST_HOOKS) === 'true' || e.MODE === 'test',
-  demoWechat: text(e.VITE_DEMO_WECHAT) === 'true',
+  testHooks: TEST_HOOKS,
+  demoWechat: DEMO_WECHAT,
   /** Origins of the app's own web pages allowed to use the web page's bridge (besides the API server's). */
   webBridgeOrigins: list(e.VITE_WEB_BRIDGE_ORIGINS),
   eduOrigin: text(e.VITE_EDU_ORIGIN),

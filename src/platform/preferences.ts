@@ -24,8 +24,30 @@ const capacitorStore: PreferenceStore = {
   },
 };
 
-// The preferences plugin has a web side of its own: one implementation serves both.
-const port = platformPort<PreferenceStore>({ browser: capacitorStore });
+/** The prefix under which the plugin's browser side keeps each key in localStorage. */
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser the same localStorage entries as the plugin's browser side, read directly: the
+ * plugin would first load its browser chunk, and start-up reads the first route from here.
+ */
+const browserStore: PreferenceStore = {
+  async get(key) {
+    return localStorage.getItem(BROWSER_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(BROWSER_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(BROWSER_PREFIX + key);
+  },
+  async clear() {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(BROWSER_PREFIX)) localStorage.removeItem(key);
+  },
+};
+
+// Inside the Android shell the plugin; in a browser the same entries read directly.
+const port = platformPort<PreferenceStore>({ browser: browserStore, native: capacitorStore });
 
 export const preferenceStore = port.get;
 export const setPreferenceStoreForTest = port.setForTest;

@@ -1,4 +1,4 @@
-import { Env } from './env';
+import { TEST_HOOKS } from './env';
 
 /**
  * Controls of the platform fakes for the demo and test builds (window.__qxTest).
@@ -13,6 +13,6 @@ declare global {
 }
 
 export function registerTestHooks(hooks: TestHooks): void {
-  if (!Env.testHooks || typeof window === 'undefined') return;
+  if (!TEST_HOOKS || typeof window === 'undefined') return;
   window.__qxTest = Object.assign(window.__qxTest ?? {}, hooks);
 }

@@ -1,6 +1,5 @@
-import { Env } from './env';
+import { DEMO_WECHAT } from './env';
 import { platformPort } from './port';
-import { registerTestHooks } from './testHooks';
 
 /** The seven values WeChat Pay needs, as the server's pay order gives them. */
 export interface WechatPayParams {
@@ -25,80 +24,48 @@ export interface WechatPort {
   onPayAnswer(fn: (a: WechatPayAnswer) => void): () => void;
 }
 
-/** Where a browser test switches the demo WeChat off for the next starts of its tab. */
-const DEMO_OFF_KEY = '__qxTest.demoWechatOff';
-
-/** The simulated WeChat of the demo set-up, unless a test has switched it off. */
-function demoWechatOn(): boolean {
-  if (!Env.demoWechat) return false;
-  if (!Env.testHooks || typeof sessionStorage === 'undefined') return true;
-  return sessionStorage.getItem(DEMO_OFF_KEY) !== '1';
-}
-
-/**
- * Browser WeChat: not installed. In the demo set-up a simulated WeChat answers: it hands the
- * prepay id to the stand-in server's simulated WeChat, which pays that pay order on the
- * server's side (or answers the error code the tests set); the app learns the order is paid
- * only from the server's order status.
- */
-export class BrowserWechat implements WechatPort {
-  registered: { appId: string; universalLink: string } | null = null;
-  private listeners = new Set<(a: WechatPayAnswer) => void>();
-  /** A refusal the tests set for the next payment (errCode other than 0); 0 lets the stand-in decide. */
-  nextAnswer: WechatPayAnswer = { errCode: 0 };
-
-  async register(appId: string, universalLink: string) {
-    if (!demoWechatOn()) throw new Error('此设备未安装微信');
-    this.registered = { appId, universalLink };
-  }
+/** Browser WeChat: not installed. */
+const noWechat: WechatPort = {
+  async register() {
+    throw new Error('此设备未安装微信');
+  },
   async isInstalled() {
-    return demoWechatOn();
-  }
-  async pay(p: WechatPayParams) {
-    if (!demoWechatOn()) throw new Error('此设备未安装微信');
-    let answer = this.nextAnswer;
-    this.nextAnswer = { errCode: 0 };
-    if (answer.errCode === 0) answer = await this.payOnStandIn(p.prepayId);
-    setTimeout(() => this.answer(answer), 300);
-  }
-  private async payOnStandIn(prepayId: string): Promise<WechatPayAnswer> {
-    try {
-      const res = await fetch(`${Env.apiBaseUrl}__demo/wechatPaid`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ prepayId }),
-      });
-      const body = (await res.json()) as { code?: unknown; msg?: unknown; data?: { errCode?: unknown; errStr?: unknown } | null };
-      const errCode = body.data?.errCode;
-      if (body.code === 0 && typeof errCode === 'number') return { errCode, errStr: typeof body.data?.errStr === 'string' ? body.data.errStr : undefined };
-      return { errCode: -1, errStr: typeof body.msg === 'string' ? body.msg : '支付失败' };
-    } catch (e) {
-      return { errCode: -1, errStr: e instanceof Error ? e.message : String(e) };
-    }
-  }
-  onPayAnswer(fn: (a: WechatPayAnswer) => void) {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-  answer(a: WechatPayAnswer) {
-    for (const l of [...this.listeners]) l(a);
-  }
+    return false;
+  },
+  async pay() {
+    throw new Error('此设备未安装微信');
+  },
+  onPayAnswer() {
+    return () => undefined;
+  },
+};
+
+let demo: Promise<WechatPort> | null = null;
+/** The simulated WeChat comes with its own chunk, which a release build does not contain. */
+export function loadDemoWechat(): Promise<WechatPort> {
+  if (!DEMO_WECHAT) return Promise.resolve(noWechat);
+  return (demo ??= import('./wechatDemo').then((m) => m.demoWechat));
 }
 
-export const browserWechat = new BrowserWechat();
-const port = platformPort<WechatPort>({ browser: browserWechat });
+/** In the demo builds every call goes to the simulated WeChat once its chunk has loaded. */
+const demoPort: WechatPort = {
+  register: async (appId, universalLink) => (await loadDemoWechat()).register(appId, universalLink),
+  isInstalled: async () => (await loadDemoWechat()).isInstalled(),
+  pay: async (p) => (await loadDemoWechat()).pay(p),
+  onPayAnswer(fn) {
+    let off: (() => void) | null = null;
+    let gone = false;
+    void loadDemoWechat().then((w) => {
+      if (!gone) off = w.onPayAnswer(fn);
+    });
+    return () => {
+      gone = true;
+      off?.();
+    };
+  },
+};
+
+const port = platformPort<WechatPort>({ browser: DEMO_WECHAT ? demoPort : noWechat });
 
 export const wechat = port.get;
 export const setWechatForTest = port.setForTest;
-
-registerTestHooks({
-  wechatState: () => ({ registered: browserWechat.registered }),
-  setNextWechatAnswer: (a: WechatPayAnswer) => {
-    browserWechat.nextAnswer = a;
-  },
-  /** Switches the demo WeChat off (or on again) from the next start of this tab on: a start-up without WeChat. */
-  setDemoWechat: (on: boolean) => {
-    if (on) sessionStorage.removeItem(DEMO_OFF_KEY);
-    else sessionStorage.setItem(DEMO_OFF_KEY, '1');
-  },
-});

@@ -1,0 +1,102 @@
+// The large data set of the benchmark (`npm run bench`): `POST /__test/largeData` gives the demo
+// patient 1,000 open to-dos, 1,000 warnings and 500 education articles, and adds 10,000
+// dictionary items after the seed's, until the next reset. The default demo data, which the
+// browser tests rely on, is never touched otherwise.
+import type { FastifyInstance } from 'fastify';
+import { dictItems, type DictItemSeed } from './data/dict';
+import { earlyWarnings, type EarlyWarnRecord } from './data/earlyWarn';
+import { recommendGroups } from './data/recommend';
+import { todos, type TodoRecord } from './data/todos';
+import { DEMO_USER_ID } from './data/users';
+
+export interface LargeDataSizes {
+  todos: number;
+  warnings: number;
+  articles: number;
+  dictItems: number;
+}
+
+export const LARGE_DATA: LargeDataSizes = { todos: 1000, warnings: 1000, articles: 500, dictItems: 10_000 };
+
+const DAY = 24 * 3600 * 1000;
+const TODO_TYPES = ['DRUGS', 'FOLLOW_UP_FORM', 'SYMPTOM_SCALE', 'EARLY_WARN'] as const;
+const COVERS = ['cover-diet', 'cover-rehab', 'cover-pain'];
+
+/** An 18-digit id text: the prefix followed by the number, zero-padded. */
+function idOf(prefix: string, n: number): string {
+  return prefix + String(n).padStart(18 - prefix.length, '0');
+}
+
+function largeTodos(count: number): TodoRecord[] {
+  const now = Math.floor(Date.now() / 60_000) * 60_000;
+  return Array.from({ length: count }, (_, i) => {
+    const type = TODO_TYPES[i % TODO_TYPES.length];
+    return {
+      id: idOf('1795', i + 1),
+      type,
+      content: `待办事项 ${i + 1}：${type === 'DRUGS' ? '卡培他滨片 1500mg 口服' : '随访问卷'}`,
+      subType: type === 'EARLY_WARN' ? 'DRUGS' : '',
+      outBizId: idOf('1796', i + 1),
+      expireTime: type === 'SYMPTOM_SCALE' ? '0' : String(now + ((i % 7) - 1) * DAY),
+      createTime: String(now - 2 * DAY),
+    };
+  });
+}
+
+function largeWarnings(count: number): EarlyWarnRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: idOf('17981', i + 1),
+    title: i === 0 ? '血压偏高' : `预警 ${i + 1}`,
+    content: `第 ${i + 1} 条预警的内容`,
+    createTime: '2025-06-09 08:12:00',
+  }));
+}
+
+function largeArticles(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(3000 + i),
+    title: `患教文章 ${i + 1}：化疗期间的饮食与居家康复`,
+    summary: '少量多餐，优先选择易消化的优质蛋白',
+    cover: `/files/edu/${COVERS[i % COVERS.length]}.jpg`,
+    author: '营养科 王医生',
+    type: i % 5 === 1 ? 'VIDEO' : 'GRAPHIC',
+  }));
+}
+
+function largeDict(count: number, after: readonly DictItemSeed[]): DictItemSeed[] {
+  let next = after.reduce((m, d) => (BigInt(d.id) > m ? BigInt(d.id) : m), 0n) + 1n;
+  return Array.from({ length: count }, (_, i) => {
+    const item: DictItemSeed = {
+      id: String(next),
+      dictType: `bench_type_${i % 50}`,
+      value: `BENCH_${i + 1}`,
+      label: `字典项 ${i + 1}`,
+      sort: i % 100,
+      status: 'ENABLE',
+    };
+    next += 1n;
+    return item;
+  });
+}
+
+/** Replaces the demo patient's lists by the large ones and adds the dictionary items. */
+export function applyLargeData(sizes: LargeDataSizes = LARGE_DATA): void {
+  todos.value.set(DEMO_USER_ID, largeTodos(sizes.todos));
+  earlyWarnings.value.set(DEMO_USER_ID, largeWarnings(sizes.warnings));
+  recommendGroups.value = [
+    {
+      id: '1799000000000000009',
+      ruleClassValue: 'PATIENT_EDUCATION',
+      name: '精选患教',
+      recommendDataList: [{ bizCategory: 'EDU', recommendItemList: largeArticles(sizes.articles) }],
+    },
+  ];
+  dictItems.value = [...dictItems.value, ...largeDict(sizes.dictItems, dictItems.value)];
+}
+
+export function registerLargeData(app: FastifyInstance): void {
+  app.post('/__test/largeData', { config: { public: true } }, async () => {
+    applyLargeData();
+    return { ok: true, ...LARGE_DATA };
+  });
+}
