@@ -76,7 +76,8 @@ describe('UserRivacyAgreementPage', () => {
     expect(await text('login page')).toBeInTheDocument();
     expect(NavigatorUtils.routeNames()).toEqual(['/login']);
     expect(await GetPrivacyAgreementAlter.PrivacyAgreementAlter()).toBe('1');
-    expect(browserPush.handlers).not.toBeNull();
+    // Push loads with its own chunk.
+    await waitFor(() => expect(browserPush.handlers).not.toBeNull());
     expect(demoWechat.registered?.appId).toMatch(/^wx[0-9a-f]{16}$/);
   });
 
@@ -101,7 +102,7 @@ describe('UserRivacyAgreementPage', () => {
   it('closes the refusal dialog on a tap outside or on back, without a choice', async () => {
     mount();
     fireEvent.click(await text('不同意'));
-    fireEvent.click(screen.getByTestId('password-login-alter'));
+    fireEvent.click(await screen.findByTestId('password-login-alter'));
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByText('不同意'));
     await screen.findByRole('dialog');

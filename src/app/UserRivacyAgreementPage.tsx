@@ -1,4 +1,3 @@
-import { DialogUtils } from '../dialogs/DialogUtils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Notice } from '../core/notice';
@@ -6,7 +5,6 @@ import { reportFailure } from '../core/reply';
 import { SavePrivacyAgreementAlter } from '../core/SharedPreference';
 import { Utils } from '../core/Utils';
 import { AppLifecycle } from '../platform/lifecycle';
-import { JpushUtil } from '../services/JpushUtil';
 import { QXAppBar } from '../widgets/AppAppearance';
 import { NavigatorUtils, useBackGuard } from '../core/navigator';
 import { initWechatPay } from './wechatInit';
@@ -40,9 +38,13 @@ export function UserRivacyAgreementPage() {
   const lastBack = useRef<number | null>(null);
   const leaving = useRef(false);
   const closeDialog = useRef<(() => void) | null>(null);
+  /** Counts the taps on "不同意"; only the last one's dialog shows. */
+  const refusals = useRef(0);
+  const gone = useRef(false);
 
   useEffect(() => {
     let alive = true;
+    gone.current = false;
     void loadAgreementAddresses().then((r) => {
       if (!alive) return;
       Notice.dismiss();
@@ -57,6 +59,7 @@ export function UserRivacyAgreementPage() {
     });
     return () => {
       alive = false;
+      gone.current = true;
       closeDialog.current?.();
     };
   }, []);
@@ -70,7 +73,10 @@ export function UserRivacyAgreementPage() {
     if (leaving.current) return;
     leaving.current = true;
     log.info('进入登录');
-    void JpushUtil.initJpush().catch((e: unknown) => log.info('推送初始化失败: ', errorText(e)));
+    // Push and the refusal dialog load when they are needed: the first screen of a new user waits for neither.
+    void import('../services/JpushUtil')
+      .then((m) => m.JpushUtil.initJpush())
+      .catch((e: unknown) => log.info('推送初始化失败: ', errorText(e)));
     try {
       await initWechatPay();
     } catch (e) {
@@ -91,7 +97,12 @@ export function UserRivacyAgreementPage() {
 
   const disagree = () => {
     closeDialog.current?.();
-    closeDialog.current = DialogUtils.showQXPasswordLoginAlter(
+    closeDialog.current = null;
+    const ask = ++refusals.current;
+    void import('../dialogs/DialogUtils').then(({ DialogUtils }) => {
+      // A later tap, or the page gone, while the dialog loaded: this one is not shown.
+      if (ask !== refusals.current || gone.current) return;
+      closeDialog.current = DialogUtils.showQXPasswordLoginAlter(
       null,
       (choice) => {
         if (choice === 1) {
@@ -103,7 +114,8 @@ export function UserRivacyAgreementPage() {
       },
       REFUSAL_LINES,
       AllSystemUseColor,
-    );
+      );
+    });
   };
 
   const openLink = (url: string) => {

@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
-import { Toast } from 'antd-mobile';
 
 /**
  * The one app-wide notice layer: a loading notice (until dismissed), success and
  * error notices and a plain toast (each gone after 2 s). One notice at a time: a new
  * one replaces the one showing.
+ *
+ * The toast component (with its animation library) loads on the first notice, or once the first
+ * screen is up (`Notice.preload`): the first screen shows none. Until it has loaded only the
+ * last call counts, as a new notice replaces the one showing anyway.
  */
 const NOTICE_MS = 2000;
 let loadingShown = false;
@@ -16,13 +19,55 @@ let shownCount = 0;
  */
 const NOTICE_MASK_STYLE = { '--z-index': '5000' } as CSSProperties;
 
+type ToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
+let toast: ToastApi | null = null;
+let loadingToast: Promise<void> | null = null;
+/** The call to make once the toast has loaded (null: nothing to show, or a dismissal). */
+let waiting: ((t: ToastApi) => void) | null = null;
+
+function loadToast(): Promise<void> {
+  loadingToast ??= import('antd-mobile/es/components/toast')
+    .then((m) => {
+      toast = m.default;
+      const call = waiting;
+      waiting = null;
+      call?.(toast);
+    })
+    .catch(() => {
+      // Tried again at the next notice.
+      loadingToast = null;
+    });
+  return loadingToast;
+}
+
+function withToast(call: (t: ToastApi) => void): void {
+  if (toast) {
+    call(toast);
+    return;
+  }
+  waiting = call;
+  void loadToast();
+}
+
+/** Clears the notice showing; before the toast has loaded there is none, only one waiting. */
+function clearToast(): void {
+  if (toast) toast.clear();
+  else waiting = null;
+}
+
 function show(content: string, icon?: 'success' | 'fail' | 'loading', duration = NOTICE_MS, maskClickable = icon !== 'loading') {
   shownCount += 1;
-  Toast.clear();
-  Toast.show({ content, icon, duration, maskClickable, position: 'center', maskStyle: NOTICE_MASK_STYLE });
+  withToast((t) => {
+    t.clear();
+    t.show({ content, icon, duration, maskClickable, position: 'center', maskStyle: NOTICE_MASK_STYLE });
+  });
 }
 
 export const Notice = {
+  /** Loads the toast component ahead of the first notice. */
+  preload(): Promise<void> {
+    return loadToast();
+  },
   showLoading(text = '加载中'): void {
     loadingShown = true;
     show(text, 'loading', 0);
@@ -40,13 +85,13 @@ export const Notice = {
       if (shownCount !== mine) return;
       shownCount += 1;
       loadingShown = false;
-      Toast.clear();
+      clearToast();
     };
   },
   dismiss(): void {
     shownCount += 1;
     loadingShown = false;
-    Toast.clear();
+    clearToast();
   },
   showSuccess(text: string): void {
     loadingShown = false;
