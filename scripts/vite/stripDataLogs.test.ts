@@ -62,20 +62,35 @@ function sourceTexts(): { inDataLogs: Set<string>; elsewhere: Set<string> } {
   return { inDataLogs, elsewhere };
 }
 
-/** The scripts of `npm run build:release`, run as its own process so that this process's settings stay out. */
-async function releaseBundle(): Promise<string> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'qx-release-'));
-  try {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
-    await promisify(execFile)(path.join(root, 'node_modules/.bin/vite'), ['build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env });
-    const assets = path.join(outDir, 'assets');
-    return readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(path.join(assets, f), 'utf8'))
-      .join('\n');
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+interface ReleaseBuild {
+  /** Every script of the build, by file name. */
+  scripts: { name: string; text: string }[];
+  /** Every file name under assets/. */
+  assets: string[];
+  indexHtml: string;
+}
+
+let release: Promise<ReleaseBuild> | null = null;
+
+/** `npm run build:release`, once for this file, run as its own process so that this process's settings stay out. */
+function releaseBuild(): Promise<ReleaseBuild> {
+  release ??= (async () => {
+    const outDir = mkdtempSync(path.join(os.tmpdir(), 'qx-release-'));
+    try {
+      const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+      await promisify(execFile)(path.join(root, 'node_modules/.bin/vite'), ['build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env });
+      const dir = path.join(outDir, 'assets');
+      const assets = readdirSync(dir);
+      return {
+        scripts: assets.filter((f) => f.endsWith('.js')).map((name) => ({ name, text: readFileSync(path.join(dir, name), 'utf8') })),
+        assets,
+        indexHtml: readFileSync(path.join(outDir, 'index.html'), 'utf8'),
+      };
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  })();
+  return release;
 }
 
 describe('the release build', () => {
@@ -85,9 +100,25 @@ describe('the release build', () => {
     const onlyInDataLogs = [...inDataLogs].filter((t) => !elsewhere.has(t) && (/[\u4e00-\u9fff]/.test(t) || /\w{4}.*\s|\s.*\w{4}/.test(t)));
     expect(onlyInDataLogs).toEqual(expect.arrayContaining(['请求的参数', '请求结果是', '当前的网络请求错误提示3:']));
 
-    const bundle = await releaseBundle();
+    const bundle = (await releaseBuild()).scripts.map((s) => s.text).join('\n');
     // The bundle was read: the navigator's fixed line is in it.
     expect(bundle).toContain('没有找到路由: ');
     expect(onlyInDataLogs.filter((t) => bundle.includes(t))).toEqual([]);
+  });
+
+  it('carries no test controls, no simulated WeChat and no developer gallery', { timeout: 300_000 }, async () => {
+    const { scripts } = await releaseBuild();
+    expect(scripts.filter((s) => s.text.includes('__qxTest')).map((s) => s.name)).toEqual([]);
+    expect(scripts.map((s) => s.name).filter((n) => /^(testHooks|dialogsTestHooks|wechatDemo|WidgetGalleryPage)-/.test(n))).toEqual([]);
+    // The demo payment's endpoint and the gallery's route name come only with the left-out code.
+    expect(scripts.filter((s) => s.text.includes('__demo/wechatPaid') || s.text.includes('"/__dev"')).map((s) => s.name)).toEqual([]);
+  });
+
+  it('talks to the configured server and has compressed copies beside its files', { timeout: 300_000 }, async () => {
+    const { scripts, assets, indexHtml } = await releaseBuild();
+    const entry = indexHtml.match(/src="\/assets\/([^"]+\.js)"/)?.[1];
+    expect(entry).toBeDefined();
+    expect(scripts.some((s) => s.text.includes('https://api.helanhui.example/app/'))).toBe(true);
+    expect(assets).toEqual(expect.arrayContaining([`${entry}.br`, `${entry}.gz`]));
   });
 });
