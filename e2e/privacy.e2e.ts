@@ -31,7 +31,7 @@ test('a fresh start asks for consent; accepting lands on the login page, also af
   await expect(page.getByText('个人信息保护指引')).toBeVisible();
   await expect(page.getByText(/亲爱的用户，感谢您使用禾岚汇！/)).toBeVisible();
   await expect(page.getByText(/经授权我们会收集您的设备信息/)).toBeVisible();
-  expect(await currentRoute(page)).toBe('/UserRivacyAgreementPage');
+  await waitForRoute(page, '/UserRivacyAgreementPage');
 
   // The agreement opens in the in-app web page; back returns to the notice.
   await page.getByText('《用户协议》').click();
@@ -83,7 +83,7 @@ test('without the agreement addresses the error shows and the links say so', asy
   await expect(page.getByText('配置服务暂不可用')).toBeVisible();
   await page.getByText('《隐私政策》').click();
   await expect(page.getByText('获取失败,请稍后重试')).toBeVisible();
-  expect(await currentRoute(page)).toBe('/UserRivacyAgreementPage');
+  await waitForRoute(page, '/UserRivacyAgreementPage');
 });
 
 test('the back action asks to press again and never closes the page', async ({ page }) => {
@@ -91,5 +91,5 @@ test('the back action asks to press again and never closes the page', async ({ p
   await expect(page.getByText('个人信息保护指引')).toBeVisible();
   await page.evaluate(() => (window.__qxTest!.pressBack as () => void)());
   await expect(page.getByText('再按一次退出APP')).toBeVisible();
-  expect(await currentRoute(page)).toBe('/UserRivacyAgreementPage');
+  await waitForRoute(page, '/UserRivacyAgreementPage');
 });
