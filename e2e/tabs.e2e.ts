@@ -31,7 +31,8 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: new Reg
 test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ page, request }) => {
   // The home page opens the websocket; without the server's greeting it reloads no conversations.
   await openSignedIn(page, request, { holdGreeting: true });
-  await expect(page.getByRole('tab')).toHaveText(['首页', '康复', '消息', '我的']);
+  // The unread badge may stand before "消息" already: the first conversation load runs beside this.
+  await expect(page.getByRole('tab')).toHaveText(['首页', '康复', /^\d*消息$/, '我的']);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page').getByText('我的待办(5)')).toBeVisible();
 
