@@ -109,7 +109,7 @@ describe('the release build', () => {
   it('carries no test controls, no simulated WeChat and no developer gallery', { timeout: 300_000 }, async () => {
     const { scripts } = await releaseBuild();
     expect(scripts.filter((s) => s.text.includes('__qxTest')).map((s) => s.name)).toEqual([]);
-    expect(scripts.map((s) => s.name).filter((n) => /^(testHooks|dialogsTestHooks|wechatDemo|WidgetGalleryPage)-/.test(n))).toEqual([]);
+    expect(scripts.map((s) => s.name).filter((n) => /^(testHooks|dialogsTestHooks|wechatDemo|DevGalleryPage|WidgetGalleryPage)-/.test(n))).toEqual([]);
     // The demo payment's endpoint and the gallery's route name come only with the left-out code.
     expect(scripts.filter((s) => s.text.includes('__demo/wechatPaid') || s.text.includes('"/__dev"')).map((s) => s.name)).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildServer } from '../mock-server/app';
 import { LARGE_DATA } from '../mock-server/largeData';
-import { findChromium } from './chromium';
+import { findChromium } from '../scripts/chromium';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8215);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
