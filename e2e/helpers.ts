@@ -47,32 +47,10 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-/** A request as the stand-in recorded it (the body parsed; multipart as its fields and files). */
-export interface RecordedRequest {
-  body: Record<string, unknown>;
-}
-
-/** The requests the stand-in received on a path, oldest first. */
-export async function requestsTo(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
-  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
-}
-
 /** The stand-in's answer to the next call of a path (its "/__test/next"). */
 export async function next(request: APIRequestContext, answer: Record<string, unknown>): Promise<void> {
   const res = await request.post('/__test/next', { data: answer });
   if (!res.ok()) throw new Error(`/__test/next refused: ${await res.text()}`);
-}
-
-/** Waits until the home page's dictionary sync asked for the last, empty batch: the labels are on the device. */
-export async function dictionarySynced(request: APIRequestContext, token: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const last = (await requestsTo(request, '/app/dict/listByMaxId')).at(-1);
-      if (!last) return false;
-      const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: last.body.id } });
-      return ((await r.json()).data as unknown[]).length === 0;
-    })
-    .toBe(true);
 }
 
 type Hooks = Record<string, (...args: never[]) => unknown>;
