@@ -26,6 +26,8 @@ export interface Chat {
   head: { name: string; logo: string; userId: string; extra: Record<string, unknown> };
   /** Oldest first. */
   messages: ChatMessage[];
+  /** A consultation's live chat: the consultation's id ("message/createLiveChat"). */
+  consultCode?: string;
 }
 
 export const DOCTOR_WANG_ID = '1790000000000000101';

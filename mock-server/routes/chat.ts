@@ -82,6 +82,19 @@ interface ConversationPatch {
   remove?: boolean;
 }
 
+/**
+ * The live chat of a consultation: found by its code, or made with the doctor as its head
+ * ("message/createLiveChat"); answers the chat id, which "message/getChat" knows.
+ */
+export function findOrCreateLiveChat(patientId: string, code: string, liveStartTime: string, doctor: { name: string; logo: string; userId: string }): string {
+  const found = chatsOf(patientId).find((c) => c.type === 'LIVE' && c.consultCode === code);
+  if (found) return found.id;
+  const id = (state.value.nextChat += 1n).toString();
+  const extra = { personUserId1: patientId, personUserId2: doctor.userId, liveStatus: 'VIDEO_NOW', liveStartTime };
+  state.value.chats.push({ id, patientId, type: 'LIVE', unreadCount: 0, consultCode: code, head: { ...doctor, extra }, messages: [] });
+  return id;
+}
+
 const chat: RouteModule = (app) => {
   app.post('/app/message/getUpdateChat', async (req) => {
     const user = currentUser(req);

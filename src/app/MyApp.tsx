@@ -3,6 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppNavigator } from '../core/navigator';
 import { AppPages } from './routes';
+import { FloatingWindowLayer } from './FloatingWindowManager';
 import { Globals } from '../core/globals';
 import { appWidth } from '../core/Cons';
 import { EventBusUtils, EvenMessagePhotoAlterDismissAlter } from '../core/EventBusUtils';
@@ -58,6 +59,7 @@ export function MyApp() {
     <ConfigProvider locale={zhCN}>
       <div className={styles.app}>
         <AppNavigator table={AppPages.table} initialRoute={Globals.appInitialRoute} wrapPage={wrapPage} />
+        <FloatingWindowLayer />
       </div>
     </ConfigProvider>
   );

@@ -1,6 +1,7 @@
 import { registerAppHandlers } from '../core/appHandlers';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
+import { installVideoCallHandlers } from './doctorCall';
 
 /**
  * Gives the lower layers what only the app can do (start-up calls it once). The logout and what
@@ -15,4 +16,5 @@ export function installAppHandlers(): void {
         .catch((err: unknown) => log.info('退出登录失败', errorText(err)));
     },
   });
+  installVideoCallHandlers();
 }

@@ -11,6 +11,13 @@ export async function installTestHooks(): Promise<void> {
   // so a test that has seen the current route finds every other control in place.
   const [dialogs] = await Promise.all([import('../dialogs/dialogsTestHooks'), import('../services/UpdateAppAlter'), loadDemoWechat()]);
   dialogs.installDialogTestHooks();
+  // Scripted video rooms for the call's browser tests (the room client loads with them).
+  const rooms = () => import('./videoRoomTestHooks');
+  registerTestHooks({
+    useFakeVideoRooms: async (opts?: { connectError?: string }) => (await rooms()).useFakeVideoRooms(opts),
+    fakeVideoRooms: async () => (await rooms()).fakeVideoRooms(),
+    endFakeVideoRoom: async (reason: string) => (await rooms()).endFakeVideoRoom(reason),
+  });
   registerTestHooks({
     globals: () => ({ ...Globals, appContext: Globals.appContext ? 'set' : null }),
     currentRoute: () => NavigatorUtils.currentRouteName() ?? null,

@@ -1,0 +1,194 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The doctor's video call along the patient's road: the call rings (a 1003 frame, or the
+// waiting-call check after login), the alert with its decline and accept, the permissions, the
+// room in the floating window over the consultation's chat, dragging and the form switch, and
+// the hang-up. Rooms are the scripted fake of the test build; camera and microphone are granted
+// through the permission fake.
+
+const BIZ = 'VC20240501000001';
+const alert = (page: Page) => page.getByTestId('doctor-call-alert');
+const callWindow = (page: Page) => page.getByTestId('floating-window');
+
+let userId = '';
+
+async function socketReady(page: Page) {
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+}
+
+async function setCall(request: APIRequestContext, call: Record<string, unknown>) {
+  expect((await request.post('/__test/livekit/call', { data: { bizId: BIZ, ...call } })).ok()).toBe(true);
+}
+
+/** The doctor calls: the server's 1003 frame. */
+async function ring(request: APIRequestContext, bizId = BIZ) {
+  const r = await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1003, data: { bizId } } } });
+  expect(await r.json()).toEqual({ sent: 1 });
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<{ query: Record<string, string>; body: Record<string, unknown> }[]> {
+  return (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+/** Camera and microphone granted; the permission fake comes with the alert's chunk. */
+async function grantMedia(page: Page) {
+  await hook(page, 'setPermission', 'camera', 'granted');
+  await hook(page, 'setPermission', 'microphone', 'granted');
+}
+
+async function open(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await socketReady(page);
+  await hook(page, 'useFakeVideoRooms');
+  await request.delete('/__test/requests');
+}
+
+/** The doctor calls and the alert shows, with camera and microphone granted. */
+async function ringAndShow(page: Page, request: APIRequestContext) {
+  await ring(request);
+  await expect(alert(page).getByText('李明医生')).toBeVisible();
+  await grantMedia(page);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  ({ userId } = await startLoggedIn(page, request));
+  await setCall(request, { doctorName: '李明' });
+});
+
+test('a call rings once; declining sends nothing and the next call rings again', async ({ page, request }) => {
+  await open(page, request);
+  await ring(request);
+  await ring(request);
+  await expect(alert(page).getByText('李明医生')).toBeVisible();
+  await expect(alert(page).getByText('邀请你进行视频问诊')).toBeVisible();
+  await expect(alert(page)).toHaveCount(1);
+  await expect.poll(async () => (await requestsTo(request, '/app/livekit/getRoomInfoByBizId')).length).toBe(2);
+  await expect(alert(page)).toHaveCount(1);
+
+  await alert(page).getByRole('button', { name: '拒绝' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  expect(await requestsTo(request, '/app/livekit/getRoomInfo')).toEqual([]);
+
+  await ring(request);
+  await expect(alert(page).getByText('李明医生')).toBeVisible();
+  // The back action declines too.
+  await hook(page, 'pressBack');
+  await expect(alert(page)).toHaveCount(0);
+  await waitForRoute(page, '/tab');
+});
+
+test('a refused camera shows its settings dialog and the alert stays; an ended room closes it', async ({ page, request }) => {
+  await open(page, request);
+  await ringAndShow(page, request);
+  await hook(page, 'setPermission', 'camera', 'denied');
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(page.getByText('请允许访问您的相机')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(alert(page)).toBeVisible();
+  expect(await requestsTo(request, '/app/livekit/getRoomInfo')).toEqual([]);
+
+  await hook(page, 'setPermission', 'camera', 'granted');
+  await setCall(request, { ended: true });
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(page.getByText('医生已结束通话，接听失败!')).toBeVisible();
+  await expect(alert(page)).toHaveCount(0);
+  await setCall(request, { ended: false });
+  await ring(request);
+  await expect(alert(page).getByText('李明医生')).toBeVisible();
+});
+
+test('a refused connect shows the failure and accept works again', async ({ page, request }) => {
+  await open(page, request);
+  await hook(page, 'useFakeVideoRooms', { connectError: 'invalid token' });
+  await ringAndShow(page, request);
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(page.getByText('接听失败,稍后重试!')).toBeVisible();
+  await expect(callWindow(page)).toHaveCount(0);
+  await expect(alert(page)).toBeVisible();
+
+  await hook(page, 'useFakeVideoRooms');
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(callWindow(page)).toBeVisible();
+  await expect(alert(page)).toHaveCount(0);
+  expect(await requestsTo(request, '/app/livekit/getRoomInfo')).toHaveLength(2);
+});
+
+test('the waiting call after login: accepted, the room floats over the consultation chat; drag, form switch and hang-up', async ({ page, request }) => {
+  await setCall(request, { waiting: true });
+  await page.goto('/');
+  await expect(alert(page).getByText('李明医生')).toBeVisible();
+  await hook(page, 'useFakeVideoRooms');
+  await grantMedia(page);
+  // A double tap asks for one room.
+  await alert(page).getByRole('button', { name: '接听' }).dblclick();
+  await expect(callWindow(page)).toBeVisible();
+  await expect(alert(page)).toHaveCount(0);
+  expect((await requestsTo(request, '/app/livekit/getRoomInfo')).map((r) => r.query)).toEqual([{ orderCode: BIZ }]);
+  await expect(callWindow(page).getByTestId('room-page')).toHaveAttribute('data-look', 'large');
+  await expect(callWindow(page).locator('[data-identity="doctor"] video').first()).toHaveAttribute('data-fake-track', '医生的摄像头');
+
+  // Under the window: the messages tab, then the consultation's chat.
+  await waitForRoute(page, '/ChatPage');
+  await expect(page.locator('[role="tab"][aria-selected="true"]')).toContainText('消息');
+  const created = await requestsTo(request, '/app/message/createLiveChat');
+  expect(created).toHaveLength(1);
+  expect(created[0].body.code).toMatch(/^188\d{15}$/);
+
+  // The window starts under the app bar and drags within the screen.
+  const start = (await callWindow(page).boundingBox())!;
+  expect(start.x).toBe(0);
+  expect(start.y).toBe(48);
+  expect(Math.round(start.width)).toBe(390);
+  await drag(page, 200, start.y + 100, 200, 838);
+  let box = (await callWindow(page).boundingBox())!;
+  expect(Math.round(box.y + box.height)).toBe(844 - 56);
+  await drag(page, 200, box.y + 100, 200, 5);
+  box = (await callWindow(page).boundingBox())!;
+  expect(box.y).toBe(56);
+
+  // The small form: 240 × 428 design units, back at the start, draggable to the right edge.
+  await callWindow(page).getByRole('button', { name: '缩小窗口' }).click();
+  await expect(callWindow(page)).toHaveAttribute('data-form', 'small');
+  await expect(callWindow(page).getByTestId('room-page')).toHaveAttribute('data-look', 'small');
+  box = (await callWindow(page).boundingBox())!;
+  expect([box.x, box.y, Math.round(box.width)]).toEqual([0, 48, Math.round((240 * 390) / 750)]);
+  await drag(page, box.x + 60, box.y + 150, 385, box.y + 150);
+  box = (await callWindow(page).boundingBox())!;
+  expect(Math.round(box.x + box.width)).toBe(390);
+  await callWindow(page).getByRole('button', { name: '放大窗口' }).click();
+  await expect(callWindow(page)).toHaveAttribute('data-form', 'large');
+  box = (await callWindow(page).boundingBox())!;
+  expect([box.x, box.y]).toEqual([0, 48]);
+
+  // Hang-up: the window goes, and the next call rings again.
+  await callWindow(page).getByTestId('room-page').click({ position: { x: 200, y: 200 } });
+  await callWindow(page).getByRole('button', { name: '结束视频' }).click();
+  await page.getByRole('alertdialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
+  await expect(callWindow(page)).toHaveCount(0);
+  await expect.poll(async () => (await hook<Record<string, boolean>>(page, 'globals')).isInVideoCall).toBe(false);
+  await ring(request);
+  await expect(alert(page).getByText('李明医生')).toBeVisible();
+});
+
+test('a consultation whose id comes as a JSON number still opens its chat, and the call goes on', async ({ page, request }) => {
+  await setCall(request, { idAsNumber: true });
+  await open(page, request);
+  await ringAndShow(page, request);
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await waitForRoute(page, '/ChatPage');
+  const created = await requestsTo(request, '/app/message/createLiveChat');
+  expect(created.map((r) => r.body.code)).toEqual([expect.stringMatching(/^188\d{15}$/)]);
+  await expect(callWindow(page)).toBeVisible();
+  await expect(page.getByText('接听失败,稍后重试!')).toHaveCount(0);
+});
+
+/** A drag by the mouse from one point of the screen to another, in small steps as a finger moves. */
+async function drag(page: Page, x: number, y: number, toX: number, toY: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, toY, { steps: 10 });
+  await page.mouse.up();
+}

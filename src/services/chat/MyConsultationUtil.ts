@@ -1,0 +1,66 @@
+import { map, text } from '../../core/decode';
+import { Globals } from '../../core/globals';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { Notice } from '../../core/notice';
+import { reportFailure } from '../../core/reply';
+import { AllLivekitCommenRequest } from '../livekit/livekitRequests';
+import { chatRequest } from './chatRequest';
+import { emptyLastMessage, newConversation, type Conversation, type JsonMap } from './chatModels';
+
+/** The chat page opens this long after the chat's head arrived. */
+export const OPEN_CHAT_DELAY_MS = 1000;
+const CHAT_PAGE = '/ChatPage';
+
+/** A server picture path as an address: the image prefix before it unless it is one already. */
+function pictureAddress(path: string): string {
+  return path === '' || path.includes('http') ? path : Globals.imagePrefixUrl + path;
+}
+
+/** The conversation the chat page gets for a chat id and its head. */
+export function conversationOfHead(chatId: string, head: JsonMap): Conversation {
+  return {
+    ...newConversation(),
+    chatId,
+    type: text(head.type),
+    lastMessage: emptyLastMessage(),
+    user: { name: text(head.name), logo: pictureAddress(text(head.logo)), extra: map(head.extra) },
+  };
+}
+
+/**
+ * Turns a consultation into its open chat page. Shared below the page areas: the orders, the
+ * consultations, the video call and the developer pages all open a consultation's chat so.
+ */
+export class MyConsultationUtil {
+  /** Opens the chat of a consultation: its live chat is created (or found) first. */
+  static async myConsultationGetRoomIdAction(consultId: string, visitTime: string): Promise<void> {
+    if (consultId === '') return;
+    Notice.showLoading('加载中');
+    const { chatId } = await AllLivekitCommenRequest.getRoomIdFormConsultationIdAction(consultId, visitTime);
+    if (chatId === '') {
+      // A failure has shown its message already; an empty id closes the notice quietly.
+      if (Notice.isLoading) Notice.dismiss();
+      return;
+    }
+    await MyConsultationUtil.myConsultationGetHeadMessageData(chatId);
+  }
+
+  /**
+   * Loads the chat's head and, a second after it arrived, opens "/ChatPage" with it unless a
+   * chat page is open by then. Never throws; the promise settles once that is decided.
+   */
+  static async myConsultationGetHeadMessageData(chatId: string): Promise<void> {
+    const reply = await chatRequest.getChatListHead([chatId]);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const heads = reply.data ?? [];
+    if (heads.length === 0) return;
+    const conversation = conversationOfHead(chatId, heads[0]);
+    await new Promise((resolve) => setTimeout(resolve, OPEN_CHAT_DELAY_MS));
+    if (Globals.isInChatPage) return;
+    void NavigatorUtils.toNamed(CHAT_PAGE, { arguments: conversation as unknown as Record<string, unknown> });
+  }
+}
