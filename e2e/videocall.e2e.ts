@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The doctor's video call along the patient's road: the call rings (a 1003 frame, or the
 // waiting-call check after login), the alert with its decline and accept, the permissions, the
@@ -25,10 +25,6 @@ async function setCall(request: APIRequestContext, call: Record<string, unknown>
 async function ring(request: APIRequestContext, bizId = BIZ) {
   const r = await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1003, data: { bizId } } } });
   expect(await r.json()).toEqual({ sent: 1 });
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<{ query: Record<string, string>; body: Record<string, unknown> }[]> {
-  return (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
 /** Camera and microphone granted; the permission fake comes with the alert's chunk. */
