@@ -95,3 +95,15 @@ export async function dictionarySynced(request: APIRequestContext, token: string
     })
     .toBe(true);
 }
+
+/** Both clocks (the stand-in's and the page's) at `now`, the patient signed in, the app open on the tab shell with its dictionaries. */
+export async function openAppAt(page: Page, request: APIRequestContext, now: Date, mobile?: string): Promise<{ token: string; userId: string }> {
+  await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
+  const login = await startLoggedIn(page, request, mobile);
+  await page.clock.install({ time: now });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token);
+  return login;
+}

@@ -113,6 +113,17 @@ const TYPES: TypeSeed[] = [
       ['report_reason_old', '其他(已停用)', 'DISABLE'],
     ],
   ],
+  // Follow-up: the kinds of examination follow-up and the ways a tracking follow-up is carried out.
+  [
+    'follow_up_category',
+    [
+      ['FOLLOW_UP_CATEGORY_recheck', '复查随访'],
+      ['FOLLOW_UP_CATEGORY_postop', '术后随访'],
+      ['FOLLOW_UP_CATEGORY_chemo', '化疗随访'],
+      ['FOLLOW_UP_CATEGORY_old', '其他随访', 'DISABLE'],
+    ],
+  ],
+  ['followup_mode', [['followup_mode_phone', '电话随访'], ['followup_mode_online', '线上随访'], ['followup_mode_visit', '门诊随访']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

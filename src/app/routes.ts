@@ -98,6 +98,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/RecordTargetSecond', page(() => import('../pages/casefile/RecordTargetSecond'), 'RecordTargetSecond'), notOpaque));
   routes.push(p('/RecordTargetPage', page(() => import('../pages/casefile/RecordTargetPage'), 'RecordTargetPage'), notOpaque));
   routes.push(p('/ChatPage', page(() => import('../pages/chat/ChatPage'), 'ChatPage')));
+  routes.push(p('/FollowUpManagePage', page(() => import('../pages/followup/FollowUpManagePage'), 'FollowUpManagePage'), notOpaque));
+  routes.push(p('/FollowFormPage', page(() => import('../pages/followup/FollowFormPage'), 'FollowFormPage'), notOpaque));
   routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
   routes.push(p('/CasefileSecond', page(() => import('../pages/casefile/CasefileSecond'), 'CasefileSecond'), notOpaque));
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));

@@ -2,8 +2,9 @@ import type { GalleryEntry } from './types';
 import { pageKitEntries } from './pageKitEntries';
 import { pictureEntries } from './pictureEntries';
 import { dialogEntries } from './dialogEntries';
+import { questionnaireEntries } from './questionnaireEntries';
 
 // Each shared-view group adds its entries here, one line per file.
-export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...pictureEntries, ...dialogEntries];
+export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...pictureEntries, ...dialogEntries, ...questionnaireEntries];
 
 export type { GalleryEntry, GalleryLog } from './types';

@@ -1,0 +1,127 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { hook, openAppAt, requestsTo, waitForRoute } from './helpers';
+
+// Follow-up along the patient's roads: the follow-up home with its two tabs, executing an
+// examination item, answering the follow-up questionnaire, the tracking follow-ups with the
+// remark and their questionnaire, and the early warnings. The app's clock and the stand-in's
+// start at the same moment.
+
+/** 2025-06-10 09:41 in Shanghai. */
+const NOW = new Date('2025-06-10T09:41:05+08:00');
+
+const openApp = (page: Page, request: APIRequestContext, mobile?: string) => openAppAt(page, request, NOW, mobile);
+
+/** From the home page's module card, as the patient goes. */
+async function openFollowHome(page: Page) {
+  await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
+  await waitForRoute(page, '/FollowUpManagePage');
+  await expect(page.getByText('待完成随访计划')).toBeVisible();
+}
+
+const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const itemRow = (page: Page, name: string): Locator => routeLayer(page, '/FollowUpManagePage').getByTestId('follow-item-row').filter({ hasText: name });
+
+async function openExamination(page: Page) {
+  await page.getByRole('tab', { name: '检查随访' }).click();
+  await expect(routeLayer(page, '/FollowUpManagePage').getByText('当前随访')).toBeVisible();
+}
+
+test('the follow-up home: tracking plans, the current check-up, and executing an item with one request for a double tap', async ({ page, request }) => {
+  await openApp(page, request);
+  await openFollowHome(page);
+  const home = routeLayer(page, '/FollowUpManagePage');
+
+  const chemo = home.getByTestId('follow-track-row').filter({ hasText: '化疗后电话随访' });
+  await expect(chemo).toContainText('电话随访');
+  await expect(chemo).toContainText('2025-06-10');
+  await expect(chemo).toContainText('近期是否发热:否');
+  await expect(chemo).toContainText('备注文字:最近睡眠不太好');
+  await expect(chemo).toContainText('随访小结:按时复查血常规');
+  await expect(chemo).toContainText('待随访');
+  await expect(chemo).toHaveAttribute('data-look', 'active');
+  await expect(home.getByTestId('follow-track-row').filter({ hasText: '术后康复随访' })).toHaveAttribute('data-look', 'waiting');
+
+  await openExamination(page);
+  await expect(home.getByTestId('follow-whole-plan-card')).toContainText('检查随访计划');
+  await expect(home.getByText('术后第2次复查')).toBeVisible();
+  await expect(home.getByText('复查随访', { exact: true })).toBeVisible();
+  await expect(home.getByText('第2次随访')).toBeVisible();
+  await expect(home.getByTestId('follow-due')).toHaveText('当天');
+  await expect(itemRow(page, '血常规')).toContainText('待执行');
+  await expect(itemRow(page, '肿瘤标志物')).toContainText('2025-06-09');
+  await expect(itemRow(page, '肿瘤标志物')).toContainText('已完成');
+
+  await itemRow(page, '血常规').click();
+  const dialog = page.getByTestId('follow-not-executed');
+  await expect(dialog).toContainText('血常规');
+  await expect(dialog.getByTestId('follow-exec-time')).toHaveText(/^2025-06-10 09:4\d$/);
+  const shownTime = await dialog.getByTestId('follow-exec-time').textContent();
+  await dialog.getByRole('button', { name: '确认执行' }).dblclick();
+  await expect(dialog).toBeHidden();
+  await expect(itemRow(page, '血常规')).toContainText('已完成');
+  await expect(itemRow(page, '血常规')).toContainText('2025-06-10');
+  const sent = await requestsTo(request, '/app/followupItem/update');
+  expect(sent.map((r) => r.body)).toEqual([{ id: '1801100000000000001', followupId: '1801000000000000001', execTime: shownTime }]);
+});
+
+test('the follow-up questionnaire: answered and saved, then read-only; the stored document has its score as text and no controller', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  await openFollowHome(page);
+  await openExamination(page);
+
+  await itemRow(page, '症状自评问卷').click();
+  await waitForRoute(page, '/FollowFormPage');
+  const form = routeLayer(page, '/FollowFormPage');
+  await expect(form.getByText('随访表单')).toBeVisible();
+  const question = (label: string) => form.getByTestId('questionnaire-question').filter({ hasText: label });
+  await question('近一周是否感到乏力').getByRole('button', { name: '经常' }).click();
+  const box = form.getByRole('textbox', { name: '请描述乏力的情况' });
+  await expect(box).toBeVisible();
+  await box.fill('下午乏力明显');
+  await question('食欲如何').getByRole('button', { name: '减退' }).click();
+  await question('睡眠质量').getByRole('button', { name: '差' }).click();
+  await form.getByRole('button', { name: '保存' }).click();
+
+  await waitForRoute(page, '/FollowUpManagePage');
+  await expect(itemRow(page, '症状自评问卷')).toContainText('已完成');
+  const saved = (await requestsTo(request, '/app/followupItem/update')).map((r) => r.body);
+  expect(saved).toHaveLength(1);
+  expect(saved[0]).toMatchObject({ id: '1801200000000000001', followupId: '1801000000000000001' });
+  expect(saved[0].execTime).toMatch(/^2025-06-10 09:4\d:\d\d$/);
+  const doc = saved[0].itemContent as Record<string, unknown>;
+  expect(doc).toMatchObject({ score: '5', result: '需要关注', formCode: 'SYMPTOM_SELF_CHECK' });
+  expect(JSON.stringify(doc)).not.toContain('controller');
+  expect(JSON.stringify(doc)).toContain('下午乏力明显');
+
+  // Reopened, the form is the server's finished one: the answers show, nothing can change.
+  await itemRow(page, '症状自评问卷').click();
+  await waitForRoute(page, '/FollowFormPage');
+  await expect(question('食欲如何').getByRole('button', { name: '减退' })).toHaveAttribute('aria-pressed', 'true');
+  // Read-only controls are marked aria-disabled; the tap reaches them and changes nothing.
+  await question('食欲如何').getByRole('button', { name: '正常' }).dispatchEvent('click');
+  await expect(question('食欲如何').getByRole('button', { name: '减退' })).toHaveAttribute('aria-pressed', 'true');
+  const save = form.getByRole('button', { name: '保存' });
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await save.dispatchEvent('click');
+  await expect(form.getByRole('textbox', { name: '请描述乏力的情况' })).toBeDisabled();
+  expect(await requestsTo(request, '/app/followupItem/update')).toHaveLength(1);
+  const stored = await request.post('/app/followupItem/getItemFormInfo', {
+    headers: { Authorization: token },
+    data: { followupId: '1801000000000000001', id: '1797000000000000001' },
+  });
+  expect(((await stored.json()).data.list[0].formInfo as Record<string, unknown>).score).toBe('5');
+});
+
+test('an account without follow-ups shows "暂无数据" under "当前随访"', async ({ page, request }) => {
+  await openApp(page, request, '13800138001');
+  // The account is no member, so its module card opens nothing: the page is opened directly.
+  await hook(page, 'toNamed', '/FollowUpManagePage');
+  await waitForRoute(page, '/FollowUpManagePage');
+  await openExamination(page);
+  const home = routeLayer(page, '/FollowUpManagePage');
+  await expect(home.getByText('当前随访')).toBeVisible();
+  // One placeholder under each tab's card: no tracking plans, no current follow-up.
+  await expect(home.getByTestId('api-request-column-no-data')).toHaveCount(2);
+  await expect(home.getByTestId('api-request-column-no-data').nth(1)).toBeVisible();
+  await expect(home.getByTestId('follow-item-row')).toHaveCount(0);
+});

@@ -1,0 +1,51 @@
+import { Notice } from './notice';
+import { PreventDoubleClick } from './PreventDoubleClick';
+import { reportFailure, type Reply } from './reply';
+
+/** After a successful change a page waits this long before it reloads, calls back or closes. */
+export const AFTER_SUCCESS_MS = 1000;
+
+export interface GuardedChangeSteps<T> {
+  /** Runs as the success notice shows (closing a dialog, firing an event). */
+  now?: (data: T) => void;
+  /** Runs after the pause (call back, reload, close). */
+  later?: (data: T) => void;
+}
+
+/**
+ * A change sent while the tap guard is held (the caller took it with `PreventDoubleClick.execute`):
+ * the loading notice, then the reply's message. A failure frees the guard at once and leaves the
+ * screen as it was; a success frees it after the pause, in `finally`, so a step that fails (or a
+ * caller that gave nothing to run) never leaves every guarded tap of the app dead.
+ */
+export async function sendGuardedChange<T>(send: () => Promise<Reply<T>>, loading: string, steps: GuardedChangeSteps<T> = {}): Promise<boolean> {
+  Notice.showLoading(loading);
+  let reply: Reply<T>;
+  try {
+    reply = await send();
+  } catch (e) {
+    Notice.dismiss();
+    PreventDoubleClick.reset();
+    throw e;
+  }
+  Notice.dismiss();
+  if (!reply.ok) {
+    PreventDoubleClick.reset();
+    reportFailure(reply);
+    return false;
+  }
+  const data = reply.data;
+  Notice.showSuccess(reply.msg);
+  try {
+    steps.now?.(data);
+  } finally {
+    window.setTimeout(() => {
+      try {
+        steps.later?.(data);
+      } finally {
+        PreventDoubleClick.reset();
+      }
+    }, AFTER_SUCCESS_MS);
+  }
+  return true;
+}
