@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { hook, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { hook, openAppAt, requestsTo, seedPreferences, waitForRoute } from './helpers';
 
 // Follow-up along the patient's roads: the follow-up home with its two tabs, executing an
 // examination item, answering the follow-up questionnaire, the tracking follow-ups with the
@@ -124,4 +124,25 @@ test('an account without follow-ups shows "暂无数据" under "当前随访"', 
   await expect(home.getByTestId('api-request-column-no-data')).toHaveCount(2);
   await expect(home.getByTestId('api-request-column-no-data').nth(1)).toBeVisible();
   await expect(home.getByTestId('follow-item-row')).toHaveCount(0);
+});
+
+test('the questionnaire gallery entry: a revealing option shows the free text, the score and result follow, read-only taps do nothing', async ({ page }) => {
+  await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const g = window.__qxTest?.globals as (() => { appInitialRoute: string }) | undefined;
+    return typeof window.__qxTest?.toNamed === 'function' && !!g && g().appInitialRoute !== '';
+  });
+  await hook(page, 'toNamed', '/__dev', { entry: 'questionnaire' });
+  await waitForRoute(page, '/__dev');
+  const editable = page.locator('[data-view="questionnaire-text"]');
+  await editable.getByRole('button', { name: '经常' }).click();
+  await expect(editable.getByRole('textbox', { name: '请描述乏力的情况' })).toBeVisible();
+  await expect(editable.getByTestId('questionnaire-summary')).toContainText('得分 3 · 结果 需要关注');
+  await editable.getByRole('button', { name: '没有' }).click();
+  await expect(editable.getByRole('textbox')).toHaveCount(0);
+  await expect(editable.getByTestId('questionnaire-summary')).toContainText('得分 0 · 结果 状态良好');
+  const readOnly = page.locator('[data-view="questionnaire-text-readonly"]');
+  await readOnly.getByRole('button', { name: '经常' }).dispatchEvent('click');
+  await expect(readOnly.getByRole('button', { name: '经常' })).toHaveAttribute('aria-pressed', 'false');
 });
