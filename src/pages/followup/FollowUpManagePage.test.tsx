@@ -14,7 +14,7 @@ it('a failed first load shows "加载失败"; "重新加载" asks again and show
   page();
   fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
   await screen.findByText('术后第2次复查');
-  expect(screen.getAllByTestId('follow-track-row')).toHaveLength(2);
+  await waitFor(() => expect(screen.getAllByTestId('follow-track-row')).toHaveLength(2));
   expect((await ctx.server.requestsTo(QUERY)).map((r) => r.body)).toEqual([{ dataClassFlag: '0' }, { dataClassFlag: '0' }]);
 });
 
