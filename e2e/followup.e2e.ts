@@ -31,6 +31,7 @@ test('the follow-up home: tracking plans, the current check-up, and executing an
   await openFollowHome(page);
   const home = routeLayer(page, '/FollowUpManagePage');
 
+  await expect(home.getByTestId('example-video-cover')).toBeVisible();
   const chemo = home.getByTestId('follow-track-row').filter({ hasText: '化疗后电话随访' });
   await expect(chemo).toContainText('电话随访');
   await expect(chemo).toContainText('2025-06-10');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { AllSystemUseColor } from '../../core/ColorsFonts';
 import { Cons } from '../../core/Cons';
-import { int } from '../../core/decode';
+import { int, text } from '../../core/decode';
 import { qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
 import { NavigatorUtils } from '../../core/navigator';
 import { Notice } from '../../core/notice';
@@ -10,6 +11,7 @@ import { Utils } from '../../core/Utils';
 import { FollowUtil } from '../../dialogs/FollowUtil';
 import { QXAppBarWithLeftActionAndTabs } from '../../widgets/AppAppearance';
 import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../widgets/ApiRequestPage';
+import { casefileSecondExampleVideo, QxDashedLine } from '../../widgets/caseUtil';
 import { commenImageName } from '../../widgets/commenImageName';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
 import { QXTabPages } from '../../widgets/QXTabPages';
@@ -31,7 +33,9 @@ function TrackRow({ track, first, last, onTap }: { track: TrackRecord; first: bo
   return (
     <div className={`${styles.trackRow} ${styles[look]}`} role="button" tabIndex={0} data-testid="follow-track-row" data-look={look} onClick={onTap}>
       <div className={styles.timelineColumn}>
-        <span className={lineClass} />
+        <span className={lineClass}>
+          <QxDashedLine color={AllSystemUseColor} />
+        </span>
         <img className={styles.dot} src={DOT} alt="" />
       </div>
       <div className={styles.trackMain}>
@@ -135,6 +139,7 @@ export function FollowUpManagePage() {
         return true;
       }}
     >
+      {casefileSecondExampleVideo(undefined, { picUrl: text(state.exampleVideo.picUrl), videoUrl: text(state.exampleVideo.videoUrl) })}
       <FollowSection title="待完成随访计划" onHistory={state.openTrackHistory}>
         {state.tracks.map((t, i) => (
           <TrackRow key={t.id || i} track={t} first={i === 0} last={i === state.tracks.length - 1} onTap={() => state.onTrackTap(t)} />
