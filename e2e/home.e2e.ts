@@ -41,9 +41,11 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
-    await page.waitForTimeout(16);
   }
+  // The finger lets go once the header shows that letting go refreshes, as a user waits for it.
+  await expect(home(page).locator('[data-refresh-status="canRefresh"]')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(home(page).locator('[data-refresh-status="canRefresh"]')).toHaveCount(0);
   await cdp.detach();
 }
 
@@ -241,4 +243,25 @@ test('a burst of 20 refresh commands makes at most two reloads of each kind', as
   expect(after.member - before.member).toBe(2);
   // Two for the warnings commands, and a member's warnings after each membership answer.
   expect(after.warnings - before.warnings).toBeLessThanOrEqual(4);
+});
+
+test('500 articles: the list draws the rows near the screen and reaches the last one', async ({ page, request }) => {
+  await resetServer(request);
+  await request.post('/__test/largeData');
+  await openHome(page, request, undefined, { reset: false });
+  await expect(home(page).getByRole('heading', { name: '我的待办(1000)' })).toBeVisible();
+  const articles = home(page).getByTestId('home-edu-row');
+  await expect(articles.first()).toContainText('患教文章 1：');
+  expect(await articles.count()).toBeLessThan(60);
+
+  // Scrolled to the end: the last article is drawn, the first ones are gone.
+  const last = articles.filter({ hasText: '患教文章 500：' });
+  const box = (await home(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(articles.filter({ hasText: '患教文章 1：' })).toHaveCount(0);
+  expect(await articles.count()).toBeLessThan(60);
 });

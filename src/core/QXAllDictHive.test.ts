@@ -56,6 +56,20 @@ describe('QXAllDictHive', () => {
     expect(await QXAllDictHive.getAllDictMaxId()).toBe('5');
   });
 
+  it('writes a batch in one store transaction; a failing store keeps none of it and the largest id', async () => {
+    await save([{ id: '2', value: 'kept', label: 'K' }]);
+    const putMany = vi.spyOn(BoxStore, 'putMany');
+    const batch = Array.from({ length: 40 }, (_, i) => ({ id: String(10 + i), value: `v${i}`, label: `L${i}` }));
+    expect(await save(batch)).toBe(1);
+    expect(putMany).toHaveBeenCalledTimes(1);
+    expect(await QXAllDictHive.getAllDictLength()).toBe(41);
+
+    putMany.mockRejectedValueOnce(new Error('quota'));
+    expect(await save([{ id: '90', value: 'lost', label: 'X' }])).toBe(0);
+    expect(await QXAllDictHive.getOneDictData('lost')).toBe('');
+    expect(await QXAllDictHive.getAllDictMaxId()).toBe('49');
+  });
+
   it('stores an item without value under the empty key and without id as id 0', async () => {
     expect(await save([{ label: 'nothing' }])).toBe(1);
     expect(await BoxStore.get('ALLDICTDATA', '')).toEqual({ label: 'nothing' });

@@ -48,7 +48,10 @@ export class QXAllDictHive {
   /**
    * Stores a batch in order and keeps the largest id. The callback gets 1 when the
    * whole batch was stored, 0 when an item was refused (a `value` that is not a text,
-   * an `id` that is not a text of digits); the items before it stay stored.
+   * an `id` that is not a text of digits); the items before it stay stored. The items go
+   * into the store in one transaction (one write per item made a sync of 10,000 items
+   * take many seconds); should the store fail, none of the batch is kept and the largest
+   * id stays, so the next sync asks for the same items again.
    */
   static async saveAllDictListData(items: readonly DictItem[], callback: (ok: number) => void): Promise<void> {
     let ok = 1;
@@ -63,6 +66,7 @@ export class QXAllDictHive {
       return;
     }
     const startMax = maxText;
+    const entries: [string, DictItem][] = [];
     try {
       for (const item of items) {
         if (item === null || typeof item !== 'object') throw new Error('字典项不是对象');
@@ -70,7 +74,7 @@ export class QXAllDictHive {
         const id = item.id ?? '0';
         if (typeof value !== 'string') throw new Error(`字典值不是文本: ${String(value)}`);
         if (typeof id !== 'string' || !DIGITS.test(id)) throw new Error(`字典id不是数字文本: ${String(id)}`);
-        await BoxStore.put(DictBoxes.data, value, item);
+        entries.push([value, item]);
         const n = BigInt(id);
         if (n > max) {
           max = n;
@@ -80,6 +84,13 @@ export class QXAllDictHive {
     } catch (e) {
       log.info('字典保存失败: ', errorText(e));
       ok = 0;
+    }
+    try {
+      await BoxStore.putMany(DictBoxes.data, entries);
+    } catch (e) {
+      log.info('字典保存失败: ', errorText(e));
+      callback(0);
+      return;
     }
     try {
       if (maxText !== startMax) await QXAllDictHive.saveAllDictMaxId(maxText);
@@ -99,8 +110,8 @@ export class QXAllDictHive {
     await BoxStore.put(DictBoxes.maxId, DictBoxes.maxIdKey, id);
   }
 
-  static async getAllDictLength(): Promise<number> {
-    return (await BoxStore.keys(DictBoxes.data)).length;
+  static getAllDictLength(): Promise<number> {
+    return BoxStore.count(DictBoxes.data);
   }
 
   /** Drops the items and the largest id (the environment switch); the prefixes stay. */

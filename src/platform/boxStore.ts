@@ -1,4 +1,4 @@
-import { createStore, del, get, set, keys, clear, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, setMany, keys, clear, promisifyRequest, type UseStore } from 'idb-keyval';
 
 /** Named key-value boxes (chat history, dictionaries), one IndexedDB store per box. */
 const stores = new Map<string, UseStore>();
@@ -18,6 +18,15 @@ export const BoxStore = {
   },
   async put(box: string, key: string, value: unknown): Promise<void> {
     await set(key, value, storeOf(box));
+  },
+  /** Stores several entries in one transaction, in order (a later one with the same key wins): all, or none on a failure. */
+  async putMany(box: string, entries: readonly [string, unknown][]): Promise<void> {
+    if (entries.length === 0) return;
+    await setMany([...entries], storeOf(box));
+  },
+  /** The number of entries, counted by the store without reading the keys. */
+  async count(box: string): Promise<number> {
+    return storeOf(box)('readonly', (s) => promisifyRequest(s.count()));
   },
   async delete(box: string, key: string): Promise<void> {
     await del(key, storeOf(box));

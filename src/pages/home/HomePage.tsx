@@ -3,7 +3,8 @@ import { Globals } from '../../core/globals';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
-import { RefreshWidget } from '../../widgets/RefreshWidget';
+import { Virtuoso } from 'react-virtuoso';
+import { RefreshWidget, useRefreshScrollParent } from '../../widgets/RefreshWidget';
 import { QXCarouselSlider } from '../../widgets/QXCarouselSlider';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
@@ -14,6 +15,8 @@ import styles from './HomePage.module.css';
 
 /** How many to-dos the home page shows; "更多" leads to the whole list. */
 const TODO_PREVIEW = 3;
+/** Articles drawn before the list has measured the screen; later only those near it are drawn. */
+const EDU_FIRST_ROWS = 6;
 
 function MoreButton({ onClick, label }: { onClick: () => void; label: string }) {
   return (
@@ -88,6 +91,29 @@ function EduRow({ article, first, last, onTap }: { article: EduArticle; first: b
   );
 }
 
+/**
+ * The recommended articles. A server may recommend hundreds: only the rows near the screen are
+ * drawn (and their covers loaded), inside the page's own scrolling list.
+ */
+function EduList({ articles, onTap }: { articles: EduArticle[]; onTap: (a: EduArticle) => void }) {
+  const scrollParent = useRefreshScrollParent();
+  if (scrollParent === null || articles.length === 0) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={articles}
+      initialItemCount={Math.min(articles.length, EDU_FIRST_ROWS)}
+      increaseViewportBy={400}
+      computeItemKey={(i, a) => `${a.id}:${i}`}
+      itemContent={(i, a) => (
+        <div className={styles.eduItem}>
+          <EduRow article={a} first={i === 0} last={i === articles.length - 1} onTap={() => onTap(a)} />
+        </div>
+      )}
+    />
+  );
+}
+
 function WarningBar({ warningText, onClose, onView }: { warningText: string; onClose: () => void; onView: () => void }) {
   return (
     <div className={styles.warningBar} role="status" data-testid="home-warning-bar">
@@ -155,9 +181,7 @@ export function HomePage() {
             <MoreButton label="更多患教" onClick={() => home.openEduList()} />
           </div>
           <div className={styles.eduList}>
-            {view.eduList.map((a, i) => (
-              <EduRow key={`${a.id}:${i}`} article={a} first={i === 0} last={i === view.eduList.length - 1} onTap={() => home.openArticle(a)} />
-            ))}
+            <EduList articles={view.eduList} onTap={(a) => home.openArticle(a)} />
           </div>
         </section>
 

@@ -21,6 +21,14 @@ export interface DictSyncCounter {
 
 const DIGITS = /^\d+$/;
 
+/** Resolves when the browser has time to spare (at the latest after a second). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Whether the stored largest id moved past the one sent (ids are compared as whole numbers). */
 function advanced(before: string, after: string): boolean {
   if (!DIGITS.test(after)) return false;
@@ -40,10 +48,12 @@ function saveBatch(items: DictItem[]): Promise<number> {
  * the same request would only bring the same batch again).
  */
 export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Promise<void> {
+  // The sync shows nothing: it waits until the home page's first screen has been drawn.
+  await whenIdle();
   try {
     for (;;) {
-      log.info('字典一共存了 ' + (await QXAllDictHive.getAllDictLength()));
-      const maxId = await QXAllDictHive.getAllDictMaxId();
+      const [count, maxId] = await Promise.all([QXAllDictHive.getAllDictLength(), QXAllDictHive.getAllDictMaxId()]);
+      log.info('字典一共存了 ' + count);
       log.info('当前的最大ID是 ' + maxId);
       const reply = await getDictListByMaxId(maxId);
       if (!reply.ok) return;
