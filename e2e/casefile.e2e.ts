@@ -9,14 +9,15 @@ import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, w
 
 const NOW = new Date('2025-03-04T10:00:00+08:00');
 
-async function openApp(page: Page, request: APIRequestContext) {
+async function openApp(page: Page, request: APIRequestContext, mobile?: string) {
   await resetServer(request);
   expect((await request.post('/__test/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true);
-  const login = await startLoggedIn(page, request);
+  const login = await startLoggedIn(page, request, mobile);
   await page.clock.install({ time: NOW });
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(request, login.token);
+  // The labels of the demo patient's codes come from the synced dictionary.
+  if (mobile === undefined) await dictionarySynced(request, login.token);
   return login;
 }
 
@@ -244,4 +245,85 @@ test('an upload opened from elsewhere closes only itself when its batch is recog
   await expect(queue(page)).toHaveCount(0);
   await expect.poll(() => calls).toEqual(['callBack']);
   expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+});
+
+const historyRow = (page: Page, label: string) => page.getByTestId('history-row').filter({ has: page.getByText(label, { exact: true }) });
+const editRow = (page: Page, label: string) => page.locator(`[data-testid="edit-row"][data-label="${label}"]`);
+
+test('"病史信息" shows the record; the lock held elsewhere refuses; the editor adds another disease and saves', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await page.getByRole('button', { name: '病史信息' }).click();
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await expect(historyRow(page, '主病')).toContainText('肺癌');
+  await expect(historyRow(page, '吸烟史')).toContainText('抽烟10年,每天20支');
+  await expect(historyRow(page, '家族史')).toContainText('父亲70岁因 肺癌 去世');
+  await expect(historyRow(page, '是否手术')).toContainText('否');
+  await expect(historyRow(page, '手术名称')).toHaveCount(0);
+
+  await request.post('/__test/editOccupy', { data: { held: true } });
+  await page.getByRole('button', { name: '编辑病史' }).click();
+  await expect(toast(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
+  expect(await hook<string>(page, 'currentRoute')).toBe('/MedicalHistoryMessage');
+  await request.post('/__test/editOccupy', { data: { held: false } });
+  await page.getByRole('button', { name: '编辑病史' }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+
+  // "是" brings in the surgery rows, and a surgery needs its date.
+  await editRow(page, '是否手术').getByRole('button', { name: '是否手术' }).click();
+  await pick(page.getByTestId('qx-cupertino-picker'), '是');
+  await expect(editRow(page, '手术名称')).toBeVisible();
+  await expect(editRow(page, '手术日期')).toBeVisible();
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(toast(page, '请输入手术日期')).toBeVisible();
+  await editRow(page, '是否手术').getByRole('button', { name: '是否手术' }).click();
+  await pick(page.getByTestId('qx-cupertino-picker'), '否');
+  await expect(editRow(page, '手术名称')).toHaveCount(0);
+
+  await editRow(page, '其他疾病').getByRole('button', { name: '其他疾病' }).click();
+  await waitForRoute(page, '/EditOtherItemFormSelectPage');
+  await page.getByLabel('请输入疾病名称').fill('高血');
+  await expect(page.getByTestId('disease-row')).toHaveText(['高血压', '高血脂', '高血压性心脏病']);
+  await page.getByTestId('disease-row').first().click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  await expect(editRow(page, '其他疾病')).toContainText('高血压');
+  await editRow(page, '其他疾病').getByRole('button', { name: '其他疾病' }).click();
+  await waitForRoute(page, '/EditOtherItemFormSelectPage');
+  await page.getByLabel('请输入疾病名称').fill('高血');
+  await page.getByTestId('disease-row').first().click();
+  await expect(toast(page, '重复选择了')).toBeVisible();
+
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await page.clock.runFor(1000);
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await expect(historyRow(page, '其他疾病')).toContainText('高血压');
+  const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
+  expect(saved).not.toHaveProperty('metadata');
+  expect(saved.lifestyleHistories).toEqual([
+    { type: 'SMOKE', status: 'CURRENT', lifestyleYears: '10', dailyAmount: '20', quitYears: '' },
+    { type: 'DRINK', status: 'NEVER', lifestyleYears: '', dailyAmount: '', quitYears: '' },
+  ]);
+  expect(await requestsTo(request, '/app/editOccupy/release')).toHaveLength(1);
+});
+
+test('an empty record asks for the main disease; the lock is renewed every 20 s and released on leaving', async ({ page, request }) => {
+  // 李梅 has recorded nothing yet.
+  await openApp(page, request, '13800138001');
+  await page.evaluate(() => (window.__qxTest!.toNamed as (n: string) => void)('/MedicalHistoryMessage'));
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await page.getByRole('button', { name: '编辑病史' }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(toast(page, '请选择主病')).toBeVisible();
+  const occupies = async () => (await requestsTo(request, '/app/editOccupy/occupy')).length;
+  expect(await occupies()).toBe(1);
+  await page.clock.runFor(20_000);
+  await expect.poll(occupies).toBe(2);
+  await page.clock.runFor(20_000);
+  await expect.poll(occupies).toBe(3);
+  expect((await requestsTo(request, '/app/editOccupy/occupy')).map((r) => r.body)).toEqual(Array(3).fill({ editOccupyType: 'MEDICAL_HISTORY', occupyTime: 30 }));
+  await page.locator('[data-route="/EditMedicalHistoryPage"]').getByLabel('返回').click();
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/release')).map((r) => r.body)).toEqual([{ editOccupyType: 'MEDICAL_HISTORY', occupyTime: 10 }]);
 });

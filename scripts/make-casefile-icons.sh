@@ -57,3 +57,5 @@ svg mine warning_circle 24 24 '<circle cx="12" cy="12" r="9" fill="none" stroke=
 svg case arrow_top 24 32 '<path d="M12 28 V6 M4 14 L12 6 L20 14" fill="none" stroke="#ED6A0C" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'
 svg case arrow_bottom 24 32 '<path d="M12 4 V26 M4 18 L12 26 L20 18" fill="none" stroke="#ED6A0C" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>'
 svg recure banji01 40 40 '<path d="M8 32 L10 24 L26 8 L32 14 L16 30 Z" fill="none" stroke="#12B961" stroke-width="3" stroke-linejoin="round"/><path d="M22 12 L28 18" stroke="#12B961" stroke-width="3"/>'
+# The remind mark of the history editor's date rows.
+svg case remind 30 30 '<circle cx="15" cy="15" r="12" fill="none" stroke="#12B961" stroke-width="2.5"/><path d="M15 13 V21" stroke="#12B961" stroke-width="2.5" stroke-linecap="round"/><circle cx="15" cy="9.5" r="1.6" fill="#12B961"/>'

@@ -201,3 +201,37 @@ export function fullRecordOf(userId: string): FullRecord {
   }
   return r;
 }
+
+// ---------------------------------------------------------------- disease catalogue and editing locks
+
+export interface DiseaseRecord {
+  id: string;
+  systemName: string;
+  scopeType: 'MAIN_DISEASE' | 'OTHER' | 'COMPLICATION';
+  status: 'ENABLE' | 'DISABLE';
+  sort: number;
+}
+
+function seedDiseases(): DiseaseRecord[] {
+  const out: DiseaseRecord[] = [];
+  let n = 0;
+  const add = (scopeType: DiseaseRecord['scopeType'], names: string[], disabled: string[] = []) => {
+    for (const systemName of names) {
+      n += 1;
+      out.push({ id: String(1792000000000000000n + BigInt(n)), systemName, scopeType, status: disabled.includes(systemName) ? 'DISABLE' : 'ENABLE', sort: n });
+    }
+  };
+  // 肺癌 is 1792000000000000001, 张三's main disease.
+  add('MAIN_DISEASE', ['肺癌', '乳腺癌', '结直肠癌', '胃癌', '肝癌', '食管癌', '胰腺癌', '前列腺癌'], ['胰腺癌']);
+  add('OTHER', ['高血压', '高血脂', '糖尿病', '冠心病', '慢性胃炎', '慢性阻塞性肺疾病', '骨质疏松', '痛风', '脑梗死', '肺癌', '高血压性心脏病']);
+  add('COMPLICATION', ['骨髓抑制', '放射性肺炎', '周围神经病变', '手足综合征', '恶心呕吐']);
+  return out;
+}
+
+export const diseases = registerState('casefile.diseases', seedDiseases);
+
+export type OccupyType = 'MEDICAL_HISTORY' | 'PATIENT_INFO';
+
+/** Per patient and kind: the login holding the lock and until when; "elsewhere" stands for another phone. */
+export const editLocks = registerState('casefile.locks', () => new Map<string, { token: string; until: number }>());
+export const lockKey = (userId: string, type: string) => `${userId}/${type}`;

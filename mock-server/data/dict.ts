@@ -87,6 +87,27 @@ const TYPES: TypeSeed[] = [
       ['TEST_EXAMINATION_UNIT_NONE', '无'],
     ],
   ],
+  // The medical history: the record's coded fields (their types named by the record's metadata) and the editor's lists.
+  ['if_operation', [['if_operation_YES', '是'], ['if_operation_NO', '否']]],
+  ['clinical_staging', [['CLINICAL_STAGING_I', 'Ⅰ期'], ['CLINICAL_STAGING_II', 'Ⅱ期'], ['CLINICAL_STAGING_III', 'Ⅲ期'], ['CLINICAL_STAGING_IV', 'Ⅳ期']]],
+  ['ptnm_staging', [['PTNM_T1N0M0', 'T1N0M0'], ['PTNM_T2N1M0', 'T2N1M0'], ['PTNM_T3N2M1', 'T3N2M1']]],
+  ['pathological_type', [['PATHOLOGICAL_ADENO', '腺癌'], ['PATHOLOGICAL_SQUAMOUS', '鳞癌'], ['PATHOLOGICAL_SMALL_CELL', '小细胞癌'], ['PATHOLOGICAL_OLD', '大细胞癌', 'DISABLE']]],
+  ['post_op_treatment_method', [['POST_OP_CHEMO', '辅助化疗'], ['POST_OP_RADIO', '辅助放疗'], ['POST_OP_TARGET', '靶向治疗']]],
+  ['current_treatment_status', [['TREATMENT_STATUS_CHEMO', '化疗'], ['TREATMENT_STATUS_TARGET', '靶向治疗'], ['TREATMENT_STATUS_IMMUNE', '免疫治疗'], ['TREATMENT_STATUS_FOLLOW', '随访观察']]],
+  ['driver_genes', [['GENE_EGFR', 'EGFR'], ['GENE_ALK', 'ALK'], ['GENE_ROS1', 'ROS1'], ['GENE_KRAS', 'KRAS']]],
+  [
+    'family_history_relation',
+    [
+      ['FAMILY_HISTORY_RELATION_FATHER', '父亲'],
+      ['FAMILY_HISTORY_RELATION_MOTHER', '母亲'],
+      ['FAMILY_HISTORY_RELATION_BROTHER', '兄弟'],
+      ['FAMILY_HISTORY_RELATION_SISTER', '姐妹'],
+      ['FAMILY_HISTORY_RELATION_CHILD', '子女'],
+    ],
+  ],
+  ['common_drug_allergies', [['DRUG_ALLERGY_PENICILLIN', '青霉素'], ['DRUG_ALLERGY_SULFA', '磺胺类'], ['DRUG_ALLERGY_ASPIRIN', '阿司匹林']]],
+  ['common_food_allergies', [['FOOD_ALLERGY_SEAFOOD', '海鲜'], ['FOOD_ALLERGY_PEANUT', '花生'], ['FOOD_ALLERGY_MILK', '牛奶']]],
+  ['common_medical_history', [['MEDICAL_HISTORY_HYPERTENSION', '高血压'], ['MEDICAL_HISTORY_DIABETES', '糖尿病'], ['MEDICAL_HISTORY_CHD', '冠心病']]],
   // The package units of prescribed drugs.
   ['drug_package_unit', [['unit_box', '盒'], ['unit_bottle', '瓶']]],
   // Medication: how a drug is given, its makers, its units and drug categories.

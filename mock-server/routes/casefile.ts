@@ -5,10 +5,26 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule, UploadedFile } from '../lib';
-import { currentUser, fail, ok, readMultipart } from '../lib';
+import { currentUser, fail, ok, readMultipart, tokenOf } from '../lib';
 import { serverNow } from '../clock';
 import { broadcast } from '../ws';
-import { RECORD_CATEGORIES, fullRecordOf, hashesOf, newId, queueInfo, reportView, reports, type ReportRecord } from '../data/casefile';
+import { DEMO_USER_ID } from '../data/users';
+import {
+  RECORD_CATEGORIES,
+  diseases,
+  editLocks,
+  fullRecordOf,
+  fullRecords,
+  hashesOf,
+  lockKey,
+  newId,
+  queueInfo,
+  recordMetadata,
+  reportView,
+  reports,
+  type FullRecord,
+  type ReportRecord,
+} from '../data/casefile';
 
 /** The server's code for pictures it already holds; `msg` lists their names as JSON. */
 const ALREADY_UPLOADED = 280005;
@@ -138,6 +154,88 @@ const casefile: RouteModule = (app) => {
 
   app.get('/app/record/getFullRecord', async (req) => ok(fullRecordOf(currentUser(req).id)));
 
+  // A whole document (with basicReport) needs the medical-history lock of this login; the
+  // sections it carries replace the stored ones; the names come from the disease catalogue.
+  app.post('/app/record/saveOrUpdate', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(400, '参数错误');
+    const stored = fullRecordOf(user.id);
+    if ('basicReport' in body) {
+      const lock = editLocks.value.get(lockKey(user.id, 'MEDICAL_HISTORY'));
+      if (!lock || lock.token !== tokenOf(req) || lock.until < serverNow()) return fail(500, '病史正在其他设备编辑或编辑已超时，请重新进入编辑');
+    }
+    const next: FullRecord = { ...stored };
+    for (const [key, value] of Object.entries(body)) {
+      if (key === 'metadata' || key === 'imagingExaminations' || key === 'labTests') continue;
+      if (key === 'treatmentHistories' && Array.isArray(value) && !('basicReport' in body)) {
+        const list = Array.isArray(stored.treatmentHistories) ? [...(stored.treatmentHistories as Record<string, unknown>[])] : [];
+        for (const t of value as Record<string, unknown>[]) {
+          const i = list.findIndex((x) => textOf(x.id) !== '' && textOf(x.id) === textOf(t.id));
+          if (i >= 0) list[i] = { ...t };
+          else list.push({ ...t, id: newId() });
+        }
+        next.treatmentHistories = list;
+        continue;
+      }
+      next[key] = value;
+    }
+    const nameOf = (id: unknown) => diseases.value.find((d) => d.id === textOf(id))?.systemName ?? '';
+    const names = (ids: unknown) => (Array.isArray(ids) ? ids.map(nameOf) : []);
+    const b = { ...(next.basicReport ?? {}) } as Record<string, unknown>;
+    b.diseaseName = nameOf(b.diseaseId);
+    b.otherDiseaseNames = names(b.otherDiseaseIds);
+    b.complicationNames = names(b.complicationIds);
+    next.basicReport = b;
+    for (const key of ['medicalHistories', 'allergyHistories', 'familyHistories', 'lifestyleHistories']) {
+      if (!Array.isArray(next[key])) continue;
+      next[key] = (next[key] as Record<string, unknown>[]).map((item) => {
+        const out: Record<string, unknown> = { ...item, id: textOf(item.id) || newId() };
+        if (key === 'familyHistories' && out.familyMemberDiseaseId !== undefined) out.familyMemberDiseaseName = nameOf(out.familyMemberDiseaseId);
+        return out;
+      });
+    }
+    next.metadata = recordMetadata();
+    fullRecords.value.set(user.id, next);
+    return ok(null, '保存成功');
+  });
+
+  // {editOccupyType, occupyTime}: the lock of this login for occupyTime seconds, unless another holds it.
+  app.post('/app/editOccupy/occupy', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as { editOccupyType?: unknown; occupyTime?: unknown };
+    const type = textOf(body.editOccupyType);
+    if (type !== 'MEDICAL_HISTORY' && type !== 'PATIENT_INFO') return fail(400, '参数错误: editOccupyType');
+    if (typeof body.occupyTime !== 'number') return fail(400, '参数错误: occupyTime');
+    const key = lockKey(user.id, type);
+    const held = editLocks.value.get(key);
+    const token = tokenOf(req) ?? '';
+    if (held && held.token !== token && held.until >= serverNow()) return fail(500, '当前信息正在其他设备编辑中，请稍后再试');
+    editLocks.value.set(key, { token, until: serverNow() + body.occupyTime * 1000 });
+    return ok(null);
+  });
+
+  app.post('/app/editOccupy/release', async (req) => {
+    const user = currentUser(req);
+    const type = textOf((req.body as { editOccupyType?: unknown } | undefined)?.editOccupyType);
+    const key = lockKey(user.id, type);
+    if (editLocks.value.get(key)?.token === tokenOf(req)) editLocks.value.delete(key);
+    return ok(null);
+  });
+
+  // {scopeType, pageSize, pageNo, keyword?}: the catalogue of one scope, withdrawn entries included (the app drops them).
+  app.post('/app/disease/query', async (req) => {
+    currentUser(req);
+    const body = (req.body ?? {}) as { scopeType?: unknown; pageSize?: unknown; pageNo?: unknown; keyword?: unknown };
+    const scope = textOf(body.scopeType);
+    const size = Number(body.pageSize ?? 10);
+    const page = Math.max(1, Number(body.pageNo ?? 1) || 1);
+    if (!Number.isInteger(size) || size <= 0) return fail(400, '参数错误: pageSize');
+    const keyword = textOf(body.keyword);
+    const all = diseases.value.filter((d) => d.scopeType === scope && (keyword === '' || d.systemName.includes(keyword)));
+    return ok({ list: all.slice((page - 1) * size, page * size).map((d) => ({ ...d })), total: all.length });
+  });
+
   const testOnly = { config: { public: true } };
 
   // {batchId, category?, status?}: the batch's report is recognised (SUCCESS unless told) and 1007 goes out.
@@ -158,6 +256,18 @@ const casefile: RouteModule = (app) => {
     queueInfo.value = { position: Number(body.position ?? 0), waitTime: Number(body.waitTime ?? 0) };
     return { ok: true };
   });
+
+  // {userId?, type, held}: another phone of the patient (张三 unless told) holds the lock, or lets it go.
+  app.post('/__test/editOccupy', testOnly, async (req) => {
+    const body = (req.body ?? {}) as { userId?: unknown; type?: unknown; held?: unknown };
+    const key = lockKey(textOf(body.userId) || DEMO_USER_ID, textOf(body.type) || 'MEDICAL_HISTORY');
+    if (body.held === false) editLocks.value.delete(key);
+    else editLocks.value.set(key, { token: 'elsewhere', until: Number.MAX_SAFE_INTEGER });
+    return { ok: true };
+  });
+
+  // The stored full record of a patient (张三 unless told).
+  app.get('/__test/record', testOnly, async (req) => fullRecordOf(textOf((req.query as { userId?: unknown }).userId) || DEMO_USER_ID));
 
   // The batches of the user's reports, newest first: a test learns the id of its upload here.
   app.get('/__test/report/batches', testOnly, async () => reports.value.map((r) => ({ batchId: r.batchId, id: r.id, userId: r.userId })));

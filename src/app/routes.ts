@@ -102,6 +102,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/FollowFormPage', page(() => import('../pages/followup/FollowFormPage'), 'FollowFormPage'), notOpaque));
   routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
   routes.push(p('/CasefileSecond', page(() => import('../pages/casefile/CasefileSecond'), 'CasefileSecond'), notOpaque));
+  routes.push(p('/MedicalHistoryMessage', page(() => import('../pages/casefile/MedicalHistoryMessage'), 'MedicalHistoryMessage'), notOpaque));
+  routes.push(p('/EditMedicalHistoryPage', page(() => import('../pages/casefile/EditMedicalHistoryPage'), 'EditMedicalHistoryPage'), notOpaque));
+  routes.push(p('/EditOtherItemFormSelectPage', page(() => import('../pages/casefile/EditOtherItemFormSelectPage'), 'EditOtherItemFormSelectPage'), notOpaque));
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));
   return routes;
 }

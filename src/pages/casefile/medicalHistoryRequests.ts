@@ -1,0 +1,61 @@
+import { RequestType } from '../../core/QXRequst';
+import { fetchDecoded, type Reply } from '../../core/reply';
+import { map, maps, num, text, type JsonMap } from '../../core/decode';
+
+/*
+ * The full record, its editing lock, and the dictionaries and disease catalogue the editor offers.
+ */
+
+export type OccupyType = 'MEDICAL_HISTORY' | 'PATIENT_INFO';
+
+/** The record as the server keeps it (an empty document when `data` is absent). */
+export function getFullRecord(): Promise<Reply<JsonMap>> {
+  return fetchDecoded({}, 'record/getFullRecord', RequestType.get, (data) => map(data));
+}
+
+export function saveFullRecord(doc: JsonMap): Promise<Reply<null>> {
+  return fetchDecoded(doc, 'record/saveOrUpdate', RequestType.post, () => null);
+}
+
+export function occupyEdit(type: OccupyType): Promise<Reply<null>> {
+  return fetchDecoded({ editOccupyType: type, occupyTime: 30 }, 'editOccupy/occupy', RequestType.post, () => null);
+}
+
+export function releaseEdit(type: OccupyType): Promise<Reply<null>> {
+  return fetchDecoded({ editOccupyType: type, occupyTime: 10 }, 'editOccupy/release', RequestType.post, () => null);
+}
+
+export interface DictEntry {
+  label: string;
+  value: string;
+}
+
+/** Entries by `sort` ascending (missing counts as 0), withdrawn ones left out. */
+export function usableEntries(data: unknown): DictEntry[] {
+  return maps(map(data).list)
+    .filter((e) => text(e.status) !== 'DISABLE')
+    .map((e, i) => ({ e, i, sort: num(e.sort) }))
+    .sort((a, b) => a.sort - b.sort || a.i - b.i)
+    .map(({ e }) => ({ label: text(e.label), value: text(e.value) }));
+}
+
+export function getDictPage(dictType: string, extra: JsonMap = {}): Promise<Reply<DictEntry[]>> {
+  return fetchDecoded({ dictType, ...extra, pageSize: 10000 }, 'dict/page', RequestType.post, usableEntries);
+}
+
+export interface DiseaseRecord {
+  id: string;
+  systemName: string;
+  /** The record as received, handed to the opener unchanged. */
+  raw: JsonMap;
+}
+
+export function queryDiseases(scopeType: string, pageSize: number, pageNo: number, keyword?: string): Promise<Reply<DiseaseRecord[]>> {
+  const body: JsonMap = { scopeType, pageSize, pageNo };
+  if (keyword !== undefined) body.keyword = keyword;
+  return fetchDecoded(body, 'disease/query', RequestType.post, (data) =>
+    maps(map(data).list)
+      .filter((d) => text(d.status) !== 'DISABLE')
+      .map((d) => ({ id: text(d.id), systemName: text(d.systemName), raw: d })),
+  );
+}
