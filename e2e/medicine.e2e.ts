@@ -384,3 +384,199 @@ test('importing from prescriptions makes two plans; the own-plans picker keeps a
   const handed = await page.evaluate(() => (window as unknown as { __picked: { itemName: string }[] }).__picked.map((r) => r.itemName));
   expect(handed).toEqual(['卡培他滨片', '来曲唑片']);
 });
+
+// ---------------------------------------------------------------- the plan detail
+
+async function openDetailFromMyDrugs(page: Page, drug: string) {
+  await openMedicineHome(page);
+  await page.getByRole('button', { name: '我的药品' }).click();
+  await waitForRoute(page, '/MedicineMyPage');
+  await page.getByTestId('my-plan-row').filter({ hasText: drug }).click();
+  // An in-use plan with an open dose asks for the check-in first; "药品详情" leads on.
+  await punch(page).getByRole('button', { name: '药品详情' }).click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  await expect(page.getByTestId('plan-info')).toBeVisible();
+}
+
+const pendingBodies = async (page: Page) => (await hook<{ body: string }[]>(page, 'listPendingNotifications')).map((n) => n.body);
+
+test('a daily plan: its information; stopping it ends it and takes its reminders away', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'remindersSettled');
+  expect((await pendingBodies(page)).some((b) => b.includes('阿司匹林肠溶片'))).toBe(true);
+  await openMedicineHome(page);
+  await doseCard(page, '阿司匹林肠溶片').click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  const info = page.getByTestId('plan-info');
+  await expect(info).toContainText('药品名称: 阿司匹林肠溶片');
+  await expect(info).toContainText('规       格: 100mg*30片');
+  await expect(info).toContainText('厂       家: 拜耳医药保健有限公司');
+  await expect(info).toContainText('使用状态: 用药中');
+  await expect(info).toContainText('用法用量: 口服每日一次 每次1片');
+  await expect(info).toContainText('用药日期: 2025-05-11 (已使用31天)');
+  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 07:00:00');
+  await expect(page.getByRole('tab', { name: '不良反应' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: '停止用药' }).click();
+  await page.getByText('是否确定停止用药?').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已停止用药')).toBeVisible();
+  await expect(info).toContainText('使用状态: 已结束');
+  await expect(info).toContainText('用药日期: 2025-05-11 ~ 2025-06-10 (已使用31日)');
+  await expect(page.getByRole('button', { name: '停止用药' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '修改提醒时间' })).toHaveCount(0);
+  await expect(info.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await expect.poll(async () => (await pendingBodies(page)).some((b) => b.includes('阿司匹林肠溶片'))).toBe(false);
+});
+
+test('the dose log: check in the next dose, then "今日无需打卡"; a memo under today', async ({ page, request }) => {
+  await openApp(page, request);
+  await openDetailFromMyDrugs(page, '卡培他滨片');
+  const detail = page.locator('[data-route="/MedicineDetailPage"]');
+  await detail.getByRole('tab', { name: '用药日志' }).click();
+  await expect(detail.getByTestId('dose-legend')).toBeVisible();
+  const today = detail.getByTestId('dose-log-day').first();
+  await expect(today).toContainText('2025-06-10');
+  // Yesterday evening's dose, taken this morning, stands under today with both times.
+  await expect(today.getByTestId('dose-log-row').filter({ hasText: '20:00' }).first()).toBeVisible();
+  await expect(today.getByTestId('dose-log-row').filter({ hasText: '07:30' })).toContainText('20:00');
+
+  await page.getByRole('button', { name: /用药打卡/ }).click();
+  const dialog = page.getByTestId('medicine-detail-punch-alter');
+  await expect(dialog.getByTestId('punch-time')).toHaveText(/^2025-06-10 09:4\d$/);
+  await dialog.getByRole('button', { name: '确认打卡' }).click();
+  await expect(page.getByText('打卡成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(today.getByTestId('dose-log-row').filter({ hasText: /09:4\d/ })).toHaveAttribute('data-state', 'AHEAD_EXEC');
+  await page.getByRole('button', { name: /用药打卡/ }).click();
+  await expect(toast(page, '今日无需打卡')).toBeVisible();
+
+  await page.getByRole('button', { name: /用药备忘/ }).click();
+  const memo = page.getByTestId('medicine-note-alter');
+  await memo.getByRole('button', { name: '保存备忘' }).click();
+  await expect(toast(page, '请输入备忘内容')).toBeVisible();
+  await memo.getByPlaceholder('请输入').fill('今天胃口不好');
+  await memo.getByRole('button', { name: '保存备忘' }).click();
+  await expect(memo).toHaveCount(0);
+  await expect(today.getByTestId('dose-log-memo')).toContainText('今天胃口不好');
+  const sent = (await requestsTo(request, '/app/medicalOrderMemo/add'))[0].body;
+  expect(sent).toMatchObject({ medicalOrderId: '1796100000000000001', content: '今天胃口不好' });
+  expect(String(sent.memoTime)).toMatch(/^\d{13}$/);
+});
+
+test('reminder times: a preset weekly plan sends weekday digits; equal times are refused; a plan without an end saves', async ({ page, request }) => {
+  await openApp(page, request);
+  await openDetailFromMyDrugs(page, '甲氨蝶呤片');
+  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 2 10:00:00');
+  await page.getByRole('button', { name: '修改提醒时间' }).click();
+  const sheet = page.getByTestId('medicine-remind-sheet');
+  await sheet.getByRole('button', { name: '2 10:00:00' }).click();
+  const link = page.getByTestId('qx-linkage-picker');
+  await pick(link, 0, '周四');
+  await pick(link, 1, '09');
+  await pick(link, 2, '15');
+  await link.getByRole('button', { name: '确认' }).click();
+  await expect(sheet.getByRole('button', { name: '周四 09:15:00' })).toBeVisible();
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const sent = (await requestsTo(request, '/app/medicalOrder/update')).at(-1)!.body;
+  expect(sent).toEqual({
+    id: '1796100000000000004',
+    frequencyBizAddDTO: { id: '1796150000000000004', frequencyId: '1796200000000000004', frequencyType: '每周', frequencyIntervalTime: '', frequencyIntervalTimeUnit: '', frequencyExecTimeList: ['4 09:15:00'] },
+  });
+  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 4 09:15:00');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/MedicineMyPage');
+
+  // The capecitabine plan (no end): two equal times are refused and the sheet stays; then it saves.
+  await page.getByTestId('my-plan-row').filter({ hasText: '卡培他滨片' }).click();
+  await punch(page).getByRole('button', { name: '药品详情' }).click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  await page.getByRole('button', { name: '修改提醒时间' }).click();
+  await sheet.getByRole('button', { name: '20:00:00' }).click();
+  const wheel = page.getByTestId('qx-date-time-wheel');
+  await pick(wheel, 0, '08时');
+  await pick(wheel, 1, '00');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('您的提醒时间重复了')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '08:00:00' }).nth(1).click();
+  await pick(wheel, 0, '21时');
+  await pick(wheel, 1, '00');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 08:00:00  21:00:00');
+});
+
+test('the usage editor: "数据异常" without the plan; the two checks, "无法更改当前频次", then a save that reloads', async ({ page, request }) => {
+  await openApp(page, request);
+  await openDetailFromMyDrugs(page, '卡培他滨片');
+  const info = page.getByTestId('plan-info');
+  await next(request, { path: '/app/medicalOrder/queryByMedicalOrderId', status: 500 });
+  await info.getByRole('button', { name: '编辑' }).click();
+  const editor = page.getByTestId('usage-editor');
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.adm-toast-main').getByText('数据异常')).toBeVisible();
+  await page.getByRole('dialog', { name: '修改用法用量' }).getByRole('button', { name: '关闭' }).click();
+  await expect(editor).toHaveCount(0);
+  const updates = () => requestsTo(request, '/app/medicalOrder/update');
+  expect(await updates()).toEqual([]);
+
+  await info.getByRole('button', { name: '编辑' }).click();
+  await expect(editor.getByRole('button', { name: '片', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '请输入单次用量')).toBeVisible();
+  await editor.getByRole('textbox', { name: '单次用量' }).fill('2');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '请选择用药频次')).toBeVisible();
+  await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每8小时一次' }).click();
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.adm-toast-main').getByText('无法更改当前频次')).toBeVisible();
+  await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每日一次' }).click();
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  expect((await updates())[0].body).toMatchObject({
+    id: '1796100000000000001',
+    onceDosage: '2',
+    onceDosageUnit: 'unit_tablet',
+    frequencyBizAddDTO: { id: '1796150000000000001', frequencyId: '1796200000000000001', frequencyType: '每日', frequencyExecTimeList: ['08:00:00'] },
+  });
+  await expect(info).toContainText('用法用量: 口服每日一次 每次2片');
+});
+
+test('both plan sheets open from the test controls', async ({ page, request }) => {
+  await openApp(page, request);
+  await page.waitForFunction(() => typeof window.__qxTest?.openDialog === 'function');
+  const open = (name: string, ...args: unknown[]) =>
+    page.evaluate(([n, a]) => (window.__qxTest!.openDialog as (n: string, ...x: unknown[]) => unknown)(n as string, ...(a as unknown[])), [name, args] as const);
+  const results = () => page.evaluate(() => (window.__qxTest!.dialogResults as () => { name: string; value: unknown }[])());
+
+  await open('qxUseMedicineEditRemindTimeBottomSheetAlter', '每月', ['1日 08:00'], []);
+  const sheet = page.getByTestId('medicine-remind-sheet');
+  await sheet.getByRole('button', { name: '1日 08:00' }).click();
+  const link = page.getByTestId('qx-linkage-picker');
+  await pick(link, 0, '3日');
+  await pick(link, 1, '07');
+  await pick(link, 2, '05');
+  await link.getByRole('button', { name: '确认' }).click();
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(sheet).toBeVisible();
+  expect(await results()).toEqual([{ name: 'qxUseMedicineEditRemindTimeBottomSheetAlter', value: ['3日 07:05'] }]);
+  await hook(page, 'closeOpenedDialogs');
+  await expect(sheet).toHaveCount(0);
+
+  await open('qxUseMedicineBottomSheetAlter', '1796100000000000004');
+  const editor = page.getByTestId('usage-editor');
+  await expect(editor.getByRole('button', { name: '片', exact: true })).toBeVisible();
+  await editor.getByRole('textbox', { name: '单次用量' }).fill('3');
+  await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每周一次' }).click();
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  expect((await results()).at(-1)).toEqual({ name: 'qxUseMedicineBottomSheetAlter', value: 'done' });
+});

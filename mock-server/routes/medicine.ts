@@ -21,6 +21,7 @@ import {
   planById,
   plansOf,
   type DoseRecord,
+  replanFrom,
   type FrequencyType,
   type PlanFrequency,
   type PlanRecord,
@@ -62,6 +63,25 @@ export function nextDose(planId: string, now = serverNow()): DoseRecord | undefi
   return open.find((d) => d.shouldExecTime >= today && d.shouldExecTime < today + DAY_MS) ?? open.find((d) => d.shouldExecTime >= now);
 }
 
+const UNIT_MS: Record<string, number> = { 时: 3600_000, 分: 60_000, 日: DAY_MS };
+
+/**
+ * An interval plan's next reminder ("yyyy-MM-dd HH:mm") and the start time that generated it;
+ * the reminder sheet moves that start.
+ */
+function intervalNext(p: PlanRecord, coming: DoseRecord[]): { nextGenExecTimeList: string[]; frequencyGenExecTimeMap: Record<string, string> } {
+  const f = p.frequency;
+  const first = coming[0];
+  if (f.frequencyType !== '间隔' || !first) return { nextGenExecTimeList: [], frequencyGenExecTimeMap: {} };
+  const step = (Number(f.frequencyIntervalTime) || 0) * (UNIT_MS[f.frequencyIntervalTimeUnit] ?? 0);
+  const source = f.frequencyStartTime.find((s) => {
+    const start = Number(s);
+    return first.shouldExecTime === start || (step > 0 && first.shouldExecTime > start && (first.shouldExecTime - start) % step === 0);
+  });
+  const text = dateTimeText(first.shouldExecTime).slice(0, 16);
+  return { nextGenExecTimeList: [text], frequencyGenExecTimeMap: source ? { [text]: source } : {} };
+}
+
 /** A plan as the lists and the detail answer it. */
 export function planView(p: PlanRecord, now = serverNow()): Record<string, unknown> {
   const { frequency, patientId: _patient, ...rest } = p;
@@ -77,8 +97,9 @@ export function planView(p: PlanRecord, now = serverNow()): Record<string, unkno
       frequencyExecTimeList: [...frequency.frequencyExecTimeList],
       frequencyIntervalTime: frequency.frequencyIntervalTime,
       frequencyIntervalTimeUnit: frequency.frequencyIntervalTimeUnit,
-      nextGenExecTimeList: frequency.frequencyType === '间隔' ? coming.slice(0, 1).map((d) => dateTimeText(d.shouldExecTime)) : [],
-      frequencyGenExecTimeMap: Object.fromEntries(coming.slice(0, 10).map((d) => [d.id, dateTimeText(d.shouldExecTime)])),
+      frequencyStartTime: [...frequency.frequencyStartTime],
+      ...intervalNext(p, coming),
+      execMedicalOrderList: todaysDoses(p.id, now).map((d) => doseView(d, now)),
     },
     execMedicalOrderList: todaysDoses(p.id, now).map((d) => doseView(d, now)),
   };
@@ -160,6 +181,95 @@ export function createPlan(patientId: string, b: Body): PlanRecord | string {
 }
 
 const medicineRoutes: RouteModule = (app) => {
+  app.post('/app/medicalOrder/queryByMedicalOrderId', async (req) => {
+    const user = currentUser(req);
+    const plan = planById(user.id, textOf(bodyOf(req).id));
+    if (!plan) return fail(404, '用药计划不存在');
+    return ok(planView(plan));
+  });
+
+  // The dose log: every planned dose up to the end of today, the newest first.
+  app.post('/app/execMedicalOrder/query', async (req) => {
+    const user = currentUser(req);
+    const plan = planById(user.id, textOf(bodyOf(req).medicalOrderId));
+    if (!plan) return fail(404, '用药计划不存在');
+    const now = serverNow();
+    const end = dayStartOf(now) + DAY_MS;
+    return ok(
+      dosesOfPlan(plan.id)
+        .filter((d) => d.shouldExecTime < end)
+        .reverse()
+        .map((d) => doseView(d, now)),
+    );
+  });
+
+  app.post('/app/medicalOrderMemo/getByMedicalOrderId', async (req) => {
+    const user = currentUser(req);
+    const plan = planById(user.id, textOf(bodyOf(req).id));
+    if (!plan) return fail(404, '用药计划不存在');
+    return ok(medicine.value.memos.filter((m) => m.medicalOrderId === plan.id).map(({ memoTime, content, id }) => ({ id, memoTime, content })));
+  });
+
+  app.post('/app/medicalOrderMemo/add', async (req) => {
+    const user = currentUser(req);
+    const b = bodyOf(req);
+    const plan = planById(user.id, textOf(b.medicalOrderId));
+    if (!plan) return fail(404, '用药计划不存在');
+    const memoTime = textOf(b.memoTime);
+    const content = textOf(b.content);
+    if (!/^\d+$/.test(memoTime)) return fail(400, '参数错误: memoTime');
+    if (content === '') return fail(400, '请输入备忘内容');
+    medicine.value.nextId += 1n;
+    medicine.value.memos.push({ id: String(medicine.value.nextId), medicalOrderId: plan.id, memoTime, content });
+    return ok(null, '保存成功');
+  });
+
+  // The reactions the patient recorded for one drug (by its catalogue id).
+  app.post('/app/adverseReaction/getByDrugAndPatient', async (req) => {
+    const user = currentUser(req);
+    const drugId = textOf(bodyOf(req).id);
+    return ok(
+      adverseReactions.value
+        .filter((a) => a.patientId === user.id && a.adverseReactionDrugVOList.some((d) => d.drugId === drugId))
+        .map(({ patientId: _p, ...row }) => row),
+    );
+  });
+
+  // Stops a plan {id, status: "DISABLE"}, or changes its frequency and dose {id, frequencyBizAddDTO, onceDosage?, onceDosageUnit?}.
+  app.post('/app/medicalOrder/update', async (req) => {
+    const user = currentUser(req);
+    const b = bodyOf(req);
+    const plan = planById(user.id, textOf(b.id));
+    if (!plan) return fail(404, '用药计划不存在');
+    const now = serverNow();
+    if (b.status !== undefined) {
+      if (textOf(b.status) !== 'DISABLE') return fail(400, '参数错误: status');
+      plan.status = 'DISABLE';
+      plan.endExecTime = String(now);
+      medicine.value.doses = medicine.value.doses.filter((d) => d.medicalOrderId !== plan.id || d.execTime > 0 || d.shouldExecTime < now);
+      announcePlanChange(user.id);
+      return ok(null, '已停止用药');
+    }
+    if (plan.status === 'DISABLE') return fail(400, '当前已停药');
+    if (b.frequencyBizAddDTO === undefined) return fail(400, '参数错误: frequencyBizAddDTO');
+    const frequency = frequencyOfDTO(b.frequencyBizAddDTO, plan.frequency.id);
+    if (typeof frequency === 'string') return fail(400, frequency);
+    const dtoId = textOf((b.frequencyBizAddDTO as Body).id);
+    if (dtoId !== '' && dtoId !== plan.frequency.id) return fail(400, '参数错误: 频次id');
+    if (frequency.frequencyType === '每周' && frequency.frequencyId !== '' && frequency.frequencyExecTimeList.some((t) => !/^[1-7] /.test(t))) {
+      return fail(400, '参数错误: 预设频次的星期应为数字');
+    }
+    plan.frequency = frequency;
+    const preset = presetFrequencies().find((p) => p.id === frequency.frequencyId);
+    if (preset) plan.frequencyName = preset.name;
+    else if (frequency.frequencyId === '') plan.frequencyName = '自定义';
+    if (b.onceDosage !== undefined) plan.onceDosage = textOf(b.onceDosage);
+    if (b.onceDosageUnit !== undefined) plan.onceDosageUnit = textOf(b.onceDosageUnit);
+    replanFrom(medicine.value, plan, now);
+    announcePlanChange(user.id);
+    return ok(null, '修改成功');
+  });
+
   // The preset frequencies; the older form {dictType: "frequencies"} gets the same list.
   app.post('/app/frequencyData/query', async () => {
     const list = presetFrequencies();

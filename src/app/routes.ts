@@ -89,6 +89,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/localPhotoView', page(() => import('../widgets/localPhotoView'), 'localPhotoView'), notOpaque));
   routes.push(p('/SystemManyDictSelect', page(() => import('../dialogs/SystemManyDictSelect'), 'SystemManyDictSelect'), notOpaque));
   routes.push(p('/MedicineIndexPage', page(() => import('../pages/medicine/MedicineIndexPage'), 'MedicineIndexPage'), noPopGesture));
+  routes.push(p('/MedicineDetailPage', page(() => import('../pages/medicine/MedicineDetailPage'), 'MedicineDetailPage'), noPopGesture));
   routes.push(p('/MedicineAddPage', page(() => import('../pages/medicine/MedicineAddPage'), 'MedicineAddPage'), noPopGesture));
   routes.push(p('/MedicineSelectPage', page(() => import('../pages/medicine/MedicineSelectPage'), 'MedicineSelectPage'), fullscreenDialog));
   routes.push(p('/MedicineTreatmentLogSelect', page(() => import('../pages/medicine/MedicineTreatmentLogSelect'), 'MedicineTreatmentLogSelect'), notOpaque));

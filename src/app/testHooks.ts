@@ -11,6 +11,18 @@ export async function installTestHooks(): Promise<void> {
   // so a test that has seen the current route finds every other control in place.
   const [dialogs] = await Promise.all([import('../dialogs/dialogsTestHooks'), import('../services/UpdateAppAlter'), loadDemoWechat()]);
   dialogs.installDialogTestHooks();
+  // The usage sheet of a plan: (planId); its done callback is recorded and closes it.
+  dialogs.addDialogOpener('qxUseMedicineBottomSheetAlter', async (report, _closers, planId) => {
+    const sheet = await import('../pages/medicine/EditUseMedicalUsageDosage');
+    sheet.qxUseMedicineBottomSheetAlter(
+      (close) => {
+        report('done');
+        close();
+      },
+      undefined,
+      String(planId),
+    );
+  });
   // Scripted video rooms for the call's browser tests (the room client loads with them).
   const rooms = () => import('./videoRoomTestHooks');
   registerTestHooks({

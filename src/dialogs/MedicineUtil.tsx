@@ -42,6 +42,40 @@ function CloseMark({ onClose }: { onClose: () => void }) {
   );
 }
 
+/**
+ * "原定用药时间" and "实际用药时间": the actual time starts at the opening moment and is picked on
+ * the hour-minute wheel capped at now; a pick goes to `onTime` dated on the opening day, zero-padded.
+ */
+function PlannedAndActual({ planned, opening, onTime }: { planned: string; opening: Date; onTime: (t: string) => void }) {
+  const [actual, setActual] = useState(() => `${String(opening.getHours()).padStart(2, '0')}:${String(opening.getMinutes()).padStart(2, '0')}`);
+  return (
+    <>
+      <div className={styles.timeRow}>
+        <span>原定用药时间:</span>
+        <span className={`${styles.timeBox} ${styles.planned}`} data-testid="punch-planned">
+          {planned}
+        </span>
+      </div>
+      <div className={styles.timeRow}>
+        <span>实际用药时间:</span>
+        <button
+          type="button"
+          className={styles.timeBox}
+          data-testid="punch-actual"
+          onClick={() =>
+            qxUseDateTimePickerPlusSelectDate(undefined, (hm) => {
+              setActual(hm);
+              onTime(chosenExecTimeText(opening, hm));
+            })
+          }
+        >
+          {actual}
+        </button>
+      </div>
+    </>
+  );
+}
+
 /** What a caller of the check-in dialog gets once it is up. */
 export interface PunchAlterHandle {
   close: () => void;
@@ -77,7 +111,6 @@ function PunchAlter({
   onResult: (answer: number) => void;
   onTimeChosen: (time: string) => void;
 }) {
-  const [actual, setActual] = useState(() => `${String(opening.getHours()).padStart(2, '0')}:${String(opening.getMinutes()).padStart(2, '0')}`);
   const report = (answer: number) => {
     if (controls.visible) onResult(answer);
   };
@@ -91,28 +124,7 @@ function PunchAlter({
         <div className={styles.guidanceLabel}>用药指导:</div>
         <div className={styles.guidanceText}>{guidance === '' ? DEFAULT_GUIDANCE : guidance}</div>
       </div>
-      <div className={styles.timeRow}>
-        <span>原定用药时间:</span>
-        <span className={`${styles.timeBox} ${styles.planned}`} data-testid="punch-planned">
-          {planned}
-        </span>
-      </div>
-      <div className={styles.timeRow}>
-        <span>实际用药时间:</span>
-        <button
-          type="button"
-          className={styles.timeBox}
-          data-testid="punch-actual"
-          onClick={() =>
-            qxUseDateTimePickerPlusSelectDate(undefined, (hm) => {
-              setActual(hm);
-              onTimeChosen(chosenExecTimeText(opening, hm));
-            })
-          }
-        >
-          {actual}
-        </button>
-      </div>
+      <PlannedAndActual planned={planned} opening={opening} onTime={onTimeChosen} />
       <div className={styles.buttons}>
         {!single && (
           <button type="button" className={`${styles.button} ${styles.grey}`} onClick={() => report(1)}>
@@ -191,6 +203,52 @@ function NoteAlter({ controls, initialDate, onSave }: { controls: QXOverlayContr
   );
 }
 
+/** The detail page's check-in of the plan's next dose: "时间:" on the date-time wheel, "确认打卡" hands the shown time on. */
+function DetailPunchAlter({ controls, title, initialTime, guidance, onConfirm }: { controls: QXOverlayControls; title: string; initialTime: string; guidance: string; onConfirm: (time: string) => void }) {
+  const [time, setTime] = useState(initialTime);
+  return (
+    <Panel controls={controls} testId="medicine-detail-punch-alter">
+      <div className={styles.titleRow}>
+        <span className={styles.title}>{title}</span>
+        <CloseMark onClose={controls.close} />
+      </div>
+      <div className={styles.guidanceBox}>
+        <div className={styles.guidanceLabel}>用药提醒:</div>
+        <div className={styles.guidanceText}>{guidance === '' ? '请遵医嘱用药，如有疑问可咨询医生' : guidance}</div>
+      </div>
+      <div className={styles.timeRow}>
+        <span>时间:</span>
+        <button type="button" className={styles.timeBox} data-testid="punch-time" onClick={() => QXSelectDate(undefined, DateSelectType.YMDHMS, setTime)}>
+          {time}
+        </button>
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.button} onClick={() => controls.visible && onConfirm(time)}>
+          确认打卡
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+/** The make-up of a logged dose, dated on the day it opened, at a time not later than now. */
+function LostPunchAlter({ controls, planned, opening, onTime, onConfirm }: { controls: QXOverlayControls; planned: string; opening: Date; onTime: (t: string) => void; onConfirm: () => void }) {
+  return (
+    <Panel controls={controls} testId="medicine-lost-punch-alter">
+      <div className={styles.titleRow}>
+        <span className={styles.title}>用药补卡</span>
+        <CloseMark onClose={controls.close} />
+      </div>
+      <PlannedAndActual planned={planned} opening={opening} onTime={onTime} />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.button} onClick={() => controls.visible && onConfirm()}>
+          确认打卡
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
 /** The next due dose of a plan; its id goes into the address. */
 function nextExec(medicalOrderId: string) {
   return fetchDecoded({}, `execMedicalOrder/nextExec?medicalOrderId=${encodeURIComponent(medicalOrderId)}`, RequestType.post, (d) => text(map(d).shouldExecTime));
@@ -247,6 +305,17 @@ export class MedicineUtil {
     const notice = latePunchNoticeOf(data);
     if (!notice) return;
     openQXOverlay((controls) => <LateNotice controls={controls} title={notice.title} body={notice.text} onModify={onModify} />);
+  }
+
+  /** The plan detail's check-in of its next dose; "确认打卡" hands the shown time to `onConfirm`. Answers its closer. */
+  static showUseMedicineDetailPunchAlter(_context: unknown, title: string, timeText: string, guidance: string, onConfirm: (time: string) => void): () => void {
+    return openQXOverlay((controls) => <DetailPunchAlter controls={controls} title={title} initialTime={timeText} guidance={guidance} onConfirm={onConfirm} />);
+  }
+
+  /** "用药补卡" for a logged dose planned at `plannedTime`; a picked time goes to `onTime` zero-padded. Answers its closer. */
+  static showUseMedicineDetailLostPunchAlter(plannedTime: string, onTime: (time: string) => void, onConfirm: () => void): () => void {
+    const opening = new Date();
+    return openQXOverlay((controls) => <LostPunchAlter controls={controls} planned={hourMinuteOf(plannedTime)} opening={opening} onTime={onTime} onConfirm={onConfirm} />);
   }
 
   /** The memo dialog: a date-time and a text; "保存备忘" hands both to `onSave`. Answers its closer. */

@@ -16,6 +16,7 @@ import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialo
 import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
 import { QXShareWechatAction } from './QXShareWechatAction';
+import { qxUseMedicineEditRemindTimeBottomSheetAlter } from './MedicineRemindTimeSheet';
 import { decodeConsent, qxCreateOrderBottomSheetAlter, qxPayBottomSheetAlter, qxPayWechatBottomSheetAlter } from './QXPaySheets';
 import { mineAddressAddEditBottomSheet } from './QXAddressEditSheet';
 import { QxPayUtil } from './QxPayUtil';
@@ -94,6 +95,11 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
     },
     QXShowUserScanMessageDialog: async () => QXShowUserScanMessageDialog(undefined, await qxUserScanMessageText()),
     QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),
+    // The reminder-time sheet of a plan: (kind, times, nextTimes); every "保存" is recorded, the sheet stays.
+    qxUseMedicineEditRemindTimeBottomSheetAlter: (kind, times, nextTimes) => {
+      const close = qxUseMedicineEditRemindTimeBottomSheetAlter(undefined, kind as string, (times ?? []) as string[], [], (nextTimes ?? []) as string[], record('qxUseMedicineEditRemindTimeBottomSheetAlter'));
+      closers.push(close);
+    },
     // The purchase sheets, with what a page would pass; the caller closes them (closeOpenedDialogs).
     qxCreateOrderBottomSheetAlter: (detail, consent, totalFen, payFen) =>
       closers.push(qxCreateOrderBottomSheetAlter(() => record('qxCreateOrderBottomSheetAlter')('confirm'), String(detail), decodeConsent(map(consent)), undefined, Number(totalFen), Number(payFen))),
@@ -142,6 +148,14 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
 const results: DialogResult[] = [];
 const closers: (() => void)[] = [];
 const openers = dialogOpeners((name, value) => results.push({ name, value }), closers);
+
+/**
+ * Adds an opener of a dialog that lives above this layer (an area's sheet); the app registers
+ * those. The opener gets the recorder of its results and the list of closers.
+ */
+export function addDialogOpener(name: string, open: (report: (value: unknown) => void, closers: (() => void)[], ...args: unknown[]) => unknown): void {
+  openers[name] = (...args) => open((value) => results.push({ name, value }), closers, ...args);
+}
 
 export function installDialogTestHooks(): void {
   registerTestHooks({

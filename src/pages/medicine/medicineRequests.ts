@@ -1,9 +1,11 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { map, maps, type JsonMap } from '../../core/decode';
+import { listOf, map, maps, type JsonMap } from '../../core/decode';
+import { decodeDoseEntry, type DoseEntry } from '../../widgets/medicineDose';
+import { decodeDetailPlan, decodeMemos, type DetailPlan, type PlanMemo } from './detailModel';
 import { usableDictRows, type DictRow } from './addPlanModel';
 import { decodePresetPage, limitsOfConfig, type FrequencyTimesLimit, type PresetFrequency } from './frequencyModel';
-import { decodeAdversePage, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
+import { decodeAdversePage, decodeAdverseRow, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
 
 /*
  * The medication area's requests, one per endpoint, each answering its decoded model.
@@ -96,4 +98,35 @@ export function queryPrescriptionItems(query: { pageNo: number; search?: string 
 
 export function batchAddPlans(addVOS: JsonMap[]): Promise<Reply<null>> {
   return post({ addVOS }, 'medicalOrder/batchAdd', () => null);
+}
+
+// ---------------------------------------------------------------- the plan detail
+
+export function queryPlanById(planId: string): Promise<Reply<DetailPlan>> {
+  return post({ id: planId }, 'medicalOrder/queryByMedicalOrderId', (d) => decodeDetailPlan(map(d)));
+}
+
+export function queryDoseLog(planId: string): Promise<Reply<DoseEntry[]>> {
+  return post({ medicalOrderId: planId }, 'execMedicalOrder/query', (d) => maps(d).map(decodeDoseEntry));
+}
+
+export function queryPlanMemos(planId: string): Promise<Reply<PlanMemo[]>> {
+  return post({ id: planId }, 'medicalOrderMemo/getByMedicalOrderId', decodeMemos);
+}
+
+export function addPlanMemo(planId: string, memoTime: string, content: string): Promise<Reply<null>> {
+  return post({ medicalOrderId: planId, memoTime, content }, 'medicalOrderMemo/add', () => null);
+}
+
+export function queryDrugAdverse(itemId: string): Promise<Reply<AdverseRow[]>> {
+  return post({ id: itemId }, 'adverseReaction/getByDrugAndPatient', (d) => listOf(d, decodeAdverseRow));
+}
+
+export function checkDrugCollection(itemId: string): Promise<Reply<boolean>> {
+  return post({ outBizId: itemId, type: 'DRUG' }, 'collection/checkPatientCollection', (d) => d === true);
+}
+
+/** Stops a plan, or changes its frequency (and dose): the parameters as the caller builds them. */
+export function updatePlan(params: JsonMap): Promise<Reply<null>> {
+  return post(params, 'medicalOrder/update', () => null);
 }

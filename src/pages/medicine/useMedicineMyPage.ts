@@ -87,6 +87,8 @@ export function useMedicineMyPage() {
       (answer) => {
         if (!dialog) return;
         if (answer === 1) {
+          // Dialogs lie above every page here: left open it would cover the plan detail.
+          dialog.close();
           openDetail(row, () => undefined);
           return;
         }
