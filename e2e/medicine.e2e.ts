@@ -52,8 +52,6 @@ async function pick(sheet: Locator, i: number, label: string): Promise<void> {
 }
 
 test('a dose card checks in: planned and actual times, the early notice, the wheel capped at now', async ({ page, request }) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
   await openApp(page, request);
   await openMedicineHome(page);
 
@@ -105,12 +103,10 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
   expect((await requestsTo(request, '/app/execMedicalOrder/update'))[1].body).toMatchObject({ execTime: '2025-06-10 08:05' });
   await page.getByTestId('medicine-late-notice').getByRole('button', { name: '去修改' }).click();
   // "去修改" opens the plan detail.
-  await expect.poll(async () => (await hook<string[]>(page, 'routeNames')).includes('/MedicineDetailPage') || lines.includes('没有找到路由: /MedicineDetailPage')).toBe(true);
+  await waitForRoute(page, '/MedicineDetailPage');
 });
 
 test('a plan whose doses are all taken opens its detail; the overdue entry; the countdown moves at the full minute', async ({ page, request }) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
   await openApp(page, request);
   await openMedicineHome(page);
 
@@ -133,11 +129,13 @@ test('a plan whose doses are all taken opens its detail; the overdue entry; the 
   const aspirin = doseCard(page, '阿司匹林肠溶片');
   await expect(aspirin.getByText('查看')).toBeVisible();
   await aspirin.click();
-  await expect.poll(async () => (await hook<string[]>(page, 'routeNames')).includes('/MedicineDetailPage') || lines.includes('没有找到路由: /MedicineDetailPage')).toBe(true);
+  await waitForRoute(page, '/MedicineDetailPage');
   await expect(punch(page)).toHaveCount(0);
 
   // A dose to-do due earlier today is not overdue.
   await next(request, { path: '/app/todo/getToDoMessage', data: [{ id: '1', type: 'DRUGS', content: '阿司匹林', outBizId: '', expireTime: String(at('07:00').getTime()) }] });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/MedicineIndexPage');
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
   await openMedicineHome(page);
