@@ -3,6 +3,7 @@ import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { parseWithPattern } from '../core/DateFormat';
+import { log } from '../core/log';
 import type { DoseEntry } from '../widgets/medicineDose';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { DateSelectType, qxDateSelectWithMonth, qxDateSelectWithWeek, qxUseMedicalRateSelectDate } from './QXDatePicker';
@@ -25,7 +26,7 @@ export function remindChipText(kind: string, picked: string): string {
 function startOf(text: string, pattern: string): Date | undefined {
   const ms = parseWithPattern(text, pattern);
   if (ms === undefined) {
-    console.log(pattern === 'HH:mm:ss' ? '转换不了' : '转化不了');
+    log.info(pattern === 'HH:mm:ss' ? '转换不了' : '转化不了');
     return undefined;
   }
   return new Date(ms);
@@ -35,7 +36,7 @@ function startOf(text: string, pattern: string): Date | undefined {
 function todayAt(text: string): Date | undefined {
   const m = /^(\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
   if (!m) {
-    console.log('转换不了');
+    log.info('转换不了');
     return undefined;
   }
   const d = new Date();
@@ -77,7 +78,7 @@ function RemindSheet({ kind, initial, onSave, visible, close, afterClose }: { ki
           type="button"
           className={styles.save}
           onClick={() => {
-            console.log('保存');
+            log.info('保存');
             onSave(times);
           }}
         >

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../../core/Cons';
+import { log } from '../../core/log';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
@@ -147,7 +148,7 @@ export function qxUseMedicineBottomSheetAlter(onDone: (close: () => void) => voi
           className={styles.side}
           aria-label="关闭"
           onClick={() => {
-            console.log('关闭');
+            log.info('关闭');
             close();
           }}
         >
