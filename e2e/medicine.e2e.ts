@@ -22,14 +22,15 @@ async function next(request: APIRequestContext, answer: Record<string, unknown>)
 }
 
 /** Both clocks at `now`; the patient signed in; the app open on the home tab. */
-async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobile }: { now?: Date; mobile?: string } = {}) {
+async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobile, labels = true }: { now?: Date; mobile?: string; labels?: boolean } = {}) {
   await resetServer(request);
   expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
   const login = await startLoggedIn(page, request, mobile);
   await page.clock.install({ time: now });
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(request, login.token);
+  // Tests that read dictionary labels wait until the home page has stored them.
+  if (labels) await dictionarySynced(request, login.token);
   return login;
 }
 
@@ -107,7 +108,7 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
 });
 
 test('a plan whose doses are all taken opens its detail; the overdue entry; the countdown moves at the full minute', async ({ page, request }) => {
-  await openApp(page, request);
+  await openApp(page, request, { labels: false });
   await openMedicineHome(page);
 
   // The seeded to-do of yesterday's missed aspirin is overdue.
@@ -191,7 +192,7 @@ test('my drugs: the status filter and the time sort; a stopped plan opens its de
 });
 
 test('an ongoing adverse reaction ends with "确认消失"', async ({ page, request }) => {
-  await openApp(page, request);
+  await openApp(page, request, { labels: false });
   await openMedicineHome(page);
   await page.getByRole('tab', { name: '不良反应管理' }).click();
   const item = page.getByTestId('adverse-item').filter({ hasText: '手足综合征' });
@@ -207,7 +208,7 @@ test('an ongoing adverse reaction ends with "确认消失"', async ({ page, requ
 });
 
 test("after the home page's start the pending reminders are exactly the store's coming doses", async ({ page, request }) => {
-  const { token } = await openApp(page, request);
+  const { token } = await openApp(page, request, { labels: false });
   await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent')).length).toBe(1);
   await hook(page, 'remindersSettled');
   const res = await request.post('/app/medicalOrder/getPreExecMedicalOrderListAndBuildContent', { headers: { Authorization: token }, data: {} });
@@ -222,7 +223,7 @@ test("after the home page's start the pending reminders are exactly the store's 
 });
 
 test('no plans: the empty day; a failed first load offers "重新加载"', async ({ page, request }) => {
-  await openApp(page, request, { mobile: '13800138001' });
+  await openApp(page, request, { mobile: '13800138001', labels: false });
   await next(request, { path: '/app/medicalOrder/queryCurrent', status: 500 });
   await hook(page, 'toNamed', '/MedicineIndexPage');
   await waitForRoute(page, '/MedicineIndexPage');
