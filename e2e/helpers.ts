@@ -92,7 +92,7 @@ export async function dictionarySynced(request: APIRequestContext, token: string
       if (!last) return false;
       const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: last.body.id } });
       return ((await r.json()).data as unknown[]).length === 0;
-    })
+    }, { timeout: 20_000 })
     .toBe(true);
 }
 

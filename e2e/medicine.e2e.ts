@@ -145,7 +145,7 @@ test('a plan whose doses are all taken opens its detail; the overdue entry; the 
 });
 
 test('my drugs: the status filter and the time sort; a stopped plan opens its detail', async ({ page, request }) => {
-  await openApp(page, request);
+  await openApp(page, request, { labels: false });
   await openMedicineHome(page);
   await page.getByRole('button', { name: '我的药品' }).click();
   await waitForRoute(page, '/MedicineMyPage');
