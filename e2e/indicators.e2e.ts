@@ -10,6 +10,7 @@ const CEA_ID = '186012345678901235';
 
 async function openApp(page: Page, request: APIRequestContext, mobile?: string) {
   await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true);
   await page.clock.setFixedTime(NOW);
   const login = await startLoggedIn(page, request, mobile);
   await page.goto('/');
@@ -146,4 +147,97 @@ test('the value and goal dialogs hand back what was typed', async ({ page, reque
     { name: 'addTargetDetailAlter', value: ['2025-06-10 09:41:00', '36.50'] },
     { name: 'showTargetDetailSetTarget', value: '5' },
   ]);
+});
+
+const CEA = { examinationTestProjectId: CEA_ID, specimen: 'TEST_SPECIMENS_VENOUS_BLOOD' };
+const recordRows = (page: Page) => page.getByTestId('metric-record');
+
+/** Swipes a record row to the left, as the patient reveals its actions. */
+async function swipeLeft(page: Page, row: ReturnType<Page['getByTestId']>) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+}
+
+/** Waits until every loading notice is gone (it holds the taps while it shows). */
+async function settled(page: Page) {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+}
+
+test('the detail page: latest value, goal, a value added and one deleted', async ({ page, request }) => {
+  await openApp(page, request);
+  await openWithCallBack(page, '/TargetDetailPage', { dataMap: CEA });
+  const latest = page.getByTestId('latest-value');
+  await expect(latest).toContainText('5.2');
+  await expect(latest).toContainText('ng/mL');
+  await expect(page.getByText('指标变化')).toBeVisible();
+  await expect(page.getByText('左右滑动图表可查看更多记录')).toBeVisible();
+  const legend = page.getByTestId('chart-legend');
+  await expect(legend).toHaveText('测量值');
+  const chart = page.getByTestId('line-chart');
+  await expect(chart).toHaveAttribute('data-series', /"name":"测量值","points":\[\[".{5}",3.1\],\[".{5}",4.4\],\[".{5}",4.9\],\[".{5}",5.2\]\]/);
+  await expect(recordRows(page)).toHaveCount(4);
+
+  await settled(page);
+  await page.getByRole('button', { name: '设置目标' }).click();
+  const goal = page.getByTestId('target-set-goal');
+  await goal.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入目标值')).toBeVisible();
+  await goal.getByPlaceholder('请输入目标值').fill('5');
+  await goal.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(legend).toHaveText('测量值目标值');
+  await expect(chart).toHaveAttribute('data-series', /"name":"目标值","points":\[\[".{5}",5\],/);
+  expect((await requestsTo(request, '/app/metric/goal/saveOrUpdate'))[0].body).toEqual({ ...CEA, value: '5' });
+
+  await settled(page);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  const add = page.getByTestId('target-add-record');
+  await add.getByPlaceholder('请输入记录值').fill('4.8');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(recordRows(page)).toHaveCount(5);
+  await expect(recordRows(page).first()).toContainText('4.8');
+  expect(await callBacks(page)).toBe(2);
+
+  await settled(page);
+  const row = recordRows(page).first();
+  await swipeLeft(page, row);
+  await page.getByRole('button', { name: '删除' }).first().click();
+  await page.getByRole('button', { name: '确认删除' }).click();
+  await expect(recordRows(page)).toHaveCount(4);
+  await expect(recordRows(page).first()).toContainText('5.2');
+});
+
+test('a late records reply of the tab left behind is dropped, and an edit sends the shown indicator', async ({ page, request }) => {
+  await openApp(page, request);
+  await request.post('/__test/next', { data: { path: '/app/metric/data/list', delayMs: 2500 } });
+  let answered = 0;
+  page.on('response', (r) => {
+    if (r.url().includes('/app/metric/data/list')) answered += 1;
+  });
+  await openWithCallBack(page, '/TargetDetailPage', { dataMap: CEA });
+  await settled(page);
+  await page.getByRole('tab', { name: '糖链抗原CA125' }).click();
+  await expect(recordRows(page)).toHaveCount(2);
+  // The first tab's delayed reply has come in by now; it changed nothing.
+  await expect.poll(() => answered).toBe(2);
+  await expect(recordRows(page)).toHaveCount(2);
+  await expect(recordRows(page).first()).toContainText('21.3');
+
+  await settled(page);
+  await swipeLeft(page, recordRows(page).first());
+  await page.getByRole('button', { name: '编辑' }).first().click();
+  const add = page.getByTestId('target-add-record');
+  await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('21.3');
+  await add.getByPlaceholder('请输入记录值').fill('22');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  const [edit] = await requestsTo(request, '/app/metric/record');
+  const entry = (edit.body.metricsList as Record<string, unknown>[])[0];
+  expect(entry).toMatchObject({ examinationTestProjectId: '30002', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', value: '22', unit: 'TEST_EXAMINATION_UNIT_U_ML' });
+  expect(typeof entry.id).toBe('string');
+  await expect(recordRows(page).first()).toContainText('22');
 });

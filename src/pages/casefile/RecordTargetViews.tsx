@@ -1,39 +1,16 @@
 import type { ReactNode } from 'react';
-import dayjs from 'dayjs';
-import { showQXDateTimeWheel } from '../../dialogs/QXDateTimeWheel';
 import { ApiRequestColumnNoDataPage } from '../../widgets/ApiRequestPage';
-import { commenImageName } from '../../widgets/commenImageName';
 import type { MetricDefinition } from './metricModels';
 import { MetricValueRow } from './MetricValueRow';
+import { uploadFileWithSelectDate } from './UploadfileUtil';
 import type { RecordTargetFlow } from './useRecordTargetFlow';
 import styles from './RecordTargetViews.module.css';
 
 /* The pieces both recording pages are built from. */
 
-/**
- * The card "指标检验时间": the time, or "请选择时间"; a tap opens the date-time wheel (the last
- * hundred years up to now, starting now) and hands "yyyy-MM-dd HH:mm" to `onPicked`.
- */
+/** The card "指标检验时间" of a list. */
 export function CheckTimeRow({ value, onPicked, removePadding = false }: { value: string; onPicked: (text: string) => void; removePadding?: boolean }) {
-  const open = () => {
-    const now = new Date();
-    showQXDateTimeWheel({
-      format: 'yyyy MM月 dd日 HH:mm',
-      initial: now,
-      max: now,
-      min: new Date(now.getFullYear() - 100, 0, 1, 0, 0, 0, 0),
-      onConfirm: (d) => onPicked(dayjs(d).format('YYYY-MM-DD HH:mm')),
-    });
-  };
-  return (
-    <div className={removePadding ? `${styles.timeCard} ${styles.noPadding}` : styles.timeCard}>
-      <span className={styles.timeLabel}>指标检验时间</span>
-      <button type="button" className={styles.timeValue} onClick={open}>
-        <span className={value === '' ? styles.timeHint : undefined}>{value === '' ? '请选择时间' : value}</span>
-        <img src={commenImageName.imageRight} alt="" />
-      </button>
-    </div>
-  );
+  return uploadFileWithSelectDate(undefined, value, onPicked, { removePadding });
 }
 
 /** A white rounded card with one value row per definition. */

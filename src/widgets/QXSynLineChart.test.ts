@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { SalesLineData, lineChartOption, lineColorNumber, lineZoomFactor, makeLabelsUnique, shownLabel } from './QXSynLineChart';
+
+const line = (...labels: string[]) => labels.map((x, i) => new SalesLineData(x, i + 1));
+
+describe('line chart', () => {
+  it.each([
+    [0, 1],
+    [6, 1],
+    [7, 0.86],
+    [9, 0.67],
+    [12, 0.5],
+  ])('with %d points shows the fraction %d, at the right end', (n, z) => {
+    expect(lineZoomFactor(n)).toBe(z);
+    const option = lineChartOption([line(...Array.from({ length: n }, (_, i) => `d${i}`))], 0);
+    const [zoom] = option.dataZoom as { start: number; end: number }[];
+    expect(zoom.end).toBe(100);
+    expect(zoom.start).toBeCloseTo((1 - z) * 100);
+  });
+
+  it('keeps equal dates apart once, shows them plain, and shows a three-part label whole', () => {
+    const series = [line('05-01', '05-01', '05-02')];
+    makeLabelsUnique(series);
+    makeLabelsUnique(series);
+    expect(series[0].map((p) => p.x)).toEqual(['05-01&&0', '05-01&&1', '05-02&&2']);
+    expect(series[0].map((p) => shownLabel(p.x))).toEqual(['05-01', '05-01', '05-02']);
+    expect(shownLabel('a&&b&&c')).toBe('a&&b&&c');
+    const option = lineChartOption(series, 0);
+    expect((option.xAxis as { data: string[] }).data).toHaveLength(3);
+  });
+
+  it.each([
+    [0, 1, 3, 3],
+    [0, 2, 3, 0],
+    [1, 2, 3, 1],
+    [0, 1, 0, 0],
+  ])('line %d of %d with colour index %d takes colour %d', (k, lines, colorIndex, colour) => {
+    expect(lineColorNumber(k, lines, colorIndex)).toBe(colour);
+  });
+
+  it('leaves a gap for a value that is not finite and takes the zoom from the longest line', () => {
+    const option = lineChartOption([line('a', 'b', 'c'), [new SalesLineData('a', Number.NaN), ...line('b', 'c', 'd', 'e', 'f', 'g', 'h')]], 0);
+    const series = option.series as { data: [string, number | null][] }[];
+    expect(series[1].data[0]).toEqual(['a', null]);
+    expect((option.dataZoom as { start: number }[])[0].start).toBeCloseTo(25);
+  });
+});

@@ -1,0 +1,156 @@
+import { useEffect, useRef } from 'react';
+import * as echarts from 'echarts/core';
+import { LineChart, type LineSeriesOption } from 'echarts/charts';
+import { DataZoomComponent, GridComponent, type DataZoomComponentOption, type GridComponentOption } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+import type { ComposeOption } from 'echarts/core';
+import { TextColors, designTokens } from '../core/ColorsFonts';
+import { Colours } from './Colours';
+import styles from './QXSynLineChart.module.css';
+import { log } from '../platform/log';
+
+echarts.use([LineChart, GridComponent, DataZoomComponent, SVGRenderer]);
+
+type LineOption = ComposeOption<LineSeriesOption | GridComponentOption | DataZoomComponentOption>;
+
+/** One point of a line: its category label and its value (not finite: a gap). */
+export class SalesLineData {
+  constructor(
+    public x: string,
+    public y: number,
+  ) {}
+}
+
+/** The visible fraction of the axis: 1 up to six points, else 6 ÷ n to two decimals. */
+export function lineZoomFactor(n: number): number {
+  return n <= 6 ? 1 : Number((6 / n).toFixed(2));
+}
+
+/** Keeps equal labels apart: each point's label gets "&&" and its position, unless it has one already. */
+export function makeLabelsUnique(series: SalesLineData[][]): void {
+  for (const line of series) line.forEach((p, j) => {
+    if (!p.x.includes('&&')) p.x = `${p.x}&&${j}`;
+  });
+}
+
+/** What the axis shows of a label: the part before "&&" when it splits in exactly two, else the whole. */
+export function shownLabel(x: string): string {
+  const parts = x.split('&&');
+  return parts.length === 2 ? parts[0] : x;
+}
+
+/** The colour number of line k: one line with a colour index other than 0 takes that colour. */
+export function lineColorNumber(k: number, lines: number, colorIndex: number): number {
+  return lines === 1 && colorIndex !== 0 ? colorIndex : k;
+}
+
+const AXIS_LINE = designTokens['--qx-color-divider'] ?? '#EBEDF0';
+const AXIS_TEXT = TextColors.nomal;
+const MARKER_FILL = designTokens['--qx-color-bg-surface'] ?? 'white';
+
+/** The chart's options for the series as they stand (labels already made unique where asked). */
+export function lineChartOption(series: SalesLineData[][], colorIndex: number): LineOption {
+  const n = series.reduce((m, l) => Math.max(m, l.length), 0);
+  const z = lineZoomFactor(n);
+  const longest = series.reduce<SalesLineData[]>((a, l) => (l.length > a.length ? l : a), []);
+  // Every line's categories, in the order they first appear (the longest line first).
+  const categories: string[] = [];
+  for (const line of [longest, ...series]) for (const p of line) if (!categories.includes(p.x)) categories.push(p.x);
+  return {
+    animationDuration: 1500,
+    grid: { left: 30, right: 30, top: 10, bottom: 10, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: categories,
+      // The 20 of empty space before the first and after the last category is the grid's inset.
+      boundaryGap: false,
+      axisLine: { lineStyle: { color: AXIS_LINE, width: 1 } },
+      axisTick: { show: true, length: 8, lineStyle: { width: 1 }, inside: false },
+      splitLine: { show: false },
+      axisLabel: { color: AXIS_TEXT, fontSize: 10, hideOverlap: true, formatter: (v: string) => shownLabel(v) },
+    },
+    yAxis: {
+      type: 'value',
+      scale: true,
+      axisLine: { show: true, lineStyle: { color: AXIS_LINE, width: 1 } },
+      axisTick: { show: false },
+      splitLine: { show: true, lineStyle: { color: AXIS_LINE, width: 1, type: [3, 3] } },
+      axisLabel: { color: AXIS_TEXT, fontSize: 10, formatter: (v: number) => String(Number(v.toFixed(3))) },
+    },
+    dataZoom: [{ type: 'inside', xAxisIndex: 0, start: (1 - z) * 100, end: 100, zoomOnMouseWheel: false, moveOnMouseWheel: false, moveOnMouseMove: true, minSpan: 1 }],
+    series: series.map((line, k) => {
+      const color = Colours.chartIndexColor(lineColorNumber(k, series.length, colorIndex));
+      return {
+        type: 'line',
+        data: line.map((p) => [p.x, Number.isFinite(p.y) ? p.y : null]),
+        connectNulls: false,
+        lineStyle: { width: 2, color },
+        itemStyle: { color: MARKER_FILL, borderColor: color, borderWidth: 2 },
+        symbol: 'circle',
+        symbolSize: 8,
+        showSymbol: true,
+        label: { show: false },
+      };
+    }),
+  };
+}
+
+export interface QXSynLineChartProps {
+  series: SalesLineData[][];
+  colorIndex?: number;
+  keepLabels?: boolean;
+  /** The lines' names, for the test hook only (the canvas cannot be read). */
+  names?: string[];
+}
+
+/**
+ * The zoomable, pannable line chart: about six points at a time, opening at its right end. The
+ * drawn series (names and points) stand on `data-series` for the browser tests.
+ */
+export function QXSynLineChart({ series, colorIndex = 0, keepLabels = false, names = [] }: QXSynLineChartProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<echarts.ECharts | null>(null);
+  if (!keepLabels) makeLabelsUnique(series);
+  const n = series.reduce((m, l) => Math.max(m, l.length), 0);
+  log.debug('折线图: ', JSON.stringify(series), colorIndex, lineZoomFactor(n));
+
+  // A new longest length starts a fresh chart (and a fresh zoom).
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const c = echarts.init(el, undefined, { renderer: 'svg', width: el.clientWidth || undefined, height: el.clientHeight || undefined });
+    chart.current = c;
+    const resize = new ResizeObserver(() => c.resize());
+    resize.observe(el);
+    return () => {
+      resize.disconnect();
+      c.dispose();
+      chart.current = null;
+    };
+  }, [n]);
+
+  useEffect(() => {
+    chart.current?.setOption(lineChartOption(series, colorIndex), { notMerge: true });
+  });
+
+  const drawn = series.map((line, k) => ({ name: names[k] ?? '', points: line.map((p) => [shownLabel(p.x), p.y]) }));
+  return <div ref={box} className={styles.chart} data-testid="line-chart" data-series={JSON.stringify(drawn)} />;
+}
+
+/** The legend under a chart: a dot in line k's colour and the name; a tap hands the name back. */
+export function QXLineChartLegend({ names, onTap }: { names: string[]; onTap: (name: string) => void }) {
+  return (
+    <div className={styles.legend} data-testid="chart-legend">
+      {names.map((name, k) => (
+        <button key={`${k}-${name}`} type="button" className={styles.legendItem} onClick={() => onTap(name)}>
+          <span className={styles.legendDot} style={{ background: Colours.chartIndexColor(k) }} />
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function getQXLineHealthychartBottomDestribute(_context: unknown, names: string[], onTap: (name: string) => void) {
+  return <QXLineChartLegend names={names} onTap={onTap} />;
+}
