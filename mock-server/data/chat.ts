@@ -1,6 +1,7 @@
 // The demo chats: conversations with the care team and consultations, each with its head (the
 // other party) and its messages. Ids are 18-digit texts; times are milliseconds as text.
 import { DEMO_USER_ID } from './users';
+import { PRESCRIPTION_IDS } from './order';
 
 export interface ChatMessage {
   id: string;
@@ -48,6 +49,8 @@ export const CHAT_CLOSED_2 = '1850000000000000006';
 export const CHAT_LIU = '1850000000000000007';
 export const CHAT_NOTICES = '1850000000000000008';
 export const CHAT_BIG = '1850000000000000009';
+export const CHAT_DOCS = '1850000000000000010';
+export const PHARMACIST_ID = '1790000000000000109';
 /** A report whose detail the server no longer has. */
 export const EMPTY_REPORT_ID = '1870000000000000001';
 /** Messages of the generated long chat. */
@@ -87,6 +90,38 @@ function bigChatMessages(ids: IdSource, now: number, p: string): ChatMessage[] {
   const start = now - 30 * 24 * 60 * MINUTE;
   for (let i = 1; i <= BIG_CHAT_SIZE; i++) out.push(msg(ids, start + i * 7 * MINUTE, i % 4 === 0 ? p : DOCTOR_BIG_ID, `长会话消息${i}`));
   return out;
+}
+
+/** A prescription's summary as the server sends it: a JSON text, its units and ways of use as dictionary codes. */
+function prescriptionSummary(file: string): string {
+  return JSON.stringify({
+    doctorName: '王医生',
+    auditOperationName: '陈药师',
+    prescriptionFile: file,
+    item: [
+      { itemName: '阿莫西林胶囊', itemSpec: '0.25g', frequencyName: '每日3次', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: 2, onceDosageUnit: 'unit_capsule', quantity: 2 },
+      { itemName: '布洛芬缓释胶囊', itemSpec: '0.3g', frequencyName: '必要时', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: 1, onceDosageUnit: 'unit_capsule', quantity: 1 },
+    ],
+  });
+}
+
+/** The document, prescription and education messages of the pharmacist's chat. */
+function documentMessages(ids: IdSource, now: number): ChatMessage[] {
+  const at = (h: number) => now - (48 - h) * 60 * MINUTE;
+  const pdf = JSON.stringify({ path: '/files/demo/report.pdf', size: '2048', name: '检查报告.pdf' });
+  const rx = (bizId: string, file: string, status = 'NORMAL') => ({ ...msg(ids, 0, PHARMACIST_ID, '处方', 'PRESCRIPTION', { bizId, bizSummary: prescriptionSummary(file) }), status });
+  const edu = (name: string, bizType: string, bizId: string, cover: string) =>
+    msg(ids, 0, PHARMACIST_ID, name, 'PATIENT_EDUCATION', { bizName: name, bizSummary: `${name}：出院后的日常注意事项与复查安排，请仔细阅读。`, bizAuthor: '禾岚汇健康管理团队', bizId, bizType, mediaIds: [JSON.stringify({ path: cover })] });
+  const list = [
+    msg(ids, 0, PHARMACIST_ID, '', 'PDF', { mediaIds: [pdf] }),
+    rx(PRESCRIPTION_IDS.notPay, '/files/demo/report.pdf'),
+    rx(PRESCRIPTION_IDS.paid, ''),
+    rx(PRESCRIPTION_IDS.invalid, '/files/demo/report.pdf', 'COMPLETED'),
+    edu('化疗后的饮食指导', 'GRAPHIC', '2001', '/files/edu/cover-diet.jpg'),
+    edu('居家康复训练', 'VIDEO', '2002', '/files/edu/cover-rehab.jpg'),
+    edu('疼痛管理', 'GRAPHIC', '', '/files/edu/cover-pain.jpg'),
+  ];
+  return list.map((m, i) => ({ ...m, time: String(at(i)) }));
 }
 
 /** The demo patient's chats; the second account has none. */
@@ -177,6 +212,14 @@ export function seedChats(ids: IdSource, now = Date.now()): Chat[] {
       unreadCount: 0,
       head: head('长会话演示', '/files/avatar-doctor.png', DOCTOR_BIG_ID),
       messages: bigChatMessages(ids, now - 40 * 24 * 60 * MINUTE, p),
+    },
+    {
+      id: CHAT_DOCS,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 0,
+      head: head('陈药师', '/files/avatar-nurse.png', PHARMACIST_ID),
+      messages: documentMessages(ids, now),
     },
   ];
 }

@@ -20,8 +20,9 @@ import order from './order';
 import medicine from './medicine';
 import report from './report';
 import casefile from './casefile';
+import complaint from './complaint';
 import metric from './metric';
 import livekit from './livekit';
 import followup from './followup';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint];

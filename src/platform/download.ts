@@ -127,6 +127,74 @@ const port = platformPort<DownloadPort>({ browser: browserDownload, native: nati
 export const downloads = port.get;
 export const setDownloadsForTest = port.setForTest;
 
+// Saving a copy where the user keeps files: a browser download, or the public Downloads folder on
+// Android. The name may come from another person (a chat peer), so it is cleaned first.
+
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
+const CONTROL_CHARS = /[\u0000-\u001f\u007f]/g;
+const UNSAFE_CHARS = /[\\/:*?"<>|]/g;
+
+/**
+ * A file name that cannot leave the downloads folder nor confuse it: no separators, no "..",
+ * no control or reserved characters, no leading dots; `ext` is added when the name lacks it,
+ * and an empty result becomes `fallback` + `ext`.
+ */
+export function cleanDownloadName(name: string, ext = '.pdf', fallback = 'download'): string {
+  let s = name.replace(CONTROL_CHARS, '').replace(UNSAFE_CHARS, '_');
+  const bare = s.replace(/\.{2,}/g, '.').trim();
+  s = bare.replace(/^[._\s]+/, '');
+  if (s.length > 120) s = s.slice(0, 120);
+  if (s === '' || (bare.startsWith('.') && s.toLowerCase() === ext.slice(1).toLowerCase())) s = fallback;
+  if (ext !== '' && !s.toLowerCase().endsWith(ext.toLowerCase())) s += ext;
+  return s;
+}
+
+export interface SaveToDownloadsPort {
+  /** Resolves with where the file went; rejects on a failed transfer. */
+  save(url: string, fileName: string, onProgress?: (percent: number) => void): Promise<string>;
+}
+
+const savedDownloads: { url: string; fileName: string }[] = [];
+
+const browserSave: SaveToDownloadsPort = {
+  async save(url, fileName, onProgress) {
+    const resp = await fetch(url);
+    if (!resp.ok) throw new DownloadError(`HTTP ${resp.status}`);
+    const blob = await readAll(resp, { idleTimeoutMs: 60_000, onProgress: (r, t) => onProgress?.(Math.round((r / t) * 100)) }, new AbortController());
+    const href = URL.createObjectURL(blob);
+    const a = document.createElement('a');
+    a.href = href;
+    a.download = fileName;
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    savedDownloads.push({ url, fileName });
+    return fileName;
+  },
+};
+
+const nativeSave: SaveToDownloadsPort = {
+  async save(url, fileName, onProgress) {
+    const path = `Download/${fileName}`;
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url === url && p.contentLength > 0) onProgress?.(Math.round((p.bytes / p.contentLength) * 100));
+    });
+    try {
+      const result = await Filesystem.downloadFile({ url, path, directory: Directory.ExternalStorage, progress: true, recursive: true });
+      return result.path ?? path;
+    } finally {
+      await listener.remove();
+    }
+  },
+};
+
+const savePort = platformPort<SaveToDownloadsPort>({ browser: browserSave, native: nativeSave });
+
+export const saveToDownloads = savePort.get;
+export const setSaveToDownloadsForTest = savePort.setForTest;
+
 /** Whether a downloaded file is stored (tests). */
 export async function storedFileSize(path: string): Promise<number | null> {
   try {
@@ -138,5 +206,6 @@ export async function storedFileSize(path: string): Promise<number | null> {
 
 registerTestHooks({
   openedFiles: () => [...openedFiles],
+  savedDownloads: () => [...savedDownloads],
   storedFileSize,
 });

@@ -14,6 +14,7 @@ import { hasNoLocalStatus, textMessageOf, type Conversation, type Message } from
 import { getReportDetail } from './chatPageRequests';
 import { MessageTextItem } from './MessageTextItem';
 import { MessageImageItem } from './MessageImageItem';
+import { MessageEduItem, MessageFileItem, MessagePrescription } from './MessageCards';
 import { TapWidget } from './TapWidget';
 import styles from './MessageItem.module.css';
 import { log } from '../../core/log';
@@ -118,6 +119,12 @@ function itemView(m: Message): ReactElement {
       return <MessageTextItem message={t} canRecall={canRecall} />;
     case 'PIC':
       return <MessageImageItem message={m} textMessage={t} canRecall={canRecall} />;
+    case 'PDF':
+      return <MessageFileItem message={m} />;
+    case 'PRESCRIPTION':
+      return <MessagePrescription message={m} />;
+    case 'PATIENT_EDUCATION':
+      return <MessageEduItem message={m} />;
     default:
       return <MessageTextItem message={{ ...t, msg: '[暂不支持此消息]' }} canRecall={canRecall} />;
   }

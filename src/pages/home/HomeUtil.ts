@@ -1,26 +1,10 @@
-import { Globals } from '../../core/globals';
-import { Utils } from '../../core/Utils';
 import { sentryConfigUserMessageAction } from '../../services/crashReportUser';
+import { pushEduDetailAction } from '../../services/eduArticle';
 
 /*
  * Free functions of the home page that other pages use too.
  */
 
-export { sentryConfigUserMessageAction };
-
-/**
- * Opens an education article in the in-app web page, under the article address of the
- * server's configuration; nothing happens while that address is unknown.
- */
-export function pushEduDetailAction(type: string, id: string, { isFromMyEdu = false }: { isFromMyEdu?: boolean } = {}): void {
-  const prefix = Globals.eduPrefixUrl;
-  if (prefix === '') return;
-  const page = type === 'GRAPHIC' ? 'mobile-img-text?id=' : 'mobile-audio-video?id=';
-  Utils.QXpushWebview(prefix + page + encodeURIComponent(id), '#ffffff', false, () => undefined, {
-    isFormEdu: true,
-    isFromMyEdu,
-    eduId: id,
-  });
-}
+export { sentryConfigUserMessageAction, pushEduDetailAction };
 
 export const HomeUtil = { sentryConfigUserMessageAction, pushEduDetailAction };

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
+import { loadPdfjs } from './QXPdfFirstPage';
+import styles from './QXPdfDocument.module.css';
+
+type LoadState = { kind: 'loading'; percent: number } | { kind: 'shown'; pages: number } | { kind: 'failed'; message: string };
+
+/**
+ * A PDF document from an address: the load progress (" %") while it comes, its error text when
+ * it cannot be loaded, else every page one under the other, each fitted to the width.
+ */
+export function QXPdfDocument({ url }: { url: string }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<LoadState>({ kind: 'loading', percent: 0 });
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    setState({ kind: 'loading', percent: 0 });
+    (async () => {
+      const pdfjs = await loadPdfjs();
+      if (cancelled) return;
+      const task = pdfjs.getDocument({ url });
+      destroy = () => void task.destroy();
+      task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+        if (!cancelled && total > 0) setState({ kind: 'loading', percent: Math.min(100, Math.round((loaded / total) * 100)) });
+      };
+      const doc = await task.promise;
+      const box = boxRef.current;
+      if (cancelled || !box) return;
+      box.replaceChildren();
+      const cssWidth = box.clientWidth || 360;
+      const ratio = window.devicePixelRatio || 1;
+      for (let n = 1; n <= doc.numPages; n++) {
+        const page = await doc.getPage(n);
+        if (cancelled) return;
+        const base = page.getViewport({ scale: 1 });
+        const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio });
+        const canvas = document.createElement('canvas');
+        canvas.className = styles.page;
+        canvas.dataset.testid = 'pdf-page';
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        box.appendChild(canvas);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('no canvas');
+        await page.render({ canvasContext: ctx, viewport }).promise;
+      }
+      if (!cancelled) setState({ kind: 'shown', pages: doc.numPages });
+    })().catch((e: unknown) => {
+      const message = e instanceof Error ? e.message : errorText(e);
+      log.info('PDF加载失败: ', errorText(e));
+      if (!cancelled) setState({ kind: 'failed', message });
+    });
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [url]);
+
+  return (
+    <div className={styles.scroller} data-testid="pdf-document" data-state={state.kind}>
+      {state.kind === 'loading' && <div className={styles.centre}>{`${state.percent} %`}</div>}
+      {state.kind === 'failed' && <div className={styles.centre}>{state.message}</div>}
+      <div ref={boxRef} className={styles.pages} />
+    </div>
+  );
+}
