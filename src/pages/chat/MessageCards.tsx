@@ -49,7 +49,7 @@ function buyPrescription(bizId: string): void {
 export function MessagePrescription({ message }: { message: Message }) {
   const card = prescriptionCardOf(message);
   return (
-    <TapWidget className={styles.prescription} testId="prescription-card" onTap={() => undefined}>
+    <TapWidget className={styles.prescription} testId="prescription-card" bizId={text(message.extra.bizId)} onTap={() => undefined}>
       <div className={styles.rpHeader}>
         <span className={styles.rpBadge}>RP</span>
         <span className={styles.rpTitle}>普通药品处方</span>

@@ -21,6 +21,8 @@ export interface TapWidgetProps {
   /** The control's accessible name, when its content shows none. */
   label?: string;
   testId?: string;
+  /** The business id of the card it wraps, for tests and tools. */
+  bizId?: string;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface TapWidgetProps {
  * 200 ms of the last accepted one is dropped, so a quick double tap opens or sends once. Long
  * presses pass to the child.
  */
-export function TapWidget({ onTap, children, className, style, label, testId }: TapWidgetProps) {
+export function TapWidget({ onTap, children, className, style, label, testId, bizId }: TapWidgetProps) {
   const last = useRef({ time: 0 });
   return (
     <div
@@ -38,6 +40,7 @@ export function TapWidget({ onTap, children, className, style, label, testId }: 
       tabIndex={0}
       aria-label={label}
       data-testid={testId}
+      data-biz-id={bizId}
       onClick={(e) => {
         e.stopPropagation();
         if (acceptTap(last.current, Date.now())) onTap();

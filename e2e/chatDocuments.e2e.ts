@@ -1,0 +1,196 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The pharmacist's chat holds a document, three prescriptions and three education messages;
+// the praise and report letters start from the chat's bar menu.
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
+const chatPage = (page: Page) => page.getByTestId('chat-page');
+const notice = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<{ body: Record<string, unknown> }[]> {
+  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as never;
+}
+
+async function openChat(page: Page, request: APIRequestContext, name = '陈药师') {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  // Prescription labels come from the dictionaries the home page keeps on the device.
+  await expect.poll(async () => (await requestsTo(request, '/app/dict/listByMaxId')).length).toBeGreaterThan(1);
+  await tab(page, '消息').click();
+  await row(page, name).click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chatPage(page).getByText(name, { exact: true }).first()).toBeVisible();
+}
+
+const prescription = (page: Page, bizId: string) => chatPage(page).locator(`[data-testid="prescription-card"][data-biz-id="${bizId}"]`);
+/** Prescriptions of the stand-in's orders: ordered but unpaid, paid (no document), completed. */
+const RX = { toPay: '1850000000000000002', paid: '1850000000000000003', completed: '1850000000000000004' };
+
+/** Scrolls the chat up until the card is rendered, then brings it into view. */
+async function reveal(page: Page, target: Locator): Promise<Locator> {
+  const list = chatPage(page).locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, -300));
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+async function openMenu(page: Page, entry: string) {
+  await chatPage(page).getByRole('button', { name: '更多操作' }).click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+test('the document card opens the preview, which shows the file and saves it', async ({ page, request }) => {
+  await openChat(page, request);
+  const card = await reveal(page, chatPage(page).getByTestId('file-card'));
+  await expect(card).toContainText('检查报告.pdf');
+  await expect(card).toContainText('2.00K');
+  await card.click();
+  await waitForRoute(page, '/PdfPreviewPage');
+  const preview = page.getByTestId('pdf-preview-page');
+  await expect(preview.getByText('检查报告.pdf', { exact: true })).toBeVisible();
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'shown');
+  await expect(preview.getByTestId('pdf-page').first()).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: '下载保存' }).click();
+  expect((await download).suggestedFilename()).toBe('检查报告.pdf');
+  await expect(notice(page, '保存成功')).toBeVisible();
+
+  // Each tap is its own download.
+  const second = page.waitForEvent('download');
+  await preview.getByRole('button', { name: '下载保存' }).click();
+  await second;
+  await expect.poll(async () => ((await hook<unknown[]>(page, 'savedDownloads')).length)).toBe(2);
+});
+
+test('prescriptions: drugs, the document, paid and payable ones; paying closes the sheet and leaves the chat open', async ({ page, request }) => {
+  await openChat(page, request);
+  const [toPay, paid, completed] = [prescription(page, RX.toPay), prescription(page, RX.paid), prescription(page, RX.completed)];
+  await reveal(page, completed);
+  await expect(completed).toContainText('普通药品处方');
+  await expect(completed.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await reveal(page, toPay);
+  await expect(toPay).toContainText('普通药品处方');
+  await expect(toPay.getByTestId('prescription-row').first()).toContainText('阿莫西林胶囊 0.25g/盒');
+  await expect(toPay.getByTestId('prescription-row').first()).toContainText('x2');
+  await expect(toPay.getByTestId('prescription-row').first()).toContainText('口服 每日3次 每次2粒');
+  await expect(toPay).toContainText('王医生');
+  await expect(toPay).toContainText('陈药师');
+  await expect(toPay.getByRole('button', { name: '去支付' })).toBeVisible();
+
+  // No document on the paid one; the server says it is paid.
+  await reveal(page, paid);
+  await paid.getByRole('button', { name: '查看处方' }).click();
+  await expect(notice(page, '暂无数据')).toBeVisible();
+  await paid.getByRole('button', { name: '去支付' }).click();
+  await expect(notice(page, '订单已支付')).toBeVisible();
+
+  // The document opens under "PDF预览".
+  await reveal(page, toPay);
+  await toPay.getByRole('button', { name: '查看处方' }).click();
+  await waitForRoute(page, '/PdfPreviewPage');
+  await expect(page.getByTestId('pdf-preview-page').getByText('PDF预览', { exact: true })).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ChatPage');
+
+  // Ordered but unpaid: straight to the WeChat sheet; the simulated WeChat pays.
+  await reveal(page, toPay);
+  await toPay.getByRole('button', { name: '去支付' }).click();
+  const wechat = page.getByTestId('qx-wechat-pay-sheet');
+  await expect(wechat).toBeVisible();
+  await wechat.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '支付成功')).toBeVisible();
+  await expect(wechat).toBeHidden();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chatPage(page)).toBeVisible();
+});
+
+test('education cards open the article in the in-app page; one without an id shows "数据异常"', async ({ page, request }) => {
+  await openChat(page, request);
+  const cards = chatPage(page).getByTestId('edu-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toContainText('化疗后的饮食指导');
+  await expect(cards.nth(0)).toContainText('禾岚汇健康管理团队');
+  await cards.nth(2).click();
+  await expect(notice(page, '数据异常')).toBeVisible();
+  await cards.nth(0).click();
+  await waitForRoute(page, '/AppWebPage');
+  await expect(page.getByTestId('app-web-frame')).toHaveAttribute('src', /mobile-img-text\?id=2001/);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ChatPage');
+  await cards.nth(1).click();
+  await waitForRoute(page, '/AppWebPage');
+  await expect(page.getByTestId('app-web-frame')).toHaveAttribute('src', /mobile-audio-video\?id=2002/);
+});
+
+async function fieldOf(page: Page, label: string): Promise<Locator> {
+  return page.getByLabel(label, { exact: true });
+}
+
+test('praise: pre-filled, three flowers and a letter are sent and the page closes; an emptied phone is refused', async ({ page, request }) => {
+  await openChat(page, request, '王医生');
+  await openMenu(page, '表扬');
+  await waitForRoute(page, '/ChatPraisePage');
+  const praise = page.getByTestId('chat-praise-page');
+  await expect(praise.getByText('表扬信', { exact: true })).toBeVisible();
+  await expect(praise).toContainText('王医生');
+  const phone = await fieldOf(page, '联系手机');
+  await expect(phone).not.toHaveValue('');
+  const typedPhone = await phone.inputValue();
+
+  await phone.fill('');
+  await praise.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '请填写您的电话')).toBeVisible();
+  await phone.fill('1380013800');
+  await praise.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '手机号码错误')).toBeVisible();
+  await phone.fill(typedPhone);
+
+  for (let i = 0; i < 3; i++) await praise.getByTestId('praise-flower').click();
+  await expect(praise.getByText('为医生送花  (3)')).toBeVisible();
+  await page.getByLabel('表扬信内容').fill('谢谢医生');
+  await expect(praise.getByText('4/100')).toBeVisible();
+  await praise.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '感谢您的表扬')).toBeVisible();
+  await waitForRoute(page, '/ChatPage');
+  const [sent] = await requestsTo(request, '/app/complaint/add');
+  expect(sent.body).toMatchObject({ type: 'PRAISE', flowerNum: 3, content: '谢谢医生', contactPhone: typedPhone, targetUserName: '王医生', targetUser: '1790000000000000101' });
+});
+
+test('report: two pictures go in one upload, then the report with both paths; a failed upload keeps them and sends nothing', async ({ page, request }) => {
+  await openChat(page, request, '王医生');
+  await hook(page, 'setPermission', 'photos', 'granted');
+  await openMenu(page, '举报');
+  await page.locator('.adm-picker-view-column-item').getByText('服务态度差', { exact: true }).dispatchEvent('click');
+  await page.getByText('确定', { exact: true }).click();
+  await waitForRoute(page, '/ChatReportPage');
+  const report = page.getByTestId('chat-report-page');
+  await expect(report).toContainText('服务态度差');
+  await expect(report).toContainText('上传图片（选填，1-3张）');
+  const grid = report.getByTestId('nine-image-select');
+  await grid.getByTestId('nine-image-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
+  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+
+  await request.post('/__test/next', { data: { path: '/app/file/upload', code: 500, msg: '上传失败' } });
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '上传失败')).toBeVisible();
+  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+  expect(await requestsTo(request, '/app/complaint/add')).toHaveLength(0);
+  await expect(report.getByRole('button', { name: '提交' })).toBeEnabled();
+
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '举报已提交')).toBeVisible();
+  await waitForRoute(page, '/ChatPage');
+  const uploads = await requestsTo(request, '/app/file/upload');
+  expect(uploads).toHaveLength(2);
+  const [sent] = await requestsTo(request, '/app/complaint/add');
+  expect(sent.body).toMatchObject({ type: 'REPORT', reason: '服务态度差', targetUserName: '王医生' });
+  expect(sent.body.images).toEqual([expect.stringMatching(/^\/files\/uploads\/.+\.jpg$/), expect.stringMatching(/^\/files\/uploads\/.+\.jpg$/)]);
+});
