@@ -108,8 +108,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/EditMedicalHistoryPage', page(() => import('../pages/casefile/EditMedicalHistoryPage'), 'EditMedicalHistoryPage'), notOpaque));
   routes.push(p('/EditOtherItemFormSelectPage', page(() => import('../pages/casefile/EditOtherItemFormSelectPage'), 'EditOtherItemFormSelectPage'), notOpaque));
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));
-  routes.push(p('/PdfPreviewPage', page(() => import('../pages/chat/PdfPreviewPage'), 'PdfPreviewPage'), notOpaque));
-  routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), notOpaque));
+  routes.push(p('/PdfPreviewPage', page(() => import('../pages/chat/PdfPreviewPage'), 'PdfPreviewPage'), fullscreenDialog));
+  routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), fullscreenDialog));
   routes.push(p('/ChatPraisePage', page(() => import('../pages/chat/ChatPraisePage'), 'ChatPraisePage'), notOpaque));
   routes.push(p('/ChatReportPage', page(() => import('../pages/chat/ChatReportPage'), 'ChatReportPage'), notOpaque));
   return routes;
