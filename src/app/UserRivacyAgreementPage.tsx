@@ -5,7 +5,7 @@ import { reportFailure } from '../core/reply';
 import { SavePrivacyAgreementAlter } from '../core/SharedPreference';
 import { Utils } from '../core/Utils';
 import { AppLifecycle } from '../platform/lifecycle';
-import { QXAppBar } from '../widgets/AppAppearance';
+import { QXAppBar } from '../widgets/AppBarFrame';
 import { NavigatorUtils, useBackGuard } from '../core/navigator';
 import { initWechatPay } from './wechatInit';
 import { loadAgreementAddresses } from './privacyRequests';

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { QXAppBar } from '../widgets/AppAppearance';
+import { QXAppBar } from '../widgets/AppBarFrame';
 import styles from './tabs.module.css';
 
 const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { NavBar, Popover } from 'antd-mobile';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Popover } from 'antd-mobile';
 import type { PopoverMenuProps } from 'antd-mobile';
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
@@ -9,6 +9,10 @@ import { ArrowBack, ArrowBackIos } from './MaterialIcons';
 import { QXTabs } from './QXTabs';
 import type { TabController } from './TabController';
 import styles from './AppAppearance.module.css';
+import { AppBarFrame } from './AppBarFrame';
+
+// The title-only bar lives with the frame, so a first screen that shows only a title loads no menus.
+export { QXAppBar } from './AppBarFrame';
 import { log } from '../platform/log';
 
 /*
@@ -17,39 +21,6 @@ import { log } from '../platform/log';
  * the article bar, which carries the toolkit's own back arrow. Put the bar first in the
  * page's column.
  */
-
-interface FrameProps {
-  title: string;
-  titleClassName?: string;
-  leading?: ReactNode;
-  /** Width of the leading slot in logical pixels; none when there is no leading. */
-  leadingWidth?: number;
-  right?: ReactNode;
-  bottom?: ReactNode;
-  dark?: boolean;
-}
-
-function AppBarFrame({ title, titleClassName, leading, leadingWidth, right, bottom, dark = false }: FrameProps) {
-  return (
-    <header className={dark ? `${styles.appBar} ${styles.dark}` : styles.appBar}>
-      <NavBar
-        className={styles.navBar}
-        back={null}
-        left={
-          leading !== undefined ? (
-            <div className={styles.leadingSlot} style={{ width: leadingWidth }}>
-              {leading}
-            </div>
-          ) : undefined
-        }
-        right={right !== undefined ? <div className={styles.actions}>{right}</div> : undefined}
-      >
-        <span className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>{title}</span>
-      </NavBar>
-      {bottom}
-    </header>
-  );
-}
 
 /** The standard back button: "返回" after a chevron, in the theme colour. */
 function StandardBack({ onBack, whiteBox = false }: { onBack: () => void; whiteBox?: boolean }) {
@@ -169,11 +140,6 @@ function AppBarMenu({
       {faceEl}
     </Popover.Menu>
   );
-}
-
-/** Title only, no back button. */
-export function QXAppBar(title: string): ReactElement {
-  return <AppBarFrame title={title} />;
 }
 
 /** Title and the standard back button; a tap on it calls onBack (which closes the page). */
