@@ -147,3 +147,128 @@ test('the questionnaire gallery entry: a revealing option shows the free text, t
   await readOnly.getByRole('button', { name: '经常' }).dispatchEvent('click');
   await expect(readOnly.getByRole('button', { name: '经常' })).toHaveAttribute('aria-pressed', 'false');
 });
+
+const trackRow = (page: Page, name: string) => routeLayer(page, '/FollowUpManagePage').getByTestId('follow-track-row').filter({ hasText: name });
+
+test('the tracking detail: an empty remark is refused, a typed one is saved and shows on the home row, the field stops at 100; read-only has no "保存"', async ({ page, request }) => {
+  await openApp(page, request);
+  await openFollowHome(page);
+  await trackRow(page, '化疗后电话随访').click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  const detail = routeLayer(page, '/FollowTrakDetail');
+  await expect(detail.getByText('化疗后电话随访(2025-06-10)')).toBeVisible();
+  await expect(detail.getByText('电话随访', { exact: true })).toBeVisible();
+  const remark = detail.getByRole('textbox', { name: '备注文字' });
+  await expect(remark).toHaveValue('最近睡眠不太好');
+
+  await remark.fill('');
+  await detail.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请添加备注')).toBeVisible();
+  expect(await requestsTo(request, '/app/followup/track/updatePatientRemark')).toEqual([]);
+
+  await remark.fill('字'.repeat(120));
+  await expect(remark).toHaveValue('字'.repeat(100));
+  await remark.fill('化疗后第三天有些恶心');
+  await detail.getByRole('button', { name: '保存' }).dblclick();
+  await waitForRoute(page, '/FollowUpManagePage');
+  await expect(trackRow(page, '化疗后电话随访')).toContainText('备注文字:化疗后第三天有些恶心');
+  expect((await requestsTo(request, '/app/followup/track/updatePatientRemark')).map((r) => r.body)).toEqual([
+    { followupId: '1801300000000000001', patientRemark: '化疗后第三天有些恶心' },
+  ]);
+
+  // As the tracking history opens it: nothing to edit.
+  await hook(page, 'toNamed', '/FollowTrakDetail', { id: '1801300000000000001', canEdit: false });
+  await waitForRoute(page, '/FollowTrakDetail');
+  await expect(detail.getByRole('textbox', { name: '备注文字' })).toBeDisabled();
+  await expect(detail.getByRole('textbox', { name: '备注文字' })).toHaveValue('化疗后第三天有些恶心');
+  await expect(detail.getByRole('button', { name: '保存' })).toHaveCount(0);
+});
+
+test('the tracking questionnaire: an unanswered question is named and nothing is sent; answered, it closes and the detail shows the result', async ({ page, request }) => {
+  await openApp(page, request);
+  await openFollowHome(page);
+  await trackRow(page, '化疗后电话随访').click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  const detail = routeLayer(page, '/FollowTrakDetail');
+  const formRow = detail.getByTestId('track-form-row').filter({ hasText: '化疗副反应问卷' });
+  await expect(formRow).toContainText('未填写');
+  await formRow.getByRole('button').click();
+  await waitForRoute(page, '/FollowTrakForm');
+  const form = routeLayer(page, '/FollowTrakForm');
+  await expect(form.getByText('跟踪随访问卷')).toBeVisible();
+  const question = (label: string) => form.getByTestId('questionnaire-question').filter({ hasText: label });
+  await expect(form.getByTestId('questionnaire-question')).toHaveCount(3);
+  await question('恶心呕吐').getByRole('button', { name: '轻度' }).click();
+  await question('手足麻木').getByRole('button', { name: '持续' }).click();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请选择口腔溃疡')).toBeVisible();
+  expect(await requestsTo(request, '/app/followup/track/finishItemQuestion')).toEqual([]);
+
+  await question('口腔溃疡').getByRole('button', { name: '无' }).click();
+  await form.getByRole('button', { name: '保存' }).click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  await expect(formRow).toContainText('已完成（4分）');
+  const [sent] = (await requestsTo(request, '/app/followup/track/finishItemQuestion')).map((r) => r.body);
+  expect(sent.itemId).toBe('1801400000000000001');
+  expect((sent.snapshot as Record<string, unknown>).score).toBe(4);
+});
+
+test('early warnings: nothing chosen says "您未选择"; an item put on the to-do list shows its mark and the home list gains it; one warning carried out in full fades on the list', async ({ page, request }) => {
+  await openApp(page, request);
+  const home = routeLayer(page, '/tab');
+  await expect(home.getByRole('heading', { name: '我的待办(5)' })).toBeVisible();
+  await home.getByRole('button', { name: '去查看' }).click();
+  await waitForRoute(page, '/FollowWarningDetailPage');
+  const warnings = routeLayer(page, '/FollowWarningDetailPage');
+  await expect(warnings.getByText('预警详情')).toBeVisible();
+  await expect(warnings.getByTestId('warning-card')).toHaveCount(3);
+  await expect(warnings.getByTestId('warning-card').first()).toContainText('血压偏高');
+  await expect(warnings.getByTestId('warning-card').first()).toContainText('2025-06-09 08:12');
+  await expect(warnings.getByTestId('warning-card').first()).toHaveAttribute('data-level', 'high');
+
+  await warnings.getByRole('button', { name: '确认执行' }).click();
+  await expect(page.getByText('您未选择')).toBeVisible();
+
+  const item = (content: string) => warnings.getByTestId('intervention-item').filter({ hasText: content });
+  await expect(item('遵医嘱服用降压药')).toHaveAttribute('data-look', 'onTodo');
+  await expect(item('遵医嘱服用降压药')).toContainText('(氨氯地平片,缬沙坦胶囊)');
+  await item('每日早晚各测一次血压并记录').getByRole('button', { name: /^选择/ }).click();
+  await expect(item('每日早晚各测一次血压并记录')).toHaveAttribute('data-look', 'selected');
+  await warnings.getByRole('button', { name: '加入待办' }).click();
+  await expect(item('每日早晚各测一次血压并记录')).toHaveAttribute('data-look', 'onTodo');
+  expect((await requestsTo(request, '/app/earlyWarn/joinToDo')).map((r) => r.body)).toEqual([[{ itemId: '1798000000000000003', content: '每日早晚各测一次血压并记录' }]]);
+
+  // A "患教" item without an article says so and goes nowhere.
+  await item('观看心率管理视频').getByRole('button', { name: '查看' }).click();
+  await expect(page.getByText('数据异常')).toBeVisible();
+
+  await warnings.getByTestId('warning-card').filter({ hasText: '心率偏快' }).click();
+  await waitForRoute(page, '/FollowWarningOneDetailPage');
+  const one = routeLayer(page, '/FollowWarningOneDetailPage');
+  await expect(one.getByText('静息心率超过 100 次/分')).toBeVisible();
+  await one.getByRole('button', { name: '全选' }).click();
+  await one.getByRole('button', { name: '确认执行' }).click();
+  await waitForRoute(page, '/FollowWarningDetailPage');
+  for (const content of ['记录心慌、胸闷等症状', '避免剧烈运动', '观看心率管理视频', '保持情绪稳定']) {
+    await expect(item(content)).toHaveAttribute('data-look', 'executed');
+  }
+  expect((await requestsTo(request, '/app/earlyWarn/executedEarlyWarnItem')).map((r) => r.body)).toEqual([
+    { idList: ['1798000000000000004', '1798000000000000005', '1798000000000000006', '1798000000000000007'] },
+  ]);
+
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await expect(home.getByRole('heading', { name: '我的待办(6)' })).toBeVisible();
+});
+
+test('a warning whose items are all carried out shows no "全选" and no buttons', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'toNamed', '/FollowWarningOneDetailPage', { id: '1798100000000000003', pageType: 'pageList', callBack: null });
+  await waitForRoute(page, '/FollowWarningOneDetailPage');
+  const one = routeLayer(page, '/FollowWarningOneDetailPage');
+  await expect(one.getByTestId('intervention-item')).toHaveCount(2);
+  await expect(one.getByTestId('intervention-item').first()).toHaveAttribute('data-look', 'executed');
+  await expect(one.getByRole('button', { name: '全选' })).toHaveCount(0);
+  await expect(one.getByRole('button', { name: '确认执行' })).toHaveCount(0);
+  await expect(one.getByRole('button', { name: '加入待办' })).toHaveCount(0);
+});

@@ -48,7 +48,10 @@ function largeWarnings(count: number): EarlyWarnRecord[] {
     id: idOf('17981', i + 1),
     title: i === 0 ? '血压偏高' : `预警 ${i + 1}`,
     content: `第 ${i + 1} 条预警的内容`,
+    warnLevel: '',
+    eventDesc: '',
     createTime: '2025-06-09 08:12:00',
+    items: [],
   }));
 }
 

@@ -1,24 +1,84 @@
-// Seed data of the early warnings ("earlyWarn/getEarlyWarnAppTotal"): the open warnings of each
-// patient, newest first.
+// Seed data of the early warnings: the open warnings of each patient, newest first, each with
+// the intervention items the care team recommends (one of every kind among them), and one
+// warning whose items are all carried out. Whether an item is on the to-do list is read from
+// the to-do store, so the two never disagree.
 import { registerState } from '../state';
+import { parseHospitalTime } from '../clock';
 import { DEMO_USER_ID, EMPTY_USER_ID } from './users';
+
+export interface InterventionItemRecord {
+  id: string;
+  /** "DRUGS", "EDU", "SYMPTOM", "ADVICE" or "DEFAULT". */
+  warnType: string;
+  content: string;
+  outBizName: string[];
+  outBizIds: string[];
+  executed: boolean;
+}
 
 export interface EarlyWarnRecord {
   id: string;
   title: string;
   content: string;
+  /** "LEVEL_HIGH", "LEVEL_MID" or anything else (the lowest level). */
+  warnLevel: string;
+  eventDesc: string;
   /** "yyyy-MM-dd HH:mm:ss". */
   createTime: string;
+  items: InterventionItemRecord[];
 }
+
+const item = (n: number, warnType: string, content: string, outBizName: string[] = [], outBizIds: string[] = [], executed = false): InterventionItemRecord => ({
+  id: `17980000000000000${String(n).padStart(2, '0')}`,
+  warnType,
+  content,
+  outBizName,
+  outBizIds,
+  executed,
+});
 
 function seedWarnings(): Map<string, EarlyWarnRecord[]> {
   return new Map([
     [
       DEMO_USER_ID,
       [
-        { id: '1798100000000000001', title: '血压偏高', content: '收缩压 152 mmHg，高于目标范围', createTime: '2025-06-09 08:12:00' },
-        { id: '1798100000000000002', title: '心率偏快', content: '静息心率 108 次/分', createTime: '2025-06-08 20:40:00' },
-        { id: '1798100000000000003', title: '体重下降', content: '近一个月体重下降 3.5 kg', createTime: '2025-06-07 09:05:00' },
+        {
+          id: '1798100000000000001',
+          title: '血压偏高',
+          content: '收缩压 152 mmHg，高于目标范围',
+          warnLevel: 'LEVEL_HIGH',
+          eventDesc: '连续三天收缩压高于 140 mmHg',
+          createTime: '2025-06-09 08:12:00',
+          items: [
+            // The seed to-do "血压偏高：遵医嘱服用降压药" points at the first.
+            item(1, 'DRUGS', '遵医嘱服用降压药', ['氨氯地平片', '缬沙坦胶囊'], ['1799000000000000001', '1799000000000000002']),
+            item(2, 'EDU', '阅读高血压饮食指导', ['高血压患者怎么吃'], ['2000']),
+            item(3, 'ADVICE', '每日早晚各测一次血压并记录'),
+          ],
+        },
+        {
+          id: '1798100000000000002',
+          title: '心率偏快',
+          content: '静息心率 108 次/分',
+          warnLevel: 'LEVEL_MID',
+          eventDesc: '静息心率超过 100 次/分',
+          createTime: '2025-06-08 20:40:00',
+          items: [
+            item(4, 'SYMPTOM', '记录心慌、胸闷等症状', ['心悸'], ['1799100000000000001']),
+            item(5, 'DEFAULT', '避免剧烈运动'),
+            item(6, 'EDU', '观看心率管理视频', ['心率管理']),
+            item(7, 'OTHER_KIND', '保持情绪稳定'),
+          ],
+        },
+        {
+          id: '1798100000000000003',
+          title: '体重下降',
+          content: '近一个月体重下降 3.5 kg',
+          warnLevel: '',
+          eventDesc: '一个月内体重下降超过 5%',
+          createTime: '2025-06-07 09:05:00',
+          items: [item(8, 'ADVICE', '增加优质蛋白摄入', [], [], true), item(9, 'DRUGS', '按时服用营养补充剂', ['肠内营养粉'], ['1799000000000000003'], true)],
+        },
       ],
     ],
     [EMPTY_USER_ID, []],
@@ -29,5 +89,10 @@ function seedWarnings(): Map<string, EarlyWarnRecord[]> {
 export const earlyWarnings = registerState('earlyWarn.open', seedWarnings);
 
 export function earlyWarningsOf(userId: string): EarlyWarnRecord[] {
-  return (earlyWarnings.value.get(userId) ?? []).map((w) => ({ ...w }));
+  return earlyWarnings.value.get(userId) ?? [];
+}
+
+/** When the event happened, epoch ms as text. */
+export function eventTimeOf(w: EarlyWarnRecord): string {
+  return String(parseHospitalTime(w.createTime) ?? 0);
 }

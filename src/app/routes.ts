@@ -102,6 +102,10 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/ChatPage', page(() => import('../pages/chat/ChatPage'), 'ChatPage')));
   routes.push(p('/FollowUpManagePage', page(() => import('../pages/followup/FollowUpManagePage'), 'FollowUpManagePage'), notOpaque));
   routes.push(p('/FollowFormPage', page(() => import('../pages/followup/FollowFormPage'), 'FollowFormPage'), notOpaque));
+  routes.push(p('/FollowTrakDetail', page(() => import('../pages/followup/FollowTrakDetail'), 'FollowTrakDetail'), notOpaque));
+  routes.push(p('/FollowTrakForm', page(() => import('../pages/followup/FollowTrakForm'), 'FollowTrakForm'), notOpaque));
+  routes.push(p('/FollowWarningDetailPage', page(() => import('../pages/followup/FollowWarningDetailPage'), 'FollowWarningDetailPage'), notOpaque));
+  routes.push(p('/FollowWarningOneDetailPage', page(() => import('../pages/followup/FollowWarningOneDetailPage'), 'FollowWarningOneDetailPage'), notOpaque));
   routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
   routes.push(p('/CasefileSecond', page(() => import('../pages/casefile/CasefileSecond'), 'CasefileSecond'), notOpaque));
   routes.push(p('/MedicalHistoryMessage', page(() => import('../pages/casefile/MedicalHistoryMessage'), 'MedicalHistoryMessage'), notOpaque));

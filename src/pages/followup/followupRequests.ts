@@ -15,6 +15,7 @@ import {
   type TrackForm,
   type TrackRecord,
 } from './followupModels';
+import { decodeOneWarning, decodeWarningTotal, type WarningDetail } from './warningModels';
 
 /*
  * The follow-up area's requests, one per endpoint, each answering its decoded model.
@@ -79,4 +80,21 @@ export function loadTrackForm(itemId: string): Promise<Reply<TrackForm>> {
 
 export function finishTrackForm(itemId: string, snapshot: JsonMap): Promise<Reply<null>> {
   return post({ itemId, snapshot }, 'followup/track/finishItemQuestion', nothing);
+}
+
+export function loadAllWarnings(): Promise<Reply<WarningDetail>> {
+  return post({}, 'earlyWarn/getEarlyWarnAppTotal', decodeWarningTotal);
+}
+
+export function loadOneWarning(warningId: string): Promise<Reply<WarningDetail>> {
+  return post({ id: warningId }, 'earlyWarn/getEarlyWarnAppById', decodeOneWarning);
+}
+
+export function executeWarningItems(idList: string[]): Promise<Reply<null>> {
+  return post({ idList }, 'earlyWarn/executedEarlyWarnItem', nothing);
+}
+
+/** The list itself is the body. */
+export function joinWarningItemsToTodo(entries: { itemId: string; content: string }[]): Promise<Reply<null>> {
+  return post({ QXonlyValue: entries }, 'earlyWarn/joinToDo', nothing);
 }
