@@ -17,7 +17,6 @@ const home = (page: Page) => page.getByTestId('home-page');
 const card = (page: Page, title: string) => home(page).getByTestId('home-module').filter({ hasText: title });
 const warningBar = (page: Page) => home(page).getByTestId('home-warning-bar');
 const todoRows = (page: Page) => home(page).getByTestId('home-todo-row');
-const NOT_FOUND = (route: string) => `没有找到路由: ${route}`;
 const TIP = '您还不是会员，开通会员后可使用该功能';
 
 /** Signs the account in, opens the app on the home tab and collects the console lines. */
@@ -80,7 +79,7 @@ function downloadedTips(page: Page): Promise<unknown> {
 }
 
 test('a member: module cards with counts, three of five to-dos, articles, and the warning bar that a pull brings back', async ({ page, request }) => {
-  const { lines } = await openHome(page, request);
+  await openHome(page, request);
 
   await expect(home(page).getByTestId('home-module')).toHaveCount(6);
   await expect(card(page, '用药管理')).toContainText('待打卡药品');
@@ -123,7 +122,8 @@ test('a member: module cards with counts, three of five to-dos, articles, and th
   expect((await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).length).toBeGreaterThan(warningLoads);
 
   await warningBar(page).getByRole('button', { name: '去查看' }).click();
-  await expect.poll(() => lines.filter((l) => l === NOT_FOUND('/FollowWarningDetailPage')).length).toBe(1);
+  await waitForRoute(page, '/FollowWarningDetailPage');
+  await expect(page.locator('[data-route="/FollowWarningDetailPage"]').getByTestId('warning-card')).toHaveCount(3);
 });
 
 test('a non-member: a gated card or article shows the tip from "app_words" and opens nothing', async ({ page, request }) => {
