@@ -188,3 +188,75 @@ async function drag(page: Page, x: number, y: number, toX: number, toY: number) 
   await page.mouse.move(toX, toY, { steps: 10 });
   await page.mouse.up();
 }
+
+test.describe('developer room pages', () => {
+  test('the connect page keeps its form, the pre-join page previews and joins with its tracks; a failed join shows "错误"', async ({ page, request }) => {
+    await open(page, request);
+    await hook(page, 'toNamed', '/ConnectPage');
+    await waitForRoute(page, '/ConnectPage');
+    const form = page.getByTestId('connect-page');
+    for (const f of ['Server URL', 'Token', 'Shared Key']) await expect(form.getByRole('textbox', { name: f })).toHaveValue('');
+    const switchOf = (name: string) => form.getByRole('switch', { name });
+    for (const [name, on] of [['E2EE', false], ['Simulcast', true], ['Adaptive Stream', true], ['Dynacast', true], ['Multi Codec', false]] as const) {
+      await expect(switchOf(name)).toHaveAttribute('aria-checked', String(on));
+    }
+    await expect(form.getByText('Preferred Codec:')).toHaveCount(0);
+    await switchOf('Multi Codec').click();
+    await form.getByRole('combobox', { name: 'Preferred Codec:' }).selectOption('VP9');
+    await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
+    await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
+    await form.getByRole('button', { name: 'CONNECT' }).click();
+
+    const pre = page.getByTestId('pre-join-page');
+    await expect(pre.getByText('Select Devices')).toBeVisible();
+    await expect(pre.getByTestId('join-preview').locator('video')).toHaveAttribute('data-fake-track', '预览 1280x720');
+    await pre.getByRole('combobox', { name: 'Video Dimensions' }).selectOption('640x480');
+    await expect(pre.getByTestId('join-preview').locator('video')).toHaveAttribute('data-fake-track', '预览 640x480');
+    await pre.getByRole('switch', { name: 'Camera:' }).click();
+    await expect(pre.getByTestId('join-preview').getByLabel('无视频')).toBeVisible();
+    await expect(pre.getByRole('combobox', { name: 'Video Dimensions' })).toHaveCount(0);
+    await expect(pre.getByRole('combobox', { name: 'Camera' })).toBeDisabled();
+    await pre.getByRole('switch', { name: 'Camera:' }).click();
+    await expect(pre.getByTestId('join-preview').locator('video')).toBeVisible();
+
+    await pre.getByRole('button', { name: 'JOIN' }).click();
+    await expect(page.getByTestId('joined-room').getByTestId('room-page')).toBeVisible();
+    await expect.poll(async () => (await hook<{ connectedTo: string; connectedWithTracks: boolean }[]>(page, 'fakeVideoRooms')).at(-1)).toMatchObject({ connectedTo: 'wss://room.example', connectedWithTracks: true });
+    await page.getByTestId('room-page').click({ position: { x: 200, y: 200 } });
+    await page.getByRole('button', { name: '结束视频' }).click();
+    await page.getByRole('alertdialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('joined-room')).toHaveCount(0);
+
+    await hook(page, 'useFakeVideoRooms', { connectError: 'could not establish signal connection' });
+    await pre.getByRole('button', { name: 'JOIN' }).click();
+    const error = page.getByRole('dialog').filter({ hasText: '错误' });
+    await expect(error.getByText('could not establish signal connection')).toBeVisible();
+    await error.getByRole('button', { name: 'OK' }).click();
+    await expect(pre.getByRole('button', { name: 'JOIN' })).toBeEnabled();
+
+    // Back to the form, which the next visit finds as it was left.
+    await hook(page, 'pressBack');
+    await expect(pre).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'CONNECT' })).toBeEnabled();
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/tab');
+    await hook(page, 'toNamed', '/ConnectPage');
+    await waitForRoute(page, '/ConnectPage');
+    await expect(form.getByRole('textbox', { name: 'Server URL' })).toHaveValue('wss://room.example');
+    await expect(form.getByRole('textbox', { name: 'Token' })).toHaveValue('tok-1');
+    await expect(switchOf('Multi Codec')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the test room page joins like a call: the window, the messages tab and the consultation\'s chat', async ({ page, request }) => {
+    await open(page, request);
+    await hook(page, 'toNamed', '/qxTextConnectPage');
+    await waitForRoute(page, '/qxTextConnectPage');
+    await expect(page.getByText('测试视频链接')).toBeVisible();
+    await page.getByRole('button', { name: 'CONNECT' }).click();
+    await expect(callWindow(page)).toBeVisible();
+    await waitForRoute(page, '/ChatPage');
+    expect((await requestsTo(request, '/app/consult/details')).map((r) => r.query)).toEqual([{ consultId: 'VC20240410000003' }]);
+    await expect(page.locator('[data-route="/ChatPage"]').getByText('赵医生').first()).toBeVisible();
+    await expect.poll(async () => (await hook<{ connectedTo: string }[]>(page, 'fakeVideoRooms')).at(-1)?.connectedTo).toBe('wss://livekit.stand-in.invalid');
+  });
+});

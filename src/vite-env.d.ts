@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_BRIDGE_ORIGINS?: string;
   readonly VITE_EDU_ORIGIN?: string;
   readonly VITE_PARTNER_SHARE_PREFIXES?: string;
+  readonly VITE_LIVEKIT_TEST_URL?: string;
+  readonly VITE_LIVEKIT_TEST_TOKEN?: string;
 }
 
 declare module '*.module.css' {

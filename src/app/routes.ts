@@ -83,6 +83,9 @@ function buildRoutes(): RouteEntry[] {
   // The gallery of shared views exists only in demo and test builds.
   if (TEST_HOOKS) {
     routes.push(p('/__dev', page(() => import('./DevGalleryPage'), 'DevGalleryPage'), notOpaque));
+    // The developer video-room pages join rooms by hand; no control of the app opens them.
+    routes.push(p('/ConnectPage', page(() => import('../pages/livekit/ConnectPage'), 'ConnectPage'), notOpaque));
+    routes.push(p('/qxTextConnectPage', page(() => import('../pages/livekit/qxTextConnectPage'), 'qxTextConnectPage'), notOpaque));
   }
   routes.push(p('/TakeaPicture', page(() => import('../widgets/TakeaPicture'), 'TakeaPicture'), notOpaque));
   routes.push(p('/photoView', page(() => import('../widgets/photoView'), 'photoView'), notOpaque));

@@ -71,6 +71,9 @@ export const Env = {
   eduOrigin: text(e.VITE_EDU_ORIGIN),
   /** The care team's user a new chat is created with ("message/createPersonChat"). */
   chatTargetId: text(e.VITE_CHAT_TARGET_ID, '568513389324668928'),
+  /** The developer pages' test room: its address (wss only) and token; empty outside demo builds. */
+  livekitTestUrl: text(e.VITE_LIVEKIT_TEST_URL),
+  livekitTestToken: text(e.VITE_LIVEKIT_TEST_TOKEN),
   /** Partner share-page address prefixes the web page never loads. */
   partnerSharePrefixes: list(e.VITE_PARTNER_SHARE_PREFIXES),
 };

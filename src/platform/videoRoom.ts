@@ -1,6 +1,12 @@
 import {
+  createLocalAudioTrack,
+  createLocalVideoTrack,
   DisconnectReason,
+  ExternalE2EEKeyProvider,
+  LocalAudioTrack,
   LocalVideoTrack,
+  type RoomOptions,
+  type VideoCodec,
   ParticipantEvent,
   Room,
   RoomEvent,
@@ -92,6 +98,49 @@ export interface MediaDeviceEntry {
   label: string;
 }
 
+/** A camera size of the pre-join road with its encoding limits. */
+export interface VideoSize {
+  width: number;
+  height: number;
+  maxFramerate: number;
+  maxBitrate: number;
+}
+
+/** The options of a room joined by hand (the developer pages' pre-join road). */
+export interface JoinRoomOptions {
+  adaptiveStream: boolean;
+  dynacast: boolean;
+  simulcast: boolean;
+  /** As chosen: "VP8", "H264", "VP9", "AV1", or "Preferred Codec", which names none. */
+  preferredCodec: string;
+  /** The VP8 backup codec with simulcast. */
+  backupCodec: boolean;
+  /** End-to-end encryption with this shared key; null for none. */
+  e2eeSharedKey: string | null;
+  videoSize: VideoSize;
+}
+
+/** A camera or microphone track made before joining (the preview); published when the room is joined with it. */
+export interface PreviewTrack extends VideoTrackHandle {
+  readonly kind: TrackKind;
+  stop(): void;
+}
+
+/** The tracks a room is joined with (fast connect): the room page then publishes nothing itself. */
+export interface JoinTracks {
+  camera?: PreviewTrack;
+  microphone?: PreviewTrack;
+}
+
+/** The device's cameras and microphones and the preview tracks made on them. */
+export interface RoomMedia {
+  listDevices(): Promise<MediaDeviceEntry[]>;
+  /** Answers the unsubscribe. */
+  onDevicesChanged(fn: () => void): () => void;
+  createCameraTrack(deviceId: string, size: VideoSize): Promise<PreviewTrack>;
+  createMicrophoneTrack(deviceId: string): Promise<PreviewTrack>;
+}
+
 export interface VideoRoomClient {
   /** Absent until connected. */
   readonly localParticipant: LocalRoomParticipant | undefined;
@@ -103,7 +152,8 @@ export interface VideoRoomClient {
   /** Every change of the room or its participants. */
   onChange(fn: () => void): () => void;
   onEvent(fn: (e: VideoRoomEvent) => void): () => void;
-  connect(url: string, token: string): Promise<void>;
+  /** With tracks, they are published as the room is joined. */
+  connect(url: string, token: string, tracks?: JoinTracks): Promise<void>;
   disconnect(): Promise<void>;
   startAudio(): Promise<void>;
   /** Turns the speakerphone on where the platform has one (the phone); nothing in a browser. */
@@ -233,9 +283,53 @@ function consultationRoomOptions() {
   };
 }
 
+const CODECS: Record<string, VideoCodec> = { VP8: 'vp8', H264: 'h264', VP9: 'vp9', AV1: 'av1' };
+const SYNC_STREAM = 'custom_sync_stream_id';
+
+/** The room options of a room joined by hand; "Preferred Codec" names no codec and leaves the connection's order. */
+export function joinRoomOptions(o: JoinRoomOptions): RoomOptions {
+  const { width, height, maxFramerate, maxBitrate } = o.videoSize;
+  return {
+    adaptiveStream: o.adaptiveStream,
+    dynacast: o.dynacast,
+    videoCaptureDefaults: { resolution: { width, height, frameRate: 30 }, facingMode: 'user' },
+    audioCaptureDefaults: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+    publishDefaults: {
+      videoCodec: CODECS[o.preferredCodec],
+      simulcast: o.simulcast,
+      videoEncoding: { maxBitrate, maxFramerate },
+      screenShareEncoding: { maxBitrate: 3_000_000, maxFramerate: 15 },
+      backupCodec: o.backupCodec ? { codec: 'vp8' } : false,
+      dtx: true,
+      red: true,
+      audioPreset: { maxBitrate: 32_000 },
+    },
+  };
+}
+
+/** A preview track over a LiveKit local track. */
+class LiveKitPreviewTrack implements PreviewTrack {
+  readonly id: string;
+  constructor(readonly track: LocalVideoTrack | LocalAudioTrack) {
+    this.id = track.mediaStreamTrack?.id ?? String(Math.random());
+  }
+  get kind(): TrackKind {
+    return this.track instanceof LocalVideoTrack ? 'video' : 'audio';
+  }
+  attach(el: HTMLVideoElement) {
+    void this.track.attach(el);
+  }
+  detach(el: HTMLVideoElement) {
+    void this.track.detach(el);
+  }
+  stop() {
+    this.track.stop();
+  }
+}
+
 export class LiveKitVideoRoom implements VideoRoomClient {
-  readonly room = new Room(consultationRoomOptions());
-  readonly connectedWithTracks = false;
+  readonly room: Room;
+  connectedWithTracks = false;
   private local: LiveKitLocalParticipant | undefined;
   private remotes = new Map<string, LiveKitParticipant>();
   private changeListeners = new Set<() => void>();
@@ -243,7 +337,8 @@ export class LiveKitVideoRoom implements VideoRoomClient {
   private reconnectAttempts = 0;
   private offRoom: () => void;
 
-  constructor() {
+  constructor(options?: JoinRoomOptions, e2ee?: RoomOptions['e2ee']) {
+    this.room = new Room(options ? { ...joinRoomOptions(options), e2ee } : consultationRoomOptions());
     const r = this.room;
     const emit = (e: VideoRoomEvent) => {
       for (const l of [...this.eventListeners]) l(e);
@@ -312,8 +407,15 @@ export class LiveKitVideoRoom implements VideoRoomClient {
     this.eventListeners.add(fn);
     return () => void this.eventListeners.delete(fn);
   }
-  async connect(url: string, token: string) {
+  async connect(url: string, token: string, tracks?: JoinTracks) {
     await this.room.connect(url, token);
+    if (tracks?.microphone instanceof LiveKitPreviewTrack) {
+      await this.room.localParticipant.publishTrack(tracks.microphone.track, { name: 'custom_audio_track_name', stream: SYNC_STREAM });
+    }
+    if (tracks?.camera instanceof LiveKitPreviewTrack) {
+      await this.room.localParticipant.publishTrack(tracks.camera.track, { stream: SYNC_STREAM });
+    }
+    this.connectedWithTracks = tracks !== undefined;
     this.changed();
   }
   async disconnect() {
@@ -343,12 +445,61 @@ export class LiveKitVideoRoom implements VideoRoomClient {
   }
 }
 
-const roomFactory = platformPort<() => VideoRoomClient>({ browser: () => new LiveKitVideoRoom() });
-
-/** A new room of a consultation's call (not connected yet). */
-export function createVideoRoom(): VideoRoomClient {
-  return roomFactory.get()();
+/** End-to-end encryption with a shared key: the key provider and the client's encryption worker. */
+async function e2eeWith(sharedKey: string): Promise<RoomOptions['e2ee']> {
+  const keyProvider = new ExternalE2EEKeyProvider();
+  await keyProvider.setKey(sharedKey);
+  const { default: E2EEWorker } = await import('livekit-client/e2ee-worker?worker');
+  return { keyProvider, worker: new E2EEWorker() };
 }
+
+type RoomFactory = (options?: JoinRoomOptions) => Promise<VideoRoomClient> | VideoRoomClient;
+
+const roomFactory = platformPort<RoomFactory>({
+  browser: async (options) => {
+    if (!options) return new LiveKitVideoRoom();
+    const e2ee = options.e2eeSharedKey !== null ? await e2eeWith(options.e2eeSharedKey) : undefined;
+    const room = new LiveKitVideoRoom(options, e2ee);
+    if (e2ee) await room.room.setE2EEEnabled(true);
+    return room;
+  },
+});
+
+/** A new room of a consultation's call (not connected yet), with the consultation's room options. */
+export function createVideoRoom(): VideoRoomClient {
+  const made = roomFactory.get()();
+  if (made instanceof Promise) throw new Error('the consultation room is made at once');
+  return made;
+}
+
+/** A new room joined by hand, with its own options (not connected yet). */
+export async function createJoinRoom(options: JoinRoomOptions): Promise<VideoRoomClient> {
+  return roomFactory.get()(options);
+}
+
+const liveKitMedia: RoomMedia = {
+  async listDevices() {
+    const list = await Room.getLocalDevices();
+    return list.map((d) => ({ deviceId: d.deviceId, kind: d.kind, label: d.label }));
+  },
+  onDevicesChanged(fn) {
+    const md = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    md?.addEventListener?.('devicechange', fn);
+    return () => md?.removeEventListener?.('devicechange', fn);
+  },
+  async createCameraTrack(deviceId, size) {
+    return new LiveKitPreviewTrack(await createLocalVideoTrack({ deviceId, facingMode: 'user', resolution: { width: size.width, height: size.height, frameRate: 30 } }));
+  },
+  async createMicrophoneTrack(deviceId) {
+    return new LiveKitPreviewTrack(await createLocalAudioTrack({ deviceId, echoCancellation: true, noiseSuppression: true, autoGainControl: true }));
+  },
+};
+
+const mediaPort = platformPort<RoomMedia>({ browser: liveKitMedia });
+
+/** The device's cameras and microphones for the pre-join road. */
+export const roomMedia = mediaPort.get;
+export const setRoomMediaForTest = mediaPort.setForTest;
 
 /** Tests make `createVideoRoom` answer their fakes; null restores the LiveKit client. */
 export const setVideoRoomFactoryForTest = roomFactory.setForTest;

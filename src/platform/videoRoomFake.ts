@@ -1,7 +1,12 @@
 import type {
   CameraFacing,
+  JoinTracks,
   LocalRoomParticipant,
   MediaDeviceEntry,
+  PreviewTrack,
+  RoomMedia,
+  TrackKind,
+  VideoSize,
   RoomParticipant,
   TrackPublicationInfo,
   TrackSource,
@@ -55,6 +60,52 @@ export class FakeVideoTrack implements VideoTrackHandle {
     draw();
     this.stream = canvas.captureStream(5);
     return this.stream;
+  }
+}
+
+/** A preview track of the fake media: a painted camera, or a silent microphone. */
+export class FakePreviewTrack extends FakeVideoTrack implements PreviewTrack {
+  stopped = false;
+  constructor(
+    readonly kind: TrackKind,
+    label: string,
+    readonly deviceId: string,
+  ) {
+    super(label, '#4f5d7d');
+  }
+  stop() {
+    this.stopped = true;
+  }
+}
+
+/** Cameras and microphones of a script; a device list can be changed while a page listens. */
+export class FakeRoomMedia implements RoomMedia {
+  devices: MediaDeviceEntry[] = [
+    { deviceId: 'front', kind: 'videoinput', label: '前置摄像头' },
+    { deviceId: 'mic', kind: 'audioinput', label: '麦克风' },
+  ];
+  tracks: FakePreviewTrack[] = [];
+  private listeners = new Set<() => void>();
+  async listDevices() {
+    return [...this.devices];
+  }
+  onDevicesChanged(fn: () => void) {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  }
+  setDevices(devices: MediaDeviceEntry[]) {
+    this.devices = devices;
+    for (const l of [...this.listeners]) l();
+  }
+  async createCameraTrack(deviceId: string, size: VideoSize) {
+    const t = new FakePreviewTrack('video', `预览 ${size.width}x${size.height}`, deviceId);
+    this.tracks.push(t);
+    return t;
+  }
+  async createMicrophoneTrack(deviceId: string) {
+    const t = new FakePreviewTrack('audio', '麦克风', deviceId);
+    this.tracks.push(t);
+    return t;
   }
 }
 
@@ -157,9 +208,16 @@ export class FakeVideoRoom implements VideoRoomClient {
     this.eventListeners.add(fn);
     return () => void this.eventListeners.delete(fn);
   }
-  async connect(url: string) {
+  async connect(url: string, _token?: string, tracks?: JoinTracks) {
     this.connectedTo = url;
-    this.localParticipant = new FakeLocalParticipant(this);
+    const local = new FakeLocalParticipant(this);
+    this.localParticipant = local;
+    if (tracks) {
+      // Joined with the preview tracks: they are the published ones.
+      this.connectedWithTracks = true;
+      if (tracks.camera) local.publications.push(new FakePublication(`local-camera-${++trackSeq}`, 'camera', tracks.camera));
+      local.microphoneEnabled = tracks.microphone !== undefined;
+    }
     this.changed();
   }
   async disconnect() {

@@ -7,12 +7,19 @@ import styles from './livekit.module.css';
 export function NoVideoWidget() {
   return (
     <div className={styles.noVideo} data-testid="no-video">
-      <svg className={styles.noVideoIcon} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" aria-label="无视频">
-        <path d="M10.7 6H14a2 2 0 0 1 2 2v3.3l1 1L22 8v8" />
-        <path d="M16 16a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h2" />
-        <path d="M2 2l20 20" />
-      </svg>
+      <NoVideoIcon className={styles.noVideoIcon} />
     </div>
+  );
+}
+
+/** The crossed-out video camera. */
+export function NoVideoIcon({ className }: { className: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" aria-label="无视频">
+      <path d="M10.7 6H14a2 2 0 0 1 2 2v3.3l1 1L22 8v8" />
+      <path d="M16 16a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h2" />
+      <path d="M2 2l20 20" />
+    </svg>
   );
 }
 
