@@ -241,3 +241,91 @@ test('a late records reply of the tab left behind is dropped, and an edit sends 
   expect(typeof entry.id).toBe('string');
   await expect(recordRows(page).first()).toContainText('22');
 });
+
+/** Long-presses a row until it lifts, drags it by `dy` and lets go. */
+async function dragRow(page: Page, row: ReturnType<Page['getByTestId']>, dy: number) {
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(row).toHaveAttribute('data-dragging', 'true');
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x, y + (dy * i) / 6);
+  await page.mouse.up();
+}
+
+async function followedNames(request: APIRequestContext, token: string): Promise<string[]> {
+  const r = await request.post('/app/metric/list', { headers: { Authorization: token }, data: { type: 'FOLLOWED' } });
+  return ((await r.json()).data as { name: string }[]).map((m) => m.name);
+}
+
+test('tracking with nothing followed, following from the editor, and the tile with the batch button', async ({ page, request }) => {
+  await openApp(page, request, '13800138001');
+  await hook(page, 'toNamed', '/TargetCheck');
+  await waitForRoute(page, '/TargetCheck');
+  await expect(page.getByText('请点击右上角“编辑关注”添加您关注的指标')).toBeVisible();
+  await expect(page.getByRole('button', { name: '批量记录关注指标' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '编辑关注' }).click();
+  await waitForRoute(page, '/EditCareTargetPage');
+  await expect(page.getByText('(长按拖动顺序)')).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入指标名称' }).fill('ca');
+  await expect(page.locator('[data-route="/EditCareTargetPage"]').getByText('暂无数据')).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入指标名称' }).fill('');
+  await settled(page);
+  await page.getByRole('button', { name: '关注癌胚抗原' }).click();
+  await expect(page.getByTestId('followed-row').filter({ hasText: '癌胚抗原' })).toHaveCount(1);
+  await settled(page);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/TargetCheck');
+  await expect(page.getByTestId('metric-tile').filter({ hasText: '癌胚抗原' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '批量记录关注指标' }).first()).toBeVisible();
+});
+
+test('dragging a followed row stores the new order; a refused order is put back', async ({ page, request }) => {
+  await openApp(page, request);
+  const token = (await request.post('/__test/login', { data: {} }).then((r) => r.json())).token as string;
+  await openWithCallBack(page, '/EditCareTargetPage');
+  const rowsOf = page.getByTestId('followed-row');
+  await expect(rowsOf).toHaveCount(2);
+  await expect(rowsOf.first()).toContainText('癌胚抗原');
+  await settled(page);
+  await dragRow(page, rowsOf.first(), 60);
+  await expect(rowsOf.first()).toContainText('体温');
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect.poll(() => followedNames(request, token)).toEqual(['体温', '癌胚抗原']);
+  const [sent] = await requestsTo(request, '/app/metric/setFollowedMetrics');
+  expect((sent.body.relations as { name: string; sort: number }[]).map((r) => [r.name, r.sort])).toEqual([['体温', 0], ['癌胚抗原', 1]]);
+  await expect.poll(() => callBacks(page)).toBe(1);
+
+  await request.post('/__test/next', { data: { path: '/app/metric/setFollowedMetrics', code: 500, msg: '排序失败' } });
+  await dragRow(page, rowsOf.first(), 60);
+  await expect(page.getByText('排序失败')).toBeVisible();
+  await expect(rowsOf.first()).toContainText('体温');
+  expect(await followedNames(request, token)).toEqual(['体温', '癌胚抗原']);
+});
+
+test('the indicator lists of both categories', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'toNamed', '/CaseAboutAllTarget', { category: '全部指标' });
+  await waitForRoute(page, '/CaseAboutAllTarget');
+  await expect(page.getByText('已填写指标列表')).toBeVisible();
+  await expect(page.getByTestId('metric-tile')).toHaveCount(5);
+  await page.getByRole('textbox', { name: '请输入名称' }).fill('抗原');
+  await expect(page.getByTestId('metric-tile')).toHaveCount(3);
+  await page.getByRole('textbox', { name: '请输入名称' }).fill('血');
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await page.getByRole('textbox', { name: '请输入名称' }).fill('');
+  await expect(page.getByTestId('metric-tile')).toHaveCount(5);
+  await page.getByRole('button', { name: '填写更多指标' }).click();
+  await waitForRoute(page, '/RecordTargetSecond');
+  await expect(page.getByText('记录全部指标')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CaseAboutAllTarget');
+
+  await hook(page, 'toNamed', '/CaseAboutAllTarget', { category: '日常监测' });
+  await expect(page.getByText('日常监测').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '请输入名称' })).toHaveCount(1);
+  await expect(page.locator('[data-route="/CaseAboutAllTarget"]').last().getByTestId('metric-tile')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '批量记录指标' })).toBeVisible();
+});

@@ -99,6 +99,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MedicineImport', page(() => import('../pages/medicine/MedicineImport'), 'MedicineImport'), notOpaque));
   routes.push(p('/MedicineMyPage', page(() => import('../pages/medicine/MedicineMyPage'), 'MedicineMyPage'), noPopGesture));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
+  routes.push(p('/TargetCheck', page(() => import('../pages/casefile/TargetCheck'), 'TargetCheck'), notOpaque));
+  routes.push(p('/CaseAboutAllTarget', page(() => import('../pages/casefile/CaseAboutAllTarget'), 'CaseAboutAllTarget'), notOpaque));
+  routes.push(p('/EditCareTargetPage', page(() => import('../pages/casefile/EditCareTargetPage'), 'EditCareTargetPage'), notOpaque));
   routes.push(p('/TargetDetailPage', page(() => import('../pages/casefile/TargetDetailPage'), 'TargetDetailPage'), notOpaque));
   routes.push(p('/RecordTargetSecond', page(() => import('../pages/casefile/RecordTargetSecond'), 'RecordTargetSecond'), notOpaque));
   routes.push(p('/RecordTargetPage', page(() => import('../pages/casefile/RecordTargetPage'), 'RecordTargetPage'), notOpaque));
