@@ -179,6 +179,13 @@ test('a consultation whose id comes as a JSON number still opens its chat, and t
   expect(created.map((r) => r.body.code)).toEqual([expect.stringMatching(/^188\d{15}$/)]);
   await expect(callWindow(page)).toBeVisible();
   await expect(page.getByText('接听失败,稍后重试!')).toHaveCount(0);
+
+  // The doctor ends the room: the notice, the window goes, and the flags are clear for the next call.
+  await hook(page, 'endFakeVideoRoom', 'ROOM_DELETED');
+  await expect(page.getByText('医生已结束线上门诊')).toBeVisible();
+  await expect(callWindow(page)).toHaveCount(0);
+  await expect.poll(async () => (await hook<Record<string, boolean>>(page, 'globals')).isDoctorCallAlterShown).toBe(false);
+  await waitForRoute(page, '/ChatPage');
 });
 
 /** A drag by the mouse from one point of the screen to another, in small steps as a finger moves. */
