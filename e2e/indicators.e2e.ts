@@ -329,3 +329,30 @@ test('the indicator lists of both categories', async ({ page, request }) => {
   await expect(page.locator('[data-route="/CaseAboutAllTarget"]').last().getByTestId('metric-tile')).toHaveCount(1);
   await expect(page.getByRole('button', { name: '批量记录指标' })).toBeVisible();
 });
+
+test('imaging tracking: a lesion opens and closes, and its report link is pushed', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'toNamed', '/TargetInspection');
+  await waitForRoute(page, '/TargetInspection');
+  await expect(page.getByTestId('inspection-card')).toHaveCount(2);
+  const lesion = page.getByTestId('lesion').first();
+  await expect(lesion).toContainText('右肺上叶磨玻璃影结节,8mm×6mm');
+  await lesion.getByText('展开').click();
+  for (const label of ['病变名称', '发生部位', '形态', '大小', '密度', '边界', '分级']) await expect(lesion.getByText(label, { exact: true })).toBeVisible();
+  await expect(lesion.getByText('收起')).toBeVisible();
+  await lesion.getByText('收起').click();
+  await expect(lesion.getByText('病变名称')).toHaveCount(0);
+  const [asked] = await requestsTo(request, '/app/imageMetric/list/group');
+  expect(asked.query).toEqual({ pageNo: '1', pageSize: '10' });
+  await page.getByTestId('inspection-card').first().getByRole('button', { name: '原始报告' }).click();
+  // The report page comes with the report-detail pages; until then the push does nothing.
+  expect(await hook(page, 'currentRoute')).toBe('/TargetInspection');
+});
+
+test('imaging tracking without CT reports shows the CT-only notice', async ({ page, request }) => {
+  await openApp(page, request, '13800138001');
+  await hook(page, 'toNamed', '/TargetInspection');
+  await waitForRoute(page, '/TargetInspection');
+  await expect(page.getByText('目前暂只支持CT检查结果的跟踪')).toBeVisible();
+  await expect(page.getByText('上传后可查询结果')).toBeVisible();
+});

@@ -149,3 +149,20 @@ export const followedMetrics = registerState('metric.followed', (): FollowedMetr
 ]);
 
 export const metricGoals = registerState('metric.goals', (): MetricGoal[] => []);
+
+/** The CT lesions recognised in 张三's reports, one group per report (the first is report R1), newest first. */
+export function imageMetricGroups(userId: string): Record<string, unknown>[] {
+  if (userId !== DEMO_USER_ID) return [];
+  const now = serverNow();
+  return [
+    {
+      reportId: '1930000000000000001',
+      examinationTime: String(now - 12 * DAY_MS),
+      imageMetric: [
+        { name: '结节', part: '右肺上叶', situation: '磨玻璃影', size: ['8mm×6mm', '7mm×5mm'], density: '磨玻璃密度', border: '清晰', level: '4A' },
+        { name: '淋巴结', part: '纵隔', situation: '', size: [], density: '软组织密度', border: '清晰', level: '' },
+      ],
+    },
+    { reportId: '1930000000000000002', examinationTime: String(now - 90 * DAY_MS), imageMetric: [{ name: '结节', part: '右肺上叶', situation: '磨玻璃影', size: ['10mm×8mm'], density: '磨玻璃密度', border: '欠清', level: '4B' }] },
+  ];
+}

@@ -11,6 +11,7 @@ import {
   allDefinitions,
   definitionOf,
   followedMetrics,
+  imageMetricGroups,
   metricGoals,
   metricRecords,
   nextRecordId,
@@ -315,6 +316,15 @@ const metric: RouteModule = (app) => {
       metricGoals.value.push({ id: nextRecordId(), userId: user.id, examinationTestProjectId: id, specimen, value });
     }
     return ok(null, '操作成功');
+  });
+
+  // ?pageNo&pageSize: the CT lesions by report, one page.
+  app.get('/app/imageMetric/list/group', async (req) => {
+    const user = currentUser(req);
+    const q = req.query as Body;
+    const pageNo = Math.max(1, Number(textOf(q.pageNo)) || 1);
+    const pageSize = Math.max(1, Number(textOf(q.pageSize)) || 10);
+    return ok(imageMetricGroups(user.id).slice((pageNo - 1) * pageSize, pageNo * pageSize));
   });
 
   // {specimenExaminations: [{specimen, examinationTestProjectName}]}: one entry per request, in order.
