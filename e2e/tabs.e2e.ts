@@ -112,8 +112,10 @@ test('in-app banners queue one after another; a tap shows the next at once', asy
   // A chat message for the messages tab while it shows raises no banner.
   await tab(page, '消息').click();
   await hook(page, 'showBanner', '李医生', '新消息', { chatId: '88', currentRoute: '/tab' });
-  await page.waitForTimeout(300);
-  await expect(banner).toHaveCount(0);
+  // Banners queue: had that one been taken, it would show before the next one.
+  await hook(page, 'showBanner', '王护士', '请按时服药');
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('王护士');
+  await expect(banner.getByText('新消息')).toHaveCount(0);
 });
 
 test('the logout confirmation asks first; "取消" keeps the user signed in', async ({ page, request }) => {
