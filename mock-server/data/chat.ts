@@ -51,6 +51,11 @@ export const CHAT_NOTICES = '1850000000000000008';
 export const CHAT_BIG = '1850000000000000009';
 export const CHAT_DOCS = '1850000000000000010';
 export const PHARMACIST_ID = '1790000000000000109';
+export const CHAT_CARE_TEAM = '1850000000000000011';
+export const CARE_TEAM_ID = '1790000000000000110';
+/** The plan of a doctor's order that is still valid, and one the doctor voided. */
+export const VALID_PLAN_ID = '1796100000000000001';
+export const VOIDED_PLAN_ID = '1796100000000000099';
 /** A report whose detail the server no longer has. */
 export const EMPTY_REPORT_ID = '1870000000000000001';
 /** Messages of the generated long chat. */
@@ -124,6 +129,38 @@ function documentMessages(ids: IdSource, now: number): ChatMessage[] {
   return list.map((m, i) => ({ ...m, time: String(at(i)) }));
 }
 
+/** One card of each care-team kind and state: warnings, follow-up and assessment forms, orders and plans. */
+function careTeamMessages(ids: IdSource, now: number): ChatMessage[] {
+  const c = CARE_TEAM_ID;
+  const form = (type: string, bizName: string, bizType: string, bizId: string, status = 'NORMAL') => ({ ...msg(ids, 0, c, bizName, type, { bizId, bizName, bizType }), status });
+  const order = (bizName: string, bizType: string, bizId: string) =>
+    msg(ids, 0, c, bizName, 'DOCTOR_ORDERS', { bizId, bizName, bizType, bizSummary: '每日一次，每次一片，饭后服用', bizAuthor: '王医生' });
+  const list = [
+    msg(ids, 0, c, '血压偏高', 'EARLY_WARN', {
+      bizId: '1890000000000000001',
+      bizName: '血压偏高',
+      childrenBiz: [
+        { bizName: '降压药物调整', bizSummary: '遵医嘱服用苯磺酸氨氯地平片', bizType: 'DRUGS' },
+        { bizName: '低盐饮食', bizSummary: '每日食盐不超过5克', bizType: 'ADVICE' },
+      ],
+    }),
+    form('FOLLOW_UP_FORM', '术后三个月随访', '随访表单', '1880000000000000011'),
+    form('FOLLOW_UP_FORM', '无编号的随访', '随访表单', ''),
+    form('SYMPTOM_SCALE', '症状自评量表', '症状量表', '1880000000000000012', 'EXPIRED'),
+    form('FOLLOW_TRACK_FORM', '用药跟踪随访', '跟踪随访表单', '1880000000000000013', 'COMPLETED'),
+    form('FUNCTIONAL_FORM', '肩关节功能评估', 'FUNC_REHAB', '1880000000000000021'),
+    form('SPORTS_FORM', '运动能力评估', 'SPORT_REHAB', '1880000000000000022'),
+    form('NUTRITION_FORM', '营养风险筛查', 'NUTRITIONAL_REHAB', '1880000000000000023'),
+    form('FUNCTIONAL_FORM', '症状管理评估', 'SYMPTOM_MANAGE', '1880000000000000024'),
+    order('苯磺酸氨氯地平片', '药品', VALID_PLAN_ID),
+    order('阿司匹林肠溶片', '药品', VOIDED_PLAN_ID),
+    order('每日步行30分钟', '运动', '1890000000000000031'),
+    msg(ids, 0, c, '', 'FUNCTIONAL_PLAN'),
+    msg(ids, 0, c, '', 'NUTRITION_PLAN'),
+  ];
+  return list.map((m, i) => ({ ...m, time: String(now - (20 - i) * 60 * MINUTE - 24 * 60 * MINUTE) }));
+}
+
 /** The demo patient's chats; the second account has none. */
 export function seedChats(ids: IdSource, now = Date.now()): Chat[] {
   const p = DEMO_USER_ID;
@@ -172,7 +209,10 @@ export function seedChats(ids: IdSource, now = Date.now()): Chat[] {
       type: 'LIVE',
       unreadCount: 1,
       head: head('孙医生', '/files/avatar-doctor.png', DOCTOR_SUN_ID, { liveStatus: 'CLOSE' }),
-      messages: [msg(ids, now - 3 * 24 * 60 * MINUTE, DOCTOR_SUN_ID, '本次问诊已结束，祝您早日康复')],
+      messages: [
+        { ...msg(ids, now - 3 * 24 * 60 * MINUTE - 30 * MINUTE, DOCTOR_SUN_ID, '问诊病史', 'MEDICAL_HISTORY_FORM', { bizId: '1880000000000000031', bizName: '问诊病史' }), status: 'COMPLETED' },
+        msg(ids, now - 3 * 24 * 60 * MINUTE, DOCTOR_SUN_ID, '本次问诊已结束，祝您早日康复'),
+      ],
     },
     {
       id: CHAT_CLOSED_2,
@@ -220,6 +260,14 @@ export function seedChats(ids: IdSource, now = Date.now()): Chat[] {
       unreadCount: 0,
       head: head('陈药师', '/files/avatar-nurse.png', PHARMACIST_ID),
       messages: documentMessages(ids, now),
+    },
+    {
+      id: CHAT_CARE_TEAM,
+      patientId: p,
+      type: 'PERSON',
+      unreadCount: 0,
+      head: head('健康管理团队', '/files/avatar-nurse.png', CARE_TEAM_ID),
+      messages: careTeamMessages(ids, now),
     },
   ];
 }

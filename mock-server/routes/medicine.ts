@@ -3,6 +3,7 @@
 // Every change of a plan or its doses ends with websocket command 1012, so the app rebuilds
 // its reminders.
 import type { FastifyRequest } from 'fastify';
+import { VOIDED_PLAN_ID } from '../data/chat';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { broadcast } from '../ws';
@@ -183,7 +184,10 @@ export function createPlan(patientId: string, b: Body): PlanRecord | string {
 const medicineRoutes: RouteModule = (app) => {
   app.post('/app/medicalOrder/queryByMedicalOrderId', async (req) => {
     const user = currentUser(req);
-    const plan = planById(user.id, textOf(bodyOf(req).id));
+    const id = textOf(bodyOf(req).id);
+    // A plan the doctor voided after sending its order into the chat: no longer listed, only known as voided.
+    if (id === VOIDED_PLAN_ID) return ok({ id, status: 'INVALID' });
+    const plan = planById(user.id, id);
     if (!plan) return fail(404, '用药计划不存在');
     return ok(planView(plan));
   });

@@ -1,4 +1,6 @@
 import { Notice } from '../notice';
+import { registerTestHooks } from '../../platform/testHooks';
+import { TEST_HOOKS } from '../../platform/env';
 import type { NavigatorState } from './NavigatorState';
 import type { RouteArguments } from './types';
 
@@ -13,6 +15,17 @@ export function currentNavigator(): NavigatorState | null {
   return navigator;
 }
 
+/** Every push request with its name and arguments (functions as "function"), for the demo and test builds' tests. */
+const routeRequests: { name: string; arguments: Record<string, unknown> }[] = [];
+
+function recordable(args: RouteArguments): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(args)) out[k] = typeof v === 'function' ? 'function' : v;
+  return out;
+}
+
+registerTestHooks({ routeRequests: () => routeRequests.map((r) => ({ ...r })) });
+
 function hideKeyboard() {
   const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
   if (el && el !== document.body && typeof el.blur === 'function') el.blur();
@@ -24,6 +37,7 @@ export class NavigatorUtils {
   static toNamed<T = unknown>(name: string, opts: { arguments?: RouteArguments } = {}): Promise<T | undefined> {
     if (!navigator) return Promise.resolve(undefined);
     hideKeyboard();
+    if (TEST_HOOKS) routeRequests.push({ name, arguments: recordable(opts.arguments ?? {}) });
     return navigator.push<T>(name, opts.arguments ?? {});
   }
 

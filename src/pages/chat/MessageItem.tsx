@@ -15,6 +15,8 @@ import { getReportDetail } from './chatPageRequests';
 import { MessageTextItem } from './MessageTextItem';
 import { MessageImageItem } from './MessageImageItem';
 import { MessageEduItem, MessageFileItem, MessagePrescription } from './MessageCards';
+import { MessageFollowItem, MessageFormItem, MessageMedicalAdvice, MessageMedicalFormItem, MessageRecureItem, MessageWarningItem } from './CareTeamCards';
+import { FOLLOW_TYPES, FORM_TYPES, planCardOf } from './careCards';
 import { TapWidget } from './TapWidget';
 import styles from './MessageItem.module.css';
 import { log } from '../../core/log';
@@ -111,10 +113,19 @@ function centredLine(m: Message): ReactElement | null | undefined {
 }
 
 /** Item views by message type; the types without one read "[暂不支持此消息]". */
-function itemView(m: Message): ReactElement {
+function itemView(m: Message, conversation: Conversation | null): ReactElement {
   const canRecall = hasServerId(m);
   const t = textMessageOf(m);
+  if (FOLLOW_TYPES.includes(m.type)) return <MessageFollowItem message={m} />;
+  if (FORM_TYPES.includes(m.type)) return <MessageFormItem message={m} />;
+  if (planCardOf(m.type)) return <MessageRecureItem message={m} />;
   switch (m.type) {
+    case 'EARLY_WARN':
+      return <MessageWarningItem message={m} />;
+    case 'MEDICAL_HISTORY_FORM':
+      return <MessageMedicalFormItem message={m} conversation={conversation} />;
+    case 'DOCTOR_ORDERS':
+      return <MessageMedicalAdvice message={m} />;
     case 'TEXT':
       return <MessageTextItem message={t} canRecall={canRecall} />;
     case 'PIC':
@@ -174,7 +185,7 @@ export interface MessageItemProps {
 }
 
 /** One row of a chat: the time header, then a centred line or the bubble on the sender's side. */
-export function MessageItem({ message: m, previous, myHeadImg, peerLogo, onResend }: MessageItemProps) {
+export function MessageItem({ message: m, previous, conversation, myHeadImg, peerLogo, onResend }: MessageItemProps) {
   const deleted = m.localMessageStatus === 'delete';
   useEffect(() => {
     if (deleted && (m.type === 'PIC' || m.type === 'PDF')) void deleteLocalCopy(text(firstMedia(m.extra).path));
@@ -194,13 +205,13 @@ export function MessageItem({ message: m, previous, myHeadImg, peerLogo, onResen
       ) : m.self ? (
         <div className={`${styles.bubbleRow} ${styles.ownRow}`}>
           <StatusMark message={m} onResend={onResend} />
-          <div className={styles.item}>{itemView(m)}</div>
+          <div className={styles.item}>{itemView(m, conversation)}</div>
           {avatar(true)}
         </div>
       ) : (
         <div className={styles.bubbleRow}>
           {avatar(false)}
-          <div className={styles.item}>{itemView(m)}</div>
+          <div className={styles.item}>{itemView(m, conversation)}</div>
         </div>
       )}
       <div className={styles.gap} />

@@ -109,7 +109,7 @@ describe('loading against the stand-in', () => {
     expect(list.find((x) => x.user.name === '王医生')).toMatchObject({ chatId: '1850000000000000001', unreadCount: 3, user: { logo: 'https://img.example/files/avatar-doctor.png' } });
     expect(hasNewMessageValueNotifier.value[0]).toBe(10);
     const stored = await QXHive.getChatListData();
-    expect(stored).toHaveLength(10);
+    expect(stored).toHaveLength(11);
     expect(stored[0][USER_MESSAGE_HIVE_KEY]).toMatchObject({ logo: 'https://img.example/files/avatar-doctor.png' });
   });
 
@@ -137,7 +137,7 @@ describe('loading against the stand-in', () => {
     const second = manager().getState().initClient();
     await Promise.all([first, second]);
     expect(manager().getState().conversations.map((x) => x.chatId)).not.toContain('9');
-    expect(manager().getState().conversations).toHaveLength(10);
+    expect(manager().getState().conversations).toHaveLength(11);
   });
 
   it('recallMessage fires the recall text with the id right after it', async () => {
