@@ -4,6 +4,9 @@
  * code's current step; an event nobody listens for is lost.
  */
 
+import { registerTestHooks } from '../platform/testHooks';
+import { TEST_HOOKS } from '../platform/env';
+
 export enum EvenWarningMessageRefreshEnum {
   waitDeal = 'waitDeal',
   warningMessage = 'warningMessage',
@@ -76,6 +79,7 @@ export class EventBusUtils {
   }
 
   fire(event: object | string): void {
+    if (TEST_HOOKS && event instanceof EvenRecurePlanMessageRefresh) recurePlanIndexes.push(event.index);
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const l of targets) {
@@ -99,3 +103,7 @@ export class EventBusUtils {
     };
   }
 }
+
+/** The tab indexes of the rehabilitation-plan events fired (demo and test builds' tests). */
+const recurePlanIndexes: number[] = [];
+registerTestHooks({ recurePlanIndexes: () => [...recurePlanIndexes] });

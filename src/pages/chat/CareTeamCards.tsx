@@ -87,7 +87,7 @@ function CornerTag({ text: tag }: { text: string }) {
 /** The form card: the title, a state or link at the right, the corner tag; unread gradient or read grey. */
 function FormCard({ m, title, right, tag, boxed, onTap, testId, read }: { m: Message; title: string; right: ReactNode; tag: string; boxed?: boolean; onTap: () => void; testId: string; read: boolean }) {
   return (
-    <div className={`${styles.outer} ${boxed ? styles.boxed : ''}`}>
+    <div className={`${styles.outer} ${boxed ? styles.boxed : ''}`} data-read={read ? 'true' : 'false'}>
       <TapWidget className={`${styles.formCard} ${read ? styles.read : styles.unread}`} testId={testId} bizId={text(m.extra.bizId)} onTap={onTap}>
         <span className={styles.formTitle}>{title}</span>
         {right}

@@ -1,0 +1,135 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The care team's chat holds one card of each kind and state; the pages the cards open belong
+// to later areas, so the tests read the push requests the navigator recorded.
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
+const chatPage = (page: Page) => page.getByTestId('chat-page');
+const notice = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const card = (page: Page, testId: string, bizId: string) => chatPage(page).locator(`[data-testid="${testId}"][data-biz-id="${bizId}"]`);
+
+const WARNING = '1890000000000000001';
+const FOLLOW_FORM = '1880000000000000011';
+const SCALE = '1880000000000000012';
+const VALID_PLAN = '1796100000000000001';
+const VOIDED_PLAN = '1796100000000000099';
+
+interface RouteRequest {
+  name: string;
+  arguments: Record<string, unknown>;
+}
+
+const lastPush = async (page: Page) => (await hook<RouteRequest[]>(page, 'routeRequests')).at(-1);
+
+async function start(page: Page, request: APIRequestContext) {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+}
+
+async function openChat(page: Page, name = '健康管理团队') {
+  await row(page, name).click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chatPage(page).getByText(name, { exact: true }).first()).toBeVisible();
+}
+
+/** Back in the chat after a push: a target page that exists by now is closed again. */
+async function backToChat(page: Page) {
+  const top = await hook<string>(page, 'currentRoute');
+  if (top !== '/ChatPage') {
+    await waitForRoute(page, top);
+    await hook(page, 'pressBack');
+  }
+  await waitForRoute(page, '/ChatPage');
+}
+
+/** Scrolls the chat up until the card is rendered, then brings it into view. */
+async function reveal(page: Page, target: Locator): Promise<Locator> {
+  const list = chatPage(page).locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, -300));
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+test('the warning card opens its detail, turns grey and stays grey after reopening the chat', async ({ page, request }) => {
+  await start(page, request);
+  await openChat(page);
+  const warning = await reveal(page, card(page, 'warning-card', WARNING));
+  await expect(warning).toContainText('预警干预方案');
+  await expect(warning).toContainText('血压偏高');
+  await expect(warning).toContainText('药物');
+  await expect(warning).toContainText('指导与建议');
+  const blocks = warning.getByTestId('warning-block');
+  await expect(blocks.first()).toHaveAttribute('data-read', 'false');
+  await warning.click();
+  await expect.poll(() => lastPush(page)).toEqual({ name: '/FollowWarningDetailPage', arguments: { id: WARNING, pageType: 'pageList', callBack: 'function' } });
+  await backToChat(page);
+  await expect(blocks.first()).toHaveAttribute('data-read', 'true');
+
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await openChat(page);
+  await expect((await reveal(page, card(page, 'warning-card', WARNING))).getByTestId('warning-block').first()).toHaveAttribute('data-read', 'true');
+});
+
+test('follow-up cards: the form opens with its id, the expired scale with expire, one without an id stays unread', async ({ page, request }) => {
+  await start(page, request);
+  await openChat(page);
+  const form = await reveal(page, card(page, 'follow-card', FOLLOW_FORM));
+  await expect(form).toContainText('请填写');
+  await form.click();
+  await expect.poll(() => lastPush(page)).toEqual({ name: '/FollowFormPage', arguments: { id: FOLLOW_FORM, callBack: 'function' } });
+  await backToChat(page);
+
+  const scale = await reveal(page, card(page, 'follow-card', SCALE));
+  await expect(scale).toContainText('已过期');
+  await scale.click();
+  await expect.poll(() => lastPush(page)).toEqual({ name: '/SymptomScalePage', arguments: { expire: true, callBack: 'function' } });
+  await backToChat(page);
+
+  const pushes = (await hook<RouteRequest[]>(page, 'routeRequests')).length;
+  const noId = await reveal(page, card(page, 'follow-card', ''));
+  await noId.click();
+  await expect(notice(page, '数据错误')).toBeVisible();
+  await expect(noId.locator('..')).toHaveAttribute('data-read', 'false');
+  expect(await hook<RouteRequest[]>(page, 'routeRequests')).toHaveLength(pushes);
+});
+
+test('doctor\'s orders: a voided plan says so, a valid one opens the plan', async ({ page, request }) => {
+  await start(page, request);
+  await openChat(page);
+  const voided = await reveal(page, card(page, 'order-card', VOIDED_PLAN));
+  await expect(voided).toContainText('请查看');
+  await voided.click();
+  await expect(notice(page, '药品已作废')).toBeVisible();
+  const valid = await reveal(page, card(page, 'order-card', VALID_PLAN));
+  await valid.click();
+  await expect.poll(() => lastPush(page)).toEqual({ name: '/MedicineDetailPage', arguments: { dataMap: { id: VALID_PLAN }, callBack: 'function' } });
+});
+
+test('the nutrition plan leaves the chat for the rehabilitation tab with its index', async ({ page, request }) => {
+  await start(page, request);
+  await openChat(page);
+  const plan = chatPage(page).getByTestId('plan-card').filter({ hasText: '营养康复方案' });
+  await reveal(page, plan);
+  await plan.click();
+  await waitForRoute(page, '/tab');
+  await expect(tab(page, '康复')).toHaveAttribute('aria-selected', 'true');
+  expect(await hook<number[]>(page, 'recurePlanIndexes')).toEqual([1]);
+});
+
+test('a medical-history form of a closed consultation cannot be opened', async ({ page, request }) => {
+  await start(page, request);
+  await row(page, '已完成问诊').click();
+  await waitForRoute(page, '/ChatConsulationListPage');
+  await page.getByTestId('chat-consultation-list-page').getByTestId('chat-item').filter({ hasText: '孙医生' }).click();
+  await waitForRoute(page, '/ChatPage');
+  const form = await reveal(page, chatPage(page).getByTestId('medical-form-card'));
+  await expect(form).toContainText('问诊病史');
+  await form.click();
+  await expect(notice(page, '暂不可操作')).toBeVisible();
+});
