@@ -272,3 +272,118 @@ test('a warning whose items are all carried out shows no "全选" and no buttons
   await expect(one.getByRole('button', { name: '确认执行' })).toHaveCount(0);
   await expect(one.getByRole('button', { name: '加入待办' })).toHaveCount(0);
 });
+
+/** Picks a row of a one-column wheel sheet and confirms it. */
+async function pickInWheel(page: Page, label: string) {
+  const sheet = page.getByTestId('qx-cupertino-picker');
+  const column = sheet.locator('.adm-picker-view-column').first();
+  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
+  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
+  await sheet.getByRole('button', { name: '确定' }).click();
+}
+
+test('the whole plan: the notice closes, the basis line, the state tags, and the detail of the completed follow-up with its marker chart', async ({ page, request }) => {
+  await openApp(page, request);
+  await openFollowHome(page);
+  await openExamination(page);
+  await routeLayer(page, '/FollowUpManagePage').getByTestId('follow-whole-plan-card').click();
+  await waitForRoute(page, '/FollowWholePlanPage');
+  const plan = routeLayer(page, '/FollowWholePlanPage');
+  await expect(plan.getByText('您已加入随访计划，如有疑问请咨询专属医护人员。')).toBeVisible();
+  await plan.getByRole('button', { name: '关闭提示' }).click();
+  await expect(plan.getByText('您已加入随访计划，如有疑问请咨询专属医护人员。')).toHaveCount(0);
+  await expect(plan.getByTestId('plan-basis')).toHaveText('IIIA期+术后需要辅助治疗+EGFR');
+  const rows = plan.getByTestId('plan-row');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.nth(0)).toContainText('已完成');
+  await expect(rows.nth(1)).toContainText('已失访');
+  await expect(rows.nth(1)).toContainText('**');
+  await expect(rows.nth(2)).toContainText('进行中...');
+  await expect(rows.nth(3)).toContainText('未开始');
+  await expect(rows.nth(0).getByTestId('category-chip')).toHaveText('术后随访');
+  for (const i of [3, 4]) await expect(rows.nth(i).getByRole('button', { name: /详情/ })).toHaveCount(0);
+
+  await rows.nth(0).getByRole('button', { name: /详情/ }).click();
+  await waitForRoute(page, '/FollowDetailPage');
+  const detail = routeLayer(page, '/FollowDetailPage');
+  await expect(detail.getByText(/^术后第1次复查\(2025-03-27\)$/)).toBeVisible();
+  await expect(detail.getByText('非小细胞肺癌')).toBeVisible();
+  await expect(detail.getByText('起止时间:')).toBeVisible();
+  await expect(detail.getByText('2025-03-27 ~ 2025-06-05')).toBeVisible();
+  await expect(detail.getByText('IIIA期+术后需要辅助治疗+EGFR')).toBeVisible();
+  await expect(detail.getByText('随访内容于2025-06-05全部完成')).toBeVisible();
+  await expect(detail.getByTestId('detail-item')).toHaveCount(3);
+  const legend = detail.getByTestId('chart-legend');
+  await expect(legend.getByRole('button')).toHaveText(['细胞角蛋白19片段', '癌胚抗原', '神经元特异性烯醇化酶', '磷状细胞癌抗原', '糖链抗原CA125']);
+  const chart = detail.getByTestId('line-chart');
+  const drawn = async () => JSON.parse((await chart.getAttribute('data-series')) ?? '[]') as { name: string; points: [string, number][] }[];
+  await expect.poll(async () => (await drawn()).length).toBe(5);
+  // 癌胚抗原 inside the window: 60 and 30 days back (90 and 3 days back lie outside).
+  expect((await drawn())[1].points).toEqual([
+    ['04-11', 4.4],
+    ['05-11', 4.9],
+  ]);
+  await legend.getByRole('button', { name: '癌胚抗原' }).click();
+  await expect.poll(async () => (await drawn()).map((s) => s.name)).toEqual(['癌胚抗原']);
+
+  await detail.getByTestId('detail-item').filter({ hasText: '胸部CT' }).click();
+  await expect.poll(() => hook(page, 'currentRoute')).toBe('/FollowDetailPage');
+});
+
+test('the histories: the sort and the category reload the follow-ups, a lapsed one opens nothing; a slow old tracking reply never replaces the newer list', async ({ page, request }) => {
+  await openApp(page, request);
+  await openFollowHome(page);
+  await openExamination(page);
+  await routeLayer(page, '/FollowUpManagePage').locator('section[aria-label="当前随访"]').getByText('历史随访').click();
+  await waitForRoute(page, '/FollowHistoryPage');
+  const history = routeLayer(page, '/FollowHistoryPage');
+  const cards = history.getByTestId('history-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('化疗后随访');
+  await expect(cards.nth(0)).toContainText('已失效');
+  let sent = (await requestsTo(request, '/app/followup/query')).at(-1)!.body;
+  expect(sent).toEqual({ endTime: expect.stringMatching(/^2000-01-01 00:00:00,2025-06-10 09:4\d:\d\d$/), startTimeSort: 'DESC' });
+
+  await history.getByRole('button', { name: '时间倒序' }).click();
+  await expect(history.getByRole('button', { name: '时间正序' })).toBeVisible();
+  await expect(cards.nth(0)).toContainText('术后第1次复查');
+  expect((await requestsTo(request, '/app/followup/query')).at(-1)!.body.startTimeSort).toBe('ASC');
+
+  await history.getByRole('button', { name: '随访类型' }).click();
+  await pickInWheel(page, '化疗随访');
+  await expect(cards).toHaveCount(1);
+  sent = (await requestsTo(request, '/app/followup/query')).at(-1)!.body;
+  expect(sent).toMatchObject({ category: 'FOLLOW_UP_CATEGORY_chemo', startTimeSort: 'ASC' });
+  await cards.nth(0).click();
+  await expect.poll(() => hook(page, 'currentRoute')).toBe('/FollowHistoryPage');
+
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/FollowUpManagePage');
+  await page.getByRole('tab', { name: '跟踪随访' }).click();
+  await routeLayer(page, '/FollowUpManagePage').locator('section[aria-label="待完成随访计划"]').getByText('历史随访').click();
+  await waitForRoute(page, '/FollowTrakHistory');
+  const tracks = routeLayer(page, '/FollowTrakHistory');
+  const trackCards = tracks.getByTestId('history-card');
+  await expect(trackCards).toHaveCount(2);
+  await expect(trackCards.nth(0)).toContainText('出院后线上随访');
+  await expect(trackCards.nth(0)).toHaveAttribute('data-completed', 'false');
+  await expect(trackCards.nth(1)).toHaveAttribute('data-completed', 'true');
+
+  // The sort's reply is held back; the mode chosen meanwhile answers first and stays.
+  expect((await request.post('/__test/next', { data: { path: '/app/followup/track/history', delayMs: 1500 } })).ok()).toBe(true);
+  const heldReply = page.waitForResponse((r) => r.url().includes('/followup/track/history') && !String(r.request().postData()).includes('followupMode'));
+  await tracks.getByRole('button', { name: '时间倒序' }).click();
+  await tracks.getByRole('button', { name: '随访方式' }).click();
+  await pickInWheel(page, '电话随访');
+  await expect(trackCards).toHaveCount(1);
+  await expect(trackCards.nth(0)).toContainText('术前电话随访');
+  await heldReply;
+  await expect(tracks.getByRole('button', { name: '时间正序', exact: true })).toBeVisible();
+  await expect(trackCards).toHaveCount(1);
+  const bodies = (await requestsTo(request, '/app/followup/track/history')).map((r) => r.body);
+  expect(bodies).toEqual([{ sortType: '0' }, { sortType: '1' }, { sortType: '1', followupMode: 'followup_mode_phone' }]);
+
+  await trackCards.nth(0).click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  await expect(routeLayer(page, '/FollowTrakDetail').getByRole('button', { name: '保存' })).toHaveCount(0);
+});

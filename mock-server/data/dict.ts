@@ -145,6 +145,9 @@ const TYPES: TypeSeed[] = [
     ],
   ],
   ['followup_mode', [['followup_mode_phone', '电话随访'], ['followup_mode_online', '线上随访'], ['followup_mode_visit', '门诊随访']]],
+  // The sub-stage the follow-up plan rests on, and the diagnosis of a follow-up.
+  ['tumor_stage', [['stage_IIIA', 'IIIA期']]],
+  ['diagnosis', [['DIAGNOSIS_lung_cancer', '非小细胞肺癌']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

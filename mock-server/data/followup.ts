@@ -18,6 +18,8 @@ export interface FollowupItemRecord {
   execTime: number;
   /** The questionnaire entry ("followupItem/getItemFormInfo") of a questionnaire item. */
   form?: { id: string; formInfo: Json; followupState: number };
+  /** The report that records the item's result; empty when none. */
+  lastReportId?: string;
 }
 
 export interface FollowupRecord {
@@ -29,6 +31,15 @@ export interface FollowupRecord {
   startTime: number;
   /** The current follow-up ("followup/query" with dataClassFlag "0"). */
   current: boolean;
+  /** "20" in progress, "30" completed, "40" lost to follow-up, anything else not started. */
+  executeStatus: string;
+  /** The window of a follow-up (epoch ms), and the day it was completed (0 while not). */
+  upStartTime: number;
+  upEndTime: number;
+  endTime: number;
+  diagnosis: string;
+  followupMode: string;
+  followupSummary: string;
   items: FollowupItemRecord[];
 }
 
@@ -52,6 +63,8 @@ export interface TrackRecord {
   followupStateDesc: string;
   patientRemark: string;
   followupConclusion: string;
+  /** A past tracking follow-up: listed by "followup/track/history", not by "allList". */
+  history?: boolean;
   items: TrackItemRecord[];
 }
 
@@ -147,17 +160,62 @@ export const TRACK_QUESTION_ITEM_ID = '1801400000000000001';
 
 function seedFollowups(): FollowupRecord[] {
   const today = dayStartOf(serverNow());
+  const day = (n: number, hour = 9) => today + n * DAY_MS + hour * 3600_000;
+  const base = { userId: DEMO_USER_ID, diagnosis: 'DIAGNOSIS_lung_cancer', followupMode: '门诊随访', current: false, upStartTime: 0, upEndTime: 0, endTime: 0, followupSummary: '' };
+  const plain = (id: string, followupId: string, itemName: string, execTime = 0, lastReportId = ''): FollowupItemRecord => ({ id, followupId, itemName, itemClass: 'INSPECTION', execTime, lastReportId });
+  const first = '1801000000000000011';
+  const lost = '1801000000000000012';
+  const third = '1801000000000000013';
+  const fourth = '1801000000000000014';
   return [
     {
+      ...base,
+      id: first,
+      name: '术后第1次复查',
+      category: 'FOLLOW_UP_CATEGORY_postop',
+      number: 1,
+      startTime: day(-75),
+      executeStatus: '30',
+      upStartTime: day(-75, 0),
+      upEndTime: day(-5, 23),
+      endTime: day(-5),
+      followupSummary: '各项指标平稳，按计划复查',
+      items: [
+        plain('1801100000000000011', first, '胸部CT', day(-70), '1850100000000000011'),
+        {
+          id: '1801100000000000012',
+          followupId: first,
+          itemName: '生活质量问卷',
+          itemClass: 'QUESTIONNAIRES',
+          execTime: day(-70),
+          form: { id: '1801200000000000012', formInfo: symptomSelfForm(), followupState: 2 },
+        },
+        plain('1801100000000000013', first, '肿瘤标志物', day(-60)),
+      ],
+    },
+    {
+      ...base,
+      id: lost,
+      name: '化疗后随访',
+      category: 'FOLLOW_UP_CATEGORY_chemo',
+      number: 1,
+      startTime: day(-30),
+      executeStatus: '40',
+      items: [plain('1801100000000000021', lost, '血常规'), { ...plain('1801100000000000022', lost, ''), itemName: '' }],
+    },
+    {
+      ...base,
       id: CURRENT_FOLLOWUP_ID,
-      userId: DEMO_USER_ID,
       name: '术后第2次复查',
       category: 'FOLLOW_UP_CATEGORY_recheck',
       number: 2,
-      startTime: today + 9 * 3600_000,
+      startTime: day(0),
       current: true,
+      executeStatus: '20',
+      upStartTime: day(0, 0),
+      upEndTime: day(30, 23),
       items: [
-        { id: BLOOD_ITEM_ID, followupId: CURRENT_FOLLOWUP_ID, itemName: '血常规', itemClass: 'INSPECTION', execTime: 0 },
+        plain(BLOOD_ITEM_ID, CURRENT_FOLLOWUP_ID, '血常规'),
         {
           id: QUESTIONNAIRE_ITEM_ID,
           followupId: CURRENT_FOLLOWUP_ID,
@@ -166,9 +224,11 @@ function seedFollowups(): FollowupRecord[] {
           execTime: 0,
           form: { id: '1801200000000000001', formInfo: symptomSelfForm(), followupState: 1 },
         },
-        { id: '1801100000000000003', followupId: CURRENT_FOLLOWUP_ID, itemName: '肿瘤标志物', itemClass: 'INSPECTION', execTime: today - DAY_MS + 10 * 3600_000 },
+        plain('1801100000000000003', CURRENT_FOLLOWUP_ID, '肿瘤标志物', day(-1, 10)),
       ],
     },
+    { ...base, id: third, name: '术后第3次复查', category: 'FOLLOW_UP_CATEGORY_recheck', number: 3, startTime: day(90), executeStatus: '10', items: [plain('1801100000000000031', third, '胸部CT')] },
+    { ...base, id: fourth, name: '术后第4次复查', category: 'FOLLOW_UP_CATEGORY_recheck', number: 4, startTime: day(180), executeStatus: '', items: [plain('1801100000000000041', fourth, '腹部超声')] },
   ];
 }
 
@@ -208,8 +268,39 @@ function seedTracks(): TrackRecord[] {
       followupConclusion: '',
       items: [{ itemType: 1, itemName: '伤口愈合情况', itemContent: '', itemId: '1801400000000000021' }],
     },
+    {
+      id: '1801300000000000003',
+      userId: DEMO_USER_ID,
+      followupName: '术前电话随访',
+      followupMode: 'followup_mode_phone',
+      followupTime: today - 40 * DAY_MS + 10 * 3600_000,
+      followupState: 2,
+      followupStateDesc: '已完成',
+      patientRemark: '术前准备已完成',
+      followupConclusion: '按时入院手术',
+      history: true,
+      items: [{ itemType: 1, itemName: '是否戒烟', itemContent: '是', itemId: '1801400000000000031' }],
+    },
+    {
+      id: '1801300000000000004',
+      userId: DEMO_USER_ID,
+      followupName: '出院后线上随访',
+      followupMode: 'followup_mode_online',
+      followupTime: today - 20 * DAY_MS + 15 * 3600_000,
+      followupState: 3,
+      followupStateDesc: '已失效',
+      patientRemark: '',
+      followupConclusion: '',
+      history: true,
+      items: [{ itemType: 1, itemName: '伤口情况', itemContent: '-', itemId: '1801400000000000041' }],
+    },
   ];
 }
+
+/** What the plans rest on, as the membership answer carries it. */
+export const FOLLOWUP_BASIS: Readonly<Record<string, { stage: string; needPostOpTreatment: boolean; driverGene: string }>> = {
+  [DEMO_USER_ID]: { stage: 'stage_IIIA', needPostOpTreatment: true, driverGene: 'EGFR' },
+};
 
 export const followups = registerState('followup.examinations', seedFollowups, { followsClock: true });
 export const tracks = registerState('followup.tracks', seedTracks, { followsClock: true });

@@ -1,4 +1,5 @@
 // The patients' basic information beyond the account and their membership, per demo user.
+import { FOLLOWUP_BASIS } from './followup';
 import { registerState } from '../state';
 import { serverNow } from '../clock';
 import { ageOf, DEMO_USER_ID, EMPTY_USER_ID, type DemoUser } from './users';
@@ -114,5 +115,6 @@ export function memberVersionView(user: DemoUser): Record<string, unknown> {
     relation: extra.relation,
     sex: user.sex,
     memberVersion: extra.memberVersion,
+    ...(FOLLOWUP_BASIS[user.id] ?? {}),
   };
 }

@@ -16,7 +16,7 @@ export function itemView(i: FollowupItemRecord): Body {
   return {
     id: i.id,
     followupId: i.followupId,
-    itemName: i.itemName,
+    ...(i.itemName === '' ? {} : { itemName: i.itemName }),
     itemClass: i.itemClass,
     execFlag: i.execTime > 0 ? '1' : '0',
     execTime: String(i.execTime),
@@ -24,7 +24,50 @@ export function itemView(i: FollowupItemRecord): Body {
 }
 
 export function followupView(f: FollowupRecord): Body {
-  return { id: f.id, name: f.name, category: f.category, number: f.number, startTime: String(f.startTime), followupItemList: f.items.map(itemView) };
+  return {
+    id: f.id,
+    name: f.name,
+    category: f.category,
+    number: f.number,
+    startTime: String(f.startTime),
+    executeStatus: f.executeStatus,
+    execFlag: f.executeStatus === '30' ? 1 : 0,
+    followupItemList: f.items.map(itemView),
+  };
+}
+
+/** "followup/inspect/info": the follow-up with its window, summary and items (done flags as booleans). */
+function inspectView(f: FollowupRecord): Body {
+  return {
+    id: f.id,
+    name: f.name,
+    category: f.category,
+    diagnosis: f.diagnosis,
+    followupMode: f.followupMode,
+    followupSummary: f.followupSummary,
+    execFlag: f.executeStatus === '30',
+    startTime: String(f.startTime),
+    endTime: f.endTime > 0 ? String(f.endTime) : '',
+    upStartTime: String(f.upStartTime),
+    upEndTime: String(f.upEndTime),
+    followupItemList: f.items.map((i) => ({
+      id: i.id,
+      followupId: i.followupId,
+      itemName: i.itemName,
+      itemClass: i.itemClass,
+      execFlag: i.execTime > 0,
+      lastReportId: i.lastReportId ?? '',
+    })),
+  };
+}
+
+/** "endTime" as the history sends it: "yyyy-MM-dd HH:mm:ss,yyyy-MM-dd HH:mm:ss". */
+function rangeOf(v: unknown): [number, number] | null | undefined {
+  if (v === undefined) return undefined;
+  const parts = textOf(v).split(',');
+  if (parts.length !== 2) return null;
+  const [from, to] = parts.map((p) => parseHospitalTime(p));
+  return from === undefined || to === undefined ? null : [from, to];
 }
 
 function trackListView(t: TrackRecord): Body {
@@ -70,11 +113,46 @@ const followup: RouteModule = (app) => {
   app.post('/app/followup/query', async (req) => {
     const body = bodyOf(req);
     const all = followupsOf(currentUser(req).id);
-    const list = textOf(body.dataClassFlag) === '0' ? all.filter((f) => f.current) : all;
+    if (textOf(body.dataClassFlag) === '0') {
+      const current = all.filter((f) => f.current);
+      return ok({ list: current.map(followupView), total: current.length });
+    }
+    // The history: the follow-ups that ended (completed or lost) and began inside the range.
+    const range = rangeOf(body.endTime);
+    if (range === null) return fail(400, '参数错误: endTime');
+    let list = all;
+    if (range) list = list.filter((f) => ['30', '40'].includes(f.executeStatus) && f.startTime >= range[0] && f.startTime <= range[1]);
+    if (body.category !== undefined) list = list.filter((f) => f.category === textOf(body.category));
+    const sort = body.startTimeSort === undefined ? undefined : textOf(body.startTimeSort);
+    if (sort !== undefined && sort !== 'ASC' && sort !== 'DESC') return fail(400, '参数错误: startTimeSort');
+    if (sort) list = [...list].sort((a, b) => (sort === 'ASC' ? a.startTime - b.startTime : b.startTime - a.startTime));
+    // The whole plan pages.
+    if (body.pageNo !== undefined || body.pageSize !== undefined) {
+      const pageNo = Number(body.pageNo ?? 1);
+      const pageSize = Number(body.pageSize ?? 10);
+      if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail(400, '参数错误: pageNo');
+      return ok({ list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(followupView), total: list.length });
+    }
     return ok({ list: list.map(followupView), total: list.length });
   });
 
-  app.post('/app/followup/track/allList', async (req) => ok(tracksOf(currentUser(req).id).map(trackListView)));
+  app.post('/app/followup/track/allList', async (req) => ok(tracksOf(currentUser(req).id).filter((t) => !t.history).map(trackListView)));
+
+  app.post('/app/followup/inspect/info', async (req) => {
+    const f = followupsOf(currentUser(req).id).find((x) => x.id === textOf(bodyOf(req).followupId));
+    return f ? ok(inspectView(f)) : fail(500, '随访不存在');
+  });
+
+  // sortType "0" and "2" newest first, "1" oldest first; followupMode filters.
+  app.post('/app/followup/track/history', async (req) => {
+    const body = bodyOf(req);
+    const sortType = textOf(body.sortType);
+    if (!['0', '1', '2'].includes(sortType)) return fail(400, '参数错误: sortType');
+    let list = tracksOf(currentUser(req).id).filter((t) => t.history);
+    if (body.followupMode !== undefined) list = list.filter((t) => t.followupMode === textOf(body.followupMode));
+    list = [...list].sort((a, b) => (sortType === '1' ? a.followupTime - b.followupTime : b.followupTime - a.followupTime));
+    return ok(list.map(trackListView));
+  });
 
   app.post('/app/followupItem/query', async (req) => {
     const item = itemOf(currentUser(req).id, textOf(bodyOf(req).id));

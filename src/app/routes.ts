@@ -109,6 +109,10 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/ChatPage', page(() => import('../pages/chat/ChatPage'), 'ChatPage')));
   routes.push(p('/FollowUpManagePage', page(() => import('../pages/followup/FollowUpManagePage'), 'FollowUpManagePage'), notOpaque));
   routes.push(p('/FollowFormPage', page(() => import('../pages/followup/FollowFormPage'), 'FollowFormPage'), notOpaque));
+  routes.push(p('/FollowWholePlanPage', page(() => import('../pages/followup/FollowWholePlanPage'), 'FollowWholePlanPage'), notOpaque));
+  routes.push(p('/FollowHistoryPage', page(() => import('../pages/followup/FollowHistoryPage'), 'FollowHistoryPage'), notOpaque));
+  routes.push(p('/FollowTrakHistory', page(() => import('../pages/followup/FollowTrakHistory'), 'FollowTrakHistory'), notOpaque));
+  routes.push(p('/FollowDetailPage', page(() => import('../pages/followup/FollowDetailPage'), 'FollowDetailPage'), notOpaque));
   routes.push(p('/FollowTrakDetail', page(() => import('../pages/followup/FollowTrakDetail'), 'FollowTrakDetail'), notOpaque));
   routes.push(p('/FollowTrakForm', page(() => import('../pages/followup/FollowTrakForm'), 'FollowTrakForm'), notOpaque));
   routes.push(p('/FollowWarningDetailPage', page(() => import('../pages/followup/FollowWarningDetailPage'), 'FollowWarningDetailPage'), notOpaque));

@@ -1,6 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { map, maps, text, type JsonMap } from '../../core/decode';
+import { list, map, maps, text, type JsonMap } from '../../core/decode';
 import {
   decodeDictPage,
   decodeFollowupPage,
@@ -16,6 +16,7 @@ import {
   type TrackRecord,
 } from './followupModels';
 import { decodeOneWarning, decodeWarningTotal, type WarningDetail } from './warningModels';
+import { decodeInspectDetail, decodePlanBasis, decodePlanPage, decodeTrackHistory, markerRequest, type InspectDetail, type PlanBasis, type PlanRecord } from './historyModels';
 
 /*
  * The follow-up area's requests, one per endpoint, each answering its decoded model.
@@ -97,4 +98,32 @@ export function executeWarningItems(idList: string[]): Promise<Reply<null>> {
 /** The list itself is the body. */
 export function joinWarningItemsToTodo(entries: { itemId: string; content: string }[]): Promise<Reply<null>> {
   return post({ QXonlyValue: entries }, 'earlyWarn/joinToDo', nothing);
+}
+
+/** One page of the whole plan, ten follow-ups a page. */
+export function queryPlanPage(pageNo: number): Promise<Reply<PlanRecord[]>> {
+  return post({ pageNo, pageSize: 10 }, 'followup/query', decodePlanPage);
+}
+
+export function loadPlanBasis(): Promise<Reply<PlanBasis>> {
+  return post({}, 'patientUser/getCurrentMemberVersion', decodePlanBasis);
+}
+
+/** The follow-up history: the time range, the category only while one is chosen, the sort. */
+export function queryFollowHistory(endTime: string, category: string, startTimeSort: string): Promise<Reply<PlanRecord[]>> {
+  return post({ endTime, ...(category === '' ? {} : { category }), startTimeSort }, 'followup/query', decodePlanPage);
+}
+
+/** The tracking history: the sort, the mode only while one is chosen. */
+export function queryTrackHistory(sortType: string, followupMode: string): Promise<Reply<TrackRecord[]>> {
+  return post({ sortType, ...(followupMode === '' ? {} : { followupMode }) }, 'followup/track/history', decodeTrackHistory);
+}
+
+export function loadInspectDetail(followupId: string): Promise<Reply<InspectDetail>> {
+  return post({ followupId }, 'followup/inspect/info', decodeInspectDetail);
+}
+
+/** The records of the five markers, one reply element per marker in their order. */
+export function loadMarkerRecords(): Promise<Reply<unknown[]>> {
+  return post({ specimenExaminations: markerRequest() }, 'metric/data/multiList', list);
 }
