@@ -194,3 +194,15 @@ test('report: two pictures go in one upload, then the report with both paths; a 
   expect(sent.body).toMatchObject({ type: 'REPORT', reason: '服务态度差', targetUserName: '王医生' });
   expect(sent.body.images).toEqual([expect.stringMatching(/^\/files\/uploads\/.+\.jpg$/), expect.stringMatching(/^\/files\/uploads\/.+\.jpg$/)]);
 });
+
+test('the picture preview page opens with its title and the back action closes it', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'toNamed', '/PhotoPreviewPage');
+  await waitForRoute(page, '/PhotoPreviewPage');
+  await expect(page.getByText('图片预览', { exact: true })).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+});

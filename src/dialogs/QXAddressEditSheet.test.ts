@@ -14,6 +14,6 @@ describe('the address checks, in the sheet\'s order', () => {
   });
 });
 
-it('a drug row reads spec*quantity, the quantity unit, "/" and the spec unit', () => {
+it("a drug row reads spec*quantity, the quantity unit, '/' and the drug's spec unit", () => {
   expect(drugSpecLine({ spec: '10mg', quantity: 2, quantityUnitHive: '盒', specUnitHive: '片' })).toBe('10mg*2盒/片');
 });
