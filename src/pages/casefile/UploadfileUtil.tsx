@@ -8,25 +8,11 @@ import styles from './UploadfileUtil.module.css';
 
 /*
  * Small views of the record and indicator pages: the section header rows, the test-time card,
- * the titled block of uploaded pictures, and a waiting time as a number with its unit.
+ * and the titled block of uploaded pictures.
  */
 
-/** A waiting time for display: the number and its unit text (" 分钟" or " 秒"). */
-export class minSecModel {
-  constructor(
-    readonly value: number,
-    readonly name: string,
-  ) {}
-}
-
-/** Seconds as text → whole minutes when there is at least one, else the seconds; 0 秒 for a text that is no whole number. */
-export function qxSecondGetMinsAndSecondsformatDuration(seconds: string): minSecModel {
-  const t = seconds.trim();
-  if (!/^[+-]?\d+$/.test(t)) return new minSecModel(0, ' 秒');
-  const s = Number(t);
-  const minutes = Math.trunc(s / 60);
-  return minutes > 0 ? new minSecModel(minutes, ' 分钟') : new minSecModel(s, ' 秒');
-}
+// The waiting time belongs to the queue dialog; kept here under its old name for the record pages.
+export { minSecModel, qxSecondGetMinsAndSecondsformatDuration } from '../../dialogs/CaseUploadingAlter';
 
 /** A section header: the green bar and the bold title; with `showEdit` the control "设置目标" at the right. */
 export function showUploadTitleItem(title: string, action: () => void, { showEdit = false }: { showEdit?: boolean } = {}): ReactElement {

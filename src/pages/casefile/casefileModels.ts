@@ -3,6 +3,18 @@ import { TimeFormatType } from '../../core/TimeFormatType';
 import { Utils } from '../../core/Utils';
 import { id, int, isMap, list, map, maps, num, text, texts, type JsonMap } from '../../core/decode';
 
+// The upload kinds, the duplicate answers and the queue are shared with the report pages.
+export {
+  batchIdOf,
+  decodeQueueInfo,
+  duplicatePositions,
+  duplicateTitle,
+  heldNamesOf,
+  reportType,
+  reportsubType,
+  type QueueInfo,
+} from '../../services/caseReports';
+
 /*
  * The record home's models: report items with their categories and recognition states, the
  * report-list filter and its request body, the patient header, and the small configuration
@@ -71,21 +83,6 @@ export const CATEGORY_LABELS: Readonly<Record<string, string>> = {
   ECG: '心电图',
   OTHER: '其他',
 };
-
-/** The kinds an upload by category names its category with (sent by name). */
-export enum reportType {
-  IMAGE = 'IMAGE',
-  GENE = 'GENE',
-  PATHOLOGY = 'PATHOLOGY',
-  IMAGE_PICTURE = 'IMAGE_PICTURE',
-  ECG = 'ECG',
-}
-
-export enum reportsubType {
-  IMAGING_SUBCATEGORIES_9 = 'IMAGING_SUBCATEGORIES_9',
-  IMAGING_SUBCATEGORIES_MRI = 'IMAGING_SUBCATEGORIES_MRI',
-  IMAGING_SUBCATEGORIES_COLOR_DOPPLER = 'IMAGING_SUBCATEGORIES_COLOR_DOPPLER',
-}
 
 export interface RecognitionState {
   /** The badge on the record home; absent for a recognised report. */
@@ -177,33 +174,6 @@ export function categoryChoice(
   if (titles.length !== categories.length + 1) return current;
   const c = categories[position - 1];
   return c ? { title: c.desc, value: c.value } : current;
-}
-
-// ---------------------------------------------------------------- duplicates of an upload
-
-/** The positions (from 1, in pick order) of the picked names the server says it holds. */
-export function duplicatePositions(pickedNames: readonly string[], held: readonly string[]): number[] {
-  const set = new Set(held);
-  const out: number[] = [];
-  pickedNames.forEach((n, i) => {
-    if (set.has(n)) out.push(i + 1);
-  });
-  return out;
-}
-
-export function duplicateTitle(positions: readonly number[]): string {
-  return `第${positions.join('、')}张图片您已上传过，请勿重复上传，是否从已选图片中删除？`;
-}
-
-/** The names in a 280005 message: a JSON list of texts, or null when it is not one. */
-export function heldNamesOf(msg: string): string[] | null {
-  try {
-    const v = JSON.parse(msg) as unknown;
-    if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) return null;
-    return v as string[];
-  } catch {
-    return null;
-  }
 }
 
 // ---------------------------------------------------------------- patient header
@@ -307,19 +277,4 @@ export function decodeUploadContent(data: unknown): UploadContent | null {
   if (!first) return null;
   const records = map(map(first.configValue).records);
   return { exampleUrl: text(map(records.example).url), teachingUrl: text(map(records.teaching).url) };
-}
-
-export interface QueueInfo {
-  position: string;
-  waitTime: string;
-}
-
-export function decodeQueueInfo(data: unknown): QueueInfo {
-  const m = map(data);
-  return { position: text(m.position), waitTime: text(m.waitTime) };
-}
-
-/** The batch id of an upload reply ("" when absent). */
-export function batchIdOf(data: unknown): string {
-  return id(map(data).batchId) || text(map(data).batchId);
 }

@@ -13,7 +13,7 @@ import { VideoPlayerDialog } from '../../widgets/caseUtil';
 import { filePickerSelect } from '../../widgets/FileUtil';
 import { getImage } from '../../widgets/Images';
 import { MAX_PICTURES, askAboutHeldPictures, uploadImageSuccessThenPopPageAndAction } from './CasefileSecondUtil';
-import { showCaseUploadingAlter } from './CaseUploadingAlter';
+import { showCaseUploadingAlter } from '../../dialogs/CaseUploadingAlter';
 import { batchRecognize, checkRecognizePdf, getQueueInfo, getUploadContent, recognizePdf } from './casefileRequests';
 
 export const UPLOAD_ROUTE = '/UploadfilePage';

@@ -1,11 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { Utils } from '../../core/Utils';
-import { openQXOverlay } from '../../widgets/QXOverlay';
-import { CloseIcon } from '../../widgets/MaterialIcons';
-import { getQueueInfo } from './casefileRequests';
-import { qxSecondGetMinsAndSecondsformatDuration } from './UploadfileUtil';
+import { Utils } from '../core/Utils';
+import { openQXOverlay } from '../widgets/QXOverlay';
+import { CloseIcon } from '../widgets/MaterialIcons';
+import { getQueueInfo } from '../services/caseReports';
 import styles from './CaseUploadingAlter.module.css';
+
+/** A waiting time for display: the number and its unit text (" 分钟" or " 秒"). */
+export class minSecModel {
+  constructor(
+    readonly value: number,
+    readonly name: string,
+  ) {}
+}
+
+/** Seconds as text → whole minutes when there is at least one, else the seconds; 0 秒 for a text that is no whole number. */
+export function qxSecondGetMinsAndSecondsformatDuration(seconds: string): minSecModel {
+  const t = seconds.trim();
+  if (!/^[+-]?\d+$/.test(t)) return new minSecModel(0, ' 秒');
+  const s = Number(t);
+  const minutes = Math.trunc(s / 60);
+  return minutes > 0 ? new minSecModel(minutes, ' 分钟') : new minSecModel(s, ' 秒');
+}
 
 /** The title's dots, one more each second, back to none after three. */
 export const QUEUE_TITLES = ['识别排队中', '识别排队中.', '识别排队中..', '识别排队中...'] as const;
@@ -13,7 +29,7 @@ export const TITLE_MS = 1000;
 export const POLL_MS = 4000;
 
 export interface CaseUploadingAlterActions {
-  /** The close mark: the dialog closes, the patient stays on the upload page. */
+  /** The close mark: the dialog closes, the patient stays on the page below. */
   onCloseMark: () => void;
   /** "返回已上传报告": the dialog closes, then the page goes back to the uploaded reports. */
   onBackToReports: () => void;
@@ -72,8 +88,8 @@ function QueueCard({ position: first, waitTime, actions }: { position: string; w
 }
 
 /**
- * The recognition queue over the upload page: a tap beside it does nothing, the back action
- * closes it. Answers its closer; the timers end with it.
+ * The recognition queue over the upload page or a report list: a tap beside it does nothing,
+ * the back action closes it. Answers its closer; the timers end with it.
  */
 export function showCaseUploadingAlter(position: string, waitTime: string, actions: CaseUploadingAlterActions): () => void {
   let close: () => void = () => undefined;
