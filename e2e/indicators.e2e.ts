@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dictionarySynced, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Indicators along the patient's roads: recording values of the followed indicators, of all
 // indicators in groups and by search, the older recording page that stays open, and the value
@@ -16,6 +16,7 @@ async function openApp(page: Page, request: APIRequestContext, mobile?: string) 
   await page.goto('/');
   await waitForRoute(page, '/tab');
   await dictionarySynced(request, login.token);
+  return login;
 }
 
 /** Opens a page as its opener does, with a callBack that counts its runs in window.__callBacks. */
@@ -355,4 +356,77 @@ test('imaging tracking without CT reports shows the CT-only notice', async ({ pa
   await waitForRoute(page, '/TargetInspection');
   await expect(page.getByText('目前暂只支持CT检查结果的跟踪')).toBeVisible();
   await expect(page.getByText('上传后可查询结果')).toBeVisible();
+});
+
+test('the older indicator overview: followed with values, the other tab, and the detail and editor it opens', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  // A followed indicator without a value stays off the followed tab.
+  const auth = { Authorization: token };
+  expect((await request.post('/app/metric/followMetric', { headers: auth, data: { examinationTestProjectId: '30004', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD' } })).ok()).toBe(true);
+
+  await openWithCallBack(page, '/TargetManagePage');
+  const screen = page.locator('[data-route="/TargetManagePage"]');
+  await expect(screen.getByText('记录指标')).toBeVisible();
+  await expect(screen.getByText('检验报告指标/日常检测指标')).toBeVisible();
+  await expect(screen.getByText('开始记录')).toBeVisible();
+  const manageRows = screen.getByTestId('target-manage-row');
+  await expect(manageRows).toHaveCount(2);
+  const cea = manageRows.filter({ hasText: '癌胚抗原' });
+  await expect(cea).toContainText('偏高');
+  await expect(cea).toContainText('5.2  ng/mL');
+  await expect(cea).toContainText('2025-06-07');
+  await expect(manageRows.filter({ hasText: '体温' })).not.toContainText('偏');
+  await expect(screen.getByText('神经元特异性烯醇化酶')).toHaveCount(0);
+  const edit = screen.getByRole('button', { name: '编辑关注指标' });
+  await expect(edit).toBeVisible();
+
+  await screen.getByRole('tab', { name: '其他指标' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(manageRows.filter({ hasText: '糖链抗原CA125' })).toContainText('21.3  U/mL');
+  // The other tab shows indicators without a value too, with no date.
+  const scc = manageRows.filter({ hasText: '磷状细胞癌抗原' });
+  await expect(scc).toBeVisible();
+  await expect(scc).not.toContainText('-');
+
+  // A value recorded on the detail page runs the opener's callBack and reloads both lists.
+  await settled(page);
+  await manageRows.filter({ hasText: '糖链抗原CA125' }).click();
+  await waitForRoute(page, '/TargetDetailPage');
+  await expect(page.getByRole('tab', { name: '糖链抗原CA125', selected: true })).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  const add = page.getByTestId('target-add-record');
+  await add.getByPlaceholder('请输入记录值').fill('40');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(recordRows(page).first()).toContainText('40');
+  await settled(page);
+  await page.locator('[data-route="/TargetDetailPage"]').getByRole('button', { name: '返回' }).first().click();
+  await waitForRoute(page, '/TargetManagePage');
+  await expect(manageRows.filter({ hasText: '糖链抗原CA125' })).toContainText('40  U/mL');
+  await expect(manageRows.filter({ hasText: '糖链抗原CA125' })).toContainText('偏高');
+  expect(await callBacks(page)).toBeGreaterThanOrEqual(1);
+
+  await screen.getByRole('tab', { name: '关注指标' }).click();
+  await settled(page);
+  await screen.getByRole('button', { name: '编辑关注指标' }).click();
+  await waitForRoute(page, '/EditCareTargetPage');
+  await page.locator('[data-route="/EditCareTargetPage"]').getByRole('button', { name: '返回' }).first().click();
+  await waitForRoute(page, '/TargetManagePage');
+  await settled(page);
+  await screen.getByText('开始记录').click();
+  await waitForRoute(page, '/RecordTargetPage');
+});
+
+test('the older indicator overview: a failed first load shows the failure page, and "重新加载" brings the lists', async ({ page, request }) => {
+  await openApp(page, request);
+  await next(request, { path: '/app/metric/list', code: 500, msg: '服务繁忙' });
+  await next(request, { path: '/app/metric/list', code: 500, msg: '服务繁忙' });
+  await openWithCallBack(page, '/TargetManagePage');
+  const screen = page.locator('[data-route="/TargetManagePage"]');
+  await expect(page.getByText('服务繁忙').first()).toBeVisible();
+  await screen.getByText('重新加载').click();
+  await expect(screen.getByTestId('target-manage-row')).toHaveCount(2);
+  // The other list failed and stays empty.
+  await screen.getByRole('tab', { name: '其他指标' }).click();
+  await expect(screen.getByText('暂无数据')).toBeVisible();
 });

@@ -103,6 +103,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/CaseAboutAllTarget', page(() => import('../pages/casefile/CaseAboutAllTarget'), 'CaseAboutAllTarget'), notOpaque));
   routes.push(p('/EditCareTargetPage', page(() => import('../pages/casefile/EditCareTargetPage'), 'EditCareTargetPage'), notOpaque));
   routes.push(p('/TargetInspection', page(() => import('../pages/casefile/TargetInspection'), 'TargetInspection'), notOpaque));
+  routes.push(p('/TargetManagePage', page(() => import('../pages/casefile/TargetManagePage'), 'TargetManagePage'), notOpaque));
   routes.push(p('/TargetDetailPage', page(() => import('../pages/casefile/TargetDetailPage'), 'TargetDetailPage'), notOpaque));
   routes.push(p('/RecordTargetSecond', page(() => import('../pages/casefile/RecordTargetSecond'), 'RecordTargetSecond'), notOpaque));
   routes.push(p('/RecordTargetPage', page(() => import('../pages/casefile/RecordTargetPage'), 'RecordTargetPage'), notOpaque));

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { SpinLoading, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
-import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
 import { TimeFormatType } from '../../core/TimeFormatType';
 import { Utils } from '../../core/Utils';
 import { map } from '../../core/decode';
-import { errorText } from '../../core/log';
 import { DialogUtils } from '../../dialogs/DialogUtils';
 import { addTargetDetailAlter, showTargetDetailSetTarget } from '../../dialogs/QXTargetDialogs';
 import { qxShowStartEndTimeSelect } from '../../dialogs/QXStartEndTimeSelect';
@@ -16,6 +14,7 @@ import { QXSynLineChart, QXLineChartLegend } from '../../widgets/QXSynLineChart'
 import { QXTabBarPageView } from '../../widgets/QXTabBarPageView';
 import type { MetricDataRecord } from './metricModels';
 import { showUploadTitleItem } from './UploadfileUtil';
+import { UnitLabel } from './UnitLabel';
 import { useTargetDetailPage, type TargetDetailState } from './useTargetDetailPage';
 import styles from './TargetDetailPage.module.css';
 
@@ -53,23 +52,6 @@ export function TargetDetailPage() {
       )}
     </div>
   );
-}
-
-/** The label of a unit code, looked up once; a spinner while waiting. */
-function UnitLabel({ code }: { code: string }) {
-  const [label, setLabel] = useState<{ text: string } | { error: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    QXAllDictHive.getOneDictData(code).then(
-      (text) => live && setLabel({ text }),
-      (e: unknown) => live && setLabel({ error: errorText(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
-  if (label === null) return <SpinLoading className={styles.spinner} style={{ '--size': '12PX' }} />;
-  return <>{'text' in label ? label.text : `Error: ${label.error}`}</>;
 }
 
 function LatestValueCard({ page }: { page: TargetDetailState }) {
