@@ -16,6 +16,7 @@ import { setBadgeForTest, type BadgePort } from '../platform/badge';
 import { ChatBoxes } from '../services/chat/QXHive';
 import { newConversation } from '../services/chat/chatModels';
 import { SocketUtils } from '../services/chat/SocketUtils';
+import { setFloatingWindowHost } from '../services/livekit/floatingWindow';
 import { ChatManagerController } from '../services/chat/ChatManagerController';
 import { CounterController } from '../services/tabControllers';
 import { showNotifyToast, toastOverlay } from '../services/fToast';
@@ -123,6 +124,18 @@ describe('logout', () => {
     expect(badgeCalls).toEqual(['set 0', 'remove']);
     expect(logs).toContain('清除所有的登录信息');
     expect(logs).toContain('socket通道关闭');
+  });
+
+  it('hangs up a call still running: its floating window goes', async () => {
+    const hidden: string[] = [];
+    setFloatingWindowHost({ show: () => undefined, hide: () => void hidden.push('hide') });
+    try {
+      await logout();
+    } finally {
+      setFloatingWindowHost(null);
+    }
+    expect(hidden).toEqual(['hide']);
+    expect(NavigatorUtils.routeNames()).toEqual(['/login']);
   });
 
   it('runs once for calls that overlap (two 401 answers at once)', async () => {

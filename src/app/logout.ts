@@ -10,6 +10,7 @@ import { qxDeleteAllLocalNotifacationSetting } from '../services/alarmSetting';
 import { AppBadgerUtilClass } from '../services/AppBadgerUtilClass';
 import { toastOverlay } from '../services/fToast';
 import { SocketUtils } from '../services/chat/SocketUtils';
+import { FloatingWindow } from '../services/livekit/floatingWindow';
 import { QXHive } from '../services/chat/QXHive';
 import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
 import { log } from '../platform/log';
@@ -75,6 +76,9 @@ async function runLogout(): Promise<void> {
   });
   const reminders = qxDeleteAllLocalNotifacationSetting();
   step('关闭socket', () => SocketUtils.instance.dispose());
+  // A call still running belongs to this user: closing its window hangs it up, so neither the
+  // call nor its picture stays above the login page.
+  step('通话', () => FloatingWindow.hide());
   const chats = deleteChatBoxes(userId).catch((err: unknown) => log.info('删除聊天数据失败', errorText(err)));
   step('统计账号', () => analytics().profileSignOff());
   step('用户状态', resetUserState);
