@@ -24,5 +24,6 @@ import complaint from './complaint';
 import metric from './metric';
 import livekit from './livekit';
 import followup from './followup';
+import drugManual from './drugManual';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual];

@@ -98,6 +98,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MedicineTreatmentLogSelect', page(() => import('../pages/medicine/MedicineTreatmentLogSelect'), 'MedicineTreatmentLogSelect'), notOpaque));
   routes.push(p('/MedicineImport', page(() => import('../pages/medicine/MedicineImport'), 'MedicineImport'), notOpaque));
   routes.push(p('/MedicineMyPage', page(() => import('../pages/medicine/MedicineMyPage'), 'MedicineMyPage'), noPopGesture));
+  routes.push(p('/MedicineUseManual', page(() => import('../pages/medicine/MedicineUseManual'), 'MedicineUseManual'), notOpaque));
+  routes.push(p('/MedicineVideoSelect', page(() => import('../pages/medicine/MedicineVideoSelect'), 'MedicineVideoSelect'), notOpaque));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
   routes.push(p('/TargetCheck', page(() => import('../pages/casefile/TargetCheck'), 'TargetCheck'), notOpaque));
   routes.push(p('/CaseAboutAllTarget', page(() => import('../pages/casefile/CaseAboutAllTarget'), 'CaseAboutAllTarget'), notOpaque));

@@ -4,6 +4,8 @@ import { Globals } from '../core/globals';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { MyNavigatorObserver } from '../core/navigator/MyNavigatorObserver';
 
+const callBackCalls: { name: string; value: unknown[] }[] = [];
+
 /** Navigator and global state for the browser tests (demo and test builds only: main.tsx loads this module under `TEST_HOOKS`). */
 export async function installTestHooks(): Promise<void> {
   // The shared dialogs' openers, the update dialog's control (the version check) and the
@@ -38,5 +40,10 @@ export async function installTestHooks(): Promise<void> {
     toNamed: (name: string, args?: Record<string, unknown>) => {
       void NavigatorUtils.toNamed(name, { arguments: args });
     },
+    // Opens a page as its opener would, with a `callBack` that records what it is handed.
+    toNamedWithCallBack: (name: string, args?: Record<string, unknown>) => {
+      void NavigatorUtils.toNamed(name, { arguments: { ...args, callBack: (...value: unknown[]) => callBackCalls.push({ name, value }) } });
+    },
+    callBackCalls: () => callBackCalls.map((c) => ({ ...c })),
   });
 }

@@ -9,6 +9,8 @@ export interface AudioPlayer {
   /** Starts the asset from its beginning; resolves once playing started (or failed, logged). */
   play(assetPath: string): Promise<void>;
   pause(): void;
+  /** Stops and lets go of the sound; the player plays nothing after it. */
+  release(): void;
   readonly playing: boolean;
   readonly source: string;
 }
@@ -24,9 +26,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private el: HTMLAudioElement | null = null;
   private current = '';
   private isPlaying = false;
+  private released = false;
   /** Every asset asked for, oldest first. */
   readonly plays: string[] = [];
   pauses = 0;
+
+  get isReleased(): boolean {
+    return this.released;
+  }
 
   get playing(): boolean {
     return this.isPlaying;
@@ -37,6 +44,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async play(assetPath: string): Promise<void> {
+    if (this.released) return;
     this.plays.push(assetPath);
     this.current = assetPath;
     this.isPlaying = true;
@@ -64,6 +72,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
       // jsdom has no media playback
     }
   }
+
+  release(): void {
+    this.pause();
+    this.released = true;
+    if (this.el) {
+      this.el.onended = null;
+      this.el.removeAttribute('src');
+      this.el = null;
+    }
+  }
 }
 
 let player: HtmlAudioPlayer | null = null;
@@ -73,7 +91,20 @@ export function alarmAudioPlayer(): AudioPlayer {
   return (player ??= new HtmlAudioPlayer());
 }
 
+let lastOwnPlayer: HtmlAudioPlayer | null = null;
+
+/** A player of its own for a screen that plays sounds; the screen releases it when it closes. */
+export function createAudioPlayer(): AudioPlayer {
+  return (lastOwnPlayer = new HtmlAudioPlayer());
+}
+
 registerTestHooks({
+  ownAudioState: () => ({
+    playing: lastOwnPlayer?.playing ?? false,
+    source: lastOwnPlayer?.source ?? '',
+    plays: [...(lastOwnPlayer?.plays ?? [])],
+    released: lastOwnPlayer?.isReleased ?? false,
+  }),
   audioState: () => ({
     playing: player?.playing ?? false,
     source: player?.source ?? '',

@@ -170,6 +170,10 @@ async function ensureChannel(word: string, known: Set<string>): Promise<void> {
   known.add(id);
 }
 
+/** The notification channel of a sound word, created unless it exists (the sound page's preview). */
+export function ensureAlarmChannel(word: string): Promise<void> {
+  return ensureChannel(word, new Set());
+}
 
 /** Fetches the coming doses and schedules them all again; stops when `stillWanted` turns false (logout). */
 async function _useMedicalAction(soundPath: string, showEasyLoading: boolean, stillWanted: () => boolean): Promise<void> {

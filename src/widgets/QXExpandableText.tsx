@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { h } from '../core/ScreenUtil';
 import { QXExpandToggle } from './QXExpandToggle';
+import { useOverflows } from './useOverflows';
 import styles from './QXExpandableText.module.css';
 
 export interface QXExpandableTextProps {
@@ -19,20 +20,10 @@ export interface QXExpandableTextProps {
  */
 export function QXExpandableText({ text, expandText = '展开', collapseText = '收起', maxLines, style }: QXExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
   const probe = useRef<HTMLDivElement>(null);
   const lines = Math.max(1, Math.floor(maxLines));
 
-  useLayoutEffect(() => {
-    const el = probe.current;
-    if (!el) return;
-    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [text, lines, style]);
+  const overflows = useOverflows(probe, [text, lines, style]);
 
   const clamp: CSSProperties = { WebkitLineClamp: lines };
   const probeEl = (

@@ -5,6 +5,7 @@ import { decodeDoseEntry, type DoseEntry } from '../../widgets/medicineDose';
 import { decodeDetailPlan, decodeMemos, type DetailPlan, type PlanMemo } from './detailModel';
 import { usableDictRows, type DictRow } from './addPlanModel';
 import { decodePresetPage, limitsOfConfig, type FrequencyTimesLimit, type PresetFrequency } from './frequencyModel';
+import { decodeFirstLeaflet, type Leaflet } from './leafletModel';
 import { decodeAdversePage, decodeAdverseRow, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
 
 /*
@@ -129,4 +130,15 @@ export function checkDrugCollection(itemId: string): Promise<Reply<boolean>> {
 /** Stops a plan, or changes its frequency (and dose): the parameters as the caller builds them. */
 export function updatePlan(params: JsonMap): Promise<Reply<null>> {
   return post(params, 'medicalOrder/update', () => null);
+}
+
+// ---------------------------------------------------------------- the leaflet and favourites
+
+export function queryDrugManual(drugId: string): Promise<Reply<Leaflet | null>> {
+  return post({ drugId }, 'drug/queryManual', decodeFirstLeaflet);
+}
+
+/** Adds the drug to the favourites (`favourite` true) or takes it out. */
+export function setDrugCollection(drugId: string, favourite: boolean): Promise<Reply<null>> {
+  return post({ outBizId: drugId, type: 'DRUG' }, favourite ? 'collection/addPatientCollection' : 'collection/deletePatientCollection', () => null);
 }
