@@ -107,3 +107,17 @@ export async function openAppAt(page: Page, request: APIRequestContext, now: Dat
   await dictionarySynced(request, login.token);
   return login;
 }
+
+/** Opens the shared-view gallery on one entry, once the app has started. */
+export async function openGallery(page: Page, entry: string): Promise<void> {
+  await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+  await page.goto('/');
+  // Started: the first route is decided (its page may not exist yet; the push still works).
+  await page.waitForFunction(() => {
+    const g = window.__qxTest?.globals as (() => { appInitialRoute: string }) | undefined;
+    return typeof window.__qxTest?.toNamed === 'function' && !!g && g().appInitialRoute !== '';
+  });
+  await page.evaluate((e) => (window.__qxTest!.toNamed as (n: string, a: object) => void)('/__dev', { entry: e }), entry);
+  await waitForRoute(page, '/__dev');
+  await expect(page.locator(`[data-gallery-entry="${entry}"]`)).toBeVisible();
+}

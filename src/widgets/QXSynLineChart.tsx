@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import * as echarts from 'echarts/core';
 import { LineChart, type LineSeriesOption } from 'echarts/charts';
 import { DataZoomComponent, GridComponent, type DataZoomComponentOption, type GridComponentOption } from 'echarts/components';
@@ -7,6 +7,7 @@ import type { ComposeOption } from 'echarts/core';
 import { TextColors, designTokens } from '../core/ColorsFonts';
 import { Colours } from './Colours';
 import styles from './QXSynLineChart.module.css';
+import { useEChart } from './useEChart';
 import { log } from '../platform/log';
 
 echarts.use([LineChart, GridComponent, DataZoomComponent, SVGRenderer]);
@@ -29,14 +30,17 @@ export function lineZoomFactor(n: number): number {
 /** Keeps equal labels apart: each point's label gets "&&" and its position, unless it has one already. */
 export function makeLabelsUnique(series: SalesLineData[][]): void {
   for (const line of series) line.forEach((p, j) => {
-    if (!p.x.includes('&&')) p.x = `${p.x}&&${j}`;
+    // A point without a label still gets its place, so it never collides with another.
+    const x = typeof p.x === 'string' ? p.x : String(p.x ?? '');
+    p.x = x.includes('&&') ? x : `${x}&&${j}`;
   });
 }
 
 /** What the axis shows of a label: the part before "&&" when it splits in exactly two, else the whole. */
 export function shownLabel(x: string): string {
-  const parts = x.split('&&');
-  return parts.length === 2 ? parts[0] : x;
+  const text = typeof x === 'string' ? x : String(x ?? '');
+  const parts = text.split('&&');
+  return parts.length === 2 ? parts[0] : text;
 }
 
 /** The colour number of line k: one line with a colour index other than 0 takes that colour. */
@@ -109,29 +113,11 @@ export interface QXSynLineChartProps {
  */
 export function QXSynLineChart({ series, colorIndex = 0, keepLabels = false, names = [] }: QXSynLineChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
   if (!keepLabels) makeLabelsUnique(series);
   const n = series.reduce((m, l) => Math.max(m, l.length), 0);
   log.debug('折线图: ', JSON.stringify(series), colorIndex, lineZoomFactor(n));
-
   // A new longest length starts a fresh chart (and a fresh zoom).
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const c = echarts.init(el, undefined, { renderer: 'svg', width: el.clientWidth || undefined, height: el.clientHeight || undefined });
-    chart.current = c;
-    const resize = new ResizeObserver(() => c.resize());
-    resize.observe(el);
-    return () => {
-      resize.disconnect();
-      c.dispose();
-      chart.current = null;
-    };
-  }, [n]);
-
-  useEffect(() => {
-    chart.current?.setOption(lineChartOption(series, colorIndex), { notMerge: true });
-  });
+  useEChart(box, lineChartOption(series, colorIndex), n);
 
   const drawn = series.map((line, k) => ({ name: names[k] ?? '', points: line.map((p) => [shownLabel(p.x), p.y]) }));
   return <div ref={box} className={styles.chart} data-testid="line-chart" data-series={JSON.stringify(drawn)} />;

@@ -3,8 +3,9 @@ import { pageKitEntries } from './pageKitEntries';
 import { pictureEntries } from './pictureEntries';
 import { dialogEntries } from './dialogEntries';
 import { questionnaireEntries } from './questionnaireEntries';
+import { chartEntries } from './chartEntries';
 
 // Each shared-view group adds its entries here, one line per file.
-export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...pictureEntries, ...dialogEntries, ...questionnaireEntries];
+export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...pictureEntries, ...dialogEntries, ...questionnaireEntries, ...chartEntries];
 
 export type { GalleryEntry, GalleryLog } from './types';
