@@ -1,13 +1,16 @@
 // Draws the six reminder sounds (public/assets/alarm/alarm_one.mp3 … alarm_six.mp3) from plain
-// tones, so that they belong to this project. Needs `lame` (Debian package "lame") to encode.
-// Run: node scripts/make-alarm-sounds.mjs
+// tones, so that they belong to this project, and copies them into the Android shell as the raw
+// resources one … six that the reminder channels ring. Needs `lame` (Debian package "lame") to encode.
+// Run: node scripts/make-alarm-sounds.mjs            (draw, encode and copy)
+//      node scripts/make-alarm-sounds.mjs --copy     (only copy the sounds there are into android/)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const RATE = 22050;
 const OUT_DIR = new URL('../public/assets/alarm/', import.meta.url);
+const RAW_DIR = new URL('../android/app/src/main/res/raw/', import.meta.url);
 
 /** A note: start and length in seconds, frequency, loudness, partials and decay. */
 function note(buf, { at, len, freq, gain = 0.5, partials = [1], decay = 0, attack = 0.005 }) {
@@ -66,18 +69,37 @@ function wav(samples) {
   return Buffer.concat([h, data]);
 }
 
-mkdirSync(OUT_DIR, { recursive: true });
-const tmp = mkdtempSync(join(tmpdir(), 'alarm-'));
-try {
-  for (const [word, draw] of Object.entries(sounds)) {
-    const buf = new Float64Array(Math.round(1.8 * RATE));
-    draw(buf);
-    const src = join(tmp, `${word}.wav`);
-    writeFileSync(src, wav(Array.from(buf)));
-    const out = new URL(`alarm_${word}.mp3`, OUT_DIR);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', '--tt', `alarm ${word}`, src, out.pathname]);
+/** The Android raw resources: the channel word is the resource name. */
+function copyToAndroid() {
+  if (!existsSync(new URL('..', RAW_DIR))) {
+    console.log('no android/ project: nothing copied');
+    return;
+  }
+  mkdirSync(RAW_DIR, { recursive: true });
+  for (const word of Object.keys(sounds)) {
+    const out = new URL(`${word}.mp3`, RAW_DIR);
+    copyFileSync(new URL(`alarm_${word}.mp3`, OUT_DIR), out);
     console.log(out.pathname);
   }
-} finally {
-  rmSync(tmp, { recursive: true, force: true });
 }
+
+function draw() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const tmp = mkdtempSync(join(tmpdir(), 'alarm-'));
+  try {
+    for (const [word, paint] of Object.entries(sounds)) {
+      const buf = new Float64Array(Math.round(1.8 * RATE));
+      paint(buf);
+      const src = join(tmp, `${word}.wav`);
+      writeFileSync(src, wav(Array.from(buf)));
+      const out = new URL(`alarm_${word}.mp3`, OUT_DIR);
+      execFileSync('lame', ['--quiet', '-m', 'm', '-b', '48', '--tt', `alarm ${word}`, src, out.pathname]);
+      console.log(out.pathname);
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+if (!process.argv.includes('--copy')) draw();
+copyToAndroid();

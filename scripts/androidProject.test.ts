@@ -1,0 +1,39 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+/* The committed Android shell holds what the app asks of the device. */
+
+const root = new URL('../android/app/src/main/', import.meta.url);
+const manifest = readFileSync(new URL('AndroidManifest.xml', root), 'utf8');
+
+describe('Android shell', () => {
+  it.each([
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.CALL_PHONE',
+    'android.permission.REQUEST_INSTALL_PACKAGES',
+  ])('declares %s', (permission) => {
+    expect(manifest).toContain(`<uses-permission android:name="${permission}"`);
+  });
+
+  it('keeps the app upright and shares its files through the file provider', () => {
+    expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/);
+    expect(manifest).toMatch(/<provider\s+android:name="androidx\.core\.content\.FileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"/);
+    const paths = readFileSync(new URL('res/xml/file_paths.xml', root), 'utf8');
+    // The update package is downloaded into the app's data folder.
+    expect(paths).toContain('<files-path');
+  });
+
+  it('ships the six reminder sounds as raw resources, the same as the app assets', () => {
+    const words = ['one', 'two', 'three', 'four', 'five', 'six'];
+    expect(readdirSync(new URL('res/raw/', root)).sort()).toEqual(words.map((w) => `${w}.mp3`).sort());
+    for (const w of words) {
+      const raw = readFileSync(new URL(`res/raw/${w}.mp3`, root));
+      const asset = readFileSync(new URL(`../public/assets/alarm/alarm_${w}.mp3`, import.meta.url));
+      expect(raw.equals(asset), w).toBe(true);
+    }
+  });
+});
