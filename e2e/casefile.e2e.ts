@@ -302,8 +302,9 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
   expect(saved).not.toHaveProperty('metadata');
   expect(saved.lifestyleHistories).toEqual([
     { type: 'SMOKE', status: 'CURRENT', lifestyleYears: '10', dailyAmount: '20', quitYears: '' },
-    { type: 'DRINK', status: 'NEVER', lifestyleYears: '', dailyAmount: '', quitYears: '' },
+    { type: 'DRINK', status: 'NEVER' },
   ]);
+  expect(saved.familyHistories).toEqual([{ hasFamilyMemberDied: true, deceasedFamilyMember: 'FAMILY_HISTORY_RELATION_FATHER', familyMemberDeathCause: '肺癌', familyMemberDeathAge: '70' }]);
   expect(await requestsTo(request, '/app/editOccupy/release')).toHaveLength(1);
 });
 
@@ -326,4 +327,112 @@ test('an empty record asks for the main disease; the lock is renewed every 20 s 
   await page.locator('[data-route="/EditMedicalHistoryPage"]').getByLabel('返回').click();
   await waitForRoute(page, '/MedicalHistoryMessage');
   await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/release')).map((r) => r.body)).toEqual([{ editOccupyType: 'MEDICAL_HISTORY', occupyTime: 10 }]);
+});
+
+const section = (page: Page, name: string) => page.getByTestId(`section-${name}`);
+const chip = (scope: Locator, label: string) => scope.getByRole('button', { name: label, exact: true });
+const sectionRow = (scope: Locator, label: string) => scope.locator(`[data-testid="section-row"][data-label="${label}"]`);
+
+async function openEditor(page: Page) {
+  await page.evaluate(() => (window.__qxTest!.toNamed as (n: string) => void)('/MedicalHistoryMessage'));
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await page.getByRole('button', { name: '编辑病史' }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+}
+
+test('the history sections: a typed disease with its medication, an allergy symptom, quitting smoking, a family answer taken back', async ({ page, request }) => {
+  await openApp(page, request);
+  await openEditor(page);
+
+  // Diseases: "既往未患病" excludes the rest; "新增疾病史" adds a typed block and unchooses it.
+  const diseases = section(page, 'disease');
+  await chip(diseases, '既往未患病').click();
+  await expect(chip(diseases, '既往未患病')).toHaveAttribute('aria-pressed', 'true');
+  await chip(diseases, '新增疾病史').click();
+  await expect(chip(diseases, '既往未患病')).toHaveAttribute('aria-pressed', 'false');
+  await expect(diseases.getByTestId('disease-detail')).toHaveCount(1);
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(toast(page, '请填写疾病名称')).toBeVisible();
+  const detail = diseases.getByTestId('disease-detail');
+  await detail.getByLabel('疾病名称').fill('痛风');
+  await detail.getByLabel('病程').pressSequentially('121');
+  await expect(detail.getByLabel('病程')).toHaveValue('12');
+  await detail.getByRole('button', { name: '用药名称' }).click();
+  await waitForRoute(page, '/MedicineTreatmentLogSelect');
+  const picker = page.getByTestId('MedicineTreatmentLogSelect');
+  await picker.getByTestId('pick-row').filter({ hasText: '卡培他滨片' }).click();
+  await picker.getByText('保存', { exact: true }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  await expect(sectionRow(detail, '用药名称')).toContainText('卡培他滨片,');
+
+  // A drug allergy with a symptom from the catalogue, picked twice.
+  const drugs = section(page, 'drug');
+  await chip(drugs, '青霉素').click();
+  const allergy = drugs.getByTestId('drug-detail');
+  await expect(sectionRow(allergy, '过敏表现')).toContainText('请选择过敏表现');
+  for (let i = 0; i < 2; i++) {
+    await allergy.getByRole('button', { name: '过敏表现' }).click();
+    await waitForRoute(page, '/EditOtherItemAdverseSelect');
+    await expect(page.locator('[data-route="/EditOtherItemAdverseSelect"]')).toContainText('选择过敏表现');
+    await page.getByLabel('请输入过敏表现').fill('皮');
+    await expect(page.getByTestId('picker-row')).toHaveText(['皮疹']);
+    await page.getByTestId('picker-row').click();
+    await waitForRoute(page, '/EditMedicalHistoryPage');
+  }
+  await expect(toast(page, '重复选择了')).toBeVisible();
+  await expect(allergy.getByRole('button', { name: '皮疹  x' })).toHaveCount(1);
+
+  // Smoking: "已戒烟" shows only the quitting years.
+  const smoke = section(page, 'smoke');
+  await smoke.getByRole('radio', { name: '已戒烟' }).click();
+  await expect(sectionRow(smoke, '戒烟年限')).toBeVisible();
+  await expect(sectionRow(smoke, '吸烟年限')).toHaveCount(0);
+  await expect(sectionRow(smoke, '每日吸烟量')).toHaveCount(0);
+  await sectionRow(smoke, '戒烟年限').getByRole('textbox').fill('5');
+
+  // The family's illnesses: "母亲" with her disease, then "否" takes it all back.
+  const ill = section(page, 'ill');
+  await ill.getByRole('radio', { name: '是' }).click();
+  await chip(ill, '母亲').click();
+  const mother = ill.getByTestId('ill-detail');
+  await expect(mother.getByLabel('患病家族成员')).toHaveValue('母亲');
+  await mother.getByRole('button', { name: '家族成员罹患疾病' }).click();
+  await waitForRoute(page, '/EditOtherItemFormSelectPage');
+  await page.getByTestId('disease-row').filter({ hasText: '糖尿病' }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  await expect(sectionRow(mother, '家族成员罹患疾病')).toContainText('糖尿病');
+  await ill.getByRole('radio', { name: '否' }).click();
+  await expect(ill.getByTestId('ill-detail')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
+  expect(saved.medicalHistories).toEqual([{ diseaseName: '痛风', diseaseDuration: '12', medicationName: expect.stringMatching(/^卡培他滨片,/) }]);
+  expect(saved.allergyHistories).toEqual([{ category: 'DRUG_ALLERGY', allergen: 'DRUG_ALLERGY_PENICILLIN', allergyDate: '', allergySymptoms: [{ id: expect.any(String), name: '皮疹' }] }]);
+  expect(saved.lifestyleHistories).toEqual([
+    { type: 'SMOKE', status: 'FORMER', lifestyleYears: '', dailyAmount: '', quitYears: '5' },
+    { type: 'DRINK', status: 'NEVER' },
+  ]);
+  expect(saved.familyHistories).toEqual([{ hasFamilyMemberDied: true, deceasedFamilyMember: 'FAMILY_HISTORY_RELATION_FATHER', familyMemberDeathCause: '肺癌', familyMemberDeathAge: '70' }]);
+  await page.clock.runFor(1000);
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await expect(historyRow(page, '疾病史')).toContainText('痛风 12年 (卡培他滨片,');
+  await expect(historyRow(page, '过敏史')).toContainText('青霉素 (皮疹)');
+  await expect(historyRow(page, '吸烟史')).toContainText('已戒烟,戒烟5年以上');
+});
+
+test('a food dictionary that fails leaves its section out, and the save sends the food allergies as recorded', async ({ page, request }) => {
+  await openApp(page, request);
+  const food = { category: 'FOOD_ALLERGY', allergen: 'FOOD_ALLERGY_SEAFOOD', allergyDate: '', allergySymptoms: [{ id: '1795000000000000001', name: '皮疹' }] };
+  await request.post('/__test/record', { data: { sections: { allergyHistories: [{ id: '1', ...food }] } } });
+  await request.post('/__test/dict/failing', { data: { types: ['common_food_allergies'] } });
+  await openEditor(page);
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '字典加载失败' })).toBeVisible();
+  await expect(section(page, 'drug')).toBeVisible();
+  await expect(section(page, 'food')).toHaveCount(0);
+  await chip(section(page, 'drug'), '既往未过敏').click();
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
+  expect(saved.allergyHistories).toEqual([food]);
 });

@@ -266,6 +266,15 @@ const casefile: RouteModule = (app) => {
     return { ok: true };
   });
 
+  // {userId?, sections}: sections of a patient's record (张三 unless told) replaced as given.
+  app.post('/__test/record', testOnly, async (req) => {
+    const body = (req.body ?? {}) as { userId?: unknown; sections?: unknown };
+    const userId = textOf(body.userId) || DEMO_USER_ID;
+    const sections = body.sections !== null && typeof body.sections === 'object' && !Array.isArray(body.sections) ? (body.sections as Record<string, unknown>) : {};
+    fullRecords.value.set(userId, { ...fullRecordOf(userId), ...sections });
+    return { ok: true };
+  });
+
   // The stored full record of a patient (张三 unless told).
   app.get('/__test/record', testOnly, async (req) => fullRecordOf(textOf((req.query as { userId?: unknown }).userId) || DEMO_USER_ID));
 

@@ -1,9 +1,12 @@
 // Code dictionaries (by type, and the sync by largest id), the region tree and the hospital list.
 import type { RouteModule } from '../lib';
-import { fail, ok } from '../lib';
+import { fail, ok, registerState } from '../lib';
 import { dictAfter, dictByTypes, dictItems } from '../data/dict';
 import { REGIONS } from '../data/regions';
 import { HOSPITALS } from '../data/hospitals';
+
+/** Dictionary types whose "dict/page" a test made fail. */
+const failingTypes = registerState('dict.failing', () => new Set<string>());
 
 const dict: RouteModule = (app) => {
   app.post('/app/dict/getDictByType', async (req) => {
@@ -19,15 +22,24 @@ const dict: RouteModule = (app) => {
     return ok(dictAfter(BigInt(text)));
   });
 
-  // One dictionary type by page: {dictType, pageSize, pageNo?}; withdrawn entries come too, the app drops them.
+  // One dictionary type by page: {dictType, pageSize, pageNo?, label?}; withdrawn entries come too, the app drops them.
   app.post('/app/dict/page', async (req) => {
-    const body = (req.body ?? {}) as { dictType?: unknown; pageSize?: unknown; pageNo?: unknown };
+    const body = (req.body ?? {}) as { dictType?: unknown; pageSize?: unknown; pageNo?: unknown; label?: unknown };
     if (typeof body.dictType !== 'string' || body.dictType === '') return fail(400, '参数错误: dictType');
+    if (failingTypes.value.has(body.dictType)) return fail(500, '字典加载失败');
     const size = Number(body.pageSize ?? 10);
     const page = Math.max(1, Number(body.pageNo ?? 1) || 1);
     if (!Number.isInteger(size) || size <= 0) return fail(400, '参数错误: pageSize');
-    const all = dictItems.value.filter((d) => d.dictType === body.dictType);
+    const label = typeof body.label === 'string' ? body.label : '';
+    const all = dictItems.value.filter((d) => d.dictType === body.dictType && (label === '' || d.label.includes(label)));
     return ok({ list: all.slice((page - 1) * size, page * size), total: all.length });
+  });
+
+  // {types}: "dict/page" of these types fails until the next reset.
+  app.post('/__test/dict/failing', { config: { public: true } }, async (req) => {
+    const types = (req.body as { types?: unknown } | undefined)?.types;
+    failingTypes.value = new Set(Array.isArray(types) ? types.filter((t): t is string => typeof t === 'string') : []);
+    return { ok: true };
   });
 
   app.post('/app/region/query', async () => ok({ list: REGIONS }));

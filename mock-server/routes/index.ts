@@ -25,5 +25,6 @@ import metric from './metric';
 import livekit from './livekit';
 import followup from './followup';
 import drugManual from './drugManual';
+import symptomData from './symptomData';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual, symptomData];

@@ -125,6 +125,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MedicalHistoryMessage', page(() => import('../pages/casefile/MedicalHistoryMessage'), 'MedicalHistoryMessage'), notOpaque));
   routes.push(p('/EditMedicalHistoryPage', page(() => import('../pages/casefile/EditMedicalHistoryPage'), 'EditMedicalHistoryPage'), notOpaque));
   routes.push(p('/EditOtherItemFormSelectPage', page(() => import('../pages/casefile/EditOtherItemFormSelectPage'), 'EditOtherItemFormSelectPage'), notOpaque));
+  routes.push(p('/EditOtherItemAdverseSelect', page(() => import('../pages/casefile/EditOtherItemAdverseSelect'), 'EditOtherItemAdverseSelect'), notOpaque));
+  routes.push(p('/EditOtherItemSelectPage', page(() => import('../pages/casefile/EditOtherItemSelectPage'), 'EditOtherItemSelectPage'), notOpaque));
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));
   routes.push(p('/PdfPreviewPage', page(() => import('../pages/chat/PdfPreviewPage'), 'PdfPreviewPage'), fullscreenDialog));
   routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), fullscreenDialog));

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { CloseIcon } from '../widgets/MaterialIcons';
+import { log } from '../platform/log';
 import styles from './QXNewEditOtherRecordSheet.module.css';
 
 /**
@@ -22,16 +23,24 @@ export function qxNewEditOtherRecordBottomSheetAlter(
       <div className={styles.sheet} role="dialog" aria-modal="true" data-testid="chip-sheet">
         <div className={styles.head}>
           <span className={styles.title}>{title}</span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            onClick={() => {
+              log.info('关闭');
+              close();
+            }}
+          >
             <CloseIcon />
           </button>
         </div>
         <div className={styles.chips}>
-          {entries.map((e) => {
+          {entries.map((e, i) => {
             const on = selected.includes(e.value);
             return (
               <button
-                key={e.value}
+                key={`${e.value}#${i}`}
                 type="button"
                 className={`${styles.chip} ${on ? styles.on : ''}`}
                 aria-pressed={on}
@@ -61,6 +70,7 @@ export function qxNewEditOtherRecordBottomSheetAlter(
       </div>
     );
   }
+  log.debug('底部弹框,编辑病史 ', selected);
   return openQXOverlay((controls) => (
     <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body} destroyOnClose>
       <Sheet close={controls.close} />

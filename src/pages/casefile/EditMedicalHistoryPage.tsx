@@ -15,6 +15,7 @@ import {
   DATE_ROWS,
   WHEEL_ROWS,
 } from './useEditMedicalHistoryPage';
+import { HistorySectionsView } from './HistorySections';
 import styles from './EditMedicalHistoryPage.module.css';
 
 const arrow = Utils.getImgPath('icon_enter_large', 'mine', 'svg');
@@ -159,6 +160,7 @@ export function EditMedicalHistoryPage() {
             <PartOne s={s} f={s.form} />
             <PartTwo s={s} f={s.form} />
             <PartThree s={s} f={s.form} />
+            <HistorySectionsView s={s} />
           </div>
           <div className={styles.bottom}>
             <button type="button" className={styles.save} onClick={s.save}>

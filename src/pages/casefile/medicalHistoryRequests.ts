@@ -26,6 +26,7 @@ export function releaseEdit(type: OccupyType): Promise<Reply<null>> {
 }
 
 export interface DictEntry {
+  id: string;
   label: string;
   value: string;
 }
@@ -36,7 +37,7 @@ export function usableEntries(data: unknown): DictEntry[] {
     .filter((e) => text(e.status) !== 'DISABLE')
     .map((e, i) => ({ e, i, sort: num(e.sort) }))
     .sort((a, b) => a.sort - b.sort || a.i - b.i)
-    .map(({ e }) => ({ label: text(e.label), value: text(e.value) }));
+    .map(({ e }) => ({ id: text(e.id), label: text(e.label), value: text(e.value) }));
 }
 
 export function getDictPage(dictType: string, extra: JsonMap = {}): Promise<Reply<DictEntry[]>> {
@@ -58,4 +59,30 @@ export function queryDiseases(scopeType: string, pageSize: number, pageNo: numbe
       .filter((d) => text(d.status) !== 'DISABLE')
       .map((d) => ({ id: text(d.id), systemName: text(d.systemName), raw: d })),
   );
+}
+
+const enabled = (data: unknown) => maps(map(data).list).filter((d) => text(d.status) !== 'DISABLE');
+
+/** The symptom catalogue by page or by name; withdrawn symptoms left out. */
+export function querySymptoms(body: { pageSize: number; pageNo: number; name?: string }): Promise<Reply<CatalogRecord[]>> {
+  return fetchDecoded(body, 'symptomData/query', RequestType.post, (data) => enabled(data).map((d) => ({ id: text(d.id), text: text(d.name), raw: d })));
+}
+
+/** One dictionary by page or by label, each reply sorted by `sort` (missing counts as 0), withdrawn items left out. */
+export function queryDictItems(body: { dictType: string; pageSize: number; pageNo: number; label?: string }): Promise<Reply<CatalogRecord[]>> {
+  return fetchDecoded(body, 'dict/page', RequestType.post, (data) =>
+    maps(map(data).list)
+      .map((e, i) => ({ e, i, sort: num(e.sort) }))
+      .sort((a, b) => a.sort - b.sort || a.i - b.i)
+      .map(({ e }) => e)
+      .filter((e) => text(e.status) !== 'DISABLE')
+      .map((d) => ({ id: text(d.id), text: text(d.label), raw: d })),
+  );
+}
+
+/** A catalogue row: its text and the record as received. */
+export interface CatalogRecord {
+  id: string;
+  text: string;
+  raw: JsonMap;
 }

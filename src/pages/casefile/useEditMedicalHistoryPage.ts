@@ -9,7 +9,6 @@ import { DateSelectType, qxUseMedicalRateSelectDate } from '../../dialogs/QXDate
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { qxNewEditOtherRecordBottomSheetAlter } from '../../dialogs/QXNewEditOtherRecordSheet';
 import {
-  buildSaveDocument,
   choicesFromCodes,
   codesToLabel,
   historyFormOf,
@@ -20,6 +19,42 @@ import {
 } from './medicalHistoryModels';
 import { getDictPage, getFullRecord, queryDiseases, saveFullRecord, type DictEntry } from './medicalHistoryRequests';
 import { useEditOccupy } from './useEditOccupy';
+import {
+  addEntry,
+  allergyListOf,
+  buildHistorySave,
+  changeEntry,
+  diseaseListOf,
+  emptySections,
+  familyOf,
+  medicationText,
+  removeEntry,
+  tapChip,
+  withSymptom,
+  withoutSymptom,
+  type HistorySections,
+  type Lifestyle,
+  type PickEntry,
+  type PickListKind,
+  type RelationEntry,
+  type YesNo,
+} from './historySections';
+
+const LIST_KEYS = { disease: 'diseases', drug: 'drugs', food: 'foods' } as const;
+
+/** A wheel date: the picked day at the time of day the wheel opened, as decimal milliseconds. */
+function pickDay(yearsBack: number, onPicked: (ms: string) => void) {
+  const now = new Date();
+  qxUseMedicalRateSelectDate(
+    null,
+    DateSelectType.YMD,
+    (picked) => {
+      const [y, m, d] = picked.slice(0, 10).split('-').map(Number);
+      onPicked(String(new Date(y, m - 1, d, now.getHours(), now.getMinutes(), now.getSeconds()).getTime()));
+    },
+    { initialDateTime: now, maxDateTime: now, minDateTime: new Date(now.getFullYear() - yearsBack, 0, 1) },
+  );
+}
 
 /** The wheel rows of a dictionary: the form key the code goes to. */
 export const WHEEL_ROWS = {
@@ -67,6 +102,9 @@ export function useEditMedicalHistoryPage() {
   /** The section dictionaries that loaded; a failed one stays absent and its section goes back as received. */
   const [sectionDicts, setSectionDicts] = useState<Partial<Record<(typeof SECTION_DICTS)[number], DictEntry[]>>>({});
   const alive = useRef(true);
+  const sectionsRef = useRef<HistorySections | null>(null);
+  const [sections, setSections] = useState<HistorySections | null>(null);
+  const dictsRef = useRef<Partial<Record<(typeof SECTION_DICTS)[number], DictEntry[]>>>({});
 
   useEditOccupy('MEDICAL_HISTORY', { closeNoticeOnReply: true });
 
@@ -76,19 +114,48 @@ export function useEditMedicalHistoryPage() {
     setForm(formRef.current);
   }, []);
 
-  const loadSectionDict = useCallback(async (type: (typeof SECTION_DICTS)[number]) => {
-    const r = await getDictPage(type, type === 'family_history_relation' ? {} : { pageNo: 1 });
-    if (!r.ok) {
-      reportFailure(r);
-      return;
-    }
-    if (alive.current) setSectionDicts((d) => ({ ...d, [type]: r.data }));
+  const updateSections = useCallback((change: (s: HistorySections) => HistorySections) => {
+    if (!sectionsRef.current) return;
+    sectionsRef.current = change(sectionsRef.current);
+    setSections(sectionsRef.current);
   }, []);
 
+  /** Builds each section whose dictionary is in and whose list is not built yet; the later of record and dictionary does it. */
+  const applyDicts = useCallback(() => {
+    const d = dictsRef.current;
+    updateSections((s) => {
+      const r = record.current;
+      const out = { ...s };
+      if (s.diseases === null && d.common_medical_history) out.diseases = diseaseListOf(r, d.common_medical_history);
+      if (s.drugs === null && d.common_drug_allergies) out.drugs = allergyListOf(r, 'drug', d.common_drug_allergies);
+      if (s.foods === null && d.common_food_allergies) out.foods = allergyListOf(r, 'food', d.common_food_allergies);
+      if (s.ill === null && d.family_history_relation) Object.assign(out, familyOf(r, d.family_history_relation));
+      return out;
+    });
+  }, [updateSections]);
+
+  const loadSectionDict = useCallback(
+    async (type: (typeof SECTION_DICTS)[number]) => {
+      // Each load closes only its own notice, so a failed dictionary's error stays readable.
+      const close = Notice.showLoadingHandle('加载中');
+      const r = await getDictPage(type, type === 'family_history_relation' ? {} : { pageNo: 1 });
+      close();
+      if (!r.ok) {
+        reportFailure(r);
+        return;
+      }
+      if (!alive.current) return;
+      dictsRef.current = { ...dictsRef.current, [type]: r.data };
+      setSectionDicts(dictsRef.current);
+      applyDicts();
+    },
+    [applyDicts],
+  );
+
   const load = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await getFullRecord();
-    Notice.dismiss();
+    close();
     if (!reply.ok) {
       reportFailure(reply);
       if (alive.current) setState('failed');
@@ -100,9 +167,12 @@ export function useEditMedicalHistoryPage() {
     record.current = reply.data;
     formRef.current = historyFormOf(reply.data, (c) => labels.get(c) ?? '');
     setForm(formRef.current);
+    sectionsRef.current = emptySections(reply.data);
+    setSections(sectionsRef.current);
+    applyDicts();
     setState('ready');
-    for (const type of SECTION_DICTS.slice(1)) void loadSectionDict(type);
-  }, [loadSectionDict]);
+    for (const type of SECTION_DICTS.slice(1)) if (!dictsRef.current[type]) void loadSectionDict(type);
+  }, [loadSectionDict, applyDicts]);
 
   useEffect(() => {
     alive.current = true;
@@ -147,20 +217,7 @@ export function useEditMedicalHistoryPage() {
     );
   };
 
-  const pickDate = (row: DateRow) => {
-    const now = new Date();
-    qxUseMedicalRateSelectDate(
-      null,
-      DateSelectType.YMD,
-      (picked) => {
-        const day = picked.slice(0, 10);
-        const [y, m, d] = day.split('-').map(Number);
-        const at = new Date(y, m - 1, d, now.getHours(), now.getMinutes(), now.getSeconds());
-        update((f) => ({ ...f, [DATE_ROWS[row]]: String(at.getTime()) }));
-      },
-      { initialDateTime: now, maxDateTime: now, minDateTime: new Date(now.getFullYear() - 100, 0, 1) },
-    );
-  };
+  const pickDate = (row: DateRow) => pickDay(100, (ms) => update((f) => ({ ...f, [DATE_ROWS[row]]: ms })));
 
   const pickHospital = () =>
     void NavigatorUtils.toNamed('/SystemOneFormSelect', {
@@ -213,13 +270,96 @@ export function useEditMedicalHistoryPage() {
     if (formRef.current) formRef.current = { ...formRef.current, [key]: value };
   };
 
+  // ------------------------------------------------------------ the history sections
+
+  const changeList = (kind: PickListKind, change: (list: PickEntry[]) => PickEntry[]) =>
+    updateSections((s) => {
+      const list = s[LIST_KEYS[kind]];
+      return list ? { ...s, [LIST_KEYS[kind]]: change(list) } : s;
+    });
+  const entryOf = (kind: PickListKind, key: number) => sectionsRef.current?.[LIST_KEYS[kind]]?.find((e) => e.key === key);
+
+  const pickMedication = (key: number) =>
+    void NavigatorUtils.toNamed('/MedicineTreatmentLogSelect', {
+      arguments: {
+        drugType: '',
+        callBack: (orders: unknown) => {
+          const list = Array.isArray(orders) ? orders.filter((o): o is JsonMap => typeof o === 'object' && o !== null) : [];
+          changeList('disease', (l) => changeEntry(l, key, { three: medicationText(list) }));
+        },
+      },
+    });
+
+  const pickAllergyDate = (kind: 'drug' | 'food', key: number) =>
+    pickDay(150, (ms) => {
+      const d = new Date(Number(ms));
+      const label = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      changeList(kind, (l) => changeEntry(l, key, { dateLabel: label, dateValue: ms }));
+    });
+
+  const pickSymptom = (kind: 'drug' | 'food', key: number) =>
+    void NavigatorUtils.toNamed('/EditOtherItemAdverseSelect', {
+      arguments: {
+        title: '选择过敏表现',
+        callBack: (item: JsonMap) => {
+          const e = entryOf(kind, key);
+          if (!e) return;
+          const change = withSymptom(e, item);
+          if (!change) {
+            Notice.showToast('重复选择了');
+            return;
+          }
+          changeList(kind, (l) => changeEntry(l, key, change));
+        },
+      },
+    });
+
+  const removeSymptom = (kind: 'drug' | 'food', key: number, name: string) => {
+    const e = entryOf(kind, key);
+    if (e) changeList(kind, (l) => changeEntry(l, key, withoutSymptom(e, name)));
+  };
+
+  const changeRelations = (which: 'ill' | 'died', change: (list: RelationEntry[]) => RelationEntry[]) =>
+    updateSections((s) => {
+      const list = s[which];
+      return list ? { ...s, [which]: change(list) } : s;
+    });
+  const changeRelation = (which: 'ill' | 'died', key: number, change: Partial<RelationEntry>) =>
+    changeRelations(which, (l) => l.map((r) => (r.key === key ? { ...r, ...change } : r)));
+
+  const pickFamilyDisease = (key: number) =>
+    void NavigatorUtils.toNamed('/EditOtherItemFormSelectPage', {
+      arguments: {
+        title: '选择家族成员罹患疾病',
+        dictType: 'OTHER',
+        callBack: (d: JsonMap) => changeRelation('ill', key, { oneLabel: text(d.systemName), oneValue: text(d.id) }),
+      },
+    });
+
+  const sectionActions = {
+    addEntry: (kind: PickListKind) => changeList(kind, (l) => addEntry(l, kind)),
+    tapChip: (kind: PickListKind, key: number) => changeList(kind, (l) => tapChip(l, key)),
+    changeEntry: (kind: PickListKind, key: number, change: Partial<PickEntry>) => changeList(kind, (l) => changeEntry(l, key, change)),
+    removeEntry: (kind: PickListKind, key: number) => changeList(kind, (l) => removeEntry(l, key)),
+    pickMedication,
+    pickAllergyDate,
+    pickSymptom,
+    removeSymptom,
+    setLifestyle: (which: 'smoke' | 'drink', change: Partial<Lifestyle>) => updateSections((s) => ({ ...s, [which]: { ...s[which], ...change } })),
+    setFamilyAnswer: (which: 'hasIll' | 'hasDied', answer: YesNo) => updateSections((s) => ({ ...s, [which]: answer })),
+    tapRelation: (which: 'ill' | 'died', key: number) => changeRelations(which, (l) => l.map((r) => (r.key === key ? { ...r, selected: !r.selected } : r))),
+    changeRelation,
+    pickFamilyDisease,
+  };
+
   const save = async () => {
     const f = formRef.current;
-    if (!f) {
+    const s = sectionsRef.current;
+    if (!f || !s) {
       PreventDoubleClick.reset();
       return;
     }
-    const outcome = buildSaveDocument(record.current, f);
+    const outcome = buildHistorySave(record.current, f, s);
     if (!outcome.ok) {
       PreventDoubleClick.reset();
       if (outcome.kind === 'toast') Notice.showToast(outcome.msg);
@@ -245,7 +385,9 @@ export function useEditMedicalHistoryPage() {
   return {
     state,
     form,
+    sections,
     sectionDicts,
+    ...sectionActions,
     reload: () => void load(),
     pickMainDisease: () => void pickMainDisease(),
     pickWheel: (row: WheelRow) => void pickWheel(row),
