@@ -10,19 +10,43 @@ export const NO_CHROMIUM_MESSAGE =
   "Install Debian's Chromium and the CJK fonts:  sudo apt-get install -y chromium fonts-noto-cjk\n" +
   'or point CHROMIUM_PATH at a Chromium executable.';
 
-function onPath(name) {
+function whereOnPath(name) {
   try {
-    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim() !== '';
+    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim() || undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+function onPath(name) {
+  return whereOnPath(name) !== undefined;
+}
+
+/** The executable of Debian's chromium package, wherever the package put it (undefined when it is not installed). */
+function fromPackage() {
+  try {
+    const files = execSync('dpkg -L chromium', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().split('\n');
+    return files.find((f) => /\/bin\/chromium$/.test(f) && existsSync(f));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The Chromium of the browser tests and the benchmark: CHROMIUM_PATH, else `chromium` or
+ * `chromium-browser` on PATH, else the executable of Debian's package (so one just installed
+ * is found even where PATH does not reach it); undefined when there is none.
+ */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  return whereOnPath('chromium') ?? whereOnPath('chromium-browser') ?? fromPackage();
 }
 
 /** What the check asks of the machine; the tests hand in their own. */
 export const machine = {
   hasChromium() {
-    const fromEnv = process.env.CHROMIUM_PATH;
-    return Boolean(fromEnv && existsSync(fromEnv)) || onPath('chromium') || onPath('chromium-browser');
+    return findChromium() !== undefined;
   },
   hasCjkFonts() {
     try {
@@ -66,7 +90,8 @@ export function ensureBrowserTools(m = machine) {
       const cmd = [...prefix, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args];
       return m.run(cmd[0], cmd.slice(1));
     };
-    if (!(apt('update', '-qq') && apt('install', '-y', '-qq', ...missing))) m.error(`Could not install ${missing.join(' ')}.`);
+    // --no-upgrade: a package that is there already (its executable only out of PATH's reach) is left as it is.
+    if (!(apt('update', '-qq') && apt('install', '-y', '-qq', '--no-upgrade', ...missing))) m.error(`Could not install ${missing.join(' ')}.`);
   }
 
   if (!m.hasChromium()) {

@@ -49,7 +49,7 @@ describe('the browser tests on a fresh machine', () => {
   ])('install what is missing %s', (_how, rights, apt) => {
     const { m, commands } = machine({ chromium: false, fonts: false, ...rights });
     expect(ensureBrowserTools(m)).toBe(true);
-    expect(commands).toEqual([`${apt} update -qq`, `${apt} install -y -qq chromium fonts-noto-cjk`]);
+    expect(commands).toEqual([`${apt} update -qq`, `${apt} install -y -qq --no-upgrade chromium fonts-noto-cjk`]);
   });
 
   it('install only the fonts when Chromium is there, and go on without them when that fails', () => {

@@ -1,7 +1,8 @@
 import { useRef, useSyncExternalStore, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import { Cons } from '../core/Cons';
 import { setHeight, setWidth } from '../core/ScreenUtil';
-import { Utils } from '../core/Utils';
+// The picture path alone: the rest of Utils (and what it imports) stays out of the start-up chunk.
+import { imagePath } from '../core/imagePath';
 import type { FloatingWindowContent } from '../services/livekit/floatingWindow';
 import { useRoomPageState } from './RoomPageState';
 import styles from './FloatingWindowManager.module.css';
@@ -209,7 +210,7 @@ export function FloatingWindowLayer() {
           FloatingWindowManager.switchForm(() => state.toggleMinimized());
         }}
       >
-        <img src={Utils.getImgPath(shown.small ? 'video_big' : 'video_small', 'chat', 'svg')} alt="" />
+        <img src={imagePath(shown.small ? 'video_big' : 'video_small', 'chat', 'svg')} alt="" />
       </button>
     </div>
   );

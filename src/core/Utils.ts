@@ -3,6 +3,7 @@ import { QXpushWebview, clearWebViewCache } from './QXpushWebview';
 import { AppHandlers } from './appHandlers';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
+import { imagePath } from './imagePath';
 
 /** Pieces of a long log text. */
 const LOG_PIECE = 500;
@@ -15,7 +16,7 @@ let searchTimer: ReturnType<typeof setTimeout> | null = null;
 export class Utils {
   /** The path of a picture shipped with the app: "assets/images/<folder>/<name>.<format>". */
   static getImgPath(name: string, folder: string, format = 'png'): string {
-    return `assets/images/${folder}/${name}.${format}`;
+    return imagePath(name, folder, format);
   }
 
   /** Debounce of the searches: only the last call within 500 ms runs, across all callers. */
