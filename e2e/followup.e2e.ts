@@ -216,7 +216,7 @@ test('the tracking questionnaire: an unanswered question is named and nothing is
 test('early warnings: nothing chosen says "您未选择"; an item put on the to-do list shows its mark and the home list gains it; one warning carried out in full fades on the list', async ({ page, request }) => {
   await openApp(page, request);
   const home = routeLayer(page, '/tab');
-  await expect(home.getByRole('heading', { name: '我的待办(5)' })).toBeVisible();
+  await expect(home.getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
   await home.getByRole('button', { name: '去查看' }).click();
   await waitForRoute(page, '/FollowWarningDetailPage');
   const warnings = routeLayer(page, '/FollowWarningDetailPage');
@@ -258,7 +258,7 @@ test('early warnings: nothing chosen says "您未选择"; an item put on the to-
 
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
-  await expect(home.getByRole('heading', { name: '我的待办(6)' })).toBeVisible();
+  await expect(home.getByRole('heading', { name: '我的待办(9)' })).toBeVisible();
 });
 
 test('a warning whose items are all carried out shows no "全选" and no buttons', async ({ page, request }) => {

@@ -87,7 +87,7 @@ test('a member: module cards with counts, three of five to-dos, articles, and th
   await expect(card(page, '症状管理')).toContainText('待完成量表1项');
   await expect(card(page, '病历档案')).toContainText('病历报告/360健康档案');
 
-  await expect(home(page).getByRole('heading', { name: '我的待办(5)' })).toBeVisible();
+  await expect(home(page).getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
   await expect(todoRows(page)).toHaveCount(3);
   await expect(todoRows(page).nth(0)).toContainText('卡培他滨片 1500mg 口服');
   await expect(todoRows(page).nth(1)).toHaveAttribute('data-overdue', 'true');
@@ -216,7 +216,7 @@ test('a version check held longer than the request time-out leaves the tabs usab
 test('a burst of 20 refresh commands makes at most two reloads of each kind', async ({ page, request }) => {
   const { userId } = await openHome(page, request);
   await socketReady(page);
-  await expect(home(page).getByRole('heading', { name: '我的待办(5)' })).toBeVisible();
+  await expect(home(page).getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
   await expect(warningBar(page)).toBeVisible();
   const paths = { todo: '/app/todo/getToDoMessage', warnings: '/app/earlyWarn/getEarlyWarnAppTotal', member: '/app/patientUser/getCurrentMemberVersion' };
   const counts = async () => ({

@@ -34,7 +34,7 @@ test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ pa
   // The unread badge may stand before "消息" already: the first conversation load runs beside this.
   await expect(page.getByRole('tab')).toHaveText(['首页', '康复', /^\d*消息$/, '我的']);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('home-page').getByText('我的待办(5)')).toBeVisible();
+  await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
 
   // The first conversation load runs after the first frame.
   await expect.poll(() => hook<number>(page, 'chatListLoads')).toBe(1);

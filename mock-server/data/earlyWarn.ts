@@ -54,6 +54,8 @@ function seedWarnings(): Map<string, EarlyWarnRecord[]> {
             item(1, 'DRUGS', '遵医嘱服用降压药', ['氨氯地平片', '缬沙坦胶囊'], ['1799000000000000001', '1799000000000000002']),
             item(2, 'EDU', '阅读高血压饮食指导', ['高血压患者怎么吃'], ['2000']),
             item(3, 'ADVICE', '每日早晚各测一次血压并记录'),
+            // On the to-do list too: the seed to-do "血压偏高：减少食盐摄入".
+            item(10, 'ADVICE', '减少食盐摄入'),
           ],
         },
         {

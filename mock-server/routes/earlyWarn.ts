@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { earlyWarningsOf, eventTimeOf, type EarlyWarnRecord, type InterventionItemRecord } from '../data/earlyWarn';
-import { todos, type TodoRecord } from '../data/todos';
+import { carryOutTodos, todos, type TodoRecord } from '../data/todos';
 import { serverNow } from '../clock';
 
 type Body = Record<string, unknown>;
@@ -60,10 +60,7 @@ const earlyWarn: RouteModule = (app) => {
     const items = itemsOf(userId);
     if (ids.some((i) => !items.has(i as string))) return fail(500, '干预项不存在');
     for (const i of ids as string[]) items.get(i)!.executed = true;
-    todos.value.set(
-      userId,
-      todosOfUser(userId).filter((t) => !(t.type === 'EARLY_WARN' && (ids as string[]).includes(t.outBizId))),
-    );
+    carryOutTodos(userId, ['EARLY_WARN'], ids as string[]);
     return ok(null, '执行成功');
   });
 

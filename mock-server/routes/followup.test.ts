@@ -54,20 +54,22 @@ it('refuses an unreadable time, another follow-up, and a second save of a finish
 
 it('joining an item that is on the to-do list already makes no second to-do; carrying it out takes it off', async () => {
   const todos = async () => ((await post('todo/getToDoMessage', {})).data as { outBizId: string; type: string; subType: string }[]).filter((t) => t.type === 'EARLY_WARN');
-  expect(await todos()).toHaveLength(1);
+  expect((await todos()).map((t) => t.outBizId)).toEqual(['1798000000000000001', '1798000000000000010']);
   const join = [{ itemId: '1798000000000000001', content: '遵医嘱服用降压药' }, { itemId: '1798000000000000003', content: '每日早晚各测一次血压并记录' }];
   expect((await post('earlyWarn/joinToDo', join)).code).toBe(0);
   expect((await post('earlyWarn/joinToDo', join)).code).toBe(0);
   expect((await todos()).map((t) => [t.outBizId, t.subType])).toEqual([
     ['1798000000000000001', 'DRUGS'],
+    ['1798000000000000010', 'ADVICE'],
     ['1798000000000000003', 'ADVICE'],
   ]);
   expect((await post('earlyWarn/executedEarlyWarnItem', { idList: ['1798000000000000001'] })).code).toBe(0);
-  expect((await todos()).map((t) => t.outBizId)).toEqual(['1798000000000000003']);
+  expect((await todos()).map((t) => t.outBizId)).toEqual(['1798000000000000010', '1798000000000000003']);
   const warning = (await post('earlyWarn/getEarlyWarnAppById', { id: '1798100000000000001' })).data as { items: { id: string; executed: boolean; todoJoin: boolean }[] };
   expect(warning.items.map((i) => [i.executed, i.todoJoin])).toEqual([
     [true, false],
     [false, false],
+    [false, true],
     [false, true],
   ]);
 });

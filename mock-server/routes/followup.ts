@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { parseHospitalTime } from '../clock';
+import { carryOutTodos } from '../data/todos';
 import { followupsOf, itemOf, trackItemOf, tracksOf, type FollowupItemRecord, type FollowupRecord, type TrackRecord } from '../data/followup';
 
 type Body = Record<string, unknown>;
@@ -182,6 +183,7 @@ const followup: RouteModule = (app) => {
       item.form.followupState = 2;
     }
     item.execTime = execTime;
+    carryOutTodos(currentUser(req).id, ['FOLLOW_UP_FORM', 'FOLLOW_UP_TREATMENT'], [item.id, ...(item.form ? [item.form.id] : [])]);
     return ok(null, '执行成功');
   });
 
@@ -215,6 +217,7 @@ const followup: RouteModule = (app) => {
     item.form.formVO = body.snapshot;
     item.form.followupState = 2;
     item.itemContent = `已完成（${integerScore(body.snapshot)}分）`;
+    carryOutTodos(currentUser(req).id, ['FOLLOW_UP_TRACK_FORM'], [item.itemId]);
     return ok(null, '提交成功');
   });
 };

@@ -45,9 +45,9 @@ async function post(path: string, body: unknown, mobile = MEMBER): Promise<Reply
 type Rec = Record<string, unknown>;
 
 describe('to-dos', () => {
-  it('the demo patient has five open to-dos with text values; the empty account none', async () => {
+  it('the demo patient has eight open to-dos with text values; the empty account none', async () => {
     const list = (await post('todo/getToDoMessage', {})).data as Rec[];
-    expect(list.map((t) => t.type)).toEqual(['DRUGS', 'DRUGS', 'FOLLOW_UP_FORM', 'SYMPTOM_SCALE', 'EARLY_WARN']);
+    expect(list.map((t) => t.type)).toEqual(['DRUGS', 'DRUGS', 'FOLLOW_UP_FORM', 'SYMPTOM_SCALE', 'EARLY_WARN', 'FOLLOW_UP_TREATMENT', 'EARLY_WARN', 'REVISIT_BOOKING']);
     for (const t of list) {
       for (const k of ['id', 'type', 'content', 'subType', 'outBizId', 'expireTime']) expect(typeof t[k]).toBe('string');
       expect(t.id).toMatch(/^\d{18,19}$/);
@@ -62,8 +62,8 @@ describe('to-dos', () => {
   it('pages when asked and refuses a page that is not a positive number', async () => {
     const page = async (body: Rec) => ((await post('todo/getToDoMessage', body)).data as Rec[]).map((t) => t.content);
     expect(await page({ pageNo: 1, pageSize: 2 })).toHaveLength(2);
-    expect(await page({ pageNo: '3', pageSize: '2' })).toEqual(['血压偏高：遵医嘱服用降压药']);
-    expect(await page({ pageNo: 1, pageSize: 10 })).toHaveLength(5);
+    expect(await page({ pageNo: '3', pageSize: '3' })).toEqual(['血压偏高：减少食盐摄入', '预约下次门诊复诊']);
+    expect(await page({ pageNo: 1, pageSize: 10 })).toHaveLength(8);
     expect((await post('todo/getToDoMessage', { pageNo: 0 })).code).toBe(400);
   });
 });

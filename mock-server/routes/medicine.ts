@@ -4,6 +4,7 @@
 // its reminders.
 import type { FastifyRequest } from 'fastify';
 import { VOIDED_PLAN_ID } from '../data/chat';
+import { carryOutTodos } from '../data/todos';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { broadcast } from '../ws';
@@ -377,6 +378,14 @@ const medicineRoutes: RouteModule = (app) => {
     return ok(dose ? doseView(dose) : null);
   });
 
+  // The plan a dose belongs to, by the dose's id (a dose to-do's "outBizId"): {list: [plan row]}, empty for an unknown dose.
+  app.post('/app/medicalOrder/queryByExecMedicalOrderId', async (req) => {
+    const user = currentUser(req);
+    const dose = medicine.value.doses.find((d) => d.id === textOf(bodyOf(req).id));
+    const plan = dose && planById(user.id, dose.medicalOrderId);
+    return ok({ list: plan ? [planView(plan)] : [] });
+  });
+
   // A check-in: {id, execTime "yyyy-MM-dd HH:mm"} (month and day may come without their zero).
   app.post('/app/execMedicalOrder/update', async (req) => {
     const user = currentUser(req);
@@ -390,6 +399,7 @@ const medicineRoutes: RouteModule = (app) => {
     if (plan.status === 'DISABLE') return fail(400, '当前已停药');
     dose.execTime = execTime;
     dose.takenType = checkInType(dose.shouldExecTime, execTime);
+    carryOutTodos(user.id, ['DRUGS'], [dose.id]);
     announcePlanChange(user.id);
     return ok(
       { execMedicalOrderType: dose.takenType, shouldExecTime: String(dose.shouldExecTime), execTime: String(execTime), medicalOrderId: plan.id, id: dose.id },

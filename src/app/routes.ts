@@ -109,6 +109,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/TargetDetailPage', page(() => import('../pages/casefile/TargetDetailPage'), 'TargetDetailPage'), notOpaque));
   routes.push(p('/RecordTargetSecond', page(() => import('../pages/casefile/RecordTargetSecond'), 'RecordTargetSecond'), notOpaque));
   routes.push(p('/RecordTargetPage', page(() => import('../pages/casefile/RecordTargetPage'), 'RecordTargetPage'), notOpaque));
+  routes.push(p('/myTodoPage', page(() => import('../pages/home/myTodoPage'), 'myTodoPage'), notOpaque));
+  routes.push(p('/myToHistoryPage', page(() => import('../pages/home/myToHistoryPage'), 'myToHistoryPage'), notOpaque));
   routes.push(p('/ChatPage', page(() => import('../pages/chat/ChatPage'), 'ChatPage')));
   routes.push(p('/FollowUpManagePage', page(() => import('../pages/followup/FollowUpManagePage'), 'FollowUpManagePage'), notOpaque));
   routes.push(p('/FollowFormPage', page(() => import('../pages/followup/FollowFormPage'), 'FollowFormPage'), notOpaque));

@@ -27,7 +27,7 @@ async function openHome(mobile?: string) {
 }
 
 describe('a member', () => {
-  it('sees the module cards with their counts, three of five to-dos, the articles, the banners and the warning bar', async () => {
+  it('sees the module cards with their counts, three of eight to-dos, the articles, the banners and the warning bar', async () => {
     await openHome();
     expect(screen.getAllByTestId('home-module').map((c) => c.textContent)).toEqual([
       '病历档案病历报告/360健康档案',
@@ -35,11 +35,11 @@ describe('a member', () => {
       '健康患教图文、音视频患教内容',
       '用药管理待打卡药品2项',
       '专家问答健康指导/专家答疑',
-      '随访管理待完成随访1项',
+      '随访管理待完成随访2项',
     ]);
     expect(card('病历档案').querySelector('img')).toHaveAttribute('src', 'assets/images/home/card_medicalrecords.svg');
 
-    expect(within(todoSection()).getByRole('heading')).toHaveTextContent('我的待办(5)');
+    expect(within(todoSection()).getByRole('heading')).toHaveTextContent('我的待办(8)');
     const rows = within(todoSection()).getAllByTestId('home-todo-row');
     expect(rows.map((r) => [r.textContent, r.dataset.overdue])).toEqual([
       [expect.stringMatching(/^药物卡培他滨片 1500mg 口服\d\d:\d\d$/), 'false'],

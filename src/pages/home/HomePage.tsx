@@ -9,7 +9,9 @@ import { QXCarouselSlider } from '../../widgets/QXCarouselSlider';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
 import { Cons } from '../../core/Cons';
-import { HOME_MODULES, eduTitleBoxWidth, todoRowOf, type EduArticle, type HomeModule, type TodoRecord } from './homeModels';
+import { HOME_MODULES, eduTitleBoxWidth, type EduArticle, type HomeModule } from './homeModels';
+import { HomeUtil } from './HomeUtil';
+import { TodoRow } from './TodoRow';
 import { useHomepageState } from './homeState';
 import styles from './HomePage.module.css';
 
@@ -41,19 +43,6 @@ function ModuleCard({ module, count, onTap }: { module: HomeModule; count: numbe
         </span>
       )}
     </button>
-  );
-}
-
-// Tapping a to-do row acts on the to-do once the to-do actions are in place; for now it opens nothing.
-function TodoRow({ record }: { record: TodoRecord }) {
-  const row = todoRowOf(record);
-  return (
-    <div className={row.overdue ? `${styles.todoRow} ${styles.todoOverdue}` : styles.todoRow} data-testid="home-todo-row" data-overdue={row.overdue}>
-      <span className={styles.todoTag}>{row.label}</span>
-      <span className={styles.todoContent}>{record.content}</span>
-      <span className={styles.todoTime}>{row.timeText}</span>
-      <img className={styles.moreArrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
-    </div>
   );
 }
 
@@ -171,7 +160,21 @@ export function HomePage() {
             <MoreButton label="更多待办" onClick={() => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => undefined } })} />
           </div>
           {todos.slice(0, TODO_PREVIEW).map((r, i) => (
-            <TodoRow key={`${r.id}:${i}`} record={r} />
+            <div key={`${r.id}:${i}`} className={styles.todoItem}>
+              <TodoRow
+                record={r}
+                width={Cons.ScreenWidth() - setWidth(48)}
+                overdueTag={false}
+                testId="home-todo-row"
+                onTap={() => HomeUtil.mytodoPushWithDataDic(r, () => home.getWaitDealData())}
+                onDelete={(close) =>
+                  HomeUtil.todoDeleteActionById(undefined, r.id, () => {
+                    close();
+                    home.getWaitDealData();
+                  })
+                }
+              />
+            </div>
           ))}
         </section>
 

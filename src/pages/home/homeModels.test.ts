@@ -6,6 +6,7 @@ import {
   expireMsOf,
   memberVersionOf,
   titleNeedsTwoLines,
+  todoListTagOf,
   todoRowOf,
   waitDealCountsOf,
   waitDealTypeLabel,
@@ -87,17 +88,19 @@ describe('a to-do row', () => {
   const at = (hours: number) => String(NOW + hours * HOUR);
 
   it.each([
-    ['a dose due tomorrow shows its time, green', 'DRUGS', at(24 + 5.5), { label: '药物', overdue: false, timeText: '14:30' }],
-    ['a dose due yesterday shows its date, orange', 'DRUGS', at(-20), { label: '药物', overdue: true, timeText: '06-09' }],
-    ['a dose due earlier today is not overdue', 'DRUGS', at(-8), { label: '药物', overdue: false, timeText: '01:00' }],
-    ['a follow-up due tomorrow shows its date', 'FOLLOW_UP_FORM', at(24), { label: '随访', overdue: false, timeText: '06-11' }],
-    ['an overdue intervention keeps its label', 'EARLY_WARN', at(-48), { label: '干预', overdue: true, timeText: '06-08' }],
-    ['"0" is no due time', 'DRUGS', '0', { label: '药物', overdue: false, timeText: '' }],
-    ['a missing due time is none', 'SYMPTOM_SCALE', undefined, { label: '症状', overdue: false, timeText: '' }],
-    ['a due time that is no number is none', 'NEW_KIND', 'tomorrow', { label: '其他', overdue: false, timeText: '' }],
-  ])('%s', (_name, type, expireTime, row) => {
+    ['a dose due tomorrow shows its time, green', 'DRUGS', at(24 + 5.5), { label: '药物', overdue: false, timeText: '14:30' }, '药物'],
+    ['a dose due yesterday shows its date, orange', 'DRUGS', at(-20), { label: '药物', overdue: true, timeText: '06-09' }, '逾期'],
+    ['a dose due earlier today is not overdue', 'DRUGS', at(-8), { label: '药物', overdue: false, timeText: '01:00' }, '药物'],
+    ['a follow-up due tomorrow shows its date', 'FOLLOW_UP_FORM', at(24), { label: '随访', overdue: false, timeText: '06-11' }, '随访'],
+    ['an overdue intervention keeps its label', 'EARLY_WARN', at(-48), { label: '干预', overdue: true, timeText: '06-08' }, '逾期'],
+    ['"0" is no due time', 'DRUGS', '0', { label: '药物', overdue: false, timeText: '' }, '药物'],
+    ['a missing due time is none', 'SYMPTOM_SCALE', undefined, { label: '症状', overdue: false, timeText: '' }, '症状'],
+    ['a due time that is no number is none', 'NEW_KIND', 'tomorrow', { label: '其他', overdue: false, timeText: '' }, '其他'],
+  ])('%s', (_name, type, expireTime, row, listTag) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     expect(todoRowOf(decodeTodoRecord({ type, expireTime }))).toEqual(row);
+    // The list page puts "逾期" in the tag; the home page keeps the label.
+    expect(todoListTagOf(row)).toBe(listTag);
   });
 
   it('reads due times as whole milliseconds only', () => {

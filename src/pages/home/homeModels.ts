@@ -195,7 +195,7 @@ export function memberVersionOf(data: unknown): MemberVersion {
   return { purviewList: texts(memberVersion.purviewList), isMember: text(memberVersion.id) !== '' };
 }
 
-/** How a to-do shows on the home page. */
+/** How a to-do shows in a row, on the home page and the to-do list alike. */
 export interface TodoRowView {
   label: string;
   /** Due before today: drawn in orange. */
@@ -220,6 +220,11 @@ export function todoRowOf(record: Pick<TodoRecord, 'type' | 'expireTime'>): Todo
   // A dose still to come shows its time of day; everything else its date.
   const format = !overdue && label === '药物' ? TimeFormatType.HHMM : TimeFormatType.MMDD;
   return { label, overdue, timeText: qxGetCurrentTimeWithFormat(ms, format) };
+}
+
+/** The list page's tag: "逾期" takes the label's place on an overdue to-do. */
+export function todoListTagOf(row: TodoRowView): string {
+  return row.overdue ? '逾期' : row.label;
 }
 
 /** The width of an article's title box: the screen less margins and cover (120) and 80 design units. */

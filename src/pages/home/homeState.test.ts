@@ -83,8 +83,8 @@ describe('the start-up', () => {
     await settle(home);
     await waitFor(() => expect(home.view.value.bannerUrls).toHaveLength(2));
     const v = home.view.value;
-    expect(v.waitDealList).toHaveLength(5);
-    expect(v.moduleWaitDealCounts).toEqual([0, 1, 0, 2, 0, 1]);
+    expect(v.waitDealList).toHaveLength(8);
+    expect(v.moduleWaitDealCounts).toEqual([0, 1, 0, 2, 0, 2]);
     expect(Globals.imagePrefixUrl).toBe(ctx.server.origin);
     expect(Globals.eduPrefixUrl).toBe(`${ctx.server.origin}/files/edu/`);
     expect(await QXAllDictHive.getallImagePrefixUrl()).toBe(ctx.server.origin);

@@ -1,0 +1,55 @@
+import { useRef } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { Utils } from '../../core/Utils';
+import { todoRowOf, todoListTagOf, type TodoRecord } from './homeModels';
+import styles from './TodoRow.module.css';
+
+export interface TodoRowProps {
+  record: TodoRecord;
+  /** The row's width in pixels: the swipe action takes a fifth of it. */
+  width: number;
+  /** The list page puts "逾期" in the tag of an overdue to-do; the home page keeps the label. */
+  overdueTag: boolean;
+  testId: string;
+  onTap: () => void;
+  /** "删除" was pressed; `close` closes the swipe pane (the pane stays open until then). */
+  onDelete: (close: () => void) => void;
+}
+
+/**
+ * One to-do: tag, content, time and arrow, green or (overdue) orange. Swiping it to the left
+ * reveals "删除".
+ */
+export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: TodoRowProps) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const row = todoRowOf(record);
+  const tag = overdueTag ? todoListTagOf(row) : row.label;
+  return (
+    <div className={styles.frame} data-testid="todo-swipe">
+      <SwipeAction
+        ref={swipe}
+        closeOnAction={false}
+        closeOnTouchOutside
+        rightActions={[
+          {
+            key: 'delete',
+            text: (
+              <span className={styles.action} style={{ width: width / 5 }}>
+                删除
+              </span>
+            ),
+            color: 'var(--qx-color-warning)',
+            onClick: () => onDelete(() => swipe.current?.close()),
+          },
+        ]}
+      >
+        <button type="button" className={row.overdue ? `${styles.row} ${styles.overdue}` : styles.row} data-testid={testId} data-overdue={row.overdue} onClick={onTap}>
+          <span className={styles.tag}>{tag}</span>
+          <span className={styles.content}>{record.content}</span>
+          <span className={styles.time}>{row.timeText}</span>
+          <img className={styles.arrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
+        </button>
+      </SwipeAction>
+    </div>
+  );
+}

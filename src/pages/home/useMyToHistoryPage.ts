@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { Notice } from '../../core/notice';
+import { reportFailure } from '../../core/reply';
+import { getTodoHistory, type TodoHistoryEntry } from './todoRequests';
+import type { FirstLoad } from './useMyTodoPage';
+
+/** The history's window: 30 days (2,592,000 s). */
+export const HISTORY_WINDOW_MS = 2_592_000_000;
+
+/** The window ending at `now`, as the decimal texts the server takes. */
+export function historyWindowOf(now: number): { startTime: string; endTime: string } {
+  return { startTime: String(now - HISTORY_WINDOW_MS), endTime: String(now) };
+}
+
+/**
+ * The history's state. The window is fixed when the page opens: a retry from either
+ * placeholder asks for the same one. Only the newest load's reply is applied.
+ */
+export function useMyToHistoryPage() {
+  const [span] = useState(() => historyWindowOf(Date.now()));
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [entries, setEntries] = useState<TodoHistoryEntry[]>([]);
+  const alive = useRef(true);
+  const loadNumber = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++loadNumber.current;
+    setFirstLoad('loading');
+    Notice.showLoading('加载中');
+    const reply = await getTodoHistory(span.startTime, span.endTime);
+    if (!alive.current) {
+      Notice.dismiss();
+      return;
+    }
+    if (mine !== loadNumber.current) return;
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      setFirstLoad('failed');
+      return;
+    }
+    setEntries(reply.data);
+    setFirstLoad('ready');
+  }, [span]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  return { firstLoad, entries, retry: () => void load(), back: () => NavigatorUtils.pop() };
+}

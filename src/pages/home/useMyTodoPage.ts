@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { Notice } from '../../core/notice';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
+import { reportFailure } from '../../core/reply';
+import type { TodoRecord } from './homeModels';
+import { HomeUtil } from './HomeUtil';
+import { getTodoPage } from './todoRequests';
+
+export type FirstLoad = 'loading' | 'failed' | 'ready';
+
+/**
+ * The to-do list's state: the first load decides between the failure placeholder, the empty
+ * placeholder and the rows; every later load (pull-down, `waitDeal`, after an action) only
+ * replaces the rows. Loads are numbered and only the newest one's reply is applied, so a slow
+ * older reply never puts back a to-do that a newer load no longer lists.
+ */
+export function useMyTodoPage(callBack: (() => void) | undefined) {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [records, setRecords] = useState<TodoRecord[]>([]);
+  const alive = useRef(true);
+  const loadNumber = useRef(0);
+
+  /** A first load (or one from a placeholder) is under way: the next reply applied decides the body. */
+  const bodyPending = useRef(false);
+
+  const load = useCallback(async (decidesBody: boolean) => {
+    const mine = ++loadNumber.current;
+    if (decidesBody) {
+      bodyPending.current = true;
+      setFirstLoad('loading');
+    }
+    Notice.showLoading('加载中');
+    const reply = await getTodoPage();
+    if (!alive.current) {
+      Notice.dismiss();
+      return;
+    }
+    // A newer load is on its way: its reply (and its notice) take over.
+    if (mine !== loadNumber.current) return;
+    Notice.dismiss();
+    const decide = bodyPending.current;
+    bodyPending.current = false;
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (decide) setFirstLoad('failed');
+      return;
+    }
+    setRecords(reply.data);
+    if (decide) setFirstLoad('ready');
+  }, []);
+
+  const reload = useCallback(() => void load(false), [load]);
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    const off = EventBusUtils.on(EvenWarningMessageRefresh, (e) => {
+      if (e.type === EvenWarningMessageRefreshEnum.waitDeal) reload();
+    });
+    void load(true);
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [load, reload]);
+
+  return {
+    firstLoad,
+    records,
+    /** "重新加载" and the empty placeholder's pull-down: a new first load. */
+    retry: () => void load(true),
+    /** The list's pull-down: the indicator ends at once, the loading notice shows the request. */
+    refresh: async () => {
+      reload();
+      return true;
+    },
+    onTap: (record: TodoRecord) => HomeUtil.mytodoPushWithDataDic(record, reload),
+    onDelete: (record: TodoRecord, close: () => void) =>
+      HomeUtil.todoDeleteActionById(undefined, record.id, () => {
+        close();
+        EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+        reload();
+      }),
+    openHistory: () => void NavigatorUtils.toNamed('/myToHistoryPage'),
+    /** The app bar's back: the opener's callBack, then the page closes (the system back runs no callBack). */
+    back: () => {
+      callBack?.();
+      NavigatorUtils.pop();
+    },
+  };
+}
