@@ -93,7 +93,7 @@ test('"历史报告" lists the reports; the time sort and the order go into the 
   await openApp(page, request);
   await openRecordHome(page);
   await tab(page, '历史报告').click();
-  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page)).toHaveCount(5);
   const failed = rows(page).filter({ hasText: '识别失败' });
   await expect(failed).toContainText('未识别');
   await expect(failed).toContainText('档案时间: -');
@@ -156,7 +156,7 @@ test('two album pictures go to the queue; the finished batch shows the tip and t
   await waitForRoute(page, '/CasefileSecond');
   await expect(queue(page)).toHaveCount(0);
   await expect(tab(page, '历史报告')).toHaveAttribute('aria-selected', 'true');
-  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page)).toHaveCount(6);
   await expect(rows(page).first()).toContainText('检验报告');
   await expect(rows(page).first()).toContainText('上传时间: 2025-03-04');
 });

@@ -346,8 +346,9 @@ test('imaging tracking: a lesion opens and closes, and its report link is pushed
   const [asked] = await requestsTo(request, '/app/imageMetric/list/group');
   expect(asked.query).toEqual({ pageNo: '1', pageSize: '10' });
   await page.getByTestId('inspection-card').first().getByRole('button', { name: '原始报告' }).click();
-  // The report page comes with the report-detail pages; until then the push does nothing.
-  expect(await hook(page, 'currentRoute')).toBe('/TargetInspection');
+  // The first group is the CT report R1: its detail opens.
+  await waitForRoute(page, '/CaseHospitalization');
+  await expect(page.locator('[data-route="/CaseHospitalization"]').getByRole('tab', { name: '影像图片' })).toBeVisible();
 });
 
 test('imaging tracking without CT reports shows the CT-only notice', async ({ page, request }) => {

@@ -74,6 +74,35 @@ function seedReports(): ReportRecord[] {
       examinationOrganization: '中国医学科学院肿瘤医院',
       totalPages: 2,
     },
+    // The report pages' CT report (pictures, a PDF, recognised data, the picture report above related to it)
+    // and a report still being recognised; their details are in data/report.ts.
+    {
+      ...base,
+      id: '1930000000000000004',
+      batchId: '1931000000000000004',
+      category: 'IMAGE',
+      subCategory: 'IMAGING_SUBCATEGORIES_CT_SCAN',
+      recognitionStatus: 'SUCCESS',
+      recordsTime: day('2024-12-20'),
+      uploadTime: day('2024-12-21'),
+      fileUrls: ['/files/demo/ward-landscape.jpg', '/files/report-sample.jpg'],
+      examinationOrganization: '中国医学科学院肿瘤医院',
+      fileType: 'pdf',
+      totalPages: 2,
+      originalFile: '/files/demo/report.pdf',
+    },
+    {
+      ...base,
+      id: '1930000000000000005',
+      batchId: '1931000000000000005',
+      category: 'GENE',
+      recognitionStatus: 'PROCESSING',
+      recordsTime: '',
+      uploadTime: day('2025-01-05'),
+      fileUrls: ['/files/demo/medicine-portrait.jpg'],
+      examinationOrganization: '',
+      totalPages: 1,
+    },
   ];
 }
 

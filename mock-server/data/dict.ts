@@ -148,6 +148,21 @@ const TYPES: TypeSeed[] = [
   // The sub-stage the follow-up plan rests on, and the diagnosis of a follow-up.
   ['tumor_stage', [['stage_IIIA', 'IIIA期']]],
   ['diagnosis', [['DIAGNOSIS_lung_cancer', '非小细胞肺癌']]],
+  // The imaging kinds of reports: the record's sub-categories and the result editor's "档案子类".
+  [
+    'imaging_subcategories',
+    [
+      ['IMAGING_SUBCATEGORIES_CT_SCAN', 'CT'],
+      ['IMAGING_SUBCATEGORIES_9', 'PET-CT'],
+      ['IMAGING_SUBCATEGORIES_MRI', '磁共振'],
+      ['IMAGING_SUBCATEGORIES_COLOR_DOPPLER', '彩色多普勒超声'],
+      ['IMAGING_SUBCATEGORIES_ULTRASOUND', '超声'],
+      ['IMAGING_SUBCATEGORIES_DIGITAL_XRAY', '数字X线摄影'],
+      ['IMAGING_SUBCATEGORIES_COMPUTED_XRAY', '计算机X线摄影'],
+      ['IMAGING_SUBCATEGORIES_CONTRAST', '造影'],
+      ['IMAGING_SUBCATEGORIES_OTHER', '其他影像', 'DISABLE'],
+    ],
+  ],
 ];
 
 const ID_BASE = 1780000000000000000n;

@@ -156,7 +156,7 @@ export function imageMetricGroups(userId: string): Record<string, unknown>[] {
   const now = serverNow();
   return [
     {
-      reportId: '1930000000000000001',
+      reportId: '1930000000000000004',
       examinationTime: String(now - 12 * DAY_MS),
       imageMetric: [
         { name: '结节', part: '右肺上叶', situation: '磨玻璃影', size: ['8mm×6mm', '7mm×5mm'], density: '磨玻璃密度', border: '清晰', level: '4A' },

@@ -130,6 +130,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/EditOtherItemAdverseSelect', page(() => import('../pages/casefile/EditOtherItemAdverseSelect'), 'EditOtherItemAdverseSelect'), notOpaque));
   routes.push(p('/EditOtherItemSelectPage', page(() => import('../pages/casefile/EditOtherItemSelectPage'), 'EditOtherItemSelectPage'), notOpaque));
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));
+  routes.push(p('/CaseHospitalization', page(() => import('../pages/report/CaseHospitalization'), 'CaseHospitalization'), notOpaque));
+  routes.push(p('/CasefileRelationImage', page(() => import('../pages/report/CasefileRelationImage'), 'CasefileRelationImage'), notOpaque));
   routes.push(p('/PdfPreviewPage', page(() => import('../pages/chat/PdfPreviewPage'), 'PdfPreviewPage'), fullscreenDialog));
   routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), fullscreenDialog));
   routes.push(p('/ChatPraisePage', page(() => import('../pages/chat/ChatPraisePage'), 'ChatPraisePage'), notOpaque));

@@ -95,13 +95,14 @@ export function caseFileSecondUploadImageWithCategory(
   const upload = { kind, subKind, relatedReportId };
   const closeSheet = qxShowMoalBottomSheetWithTitleList(context, titles, (title) => {
     if (title === '从已上传图片选择') {
+      // The sheet lies above every page: it closes, or it would cover the picker.
+      closeSheet();
       void NavigatorUtils.toNamed('/CasefileRelationImage', {
         arguments: {
           id: relatedReportId,
           callback: () => {
             onDone('');
             NavigatorUtils.pop();
-            closeSheet();
           },
         },
       });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { PageSwiper } from './PageSwiper';
 import type { TabController } from './TabController';
@@ -8,10 +8,14 @@ import styles from './QXTabPages.module.css';
 export function QXTabPages({ controller, pages, pageColor }: { controller: TabController; pages: ReactNode[]; pageColor: string }) {
   const swiper = useRef<SwiperRef>(null);
   const shown = useRef(controller.index);
+  // The selected page is the one not hidden from assistive technology: redraw on every change,
+  // since the view above does not redraw when only the controller moves.
+  const [selected, setSelected] = useState(controller.index);
 
   useEffect(
     () =>
       controller.addListener(() => {
+        setSelected(controller.index);
         if (controller.index === shown.current) return;
         shown.current = controller.index;
         swiper.current?.swipeTo(controller.index);
@@ -34,7 +38,7 @@ export function QXTabPages({ controller, pages, pageColor }: { controller: TabCo
       >
         {pages.map((page, i) => (
           <Swiper.Item key={i} className={styles.item}>
-            <div className={styles.page} role="tabpanel" aria-hidden={i !== controller.index}>
+            <div className={styles.page} role="tabpanel" aria-hidden={i !== selected}>
               {page}
             </div>
           </Swiper.Item>

@@ -28,7 +28,7 @@ it('the menu tiles open their pages with text arguments', async () => {
 it('a badged report opens the detail whose callBack reloads the list; the upload button passes a reload too', async () => {
   render(<CasefileSecond />);
   fireEvent.click(screen.getByRole('tab', { name: '历史报告' }));
-  await waitFor(() => expect(rows()).toHaveLength(3));
+  await waitFor(() => expect(rows()).toHaveLength(5));
   fireEvent.click(rows().find((r) => r.textContent?.includes('识别失败'))!);
   expect(ctx.opened[0]).toMatchObject({ name: '/CaseHospitalization', args: { id: '1930000000000000001' } });
   (ctx.opened[0].args.callBack as () => void)();

@@ -1,0 +1,181 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { dictionarySynced, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The report pages along the patient's roads: the record home's history opens a report's
+// detail (pictures, PDF, recognised data, related pictures), a failed report is deleted,
+// relations are removed and added through the related-image picker.
+
+const R1_CT = '1930000000000000004';
+const R2_FAIL = '1930000000000000001';
+const R3_LAB = '1930000000000000002';
+const R4_PROCESSING = '1930000000000000005';
+const R5_PICTURES = '1930000000000000003';
+
+async function openApp(page: Page, request: APIRequestContext) {
+  await resetServer(request);
+  const login = await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  // The form's dictionary labels come from the synced dictionary.
+  await dictionarySynced(request, login.token);
+}
+
+const rows = (page: Page) => page.getByTestId('report-row');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+const detail = (page: Page) => page.locator('[data-route="/CaseHospitalization"]');
+
+/** The record home's "历史报告", as the patient reaches it from the home page's card. */
+async function openHistory(page: Page) {
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await tab(page, '历史报告').click();
+  await expect(rows(page)).toHaveCount(5);
+}
+
+/** Holds a press on an element until `shows` appears, as a finger does. */
+async function longPress(page: Page, target: Locator, shows: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(shows).toBeVisible();
+  await page.mouse.up();
+}
+
+async function extra(request: APIRequestContext, id: string): Promise<{ relatedIds: string[]; time: string; data: Record<string, unknown> }> {
+  return (await request.get(`/__test/report/extra?id=${id}`)).json();
+}
+
+test('a recognised CT report: pictures with the PDF link and the AI form, its data and its related pictures', async ({ page, request }) => {
+  await openApp(page, request);
+  await openHistory(page);
+  await rows(page).filter({ hasText: '2024-12-20' }).click();
+  await waitForRoute(page, '/CaseHospitalization');
+  const d = detail(page);
+  await expect(d.getByText('档案详情')).toBeVisible();
+  await expect(d.getByRole('tab')).toHaveText(['档案文件', '档案数据', '影像图片']);
+  await expect(d.getByTestId('detail-dots').locator('[aria-current]')).toHaveText('1');
+  await expect(d.getByRole('button', { name: '查看PDF文件' })).toBeVisible();
+  await expect(d.getByText('上方报告经过AI识别，识别结果如下：')).toBeVisible();
+  const files = d.getByTestId('detail-files-card');
+  // The dictionary label of the imaging code, the date in local time and the group numbers.
+  await expect(files.getByTestId('form-line').filter({ hasText: '检查类型' })).toContainText('CT');
+  await expect(files.getByTestId('form-line').filter({ hasText: '检查日期' })).toContainText('2024-12-20');
+  await expect(files.getByTestId('form-line').filter({ hasText: '报告时间' })).toContainText('2024-12-20 15:42');
+  await expect(files.getByTestId('form-group')).toHaveCount(2);
+  await expect(files.getByTestId('form-group').nth(1)).toContainText('病灶2');
+
+  // The PDF opens in the preview page; a tap on the picture opens the viewer.
+  await d.getByRole('button', { name: '查看PDF文件' }).click();
+  await expect.poll(() => hook<{ name: string; arguments: Record<string, unknown> }[]>(page, 'routeRequests').then((r) => r.at(-1))).toMatchObject({
+    name: '/PdfPreviewPage',
+    arguments: { name: 'PDF预览' },
+  });
+  await waitForRoute(page, '/PdfPreviewPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CaseHospitalization');
+  await d.getByTestId('detail-picture').first().click();
+  await waitForRoute(page, '/photoView');
+  await expect(page.getByTestId('photo-counter')).toHaveText('1/2');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CaseHospitalization');
+
+  await tab(page, '档案数据').click();
+  await expect(d.getByTestId('report-data-form').last()).toContainText('影像所见');
+
+  // R5's two pictures are two tiles; removing the relation through one takes both away.
+  await tab(page, '影像图片').click();
+  const tiles = d.getByTestId('report-tile');
+  await expect(tiles).toHaveCount(2);
+  const remove = d.getByRole('button', { name: '取消关联' });
+  await longPress(page, tiles.first().getByTestId('report-tile-picture'), remove);
+  await expect(remove).toHaveCount(1);
+  await remove.click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+  await expect(d.getByText('暂无数据')).toBeVisible();
+  expect((await extra(request, R1_CT)).relatedIds).toEqual([]);
+  expect((await requestsTo(request, '/app/report/disassociate')).map((r) => r.body)).toEqual([{ reportId: R1_CT, relatedReportIds: [R5_PICTURES] }]);
+});
+
+test('relating uploaded pictures: "完成(0)" asks for a pick; the ticks go in tick order and come back as tiles', async ({ page, request }) => {
+  await openApp(page, request);
+  await openHistory(page);
+  await rows(page).filter({ hasText: '2024-12-20' }).click();
+  await waitForRoute(page, '/CaseHospitalization');
+  const d = detail(page);
+  await tab(page, '影像图片').click();
+  await expect(d.getByTestId('report-tile')).toHaveCount(2);
+  await d.getByRole('button', { name: '关联影像图片' }).click();
+  await page.getByRole('button', { name: '从已上传图片选择' }).click();
+  await waitForRoute(page, '/CasefileRelationImage');
+  const picker = page.locator('[data-route="/CasefileRelationImage"]');
+  // Neither the report itself nor the report already related to it is offered.
+  const cells = picker.getByTestId('relation-cell');
+  await expect(cells).toHaveCount(3);
+  const offered = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  expect(offered).not.toContain(R1_CT);
+  expect(offered).not.toContain(R5_PICTURES);
+
+  await picker.getByRole('button', { name: '完成(0)' }).click();
+  await expect(toast(page, '请选择图片报告')).toBeVisible();
+  for (let i = 0; i < 3; i++) await cells.nth(i).getByTestId('relation-tick').click();
+  await cells.nth(1).getByTestId('relation-tick').click();
+  await picker.getByRole('button', { name: '完成(2)' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await waitForRoute(page, '/CaseHospitalization');
+  await expect(page.getByRole('button', { name: '从已上传图片选择' })).toHaveCount(0);
+  await expect(d.getByTestId('report-tile')).toHaveCount(4);
+  const sent = (await requestsTo(request, '/app/report/associate')).map((r) => r.body);
+  expect(sent).toEqual([{ reportId: R1_CT, relatedReportIds: [offered[0], offered[2]] }]);
+  expect((await extra(request, R1_CT)).relatedIds).toEqual([R5_PICTURES, offered[0], offered[2]]);
+});
+
+test('a failed report: two tabs with the doctor\'s notice; "删除档案" deletes it and the record home reloads once', async ({ page, request }) => {
+  await openApp(page, request);
+  await openHistory(page);
+  const listsBefore = (await requestsTo(request, '/app/report/list')).length;
+  await rows(page).filter({ hasText: '未识别' }).click();
+  await waitForRoute(page, '/CaseHospitalization');
+  const d = detail(page);
+  await expect(d.getByRole('tab')).toHaveText(['档案文件', '档案数据']);
+  expect((await requestsTo(request, '/app/report/detailDynamicForm')).length).toBe(0);
+  await tab(page, '档案数据').click();
+  await expect(d.getByText('暂不可查看档案数据，待医生补充信息')).toBeVisible();
+  await tab(page, '档案文件').click();
+  await d.getByRole('button', { name: '删除档案' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await waitForRoute(page, '/CasefileSecond');
+  // The opener's callBack reloads its list: one more list request, without the deleted report.
+  await expect(rows(page)).toHaveCount(4);
+  expect((await requestsTo(request, '/app/report/list')).length).toBe(listsBefore + 1);
+  expect((await requestsTo(request, `/app/report/delete/${R2_FAIL}`)).length).toBe(1);
+});
+
+test('a lab report shows its lab values with deviation and range; a report in recognition says so', async ({ page, request }) => {
+  await openApp(page, request);
+  await openHistory(page);
+  await rows(page).filter({ hasText: '检验报告' }).click();
+  await waitForRoute(page, '/CaseHospitalization');
+  const d = detail(page);
+  await expect(d.getByRole('tab')).toHaveText(['档案文件', '档案数据']);
+  await tab(page, '档案数据').click();
+  const form = d.getByTestId('report-data-form').last();
+  const cea = form.getByTestId('form-lab-cell').filter({ hasText: '癌胚抗原' });
+  await expect(cea).toContainText('6.1');
+  await expect(cea).toContainText('ng/mL');
+  await expect(cea).toContainText('参考范围值:(0-5)');
+  await expect(cea.getByTestId('form-lab-deviation')).toHaveText('偏高');
+  // In a lab report the first cells keep their labels.
+  await expect(form.getByTestId('form-lab-cell').first()).toContainText('葡萄糖');
+  await expect(form.getByText('葡萄糖1')).toHaveCount(0);
+  expect((await requestsTo(request, '/app/report/detailDynamicForm')).map((r) => r.body)).toEqual([{ id: R3_LAB }]);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CasefileSecond');
+
+  await rows(page).filter({ hasText: '识别中' }).click();
+  await waitForRoute(page, '/CaseHospitalization');
+  await tab(page, '档案数据').click();
+  await expect(detail(page).getByText('暂不可查看档案数据，正在识别中')).toBeVisible();
+  expect((await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R4_PROCESSING });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
+import { TimeFormatType } from '../../core/TimeFormatType';
+import { decodeFormRows, deviationIsAlert, labRunText, lineValue, prepareFormRows, relatedTilesOf, statusPlaceholder, type FormRow } from './reportModels';
+
+const DICT: Record<string, string> = { IMAGING_SUBCATEGORIES_CT_SCAN: 'CT', TEST_EXAMINATION_UNIT_MMOL_L: 'mmol/L' };
+const lookup = async (code: string) => DICT[code] ?? '';
+const MS = String(new Date('2024-12-20T15:42:00+08:00').getTime());
+const day = qxGetCurrentTimeWithFormat(Number(MS), TimeFormatType.YYMMDD);
+const dayTime = qxGetCurrentTimeWithFormat(Number(MS), TimeFormatType.YYMMDDMMHH);
+
+const lab = (key: string, value: string) => ({ type: 'LAB_TEST_ITEM', key, value, referenceRange: '3.9-6.1' });
+
+function form(): FormRow[] {
+  return decodeFormRows([
+    { type: 'DICT', key: '检查类型', value: 'IMAGING_SUBCATEGORIES_CT_SCAN' },
+    { type: 'DICT', key: '未知', value: 'NOT_IN_CACHE' },
+    {
+      type: 'LIST',
+      key: '结果',
+      children: [
+        [lab('葡萄糖', JSON.stringify({ value: '5.2', unit: 'TEST_EXAMINATION_UNIT_MMOL_L', deviation: '偏高' })), { type: 'STRING', key: '备注', value: '空腹' }],
+        [lab('葡萄糖', '{not json'), { type: 'LIST', key: '嵌套', children: [] }],
+        [lab('钾', '4.1')],
+      ],
+    },
+    { type: 'LIST', key: '第二组', children: [[{ type: 'STRING', key: '部位', value: '肺' }]] },
+  ]);
+}
+
+describe('the data form preparation', () => {
+  it('looks dictionary codes up; an unknown code gives an empty label', async () => {
+    const rows = await prepareFormRows(form(), 'IMAGE', lookup);
+    expect(rows.slice(0, 2).map((r) => lineValue(r, false))).toEqual(['CT', '']);
+  });
+
+  it.each([
+    ['IMAGE', ['葡萄糖1', '葡萄糖2', '钾3'], ['部位1']],
+    ['LAB', ['葡萄糖', '葡萄糖', '钾'], ['部位']],
+  ])('numbers the first cell of each group outside lab reports (%s), from 1 in every list', async (category, firstKeys, secondKeys) => {
+    const rows = await prepareFormRows(form(), category, lookup);
+    expect(rows[2].children.map((g) => g[0].key)).toEqual(firstKeys);
+    expect(rows[3].children.map((g) => g[0].key)).toEqual(secondKeys);
+    // Only the first cell of a group takes the number.
+    expect(rows[2].children[0][1].key).toBe('备注');
+  });
+
+  it('decodes lab values with the unit label; a malformed or bare value shows as it came', async () => {
+    const rows = await prepareFormRows(form(), 'LAB', lookup);
+    const [ok, broken, bare] = rows[2].children.map((g) => g[0].qxValueMap);
+    expect(ok).toEqual({ value: '5.2', unit: 'TEST_EXAMINATION_UNIT_MMOL_L', deviation: '偏高', unitHive: 'mmol/L' });
+    expect(labRunText(ok!)).toBe('偏高   5.2   mmol/L');
+    expect(broken).toEqual({ value: '{not json', unit: '', deviation: '', unitHive: '' });
+    expect(bare?.value).toBe('4.1');
+    expect(labRunText({ value: '5.2', unit: '', deviation: '', unitHive: 'mmol/L' })).toBe('   5.2   mmol/L');
+  });
+
+  it('leaves the reply rows untouched and a top-level lab row undecoded', async () => {
+    const rows = decodeFormRows([lab('葡萄糖', '{"value":"1"}')]);
+    const prepared = await prepareFormRows(rows, 'LAB', lookup);
+    expect(prepared[0].qxValueMap).toBeNull();
+    const original = form();
+    await prepareFormRows(original, 'IMAGE', lookup);
+    expect(original[2].children[0][0].key).toBe('葡萄糖');
+  });
+});
+
+describe('the value of a line', () => {
+  const row = (type: string, value: string): FormRow => decodeFormRows([{ type, key: 'k', value }])[0];
+  it.each([
+    ['DATE', MS, false, day],
+    ['DATE', '0', false, ''],
+    ['DATE', '', false, ''],
+    ['DATE', 'abc', false, ''],
+    ['DATE', 'abc', true, ''],
+    ['DATETIME', MS, false, dayTime],
+    ['DATETIME', '', true, ''],
+    ['DATETIME', '2024-12-20', true, ''],
+    ['STRING', '<b>胸部</b>', false, '<b>胸部</b>'],
+    ['TEXT', '多行\n文字', true, '多行\n文字'],
+    ['UNKNOWN', 'x', false, ''],
+  ])('%s %j (cell: %s) shows %j', (type, value, inCell, shown) => {
+    expect(lineValue(row(type, value), inCell)).toBe(shown);
+  });
+
+  it.each([
+    ['偏高', true],
+    ['↓低', true],
+    ['增大', true],
+    ['正常', false],
+    ['', false],
+  ])('the deviation %j is red: %s', (d, red) => expect(deviationIsAlert(d)).toBe(red));
+});
+
+describe('report records', () => {
+  it.each([
+    ['PROCESSING', '暂不可查看档案数据，正在识别中'],
+    ['WAITING_CONFIRM', '暂不可查看档案数据，待医生确认信息'],
+    ['FAIL', '暂不可查看档案数据，待医生补充信息'],
+    ['SUCCESS', null],
+    ['', null],
+    ['OTHER', null],
+  ])('the status %j has the placeholder %j', (status, text) => expect(statusPlaceholder(status)).toBe(text));
+
+  it('makes one related tile per picture, each keeping its report id', () => {
+    expect(
+      relatedTilesOf([
+        { id: 'R5', fileUrls: ['/a.jpg', '/b.jpg'], uploadTime: '1' },
+        { id: 'R6', fileUrls: [], uploadTime: '2' },
+      ]),
+    ).toEqual([
+      { id: 'R5', url: '/a.jpg', uploadTime: '1' },
+      { id: 'R5', url: '/b.jpg', uploadTime: '1' },
+    ]);
+  });
+});

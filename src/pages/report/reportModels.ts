@@ -1,0 +1,341 @@
+import { qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
+import { TimeFormatType } from '../../core/TimeFormatType';
+import { id, isMap, list, map, maps, text, texts, type JsonMap } from '../../core/decode';
+
+export { reportType, reportsubType } from '../../services/caseReports';
+
+/*
+ * The report pages' models: a report as "report/detail" answers it, the list items of the lab,
+ * imaging and hospital-stay lists, the category and imaging codes, the recognition states, and
+ * the dynamic data form with its preparation and the text of each of its lines.
+ */
+
+// ---------------------------------------------------------------- codes
+
+/** The category codes of reports (the upload kinds are `reportType`; LAB, DISCHARGE and OTHER are only received). */
+export const ReportCategory = {
+  IMAGE: 'IMAGE',
+  LAB: 'LAB',
+  DISCHARGE: 'DISCHARGE',
+  GENE: 'GENE',
+  PATHOLOGY: 'PATHOLOGY',
+  IMAGE_PICTURE: 'IMAGE_PICTURE',
+  ECG: 'ECG',
+  OTHER: 'OTHER',
+} as const;
+
+export const CATEGORY_LABELS: Readonly<Record<string, string>> = {
+  PATHOLOGY: '病理报告',
+  GENE: '基因报告',
+  ECG: '心电图',
+  IMAGE_PICTURE: '影像图片',
+  IMAGE: '影像报告',
+  LAB: '检验报告',
+  DISCHARGE: '出院病历',
+  OTHER: '其他',
+};
+
+/** The imaging sub-category codes; their labels come from the dictionary `imaging_subcategories`. */
+export const ImagingSubcategory = {
+  CT_SCAN: 'IMAGING_SUBCATEGORIES_CT_SCAN',
+  PET_CT: 'IMAGING_SUBCATEGORIES_9',
+  MRI: 'IMAGING_SUBCATEGORIES_MRI',
+  COLOR_DOPPLER: 'IMAGING_SUBCATEGORIES_COLOR_DOPPLER',
+  ULTRASOUND: 'IMAGING_SUBCATEGORIES_ULTRASOUND',
+  OTHER: 'IMAGING_SUBCATEGORIES_OTHER',
+  DIGITAL_XRAY: 'IMAGING_SUBCATEGORIES_DIGITAL_XRAY',
+  COMPUTED_XRAY: 'IMAGING_SUBCATEGORIES_COMPUTED_XRAY',
+  CONTRAST: 'IMAGING_SUBCATEGORIES_CONTRAST',
+} as const;
+
+export const RecognitionStatus = {
+  PROCESSING: 'PROCESSING',
+  WAITING_CONFIRM: 'WAITING_CONFIRM',
+  FAIL: 'FAIL',
+  SUCCESS: 'SUCCESS',
+} as const;
+
+/** What stands instead of the data while a report has no usable result; other states (and none) show the data. */
+export function statusPlaceholder(status: string): string | null {
+  switch (status) {
+    case RecognitionStatus.FAIL:
+      return '暂不可查看档案数据，待医生补充信息';
+    case RecognitionStatus.WAITING_CONFIRM:
+      return '暂不可查看档案数据，待医生确认信息';
+    case RecognitionStatus.PROCESSING:
+      return '暂不可查看档案数据，正在识别中';
+    default:
+      return null;
+  }
+}
+
+// ---------------------------------------------------------------- times
+
+/** A whole number of milliseconds in a text; null for anything else. */
+function wholeMs(ms: string): number | null {
+  const t = ms.trim();
+  return /^-?\d+$/.test(t) ? Number(t) : null;
+}
+
+/** A time text in the pattern; "" when empty, 0 or not a whole number. */
+export function timeText(ms: string, type: TimeFormatType): string {
+  const n = wholeMs(ms);
+  return n === null || n === 0 ? '' : qxGetCurrentTimeWithFormat(n, type);
+}
+
+/** The "yyyy-MM-dd HH:mm上传" line under a tile ("上传" alone without a usable time). */
+export function uploadLine(uploadTime: string): string {
+  return `${timeText(uploadTime, TimeFormatType.YYMMDDMMHH)}上传`;
+}
+
+// ---------------------------------------------------------------- records
+
+export interface RelatedReport {
+  id: string;
+  fileUrls: string[];
+  uploadTime: string;
+}
+
+/** A report as "report/list" lists it and "report/detail" answers it; `raw` keeps every member. */
+export interface ReportRecord {
+  id: string;
+  category: string;
+  subCategory: string;
+  recognitionStatus: string;
+  recordsTime: string;
+  uploadTime: string;
+  fileUrls: string[];
+  examinationOrganization: string;
+  originalFile: string;
+  relatedReports: RelatedReport[];
+  /** The recognised date of the document. */
+  time: string;
+  /** The recognised data: an imaging examination or a lab test, as received. */
+  data: JsonMap;
+  raw: JsonMap;
+}
+
+export function decodeRelatedReport(m: JsonMap): RelatedReport {
+  return { id: id(m.id), fileUrls: texts(m.fileUrls), uploadTime: text(m.uploadTime) };
+}
+
+export function decodeReport(m: JsonMap): ReportRecord {
+  return {
+    id: id(m.id),
+    category: text(m.category),
+    subCategory: text(m.subCategory),
+    recognitionStatus: text(m.recognitionStatus),
+    recordsTime: text(m.recordsTime),
+    uploadTime: text(m.uploadTime),
+    fileUrls: texts(m.fileUrls),
+    examinationOrganization: text(m.examinationOrganization),
+    originalFile: text(m.originalFile),
+    relatedReports: maps(m.relatedReports).map(decodeRelatedReport),
+    time: text(m.time),
+    data: map(m.data),
+    raw: m,
+  };
+}
+
+/** "report/detail": a missing or null `data` is an empty report (the report is gone). */
+export function decodeReportDetail(data: unknown): ReportRecord {
+  return decodeReport(map(data));
+}
+
+/** A picture of a related report: one tile per address, carrying the related report's id. */
+export interface RelatedTile {
+  id: string;
+  url: string;
+  uploadTime: string;
+}
+
+export function relatedTilesOf(related: readonly RelatedReport[]): RelatedTile[] {
+  return related.flatMap((r) => r.fileUrls.map((url) => ({ id: r.id, url, uploadTime: r.uploadTime })));
+}
+
+export interface LabListItem {
+  reportId: string;
+  diagnosticItem: string;
+  testTypeName: string;
+  testTime: string;
+  institution: string;
+  examinationName: string;
+}
+
+export function decodeLabListItem(m: JsonMap): LabListItem {
+  return {
+    reportId: id(m.reportId),
+    diagnosticItem: text(m.diagnosticItem),
+    testTypeName: text(m.testTypeName),
+    testTime: text(m.testTime),
+    institution: text(m.institution),
+    examinationName: text(m.examinationName),
+  };
+}
+
+export interface ImageListItem {
+  id: string;
+  examinationName: string;
+  examinationLocalDateTime: string;
+  institution: string;
+}
+
+export function decodeImageListItem(m: JsonMap): ImageListItem {
+  return {
+    id: id(m.id),
+    examinationName: text(m.examinationName),
+    examinationLocalDateTime: text(m.examinationLocalDateTime),
+    institution: text(m.institution),
+  };
+}
+
+export interface DischargeRecord {
+  reportId: string;
+  admissionDate: string;
+  dischargeDate: string;
+  department: string;
+  institution: string;
+}
+
+export function decodeDischargeRecord(m: JsonMap): DischargeRecord {
+  return {
+    reportId: id(m.reportId),
+    admissionDate: text(m.admissionDate),
+    dischargeDate: text(m.dischargeDate),
+    department: text(m.department),
+    institution: text(m.institution),
+  };
+}
+
+// ---------------------------------------------------------------- the data form
+
+/** The measured value of a lab cell, decoded from its JSON text, with the unit's label. */
+export interface LabValue {
+  value: string;
+  unit: string;
+  deviation: string;
+  unitHive: string;
+}
+
+/** A row of "report/detailDynamicForm", or a cell of one of its groups. */
+export interface FormRow {
+  type: string;
+  key: string;
+  value: string;
+  referenceRange: string;
+  /** `LIST` only: the groups, each a list of cells. */
+  children: FormRow[][];
+  /** `DICT`: the dictionary label of `value` (filled by the preparation). */
+  valueHive: string;
+  /** `LAB_TEST_ITEM` cells: the decoded value (filled by the preparation). */
+  qxValueMap: LabValue | null;
+}
+
+export function decodeFormRow(m: JsonMap): FormRow {
+  return {
+    type: text(m.type),
+    key: text(m.key),
+    value: text(m.value),
+    referenceRange: text(m.referenceRange),
+    children: list(m.children).map((g) => maps(g).map(decodeFormRow)),
+    valueHive: '',
+    qxValueMap: null,
+  };
+}
+
+export function decodeFormRows(data: unknown): FormRow[] {
+  return maps(data).map(decodeFormRow);
+}
+
+/**
+ * A lab cell's value: the JSON object's text members. A text that is no JSON object (a bare
+ * number, a malformed text) is shown as it is, so the line still says what the server sent.
+ */
+export function decodeLabValue(raw: string): LabValue {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isMap(parsed)) return { value: raw, unit: '', deviation: '', unitHive: '' };
+  const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? text(v) : '');
+  return { value: str(parsed.value), unit: str(parsed.unit), deviation: str(parsed.deviation), unitHive: '' };
+}
+
+/** A dictionary lookup by code: the label, "" for none. */
+export type DictLookup = (code: string) => Promise<string>;
+
+/**
+ * Prepares the form once after loading, rows in order and each lookup awaited in turn: the
+ * labels of dictionary codes, the group numbers of the first cells (not in lab reports), and
+ * the decoded lab values. Answers new rows; the reply's rows are left as they were.
+ */
+export async function prepareFormRows(rows: readonly FormRow[], category: string, lookup: DictLookup): Promise<FormRow[]> {
+  const out: FormRow[] = [];
+  for (const row of rows) {
+    if (row.type === 'DICT') {
+      out.push({ ...row, valueHive: await lookup(row.value) });
+      continue;
+    }
+    if (row.type !== 'LIST') {
+      out.push(row);
+      continue;
+    }
+    const children: FormRow[][] = [];
+    for (const [gi, group] of row.children.entries()) {
+      const cells: FormRow[] = [];
+      for (const [ci, cell] of group.entries()) {
+        let c = cell;
+        if (ci === 0 && category !== ReportCategory.LAB) c = { ...c, key: `${c.key}${gi + 1}` };
+        if (c.type === 'DICT') c = { ...c, valueHive: await lookup(c.value) };
+        if (c.type === 'LAB_TEST_ITEM') {
+          const v = decodeLabValue(c.value);
+          c = { ...c, qxValueMap: { ...v, unitHive: await lookup(v.unit) } };
+        }
+        cells.push(c);
+      }
+      children.push(cells);
+    }
+    out.push({ ...row, children });
+  }
+  return out;
+}
+
+/** The value shown for a line; `inCell` for the cells of a group (a cell's DATE of 0 is still a date). */
+export function lineValue(row: FormRow, inCell: boolean): string {
+  switch (row.type) {
+    case 'STRING':
+    case 'TEXT':
+      return row.value;
+    case 'DICT':
+      return row.valueHive;
+    case 'DATE': {
+      if (row.value.trim() === '') return '';
+      const n = wholeMs(row.value);
+      if (n === null || (!inCell && n === 0)) return '';
+      return qxGetCurrentTimeWithFormat(n, TimeFormatType.YYMMDD);
+    }
+    case 'DATETIME': {
+      const n = wholeMs(row.value);
+      return n === null ? '' : qxGetCurrentTimeWithFormat(n, TimeFormatType.YYMMDDMMHH);
+    }
+    default:
+      return '';
+  }
+}
+
+/** The types a row is drawn for; any other row (a top-level lab item included) draws nothing. */
+export const ROW_TYPES: ReadonlySet<string> = new Set(['DICT', 'LIST', 'DATE', 'DATETIME', 'STRING', 'TEXT']);
+/** The types a group's cell is drawn for; a nested list draws nothing. */
+export const CELL_TYPES: ReadonlySet<string> = new Set(['DICT', 'DATE', 'DATETIME', 'STRING', 'TEXT', 'LAB_TEST_ITEM']);
+
+/** A deviation word that says high, low, large or small is shown in red. */
+export function deviationIsAlert(deviation: string): boolean {
+  return /[高低大小]/.test(deviation);
+}
+
+/** The run at the right of a lab cell: deviation, three spaces, value, three spaces, unit. */
+export function labRunText(v: LabValue): string {
+  return `${v.deviation}   ${v.value}   ${v.unitHive}`;
+}

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Globals } from '../../core/globals';
+import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
+import { reportFailure } from '../../core/reply';
+import { id as idText } from '../../core/decode';
+import { qxAllImagesLookWithSave } from '../../widgets/imagesLookUtil';
+import type { ReportRecord } from './reportModels';
+import { associateReports, getReportDetail, getReports } from './reportRequests';
+
+export const PICKER_ROUTE = '/CasefileRelationImage';
+
+/**
+ * The reports the patient may relate to `reportId`: all of theirs but that report itself and
+ * those related to it already (relating them again would send what the server holds).
+ */
+export function offeredReports(all: readonly ReportRecord[], reportId: string, relatedIds: ReadonlySet<string>): ReportRecord[] {
+  return all.filter((r) => r.id !== reportId && !relatedIds.has(r.id));
+}
+
+/** Ticks in tap order: a tap adds the report at the end or takes it out. */
+export function toggledSelection(selection: readonly string[], reportId: string): string[] {
+  return selection.includes(reportId) ? selection.filter((x) => x !== reportId) : [...selection, reportId];
+}
+
+/** "/CasefileRelationImage": pick uploaded reports and relate them, in tick order, to one report. */
+export function useCasefileRelationImage() {
+  const args = useRouteArguments();
+  const reportId = idText(args.id);
+  const callback = useRef<() => void>(() => undefined);
+  callback.current = typeof args.callback === 'function' ? (args.callback as () => void) : () => undefined;
+
+  const [load, setLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [items, setItems] = useState<ReportRecord[]>([]);
+  const [selection, setSelection] = useState<string[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async () => {
+    setLoad('loading');
+    Notice.showLoading('加载中');
+    const [list, detail] = await Promise.all([getReports({}), reportId === '' ? null : getReportDetail(reportId)]);
+    Notice.dismiss();
+    if (!list.ok || (detail && !detail.ok)) {
+      reportFailure(!list.ok ? list : (detail as { ok: false; msg: string; code?: number }));
+      if (alive.current) setLoad('failed');
+      return;
+    }
+    if (!alive.current) return;
+    const related = new Set(detail && detail.ok ? detail.data.relatedReports.map((r) => r.id) : []);
+    setItems(offeredReports(list.data, reportId, related));
+    setLoad('ready');
+  }, [reportId]);
+
+  useEffect(() => {
+    void run();
+  }, [run]);
+
+  const selected = selection.map((sid) => items.find((i) => i.id === sid)).filter((x): x is ReportRecord => x !== undefined);
+
+  const preview = () => {
+    const urls = selected.filter((r) => r.fileUrls.length > 0).map((r) => Globals.imagePrefixUrl + r.fileUrls[0]);
+    if (urls.length === 0) return;
+    qxAllImagesLookWithSave(urls, 0);
+  };
+
+  const done = () => {
+    if (selection.length === 0) {
+      Notice.showToast('请选择图片报告');
+      return;
+    }
+    const ids = [...selection];
+    PreventDoubleClick.execute(async () => {
+      Notice.showLoading('关联中');
+      const reply = await associateReports(reportId, ids);
+      Notice.dismiss();
+      if (!reply.ok) {
+        PreventDoubleClick.reset();
+        reportFailure(reply);
+        return;
+      }
+      Notice.showSuccess(reply.msg);
+      setTimeout(() => {
+        callback.current();
+        PreventDoubleClick.reset();
+        // The upload sheet's callback closes this page and the sheet itself; close only what is still open.
+        if (alive.current && NavigatorUtils.currentRouteName() === PICKER_ROUTE) NavigatorUtils.pop();
+      }, 1000);
+    });
+  };
+
+  return {
+    load,
+    retry: () => void run(),
+    items,
+    selection,
+    toggle: (rid: string) => setSelection((s) => toggledSelection(s, rid)),
+    preview,
+    done,
+    close: () => NavigatorUtils.pop(),
+  };
+}
