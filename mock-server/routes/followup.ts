@@ -183,7 +183,7 @@ const followup: RouteModule = (app) => {
       item.form.followupState = 2;
     }
     item.execTime = execTime;
-    carryOutTodos(currentUser(req).id, ['FOLLOW_UP_FORM', 'FOLLOW_UP_TREATMENT'], [item.id, ...(item.form ? [item.form.id] : [])]);
+    carryOutTodos(currentUser(req).id, ['FOLLOW_UP_FORM', 'FOLLOW_UP_TREATMENT'], [item.id, ...(item.form ? [item.form.id] : [])], execTime);
     return ok(null, '执行成功');
   });
 

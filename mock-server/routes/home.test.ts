@@ -68,6 +68,48 @@ describe('to-dos', () => {
   });
 });
 
+describe('carrying to-dos out', () => {
+  const open = async () => ((await post('todo/getToDoMessage', {})).data as Rec[]).map((t) => t.content);
+  const history = async (startTime: string, endTime: string) => (await post('todo/getToDoMessageHistory', { startTime, endTime })).data as { executedTime: string; content: string[] }[];
+
+  it('a dose to-do names a dose whose plan the lookup finds; its check-in moves it to the history', async () => {
+    await fetch(`${base}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now: '2025-06-10T09:41:00+08:00' }) });
+    const [coming] = (await post('todo/getToDoMessage', {})).data as Rec[];
+    expect(coming.expireTime).toBe(String(new Date('2025-06-10T20:00:00+08:00').getTime()));
+    const plans = (await post('medicalOrder/queryByExecMedicalOrderId', { id: coming.outBizId })).data as { list: Rec[] };
+    expect(plans.list.map((p) => p.itemName)).toEqual(['卡培他滨片']);
+    expect((await post('medicalOrder/queryByExecMedicalOrderId', { id: '1' })).data).toEqual({ list: [] });
+
+    expect((await post('execMedicalOrder/update', { id: coming.outBizId, execTime: '2025-06-10 09:41' })).code).toBe(0);
+    expect(await open()).not.toContain('卡培他滨片 1500mg 口服');
+    const now = String(new Date('2025-06-10T09:42:00+08:00').getTime());
+    const [today] = await history(String(Number(now) - 2_592_000_000), now);
+    expect(today).toEqual({ executedTime: String(new Date('2025-06-10T09:41:00+08:00').getTime()), content: ['卡培他滨片 1500mg 口服'] });
+  });
+
+  it('the history: one entry per day, newest first, inside the window only; a window that is not two times is refused', async () => {
+    const now = Date.now();
+    const days = await history(String(now - 2_592_000_000), String(now));
+    expect(days.map((d) => d.content)).toEqual([['阿司匹林肠溶片 100mg 口服', '卡培他滨片 1500mg 口服'], ['每周症状自评量表'], ['术后第1次复查：胸部CT'], ['血压偏高：每日早晚各测一次血压并记录']]);
+    expect((await history(String(now - 50 * 86_400_000), String(now))).length).toBe(6);
+    expect((await post('todo/getToDoMessageHistory', { startTime: now - 1, endTime: now })).code).toBe(400);
+    expect((await post('todo/getToDoMessageHistory', {})).code).toBe(400);
+    expect(await history(String(now), String(now))).toEqual([]);
+  });
+
+  it('a deletion takes one open to-do off; an unknown id is refused', async () => {
+    expect((await post('todo/deleteById', { id: '1795000000000000004' })).msg).toBe('删除成功');
+    expect(await open()).not.toContain('每周症状自评量表');
+    expect((await post('todo/deleteById', { id: '1795000000000000004' })).code).toBe(500);
+    expect((await post('todo/deleteById', {})).code).toBe(400);
+  });
+
+  it('executing a follow-up item takes its to-do off', async () => {
+    expect((await post('followupItem/update', { id: '1801100000000000001', execTime: '2025-06-10 09:41' })).code).toBe(0);
+    expect(await open()).not.toContain('术后第2次复查：血常规');
+  });
+});
+
 it('the warnings: three for the demo patient, the first "血压偏高"; none for the empty account', async () => {
   const data = (await post('earlyWarn/getEarlyWarnAppTotal', {})).data as { list: Rec[] };
   expect(data.list.map((w) => w.title)).toEqual(['血压偏高', '心率偏快', '体重下降']);

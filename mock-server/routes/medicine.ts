@@ -399,7 +399,7 @@ const medicineRoutes: RouteModule = (app) => {
     if (plan.status === 'DISABLE') return fail(400, '当前已停药');
     dose.execTime = execTime;
     dose.takenType = checkInType(dose.shouldExecTime, execTime);
-    carryOutTodos(user.id, ['DRUGS'], [dose.id]);
+    carryOutTodos(user.id, ['DRUGS'], [dose.id], execTime);
     announcePlanChange(user.id);
     return ok(
       { execMedicalOrderType: dose.takenType, shouldExecTime: String(dose.shouldExecTime), execTime: String(execTime), medicalOrderId: plan.id, id: dose.id },
