@@ -14,6 +14,11 @@ import { CALL_MESSAGE } from '../services/webBridge';
 import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
 import { emitBack } from '../platform/lifecycle';
 import { setWebViewForTest, type OrientationMode, type WebViewPort } from '../platform/webView';
+import { setWebContentForTest } from '../platform/webContent';
+import { nativeWebContentWith } from '../platform/webContentNative';
+import { setLauncherForTest } from '../platform/launcher';
+import { clearWebViewCache } from '../core/QXpushWebview';
+import { FakeNativeBrowser } from '../test/fakeNativeBrowser';
 
 function entry(name: string, C: () => JSX.Element | null): RouteEntry {
   return { name, build: () => C, fullscreenDialog: false, opaque: name !== '/AppWebPage', popGesture: undefined };
@@ -27,8 +32,12 @@ const table = new Map<string, RouteEntry>([
 class FakeWebView implements WebViewPort {
   orientations: OrientationMode[] = [];
   clears = 0;
+  /** The clearing answers when this is called; at once when null. */
+  finishClearing: (() => void) | null = null;
+  hold = false;
   async clearCookies() {
     this.clears += 1;
+    if (this.hold) await new Promise<void>((r) => (this.finishClearing = r));
   }
   async setOrientations(mode: OrientationMode) {
     this.orientations.push(mode);
@@ -402,5 +411,78 @@ describe('education article', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     expect(await recorded('/app/collection/checkPatientCollection')).toEqual([]);
+  });
+});
+
+describe('inside the Android shell', () => {
+  let browser: FakeNativeBrowser;
+  let launched: string[];
+
+  beforeEach(() => {
+    browser = new FakeNativeBrowser();
+    setWebContentForTest(nativeWebContentWith(browser, { onSystemBack: emitBack, screen: () => ({ width: 390, height: 844 }) }));
+    launched = [];
+    setLauncherForTest((u) => launched.push(u));
+  });
+
+  afterEach(() => {
+    browser.page?.window.close();
+    setWebContentForTest(null);
+    setLauncherForTest(null);
+  });
+
+  it('the captcha page loads once the cookies are cleared, without caches, and hands its result over through the injected bridge', async () => {
+    mount();
+    webView.hold = true;
+    void clearWebViewCache();
+    const callBackWithPara = vi.fn();
+    const { result } = await open({ url: `${CAPTCHA_ORIGIN}/captcha/index.html`, callBackWithPara, isNewLoad: true });
+    expect(screen.queryByTestId('app-web-frame')).toBeNull();
+    expect(browser.opened).toEqual([]);
+    await act(async () => webView.finishClearing!());
+    await waitFor(() => expect(browser.opened).toHaveLength(1));
+    expect(browser.opened[0].headers).toEqual({ 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' });
+
+    act(() => void browser.load(`${CAPTCHA_ORIGIN}/captcha/index.html`));
+    await waitFor(() => expect(screen.getByTestId('app-web-title')).toHaveTextContent(`页面 ${CAPTCHA_ORIGIN}/captcha/index.html`));
+    const bridge = browser.bridge()!;
+    // The captcha page's host may hand over its result and nothing else.
+    void bridge.callHandler('jsCallAppMethod', { url: 'patientUser/info', method: 'get' });
+    const map = { type: 'aliyunCaptchaVerify', data: { captchaVerifyParam: 'p1' } };
+    await act(async () => {
+      await bridge.callHandler('jsCallAppMethodWithResoult', map);
+    });
+    await waitFor(() => expect(callBackWithPara).toHaveBeenCalledWith(map, CAPTCHA_ORIGIN), { timeout: RESULT_HANDOVER_MS * 3 });
+    await expect(result).resolves.toEqual(map);
+    expect(logs.some((l) => l.startsWith('已忽略来自其他来源的网页调用: ') && l.includes('jsCallAppMethod'))).toBe(true);
+    await settleRoutes();
+    expect(routes()).toEqual(['/base']);
+    // Leaving closed the native view.
+    expect(browser.closes).toBe(1);
+  });
+
+  it('a "tel:" link goes to the dialler and a partner share link pushes its route; neither loads', async () => {
+    const toNamed = vi.spyOn(NavigatorUtils, 'toNamed');
+    mount();
+    await open({});
+    await waitFor(() => expect(browser.opened).toHaveLength(1));
+    act(() => void browser.load(APP_PAGE(), '<a id="tel" href="tel:120">120</a><a id="share" href="https://m.partner-one.example/dist/#/share/SKU9">分享</a>'));
+    act(() => void browser.click('#tel'));
+    act(() => void browser.click('#share'));
+    expect(launched).toEqual(['tel:120']);
+    expect(toNamed).toHaveBeenCalledWith('goodsDetailPage', { arguments: { shareId: 'SKU9' } });
+    expect(browser.setUrls).toEqual([]);
+  });
+
+  it('the back key in the native view leaves the page', async () => {
+    mount();
+    const callBack = vi.fn();
+    await open({ callBack });
+    await waitFor(() => expect(browser.opened).toHaveLength(1));
+    act(() => browser.emit('closeEvent', { url: APP_PAGE() }));
+    await settleRoutes();
+    expect(routes()).toEqual(['/base']);
+    expect(logs).toContain('点击了安卓的物理返回');
+    expect(callBack).not.toHaveBeenCalled();
   });
 });

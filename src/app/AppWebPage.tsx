@@ -1,10 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorUtils, useIsTopRoute, useRouteArguments } from '../core/navigator';
-import type { AppWebFrame, FrameTouchPhase } from './AppWebFrame';
 import type { AppWebPageArguments } from '../core/QXpushWebview';
 import { launchUrl } from '../platform/launcher';
+import { webContent, type WebContentView, type WebTouchPhase } from '../platform/webContent';
 import { log } from '../platform/log';
-import { decideNavigation, isLoadableAddress, schemeOf, type NavigationDecision } from '../services/webBridge';
+import {
+  bridgeAccess,
+  decideNavigation,
+  isBridgeOrigin,
+  isLoadableAddress,
+  originOf,
+  schemeOf,
+  type NavigationDecision,
+} from '../services/webBridge';
 import {
   useBackActions,
   useBridgeHandlers,
@@ -88,7 +96,8 @@ export function AppWebPage() {
 
   const pageRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const frame = useRef<AppWebFrame | null>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const frame = useRef<WebContentView | null>(null);
   const closed = useRef(false);
   const refs = useMemo<WebPageRefs>(() => ({ args: argsRef, frame, closed }), []);
 
@@ -112,9 +121,18 @@ export function AppWebPage() {
   /** The first page's title becomes the title when none was given, and stays. */
   const onTitle = (t: string) => setTitle((old) => (old === '' ? t : old));
 
+  // Pages of the allowed origins get the bridge; a page opened for a result may hand that result over from its own.
+  const resultOrigin = initial.href !== null && args.callBackWithPara ? originOf(initial.href) : '';
   const events: FrameEventsWithTitle = {
     onTitle,
     onLoadStart: load.start,
+    onLoadError: (description) => {
+      log.info('错误是onLoadError: ', description);
+      load.stop();
+      gestures.endRefresh();
+    },
+    bridgeOrigin: (o) => isBridgeOrigin(o) || (resultOrigin !== '' && o === resultOrigin),
+    mayCall: bridgeAccess(resultOrigin),
     onLoadStop: (info) => {
       load.stop();
       gestures.endRefresh();
@@ -128,7 +146,7 @@ export function AppWebPage() {
   const eventsRef = useRef(events);
   eventsRef.current = events;
 
-  useWebFrame(frameRef, initial.href, refs, eventsRef);
+  useWebFrame(frameRef, areaRef, initial.href, refs, eventsRef, !isTop);
 
   // An address the view must not load: a partner share page or another app's link.
   useEffect(() => {
@@ -146,7 +164,7 @@ export function AppWebPage() {
   const onBackButton = useBackActions(refs, leave);
 
   // Touches outside the frame (the app bar) take part in the edge swipe too.
-  const touchHandler = (phase: FrameTouchPhase) => (e: React.TouchEvent) => {
+  const touchHandler = (phase: WebTouchPhase) => (e: React.TouchEvent) => {
     const t = e.touches[0] ?? e.changedTouches[0];
     if (!t) return;
     gestures.onTouch(phase, t.clientX, t.clientY, 1);
@@ -174,7 +192,7 @@ export function AppWebPage() {
       <div className={contentClass}>
         <LoadProgressBar progress={load.progress} />
         <PullIndicator distance={gestures.pullDistance} refreshing={gestures.refreshing} />
-        <WebFrameView frameRef={frameRef} href={initial.href} title={title} onLoad={() => frame.current?.handleLoad()} />
+        <WebFrameView frameRef={frameRef} areaRef={areaRef} native={webContent().host === 'native'} href={initial.href} title={title} />
       </div>
     </div>
   );

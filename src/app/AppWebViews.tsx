@@ -69,25 +69,31 @@ function permissionPolicy(): string {
 
 export interface WebFrameViewProps {
   frameRef: RefObject<HTMLIFrameElement>;
+  /** The box the content covers: the frame, or the place of Android's native view. */
+  areaRef: RefObject<HTMLDivElement>;
+  /** Android's native view lies over the area: no frame is rendered. */
+  native: boolean;
   /** The address to load; null when the view must not load it. */
   href: string | null;
   title: string;
-  onLoad: () => void;
 }
 
-export function WebFrameView({ frameRef, href, title, onLoad }: WebFrameViewProps) {
+export function WebFrameView({ frameRef, areaRef, native, href, title }: WebFrameViewProps) {
   if (href === null) return <div className={styles.empty}>无法打开该页面</div>;
   return (
-    <iframe
-      ref={frameRef}
-      className={styles.frame}
-      src={href}
-      title={title || '网页'}
-      sandbox={SANDBOX}
-      allow={permissionPolicy()}
-      referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={onLoad}
-      data-testid="app-web-frame"
-    />
+    <div ref={areaRef} className={styles.frameArea}>
+      {!native && (
+        <iframe
+          ref={frameRef}
+          className={styles.frame}
+          src={href}
+          title={title || '网页'}
+          sandbox={SANDBOX}
+          allow={permissionPolicy()}
+          referrerPolicy="strict-origin-when-cross-origin"
+          data-testid="app-web-frame"
+        />
+      )}
+    </div>
   );
 }

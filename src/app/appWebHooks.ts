@@ -3,10 +3,11 @@ import { NavigatorUtils, useBackGuard } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { redactParams } from '../core/QXRequst';
 import { reportFailure } from '../core/reply';
-import type { AppWebPageArguments } from '../core/QXpushWebview';
+import { pendingCookieClearing, type AppWebPageArguments } from '../core/QXpushWebview';
 import { analytics } from '../platform/analytics';
 import { AppLifecycle } from '../platform/lifecycle';
 import { log } from '../platform/log';
+import { webContent, type WebContentEvents, type WebContentView, type WebTouchPhase } from '../platform/webContent';
 import { webView } from '../platform/webView';
 import {
   bridgeAccess,
@@ -18,7 +19,6 @@ import {
   type BridgeCall,
   type BridgeHandlers,
 } from '../services/webBridge';
-import { AppWebFrame, type FrameEvents, type FrameTouchPhase } from './AppWebFrame';
 import { checkCollection, markArticleRead, toggleCollection } from './appWebRequests';
 
 /*
@@ -40,13 +40,13 @@ const PROGRESS_TICK_MS = 200;
 /** What the page's hooks share: the open route's arguments, its frame and whether it has been left. */
 export interface WebPageRefs {
   args: MutableRefObject<AppWebPageArguments>;
-  frame: MutableRefObject<AppWebFrame | null>;
+  frame: MutableRefObject<WebContentView | null>;
   /** Set once the page has been left (or is being removed): late answers change nothing. */
   closed: MutableRefObject<boolean>;
 }
 
-/** The frame's events as the page handles them, with the title a page of another host reports. */
-export type FrameEventsWithTitle = FrameEvents & { onTitle: (t: string) => void };
+/** The content's events as the page handles them. */
+export type FrameEventsWithTitle = WebContentEvents;
 
 /** The page name reported to the analytics service. */
 export function webPageName(a: Pick<AppWebPageArguments, 'isFormEdu' | 'isFromHomeBanner'>): string {
@@ -58,34 +58,61 @@ export function webPageName(a: Pick<AppWebPageArguments, 'isFormEdu' | 'isFromHo
 // ---------------------------------------------------------------- frame and session
 
 /**
- * The frame on the address the page was opened with, and the bridge's postMessage channel for
- * pages of the app's other hosts; a page opened for a result may hand it over from the origin
- * it was opened on. The events are read through a ref, so they may change with each render.
+ * The content view on the address the page was opened with: the browser's frame (with the
+ * bridge's postMessage channel for pages of the app's other hosts) or Android's native view
+ * over the content area. A page opened for a result may hand it over from the origin it was
+ * opened on. The events are read through a ref, so they may change with each render.
  */
 export function useWebFrame(
   frameRef: RefObject<HTMLIFrameElement>,
+  areaRef: RefObject<HTMLElement>,
   href: string | null,
   refs: WebPageRefs,
   events: MutableRefObject<FrameEventsWithTitle>,
+  covered: boolean,
 ): void {
   useLayoutEffect(() => {
+    const port = webContent();
     const el = frameRef.current;
-    if (!el || href === null) return;
-    const f = new AppWebFrame(el, href, {
-      onLoadStart: (u) => events.current.onLoadStart(u),
-      onLoadStop: (i) => events.current.onLoadStop(i),
-      onNavigationDecision: (d, u) => events.current.onNavigationDecision(d, u),
-      onTouch: (ph, x, y, st) => events.current.onTouch(ph, x, y, st),
-      bridgeCall: (n, l, o) => events.current.bridgeCall(n, l, o),
-    });
-    refs.frame.current = f;
+    if (href === null || (port.host === 'frame' && !el)) return;
+    const a = refs.args.current;
+    const v = port.open(
+      {
+        url: href,
+        noCache: a.isNewLoad,
+        before: a.isNewLoad ? pendingCookieClearing() : undefined,
+        frame: el,
+        area: () => areaRef.current?.getBoundingClientRect() ?? null,
+      },
+      {
+        onLoadStart: (u) => events.current.onLoadStart(u),
+        onLoadStop: (i) => events.current.onLoadStop(i),
+        onLoadError: (d) => events.current.onLoadError(d),
+        onNavigationDecision: (d, u) => events.current.onNavigationDecision(d, u),
+        onTouch: (ph, x, y, st) => events.current.onTouch(ph, x, y, st),
+        onTitle: (t) => events.current.onTitle(t),
+        bridgeCall: (n, l, o) => events.current.bridgeCall(n, l, o),
+        bridgeOrigin: (o) => events.current.bridgeOrigin(o),
+        mayCall: (o, c) => events.current.mayCall(o, c),
+      },
+    );
+    refs.frame.current = v;
+    const onResize = () => v.relayout();
+    window.addEventListener('resize', onResize);
     return () => {
-      f.dispose();
+      window.removeEventListener('resize', onResize);
+      v.dispose();
       refs.frame.current = null;
     };
-  }, [frameRef, href, refs, events]);
+  }, [frameRef, areaRef, href, refs, events]);
+
+  // The native view lies above the whole app: it goes while another page covers this one.
+  useEffect(() => {
+    refs.frame.current?.setCovered(covered);
+  }, [covered, refs]);
 
   useEffect(() => {
+    if (webContent().host !== 'frame') return undefined;
     const resultOrigin = href !== null && refs.args.current.callBackWithPara ? originOf(href) : '';
     return listenForBridgeMessages(
       () => frameRef.current?.contentWindow,
@@ -146,7 +173,7 @@ export interface Gestures {
   pullDistance: number;
   refreshing: boolean;
   /** A touch inside the page or on its app bar, in the app's coordinates; `scrollTop` of the web document. */
-  onTouch: (phase: FrameTouchPhase, x: number, y: number, scrollTop: number) => void;
+  onTouch: (phase: WebTouchPhase, x: number, y: number, scrollTop: number) => void;
   /** The reload has finished: the pull indicator goes. */
   endRefresh: () => void;
 }
@@ -167,7 +194,7 @@ export function useGestures(pageRef: RefObject<HTMLElement>, refs: WebPageRefs, 
     setRefreshing(false);
   }, []);
 
-  const onTouch = (phase: FrameTouchPhase, x: number, y: number, scrollTop: number) => {
+  const onTouch = (phase: WebTouchPhase, x: number, y: number, scrollTop: number) => {
     const left = pageRef.current?.getBoundingClientRect().left ?? 0;
     const s = swipe.current;
     const p = pull.current;

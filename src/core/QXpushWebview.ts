@@ -54,9 +54,18 @@ export interface QXpushWebviewOptions {
   isFromMyEdu?: boolean;
 }
 
+let clearing: Promise<void> = Promise.resolve();
+
 /** Deletes every cookie of the app's web views. */
 export function clearWebViewCache(): Promise<void> {
-  return webView().clearCookies();
+  const p = webView().clearCookies();
+  clearing = p.catch(() => undefined);
+  return p;
+}
+
+/** Settles when the last clearing of the cookies has ended: a page opened after it began waits for it. */
+export function pendingCookieClearing(): Promise<void> {
+  return clearing;
 }
 
 /**

@@ -3,6 +3,30 @@ import { log } from '../platform/log';
 import { Utils } from '../core/Utils';
 import { isMap, type JsonMap } from '../core/decode';
 import { QXRequst, RequestType, decodeJson, redactParams, redactReply, requestBaseUrl, _convert } from '../core/QXRequst';
+import {
+  CALL_MESSAGE,
+  RESULT_MESSAGE,
+  TITLE_MESSAGE,
+  cloneArgs,
+  schemeOf,
+  type BridgeAccess,
+  type BridgeCall,
+} from '../platform/webPolicy';
+
+export {
+  BRIDGE_READY_EVENT,
+  CALL_MESSAGE,
+  RESULT_MESSAGE,
+  TITLE_MESSAGE,
+  cloneArgs,
+  decideNavigation,
+  installFrameBridge,
+  isLoadableAddress,
+  schemeOf,
+  type BridgeAccess,
+  type BridgeCall,
+  type NavigationDecision,
+} from '../platform/webPolicy';
 
 /*
  * The JavaScript bridge of the in-app web page. Web content calls the app by handler name
@@ -17,17 +41,6 @@ export const BRIDGE_HANDLERS = ['flutterShowToast', 'jsCallAppMethod', 'jsCallAp
 export type BridgeHandlerName = (typeof BRIDGE_HANDLERS)[number];
 /** A handler gets the call's arguments and the origin of the page that made the call. */
 export type BridgeHandlers = Record<BridgeHandlerName, (args: unknown[], origin: string) => unknown>;
-/** A call into the app: the handler's name, its arguments, and the calling page's origin. */
-export type BridgeCall = (name: unknown, args: unknown[], origin: string) => Promise<unknown>;
-
-/** The event a page waits for before it calls the bridge. */
-export const BRIDGE_READY_EVENT = 'flutterInAppWebViewPlatformReady';
-
-/** postMessage frames: a call from the page and the app's answer. */
-export const CALL_MESSAGE = 'qxBridgeCall';
-export const RESULT_MESSAGE = 'qxBridgeResult';
-/** The document title of a page the app cannot read itself, sent by /qx-web-bridge.js. */
-export const TITLE_MESSAGE = 'qxBridgeTitle';
 
 export function isBridgeHandler(name: unknown): name is BridgeHandlerName {
   return typeof name === 'string' && (BRIDGE_HANDLERS as readonly string[]).includes(name);
@@ -70,9 +83,6 @@ export function isBridgeOrigin(origin: string): boolean {
   return origin !== '' && bridgeOrigins().includes(origin);
 }
 
-/** Whether a page of an origin may make a call (a handler's name, or the title message). */
-export type BridgeAccess = (origin: string, call: string) => boolean;
-
 /**
  * The bridge's access rule for one web page: pages of the allowed origins may make every call.
  * A page opened for a result (the captcha page, whose address comes from the server's
@@ -82,44 +92,6 @@ export type BridgeAccess = (origin: string, call: string) => boolean;
 export function bridgeAccess(resultOrigin: string): BridgeAccess {
   return (origin, call) =>
     isBridgeOrigin(origin) || (resultOrigin !== '' && origin === resultOrigin && (call === 'jsCallAppMethodWithResoult' || call === TITLE_MESSAGE));
-}
-
-// ---------------------------------------------------------------- navigation policy
-
-export type NavigationDecision =
-  | { action: 'load' }
-  /** A partner share page: never loaded; the share id when the address has one. */
-  | { action: 'share'; shareId?: string }
-  /** Handed to the system, which opens the app for its scheme (the dialler for "tel:"). */
-  | { action: 'external' }
-  /** Neither loaded nor handed on. */
-  | { action: 'block' };
-
-/** Schemes the view loads. */
-const LOADED = new Set(['http', 'https', 'about']);
-/** Schemes that run code or read local data: never loaded and never handed on. */
-const BLOCKED = new Set(['javascript', 'data', 'file', 'chrome', 'blob', 'filesystem', 'content', 'vbscript', 'view-source', 'chrome-extension']);
-
-export function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return m ? m[1].toLowerCase() : '';
-}
-
-/** What to do with a navigation the web content starts. */
-export function decideNavigation(url: string, sharePrefixes: readonly string[] = Env.partnerSharePrefixes): NavigationDecision {
-  if (sharePrefixes.some((p) => p !== '' && url.includes(p))) {
-    const parts = url.split('#/share/');
-    return parts.length === 2 ? { action: 'share', shareId: parts[1] } : { action: 'share' };
-  }
-  const scheme = schemeOf(url);
-  if (scheme === '' || LOADED.has(scheme)) return { action: 'load' };
-  if (BLOCKED.has(scheme)) return { action: 'block' };
-  return { action: 'external' };
-}
-
-/** Whether the view may load an address the app itself was given: http(s) and about: only. */
-export function isLoadableAddress(url: string): boolean {
-  return LOADED.has(schemeOf(url));
 }
 
 // ---------------------------------------------------------------- the request relay
@@ -204,17 +176,6 @@ export async function relayWebRequest(args: unknown[]): Promise<string> {
 
 // ---------------------------------------------------------------- calls from the page
 
-/** Arguments as plain data of the app's own realm, as a real web-view bridge hands them over. */
-export function cloneArgs(args: unknown): unknown[] {
-  if (!Array.isArray(args)) return [];
-  try {
-    const copy = JSON.parse(JSON.stringify(args)) as unknown;
-    return Array.isArray(copy) ? copy : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Runs one handler with the caller's origin; an unknown name is refused. */
 export async function callBridgeHandler(handlers: BridgeHandlers, name: unknown, args: unknown[], origin: string): Promise<unknown> {
   if (!isBridgeHandler(name)) {
@@ -222,27 +183,6 @@ export async function callBridgeHandler(handlers: BridgeHandlers, name: unknown,
     throw new Error(`unknown handler: ${String(name)}`);
   }
   return handlers[name](args, origin);
-}
-
-type BridgeWindow = Window & { flutter_inappwebview?: unknown };
-
-/**
- * Puts the bridge object into a page of the app's own origin and tells the page it is
- * ready. The caller checks the page's origin first. Every call carries the origin of the
- * document the bridge was put into, as read now: a later document of the frame gets a
- * bridge of its own.
- */
-export function installFrameBridge(win: Window, call: BridgeCall): void {
-  try {
-    const origin = win.location.origin;
-    const bridge = Object.freeze({
-      callHandler: (name: unknown, ...args: unknown[]) => call(name, cloneArgs(args), origin),
-    });
-    Object.defineProperty(win as BridgeWindow, 'flutter_inappwebview', { value: bridge, configurable: true, writable: false });
-    win.dispatchEvent(new (win as unknown as { Event: typeof Event }).Event(BRIDGE_READY_EVENT));
-  } catch (e) {
-    log.info('网页桥接注入失败: ', e instanceof Error ? e.message : e);
-  }
 }
 
 interface CallMessage {

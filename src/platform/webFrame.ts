@@ -1,39 +1,23 @@
-import { decideNavigation, installFrameBridge, isBridgeOrigin, schemeOf, type BridgeCall, type NavigationDecision } from '../services/webBridge';
+import { decideNavigation, installFrameBridge, schemeOf } from './webPolicy';
+import type { WebContentEvents, WebContentPort, WebContentView, WebLoadInfo, WebTouchPhase } from './webContentTypes';
 
 /*
- * The frame of the in-app web page. The app does its own loads with location.replace and
- * keeps the page's history itself, so the frame adds nothing to the browser's history and
- * "back" means the web page's previous address. In pages of the app's own origin it sees
- * every navigation before it happens (the Navigation API, link clicks, window.open), puts
- * the bridge in, and follows touches for the page's gestures. Pages of other origins are
- * out of the app's reach: their own navigations are only noticed when they have loaded.
+ * The browser's web content: an <iframe> the page renders. The app does its own loads with
+ * location.replace and keeps the page's history itself, so the frame adds nothing to the
+ * browser's history and "back" means the web page's previous address. In pages of the app's
+ * own origin it sees every navigation before it happens (the Navigation API, link clicks,
+ * window.open), puts the bridge in, and follows touches for the page's gestures. Pages of
+ * other origins are out of the app's reach: their own navigations are only noticed when they
+ * have loaded.
  */
 
 export type FrameLoadKind = 'push' | 'replace' | 'back' | 'reload';
-
-export interface FrameLoadInfo {
-  /** The loaded document is readable (the app's own origin). */
-  sameOrigin: boolean;
-  /** Its address; null for a page of another origin. */
-  url: string | null;
-  /** Its document title; null for a page of another origin. */
-  title: string | null;
-  /** The HTTP status of the document, when the browser tells. */
-  httpStatus: number | null;
-}
-
-export type FrameTouchPhase = 'start' | 'move' | 'end' | 'cancel';
-
-export interface FrameEvents {
-  onLoadStart(url: string): void;
-  onLoadStop(info: FrameLoadInfo): void;
-  /** A navigation the content started that is not loaded. */
-  onNavigationDecision(decision: Exclude<NavigationDecision, { action: 'load' }>, url: string): void;
-  /** A touch inside the page, in the app's coordinates; `scrollTop` of the page's document. */
-  onTouch(phase: FrameTouchPhase, x: number, y: number, scrollTop: number): void;
-  /** A bridge call from a page of an allowed origin of the app's own, with that page's origin. */
-  bridgeCall: BridgeCall;
-}
+export type FrameLoadInfo = WebLoadInfo;
+export type FrameTouchPhase = WebTouchPhase;
+export type FrameEvents = Pick<
+  WebContentEvents,
+  'onLoadStart' | 'onLoadStop' | 'onNavigationDecision' | 'onTouch' | 'bridgeCall' | 'bridgeOrigin'
+>;
 
 interface NavigateEventLike extends Event {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -56,7 +40,7 @@ function normalise(url: string): string {
   }
 }
 
-export class AppWebFrame {
+export class AppWebFrame implements WebContentView {
   /** The page's history: addresses, null for a page of another origin that the app did not load. */
   private entries: (string | null)[];
   private index = 0;
@@ -147,6 +131,14 @@ export class AppWebFrame {
     this.events.onLoadStop({ sameOrigin: doc !== null, url, title: doc ? doc.title : null, httpStatus });
   }
 
+  setCovered(): void {
+    // The frame is part of the page: a page above covers it.
+  }
+
+  relayout(): void {
+    // The frame follows the page's layout.
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -192,7 +184,7 @@ export class AppWebFrame {
 
   /** Hooks into a page of the app's own origin once it has loaded. */
   private attach(doc: Document, win: FrameWindow): void {
-    if (isBridgeOrigin(win.location.origin)) installFrameBridge(win, (name, args, origin) => this.events.bridgeCall(name, args, origin));
+    if (this.events.bridgeOrigin(win.location.origin)) installFrameBridge(win, (name, args, origin) => this.events.bridgeCall(name, args, origin));
 
     const navigation = win.navigation;
     if (navigation && typeof navigation.addEventListener === 'function') {
@@ -279,3 +271,21 @@ function readHttpStatus(win: Window): number | null {
     return null;
   }
 }
+
+/** The browser's port: the page renders the frame, the view takes it over and follows its loads. */
+export const frameWebContent: WebContentPort = {
+  host: 'frame',
+  open(options, events) {
+    const el = options.frame;
+    if (!el) throw new Error('the web page renders no frame');
+    const f = new AppWebFrame(el, options.url, events);
+    const onLoad = () => f.handleLoad();
+    el.addEventListener('load', onLoad);
+    const dispose = f.dispose.bind(f);
+    f.dispose = () => {
+      el.removeEventListener('load', onLoad);
+      dispose();
+    };
+    return f;
+  },
+};

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppWebFrame, type FrameEvents } from './AppWebFrame';
+import { AppWebFrame, type FrameEvents } from './webFrame';
 
 function events(): FrameEvents & { decisions: [string, string][]; loads: (string | null)[] } {
   const decisions: [string, string][] = [];
@@ -12,6 +12,7 @@ function events(): FrameEvents & { decisions: [string, string][]; loads: (string
     onNavigationDecision: (d, url) => decisions.push([d.action, url]),
     onTouch: () => undefined,
     bridgeCall: async () => undefined,
+    bridgeOrigin: (o: string) => o === window.location.origin,
   };
 }
 
