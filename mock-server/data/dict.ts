@@ -15,9 +15,9 @@ export interface DictItemSeed {
 type TypeSeed = [dictType: string, items: [value: string, label: string, status?: 'DISABLE'][]];
 
 const TYPES: TypeSeed[] = [
-  ['SEX', [['SEX_male', '男'], ['SEX_female', '女']]],
+  ['sex', [['SEX_male', '男'], ['SEX_female', '女']]],
   [
-    'relation',
+    'patient_account_relationship',
     [
       ['relation_self', '本人'],
       ['relation_spouse', '配偶'],
@@ -26,8 +26,22 @@ const TYPES: TypeSeed[] = [
       ['relation_other', '其他'],
     ],
   ],
-  ['marital_status', [['marital_unmarried', '未婚'], ['marital_married', '已婚'], ['marital_divorced', '离异'], ['marital_widowed', '丧偶']]],
+  ['marital_statuses', [['marital_unmarried', '未婚'], ['marital_married', '已婚'], ['marital_divorced', '离异'], ['marital_widowed', '丧偶']]],
   ['blood_type', [['blood_A', 'A型'], ['blood_B', 'B型'], ['blood_AB', 'AB型'], ['blood_O', 'O型'], ['blood_unknown', '无']]],
+  // The basic information's choices.
+  ['ethnicities', [['ethnicity_han', '汉族'], ['ethnicity_hui', '回族'], ['ethnicity_man', '满族'], ['ethnicity_zhuang', '壮族'], ['ethnicity_miao', '苗族']]],
+  [
+    'occupations',
+    [
+      ['occupation_teacher', '教师'],
+      ['occupation_worker', '工人'],
+      ['occupation_farmer', '农民'],
+      ['occupation_staff', '职员'],
+      ['occupation_retired', '离退休人员'],
+      ['occupation_old', '其他(已停用)', 'DISABLE'],
+    ],
+  ],
+  ['current_labour_grade', [['labour_full', '完全劳动能力'], ['labour_partial', '部分丧失'], ['labour_lost', '完全丧失']]],
   ['tumor_stage', [['stage_I', 'Ⅰ期'], ['stage_II', 'Ⅱ期'], ['stage_III', 'Ⅲ期'], ['stage_IV', 'Ⅳ期']]],
   ['drug_unit', [['unit_mg', 'mg'], ['unit_g', 'g'], ['unit_ml', 'ml'], ['unit_tablet', '片'], ['unit_capsule', '粒'], ['unit_bag', '袋', 'DISABLE']]],
   [

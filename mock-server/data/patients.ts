@@ -28,11 +28,11 @@ function seedExtras(): Map<string, PatientExtra> {
       DEMO_USER_ID,
       {
         relation: 'relation_self',
-        nationality: '汉族',
+        nationality: 'ethnicity_han',
         maritalStatus: 'marital_married',
         bloodType: 'blood_A',
-        profession: '教师',
-        laborCapacity: '部分丧失',
+        profession: 'occupation_teacher',
+        laborCapacity: 'labour_partial',
         exercisePreferences: [],
         contactAddress: '中关村南大街 5 号',
         province: '110000',
@@ -80,6 +80,30 @@ function seedExtras(): Map<string, PatientExtra> {
     ],
   ]);
 }
+
+/** The keys of "patientUser/saveOrUpdatePatient", in the order the editor sends them. */
+export const PATIENT_SAVE_KEYS = [
+  'name',
+  'licenseNumber',
+  'licenseType',
+  'sex',
+  'birthday',
+  'nationality',
+  'maritalStatus',
+  'contactPhone',
+  'height',
+  'weight',
+  'bloodType',
+  'contactAddress',
+  'province',
+  'city',
+  'district',
+  'profession',
+  'laborCapacity',
+  'exercisePreferences',
+  'relation',
+  'stage',
+] as const;
 
 export const patientExtras = registerState('patients.extras', seedExtras);
 

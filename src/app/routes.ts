@@ -129,6 +129,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/EditOtherItemFormSelectPage', page(() => import('../pages/casefile/EditOtherItemFormSelectPage'), 'EditOtherItemFormSelectPage'), notOpaque));
   routes.push(p('/EditOtherItemAdverseSelect', page(() => import('../pages/casefile/EditOtherItemAdverseSelect'), 'EditOtherItemAdverseSelect'), notOpaque));
   routes.push(p('/EditOtherItemSelectPage', page(() => import('../pages/casefile/EditOtherItemSelectPage'), 'EditOtherItemSelectPage'), notOpaque));
+  routes.push(p('/EditillRecordPage', page(() => import('../pages/casefile/EditillRecordPage'), 'EditillRecordPage'), notOpaque));
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));
   routes.push(p('/CaseHospitalization', page(() => import('../pages/report/CaseHospitalization'), 'CaseHospitalization'), notOpaque));
   routes.push(p('/CasefileRelationImage', page(() => import('../pages/report/CasefileRelationImage'), 'CasefileRelationImage'), notOpaque));

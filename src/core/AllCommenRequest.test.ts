@@ -34,8 +34,8 @@ const next = (path: string, answer: Record<string, unknown>) => server.control('
 
 describe('AllCommenRequest', () => {
   it('answers the dictionaries asked for, sorted by sort, without disabled items, in the server’s order', async () => {
-    const dicts = await AllCommenRequest.requestAllDicData(['drug_unit', 'SEX', 'no_such_type']);
-    expect(Object.keys(dicts)).toEqual(['drug_unit', 'SEX']);
+    const dicts = await AllCommenRequest.requestAllDicData(['drug_unit', 'sex', 'no_such_type']);
+    expect(Object.keys(dicts)).toEqual(['drug_unit', 'sex']);
     expect(dicts.drug_unit.map((d) => d.label)).toEqual(['粒', '片', 'ml', 'g', 'mg']);
     expect(dicts.drug_unit.every((d) => d.status !== 'DISABLE')).toBe(true);
   });
@@ -86,7 +86,7 @@ describe('the other shared requests', () => {
 
   it.each([
     ['the region tree', () => AllMessageCommenRequest.requestAllAddressData(), 'region/query', {}],
-    ['the dictionaries', () => AllCommenRequest.requestAllDicData(['SEX']), 'dict/getDictByType', {}],
+    ['the dictionaries', () => AllCommenRequest.requestAllDicData(['sex']), 'dict/getDictByType', {}],
     ['the configuration', () => AllCommenRequest.requestAllConfigData(['oss_config']), 'config/getCommonConfigListByKey', {}],
     ['the main disease', () => AllCommenRequest.requestHasMainDiseaseName(), 'record/getFullRecord', ''],
     ['the consultation', () => AllLivekitCommenRequest.consultDetailMessage('1&x=2'), 'consult/details', {}],

@@ -146,16 +146,16 @@ describe('QXRequst.fetch against the stand-in server', () => {
 
   it.each(cases)('$name', async (c) => {
     await c.before?.();
-    const res = await QXRequst.fetch({ dictTypes: ['SEX'] }, c.path ?? 'dict/getDictByType', c.type ?? RequestType.post);
+    const res = await QXRequst.fetch({ dictTypes: ['sex'] }, c.path ?? 'dict/getDictByType', c.type ?? RequestType.post);
     expect({ sus: res.sus, msg: res.msg, code: res.code }).toEqual(c.expect && { sus: c.expect.sus, msg: c.expect.msg, code: c.expect.code });
     if ('res' in c.expect) expect(res.res).toEqual(c.expect.res);
   });
 
   it('sends the headers and the JSON body, and decodes the reply', async () => {
-    const res = await QXRequst.fetch({ dictTypes: ['SEX', 'relation'] }, 'dict/getDictByType', RequestType.post);
+    const res = await QXRequst.fetch({ dictTypes: ['sex', 'patient_account_relationship'] }, 'dict/getDictByType', RequestType.post);
     expect(res.sus).toBe(true);
     const data = res.res?.data as { dictType: string; dataList: { id: string; value: string }[] }[];
-    expect(data.map((d) => d.dictType)).toEqual(['SEX', 'relation']);
+    expect(data.map((d) => d.dictType)).toEqual(['sex', 'patient_account_relationship']);
     const [sent] = await requestsTo(DICT);
     expect(sent.headers.authorization).toBe(token);
     expect(sent.headers.appid).toBe('2');
@@ -163,7 +163,7 @@ describe('QXRequst.fetch against the stand-in server', () => {
     expect(sent.headers.appversion).toBeTruthy();
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(sent.headers.randomkey).toBeUndefined();
-    expect(sent.body).toEqual({ dictTypes: ['SEX', 'relation'] });
+    expect(sent.body).toEqual({ dictTypes: ['sex', 'patient_account_relationship'] });
   });
 
   it('keeps ids beyond 2^53 exact', async () => {
@@ -270,7 +270,7 @@ describe('QXRequst.fetch against the stand-in server', () => {
     expect(NavigatorUtils.toNamed).not.toHaveBeenCalled();
     vi.advanceTimersByTime(2000);
     expect(document.querySelector('[data-testid="qx-basic-info-notice"]')).toBeNull();
-    expect(NavigatorUtils.toNamed).toHaveBeenCalledWith('/EditillRecordPage', { arguments: { callBack: expect.any(Function) } });
+    expect(NavigatorUtils.toNamed).toHaveBeenCalledWith('/EditillRecordPage', { arguments: { callBack: expect.any(Function), takeLock: true } });
   });
 
   it('opens the basic-information editor once when parallel loads all answer 160001', async () => {

@@ -299,7 +299,8 @@ function showBasicInfoNotice(message: string): void {
   const timer = setTimeout(() => {
     basicInfoNotice = null;
     box?.remove();
-    void NavigatorUtils.toNamed('/EditillRecordPage', { arguments: { callBack: () => undefined } });
+    // Nobody took the basic-information lock on this road: the editor takes it before it shows.
+    void NavigatorUtils.toNamed('/EditillRecordPage', { arguments: { callBack: () => undefined, takeLock: true } });
   }, NOTICE_MS);
   basicInfoNotice = { timer, box };
 }

@@ -1,0 +1,113 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { dictionarySynced, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// "基本信息" as the request layer opens it when the server finds the basic information
+// incomplete (160001): the editor takes its lock first, checks the ID card number and the age,
+// offers the dictionary choices and the address, and saves. Both clocks stand at a fixed morning.
+
+const NOW = new Date('2025-03-04T10:00:00+08:00');
+
+async function openApp(page: Page, request: APIRequestContext) {
+  await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true);
+  const login = await startLoggedIn(page, request);
+  await page.clock.install({ time: NOW });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token);
+}
+
+/** A reply with 160001 shows the notice, and 2 s later the request layer opens the editor. */
+async function openThroughIncompleteInfo(page: Page, request: APIRequestContext) {
+  await next(request, { path: '/app/record/getFullRecord', code: 160001, msg: '请先完善基本信息' });
+  await page.evaluate(() => (window.__qxTest!.toNamed as (n: string) => void)('/MedicalHistoryMessage'));
+  await expect(page.getByTestId('qx-basic-info-notice')).toHaveText('请先完善基本信息');
+  await page.clock.runFor(2000);
+}
+
+const row = (page: Page, label: string) => page.locator(`[data-testid="info-row"][data-label="${label}"]`);
+const notice = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+
+async function pick(sheet: Locator, label: string): Promise<void> {
+  const column = sheet.locator('.adm-picker-view-column').first();
+  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
+  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('opened on 160001 it takes the lock first; the ID number gives the birthday and age; a full form saves and closes', async ({ page, request }) => {
+  await openApp(page, request);
+  await openThroughIncompleteInfo(page, request);
+  await waitForRoute(page, '/EditillRecordPage');
+  await expect(row(page, '姓名').getByRole('textbox')).toHaveValue('张三');
+  const [occupy] = await requestsTo(request, '/app/editOccupy/occupy');
+  const [patient] = await requestsTo(request, '/app/patientUser/getPatientByUserId');
+  expect(occupy.body).toEqual({ editOccupyType: 'PATIENT_INFO', occupyTime: 30 });
+  const at = (r: unknown) => (r as { time: number }).time;
+  expect(at(occupy)).toBeLessThanOrEqual(at(patient));
+
+  await expect(row(page, '证件类型')).toContainText('身份证');
+  await expect(row(page, '性别')).toContainText('男');
+  await expect(row(page, '患者与账户关系')).toContainText('本人');
+  await expect(row(page, '联系地址')).toContainText('北京市北京市海淀区');
+
+  const id = row(page, '身份证号码').getByRole('textbox');
+  await id.fill('123456789012345678');
+  await expect(notice(page, '身份证号码无效')).toBeVisible();
+  await expect(row(page, '年龄')).toContainText('根据出生日期自动计算');
+  await id.fill('110101201203071234');
+  await expect(row(page, '出生日期')).toContainText('2012-03-07');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '本互联网医院暂未设置儿科，无法为14岁及以下儿童提供互联网诊疗服务')).toBeVisible();
+  await id.fill('110101199003071234');
+  await expect(row(page, '出生日期')).toContainText('1990-03-07');
+  await expect(row(page, '年龄')).toContainText('34');
+
+  // Height takes at most 300.
+  const height = row(page, '身高(cm)').getByRole('textbox');
+  await height.fill('');
+  await height.pressSequentially('301');
+  await expect(height).toHaveValue('30');
+  await height.fill('172');
+
+  await row(page, '民族').getByRole('button', { name: '民族' }).click();
+  await pick(page.getByTestId('qx-cupertino-picker'), '回族');
+  await expect(row(page, '民族')).toContainText('回族');
+
+  await row(page, '运动偏好').getByRole('button', { name: '运动偏好' }).click();
+  await waitForRoute(page, '/SystemManyDictSelect');
+  await page.getByRole('checkbox', { name: '太极拳' }).click();
+  await page.getByRole('checkbox', { name: '散步' }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await waitForRoute(page, '/EditillRecordPage');
+  await expect(row(page, '运动偏好').getByRole('button', { name: '太极拳  x' })).toBeVisible();
+
+  await row(page, '联系地址').getByRole('button', { name: '联系地址' }).click();
+  const region = page.getByTestId('qx-linkage-picker');
+  await expect(region).toContainText('地址选择');
+  await region.getByRole('button', { name: '确认' }).click();
+  await expect(region).toBeHidden();
+
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '保存成功')).toBeVisible();
+  await page.clock.runFor(1000);
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  const [saved] = await requestsTo(request, '/app/patientUser/saveOrUpdatePatient');
+  const body = saved.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'name', 'licenseNumber', 'licenseType', 'sex', 'birthday', 'nationality', 'maritalStatus', 'contactPhone', 'height', 'weight',
+    'bloodType', 'contactAddress', 'province', 'city', 'district', 'profession', 'laborCapacity', 'exercisePreferences', 'relation', 'stage',
+  ]);
+  expect(body).toMatchObject({ licenseNumber: '110101199003071234', licenseType: 'idcard', birthday: '1990-03-07', nationality: 'ethnicity_hui', height: '172', exercisePreferences: ['exercise_taichi', 'exercise_walk'] });
+  await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/release')).map((r) => r.body)).toEqual([{ editOccupyType: 'PATIENT_INFO', occupyTime: 10 }]);
+});
+
+test('opened on 160001 while another phone edits, it shows the refusal and closes', async ({ page, request }) => {
+  await openApp(page, request);
+  await request.post('/__test/editOccupy', { data: { type: 'PATIENT_INFO', held: true } });
+  await openThroughIncompleteInfo(page, request);
+  await expect(notice(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  expect(await requestsTo(request, '/app/patientUser/getPatientByUserId')).toHaveLength(0);
+});
