@@ -8,14 +8,7 @@ import { map, maps, num, text, type JsonMap } from '../../core/decode';
 
 export type OccupyType = 'MEDICAL_HISTORY' | 'PATIENT_INFO';
 
-/** The record as the server keeps it (an empty document when `data` is absent). */
-export function getFullRecord(): Promise<Reply<JsonMap>> {
-  return fetchDecoded({}, 'record/getFullRecord', RequestType.get, (data) => map(data));
-}
-
-export function saveFullRecord(doc: JsonMap): Promise<Reply<null>> {
-  return fetchDecoded(doc, 'record/saveOrUpdate', RequestType.post, () => null);
-}
+export { getFullRecord, saveFullRecord } from '../../services/fullRecord';
 
 export function occupyEdit(type: OccupyType): Promise<Reply<null>> {
   return fetchDecoded({ editOccupyType: type, occupyTime: 30 }, 'editOccupy/occupy', RequestType.post, () => null);
