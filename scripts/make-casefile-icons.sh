@@ -59,3 +59,6 @@ svg case arrow_bottom 24 32 '<path d="M12 4 V26 M4 18 L12 26 L20 18" fill="none"
 svg recure banji01 40 40 '<path d="M8 32 L10 24 L26 8 L32 14 L16 30 Z" fill="none" stroke="#12B961" stroke-width="3" stroke-linejoin="round"/><path d="M22 12 L28 18" stroke="#12B961" stroke-width="3"/>'
 # The remind mark of the history editor's date rows.
 svg case remind 30 30 '<circle cx="15" cy="15" r="12" fill="none" stroke="#12B961" stroke-width="2.5"/><path d="M15 13 V21" stroke="#12B961" stroke-width="2.5" stroke-linecap="round"/><circle cx="15" cy="9.5" r="1.6" fill="#12B961"/>'
+
+# The end mark of the treatment log's timeline: a small downward triangle in the theme colour.
+svg case triangle 24 16 '<path d="M2 2 H22 L12 14 Z" fill="#12B961"/>'

@@ -2,6 +2,7 @@
 // hashes the server remembers per patient, the recognition queue, and the record categories.
 import { registerState } from '../state';
 import { DEMO_USER_ID } from './users';
+import { seedTreatmentHistories } from './treatment';
 
 export interface ReportRecord {
   id: string;
@@ -209,7 +210,7 @@ function demoRecord(): FullRecord {
         familyMemberDeathAge: '70',
       },
     ],
-    treatmentHistories: [],
+    treatmentHistories: seedTreatmentHistories(),
     imagingExaminations: [],
     labTests: [],
   };

@@ -177,6 +177,18 @@ const TYPES: TypeSeed[] = [
       ['IMAGING_SUBCATEGORIES_OTHER', '其他影像', 'DISABLE'],
     ],
   ],
+  // Traditional Chinese medicine in the treatment history: the modes and how a prescription is taken.
+  [
+    'Traditional_Chinese_Medicine_Treatment',
+    [
+      ['TCM_TREATMENT_old', '刮痧', 'DISABLE'],
+      ['TCM_TREATMENT_cupping', '拔罐'],
+      ['TCM_TREATMENT_massage', '推拿'],
+      ['TCM_TREATMENT_acupuncture', '针灸'],
+      ['TCM_TREATMENT_herbal', '中药'],
+    ],
+  ],
+  ['Chinese_Medicine_Usage', [['CM_USAGE_external', '外用'], ['CM_USAGE_granule', '颗粒冲服'], ['CM_USAGE_decoction', '水煎服']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

@@ -286,6 +286,13 @@ export function prescriptionItems(): Record<string, unknown>[] {
   ];
 }
 
+/** Drugs of the seed plans that the catalogue does not offer: chemotherapy infusions and a targeted drug. */
+const TREATMENT_DRUGS: readonly CatalogueDrug[] = [
+  { id: '1796300000000000101', name: '顺铂', goodsName: '', packageSpec: '10mg:2ml', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '120', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_RADIOACTIVE_6' },
+  { id: '1796300000000000102', name: '培美曲塞', goodsName: '力比泰', packageSpec: '0.5g', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '800', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_RADIOACTIVE_6' },
+  { id: '1796300000000000103', name: '吉非替尼片', goodsName: '易瑞沙', packageSpec: '250mg*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_RADIOACTIVE_7' },
+];
+
 // ---------------------------------------------------------------- the seed plans
 
 interface PlanSeed {
@@ -431,6 +438,40 @@ function seedStore(): MedicineStore {
       frequencyName: '自定义',
       frequency: { ...daily('', [`${monthDay}日 21:30`]), frequencyType: '每月' },
       guidance: '',
+      remark: '',
+    },
+    // Chemotherapy infusions of an earlier course and a targeted drug in use: the treatment log's drug plans.
+    {
+      n: 9,
+      drug: TREATMENT_DRUGS[0],
+      status: 'ENABLE',
+      start: at(-150, 9),
+      end: at(-150, 9),
+      frequencyName: '临时一次',
+      frequency: { ...daily('1796200000000000007', []), frequencyType: '临时一次' },
+      guidance: '',
+      remark: '',
+    },
+    {
+      n: 10,
+      drug: TREATMENT_DRUGS[1],
+      status: 'ENABLE',
+      start: at(-150, 10),
+      end: at(-150, 10),
+      frequencyName: '临时一次',
+      frequency: { ...daily('1796200000000000007', []), frequencyType: '临时一次' },
+      guidance: '',
+      remark: '',
+    },
+    {
+      n: 11,
+      drug: TREATMENT_DRUGS[2],
+      status: 'ENABLE',
+      start: at(-90, 9),
+      end: 0,
+      frequencyName: '每日一次',
+      frequency: daily('1796200000000000001', ['09:00:00']),
+      guidance: '空腹服用',
       remark: '',
     },
   ];

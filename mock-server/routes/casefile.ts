@@ -172,7 +172,8 @@ const casefile: RouteModule = (app) => {
         const list = Array.isArray(stored.treatmentHistories) ? [...(stored.treatmentHistories as Record<string, unknown>[])] : [];
         for (const t of value as Record<string, unknown>[]) {
           const i = list.findIndex((x) => textOf(x.id) !== '' && textOf(x.id) === textOf(t.id));
-          if (i >= 0) list[i] = { ...t };
+          // An item is merged by its id: keys it does not send stay as stored.
+          if (i >= 0) list[i] = { ...list[i], ...t };
           else list.push({ ...t, id: newId() });
         }
         next.treatmentHistories = list;
@@ -197,7 +198,7 @@ const casefile: RouteModule = (app) => {
     }
     next.metadata = recordMetadata();
     fullRecords.value.set(user.id, next);
-    return ok(null, '保存成功');
+    return ok(null, 'basicReport' in body ? '保存成功' : '操作成功');
   });
 
   // {editOccupyType, occupyTime}: the lock of this login for occupyTime seconds, unless another holds it.

@@ -26,5 +26,6 @@ import livekit from './livekit';
 import followup from './followup';
 import drugManual from './drugManual';
 import symptomData from './symptomData';
+import treatment from './treatment';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual, symptomData];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual, symptomData, treatment];
