@@ -136,6 +136,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/PdfPreviewPage', page(() => import('../pages/chat/PdfPreviewPage'), 'PdfPreviewPage'), fullscreenDialog));
   routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), fullscreenDialog));
   routes.push(p('/ChatPraisePage', page(() => import('../pages/chat/ChatPraisePage'), 'ChatPraisePage'), notOpaque));
+  routes.push(p('/DiagTreatLog', page(() => import('../pages/treatment/DiagTreatLog'), 'DiagTreatLog'), notOpaque));
+  routes.push(p('/CaseTreatmentAdd', page(() => import('../pages/treatment/CaseTreatmentAdd'), 'CaseTreatmentAdd'), notOpaque));
   routes.push(p('/ChatReportPage', page(() => import('../pages/chat/ChatReportPage'), 'ChatReportPage'), notOpaque));
   return routes;
 }
