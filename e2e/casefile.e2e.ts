@@ -436,3 +436,24 @@ test('a food dictionary that fails leaves its section out, and the save sends th
   const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
   expect(saved.allergyHistories).toEqual([food]);
 });
+
+test('a save the server refuses keeps the editor and what was typed: the lock taken over, then 160001', async ({ page, request }) => {
+  await openApp(page, request);
+  await openEditor(page);
+  const smoke = section(page, 'smoke');
+  await smoke.getByRole('radio', { name: '有' }).click();
+  await sectionRow(smoke, '吸烟年限').getByRole('textbox').fill('12');
+  // Another phone took the lock meanwhile.
+  await request.post('/__test/editOccupy', { data: { held: true } });
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '病史正在其他设备编辑或编辑已超时，请重新进入编辑' })).toBeVisible();
+  expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
+  await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
+
+  await next(request, { path: '/app/record/saveOrUpdate', code: 160001, msg: '请先完善基本信息' });
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(page.getByTestId('qx-basic-info-notice')).toHaveText('请先完善基本信息');
+  await expect(toast(page, '保存成功')).toHaveCount(0);
+  expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
+  await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
+});
