@@ -81,6 +81,7 @@ const casefile: RouteModule = (app) => {
   });
 
   // {recordTimeStart, recordTimeEnd, category?, sortType? (1 record time, 2 upload time), sort? "ASC"|"DESC"}
+  // or, instead of the last two, recordTimeAsc (boolean)
   app.post('/app/report/list', async (req) => {
     const user = currentUser(req);
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -97,9 +98,11 @@ const casefile: RouteModule = (app) => {
       const to = end === '' ? Infinity : Number(end);
       list = list.filter((r) => r.recordsTime !== '' && Number(r.recordsTime) >= from && Number(r.recordsTime) <= to);
     }
-    // The default order is the newest upload first.
-    const type = sortType === 0 ? 2 : sortType;
-    const asc = sortType !== 0 && body.sort === 'ASC';
+    // The default order is the newest upload first; the older record home asks by record time
+    // with "recordTimeAsc" instead.
+    const byRecordTime = sortType === 0 && typeof body.recordTimeAsc === 'boolean';
+    const type = byRecordTime ? 1 : sortType === 0 ? 2 : sortType;
+    const asc = byRecordTime ? body.recordTimeAsc === true : sortType !== 0 && body.sort === 'ASC';
     list = [...list].sort((a, b) => (asc ? 1 : -1) * (sortKey(a, type) - sortKey(b, type)));
     return ok(list.map(reportView));
   });

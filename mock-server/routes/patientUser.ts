@@ -1,9 +1,10 @@
-// The signed-in patient's basic information and membership.
+// The signed-in patient's basic information and membership, and users' public records by id.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, tokenOf } from '../lib';
 import { serverNow } from '../clock';
 import { memberVersionView, patientExtras, patientView, PATIENT_SAVE_KEYS } from '../data/patients';
 import { editLocks, lockKey } from '../data/casefile';
+import { userById } from '../data/users';
 
 const patientUser: RouteModule = (app) => {
   app.post('/app/patientUser/getPatientByUserId', async (req) => ok(patientView(currentUser(req))));
@@ -50,6 +51,19 @@ const patientUser: RouteModule = (app) => {
       });
     }
     return ok(null, '保存成功');
+  });
+
+  // {idList: [user id, ...]}: the users found, in the order asked; unknown ids are left out.
+  app.post('/app/patientUser/getUserByIds', async (req) => {
+    currentUser(req);
+    const idList = (req.body as { idList?: unknown } | undefined)?.idList;
+    if (!Array.isArray(idList)) return fail(400, '参数错误: idList');
+    return ok(
+      idList
+        .map((id) => userById(String(id)))
+        .filter((u) => u !== undefined)
+        .map((u) => ({ id: u.id, name: u.name, avatar: u.avatar })),
+    );
   });
 };
 

@@ -124,6 +124,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/FollowWarningOneDetailPage', page(() => import('../pages/followup/FollowWarningOneDetailPage'), 'FollowWarningOneDetailPage'), notOpaque));
   routes.push(p('/ChatConsulationListPage', page(() => import('../pages/chat/ChatConsulationListPage'), 'ChatConsulationListPage'), notOpaque));
   routes.push(p('/CasefileSecond', page(() => import('../pages/casefile/CasefileSecond'), 'CasefileSecond'), notOpaque));
+  routes.push(p('/HealthRecordPage', page(() => import('../pages/casefile/HealthRecordPage'), 'HealthRecordPage'), notOpaque));
+  routes.push(p('/CasefilePage', page(() => import('../pages/casefile/CasefilePage'), 'CasefilePage'), notOpaque));
   routes.push(p('/MedicalHistoryMessage', page(() => import('../pages/casefile/MedicalHistoryMessage'), 'MedicalHistoryMessage'), notOpaque));
   routes.push(p('/EditMedicalHistoryPage', page(() => import('../pages/casefile/EditMedicalHistoryPage'), 'EditMedicalHistoryPage'), notOpaque));
   routes.push(p('/EditOtherItemFormSelectPage', page(() => import('../pages/casefile/EditOtherItemFormSelectPage'), 'EditOtherItemFormSelectPage'), notOpaque));
