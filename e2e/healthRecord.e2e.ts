@@ -58,18 +58,18 @@ test('the older record home: its tabs, the health file card and the reports by m
   await expect(home.getByText('360度为患者建立健康档案').first()).toBeVisible();
   await expect(home.getByText('上传病历/报告')).toBeVisible();
   // The failed pathology report has no record time and stays out; the newest month comes first.
-  await expect(home.getByTestId('month-group')).toHaveCount(2);
+  await expect(home.getByTestId('month-group')).toHaveCount(3);
   await expect(home.getByTestId('month-group').first()).toContainText('2025-02');
   await expect(home.getByTestId('month-group').first().getByTestId('tile-label')).toHaveText('图片 2张');
 
   await home.getByRole('button', { name: '病历时间倒序' }).click();
-  await expect(home.getByTestId('month-group').first()).toContainText('2025-01');
+  await expect(home.getByTestId('month-group').first()).toContainText('2024-12');
   const last = (await requestsTo(request, '/app/report/list')).at(-1)!;
   expect(last.body).toEqual({ recordTimeStart: '', recordTimeEnd: '', recordTimeAsc: true });
 
   await home.getByTestId('report-tile').first().click();
   const push = (await hook<RouteRequest[]>(page, 'routeRequests')).at(-1)!;
-  expect(push).toMatchObject({ name: '/UploadSusPage', arguments: { id: '1930000000000000002', category: 'LAB' } });
+  expect(push).toMatchObject({ name: '/UploadSusPage', arguments: { id: '1930000000000000004', category: 'IMAGE' } });
 
   await tab(page, '指标管理').click();
   await expect(home.getByTestId('metric-tile').first()).toContainText('癌胚抗原');

@@ -13,9 +13,9 @@ const day = (ymd: string) => String(new Date(`${ymd}T09:00:00+08:00`).getTime())
 
 it('groups the reports by month, flips the record-time order and opens a tile with the report itself', async () => {
   render(<CasefilePage />);
-  await waitFor(() => expect(screen.getAllByTestId('month-group').map((g) => g.firstChild!.textContent)).toEqual(['2025-02', '2025-01']));
+  await waitFor(() => expect(screen.getAllByTestId('month-group').map((g) => g.firstChild!.textContent)).toEqual(['2025-02', '2025-01', '2024-12']));
   const tiles = screen.getAllByTestId('report-tile');
-  expect(tiles.map((t) => t.textContent)).toEqual(['图片 2张2025-02-01', '图片 1张检查报告2025-01-15']);
+  expect(tiles.map((t) => t.textContent)).toEqual(['图片 2张2025-02-01', '图片 1张检查报告2025-01-15', 'PDF 2张影像报告2024-12-20']);
   fireEvent.click(tiles[1]);
   expect(ctx.opened[0]).toMatchObject({ name: '/UploadSusPage', args: { id: '1930000000000000002', category: 'LAB' } });
 
