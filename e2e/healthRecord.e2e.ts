@@ -100,12 +100,13 @@ test('the 360 health record from "查看档案": header, markers, the history su
   for (let i = 0; i < 2; i++) await touchDrag(page, { x: box.x + box.width * 0.25, y }, { x: box.x + box.width - 10, y });
   await expect(label('12-04')).toBeVisible();
 
-  // The basic information editor: the lock first, then the push (its page is not built here).
+  // The basic information editor opens once its lock is taken; back on the record it is released.
   await header.getByRole('button', { name: '编辑基本信息' }).click();
-  await expect.poll(async () => (await hook<RouteRequest[]>(page, 'routeRequests')).at(-1)?.name).toBe('/EditillRecordPage');
-  const push = (await hook<RouteRequest[]>(page, 'routeRequests')).at(-1)!;
-  expect(push.arguments.callBack).toBe('function');
+  await waitForRoute(page, '/EditillRecordPage');
+  await expect(page.locator('[data-route="/EditillRecordPage"]').getByText('基本信息', { exact: true })).toBeVisible();
   expect((await requestsTo(request, '/app/editOccupy/occupy')).map((r) => r.body)).toEqual([{ editOccupyType: 'PATIENT_INFO', occupyTime: 30 }]);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/HealthRecordPage');
 
   await record.getByRole('tab', { name: '病史信息' }).click();
   const summary = record.getByTestId('history-summary');
