@@ -179,3 +179,141 @@ test('a lab report shows its lab values with deviation and range; a report in re
   await expect(detail(page).getByText('暂不可查看档案数据，正在识别中')).toBeVisible();
   expect((await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R4_PROCESSING });
 });
+
+// ---------------------------------------------------------------- the lists
+
+const list = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const queue = (page: Page) => page.getByTestId('case-uploading-alter');
+
+async function openHome(page: Page) {
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+}
+
+async function openPathologyList(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: '病理报告', exact: true }).click();
+  await waitForRoute(page, '/CasePathologyReport');
+  const l = list(page, '/CasePathologyReport');
+  await expect(l.getByText('病理报告', { exact: true })).toBeVisible();
+  await expect(l.getByTestId('report-tile')).toHaveCount(1);
+  await expect(l.getByTestId('report-tile')).toContainText('2025-02-20 09:30上传');
+  return l;
+}
+
+/** Uploads one album picture through the category's button; answers the new batch id. */
+async function uploadOne(page: Page, l: Locator, request: APIRequestContext): Promise<string> {
+  await l.getByRole('button', { name: '上传病理报告' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+  await expect(queue(page)).toBeVisible();
+  const batches = (await (await request.get('/__test/report/batches')).json()) as { batchId: string }[];
+  return batches[0].batchId;
+}
+
+test('"病理报告": an upload waits in the queue dialog; another batch changes nothing, its own batch closes it with the tip', async ({ page, request }) => {
+  await openApp(page, request);
+  await request.post('/__test/report/queue', { data: { position: 2, waitTime: 125 } });
+  const l = await openPathologyList(page);
+  const batchId = await uploadOne(page, l, request);
+  await expect(queue(page)).toContainText('当前还有 2 人排队');
+  await expect(queue(page)).toContainText('预计还需等待 2 分钟');
+  await expect(queue(page)).toContainText('您可离开当前页面，识别完成后');
+  await expect(page.getByTestId('queue-title')).toHaveText(/^识别排队中\.*$/);
+  await expect(queue(page).getByRole('button', { name: '返回已上传报告' })).toBeVisible();
+
+  // The queue is asked again while the dialog shows.
+  await request.post('/__test/report/queue', { data: { position: 1, waitTime: 45 } });
+  await expect(queue(page)).toContainText('当前还有 1 人排队');
+  await expect(queue(page)).toContainText('预计还需等待 45 秒');
+
+  // A recognised batch of another upload changes nothing.
+  const listsBefore = (await requestsTo(request, '/app/report/list')).length;
+  await request.post('/__test/ws/send', { data: { frame: { cmd: 1007, data: { id: '1999999999999999999' } } } });
+  await expect(queue(page)).toContainText('当前还有 1 人排队');
+  expect((await requestsTo(request, '/app/report/list')).length).toBe(listsBefore);
+
+  // The upload named its category: the finished report is in this list.
+  await request.post('/__test/report/complete', { data: { batchId, status: 'SUCCESS' } });
+  await expect(toast(page, '上传成功，正在识别中')).toBeVisible();
+  await expect(queue(page)).toHaveCount(0);
+  await expect(l.getByTestId('report-tile')).toHaveCount(2);
+  expect(await hook(page, 'currentRoute')).toBe('/CasePathologyReport');
+});
+
+test('"病理报告": with the queue dialog closed first, the recognised batch leaves the list on top; a long press deletes a report', async ({ page, request }) => {
+  await openApp(page, request);
+  const l = await openPathologyList(page);
+  const batchId = await uploadOne(page, l, request);
+  await queue(page).getByRole('button', { name: '关闭' }).click();
+  await expect(queue(page)).toHaveCount(0);
+  await request.post('/__test/report/complete', { data: { batchId, category: 'PATHOLOGY', status: 'SUCCESS' } });
+  await expect(toast(page, '上传成功，正在识别中')).toBeVisible();
+  await expect(l.getByTestId('report-tile')).toHaveCount(2);
+  await waitForRoute(page, '/CasePathologyReport');
+
+  // A tap opens the viewer on the tapped report's picture.
+  await l.getByTestId('report-tile-picture').nth(1).click();
+  await waitForRoute(page, '/photoView');
+  await expect(page.getByTestId('photo-counter')).toHaveText('2/2');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CasePathologyReport');
+
+  const remove = l.getByRole('button', { name: '删除' });
+  await longPress(page, l.getByTestId('report-tile-picture').nth(1), remove);
+  await remove.click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(l.getByTestId('report-tile')).toHaveCount(1);
+  expect((await requestsTo(request, `/app/report/delete/${R2_FAIL}`)).length).toBe(1);
+});
+
+test('"检验报告" lists the lab reports newest first and a card opens its report; "CT" lists the CT reports', async ({ page, request }) => {
+  await openApp(page, request);
+  await openHome(page);
+  await page.getByRole('button', { name: '检验报告', exact: true }).click();
+  await waitForRoute(page, '/CaseInspectionReport');
+  const l = list(page, '/CaseInspectionReport');
+  const cards = l.getByTestId('inspection-report-card');
+  await expect(cards).toHaveCount(3);
+  // The one without a date comes last and shows no date.
+  await expect(cards.nth(0)).toContainText('血常规');
+  await expect(cards.nth(0)).toContainText('报告时间2025-02-10');
+  await expect(cards.nth(1)).toContainText('血生化');
+  await expect(cards.nth(2)).toContainText('肿瘤标志物');
+  await expect(cards.nth(2)).toContainText('医疗机构北京协和医院');
+  await expect(l.getByRole('button', { name: '上传报告AI识别' })).toBeVisible();
+  await cards.nth(0).click();
+  await waitForRoute(page, '/CaseHospitalization');
+  expect((await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R3_LAB });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CaseInspectionReport');
+  await l.getByRole('button', { name: '上传报告AI识别' }).click();
+  await waitForRoute(page, '/UploadfilePage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CaseInspectionReport');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CasefileSecond');
+
+  await page.getByRole('button', { name: 'CT', exact: true }).click();
+  await waitForRoute(page, '/CaseInspectionReport');
+  await expect(l.getByTestId('inspection-report-card')).toHaveCount(1);
+  await expect(l.getByTestId('inspection-report-card')).toContainText('胸部CT');
+  expect((await requestsTo(request, '/app/report/image/list')).map((r) => r.body)).toEqual([{ examinationType: 'IMAGING_SUBCATEGORIES_CT_SCAN' }]);
+});
+
+test('"住院病历": the stays in the server\'s order with their dates; "查看" opens the discharge report', async ({ page, request }) => {
+  await openApp(page, request);
+  await openHome(page);
+  await page.getByRole('button', { name: '住院病历', exact: true }).click();
+  await waitForRoute(page, '/CaseHospitalList');
+  const cards = list(page, '/CaseHospitalList').getByTestId('hospital-stay-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('出院证明');
+  await expect(cards.nth(0)).toContainText('住院日期2024-11-02 ~ 2024-11-15');
+  await expect(cards.nth(0)).toContainText('科室胸外科');
+  await expect(cards.nth(1)).toContainText('住院日期 ~ 2024-12-28');
+  await cards.nth(1).getByRole('button', { name: '查看' }).click();
+  await waitForRoute(page, '/CaseHospitalization');
+  expect((await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R1_CT });
+});

@@ -135,6 +135,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/UploadfilePage', page(() => import('../pages/casefile/UploadfilePage'), 'UploadfilePage'), notOpaque));
   routes.push(p('/CaseHospitalization', page(() => import('../pages/report/CaseHospitalization'), 'CaseHospitalization'), notOpaque));
   routes.push(p('/CasefileRelationImage', page(() => import('../pages/report/CasefileRelationImage'), 'CasefileRelationImage'), notOpaque));
+  routes.push(p('/CasePathologyReport', page(() => import('../pages/report/CasePathologyReport'), 'CasePathologyReport'), notOpaque));
+  routes.push(p('/CaseInspectionReport', page(() => import('../pages/report/CaseInspectionReport'), 'CaseInspectionReport'), notOpaque));
+  routes.push(p('/CaseHospitalList', page(() => import('../pages/report/CaseHospitalList'), 'CaseHospitalList'), notOpaque));
   routes.push(p('/PdfPreviewPage', page(() => import('../pages/chat/PdfPreviewPage'), 'PdfPreviewPage'), fullscreenDialog));
   routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), fullscreenDialog));
   routes.push(p('/ChatPraisePage', page(() => import('../pages/chat/ChatPraisePage'), 'ChatPraisePage'), notOpaque));

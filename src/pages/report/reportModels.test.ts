@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
 import { TimeFormatType } from '../../core/TimeFormatType';
-import { decodeFormRows, deviationIsAlert, labRunText, lineValue, prepareFormRows, relatedTilesOf, statusPlaceholder, type FormRow } from './reportModels';
+import {
+  categoryListKind,
+  decodeFormRows,
+  deviationIsAlert,
+  inspectionExaminationType,
+  labCard,
+  labRunText,
+  lineValue,
+  newestFirst,
+  prepareFormRows,
+  relatedTilesOf,
+  statusPlaceholder,
+  stayDateText,
+  type FormRow,
+} from './reportModels';
 
 const DICT: Record<string, string> = { IMAGING_SUBCATEGORIES_CT_SCAN: 'CT', TEST_EXAMINATION_UNIT_MMOL_L: 'mmol/L' };
 const lookup = async (code: string) => DICT[code] ?? '';
@@ -112,5 +126,58 @@ describe('report records', () => {
       { id: 'R5', url: '/a.jpg', uploadTime: '1' },
       { id: 'R5', url: '/b.jpg', uploadTime: '1' },
     ]);
+  });
+});
+
+describe('the lists', () => {
+  it.each([
+    ['病理报告', { category: 'PATHOLOGY', uploadTitle: '上传病理报告' }],
+    ['基因报告', { category: 'GENE', uploadTitle: '上传基因报告' }],
+    ['心电图', { category: 'ECG', uploadTitle: '上传心电图报告' }],
+    ['影像图片', { category: 'IMAGE_PICTURE', uploadTitle: '上传影像图片报告' }],
+    [
+      '其他检查',
+      {
+        category: 'IMAGE',
+        subCategories: ['IMAGING_SUBCATEGORIES_OTHER', 'IMAGING_SUBCATEGORIES_DIGITAL_XRAY', 'IMAGING_SUBCATEGORIES_COMPUTED_XRAY', 'IMAGING_SUBCATEGORIES_CONTRAST'],
+        uploadTitle: null,
+      },
+    ],
+    ['PET-CT', { category: 'IMAGE', subCategory: 'IMAGING_SUBCATEGORIES_9', uploadTitle: '上传PET-CT报告' }],
+    ['磁共振', { category: 'IMAGE', subCategory: 'IMAGING_SUBCATEGORIES_MRI', uploadTitle: '上传磁共振报告' }],
+    [
+      '超声报告',
+      { category: 'IMAGE', subCategory: 'IMAGING_SUBCATEGORIES_COLOR_DOPPLER', subCategories: ['IMAGING_SUBCATEGORIES_ULTRASOUND', 'IMAGING_SUBCATEGORIES_COLOR_DOPPLER'], uploadTitle: '上传超声报告' },
+    ],
+    ['', { category: 'IMAGE', uploadTitle: '上传报告' }],
+  ])('the category list %j asks for and offers %j', (label, kind) => expect(categoryListKind(label)).toEqual(kind));
+
+  it('sorts newest first by whole numbers; a missing or unreadable key counts as 0 and keeps its place', () => {
+    const items = [{ k: '100' }, { k: '' }, { k: '300' }, { k: 'x' }, { k: '200' }];
+    expect(newestFirst(items, (i) => i.k).map((i) => i.k)).toEqual(['300', '200', '100', '', 'x']);
+  });
+
+  it.each([
+    ['lab item by diagnostic item', { diagnosticItem: '血常规', testTypeName: '生化' }, '血常规'],
+    ['lab item by test type', { diagnosticItem: '', testTypeName: '生化' }, '生化'],
+    ['lab item by the label', { diagnosticItem: '', testTypeName: '' }, '检验报告'],
+  ])('titles a %s', (_name, item, title) => {
+    const card = labCard({ reportId: 'R', testTime: '1', institution: '', examinationName: '', ...item }, '检验报告');
+    expect(card.title).toBe(title);
+  });
+
+  it('an unknown list label reads the lab list and titles by the examination name', () => {
+    expect(inspectionExaminationType('')).toBeNull();
+    expect(inspectionExaminationType('磁共振')).toBe('IMAGING_SUBCATEGORIES_MRI');
+    expect(labCard({ reportId: 'R', diagnosticItem: '血常规', testTypeName: '', testTime: '1', institution: '', examinationName: '' }, '').title).toBe('');
+  });
+
+  it.each([
+    [MS, MS, `${day} ~ ${day}`],
+    [MS, '', day],
+    ['', MS, ` ~ ${day}`],
+    ['abc', '', ''],
+  ])('a stay from %j to %j reads %j', (admissionDate, dischargeDate, shown) => {
+    expect(stayDateText({ reportId: '', admissionDate, dischargeDate, department: '', institution: '' })).toBe(shown);
   });
 });

@@ -339,3 +339,96 @@ export function deviationIsAlert(deviation: string): boolean {
 export function labRunText(v: LabValue): string {
   return `${v.deviation}   ${v.value}   ${v.unitHive}`;
 }
+
+// ---------------------------------------------------------------- the lists
+
+/** What the category list asks for and offers, by its menu label. */
+export interface CategoryListKind {
+  category: string;
+  subCategory?: string;
+  subCategories?: string[];
+  /** The upload button's text; null for none. */
+  uploadTitle: string | null;
+}
+
+const S = ImagingSubcategory;
+
+/** The category list's table: the label decides the codes sent and the upload button. */
+export function categoryListKind(label: string): CategoryListKind {
+  const button = `上传${label}${label.includes('报告') ? '' : '报告'}`;
+  switch (label) {
+    case '病理报告':
+      return { category: ReportCategory.PATHOLOGY, uploadTitle: button };
+    case '基因报告':
+      return { category: ReportCategory.GENE, uploadTitle: button };
+    case '心电图':
+      return { category: ReportCategory.ECG, uploadTitle: button };
+    case '影像图片':
+      return { category: ReportCategory.IMAGE_PICTURE, uploadTitle: button };
+    case '其他检查':
+      return { category: ReportCategory.IMAGE, subCategories: [S.OTHER, S.DIGITAL_XRAY, S.COMPUTED_XRAY, S.CONTRAST], uploadTitle: null };
+    case 'PET-CT':
+      return { category: ReportCategory.IMAGE, subCategory: S.PET_CT, uploadTitle: button };
+    case '磁共振':
+      return { category: ReportCategory.IMAGE, subCategory: S.MRI, uploadTitle: button };
+    case '超声报告':
+      return { category: ReportCategory.IMAGE, subCategory: S.COLOR_DOPPLER, subCategories: [S.ULTRASOUND, S.COLOR_DOPPLER], uploadTitle: button };
+    default:
+      return { category: ReportCategory.IMAGE, uploadTitle: button };
+  }
+}
+
+/** One card of the lab or imaging list, whichever list it came from. */
+export interface InspectionCard {
+  title: string;
+  /** The date key's text, as received. */
+  time: string;
+  institution: string;
+  reportId: string;
+}
+
+/** What the lab and imaging list asks for, by its label: the imaging kind, or null for the lab list. */
+export function inspectionExaminationType(label: string): string | null {
+  switch (label) {
+    case 'CT报告':
+      return S.CT_SCAN;
+    case 'PET-CT':
+      return S.PET_CT;
+    case '磁共振':
+      return S.MRI;
+    case '超声报告':
+      return S.COLOR_DOPPLER;
+    default:
+      return null;
+  }
+}
+
+/** A lab list item as a card: "检验报告" takes its date from `testTime` and titles by the diagnostic item. */
+export function labCard(item: LabListItem, label: string): InspectionCard {
+  if (label === '检验报告') {
+    const title = item.diagnosticItem !== '' ? item.diagnosticItem : item.testTypeName !== '' ? item.testTypeName : label;
+    return { title, time: item.testTime, institution: item.institution, reportId: item.reportId };
+  }
+  // Any other label reads the lab list with the imaging list's keys, which a lab item does not carry.
+  return { title: item.examinationName !== '' ? item.examinationName : label, time: '', institution: item.institution, reportId: item.reportId };
+}
+
+export function imageCard(item: ImageListItem, label: string): InspectionCard {
+  return { title: item.examinationName !== '' ? item.examinationName : label, time: item.examinationLocalDateTime, institution: item.institution, reportId: item.id };
+}
+
+/** Newest first by the whole number of the date key; a missing or unreadable key counts as 0. Stable. */
+export function newestFirst<T>(items: readonly T[], key: (t: T) => string): T[] {
+  const value = (t: T) => wholeMs(key(t)) ?? 0;
+  return items
+    .map((t, i) => ({ t, i, v: value(t) }))
+    .sort((a, b) => b.v - a.v || a.i - b.i)
+    .map(({ t }) => t);
+}
+
+/** "住院日期": the admission date, then " ~ " and the discharge date when there is one. */
+export function stayDateText(r: DischargeRecord): string {
+  const admission = timeText(r.admissionDate, TimeFormatType.YYMMDD);
+  const discharge = timeText(r.dischargeDate, TimeFormatType.YYMMDD);
+  return discharge === '' ? admission : `${admission} ~ ${discharge}`;
+}

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { reportFailure, type Reply } from '../../core/reply';
+
+/**
+ * A list page of report cards: the first load (blank, then the list or the failure page), a
+ * reload that keeps the list when it fails, and the detail and upload pages that reload it
+ * through their `callBack`. Only the newest load's reply fills the list.
+ */
+export function useReportCardList<T>(fetchList: () => Promise<Reply<T[]>>) {
+  const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [items, setItems] = useState<T[]>([]);
+  const alive = useRef(true);
+  const loadNo = useRef(0);
+  const fetchRef = useRef(fetchList);
+  fetchRef.current = fetchList;
+
+  const load = useCallback(async () => {
+    const mine = ++loadNo.current;
+    Notice.showLoading('加载中');
+    const reply = await fetchRef.current();
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (alive.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      return;
+    }
+    if (!alive.current || mine !== loadNo.current) return;
+    setItems(reply.data);
+    setFirstLoad('ready');
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const reload = () => void load();
+  return {
+    firstLoad,
+    items,
+    reload,
+    openDetail: (reportId: string) => void NavigatorUtils.toNamed('/CaseHospitalization', { arguments: { id: reportId, callBack: reload } }),
+    openUpload: () => void NavigatorUtils.toNamed('/UploadfilePage', { arguments: { callBack: reload } }),
+  };
+}
