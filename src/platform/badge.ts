@@ -1,11 +1,12 @@
+import { Badge } from '@capawesome/capacitor-badge';
 import { isNative } from './native';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 
 /**
  * The number on the app's launcher icon. In a browser the Badging API is used where it
- * exists; the last value set is recorded either way. The Android shell has no badge
- * plugin of its own, so it reports no support and the push service's badge is used.
+ * exists; the last value set is recorded either way. Inside the Android shell the badge
+ * plugin asks the launcher; where the launcher has no badges the push service's is used.
  */
 export interface BadgePort {
   isSupported(): Promise<boolean>;
@@ -45,8 +46,20 @@ export class BrowserBadge implements BadgePort {
   }
 }
 
+const nativeBadge: BadgePort = {
+  async isSupported() {
+    return (await Badge.isSupported()).isSupported;
+  },
+  async set(count) {
+    await Badge.set({ count });
+  },
+  async remove() {
+    await Badge.clear();
+  },
+};
+
 const browserBadge = new BrowserBadge();
-const port = platformPort<BadgePort>({ browser: browserBadge });
+const port = platformPort<BadgePort>({ browser: browserBadge, native: nativeBadge });
 
 export const badge = port.get;
 export const setBadgeForTest = port.setForTest;

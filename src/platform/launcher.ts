@@ -1,3 +1,4 @@
+import { Browser } from '@capacitor/browser';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { isNative } from './native';
 import { platformPort } from './port';
@@ -19,7 +20,19 @@ function browserLaunch(url: string): void {
   else window.location.href = url;
 }
 
-const port = platformPort<(url: string) => void>({ browser: browserLaunch });
+/**
+ * Inside the Android shell a web page opens in the system's browser tab; any other address
+ * is handed to the shell, which gives it to the app of its scheme ("tel:" to the dialler).
+ */
+function nativeLaunch(url: string): void {
+  if (/^https?:/i.test(url)) {
+    Browser.open({ url }).catch((e: unknown) => log.info('打开外部地址失败: ', e instanceof Error ? e.message : e));
+    return;
+  }
+  browserLaunch(url);
+}
+
+const port = platformPort<(url: string) => void>({ browser: browserLaunch, native: nativeLaunch });
 
 export function launchUrl(url: string): void {
   launched.push(url);

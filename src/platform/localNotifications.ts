@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
+import { errorText } from './errorText';
+import { log } from './log';
 
 export interface ScheduledNotification {
   id: number;
@@ -47,12 +49,30 @@ export interface LocalNotificationsPort {
   pending(): Promise<ScheduledNotification[]>;
 }
 
+/**
+ * Android 13 asks the user before an app shows notifications, and Android 12 on lets exact
+ * alarms be switched off: the reminders need both. Asked once at start; a refusal leaves the
+ * reminders scheduled (Android then shows them late, or not at all) and is logged.
+ */
+async function askForReminders(): Promise<void> {
+  try {
+    const p = await LocalNotifications.checkPermissions();
+    const display = p.display === 'prompt' || p.display === 'prompt-with-rationale' ? (await LocalNotifications.requestPermissions()).display : p.display;
+    if (display !== 'granted') log.info('通知权限未开启');
+    const exact = await LocalNotifications.checkExactNotificationSetting();
+    if (exact.exact_alarm !== 'granted') log.info('精确闹钟权限未开启');
+  } catch (e) {
+    log.info('通知权限读取失败: ', errorText(e));
+  }
+}
+
 const nativePort: LocalNotificationsPort = {
   async init(onResponse) {
     await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
       const extra = (a.notification.extra ?? {}) as { payload?: string };
       onResponse({ id: a.notification.id, payload: extra.payload, actionId: a.actionId === 'tap' ? undefined : a.actionId });
     });
+    void askForReminders();
   },
   async launchDetails() {
     // Capacitor delivers the launching tap through the action listener.

@@ -1,12 +1,14 @@
-import { CapacitorCookies } from '@capacitor/core';
+import { CapacitorCookies, registerPlugin } from '@capacitor/core';
+import { Orientation } from './orientation';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { log } from './log';
 
 /**
- * What the in-app web page needs of the platform besides the frame itself: the web
- * views' cookie store and the screen orientations. The browser and Android share the
- * Capacitor cookie plugin (its web side clears the cookies the page can see).
+ * What the in-app web page needs of the platform besides its content view: the web views'
+ * cookie store and the screen orientations. The browser clears through the Capacitor cookie
+ * plugin (its web side clears the cookies the page can see); the Android shell through its
+ * own plugin, which answers once the cookies are gone.
  */
 export type OrientationMode = 'portrait' | 'all';
 
@@ -41,8 +43,29 @@ class PlatformWebView implements WebViewPort {
   }
 }
 
+/** The shell's cookie plugin (android/app/src/main/java/…/WebCookiesPlugin.java). */
+const ShellCookies = registerPlugin<{ clearAll(): Promise<void> }>('QxWebCookies');
+
+class ShellWebView extends PlatformWebView {
+  override async setOrientations(mode: OrientationMode): Promise<void> {
+    this.mode = mode;
+    await (mode === 'all' ? Orientation.all() : Orientation.portraitOnly());
+  }
+
+  override async clearCookies(): Promise<void> {
+    this.cookieClears += 1;
+    try {
+      await ShellCookies.clearAll();
+    } catch (e) {
+      // A shell built without the plugin: Capacitor's clearing, which answers before it has run.
+      log.info('清除网页缓存失败: ', e instanceof Error ? e.message : e);
+      await CapacitorCookies.clearAllCookies();
+    }
+  }
+}
+
 const platform = new PlatformWebView();
-const port = platformPort<WebViewPort>({ browser: platform });
+const port = platformPort<WebViewPort>({ browser: platform, native: new ShellWebView() });
 
 export const webView = port.get;
 export const setWebViewForTest = port.setForTest;
