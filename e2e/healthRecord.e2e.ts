@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { dictionarySynced, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The older record home, opened by its route (no screen of the app opens it), and the 360 health
@@ -45,6 +45,14 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function pick(sheet: Locator, label: string): Promise<void> {
+  const column = sheet.locator('.adm-picker-view-column').first();
+  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
+  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -107,6 +115,22 @@ test('the 360 health record from "查看档案": header, markers, the history su
   expect((await requestsTo(request, '/app/editOccupy/occupy')).map((r) => r.body)).toEqual([{ editOccupyType: 'PATIENT_INFO', occupyTime: 30 }]);
   await hook(page, 'pressBack');
   await waitForRoute(page, '/HealthRecordPage');
+
+  // The treatment log: every kind at first, ascending; "化疗史" asks page 1 of that kind again.
+  const entries = record.getByTestId('treatment-entry');
+  await expect(entries.first()).toContainText('手术史');
+  await record.getByRole('button', { name: '全部状态' }).click();
+  await pick(page.getByTestId('qx-cupertino-picker'), '化疗史');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText('化疗史');
+  await expect(entries.first()).toContainText('药物名称');
+  await expect(entries.first()).toContainText('顺铂,静脉滴注;培美曲塞,静脉滴注');
+  await expect(entries.first()).toContainText('化疗效果部分缓解');
+  await expect(entries.first().getByText('2024-01-05', { exact: true })).toBeVisible();
+  const asked = (await requestsTo(request, '/app/record/pageTreatmentHistories')).map((r) => r.body);
+  expect(asked[0]).toEqual({ pageNo: 1, pageSize: 10, treatmentTimeAsc: true });
+  expect(asked.at(-1)).toEqual({ pageNo: 1, pageSize: 10, treatmentTimeAsc: true, treatmentType: 'CHEMOTHERAPY' });
+  await expect(record.getByRole('button', { name: '化疗史' })).toBeVisible();
 
   await record.getByRole('tab', { name: '病史信息' }).click();
   const summary = record.getByTestId('history-summary');
