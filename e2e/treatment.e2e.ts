@@ -200,3 +200,52 @@ test('TCM: the modes asked again while the dictionaries are late; "中药" shows
   const item = ((await requestsTo(request, '/app/record/saveOrUpdate'))[0].body as { treatmentHistories: Record<string, string>[] }).treatmentHistories[0];
   expect(item).toMatchObject({ treatmentType: 'TRADITIONAL_CHINESE_MEDICINE', treatmentMode: '针灸', treatmentName: '', treatmentUsage: '', treatmentEffect: '症状减轻' });
 });
+
+test('the older overview: three tabs from the full record; the chemotherapy form keeps its end date and hospital', async ({ page, request }) => {
+  await openApp(page, request);
+  // The older health record page opens it; here the route is opened as that page does.
+  await hook(page, 'toNamed', '/EditDiagRecordPage');
+  await waitForRoute(page, '/EditDiagRecordPage');
+  const overview = page.locator('[data-route="/EditDiagRecordPage"]');
+  await expect(overview.getByText('编辑诊疗记录', { exact: true })).toBeVisible();
+  const first = overview.getByTestId('overview-tab-0').getByTestId('overview-card');
+  await expect(first).toHaveCount(2);
+  const chemo = first.filter({ hasText: '化疗史' });
+  await expect(chemo).toContainText('医疗机构中国医学科学院肿瘤医院');
+  await expect(chemo).toContainText('主管医生李医生');
+
+  await overview.getByRole('tab', { name: '靶向药物' }).click();
+  await expect(overview.getByTestId('overview-tab-1').getByText('暂无数据')).toBeVisible();
+  await overview.getByRole('tab', { name: '其他治疗' }).click();
+  const other = overview.getByTestId('overview-tab-2');
+  await expect(other.getByTestId('overview-card')).toContainText('质子治疗史');
+  await other.getByRole('button', { name: '新增记录' }).click();
+  await waitForRoute(page, '/EditAddRecordPage');
+  const form = page.locator('[data-route="/EditAddRecordPage"]');
+  await expect(form.getByText('编辑其他治疗', { exact: true })).toBeVisible();
+  await expect(row(form, '治疗类型')).toContainText('免疫治疗史');
+  await form.getByRole('button', { name: '新增记录' }).click();
+  await expect(toast(page, '药物名称')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/EditDiagRecordPage');
+
+  await overview.getByRole('tab', { name: '手术/放化疗' }).click();
+  await chemo.getByRole('button', { name: '设置目标' }).click();
+  await waitForRoute(page, '/EditAddRecordPage');
+  await expect(form.getByText('编辑手术/放化疗', { exact: true })).toBeVisible();
+  await expect(row(form, '类型')).toContainText('化疗史');
+  await expect(row(form, '治疗时间')).toContainText('2024-01-05');
+  await form.getByRole('textbox', { name: '化疗效果' }).fill('完全缓解');
+  await form.getByRole('button', { name: '新增记录' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await waitForRoute(page, '/EditDiagRecordPage');
+  await expect(chemo).toContainText('化疗效果完全缓解');
+  const stored = ((await (await request.get('/__test/record')).json()) as { treatmentHistories: Record<string, string>[] }).treatmentHistories;
+  expect(stored.find((t) => t.id === '1797000000000000002')).toMatchObject({
+    treatmentEffect: '完全缓解',
+    treatmentStartTime: '1704384000000',
+    treatmentEndTime: '1709222400000',
+    hospitalName: '中国医学科学院肿瘤医院',
+    remark: '共4个周期',
+  });
+});

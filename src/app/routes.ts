@@ -142,6 +142,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), fullscreenDialog));
   routes.push(p('/ChatPraisePage', page(() => import('../pages/chat/ChatPraisePage'), 'ChatPraisePage'), notOpaque));
   routes.push(p('/DiagTreatLog', page(() => import('../pages/treatment/DiagTreatLog'), 'DiagTreatLog'), notOpaque));
+  routes.push(p('/EditDiagRecordPage', page(() => import('../pages/treatment/EditDiagRecordPage'), 'EditDiagRecordPage'), notOpaque));
+  routes.push(p('/EditAddRecordPage', page(() => import('../pages/treatment/EditAddRecordPage'), 'EditAddRecordPage'), notOpaque));
   routes.push(p('/CaseTreatmentAdd', page(() => import('../pages/treatment/CaseTreatmentAdd'), 'CaseTreatmentAdd'), notOpaque));
   routes.push(p('/ChatReportPage', page(() => import('../pages/chat/ChatReportPage'), 'ChatReportPage'), notOpaque));
   return routes;

@@ -1,35 +1,10 @@
-import { Fragment, type ReactNode } from 'react';
-import { Cons } from '../../core/Cons';
+import { Fragment } from 'react';
 import { NavigatorUtils } from '../../core/navigator';
-import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
-import { QXDivideItem } from '../../widgets/QXDivideItem';
 import { isRowShown, KIND_FIELDS, rowInputOf } from './treatmentEditorModel';
+import { Chooser, FormRow } from './TreatmentFormParts';
 import { useCaseTreatmentAdd, type CaseTreatmentAddState } from './useCaseTreatmentAdd';
 import styles from './TreatmentForm.module.css';
-
-const ARROW = Utils.getImgPath('icon_enter_large', 'mine', 'svg');
-
-export function Chooser({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.choice} aria-label={label} onClick={onTap}>
-      <span className={value === '' ? styles.hint : styles.chosen}>{value === '' ? '请选择' : value}</span>
-      <img src={ARROW} alt="" />
-    </button>
-  );
-}
-
-export function FormRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <>
-      <div className={styles.row} data-testid="treatment-row" data-label={label}>
-        <span className={styles.label}>{label}</span>
-        {children}
-      </div>
-      {QXDivideItem(Cons.ScreenWidth())}
-    </>
-  );
-}
 
 function RowInput({ s, name }: { s: CaseTreatmentAddState; name: string }) {
   const value = s.form.values[name] ?? '';
