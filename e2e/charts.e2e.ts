@@ -38,6 +38,20 @@ test('the line chart shows its last days first; a legend tap draws that line alo
   // Twelve days, about six visible: the last day's label shows, the first's does not.
   await expect(chart.locator('svg text', { hasText: '05-12' })).toBeVisible();
   await expect(chart.locator('svg text', { hasText: '05-01' })).toHaveCount(0);
+  // A sideways drag near the screen's edge leaves the page where it is; inside the plot it pans to the first days.
+  const box = (await chart.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (fromX: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((box.x + box.width - 10 - fromX) * i) / 12, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(box.x + 20);
+  await swipe(box.x + box.width * 0.25);
+  await swipe(box.x + box.width * 0.25);
+  await expect(chart.locator('svg text', { hasText: '05-01' })).toBeVisible();
+  expect(await page.evaluate(() => (window.__qxTest!.currentRoute as () => string)())).toBe('/__dev');
   await page.getByTestId('chart-legend').getByRole('button', { name: '心率' }).click();
   await expect(page.getByTestId('gallery-log')).toContainText('"payload":"心率"');
   const drawn = JSON.parse((await chart.getAttribute('data-series'))!) as { name: string; points: unknown[] }[];

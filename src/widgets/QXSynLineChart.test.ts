@@ -38,6 +38,11 @@ describe('line chart', () => {
     expect(lineColorNumber(k, lines, colorIndex)).toBe(colour);
   });
 
+  it('two lines of 3 and 9 points show 0.67 of the axis, taken from the longer', () => {
+    const option = lineChartOption([line('a', 'b', 'c'), line(...'abcdefghi'.split(''))], 0);
+    expect((option.dataZoom as { start: number }[])[0].start).toBeCloseTo(33);
+  });
+
   it('leaves a gap for a value that is not finite and takes the zoom from the longest line', () => {
     const option = lineChartOption([line('a', 'b', 'c'), [new SalesLineData('a', Number.NaN), ...line('b', 'c', 'd', 'e', 'f', 'g', 'h')]], 0);
     const series = option.series as { data: [string, number | null][] }[];
