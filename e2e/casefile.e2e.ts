@@ -344,6 +344,17 @@ test('the history sections: a typed disease with its medication, an allergy symp
   await openApp(page, request);
   await openEditor(page);
 
+  // The chip sheet of "当前治疗方式": a tap chooses, the close mark keeps it, the row's chip takes it off again.
+  await editRow(page, '当前治疗方式').getByRole('button', { name: '当前治疗方式' }).click();
+  const sheet = page.getByTestId('chip-sheet');
+  await expect(sheet).toContainText('当前治疗方式选择');
+  await sheet.getByRole('button', { name: '化疗', exact: true }).click();
+  await sheet.getByRole('button', { name: '靶向治疗', exact: true }).click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toBeHidden();
+  await editRow(page, '当前治疗方式').getByRole('button', { name: '化疗  x' }).click();
+  await expect(editRow(page, '当前治疗方式').getByRole('button', { name: '化疗  x' })).toHaveCount(0);
+
   // Diseases: "既往未患病" excludes the rest; "新增疾病史" adds a typed block and unchooses it.
   const diseases = section(page, 'disease');
   await chip(diseases, '既往未患病').click();
@@ -407,6 +418,7 @@ test('the history sections: a typed disease with its medication, an allergy symp
   await page.getByRole('button', { name: '保存记录' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
   const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
+  expect((saved.basicReport as Record<string, unknown>).currentTreatmentStatuses).toEqual(['TREATMENT_STATUS_TARGET']);
   expect(saved.medicalHistories).toEqual([{ diseaseName: '痛风', diseaseDuration: '12', medicationName: expect.stringMatching(/^卡培他滨片,/) }]);
   expect(saved.allergyHistories).toEqual([{ category: 'DRUG_ALLERGY', allergen: 'DRUG_ALLERGY_PENICILLIN', allergyDate: '', allergySymptoms: [{ id: expect.any(String), name: '皮疹' }] }]);
   expect(saved.lifestyleHistories).toEqual([
