@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hook, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
@@ -23,6 +23,180 @@ async function openCapecitabineDetail(page: Page) {
   await waitForRoute(page, '/MedicineDetailPage');
   await expect(page.getByTestId('plan-info')).toBeVisible();
 }
+
+const column = (sheet: Locator, i: number) => sheet.locator('.adm-picker-view-column').nth(i);
+const rows = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picker-view-column-item');
+
+async function pick(page: Page, label: string): Promise<void> {
+  const sheet = page.getByTestId('qx-cupertino-picker');
+  await rows(sheet, 0).getByText(label, { exact: true }).dispatchEvent('click');
+  await expect(column(sheet, 0).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+interface Pushed {
+  name: string;
+  arguments: Record<string, unknown>;
+}
+
+test('adding from the plan detail: the common chips, a body system, the search; a tap pushes the record form', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openCapecitabineDetail(page);
+  const detail = page.locator('[data-route="/MedicineDetailPage"]');
+  await expect(detail.getByRole('tab', { name: '不良反应' })).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByTestId('adverse-item').filter({ hasText: '手足综合征' })).toContainText('关联药品:卡培他滨片');
+  await detail.getByRole('button', { name: /添加不良反应/ }).click();
+  await waitForRoute(page, '/MedicineAdversePage');
+  expect((await hook<Pushed[]>(page, 'routeRequests')).at(-1)).toEqual({ name: '/MedicineAdversePage', arguments: { id: '1796300000000000002', callBack: 'function' } });
+  expect((await requestsTo(request, '/app/adverseReaction/queryDrugAdverseReaction'))[0].body).toEqual({ itemId: '1796300000000000002' });
+
+  const adding = page.locator('[data-route="/MedicineAdversePage"]');
+  await expect(adding.getByText('请选择不良反应，记录您用药后出现的不适情况。')).toBeVisible();
+  await expect(adding.getByText('您使用的药品可能会出现这些不良反应，常见的如下：')).toBeVisible();
+  await expect(adding.getByText('若常见不良反应未找到对应项目，请手工记录不良反应:')).toBeVisible();
+  const chips = adding.getByTestId('adverse-common-chip');
+  await expect(chips).toHaveCount(24);
+  await expect(chips.filter({ hasText: '恶心呕吐(旧)' })).toHaveCount(0);
+
+  const digestive = adding.getByTestId('adverse-body-system').filter({ hasText: '消化系统' });
+  await digestive.getByRole('button', { name: '消化系统' }).click();
+  await expect(digestive.getByTestId('adverse-catalogue-item').filter({ hasText: '恶心' })).toBeVisible();
+  await expect(digestive.getByText('恶心呕吐(旧)')).toHaveCount(0);
+  expect((await requestsTo(request, '/app/adverseReaction/queryAdverseReactionDataRelation')).map((r) => r.body)).toEqual([{ type: 'body_digestive' }]);
+  // Closed and opened again, the section asks nothing more.
+  await digestive.getByRole('button', { name: '消化系统' }).click();
+  await expect(digestive.getByTestId('adverse-catalogue-item')).toHaveCount(0);
+  await digestive.getByRole('button', { name: '消化系统' }).click();
+  await expect(digestive.getByTestId('adverse-catalogue-item').first()).toBeVisible();
+  expect(await requestsTo(request, '/app/adverseReaction/queryAdverseReactionDataRelation')).toHaveLength(1);
+
+  const field = adding.getByRole('textbox', { name: '输入不良反应名称' });
+  await field.click();
+  await expect(adding.getByTestId('adverse-body-system')).toHaveCount(0);
+  await expect(adding.getByText('暂无数据')).toBeVisible();
+  await field.fill('恶心');
+  const result = adding.getByTestId('adverse-catalogue-item').filter({ hasText: /^恶心$/ });
+  await expect(result).toBeVisible();
+  await expect(adding.getByTestId('adverse-catalogue-item')).toHaveCount(1);
+  expect((await requestsTo(request, '/app/adverseReaction/queryAdverseReactionDataRelation')).at(-1)!.body).toEqual({ pageSize: 50, pageNo: 1, words: '恶心' });
+  await result.click();
+  await expect
+    .poll(async () => (await hook<Pushed[]>(page, 'routeRequests')).at(-1)?.name)
+    .toBe('/SymptomRecordPage');
+  const pushed = (await hook<Pushed[]>(page, 'routeRequests')).at(-1)!;
+  expect(pushed.arguments).toMatchObject({ addAction: true, pageType: 'adverse', allDic: { id: '1796510000000000002', name: '恶心', adverseReactionClass: 'SYMPTOM', frequencyFlag: '1' } });
+  expect((await requestsTo(request, '/app/symptomData/getById')).at(-1)!.body).toEqual({ id: '1796510000000000002' });
+  // The record form is not there yet: the page stays as it was.
+  expect(await hook(page, 'currentRoute')).toBe('/MedicineAdversePage');
+});
+
+test('the plan detail\'s reactions: "确认消失" ends one, "症状持续" looks it up for the continue sheet, "查看详情" opens it', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openCapecitabineDetail(page);
+  const detail = page.locator('[data-route="/MedicineDetailPage"]');
+  const nausea = detail.getByTestId('adverse-item').filter({ hasText: '恶心' });
+  const ask = page.getByTestId('symptom-dismiss-alter');
+
+  await nausea.click();
+  await expect(ask).toContainText('不良反应是否消失?');
+  await ask.getByRole('button', { name: '症状持续' }).click();
+  await expect.poll(async () => (await hook<unknown[]>(page, 'continueSheetRequests')).length).toBe(1);
+  const sheet = (await hook<{ entry: Record<string, unknown>; isSymptom: boolean }[]>(page, 'continueSheetRequests'))[0];
+  expect(sheet.isSymptom).toBe(false);
+  // A symptom without grades of its own continues on the ten grades, named after the row.
+  expect(sheet.entry).toMatchObject({ name: '恶心', id: '1796510000000000002', levelOneList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], pageType: 'adverse', itemClass: 'SYMPTOM' });
+
+  await nausea.click();
+  await ask.getByRole('button', { name: '查看详情' }).click();
+  await waitForRoute(page, '/MedicineAdverDetailPage');
+  await expect(page.getByTestId('adverse-facts')).toContainText('症状名称: 恶心');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await waitForRoute(page, '/MedicineDetailPage');
+
+  await nausea.click();
+  await ask.getByRole('button', { name: '确认消失' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(nausea.getByTestId('adverse-card')).toHaveAttribute('data-ended', 'true');
+  expect((await requestsTo(request, '/app/adverseReaction/update'))[0].body).toEqual({ id: '1796500000000000002', stopFlag: 1 });
+  // Ended, the row takes no taps.
+  await nausea.click();
+  await expect(ask).toHaveCount(0);
+});
+
+test('the history: "进行中" sends stopFlag "0", the drug filter keeps label and drugId together; a record is deleted', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openMedicineHome(page);
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  await page.getByRole('button', { name: '历史不良反应' }).click();
+  await waitForRoute(page, '/MedicineAdverHistoryPage');
+  const history = page.locator('[data-route="/MedicineAdverHistoryPage"]');
+  const items = history.getByTestId('adverse-item');
+  await expect(items.first()).toBeVisible();
+  expect((await requestsTo(request, '/app/adverseReaction/query')).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10 });
+
+  await history.getByTestId('adverse-state-filter').click();
+  await pick(page, '进行中');
+  await expect(history.getByTestId('adverse-state-filter')).toHaveText('进行中');
+  await expect(items.filter({ hasText: '皮疹' })).toHaveCount(0);
+  expect((await requestsTo(request, '/app/adverseReaction/query')).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, stopFlag: '0' });
+
+  // The drug without a name is not offered, so each row is the drug it names.
+  await history.getByTestId('adverse-drug-filter').click();
+  const picker = page.getByTestId('qx-cupertino-picker');
+  await expect(rows(picker, 0)).toHaveText(['全部关联药品', '卡培他滨片', '奥美拉唑肠溶胶囊', '来曲唑片']);
+  await pick(page, '奥美拉唑肠溶胶囊');
+  await expect(history.getByTestId('adverse-drug-filter')).toHaveText('奥美拉唑...');
+  expect((await requestsTo(request, '/app/adverseReaction/query')).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, stopFlag: '0', drugId: '1796300000000000003' });
+  await expect(items).toHaveCount(1);
+  await expect(items.first()).toContainText('恶心');
+
+  await history.getByTestId('adverse-drug-filter').click();
+  await pick(page, '来曲唑片');
+  expect((await requestsTo(request, '/app/adverseReaction/query')).at(-1)!.body).toMatchObject({ drugId: '1796300000000000006' });
+  await expect(history.getByText('暂无数据')).toBeVisible();
+  await history.getByTestId('adverse-state-filter').click();
+  await pick(page, '全部状态');
+  await history.getByTestId('adverse-drug-filter').click();
+  await pick(page, '全部关联药品');
+  await expect(history.getByTestId('adverse-drug-filter')).toHaveText('关联药品');
+  expect((await requestsTo(request, '/app/adverseReaction/query')).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10 });
+
+  await history.getByTestId('adverse-sort').click();
+  await expect(history.getByTestId('adverse-sort')).toHaveText('时间正序');
+  expect((await requestsTo(request, '/app/adverseReaction/query')).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, startTimeSort: 'ASC' });
+  await history.getByTestId('adverse-sort').click();
+  await expect(history.getByTestId('adverse-sort')).toHaveText('时间倒序');
+
+  await items.filter({ hasText: '手足综合征' }).click();
+  await waitForRoute(page, '/MedicineAdverDetailPage');
+  const detail = page.locator('[data-route="/MedicineAdverDetailPage"]');
+  const facts = detail.getByTestId('adverse-facts');
+  await expect(facts).toContainText('进行中');
+  await expect(facts).toContainText('程       度: 中度(2级)');
+  await expect(facts).toContainText('频       率: 每日一次');
+  await expect(facts).toContainText('引起药品: 关联药品:卡培他滨片');
+  await expect(facts).toContainText('日       期: 2025-06-04');
+  await expect(facts).toContainText('表       现: 手掌发红');
+  const advice = detail.getByTestId('adverse-advice');
+  await expect(advice).toContainText('手足综合征应对措施:');
+  await expect(advice.getByRole('button', { name: '… 展开' })).toBeVisible();
+  expect((await requestsTo(request, '/app/symptomData/getById'))[0].body).toEqual({ id: '1796510000000000001' });
+
+  const records = detail.getByTestId('adverse-record');
+  await expect(records).toHaveCount(3);
+  await expect(records.nth(1)).toContainText('备       注:手掌发红，洗手时刺痛');
+  await expect(records.nth(1)).toContainText('频       率:每日两次');
+  await records.nth(1).getByRole('button', { name: '删除记录' }).click();
+  await page.getByText('是否确认删除?').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(records).toHaveCount(2);
+  await expect(detail.getByText('手掌发红，洗手时刺痛')).toHaveCount(0);
+  expect((await requestsTo(request, '/app/adverseReaction/deleteAdverseReactionRecords'))[0].body).toEqual({ id: '1796600000000000002' });
+  // Nothing else is asked again.
+  expect(await requestsTo(request, '/app/adverseReaction/queryAdverseReactionRecords')).toHaveLength(1);
+});
 
 test('the leaflet folds its long section at 15 lines; a double tap on the favourite sends one request', async ({ page, request }) => {
   await openAppAt(page, request, NOW);

@@ -197,7 +197,7 @@ test('an ongoing adverse reaction ends with "确认消失"', async ({ page, requ
   await page.getByRole('tab', { name: '不良反应管理' }).click();
   const item = page.getByTestId('adverse-item').filter({ hasText: '手足综合征' });
   await expect(item).toContainText('中度');
-  await expect(item).toContainText('关联药品: 卡培他滨片');
+  await expect(item).toContainText('关联药品:卡培他滨片');
   await item.click();
   const ask = page.getByTestId('symptom-dismiss-alter');
   await expect(ask).toContainText('不良反应是否消失?');

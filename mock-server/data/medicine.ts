@@ -554,6 +554,9 @@ export interface AdverseRecord {
   adverseReactionItemVO: { levelFlag: string; frequencyFlag: string; performanceFlag: string };
 }
 
+/** A drug linked to a reaction but without a name in the catalogue. */
+export const NAMELESS_DRUG_ID = '1796300000000000099';
+
 function seedAdverse(): AdverseRecord[] {
   const today = dayStartOf(serverNow());
   const row = (n: number, name: string, itemClass: string, level: string, levelName: string, levelColor: string, daysAgo: number, drugs: CatalogueDrug[], stopped = false): AdverseRecord => ({
@@ -581,6 +584,10 @@ function seedAdverse(): AdverseRecord[] {
     row(3, '腹泻', 'CLINICAL_MANIFESTATION', '1', '轻度', '#12B961', 12, []),
     row(4, '皮疹', 'SYMPTOM', '3', '重度', '#EE0A24', 20, [DRUG_CATALOGUE[5]], true),
   ];
+  // 腹泻 is linked to a drug the server knows no name for, as the drug filter sometimes lists one.
+  list[2].adverseReactionDrugVOList = [{ drugId: NAMELESS_DRUG_ID, drugName: '' }];
+  list[0].performance = '手掌发红';
+  list[0].remark = '洗手时刺痛';
   // More ongoing ones, so that the list has a second page.
   for (let n = 5; n <= 13; n++) list.push(row(n, `乏力${n - 4}`, 'SYMPTOM', '1', '轻度', '#12B961', 20 + n, []));
   return list;

@@ -27,5 +27,6 @@ import followup from './followup';
 import drugManual from './drugManual';
 import symptomData from './symptomData';
 import treatment from './treatment';
+import adverse from './adverse';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual, symptomData, treatment];
+export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual, symptomData, treatment, adverse];

@@ -425,6 +425,7 @@ const medicineRoutes: RouteModule = (app) => {
     return ok(list);
   });
 
+  // {pageNo, pageSize, stopFlag?, drugId?, startTimeSort?}: newest first unless "ASC".
   app.post('/app/adverseReaction/query', async (req) => {
     const user = currentUser(req);
     const body = bodyOf(req);
@@ -432,9 +433,12 @@ const medicineRoutes: RouteModule = (app) => {
     const pageSize = positive(body.pageSize, 10);
     if (pageNo === null || pageSize === null) return fail(400, '参数错误: pageNo');
     const stopFlag = textOf(body.stopFlag);
+    const drugId = textOf(body.drugId);
+    const ascending = textOf(body.startTimeSort) === 'ASC';
     const list = adverseReactions.value
       .filter((a) => a.patientId === user.id && (stopFlag === '' || a.stopFlag === stopFlag))
-      .sort((a, b) => Number(b.startTime) - Number(a.startTime));
+      .filter((a) => drugId === '' || a.adverseReactionDrugVOList.some((d) => d.drugId === drugId))
+      .sort((a, b) => (ascending ? 1 : -1) * (Number(a.startTime) - Number(b.startTime)));
     const page = list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ patientId: _p, ...row }) => row);
     return ok({ list: page, total: list.length });
   });

@@ -98,6 +98,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MedicineTreatmentLogSelect', page(() => import('../pages/medicine/MedicineTreatmentLogSelect'), 'MedicineTreatmentLogSelect'), notOpaque));
   routes.push(p('/MedicineImport', page(() => import('../pages/medicine/MedicineImport'), 'MedicineImport'), notOpaque));
   routes.push(p('/MedicineMyPage', page(() => import('../pages/medicine/MedicineMyPage'), 'MedicineMyPage'), noPopGesture));
+  routes.push(p('/MedicineAdversePage', page(() => import('../pages/medicine/MedicineAdversePage'), 'MedicineAdversePage'), noPopGesture));
+  routes.push(p('/MedicineAdverHistoryPage', page(() => import('../pages/medicine/MedicineAdverHistoryPage'), 'MedicineAdverHistoryPage'), noPopGesture));
+  routes.push(p('/MedicineAdverDetailPage', page(() => import('../pages/medicine/MedicineAdverDetailPage'), 'MedicineAdverDetailPage'), noPopGesture));
   routes.push(p('/MedicineUseManual', page(() => import('../pages/medicine/MedicineUseManual'), 'MedicineUseManual'), notOpaque));
   routes.push(p('/MedicineVideoSelect', page(() => import('../pages/medicine/MedicineVideoSelect'), 'MedicineVideoSelect'), notOpaque));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));

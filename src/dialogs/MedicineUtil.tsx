@@ -13,6 +13,7 @@ import { hourMinuteOf } from '../widgets/medicineDose';
 import { DateSelectType, QXSelectDate, qxUseDateTimePickerPlusSelectDate } from './QXDatePicker';
 import { DEFAULT_GUIDANCE, chosenExecTimeText, latePunchNoticeOf } from './medicinePunch';
 import styles from './MedicineUtil.module.css';
+import { medicineAdverContinueAlterAction } from './adverseContinue';
 
 /** The dialog's distance from the screen's sides, in design units. */
 const MARGIN = 60;
@@ -260,6 +261,9 @@ function nextExec(medicalOrderId: string) {
  * so after a failure the same dialog can be used again.
  */
 export class MedicineUtil {
+  /** "症状持续" on an adverse reaction of the medication pages (`adverseContinue.ts`). */
+  static medicineAdverContinueAlterAction = medicineAdverContinueAlterAction;
+
   /**
    * The check-in dialog: the planned time (looked up unless the caller knows it), the actual
    * time (never later than now), "药品详情" (1) and "确认打卡" (2). Answers once the dialog is up,

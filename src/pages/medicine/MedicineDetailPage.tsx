@@ -1,6 +1,6 @@
 import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftAction, QXAppBarWithRightTextAction } from '../../widgets/AppAppearance';
-import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../widgets/ApiRequestPage';
+import { ApiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { MedicineDoseLegend } from '../../widgets/MedicineDoseCard';
 import { QXExpandableText } from '../../widgets/QXExpandableText';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
@@ -162,8 +162,12 @@ export function MedicineDetailPage() {
               </>
             ) : (
               <>
-                <MedicineAddCard title="添加不良反应" subtitle="记录药品引起的不良反应，查询指导建议" onTap={s.addAdverse} />
-                {s.adverse.length === 0 ? <ApiRequestColumnNoDataPage /> : s.adverse.map((row) => <AdverseItem key={row.id} row={row} onTap={() => undefined} />)}
+                <MedicineAddCard title="添加不良反应" subtitle="记录或上传病历/报告提取" onTap={s.addAdverse} />
+                <div className={styles.adverseList}>
+                  {s.adverse.map((row) => (
+                    <AdverseItem key={row.id} row={row} onTap={() => s.onAdverseTap(row)} />
+                  ))}
+                </div>
               </>
             )}
           </section>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Utils } from '../../core/Utils';
 import { commenImageName } from '../../widgets/commenImageName';
-import { levelColorOf, type AdverseRow } from './medicineModels';
+import { AdverseAllItem } from '../../widgets/SymptomUtil';
+import type { AdverseRow } from './medicineModels';
 import styles from './MedicineParts.module.css';
 
 /** Pieces the medication pages share. */
@@ -47,19 +48,11 @@ export function ExpiredItem({ text, onTap }: { text: string; onTap: () => void }
   );
 }
 
-/** An ongoing adverse reaction: its name, grade and the drugs linked to it. */
+/** An adverse reaction's card, tappable as its list decides. */
 export function AdverseItem({ row, onTap }: { row: AdverseRow; onTap: () => void }) {
   return (
     <button type="button" className={styles.adverse} onClick={onTap} data-testid="adverse-item">
-      <span className={styles.adverseHead}>
-        <span className={styles.adverseName}>{row.itemName}</span>
-        {row.levelName !== '' && (
-          <span className={styles.level} style={{ color: levelColorOf(row.levelColor), borderColor: levelColorOf(row.levelColor) }}>
-            {row.levelName}
-          </span>
-        )}
-      </span>
-      {row.drugNames.length > 0 && <span className={styles.adverseDrugs}>关联药品: {row.drugNames.join('、')}</span>}
+      <AdverseAllItem row={row} />
     </button>
   );
 }

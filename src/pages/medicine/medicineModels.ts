@@ -117,38 +117,54 @@ export function doseToCheckIn(doses: readonly DoseEntry[], plannedTime: string):
 
 // ---------------------------------------------------------------- adverse reactions
 
-/** One ongoing adverse reaction of "adverseReaction/query". */
+/** One adverse reaction of "adverseReaction/query" or "adverseReaction/getByDrugAndPatient". */
 export interface AdverseRow {
   raw: JsonMap;
   id: string;
   itemValue: string;
   itemName: string;
   itemClass: string;
+  level: string;
   levelName: string;
   levelColor: string;
   customizeLevel: boolean;
   frequency: string;
+  performance: string;
+  remark: string;
   startTime: string;
+  stopTime: string;
   stopFlag: string;
   drugNames: string[];
   frequencyHive: string;
+  /** The catalogue item's display flags: the grade ("1" when absent), frequency and performance ("0"). */
+  levelFlag: string;
+  frequencyFlag: string;
+  performanceFlag: string;
 }
 
 export function decodeAdverseRow(m: JsonMap): AdverseRow {
+  const flags = map(m.adverseReactionItemVO);
   return {
     raw: m,
     id: id(m.id),
     itemValue: id(m.itemValue),
     itemName: text(m.itemName),
     itemClass: text(m.itemClass),
+    level: text(m.level),
     levelName: text(m.levelName),
     levelColor: text(m.levelColor),
     customizeLevel: bool(m.customizeLevel),
     frequency: text(m.frequency),
+    performance: text(m.performance),
+    remark: text(m.remark),
     startTime: text(m.startTime),
+    stopTime: text(m.stopTime),
     stopFlag: text(m.stopFlag),
     drugNames: maps(m.adverseReactionDrugVOList).map((d) => text(d.drugName)).filter((n) => n !== ''),
     frequencyHive: text(m.frequencyHive),
+    levelFlag: text(flags.levelFlag, '1'),
+    frequencyFlag: text(flags.frequencyFlag, '0'),
+    performanceFlag: text(flags.performanceFlag, '0'),
   };
 }
 
@@ -156,9 +172,10 @@ export function decodeAdversePage(data: unknown): AdverseRow[] {
   return listOf(map(data).list, decodeAdverseRow);
 }
 
-/** A grade colour "#RRGGBB", else the theme green. */
-export function levelColorOf(color: string): string {
-  return /^#[0-9a-fA-F]{6}$/.test(color) ? color : '#12B961';
+/** A page of rows, or null when the reply has no `list` (the list then stays as it was). */
+export function decodeAdversePageOrNull(data: unknown): AdverseRow[] | null {
+  const l = map(data).list;
+  return Array.isArray(l) ? listOf(l, decodeAdverseRow) : null;
 }
 
 // ---------------------------------------------------------------- to-dos, example video

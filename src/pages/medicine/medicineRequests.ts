@@ -1,12 +1,24 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { listOf, map, maps, type JsonMap } from '../../core/decode';
+import { listOf, map, maps, text, type JsonMap } from '../../core/decode';
 import { decodeDoseEntry, type DoseEntry } from '../../widgets/medicineDose';
 import { decodeDetailPlan, decodeMemos, type DetailPlan, type PlanMemo } from './detailModel';
 import { usableDictRows, type DictRow } from './addPlanModel';
 import { decodePresetPage, limitsOfConfig, type FrequencyTimesLimit, type PresetFrequency } from './frequencyModel';
 import { decodeFirstLeaflet, type Leaflet } from './leafletModel';
-import { decodeAdversePage, decodeAdverseRow, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
+import {
+  decodeAdverseDrugs,
+  decodeAdverseRecords,
+  decodeBodySystems,
+  decodeCatalogueItems,
+  historyParams,
+  type AdverseDrug,
+  type AdverseRecord,
+  type BodySystem,
+  type CatalogueItem,
+  type HistoryQuery,
+} from './adverseModels';
+import { decodeAdversePage, decodeAdversePageOrNull, decodeAdverseRow, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
 
 /*
  * The medication area's requests, one per endpoint, each answering its decoded model.
@@ -141,4 +153,50 @@ export function queryDrugManual(drugId: string): Promise<Reply<Leaflet | null>> 
 /** Adds the drug to the favourites (`favourite` true) or takes it out. */
 export function setDrugCollection(drugId: string, favourite: boolean): Promise<Reply<null>> {
   return post({ outBizId: drugId, type: 'DRUG' }, favourite ? 'collection/addPatientCollection' : 'collection/deletePatientCollection', () => null);
+}
+
+// ---------------------------------------------------------------- adverse reactions: history and detail
+
+export function queryAdverseHistory(q: HistoryQuery): Promise<Reply<AdverseRow[] | null>> {
+  return post(historyParams(q), 'adverseReaction/query', decodeAdversePageOrNull);
+}
+
+/** The drugs the patient's reactions are linked to. */
+export function queryAdverseDrugs(): Promise<Reply<AdverseDrug[]>> {
+  return post({}, 'adverseReaction/queryAdverseReactionDrug', decodeAdverseDrugs);
+}
+
+export function queryAdverseRecords(adverseReactionId: string, pageNo: number): Promise<Reply<AdverseRecord[] | null>> {
+  return post({ pageNo, pageSize: 10, adverseReactionId }, 'adverseReaction/queryAdverseReactionRecords', decodeAdverseRecords);
+}
+
+export function deleteAdverseRecord(recordId: string): Promise<Reply<null>> {
+  return post({ id: recordId }, 'adverseReaction/deleteAdverseReactionRecords', () => null);
+}
+
+/** The catalogue's advice for a symptom; empty when it has none. */
+export function queryAdverseSuggestion(itemValue: string): Promise<Reply<string>> {
+  return post({ id: itemValue }, 'symptomData/getById', (d) => text(map(d).suggestion));
+}
+
+// ---------------------------------------------------------------- adverse reactions: the entry page
+
+export function loadBodySystems(): Promise<Reply<BodySystem[]>> {
+  return post({ dictTypes: ['Human_body_system'] }, 'dict/getDictByType', decodeBodySystems);
+}
+
+/** The drug's common reactions; without a drug the request carries nothing. */
+export function queryCommonAdverse(drugItemId: string): Promise<Reply<CatalogueItem[]>> {
+  return post(drugItemId === '' ? {} : { itemId: drugItemId }, 'adverseReaction/queryDrugAdverseReaction', decodeCatalogueItems);
+}
+
+export function queryBodySystemItems(type: string): Promise<Reply<CatalogueItem[]>> {
+  return post({ type }, 'adverseReaction/queryAdverseReactionDataRelation', decodeCatalogueItems);
+}
+
+/** One page of 50 reactions whose name holds the words. */
+export function searchAdverseCatalogue(words: string, pageNo: number): Promise<Reply<CatalogueItem[]>> {
+  const params: JsonMap = { pageSize: 50, pageNo };
+  if (words !== '') params.words = words;
+  return post(params, 'adverseReaction/queryAdverseReactionDataRelation', decodeCatalogueItems);
 }

@@ -11,6 +11,7 @@ import { MedicineUtil } from '../../dialogs/MedicineUtil';
 import { qxUseMedicineEditRemindTimeBottomSheetAlter } from '../../dialogs/MedicineRemindTimeSheet';
 import { nowExecTimeText } from '../../dialogs/medicinePunch';
 import { qxSecondConfirmAlterWithTwoAction } from '../../dialogs/QXSecondConfirmAlter';
+import { showSymptomDissmissAlter } from '../../dialogs/SymptomDismissAlter';
 import type { DoseEntry } from '../../widgets/medicineDose';
 import { decodeDetailPlan, groupLog, reminderChangeDTO, type DetailPlan, type LogDayGroup } from './detailModel';
 import { planUnits, qxUseMedicineBottomSheetAlter } from './EditUseMedicalUsageDosage';
@@ -20,6 +21,7 @@ import {
   addPlanMemo,
   checkDrugCollection,
   checkInDose,
+  endAdverseReaction,
   loadPresetFrequencies,
   queryDoseLog,
   queryDrugAdverse,
@@ -58,6 +60,13 @@ export function useMedicineDetailPage() {
   const planRef = useRef(plan);
   planRef.current = plan;
 
+  const drugIdRef = useRef(route.itemId);
+  /** The drug's reactions; a failure keeps the list shown. */
+  const loadAdverse = useCallback(async () => {
+    const rows = dataOrReport(await queryDrugAdverse(drugIdRef.current));
+    if (rows && alive.current) setAdverse(rows);
+  }, []);
+
   const loadTop = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await queryPlanById(planId);
@@ -77,12 +86,10 @@ export function useMedicineDetailPage() {
       setUnitCount(units.labels.length);
     })();
     void checkDrugCollection(p.itemId).then((r) => dataOrReport(r));
-    void queryDrugAdverse(p.itemId).then((r) => {
-      const rows = dataOrReport(r);
-      if (rows && alive.current) setAdverse(rows);
-    });
+    drugIdRef.current = p.itemId;
+    void loadAdverse();
     return true;
-  }, [planId]);
+  }, [planId, loadAdverse]);
 
   const loadLog = useCallback(async () => {
     const doses = dataOrReport(await queryDoseLog(planId));
@@ -231,6 +238,29 @@ export function useMedicineDetailPage() {
     });
   };
 
+  /** A tap on an ongoing reaction asks whether it has gone; an ended one (or one without a state) does nothing. */
+  const onAdverseTap = (row: AdverseRow) => {
+    if (row.stopFlag === '1' || row.stopFlag === '') return;
+    showSymptomDissmissAlter(
+      undefined,
+      (answer) => {
+        if (answer === 0) void NavigatorUtils.toNamed('/MedicineAdverDetailPage', { arguments: row.raw });
+        else if (answer === 1)
+          PreventDoubleClick.execute(() =>
+            sendChange(
+              () => endAdverseReaction(row.id),
+              () => {
+                callBack();
+                void loadAdverse();
+              },
+            ),
+          );
+        else void MedicineUtil.medicineAdverContinueAlterAction(row.itemValue, row.raw, row.itemClass, () => void loadAdverse());
+      },
+      { isUseMedical: false },
+    );
+  };
+
   const editUsage = () => {
     if (unitCount === 0) {
       Notice.showToast('数据异常');
@@ -273,6 +303,7 @@ export function useMedicineDetailPage() {
     addMemo,
     editReminders,
     editUsage,
+    onAdverseTap,
     openManual: () => void NavigatorUtils.toNamed('/MedicineUseManual', { arguments: { itemId: planRef.current.itemId } }),
     addAdverse: () => void NavigatorUtils.toNamed('/MedicineAdversePage', { arguments: { id: planRef.current.itemId, callBack } }),
   };

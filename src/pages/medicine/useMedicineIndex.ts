@@ -5,7 +5,6 @@ import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { dataOrReport, reportFailure } from '../../core/reply';
 import { sendChange } from './medicineChange';
-import { log } from '../../core/log';
 import type { JsonMap } from '../../core/decode';
 import { MedicineUtil, type PunchAlterHandle } from '../../dialogs/MedicineUtil';
 import { nowExecTimeText } from '../../dialogs/medicinePunch';
@@ -182,13 +181,12 @@ export function useMedicineIndex() {
         (answer) => {
           if (answer === 0) void NavigatorUtils.toNamed('/MedicineAdverDetailPage', { arguments: row.raw });
           else if (answer === 1) PreventDoubleClick.execute(() => dismissAdverse(row));
-          // Recording that it continues comes with the symptom forms.
-          else log.info('症状持续', row.id);
+          else void MedicineUtil.medicineAdverContinueAlterAction(row.itemValue, row.raw, row.itemClass, reloadAdverse);
         },
         { isUseMedical: false },
       );
     },
-    [dismissAdverse],
+    [dismissAdverse, reloadAdverse],
   );
 
   return {
