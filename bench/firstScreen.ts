@@ -113,7 +113,8 @@ const PREDICATES = {
 async function newPage(browser: Browser, profile: Profile, prefs: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...profile.context, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   // tsx names inner functions through a helper of its own; the page needs it for the probes sent there.
-  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  // The resource timings of a long sync outgrow the browser's default buffer of 250 entries.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn; performance.setResourceTimingBufferSize(100000);' });
   if (Object.keys(prefs).length > 0) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__benchSeeded')) return;
@@ -213,6 +214,8 @@ interface LargeRun {
   usable: number;
   longestFreeze: number;
   sync: number | null;
+  /** The sync's requests, the last (empty) one included. */
+  syncRequests: number | null;
   stored: number | null;
 }
 
@@ -281,19 +284,20 @@ async function largeHome(browser: Browser, profile: Profile, waitForSync: boolea
     const longTasks = () => page.evaluate(() => window.__bench!.longTasks);
     let tasks = await longTasks();
     let sync: number | null = null;
+    let syncRequests: number | null = null;
     let stored: number | null = null;
     if (waitForSync) {
       await Promise.race([synced, new Promise((_, reject) => setTimeout(() => reject(new Error('dictionary sync did not end within 120 s')), 120_000))]);
       // The last write comes before the request that brings the empty batch.
-      sync = await page.evaluate(() => {
+      [sync, syncRequests] = await page.evaluate(() => {
         const list = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('/app/dict/listByMaxId'));
-        return list.length === 0 ? 0 : list[list.length - 1].responseEnd - list[0].startTime;
+        return [list.length === 0 ? 0 : list[list.length - 1].responseEnd - list[0].startTime, list.length];
       });
       stored = await storedDictItems(page);
       tasks = await longTasks();
     }
     const longestFreeze = Math.max(0, ...tasks.map((t) => t.end - t.start));
-    return { usable, longestFreeze, sync, stored };
+    return { usable, longestFreeze, sync, syncRequests, stored };
   } finally {
     await context.close();
   }
@@ -390,7 +394,7 @@ async function main(): Promise<void> {
   rows.push([`desktop: home tab usable (${largeLabel})`, ms(median(large.map((r) => r.usable))), `≤ ${ms(TARGETS.largeHomeUsableMs)}: ${verdict(median(large.map((r) => r.usable)) <= TARGETS.largeHomeUsableMs)}`]);
   rows.push([`desktop: longest freeze while loading and syncing`, ms(median(large.map((r) => r.longestFreeze))), '']);
   rows.push([
-    `desktop: dictionary sync of ${LARGE_DATA.dictItems.toLocaleString('en')} items`,
+    `desktop: dictionary sync of ${LARGE_DATA.dictItems.toLocaleString('en')} items (${median(large.map((r) => r.syncRequests ?? 0))} requests)`,
     ms(median(large.map((r) => r.sync ?? 0))),
     `≤ ${ms(TARGETS.largeDictSyncMs)}: ${verdict(median(large.map((r) => r.sync ?? 0)) <= TARGETS.largeDictSyncMs)}`,
   ]);

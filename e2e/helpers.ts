@@ -84,15 +84,50 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
 }
 
-/** Waits until the home page's dictionary sync asked for the last, empty batch: the labels are on the device. */
-export async function dictionarySynced(request: APIRequestContext, token: string): Promise<void> {
+/** The largest dictionary id the app has stored on the device; null while it has stored none. */
+function storedDictMaxId(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    // Opening a box that does not exist yet would create it without its store: look first.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'qx-box-ALLDICTMAXID')) return null;
+    return new Promise<string | null>((resolve) => {
+      const open = indexedDB.open('qx-box-ALLDICTMAXID');
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('kv')) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const req = db.transaction('kv', 'readonly').objectStore('kv').get('MAXIDKEY');
+        req.onsuccess = () => {
+          db.close();
+          resolve(req.result === undefined || req.result === null ? null : String(req.result));
+        };
+        req.onerror = () => {
+          db.close();
+          resolve(null);
+        };
+      };
+    });
+  });
+}
+
+/**
+ * Waits until the device holds every dictionary item, so the pages show their labels: the app
+ * has stored a largest id, and the server has nothing after it.
+ */
+export async function dictionarySynced(page: Page, request: APIRequestContext, token: string): Promise<void> {
   await expect
-    .poll(async () => {
-      const last = (await requestsTo(request, '/app/dict/listByMaxId')).at(-1);
-      if (!last) return false;
-      const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: last.body.id } });
-      return ((await r.json()).data as unknown[]).length === 0;
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const stored = await storedDictMaxId(page);
+        if (stored === null) return false;
+        const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: stored } });
+        return ((await r.json()).data as unknown[]).length === 0;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
 }
 
@@ -104,7 +139,7 @@ export async function openAppAt(page: Page, request: APIRequestContext, now: Dat
   await page.clock.install({ time: now });
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(request, login.token);
+  await dictionarySynced(page, request, login.token);
   return login;
 }
 

@@ -46,12 +46,17 @@ async function openSelectPage(page: Page, name: string, args: Record<string, unk
   return view;
 }
 
-/** Turns a wheel to the row with the text, as a tap on the row does. */
+/**
+ * Turns a wheel to the row with the text, as a tap on the row does, and waits until the sheet
+ * has taken the change (the wheels report it a moment after their rows move; the sheet counts
+ * the reports in "data-reports").
+ */
 async function pick(sheet: Locator, i: number, label: string): Promise<void> {
+  const already = (await selected(sheet, i).textContent())?.trim() === label;
+  const reports = Number(await sheet.getAttribute('data-reports'));
   await rows(sheet, i).getByText(label, { exact: true }).dispatchEvent('click');
   await expect(selected(sheet, i)).toHaveText(label);
-  // The sheet follows a wheel a moment after it settles.
-  await sheet.page().waitForTimeout(80);
+  if (!already) await expect.poll(async () => Number(await sheet.getAttribute('data-reports'))).toBeGreaterThan(reports);
 }
 
 test('the wheel picker hands back 0 untouched, the row turned to, and nothing on "取消"', async ({ page }) => {

@@ -217,8 +217,15 @@ export function dictByTypes(types: string[]): { dictType: string; dataList: Dict
   return out;
 }
 
-/** One reply's worth of the items whose id is greater than `id`, smallest id first. */
-export const DICT_BATCH = 40;
+/**
+ * One reply's worth of the items whose id is greater than `id`, smallest id first. The server
+ * chooses the size; a few hundred small items make one reply of a few tens of KB (with 40 a sync
+ * of 10,000 items took 250 round trips).
+ */
+export const DICT_BATCH = 200;
+
+/** The batch size "dict/listByMaxId" answers with until the next reset (`/__test/dict/batch` sets it). */
+export const dictBatch = registerState('dict.batch', () => DICT_BATCH);
 
 /** The items in id order with their ids as numbers, made again whenever the list is replaced. */
 let byId: { list: DictItemSeed[]; ids: bigint[]; items: DictItemSeed[] } | null = null;
@@ -232,9 +239,9 @@ function itemsById(): { ids: bigint[]; items: DictItemSeed[] } {
   return byId;
 }
 
-export function dictAfter(id: bigint, limit = DICT_BATCH): DictItemSeed[] {
+export function dictAfter(id: bigint, limit = dictBatch.value): DictItemSeed[] {
   const { ids, items } = itemsById();
-  // The first item with a larger id, by halving (the sync asks 250 times for 10,000 items).
+  // The first item with a larger id, by halving (the sync asks 50 times for 10,000 items).
   let lo = 0;
   let hi = ids.length;
   while (lo < hi) {

@@ -1,7 +1,7 @@
 // Code dictionaries (by type, and the sync by largest id), the region tree and the hospital list.
 import type { RouteModule } from '../lib';
 import { fail, ok, registerState } from '../lib';
-import { dictAfter, dictByTypes, dictItems } from '../data/dict';
+import { dictAfter, dictBatch, dictByTypes, dictItems } from '../data/dict';
 import { REGIONS } from '../data/regions';
 import { HOSPITALS } from '../data/hospitals';
 
@@ -39,6 +39,14 @@ const dict: RouteModule = (app) => {
   app.post('/__test/dict/failing', { config: { public: true } }, async (req) => {
     const types = (req.body as { types?: unknown } | undefined)?.types;
     failingTypes.value = new Set(Array.isArray(types) ? types.filter((t): t is string => typeof t === 'string') : []);
+    return { ok: true };
+  });
+
+  // {size}: "dict/listByMaxId" answers that many items a reply until the next reset.
+  app.post('/__test/dict/batch', { config: { public: true } }, async (req) => {
+    const size = (req.body as { size?: unknown } | undefined)?.size;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) return fail(400, '参数错误: size');
+    dictBatch.value = size;
     return { ok: true };
   });
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { PickerView, Popup } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
 import type { QXOverlayControls } from '../widgets/QXOverlay';
@@ -85,6 +85,16 @@ export function QXWheelSheet({
     '--item-font-size': `${itemFontSize}px`,
     ...(wheelHeight !== undefined ? { flex: 'none', height: wheelHeight } : {}),
   } as CSSProperties;
+  // The wheels report a change a moment after their rows move; the count of reports, on the
+  // sheet, lets a browser test wait for the report instead of a time.
+  const [reports, setReports] = useState(0);
+  const report = useCallback(
+    (value: WheelValue[]) => {
+      setReports((n) => n + 1);
+      onChange(value);
+    },
+    [onChange],
+  );
   return (
     <Popup
       visible={controls.visible}
@@ -93,10 +103,10 @@ export function QXWheelSheet({
       bodyClassName={styles.body}
       destroyOnClose
     >
-      <div className={styles.content} style={contentStyle} data-testid={testId} role="dialog" aria-modal="true">
+      <div className={styles.content} style={contentStyle} data-testid={testId} data-reports={reports} role="dialog" aria-modal="true">
         {header}
         <div className={styles.wheel} style={wheelStyle}>
-          <PickerView columns={columns} defaultValue={defaultValue} onChange={onChange} mouseWheel />
+          <PickerView columns={columns} defaultValue={defaultValue} onChange={report} mouseWheel />
         </div>
       </div>
     </Popup>

@@ -66,7 +66,8 @@ describe('the start-up', () => {
     // The member's warnings follow the membership reply.
     await ctx.server.waitForRequests(Paths.warnings, 1);
     await waitFor(() => expect(home.view.value.warningText).toBe('预警: 血压偏高等3项'));
-    await ctx.server.waitForRequests(Paths.dict, 3);
+    // The sync ran to its end: the seed's items in one batch, then the empty one.
+    await ctx.server.waitForRequests(Paths.dict, 2);
     expect(setUser).toHaveBeenCalledWith('1790000000000000001', { 用户手机号: '13800138000', 用户昵称: '张三' });
     expect(ctx.notices.loadingClosed).toHaveBeenCalled();
 

@@ -37,10 +37,11 @@ const item = (id: unknown, value: string) => ({ id, value, label: value });
 
 describe('the dictionary sync', () => {
   it('fetches batch after batch from the largest stored id until a batch is empty', async () => {
+    // Small batches: the seed's items come in several, then the empty one.
+    await server.control('dict/batch', { size: 40 });
     const counter = { dictRequestCount: 0 };
     await getAllDictlistByMaxIdAction(counter);
     const ids = await sentIds();
-    // The stand-in answers 40 items a batch: more than one batch, then the empty one.
     expect(ids.length).toBeGreaterThan(2);
     expect(ids[0]).toBe('0');
     for (let i = 1; i < ids.length; i++) expect(BigInt(ids[i] as string)).toBeGreaterThan(BigInt(ids[i - 1] as string));

@@ -51,10 +51,18 @@ export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Pro
   // The sync shows nothing: it waits until the home page's first screen has been drawn.
   await whenIdle();
   try {
+    /** The largest id the last request was sent with; null before the first. */
+    let sent: string | null = null;
     for (;;) {
       const [count, maxId] = await Promise.all([QXAllDictHive.getAllDictLength(), QXAllDictHive.getAllDictMaxId()]);
+      // The stored largest id is read once per batch, here: it also tells whether the last batch moved it on.
+      if (sent !== null && !advanced(sent, maxId)) {
+        log.info('字典同步结束: 最大ID没有增加 ' + maxId);
+        return;
+      }
       log.info('字典一共存了 ' + count);
       log.info('当前的最大ID是 ' + maxId);
+      sent = maxId;
       const reply = await getDictListByMaxId(maxId);
       if (!reply.ok) return;
       const batch = reply.data;
@@ -62,11 +70,6 @@ export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Pro
       Utils.printLongString('取得的数据是 ' + encodeJson(batch));
       await saveBatch(batch);
       if (batch.length === 0 || counter.dictRequestCount >= DICT_SYNC_MAX_REPLIES) return;
-      const after = await QXAllDictHive.getAllDictMaxId();
-      if (!advanced(maxId, after)) {
-        log.info('字典同步结束: 最大ID没有增加 ' + after);
-        return;
-      }
     }
   } catch (err) {
     log.info('字典同步失败', errorText(err));
