@@ -14,7 +14,7 @@ async function openApp(page: Page, request: APIRequestContext) {
   await page.clock.install({ time: NOW });
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(request, login.token);
+  await dictionarySynced(request, login.token, page);
 }
 
 /** A reply with 160001 shows the notice, and 2 s later the request layer opens the editor. */

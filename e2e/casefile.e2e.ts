@@ -17,7 +17,7 @@ async function openApp(page: Page, request: APIRequestContext, mobile?: string) 
   await page.goto('/');
   await waitForRoute(page, '/tab');
   // The labels of the demo patient's codes come from the synced dictionary.
-  if (mobile === undefined) await dictionarySynced(page, request, login.token);
+  if (mobile === undefined) await dictionarySynced(request, login.token, page);
   return login;
 }
 

@@ -21,7 +21,7 @@ async function openCasefilePage(page: Page, request: APIRequestContext) {
   await page.clock.install({ time: NOW });
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(request, login.token);
+  await dictionarySynced(request, login.token, page);
   await hook(page, 'toNamed', '/CasefilePage', {});
   await waitForRoute(page, '/CasefilePage');
   return login;

@@ -115,15 +115,16 @@ function storedDictMaxId(page: Page): Promise<string | null> {
 
 /**
  * Waits until the device holds every dictionary item, so the pages show their labels: the app
- * has stored a largest id, and the server has nothing after it.
+ * has stored a largest id and the server has nothing after it. Without the page, the last id the
+ * app asked with stands in for the stored one.
  */
-export async function dictionarySynced(page: Page, request: APIRequestContext, token: string): Promise<void> {
+export async function dictionarySynced(request: APIRequestContext, token: string, page?: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        const stored = await storedDictMaxId(page);
-        if (stored === null) return false;
-        const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id: stored } });
+        const id = page ? await storedDictMaxId(page) : ((await requestsTo(request, '/app/dict/listByMaxId')).at(-1)?.body.id ?? null);
+        if (id === null) return false;
+        const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id } });
         return ((await r.json()).data as unknown[]).length === 0;
       },
       { timeout: 20_000 },
@@ -139,7 +140,7 @@ export async function openAppAt(page: Page, request: APIRequestContext, now: Dat
   await page.clock.install({ time: now });
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(page, request, login.token);
+  await dictionarySynced(request, login.token, page);
   return login;
 }
 

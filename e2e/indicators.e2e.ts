@@ -15,7 +15,7 @@ async function openApp(page: Page, request: APIRequestContext, mobile?: string) 
   const login = await startLoggedIn(page, request, mobile);
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(page, request, login.token);
+  await dictionarySynced(request, login.token, page);
   return login;
 }
 

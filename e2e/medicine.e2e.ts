@@ -30,7 +30,7 @@ async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobi
   await page.goto('/');
   await waitForRoute(page, '/tab');
   // Tests that read dictionary labels wait until the home page has stored them.
-  if (labels) await dictionarySynced(page, request, login.token);
+  if (labels) await dictionarySynced(request, login.token, page);
   return login;
 }
 

@@ -17,7 +17,7 @@ async function openApp(page: Page, request: APIRequestContext) {
   await page.goto('/');
   await waitForRoute(page, '/tab');
   // The form's dictionary labels come from the synced dictionary.
-  await dictionarySynced(page, request, login.token);
+  await dictionarySynced(request, login.token, page);
 }
 
 const rows = (page: Page) => page.getByTestId('report-row');

@@ -17,7 +17,7 @@ async function openApp(page: Page, request: APIRequestContext) {
   await page.goto('/');
   await waitForRoute(page, '/tab');
   // The plans' usage labels come from the synced dictionary.
-  await dictionarySynced(request, login.token);
+  await dictionarySynced(request, login.token, page);
   return login;
 }
 
