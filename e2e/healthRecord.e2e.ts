@@ -78,6 +78,10 @@ test('the older record home: its tabs, the health file card and the reports by m
   await home.getByTestId('report-tile').first().click();
   const push = (await hook<RouteRequest[]>(page, 'routeRequests')).at(-1)!;
   expect(push).toMatchObject({ name: '/UploadSusPage', arguments: { id: '1930000000000000004', category: 'IMAGE' } });
+  // The report's page opens over the record home; back on the record home.
+  await waitForRoute(page, '/UploadSusPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CasefilePage');
 
   await tab(page, '指标管理').click();
   await expect(home.getByTestId('metric-tile').first()).toContainText('癌胚抗原');

@@ -317,3 +317,82 @@ test('"住院病历": the stays in the server\'s order with their dates; "查看
   await waitForRoute(page, '/CaseHospitalization');
   expect((await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R1_CT });
 });
+
+// ---------------------------------------------------------------- the older result pages
+
+test('the older record home opens a report\'s pictures and its data without reference ranges', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'toNamed', '/CasefilePage', {});
+  await waitForRoute(page, '/CasefilePage');
+  await page.locator('[data-route="/CasefilePage"]').getByTestId('report-tile').first().click();
+  await waitForRoute(page, '/UploadSusPage');
+  const p = page.locator('[data-route="/UploadSusPage"]');
+  await expect(p.getByText('上传成功', { exact: true })).toBeVisible();
+  await expect(p.getByRole('tab')).toHaveText(['档案文件', '档案数据']);
+  const asked = (await requestsTo(request, '/app/report/detailDynamicForm')).at(-1)!;
+  expect(asked.body).toMatchObject({ category: expect.any(String), id: expect.any(String) });
+  await p.getByTestId('upload-sus-picture').first().click();
+  await waitForRoute(page, '/photoView');
+  await expect(page.getByTestId('photo-counter')).toHaveText(/^1\//);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/UploadSusPage');
+  await tab(page, '档案数据').click();
+  await expect(p.getByTestId('report-data-form')).toBeVisible();
+  await expect(p.getByText('参考范围值', { exact: false })).toHaveCount(0);
+});
+
+test('the older result editor: a lesion size is corrected and stored; lab lines take no typing', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'toNamed', '/UploadSuccessPage', { id: R1_CT, category: 'IMAGE', recognitionStatus: 'SUCCESS', fileUrls: ['/files/demo/ward-landscape.jpg'] });
+  await waitForRoute(page, '/UploadSuccessPage');
+  const p = page.locator('[data-route="/UploadSuccessPage"]');
+  await expect(p.getByRole('tab')).toHaveText(['识别成功', '识别失败']);
+  // Four fixed lines, eight per lesion, then the examination's date and place.
+  await expect(p.getByTestId('result-row')).toHaveCount(22);
+  await expect(p.getByRole('button', { name: '档案子类' })).toContainText('CT');
+  await expect(p.getByRole('textbox', { name: '检查部位' })).toHaveAttribute('readonly', '');
+  const size = p.getByRole('textbox', { name: '病变1大小' });
+  await expect(size).toHaveValue('10mm×8mm');
+  await size.fill('12mm×9mm');
+  await p.getByRole('button', { name: '档案子类' }).click();
+  const sheet = page.getByTestId('qx-cupertino-picker');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await p.getByRole('button', { name: '确认识别结果' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await waitForRoute(page, '/tab');
+  const stored = await extra(request, R1_CT);
+  const findings = stored.data.examinationFindings as Record<string, string>[];
+  expect(findings[0].lesionSize).toBe('12mm×9mm');
+  expect(findings[1].lesionSize).toBe('6mm×5mm');
+  expect(stored.data.examinationPart).toEqual(['胸部', '上腹部']);
+  expect(stored.time).toBe(String(new Date('2024-12-20T00:00:00+08:00').getTime()));
+
+  await hook(page, 'toNamed', '/UploadSuccessPage', { id: R3_LAB, category: 'LAB', recognitionStatus: 'SUCCESS', fileUrls: [] });
+  await waitForRoute(page, '/UploadSuccessPage');
+  const glucose = p.getByRole('textbox', { name: '葡萄糖' });
+  await expect(glucose).toHaveValue('5.2mmol/L');
+  await expect(glucose).toHaveAttribute('readonly', '');
+  await p.getByRole('button', { name: '确认识别结果' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  const lab = await extra(request, R3_LAB);
+  expect(lab.data.examinationOrganization).toBe('');
+  expect((lab.data.labTestItems as unknown[]).length).toBe(2);
+});
+
+test('the older upload result page: the picture and the examination lines; both buttons only say so', async ({ page, request }) => {
+  await openApp(page, request);
+  await hook(page, 'toNamed', '/caseUploadSuccessPage', { id: R1_CT, category: 'IMAGE' });
+  await waitForRoute(page, '/caseUploadSuccessPage');
+  const p = page.locator('[data-route="/caseUploadSuccessPage"]');
+  await expect(p.getByText('查看档案', { exact: true })).toBeVisible();
+  await p.getByRole('button', { name: '下载保存' }).click();
+  await expect(toast(page, '暂未开发')).toBeVisible();
+  await tab(page, '档案数据').click();
+  const lines = p.getByTestId('result-row');
+  await expect(lines).toHaveCount(22);
+  await expect(lines.nth(3)).toContainText('胸部,上腹部');
+  await expect(lines.nth(12)).toContainText('病变2发生部位');
+  await p.getByRole('button', { name: '下载保存' }).click();
+  await expect(toast(page, '还未处理')).toBeVisible();
+});

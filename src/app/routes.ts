@@ -141,6 +141,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/CasePathologyReport', page(() => import('../pages/report/CasePathologyReport'), 'CasePathologyReport'), notOpaque));
   routes.push(p('/CaseInspectionReport', page(() => import('../pages/report/CaseInspectionReport'), 'CaseInspectionReport'), notOpaque));
   routes.push(p('/CaseHospitalList', page(() => import('../pages/report/CaseHospitalList'), 'CaseHospitalList'), notOpaque));
+  routes.push(p('/UploadSusPage', page(() => import('../pages/report/UploadSusPage'), 'UploadSusPage'), notOpaque));
+  routes.push(p('/UploadSuccessPage', page(() => import('../pages/report/UploadSuccessPage'), 'UploadSuccessPage'), notOpaque));
+  routes.push(p('/caseUploadSuccessPage', page(() => import('../pages/report/caseUploadSuccessPage'), 'CaseUploadSuccessPage'), notOpaque));
   routes.push(p('/PdfPreviewPage', page(() => import('../pages/chat/PdfPreviewPage'), 'PdfPreviewPage'), fullscreenDialog));
   routes.push(p('/PhotoPreviewPage', page(() => import('../pages/chat/PhotoPreviewPage'), 'PhotoPreviewPage'), fullscreenDialog));
   routes.push(p('/ChatPraisePage', page(() => import('../pages/chat/ChatPraisePage'), 'ChatPraisePage'), notOpaque));

@@ -3,7 +3,11 @@ import { qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
 import { TimeFormatType } from '../../core/TimeFormatType';
 import {
   categoryListKind,
+  confirmBody,
   decodeFormRows,
+  imagingRows,
+  labRows,
+  resultRowControl,
   deviationIsAlert,
   inspectionExaminationType,
   labCard,
@@ -179,5 +183,58 @@ describe('the lists', () => {
     ['abc', '', ''],
   ])('a stay from %j to %j reads %j', (admissionDate, dischargeDate, shown) => {
     expect(stayDateText({ reportId: '', admissionDate, dischargeDate, department: '', institution: '' })).toBe(shown);
+  });
+});
+
+describe('the older result pages', () => {
+  const exam = {
+    examinationCategory: '影像报告',
+    examinationType: 'IMAGING_SUBCATEGORIES_CT_SCAN',
+    examinationPart: ['胸部', '腹部'],
+    examinationFindings: [{ lesionLocation: '右肺', lesionSize: '10mm' }, { lesionLocation: '左肺' }],
+    examinationTime: MS,
+    examinationOrganization: '医院',
+    extra: 'kept',
+  };
+
+  it('lists four lines, eight per lesion, then the examination date and place', async () => {
+    const rows = await imagingRows(exam, MS, lookup);
+    expect(rows).toHaveLength(22);
+    expect(rows.slice(0, 4).map((r) => r.value)).toEqual([day, '影像报告', 'CT', '胸部,腹部']);
+    expect(rows[12].name).toBe('病变2发生部位');
+    expect(rows.slice(-2).map((r) => r.value)).toEqual([day, '医院']);
+    expect(await imagingRows({}, '', lookup)).toHaveLength(6);
+  });
+
+  it('a lab line joins the value and the unit label and takes no typing', async () => {
+    const rows = await labRows({ testCategory: '生化', labTestItems: [{ testItem: '葡萄糖', value: '5.2', unit: 'TEST_EXAMINATION_UNIT_MMOL_L' }] }, MS, lookup);
+    expect(rows[2]).toEqual({ name: '葡萄糖', value: '5.2mmol/L', readOnly: true });
+    expect(resultRowControl(rows[2])).toBe('readOnly');
+  });
+
+  it.each([
+    ['档案类型', 'kind'],
+    ['档案子类', 'subKind'],
+    ['检查时间', 'date'],
+    ['档案日期', 'date'],
+    ['检验类型', 'none'],
+    ['病变1大小', 'text'],
+  ])('the line %j is edited by %s', (name, control) => expect(resultRowControl({ name, value: '' })).toBe(control));
+
+  it('confirms with the lesion lines, the document date and the place; every other member goes back', async () => {
+    const rows = await imagingRows(exam, MS, lookup);
+    const edited = rows.map((r) => (r.name === '病变2大小' ? { ...r, value: '7mm' } : r.name === '档案日期' ? { ...r, value: '2024-12-20' } : r));
+    const body = confirmBody(edited, 'IMAGE', exam, (ymd) => `ms(${ymd})`);
+    expect(body.time).toBe('ms(2024-12-20)');
+    expect((body.data.examinationFindings as Record<string, string>[])[1]).toMatchObject({ lesionLocation: '左肺', lesionSize: '7mm', specialSigns: '' });
+    expect(body.data).toMatchObject({ extra: 'kept', examinationOrganization: '医院', examinationPart: ['胸部', '腹部'] });
+    expect(exam.examinationFindings[1]).toEqual({ lesionLocation: '左肺' });
+  });
+
+  it('an unreadable document date sends an empty time; a lab report sends an empty place', () => {
+    expect(confirmBody([{ name: '档案日期', value: '' }], 'LAB', { testCategory: 'x' }, () => 'never')).toEqual({
+      time: '',
+      data: { testCategory: 'x', examinationOrganization: '' },
+    });
   });
 });

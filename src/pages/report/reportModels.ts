@@ -432,3 +432,91 @@ export function stayDateText(r: DischargeRecord): string {
   const discharge = timeText(r.dischargeDate, TimeFormatType.YYMMDD);
   return discharge === '' ? admission : `${admission} ~ ${discharge}`;
 }
+
+// ---------------------------------------------------------------- the older result pages
+
+/** The eight lines of a lesion: label and member, in order. */
+export const LESION_FIELDS: readonly (readonly [string, string])[] = [
+  ['发生部位', 'lesionLocation'],
+  ['形态', 'lesionMorphology'],
+  ['大小', 'lesionSize'],
+  ['密度', 'lesionDensity'],
+  ['边界', 'lesionMargin'],
+  ['分级', 'lesionGrading'],
+  ['血管情况', 'vascularCondition'],
+  ['特殊象征', 'specialSigns'],
+];
+
+/** A label and value line of a recognition result; `readOnly` lines take no typing. */
+export interface ResultRow {
+  name: string;
+  value: string;
+  readOnly?: boolean;
+}
+
+const dateOf = (ms: string) => timeText(ms, TimeFormatType.YYMMDD);
+
+/**
+ * The lines of a recognised imaging examination: the document's date (`documentTime`), kind,
+ * imaging kind by its label, parts, eight lines per lesion, the examination's date and place.
+ */
+export async function imagingRows(exam: JsonMap, documentTime: string, lookup: DictLookup): Promise<ResultRow[]> {
+  const rows: ResultRow[] = [
+    { name: '档案日期', value: dateOf(documentTime) },
+    { name: '档案类型', value: text(exam.examinationCategory) },
+    { name: '档案子类', value: await lookup(text(exam.examinationType)) },
+    { name: '检查部位', value: texts(exam.examinationPart).join(','), readOnly: true },
+  ];
+  maps(exam.examinationFindings).forEach((lesion, i) => {
+    for (const [label, key] of LESION_FIELDS) rows.push({ name: `病变${i + 1}${label}`, value: text(lesion[key]) });
+  });
+  rows.push({ name: '检查时间', value: dateOf(text(exam.examinationTime)) }, { name: '检查机构', value: text(exam.examinationOrganization) });
+  return rows;
+}
+
+/** The lines of a recognised lab test; the items' lines show value and unit label and take no typing. */
+export async function labRows(test: JsonMap, documentTime: string, lookup: DictLookup): Promise<ResultRow[]> {
+  const rows: ResultRow[] = [
+    { name: '档案日期', value: dateOf(documentTime) },
+    { name: '档案类型', value: text(test.testCategory) },
+  ];
+  for (const item of maps(test.labTestItems)) {
+    rows.push({ name: text(item.testItem), value: `${text(item.value)}${await lookup(text(item.unit))}`, readOnly: true });
+  }
+  return rows;
+}
+
+/** The kinds "档案类型" offers. */
+export const DOCUMENT_KINDS = ['影像报告', '心电图报告', '病理报告', '肺功能报告', '体格检查', '其他检查报告', '基因检测', '检验报告', '出院证明'] as const;
+
+/** How a result line is edited: a picker by its name, or typing. */
+export function resultRowControl(row: ResultRow): 'kind' | 'subKind' | 'date' | 'none' | 'text' | 'readOnly' {
+  if (row.readOnly) return 'readOnly';
+  if (row.name === '档案类型') return 'kind';
+  if (row.name === '档案子类') return 'subKind';
+  if (row.name.includes('时间') || row.name.includes('日期')) return 'date';
+  if (row.name.includes('类型')) return 'none';
+  return 'text';
+}
+
+/**
+ * The body of "report/confirm": the lesions take their lines' values, the document's date is
+ * read from "档案日期" (an unreadable one sends an empty time), the place from "检查机构".
+ */
+export function confirmBody(rows: readonly ResultRow[], category: string, data: JsonMap, parseDate: (ymd: string) => string): { time: string; data: JsonMap } {
+  const out: JsonMap = { ...data };
+  if (category === ReportCategory.IMAGE && Array.isArray(data.examinationFindings)) {
+    out.examinationFindings = maps(data.examinationFindings).map((lesion, i) => {
+      const next: JsonMap = { ...lesion };
+      for (const [label, key] of LESION_FIELDS) {
+        const row = rows.find((r) => r.name === `病变${i + 1}${label}`);
+        if (row) next[key] = row.value;
+      }
+      return next;
+    });
+  }
+  const date = rows.find((r) => r.name === '档案日期')?.value ?? '';
+  const time = /^\d{4}-\d{2}-\d{2}$/.test(date) ? parseDate(date) : '';
+  out.examinationOrganization = rows.find((r) => r.name === '检查机构')?.value ?? '';
+  return { time, data: out };
+}
