@@ -1,5 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
-import { fetchDecoded, type Reply } from '../../core/reply';
+import { fetchDecoded, reportFailure, type Reply } from '../../core/reply';
+import { saveSharedPreferenceDefaultHeadImg } from '../../core/SharedPreference';
 import { listOf, map, type JsonMap } from '../../core/decode';
 import {
   decodeBasicReportSummary,
@@ -7,6 +8,7 @@ import {
   decodePatientBasic,
   decodeReportItem,
   decodeUploadContent,
+  defaultHeadImageOf,
   exampleVideoOfConfig,
   reportListBody,
   type BasicReportSummary,
@@ -42,6 +44,21 @@ export function getMemberVersionSex(): Promise<Reply<string>> {
     const sex = map(data).sex;
     return typeof sex === 'string' ? sex : '';
   });
+}
+
+/**
+ * The default avatar chosen by the member version's sex, stored as the `defaultHeadImg`
+ * preference; null after a failure, which is told.
+ */
+export async function loadDefaultHeadImage(): Promise<string | null> {
+  const reply = await getMemberVersionSex();
+  if (!reply.ok) {
+    reportFailure(reply);
+    return null;
+  }
+  const path = defaultHeadImageOf(reply.data);
+  void saveSharedPreferenceDefaultHeadImg(path);
+  return path;
 }
 
 export function getRecordCategories(): Promise<Reply<RecordCategory[]>> {

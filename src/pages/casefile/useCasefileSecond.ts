@@ -4,7 +4,6 @@ import { NavigatorUtils } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
-import { saveSharedPreferenceDefaultHeadImg } from '../../core/SharedPreference';
 import { Globals } from '../../core/globals';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { qxShowStartEndTimeSelect } from '../../dialogs/QXStartEndTimeSelect';
@@ -15,7 +14,6 @@ import {
   TIME_SORT_TITLES,
   categoryChoice,
   categoryPickerTitles,
-  defaultHeadImageOf,
   reportOpensDetail,
   type BasicReportSummary,
   type ExampleVideo,
@@ -24,7 +22,7 @@ import {
   type ReportItem,
   type ReportListFilter,
 } from './casefileModels';
-import { getBasicReportSummary, getMemberVersionSex, getPatientBasic, getRecordCategories, getRecordExampleVideo, getReportList } from './casefileRequests';
+import { getBasicReportSummary, getPatientBasic, getRecordCategories, getRecordExampleVideo, getReportList, loadDefaultHeadImage } from './casefileRequests';
 
 export const TAB_TITLES = ['病历档案', '历史报告'];
 
@@ -104,14 +102,8 @@ export function useCasefileSecond() {
   }, []);
 
   const loadMemberVersion = useCallback(async () => {
-    const reply = await getMemberVersionSex();
-    if (!reply.ok) {
-      reportFailure(reply);
-      return;
-    }
-    const path = defaultHeadImageOf(reply.data);
-    if (alive.current) setDefaultHeadImage(path);
-    void saveSharedPreferenceDefaultHeadImg(path);
+    const path = await loadDefaultHeadImage();
+    if (path !== null && alive.current) setDefaultHeadImage(path);
   }, []);
 
   useEffect(() => {

@@ -4,13 +4,12 @@ import { NavigatorUtils } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
-import { getSharedPreferenceUserId, saveSharedPreferenceDefaultHeadImg, saveSharedPreferenceHeadImg } from '../../core/SharedPreference';
+import { getSharedPreferenceUserId, saveSharedPreferenceHeadImg } from '../../core/SharedPreference';
 import type { JsonMap } from '../../core/decode';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { qxShowStartEndTimeSelect } from '../../dialogs/QXStartEndTimeSelect';
 import type { SalesLineData } from '../../widgets/QXSynLineChart';
-import { defaultHeadImageOf } from './casefileModels';
-import { getMemberVersionSex } from './casefileRequests';
+import { loadDefaultHeadImage } from './casefileRequests';
 import {
   ALL_TREATMENT_TYPES,
   INITIAL_TREATMENT_FILTER,
@@ -88,14 +87,8 @@ export function useHealthRecordPage() {
   );
 
   const loadMemberVersion = useCallback(async () => {
-    const reply = await getMemberVersionSex();
-    if (!reply.ok) {
-      reportFailure(reply);
-      return;
-    }
-    const path = defaultHeadImageOf(reply.data);
-    if (alive.current) setDefaultHeadImage(path);
-    void saveSharedPreferenceDefaultHeadImg(path);
+    const path = await loadDefaultHeadImage();
+    if (path !== null && alive.current) setDefaultHeadImage(path);
   }, []);
 
   const loadAvatar = useCallback(async () => {
