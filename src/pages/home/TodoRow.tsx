@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { Utils } from '../../core/Utils';
+import { useRefreshScrollParent } from '../../widgets/RefreshWidget';
 import { todoRowOf, todoListTagOf, type TodoRecord } from './homeModels';
 import styles from './TodoRow.module.css';
 
@@ -18,10 +19,18 @@ export interface TodoRowProps {
 
 /**
  * One to-do: tag, content, time and arrow, green or (overdue) orange. Swiping it to the left
- * reveals "删除".
+ * reveals "删除"; the pane stays open when it is pressed and closes when the list scrolls.
  */
 export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: TodoRowProps) {
   const swipe = useRef<SwipeActionRef>(null);
+  const scrollParent = useRefreshScrollParent();
+  // An open pane closes again when the list scrolls.
+  useEffect(() => {
+    if (!scrollParent) return;
+    const close = () => swipe.current?.close();
+    scrollParent.addEventListener('scroll', close, { passive: true });
+    return () => scrollParent.removeEventListener('scroll', close);
+  }, [scrollParent]);
   const row = todoRowOf(record);
   const tag = overdueTag ? todoListTagOf(row) : row.label;
   return (
