@@ -326,8 +326,9 @@ test('the whole plan: the notice closes, the basis line, the state tags, and the
   await legend.getByRole('button', { name: '癌胚抗原' }).click();
   await expect.poll(async () => (await drawn()).map((s) => s.name)).toEqual(['癌胚抗原']);
 
+  // The examination item opens its report.
   await detail.getByTestId('detail-item').filter({ hasText: '胸部CT' }).click();
-  await expect.poll(() => hook(page, 'currentRoute')).toBe('/FollowDetailPage');
+  await waitForRoute(page, '/CaseHospitalization');
 });
 
 test('the histories: the sort and the category reload the follow-ups, a lapsed one opens nothing; a slow old tracking reply never replaces the newer list', async ({ page, request }) => {

@@ -155,6 +155,8 @@ const recordRows = (page: Page) => page.getByTestId('metric-record');
 
 /** Swipes a record row to the left, as the patient reveals its actions. */
 async function swipeLeft(page: Page, row: ReturnType<Page['getByTestId']>) {
+  // The patient scrolls the row into sight first; a drag below the screen's edge reaches nothing.
+  await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -206,7 +208,8 @@ test('the detail page: latest value, goal, a value added and one deleted', async
   await settled(page);
   const row = recordRows(page).first();
   await swipeLeft(page, row);
-  await page.getByRole('button', { name: '删除' }).first().click();
+  // The home page below has swipe rows of its own: take the action of this page's row.
+  await page.locator('[data-route="/TargetDetailPage"]').getByRole('button', { name: '删除' }).first().click();
   await page.getByRole('button', { name: '确认删除' }).click();
   await expect(recordRows(page)).toHaveCount(4);
   await expect(recordRows(page).first()).toContainText('5.2');
