@@ -482,6 +482,8 @@ describe('inside the Android shell', () => {
     act(() => browser.emit('closeEvent', { url: APP_PAGE() }));
     await settleRoutes();
     expect(routes()).toEqual(['/base']);
+    // The page went: its view was not shown again.
+    expect(browser.opened).toHaveLength(1);
     expect(logs).toContain('点击了安卓的物理返回');
     expect(callBack).not.toHaveBeenCalled();
   });

@@ -105,6 +105,8 @@ export function AppWebPage() {
   const leave = useCallback((result?: unknown) => {
     if (closed.current || !isTopRef.current) return;
     closed.current = true;
+    // A native view lies above the page: it goes at once, not after the page's slide out.
+    frame.current?.setCovered(true);
     NavigatorUtils.pop(result);
   }, []);
 

@@ -80,6 +80,18 @@ afterEach(() => {
 });
 
 describe('opening', () => {
+  it('a page covered and uncovered while the clearing runs still waits for it', async () => {
+    let cleared!: () => void;
+    const view = open({ before: new Promise<void>((r) => (cleared = r)) });
+    view.setCovered(true);
+    view.setCovered(false);
+    await tick();
+    expect(browser.opened).toEqual([]);
+    cleared();
+    await view.whenStarted();
+    expect(browser.opened).toHaveLength(1);
+  });
+
   it('waits for the cookie clearing before the captcha page loads, then loads it without caches', async () => {
     let cleared!: () => void;
     const clearing = new Promise<void>((r) => (cleared = r));
@@ -220,6 +232,8 @@ describe('the native view and the app', () => {
     browser.load(`${APP_HOST}/article/2`);
     view.setCovered(true);
     expect(browser.closes).toBe(1);
+    // The closing view's blank page is no address of the page's.
+    browser.emit('urlChangeEvent', { url: 'about:blank' });
     view.setCovered(false);
     await tick();
     expect(browser.opened.map((o) => o.url)).toEqual([`${APP_HOST}/article/1`, `${APP_HOST}/article/2`]);

@@ -275,6 +275,8 @@ export class NativeWebView implements WebContentView {
   private key = '';
   private keyOrigin = '';
   private handles: { remove(): Promise<void> }[] = [];
+  /** The cookie clearing has ended and the listeners are in place: the view may show. */
+  private ready = false;
   private readonly started: Promise<void>;
 
   constructor(
@@ -349,6 +351,7 @@ export class NativeWebView implements WebContentView {
       if (this.disposed) return;
       await this.listen();
       if (this.disposed) return;
+      this.ready = true;
       await this.show(this.options.url, this.options.noCache);
     } catch (e) {
       log.info('错误是onLoadError: ', errorText(e));
@@ -357,9 +360,10 @@ export class NativeWebView implements WebContentView {
   }
 
   private async listen(): Promise<void> {
-    const on = async (event: NativeBrowserEvent, fn: (e: Record<string, unknown>) => void) => {
+    const on = async (event: NativeBrowserEvent, fn: (e: Record<string, unknown>) => void, whileHidden = false) => {
       const h = await this.api.addListener(event, (e) => {
-        if (!this.disposed) fn(e ?? {});
+        // A closed view's last events (its blank page) are not the page's.
+        if (!this.disposed && (this.shown || whileHidden)) fn(e ?? {});
       });
       if (this.disposed) void h.remove().catch(() => undefined);
       else this.handles.push(h);
@@ -371,15 +375,24 @@ export class NativeWebView implements WebContentView {
       this.events.onLoadStop({ sameOrigin: true, url: this.currentUrl, title: null, httpStatus: null });
     });
     await on('messageFromWebview', (e) => this.onMessage(e));
-    await on('closeEvent', () => this.onClosed());
+    await on('closeEvent', () => this.onClosed(), true);
   }
 
   private async show(url: string, noCache: boolean): Promise<void> {
-    if (this.disposed || this.shown || this.covered) return;
+    if (this.disposed || this.shown || this.covered || !this.ready) return;
     this.shown = true;
     this.currentUrl = url;
     this.events.onLoadStart(url);
-    await this.api.openWebView({
+    try {
+      await this.openAt(url, noCache);
+    } catch (e) {
+      this.shown = false;
+      throw e;
+    }
+  }
+
+  private openAt(url: string, noCache: boolean): Promise<unknown> {
+    return this.api.openWebView({
       url,
       headers: noCache ? { ...NO_CACHE_HEADERS } : undefined,
       toolbarType: ToolBarType.BLANK,
