@@ -115,15 +115,24 @@ test('a plan whose doses are all taken opens its detail; the overdue entry; the 
   await expect(page.getByText('逾期用药打卡')).toBeVisible();
 
   const cape = doseCard(page, '卡培他滨片');
-  // Half a second off the full second, as a page's timer runs.
-  await page.clock.pauseAt(new Date('2025-06-10T09:41:30.500+08:00'));
+  // The page's clock has run on since the app opened at 09:41:05 (slowly or fast, as busy as the
+  // machine is): from where it is now, on to the next minute's half past, half a second off the
+  // full second as a page's timer runs; the dose is due at 20:00.
+  // (Paused a few seconds ahead, as a pause cannot go back; the run on fires every timer.)
+  const paused = (await page.evaluate(() => Date.now())) + 5000;
+  await page.clock.pauseAt(new Date(paused));
+  const halfPast = (Math.floor(paused / 60_000) + 1) * 60_000 + 30_500;
+  await page.clock.runFor(halfPast - paused);
+  const beijing = new Date(halfPast + 8 * 3600_000);
+  const left = 20 * 60 - (beijing.getUTCHours() * 60 + beijing.getUTCMinutes());
+  const text = (minutes: number) => `距离下次用药${Math.floor(minutes / 60)}小时${minutes % 60}分钟`;
   await page.clock.runFor(1000);
   const countdown = cape.getByTestId('dose-countdown');
-  await expect(countdown).toHaveText('距离下次用药10小时19分钟');
+  await expect(countdown).toHaveText(text(left));
   await page.clock.runFor(27_000);
-  await expect(countdown).toHaveText('距离下次用药10小时19分钟');
+  await expect(countdown).toHaveText(text(left));
   await page.clock.runFor(3_000);
-  await expect(countdown).toHaveText('距离下次用药10小时18分钟');
+  await expect(countdown).toHaveText(text(left - 1));
   await page.clock.resume();
 
   // Aspirin's dose of today is taken: the card opens the plan detail without a dialog.

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { hook, seedPreferences, waitForRoute } from './helpers';
 
@@ -81,18 +81,35 @@ async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
-    await page.waitForTimeout(16);
+    // The finger's pace: a move each frame.
+    await new Promise((r) => setTimeout(r, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-/** A press held still; away from the centre, where a notice may stand. */
-async function longPress(page: Page, x = 195, y = 250): Promise<void> {
+/** A press held still until what it opens shows; away from the centre, where a notice may stand. */
+async function longPress(page: Page, opens: Locator, x = 195, y = 250): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(opens).toBeVisible();
   await page.mouse.up();
+}
+
+/** Waits until a strip's pictures have stopped moving (the same place in two frames running). */
+async function atRest(strip: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      strip.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const places = () => Array.from(el.querySelectorAll<HTMLElement>('.adm-swiper-track-inner, .adm-swiper-slide')).map((e) => e.style.transform).join('|');
+            const before = places();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(places() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 /** The notice showing a text (an earlier one may still be fading out beside it). */
@@ -128,9 +145,8 @@ test.describe('photo viewers', () => {
     await toNamed(page, '/photoView', { imgs: [DEMO[0], '/files/demo/missing.jpg'], currentIndex: 0 });
     await waitForRoute(page, '/photoView');
     await expect(page.getByTestId('photo-counter')).toHaveText('1/2');
-    await longPress(page);
     const sheet = page.getByTestId('photo-save-sheet');
-    await expect(sheet).toBeVisible();
+    await longPress(page, sheet);
     const download = page.waitForEvent('download');
     await sheet.getByText('保存图片').click();
     expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.jpg$/);
@@ -141,8 +157,7 @@ test.describe('photo viewers', () => {
 
     await swipe(page, 360, 60);
     await expect(page.getByTestId('photo-counter')).toHaveText('2/2');
-    await longPress(page);
-    await expect(sheet).toBeVisible();
+    await longPress(page, sheet);
     await sheet.getByText('保存图片').click();
     await expect(toast(page, '保存失败')).toBeVisible();
     await expect(sheet).toBeVisible();
@@ -292,7 +307,7 @@ test.describe('network images and strips', () => {
       const y = box.y + box.height / 2;
       if (direction === 1) await swipe(page, box.x + 40, box.x + box.width - 20, y);
       else await swipe(page, box.x + box.width - 20, box.x + 40, y);
-      await page.waitForTimeout(400);
+      await atRest(strip);
     };
     // Without the loop a swipe back from the first picture stays on it.
     await across(plain, 1);

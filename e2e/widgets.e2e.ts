@@ -31,6 +31,19 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Waits until the page has drawn a frame (a scroll set from a script has reached its listeners). */
+async function afterFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/** Waits until a swiper's pages have come to rest on page `index`. */
+async function settledOn(swiper: Locator, index: number): Promise<void> {
+  const inner = swiper.locator('.adm-swiper-track-inner').first();
+  // At the first page the track has no transform at all.
+  const at = index === 0 ? /^(none|translate3d\(-?0%)/ : new RegExp(`^translate3d\\(-?${index * 100}%`);
+  await expect.poll(() => inner.evaluate((el) => (el as HTMLElement).style.transform)).toMatch(at);
+}
+
 async function centre(l: Locator): Promise<{ x: number; y: number; top: number; bottom: number }> {
   const b = (await l.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2, top: b.y, bottom: b.y + b.height };
@@ -82,19 +95,21 @@ test.describe('shared page kit gallery', () => {
     await expect(page.locator('[data-row]')).toHaveCount(30);
     expect((await calls(page, 'RefreshWidget', 'onLoading')).map((l) => l.payload)).toEqual([{ rows: 30, answer: false }]);
 
-    // At the end of the data pulling up asks nothing more.
+    // At the end of the data pulling up asks nothing more (checked below: no second load is
+    // logged before the refresh that follows these swipes).
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await swipeUp();
     await swipeUp();
-    await page.waitForTimeout(700);
-    expect(await calls(page, 'RefreshWidget', 'onLoading')).toHaveLength(1);
 
     // Pull down from the top: the refresh answers true and clears the end.
     await list.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(100);
+    await afterFrame(page);
     const top = await centre(list);
     await drag(cdp, { x: top.x, y: top.top + 20 }, { x: top.x, y: top.top + 320 }, 20);
     await expect.poll(async () => (await calls(page, 'RefreshWidget', 'onRefresh')).length).toBe(1);
+    const lines = await logLines(page);
+    const refreshAt = lines.findIndex((l) => l.view === 'RefreshWidget' && l.callback === 'onRefresh');
+    expect(lines.slice(0, refreshAt).filter((l) => l.view === 'RefreshWidget' && l.callback === 'onLoading')).toHaveLength(1);
     await expect(page.getByText('没有更多数据')).toBeHidden();
     await expect(page.locator('[data-row]')).toHaveCount(20);
 
@@ -119,12 +134,13 @@ test.describe('shared page kit gallery', () => {
     await expect(three.getByRole('tab', { name: '靶向药' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await calls(page, 'QXTabBarPageView', 'onChanged')).map((l) => l.payload)).toEqual([0, 2, 1]);
     // Back to the first page once the last turn has settled, and a swipe back from there stays on it.
-    await page.waitForTimeout(400);
+    const swiper = three.locator('.adm-swiper');
+    await settledOn(swiper, 1);
     await drag(cdp, { x: pages.x - 120, y: pages.y }, { x: pages.x + 120, y: pages.y });
     await expect(three.getByRole('tab', { name: '化疗' })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(400);
+    await settledOn(swiper, 0);
     await drag(cdp, { x: pages.x - 120, y: pages.y }, { x: pages.x + 120, y: pages.y });
-    await page.waitForTimeout(500);
+    await settledOn(swiper, 0);
     await expect(three.getByRole('tab', { name: '化疗' })).toHaveAttribute('aria-selected', 'true');
     expect((await calls(page, 'QXTabBarPageView', 'onChanged')).map((l) => l.payload)).toEqual([0, 2, 1, 0]);
 
