@@ -203,8 +203,13 @@ test('TCM: the modes asked again while the dictionaries are late; "中药" shows
 
 test('the older overview: three tabs from the full record; the chemotherapy form keeps its end date and hospital', async ({ page, request }) => {
   await openApp(page, request);
-  // The older health record page opens it; here the route is opened as that page does.
-  await hook(page, 'toNamed', '/EditDiagRecordPage');
+  // The older record home (no control of the app opens it yet), its health file, and the edit icon of "诊疗日志".
+  await hook(page, 'toNamed', '/CasefilePage');
+  await waitForRoute(page, '/CasefilePage');
+  await page.locator('[data-route="/CasefilePage"]').getByText('查看档案').first().click();
+  await waitForRoute(page, '/HealthRecordPage');
+  const health = page.locator('[data-route="/HealthRecordPage"]');
+  await health.getByRole('button', { name: '编辑诊疗日志' }).click();
   await waitForRoute(page, '/EditDiagRecordPage');
   const overview = page.locator('[data-route="/EditDiagRecordPage"]');
   await expect(overview.getByText('编辑诊疗记录', { exact: true })).toBeVisible();
@@ -240,6 +245,8 @@ test('the older overview: three tabs from the full record; the chemotherapy form
   await expect(toast(page, '操作成功')).toBeVisible();
   await waitForRoute(page, '/EditDiagRecordPage');
   await expect(chemo).toContainText('化疗效果完全缓解');
+  // The save told the health record to load its treatment log again.
+  await expect.poll(async () => (await requestsTo(request, '/app/record/pageTreatmentHistories')).filter((r) => (r.body as { pageNo?: number }).pageNo === 1).length).toBeGreaterThan(1);
   const stored = ((await (await request.get('/__test/record')).json()) as { treatmentHistories: Record<string, string>[] }).treatmentHistories;
   expect(stored.find((t) => t.id === '1797000000000000002')).toMatchObject({
     treatmentEffect: '完全缓解',
