@@ -1,9 +1,7 @@
-import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
-import { ApiRequestFailPage, ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
-import { RefreshWidget } from '../../widgets/RefreshWidget';
+import { ApiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { drugButtonText } from './adverseModels';
-import { AdverseItem } from './MedicineParts';
+import { AdverseItem, FilteredList } from './MedicineParts';
 import { useMedicineAdverHistoryPage } from './useMedicineAdverHistoryPage';
 import styles from './MedicineAdverHistoryPage.module.css';
 
@@ -16,44 +14,23 @@ export function MedicineAdverHistoryPage() {
       {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
       {s.firstLoad === 'ready' && (
         <>
-          <div className={styles.filters}>
-            <button type="button" className={styles.filter} onClick={s.pickState} data-testid="adverse-state-filter">
-              {s.labels.status}
-              <img src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
-            </button>
-            <button type="button" className={styles.filter} onClick={s.pickDrug} data-testid="adverse-drug-filter">
-              {drugButtonText(s.labels.drug)}
-              <img src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
-            </button>
-            <button type="button" className={styles.filter} onClick={s.toggleSort} data-testid="adverse-sort">
-              {s.labels.sort}
-              <img src={Utils.getImgPath('icon_up_down', 'home', 'svg')} alt="" />
-            </button>
-          </div>
-          {s.rows.length === 0 ? (
-            <ApiRequestNoDataPage callBack={s.reloadPage} />
-          ) : (
-            <div className={styles.card}>
-              <RefreshWidget
-                enablePullDown
-                enablePullUp
-                onRefresh={async () => {
-                  s.refresh();
-                  return true;
-                }}
-                onLoading={async () => {
-                  s.loadMore();
-                  return true;
-                }}
-              >
-                <div className={styles.rows}>
-                  {s.rows.map((row) => (
-                    <AdverseItem key={row.id} row={row} onTap={() => s.openDetail(row)} />
-                  ))}
-                </div>
-              </RefreshWidget>
+          <FilteredList
+            filters={[
+              { label: s.labels.status, icon: 'down', onTap: s.pickState, testId: 'adverse-state-filter' },
+              { label: drugButtonText(s.labels.drug), icon: 'down', onTap: s.pickDrug, testId: 'adverse-drug-filter' },
+              { label: s.labels.sort, icon: 'sort', onTap: s.toggleSort, testId: 'adverse-sort' },
+            ]}
+            empty={s.rows.length === 0}
+            onReload={s.reloadPage}
+            onRefresh={s.refresh}
+            onLoadMore={s.loadMore}
+          >
+            <div className={styles.rows}>
+              {s.rows.map((row) => (
+                <AdverseItem key={row.id} row={row} onTap={() => s.openDetail(row)} />
+              ))}
             </div>
-          )}
+          </FilteredList>
         </>
       )}
     </div>

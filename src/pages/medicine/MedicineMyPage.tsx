@@ -1,10 +1,9 @@
 import { NavigatorUtils } from '../../core/navigator';
-import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
-import { ApiRequestFailPage, ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
-import { RefreshWidget } from '../../widgets/RefreshWidget';
+import { ApiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { commenImageName } from '../../widgets/commenImageName';
 import { planDetailText, statusTagOf, usedDaysText, type PlanRow } from './medicineModels';
+import { FilteredList } from './MedicineParts';
 import { useMedicineMyPage } from './useMedicineMyPage';
 import styles from './MedicineMyPage.module.css';
 
@@ -43,38 +42,20 @@ export function MedicineMyPage() {
       {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
       {s.firstLoad === 'ready' && (
         <>
-          <div className={styles.filters}>
-            <button type="button" className={styles.filter} onClick={s.pickStatus}>
-              {s.statusLabel}
-              <img src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
-            </button>
-            <button type="button" className={styles.filter} onClick={s.toggleSort}>
-              {s.sortLabel}
-              <img src={Utils.getImgPath('icon_up_down', 'home', 'svg')} alt="" />
-            </button>
-          </div>
-          {s.plans.length === 0 ? (
-            <ApiRequestNoDataPage callBack={s.refresh} />
-          ) : (
-            <div className={styles.card}>
-              <RefreshWidget
-                enablePullDown
-                enablePullUp
-                onRefresh={async () => {
-                  s.refresh();
-                  return true;
-                }}
-                onLoading={async () => {
-                  s.loadMore();
-                  return true;
-                }}
-              >
-                {s.plans.map((row, i) => (
-                  <PlanItem key={row.id} row={row} first={i === 0} onTap={() => void s.onRowTap(row)} />
-                ))}
-              </RefreshWidget>
-            </div>
-          )}
+          <FilteredList
+            filters={[
+              { label: s.statusLabel, icon: 'down', onTap: s.pickStatus },
+              { label: s.sortLabel, icon: 'sort', onTap: s.toggleSort },
+            ]}
+            empty={s.plans.length === 0}
+            onReload={s.refresh}
+            onRefresh={s.refresh}
+            onLoadMore={s.loadMore}
+          >
+            {s.plans.map((row, i) => (
+              <PlanItem key={row.id} row={row} first={i === 0} onTap={() => void s.onRowTap(row)} />
+            ))}
+          </FilteredList>
         </>
       )}
     </div>

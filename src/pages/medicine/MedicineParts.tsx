@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
+import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { Utils } from '../../core/Utils';
 import { commenImageName } from '../../widgets/commenImageName';
 import { AdverseAllItem } from '../../widgets/SymptomUtil';
@@ -54,5 +56,67 @@ export function AdverseItem({ row, onTap }: { row: AdverseRow; onTap: () => void
     <button type="button" className={styles.adverse} onClick={onTap} data-testid="adverse-item">
       <AdverseAllItem row={row} />
     </button>
+  );
+}
+
+export interface ListFilter {
+  label: string;
+  /** "down" opens a choice, "sort" turns the order over. */
+  icon: 'down' | 'sort';
+  onTap: () => void;
+  testId?: string;
+}
+
+/**
+ * A filtered list of "我的药品" and "历史不良反应": the white bar of filter buttons, then the empty
+ * placeholder or the rows in a white card that pulls down to reload and up for the next page.
+ */
+export function FilteredList({
+  filters,
+  empty,
+  onReload,
+  onRefresh,
+  onLoadMore,
+  children,
+}: {
+  filters: ListFilter[];
+  empty: boolean;
+  /** The empty placeholder's pull. */
+  onReload: () => void;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <div className={styles.filters}>
+        {filters.map((f) => (
+          <button key={f.testId ?? f.label} type="button" className={styles.filter} onClick={f.onTap} data-testid={f.testId}>
+            {f.label}
+            <img src={Utils.getImgPath(f.icon === 'down' ? 'icon_down' : 'icon_up_down', 'home', 'svg')} alt="" />
+          </button>
+        ))}
+      </div>
+      {empty ? (
+        <ApiRequestNoDataPage callBack={onReload} />
+      ) : (
+        <div className={styles.listCard}>
+          <RefreshWidget
+            enablePullDown
+            enablePullUp
+            onRefresh={async () => {
+              onRefresh();
+              return true;
+            }}
+            onLoading={async () => {
+              onLoadMore();
+              return true;
+            }}
+          >
+            {children}
+          </RefreshWidget>
+        </div>
+      )}
+    </>
   );
 }
