@@ -2,6 +2,7 @@ import { Globals } from '../core/globals';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import { setVideoCallHandlers, VideoCallEntry } from '../services/chat/videoCallHandlers';
+import { AllLivekitCommenRequest } from '../services/livekit/livekitRequests';
 import { setFloatingWindowHost } from '../services/livekit/floatingWindow';
 import { FloatingWindowManager } from './FloatingWindowManager';
 
@@ -22,8 +23,6 @@ export function showDoctorCallPaientVideoAlter(bizId: string, doctorAvatar: stri
 
 /** Asks the server for a call still waiting for the patient and rings it; silent on failure. */
 export async function loadLivekitRoomDataNotAnsweredMessage(): Promise<void> {
-  // The request layer loads with the home page; start-up does not wait for it.
-  const { AllLivekitCommenRequest } = await import('../services/livekit/livekitRequests');
   const reply = await AllLivekitCommenRequest.getRoomInfoByUserId();
   if (!reply.ok || reply.data === null) return;
   const call = reply.data;

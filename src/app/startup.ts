@@ -95,11 +95,44 @@ function nextFrame(): Promise<void> {
   });
 }
 
-/** Runs the app and marks the first screen once its page chunk is in and a frame is painted. */
+/** How long the first screen waits at most for its page to be in the document. */
+const FIRST_PAGE_MAX_MS = 3000;
+
+/**
+ * Resolves once the route's page itself (not the navigator's loading placeholder) is in the
+ * document; at the latest after a while, so a page that cannot load holds nothing up.
+ */
+function pageInDocument(route: string): Promise<void> {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return Promise.resolve();
+  const shown = () => {
+    const layer = document.querySelector(`[data-route="${route}"]`);
+    return layer !== null && layer.querySelector('[data-page-loading]') === null;
+  };
+  if (shown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (shown()) done();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(done, FIRST_PAGE_MAX_MS);
+  });
+}
+
+/**
+ * Runs the app and marks the first screen once its page chunk is in, the page is in the
+ * document and a frame is painted: what waits for it (the notices, the test controls) then
+ * does not compete with the first paint for the network and the main thread.
+ */
 function runApp(run: () => void, route: string): void {
   run();
   void AppPages.preload(route)
     .catch(() => undefined)
+    .then(() => pageInDocument(route))
     .then(nextFrame)
     .then(() => firstScreenShown());
 }

@@ -133,7 +133,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, isTop, wrapP
 
 function PageLoading() {
   return (
-    <div className={styles.loading}>
+    <div className={styles.loading} data-page-loading="">
       <DotLoading color="primary" />
     </div>
   );
