@@ -29,4 +29,34 @@ import symptomData from './symptomData';
 import treatment from './treatment';
 import adverse from './adverse';
 
-export const routeModules: RouteModule[] = [common, config, dict, patientUser, file, collection, eduArticle, webPages, login, reminders, appVersion, websocket, todo, earlyWarn, recommend, chat, order, medicine, report, casefile, metric, livekit, followup, complaint, drugManual, symptomData, treatment, adverse];
+// One module a line, so two areas adding theirs do not collide.
+export const routeModules: RouteModule[] = [
+  common,
+  config,
+  dict,
+  patientUser,
+  file,
+  collection,
+  eduArticle,
+  webPages,
+  login,
+  reminders,
+  appVersion,
+  websocket,
+  todo,
+  earlyWarn,
+  recommend,
+  chat,
+  order,
+  medicine,
+  report,
+  casefile,
+  metric,
+  livekit,
+  followup,
+  complaint,
+  drugManual,
+  symptomData,
+  treatment,
+  adverse,
+];
