@@ -5,7 +5,7 @@ import {
   eduArticlesOf,
   expireMsOf,
   memberVersionOf,
-  titleNeedsTwoLines,
+  titleWidthTest,
   todoListTagOf,
   todoRowOf,
   waitDealCountsOf,
@@ -112,7 +112,7 @@ describe('a to-do row', () => {
 
 it('an article title needs two lines when it is wider than the title box', () => {
   // Without a canvas (jsdom) the width is estimated: an em for each Chinese character.
-  expect(titleNeedsTwoLines('化疗期间的饮食建议', 200, 15)).toBe(false);
-  expect(titleNeedsTwoLines('癌痛不必忍：如何向医生描述疼痛的部位、程度和规律', 200, 15)).toBe(true);
-  expect(titleNeedsTwoLines('', 0, 15)).toBe(false);
+  expect(titleWidthTest(200, 15)('化疗期间的饮食建议')).toBe(false);
+  expect(titleWidthTest(200, 15)('癌痛不必忍：如何向医生描述疼痛的部位、程度和规律')).toBe(true);
+  expect(titleWidthTest(0, 15)('')).toBe(false);
 });

@@ -258,11 +258,12 @@ function estimatedWidth(s: string, fontPx: number): number {
   return w;
 }
 
-/** Whether a title laid out in one line in the article title style is wider than the box. */
-export function titleNeedsTwoLines(title: string, boxWidth: number, fontPx: number): boolean {
-  if (title === '') return false;
+/**
+ * A test of titles against the box, in the article title style: the font is read and set once,
+ * so a list of hundreds of articles does not restyle the canvas per title.
+ */
+export function titleWidthTest(boxWidth: number, fontPx: number): (title: string) => boolean {
   const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
   const measure = canvasMeasure(`700 ${fontPx}px ${family || 'sans-serif'}`);
-  const width = measure ? measure(title) : estimatedWidth(title, fontPx);
-  return width > boxWidth;
+  return (title) => title !== '' && (measure ? measure(title) : estimatedWidth(title, fontPx)) > boxWidth;
 }

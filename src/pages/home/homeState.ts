@@ -21,7 +21,7 @@ import { showUpdateForVersionData } from '../../services/UpdateAppAlter';
 import {
   eduTitleBoxWidth,
   eduTitleFontPx,
-  titleNeedsTwoLines,
+  titleWidthTest,
   waitDealCountsOf,
   warningTextOf,
   HEALTH_EDUCATION_PURVIEW,
@@ -226,9 +226,8 @@ export class HomepageState implements DictSyncCounter {
     void getHealthTeachQuery().then((reply) => {
       const articles = dataOrReport(reply);
       if (articles === undefined) return;
-      const width = eduTitleBoxWidth();
-      const fontPx = eduTitleFontPx();
-      this.setState({ eduList: articles.map((a) => ({ ...a, showSummary: titleNeedsTwoLines(a.title, width, fontPx) })) });
+      const needsTwoLines = titleWidthTest(eduTitleBoxWidth(), eduTitleFontPx());
+      this.setState({ eduList: articles.map((a) => ({ ...a, showSummary: needsTwoLines(a.title) })) });
     });
   }
 
