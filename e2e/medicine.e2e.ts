@@ -48,8 +48,12 @@ const rows = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picke
 const selected = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picker-view-column-item[data-selected="true"]');
 
 async function pick(sheet: Locator, i: number, label: string): Promise<void> {
-  await rows(sheet, i).getByText(label, { exact: true }).dispatchEvent('click');
-  await expect(selected(sheet, i)).toHaveText(label);
+  // A wheel that has just opened may still be turning to its start value and take the tap back;
+  // the patient then taps the row again.
+  await expect(async () => {
+    await rows(sheet, i).getByText(label, { exact: true }).dispatchEvent('click');
+    await expect(selected(sheet, i)).toHaveText(label, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 test('a dose card checks in: planned and actual times, the early notice, the wheel capped at now', async ({ page, request }) => {

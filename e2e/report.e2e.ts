@@ -35,6 +35,8 @@ async function openHistory(page: Page) {
 
 /** Holds a press on an element until `shows` appears, as a finger does. */
 async function longPress(page: Page, target: Locator, shows: Locator) {
+  // The finger goes where the patient sees the tile: scrolled into sight first.
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -52,12 +52,13 @@ export function useCasePathologyReport() {
   const alive = useRef(true);
   const loadNo = useRef(0);
 
-  const load = useCallback(async () => {
+  /** With `quiet` no loading notice shows, and so none is dismissed over a tip showing. */
+  const load = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
     const mine = ++loadNo.current;
     const { category, subCategory, subCategories } = query.current;
-    Notice.showLoading('加载中');
+    if (!quiet) Notice.showLoading('加载中');
     const reply = await getReports({ category, subCategory, subCategories });
-    Notice.dismiss();
+    if (!quiet) Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       if (alive.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
@@ -82,7 +83,9 @@ export function useCasePathologyReport() {
       void tipsEasyLoadingLocalMinding('app_words_uploadCaseFileSuccess');
       // Only the queue dialog closes, and only when it is open: never this page or one above it.
       closeQueueDialog();
-      if (alive.current) void load();
+      // The list refreshes under the tip: a loading notice would replace it, and its dismissal
+      // would take the tip away before the patient could read it.
+      if (alive.current) void load({ quiet: true });
     });
     void load();
     return () => {
