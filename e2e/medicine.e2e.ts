@@ -514,6 +514,8 @@ test('reminder times: a preset weekly plan sends weekday digits; equal times are
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('您的提醒时间重复了')).toBeVisible();
   await expect(sheet).toBeVisible();
+  // The notice holds the taps while it shows: the patient taps the time once it has gone.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await sheet.getByRole('button', { name: '08:00:00' }).nth(1).click();
   await pick(wheel, 0, '21时');
   await pick(wheel, 1, '00');
