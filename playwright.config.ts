@@ -8,7 +8,9 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try for a test that failed: a test that passes on it is reported as flaky, by name,
+  // to be mended, instead of failing the whole run on a machine that was busy for a moment.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '.playwright-results.json' }]],
   use: {

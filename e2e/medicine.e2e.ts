@@ -34,6 +34,13 @@ async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobi
   return login;
 }
 
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/** Runs the paused page clock on until it reads `target`, firing every timer due on the way. */
+async function runClockTo(page: Page, target: number): Promise<void> {
+  for (let now = await pageNow(page); now < target; now = await pageNow(page)) await page.clock.runFor(target - now);
+}
+
 /** From the home page's module card, as the patient goes. */
 async function openMedicineHome(page: Page) {
   await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
@@ -120,22 +127,21 @@ test('a plan whose doses are all taken opens its detail; the overdue entry; the 
 
   const cape = doseCard(page, '卡培他滨片');
   // The page's clock has run on since the app opened at 09:41:05 (slowly or fast, as busy as the
-  // machine is): from where it is now, on to the next minute's half past, half a second off the
-  // full second as a page's timer runs; the dose is due at 20:00.
-  // (Paused a few seconds ahead, as a pause cannot go back; the run on fires every timer.)
-  const paused = (await page.evaluate(() => Date.now())) + 5000;
-  await page.clock.pauseAt(new Date(paused));
-  const halfPast = (Math.floor(paused / 60_000) + 1) * 60_000 + 30_500;
-  await page.clock.runFor(halfPast - paused);
+  // machine is). It is paused a few seconds ahead (a pause cannot go back), then run on to the next
+  // minute's half past, half a second off the full second as a page's timer runs; the dose is due
+  // at 20:00. The clock is read back after every run: a run of the clock's own that was under way
+  // as it paused can still set it back a little, and the next run then makes up for it.
+  await page.clock.pauseAt(new Date((await pageNow(page)) + 5000));
+  const halfPast = (Math.floor((await pageNow(page)) / 60_000) + 1) * 60_000 + 30_500;
   const beijing = new Date(halfPast + 8 * 3600_000);
   const left = 20 * 60 - (beijing.getUTCHours() * 60 + beijing.getUTCMinutes());
   const text = (minutes: number) => `距离下次用药${Math.floor(minutes / 60)}小时${minutes % 60}分钟`;
-  await page.clock.runFor(1000);
   const countdown = cape.getByTestId('dose-countdown');
+  await runClockTo(page, halfPast + 1000);
   await expect(countdown).toHaveText(text(left));
-  await page.clock.runFor(27_000);
+  await runClockTo(page, halfPast + 28_000);
   await expect(countdown).toHaveText(text(left));
-  await page.clock.runFor(3_000);
+  await runClockTo(page, halfPast + 31_000);
   await expect(countdown).toHaveText(text(left - 1));
   await page.clock.resume();
 
