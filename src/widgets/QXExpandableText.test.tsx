@@ -3,8 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { QXExpandableText } from './QXExpandableText';
 import { QXExpandableWrap } from './QXExpandableWrap';
 import { h } from '../core/ScreenUtil';
+import { setLogModeForTest } from '../platform/log';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogModeForTest(null);
+});
 
 /** jsdom lays nothing out: the clamped probe reports whether the text needs more lines. */
 function layout(overflows: boolean) {
@@ -63,5 +67,23 @@ describe('QXExpandableWrap', () => {
       expect(clip.style.height).toBe('');
       expect(screen.getByText('收起')).toBeInTheDocument();
     }
+  });
+
+  it.each([
+    ['full', [['这里的高度是什么 ', 0, (60 + h(24)) * 6], ['这里的高度是什么 ', 1000, (60 + h(24)) * 6]]],
+    ['release', []],
+  ] as const)('its heights are a debug line when measured, never in a release build (%s)', async (mode, lines) => {
+    setLogModeForTest(mode);
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 1000 } as DOMRect);
+    render(
+      <QXExpandableWrap maxRows={6} itemHeight={60}>
+        {chips(30)}
+      </QXExpandableWrap>,
+    );
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    fireEvent.click(screen.getByText('展开'));
+    fireEvent.click(screen.getByText('收起'));
+    expect(logged.mock.calls.filter((c) => String(c[0]).startsWith('这里的高度是什么'))).toEqual(lines);
   });
 });

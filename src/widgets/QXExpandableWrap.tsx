@@ -35,7 +35,11 @@ export function QXExpandableWrap({ children, maxRows, itemHeight }: QXExpandable
     };
   }, []);
 
-  log.info('这里的高度是什么 ' + wrapHeight + ' ' + collapsedHeight);
+  // Measured values: a debug line when they change, not an info line per redraw.
+  useEffect(() => {
+    log.debug('这里的高度是什么 ', wrapHeight, collapsedHeight);
+  }, [wrapHeight, collapsedHeight]);
+
   const tall = wrapHeight > collapsedHeight;
   return (
     <div className={styles.column}>

@@ -34,6 +34,17 @@ describe('QXTabBarPageView', () => {
     expect(onChanged.mock.calls).toEqual([[0], [1], [0]]);
   });
 
+  it('writes its start index once, not on every redraw or tab change', () => {
+    const logged = vi.mocked(console.log);
+    const onChanged = vi.fn();
+    const view = <QXTabBarPageView tabTexts={texts} pages={pages} onChanged={onChanged} initialIndex={1} />;
+    const { rerender } = render(view);
+    rerender(<QXTabBarPageView tabTexts={texts} pages={pages} onChanged={onChanged} initialIndex={1} />);
+    rerender(<QXTabBarPageView tabTexts={texts} pages={pages} onChanged={onChanged} initialIndex={1} />);
+    fireEvent.click(tab('化疗'));
+    expect(logged.mock.calls.filter((c) => c[0] === '当前的值是 ')).toEqual([['当前的值是 ', 1]]);
+  });
+
   it.each([
     [[], [], 'pages cannot be null.'],
     [[], pages, 'tabTexts cannot be null.'],

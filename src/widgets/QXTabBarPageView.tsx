@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { QXTabs } from './QXTabs';
 import { QXTabPages } from './QXTabPages';
 import { tabPagesError, useTabBarViewState } from './TabBarViewState';
@@ -47,7 +47,10 @@ function TabBarView({
   initialIndex = 0,
 }: QXTabBarPageViewProps) {
   const { controller } = useTabBarViewState(tabTexts.length, initialIndex, onChanged);
-  log.info('当前的值是 ' + initialIndex);
+  // Once per start index, not on every redraw of the page around it.
+  useEffect(() => {
+    log.info('当前的值是 ', initialIndex);
+  }, [initialIndex]);
   return (
     <div className={styles.frame}>
       <QXTabs
