@@ -469,3 +469,49 @@ test('a save the server refuses keeps the editor and what was typed: the lock ta
   expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
   await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
 });
+
+// No screen opens the dictionary item picker: the test opens it as an opener would, with a
+// callBack that records what the picker hands back.
+test('the dictionary item picker: a failed load offers "重新加载"; pages, a search by label, a tap hands the item back and closes', async ({ page, request }) => {
+  await openApp(page, request);
+  await request.post('/__test/dict/failing', { data: { types: ['occupations'] } });
+  await hook(page, 'toNamedWithCallBack', '/EditOtherItemSelectPage', { title: '职业', dictType: 'occupations' });
+  await waitForRoute(page, '/EditOtherItemSelectPage');
+  const picker = page.locator('[data-route="/EditOtherItemSelectPage"]');
+  await expect(toast(page, '字典加载失败')).toBeVisible();
+  await request.post('/__test/dict/failing', { data: { types: [] } });
+  await picker.getByRole('button', { name: '重新加载' }).click();
+
+  // By sort, without the withdrawn "其他(已停用)".
+  const items = picker.getByTestId('picker-row');
+  await expect(items).toHaveText(['离退休人员', '职员', '农民', '工人', '教师']);
+  await expect(picker).toContainText('职业');
+  // A wheel turn down past the end asks for the next page; there is none, and the list stays.
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  const box = (await picker.locator('[data-load-status]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await requestsTo(request, '/app/dict/page')).map((r) => r.body.pageNo)).toContain(2);
+  await expect(items).toHaveCount(5);
+
+  await picker.getByLabel('请输入疾病名称').fill('工');
+  await expect(items).toHaveText(['工人']);
+  await picker.getByLabel('请输入疾病名称').fill('');
+  await expect(items).toHaveCount(5);
+  await picker.getByLabel('请输入疾病名称').fill('农');
+  await expect(items).toHaveText(['农民']);
+  await items.click();
+  await waitForRoute(page, '/tab');
+
+  expect(await hook(page, 'callBackCalls')).toEqual([
+    { name: '/EditOtherItemSelectPage', value: [expect.objectContaining({ dictType: 'occupations', value: 'occupation_farmer', label: '农民' })] },
+  ]);
+  const bodies = (await requestsTo(request, '/app/dict/page')).map((r) => r.body).filter((b) => b.dictType === 'occupations');
+  expect(bodies).toEqual([
+    { dictType: 'occupations', pageSize: 50, pageNo: 1 },
+    { dictType: 'occupations', pageSize: 50, pageNo: 1 },
+    { dictType: 'occupations', pageSize: 50, pageNo: 2 },
+    { dictType: 'occupations', pageSize: 100, label: '工', pageNo: 1 },
+    { dictType: 'occupations', pageSize: 100, label: '农', pageNo: 1 },
+  ]);
+});
