@@ -65,6 +65,29 @@ test('the follow-up home: tracking plans, the current check-up, and executing an
   expect(sent.map((r) => r.body)).toEqual([{ id: '1801100000000000001', followupId: '1801000000000000001', execTime: shownTime }]);
 });
 
+test('the record buttons of both execution dialogs close the dialog before the record home opens', async ({ page, request }) => {
+  await openApp(page, request);
+  await openFollowHome(page);
+  await openExamination(page);
+  const records = routeLayer(page, '/CasefileSecond');
+  for (const [name, testId, button] of [
+    ['血常规', 'follow-not-executed', '病历档案'],
+    ['肿瘤标志物', 'follow-executed', '查看病历档案'],
+  ] as const) {
+    await itemRow(page, name).click();
+    const dialog = page.getByTestId(testId);
+    await expect(dialog).toContainText(name);
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await waitForRoute(page, '/CasefileSecond');
+    await expect(records.getByTestId('casefile-patient-line')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await records.getByRole('button', { name: '返回' }).first().click();
+    await waitForRoute(page, '/FollowUpManagePage');
+    await expect(dialog).toBeHidden();
+  }
+  expect(await requestsTo(request, '/app/followupItem/update')).toHaveLength(0);
+});
+
 test('the follow-up questionnaire: answered and saved, then read-only; the stored document has its score as text and no controller', async ({ page, request }) => {
   const { token } = await openApp(page, request);
   await openFollowHome(page);

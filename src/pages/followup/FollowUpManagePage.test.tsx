@@ -44,18 +44,26 @@ it('a failed execution keeps the dialog with its time and frees the guard for an
   await waitFor(() => expect(itemRow('血常规')).toHaveTextContent('已完成'));
 });
 
-it('"病历档案" opens the record home above the open dialog; a questionnaire opens the form with a reload as callBack', async () => {
+it.each([
+  ['血常规', 'follow-not-executed', '病历档案'],
+  ['肿瘤标志物', 'follow-executed', '查看病历档案'],
+])('"%s": the dialog %s closes on "%s" and the record home opens', async (name, testId, button) => {
   page();
-  await screen.findByText('血常规');
-  fireEvent.click(itemRow('血常规'));
-  fireEvent.click(within(await screen.findByTestId('follow-not-executed')).getByRole('button', { name: '病历档案' }));
+  await screen.findByText(name);
+  fireEvent.click(itemRow(name));
+  fireEvent.click(within(await screen.findByTestId(testId)).getByRole('button', { name: button }));
   expect(ctx.opened.map((o) => o.name)).toEqual(['/CasefileSecond']);
-  expect(screen.getByTestId('follow-not-executed')).toBeInTheDocument();
+  await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+});
+
+it('a questionnaire opens the form with a reload as callBack; a tracking row opens its detail', async () => {
+  page();
+  await screen.findByText('症状自评问卷');
   fireEvent.click(itemRow('症状自评问卷'));
-  const form = ctx.opened[1];
+  const form = ctx.opened[0];
   expect(form).toMatchObject({ name: '/FollowFormPage', args: { followupId: '1801000000000000001', id: '1797000000000000001', complete: false } });
   await act(async () => (form.args.callBack as () => void)());
   await ctx.server.waitForRequests(QUERY, 2);
   fireEvent.click(screen.getAllByTestId('follow-track-row')[0]);
-  expect(ctx.opened[2]).toMatchObject({ name: '/FollowTrakDetail', args: { id: '1801300000000000001', canEdit: true } });
+  expect(ctx.opened[1]).toMatchObject({ name: '/FollowTrakDetail', args: { id: '1801300000000000001', canEdit: true } });
 });

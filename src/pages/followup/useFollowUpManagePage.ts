@@ -105,7 +105,11 @@ export function useFollowUpManagePage() {
   const onItemTap = useCallback(
     (item: FollowupItem) => {
       const tap = itemTapOf(item);
-      const openRecords = () => void NavigatorUtils.toNamed('/CasefileSecond');
+      // Dialogs lie above every page here, so the dialog closes before the record home opens.
+      const openRecordsClosing = (close: () => void) => {
+        close();
+        void NavigatorUtils.toNamed('/CasefileSecond');
+      };
       if (tap.kind === 'form') {
         void NavigatorUtils.toNamed('/FollowFormPage', {
           arguments: { followupId: item.followupId, id: item.id, complete: tap.complete, callBack: reloadExamination },
@@ -114,14 +118,14 @@ export function useFollowUpManagePage() {
         const close = FollowUtil.showFollowUpNotExitDialog(
           undefined,
           (action, time) => {
-            if (action === 0) openRecords();
+            if (action === 0) openRecordsClosing(close);
             else PreventDoubleClick.execute(() => executeItem(item, time, close));
           },
           item.itemName,
           tap.date,
         );
       } else {
-        FollowUtil.showFollowUpAlreadExitDialog(undefined, openRecords, item.itemName, tap.execTime);
+        const close = FollowUtil.showFollowUpAlreadExitDialog(undefined, () => openRecordsClosing(close), item.itemName, tap.execTime);
       }
     },
     [executeItem, reloadExamination],
