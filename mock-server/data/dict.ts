@@ -1,6 +1,7 @@
 // Code dictionaries. Every item's `value` is unique across all types, because the app keys
 // its on-device cache by value alone. Ids are 18-digit texts, growing with each item.
 import { registerState } from '../state';
+import { DRUG_TYPE } from './drugTypes';
 
 export interface DictItemSeed {
   id: string;
@@ -137,7 +138,7 @@ const TYPES: TypeSeed[] = [
   ],
   ['drug_producer', [['PRODUCER_qilu', '齐鲁制药有限公司'], ['PRODUCER_hengrui', '江苏恒瑞医药股份有限公司'], ['PRODUCER_bayer', '拜耳医药保健有限公司']]],
   ['drug_dose_unit', [['unit_pack', '包'], ['unit_branch', '支']]],
-  ['drug_type', [['DRUG_TYPES_CHEMO_1', '化疗药物'], ['DRUG_TYPES_TARGET_2', '靶向药物'], ['DRUG_TYPES_OTHER_9', '其他药物']]],
+  ['drug_type', [[DRUG_TYPE.chemotherapy, '化疗药物'], [DRUG_TYPE.targeted, '靶向药物'], [DRUG_TYPE.immunotherapy, '免疫治疗药物']]],
   [
     'chat_report_reason',
     [

@@ -5,6 +5,7 @@
 import { registerState } from '../state';
 import { DAY_MS, dateTimeText, dayStartOf, fieldsOf, serverNow } from '../clock';
 import { DEMO_USER_ID, EMPTY_USER_ID } from './users';
+import { DRUG_TYPE } from './drugTypes';
 
 const HOUR = 3600_000;
 const MINUTE = 60_000;
@@ -247,19 +248,20 @@ export interface CatalogueDrug {
 }
 
 export const DRUG_CATALOGUE: readonly CatalogueDrug[] = [
-  { id: '1796300000000000001', name: '阿司匹林肠溶片', goodsName: '拜阿司匹灵', packageSpec: '100mg*30片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_bayer', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
-  { id: '1796300000000000002', name: '卡培他滨片', goodsName: '希罗达', packageSpec: '0.5g*12片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '3', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_g', drugType: 'DRUG_TYPES_CHEMO_1' },
-  { id: '1796300000000000003', name: '奥美拉唑肠溶胶囊', goodsName: '', packageSpec: '20mg*14粒', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_capsule', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
-  { id: '1796300000000000004', name: '甲磺酸阿帕替尼片', goodsName: '艾坦', packageSpec: '0.25g*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_g', drugType: 'DRUG_TYPES_TARGET_2' },
-  { id: '1796300000000000005', name: '布洛芬缓释胶囊', goodsName: '芬必得', packageSpec: '0.3g*20粒', packageSpecUnit: 'unit_box', producerValue: '中美天津史克制药有限公司', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_capsule', medicalOrderUnit: 'unit_g', drugType: 'DRUG_TYPES_OTHER_9' },
-  { id: '1796300000000000006', name: '来曲唑片', goodsName: '弗隆', packageSpec: '2.5mg*30片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_TARGET_2' },
-  { id: '1796300000000000007', name: '替吉奥胶囊', goodsName: '', packageSpec: '20mg*42粒', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_capsule', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_CHEMO_1' },
-  { id: '1796300000000000008', name: '甲氨蝶呤片', goodsName: '', packageSpec: '2.5mg*16片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '4', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_CHEMO_1' },
-  { id: '1796300000000000009', name: '地塞米松磷酸钠注射液', goodsName: '', packageSpec: '5mg:1ml', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '5', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_ml', drugType: 'DRUG_TYPES_OTHER_9' },
-  { id: '1796300000000000010', name: '维生素B6片', goodsName: '', packageSpec: '10mg*100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
+  { id: '1796300000000000001', name: '阿司匹林肠溶片', goodsName: '拜阿司匹灵', packageSpec: '100mg*30片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_bayer', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
+  { id: '1796300000000000002', name: '卡培他滨片', goodsName: '希罗达', packageSpec: '0.5g*12片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '3', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_g', drugType: DRUG_TYPE.chemotherapy },
+  { id: '1796300000000000003', name: '奥美拉唑肠溶胶囊', goodsName: '', packageSpec: '20mg*14粒', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_capsule', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
+  { id: '1796300000000000004', name: '甲磺酸阿帕替尼片', goodsName: '艾坦', packageSpec: '0.25g*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_g', drugType: DRUG_TYPE.targeted },
+  { id: '1796300000000000005', name: '布洛芬缓释胶囊', goodsName: '芬必得', packageSpec: '0.3g*20粒', packageSpecUnit: 'unit_box', producerValue: '中美天津史克制药有限公司', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_capsule', medicalOrderUnit: 'unit_g', drugType: DRUG_TYPE.none },
+  // Letrozole is an endocrine therapy: none of the three categories.
+  { id: '1796300000000000006', name: '来曲唑片', goodsName: '弗隆', packageSpec: '2.5mg*30片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
+  { id: '1796300000000000007', name: '替吉奥胶囊', goodsName: '', packageSpec: '20mg*42粒', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_capsule', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.chemotherapy },
+  { id: '1796300000000000008', name: '甲氨蝶呤片', goodsName: '', packageSpec: '2.5mg*16片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '4', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.chemotherapy },
+  { id: '1796300000000000009', name: '地塞米松磷酸钠注射液', goodsName: '', packageSpec: '5mg:1ml', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '5', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_ml', drugType: DRUG_TYPE.none },
+  { id: '1796300000000000010', name: '维生素B6片', goodsName: '', packageSpec: '10mg*100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
   // A drug that proposes no usage and no dose, so the form asks for both.
-  { id: '1796300000000000011', name: '复方甘草片', goodsName: '', packageSpec: '100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: '', onceDosage: '', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
-  { id: '1796300000000000012', name: '盐酸昂丹司琼片', goodsName: '枢复宁', packageSpec: '8mg*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_OTHER_9' },
+  { id: '1796300000000000011', name: '复方甘草片', goodsName: '', packageSpec: '100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: '', onceDosage: '', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
+  { id: '1796300000000000012', name: '盐酸昂丹司琼片', goodsName: '枢复宁', packageSpec: '8mg*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
 ];
 
 /** Prescription items of the doctor's orders ("medicalAdvice/page/item"), as the import lists them. */
@@ -288,9 +290,9 @@ export function prescriptionItems(): Record<string, unknown>[] {
 
 /** Drugs of the seed plans that the catalogue does not offer: chemotherapy infusions and a targeted drug. */
 const TREATMENT_DRUGS: readonly CatalogueDrug[] = [
-  { id: '1796300000000000101', name: '顺铂', goodsName: '', packageSpec: '10mg:2ml', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '120', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_RADIOACTIVE_6' },
-  { id: '1796300000000000102', name: '培美曲塞', goodsName: '力比泰', packageSpec: '0.5g', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '800', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_RADIOACTIVE_6' },
-  { id: '1796300000000000103', name: '吉非替尼片', goodsName: '易瑞沙', packageSpec: '250mg*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: 'DRUG_TYPES_RADIOACTIVE_7' },
+  { id: '1796300000000000101', name: '顺铂', goodsName: '', packageSpec: '10mg:2ml', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '120', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.chemotherapy },
+  { id: '1796300000000000102', name: '培美曲塞', goodsName: '力比泰', packageSpec: '0.5g', packageSpecUnit: 'unit_branch', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_iv', onceDosage: '800', dosageUnit: 'unit_mg', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.chemotherapy },
+  { id: '1796300000000000103', name: '吉非替尼片', goodsName: '易瑞沙', packageSpec: '250mg*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.targeted },
 ];
 
 // ---------------------------------------------------------------- the seed plans

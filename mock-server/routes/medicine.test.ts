@@ -138,3 +138,29 @@ describe('adding plans', () => {
     expect(all.filter((p) => p.itemName === items[0].itemName || p.itemName === items[1].itemName)).toHaveLength(2);
   });
 });
+
+describe('drug categories', () => {
+  beforeEach(() => setClock('2025-06-10T09:30:00+08:00'));
+
+  // The codes the treatment log sends and the medication pages pass on: one set for both areas.
+  const CODES = ['DRUG_TYPES_RADIOACTIVE_6', 'DRUG_TYPES_RADIOACTIVE_7', 'DRUG_TYPES_RADIOACTIVE_8'];
+  const names = (list: Record<string, unknown>[] | undefined) => (list ?? []).map((r) => r.name ?? r.itemName).sort();
+
+  it('catalogue, plans and prescription items carry only those codes, or none', async () => {
+    const drugs = (await post('drug/query', { pageNo: 1, pageSize: 50 })).data.list!;
+    const plans = (await post('medicalOrder/query', { pageNo: 1, pageSize: 50 })).data.list!;
+    const items = (await post('medicalAdvice/page/item', { pageNo: 1, pageSize: 50 })).data.list!;
+    for (const row of [...drugs, ...plans, ...items]) expect(['', ...CODES]).toContain(row.drugType);
+    const values = ((await post('dict/page', { dictType: 'drug_type', pageSize: 10 })).data.list ?? []).map((d) => d.value);
+    expect(values).toEqual(CODES);
+  });
+
+  it.each([
+    ['DRUG_TYPES_RADIOACTIVE_6', ['卡培他滨片', '替吉奥胶囊', '甲氨蝶呤片'], ['卡培他滨片', '培美曲塞', '替吉奥胶囊', '甲氨蝶呤片', '顺铂']],
+    ['DRUG_TYPES_RADIOACTIVE_7', ['甲磺酸阿帕替尼片'], ['吉非替尼片']],
+    ['DRUG_TYPES_RADIOACTIVE_8', [], []],
+  ])('%s narrows the catalogue and the plans to its drugs', async (code, drugs, plans) => {
+    expect(names((await post('drug/query', { pageNo: 1, pageSize: 50, drugType: [code] })).data.list)).toEqual([...drugs].sort());
+    expect(names((await post('medicalOrder/query', { pageNo: 1, pageSize: 50, drugType: code })).data.list)).toEqual([...plans].sort());
+  });
+});

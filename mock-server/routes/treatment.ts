@@ -5,10 +5,9 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { fullRecordOf } from '../data/casefile';
+import { DRUG_TYPE } from '../data/drugTypes';
 import { plansOf } from '../data/medicine';
 import { TARGETED_WITHOUT_ID, TREATMENT_PATIENTS, type TreatmentItem } from '../data/treatment';
-
-const TARGETED_DRUG_TYPE = 'DRUG_TYPES_RADIOACTIVE_7';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '');
 const isWhole = (t: string) => /^\d+$/.test(t);
@@ -22,7 +21,7 @@ function storedItems(userId: string): TreatmentItem[] {
 /** The targeted therapy of the patient's medication plans, as treatment items. */
 function targetedItems(userId: string): TreatmentItem[] {
   const fromPlans = plansOf(userId)
-    .filter((p) => p.drugType === TARGETED_DRUG_TYPE)
+    .filter((p) => p.drugType === DRUG_TYPE.targeted)
     .map((p) => ({
       id: p.id,
       treatmentType: 'TARGETED_THERAPY',

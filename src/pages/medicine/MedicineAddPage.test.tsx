@@ -16,13 +16,13 @@ const open = (args: Record<string, unknown>) =>
 
 it('a failed preset load shows "加载失败"; "重新加载" brings the form, whose save first asks for a drug', async () => {
   await ctx.server.control('next', { path: '/app/frequencyData/query', status: 500 });
-  open({ callBack: vi.fn(), drugType: 'DRUG_TYPES_TARGET_2' });
+  open({ callBack: vi.fn(), drugType: 'DRUG_TYPES_RADIOACTIVE_7' });
   fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
   fireEvent.click(await screen.findByText('保存药品'));
   expect(ctx.notices.toast).toHaveBeenCalledWith('请选择药品');
   expect(screen.getByRole('button', { name: /自定义频次/ })).toBeInTheDocument();
   fireEvent.click(screen.getByTestId('add-drug-name'));
-  expect(ctx.opened).toEqual([{ name: '/MedicineSelectPage', args: { duryType: 'DRUG_TYPES_TARGET_2', callBack: expect.any(Function) } }]);
+  expect(ctx.opened).toEqual([{ name: '/MedicineSelectPage', args: { duryType: 'DRUG_TYPES_RADIOACTIVE_7', callBack: expect.any(Function) } }]);
 });
 
 it('without the limits setting the defaults apply: a custom daily count of 13 shows "错误"', async () => {

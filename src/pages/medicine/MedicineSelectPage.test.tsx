@@ -52,12 +52,13 @@ it('a reply for an older text is dropped', async () => {
   expect(screen.getAllByTestId('drug-row')[0]).toHaveTextContent('阿司匹林肠溶片');
 });
 
-it('sends the category as a list of one; a tap closes the page and hands the drug on', async () => {
+it('sends the category as a list of one and lists the drugs of it; a tap closes the page and hands the drug on', async () => {
   const callBack = vi.fn();
   const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => undefined);
-  open({ callBack, duryType: 'DRUG_TYPES_TARGET_2' });
-  await waitFor(() => expect(screen.getAllByTestId('drug-row')).toHaveLength(2));
-  expect((await ctx.requestsTo(DRUGS))[0].body).toEqual({ pageSize: 10, pageNo: 1, drugType: ['DRUG_TYPES_TARGET_2'] });
+  // The targeted-drug category of the treatment log's "添加".
+  open({ callBack, duryType: 'DRUG_TYPES_RADIOACTIVE_7' });
+  await waitFor(() => expect(screen.getAllByTestId('drug-row').map((r) => r.textContent)).toEqual([expect.stringContaining('甲磺酸阿帕替尼片')]));
+  expect((await ctx.requestsTo(DRUGS))[0].body).toEqual({ pageSize: 10, pageNo: 1, drugType: ['DRUG_TYPES_RADIOACTIVE_7'] });
   fireEvent.click(screen.getAllByTestId('drug-row')[0]);
   expect(pop).toHaveBeenCalledBefore(callBack);
   expect(callBack.mock.calls[0][0]).toMatchObject({ name: '甲磺酸阿帕替尼片', producerValueHive: expect.any(String) });

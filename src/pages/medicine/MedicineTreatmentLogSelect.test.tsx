@@ -8,16 +8,18 @@ import { setUpMedicineTests } from './medicineTestKit';
 const ctx = setUpMedicineTests();
 beforeEach(() => ctx.signIn());
 
-it('sends the category as text, hands back the picks in the order picked, and asks page 1 again after "新增药品"', async () => {
+it('sends the category as text and lists the plans of it, hands back the picks in the order picked, and asks page 1 again after "新增药品"', async () => {
   const callBack = vi.fn();
   vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => undefined);
   render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineTreatmentLogSelect', arguments: { callBack, drugType: 'DRUG_TYPES_CHEMO_1' }, isTop: true }}>
+    <RouteContext.Provider value={{ key: 1, name: '/MedicineTreatmentLogSelect', arguments: { callBack, drugType: 'DRUG_TYPES_RADIOACTIVE_6' }, isTop: true }}>
       <MedicineTreatmentLogSelect />
     </RouteContext.Provider>,
   );
-  await waitFor(() => expect(screen.getAllByTestId('pick-row')).toHaveLength(3));
-  expect((await ctx.requestsTo('/app/medicalOrder/query'))[0].body).toEqual({ pageNo: 1, pageSize: 10, drugType: 'DRUG_TYPES_CHEMO_1' });
+  // The chemotherapy category of the treatment editor: the oral courses and the infusions.
+  await waitFor(() => expect(screen.getAllByTestId('pick-row')).toHaveLength(5));
+  for (const name of ['卡培他滨片', '甲氨蝶呤片', '替吉奥胶囊', '顺铂', '培美曲塞']) expect(screen.getByText(name, { exact: false })).toBeInTheDocument();
+  expect((await ctx.requestsTo('/app/medicalOrder/query'))[0].body).toEqual({ pageNo: 1, pageSize: 10, drugType: 'DRUG_TYPES_RADIOACTIVE_6' });
   fireEvent.click(screen.getByText('保存'));
   expect(ctx.notices.toast).toHaveBeenCalledWith('请选择药品');
   const row = (name: string) => screen.getAllByTestId('pick-row').find((r) => r.textContent?.includes(name))!;
@@ -32,7 +34,7 @@ it('sends the category as text, hands back the picks in the order picked, and as
 
   fireEvent.click(screen.getByText('新增药品'));
   const added = ctx.opened.find((o) => o.name === '/MedicineAddPage')!;
-  expect(added.args.drugType).toBe('DRUG_TYPES_CHEMO_1');
+  expect(added.args.drugType).toBe('DRUG_TYPES_RADIOACTIVE_6');
   (added.args.callBack as () => void)();
   await ctx.waitForRequests('/app/medicalOrder/query', 2);
 });
