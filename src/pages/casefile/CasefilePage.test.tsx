@@ -48,7 +48,8 @@ it('the indicator tab shows the followed and the other indicators; the cards ope
   expect(ctx.opened[0]).toMatchObject({ name: '/TargetDetailPage', args: { dataMap: { name: '癌胚抗原' } } });
   fireEvent.click(screen.getByRole('tab', { name: '其他指标' }));
   expect(screen.queryByRole('button', { name: '编辑关注指标' })).toBeNull();
-  expect(screen.getAllByTestId('metric-tile').length).toBeGreaterThan(2);
+  // The other indicators' reply may still be on its way on a busy machine.
+  await waitFor(() => expect(screen.getAllByTestId('metric-tile').length).toBeGreaterThan(2));
   fireEvent.click(screen.getAllByTestId('case-home-top-item')[1]);
   expect(ctx.opened[1]).toEqual({ name: '/HealthRecordPage', args: {} });
   const types = (await ctx.server.requestsTo('/app/metric/list')).map((r) => r.body);

@@ -6,17 +6,10 @@ import { standInForTests } from '../../test/standInServer';
 /** A record page test against the stand-in: the demo patient signed in, pushes and notices recorded. */
 export function setUpCasefileTests() {
   const server = standInForTests({ quiet: true });
-  const rec = recordPagesAndNotices();
-  return {
+  return Object.assign(recordPagesAndNotices(), {
     server,
-    get opened() {
-      return rec.opened;
-    },
-    get notices() {
-      return rec.notices;
-    },
     async signIn(mobile?: string) {
       await setAccessToken(await server.login(mobile));
     },
-  };
+  });
 }
