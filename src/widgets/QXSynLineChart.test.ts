@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SalesLineData, lineChartOption, lineColorNumber, lineZoomFactor, makeLabelsUnique, shownLabel } from './QXSynLineChart';
 
+type AxisOption = { data: string[]; axisLabel: { formatter: (v: string) => string } };
+
 const line = (...labels: string[]) => labels.map((x, i) => new SalesLineData(x, i + 1));
 
 describe('line chart', () => {
@@ -46,7 +48,26 @@ describe('line chart', () => {
   it('leaves a gap for a value that is not finite and takes the zoom from the longest line', () => {
     const option = lineChartOption([line('a', 'b', 'c'), [new SalesLineData('a', Number.NaN), ...line('b', 'c', 'd', 'e', 'f', 'g', 'h')]], 0);
     const series = option.series as { data: [string, number | null][] }[];
-    expect(series[1].data[0]).toEqual(['a', null]);
+    expect(series[1].data[0]).toEqual([series[0].data[0][0], null]);
     expect((option.dataZoom as { start: number }[])[0].start).toBeCloseTo(25);
+  });
+
+  // Lines of several markers rarely have the same days: a day they share stands once on the axis.
+  it.each([
+    ['the second lacks the last day', ['06-01', '06-02', '06-03'], ['06-01', '06-02'], ['06-01', '06-02', '06-03']],
+    ['the second lacks the first day', ['06-01', '06-02', '06-03'], ['06-02', '06-03'], ['06-01', '06-02', '06-03']],
+    ['the second starts earlier and ends later', ['06-02', '06-03', '06-04'], ['06-01', '06-03', '06-05'], ['06-01', '06-02', '06-03', '06-04', '06-05']],
+    ['no day in common', ['03-01', '04-01', '05-01'], ['03-15', '04-15'], ['03-01', '03-15', '04-01', '04-15', '05-01']],
+    ['one line measured twice on a day', ['06-01', '06-01', '06-02'], ['06-01', '06-02'], ['06-01', '06-01', '06-02']],
+  ])('two lines, %s: one category per day and measurement', (_case, a, b, axis) => {
+    const series = [line(...a), line(...b)];
+    makeLabelsUnique(series);
+    const option = lineChartOption(series, 0);
+    const x = option.xAxis as AxisOption;
+    expect(x.data.map((c) => x.axisLabel.formatter(c))).toEqual(axis);
+    // Each point stands on the category of its own day.
+    const drawn = option.series as { data: [string, number | null][] }[];
+    drawn.forEach((l, k) => expect(l.data.map(([c]) => x.axisLabel.formatter(c))).toEqual([a, b][k]));
+    expect(new Set(drawn[1].data.map(([c]) => c)).size).toBe(b.length);
   });
 });

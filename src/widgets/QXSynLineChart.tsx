@@ -52,14 +52,52 @@ const AXIS_LINE = designTokens['--qx-color-divider'] ?? '#EBEDF0';
 const AXIS_TEXT = TextColors.nomal;
 const MARKER_FILL = designTokens['--qx-color-bg-surface'] ?? 'white';
 
+/**
+ * The axis categories of the lines and each point's category. The position suffix keeps two points
+ * of one line on one day apart, but the same day has another position in a line that lacks an
+ * earlier day: so a category is a shown label with its occurrence in the line (the first, second…
+ * point of that day), and lines that share a day share its category. The longest line gives the
+ * order; a category only another line has goes where that line's own order puts it.
+ */
+export function lineCategories(series: SalesLineData[][]): { categories: string[]; labels: Map<string, string>; keys: string[][] } {
+  const labels = new Map<string, string>();
+  const keys = series.map((line) => {
+    const seen = new Map<string, number>();
+    return line.map((p) => {
+      const label = shownLabel(p.x);
+      const occurrence = seen.get(label) ?? 0;
+      seen.set(label, occurrence + 1);
+      const key = JSON.stringify([label, occurrence]);
+      labels.set(key, label);
+      return key;
+    });
+  });
+  const longest = keys.reduce<string[]>((a, l) => (l.length > a.length ? l : a), []);
+  const categories = [...longest];
+  const placed = new Set(categories);
+  for (const line of keys) {
+    line.forEach((key, j) => {
+      if (placed.has(key)) return;
+      // Between the line's previous point and its next one already on the axis; among other
+      // lines' categories there, by label text (what "MM-dd" dates sort by within a year).
+      const from = j === 0 ? 0 : categories.indexOf(line[j - 1]) + 1;
+      const next = line.slice(j + 1).find((k) => placed.has(k));
+      const to = next === undefined ? categories.length : categories.indexOf(next);
+      const label = labels.get(key)!;
+      let at = from;
+      while (at < to && labels.get(categories[at])! <= label) at++;
+      categories.splice(at, 0, key);
+      placed.add(key);
+    });
+  }
+  return { categories, labels, keys };
+}
+
 /** The chart's options for the series as they stand (labels already made unique where asked). */
 export function lineChartOption(series: SalesLineData[][], colorIndex: number): LineOption {
   const n = series.reduce((m, l) => Math.max(m, l.length), 0);
   const z = lineZoomFactor(n);
-  const longest = series.reduce<SalesLineData[]>((a, l) => (l.length > a.length ? l : a), []);
-  // Every line's categories, in the order they first appear (the longest line first).
-  const categories: string[] = [];
-  for (const line of [longest, ...series]) for (const p of line) if (!categories.includes(p.x)) categories.push(p.x);
+  const { categories, labels, keys } = lineCategories(series);
   return {
     animationDuration: 1500,
     grid: { left: 30, right: 30, top: 10, bottom: 10, containLabel: true },
@@ -71,7 +109,7 @@ export function lineChartOption(series: SalesLineData[][], colorIndex: number): 
       axisLine: { lineStyle: { color: AXIS_LINE, width: 1 } },
       axisTick: { show: true, length: 8, lineStyle: { width: 1 }, inside: false },
       splitLine: { show: false },
-      axisLabel: { color: AXIS_TEXT, fontSize: 10, hideOverlap: true, formatter: (v: string) => shownLabel(v) },
+      axisLabel: { color: AXIS_TEXT, fontSize: 10, hideOverlap: true, formatter: (v: string) => labels.get(v) ?? '' },
     },
     yAxis: {
       type: 'value',
@@ -86,7 +124,7 @@ export function lineChartOption(series: SalesLineData[][], colorIndex: number): 
       const color = Colours.chartIndexColor(lineColorNumber(k, series.length, colorIndex));
       return {
         type: 'line',
-        data: line.map((p) => [p.x, Number.isFinite(p.y) ? p.y : null]),
+        data: line.map((p, j) => [keys[k][j], Number.isFinite(p.y) ? p.y : null]),
         connectNulls: false,
         lineStyle: { width: 2, color },
         itemStyle: { color: MARKER_FILL, borderColor: color, borderWidth: 2 },
