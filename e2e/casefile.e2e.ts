@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, next, pageNow, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -319,9 +319,11 @@ test('an empty record asks for the main disease; the lock is renewed every 20 s 
   await expect(toast(page, '请选择主病')).toBeVisible();
   const occupies = async () => (await requestsTo(request, '/app/editOccupy/occupy')).length;
   expect(await occupies()).toBe(1);
-  await page.clock.runFor(20_000);
+  // Both runs are counted from one reading of the page's clock, taken after the lock was taken.
+  const took = await pageNow(page);
+  await runClockTo(page, took + 20_000);
   await expect.poll(occupies).toBe(2);
-  await page.clock.runFor(20_000);
+  await runClockTo(page, took + 40_000);
   await expect.poll(occupies).toBe(3);
   expect((await requestsTo(request, '/app/editOccupy/occupy')).map((r) => r.body)).toEqual(Array(3).fill({ editOccupyType: 'MEDICAL_HISTORY', occupyTime: 30 }));
   await page.locator('[data-route="/EditMedicalHistoryPage"]').getByLabel('返回').click();

@@ -132,6 +132,19 @@ export async function dictionarySynced(request: APIRequestContext, token: string
     .toBe(true);
 }
 
+/** The page's clock as the app reads it. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
+/**
+ * Runs the page clock on until it reads `target`, firing every timer due on the way. The clock
+ * is read back after every run: a run of the clock's own that was under way as the test's run
+ * began (or as the clock paused) can end after it and set the clock back a little; the next
+ * run makes up for it. Targets are counted from one reading, not from the clock after a run.
+ */
+export async function runClockTo(page: Page, target: number): Promise<void> {
+  for (let now = await pageNow(page); now < target; now = await pageNow(page)) await page.clock.runFor(target - now);
+}
+
 /** Both clocks (the stand-in's and the page's) at `now`, the patient signed in, the app open on the tab shell with its dictionaries. */
 export async function openAppAt(page: Page, request: APIRequestContext, now: Date, mobile?: string): Promise<{ token: string; userId: string }> {
   await resetServer(request);

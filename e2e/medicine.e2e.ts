@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, pageNow, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -32,13 +32,6 @@ async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobi
   // Tests that read dictionary labels wait until the home page has stored them.
   if (labels) await dictionarySynced(request, login.token, page);
   return login;
-}
-
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
-
-/** Runs the paused page clock on until it reads `target`, firing every timer due on the way. */
-async function runClockTo(page: Page, target: number): Promise<void> {
-  for (let now = await pageNow(page); now < target; now = await pageNow(page)) await page.clock.runFor(target - now);
 }
 
 /** From the home page's module card, as the patient goes. */
