@@ -3,13 +3,14 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { stripDataLogs } from './scripts/vite/stripDataLogs';
 import { precompress } from './scripts/vite/precompress';
+import { firstScreen } from './scripts/vite/firstScreen';
 
 const server = process.env.MOCK_SERVER ?? 'http://localhost:8080';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   // A build whose logger keeps data out (the release build) leaves the data log lines out of the bundle.
-  plugins: [react(), stripDataLogs(loadEnv(mode, root, 'VITE_').VITE_LOG_DETAILS === 'false'), precompress()],
+  plugins: [react(), stripDataLogs(loadEnv(mode, root, 'VITE_').VITE_LOG_DETAILS === 'false'), firstScreen(), precompress()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,

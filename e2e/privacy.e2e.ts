@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { prefKey, resetServer, waitForRoute } from './helpers';
+import { prefKey, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const CONFIG = '/app/config/getCommonConfigListByKey';
 
@@ -8,7 +8,8 @@ function currentRoute(page: Page) {
 }
 
 function routeNames(page: Page) {
-  return page.evaluate(() => (window.__qxTest!.routeNames as () => string[])());
+  // The test controls load after the first screen: until then no route is on the stack.
+  return page.evaluate(() => (window.__qxTest?.routeNames as (() => string[]) | undefined)?.() ?? []);
 }
 
 function initialRoute(page: Page) {
@@ -92,4 +93,46 @@ test('the back action asks to press again and never closes the page', async ({ p
   await page.evaluate(() => (window.__qxTest!.pressBack as () => void)());
   await expect(page.getByText('再按一次退出APP')).toBeVisible();
   await waitForRoute(page, '/UserRivacyAgreementPage');
+});
+
+/** Holds the app's start-up script back until the returned function lets it through. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const parsed = (page: Page) => page.waitForFunction(() => document.readyState !== 'loading');
+
+test('a new user sees the notice before the app has run; a tap on "同意并继续" then counts once the app is up', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await parsed(page);
+  await expect(page.locator('[data-first-screen]')).toHaveCount(1);
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  expect(await consent(page)).toBeNull();
+
+  release();
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+  expect(await consent(page)).toBe('1');
+  await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+});
+
+test('a returning user never sees the notice: the page that index.html carries is gone before it paints', async ({ page, request }) => {
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+
+  const release = await holdAppCode(page);
+  await page.reload({ waitUntil: 'commit' });
+  await parsed(page);
+  await expect(page.locator('#root')).toBeEmpty();
+  release();
+  await waitForRoute(page, '/tab');
+  await expect(page.getByText('同意并继续')).toHaveCount(0);
 });

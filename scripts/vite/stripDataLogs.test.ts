@@ -116,9 +116,25 @@ describe('the release build', () => {
 
   it('talks to the configured server and has compressed copies beside its files', { timeout: 300_000 }, async () => {
     const { scripts, assets, indexHtml } = await releaseBuild();
-    const entry = indexHtml.match(/src="\/assets\/([^"]+\.js)"/)?.[1];
+    const entry = indexHtml.match(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+\.js)">/)?.[1];
     expect(entry).toBeDefined();
     expect(scripts.some((s) => s.text.includes('https://api.helanhui.example/app/'))).toBe(true);
     expect(assets).toEqual(expect.arrayContaining([`${entry}.br`, `${entry}.gz`]));
+  });
+
+  it('paints the consent notice from index.html alone: its markup, its styles inline, no stylesheet to wait for', { timeout: 300_000 }, async () => {
+    const { indexHtml } = await releaseBuild();
+    const root = indexHtml.slice(indexHtml.indexOf('<div id="root">'));
+    expect(root).toContain('data-first-screen=""');
+    expect(root).toContain('>同意并继续</button>');
+    expect(indexHtml).not.toMatch(/<link rel="stylesheet"/);
+    // The start-up script is fetched at once but started by the early script, after the notice is painted.
+    expect(indexHtml).not.toMatch(/<script type="module"/);
+    const style = indexHtml.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
+    // The notice's own rules, antd-mobile's bar and the tokens are in; the rest of the app's styles are not.
+    expect(style).toMatch(/\._agree_\w+\{/);
+    expect(style).toContain('.adm-nav-bar{');
+    expect(style).toContain('--qx-color-primary');
+    expect(style).not.toContain('adm-picker');
   });
 });

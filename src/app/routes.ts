@@ -15,13 +15,21 @@ export class AppPages {
   /** Builds a route entry whose page builder prints "pageName=" and the name first. */
   static _getPage(name: string, load: Loader, options: RouteOptions = {}): RouteEntry {
     let Page: ComponentType | null = null;
+    /** The page once its chunk is in: a page loaded before its first build is drawn without suspending. */
+    let loaded: ComponentType | null = null;
     // One load per page, shared by an early start and the page's first build; a failed load may be tried again.
     let loading: ReturnType<Loader> | null = null;
     const loadOnce: Loader = () =>
-      (loading ??= load().catch((err: unknown) => {
-        loading = null;
-        throw err;
-      }));
+      (loading ??= load().then(
+        (m) => {
+          loaded = m.default;
+          return m;
+        },
+        (err: unknown) => {
+          loading = null;
+          throw err;
+        },
+      ));
     preloaders.set(name, loadOnce);
     return {
       name,
@@ -30,7 +38,7 @@ export class AppPages {
       popGesture: options.popGesture,
       build: () => {
         log.info('pageName=' + name);
-        Page ??= lazy(loadOnce);
+        Page ??= loaded ?? lazy(loadOnce);
         return Page;
       },
     };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse } from './startup';
+import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse, main } from './startup';
+import { FIRST_ROUTE_KEY } from '../platform/firstScreen';
 import { setBool, setString } from '../core/SharedPreference';
 import { Globals } from '../core/globals';
 import { demoWechat } from '../platform/wechatDemo';
@@ -29,11 +30,30 @@ describe('start without consent', () => {
     const log = vi.spyOn(console, 'log');
     const run = vi.fn();
     await runAppAction(run);
-    expect(run).toHaveBeenCalledTimes(1);
+    // The first render waits for the consent page's chunk.
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
     expect(Globals.appInitialRoute).toBe('/UserRivacyAgreementPage');
     expect(demoWechat.registered).toBeNull();
     expect(browserPush.handlers).toBeNull();
     expect(log.mock.calls.some((c) => c[0] === '微信初始化成功')).toBe(false);
+  });
+});
+
+describe('the first screen that index.html carries', () => {
+  const notice = '<div data-first-screen=""><button data-first-screen-action="agree">同意并继续</button></div>';
+
+  it.each([
+    ['no consent: the notice stays for the app to replace', false, '/UserRivacyAgreementPage', true],
+    ['consent stored: it goes before the app draws the home', true, '/tab', false],
+  ])('%s', async (_case, consented, route, kept) => {
+    if (consented) {
+      await setString('PrivacyAgreementAlter', '1');
+      await setBool('loginState', true);
+    }
+    document.body.innerHTML = `<div id="root">${notice}</div>`;
+    await main(vi.fn());
+    expect(localStorage.getItem(FIRST_ROUTE_KEY)).toBe(route);
+    expect(document.querySelector('[data-first-screen]') !== null).toBe(kept);
   });
 });
 

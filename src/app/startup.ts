@@ -14,13 +14,15 @@ import { AppPages } from './routes';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { log } from '../platform/log';
+import { FirstScreen } from '../platform/firstScreen';
+import { PRIVACY_ROUTE } from './privacyRoute';
 
 /** The one local-notification service. */
 export const localNotificationService = (): LocalNotificationsPort => localNotifications();
 
 export { initWechatPay };
 
-export const PRIVACY_ROUTE = '/UserRivacyAgreementPage';
+export { PRIVACY_ROUTE };
 const MEDICINE_HOME = '/MedicineIndexPage';
 
 /** The first route: no consent yet → the privacy page; else the tab shell or login by the login flag. */
@@ -129,9 +131,12 @@ function pageInDocument(route: string): Promise<void> {
  * does not compete with the first paint for the network and the main thread.
  */
 function runApp(run: () => void, route: string): void {
-  run();
-  void AppPages.preload(route)
-    .catch(() => undefined)
+  const loaded = AppPages.preload(route).catch(() => undefined);
+  // The consent notice is on screen already (index.html carries it): the app's first render waits
+  // for the page's chunk, so it puts the page itself, not a loading placeholder, in the notice's place.
+  if (route === PRIVACY_ROUTE) void loaded.then(run);
+  else run();
+  void loaded
     .then(() => pageInDocument(route))
     .then(nextFrame)
     .then(() => firstScreenShown());
@@ -182,6 +187,9 @@ export async function runAppAction(run: () => void): Promise<void> {
  */
 export async function main(run: () => void): Promise<void> {
   const route = await splashScreenActionAndLoginAction();
+  FirstScreen.remember(route);
+  // Another first screen than the notice that index.html carries: the notice goes before anything paints it.
+  if (route !== PRIVACY_ROUTE) FirstScreen.drop();
   void AppPages.preload(route).catch(() => undefined);
   if (route === PRIVACY_ROUTE) void runAppAction(run);
   else void runAppActionWithbugly(run);

@@ -1,0 +1,152 @@
+// Writes a new user's first screen (the consent notice) into index.html at build time, with the
+// CSS it needs inline, so it paints as soon as the page's HTML is in, before the app's code has
+// been fetched and run. The app's first render replaces it by the real page.
+import { fileURLToPath } from 'node:url';
+import { JSDOM } from 'jsdom';
+import postcss, { type ChildNode, type Container, type Root } from 'postcss';
+import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/** States a built page cannot be in before its code runs: a rule for them alone is not needed. */
+const DYNAMIC_PSEUDO =
+  /::?(?:hover|active|focus-visible|focus-within|focus|visited|link|before|after|placeholder|selection|first-line|first-letter|backdrop|marker|-webkit-[\w-]+|-moz-[\w-]+)(?![\w-])/g;
+
+function selectorMatches(doc: Document, selector: string): boolean {
+  const plain = selector.replace(DYNAMIC_PSEUDO, '').trim();
+  // A selector that was a pseudo-element alone (or ends in a combinator now) applies to whatever it follows.
+  const usable = plain === '' || /[>+~]$/.test(plain) ? `${plain} *`.trim() : plain;
+  try {
+    return doc.querySelector(usable) !== null;
+  } catch {
+    // A selector this matcher does not know is kept: an unneeded rule costs bytes, a missing one looks wrong.
+    return true;
+  }
+}
+
+const ANIMATION_NAME = /animation(?:-name)?$/;
+
+/** Keeps what styles `doc`: matching rules, the at-rules holding them, fonts, the keyframes they name. */
+function prune(container: Container, doc: Document, animations: Set<string>): void {
+  container.each((node: ChildNode) => {
+    if (node.type === 'rule') {
+      if (!node.selectors.some((s) => selectorMatches(doc, s))) node.remove();
+      else node.walkDecls(ANIMATION_NAME, (d) => d.value.split(/[\s,]+/).forEach((w) => animations.add(w)));
+    } else if (node.type === 'atrule') {
+      if (['media', 'supports', 'layer', 'container'].includes(node.name) && node.nodes) {
+        prune(node, doc, animations);
+        if (node.nodes.length === 0) node.remove();
+      } else if (node.name === 'import') {
+        node.remove();
+      }
+    }
+  });
+}
+
+/** The part of `css` that styles the document `html`: the rules a first paint of it needs. */
+export function criticalCss(css: string, html: string): string {
+  const doc = new JSDOM(html).window.document;
+  const tree: Root = postcss.parse(css);
+  const animations = new Set<string>();
+  prune(tree, doc, animations);
+  tree.walkAtRules(/keyframes$/, (k) => {
+    if (!animations.has(k.params)) k.remove();
+  });
+  return tree.toString();
+}
+
+/** The notice's markup and its route, rendered by the project's own components in a server-side Vite. */
+async function renderFirstScreen(): Promise<{ markup: string; route: string; script: (entry: string) => string }> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+    // antd-mobile's modules import their CSS: they go through Vite, not Node.
+    ssr: { noExternal: ['antd-mobile'] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const markupModule = await server.ssrLoadModule('/src/app/firstScreenMarkup.tsx');
+    const scriptModule = await server.ssrLoadModule('/src/platform/firstScreen.ts');
+    const route = markupModule.FIRST_SCREEN_ROUTE as string;
+    return {
+      markup: (markupModule.firstScreenMarkup as () => string)(),
+      route,
+      script: (entry: string) => (scriptModule.firstScreenScript as (route: string, entry: string) => string)(route, entry),
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+const ROOT_DIV = '<div id="root"></div>';
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * index.html with the first screen written in: its markup in #root with the early script after it,
+ * the start-up stylesheet inline instead of linked (a linked one holds the first paint back for a
+ * round trip), the rules of the other stylesheets that the notice uses, and the start-up script
+ * preloaded in the head but started by the early script.
+ */
+export function writeFirstScreen(
+  html: string,
+  markup: string,
+  script: (entry: string) => string,
+  css: { entry: Map<string, string>; others: string[] },
+): string {
+  if (!html.includes(ROOT_DIV)) throw new Error('index.html has no empty #root for the first screen');
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (entry === null) throw new Error('index.html has no start-up script');
+  let out = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
+  let inline = '';
+  for (const [fileName, text] of css.entry) {
+    const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\s*`);
+    if (!link.test(out)) throw new Error(`index.html does not link ${fileName}`);
+    out = out.replace(link, '');
+    inline += text;
+  }
+  const page = `<!doctype html><html><head></head><body><div id="root">${markup}</div></body></html>`;
+  inline += css.others.map((text) => criticalCss(text, page)).join('');
+  out = out.replace('</head>', `<style>${inline}</style>\n  </head>`);
+  return out.replace(ROOT_DIV, `<div id="root">${markup}</div>\n    <script>${script(entry[1])}</script>`);
+}
+
+/** Class names of `markup` that no built stylesheet declares: the render and the build disagree on them. */
+export function classesMissingFrom(markup: string, css: string): string[] {
+  const used = new Set<string>();
+  for (const m of markup.matchAll(/class="([^"]*)"/g)) m[1].split(/\s+/).filter(Boolean).forEach((c) => used.add(c));
+  return [...used].filter((c) => !css.includes(`.${c}`));
+}
+
+export function firstScreen(): Plugin {
+  return {
+    name: 'qx-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html: string, ctx: IndexHtmlTransformContext) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const entryCss = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.viteMetadata?.importedCss.forEach((f) => entryCss.add(f));
+        }
+        const entry = new Map<string, string>();
+        const others: string[] = [];
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+          const text = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          if (entryCss.has(asset.fileName)) entry.set(asset.fileName, text);
+          else others.push(text);
+        }
+        const { markup, script } = await renderFirstScreen();
+        const missing = classesMissingFrom(markup, [...entry.values(), ...others].join(''));
+        if (missing.length > 0) throw new Error(`the first screen uses classes no stylesheet has: ${missing.join(' ')}`);
+        return writeFirstScreen(html, markup, script, { entry, others });
+      },
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// The first screen written into index.html at build time (the consent notice a new user sees
+// first) and the few lines that run before the app's code: they keep it only where it is the right
+// screen and note a button tapped before the app could take it.
+
+/** Where the app notes the first route it chose, so the next launch knows whether the notice fits. */
+export const FIRST_ROUTE_KEY = 'qx.firstRoute';
+/** Marks the build's copy of the first screen (the app's own pages have none). */
+export const FIRST_SCREEN_ATTR = 'data-first-screen';
+/** Marks the buttons whose early taps are kept; the value names the action. */
+export const FIRST_SCREEN_ACTION_ATTR = 'data-first-screen-action';
+/** The global the early script leaves a tap in. */
+const TAP_GLOBAL = '__qxFirstScreenTap';
+
+/**
+ * The script index.html runs right after the built first screen, before the first paint. For a
+ * launch whose last first route was another screen it takes the notice away and starts the app at
+ * once. Otherwise it sizes the root font as the app does, keeps the last tap on one of the notice's
+ * buttons, and starts the app's code (`entry`, fetched already by a preload) only after the notice
+ * has been painted: run at once, its start-up would hold the first paint back.
+ */
+export function firstScreenScript(route: string, entry: string): string {
+  return `(function(){var d=document,r=d.getElementById('root'),s=null,started=false;
+function go(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='anonymous';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
+try{s=localStorage.getItem(${JSON.stringify(FIRST_ROUTE_KEY)})}catch(e){}
+if(s!==null&&s!==${JSON.stringify(route)}){r.textContent='';go();return}
+d.documentElement.style.fontSize=Math.min(innerWidth,480)/10+'px';
+r.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.target.closest('[${FIRST_SCREEN_ACTION_ATTR}]');if(b&&r.querySelector('[${FIRST_SCREEN_ATTR}]'))window.${TAP_GLOBAL}=b.getAttribute('${FIRST_SCREEN_ACTION_ATTR}')});
+requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,200)})();`;
+}
+
+type TapWindow = Window & { [TAP_GLOBAL]?: string };
+
+export const FirstScreen = {
+  /** Notes this launch's first route for the next one. */
+  remember(route: string): void {
+    try {
+      localStorage.setItem(FIRST_ROUTE_KEY, route);
+    } catch {
+      // storage refused: the next launch shows the notice until start-up knows better
+    }
+  },
+
+  /** Takes the build's first screen away (start-up chose another one); the app's own render replaces it otherwise. */
+  drop(): void {
+    if (typeof document === 'undefined') return;
+    const root = document.getElementById('root');
+    if (root?.querySelector(`[${FIRST_SCREEN_ATTR}]`)) root.textContent = '';
+  },
+
+  /** The action of a button tapped on the build's first screen, once; null when none was. */
+  takeTap(): string | null {
+    if (typeof window === 'undefined') return null;
+    const w = window as TapWindow;
+    const tap = w[TAP_GLOBAL] ?? null;
+    delete w[TAP_GLOBAL];
+    return tap;
+  },
+};
