@@ -30,8 +30,8 @@ describe('start without consent', () => {
     const log = vi.spyOn(console, 'log');
     const run = vi.fn();
     await runAppAction(run);
-    // The first render waits for the consent page's chunk.
-    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    // The first render waits for the consent page's chunk (a module compiled on demand here, slow on a busy machine).
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1), { timeout: 20_000, interval: 20 });
     expect(Globals.appInitialRoute).toBe('/UserRivacyAgreementPage');
     expect(demoWechat.registered).toBeNull();
     expect(browserPush.handlers).toBeNull();
