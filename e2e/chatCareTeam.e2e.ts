@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { hook, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong
 // to later areas, so the tests read the push requests the navigator recorded.
@@ -47,18 +47,10 @@ async function backToChat(page: Page) {
   await waitForRoute(page, '/ChatPage');
 }
 
-/** Scrolls the chat up until the card is rendered, then brings it into view. */
-async function reveal(page: Page, target: Locator): Promise<Locator> {
-  const list = chatPage(page).locator('[data-virtuoso-scroller]');
-  for (let i = 0; i < 30 && (await target.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, -300));
-  await target.scrollIntoViewIfNeeded();
-  return target;
-}
-
 test('the warning card opens its detail, turns grey and stays grey after reopening the chat', async ({ page, request }) => {
   await start(page, request);
   await openChat(page);
-  const warning = await reveal(page, card(page, 'warning-card', WARNING));
+  const warning = await revealInChat(page, card(page, 'warning-card', WARNING));
   await expect(warning).toContainText('预警干预方案');
   await expect(warning).toContainText('血压偏高');
   await expect(warning).toContainText('药物');
@@ -73,26 +65,26 @@ test('the warning card opens its detail, turns grey and stays grey after reopeni
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
   await openChat(page);
-  await expect((await reveal(page, card(page, 'warning-card', WARNING))).getByTestId('warning-block').first()).toHaveAttribute('data-read', 'true');
+  await expect((await revealInChat(page, card(page, 'warning-card', WARNING))).getByTestId('warning-block').first()).toHaveAttribute('data-read', 'true');
 });
 
 test('follow-up cards: the form opens with its id, the expired scale with expire, one without an id stays unread', async ({ page, request }) => {
   await start(page, request);
   await openChat(page);
-  const form = await reveal(page, card(page, 'follow-card', FOLLOW_FORM));
+  const form = await revealInChat(page, card(page, 'follow-card', FOLLOW_FORM));
   await expect(form).toContainText('请填写');
   await form.click();
   await expect.poll(() => lastPush(page)).toEqual({ name: '/FollowFormPage', arguments: { id: FOLLOW_FORM, callBack: 'function' } });
   await backToChat(page);
 
-  const scale = await reveal(page, card(page, 'follow-card', SCALE));
+  const scale = await revealInChat(page, card(page, 'follow-card', SCALE));
   await expect(scale).toContainText('已过期');
   await scale.click();
   await expect.poll(() => lastPush(page)).toEqual({ name: '/SymptomScalePage', arguments: { expire: true, callBack: 'function' } });
   await backToChat(page);
 
   const pushes = (await hook<RouteRequest[]>(page, 'routeRequests')).length;
-  const noId = await reveal(page, card(page, 'follow-card', ''));
+  const noId = await revealInChat(page, card(page, 'follow-card', ''));
   await noId.click();
   await expect(notice(page, '数据错误')).toBeVisible();
   await expect(noId.locator('..')).toHaveAttribute('data-read', 'false');
@@ -102,11 +94,11 @@ test('follow-up cards: the form opens with its id, the expired scale with expire
 test('doctor\'s orders: a voided plan says so, a valid one opens the plan', async ({ page, request }) => {
   await start(page, request);
   await openChat(page);
-  const voided = await reveal(page, card(page, 'order-card', VOIDED_PLAN));
+  const voided = await revealInChat(page, card(page, 'order-card', VOIDED_PLAN));
   await expect(voided).toContainText('请查看');
   await voided.click();
   await expect(notice(page, '药品已作废')).toBeVisible();
-  const valid = await reveal(page, card(page, 'order-card', VALID_PLAN));
+  const valid = await revealInChat(page, card(page, 'order-card', VALID_PLAN));
   await valid.click();
   await expect.poll(() => lastPush(page)).toEqual({ name: '/MedicineDetailPage', arguments: { dataMap: { id: VALID_PLAN }, callBack: 'function' } });
 });
@@ -115,7 +107,7 @@ test('the nutrition plan leaves the chat for the rehabilitation tab with its ind
   await start(page, request);
   await openChat(page);
   const plan = chatPage(page).getByTestId('plan-card').filter({ hasText: '营养康复方案' });
-  await reveal(page, plan);
+  await revealInChat(page, plan);
   await plan.click();
   await waitForRoute(page, '/tab');
   await expect(tab(page, '康复')).toHaveAttribute('aria-selected', 'true');
@@ -128,7 +120,7 @@ test('a medical-history form of a closed consultation cannot be opened', async (
   await waitForRoute(page, '/ChatConsulationListPage');
   await page.getByTestId('chat-consultation-list-page').getByTestId('chat-item').filter({ hasText: '孙医生' }).click();
   await waitForRoute(page, '/ChatPage');
-  const form = await reveal(page, chatPage(page).getByTestId('medical-form-card'));
+  const form = await revealInChat(page, chatPage(page).getByTestId('medical-form-card'));
   await expect(form).toContainText('问诊病史');
   await form.click();
   await expect(notice(page, '暂不可操作')).toBeVisible();

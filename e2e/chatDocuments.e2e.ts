@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The pharmacist's chat holds a document, three prescriptions and three education messages;
 // the praise and report letters start from the chat's bar menu.
@@ -30,14 +30,6 @@ const prescription = (page: Page, bizId: string) => chatPage(page).locator(`[dat
 /** Prescriptions of the stand-in's orders: ordered but unpaid, paid (no document), completed. */
 const RX = { toPay: '1850000000000000002', paid: '1850000000000000003', completed: '1850000000000000004' };
 
-/** Scrolls the chat up until the card is rendered, then brings it into view. */
-async function reveal(page: Page, target: Locator): Promise<Locator> {
-  const list = chatPage(page).locator('[data-virtuoso-scroller]');
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, -300));
-  await target.scrollIntoViewIfNeeded();
-  return target;
-}
-
 async function openMenu(page: Page, entry: string) {
   await chatPage(page).getByRole('button', { name: '更多操作' }).click();
   await page.getByText(entry, { exact: true }).click();
@@ -45,7 +37,7 @@ async function openMenu(page: Page, entry: string) {
 
 test('the document card opens the preview, which shows the file and saves it', async ({ page, request }) => {
   await openChat(page, request);
-  const card = await reveal(page, chatPage(page).getByTestId('file-card'));
+  const card = await revealInChat(page, chatPage(page).getByTestId('file-card'));
   await expect(card).toContainText('检查报告.pdf');
   await expect(card).toContainText('2.00K');
   await card.click();
@@ -70,10 +62,10 @@ test('the document card opens the preview, which shows the file and saves it', a
 test('prescriptions: drugs, the document, paid and payable ones; paying closes the sheet and leaves the chat open', async ({ page, request }) => {
   await openChat(page, request);
   const [toPay, paid, completed] = [prescription(page, RX.toPay), prescription(page, RX.paid), prescription(page, RX.completed)];
-  await reveal(page, completed);
+  await revealInChat(page, completed);
   await expect(completed).toContainText('普通药品处方');
   await expect(completed.getByRole('button', { name: '去支付' })).toHaveCount(0);
-  await reveal(page, toPay);
+  await revealInChat(page, toPay);
   await expect(toPay).toContainText('普通药品处方');
   await expect(toPay.getByTestId('prescription-row').first()).toContainText('阿莫西林胶囊 0.25g/盒');
   await expect(toPay.getByTestId('prescription-row').first()).toContainText('x2');
@@ -83,14 +75,14 @@ test('prescriptions: drugs, the document, paid and payable ones; paying closes t
   await expect(toPay.getByRole('button', { name: '去支付' })).toBeVisible();
 
   // No document on the paid one; the server says it is paid.
-  await reveal(page, paid);
+  await revealInChat(page, paid);
   await paid.getByRole('button', { name: '查看处方' }).click();
   await expect(notice(page, '暂无数据')).toBeVisible();
   await paid.getByRole('button', { name: '去支付' }).click();
   await expect(notice(page, '订单已支付')).toBeVisible();
 
   // The document opens under "PDF预览".
-  await reveal(page, toPay);
+  await revealInChat(page, toPay);
   await toPay.getByRole('button', { name: '查看处方' }).click();
   await waitForRoute(page, '/PdfPreviewPage');
   await expect(page.getByTestId('pdf-preview-page').getByText('PDF预览', { exact: true })).toBeVisible();
@@ -98,7 +90,7 @@ test('prescriptions: drugs, the document, paid and payable ones; paying closes t
   await waitForRoute(page, '/ChatPage');
 
   // Ordered but unpaid: straight to the WeChat sheet; the simulated WeChat pays.
-  await reveal(page, toPay);
+  await revealInChat(page, toPay);
   await toPay.getByRole('button', { name: '去支付' }).click();
   const wechat = page.getByTestId('qx-wechat-pay-sheet');
   await expect(wechat).toBeVisible();

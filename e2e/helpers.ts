@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Preference keys as @capacitor/preferences keeps them in localStorage. */
 export const prefKey = (k: string) => `CapacitorStorage.${k}`;
@@ -130,6 +130,21 @@ export async function dictionarySynced(request: APIRequestContext, token: string
       { timeout: 20_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Scrolls the open chat's message list up until the card is on the screen. The list draws only
+ * the messages near what it shows, and just after the chat opens it may still be settling on the
+ * newest one: a card drawn for a moment can be taken away again, so each step waits to see it.
+ */
+export async function revealInChat(page: Page, target: Locator): Promise<Locator> {
+  const list = page.getByTestId('chat-page').locator('[data-virtuoso-scroller]');
+  await expect(async () => {
+    if ((await target.count()) === 0) await list.evaluate((el) => el.scrollBy(0, -300));
+    await target.scrollIntoViewIfNeeded({ timeout: 500 });
+    await expect(target).toBeInViewport({ timeout: 1000 });
+  }).toPass({ intervals: [100], timeout: 20_000 });
+  return target;
 }
 
 /** The page's clock as the app reads it. */
