@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { prefKey, resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
+import { hook, pageNow, prefKey, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 
 const DEVICE = '3b9f6c1e-2d4a-4e8b-9c7d-5a1f0e2b6c3d';
@@ -25,6 +25,7 @@ test('the live connection: login frame, messages tab title, banners and reconnec
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
 
+  await page.clock.install();
   await page.goto('/');
   await waitForRoute(page, '/tab');
   // The device number that the first login on this phone stored.
@@ -61,12 +62,14 @@ test('the live connection: login frame, messages tab title, banners and reconnec
   await expect.poll(() => hook<number>(page, 'chatListLoads')).toBe(loads + 1);
   await expect(banner).toHaveCount(0);
 
-  // The connection is cut: "未连接", and within about 5 s connected and logged in again.
+  // The connection is cut: "未连接", and 5 s later connected and logged in again. From the cut
+  // on the page's time moves only as the test runs it, so a busy machine cannot stretch it.
   await request.post('/__test/ws/drop', { data: {} });
   await expect(messagesTitle(page, '消息(未连接)')).toBeVisible();
-  const cutAt = Date.now();
-  await expect(messagesTitle(page, '消息')).toBeVisible({ timeout: 8000 });
-  expect(Date.now() - cutAt).toBeLessThan(7000);
+  const cutSeen = await pageNow(page);
+  await page.clock.pauseAt(cutSeen + 2000);
+  await runClockTo(page, cutSeen + 5000);
+  await expect(messagesTitle(page, '消息')).toBeVisible();
   await expect.poll(() => loginFrames(request)).toHaveLength(2);
 
   expect(consoleLines.join('\n')).not.toContain(token);
