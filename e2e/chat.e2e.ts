@@ -26,12 +26,13 @@ async function openChat(page: Page, request: APIRequestContext, name: string, { 
 
 /**
  * Holds a press on an element until its menu shows, as a finger does. The list may still be
- * bringing older pages in and move the element under the finger: then the finger lifts and
- * presses again where the element now is.
+ * bringing older pages in and move the element under the finger, even partly under the input
+ * bar: then the finger lifts, the list is scrolled to the element, and it presses again there.
  */
 async function longPress(page: Page, target: import('@playwright/test').Locator) {
   const menu = page.getByTestId('message-menu');
   for (let attempt = 0; ; attempt++) {
+    await target.scrollIntoViewIfNeeded();
     const box = (await target.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -54,12 +55,14 @@ test('reading a chat: the newest at the bottom, paging back to the first, read o
 
   // Scrolling up brings the older pages until the first message.
   const list = chatPage(page).locator('[data-virtuoso-scroller]');
-  for (let i = 0; i < 10 && !(await bubble(page, '第1条').isVisible()); i++) {
+  // An older page arrives from the server some time after its top is reached: each step waits a
+  // moment to see the first message before it scrolls on.
+  await expect(async () => {
     await list.evaluate((el) => el.scrollBy(0, -2000));
     await page.mouse.move(195, 300);
     await page.mouse.wheel(0, -1500);
-  }
-  await expect(bubble(page, '第1条')).toBeVisible();
+    await expect(bubble(page, '第1条')).toBeVisible({ timeout: 1000 });
+  }).toPass({ intervals: [100], timeout: 20_000 });
 
   // A message added on the server with its frame appears at the bottom without reopening.
   await hook(page, 'startSocket');
@@ -90,7 +93,7 @@ test('system lines, an unknown kind, the empty report, copying and the report me
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
   await openChat(page, request, '刘医生', { reset: false });
-  // The chat is read once its messages are in: the list stands still from then on.
+  // The chat is read once its newest page is in; older pages may still come in after that.
   await expect.poll(async () => ((await (await request.get(`/__test/chat/messages?chatId=${LIU}`)).json()) as { unreadCount: number }).unreadCount).toBe(0);
   await longPress(page, bubble(page, '第25条'));
   const menu = page.getByTestId('message-menu');
