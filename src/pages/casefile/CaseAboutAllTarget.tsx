@@ -8,6 +8,7 @@ import { MetricListType, type MetricListItem } from './metricModels';
 import { MetricTileCard, MetricTilesButton } from './MetricTiles';
 import { useMetricTileList } from './useMetricTileList';
 import styles from './MetricTiles.module.css';
+import shared from './casefileShared.module.css';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -69,7 +70,7 @@ export function CaseAboutAllTarget() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction(plan.title, () => NavigatorUtils.pop())}
       {firstLoad === 'failed' && apiRequestFailPage({ callBack: () => void first(), fillSpace: true })}
       {firstLoad === 'ready' && (

@@ -15,6 +15,7 @@ import { tileCategory, tileDate, tileLabel } from './olderRecordModels';
 import { UnitLabel } from './UnitLabel';
 import { CASEFILE_TABS, FOLLOWED_TAB, OTHER_TAB, useCasefilePage, type CasefilePageState } from './useCasefilePage';
 import styles from './CasefilePage.module.css';
+import shared from './casefileShared.module.css';
 
 function HealthFileCard({ s }: { s: CasefilePageState }) {
   return caseHomeTopItem(undefined, '我的360健康档案', '360度为患者建立健康档案', s.openHealthRecord);
@@ -133,7 +134,7 @@ function MetricsTab({ s }: { s: CasefilePageState }) {
           <div className={styles.metricTabs}>
             <SmallTabChange titles={[FOLLOWED_TAB, OTHER_TAB]} width={240} fontSize={15} onChanged={s.chooseMetricTab} />
             {s.metricTab === FOLLOWED_TAB && (
-              <button type="button" className={styles.edit} aria-label="编辑关注指标" onClick={s.openEditCare}>
+              <button type="button" className={shared.editButton} aria-label="编辑关注指标" onClick={s.openEditCare}>
                 <img src={Utils.getImgPath('banji01', 'recure', 'svg')} alt="" />
               </button>
             )}
@@ -151,7 +152,7 @@ function MetricsTab({ s }: { s: CasefilePageState }) {
 export function CasefilePage() {
   const s = useCasefilePage();
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftActionAndTabs('病历档案', () => NavigatorUtils.pop(), s.tabs, CASEFILE_TABS, { isScrollable: false })}
       <div className={styles.body}>
         {/* Both tab pages stay mounted, so each keeps its scroll position. */}

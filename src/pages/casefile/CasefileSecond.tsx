@@ -12,6 +12,7 @@ import { commenImageName } from '../../widgets/commenImageName';
 import { patientLineText, recognitionStateOf, reportTitle, type ReportItem } from './casefileModels';
 import { TAB_TITLES, useCasefileSecond, type CasefileSecondState } from './useCasefileSecond';
 import styles from './CasefileSecond.module.css';
+import shared from './casefileShared.module.css';
 
 interface MenuEntry {
   icon: string;
@@ -192,7 +193,7 @@ export function CasefileSecond() {
   const s = useCasefileSecond();
   const onHistory = s.tabs.index === 1;
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftActionAndTabs('病历档案', () => NavigatorUtils.pop(), s.tabs, TAB_TITLES, { isScrollable: false })}
       <div className={styles.body}>
         <RefreshWidget

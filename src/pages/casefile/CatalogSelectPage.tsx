@@ -10,6 +10,7 @@ import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { showComTopSearchItems } from '../../widgets/comWidget';
 import { commenImageName } from '../../widgets/commenImageName';
 import styles from './CatalogSelectPage.module.css';
+import shared from './casefileShared.module.css';
 
 export const SEARCH_PAUSE_MS = 300;
 
@@ -108,7 +109,7 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
   const pulls = () => pullWhileSearching || searchRef.current === '';
   const shown = searchText !== '' ? searchList : pageList;
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction(title, () => NavigatorUtils.pop())}
       {state === 'failed' && (
         <ApiRequestFailPage

@@ -8,6 +8,7 @@ import { showComTopSearchItems } from '../../widgets/comWidget';
 import type { MetricDefinition } from './metricModels';
 import { useEditCareTarget, type EditCareTargetState } from './useEditCareTarget';
 import styles from './EditCareTargetPage.module.css';
+import shared from './casefileShared.module.css';
 
 /** How long a press must rest before a row can be dragged. */
 export const LONG_PRESS_MS = 500;
@@ -20,13 +21,13 @@ export function EditCareTargetPage() {
   const args = useRouteArguments<{ callBack?: () => void }>();
   const page = useEditCareTarget(args.callBack);
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('编辑关注指标', () => NavigatorUtils.pop())}
       {page.firstLoad === 'failed' && apiRequestFailPage({ callBack: page.retry, fillSpace: true })}
       {page.firstLoad === 'ready' && (
         <>
           {showComTopSearchItems('请输入指标名称', page.onSearchChanged, page.onSearchSubmit, { searchController: page.search })}
-          <div className={styles.scroll}>
+          <div className={`${shared.scroll} ${styles.scroll}`}>
             {page.search === '' ? (
               <>
                 <FollowedCard page={page} />

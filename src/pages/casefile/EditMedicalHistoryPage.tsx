@@ -17,13 +17,14 @@ import {
 } from './useEditMedicalHistoryPage';
 import { HistorySectionsView } from './HistorySections';
 import styles from './EditMedicalHistoryPage.module.css';
+import shared from './casefileShared.module.css';
 
 const arrow = Utils.getImgPath('icon_enter_large', 'mine', 'svg');
 
 function Row({ label, required, children, extra }: { label: string; required?: boolean; children: ReactNode; extra?: ReactNode }) {
   return (
-    <div className={styles.row} data-testid="edit-row" data-label={label}>
-      <span className={styles.label}>
+    <div className={`${shared.formRow} ${styles.row}`} data-testid="edit-row" data-label={label}>
+      <span className={`${shared.rowTitle} ${styles.label}`}>
         {required && <span className={styles.star}>*</span>}
         {label}
         {extra}
@@ -36,7 +37,7 @@ function Row({ label, required, children, extra }: { label: string; required?: b
 function Chooser({ label, shown, onTap, required, extra }: { label: string; shown: string; onTap: () => void; required?: boolean; extra?: ReactNode }) {
   return (
     <Row label={label} required={required} extra={extra}>
-      <button type="button" className={styles.value} onClick={onTap} aria-label={label}>
+      <button type="button" className={`${shared.pickValue} ${styles.value}`} onClick={onTap} aria-label={label}>
         {shown === '' ? <span className={styles.hint}>请选择</span> : <span>{shown}</span>}
         <img src={arrow} alt="" />
       </button>
@@ -47,7 +48,7 @@ function Chooser({ label, shown, onTap, required, extra }: { label: string; show
 function TextRow({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
   return (
     <Row label={label}>
-      <input className={styles.input} placeholder="请输入" defaultValue={value} aria-label={label} onChange={(e) => onChange(e.target.value)} />
+      <input className={shared.textInput} placeholder="请输入" defaultValue={value} aria-label={label} onChange={(e) => onChange(e.target.value)} />
     </Row>
   );
 }
@@ -64,13 +65,13 @@ function Chips({ label, choices, onOpen, onRemove }: { label: string; choices: C
   if (choices.labels.length === 0) return <Chooser label={label} shown="" onTap={onOpen} />;
   return (
     <Row label={label}>
-      <span className={styles.chips}>
+      <span className={`${shared.chipList} ${styles.chips}`}>
         {choices.labels.map((l, i) => (
-          <button key={`${l}#${i}`} type="button" className={styles.chip} onClick={() => onRemove(l)}>
+          <button key={`${l}#${i}`} type="button" className={`${shared.filledChip} ${styles.chip}`} onClick={() => onRemove(l)}>
             {l}  x
           </button>
         ))}
-        <button type="button" className={styles.chipArrow} onClick={onOpen} aria-label={label}>
+        <button type="button" className={`${shared.iconButton} ${styles.chipArrow}`} onClick={onOpen} aria-label={label}>
           <img src={arrow} alt="" />
         </button>
       </span>
@@ -80,7 +81,7 @@ function Chips({ label, choices, onOpen, onRemove }: { label: string; choices: C
 
 function Remind({ text }: { text: string }) {
   return (
-    <button type="button" className={styles.remind} aria-label="说明" onClick={() => Notice.showToast(text)}>
+    <button type="button" className={`${shared.iconButton} ${styles.remind}`} aria-label="说明" onClick={() => Notice.showToast(text)}>
       <img src={Utils.getImgPath('remind', 'case', 'svg')} alt="" />
     </button>
   );
@@ -103,7 +104,7 @@ function PartOne({ s, f }: { s: EditMedicalHistoryState; f: HistoryForm }) {
       {next('其他疾病', f.otherDiseases)}
       <ReadOnly label="当前营养筛查评定结果" value={f.nutritionAssessmentResult} />
       <div className={styles.longRow} data-testid="edit-row" data-label="病史描述">
-        <span className={styles.label}>病史描述</span>
+        <span className={`${shared.rowTitle} ${styles.label}`}>病史描述</span>
         <textarea className={styles.textarea} placeholder="请输入" defaultValue={f.medicalHistoryDescription} aria-label="病史描述" onChange={(e) => s.setText('medicalHistoryDescription', e.target.value)} />
       </div>
       {next('并发症', f.complications)}
@@ -151,19 +152,19 @@ function PartThree({ s, f }: { s: EditMedicalHistoryState; f: HistoryForm }) {
 export function EditMedicalHistoryPage() {
   const s = useEditMedicalHistoryPage();
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('编辑病史', () => NavigatorUtils.pop())}
       {s.state === 'failed' && <ApiRequestFailPage callBack={s.reload} fillSpace />}
       {s.state === 'ready' && s.form && (
         <>
-          <div className={styles.scroll}>
+          <div className={shared.scroll}>
             <PartOne s={s} f={s.form} />
             <PartTwo s={s} f={s.form} />
             <PartThree s={s} f={s.form} />
             <HistorySectionsView s={s} />
           </div>
           <div className={styles.bottom}>
-            <button type="button" className={styles.save} onClick={s.save}>
+            <button type="button" className={`${shared.pillButton} ${styles.save}`} onClick={s.save}>
               保存记录
             </button>
           </div>

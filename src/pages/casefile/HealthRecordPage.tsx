@@ -14,6 +14,7 @@ import { bodyLine, sexAgeLine, treatmentCard, treatmentDateLine, type TreatmentE
 import { showUploadTitleWithRightActionItem } from './UploadfileUtil';
 import { HISTORY_TAB, TREATMENT_TAB, useHealthRecordPage, type HealthRecordState, type PatientLoad } from './useHealthRecordPage';
 import styles from './HealthRecordPage.module.css';
+import shared from './casefileShared.module.css';
 
 const MARKER_NAMES: readonly string[] = MULTI_LIST_NAMES;
 const editIcon = Utils.getImgPath('banji01', 'recure', 'svg');
@@ -23,7 +24,7 @@ export function HealthRecordPage() {
   const s = useHealthRecordPage();
   const load = s.patientLoad;
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('360健康档案', () => NavigatorUtils.pop())}
       {load.state === 'failed' && apiRequestFailPage({ callBack: s.retry, fillSpace: true })}
       {load.state === 'ready' && (

@@ -5,6 +5,7 @@ import { QxPositiveIntegerField } from '../../widgets/QxTextFieldClass';
 import { detailEntries, hasChip, type Lifestyle, type PickEntry, type PickListKind, type RelationEntry, type YesNo } from './historySections';
 import type { EditMedicalHistoryState } from './useEditMedicalHistoryPage';
 import styles from './HistorySections.module.css';
+import shared from './casefileShared.module.css';
 
 const arrow = Utils.getImgPath('icon_enter_large', 'mine', 'svg');
 const addIcon = Utils.getImgPath('sysptom_add', 'commen', 'svg');
@@ -35,11 +36,11 @@ function Answers({ label, answers, chosen, onTap }: { label: string; answers: re
 
 function Row({ label, children, onRemove }: { label: string; children: ReactNode; onRemove?: () => void }) {
   return (
-    <div className={styles.row} data-testid="section-row" data-label={label}>
+    <div className={`${shared.formRow} ${styles.row}`} data-testid="section-row" data-label={label}>
       <span className={styles.label}>{label}</span>
       {children}
       {onRemove && (
-        <button type="button" className={styles.remove} aria-label="删除" onClick={onRemove}>
+        <button type="button" className={`${shared.iconButton} ${styles.remove}`} aria-label="删除" onClick={onRemove}>
           <CloseIcon />
         </button>
       )}
@@ -50,7 +51,7 @@ function Row({ label, children, onRemove }: { label: string; children: ReactNode
 function NumberRow({ label, unit, value, max, onChange }: { label: string; unit: string; value: string; max: number; onChange: (v: string) => void }) {
   return (
     <Row label={label}>
-      <QxPositiveIntegerField className={styles.field} value={value} max={max} hintText="请输入" align="end" onChanged={onChange} aria-label={label} />
+      <QxPositiveIntegerField className={styles.numberField} value={value} max={max} hintText="请输入" align="end" onChanged={onChange} aria-label={label} />
       {unit !== '' && <span className={styles.unit}>{unit}</span>}
     </Row>
   );
@@ -59,7 +60,7 @@ function NumberRow({ label, unit, value, max, onChange }: { label: string; unit:
 function Select({ label, shown, hint, onTap }: { label: string; shown: string; hint: string; onTap: () => void }) {
   return (
     <Row label={label}>
-      <button type="button" className={styles.select} aria-label={label} onClick={onTap}>
+      <button type="button" className={`${shared.pickValue} ${styles.select}`} aria-label={label} onClick={onTap}>
         {shown === '' ? <span className={styles.hint}>{hint}</span> : <span>{shown}</span>}
         <img src={arrow} alt="" />
       </button>
@@ -121,7 +122,7 @@ function DiseaseSection({ s }: { s: EditMedicalHistoryState }) {
               <div key={e.key} className={styles.detail} data-testid="disease-detail">
                 <Row label="疾病名称" onRemove={typed ? () => s.removeEntry('disease', e.key) : undefined}>
                   <input
-                    className={styles.input}
+                    className={`${shared.textInput} ${styles.input}`}
                     placeholder="请输入"
                     aria-label="疾病名称"
                     value={e.label}
@@ -155,7 +156,7 @@ function AllergySection({ s, kind }: { s: EditMedicalHistoryState; kind: 'drug' 
             <Row label={nameLabel} onRemove={typed ? () => s.removeEntry(k, e.key) : undefined}>
               {typed ? (
                 <input
-                  className={styles.input}
+                  className={`${shared.textInput} ${styles.input}`}
                   placeholder={e.value !== '' ? e.value : `请输入${nameLabel}`}
                   aria-label={nameLabel}
                   value={e.value}
@@ -170,13 +171,13 @@ function AllergySection({ s, kind }: { s: EditMedicalHistoryState; kind: 'drug' 
               <Select label="过敏表现" shown="" hint="请选择过敏表现" onTap={() => s.pickSymptom(kind, e.key)} />
             ) : (
               <Row label="过敏表现">
-                <span className={styles.symptoms}>
+                <span className={`${shared.chipList} ${styles.symptoms}`}>
                   {e.symptomNames.map((n, i) => (
-                    <button key={`${n}#${i}`} type="button" className={styles.symptom} onClick={() => s.removeSymptom(kind, e.key, n)}>
+                    <button key={`${n}#${i}`} type="button" className={`${shared.filledChip} ${styles.symptom}`} onClick={() => s.removeSymptom(kind, e.key, n)}>
                       {n}  x
                     </button>
                   ))}
-                  <button type="button" className={styles.arrowButton} aria-label="过敏表现" onClick={() => s.pickSymptom(kind, e.key)}>
+                  <button type="button" className={`${shared.iconButton} ${styles.arrowButton}`} aria-label="过敏表现" onClick={() => s.pickSymptom(kind, e.key)}>
                     <img src={arrow} alt="" />
                   </button>
                 </span>
@@ -215,14 +216,14 @@ function FamilySection({ s, which }: { s: EditMedicalHistoryState; which: 'ill' 
             .map((r: RelationEntry) => (
               <div key={r.key} className={styles.detail} data-testid={`${which}-detail`}>
                 <Row label={ill ? '患病家族成员' : '死亡家族成员'}>
-                  <input className={styles.input} value={r.label} disabled aria-label={ill ? '患病家族成员' : '死亡家族成员'} />
+                  <input className={`${shared.textInput} ${styles.input}`} value={r.label} disabled aria-label={ill ? '患病家族成员' : '死亡家族成员'} />
                 </Row>
                 {ill ? (
                   <Select label="家族成员罹患疾病" shown={r.oneLabel} hint="请选择家族成员罹患疾病" onTap={() => s.pickFamilyDisease(r.key)} />
                 ) : (
                   <Row label="家族成员死亡原因">
                     <input
-                      className={styles.input}
+                      className={`${shared.textInput} ${styles.input}`}
                       placeholder="请输入"
                       aria-label="家族成员死亡原因"
                       value={r.oneLabel}

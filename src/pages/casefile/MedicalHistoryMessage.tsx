@@ -7,12 +7,13 @@ import { QXDivideItem } from '../../widgets/QXDivideItem';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { useMedicalHistoryMessage } from './useMedicalHistoryMessage';
 import styles from './MedicalHistoryMessage.module.css';
+import shared from './casefileShared.module.css';
 
 /** "/MedicalHistoryMessage": the medical history read only, with "编辑病史" under the lock. */
 export function MedicalHistoryMessage() {
   const s = useMedicalHistoryMessage();
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('病史信息', () => NavigatorUtils.pop())}
       {s.state === 'failed' && <ApiRequestFailPage callBack={s.reload} fillSpace />}
       {s.state === 'ready' && (
@@ -40,7 +41,7 @@ export function MedicalHistoryMessage() {
             </RefreshWidget>
           </div>
           <div className={styles.bottom}>
-            <button type="button" className={styles.edit} onClick={s.edit}>
+            <button type="button" className={`${shared.pillButton} ${styles.edit}`} onClick={s.edit}>
               编辑病史
             </button>
           </div>

@@ -3,6 +3,7 @@ import { RefreshWidget } from '../../widgets/RefreshWidget';
 import type { MetricListItem } from './metricModels';
 import { showCasefileSecondEachTargetShowWithDataMap } from './CasefileSecondUtil';
 import styles from './MetricTiles.module.css';
+import shared from './casefileShared.module.css';
 
 /** A pull-to-refresh card of indicator tiles; a tile with a value opens the detail page. */
 export function MetricTileCard({
@@ -46,7 +47,7 @@ export function MetricTileCard({
 export function MetricTilesButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div className={styles.buttonWrap}>
-      <button type="button" className={styles.button} onClick={onTap}>
+      <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={onTap}>
         {label}
       </button>
     </div>

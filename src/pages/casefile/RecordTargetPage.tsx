@@ -9,6 +9,7 @@ import { showComTopSearchItems } from '../../widgets/comWidget';
 import { useRecordTargetFlow, type RecordTargetFlow } from './useRecordTargetFlow';
 import { AllTargetTable, CheckTimeRow, GroupPage, RecordTargetButton, RowsCard } from './RecordTargetViews';
 import styles from './RecordTargetSecond.module.css';
+import shared from './casefileShared.module.css';
 
 const TAB_TEXTS = ['关注指标', '全部指标'];
 
@@ -44,7 +45,7 @@ export function RecordTargetPage() {
     [controller, setGroupIndex],
   );
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftActionAndTabs('记录指标', () => NavigatorUtils.pop(), controller, TAB_TEXTS, { isScrollable: false })}
       {flow.firstLoad === 'failed' && apiRequestFailPage({ callBack: flow.retry, fillSpace: true })}
       {flow.firstLoad === 'ready' && (
@@ -60,8 +61,8 @@ export function RecordTargetPage() {
 
 function FollowedTab({ flow }: { flow: RecordTargetFlow }) {
   return (
-    <div className={styles.tabColumn}>
-      <div className={styles.scroll}>
+    <div className={shared.column}>
+      <div className={shared.scroll}>
         <CheckTimeRow value={flow.flatTime} onPicked={flow.setFlatTime} />
         <RowsCard items={flow.flat} flow={flow} />
       </div>
@@ -72,7 +73,7 @@ function FollowedTab({ flow }: { flow: RecordTargetFlow }) {
 
 function AllTab({ flow, shown }: { flow: RecordTargetFlow; shown: number }) {
   return (
-    <div className={styles.tabColumn}>
+    <div className={shared.column}>
       {showComTopSearchItems('请输入指标名称', flow.onSearchChanged, flow.onSearchSubmit, { searchController: flow.searchText })}
       <div className={styles.tableFlat}>
         <AllTargetTable

@@ -8,6 +8,7 @@ import { RecordTargetType, recordTargetTypeOf } from './recordTargetModel';
 import { useRecordTargetFlow, type RecordTargetFlow } from './useRecordTargetFlow';
 import { AllTargetTable, CheckTimeRow, GroupPage, RowsCard } from './RecordTargetViews';
 import styles from './RecordTargetSecond.module.css';
+import shared from './casefileShared.module.css';
 
 /**
  * "记录" + category: new values of several indicators at one check time, sent in one request;
@@ -26,7 +27,7 @@ export function RecordTargetSecond() {
     afterSave: () => NavigatorUtils.pop(),
   });
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('记录' + category, () => NavigatorUtils.pop())}
       {flow.firstLoad === 'failed' && apiRequestFailPage({ callBack: flow.retry, fillSpace: true })}
       {flow.firstLoad === 'ready' && (mode === RecordTargetType.ALLTARGET ? <AllMode flow={flow} /> : <FlatMode flow={flow} />)}
@@ -38,7 +39,7 @@ function FlatMode({ flow }: { flow: RecordTargetFlow }) {
   return (
     <>
       <CheckTimeRow value={flow.flatTime} onPicked={flow.setFlatTime} />
-      <div className={styles.scroll}>
+      <div className={shared.scroll}>
         <RowsCard items={flow.flat} flow={flow} />
       </div>
       <QxCommenBottomBtn onSave={() => flow.save(0)} />

@@ -5,6 +5,7 @@ import { MetricValueRow } from './MetricValueRow';
 import { uploadFileWithSelectDate } from './UploadfileUtil';
 import type { RecordTargetFlow } from './useRecordTargetFlow';
 import styles from './RecordTargetViews.module.css';
+import shared from './casefileShared.module.css';
 
 /* The pieces both recording pages are built from. */
 
@@ -28,7 +29,7 @@ export function RowsCard({ items, flow }: { items: readonly MetricDefinition[]; 
 export function RecordTargetButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div className={styles.buttonWrap}>
-      <button type="button" className={styles.button} onClick={onTap}>
+      <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={onTap}>
         {label}
       </button>
     </div>
@@ -54,7 +55,7 @@ export function AllTargetTable({ flow, groupTabs }: { flow: RecordTargetFlow; gr
   if (flow.searchText !== '') {
     if (flow.results.length === 0) return <ApiRequestColumnNoDataPage />;
     return (
-      <div className={styles.scroll}>
+      <div className={shared.scroll}>
         <div className={styles.resultsBox}>
           <CheckTimeRow value={flow.resultsTime} onPicked={flow.setResultsTime} removePadding />
           <RowsCard items={flow.results} flow={flow} />

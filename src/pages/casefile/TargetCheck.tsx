@@ -8,6 +8,7 @@ import { MetricListType } from './metricModels';
 import { MetricTileCard, MetricTilesButton } from './MetricTiles';
 import { useMetricTileList } from './useMetricTileList';
 import styles from './MetricTiles.module.css';
+import shared from './casefileShared.module.css';
 
 const TAB_TEXTS = ['关注指标', '异常指标'];
 
@@ -40,7 +41,7 @@ export function TargetCheck() {
   const button = followed.items.length > 0 ? <MetricTilesButton label="批量记录关注指标" onTap={record} /> : null;
 
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {qXAppBarWithLeftActionAndRightActionTabs(
         () => NavigatorUtils.pop(),
         () => void NavigatorUtils.toNamed('/EditCareTargetPage', { arguments: { callBack: reloadFollowed } }),

@@ -17,6 +17,7 @@ import { showUploadTitleItem } from './UploadfileUtil';
 import { UnitLabel } from './UnitLabel';
 import { useTargetDetailPage, type TargetDetailState } from './useTargetDetailPage';
 import styles from './TargetDetailPage.module.css';
+import shared from './casefileShared.module.css';
 
 /**
  * "指标详情": the recorded indicators as tabs; the selected one's latest value with the follow
@@ -28,7 +29,7 @@ export function TargetDetailPage() {
   const [dataMap] = useState(() => map(args.dataMap));
   const page = useTargetDetailPage(dataMap, args.callBack);
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('指标详情', () => NavigatorUtils.pop())}
       {page.firstLoad === 'failed' && apiRequestFailPage({ callBack: page.retry, fillSpace: true })}
       {page.firstLoad === 'ready' && page.recorded.length > 0 && (
@@ -146,8 +147,8 @@ function DetailLayout({ page, numeric }: { page: TargetDetailState; numeric: boo
   const addRecord = () =>
     addTargetDetailAlter(undefined, qxGetCurrentTimeWithFormat(Date.now(), TimeFormatType.YYMMDDMMHHSS), page.addRecord, name);
   return (
-    <div className={styles.column}>
-      <div className={styles.scroll}>
+    <div className={shared.column}>
+      <div className={`${shared.scroll} ${styles.scroll}`}>
         <div className={styles.card}>
           {showUploadTitleItem('指标变化', () => showTargetDetailSetTarget(undefined, page.saveGoal, name, page.goalValue), { showEdit: true })}
           <LatestValueCard page={page} />

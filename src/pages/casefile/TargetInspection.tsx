@@ -11,6 +11,7 @@ import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { commenImageName } from '../../widgets/commenImageName';
 import { decodeImageGroups, lesionLine, lesionRows, type ImageReportGroup } from './inspectionModels';
 import styles from './TargetInspection.module.css';
+import shared from './casefileShared.module.css';
 
 /** The first page of report groups; only it is ever asked for. */
 function imageMetricGroups() {
@@ -55,7 +56,7 @@ export function TargetInspection() {
     });
 
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('检查指标跟踪', () => NavigatorUtils.pop())}
       {firstLoad === 'failed' && apiRequestFailPage({ callBack: () => void load(), fillSpace: true })}
       {firstLoad === 'ready' &&

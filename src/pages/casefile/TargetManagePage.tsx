@@ -13,6 +13,7 @@ import { MetricListType, type MetricListItem } from './metricModels';
 import { metricList } from './metricRequests';
 import { UnitLabel } from './UnitLabel';
 import styles from './TargetManagePage.module.css';
+import shared from './casefileShared.module.css';
 
 const FOLLOWED_TAB = '关注指标';
 const OTHER_TAB = '其他指标';
@@ -89,11 +90,11 @@ export function TargetManagePage() {
   const shown = onFollowedTab ? list.filter((item) => item.value !== undefined && item.value !== '') : list;
 
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('指标管理', () => NavigatorUtils.pop())}
       {firstLoad === 'failed' && apiRequestFailPage({ callBack: () => void first(), fillSpace: true })}
       {firstLoad === 'ready' && (
-        <div className={styles.scroll}>
+        <div className={`${shared.scroll} ${styles.scroll}`}>
           <div className={styles.banner}>
             {caseHomeTopItem(
               undefined,
@@ -115,7 +116,7 @@ export function TargetManagePage() {
               {onFollowedTab && (
                 <button
                   type="button"
-                  className={styles.edit}
+                  className={shared.editButton}
                   aria-label="编辑关注指标"
                   onClick={() => void NavigatorUtils.toNamed('/EditCareTargetPage', { arguments: { callBack: afterFollowedEdit } })}
                 >

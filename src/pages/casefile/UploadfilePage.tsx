@@ -4,6 +4,7 @@ import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { showManyGridView } from '../../widgets/Images';
 import { useUploadfilePage } from './useUploadfilePage';
 import styles from './UploadfilePage.module.css';
+import shared from './casefileShared.module.css';
 
 const SOURCES = [
   { title: '从相册选择', icon: 'imageSelect' },
@@ -19,9 +20,9 @@ export function UploadfilePage() {
   const s = useUploadfilePage();
   const hasPictures = s.pickedFiles.length > 0;
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('上传档案', () => NavigatorUtils.pop())}
-      <div className={styles.scroll}>
+      <div className={shared.scroll}>
         <div className={styles.advice}>{UPLOAD_ADVICE}</div>
         <div className={styles.links}>
           <button type="button" className={styles.link} onClick={s.openExample}>

@@ -7,17 +7,18 @@ import { stayDateText } from './reportModels';
 import { getDischargeRecords } from './reportRequests';
 import { useReportCardList } from './useReportCardList';
 import styles from './ReportLists.module.css';
+import shared from './reportShared.module.css';
 
 /** "住院病历": the hospital stays in the server's order; "查看" opens the discharge report. */
 export function CaseHospitalList() {
   const m = useReportCardList(getDischargeRecords);
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       {QXAppBarWithLeftAction('住院病历', () => NavigatorUtils.pop())}
       {m.firstLoad === 'failed' && apiRequestFailPage({ callBack: m.reload, fillSpace: true })}
       {m.firstLoad === 'ready' && (
         <>
-          <div className={styles.list}>
+          <div className={shared.fillColumn}>
             {m.items.length === 0 ? (
               <ApiRequestNoDataPage callBack={m.reload} />
             ) : (
@@ -40,7 +41,7 @@ export function CaseHospitalList() {
               </div>
             )}
           </div>
-          <button type="button" className={`${styles.button} ${styles.bold}`} onClick={m.openUpload}>
+          <button type="button" className={`${shared.pillButton} ${styles.button} ${styles.bold}`} onClick={m.openUpload}>
             上传报告AI识别
           </button>
         </>

@@ -12,6 +12,7 @@ import { ReportTile, ReportTileGrid } from './ReportTile';
 import { RecognitionStatus } from './reportModels';
 import { useCaseHospitalization, type CaseHospitalizationModel } from './useCaseHospitalization';
 import styles from './CaseHospitalization.module.css';
+import shared from './reportShared.module.css';
 
 /** The page pictures, one at a time; it wraps around only with more than one picture. */
 function PictureCarousel({ m }: { m: CaseHospitalizationModel }) {
@@ -60,7 +61,7 @@ function FilesTab({ m }: { m: CaseHospitalizationModel }) {
   const failed = m.recognitionStatus === RecognitionStatus.FAIL;
   return (
     <div className={styles.filesTab}>
-      <div className={`${styles.filesCard} ${failed ? styles.filesCardFailed : ''}`} data-testid="detail-files-card">
+      <div className={`${shared.column} ${styles.filesCard} ${failed ? styles.filesCardFailed : ''}`} data-testid="detail-files-card">
         <div className={styles.filesScroll}>
           <PictureCarousel m={m} />
           {m.recognitionStatus === RecognitionStatus.SUCCESS && (
@@ -74,7 +75,7 @@ function FilesTab({ m }: { m: CaseHospitalizationModel }) {
           )}
         </div>
         {failed && (
-          <button type="button" className={styles.delete} onClick={m.deleteReport}>
+          <button type="button" className={`${shared.pillButton} ${styles.delete}`} onClick={m.deleteReport}>
             删除档案
           </button>
         )}
@@ -86,7 +87,7 @@ function FilesTab({ m }: { m: CaseHospitalizationModel }) {
 function RelatedTab({ m }: { m: CaseHospitalizationModel }) {
   return (
     <div className={styles.relatedTab}>
-      <div className={styles.relatedList}>
+      <div className={shared.fillColumn}>
         {m.tiles.length === 0 ? (
           <ApiRequestNoDataPage callBack={m.reload} />
         ) : (
@@ -116,7 +117,7 @@ function RelatedTab({ m }: { m: CaseHospitalizationModel }) {
           </RefreshWidget>
         )}
       </div>
-      <button type="button" className={styles.relate} onClick={m.relateImages}>
+      <button type="button" className={`${shared.pillButton} ${styles.relate}`} onClick={m.relateImages}>
         关联影像图片
       </button>
     </div>
@@ -135,11 +136,11 @@ export function CaseHospitalization() {
     ...(m.relatedTab ? [<RelatedTab key="related" m={m} />] : []),
   ];
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       {QXAppBarWithLeftAction('档案详情', () => NavigatorUtils.pop())}
       {m.firstLoad === 'failed' && apiRequestFailPage({ callBack: m.retry, fillSpace: true })}
       {m.firstLoad === 'ready' && (
-        <div className={styles.body}>
+        <div className={shared.fillColumn}>
           <QXTabBarPageView key={tabTexts.length} tabTexts={tabTexts} pages={pages} onChanged={() => undefined} />
         </div>
       )}

@@ -10,6 +10,7 @@ import { imageCard, inspectionExaminationType, labCard, newestFirst, timeText, t
 import { getImageReports, getLabReports } from './reportRequests';
 import { useReportCardList } from './useReportCardList';
 import styles from './ReportLists.module.css';
+import shared from './reportShared.module.css';
 
 /** The list's cards by its label: the lab list, or the imaging list of one kind; newest first. */
 export async function inspectionCards(label: string): Promise<Reply<InspectionCard[]>> {
@@ -26,7 +27,7 @@ export function ReportRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value}</span>
+      <span className={shared.valueRight}>{value}</span>
     </div>
   );
 }
@@ -37,12 +38,12 @@ export function CaseInspectionReport() {
   const label = text(args.category);
   const m = useReportCardList(() => inspectionCards(label));
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       {QXAppBarWithLeftAction(label, () => NavigatorUtils.pop())}
       {m.firstLoad === 'failed' && apiRequestFailPage({ callBack: m.reload, fillSpace: true })}
       {m.firstLoad === 'ready' && (
         <>
-          <div className={styles.list}>
+          <div className={shared.fillColumn}>
             {m.items.length === 0 ? (
               <ApiRequestNoDataPage callBack={m.reload} />
             ) : (
@@ -71,7 +72,7 @@ export function CaseInspectionReport() {
               </RefreshWidget>
             )}
           </div>
-          <button type="button" className={styles.button} onClick={m.openUpload}>
+          <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={m.openUpload}>
             上传报告AI识别
           </button>
         </>

@@ -5,17 +5,18 @@ import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { ReportTile, ReportTileGrid } from './ReportTile';
 import { useCasePathologyReport } from './useCasePathologyReport';
 import styles from './ReportLists.module.css';
+import shared from './reportShared.module.css';
 
 /** The reports of one category as picture tiles, with the upload of that category. */
 export function CasePathologyReport() {
   const m = useCasePathologyReport();
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       {QXAppBarWithLeftAction(m.title, () => NavigatorUtils.pop())}
       {m.firstLoad === 'failed' && apiRequestFailPage({ callBack: m.reload, fillSpace: true })}
       {m.firstLoad === 'ready' && (
         <>
-          <div className={styles.list}>
+          <div className={shared.fillColumn}>
             {m.reports.length === 0 ? (
               <ApiRequestNoDataPage callBack={m.reload} />
             ) : (
@@ -46,7 +47,7 @@ export function CasePathologyReport() {
             )}
           </div>
           {m.uploadTitle !== null && (
-            <button type="button" className={styles.button} onClick={m.upload}>
+            <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={m.upload}>
               {m.uploadTitle}
             </button>
           )}

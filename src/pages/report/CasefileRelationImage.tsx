@@ -5,12 +5,13 @@ import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { CloseIcon } from '../../widgets/MaterialIcons';
 import { useCasefileRelationImage } from './useCasefileRelationImage';
 import styles from './CasefileRelationImage.module.css';
+import shared from './reportShared.module.css';
 
 /** The dark picker of uploaded reports: four to a row, ticks in tap order, "预览" and "完成(n)". */
 export function CasefileRelationImage() {
   const m = useCasefileRelationImage();
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       <div className={styles.top}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={m.close}>
           <CloseIcon />

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Utils } from '../../core/Utils';
 import { CELL_TYPES, ROW_TYPES, deviationIsAlert, labRunText, lineValue, statusPlaceholder, type FormRow } from './reportModels';
 import styles from './ReportDataForm.module.css';
+import shared from './reportShared.module.css';
 
 /*
  * The recognised data of a report as the server describes it: label and value lines, groups
@@ -30,7 +31,7 @@ function Line({ label, value, divider }: { label: string; value: string; divider
       {divider && <Divider />}
       <div className={styles.line} data-testid="form-line">
         <span className={styles.key}>{label}</span>
-        <span className={styles.value}>{value}</span>
+        <span className={shared.valueRight}>{value}</span>
       </div>
     </>
   );
@@ -78,7 +79,7 @@ function Cell({ cell, showReferenceRange }: { cell: FormRow; showReferenceRange:
     <div className={styles.cell} data-testid="form-line">
       <div className={styles.line}>
         <span className={styles.key}>{cell.key}</span>
-        <span className={styles.value}>{lineValue(cell, true)}</span>
+        <span className={shared.valueRight}>{lineValue(cell, true)}</span>
       </div>
       {range}
     </div>

@@ -6,6 +6,7 @@ import { ShowManyImage } from '../../widgets/ShowManyImage';
 import { RecognitionStatus, resultRowControl } from './reportModels';
 import { useUploadSuccessPage, type UploadSuccessModel } from './useUploadSuccessPage';
 import styles from './ResultPages.module.css';
+import shared from './reportShared.module.css';
 
 function ResultLine({ m, index }: { m: UploadSuccessModel; index: number }) {
   const row = m.rows[index];
@@ -64,15 +65,15 @@ export function UploadSuccessPage() {
       <div key="fail" />
     );
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       {QXAppBarWithLeftAction('上传成功', () => NavigatorUtils.pop())}
       {m.load === 'failed' && apiRequestFailPage({ callBack: m.retry, fillSpace: true })}
       {m.load === 'ready' && (
         <>
-          <div className={styles.body}>
+          <div className={shared.fillColumn}>
             <QXTabBarPageView tabTexts={['识别成功', '识别失败']} pages={[success, failed]} onChanged={() => undefined} tabBarPadding={60} />
           </div>
-          <button type="button" className={styles.button} onClick={m.confirm}>
+          <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={m.confirm}>
             确认识别结果
           </button>
         </>

@@ -14,6 +14,7 @@ import { ReportDataForm } from './ReportDataForm';
 import { prepareFormRows, type FormRow } from './reportModels';
 import { getReportForm } from './reportRequests';
 import styles from './UploadSusPage.module.css';
+import shared from './reportShared.module.css';
 
 /** "上传成功": a report item of the older record home, its pictures and its recognised data (no reference ranges). */
 export function UploadSusPage() {
@@ -72,11 +73,11 @@ export function UploadSusPage() {
   );
 
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       {QXAppBarWithLeftAction('上传成功', () => NavigatorUtils.pop())}
       {load === 'failed' && apiRequestFailPage({ callBack: () => void run(), fillSpace: true })}
       {load === 'ready' && (
-        <div className={styles.body}>
+        <div className={shared.fillColumn}>
           <QXTabBarPageView tabTexts={['档案文件', '档案数据']} pages={[files, data]} onChanged={() => undefined} />
         </div>
       )}

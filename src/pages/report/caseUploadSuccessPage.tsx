@@ -12,6 +12,7 @@ import { QXTabBarPageView } from '../../widgets/QXTabBarPageView';
 import { imagingRows, type ResultRow } from './reportModels';
 import { getReportDetail } from './reportRequests';
 import styles from './ResultPages.module.css';
+import shared from './reportShared.module.css';
 
 /** "查看档案" (older form): one imaging report's picture and its recognised lines; nothing is saved. */
 export function CaseUploadSuccessPage() {
@@ -53,11 +54,11 @@ export function CaseUploadSuccessPage() {
     picture === '' ? (
       <div key="picture" />
     ) : (
-      <div key="picture" className={styles.body}>
+      <div key="picture" className={shared.fillColumn}>
         <div className={`${styles.scroll} ${styles.picture}`}>
           <CachedNetworkImageQX url={Globals.imagePrefixUrl + picture} />
         </div>
-        <button type="button" className={styles.button} onClick={() => Notice.showToast('暂未开发')}>
+        <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={() => Notice.showToast('暂未开发')}>
           下载保存
         </button>
       </div>
@@ -66,29 +67,29 @@ export function CaseUploadSuccessPage() {
     rows.length === 0 ? (
       <div key="data" />
     ) : (
-      <div key="data" className={styles.body}>
+      <div key="data" className={shared.fillColumn}>
         <div className={styles.scroll}>
           <div className={styles.card}>
             {rows.map((r, i) => (
               <div key={i} className={styles.line} data-testid="result-row">
                 <span className={styles.label}>{r.name}</span>
-                <span className={styles.valueRight}>{r.value}</span>
+                <span className={shared.valueRight}>{r.value}</span>
               </div>
             ))}
           </div>
         </div>
-        <button type="button" className={styles.button} onClick={() => Notice.showSuccess('还未处理')}>
+        <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={() => Notice.showSuccess('还未处理')}>
           下载保存
         </button>
       </div>
     );
 
   return (
-    <div className={styles.root}>
+    <div className={`${shared.column} ${styles.root}`}>
       {QXAppBarWithLeftAction('查看档案', () => NavigatorUtils.pop())}
       {load === 'failed' && apiRequestFailPage({ callBack: () => void run(), fillSpace: true })}
       {load === 'ready' && (
-        <div className={styles.body}>
+        <div className={shared.fillColumn}>
           <QXTabBarPageView tabTexts={['档案图片', '档案数据']} pages={[pictureTab, dataTab]} onChanged={() => undefined} />
         </div>
       )}

@@ -5,6 +5,7 @@ import { isRowShown, KIND_FIELDS, rowInputOf } from './treatmentEditorModel';
 import { Chooser, FormRow } from './TreatmentFormParts';
 import { useCaseTreatmentAdd, type CaseTreatmentAddState } from './useCaseTreatmentAdd';
 import styles from './TreatmentForm.module.css';
+import shared from './treatmentShared.module.css';
 
 function RowInput({ s, name }: { s: CaseTreatmentAddState; name: string }) {
   const value = s.form.values[name] ?? '';
@@ -28,7 +29,7 @@ function RowInput({ s, name }: { s: CaseTreatmentAddState; name: string }) {
 export function CaseTreatmentAdd() {
   const s = useCaseTreatmentAdd();
   return (
-    <div className={styles.page} data-testid="CaseTreatmentAdd">
+    <div className={`${shared.column} ${styles.page}`} data-testid="CaseTreatmentAdd">
       {QXAppBarWithLeftAction(s.title, () => NavigatorUtils.pop())}
       <div className={styles.rows}>
         {KIND_FIELDS[s.bigType]
@@ -41,8 +42,8 @@ export function CaseTreatmentAdd() {
             </Fragment>
           ))}
       </div>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.button} onClick={s.save}>
+      <div className={shared.bottomBar}>
+        <button type="button" className={shared.pillButton} onClick={s.save}>
           保存
         </button>
       </div>

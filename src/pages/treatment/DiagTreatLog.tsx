@@ -12,6 +12,7 @@ import { useTabController } from '../../widgets/TabController';
 import { periodTitle, timelineText, type TargetedPlan, type TreatmentItem } from './treatmentModels';
 import { useDiagTreatLog, type DiagTreatLogState, type KindCode } from './useDiagTreatLog';
 import styles from './DiagTreatLog.module.css';
+import shared from './treatmentShared.module.css';
 
 const TAB_TITLES = ['诊疗时间轴', '手术治疗', '药物治疗', '放射治疗', '生物治疗', '中医治疗', '其他治疗'];
 const DRUG_TABS = ['化疗', '靶向药', '免疫治疗'];
@@ -35,8 +36,8 @@ const CARD_ROWS: Record<KindCode, [string, string][]> = {
 function LeftRightItem({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.row}>
-      <span className={styles.rowLabel}>{label}</span>
-      <span className={styles.rowValue}>{value === '' ? '-' : value}</span>
+      <span className={shared.rowLabel}>{label}</span>
+      <span className={shared.rowValue}>{value === '' ? '-' : value}</span>
     </div>
   );
 }
@@ -56,8 +57,8 @@ function Card({ title, editable, onTap, children }: { title: string; editable: b
 
 function AddButton({ onTap }: { onTap: () => void }) {
   return (
-    <div className={styles.bottom}>
-      <button type="button" className={styles.addButton} onClick={onTap}>
+    <div className={`${shared.bottomBar} ${styles.bottom}`}>
+      <button type="button" className={shared.pillButton} onClick={onTap}>
         新增记录
       </button>
     </div>
@@ -84,8 +85,8 @@ function PulledList({ empty, onRefresh, children }: { empty: boolean; onRefresh:
 function KindView({ state, code }: { state: DiagTreatLogState; code: KindCode }) {
   const items = state.kinds[code];
   return (
-    <div className={styles.kind} data-testid={`treatment-tab-${code}`}>
-      <div className={styles.content}>
+    <div className={`${shared.fillColumn} ${styles.kind}`} data-testid={`treatment-tab-${code}`}>
+      <div className={shared.fillColumn}>
         <PulledList empty={items.length === 0} onRefresh={() => void state.loadKind(code)}>
           {items.map((item, i) => (
             <Card
@@ -110,8 +111,8 @@ function TargetedView({ state }: { state: DiagTreatLogState }) {
   const plans = state.targeted;
   const period = (p: TargetedPlan) => periodTitle(p.startExecTimeQx, p.endExecTimeQx);
   return (
-    <div className={styles.kind} data-testid="treatment-tab-TARGETED_THERAPY">
-      <div className={styles.content}>
+    <div className={`${shared.fillColumn} ${styles.kind}`} data-testid="treatment-tab-TARGETED_THERAPY">
+      <div className={shared.fillColumn}>
         <PulledList empty={plans.length === 0} onRefresh={() => void state.loadTargeted()}>
           {plans.map((p, i) => (
             <Card key={p.id || i} title={period(p)} editable={false}>
@@ -175,7 +176,7 @@ export function DiagTreatLog() {
   const pages = [
     <TimelineView key="timeline" state={state} />,
     <KindView key="s" state={state} code="SURGERY" />,
-    <div key="drugs" className={styles.kind} data-testid="treatment-tab-drugs">
+    <div key="drugs" className={`${shared.fillColumn} ${styles.kind}`} data-testid="treatment-tab-drugs">
       {drugTherapy}
     </div>,
     <KindView key="r" state={state} code="RADIOTHERAPY" />,
@@ -184,9 +185,9 @@ export function DiagTreatLog() {
     <KindView key="o" state={state} code="OTHER_THERAPY" />,
   ];
   return (
-    <div className={styles.page} data-testid="DiagTreatLog">
+    <div className={`${shared.column} ${styles.page}`} data-testid="DiagTreatLog">
       {QXAppBarWithLeftActionAndTabs('诊疗日志', () => NavigatorUtils.pop(), controller, TAB_TITLES)}
-      <div className={styles.body}>
+      <div className={shared.fillColumn}>
         <QXTabPages controller={controller} pages={pages} pageColor="var(--qx-color-bg-muted)" />
       </div>
     </div>

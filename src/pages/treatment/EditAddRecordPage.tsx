@@ -3,12 +3,13 @@ import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { Chooser, FormRow } from './TreatmentFormParts';
 import { useEditAddRecordPage } from './useEditAddRecordPage';
 import styles from './TreatmentForm.module.css';
+import shared from './treatmentShared.module.css';
 
 /** "/EditAddRecordPage": the older form of one treatment item, every field required. */
 export function EditAddRecordPage() {
   const s = useEditAddRecordPage();
   return (
-    <div className={styles.page} data-testid="EditAddRecordPage">
+    <div className={`${shared.column} ${styles.page}`} data-testid="EditAddRecordPage">
       {QXAppBarWithLeftAction(s.title, () => NavigatorUtils.pop())}
       <div className={styles.rows}>
         <FormRow label={s.kindLabel}>
@@ -24,8 +25,8 @@ export function EditAddRecordPage() {
           </FormRow>
         ))}
       </div>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.button} onClick={s.save}>
+      <div className={shared.bottomBar}>
+        <button type="button" className={shared.pillButton} onClick={s.save}>
           新增记录
         </button>
       </div>

@@ -8,6 +8,7 @@ import { OVERVIEW_TABS, overviewCardTitle, overviewRows } from './olderTreatment
 import type { TreatmentItem } from './treatmentModels';
 import { useEditDiagRecordPage } from './useEditDiagRecordPage';
 import styles from './EditDiagRecordPage.module.css';
+import shared from './treatmentShared.module.css';
 
 const EDIT = Utils.getImgPath('banji01', 'recure', 'svg');
 
@@ -26,8 +27,8 @@ function OverviewCard({ item, onEdit }: { item: TreatmentItem; onEdit?: () => vo
       </div>
       {overviewRows(item).map(([label, value]) => (
         <div key={label} className={styles.row}>
-          <span className={styles.label}>{label}</span>
-          <span className={styles.value}>{value}</span>
+          <span className={shared.rowLabel}>{label}</span>
+          <span className={shared.rowValue}>{value}</span>
         </div>
       ))}
     </div>
@@ -36,8 +37,8 @@ function OverviewCard({ item, onEdit }: { item: TreatmentItem; onEdit?: () => vo
 
 function AddButton({ onTap }: { onTap: () => void }) {
   return (
-    <div className={styles.bottom}>
-      <button type="button" className={styles.button} onClick={onTap}>
+    <div className={shared.bottomBar}>
+      <button type="button" className={shared.pillButton} onClick={onTap}>
         新增记录
       </button>
     </div>
@@ -48,13 +49,13 @@ function AddButton({ onTap }: { onTap: () => void }) {
 export function EditDiagRecordPage() {
   const s = useEditDiagRecordPage();
   const pages = s.tabs.map((items, tab) => (
-    <div key={tab} className={styles.tab} data-testid={`overview-tab-${tab}`}>
+    <div key={tab} className={shared.column} data-testid={`overview-tab-${tab}`}>
       {items.length === 0 ? (
-        <div className={styles.content}>
+        <div className={shared.fillColumn}>
           <ApiRequestColumnNoDataPage />
         </div>
       ) : (
-        <div className={styles.content}>
+        <div className={shared.fillColumn}>
           <RefreshWidget
             enablePullDown
             enablePullUp={false}
@@ -75,9 +76,9 @@ export function EditDiagRecordPage() {
     </div>
   ));
   return (
-    <div className={styles.page} data-testid="EditDiagRecordPage">
+    <div className={`${shared.column} ${styles.page}`} data-testid="EditDiagRecordPage">
       {QXAppBarWithLeftAction('编辑诊疗记录', () => NavigatorUtils.pop())}
-      <div className={styles.body}>
+      <div className={shared.fillColumn}>
         {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
         {s.firstLoad === 'ready' && <QXTabBarPageView tabTexts={OVERVIEW_TABS} pages={pages} onChanged={() => undefined} />}
       </div>
