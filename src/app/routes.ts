@@ -72,6 +72,17 @@ function page<M>(load: () => Promise<M>, key: keyof M): Loader {
   return () => load().then((m) => ({ default: m[key] as unknown as ComponentType }));
 }
 
+/**
+ * The tab shell opens on the home tab, whose page is a chunk of its own: it starts loading
+ * beside the shell's chunk instead of after it (the shell's lazy import then finds it loaded).
+ */
+function withHomeTab<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => {
+    import('../pages/home/HomePage').catch(() => undefined);
+    return load();
+  };
+}
+
 /** The options most routes carry: the page below stays painted. */
 const notOpaque: RouteOptions = { opaque: false };
 /** Options of the full-screen dialog routes (previews, pickers). */
@@ -83,7 +94,7 @@ export const noPopGesture: RouteOptions = { popGesture: false };
 function buildRoutes(): RouteEntry[] {
   const p = AppPages._getPage;
   const routes: RouteEntry[] = [];
-  routes.push(p('/tab', page(() => import('./tabs'), 'tabs'), noPopGesture));
+  routes.push(p('/tab', page(withHomeTab(() => import('./tabs')), 'tabs'), noPopGesture));
   routes.push(p('/login', page(() => import('../pages/login/LoginPage'), 'LoginPage'), noPopGesture));
   routes.push(p('/ForgetPwdPage', page(() => import('../pages/login/ForgetPwdPage'), 'ForgetPwdPage')));
   routes.push(p('/AppWebPage', page(() => import('./AppWebPage'), 'AppWebPage'), notOpaque));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test/standInServer';
 import { Globals } from './globals';
 import { setAccessToken } from './SharedPreference';
-import { QXRequst, RequestType, _convert, resetBasicInfoNoticeForTest, setUnauthorizedLogoutHandler, withQuery, header, type RequestParams } from './QXRequst';
+import { QXRequst, RequestType, _convert, decodeJson, resetBasicInfoNoticeForTest, setUnauthorizedLogoutHandler, withQuery, header, type RequestParams } from './QXRequst';
 
 vi.mock('./navigator', () => ({
   NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
@@ -170,6 +170,23 @@ describe('QXRequst.fetch against the stand-in server', () => {
     await next({ path: DICT, body: '{"code":0,"msg":"","data":{"id":178000000000000123,"n":12.5,"small":7}}' });
     const res = await QXRequst.fetch({}, 'dict/getDictByType', RequestType.post);
     expect(res.res?.data).toEqual({ id: '178000000000000123', n: 12.5, small: 7 });
+  });
+
+  it.each([
+    ['an unsafe integer deep in a list', '{"a":[1,{"b":[2,-178000000000000123]}],"c":"x"}', { a: [1, { b: [2, '-178000000000000123'] }], c: 'x' }],
+    ['2^53 + 1 beside a float', '[9007199254740993,0.1]', ['9007199254740993', 0.1]],
+    ['the largest safe integer', '[9007199254740991,-9007199254740991]', [9007199254740991, -9007199254740991]],
+    ['a large number written with an exponent or a fraction stays a number', '[1e20,12345678901234567890.5]', [1e20, Number('12345678901234567890.5')]],
+    ['digits in texts only', '{"id":"178000000000000123","n":3}', { id: '178000000000000123', n: 3 }],
+    ['a key named __proto__ stays a plain key', '{"__proto__":{"x":1},"y":2}', JSON.parse('{"__proto__":{"x":1},"y":2}')],
+  ])('decodes %s', (_name, text, expected) => {
+    const v = decodeJson(text);
+    expect(v).toEqual(expected);
+    expect(Object.getPrototypeOf(v)).toBe(Array.isArray(expected) ? Array.prototype : Object.prototype);
+  });
+
+  it.each(['', '{', '{"a":1,}', "{'a':1}", '[1] x'])('refuses the text %j', (text) => {
+    expect(() => decodeJson(text)).toThrow();
   });
 
   it('sends a QXonlyValue list as the whole body, and the map otherwise', async () => {

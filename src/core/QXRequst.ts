@@ -152,9 +152,30 @@ function parseNumber(text: string): unknown {
   return isInteger(text) && !isSafeNumber(text) ? text : Number(text);
 }
 
-/** Decodes a reply body; throws on a text that is not JSON. */
+/** Whether the value holds a number that the native parser may have rounded (an integer beyond 2^53). */
+function holdsUnsafeInteger(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'number') {
+      if (Number.isInteger(v) && !Number.isSafeInteger(v)) return true;
+    } else if (v !== null && typeof v === 'object') {
+      if (Array.isArray(v)) for (const x of v) stack.push(x);
+      else for (const k in v) stack.push((v as Record<string, unknown>)[k]);
+    }
+  }
+  return false;
+}
+
+/**
+ * Decodes a reply body; throws on a text that is not JSON. The native parser reads it first
+ * (the JavaScript one of lossless-json takes many times as long on a list of a thousand
+ * records); only a body with an integer beyond 2^53 is read again by lossless-json, so that
+ * such an integer keeps its exact decimal text.
+ */
 export function decodeJson(text: string): unknown {
-  return parseLossless(text, null, parseNumber);
+  const value: unknown = JSON.parse(text);
+  return holdsUnsafeInteger(value) ? parseLossless(text, null, parseNumber) : value;
 }
 
 export function encodeJson(value: unknown): string {
