@@ -73,6 +73,10 @@ test('the record home from the home card: the header and the four menu cards', a
   const box = (await button.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const before = Number(await button.getAttribute('data-bottom'));
+  // The press lands on the button only once nothing lies over it (a notice's mask, a page still coming in).
+  await expect
+    .poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="floating-upload"]') != null, [x, y]))
+    .toBe(true);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - 100, { steps: 5 });
