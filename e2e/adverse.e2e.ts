@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { hook, openAppAt, pickInSheet, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
 // The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
@@ -24,16 +24,7 @@ async function openCapecitabineDetail(page: Page) {
   await expect(page.getByTestId('plan-info')).toBeVisible();
 }
 
-const column = (sheet: Locator, i: number) => sheet.locator('.adm-picker-view-column').nth(i);
-const rows = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picker-view-column-item');
-
-async function pick(page: Page, label: string): Promise<void> {
-  const sheet = page.getByTestId('qx-cupertino-picker');
-  await rows(sheet, 0).getByText(label, { exact: true }).dispatchEvent('click');
-  await expect(column(sheet, 0).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
-}
+const pick = (page: Page, label: string) => pickInSheet(page.getByTestId('qx-cupertino-picker'), label);
 
 interface Pushed {
   name: string;
@@ -144,7 +135,7 @@ test('the history: "进行中" sends stopFlag "0", the drug filter keeps label a
   // The drug without a name is not offered, so each row is the drug it names.
   await history.getByTestId('adverse-drug-filter').click();
   const picker = page.getByTestId('qx-cupertino-picker');
-  await expect(rows(picker, 0)).toHaveText(['全部关联药品', '卡培他滨片', '奥美拉唑肠溶胶囊', '来曲唑片']);
+  await expect(wheelRows(picker, 0)).toHaveText(['全部关联药品', '卡培他滨片', '奥美拉唑肠溶胶囊', '来曲唑片']);
   await pick(page, '奥美拉唑肠溶胶囊');
   await expect(history.getByTestId('adverse-drug-filter')).toHaveText('奥美拉唑...');
   expect((await requestsTo(request, '/app/adverseReaction/query')).at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, stopFlag: '0', drugId: '1796300000000000003' });

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dictionarySynced, next, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // "基本信息" as the request layer opens it when the server finds the basic information
 // incomplete (160001): the editor takes its lock first, checks the ID card number and the age,
@@ -28,13 +28,6 @@ async function openThroughIncompleteInfo(page: Page, request: APIRequestContext)
 const row = (page: Page, label: string) => page.locator(`[data-testid="info-row"][data-label="${label}"]`);
 const notice = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
-async function pick(sheet: Locator, label: string): Promise<void> {
-  const column = sheet.locator('.adm-picker-view-column').first();
-  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
-  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 test('opened on 160001 it takes the lock first; the ID number gives the birthday and age; a full form saves and closes', async ({ page, request }) => {
   await openApp(page, request);
@@ -72,7 +65,7 @@ test('opened on 160001 it takes the lock first; the ID number gives the birthday
   await height.fill('172');
 
   await row(page, '民族').getByRole('button', { name: '民族' }).click();
-  await pick(page.getByTestId('qx-cupertino-picker'), '回族');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '回族');
   await expect(row(page, '民族')).toContainText('回族');
 
   await row(page, '运动偏好').getByRole('button', { name: '运动偏好' }).click();

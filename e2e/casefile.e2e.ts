@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, hook, next, pageNow, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, next, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -34,13 +34,6 @@ const rows = (page: Page) => page.getByTestId('report-row');
 const queue = (page: Page) => page.getByTestId('case-uploading-alter');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
-async function pick(sheet: Locator, label: string): Promise<void> {
-  const column = sheet.locator('.adm-picker-view-column').first();
-  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
-  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 const PICTURES = ['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg'];
 
@@ -106,7 +99,7 @@ test('"历史报告" lists the reports; the time sort and the order go into the 
   await expect(page.getByTestId('filter-order')).toHaveCount(0);
 
   await page.getByTestId('filter-time-sort').click();
-  await pick(page.getByTestId('qx-cupertino-picker'), '档案时间');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '档案时间');
   await expect(page.getByTestId('filter-order')).toHaveText('倒序');
   await expect(rows(page).first()).toContainText('档案时间: 2025-02-01');
   await page.getByTestId('filter-order').click();
@@ -275,13 +268,13 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
 
   // "是" brings in the surgery rows, and a surgery needs its date.
   await editRow(page, '是否手术').getByRole('button', { name: '是否手术' }).click();
-  await pick(page.getByTestId('qx-cupertino-picker'), '是');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '是');
   await expect(editRow(page, '手术名称')).toBeVisible();
   await expect(editRow(page, '手术日期')).toBeVisible();
   await page.getByRole('button', { name: '保存记录' }).click();
   await expect(toast(page, '请输入手术日期')).toBeVisible();
   await editRow(page, '是否手术').getByRole('button', { name: '是否手术' }).click();
-  await pick(page.getByTestId('qx-cupertino-picker'), '否');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '否');
   await expect(editRow(page, '手术名称')).toHaveCount(0);
 
   await editRow(page, '其他疾病').getByRole('button', { name: '其他疾病' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { hook, openAppAt, requestsTo, seedPreferences, waitForRoute } from './helpers';
+import { hook, openAppAt, pickInSheet, requestsTo, seedPreferences, waitForRoute } from './helpers';
 
 // Follow-up along the patient's roads: the follow-up home with its two tabs, executing an
 // examination item, answering the follow-up questionnaire, the tracking follow-ups with the
@@ -296,15 +296,6 @@ test('a warning whose items are all carried out shows no "全选" and no buttons
   await expect(one.getByRole('button', { name: '加入待办' })).toHaveCount(0);
 });
 
-/** Picks a row of a one-column wheel sheet and confirms it. */
-async function pickInWheel(page: Page, label: string) {
-  const sheet = page.getByTestId('qx-cupertino-picker');
-  const column = sheet.locator('.adm-picker-view-column').first();
-  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
-  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
-  await sheet.getByRole('button', { name: '确定' }).click();
-}
-
 test('the whole plan: the notice closes, the basis line, the state tags, and the detail of the completed follow-up with its marker chart', async ({ page, request }) => {
   await openApp(page, request);
   await openFollowHome(page);
@@ -374,7 +365,7 @@ test('the histories: the sort and the category reload the follow-ups, a lapsed o
   expect((await requestsTo(request, '/app/followup/query')).at(-1)!.body.startTimeSort).toBe('ASC');
 
   await history.getByRole('button', { name: '随访类型' }).click();
-  await pickInWheel(page, '化疗随访');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '化疗随访');
   await expect(cards).toHaveCount(1);
   sent = (await requestsTo(request, '/app/followup/query')).at(-1)!.body;
   expect(sent).toMatchObject({ category: 'FOLLOW_UP_CATEGORY_chemo', startTimeSort: 'ASC' });
@@ -398,7 +389,7 @@ test('the histories: the sort and the category reload the follow-ups, a lapsed o
   const heldReply = page.waitForResponse((r) => r.url().includes('/followup/track/history') && !String(r.request().postData()).includes('followupMode'));
   await tracks.getByRole('button', { name: '时间倒序' }).click();
   await tracks.getByRole('button', { name: '随访方式' }).click();
-  await pickInWheel(page, '电话随访');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '电话随访');
   await expect(trackCards).toHaveCount(1);
   await expect(trackCards.nth(0)).toContainText('术前电话随访');
   await heldReply;

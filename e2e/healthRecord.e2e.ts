@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dictionarySynced, hook, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The older record home, opened by its route (no screen of the app opens it), and the 360 health
 // record reached from its card. Both clocks stand at a fixed morning, at which 张三 (born
@@ -47,13 +47,6 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function pick(sheet: Locator, label: string): Promise<void> {
-  const column = sheet.locator('.adm-picker-view-column').first();
-  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
-  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -124,7 +117,7 @@ test('the 360 health record from "查看档案": header, markers, the history su
   const entries = record.getByTestId('treatment-entry');
   await expect(entries.first()).toContainText('手术史');
   await record.getByRole('button', { name: '全部状态' }).click();
-  await pick(page.getByTestId('qx-cupertino-picker'), '化疗史');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '化疗史');
   await expect(entries).toHaveCount(1);
   await expect(entries.first()).toContainText('化疗史');
   await expect(entries.first()).toContainText('药物名称');

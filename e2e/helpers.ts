@@ -185,3 +185,28 @@ export async function openGallery(page: Page, entry: string): Promise<void> {
   await waitForRoute(page, '/__dev');
   await expect(page.locator(`[data-gallery-entry="${entry}"]`)).toBeVisible();
 }
+
+/** Column `i` of a wheel sheet, its rows, and the row it stands on. */
+export const wheelColumn = (sheet: Locator, i: number): Locator => sheet.locator('.adm-picker-view-column').nth(i);
+export const wheelRows = (sheet: Locator, i: number): Locator => wheelColumn(sheet, i).locator('.adm-picker-view-column-item');
+export const wheelSelected = (sheet: Locator, i: number): Locator => wheelColumn(sheet, i).locator('.adm-picker-view-column-item[data-selected="true"]');
+
+/** Turns column `i` of a wheel sheet to the row with the text, as a tap on the row does. */
+export async function turnWheel(sheet: Locator, i: number, label: string): Promise<void> {
+  // A wheel that has just opened may still be turning to its start value and take the tap back;
+  // the patient then taps the row again.
+  await expect(async () => {
+    await wheelRows(sheet, i).getByText(label, { exact: true }).dispatchEvent('click');
+    await expect(wheelSelected(sheet, i)).toHaveText(label, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/**
+ * Picks a row of a one-column wheel sheet and confirms it, then waits until the sheet has gone
+ * (a sheet opened next would otherwise be found beside the one still sliding out).
+ */
+export async function pickInSheet(sheet: Locator, label: string): Promise<void> {
+  await turnWheel(sheet, 0, label);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}

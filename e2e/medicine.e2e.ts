@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, hook, pageNow, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { dictionarySynced, hook, pageNow, resetServer, runClockTo, startLoggedIn, pickInSheet, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -43,18 +43,6 @@ async function openMedicineHome(page: Page) {
 
 const doseCard = (page: Page, drug: string) => page.getByTestId('dose-card').filter({ hasText: drug });
 const punch = (page: Page) => page.getByTestId('medicine-punch-alter');
-const column = (sheet: Locator, i: number) => sheet.locator('.adm-picker-view-column').nth(i);
-const rows = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picker-view-column-item');
-const selected = (sheet: Locator, i: number) => column(sheet, i).locator('.adm-picker-view-column-item[data-selected="true"]');
-
-async function pick(sheet: Locator, i: number, label: string): Promise<void> {
-  // A wheel that has just opened may still be turning to its start value and take the tap back;
-  // the patient then taps the row again.
-  await expect(async () => {
-    await rows(sheet, i).getByText(label, { exact: true }).dispatchEvent('click');
-    await expect(selected(sheet, i)).toHaveText(label, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-}
 
 test('a dose card checks in: planned and actual times, the early notice, the wheel capped at now', async ({ page, request }) => {
   await openApp(page, request);
@@ -95,12 +83,12 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
   await expect(punch(page).getByTestId('punch-planned')).toHaveText('14:00');
   await punch(page).getByTestId('punch-actual').click();
   const hm = page.getByTestId('qx-hour-minute-picker');
-  await expect(rows(hm, 0).last()).toHaveText('09 时');
-  expect(await rows(hm, 1).count()).toBeLessThanOrEqual(44);
-  await expect(rows(hm, 1).last()).toHaveText(/^4\d$/);
-  await pick(hm, 0, '08 时');
-  await expect(rows(hm, 1)).toHaveCount(60);
-  await pick(hm, 1, '05');
+  await expect(wheelRows(hm, 0).last()).toHaveText('09 时');
+  expect(await wheelRows(hm, 1).count()).toBeLessThanOrEqual(44);
+  await expect(wheelRows(hm, 1).last()).toHaveText(/^4\d$/);
+  await turnWheel(hm, 0, '08 时');
+  await expect(wheelRows(hm, 1)).toHaveCount(60);
+  await turnWheel(hm, 1, '05');
   await hm.getByRole('button', { name: '确认' }).click();
   await expect(punch(page).getByTestId('punch-actual')).toHaveText('08:05');
   await punch(page).getByRole('button', { name: '确认打卡' }).click();
@@ -173,8 +161,7 @@ test('my drugs: the status filter and the time sort; a stopped plan opens its de
 
   await page.getByRole('button', { name: '全部状态', exact: true }).click();
   const sheet = page.getByTestId('qx-cupertino-picker');
-  await pick(sheet, 0, '已结束');
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await pickInSheet(sheet, '已结束');
   await expect(page.getByRole('button', { name: '已结束', exact: true })).toBeVisible();
   await expect(list).toHaveCount(1);
   await expect(list.first()).toContainText('来曲唑片');
@@ -192,8 +179,7 @@ test('my drugs: the status filter and the time sort; a stopped plan opens its de
 
   // An in-use plan with an open dose checks in from the list, headed by the time of the tap.
   await page.getByRole('button', { name: '已结束', exact: true }).click();
-  await pick(sheet, 0, '用药中');
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await pickInSheet(sheet, '用药中');
   await list.filter({ hasText: '甲氨蝶呤片' }).click();
   await expect(punch(page)).toContainText(/2025-06-10 09:4\d/);
   await expect(punch(page).getByTestId('punch-planned')).toHaveText('10:00');
@@ -342,8 +328,8 @@ test('the save checks in order; a custom frequency over its limit or with equal 
   for (const i of [0, 1]) {
     await slots.nth(i).click();
     const wheel = page.getByTestId('qx-date-time-wheel');
-    await pick(wheel, 0, '08时');
-    await pick(wheel, 1, '30');
+    await turnWheel(wheel, 0, '08时');
+    await turnWheel(wheel, 1, '30');
     await wheel.getByRole('button', { name: '确定' }).click();
     await expect(wheel).toHaveCount(0);
   }
@@ -483,9 +469,9 @@ test('reminder times: a preset weekly plan sends weekday digits; equal times are
   const sheet = page.getByTestId('medicine-remind-sheet');
   await sheet.getByRole('button', { name: '2 10:00:00' }).click();
   const link = page.getByTestId('qx-linkage-picker');
-  await pick(link, 0, '周四');
-  await pick(link, 1, '09');
-  await pick(link, 2, '15');
+  await turnWheel(link, 0, '周四');
+  await turnWheel(link, 1, '09');
+  await turnWheel(link, 2, '15');
   await link.getByRole('button', { name: '确认' }).click();
   await expect(sheet.getByRole('button', { name: '周四 09:15:00' })).toBeVisible();
   await sheet.getByRole('button', { name: '保存' }).click();
@@ -507,8 +493,8 @@ test('reminder times: a preset weekly plan sends weekday digits; equal times are
   await page.getByRole('button', { name: '修改提醒时间' }).click();
   await sheet.getByRole('button', { name: '20:00:00' }).click();
   const wheel = page.getByTestId('qx-date-time-wheel');
-  await pick(wheel, 0, '08时');
-  await pick(wheel, 1, '00');
+  await turnWheel(wheel, 0, '08时');
+  await turnWheel(wheel, 1, '00');
   await wheel.getByRole('button', { name: '确定' }).click();
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('您的提醒时间重复了')).toBeVisible();
@@ -516,8 +502,8 @@ test('reminder times: a preset weekly plan sends weekday digits; equal times are
   // The notice holds the taps while it shows: the patient taps the time once it has gone.
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await sheet.getByRole('button', { name: '08:00:00' }).nth(1).click();
-  await pick(wheel, 0, '21时');
-  await pick(wheel, 1, '00');
+  await turnWheel(wheel, 0, '21时');
+  await turnWheel(wheel, 1, '00');
   await wheel.getByRole('button', { name: '确定' }).click();
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
@@ -573,9 +559,9 @@ test('both plan sheets open from the test controls', async ({ page, request }) =
   const sheet = page.getByTestId('medicine-remind-sheet');
   await sheet.getByRole('button', { name: '1日 08:00' }).click();
   const link = page.getByTestId('qx-linkage-picker');
-  await pick(link, 0, '3日');
-  await pick(link, 1, '07');
-  await pick(link, 2, '05');
+  await turnWheel(link, 0, '3日');
+  await turnWheel(link, 1, '07');
+  await turnWheel(link, 2, '05');
   await link.getByRole('button', { name: '确认' }).click();
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(sheet).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, next, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The treatment history along the patient's road: the record home's "诊疗日志", its timeline and
 // kind tabs, the record editor with its pickers and save, and the older overview with its form.
@@ -35,15 +35,6 @@ const editor = (page: Page) => page.locator('[data-route="/CaseTreatmentAdd"]');
 const kindTab = (page: Page, code: string) => log(page).getByTestId(`treatment-tab-${code}`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const row = (scope: Locator, label: string) => scope.getByTestId('treatment-row').and(scope.locator(`[data-label="${label}"]`));
-
-async function pickWheelRow(page: Page, label: string) {
-  const sheet = page.getByTestId('qx-cupertino-picker');
-  const column = sheet.locator('.adm-picker-view-column').first();
-  await column.locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
-  await expect(column.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(label);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 test('the log: seven tabs, the timeline, a surgery card, and a new surgery saved with two reads after it', async ({ page, request }) => {
   await openApp(page, request);
@@ -178,14 +169,14 @@ test('TCM: the modes asked again while the dictionaries are late; "中药" shows
     await form.getByRole('button', { name: '治疗方式' }).click();
     await expect(page.getByTestId('qx-cupertino-picker')).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await pickWheelRow(page, '中药');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '中药');
   await expect(row(form, '方剂名称')).toBeVisible();
   await form.getByRole('textbox', { name: '方剂名称' }).fill('六味地黄丸');
   await form.getByRole('button', { name: '用法' }).click();
-  await pickWheelRow(page, '水煎服');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '水煎服');
   await expect(row(form, '用法')).toContainText('水煎服');
   await form.getByRole('button', { name: '治疗方式' }).click();
-  await pickWheelRow(page, '针灸');
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '针灸');
   await expect(row(form, '方剂名称')).toHaveCount(0);
   await expect(row(form, '用法')).toHaveCount(0);
   await form.getByRole('button', { name: '中医治疗开始时间' }).click();
