@@ -16,7 +16,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       // Shared chunks under about 8 KB are merged into a chunk that loads them anyway: the tab start fetched some 65
-      // small scripts six at a time over HTTP/1.1, and merging them took about a sixth off its time to usable.
+      // small scripts six at a time over HTTP/1.1; merged, it is usable some 50 ms sooner (README, Performance).
       output: { experimentalMinChunkSize: 8000 },
     },
   },
