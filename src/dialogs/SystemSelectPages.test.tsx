@@ -1,53 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../test/standInServer';
-import { NavigatorUtils } from '../core/navigator';
-import { RouteContext } from '../core/navigator/RouteContext';
-import { Notice } from '../core/notice';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../test/standInServer';
+import { recordPagesAndNotices, renderPage } from '../test/pageTestKit';
 import { setAccessToken } from '../core/SharedPreference';
 import { SystemManyDictSelect } from './SystemManyDictSelect';
 import { SystemOneFormSelect, searchFormEntries } from './SystemOneFormSelect';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-
-afterAll(async () => {
-  await server.stop();
-});
-
-let pop: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+const server = standInForTests({ quiet: true });
+const rec = recordPagesAndNotices();
 
 beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-  await server.control('reset', {});
-  const { token } = (await server.control('login', {})) as { token: string };
-  await setAccessToken(token);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => undefined);
-  toast = vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
+  await setAccessToken(await server.login());
 });
 
 function open(Page: () => JSX.Element, name: string, args: Record<string, unknown>) {
-  return render(
-    <RouteContext.Provider value={{ key: 1, name, arguments: args, isTop: true }}>
-      <Page />
-    </RouteContext.Provider>,
-  );
+  return renderPage(name, <Page />, args);
 }
 
 const dictRows = () => screen.queryAllByRole('checkbox').map((e) => e.textContent);
 const type = (text: string) => fireEvent.change(screen.getByLabelText('请输入名称'), { target: { value: text } });
-const requests = async (path: string) => (await server.control(`requests?path=${encodeURIComponent(path)}`)) as unknown[];
+const requests = (path: string) => server.requestsTo(path);
 
 describe('/SystemManyDictSelect', () => {
   it('lists the enabled entries by sort, searches after the pause, and hands back the chosen ones in order', async () => {
@@ -79,7 +51,7 @@ describe('/SystemManyDictSelect', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(callBack).toHaveBeenCalledTimes(1);
     expect(callBack.mock.calls[0][0].map((e: { label: string }) => e.label)).toEqual(['瑜伽', '游泳', '慢跑']);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(rec.pops).toBe(1);
   });
 
   it('entries sharing a value are chosen and cleared together; only the tapped one goes back', async () => {
@@ -120,10 +92,10 @@ describe('/SystemManyDictSelect', () => {
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeInTheDocument());
     await act(() => new Promise((r) => setTimeout(r, 100)));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    expect(toast).toHaveBeenCalledWith('请选择药品');
+    expect(rec.notices.toast).toHaveBeenCalledWith('请选择药品');
     expect(callBack).not.toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
-    if (failure) expect(Notice.showError).toHaveBeenCalledWith('服务异常');
+    expect(rec.pops).toBe(0);
+    if (failure) expect(rec.notices.error).toHaveBeenCalledWith('服务异常');
   });
 
   it('a search runs once, 300 ms after the last change, and never after the page has closed', async () => {
@@ -161,8 +133,8 @@ describe('/SystemOneFormSelect', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: /肿瘤/ })).toHaveLength(3));
     fireEvent.click(screen.getByText('复旦大学附属肿瘤医院'));
     expect(callBack).toHaveBeenCalledWith({ id: '1790000000000000003', name: '复旦大学附属肿瘤医院', level: '三级甲等' });
-    expect(pop).toHaveBeenCalledTimes(1);
-    const sent = (await requests('/app/hospital/query')) as { body: unknown }[];
+    expect(rec.pops).toBe(1);
+    const sent = await requests('/app/hospital/query');
     expect(sent.map((r) => r.body)).toEqual([{}]);
   });
 

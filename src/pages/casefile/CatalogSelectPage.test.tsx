@@ -1,50 +1,24 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../test/standInServer';
-import { NavigatorUtils } from '../../core/navigator';
-import { RouteContext } from '../../core/navigator/RouteContext';
-import { Notice } from '../../core/notice';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForTests } from '../../test/standInServer';
+import { recordPagesAndNotices, renderPage } from '../../test/pageTestKit';
 import { setAccessToken } from '../../core/SharedPreference';
 import { EditOtherItemAdverseSelect } from './EditOtherItemAdverseSelect';
 import { EditOtherItemSelectPage } from './EditOtherItemSelectPage';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandIn();
-}, 30_000);
-
-afterAll(async () => {
-  await server.stop();
-});
-
-let pop: ReturnType<typeof vi.spyOn>;
+const server = standInForTests({ quiet: true });
+const rec = recordPagesAndNotices();
 
 beforeEach(async () => {
-  vi.stubEnv('VITE_API_BASE_URL', `${server.origin}/app/`);
-  await server.control('reset', {});
-  const { token } = (await server.control('login', {})) as { token: string };
-  await setAccessToken(token);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => undefined);
-  vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
+  await setAccessToken(await server.login());
 });
 
 function open(Page: () => JSX.Element, name: string, args: Record<string, unknown>) {
-  return render(
-    <RouteContext.Provider value={{ key: 1, name, arguments: args, isTop: true }}>
-      <Page />
-    </RouteContext.Provider>,
-  );
+  return renderPage(name, <Page />, args);
 }
 
 const rows = () => screen.queryAllByTestId('picker-row').map((e) => e.textContent);
-const requests = async (path: string) => (await server.control(`requests?path=${encodeURIComponent(path)}`)) as { body: unknown }[];
+const requests = (path: string) => server.requestsTo(path);
 
 describe('the catalogue pickers', () => {
   it('symptoms: a late reply of an older search never replaces the newer one; a tap hands the symptom back and closes', async () => {
@@ -66,7 +40,7 @@ describe('the catalogue pickers', () => {
     ]);
     fireEvent.click(screen.getByText('呕吐'));
     expect(callBack).toHaveBeenCalledWith(expect.objectContaining({ name: '呕吐', id: expect.any(String) }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(rec.pops).toBe(1);
   });
 
   it('dictionary items: each reply by sort without withdrawn items, searched by label', async () => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { renderPage } from '../../test/pageTestKit';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { setAccessToken } from '../../core/SharedPreference';
 import { NavigatorUtils } from '../../core/navigator';
-import { RouteContext } from '../../core/navigator/RouteContext';
 import { removeAllQXOverlaysForTest } from '../../widgets/QXOverlay';
 import { standInForTests } from '../../test/standInServer';
 import { RecordTargetSecond } from './RecordTargetSecond';
@@ -29,11 +29,7 @@ afterEach(() => {
 });
 
 function open(category: string, callBack = vi.fn()) {
-  render(
-    <RouteContext.Provider value={{ key: 1, name: '/RecordTargetSecond', arguments: { category, callBack }, isTop: true }}>
-      <RecordTargetSecond />
-    </RouteContext.Provider>,
-  );
+  renderPage('/RecordTargetSecond', <RecordTargetSecond />, { category, callBack });
   return callBack;
 }
 

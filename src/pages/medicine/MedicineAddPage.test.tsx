@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../core/navigator/RouteContext';
+import { renderPage } from '../../test/pageTestKit';
 import { MedicineAddPage } from './MedicineAddPage';
 import { setUpMedicineTests } from './medicineTestKit';
 
@@ -8,11 +8,7 @@ const ctx = setUpMedicineTests();
 beforeEach(() => ctx.signIn());
 
 const open = (args: Record<string, unknown>) =>
-  render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineAddPage', arguments: args, isTop: true }}>
-      <MedicineAddPage />
-    </RouteContext.Provider>,
-  );
+  renderPage('/MedicineAddPage', <MedicineAddPage />, args);
 
 it('a failed preset load shows "加载失败"; "重新加载" brings the form, whose save first asks for a drug', async () => {
   await ctx.server.control('next', { path: '/app/frequencyData/query', status: 500 });

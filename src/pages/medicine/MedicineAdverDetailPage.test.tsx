@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { RouteContext } from '../../core/navigator/RouteContext';
+import { renderPage } from '../../test/pageTestKit';
 import { MedicineAdverDetailPage } from './MedicineAdverDetailPage';
 import { setUpMedicineTests } from './medicineTestKit';
 
@@ -9,11 +9,7 @@ const RECORDS = '/app/adverseReaction/queryAdverseReactionRecords';
 beforeEach(() => ctx.signIn());
 
 const open = (row: Record<string, unknown>) =>
-  render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineAdverDetailPage', arguments: row, isTop: true }}>
-      <MedicineAdverDetailPage />
-    </RouteContext.Provider>,
-  );
+  renderPage('/MedicineAdverDetailPage', <MedicineAdverDetailPage />, row);
 
 it('a first load failure offers "重新加载"; a reply without a list does too, without a notice', async () => {
   await ctx.server.control('next', { path: RECORDS, code: 500, msg: '服务繁忙' });

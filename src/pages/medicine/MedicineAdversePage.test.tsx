@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../core/navigator/RouteContext';
+import { renderPage } from '../../test/pageTestKit';
 import { MedicineAdversePage } from './MedicineAdversePage';
 import { setUpMedicineTests } from './medicineTestKit';
 
@@ -9,11 +9,7 @@ const SEARCH = '/app/adverseReaction/queryAdverseReactionDataRelation';
 beforeEach(() => ctx.signIn());
 
 const open = (args: Record<string, unknown> = {}) =>
-  render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineAdversePage', arguments: args, isTop: true }}>
-      <MedicineAdversePage />
-    </RouteContext.Provider>,
-  );
+  renderPage('/MedicineAdversePage', <MedicineAdversePage />, args);
 
 const field = () => screen.getByRole('textbox', { name: '输入不良反应名称' });
 

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../core/navigator/RouteContext';
+import { renderPage } from '../../test/pageTestKit';
 import { MedicineDetailPage } from './MedicineDetailPage';
 import { setUpMedicineTests } from './medicineTestKit';
 
@@ -9,11 +9,7 @@ const PLAN = '/app/medicalOrder/queryByMedicalOrderId';
 beforeEach(() => ctx.signIn());
 
 const open = (dataMap: Record<string, unknown>) =>
-  render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineDetailPage', arguments: { dataMap, callBack: vi.fn() }, isTop: true }}>
-      <MedicineDetailPage />
-    </RouteContext.Provider>,
-  );
+  renderPage('/MedicineDetailPage', <MedicineDetailPage />, { dataMap, callBack: vi.fn() });
 
 it('"重新加载" after a failed first load asks for the plan again and follows the answer', async () => {
   await ctx.server.control('next', { path: PLAN, status: 500, times: 2 });

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { renderPage } from '../../test/pageTestKit';
 import { NavigatorUtils } from '../../core/navigator';
-import { RouteContext } from '../../core/navigator/RouteContext';
 import { MedicineSelectPage, drugNameLine } from './MedicineSelectPage';
 import { setUpMedicineTests } from './medicineTestKit';
 
@@ -11,11 +11,7 @@ const DRUGS = '/app/drug/query';
 beforeEach(() => ctx.signIn());
 
 function open(args: Record<string, unknown>) {
-  return render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineSelectPage', arguments: args, isTop: true }}>
-      <MedicineSelectPage />
-    </RouteContext.Provider>,
-  );
+  return renderPage('/MedicineSelectPage', <MedicineSelectPage />, args);
 }
 
 const type = (text: string) => fireEvent.change(screen.getByLabelText('请输入药品名称'), { target: { value: text } });

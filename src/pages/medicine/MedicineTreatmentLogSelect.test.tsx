@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { renderPage } from '../../test/pageTestKit';
 import { NavigatorUtils } from '../../core/navigator';
-import { RouteContext } from '../../core/navigator/RouteContext';
 import { MedicineTreatmentLogSelect } from './MedicineTreatmentLogSelect';
 import { setUpMedicineTests } from './medicineTestKit';
 
@@ -11,11 +11,7 @@ beforeEach(() => ctx.signIn());
 it('sends the category as text and lists the plans of it, hands back the picks in the order picked, and asks page 1 again after "新增药品"', async () => {
   const callBack = vi.fn();
   vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => undefined);
-  render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineTreatmentLogSelect', arguments: { callBack, drugType: 'DRUG_TYPES_RADIOACTIVE_6' }, isTop: true }}>
-      <MedicineTreatmentLogSelect />
-    </RouteContext.Provider>,
-  );
+  renderPage('/MedicineTreatmentLogSelect', <MedicineTreatmentLogSelect />, { callBack, drugType: 'DRUG_TYPES_RADIOACTIVE_6' });
   // The chemotherapy category of the treatment editor: the oral courses and the infusions.
   await waitFor(() => expect(screen.getAllByTestId('pick-row')).toHaveLength(5));
   for (const name of ['卡培他滨片', '甲氨蝶呤片', '替吉奥胶囊', '顺铂', '培美曲塞']) expect(screen.getByText(name, { exact: false })).toBeInTheDocument();

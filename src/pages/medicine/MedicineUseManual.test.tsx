@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { RouteContext } from '../../core/navigator/RouteContext';
+import { renderPage } from '../../test/pageTestKit';
 import { MedicineUseManual } from './MedicineUseManual';
 import { decodeFirstLeaflet, sectionText } from './leafletModel';
 import { setUpMedicineTests } from './medicineTestKit';
@@ -9,11 +9,7 @@ const ctx = setUpMedicineTests();
 beforeEach(() => ctx.signIn());
 
 const open = (args: Record<string, unknown>) =>
-  render(
-    <RouteContext.Provider value={{ key: 1, name: '/MedicineUseManual', arguments: args, isTop: true }}>
-      <MedicineUseManual />
-    </RouteContext.Provider>,
-  );
+  renderPage('/MedicineUseManual', <MedicineUseManual />, args);
 
 it('a leaflet keeps its first entry; absent and blank texts show "-"', () => {
   const leaflet = decodeFirstLeaflet({ list: [{ name: '甲', taboo: '  ', note: '多饮水' }, { name: '乙' }] })!;
