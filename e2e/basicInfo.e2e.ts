@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dictionarySynced, next, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // "基本信息" as the request layer opens it when the server finds the basic information
 // incomplete (160001): the editor takes its lock first, checks the ID card number and the age,
@@ -26,7 +26,6 @@ async function openThroughIncompleteInfo(page: Page, request: APIRequestContext)
 }
 
 const row = (page: Page, label: string) => page.locator(`[data-testid="info-row"][data-label="${label}"]`);
-const notice = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
 
 test('opened on 160001 it takes the lock first; the ID number gives the birthday and age; a full form saves and closes', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dictionarySynced, hook, next, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -32,7 +32,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const rows = (page: Page) => page.getByTestId('report-row');
 // The tips come from the server's "app_words" that the home page downloaded.
 const queue = (page: Page) => page.getByTestId('case-uploading-alter');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
 
 const PICTURES = ['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg'];
@@ -148,7 +147,7 @@ test('two album pictures go to the queue; the finished batch shows the tip and t
 
   const batchId = await latestBatch(request);
   await request.post('/__test/report/complete', { data: { batchId, category: 'LAB', status: 'SUCCESS' } });
-  await expect(toast(page, '上传成功，正在识别中')).toBeVisible();
+  await expect(notice(page, '上传成功，正在识别中')).toBeVisible();
   await page.clock.runFor(1000);
   await waitForRoute(page, '/CasefileSecond');
   await expect(queue(page)).toHaveCount(0);
@@ -170,7 +169,7 @@ test('duplicates: the same file twice sends nothing; a held picture is asked abo
     { name: 'b.jpg', mimeType: 'image/jpeg', buffer: same },
   ]);
   await page.getByRole('button', { name: '确认上传' }).click();
-  await expect(toast(page, '该病历已上传过，请勿重复上传')).toBeVisible();
+  await expect(notice(page, '该病历已上传过，请勿重复上传')).toBeVisible();
   expect(await requestsTo(request, '/app/report/batchRecognize')).toHaveLength(0);
   await page.getByTestId('many-grid-cell').nth(1).getByLabel('删除').click();
   await page.getByTestId('many-grid-cell').first().getByLabel('删除').click();
@@ -222,7 +221,7 @@ test('a PDF seen before asks first; "确定" sends it for recognition', async ({
   await next(request, { path: '/app/report/recognizePDF', code: 280005, msg: '该报告已上传' });
   await next(request, { path: '/app/report/checkRecognizePDF', data: null });
   await upload();
-  await expect(toast(page, '该报告已上传')).toBeVisible();
+  await expect(notice(page, '该报告已上传')).toBeVisible();
   await expect(queue(page)).toHaveCount(0);
 });
 
@@ -236,7 +235,7 @@ test('an upload opened from elsewhere closes only itself when its batch is recog
   await page.getByRole('button', { name: '确认上传' }).click();
   await expect(queue(page)).toBeVisible();
   await request.post('/__test/report/complete', { data: { batchId: await latestBatch(request) } });
-  await expect(toast(page, '上传成功，正在识别中')).toBeVisible();
+  await expect(notice(page, '上传成功，正在识别中')).toBeVisible();
   await page.clock.runFor(1000);
   await waitForRoute(page, '/tab');
   await expect(queue(page)).toHaveCount(0);
@@ -260,7 +259,7 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
 
   await request.post('/__test/editOccupy', { data: { held: true } });
   await page.getByRole('button', { name: '编辑病史' }).click();
-  await expect(toast(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
+  await expect(notice(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
   expect(await hook<string>(page, 'currentRoute')).toBe('/MedicalHistoryMessage');
   await request.post('/__test/editOccupy', { data: { held: false } });
   await page.getByRole('button', { name: '编辑病史' }).click();
@@ -272,7 +271,7 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
   await expect(editRow(page, '手术名称')).toBeVisible();
   await expect(editRow(page, '手术日期')).toBeVisible();
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(toast(page, '请输入手术日期')).toBeVisible();
+  await expect(notice(page, '请输入手术日期')).toBeVisible();
   await editRow(page, '是否手术').getByRole('button', { name: '是否手术' }).click();
   await pickInSheet(page.getByTestId('qx-cupertino-picker'), '否');
   await expect(editRow(page, '手术名称')).toHaveCount(0);
@@ -288,10 +287,10 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
   await waitForRoute(page, '/EditOtherItemFormSelectPage');
   await page.getByLabel('请输入疾病名称').fill('高血');
   await page.getByTestId('disease-row').first().click();
-  await expect(toast(page, '重复选择了')).toBeVisible();
+  await expect(notice(page, '重复选择了')).toBeVisible();
 
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(notice(page, '保存成功')).toBeVisible();
   await page.clock.runFor(1000);
   await waitForRoute(page, '/MedicalHistoryMessage');
   await expect(historyRow(page, '其他疾病')).toContainText('高血压');
@@ -313,7 +312,7 @@ test('an empty record asks for the main disease; the lock is renewed every 20 s 
   await page.getByRole('button', { name: '编辑病史' }).click();
   await waitForRoute(page, '/EditMedicalHistoryPage');
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(toast(page, '请选择主病')).toBeVisible();
+  await expect(notice(page, '请选择主病')).toBeVisible();
   const occupies = async () => (await requestsTo(request, '/app/editOccupy/occupy')).length;
   expect(await occupies()).toBe(1);
   // Both runs are counted from one reading of the page's clock, taken after the lock was taken.
@@ -362,7 +361,7 @@ test('the history sections: a typed disease with its medication, an allergy symp
   await expect(chip(diseases, '既往未患病')).toHaveAttribute('aria-pressed', 'false');
   await expect(diseases.getByTestId('disease-detail')).toHaveCount(1);
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(toast(page, '请填写疾病名称')).toBeVisible();
+  await expect(notice(page, '请填写疾病名称')).toBeVisible();
   const detail = diseases.getByTestId('disease-detail');
   await detail.getByLabel('疾病名称').fill('痛风');
   await detail.getByLabel('病程').pressSequentially('121');
@@ -389,7 +388,7 @@ test('the history sections: a typed disease with its medication, an allergy symp
     await page.getByTestId('picker-row').click();
     await waitForRoute(page, '/EditMedicalHistoryPage');
   }
-  await expect(toast(page, '重复选择了')).toBeVisible();
+  await expect(notice(page, '重复选择了')).toBeVisible();
   await expect(allergy.getByRole('button', { name: '皮疹  x' })).toHaveCount(1);
 
   // Smoking: "已戒烟" shows only the quitting years.
@@ -415,7 +414,7 @@ test('the history sections: a typed disease with its medication, an allergy symp
   await expect(ill.getByTestId('ill-detail')).toHaveCount(0);
 
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(notice(page, '保存成功')).toBeVisible();
   const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
   expect((saved.basicReport as Record<string, unknown>).currentTreatmentStatuses).toEqual(['TREATMENT_STATUS_TARGET']);
   expect(saved.medicalHistories).toEqual([{ diseaseName: '痛风', diseaseDuration: '12', medicationName: expect.stringMatching(/^卡培他滨片,/) }]);
@@ -438,12 +437,12 @@ test('a food dictionary that fails leaves its section out, and the save sends th
   await request.post('/__test/record', { data: { sections: { allergyHistories: [{ id: '1', ...food }] } } });
   await request.post('/__test/dict/failing', { data: { types: ['common_food_allergies'] } });
   await openEditor(page);
-  await expect(page.locator('.adm-toast-main').filter({ hasText: '字典加载失败' })).toBeVisible();
+  await expect(notice(page, '字典加载失败')).toBeVisible();
   await expect(section(page, 'drug')).toBeVisible();
   await expect(section(page, 'food')).toHaveCount(0);
   await chip(section(page, 'drug'), '既往未过敏').click();
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(notice(page, '保存成功')).toBeVisible();
   const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
   expect(saved.allergyHistories).toEqual([food]);
 });
@@ -457,14 +456,14 @@ test('a save the server refuses keeps the editor and what was typed: the lock ta
   // Another phone took the lock meanwhile.
   await request.post('/__test/editOccupy', { data: { held: true } });
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(page.locator('.adm-toast-main').filter({ hasText: '病史正在其他设备编辑或编辑已超时，请重新进入编辑' })).toBeVisible();
+  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
   expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
   await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
 
   await next(request, { path: '/app/record/saveOrUpdate', code: 160001, msg: '请先完善基本信息' });
   await page.getByRole('button', { name: '保存记录' }).click();
   await expect(page.getByTestId('qx-basic-info-notice')).toHaveText('请先完善基本信息');
-  await expect(toast(page, '保存成功')).toHaveCount(0);
+  await expect(notice(page, '保存成功')).toHaveCount(0);
   expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
   await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
 });
@@ -477,7 +476,7 @@ test('the dictionary item picker: a failed load offers "重新加载"; pages, a 
   await hook(page, 'toNamedWithCallBack', '/EditOtherItemSelectPage', { title: '职业', dictType: 'occupations' });
   await waitForRoute(page, '/EditOtherItemSelectPage');
   const picker = page.locator('[data-route="/EditOtherItemSelectPage"]');
-  await expect(toast(page, '字典加载失败')).toBeVisible();
+  await expect(notice(page, '字典加载失败')).toBeVisible();
   await request.post('/__test/dict/failing', { data: { types: [] } });
   await picker.getByRole('button', { name: '重新加载' }).click();
 

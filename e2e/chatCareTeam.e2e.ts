@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { hook, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
+import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong
 // to later areas, so the tests read the push requests the navigator recorded.
@@ -7,7 +7,6 @@ import { hook, resetServer, revealInChat, startLoggedIn, waitForRoute } from './
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
 const chatPage = (page: Page) => page.getByTestId('chat-page');
-const notice = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const card = (page: Page, testId: string, bizId: string) => chatPage(page).locator(`[data-testid="${testId}"][data-biz-id="${bizId}"]`);
 
 const WARNING = '1890000000000000001';

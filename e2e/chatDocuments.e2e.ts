@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { hook, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
+import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The pharmacist's chat holds a document, three prescriptions and three education messages;
 // the praise and report letters start from the chat's bar menu.
@@ -7,7 +7,6 @@ import { hook, resetServer, revealInChat, startLoggedIn, waitForRoute } from './
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
 const chatPage = (page: Page) => page.getByTestId('chat-page');
-const notice = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<{ body: Record<string, unknown> }[]> {
   return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as never;

@@ -210,3 +210,6 @@ export async function pickInSheet(sheet: Locator, label: string): Promise<void> 
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/** A notice (toast) with exactly this text. */
+export const notice = (page: Page, text: string): Locator => page.locator('.adm-toast-main').getByText(text, { exact: true });

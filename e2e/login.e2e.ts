@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute, hook } from './helpers';
+import { hook, notice, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // Signing in along the user's roads: SMS code behind the captcha page, password, the
 // password reset, and the login page's refusal of the back action.
@@ -33,7 +33,6 @@ async function openLogin(page: Page, request: APIRequestContext): Promise<string
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const resetPage = (page: Page) => page.getByTestId('forget-pwd-page');
-const notice = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** The demo captcha page in the in-app web page: one tap, and the page hands its verification over. */
 async function passCaptcha(page: Page) {

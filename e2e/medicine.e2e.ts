@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dictionarySynced, hook, pageNow, resetServer, runClockTo, startLoggedIn, pickInSheet, turnWheel, waitForRoute, wheelRows } from './helpers';
+import { dictionarySynced, hook, notice, pageNow, pickInSheet, resetServer, runClockTo, startLoggedIn, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -234,7 +234,6 @@ test('no plans: the empty day; a failed first load offers "重新加载"', async
 
 // ---------------------------------------------------------------- adding plans
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 async function openAddForm(page: Page) {
   await openMedicineHome(page);
@@ -301,30 +300,30 @@ test('the save checks in order; a custom frequency over its limit or with equal 
   await openAddForm(page);
   const save = page.getByText('保存药品');
   await save.click();
-  await expect(toast(page, '请选择药品')).toBeVisible();
+  await expect(notice(page, '请选择药品')).toBeVisible();
   await pickDrug(page, request, '甘草', '复方甘草片');
   await expect(page.getByTestId('add-drug-spec')).toHaveText('100片/mg');
   await save.click();
-  await expect(toast(page, '请选择用法')).toBeVisible();
+  await expect(notice(page, '请选择用法')).toBeVisible();
   await page.getByRole('button', { name: '口服', exact: true }).click();
   await save.click();
-  await expect(toast(page, '请输入单次用量')).toBeVisible();
+  await expect(notice(page, '请输入单次用量')).toBeVisible();
   await page.getByRole('textbox', { name: '单次用量' }).fill('2.555');
   await expect(page.getByRole('textbox', { name: '单次用量' })).toHaveValue('2.55');
   await save.click();
-  await expect(toast(page, '请选择用药频次')).toBeVisible();
+  await expect(notice(page, '请选择用药频次')).toBeVisible();
 
   await page.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '自定义频次' }).click();
   const count = page.getByRole('textbox', { name: '次数' });
   await count.fill('13');
   await expect(page.getByTestId('custom-frequency').getByText('错误', { exact: true })).toBeVisible();
   await save.click();
-  await expect(toast(page, '错误')).toBeVisible();
+  await expect(notice(page, '错误')).toBeVisible();
   await count.fill('2');
   const slots = page.getByRole('group', { name: '提醒时间' }).getByRole('button');
   await expect(slots).toHaveText(['请选择', '请选择']);
   await save.click();
-  await expect(toast(page, '请选择提醒时间')).toBeVisible();
+  await expect(notice(page, '请选择提醒时间')).toBeVisible();
   for (const i of [0, 1]) {
     await slots.nth(i).click();
     const wheel = page.getByTestId('qx-date-time-wheel');
@@ -335,7 +334,7 @@ test('the save checks in order; a custom frequency over its limit or with equal 
   }
   await expect(slots).toHaveText(['08:30', '08:30']);
   await save.click();
-  await expect(toast(page, '您的提醒时间重复了')).toBeVisible();
+  await expect(notice(page, '您的提醒时间重复了')).toBeVisible();
   await save.click();
   expect(await requestsTo(request, '/app/medicalOrder/add')).toEqual([]);
 });
@@ -348,7 +347,7 @@ test('importing from prescriptions makes two plans; the own-plans picker keeps a
   const view = page.getByTestId('MedicineImport');
   await expect(view.getByTestId('import-start')).toHaveText('2025-06-10 08:00');
   await view.getByText('保存', { exact: true }).click();
-  await expect(toast(page, '请选择药品')).toBeVisible();
+  await expect(notice(page, '请选择药品')).toBeVisible();
   await view.getByTestId('pick-row').filter({ hasText: '维生素B6片' }).click();
   await view.getByTestId('pick-row').filter({ hasText: '甲磺酸阿帕替尼片' }).click();
   await expect(view.getByText('已选择：2')).toBeVisible();
@@ -446,12 +445,12 @@ test('the dose log: check in the next dose, then "今日无需打卡"; a memo un
   await expect(dialog).toHaveCount(0);
   await expect(today.getByTestId('dose-log-row').filter({ hasText: /09:4\d/ })).toHaveAttribute('data-state', 'AHEAD_EXEC');
   await page.getByRole('button', { name: /用药打卡/ }).click();
-  await expect(toast(page, '今日无需打卡')).toBeVisible();
+  await expect(notice(page, '今日无需打卡')).toBeVisible();
 
   await page.getByRole('button', { name: /用药备忘/ }).click();
   const memo = page.getByTestId('medicine-note-alter');
   await memo.getByRole('button', { name: '保存备忘' }).click();
-  await expect(toast(page, '请输入备忘内容')).toBeVisible();
+  await expect(notice(page, '请输入备忘内容')).toBeVisible();
   await memo.getByPlaceholder('请输入').fill('今天胃口不好');
   await memo.getByRole('button', { name: '保存备忘' }).click();
   await expect(memo).toHaveCount(0);
@@ -519,7 +518,7 @@ test('the usage editor: "数据异常" without the plan; the two checks, "无法
   const editor = page.getByTestId('usage-editor');
   await expect(editor).toBeVisible();
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.locator('.adm-toast-main').getByText('数据异常')).toBeVisible();
+  await expect(notice(page, '数据异常')).toBeVisible();
   await page.getByRole('dialog', { name: '修改用法用量' }).getByRole('button', { name: '关闭' }).click();
   await expect(editor).toHaveCount(0);
   const updates = () => requestsTo(request, '/app/medicalOrder/update');
@@ -528,13 +527,13 @@ test('the usage editor: "数据异常" without the plan; the two checks, "无法
   await info.getByRole('button', { name: '编辑' }).click();
   await expect(editor.getByRole('button', { name: '片', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(toast(page, '请输入单次用量')).toBeVisible();
+  await expect(notice(page, '请输入单次用量')).toBeVisible();
   await editor.getByRole('textbox', { name: '单次用量' }).fill('2');
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(toast(page, '请选择用药频次')).toBeVisible();
+  await expect(notice(page, '请选择用药频次')).toBeVisible();
   await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每8小时一次' }).click();
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.locator('.adm-toast-main').getByText('无法更改当前频次')).toBeVisible();
+  await expect(notice(page, '无法更改当前频次')).toBeVisible();
   await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每日一次' }).click();
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();

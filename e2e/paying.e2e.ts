@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, notice, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Paying along the patient's roads: a prescription bought from its order sheet through the
 // simulated WeChat and the payment status check, the states that end early, a cancelled
@@ -35,7 +35,6 @@ const sheet = (page: Page, id: string) => page.getByTestId(id);
 const orderSheet = (page: Page) => sheet(page, 'qx-prescription-order-sheet');
 const wechatSheet = (page: Page) => sheet(page, 'qx-wechat-pay-sheet');
 const statusDialog = (page: Page) => page.getByTestId('payment-status-dialog');
-const notice = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
