@@ -16,6 +16,7 @@ import { FrequencySection } from './FrequencySection';
 import { AFTER_SUCCESS_MS } from './medicineChange';
 import { loadPresetFrequencies, queryPlanById, updatePlan } from './medicineRequests';
 import styles from './EditUseMedicalUsageDosage.module.css';
+import shared from './medicineShared.module.css';
 
 const DOSE_FORMATTERS = [new DoseFormatter()];
 
@@ -111,20 +112,20 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
   };
 
   return (
-    <div className={styles.form} data-testid="usage-editor">
-      <div className={styles.scroll}>
-        <div className={styles.line}>
+    <div className={shared.fillColumn} data-testid="usage-editor">
+      <div className={`${shared.scroll} ${styles.scroll}`}>
+        <div className={shared.formLine}>
           <span className={styles.label}>单次用量</span>
-          <FormattedTextInput className={styles.input} inputMode="decimal" placeholder="请输入用量" aria-label="单次用量" value={onceDosage} formatters={DOSE_FORMATTERS} onChanged={setOnceDosage} />
+          <FormattedTextInput className={shared.lineInput} inputMode="decimal" placeholder="请输入用量" aria-label="单次用量" value={onceDosage} formatters={DOSE_FORMATTERS} onChanged={setOnceDosage} />
           {units.labels.map((u, i) => (
-            <button key={u + i} type="button" className={units.codes[i] === unitCode ? `${styles.unit} ${styles.unitOn}` : styles.unit} aria-pressed={units.codes[i] === unitCode} onClick={() => setUnitCode(units.codes[i])}>
+            <button key={u + i} type="button" className={units.codes[i] === unitCode ? `${shared.unitChip} ${shared.unitChipOn}` : shared.unitChip} aria-pressed={units.codes[i] === unitCode} onClick={() => setUnitCode(units.codes[i])}>
               {u}
             </button>
           ))}
         </div>
         <FrequencySection state={frequency} presets={presets} limits={DEFAULT_LIMITS} onChange={setFrequency} />
       </div>
-      <button type="button" className={styles.save} onClick={() => void save()}>
+      <button type="button" className={`${shared.primaryButton} ${styles.save}`} onClick={() => void save()}>
         保存
       </button>
     </div>
@@ -140,12 +141,12 @@ export function qxUseMedicineBottomSheetAlter(onDone: (close: () => void) => voi
   let closeSheet: () => void = () => undefined;
   closeSheet = openQXOverlay(({ visible, close, afterClose }) => (
     <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.sheet} bodyStyle={{ height: (Cons.ScreenHeight() / 6) * 4 }}>
-      <div className={styles.head} role="dialog" aria-label="修改用法用量">
-        <span className={styles.side} />
+      <div className={shared.headRow} role="dialog" aria-label="修改用法用量">
+        <span className={`${shared.bareButton} ${styles.side}`} />
         <span className={styles.title}>修改用法用量</span>
         <button
           type="button"
-          className={styles.side}
+          className={`${shared.bareButton} ${styles.side}`}
           aria-label="关闭"
           onClick={() => {
             log.info('关闭');

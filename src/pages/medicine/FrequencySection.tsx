@@ -20,6 +20,7 @@ import {
   type PresetFrequency,
 } from './frequencyModel';
 import styles from './FrequencySection.module.css';
+import shared from './medicineShared.module.css';
 
 const COUNT_FORMATTERS = [new DigitsOnlyFormatter(), new RangeTextInputFormatter(1, 9999999)];
 
@@ -28,9 +29,9 @@ export function ChipRow({ label, chips, chosen, onTap, first }: { label: string;
   const [expanded, setExpanded] = useState(false);
   return (
     <div className={styles.row}>
-      <div className={styles.rowHead}>
+      <div className={shared.headRow}>
         <span className={styles.label}>{label}</span>
-        <button type="button" className={expanded ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow} aria-label={expanded ? '收起' : '展开'} onClick={() => setExpanded(!expanded)}>
+        <button type="button" className={expanded ? `${shared.bareButton} ${styles.arrow} ${styles.arrowUp}` : `${shared.bareButton} ${styles.arrow}`} aria-label={expanded ? '收起' : '展开'} onClick={() => setExpanded(!expanded)}>
           <img src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
         </button>
       </div>

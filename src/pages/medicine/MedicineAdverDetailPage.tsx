@@ -8,12 +8,13 @@ import { funcLeftContainWithTitle } from '../../widgets/RecureUtil';
 import { drugsText, factsRows, gradeText, periodText, recordDay, recordTime, type AdverseRecord } from './adverseModels';
 import { useMedicineAdverDetailPage } from './useMedicineAdverDetailPage';
 import styles from './MedicineAdverDetailPage.module.css';
+import shared from './medicineShared.module.css';
 
 function Fact({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className={styles.fact}>
-      <span className={styles.factLabel}>{label}</span>
-      <span className={styles.factValue}>{children}</span>
+    <div className={`${shared.factRow} ${styles.fact}`}>
+      <span className={shared.factLabel}>{label}</span>
+      <span className={`${shared.factValue} ${styles.factValue}`}>{children}</span>
     </div>
   );
 }
@@ -24,11 +25,11 @@ function RecordEntry({ record, onDelete }: { record: AdverseRecord; onDelete: ()
       <div className={styles.recordHead}>
         <img className={styles.node} src={Utils.getImgPath('left_circle_dian', 'case', 'svg')} alt="" />
         <span className={styles.recordDay}>{recordDay(record)}</span>
-        <button type="button" className={styles.delete} aria-label="删除记录" onClick={onDelete}>
+        <button type="button" className={`${shared.bareButton} ${styles.delete}`} aria-label="删除记录" onClick={onDelete}>
           <img src={Utils.getImgPath('guanbi', 'home', 'svg')} alt="" />
         </button>
       </div>
-      <div className={styles.recordBox}>
+      <div className={`${shared.tintBox} ${styles.recordBox}`}>
         <Fact label="程       度:">{gradeText(record.levelName, record.level, record.customizeLevel)}</Fact>
         {record.frequencyHive !== '' && <Fact label="频       率:">{record.frequencyHive}</Fact>}
         {record.performanceHive !== '' && <Fact label="表       现:">{record.performanceHive}</Fact>}
@@ -45,7 +46,7 @@ export function MedicineAdverDetailPage() {
   const row = s.row;
   const facts = factsRows(row);
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('不良反应详情', s.back)}
       {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
       {s.firstLoad === 'ready' && (
@@ -61,15 +62,15 @@ export function MedicineAdverDetailPage() {
             return true;
           }}
         >
-          <section className={styles.card} data-testid="adverse-facts">
-            <span className={facts.badgeGreen ? `${styles.badge} ${styles.badgeOn}` : styles.badge}>{facts.badge}</span>
+          <section className={`${shared.card} ${styles.card}`} data-testid="adverse-facts">
+            <span className={facts.badgeGreen ? `${shared.cornerTag} ${styles.badge} ${styles.badgeOn}` : `${shared.cornerTag} ${styles.badge}`}>{facts.badge}</span>
             {funcLeftContainWithTitle('不良反应信息')}
             <div className={styles.facts}>
               <Fact label="症状名称: ">{row.itemName}</Fact>
               {facts.showGrade && <Fact label="程       度: ">{gradeText(row.levelName, row.level, row.customizeLevel)}</Fact>}
               {facts.showFrequency && (
                 <Fact label="频       率: ">
-                  <span className={styles.oneLine}>{s.frequencyLabel ?? '…'}</span>
+                  <span className={`${shared.ellipsis} ${styles.oneLine}`}>{s.frequencyLabel ?? '…'}</span>
                 </Fact>
               )}
               {facts.showPerformance && <Fact label="表       现: ">{row.performance}</Fact>}
@@ -78,9 +79,9 @@ export function MedicineAdverDetailPage() {
             </div>
           </section>
           {s.suggestion !== '' && (
-            <section className={styles.card} data-testid="adverse-advice">
+            <section className={`${shared.card} ${styles.card}`} data-testid="adverse-advice">
               {funcLeftContainWithTitle('不良反应建议')}
-              <div className={styles.advice}>
+              <div className={`${shared.tintBox} ${styles.advice}`}>
                 <div className={styles.adviceHead}>
                   {row.itemName}
                   <span className={styles.adviceTitle}>应对措施:</span>
@@ -89,7 +90,7 @@ export function MedicineAdverDetailPage() {
               </div>
             </section>
           )}
-          <section className={styles.card} data-testid="adverse-log">
+          <section className={`${shared.card} ${styles.card}`} data-testid="adverse-log">
             {funcLeftContainWithTitle('不良反应日志')}
             <div className={styles.log}>
               {s.records.map((r, i) => (

@@ -4,12 +4,13 @@ import { drugButtonText } from './adverseModels';
 import { AdverseItem, FilteredList } from './MedicineParts';
 import { useMedicineAdverHistoryPage } from './useMedicineAdverHistoryPage';
 import styles from './MedicineAdverHistoryPage.module.css';
+import shared from './medicineShared.module.css';
 
 /** "历史不良反应": the recorded reactions with the state, drug and order filters. */
 export function MedicineAdverHistoryPage() {
   const s = useMedicineAdverHistoryPage();
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('历史不良反应', s.back)}
       {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
       {s.firstLoad === 'ready' && (

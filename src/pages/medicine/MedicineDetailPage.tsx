@@ -10,12 +10,13 @@ import { canEditReminders, reminderText, statusText, usageDateText, type LogDayG
 import { AdverseItem, MedicineAddCard } from './MedicineParts';
 import { useMedicineDetailPage } from './useMedicineDetailPage';
 import styles from './MedicineDetailPage.module.css';
+import shared from './medicineShared.module.css';
 
 function InfoRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className={styles.infoRow}>
-      <span className={styles.infoLabel}>{label}</span>
-      <span className={styles.infoValue}>{children}</span>
+    <div className={`${shared.factRow} ${styles.infoRow}`}>
+      <span className={shared.factLabel}>{label}</span>
+      <span className={`${shared.factValue} ${styles.infoValue}`}>{children}</span>
     </div>
   );
 }
@@ -62,7 +63,7 @@ function LogList({ groups, onTap }: { groups: LogDayGroup[]; onTap: (kind: 1 | 2
           <div className={styles.dayDate}>{g.date}</div>
           {g.dateList.length > 0 && <DoseLogTable rows={g.dateList} onTap={onTap} />}
           {g.noteList.length > 0 && (
-            <div className={styles.notes}>
+            <div className={`${shared.tintBox} ${styles.notes}`}>
               {g.noteList.map((n, j) => (
                 <div key={j} className={styles.note} data-testid="dose-log-memo">
                   <span>{hourMinuteOf(n.memoTime)}</span>
@@ -83,7 +84,7 @@ export function MedicineDetailPage() {
   const p = s.plan;
   const f = p.frequencyBiz;
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {s.planStatus === 'DISABLE' ? QXAppBarWithLeftAction('用药详情', s.back) : QXAppBarWithRightTextAction((a) => (a === 1 ? s.back() : s.stop()))}
       {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
       {s.firstLoad === 'ready' && (
@@ -96,12 +97,12 @@ export function MedicineDetailPage() {
           }}
         >
           {s.loaded && (
-            <section className={styles.card} data-testid="plan-info">
-              <div className={styles.cardHead}>
-                <span className={styles.cardTitle}>用药信息</span>
-                <button type="button" className={styles.link} onClick={s.openManual}>
+            <section className={`${shared.card} ${styles.card}`} data-testid="plan-info">
+              <div className={`${shared.headRow} ${styles.cardHead}`}>
+                <span className={shared.title}>用药信息</span>
+                <button type="button" className={`${shared.bareButton} ${styles.link}`} onClick={s.openManual}>
                   用药参考
-                  <img src={commenImageName.imageRight} alt="" />
+                  <img className={shared.arrowIcon} src={commenImageName.imageRight} alt="" />
                 </button>
               </div>
               <InfoRow label="药品名称: ">{p.itemName}</InfoRow>
@@ -109,9 +110,9 @@ export function MedicineDetailPage() {
               <InfoRow label="厂       家: ">{s.labels.producer}</InfoRow>
               <InfoRow label="使用状态: ">{statusText(p.status)}</InfoRow>
               <InfoRow label="用法用量: ">
-                <span className={styles.usage}>{`${s.labels.usage}${p.frequencyName} 每次${p.onceDosage}${s.labels.onceUnit}`}</span>
+                <span className={`${shared.ellipsis} ${styles.usage}`}>{`${s.labels.usage}${p.frequencyName} 每次${p.onceDosage}${s.labels.onceUnit}`}</span>
                 {p.status === 'ENABLE' && (
-                  <button type="button" className={styles.edit} aria-label="编辑" onClick={s.editUsage}>
+                  <button type="button" className={`${shared.bareButton} ${styles.edit}`} aria-label="编辑" onClick={s.editUsage}>
                     <img src={Utils.getImgPath('use_medical_edit', 'mine', 'svg')} alt="" />
                   </button>
                 )}
@@ -121,15 +122,15 @@ export function MedicineDetailPage() {
             </section>
           )}
           {s.loaded && (
-            <section className={styles.card} data-testid="plan-reminders">
-              <div className={styles.cardHead}>
-                <span className={styles.cardTitle}>用药提醒</span>
+            <section className={`${shared.card} ${styles.card}`} data-testid="plan-reminders">
+              <div className={`${shared.headRow} ${styles.cardHead}`}>
+                <span className={shared.title}>用药提醒</span>
               </div>
-              <div className={styles.remindBox}>
+              <div className={`${shared.tintBox} ${styles.remindBox}`}>
                 <img className={styles.clock} src={Utils.getImgPath('use_medical_clock', 'mine', 'svg')} alt="" />
                 <span className={styles.remindText}>提醒时间: {reminderText(f)}</span>
                 {canEditReminders(p) && (
-                  <button type="button" className={styles.edit} aria-label="修改提醒时间" onClick={s.editReminders}>
+                  <button type="button" className={`${shared.bareButton} ${styles.edit}`} aria-label="修改提醒时间" onClick={s.editReminders}>
                     <img src={Utils.getImgPath('use_medical_edit', 'mine', 'svg')} alt="" />
                   </button>
                 )}
@@ -137,7 +138,7 @@ export function MedicineDetailPage() {
               <QXExpandableText text={p.medicationGuidance === '' ? '请遵医嘱用药，如有疑问可咨询医生' : p.medicationGuidance} maxLines={5} />
             </section>
           )}
-          <section className={styles.card}>
+          <section className={`${shared.card} ${styles.card}`}>
             <div className={styles.tabs} role="tablist">
               {['不良反应', '用药日志'].map((t, i) => (
                 <button key={t} type="button" role="tab" aria-selected={s.tab === i} className={s.tab === i ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={() => s.setTab(i)}>
@@ -149,12 +150,12 @@ export function MedicineDetailPage() {
               <>
                 <div className={styles.actions}>
                   <button type="button" className={styles.action} onClick={s.checkInNext}>
-                    <span className={styles.actionTitle}>用药打卡</span>
-                    <span className={styles.actionText}>记得按时吃药哦</span>
+                    <span className={shared.title}>用药打卡</span>
+                    <span className={shared.subText}>记得按时吃药哦</span>
                   </button>
                   <button type="button" className={`${styles.action} ${styles.actionNote}`} onClick={s.addMemo}>
-                    <span className={styles.actionTitle}>用药备忘</span>
-                    <span className={styles.actionText}>记录用药备忘录</span>
+                    <span className={shared.title}>用药备忘</span>
+                    <span className={shared.subText}>记录用药备忘录</span>
                   </button>
                 </div>
                 {s.log.length > 0 && <MedicineDoseLegend />}

@@ -14,6 +14,7 @@ import { CountRow, PickRow, PickerBody, SaveButton, idOf, withLabels } from './P
 import { batchAddPlans, queryPrescriptionItems } from './medicineRequests';
 import { togglePick, usePickerList } from './usePickerList';
 import styles from './MedicineImport.module.css';
+import shared from './medicineShared.module.css';
 import parts from './PickerParts.module.css';
 
 const LABELS = ['usageName', 'onceDosageUnit'] as const;
@@ -56,7 +57,7 @@ export function MedicineImport() {
   };
 
   return (
-    <div className={styles.page} data-testid="MedicineImport">
+    <div className={`${shared.column} ${styles.page}`} data-testid="MedicineImport">
       {QXAppBarWithLeftAction('从处方导入', () => NavigatorUtils.pop())}
       <PickerBody
         list={list}
@@ -65,7 +66,7 @@ export function MedicineImport() {
           <>
             <button
               type="button"
-              className={parts.countRow}
+              className={`${shared.headRow} ${parts.countRow}`}
               style={{ width: '100%', border: 0, cursor: 'pointer' }}
               onClick={() => qxUseMedicalRateSelectDate(undefined, DateSelectType.YMDHMS, setStartLabel)}
             >

@@ -11,6 +11,7 @@ import { AdverseItem, ExpiredItem, MedicineAddCard, MedicineSection } from './Me
 import { planDetailText, takenCount } from './medicineModels';
 import { useMedicineIndex } from './useMedicineIndex';
 import styles from './MedicineIndexPage.module.css';
+import shared from './medicineShared.module.css';
 
 const TAB_TITLES = ['用药查询', '不良反应管理'];
 
@@ -91,9 +92,9 @@ export function MedicineIndexPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftActionAndTabs('用药管理', back, controller, TAB_TITLES, { isScrollable: false })}
-      <div className={styles.body}>
+      <div className={shared.fillColumn}>
         {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
         {state.firstLoad === 'ready' && <QXTabPages controller={controller} pages={[medicineTab, adverseTab]} pageColor="var(--qx-color-bg-muted)" />}
       </div>

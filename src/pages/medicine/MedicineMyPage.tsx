@@ -6,6 +6,7 @@ import { planDetailText, statusTagOf, usedDaysText, type PlanRow } from './medic
 import { FilteredList } from './MedicineParts';
 import { useMedicineMyPage } from './useMedicineMyPage';
 import styles from './MedicineMyPage.module.css';
+import shared from './medicineShared.module.css';
 
 function PlanItem({ row, first, onTap }: { row: PlanRow; first: boolean; onTap: () => void }) {
   const tag = statusTagOf(row.status);
@@ -18,17 +19,17 @@ function PlanItem({ row, first, onTap }: { row: PlanRow; first: boolean; onTap: 
       onClick={onTap}
       data-testid="my-plan-row"
     >
-      <span className={`${styles.tag} ${tag.kind === 'enable' ? styles.tagOn : ''}`}>{tag.text}</span>
+      <span className={`${shared.cornerTag} ${styles.tag} ${tag.kind === 'enable' ? styles.tagOn : ''}`}>{tag.text}</span>
       <span className={styles.left}>
         <span className={`${styles.name} ${stopped ? styles.faded : ''}`}>
           {row.itemName} {row.itemSpec}
         </span>
-        <span className={`${styles.detail} ${stopped ? styles.faded : ''}`}>
+        <span className={`${shared.subText} ${shared.ellipsis} ${stopped ? styles.faded : ''}`}>
           {row.usageNameHive} {planDetailText(row)}
         </span>
       </span>
       <span className={`${styles.days} ${enabled ? styles.daysOn : ''}`}>{usedDaysText(row)}</span>
-      <img className={styles.arrow} src={commenImageName.imageRight} alt="" />
+      <img className={shared.arrowIcon} src={commenImageName.imageRight} alt="" />
     </button>
   );
 }
@@ -37,7 +38,7 @@ function PlanItem({ row, first, onTap }: { row: PlanRow; first: boolean; onTap: 
 export function MedicineMyPage() {
   const s = useMedicineMyPage();
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('我的药品', () => NavigatorUtils.pop())}
       {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
       {s.firstLoad === 'ready' && (

@@ -6,18 +6,19 @@ import { commenImageName } from '../../widgets/commenImageName';
 import { AdverseAllItem } from '../../widgets/SymptomUtil';
 import type { AdverseRow } from './medicineModels';
 import styles from './MedicineParts.module.css';
+import shared from './medicineShared.module.css';
 
 /** Pieces the medication pages share. */
 
 /** The dashed add card: "添加用药" or "添加不良反应" with its one line. */
 export function MedicineAddCard({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
   return (
-    <div className={styles.addCardWrap}>
-      <button type="button" className={styles.addCard} onClick={onTap}>
+    <div className={`${shared.card} ${styles.addCardWrap}`}>
+      <button type="button" className={`${shared.tintBox} ${styles.addCard}`} onClick={onTap}>
         <img className={styles.addIcon} src={Utils.getImgPath('sysptom_add', 'commen', 'svg')} alt="" />
         <span className={styles.addTexts}>
-          <span className={styles.addTitle}>{title}</span>
-          <span className={styles.addSubtitle}>{subtitle}</span>
+          <span className={shared.largeTitle}>{title}</span>
+          <span className={`${shared.subText} ${styles.addSubtitle}`}>{subtitle}</span>
         </span>
       </button>
     </div>
@@ -27,12 +28,12 @@ export function MedicineAddCard({ title, subtitle, onTap }: { title: string; sub
 /** A white section with its title at the left and a grey link at the right. */
 export function MedicineSection({ title, link, onLink, children }: { title: string; link: string; onLink: () => void; children: ReactNode }) {
   return (
-    <section className={styles.section}>
-      <div className={styles.sectionHead}>
-        <span className={styles.sectionTitle}>{title}</span>
-        <button type="button" className={styles.link} onClick={onLink}>
+    <section className={`${shared.card} ${styles.section}`}>
+      <div className={`${shared.headRow} ${styles.sectionHead}`}>
+        <span className={shared.largeTitle}>{title}</span>
+        <button type="button" className={`${shared.bareButton} ${styles.link}`} onClick={onLink}>
           {link}
-          <img src={commenImageName.imageRight} alt="" className={styles.linkIcon} />
+          <img src={commenImageName.imageRight} alt="" className={shared.arrowIcon} />
         </button>
       </div>
       {children}
@@ -43,9 +44,9 @@ export function MedicineSection({ title, link, onLink, children }: { title: stri
 /** The orange strip of an overdue task. */
 export function ExpiredItem({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.expired} onClick={onTap}>
+    <button type="button" className={`${shared.headRow} ${styles.expired}`} onClick={onTap}>
       <span>{text}</span>
-      <img src={commenImageName.imageRight} alt="" className={styles.linkIcon} />
+      <img src={commenImageName.imageRight} alt="" className={shared.arrowIcon} />
     </button>
   );
 }
@@ -53,7 +54,7 @@ export function ExpiredItem({ text, onTap }: { text: string; onTap: () => void }
 /** An adverse reaction's card, tappable as its list decides. */
 export function AdverseItem({ row, onTap }: { row: AdverseRow; onTap: () => void }) {
   return (
-    <button type="button" className={styles.adverse} onClick={onTap} data-testid="adverse-item">
+    <button type="button" className={`${shared.bareButton} ${styles.adverse}`} onClick={onTap} data-testid="adverse-item">
       <AdverseAllItem row={row} />
     </button>
   );
@@ -91,16 +92,16 @@ export function FilteredList({
     <>
       <div className={styles.filters}>
         {filters.map((f) => (
-          <button key={f.testId ?? f.label} type="button" className={styles.filter} onClick={f.onTap} data-testid={f.testId}>
+          <button key={f.testId ?? f.label} type="button" className={`${shared.bareButton} ${styles.filter}`} onClick={f.onTap} data-testid={f.testId}>
             {f.label}
-            <img src={Utils.getImgPath(f.icon === 'down' ? 'icon_down' : 'icon_up_down', 'home', 'svg')} alt="" />
+            <img className={shared.arrowIcon} src={Utils.getImgPath(f.icon === 'down' ? 'icon_down' : 'icon_up_down', 'home', 'svg')} alt="" />
           </button>
         ))}
       </div>
       {empty ? (
         <ApiRequestNoDataPage callBack={onReload} />
       ) : (
-        <div className={styles.listCard}>
+        <div className={`${shared.fillColumn} ${styles.listCard}`}>
           <RefreshWidget
             enablePullDown
             enablePullUp

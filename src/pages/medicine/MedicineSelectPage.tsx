@@ -7,6 +7,7 @@ import { PickerBody, withLabels } from './PickerParts';
 import { queryDrugs } from './medicineRequests';
 import { usePickerList } from './usePickerList';
 import styles from './MedicineSelectPage.module.css';
+import shared from './medicineShared.module.css';
 
 const LABELS = ['producerValue', 'packageSpecUnit', 'medicalOrderUnit'] as const;
 
@@ -29,7 +30,7 @@ export function MedicineSelectPage() {
     pagedSearch: false,
   });
   return (
-    <div className={styles.page} data-testid="MedicineSelectPage">
+    <div className={`${shared.column} ${styles.page}`} data-testid="MedicineSelectPage">
       {QXAppBarWithLeftAction('选择药品', () => NavigatorUtils.pop())}
       {list.firstLoad === 'failed' && <ApiRequestFailPage callBack={list.retry} fillSpace />}
       {list.firstLoad === 'ready' && (
@@ -40,7 +41,7 @@ export function MedicineSelectPage() {
             <button
               key={`${text(drug.id)}-${i}`}
               type="button"
-              className={styles.row}
+              className={`${shared.listRow} ${styles.row}`}
               data-testid="drug-row"
               onClick={() => {
                 NavigatorUtils.pop();
@@ -48,8 +49,8 @@ export function MedicineSelectPage() {
               }}
             >
               <span className={styles.middle}>
-                <span className={styles.name}>{drugNameLine(drug)}</span>
-                <span className={styles.producer}>{text(drug.producerValueHive)}</span>
+                <span className={shared.rowName}>{drugNameLine(drug)}</span>
+                <span className={`${shared.subText} ${shared.ellipsis}`}>{text(drug.producerValueHive)}</span>
               </span>
               <span className={styles.spec}>{`${text(drug.packageSpec)}/${text(drug.medicalOrderUnitHive)}`}</span>
             </button>

@@ -9,6 +9,7 @@ import { CountRow, PickRow, PickerBody, SaveButton, idOf, withLabels } from './P
 import { queryPlans } from './medicineRequests';
 import { togglePick, usePickerList } from './usePickerList';
 import styles from './MedicineTreatmentLogSelect.module.css';
+import shared from './medicineShared.module.css';
 
 const LABELS = ['onceDosageUnit', 'usageName'] as const;
 
@@ -47,7 +48,7 @@ export function MedicineTreatmentLogSelect() {
   };
 
   return (
-    <div className={styles.page} data-testid="MedicineTreatmentLogSelect">
+    <div className={`${shared.column} ${styles.page}`} data-testid="MedicineTreatmentLogSelect">
       {QXAppBarWithRightImageAndTextAction(Utils.getImgPath('icon_add_medical', 'mine', 'svg'), onAction)}
       {list.firstLoad === 'failed' && <ApiRequestFailPage callBack={list.retry} fillSpace />}
       {list.firstLoad === 'ready' && (

@@ -6,13 +6,14 @@ import { funcLeftContainWithTitle } from '../../widgets/RecureUtil';
 import { LEAFLET_SECTIONS, sectionText, type Leaflet, type LeafletSection } from './leafletModel';
 import { useMedicineUseManual } from './useMedicineUseManual';
 import styles from './MedicineUseManual.module.css';
+import shared from './medicineShared.module.css';
 
 const FOLDED_LINES = 15;
 
 function SectionCard({ section, leaflet }: { section: LeafletSection; leaflet: Leaflet }) {
   const one = section.fields.length === 1 && section.fields[0].label === undefined;
   return (
-    <section className={styles.card} data-testid="leaflet-section" data-title={section.title}>
+    <section className={`${shared.card} ${styles.card}`} data-testid="leaflet-section" data-title={section.title}>
       {funcLeftContainWithTitle(section.title)}
       {one ? (
         <div className={styles.oneText}>
@@ -46,19 +47,19 @@ export function MedicineUseManual() {
   const s = useMedicineUseManual();
   const leaflet = s.leaflet;
   return (
-    <div className={styles.page}>
+    <div className={`${shared.column} ${styles.page}`}>
       {QXAppBarWithLeftAction('用药参考', s.back)}
       {leaflet === null ? (
         <ApiRequestNoDataPage callBack={s.reload} />
       ) : (
-        <div className={styles.scroll}>
-          <div className={styles.warning}>请在医生的指导下使用此药品！</div>
+        <div className={`${shared.scroll} ${styles.scroll}`}>
+          <div className={`${shared.warningStrip} ${styles.warning}`}>请在医生的指导下使用此药品！</div>
           <div className={styles.content}>
             <div className={styles.band} />
             <div className={styles.head}>
-              <span className={styles.name}>{leaflet.name}</span>
+              <span className={`${shared.largeTitle} ${shared.ellipsis} ${styles.name}`}>{leaflet.name}</span>
               <span className={styles.tag}>通用名</span>
-              <button type="button" className={styles.favourite} aria-label="收藏药品" aria-pressed={s.favourite} onClick={s.toggleFavourite}>
+              <button type="button" className={`${shared.bareButton} ${styles.favourite}`} aria-label="收藏药品" aria-pressed={s.favourite} onClick={s.toggleFavourite}>
                 <img src={Utils.getImgPath(s.favourite ? 'collectiSelect' : 'collectiSelectNo', 'home', 'svg')} alt="" />
               </button>
             </div>

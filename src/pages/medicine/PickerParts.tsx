@@ -7,6 +7,7 @@ import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { showComTopSearchItems } from '../../widgets/comWidget';
 import type { usePickerList } from './usePickerList';
 import styles from './PickerParts.module.css';
+import shared from './medicineShared.module.css';
 
 /** The search strip, the optional header rows and the list of a drug picker. */
 export function PickerBody({ list, hint, header, renderRow }: { list: ReturnType<typeof usePickerList>; hint: string; header?: ReactNode; renderRow: (row: JsonMap, i: number) => ReactNode }) {
@@ -14,7 +15,7 @@ export function PickerBody({ list, hint, header, renderRow }: { list: ReturnType
     <>
       {showComTopSearchItems(hint, list.setSearchText, list.submitSearch, { searchController: list.searchText, showBottomDistance: false })}
       {header}
-      <div className={styles.list}>
+      <div className={shared.fillColumn}>
         {list.rows.length === 0 ? (
           <ApiRequestNoDataPage callBack={list.refresh} />
         ) : (
@@ -41,20 +42,20 @@ export function PickerBody({ list, hint, header, renderRow }: { list: ReturnType
 /** A plan or prescription row with its pick mark. */
 export function PickRow({ picked, name, usage, spec, onTap }: { picked: boolean; name: string; usage: string; spec: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-pressed={picked} data-testid="pick-row">
+    <button type="button" className={`${shared.listRow} ${styles.row}`} onClick={onTap} aria-pressed={picked} data-testid="pick-row">
       <img className={styles.mark} src={Utils.getImgPath(picked ? 'medical_select' : 'medical_no_select', 'case')} alt={picked ? '已选' : '未选'} />
       <span className={styles.middle}>
-        <span className={styles.name}>{name}</span>
-        <span className={styles.usage}>{usage}</span>
+        <span className={`${shared.rowName} ${styles.name}`}>{name}</span>
+        <span className={`${shared.subText} ${shared.ellipsis}`}>{usage}</span>
       </span>
-      <span className={styles.spec}>{spec}</span>
+      <span className={`${shared.ellipsis} ${styles.spec}`}>{spec}</span>
     </button>
   );
 }
 
 export function CountRow({ title, count }: { title: string; count: number }) {
   return (
-    <div className={styles.countRow}>
+    <div className={`${shared.headRow} ${styles.countRow}`}>
       <span>{title}</span>
       <span>
         已选择：<span className={styles.count}>{count}</span>
@@ -66,7 +67,7 @@ export function CountRow({ title, count }: { title: string; count: number }) {
 export function SaveButton({ onSave }: { onSave: () => void }) {
   return (
     <div className={styles.bottom}>
-      <button type="button" className={styles.save} onClick={onSave}>
+      <button type="button" className={`${shared.primaryButton} ${styles.save}`} onClick={onSave}>
         保存
       </button>
     </div>
