@@ -12,6 +12,7 @@ import { funcLeftContainWithTitle } from '../../widgets/RecureUtil';
 import { inspectHeading, inspectPeriod, isItemDone, isItemLinkable, MARKERS } from './historyModels';
 import { useFollowDetailPage } from './useFollowDetailPage';
 import styles from './FollowDetailPage.module.css';
+import shared from './followupShared.module.css';
 
 const DONE = Utils.getImgPath('yiwancheng', 'recure', 'svg');
 const dateOf = (ms: string) => (/^\d+$/.test(ms.trim()) ? qxGetCurrentTimeWithFormat(int(ms), TimeFormatType.YYMMDD) : '');
@@ -19,8 +20,8 @@ const dateOf = (ms: string) => (/^\d+$/.test(ms.trim()) ? qxGetCurrentTimeWithFo
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.row}>
-      <span className={styles.rowLabel}>{label}</span>
-      <span className={styles.rowValue}>{value}</span>
+      <span className={`${shared.label} ${styles.rowLabel}`}>{label}</span>
+      <span className={shared.value}>{value}</span>
     </div>
   );
 }
@@ -34,10 +35,10 @@ export function FollowDetailPage() {
 
   const report = (
     <div className={styles.scroll}>
-      <section className={styles.card} aria-label="随访概况">
-        <div className={styles.heading}>
-          <img className={styles.headingIcon} src={Utils.getImgPath('baogao', 'home', 'svg')} alt="" />
-          <span className={styles.headingText}>{inspectHeading(d)}</span>
+      <section className={`${shared.card} ${styles.card}`} aria-label="随访概况">
+        <div className={`${shared.heading} ${styles.heading}`}>
+          <img className={shared.headingIcon} src={Utils.getImgPath('baogao', 'home', 'svg')} alt="" />
+          <span className={shared.headingText}>{inspectHeading(d)}</span>
         </div>
         <Row label="诊       断:" value={state.labels.diagnosisHive} />
         <Row label={period.label} value={period.value} />
@@ -46,11 +47,11 @@ export function FollowDetailPage() {
         <Row label="随访方式:" value={d.followupMode} />
         <Row label="随访小结:" value={d.followupSummary} />
       </section>
-      <section className={styles.card} aria-label="随访完成情况">
+      <section className={`${shared.card} ${styles.card}`} aria-label="随访完成情况">
         {funcLeftContainWithTitle('随访完成情况')}
         {d.execFlag && <div className={styles.doneLine}>{`随访内容于${dateOf(d.endTime)}全部完成`}</div>}
         {d.items.map((item, i) => (
-          <div key={`${item.id}-${i}`} className={styles.itemRow} role="button" tabIndex={0} data-testid="detail-item" onClick={() => state.openItem(item)}>
+          <div key={`${item.id}-${i}`} className={`${shared.itemRow} ${styles.itemRow}`} role="button" tabIndex={0} data-testid="detail-item" onClick={() => state.openItem(item)}>
             <span className={styles.itemName}>{item.itemName}</span>
             <img className={styles.mark} src={isItemDone(item) ? DONE : Utils.getImgPath('weiwanchenggray', 'recure', 'svg')} alt={isItemDone(item) ? '已完成' : '未完成'} />
             {anyLinkable &&
@@ -62,12 +63,12 @@ export function FollowDetailPage() {
           </div>
         ))}
       </section>
-      <section className={styles.card} aria-label="指标变化">
-        <div className={styles.titleRow}>
+      <section className={`${shared.card} ${styles.card}`} aria-label="指标变化">
+        <div className={shared.cardHead}>
           {funcLeftContainWithTitle('指标变化')}
-          <button type="button" className={styles.more} onClick={state.openMoreTargets}>
+          <button type="button" className={`${shared.linkButton} ${styles.more}`} onClick={state.openMoreTargets}>
             更多指标
-            <img className={styles.chevron} src={commenImageName.imageRight} alt="" />
+            <img className={shared.chevron} src={commenImageName.imageRight} alt="" />
           </button>
         </div>
         <QXSynLineChart series={state.shown.series} colorIndex={state.shown.colorIndex} keepLabels={false} names={state.shown.names} />
@@ -78,13 +79,13 @@ export function FollowDetailPage() {
 
   const logTab = (
     <div className={styles.scroll}>
-      <section className={styles.card} aria-label="随访日志">
+      <section className={`${shared.card} ${styles.card}`} aria-label="随访日志">
         <div className={styles.logDate}>
           <span className={styles.logDot} />
           {d.startTime === null ? '' : dateOf(d.startTime)}
         </div>
         {d.items.map((item, i) => (
-          <div key={`${item.id}-${i}`} className={styles.logItem} data-testid="log-item">
+          <div key={`${item.id}-${i}`} className={`${shared.itemRow} ${styles.logItem}`} data-testid="log-item">
             <span className={styles.itemName}>{item.itemName}</span>
             <img className={styles.mark} src={item.execFlag ? DONE : Utils.getImgPath('weiwancheng', 'recure', 'svg')} alt={item.execFlag ? '已完成' : '未完成'} />
           </div>
@@ -94,11 +95,11 @@ export function FollowDetailPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       {QXAppBarWithLeftAction('随访详情', state.back)}
       {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
       {state.firstLoad === 'ready' && (
-        <div className={styles.body}>
+        <div className={shared.fillColumn}>
           <QXTabBarPageView tabTexts={['随访报告', '随访日志']} pages={[report, logTab]} onChanged={(i) => log.info(String(i))} isScrollable={false} pageColor="var(--qx-color-bg-muted)" />
         </div>
       )}

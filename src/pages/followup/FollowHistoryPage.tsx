@@ -8,6 +8,7 @@ import { loadFollowCategories, queryFollowHistory } from './followupRequests';
 import { HistoryCard, HistoryTopBar } from './HistoryParts';
 import { dictLabelOf, useHistoryList } from './useHistoryList';
 import styles from './HistoryParts.module.css';
+import shared from './followupShared.module.css';
 
 const CONFIG = {
   filterLabel: '随访类型',
@@ -29,13 +30,13 @@ const CONFIG = {
 export function FollowHistoryPage() {
   const state = useHistoryList(CONFIG);
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       {QXAppBarWithLeftAction('历史随访', state.back)}
       {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
       {state.firstLoad === 'ready' && (
         <>
           <HistoryTopBar filterLabel={state.filterLabel} sortLabel={state.sortLabel} onFilter={state.chooseFilter} onSort={state.toggleSort} />
-          <div className={styles.list}>
+          <div className={`${shared.scroll} ${styles.list}`}>
             {state.entries.map((e, i) => (
               <HistoryCard
                 key={`${e.id}-${i}`}

@@ -9,6 +9,7 @@ import { qxCommenBottomBtn } from '../../widgets/comWidget';
 import type { TrackItem, TrackRecord } from './followupModels';
 import { REMARK_MAX, useFollowTrakDetail } from './useFollowTrakDetail';
 import styles from './FollowTrakDetail.module.css';
+import shared from './followupShared.module.css';
 
 /** The heading: the name and, with a time, its date in brackets. */
 export function trackHeading(detail: TrackRecord): string {
@@ -21,12 +22,12 @@ function QuestionnaireRow({ item, open, onOpen }: { item: TrackItem; open: boole
     <div className={styles.leftRight} data-testid="track-form-row">
       <span className={styles.label}>{item.itemName}</span>
       {open ? (
-        <button type="button" className={styles.formLink} onClick={onOpen}>
+        <button type="button" className={`${shared.textButton} ${styles.formLink}`} onClick={onOpen}>
           {item.itemContent}
-          <img className={styles.chevron} src={commenImageName.imageRight} alt="" />
+          <img className={`${shared.chevron} ${styles.chevron}`} src={commenImageName.imageRight} alt="" />
         </button>
       ) : (
-        <span className={styles.value}>{item.itemContent}</span>
+        <span className={`${shared.value} ${styles.value}`}>{item.itemContent}</span>
       )}
     </div>
   );
@@ -36,7 +37,7 @@ function TopAndBottom({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.topBottom}>
       <div className={styles.greyLabel}>{label}</div>
-      <div className={styles.value}>{value}</div>
+      <div className={`${shared.value} ${styles.value}`}>{value}</div>
     </div>
   );
 }
@@ -46,20 +47,20 @@ export function FollowTrakDetail() {
   const state = useFollowTrakDetail();
   const detail = state.detail;
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       {QXAppBarWithLeftAction('随访详情', state.back)}
       {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
       {state.firstLoad === 'ready' && detail && (
         <>
-          <div className={styles.scroll}>
-            <section className={styles.card}>
-              <div className={styles.heading}>
-                <img className={styles.headingIcon} src={Utils.getImgPath('baogao', 'home', 'svg')} alt="" />
-                <span className={styles.headingText}>{trackHeading(detail)}</span>
+          <div className={shared.scroll}>
+            <section className={`${shared.card} ${styles.card}`}>
+              <div className={`${shared.heading} ${styles.heading}`}>
+                <img className={shared.headingIcon} src={Utils.getImgPath('baogao', 'home', 'svg')} alt="" />
+                <span className={shared.headingText}>{trackHeading(detail)}</span>
               </div>
               <div className={styles.leftRight}>
                 <span className={styles.label}>随访方式</span>
-                <span className={styles.value}>{detail.followupModeHive}</span>
+                <span className={`${shared.value} ${styles.value}`}>{detail.followupModeHive}</span>
               </div>
               {detail.items.map((item, i) =>
                 item.itemType === 2 ? (

@@ -9,6 +9,7 @@ import { queryTrackHistory } from './followupRequests';
 import { HistoryCard, HistoryTopBar } from './HistoryParts';
 import { dictLabelOf, useHistoryList } from './useHistoryList';
 import styles from './HistoryParts.module.css';
+import shared from './followupShared.module.css';
 
 const CONFIG = {
   filterLabel: '随访方式',
@@ -26,13 +27,13 @@ const CONFIG = {
 export function FollowTrakHistory() {
   const state = useHistoryList(CONFIG);
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       {QXAppBarWithLeftAction('历史跟踪随访', state.back)}
       {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
       {state.firstLoad === 'ready' && (
         <>
           <HistoryTopBar filterLabel={state.filterLabel} sortLabel={state.sortLabel} onFilter={state.chooseFilter} onSort={state.toggleSort} />
-          <div className={styles.list}>
+          <div className={`${shared.scroll} ${styles.list}`}>
             {state.entries.map((t, i) => (
               <HistoryCard
                 key={`${t.id}-${i}`}

@@ -21,6 +21,7 @@ import { FollowSection } from './FollowParts';
 import { categoryLabelOf, dueTextOf, isOverdueText, itemStatusText, trackLookOf, type FollowupItem, type TrackRecord } from './followupModels';
 import { useFollowUpManagePage, type CurrentFollowup } from './useFollowUpManagePage';
 import styles from './FollowUpManagePage.module.css';
+import shared from './followupShared.module.css';
 
 const TAB_TITLES = ['跟踪随访', '检查随访'];
 const CHOSEN = Utils.getImgPath('yiwancheng', 'recure', 'svg');
@@ -39,16 +40,16 @@ function TrackRow({ track, first, last, onTap }: { track: TrackRecord; first: bo
         <img className={styles.dot} src={DOT} alt="" />
       </div>
       <div className={styles.trackMain}>
-        <div className={styles.trackTitleLine}>
-          <span className={styles.trackName}>{track.followupName}</span>
-          <span className={styles.modeChip}>{track.followupModeHive}</span>
-          <span className={styles.grow} />
+        <div className={`${shared.titleLine} ${styles.trackTitleLine}`}>
+          <span className={shared.entryName}>{track.followupName}</span>
+          <span className={`${shared.kindChip} ${styles.modeChip}`}>{track.followupModeHive}</span>
+          <span className={shared.grow} />
           <span className={styles.edit}>编辑</span>
-          <img className={styles.chevron} src={commenImageName.imageRight} alt="" />
+          <img className={`${shared.chevron} ${styles.chevron}`} src={commenImageName.imageRight} alt="" />
         </div>
-        {track.followupTimeChange !== '' && <div className={styles.trackDate}>{track.followupTimeChange}</div>}
-        <div className={styles.contentBox}>
-          <span className={styles.stateTag}>{track.followupStateDesc}</span>
+        {track.followupTimeChange !== '' && <div className={shared.dateLine}>{track.followupTimeChange}</div>}
+        <div className={`${shared.stateBox} ${styles.contentBox}`}>
+          <span className={`${shared.stateTag} ${styles.stateTag}`}>{track.followupStateDesc}</span>
           {track.items.map((item, i) => (
             <ContentLine key={i} label={item.itemName} value={item.itemContent} />
           ))}
@@ -63,8 +64,8 @@ function TrackRow({ track, first, last, onTap }: { track: TrackRecord; first: bo
 function ContentLine({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.contentLine}>
-      <span className={styles.contentLabel}>{label}:</span>
-      <span className={styles.contentValue}>{value}</span>
+      <span className={`${shared.label} ${styles.contentLabel}`}>{label}:</span>
+      <span className={`${shared.value} ${styles.contentValue}`}>{value}</span>
     </div>
   );
 }
@@ -72,7 +73,7 @@ function ContentLine({ label, value }: { label: string; value: string }) {
 function ItemRow({ item, onTap }: { item: FollowupItem; onTap: () => void }) {
   const done = item.execFlag === '1';
   return (
-    <div className={item.execFlag === '0' ? `${styles.itemRow} ${styles.itemOpen}` : styles.itemRow} role="button" tabIndex={0} data-testid="follow-item-row" onClick={onTap}>
+    <div className={item.execFlag === '0' ? `${shared.itemRow} ${styles.itemRow} ${styles.itemOpen}` : `${shared.itemRow} ${styles.itemRow}`} role="button" tabIndex={0} data-testid="follow-item-row" onClick={onTap}>
       <div className={styles.itemText}>
         <div className={styles.itemName}>{item.itemName}</div>
         <div className={styles.itemStatus}>{itemStatusText(item)}</div>
@@ -164,9 +165,9 @@ export function FollowUpManagePage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       {QXAppBarWithLeftActionAndTabs('随访管理', back, controller, TAB_TITLES, { isScrollable: false })}
-      <div className={styles.body}>
+      <div className={shared.fillColumn}>
         {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
         {state.firstLoad === 'ready' && <QXTabPages controller={controller} pages={[trackTab, examinationTab]} pageColor="var(--qx-color-bg-muted)" />}
       </div>

@@ -9,6 +9,7 @@ import { CategoryChip } from './CategoryChip';
 import { planStateOf, startDateOf, type PlanRecord } from './historyModels';
 import { useFollowWholePlanPage } from './useFollowWholePlanPage';
 import styles from './FollowWholePlanPage.module.css';
+import shared from './followupShared.module.css';
 
 function PlanRow({ plan, index, onDetail }: { plan: PlanRecord; index: number; onDetail: () => void }) {
   const state = planStateOf(plan.executeStatus);
@@ -23,19 +24,19 @@ function PlanRow({ plan, index, onDetail }: { plan: PlanRecord; index: number; o
         </div>
       </div>
       <div className={styles.main}>
-        <div className={styles.firstLine}>
-          <span className={styles.name}>{plan.name}</span>
+        <div className={shared.titleLine}>
+          <span className={shared.entryName}>{plan.name}</span>
           <CategoryChip code={plan.category} />
-          <span className={styles.grow} />
+          <span className={shared.grow} />
           {state.detail && (
             <button type="button" className={styles.detail} onClick={onDetail}>
               详情 ›
             </button>
           )}
         </div>
-        <div className={styles.date}>{startDateOf(plan)}</div>
-        <div className={styles.box}>
-          <span className={styles.tag}>{state.text}</span>
+        <div className={shared.dateLine}>{startDateOf(plan)}</div>
+        <div className={`${shared.stateBox} ${styles.box}`}>
+          <span className={`${shared.stateTag} ${styles.tag}`}>{state.text}</span>
           {plan.itemNames.map((n, i) => (
             <div key={i} className={styles.itemName}>
               {n}
@@ -51,9 +52,9 @@ function PlanRow({ plan, index, onDetail }: { plan: PlanRecord; index: number; o
 export function FollowWholePlanPage() {
   const state = useFollowWholePlanPage();
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       {QXAppBarWithLeftAction('整体随访计划', state.back)}
-      <div className={styles.body}>
+      <div className={shared.fillColumn}>
         {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
         {state.firstLoad === 'ready' && (
           <RefreshWidget
@@ -77,7 +78,7 @@ export function FollowWholePlanPage() {
                 </button>
               </div>
             )}
-            <section className={styles.card} aria-label="随访计划">
+            <section className={`${shared.card} ${styles.card}`} aria-label="随访计划">
               {funcLeftContainWithTitle('随访计划')}
               {state.plans.length > 0 && (
                 <div className={styles.basis} data-testid="plan-basis">

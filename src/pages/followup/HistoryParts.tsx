@@ -1,15 +1,16 @@
 import { Utils } from '../../core/Utils';
 import styles from './HistoryParts.module.css';
+import shared from './followupShared.module.css';
 
 /** The bar over a history list: the filter button and the sort button, each with its label and picture. */
 export function HistoryTopBar({ filterLabel, sortLabel, onFilter, onSort }: { filterLabel: string; sortLabel: string; onFilter: () => void; onSort: () => void }) {
   return (
     <div className={styles.bar}>
-      <button type="button" className={styles.barButton} onClick={onFilter}>
+      <button type="button" className={`${shared.textButton} ${styles.barButton}`} onClick={onFilter}>
         {filterLabel}
         <img className={styles.barIcon} src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
       </button>
-      <button type="button" className={styles.barButton} onClick={onSort}>
+      <button type="button" className={`${shared.textButton} ${styles.barButton}`} onClick={onSort}>
         {sortLabel}
         <img className={styles.barIcon} src={Utils.getImgPath('icon_up_down', 'home', 'svg')} alt="" />
       </button>
@@ -37,9 +38,9 @@ export function HistoryCard({
     <div className={completed ? styles.card : `${styles.card} ${styles.other}`} role="button" tabIndex={0} data-testid="history-card" data-completed={completed} onClick={onTap}>
       <span className={styles.corner}>{corner}</span>
       <div className={styles.main}>
-        <div className={styles.titleLine}>
-          <span className={styles.title}>{title}</span>
-          {tag !== '' && <span className={styles.tag}>{tag}</span>}
+        <div className={`${shared.titleLine} ${styles.titleLine}`}>
+          <span className={shared.entryName}>{title}</span>
+          {tag !== '' && <span className={`${shared.kindChip} ${styles.tag}`}>{tag}</span>}
         </div>
         <div className={styles.date}>{date}</div>
       </div>

@@ -7,6 +7,7 @@ import { funcLeftContainWithTitle } from '../../widgets/RecureUtil';
 import { eventTimeText, isJumpableLabel, selectLookOf, warnLevelOf, warnTypeLabelOf, type HeldItem, type SelectLook, type WarningRecord } from './warningModels';
 import { useWarningDetail } from './useWarningDetail';
 import styles from './WarningDetailView.module.css';
+import shared from './followupShared.module.css';
 
 /*
  * The early-warning page, drawn for the list of warnings and for one warning: the two differ only
@@ -36,7 +37,7 @@ function ListCard({ warning, onTap }: { warning: WarningRecord; onTap: () => voi
   const mask = `url(${LEVEL_ICON})`;
   return (
     <button type="button" className={`${styles.listCard} ${styles[level]}`} data-testid="warning-card" data-level={level} onClick={onTap}>
-      <span className={styles.titleLine}>
+      <span className={shared.titleLine}>
         <span className={styles.levelIcon} style={{ WebkitMaskImage: mask, maskImage: mask } as CSSProperties} />
         <span className={styles.warningTitle}>{warning.title}</span>
       </span>
@@ -87,19 +88,19 @@ function ItemRow({ item, onToggle, onJump }: { item: HeldItem; onToggle: () => v
 export function WarningDetailView({ variant }: { variant: WarningVariant }) {
   const state = useWarningDetail();
   return (
-    <div className={styles.page}>
+    <div className={shared.page}>
       {QXAppBarWithLeftAction('预警详情', state.back)}
       {state.firstLoad === 'failed' && <ApiRequestFailPage callBack={state.retry} fillSpace />}
       {state.firstLoad === 'ready' && (
         <>
-          <div className={styles.scroll}>
-            <section className={styles.box} aria-label="预警指标">
+          <div className={shared.scroll}>
+            <section className={`${shared.card} ${styles.box}`} aria-label="预警指标">
               {funcLeftContainWithTitle('预警指标')}
               {state.warnings.map((w, i) =>
                 variant === 'list' ? <ListCard key={w.id || i} warning={w} onTap={() => state.openWarning(w)} /> : <OneCard key={w.id || i} warning={w} />,
               )}
             </section>
-            <section className={styles.box} aria-label="干预建议">
+            <section className={`${shared.card} ${styles.box}`} aria-label="干预建议">
               {funcLeftContainWithTitle('干预建议')}
               <div className={styles.legend}>
                 {LEGEND.map(([picture, label]) => (
@@ -110,7 +111,7 @@ export function WarningDetailView({ variant }: { variant: WarningVariant }) {
                 ))}
               </div>
               {state.hasUnexecuted && (
-                <button type="button" className={styles.selectAll} aria-pressed={state.selectAll} onClick={state.toggleAll}>
+                <button type="button" className={`${shared.textButton} ${styles.selectAll}`} aria-pressed={state.selectAll} onClick={state.toggleAll}>
                   <img className={styles.selectIcon} src={SELECT_PICTURES[state.selectAll ? 'selected' : 'open']} alt="" />
                   全选
                 </button>
@@ -121,7 +122,7 @@ export function WarningDetailView({ variant }: { variant: WarningVariant }) {
             </section>
           </div>
           {state.hasUnexecuted && (
-            <div className={styles.bottomBar}>
+            <div className={`${shared.bottomBar} ${styles.bottomBar}`}>
               <button type="button" className={`${styles.bottomButton} ${styles.outline}`} onClick={state.join}>
                 加入待办
               </button>
