@@ -17,7 +17,11 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       // Shared chunks under about 8 KB are merged into a chunk that loads them anyway: the tab start fetched some 65
       // small scripts six at a time over HTTP/1.1; merged, it is usable some 50 ms sooner (README, Performance).
-      output: { experimentalMinChunkSize: 8000 },
+      output: {
+        experimentalMinChunkSize: 8000,
+        // An area's shared sheet stays with the area's pages: merged like any small chunk, it went into the start-up chunk.
+        manualChunks: (id) => /\/src\/pages\/(\w+)\/\w+Shared\.module\.css$/.exec(id)?.[1]?.concat('Shared'),
+      },
     },
   },
   server: {
