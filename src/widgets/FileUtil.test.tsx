@@ -7,6 +7,7 @@ import { setPicturesForTest, type PicturesPort } from '../platform/pictures';
 import { startStandIn, type StandIn } from '../test/standInServer';
 import { filePickerSelect, imageSaveUtil, qxShowMoalBottomSheetWithTitleList, setSaveTimeoutForTest } from './FileUtil';
 import { openPhotoSaveSheet } from './photoView';
+import { removeAllQXOverlaysForTest } from './QXOverlay';
 
 /** The platform's file picker and gallery saver, played. The saver takes JPEG bytes only. */
 class FakePictures implements PicturesPort {
@@ -66,7 +67,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  removeAllQXOverlaysForTest();
+  // A closed sheet's root unmounts a tick later: let it, while the test's document is still there.
+  await new Promise((r) => setTimeout(r, 0));
   setPicturesForTest(null);
   setPermissionsForTest(null);
   setSaveTimeoutForTest(null);
