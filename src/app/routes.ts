@@ -126,7 +126,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/TargetCheck', page(() => import('../pages/casefile/TargetCheck'), 'TargetCheck'), notOpaque));
   routes.push(p('/CaseAboutAllTarget', page(() => import('../pages/casefile/CaseAboutAllTarget'), 'CaseAboutAllTarget'), notOpaque));
   routes.push(p('/EditCareTargetPage', page(() => import('../pages/casefile/EditCareTargetPage'), 'EditCareTargetPage'), notOpaque));
-  routes.push(p('/TargetInspection', page(() => import('../pages/casefile/TargetInspection'), 'TargetInspection'), notOpaque));
+  routes.push(p('/TargetInspection', page(() => import('../pages/casefile/TargetImagingPage'), 'TargetInspection'), notOpaque));
   routes.push(p('/TargetManagePage', page(() => import('../pages/casefile/TargetManagePage'), 'TargetManagePage'), notOpaque));
   routes.push(p('/TargetDetailPage', page(() => import('../pages/casefile/TargetDetailPage'), 'TargetDetailPage'), notOpaque));
   routes.push(p('/RecordTargetSecond', page(() => import('../pages/casefile/RecordTargetSecond'), 'RecordTargetSecond'), notOpaque));
@@ -158,7 +158,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/CaseHospitalization', page(() => import('../pages/report/CaseHospitalization'), 'CaseHospitalization'), notOpaque));
   routes.push(p('/CasefileRelationImage', page(() => import('../pages/report/CasefileRelationImage'), 'CasefileRelationImage'), notOpaque));
   routes.push(p('/CasePathologyReport', page(() => import('../pages/report/CasePathologyReport'), 'CasePathologyReport'), notOpaque));
-  routes.push(p('/CaseInspectionReport', page(() => import('../pages/report/CaseInspectionReport'), 'CaseInspectionReport'), notOpaque));
+  routes.push(p('/CaseInspectionReport', page(() => import('../pages/report/CaseReportLists'), 'CaseInspectionReport'), notOpaque));
   routes.push(p('/CaseHospitalList', page(() => import('../pages/report/CaseHospitalList'), 'CaseHospitalList'), notOpaque));
   routes.push(p('/UploadSusPage', page(() => import('../pages/report/UploadSusPage'), 'UploadSusPage'), notOpaque));
   routes.push(p('/UploadSuccessPage', page(() => import('../pages/report/UploadSuccessPage'), 'UploadSuccessPage'), notOpaque));

@@ -2,7 +2,7 @@ import { NavigatorUtils } from '../../core/navigator';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { ApiRequestNoDataPage, apiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { commenImageName } from '../../widgets/commenImageName';
-import { ReportRow } from './CaseInspectionReport';
+import { ReportRow } from './CaseReportLists';
 import { stayDateText } from './reportModels';
 import { getDischargeRecords } from './reportRequests';
 import { useReportCardList } from './useReportCardList';

@@ -9,8 +9,8 @@ import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { ApiRequestNoDataPage, apiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { commenImageName } from '../../widgets/commenImageName';
-import { decodeImageGroups, lesionLine, lesionRows, type ImageReportGroup } from './inspectionModels';
-import styles from './TargetInspection.module.css';
+import { decodeImageGroups, lesionLine, lesionRows, type ImageReportGroup } from './imagingModels';
+import styles from './TargetImagingPage.module.css';
 import shared from './casefileShared.module.css';
 
 /** The first page of report groups; only it is ever asked for. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeImageGroups, lesionLine } from './inspectionModels';
+import { decodeImageGroups, lesionLine } from './imagingModels';
 
 describe('lesion lines', () => {
   it.each([
