@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { hook, openAppAt, pickInSheet, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { seedPreferences, waitForRoute } from './helpers';
 
 async function initialRoute(page: import('@playwright/test').Page) {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { dictionarySynced, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openGallery } from './helpers';
 
 // The gallery's charts and rings. The page's clock is the test's: the ring moves only as it runs.

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong

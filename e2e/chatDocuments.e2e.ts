@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The pharmacist's chat holds a document, three prescriptions and three education messages;

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { hook, openAppAt, pickInSheet, requestsTo, seedPreferences, waitForRoute } from './helpers';
 
 // Follow-up along the patient's roads: the follow-up home with its two tabs, executing an

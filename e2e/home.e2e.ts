@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
 
 // The home tab along the patient's roads: a member with to-dos, warnings and articles, and a

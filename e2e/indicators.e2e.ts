@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Indicators along the patient's roads: recording values of the followed indicators, of all

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The call screen along the patient's road, over the demo gallery's scripted room: the doctor's

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { hook, notice, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // Signing in along the user's roads: SMS code behind the captcha page, password, the

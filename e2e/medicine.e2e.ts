@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { dictionarySynced, hook, notice, pageNow, pickInSheet, resetServer, runClockTo, startLoggedIn, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { hook, notice, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Paying along the patient's roads: a prescription bought from its order sheet through the

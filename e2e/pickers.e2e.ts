@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import zxing from '@zxing/library';
 import { resetServer, startLoggedIn, waitForRoute } from './helpers';
 

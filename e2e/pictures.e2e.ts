@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
 import { hook, notice, seedPreferences, waitForRoute } from './helpers';
 

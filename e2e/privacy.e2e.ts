@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { prefKey, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const CONFIG = '/app/config/getCommonConfigListByKey';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { dictionarySynced, hook, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The report pages along the patient's roads: the record home's history opens a report's

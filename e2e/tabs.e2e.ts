@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { prefKey, resetServer, seedPreferences, waitForRoute, hook } from './helpers';
 
 /** The test controls of the demo build. */

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The to-dos along the patient's roads from the home page: a dose checked in from the home

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The doctor's video call along the patient's road: the call rings (a 1003 frame, or the

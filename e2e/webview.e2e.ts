@@ -1,4 +1,4 @@
-import { expect, test, type Page, type APIRequestContext, type FrameLocator } from '@playwright/test';
+import { expect, test, type Page, type APIRequestContext, type FrameLocator } from './fixtures';
 import { resetServer, startLoggedIn } from './helpers';
 
 // The in-app web page along the user's roads: agreements, the captcha before an SMS code,
