@@ -126,7 +126,8 @@ export function CachedNetworkImageQX({
           draggable={false}
           onLoad={() => setLoad({ url, state: 'loaded' })}
           onError={onError}
-          style={{ ...imgStyle, display: 'block', borderRadius: radius, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+          // Opacity, not visibility: an inline `visible` would show through a hidden tab or route layer.
+          style={{ ...imgStyle, display: 'block', borderRadius: radius, opacity: state === 'loaded' ? 1 : 0 }}
         />
       </>
     );

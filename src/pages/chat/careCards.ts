@@ -1,4 +1,5 @@
 import { isMap, list, text } from '../../core/decode';
+import { ownValue } from '../../core/ownKeys';
 import { LIVE_CLOSE, liveStatusOf, type Conversation, type Message } from '../../services/chat/chatModels';
 
 /*
@@ -8,10 +9,6 @@ import { LIVE_CLOSE, liveStatusOf, type Conversation, type Message } from '../..
 
 const noop = () => undefined;
 
-/** A table's own entry (never one of Object's members for a code like "constructor"). */
-function own<T>(table: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 /** What a tap does: a toast only, or the read mark followed by an optional push or plan jump. */
 export type CardTap =
@@ -50,7 +47,7 @@ export interface WarnBlock {
 export function warnBlocks(m: Message): WarnBlock[] {
   return list(m.extra.childrenBiz)
     .filter(isMap)
-    .map((b) => ({ name: text(b.bizName), summary: text(b.bizSummary), tag: own(WARN_TAGS, text(b.bizType)) ?? '' }));
+    .map((b) => ({ name: text(b.bizName), summary: text(b.bizSummary), tag: ownValue(WARN_TAGS, text(b.bizType)) ?? '' }));
 }
 
 export function warnTap(m: Message): CardTap {
@@ -103,7 +100,7 @@ export const REHAB_TAGS: Record<string, string> = {
 const RECURE_TYPES: Record<string, string> = { 功能: 'func', 心理: 'psyCho', 运动: 'sport' };
 
 export function formTag(m: Message): string {
-  return own(REHAB_TAGS, text(m.extra.bizType)) ?? '';
+  return ownValue(REHAB_TAGS, text(m.extra.bizType)) ?? '';
 }
 
 export function formTap(m: Message): CardTap {
@@ -111,7 +108,7 @@ export function formTap(m: Message): CardTap {
   if (bizId === '') return { kind: 'toast', text: '数据错误' };
   const tag = formTag(m);
   const common = { dataMap: null, stageStatus: null, complete: null, bizId, isFromMessage: '1', callBack: noop };
-  const recureType = own(RECURE_TYPES, tag);
+  const recureType = ownValue(RECURE_TYPES, tag);
   if (recureType) return { kind: 'read', then: push('/FunctionRehabPage', { ...common, recureType }) };
   if (tag === '营养') return { kind: 'read', then: push('/NutritionRehabPage', common) };
   return { kind: 'read' };
@@ -152,7 +149,7 @@ export const PLAN_CARDS: Record<string, { title: string; index: number }> = {
 };
 
 export function planCardOf(type: string): { title: string; index: number } | undefined {
-  return own(PLAN_CARDS, type);
+  return ownValue(PLAN_CARDS, type);
 }
 
 export function planTap(m: Message): CardTap {

@@ -42,6 +42,10 @@ describe('the conversation row', () => {
     ['TEXT', '您好 [sg1]', {}, false, '您好 [sg1]'],
     ['FOO', 'x', {}, false, '[暂不支持此消息]'],
     ['', 'x', {}, false, '[暂不支持此消息]'],
+    ['constructor', 'x', {}, false, '[暂不支持此消息]'],
+    ['toString', 'x', {}, false, '[暂不支持此消息]'],
+    ['__proto__', 'x', {}, false, '[暂不支持此消息]'],
+    ['valueOf', 'x', {}, false, '[暂不支持此消息]'],
   ])('%s %s %j (self %s) previews as %s', (type, msg, extra, self, expected) => {
     expect(preview(type, msg, extra, self)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { text } from '../../core/decode';
+import { ownValue } from '../../core/ownKeys';
 import type { Conversation } from '../../services/chat/chatModels';
 
 /** The list's labels of the message kinds that preview by their kind alone. */
@@ -45,7 +46,7 @@ export function previewText(c: Conversation): string {
       return `${text(extra.bizName)}  ${done ? '已填写' : '已过期'}`;
     }
     default:
-      return KIND_LABELS[type] ?? '[暂不支持此消息]';
+      return ownValue(KIND_LABELS, type) ?? '[暂不支持此消息]';
   }
 }
 
