@@ -1,45 +1,10 @@
 import { DEMO_WECHAT } from './env';
 import { platformPort } from './port';
+import { noWechat, type WechatPort } from './wechatPort';
 
-/** The seven values WeChat Pay needs, as the server's pay order gives them. */
-export interface WechatPayParams {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageStr: string;
-  nonceStr: string;
-  timestamp: string;
-  sign: string;
-}
+export type { WechatPayAnswer, WechatPayParams, WechatPort } from './wechatPort';
 
-export interface WechatPayAnswer {
-  errCode: number;
-  errStr?: string;
-}
-
-export interface WechatPort {
-  register(appId: string, universalLink: string): Promise<void>;
-  isInstalled(): Promise<boolean>;
-  pay(p: WechatPayParams): Promise<void>;
-  onPayAnswer(fn: (a: WechatPayAnswer) => void): () => void;
-}
-
-/** Browser WeChat: not installed. */
-const noWechat: WechatPort = {
-  async register() {
-    throw new Error('此设备未安装微信');
-  },
-  async isInstalled() {
-    return false;
-  },
-  async pay() {
-    throw new Error('此设备未安装微信');
-  },
-  onPayAnswer() {
-    return () => undefined;
-  },
-};
-
+// The one place that picks between the two ports; the demo port knows only the shared types.
 let demo: Promise<WechatPort> | null = null;
 /** The simulated WeChat comes with its own chunk, which a release build does not contain. */
 export function loadDemoWechat(): Promise<WechatPort> {

@@ -1,6 +1,6 @@
 import { Env, TEST_HOOKS } from './env';
 import { registerTestHooks } from './testHooks';
-import type { WechatPayAnswer, WechatPayParams, WechatPort } from './wechat';
+import type { WechatPayAnswer, WechatPayParams, WechatPort } from './wechatPort';
 
 /** Where a browser test switches the demo WeChat off for the next starts of its tab. */
 const DEMO_OFF_KEY = '__qxTest.demoWechatOff';

@@ -20,7 +20,10 @@ import {
   type Message,
 } from '../../services/chat/chatModels';
 import { ChatSender } from './chatSending';
+import type { ChatCoreState, QueryOptions } from './chatCoreState';
 import { log, errorText } from '../../core/log';
+
+export type { QueryOptions } from './chatCoreState';
 
 /** Messages of a stored page, and the unit of the stored-page arithmetic. */
 export const PAGE_SIZE = 10;
@@ -77,21 +80,12 @@ export async function preparePrescriptions(messages: JsonMap[]): Promise<void> {
   }
 }
 
-export interface QueryOptions {
-  isSocketMessage: boolean;
-  isSendMessageSuccess?: boolean;
-  message?: Message;
-  /** The confirmed send's server id, which the echo takes should its server copy not come. */
-  serverId?: string;
-  orderGetData?: boolean;
-}
-
 /**
  * The open chat: its messages from the device first, then from the server, every server page
  * merged into the list and the store, recalls and form states applied to the messages they
  * name, reading confirmed. Sending lives in `ChatSender`, over the same state.
  */
-export class ChatCore {
+export class ChatCore implements ChatCoreState {
   chatId = '';
   conversation: Conversation | null = null;
   userId = '';

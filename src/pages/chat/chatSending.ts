@@ -6,7 +6,7 @@ import { QXHive } from '../../services/chat/QXHive';
 import { chatRequest } from '../../services/chat/chatRequest';
 import { firstMedia, readLocalCopy, saveLocalCopy, uploadPicture, type XFile } from '../../services/chat/chatMedia';
 import { MessageType, messageFromStore, newTextMessage, type Message, type TextMessage } from '../../services/chat/chatModels';
-import type { ChatCore } from './ChatController';
+import type { ChatCoreState } from './chatCoreState';
 import { log, errorText } from '../../core/log';
 
 function uuid(): string {
@@ -20,7 +20,7 @@ function uuid(): string {
  * has given one, so it is never taken for another message. No text is ever logged.
  */
 export class ChatSender {
-  constructor(private readonly chat: ChatCore) {}
+  constructor(private readonly chat: ChatCoreState) {}
 
   private get manager() {
     return ControllerRegistry.maybeFind(ChatManagerController)?.getState() ?? null;
