@@ -1,4 +1,5 @@
-import { useState, type KeyboardEvent, type ReactElement, type Ref } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type Ref } from 'react';
+import { painScaleWord } from './symptomModels';
 import { Utils } from '../core/Utils';
 import { SearchIcon } from './MaterialIcons';
 import styles from './comWidget.module.css';
@@ -141,4 +142,128 @@ export function qxCommenBottomBtn(onSave: () => void): ReactElement {
 /** The slot for an internet-hospital notice; the app shows none there. */
 export function qxCommenBottomNetHospitalMessageItem(): ReactElement {
   return <></>;
+}
+
+// ---------------------------------------------------------------- symptom sliders
+
+export interface SymptomSliderProps {
+  /** The highest step; the scale runs 0…max in steps of 1. */
+  max: number;
+  value: number;
+  /** Called with the step under the finger when a drag starts and on every move. */
+  onChanged: (value: number) => void;
+  /** The gradient look; false gives the grey look of a grade not yet touched. */
+  active: boolean;
+  /** True locks the slider (a record that may not be edited). */
+  canEdit?: boolean;
+}
+
+/** A grade scale: the gradient bar with marks at 3/10 and 6/10, the handle and its value above it. */
+export function GCommenSymptomSlider({ max, value, onChanged, active, canEdit = false }: SymptomSliderProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+  const top = Math.max(0, Math.trunc(max));
+  const shown = Math.min(Math.max(0, Math.trunc(value)), top);
+  const fraction = top === 0 ? 0 : shown / top;
+
+  const stepAt = (clientX: number): number => {
+    const r = bar.current?.getBoundingClientRect();
+    if (!r || r.width <= 0 || top === 0) return 0;
+    const f = Math.min(1, Math.max(0, (clientX - r.left) / r.width));
+    return Math.round(f * top);
+  };
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (canEdit) return;
+    dragging.current = true;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    onChanged(stepAt(e.clientX));
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (canEdit || !dragging.current) return;
+    onChanged(stepAt(e.clientX));
+  };
+  const up = () => {
+    dragging.current = false;
+  };
+  const key = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (canEdit) return;
+    const next = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? shown + 1 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? shown - 1 : undefined;
+    if (next === undefined) return;
+    e.preventDefault();
+    onChanged(Math.min(top, Math.max(0, next)));
+  };
+
+  return (
+    <div className={styles.slider}>
+      <span className={styles.sliderEnd}>0</span>
+      <div
+        ref={bar}
+        className={`${styles.sliderTrack} ${canEdit ? styles.sliderLocked : ''}`}
+        role="slider"
+        tabIndex={canEdit ? -1 : 0}
+        aria-valuemin={0}
+        aria-valuemax={top}
+        aria-valuenow={shown}
+        aria-disabled={canEdit}
+        data-active={active}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onKeyDown={key}
+      >
+        <span className={styles.sliderMark} style={{ left: '30%' }} />
+        <span className={styles.sliderMark} style={{ left: '60%' }} />
+        <span className={active ? styles.sliderBarActive : styles.sliderBar} />
+        <span className={styles.sliderHandleAt} style={{ left: `${fraction * 100}%` }}>
+          <span className={styles.sliderValue}>{shown}</span>
+          <span className={active ? styles.sliderHandleActive : styles.sliderHandle} />
+        </span>
+      </div>
+      <span className={styles.sliderEndMax}>{top}</span>
+    </div>
+  );
+}
+
+export function gCommenSymptomSlider(
+  _context: unknown,
+  max: number,
+  value: number,
+  onChanged: (value: number) => void,
+  active: boolean,
+  { canEdit = false }: { canEdit?: boolean } = {},
+): ReactElement {
+  return <GCommenSymptomSlider max={max} value={value} onChanged={onChanged} active={active} canEdit={canEdit} />;
+}
+
+/** Eleven steps over the scale's height: where step s stands, as a share of it. */
+const scaleDepth = (s: number) => Math.min(10, Math.max(0, s)) / 10;
+
+/** The read-only pain scale from "0 没有疼痛" to "10 极度疼痛" with a marker and word at a score. */
+export function GCommenSymptomVerticalSliderNoEdit({ score }: { score: number }) {
+  const depth = `${scaleDepth(score) * 100}%`;
+  return (
+    <div className={styles.vScale} role="img" aria-label={`疼痛评分 ${score} ${painScaleWord(score)}`}>
+      <span className={styles.vLabel}>0 没有疼痛</span>
+      <div className={styles.vBody}>
+        <span className={styles.vBar} />
+        <span className={styles.vTrack}>
+          {Array.from({ length: 11 }, (_, i) => (
+            <span key={i} className={styles.vDot} style={{ top: `${i * 10}%` }} />
+          ))}
+          <span className={styles.vBorder} style={{ top: `${scaleDepth(3) * 100}%` }} />
+          <span className={styles.vBorder} style={{ top: `${scaleDepth(6) * 100}%` }} />
+          <span className={styles.vMarker} style={{ top: depth }} />
+          <span className={styles.vWord} style={{ top: depth }}>
+            {painScaleWord(score)}
+          </span>
+        </span>
+      </div>
+      <span className={styles.vLabel}>10 极度疼痛</span>
+    </div>
+  );
+}
+
+export function gCommenSymptomVerticalSliderNoEdit(score: number): ReactElement {
+  return <GCommenSymptomVerticalSliderNoEdit score={score} />;
 }

@@ -4,8 +4,9 @@ import { pictureEntries } from './pictureEntries';
 import { dialogEntries } from './dialogEntries';
 import { questionnaireEntries } from './questionnaireEntries';
 import { chartEntries } from './chartEntries';
+import { symptomEntries } from './symptomEntries';
 
 // Each shared-view group adds its entries here, one line per file.
-export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...pictureEntries, ...dialogEntries, ...questionnaireEntries, ...chartEntries];
+export const galleryEntries: GalleryEntry[] = [...pageKitEntries, ...pictureEntries, ...dialogEntries, ...questionnaireEntries, ...chartEntries, ...symptomEntries];
 
 export type { GalleryEntry, GalleryLog } from './types';
