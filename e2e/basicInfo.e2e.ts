@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { anotherPhone, dictionarySynced, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // "基本信息" as the request layer opens it when the server finds the basic information
 // incomplete (160001): the editor takes its lock first, checks the ID card number and the age,
@@ -102,4 +102,57 @@ test('opened on 160001 while another phone edits, it shows the refusal and close
   await expect(notice(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
   await waitForRoute(page, '/MedicalHistoryMessage');
   expect(await requestsTo(request, '/app/patientUser/getPatientByUserId')).toHaveLength(0);
+});
+
+/** From the health record's header, as the patient opens it: the lock is taken first. */
+async function openFromHealthRecord(page: Page, { push = true } = {}) {
+  if (push) await hook(page, 'toNamed', '/HealthRecordPage', {});
+  await waitForRoute(page, '/HealthRecordPage');
+  await page.getByTestId('health-header').getByRole('button', { name: '编辑基本信息' }).click();
+  await waitForRoute(page, '/EditillRecordPage');
+  await expect(row(page, '身高(cm)').getByRole('textbox')).not.toHaveValue('');
+}
+
+test('two phones: a save after the lock lapsed and another phone saved is refused, and stays refused after a renewal retakes the lock', async ({ page, request, browser }) => {
+  // Two phones start the app.
+  test.slow();
+  await openApp(page, request);
+  const b = await anotherPhone(browser, request, NOW);
+  let took = 0;
+  try {
+    await openFromHealthRecord(page);
+    took = await pageNow(page);
+    // Phone A is away past its lock's 30 s; phone B takes the free lock and saves a new height.
+    await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
+    await openFromHealthRecord(b.page);
+    await row(b.page, '身高(cm)').getByRole('textbox').fill('180');
+    await b.page.getByRole('button', { name: '提交' }).click();
+    await expect(notice(b.page, '保存成功')).toBeVisible();
+    await b.page.clock.runFor(1000);
+    await waitForRoute(b.page, '/HealthRecordPage');
+  } finally {
+    await b.context.close();
+  }
+  const heights = async () => (await requestsTo(request, '/app/patientUser/saveOrUpdatePatient')).map((r) => r.body.height);
+  expect(await heights()).toEqual(['180']);
+
+  // A changes its weight on the form that still holds the old height.
+  const refusal = '基本信息正在其他设备编辑或编辑已超时，请重新进入编辑';
+  await row(page, '体重(kg)').getByRole('textbox').fill('66');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, refusal)).toBeVisible();
+  expect(await heights()).toEqual(['180', '170']);
+  const occupies = (await requestsTo(request, '/app/editOccupy/occupy')).length;
+  await runClockTo(page, took + 20_000);
+  await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/occupy')).length).toBe(occupies + 1);
+  await expect(notice(page, refusal)).toHaveCount(0);
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, refusal)).toBeVisible();
+  expect(await heights()).toEqual(['180', '170']);
+  await expect(row(page, '体重(kg)').getByRole('textbox')).toHaveValue('66');
+
+  // Entered anew, the editor shows B's height.
+  await hook(page, 'pressBack');
+  await openFromHealthRecord(page, { push: false });
+  await expect(row(page, '身高(cm)').getByRole('textbox')).toHaveValue('180');
 });

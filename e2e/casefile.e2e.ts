@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { dictionarySynced, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
+import { anotherPhone, dictionarySynced, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -447,18 +447,12 @@ test('a food dictionary that fails leaves its section out, and the save sends th
   expect(saved.allergyHistories).toEqual([food]);
 });
 
-test('a save the server refuses keeps the editor and what was typed: the lock taken over, then 160001', async ({ page, request }) => {
+test('a save the server refuses keeps the editor and what was typed: 160001, then the lock taken over', async ({ page, request }) => {
   await openApp(page, request);
   await openEditor(page);
   const smoke = section(page, 'smoke');
   await smoke.getByRole('radio', { name: '有' }).click();
   await sectionRow(smoke, '吸烟年限').getByRole('textbox').fill('12');
-  // Another phone took the lock meanwhile.
-  await request.post('/__test/editOccupy', { data: { held: true } });
-  await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
-  expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
-  await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
 
   await next(request, { path: '/app/record/saveOrUpdate', code: 160001, msg: '请先完善基本信息' });
   await page.getByRole('button', { name: '保存记录' }).click();
@@ -466,6 +460,75 @@ test('a save the server refuses keeps the editor and what was typed: the lock ta
   await expect(notice(page, '保存成功')).toHaveCount(0);
   expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
   await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
+  // The request layer opens the basic information over it; back from there, the editor is as it was.
+  await page.clock.runFor(2000);
+  await waitForRoute(page, '/EditillRecordPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
+
+  // Another phone took the lock meanwhile.
+  await request.post('/__test/editOccupy', { data: { held: true } });
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
+  expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
+  await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
+});
+
+test('two phones: a save after the lock lapsed and another phone saved is refused, and stays refused after a renewal retakes the lock', async ({ page, request, browser }) => {
+  // Two phones start the app.
+  test.slow();
+  await openApp(page, request);
+  const b = await anotherPhone(browser, request, NOW);
+  let took = 0;
+  try {
+    await openEditor(page);
+    took = await pageNow(page);
+    await expect(section(page, 'disease')).toBeVisible();
+    // Phone A is away past its lock's 30 s; phone B takes the free lock, adds 高血压 and saves.
+    await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
+    await openEditor(b.page);
+    await expect(b.page.locator('.adm-toast-loading')).toHaveCount(0);
+    await chip(section(b.page, 'disease'), '高血压').click();
+    await b.page.getByRole('button', { name: '保存记录' }).click();
+    await expect(notice(b.page, '保存成功')).toBeVisible();
+    await b.page.clock.runFor(1000);
+    await waitForRoute(b.page, '/MedicalHistoryMessage');
+    await expect(historyRow(b.page, '疾病史')).toContainText('高血压');
+  } finally {
+    await b.context.close();
+  }
+  const diseases = async () => ((await (await request.get('/__test/record')).json()) as { medicalHistories?: { diseaseName?: string }[] }).medicalHistories?.map((m) => m.diseaseName);
+  expect(await diseases()).toContain('MEDICAL_HISTORY_HYPERTENSION');
+  const saves = async () => (await requestsTo(request, '/app/record/saveOrUpdate')).length;
+
+  // A's form still holds the record as it was before B's save.
+  const smoke = section(page, 'smoke');
+  await sectionRow(smoke, '吸烟年限').getByRole('textbox').fill('11');
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
+  expect(await saves()).toBe(2);
+  const occupies = (await requestsTo(request, '/app/editOccupy/occupy')).length;
+  await runClockTo(page, took + 20_000);
+  await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/occupy')).length).toBe(occupies + 1);
+  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toHaveCount(0);
+  // The renewal took the free lock again; the form it holds may still not be saved.
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
+  expect(await saves()).toBe(2);
+  expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
+  await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('11');
+  expect(await diseases()).toContain('MEDICAL_HISTORY_HYPERTENSION');
+
+  // Entered anew, the editor shows B's disease and saves.
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await page.getByRole('button', { name: '编辑病史' }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  await expect(chip(section(page, 'disease'), '高血压')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(notice(page, '保存成功')).toBeVisible();
+  expect(await diseases()).toContain('MEDICAL_HISTORY_HYPERTENSION');
 });
 
 // No screen opens the dictionary item picker: the test opens it as an opener would, with a

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** Preference keys as @capacitor/preferences keeps them in localStorage. */
 export const prefKey = (k: string) => `CapacitorStorage.${k}`;
@@ -213,3 +213,18 @@ export async function pickInSheet(sheet: Locator, label: string): Promise<void> 
 
 /** A notice (toast) with exactly this text. */
 export const notice = (page: Page, text: string): Locator => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/**
+ * Another phone of the same patient: a browser context of its own (the project's device
+ * settings), signed in anew, its page clock at `now`, open on the tab shell. Close it at the end.
+ */
+export async function anotherPhone(browser: Browser, request: APIRequestContext, now: Date, mobile?: string): Promise<{ page: Page; context: BrowserContext }> {
+  const { baseURL, viewport, locale, timezoneId, userAgent, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, locale, timezoneId, userAgent, deviceScaleFactor, isMobile, hasTouch });
+  const page = await context.newPage();
+  await startLoggedIn(page, request, mobile);
+  await page.clock.install({ time: now });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  return { page, context };
+}

@@ -106,7 +106,7 @@ export function useEditMedicalHistoryPage() {
   const [sections, setSections] = useState<HistorySections | null>(null);
   const dictsRef = useRef<Partial<Record<(typeof SECTION_DICTS)[number], DictEntry[]>>>({});
 
-  useEditOccupy('MEDICAL_HISTORY', { closeNoticeOnReply: true });
+  const lock = useEditOccupy('MEDICAL_HISTORY', { closeNoticeOnReply: true });
 
   const update = useCallback((change: (f: HistoryForm) => HistoryForm) => {
     if (!formRef.current) return;
@@ -366,11 +366,16 @@ export function useEditMedicalHistoryPage() {
       else Notice.showError(outcome.msg);
       return;
     }
+    if (!lock.maySave()) {
+      PreventDoubleClick.reset();
+      return;
+    }
     Notice.showLoading('保存中...');
     const r = await saveFullRecord(outcome.body);
     Notice.dismiss();
     if (!r.ok) {
       PreventDoubleClick.reset();
+      lock.saveRefused(r);
       reportFailure(r);
       return;
     }

@@ -45,7 +45,7 @@ export function useEditillRecordPage() {
   const regionTree = useRef<Region[]>([]);
   const alive = useRef(true);
 
-  useEditOccupy('PATIENT_INFO');
+  const lock = useEditOccupy('PATIENT_INFO');
 
   const update = useCallback((change: (f: BasicInfoForm) => Partial<BasicInfoForm>) => {
     if (!formRef.current) return;
@@ -217,11 +217,16 @@ export function useEditillRecordPage() {
       Notice.showError(refusal);
       return;
     }
+    if (!lock.maySave()) {
+      PreventDoubleClick.reset();
+      return;
+    }
     Notice.showLoading('提交中');
     const r = await saveOrUpdatePatient(basicInfoSaveBody(f));
     Notice.dismiss();
     if (!r.ok) {
       PreventDoubleClick.reset();
+      lock.saveRefused(r);
       reportFailure(r);
       return;
     }
