@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, hook, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, pickInSheet, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // The older record home, opened by its route (no screen of the app opens it), and the 360 health
 // record reached from its card. Both clocks stand at a fixed morning, at which 张三 (born
@@ -35,18 +35,6 @@ async function recordMarkerValues(request: APIRequestContext, token: string) {
     expect((await r.json()).code).toBe(0);
   }
 }
-
-/** A finger drag, as the touch screen reports it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 

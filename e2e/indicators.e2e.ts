@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // Indicators along the patient's roads: recording values of the followed indicators, of all
 // indicators in groups and by search, the older recording page that stays open, and the value
@@ -244,6 +244,25 @@ test('a late records reply of the tab left behind is dropped, and an edit sends 
   expect(entry).toMatchObject({ examinationTestProjectId: '30002', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', value: '22', unit: 'TEST_EXAMINATION_UNIT_U_ML' });
   expect(typeof entry.id).toBe('string');
   await expect(recordRows(page).first()).toContainText('22');
+});
+
+test('a long finger swipe on a record row opens its actions and leaves the tab on its indicator', async ({ page, request }) => {
+  await openApp(page, request);
+  await openWithCallBack(page, '/TargetDetailPage', { dataMap: CEA });
+  await expect(recordRows(page)).toHaveCount(4);
+  await settled(page);
+  const detail = page.locator('[data-route="/TargetDetailPage"]');
+  const row = recordRows(page).first();
+  await row.scrollIntoViewIfNeeded();
+  for (const distance of [120, 240]) {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 20 - distance, y });
+    await expect(detail.getByRole('button', { name: '删除' }).first()).toBeInViewport();
+    await expect(detail.getByRole('button', { name: '编辑' }).first()).toBeInViewport();
+    await expect(detail.getByRole('tab', { name: '癌胚抗原' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.getByRole('tabpanel', { includeHidden: false })).toContainText('5.2');
+  }
 });
 
 /** Long-presses a row until it lifts, drags it by `dy` and lets go. */

@@ -112,22 +112,25 @@ function RecordRow({ page, record }: { page: TargetDetailState; record: MetricDa
   };
   const remove = () => DialogUtils.QXSecondConfirmAlter('是否确认删除?', '取消', '确认删除', null, () => page.deleteRecord(record, close));
   return (
-    <SwipeAction
-      ref={swipe}
-      closeOnAction={false}
-      closeOnTouchOutside={false}
-      rightActions={[
-        { key: 'edit', text: '编辑', color: 'var(--qx-color-action-edit)', onClick: edit },
-        { key: 'delete', text: '删除', color: 'var(--qx-color-danger)', onClick: remove },
-      ]}
-    >
-      <div className={styles.recordRow} data-testid="metric-record">
-        <span className={record.exception ? `${styles.recordValue} ${styles.recordException}` : styles.recordValue}>
-          {record.value} <UnitLabel code={record.unit} />
-        </span>
-        <span className={styles.recordTime}>{qxGetCurrentTimeWithFormat(Number(record.recordTime), TimeFormatType.YYMMDDMMHH)}</span>
-      </div>
-    </SwipeAction>
+    // The row's swipe is its own: a long one must not also start the tab view's page swipe.
+    <div onTouchStart={(e) => e.stopPropagation()}>
+      <SwipeAction
+        ref={swipe}
+        closeOnAction={false}
+        closeOnTouchOutside={false}
+        rightActions={[
+          { key: 'edit', text: '编辑', color: 'var(--qx-color-action-edit)', onClick: edit },
+          { key: 'delete', text: '删除', color: 'var(--qx-color-danger)', onClick: remove },
+        ]}
+      >
+        <div className={styles.recordRow} data-testid="metric-record">
+          <span className={record.exception ? `${styles.recordValue} ${styles.recordException}` : styles.recordValue}>
+            {record.value} <UnitLabel code={record.unit} />
+          </span>
+          <span className={styles.recordTime}>{qxGetCurrentTimeWithFormat(Number(record.recordTime), TimeFormatType.YYMMDDMMHH)}</span>
+        </div>
+      </SwipeAction>
+    </div>
   );
 }
 
