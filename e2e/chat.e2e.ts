@@ -234,3 +234,75 @@ test('sending pictures from the album: two pictures, full screen on a tap; a fai
   await expect.poll(async () => (await sentBodies(request)).filter((b) => b.type === 'PIC').length).toBe(3);
   await expect(pictures).toHaveCount(3);
 });
+
+/**
+ * Every text the chat holds, read from the oldest to the newest by scrolling the list from its
+ * bottom to its top: rows keep their list index while older pages come in above them, so each
+ * row is read once however often it is drawn.
+ */
+async function readWholeChat(page: Page, oldest: string): Promise<string[]> {
+  const list = chatPage(page).locator('[data-virtuoso-scroller]');
+  const seen = new Map<number, string>();
+  const read = async () => {
+    const rows = await list.locator('[data-item-index]').evaluateAll((els) =>
+      els.map((el) => [Number(el.getAttribute('data-item-index')), el.querySelector('[data-testid="text-bubble"]')?.textContent ?? ''] as const),
+    );
+    for (const [i, t] of rows) seen.set(i, t);
+  };
+  await expect(async () => {
+    await read();
+    await list.evaluate((el) => el.scrollBy(0, -400));
+    await read();
+    expect([...seen.values()]).toContain(oldest);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  }).toPass({ intervals: [50], timeout: 20_000 });
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t).filter((t) => t !== '');
+}
+
+const numbered = (from: number, to: number, prefix = '第', suffix = '条') => Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}${suffix}`);
+
+test('reopening a chat after paging back shows every message once and opens at the newest', async ({ page, request }) => {
+  await openChat(page, request, '刘医生');
+  await expect(bubble(page, '第25条')).toBeInViewport();
+  expect(await readWholeChat(page, '第1条')).toEqual(numbered(1, 25));
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  // A message the app has not been told about: the reopened chat asks for it after its stored pages.
+  await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '离开时新' } });
+  await openChat(page, request, '刘医生', { reset: false });
+  await expect(bubble(page, '离开时新')).toBeInViewport();
+  await expect(bubble(page, '第25条')).toBeInViewport();
+  expect(await readWholeChat(page, '第1条')).toEqual([...numbered(1, 25), '离开时新']);
+});
+
+test('a burst of pushed messages shows every one, once, in order', async ({ page, request }) => {
+  await openChat(page, request, '王医生');
+  await hook(page, 'startSocket');
+  const last = chatPage(page).getByTestId('text-bubble').last();
+  await expect(last).toBeVisible();
+  const before = await last.textContent();
+  // Sent all at once, as a busy doctor's client may: the stand-in's order is the order to show.
+  await Promise.all(numbered(1, 15, '连发', '').map((msg) => request.post('/__test/chat/message', { data: { chatId: WANG, msg, push: true } })));
+  const held = ((await (await request.get(`/__test/chat/messages?chatId=${WANG}`)).json()) as { messages: { msg: string }[] }).messages.map((m) => m.msg);
+  const burst = held.slice(held.indexOf(before ?? '') + 1);
+  expect(burst).toHaveLength(15);
+  await expect(bubble(page, burst[14])).toBeInViewport();
+  const texts = await readWholeChat(page, before ?? '');
+  expect(texts.slice(texts.indexOf(before ?? ''))).toEqual([before, ...burst]);
+});
+
+test('a send where the browser offers no crypto.randomUUID (plain http at a network address) goes with a UUID v4', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Crypto.prototype, 'randomUUID', { value: undefined, configurable: true });
+  });
+  await openChat(page, request, '王医生');
+  expect(await page.evaluate(() => typeof crypto.randomUUID)).toBe('undefined');
+  await chatPage(page).getByLabel('输入消息').fill('无安全来源');
+  await chatPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(bubble(page, '无安全来源')).toBeInViewport();
+  await expect(rowOf(page, '无安全来源').getByTestId('sending-mark')).toHaveCount(0);
+  const [sent] = await sentBodies(request);
+  expect(sent).toMatchObject({ type: 'TEXT', msg: '无安全来源' });
+  expect(sent.requestId).toMatch(UUID);
+});

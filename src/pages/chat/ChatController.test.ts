@@ -146,6 +146,24 @@ describe('queries against the stand-in', () => {
     expect(again.messageList[0].msg).toBe('第25条');
     await vi.waitFor(() => expect(again.messageList[0].msg).toBe('新的一条'));
   });
+
+  it('a stored page shifted by a newer message repeats nothing already shown', async () => {
+    const first = core(LIU);
+    await first.refreshMessage();
+    await vi.waitFor(() => expect(first.messageList).toHaveLength(10));
+    await first.refreshMessage({ isTopRefresh: true });
+    await vi.waitFor(() => expect(first.messageList).toHaveLength(20));
+    await first.refreshMessage({ isTopRefresh: true });
+    await vi.waitFor(() => expect(first.messageList).toHaveLength(25));
+    await server.control('chat/message', { chatId: LIU, msg: '离开时新' });
+    const again = core(LIU);
+    await again.refreshMessage();
+    await vi.waitFor(() => expect(again.messageList[0].msg).toBe('离开时新'));
+    await again.refreshMessage({ isTopRefresh: true });
+    const texts = again.messageList.map((m) => m.msg);
+    expect(texts).toEqual(['离开时新', ...Array.from({ length: 25 }, (_, i) => `第${25 - i}条`)]);
+    expect(new Set(again.storedMessageMaps.map((m) => m.id)).size).toBe(again.storedMessageMaps.length);
+  });
 });
 
 describe('the time header', () => {

@@ -21,6 +21,7 @@ import {
 } from '../../services/chat/chatModels';
 import { ChatSender } from './chatSending';
 import type { ChatCoreState, QueryOptions } from './chatCoreState';
+import { CoalescedLoad } from '../../core/coalesce';
 import { log, errorText } from '../../core/log';
 
 export type { QueryOptions } from './chatCoreState';
@@ -38,6 +39,24 @@ export function storedPageRange(p: number, n: number): [number, number] {
   if (p === 0 && n < end) end = n;
   if (end <= n && n < start + 2 * PAGE_SIZE) end = n;
   return [start, Math.min(end, n)];
+}
+
+/**
+ * Of `incoming`, those not yet in `shown` (by server id, or by local id for an echo) and not
+ * repeated among themselves: a message is in the list once, whichever way it came.
+ */
+export function notShown<T extends { id: string; localMessageId: string }>(shown: readonly Message[], incoming: readonly T[]): T[] {
+  const seen = new Set<string>();
+  for (const m of shown) {
+    if (m.id !== '') seen.add(`i${m.id}`);
+    if (m.localMessageId !== '') seen.add(`l${m.localMessageId}`);
+  }
+  return incoming.filter((m) => {
+    const keys = [m.id !== '' ? `i${m.id}` : '', m.localMessageId !== '' ? `l${m.localMessageId}` : ''].filter((k) => k !== '');
+    if (keys.length === 0 || keys.some((k) => seen.has(k))) return keys.length === 0;
+    for (const k of keys) seen.add(k);
+    return true;
+  });
 }
 
 /** Later first; equal times keep their order. */
@@ -110,6 +129,11 @@ export class ChatCore implements ChatCoreState {
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private offEvents: (() => void) | null = null;
   private argument: Conversation | null = null;
+  /**
+   * Socket refreshes, one at a time: a refresh asked for while one runs runs after it, from the
+   * newest id the first one merged, so a burst of pushes leaves none of its messages behind.
+   */
+  private readonly socketLoad = new CoalescedLoad(() => this.socketQuery());
 
   constructor(private readonly changed: () => void) {
     this.sender = new ChatSender(this);
@@ -188,7 +212,9 @@ export class ChatCore implements ChatCoreState {
   /** The next stored page, appended below what shows. */
   showStoredPage(): void {
     const [start, end] = storedPageRange(this.storedPageIndex, this.storedMessageMaps.length);
-    const page = this.storedMessageMaps.slice(start, end).map(messageFromStore);
+    // Maps put at the top of the stored list since it was read shift its pages down by as many
+    // positions: a page may then repeat messages already shown, which are left out.
+    const page = notShown(this.messageList, this.storedMessageMaps.slice(start, end).map(messageFromStore));
     for (const m of page) {
       this.noteId(m.id);
       if (m.localMessageStatus === 'success') this.confirmedMessages.push(m);
@@ -215,7 +241,8 @@ export class ChatCore implements ChatCoreState {
       this.queryMaxId = this.maxMessageId.toString();
     }
     if (this.storedMessagesLoaded) {
-      void this.requestQuery({ isSocketMessage });
+      if (isSocketMessage) void this.socketLoad.request();
+      else void this.requestQuery({ isSocketMessage });
       return;
     }
     this.storedMessagesLoaded = true;
@@ -234,6 +261,14 @@ export class ChatCore implements ChatCoreState {
       this.queryBefore = true;
       void this.requestQuery({ isSocketMessage });
     }
+  }
+
+  /** What is newer than the newest message merged so far, every newer page followed. */
+  private socketQuery(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.queryBefore = false;
+    this.queryMaxId = this.maxMessageId.toString();
+    return this.requestQuery({ isSocketMessage: true, orderGetData: true });
   }
 
   /**
@@ -288,14 +323,12 @@ export class ChatCore implements ChatCoreState {
   async singleMerge(m: JsonMap): Promise<void> {
     this.dropDeliveredEcho(m);
     const message = messageFromSingle(m);
-    if (!this.messageList.some((x) => x.id === message.id)) {
+    if (notShown(this.messageList, [message]).length === 1) {
       this.messageList = [message, ...this.messageList];
-      this.storedMessageMaps.unshift(m);
+      if (!this.storedMessageMaps.some((s) => text(s.id) === message.id)) this.storedMessageMaps.unshift(m);
       this.writeStore();
-      if (/^\d+$/.test(message.id)) {
-        this.maxMessageId = BigInt(message.id);
-        if (this.messageList.length === 1) this.minMessageId = this.maxMessageId;
-      }
+      // Raised only: a late answer must not send the next query back over messages already shown.
+      this.noteId(message.id);
       await this.lastMessageUpkeep(m);
     }
     this.applyStatusMessage(message, m);
@@ -329,19 +362,21 @@ export class ChatCore implements ChatCoreState {
       if (this.closed) return;
       collected.push({ message, map: m });
     }
-    const shown = new Set(this.messageList.map((x) => x.id));
-    const fresh = collected.filter((c) => !shown.has(c.message.id));
+    const freshMessages = new Set(notShown(this.messageList, collected.map((c) => c.message)));
+    const fresh = collected.filter((c) => freshMessages.has(c.message));
     if (fresh.length === 0) {
       this.publish();
       return;
     }
+    // A map already stored (on a stored page not shown yet) is not stored twice.
+    const stored = new Set(this.storedMessageMaps.map((s) => text(s.id)));
+    const toStore = fresh.filter((f) => !stored.has(text(f.map.id))).map((f) => f.map);
     if (before) {
       this.messageList = [...this.messageList, ...fresh.map((f) => f.message)];
-      const stored = new Set(this.storedMessageMaps.map((s) => text(s.id)));
-      for (const f of fresh) if (!stored.has(text(f.map.id))) this.storedMessageMaps.push(f.map);
+      this.storedMessageMaps.push(...toStore);
     } else {
       this.messageList = [...[...fresh].reverse().map((f) => f.message), ...this.messageList];
-      this.storedMessageMaps.unshift(...[...fresh].reverse().map((f) => f.map));
+      this.storedMessageMaps.unshift(...toStore.reverse());
     }
     this.messageList = sortMessages(this.messageList);
     this.writeStore();
@@ -349,7 +384,8 @@ export class ChatCore implements ChatCoreState {
     if (opts.orderGetData && page.hasMore) {
       this.queryMaxId = this.maxMessageId.toString();
       this.queryBefore = false;
-      void this.requestQuery({ isSocketMessage: opts.isSocketMessage, orderGetData: true });
+      // Awaited, so a socket refresh ends only once every newer page is in.
+      await this.requestQuery({ isSocketMessage: opts.isSocketMessage, orderGetData: true });
     }
   }
 
