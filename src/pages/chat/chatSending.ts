@@ -8,10 +8,7 @@ import { firstMedia, readLocalCopy, saveLocalCopy, uploadPicture, type XFile } f
 import { MessageType, messageFromStore, newTextMessage, type Message, type TextMessage } from '../../services/chat/chatModels';
 import type { ChatCoreState } from './chatCoreState';
 import { log, errorText } from '../../core/log';
-
-function uuid(): string {
-  return crypto.randomUUID();
-}
+import { uuidV4 } from '../../core/uuid';
 
 /**
  * The open chat's own messages: each shows at once as a local echo (stored, and the chat's last
@@ -44,7 +41,7 @@ export class ChatSender {
 
   async sendMessage(message: TextMessage, opts: { isFileSend?: boolean; localFileMessageId?: string; mediaIds?: string[] } = {}): Promise<void> {
     if (!this.canSend()) return;
-    let localId = uuid();
+    let localId = uuidV4();
     if (opts.isFileSend && opts.localFileMessageId) localId = opts.localFileMessageId;
     else this.generateLocalMessage(message, localId, []);
     log.info('发送消息');
@@ -131,7 +128,7 @@ export class ChatSender {
   async sendImage(files: XFile[]): Promise<void> {
     for (const file of files) {
       if (!this.canSend()) return;
-      const localId = uuid();
+      const localId = uuidV4();
       const message: TextMessage = { ...newTextMessage(), msg: '', type: 'PIC', messageType: MessageType.PIC };
       let record: string;
       try {
@@ -203,7 +200,7 @@ export class ChatSender {
       return;
     }
     Notice.showLoading('撤回中...');
-    const reply = await chatRequest.recallMessageAction(parts[1], this.chat.chatId, uuid());
+    const reply = await chatRequest.recallMessageAction(parts[1], this.chat.chatId, uuidV4());
     Notice.dismiss();
     if (!reply.ok) {
       Notice.showError(reply.msg);

@@ -8,7 +8,6 @@ import {
   isCaptchaOrigin,
   isCodeButtonIdle,
   isCompleteLoginReply,
-  newDeviceNumber,
   nextCountdownLabel,
   readCaptchaResult,
 } from './loginModels';
@@ -121,18 +120,4 @@ describe('login reply', () => {
   ])('%s → %s', (_name, res, ok) => {
     expect(isCompleteLoginReply(res)).toBe(ok);
   });
-});
-
-it('device numbers are version-4 UUIDs, also without crypto.randomUUID', () => {
-  const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-  expect(newDeviceNumber()).toMatch(v4);
-  const original = crypto.randomUUID;
-  try {
-    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
-    const a = newDeviceNumber();
-    expect(a).toMatch(v4);
-    expect(newDeviceNumber()).not.toBe(a);
-  } finally {
-    Object.defineProperty(crypto, 'randomUUID', { value: original, configurable: true });
-  }
 });

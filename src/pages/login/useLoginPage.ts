@@ -4,9 +4,10 @@ import { Notice } from '../../core/notice';
 import { GetDeviceNumberUUidStr, SaveDeviceNumberUUidStr, sharedPreferenceLoginMessage } from '../../core/SharedPreference';
 import { Utils } from '../../core/Utils';
 import { errorText, log } from '../../core/log';
+import { uuidV4 } from '../../core/uuid';
 import { AppBadgerUtilClass } from '../../services/AppBadgerUtilClass';
 import { passesChecks, submitUnderLoading, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from './loginFlow';
-import { isPhoneLength, LOGIN_FAILED, LoginMode, newDeviceNumber, type LoginReply } from './loginModels';
+import { isPhoneLength, LOGIN_FAILED, LoginMode, type LoginReply } from './loginModels';
 import { login, sendLoginSmsCode } from './loginRequests';
 
 /** The login page's countdown timer; the reset page has its own. */
@@ -94,7 +95,7 @@ async function ensureDeviceNumber(): Promise<void> {
   try {
     const stored = await GetDeviceNumberUUidStr.getDeviceNumberUUid();
     if (stored !== '') return;
-    void SaveDeviceNumberUUidStr.fetch(newDeviceNumber()).catch((e: unknown) => log.info('设备编号保存失败: ', errorText(e)));
+    void SaveDeviceNumberUUidStr.fetch(uuidV4()).catch((e: unknown) => log.info('设备编号保存失败: ', errorText(e)));
   } catch (e) {
     log.info('设备编号读取失败: ', errorText(e));
   }
