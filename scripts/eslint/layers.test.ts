@@ -27,6 +27,13 @@ describe('the layer rules', () => {
     expect(hits).toContain('local/layers');
   });
 
+  it('treats every sub-folder of an area as that area', async () => {
+    const across = "import { MedicineIndexPage } from '../../medicine/home/MedicineIndexPage';\nexport const x = MedicineIndexPage;\n";
+    expect(await rulesHit('src/pages/casefile/indicators/fresh.ts', across)).toContain('local/layers');
+    const within = "import { isSameMetric } from '../indicators/metricModels';\nimport shared from '../casefileShared.module.css';\nexport const x = [isSameMetric, shared];\n";
+    expect(await rulesHit('src/pages/casefile/home/fresh.ts', within)).toEqual([]);
+  });
+
   it('rejects an import cycle, also inside one layer', async () => {
     // The request layer imports the notices, so the notices importing it back closes a circle.
     const hits = await rulesHit('src/core/notice.ts', "import { QXRequst } from './QXRequst';\nexport const x = QXRequst;\n");

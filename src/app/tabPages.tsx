@@ -3,7 +3,7 @@ import { QXAppBar } from '../widgets/AppBarFrame';
 import styles from './tabs.module.css';
 
 const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
-const ChatListPage = lazy(() => import('../pages/chat/ChatListPage').then((m) => ({ default: m.ChatListPage })));
+const ChatListPage = lazy(() => import('../pages/chat/list/ChatListPage').then((m) => ({ default: m.ChatListPage })));
 
 /** A tab whose page has not been built yet: its title bar over an empty page. */
 function emptyTab(title: string, useTitle: () => string = () => title): ComponentType {

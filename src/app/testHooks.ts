@@ -15,7 +15,7 @@ export async function installTestHooks(): Promise<void> {
   dialogs.installDialogTestHooks();
   // The usage sheet of a plan: (planId); its done callback is recorded and closes it.
   dialogs.addDialogOpener('qxUseMedicineBottomSheetAlter', async (report, _closers, planId) => {
-    const sheet = await import('../pages/medicine/EditUseMedicalUsageDosage');
+    const sheet = await import('../pages/medicine/dosage/EditUseMedicalUsageDosage');
     sheet.qxUseMedicineBottomSheetAlter(
       (close) => {
         report('done');

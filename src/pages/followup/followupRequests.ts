@@ -15,8 +15,8 @@ import {
   type TrackForm,
   type TrackRecord,
 } from './followupModels';
-import { decodeOneWarning, decodeWarningTotal, type WarningDetail } from './warningModels';
-import { decodeInspectDetail, decodePlanBasis, decodePlanPage, decodeTrackHistory, markerRequest, type InspectDetail, type PlanBasis, type PlanRecord } from './historyModels';
+import { decodeOneWarning, decodeWarningTotal, type WarningDetail } from './warning/warningModels';
+import { decodeInspectDetail, decodePlanBasis, decodePlanPage, decodeTrackHistory, markerRequest, type InspectDetail, type PlanBasis, type PlanRecord } from './history/historyModels';
 
 /*
  * The follow-up area's requests, one per endpoint, each answering its decoded model.

@@ -2,10 +2,10 @@ import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
 import { listOf, map, maps, text, type JsonMap } from '../../core/decode';
 import { decodeDoseEntry, type DoseEntry } from '../../widgets/medicineDose';
-import { decodeDetailPlan, decodeMemos, type DetailPlan, type PlanMemo } from './detailModel';
-import { usableDictRows, type DictRow } from './addPlanModel';
-import { decodePresetPage, limitsOfConfig, type FrequencyTimesLimit, type PresetFrequency } from './frequencyModel';
-import { decodeFirstLeaflet, type Leaflet } from './leafletModel';
+import { decodeDetailPlan, decodeMemos, type DetailPlan, type PlanMemo } from './detail/detailModel';
+import { usableDictRows, type DictRow } from './adding/addPlanModel';
+import { decodePresetPage, limitsOfConfig, type FrequencyTimesLimit, type PresetFrequency } from './dosage/frequencyModel';
+import { decodeFirstLeaflet, type Leaflet } from './leaflet/leafletModel';
 import {
   decodeAdverseDrugs,
   decodeAdverseRecords,
@@ -17,7 +17,7 @@ import {
   type BodySystem,
   type CatalogueItem,
   type HistoryQuery,
-} from './adverseModels';
+} from './adverse/adverseModels';
 import { decodeAdversePage, decodeAdversePageOrNull, decodeAdverseRow, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
 
 /*

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { reportFailure, type Reply } from '../../../core/reply';
+import type { JsonMap } from '../../../core/decode';
+import { log } from '../../../core/log';
+import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
+import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
+import { RefreshWidget } from '../../../widgets/RefreshWidget';
+import { showComTopSearchItems } from '../../../widgets/comWidget';
+import { commenImageName } from '../../../widgets/commenImageName';
+import styles from './CatalogSelectPage.module.css';
+import shared from '../casefileShared.module.css';
+
+export const SEARCH_PAUSE_MS = 300;
+
+/** One row of a catalogue: its text, and the record as received, handed to the opener unchanged. */
+export interface CatalogRow {
+  id: string;
+  text: string;
+  raw: JsonMap;
+}
+
+export interface CatalogSelectProps {
+  title: string;
+  hint: string;
+  /** The search strip keeps its bottom margin. */
+  showBottomDistance?: boolean;
+  /** Pulls load pages also while search results are shown (the hidden page list grows). */
+  pullWhileSearching?: boolean;
+  loadPage: (pageNo: number) => Promise<Reply<CatalogRow[]>>;
+  search: (text: string) => Promise<Reply<CatalogRow[]>>;
+  callBack?: (record: JsonMap) => void;
+  rowTestId?: string;
+}
+
+/**
+ * A catalogue to choose one record from: pages of the catalogue, or the results of a search
+ * 300 ms after typing stops. A tap hands the record to `callBack` and closes the page.
+ */
+export function CatalogSelectPage({ title, hint, showBottomDistance = false, pullWhileSearching = false, loadPage, search, callBack, rowTestId = 'picker-row' }: CatalogSelectProps) {
+  const [state, setState] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [pageList, setPageList] = useState<CatalogRow[]>([]);
+  const [searchList, setSearchList] = useState<CatalogRow[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const searchRef = useRef('');
+  const pageNo = useRef(1);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  const loadRef = useRef(loadPage);
+  const searchFn = useRef(search);
+  loadRef.current = loadPage;
+  searchFn.current = search;
+
+  const load = useCallback(async () => {
+    const page = pageNo.current;
+    Notice.showLoading('加载中');
+    const r = await loadRef.current(page);
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (!r.ok) {
+      reportFailure(r);
+      setState((s) => (s === 'ready' ? s : 'failed'));
+      return;
+    }
+    setPageList((old) => (page === 1 ? r.data : [...old, ...r.data]));
+    setState('ready');
+  }, []);
+
+  /** A search's reply counts only while its text is still the one typed. */
+  const runSearch = useCallback(async () => {
+    const keyword = searchRef.current;
+    if (keyword === '') return;
+    const r = await searchFn.current(keyword);
+    if (Notice.isLoading) Notice.dismiss();
+    if (!alive.current || keyword !== searchRef.current) return;
+    if (!r.ok) {
+      reportFailure(r);
+      return;
+    }
+    setSearchList(r.data);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [load]);
+
+  const onChanged = (value: string) => {
+    searchRef.current = value;
+    setSearchText(value);
+    if (value === '') setSearchList([]);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      log.debug('Search term: ' + value);
+      void runSearch();
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const pick = (row: CatalogRow) => {
+    callBack?.(row.raw);
+    NavigatorUtils.pop();
+  };
+
+  const pulls = () => pullWhileSearching || searchRef.current === '';
+  const shown = searchText !== '' ? searchList : pageList;
+  return (
+    <div className={`${shared.column} ${styles.page}`}>
+      {QXAppBarWithLeftAction(title, () => NavigatorUtils.pop())}
+      {state === 'failed' && (
+        <ApiRequestFailPage
+          callBack={() => {
+            pageNo.current = 1;
+            void load();
+          }}
+          fillSpace
+        />
+      )}
+      {state === 'ready' && (
+        <>
+          {showComTopSearchItems(hint, onChanged, () => void runSearch(), { searchController: searchText, showBottomDistance })}
+          {shown.length === 0 ? (
+            <ApiRequestColumnNoDataPage />
+          ) : (
+            <div className={styles.list}>
+              <RefreshWidget
+                enablePullDown
+                enablePullUp
+                onRefresh={async () => {
+                  if (pulls()) {
+                    pageNo.current = 1;
+                    void load();
+                  }
+                  return true;
+                }}
+                onLoading={async () => {
+                  if (pulls()) {
+                    pageNo.current += 1;
+                    void load();
+                  }
+                  return true;
+                }}
+              >
+                {shown.map((d, i) => (
+                  <button key={`${d.id}#${i}`} type="button" className={styles.row} onClick={() => pick(d)} data-testid={rowTestId}>
+                    <span className={styles.name}>{d.text}</span>
+                    <img src={commenImageName.imageRight} alt="" />
+                  </button>
+                ))}
+              </RefreshWidget>
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { RequestType } from '../../../core/QXRequst';
+import { fetchDecoded, type Reply } from '../../../core/reply';
+import { map, maps, num, text, type JsonMap } from '../../../core/decode';
+
+/*
+ * The full record, its editing lock, and the dictionaries and disease catalogue the editor offers.
+ */
+
+export type OccupyType = 'MEDICAL_HISTORY' | 'PATIENT_INFO';
+
+export { getFullRecord, saveFullRecord } from '../../../services/fullRecord';
+
+export function occupyEdit(type: OccupyType): Promise<Reply<null>> {
+  return fetchDecoded({ editOccupyType: type, occupyTime: 30 }, 'editOccupy/occupy', RequestType.post, () => null);
+}
+
+export function releaseEdit(type: OccupyType): Promise<Reply<null>> {
+  return fetchDecoded({ editOccupyType: type, occupyTime: 10 }, 'editOccupy/release', RequestType.post, () => null);
+}
+
+export interface DictEntry {
+  id: string;
+  label: string;
+  value: string;
+}
+
+/** Entries by `sort` ascending (missing counts as 0), withdrawn ones left out. */
+export function usableEntries(data: unknown): DictEntry[] {
+  return maps(map(data).list)
+    .filter((e) => text(e.status) !== 'DISABLE')
+    .map((e, i) => ({ e, i, sort: num(e.sort) }))
+    .sort((a, b) => a.sort - b.sort || a.i - b.i)
+    .map(({ e }) => ({ id: text(e.id), label: text(e.label), value: text(e.value) }));
+}
+
+export function getDictPage(dictType: string, extra: JsonMap = {}): Promise<Reply<DictEntry[]>> {
+  return fetchDecoded({ dictType, ...extra, pageSize: 10000 }, 'dict/page', RequestType.post, usableEntries);
+}
+
+export interface DiseaseRecord {
+  id: string;
+  systemName: string;
+  /** The record as received, handed to the opener unchanged. */
+  raw: JsonMap;
+}
+
+export function queryDiseases(scopeType: string, pageSize: number, pageNo: number, keyword?: string): Promise<Reply<DiseaseRecord[]>> {
+  const body: JsonMap = { scopeType, pageSize, pageNo };
+  if (keyword !== undefined) body.keyword = keyword;
+  return fetchDecoded(body, 'disease/query', RequestType.post, (data) =>
+    maps(map(data).list)
+      .filter((d) => text(d.status) !== 'DISABLE')
+      .map((d) => ({ id: text(d.id), systemName: text(d.systemName), raw: d })),
+  );
+}
+
+const enabled = (data: unknown) => maps(map(data).list).filter((d) => text(d.status) !== 'DISABLE');
+
+/** The symptom catalogue by page or by name; withdrawn symptoms left out. */
+export function querySymptoms(body: { pageSize: number; pageNo: number; name?: string }): Promise<Reply<CatalogRecord[]>> {
+  return fetchDecoded(body, 'symptomData/query', RequestType.post, (data) => enabled(data).map((d) => ({ id: text(d.id), text: text(d.name), raw: d })));
+}
+
+/** One dictionary by page or by label, each reply sorted by `sort` (missing counts as 0), withdrawn items left out. */
+export function queryDictItems(body: { dictType: string; pageSize: number; pageNo: number; label?: string }): Promise<Reply<CatalogRecord[]>> {
+  return fetchDecoded(body, 'dict/page', RequestType.post, (data) =>
+    maps(map(data).list)
+      .map((e, i) => ({ e, i, sort: num(e.sort) }))
+      .sort((a, b) => a.sort - b.sort || a.i - b.i)
+      .map(({ e }) => e)
+      .filter((e) => text(e.status) !== 'DISABLE')
+      .map((d) => ({ id: text(d.id), text: text(d.label), raw: d })),
+  );
+}
+
+/** A catalogue row: its text and the record as received. */
+export interface CatalogRecord {
+  id: string;
+  text: string;
+  raw: JsonMap;
+}

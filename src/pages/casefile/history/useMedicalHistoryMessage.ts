@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AllCommenRequest } from '../../../core/AllCommenRequest';
+import { Notice } from '../../../core/notice';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { reportFailure } from '../../../core/reply';
+import { text } from '../../../core/decode';
+import { codesToLabel, historyRows, type HistoryRow } from './medicalHistoryModels';
+import { getFullRecord } from './medicalHistoryRequests';
+import { openEditorWithLock } from './useEditOccupy';
+
+/** "病史信息": the record's rows, reloaded by a pull, by "重新加载" and after the editor saved. */
+export function useMedicalHistoryMessage() {
+  const [state, setState] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [rows, setRows] = useState<HistoryRow[]>([]);
+  const alive = useRef(true);
+  const loaded = useRef(false);
+
+  const load = useCallback(async () => {
+    Notice.showLoading('加载中');
+    const reply = await getFullRecord();
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (!loaded.current && alive.current) setState('failed');
+      return;
+    }
+    const record = reply.data;
+    const labels = new Map<string, string>();
+    for (const code of codesToLabel(record)) labels.set(code, await QXAllDictHive.getOneDictData(code));
+    const dicts = await AllCommenRequest.requestAllDicData(['common_drug_allergies', 'common_food_allergies']);
+    const allergyValues = new Set<string>();
+    for (const entries of Object.values(dicts)) for (const e of entries) allergyValues.add(text((e as { value?: unknown }).value));
+    if (!alive.current) return;
+    loaded.current = true;
+    setRows(historyRows(record, (c) => labels.get(c) ?? '', allergyValues));
+    setState('ready');
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  return {
+    state,
+    rows,
+    reload: () => void load(),
+    edit: () => void openEditorWithLock('MEDICAL_HISTORY', '/EditMedicalHistoryPage', () => void load()),
+  };
+}

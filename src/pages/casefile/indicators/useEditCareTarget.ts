@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { reportFailure } from '../../../core/reply';
+import { isSameMetric, type MetricDefinition, type MetricDefinitionGroup } from './metricModels';
+import { allDefinition, followMetric, followedDefinition, setFollowedMetrics, unfollowMetric } from './metricRequests';
+import { followedListOf, relationsOf, reorderFollowed, searchDefinitions } from './editCareModel';
+
+/*
+ * The followed-indicator editor's state: the groups of all definitions, the followed list, the
+ * 600 ms search, and following, unfollowing and reordering, each sent at once through the tap
+ * guard; the opener's callBack runs one second after each change the server took.
+ */
+
+export const EDIT_SEARCH_PAUSE_MS = 600;
+
+async function labelled(defs: readonly MetricDefinition[]): Promise<MetricDefinition[]> {
+  const out: MetricDefinition[] = [];
+  for (const d of defs) out.push({ ...d, unitHive: await QXAllDictHive.getOneDictData(d.unit) });
+  return out;
+}
+
+/** A change that succeeded: the notice, then 1 s later `then`, the guard's release and the callBack. */
+function guarded(send: () => Promise<{ ok: boolean; msg: string; code?: number }>, onFail: () => void, then: () => void, callBack: () => void) {
+  PreventDoubleClick.execute(async () => {
+    try {
+      const reply = await send();
+      if (!reply.ok) {
+        PreventDoubleClick.reset();
+        onFail();
+        reportFailure(reply);
+        return;
+      }
+      Notice.showSuccess(reply.msg);
+      setTimeout(() => {
+        try {
+          then();
+        } finally {
+          PreventDoubleClick.reset();
+          callBack();
+        }
+      }, 1000);
+    } catch (e) {
+      PreventDoubleClick.reset();
+      throw e;
+    }
+  });
+}
+
+export function useEditCareTarget(callBack?: () => void) {
+  const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [groups, setGroups] = useState<MetricDefinitionGroup[]>([]);
+  const [followed, setFollowed] = useState<MetricDefinition[]>([]);
+  const [search, setSearch] = useState('');
+  const [results, setResults] = useState<MetricDefinition[]>([]);
+  const searchRef = useRef('');
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = useRef(true);
+  const opener = useRef(callBack);
+  opener.current = callBack;
+  const runCallBack = () => opener.current?.();
+
+  useEffect(
+    () => () => {
+      open.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const loadGroups = useCallback(async () => {
+    Notice.showLoading('加载中');
+    const reply = await allDefinition();
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (open.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      return;
+    }
+    const gs: MetricDefinitionGroup[] = [];
+    for (const g of reply.data) gs.push({ ...g, metrics: await labelled(g.metrics) });
+    if (!open.current) return;
+    setGroups(gs);
+    setFirstLoad('ready');
+  }, []);
+
+  const loadFollowed = useCallback(async () => {
+    const reply = await followedDefinition();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const list = await labelled(followedListOf(reply.data));
+    if (open.current) setFollowed(list);
+  }, []);
+
+  useEffect(() => {
+    PreventDoubleClick.reset();
+    void loadFollowed();
+    void loadGroups();
+    // Opening runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const runSearch = () => {
+    if (open.current) setResults(searchDefinitions(groupsRef.current, searchRef.current));
+  };
+  const onSearchChanged = (t: string) => {
+    searchRef.current = t;
+    setSearch(t);
+    if (t === '') setResults([]);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (searchRef.current !== '') runSearch();
+    }, EDIT_SEARCH_PAUSE_MS);
+  };
+  const onSearchSubmit = () => {
+    if (searchRef.current !== '') runSearch();
+  };
+
+  /** Follows a definition of a group or the results; one already followed changes nothing. */
+  const follow = (d: MetricDefinition) => {
+    if (followed.some((f) => isSameMetric(f, d))) {
+      Notice.showToast('已关注该指标');
+      return;
+    }
+    guarded(
+      () => followMetric(d),
+      () => undefined,
+      () => {
+        if (!open.current) return;
+        setResults((rs) => rs.filter((x) => x.uid !== d.uid));
+        setGroups((gs) => gs.map((g) => ({ ...g, metrics: g.metrics.filter((x) => x.uid !== d.uid) })));
+        setFollowed((fs) => (fs.some((f) => isSameMetric(f, d)) ? fs : [...fs, d]));
+      },
+      runCallBack,
+    );
+  };
+
+  /** Unfollows a followed entry; the row goes by its identity once the server took it. */
+  const unfollow = (d: MetricDefinition) => {
+    guarded(
+      () => unfollowMetric(d),
+      () => undefined,
+      () => {
+        if (open.current) setFollowed((fs) => fs.filter((f) => !isSameMetric(f, d)));
+      },
+      runCallBack,
+    );
+  };
+
+  /** A drop: the new order shows at once and is sent whole; a refused order is put back. */
+  const reorder = (oldIndex: number, newIndex: number) => {
+    if (PreventDoubleClick.shared.isBusy) return;
+    const before = followed;
+    const after = reorderFollowed(before, oldIndex, newIndex).map((d, i) => ({ ...d, sort: i }));
+    if (after.every((d, i) => d.uid === before[i].uid)) return;
+    setFollowed(after);
+    guarded(
+      () => setFollowedMetrics(relationsOf(after)),
+      () => {
+        if (open.current) setFollowed(before);
+      },
+      () => undefined,
+      runCallBack,
+    );
+  };
+
+  return { firstLoad, retry: () => void loadGroups(), groups, followed, search, results, onSearchChanged, onSearchSubmit, follow, unfollow, reorder };
+}
+
+export type EditCareTargetState = ReturnType<typeof useEditCareTarget>;

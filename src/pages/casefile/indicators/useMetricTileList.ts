@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Notice } from '../../../core/notice';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { reportFailure } from '../../../core/reply';
+import type { MetricListItem, MetricListType } from './metricModels';
+import { metricList } from './metricRequests';
+
+/*
+ * One `metric/list` list of indicator tiles: loaded with its unit labels looked up one after the
+ * other before it shows; a failed reload keeps what was shown.
+ */
+
+/** The items with `unitHive` set from their unit, in order. */
+export async function withUnitLabels(items: readonly MetricListItem[]): Promise<MetricListItem[]> {
+  const out: MetricListItem[] = [];
+  for (const item of items) {
+    const unitHive = await QXAllDictHive.getOneDictData(item.unit);
+    out.push({ ...item, unitHive, raw: { ...item.raw, unitHive } });
+  }
+  return out;
+}
+
+export function useMetricTileList(type: MetricListType, { notice = true }: { notice?: boolean } = {}) {
+  const [items, setItems] = useState<MetricListItem[]>([]);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  /** Answers whether the list came. */
+  const load = useCallback(async (): Promise<boolean> => {
+    if (notice) Notice.showLoading('加载中');
+    const reply = await metricList(type);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return false;
+    }
+    const labelled = await withUnitLabels(reply.data);
+    if (open.current) setItems(labelled);
+    return true;
+  }, [type, notice]);
+  return { items, load };
+}

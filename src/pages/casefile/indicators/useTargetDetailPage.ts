@@ -1,0 +1,370 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { reportFailure } from '../../../core/reply';
+import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
+import { qxTimeStrToTimestamp } from '../../../core/DateUtils';
+import { TimeFormatType } from '../../../core/TimeFormatType';
+import type { JsonMap } from '../../../core/decode';
+import { SalesLineData } from '../../../widgets/QXSynLineChart';
+import {
+  MetricListType,
+  identityOf,
+  isSameMetric,
+  type MetricDataRecord,
+  type MetricIdentity,
+  type MetricListItem,
+} from './metricModels';
+import {
+  deleteMetricData,
+  followMetric,
+  metricDataList,
+  metricGoalDetail,
+  metricList,
+  recordMetricEntry,
+  saveMetricGoal,
+  unfollowMetric,
+  type MetricRange,
+} from './metricRequests';
+
+/*
+ * The indicator detail page's state: the recorded indicators as tabs, the selected one's records,
+ * goal and chart, following, the goal save, and adding, changing and deleting records. Every reply
+ * of records or a goal carries the indicator it was asked for and is dropped when another one is
+ * selected by then, so a late reply never shows, or lets the patient change, another's values.
+ */
+
+export interface SelectedMetric extends MetricIdentity {
+  unit: string;
+  name: string;
+  type: string;
+}
+
+/** The records of one indicator, newest first, as the reply for that indicator gave them. */
+export interface MetricRecords {
+  metric: SelectedMetric;
+  list: MetricDataRecord[];
+}
+
+export type ChartShown = 'both' | 'measured' | 'goal';
+
+/** The records newest first (`recordTime` as a whole number, a missing one as 0). */
+export function sortNewestFirst(list: readonly MetricDataRecord[]): MetricDataRecord[] {
+  const t = (r: MetricDataRecord) => (/^\d+$/.test(r.recordTime) ? BigInt(r.recordTime) : 0n);
+  return [...list].sort((a, b) => (t(a) < t(b) ? 1 : t(a) > t(b) ? -1 : 0));
+}
+
+/**
+ * The measured line, oldest to newest, labelled "MM-dd"; records without value or time are
+ * skipped, and only a numeric indicator (its oldest record "数值") is drawn. A value that is
+ * not a number leaves a gap.
+ */
+export function measuredSeries(newestFirst: readonly MetricDataRecord[]): SalesLineData[] {
+  const usable = newestFirst.filter((r) => r.recordTime !== '' && r.type !== '');
+  if (usable.length === 0 || newestFirst[newestFirst.length - 1].type !== '数值') return [];
+  const line: SalesLineData[] = [];
+  for (const r of newestFirst) {
+    if (r.value === '' || r.recordTime === '') continue;
+    const n = Number(r.value);
+    line.unshift(new SalesLineData(qxGetCurrentTimeWithFormat(Number(r.recordTime), TimeFormatType.MMDD), r.value.trim() !== '' && Number.isFinite(n) ? n : Number.NaN));
+  }
+  return line;
+}
+
+/** The flat goal line across exactly the measured points (a goal that is no number at 0). */
+export function goalSeries(measured: readonly SalesLineData[], goal: string): SalesLineData[] {
+  const n = Number(goal);
+  return measured.map((p) => new SalesLineData(p.x, Number.isFinite(n) ? n : 0));
+}
+
+const selectedOf = (item: MetricListItem): SelectedMetric => ({
+  examinationTestProjectId: item.examinationTestProjectId,
+  specimen: item.specimen,
+  unit: item.unit,
+  name: item.name,
+  type: item.type,
+});
+
+const charted = (type: string) => type === '数值' || type === '字符';
+
+export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
+  const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [recorded, setRecorded] = useState<MetricListItem[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selected, setSelected] = useState<SelectedMetric | null>(null);
+  const [records, setRecords] = useState<MetricRecords | null>(null);
+  const [goal, setGoal] = useState<{ metric: MetricIdentity; id: string; value: string } | null>(null);
+  const [range, setRange] = useState<MetricRange | null>(null);
+  const [shown, setShown] = useState<ChartShown>('both');
+  const [legendNames, setLegendNames] = useState<string[]>([]);
+
+  const current = useRef<SelectedMetric | null>(null);
+  const rangeRef = useRef<MetricRange | null>(null);
+  const open = useRef(true);
+  const starBusy = useRef(false);
+  const opener = useRef(callBack);
+  opener.current = callBack;
+  const runCallBack = () => opener.current?.();
+
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  /** Loads the records of the selected indicator (within the range); a reply for another one is dropped. */
+  const loadRecords = useCallback(async (metric: SelectedMetric) => {
+    Notice.showLoading('加载中');
+    const reply = await metricDataList(metric, rangeRef.current);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    if (!open.current || !current.current || !isSameMetric(current.current, metric)) return;
+    setRecords({ metric, list: sortNewestFirst(reply.data) });
+    setShown('both');
+  }, []);
+
+  const loadGoal = useCallback(async (metric: SelectedMetric) => {
+    Notice.showLoading('加载中');
+    const reply = await metricGoalDetail(metric);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    if (!open.current || !current.current || !isSameMetric(current.current, metric)) return;
+    setGoal(reply.data ? { metric, id: reply.data.id, value: reply.data.value } : { metric, id: '', value: '' });
+    setShown('both');
+  }, []);
+
+  const select = useCallback(
+    (item: MetricListItem | undefined) => {
+      if (!item || !charted(item.type)) return;
+      const metric = selectedOf(item);
+      current.current = metric;
+      setSelected(metric);
+      void loadRecords(metric);
+      void loadGoal(metric);
+    },
+    [loadRecords, loadGoal],
+  );
+
+  const load = useCallback(async () => {
+    Notice.showLoading('加载中');
+    const reply = await metricList(MetricListType.RECORDED);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (open.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      return;
+    }
+    if (!open.current) return;
+    const list = reply.data;
+    const wanted = identityOf(dataMap);
+    let index = selectedIndex;
+    list.forEach((item, i) => {
+      if (isSameMetric(item, wanted)) index = i;
+    });
+    setRecorded(list);
+    setSelectedIndex(index);
+    select(list[index]);
+    setFirstLoad('ready');
+  }, [dataMap, selectedIndex, select]);
+
+  useEffect(() => {
+    PreventDoubleClick.reset();
+    void load();
+    // Opening runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTabChanged = (index: number) => {
+    const item = recorded[index];
+    // The tab view reports its first index once: that indicator is loading already.
+    if (index === selectedIndex && selected && item && isSameMetric(item, selected)) return;
+    setSelectedIndex(index);
+    rangeRef.current = null;
+    setRange(null);
+    if (!item || !charted(item.type)) {
+      current.current = null;
+      setSelected(null);
+      return;
+    }
+    select(item);
+  };
+
+  const reloadRecords = () => {
+    if (current.current) void loadRecords(current.current);
+  };
+
+  const chooseRange = (start: string, end: string) => {
+    const r = { startTime: start, endTime: end };
+    rangeRef.current = r;
+    setRange(r);
+    reloadRecords();
+  };
+
+  // What is shown belongs to the selected indicator only.
+  const shownRecords = records && selected && isSameMetric(records.metric, selected) ? records.list : [];
+  const goalValue = goal && selected && isSameMetric(goal.metric, selected) ? goal.value : '';
+  const goalId = goal && selected && isSameMetric(goal.metric, selected) ? goal.id : '';
+  const measured = measuredSeries(shownRecords);
+  const goalLine = measured.length > 0 && goalValue !== '' ? goalSeries(measured, goalValue) : [];
+  const names = measured.length === 0 ? legendNames : goalLine.length > 0 ? ['测量值', '目标值'] : ['测量值'];
+  const namesKey = names.join('|');
+  useEffect(() => {
+    // The legend keeps its names while a range shows no values.
+    if (namesKey !== '' && namesKey !== legendNames.join('|')) setLegendNames(namesKey.split('|'));
+  }, [namesKey, legendNames]);
+  let chartSeries: SalesLineData[][] = measured.length > 0 ? [measured, ...(goalLine.length > 0 ? [goalLine] : [])] : [];
+  let chartNames = names.slice(0, chartSeries.length);
+  let colorIndex = 0;
+  if (shown === 'measured' && measured.length > 0) {
+    chartSeries = [measured];
+    chartNames = ['测量值'];
+  } else if (shown === 'goal' && goalLine.length > 0) {
+    chartSeries = [goalLine];
+    chartNames = ['目标值'];
+    colorIndex = 1;
+  }
+
+  const onLegendTap = (name: string) => {
+    if (name === '测量值' && measured.length > 0) setShown('measured');
+    else if (name === '目标值' && goalLine.length > 0) setShown('goal');
+  };
+
+  const item = recorded[selectedIndex] as MetricListItem | undefined;
+
+  /** Follows or unfollows the selected tab's indicator; a second tap while one is under way does nothing. */
+  const toggleFollow = async () => {
+    if (!item || starBusy.current) return;
+    starBusy.current = true;
+    try {
+      const followed = item.followed;
+      const reply = followed ? await unfollowMetric(item) : await followMetric(item);
+      if (!reply.ok) {
+        reportFailure(reply);
+        return;
+      }
+      Notice.showSuccess(reply.msg);
+      runCallBack();
+      if (!open.current) return;
+      setRecorded((list) => list.map((x) => (isSameMetric(x, item) ? { ...x, followed: !followed, raw: { ...x.raw, followed: !followed } } : x)));
+    } finally {
+      starBusy.current = false;
+    }
+  };
+
+  /** The goal as typed; `id` only when a goal was loaded. */
+  const saveGoal = (value: string) => {
+    const metric = current.current;
+    if (!metric) return;
+    const id = goalId;
+    PreventDoubleClick.execute(async () => {
+      try {
+        Notice.showLoading('加载中');
+        const reply = await saveMetricGoal(metric, value, id);
+        Notice.dismiss();
+        if (!reply.ok) {
+          PreventDoubleClick.reset();
+          reportFailure(reply);
+          return;
+        }
+        Notice.showSuccess(reply.msg);
+        setTimeout(() => {
+          PreventDoubleClick.reset();
+          if (open.current && current.current && isSameMetric(current.current, metric)) void loadGoal(metric);
+        }, 1000);
+      } catch (e) {
+        PreventDoubleClick.reset();
+        throw e;
+      }
+    });
+  };
+
+  /** One record change: the request, then 1 s later the guard, the callBack(s) and the records again. */
+  const change = (send: () => Promise<{ ok: boolean; msg: string; code?: number }>, { loading, callBackAtOnce }: { loading: boolean; callBackAtOnce: boolean }, onDone?: () => void) => {
+    PreventDoubleClick.execute(async () => {
+      try {
+        if (loading) Notice.showLoading('加载中');
+        const reply = await send();
+        Notice.dismiss();
+        if (!reply.ok) {
+          PreventDoubleClick.reset();
+          reportFailure(reply);
+          return;
+        }
+        Notice.showSuccess(reply.msg);
+        onDone?.();
+        if (callBackAtOnce) runCallBack();
+        setTimeout(() => {
+          try {
+            runCallBack();
+          } finally {
+            PreventDoubleClick.reset();
+          }
+          reloadRecords();
+        }, 1000);
+      } catch (e) {
+        PreventDoubleClick.reset();
+        throw e;
+      }
+    });
+  };
+
+  /** A new value of the selected indicator at a time "yyyy-MM-dd HH:mm:ss". */
+  const addRecord = (time: string, value: string) => {
+    const metric = current.current;
+    if (!metric) return;
+    const checkTime = qxTimeStrToTimestamp(time, TimeFormatType.YYMMDDMMHHSS);
+    change(() => recordMetricEntry(checkTime, { examinationTestProjectId: metric.examinationTestProjectId, specimen: metric.specimen, value, unit: metric.unit }), {
+      loading: true,
+      callBackAtOnce: true,
+    });
+  };
+
+  /** A changed value of a record, sent for the indicator the record was listed under (time to the minute). */
+  const editRecord = (owner: SelectedMetric, record: MetricDataRecord, time: string, value: string, onDone: () => void) => {
+    const checkTime = qxTimeStrToTimestamp(time.slice(0, 16), TimeFormatType.YYMMDDMMHH);
+    change(
+      () => recordMetricEntry(checkTime, { id: record.id, examinationTestProjectId: owner.examinationTestProjectId, specimen: owner.specimen, value, unit: owner.unit }),
+      { loading: true, callBackAtOnce: false },
+      onDone,
+    );
+  };
+
+  const deleteRecord = (record: MetricDataRecord, onDone: () => void) => {
+    change(() => deleteMetricData(record.id), { loading: false, callBackAtOnce: false }, onDone);
+  };
+
+  return {
+    firstLoad,
+    retry: () => void load(),
+    recorded,
+    selectedIndex,
+    selected,
+    item,
+    records: records && selected && isSameMetric(records.metric, selected) ? records : null,
+    shownRecords,
+    goalValue,
+    range,
+    chooseRange,
+    chartSeries,
+    chartNames,
+    colorIndex,
+    legendNames: names,
+    onLegendTap,
+    onTabChanged,
+    toggleFollow,
+    saveGoal,
+    addRecord,
+    editRecord,
+    deleteRecord,
+  };
+}
+
+export type TargetDetailState = ReturnType<typeof useTargetDetailPage>;
+

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
+import { useRouteArguments } from '../../../core/navigator/RouteContext';
+import { Notice } from '../../../core/notice';
+import { reportFailure } from '../../../core/reply';
+import { text } from '../../../core/decode';
+import { log } from '../../../core/log';
+import { addComplaint, getPatientContact, type ComplaintBody } from './complaintRequests';
+
+/** The longest praise letter or report description. */
+export const COMPLAINT_TEXT_MAX = 100;
+/** The time the success notice stays before the page closes. */
+const CLOSE_AFTER_MS = 1000;
+
+export type ProfileLoad = 'loading' | 'failed' | 'ready';
+
+/** Where the name and phone checks stop, or null when they pass. Only the phone's length is tested. */
+export function contactProblem(name: string, phone: string): string | null {
+  if (name === '') return '请填写您的姓名';
+  if (phone === '') return '请填写您的电话';
+  if (phone.length !== 11) return '手机号码错误';
+  return null;
+}
+
+/**
+ * The state the praise and report forms share: the pre-filled name and phone, the text, and
+ * the submission. `submit` runs the checks and then `build` (which may upload first and
+ * answers null after a failure it has told); the button stays disabled from the tap until the
+ * submission ends, and after a success until the page closes.
+ */
+export function useComplaintForm() {
+  const args = useRouteArguments();
+  const doctorName = text(args.doctorName);
+  const doctorId = text(args.doctorId);
+  const [load, setLoad] = useState<ProfileLoad>('loading');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [content, setContentRaw] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const live = useRef(true);
+
+  const loadData = useCallback(async () => {
+    setLoad('loading');
+    Notice.showLoading('加载中');
+    const reply = await getPatientContact();
+    Notice.dismiss();
+    if (!live.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      setLoad('failed');
+      return;
+    }
+    setName(reply.data.name);
+    setPhone(reply.data.contactPhone);
+    setLoad('ready');
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void loadData();
+    return () => {
+      live.current = false;
+    };
+  }, [loadData]);
+
+  const setContent = (v: string) => setContentRaw(v.slice(0, COMPLAINT_TEXT_MAX));
+
+  const submit = async (build: (common: Pick<ComplaintBody, 'name' | 'contactPhone' | 'content' | 'targetUserName' | 'targetUser'>) => Promise<ComplaintBody | null>) => {
+    log.info('保存记录');
+    if (busyRef.current) return;
+    const problem = contactProblem(name, phone);
+    if (problem !== null) {
+      Notice.showError(problem);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    let closing = false;
+    try {
+      Notice.showLoading('正在提交');
+      const body = await build({ name, contactPhone: phone, content, targetUserName: doctorName, targetUser: doctorId });
+      if (body === null) return;
+      const reply = await addComplaint(body);
+      if (!reply.ok) {
+        reportFailure(reply);
+        return;
+      }
+      Notice.showSuccess(reply.msg);
+      closing = true;
+      setTimeout(() => {
+        if (live.current) NavigatorUtils.pop();
+      }, CLOSE_AFTER_MS);
+    } finally {
+      if (!closing) {
+        busyRef.current = false;
+        if (live.current) setBusy(false);
+      }
+    }
+  };
+
+  return { doctorName, doctorId, load, loadData, name, setName, phone, setPhone, content, setContent, busy, submit };
+}
+
+export type ComplaintForm = ReturnType<typeof useComplaintForm>;

@@ -1,0 +1,169 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useStore } from 'zustand';
+import { ControllerRegistry } from '../../../core/registry';
+import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
+import { useRouteArguments } from '../../../core/navigator/RouteContext';
+import { AllCommenRequest } from '../../../core/AllCommenRequest';
+import { getSharedPreferenceUserId } from '../../../core/SharedPreference';
+import { text } from '../../../core/decode';
+import { qxAppBarWithRightOneAction } from '../../../widgets/AppAppearance';
+import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
+import { LIVE_CLOSE, LIVE_VIDEO_NOW, liveStatusOf, newConversation, type Conversation, type Message } from '../../../services/chat/chatModels';
+import { ChatController, countdownMinutes, type ChatCore } from './ChatController';
+import { MessageItem, isHiddenMessage } from '../messages/MessageItem';
+import { ChatInputWidget } from './ChatInputWidget';
+import styles from './ChatPage.module.css';
+
+/** The page's state by the consultation: ended, in video, or waiting / ordinary. */
+export function pageStateOf(c: Conversation): 'ended' | 'video' | 'open' {
+  const s = liveStatusOf(c.user);
+  if (s === LIVE_CLOSE) return 'ended';
+  if (s === LIVE_VIDEO_NOW) return 'video';
+  return 'open';
+}
+
+/** The banner over the list: the ended consultation, or the countdown to its start. */
+export function bannerText(state: 'ended' | 'video' | 'open', countdownSeconds: number): string {
+  if (state === 'ended') return '问诊已结束';
+  if (state === 'open' && countdownSeconds !== 0) return `距离问诊时间还有${countdownMinutes(countdownSeconds)}分钟,请耐心等候医生接诊`;
+  return '';
+}
+
+/** doctorId: whichever of the two parties is not the user. */
+export function doctorIdOf(c: Conversation, ownId: string): string {
+  const first = text(c.user.extra.personUserId1);
+  return first === ownId ? text(c.user.extra.personUserId2) : first;
+}
+
+/** The report reasons' labels, once loaded; null until then (or when they failed). */
+function useReportReasons(): string[] | null {
+  const [labels, setLabels] = useState<string[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void AllCommenRequest.requestAllDicData(['chat_report_reason']).then((d) => {
+      const list = d.chat_report_reason;
+      if (live && list) setLabels(list.map((i) => text(i.label)));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return labels;
+}
+
+/** The page's controller: registered for the page's life, closed when the page goes. */
+function useChatController(conversation: Conversation): ChatCore {
+  const [owner] = useState(() => ({}));
+  const [store] = useState(() => {
+    const s = ControllerRegistry.put(ChatController, { owner });
+    void s.getState().core.onInit(conversation);
+    return s;
+  });
+  useStore(store, (s) => s.revision);
+  const core = store.getState().core;
+  useEffect(() => {
+    core.onReady();
+    return () => {
+      core.onClose();
+      ControllerRegistry.removeOwnedBy(owner);
+    };
+  }, [core, owner]);
+  return core;
+}
+
+/** Where the list's first shown item stands in an endless index space, so older pages land above without a jump. */
+const FIRST_INDEX = 1_000_000_000;
+
+function useFirstItemIndex(shown: Message[]): number {
+  const ref = useRef<{ first: Message | null; index: number }>({ first: null, index: FIRST_INDEX });
+  return useMemo(() => {
+    const prev = ref.current;
+    if (prev.first !== null && shown.length > 0 && shown[0] !== prev.first) {
+      const at = shown.indexOf(prev.first);
+      if (at > 0) prev.index -= at;
+    }
+    prev.first = shown[0] ?? null;
+    return prev.index;
+  }, [shown]);
+}
+
+function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Conversation }) {
+  const list = chat.messageList;
+  // Oldest at the top; each row knows its next older message, hidden ones included.
+  const rows = useMemo(() => {
+    const out: { message: Message; previous: Message | null }[] = [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (!isHiddenMessage(list[i])) out.push({ message: list[i], previous: list[i + 1] ?? null });
+    }
+    return out;
+  }, [list]);
+  const shown = useMemo(() => rows.map((r) => r.message), [rows]);
+  const firstItemIndex = useFirstItemIndex(shown);
+  const ref = useRef<VirtuosoHandle>(null);
+  const resend = (m: Message) => chat.sender.resendAction(m);
+
+  if (rows.length === 0) return <div className={styles.listEmpty} />;
+  return (
+    <Virtuoso
+      ref={ref}
+      className={styles.list}
+      data={rows}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={rows.length - 1}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      startReached={() => void chat.refreshMessage({ isTopRefresh: true })}
+      computeItemKey={(_, r) => r.message.localMessageId || r.message.id}
+      increaseViewportBy={{ top: 400, bottom: 200 }}
+      itemContent={(_, r) => (
+        <MessageItem message={r.message} previous={r.previous} conversation={conversation} myHeadImg={chat.myHeadImg} peerLogo={chat.peerLogo} onResend={resend} />
+      )}
+      components={{ Header: () => <div className={styles.listTop} /> }}
+    />
+  );
+}
+
+/** "/ChatPage": one chat with the care team or of a consultation. */
+export function ChatPage() {
+  const argument = useRouteArguments() as unknown as Conversation;
+  const [conversation] = useState<Conversation>(() => (argument && argument.user ? argument : { ...newConversation(), ...argument }));
+  const chat = useChatController(conversation);
+  const reasons = useReportReasons();
+  const state = pageStateOf(conversation);
+  const banner = bannerText(state, chat.countdownSeconds);
+
+  const onMenu = async (entry: string) => {
+    if (entry === '返回') {
+      NavigatorUtils.pop();
+      return;
+    }
+    const doctorId = doctorIdOf(conversation, await getSharedPreferenceUserId());
+    const doctorName = conversation.user.name;
+    if (entry === '表扬') {
+      void NavigatorUtils.toNamed('/ChatPraisePage', { arguments: { doctorName, doctorId } });
+    } else if (entry === '举报' && reasons && reasons.length > 0) {
+      showQXCupertinoPicker(reasons, null, (i) => void NavigatorUtils.toNamed('/ChatReportPage', { arguments: { selectName: reasons[i], doctorName, doctorId } }), {
+        titleStr: '请选择举报原因',
+      });
+    }
+  };
+
+  return (
+    <div className={styles.page} data-testid="chat-page">
+      {qxAppBarWithRightOneAction(conversation.user.name, ['表扬', '举报'], (e) => void onMenu(e))}
+      <div className={styles.content}>
+        <div className={banner !== '' ? `${styles.listBox} ${styles.belowBanner}` : styles.listBox}>
+          <MessageList chat={chat} conversation={conversation} />
+        </div>
+        {banner !== '' && (
+          <div className={styles.banner} data-testid="chat-banner">
+            {banner}
+          </div>
+        )}
+      </div>
+      {state !== 'ended' && <ChatInputWidget chat={chat} />}
+      <div className={styles.safeBottom} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { EvenChatConnectStatusRefresh, EventBusUtils } from '../../../core/EventBusUtils';
+import { QXAppBar } from '../../../widgets/AppAppearance';
+import { RefreshWidget } from '../../../widgets/RefreshWidget';
+import { ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
+import { ChatItem } from './ChatItem';
+import { useConversations } from './useConversations';
+import styles from './ChatListPage.module.css';
+
+/** The title: "消息(未连接)" until the websocket reports "连接成功", and again after each loss. */
+export function chatListTitle(status: string): string {
+  return status.includes('未连接') ? `消息(${status})` : '消息';
+}
+
+function useConnectStatus(): string {
+  const [status, setStatus] = useState('未连接');
+  useEffect(() => EventBusUtils.on(EvenChatConnectStatusRefresh, (e) => setStatus(e.status)), []);
+  return status;
+}
+
+/** The pull-to-refresh list of both conversation pages: a pull reloads and finishes at once. */
+export function ConversationRefresh({ reload, children }: { reload: () => void; children: ReactNode }) {
+  return (
+    <RefreshWidget
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={async () => {
+        reload();
+        return true;
+      }}
+    >
+      {children}
+    </RefreshWidget>
+  );
+}
+
+/** The messages tab: every conversation, the ended consultations folded into one row. */
+export function ChatListPage() {
+  const status = useConnectStatus();
+  const { conversations, reload } = useConversations();
+  return (
+    <div className={styles.page} data-testid="chat-list-page">
+      {QXAppBar(chatListTitle(status))}
+      <div className={styles.body}>
+        {conversations.length === 0 ? (
+          <ApiRequestNoDataPage callBack={reload} />
+        ) : (
+          <ConversationRefresh reload={reload}>
+            {conversations.map((c, i) => (
+              <ChatItem key={c.chatId === '' ? `row-${i}` : c.chatId} conversation={c} isConsultationList={false} />
+            ))}
+          </ConversationRefresh>
+        )}
+      </div>
+    </div>
+  );
+}

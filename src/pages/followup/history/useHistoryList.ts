@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { reportFailure, type Reply } from '../../../core/reply';
+import type { FirstLoad } from '../manage/useFollowUpManagePage';
+import type { DictEntry } from '../followupModels';
+
+export interface HistoryConfig<T> {
+  filterLabel: string;
+  sort: { value: string; label: string };
+  nextSort: (value: string) => { value: string; label: string };
+  /** Whether the list load shows its own "加载中". */
+  loadingNotice: boolean;
+  loadList: (filter: string, sort: string) => Promise<Reply<T[]>>;
+  loadDictionary: () => Promise<DictEntry[] | null>;
+}
+
+/**
+ * A history list with one dictionary filter and one sort: every change loads the whole list
+ * again, and only the newest load's reply fills it, so the list always matches the labels shown.
+ */
+export function useHistoryList<T>(config: HistoryConfig<T>) {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [entries, setEntries] = useState<T[]>([]);
+  const [dictionary, setDictionary] = useState<DictEntry[]>([]);
+  const [filter, setFilter] = useState({ value: '', label: config.filterLabel });
+  const [sort, setSort] = useState(config.sort);
+  const latest = useRef(0);
+  const everLoaded = useRef(false);
+  const alive = useRef(true);
+  const cfg = useRef(config);
+
+  const load = useCallback(async (filterValue: string, sortValue: string) => {
+    const mine = ++latest.current;
+    if (cfg.current.loadingNotice) Notice.showLoading('加载中');
+    const reply = await cfg.current.loadList(filterValue, sortValue);
+    if (!alive.current || mine !== latest.current) return;
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (!everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    everLoaded.current = true;
+    setEntries(reply.data);
+    setFirstLoad('ready');
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load('', cfg.current.sort.value);
+    void cfg.current.loadDictionary().then((d) => {
+      if (d && alive.current) setDictionary(d);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const chooseFilter = useCallback(() => {
+    showQXCupertinoPicker(
+      dictionary.map((d) => d.label),
+      undefined,
+      (i) => {
+        const entry = dictionary[i];
+        if (!entry) return;
+        setFilter({ value: entry.value, label: entry.label });
+        void load(entry.value, sort.value);
+      },
+    );
+  }, [dictionary, load, sort.value]);
+
+  const toggleSort = useCallback(() => {
+    const next = cfg.current.nextSort(sort.value);
+    setSort(next);
+    void load(filter.value, next.value);
+  }, [filter.value, load, sort.value]);
+
+  return {
+    firstLoad,
+    entries,
+    dictionary,
+    filterLabel: filter.label,
+    sortLabel: sort.label,
+    chooseFilter,
+    toggleSort,
+    retry: () => {
+      setFirstLoad('loading');
+      void load(filter.value, sort.value);
+    },
+    back: () => NavigatorUtils.pop(),
+  };
+}
+
+/** The label of a code in the page's dictionary; empty when none names it. */
+export function dictLabelOf(dictionary: readonly DictEntry[], code: string): string {
+  return dictionary.find((d) => d.value === code)?.label ?? '';
+}

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JsonMap } from '../../../core/decode';
+import { sendGuardedChange } from '../../../core/guardedChange';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { reportFailure } from '../../../core/reply';
+import { FollowUtil } from '../../../dialogs/FollowUtil';
+import { itemTapOf, withTrackLabels, type DictEntry, type FollowupItem, type TrackRecord } from '../followupModels';
+import { executeFollowupItem, loadFollowCategories, loadFollowExampleVideo, queryCurrentFollowups, queryTrackAllList } from '../followupRequests';
+
+export type FirstLoad = 'loading' | 'failed' | 'ready';
+
+/** The current examination follow-up as the page shows it. */
+export interface CurrentFollowup {
+  name: string;
+  startTime: string;
+  category: string;
+  number: string;
+  items: FollowupItem[];
+}
+
+const NO_CURRENT: CurrentFollowup = { name: '', startTime: '', category: '', number: '', items: [] };
+
+/**
+ * The follow-up home's state: the current examination follow-up (its first load decides
+ * between the failure placeholder and the tabs), the tracking plans, the categories and the
+ * example video; the item taps with the execution dialogs.
+ */
+export function useFollowUpManagePage() {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [current, setCurrent] = useState<CurrentFollowup>(NO_CURRENT);
+  const [tracks, setTracks] = useState<TrackRecord[]>([]);
+  const [categories, setCategories] = useState<DictEntry[]>([]);
+  const [exampleVideo, setExampleVideo] = useState<JsonMap>({});
+  const alive = useRef(true);
+
+  /** The examination load: true on success. */
+  const loadExamination = useCallback(async (): Promise<boolean> => {
+    const reply = await queryCurrentFollowups();
+    Notice.dismiss();
+    if (!alive.current) return false;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return false;
+    }
+    const first = reply.data[0];
+    setCurrent((old) =>
+      first ? { name: first.name, startTime: first.startTime, category: first.category, number: first.number, items: first.followupItemList } : { ...old, items: [] },
+    );
+    return true;
+  }, []);
+
+  const loadTracks = useCallback(async () => {
+    const reply = await queryTrackAllList();
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const labelled = await withTrackLabels(reply.data);
+    if (alive.current) setTracks(labelled);
+  }, []);
+
+  const startFirstLoad = useCallback(() => {
+    void loadExamination().then((ok) => {
+      if (alive.current) setFirstLoad(ok ? 'ready' : 'failed');
+    });
+  }, [loadExamination]);
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    Notice.showLoading('加载中');
+    startFirstLoad();
+    void loadTracks();
+    void loadFollowExampleVideo().then((r) => {
+      if (r.ok && alive.current && Object.keys(r.data).length > 0) setExampleVideo(r.data);
+    });
+    void loadFollowCategories().then((r) => {
+      Notice.dismiss();
+      if (!r.ok) reportFailure(r);
+      else if (alive.current) setCategories(r.data);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [startFirstLoad, loadTracks]);
+
+  const reloadExamination = useCallback(() => void loadExamination(), [loadExamination]);
+
+  const executeItem = useCallback(
+    (item: FollowupItem, time: string, close: () => void) =>
+      sendGuardedChange(() => executeFollowupItem(item.id, item.followupId, time), '执行中', {
+        now: close,
+        later: () => {
+          if (alive.current) reloadExamination();
+        },
+      }),
+    [reloadExamination],
+  );
+
+  /** An examination item: the questionnaire, or the execution dialog that fits its state. */
+  const onItemTap = useCallback(
+    (item: FollowupItem) => {
+      const tap = itemTapOf(item);
+      // Dialogs lie above every page here, so the dialog closes before the record home opens.
+      const openRecordsClosing = (close: () => void) => {
+        close();
+        void NavigatorUtils.toNamed('/CasefileSecond');
+      };
+      if (tap.kind === 'form') {
+        void NavigatorUtils.toNamed('/FollowFormPage', {
+          arguments: { followupId: item.followupId, id: item.id, complete: tap.complete, callBack: reloadExamination },
+        });
+      } else if (tap.kind === 'execute') {
+        const close = FollowUtil.showFollowUpNotExitDialog(
+          undefined,
+          (action, time) => {
+            if (action === 0) openRecordsClosing(close);
+            else PreventDoubleClick.execute(() => executeItem(item, time, close));
+          },
+          item.itemName,
+          tap.date,
+        );
+      } else {
+        const close = FollowUtil.showFollowUpAlreadExitDialog(undefined, () => openRecordsClosing(close), item.itemName, tap.execTime);
+      }
+    },
+    [executeItem, reloadExamination],
+  );
+
+  const onTrackTap = useCallback(
+    (track: TrackRecord) => {
+      void NavigatorUtils.toNamed('/FollowTrakDetail', { arguments: { id: track.id, canEdit: true, callBack: () => void loadTracks() } });
+    },
+    [loadTracks],
+  );
+
+  return {
+    firstLoad,
+    current,
+    tracks,
+    categories,
+    exampleVideo,
+    retry: () => {
+      setFirstLoad('loading');
+      Notice.showLoading('加载中');
+      startFirstLoad();
+    },
+    refreshExamination: reloadExamination,
+    refreshTracks: () => void loadTracks(),
+    onItemTap,
+    onTrackTap,
+    openTrackHistory: () => void NavigatorUtils.toNamed('/FollowTrakHistory'),
+    openHistory: () => void NavigatorUtils.toNamed('/FollowHistoryPage'),
+  };
+}

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { reportFailure } from '../../../core/reply';
+import type { FirstLoad } from '../manage/useFollowUpManagePage';
+import { planBasisText, type PlanRecord } from '../history/historyModels';
+import { loadPlanBasis, queryPlanPage } from '../followupRequests';
+
+/**
+ * The whole plan's state: the follow-ups page by page, the plan basis line and the notice bar.
+ * A reply is taken only for the page that is still the one asked for, so a pull-down in the
+ * middle of a pull-up never appends an old page to the fresh list.
+ */
+export function useFollowWholePlanPage() {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [plans, setPlans] = useState<PlanRecord[]>([]);
+  const [basis, setBasis] = useState('**');
+  const [noticeClosed, setNoticeClosed] = useState(false);
+  const pageNo = useRef(1);
+  // Counts the loads of page 1: a reply of an older round is dropped.
+  const round = useRef(0);
+  const everLoaded = useRef(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    const page = pageNo.current;
+    if (page === 1) round.current += 1;
+    const mine = round.current;
+    Notice.showLoading('加载中');
+    const reply = await queryPlanPage(page);
+    Notice.dismiss();
+    if (!alive.current || mine !== round.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (!everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    everLoaded.current = true;
+    setPlans((old) => (page === 1 ? reply.data : [...old, ...reply.data]));
+    setFirstLoad('ready');
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    void loadPlanBasis().then(async (r) => {
+      if (!r.ok) return;
+      const label = await QXAllDictHive.getOneDictData(r.data.stage);
+      if (alive.current) setBasis(planBasisText(r.data, label));
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  return {
+    firstLoad,
+    plans,
+    basis,
+    noticeClosed,
+    closeNotice: () => setNoticeClosed(true),
+    retry: () => {
+      setFirstLoad('loading');
+      void load();
+    },
+    refresh: () => {
+      pageNo.current = 1;
+      void load();
+    },
+    loadMore: () => {
+      pageNo.current += 1;
+      void load();
+    },
+    openDetail: (plan: PlanRecord) => void NavigatorUtils.toNamed('/FollowDetailPage', { arguments: plan.raw }),
+    back: () => NavigatorUtils.pop(),
+  };
+}

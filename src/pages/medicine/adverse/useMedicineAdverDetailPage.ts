@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { map } from '../../../core/decode';
+import { reportFailure } from '../../../core/reply';
+import { QXSecondConfirmAlter } from '../../../dialogs/QXSecondConfirmAlter';
+import { withRecordLabels, type AdverseRecord } from './adverseModels';
+import { sendChange } from '../medicineChange';
+import { decodeAdverseRow } from '../medicineModels';
+import { deleteAdverseRecord, queryAdverseRecords, queryAdverseSuggestion } from '../medicineRequests';
+import type { FirstLoad } from '../home/useMedicineIndex';
+
+/**
+ * "不良反应详情": the reaction handed over as the route's arguments, the catalogue's advice, and
+ * its record log by page with deletion. Only the newest log load's reply fills the log.
+ */
+export function useMedicineAdverDetailPage() {
+  const args = useRouteArguments<Record<string, unknown>>();
+  const [row] = useState(() => decodeAdverseRow(map(args)));
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [records, setRecords] = useState<AdverseRecord[]>([]);
+  const [suggestion, setSuggestion] = useState('');
+  const [frequencyLabel, setFrequencyLabel] = useState<string | null>(null);
+  const pageNo = useRef(1);
+  const loads = useRef(0);
+  const everLoaded = useRef(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    const seq = ++loads.current;
+    const page = pageNo.current;
+    Notice.showLoading('加载中');
+    const reply = await queryAdverseRecords(row.id, page);
+    if (seq !== loads.current || !alive.current) return;
+    Notice.dismiss();
+    if (!reply.ok) reportFailure(reply);
+    const list = reply.ok ? reply.data : null;
+    if (list === null) {
+      if (!everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    const labelled = await withRecordLabels(list);
+    if (seq !== loads.current || !alive.current) return;
+    everLoaded.current = true;
+    setRecords((old) => (page === 1 ? labelled : [...old, ...labelled]));
+    setFirstLoad('ready');
+  }, [row.id]);
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    void queryAdverseSuggestion(row.itemValue).then((reply) => {
+      if (reply.ok && alive.current) setSuggestion(reply.data);
+    });
+    void QXAllDictHive.getOneDictData(row.frequency).then((label) => {
+      if (alive.current) setFrequencyLabel(label);
+    });
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [row, load]);
+
+  const deleteRecord = (record: AdverseRecord) =>
+    QXSecondConfirmAlter('是否确认删除?', '取消', '确定', undefined, () =>
+      PreventDoubleClick.execute(async () => {
+        if (record.id === '') {
+          Notice.showError('数据异常');
+          PreventDoubleClick.reset();
+          return;
+        }
+        await sendChange(
+          () => deleteAdverseRecord(record.id),
+          () => {
+            if (alive.current) setRecords((old) => old.filter((r) => r !== record));
+          },
+          '正在删除',
+        );
+      }),
+    );
+
+  return {
+    row,
+    firstLoad,
+    records,
+    suggestion,
+    frequencyLabel,
+    retry: () => {
+      pageNo.current = 1;
+      void load();
+    },
+    refresh: () => {
+      pageNo.current = 1;
+      void load();
+    },
+    loadMore: () => {
+      pageNo.current += 1;
+      void load();
+    },
+    deleteRecord,
+    back: () => NavigatorUtils.pop(),
+  };
+}

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { reportFailure } from '../../../core/reply';
+import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
+import { DRUG_BUTTON, STATE_FILTERS, drugChoice, drugPickerRows, namedDrugs, type AdverseDrug, type HistoryQuery } from './adverseModels';
+import { nextSort, type AdverseRow } from '../medicineModels';
+import { queryAdverseDrugs, queryAdverseHistory } from '../medicineRequests';
+import type { FirstLoad } from '../home/useMedicineIndex';
+
+/**
+ * "历史不良反应": every recorded reaction by page, filtered by state and linked drug and sorted by
+ * start. Every filter change loads page 1 again; only the newest load's reply fills the list.
+ */
+export function useMedicineAdverHistoryPage() {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [rows, setRows] = useState<AdverseRow[]>([]);
+  const [drugs, setDrugs] = useState<AdverseDrug[]>([]);
+  const [labels, setLabels] = useState({ status: '全部状态', drug: DRUG_BUTTON, sort: '时间倒序' });
+  const query = useRef<HistoryQuery>({ pageNo: 1, stopFlag: '', startTimeSort: '', drugId: '' });
+  const loads = useRef(0);
+  const everLoaded = useRef(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    const seq = ++loads.current;
+    const q = { ...query.current };
+    Notice.showLoading('加载中');
+    const reply = await queryAdverseHistory(q);
+    if (seq !== loads.current || !alive.current) return;
+    Notice.dismiss();
+    if (!reply.ok) reportFailure(reply);
+    const page = reply.ok ? reply.data : null;
+    if (page === null) {
+      if (!everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    everLoaded.current = true;
+    setRows((old) => (q.pageNo === 1 ? page : [...old, ...page]));
+    setFirstLoad('ready');
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void queryAdverseDrugs().then((reply) => {
+      if (!reply.ok) reportFailure(reply);
+      else if (alive.current) setDrugs(reply.data);
+    });
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const reloadFirstPage = () => {
+    query.current.pageNo = 1;
+    void load();
+  };
+
+  const pickState = () =>
+    showQXCupertinoPicker(
+      STATE_FILTERS.map((f) => f.label),
+      undefined,
+      (i) => {
+        const f = STATE_FILTERS[i] ?? STATE_FILTERS[0];
+        query.current.stopFlag = f.value;
+        setLabels((l) => ({ ...l, status: f.label }));
+        reloadFirstPage();
+      },
+    );
+
+  const pickDrug = () => {
+    const named = namedDrugs(drugs);
+    showQXCupertinoPicker(drugPickerRows(named), undefined, (k) => {
+      const choice = drugChoice(named, k);
+      query.current.drugId = choice.drugId;
+      setLabels((l) => ({ ...l, drug: choice.label }));
+      reloadFirstPage();
+    });
+  };
+
+  const toggleSort = () => {
+    const next = nextSort(query.current.startTimeSort);
+    query.current.startTimeSort = next.value;
+    setLabels((l) => ({ ...l, sort: next.label }));
+    reloadFirstPage();
+  };
+
+  return {
+    firstLoad,
+    rows,
+    labels,
+    retry: () => void load(),
+    refresh: reloadFirstPage,
+    reloadPage: () => void load(),
+    loadMore: () => {
+      query.current.pageNo += 1;
+      void load();
+    },
+    pickState,
+    pickDrug,
+    toggleSort,
+    openDetail: (row: AdverseRow) => void NavigatorUtils.toNamed('/MedicineAdverDetailPage', { arguments: row.raw }),
+    back: () => NavigatorUtils.pop(),
+  };
+}

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { Popup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { Cons } from '../../../core/Cons';
+import { log } from '../../../core/log';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { dataOrReport, reportFailure } from '../../../core/reply';
+import { FormattedTextInput } from '../../../widgets/FormattedTextInput';
+import { openQXOverlay } from '../../../widgets/QXOverlay';
+import { DoseFormatter } from '../adding/addPlanModel';
+import type { DetailPlan } from '../detail/detailModel';
+import { DEFAULT_LIMITS, buildFrequencyDTO, frequencyRefusal, initialFrequencyState, type FrequencyState, type PresetFrequency } from './frequencyModel';
+import { FrequencySection } from './FrequencySection';
+import { AFTER_SUCCESS_MS } from '../medicineChange';
+import { loadPresetFrequencies, queryPlanById, updatePlan } from '../medicineRequests';
+import styles from './EditUseMedicalUsageDosage.module.css';
+import shared from '../medicineShared.module.css';
+
+const DOSE_FORMATTERS = [new DoseFormatter()];
+
+/** The labels of a plan's two dose units that have one, with their codes, pair by pair. */
+export async function planUnits(plan: Pick<DetailPlan, 'dosageUnit' | 'medicalOrderUnit'>): Promise<{ labels: string[]; codes: string[] }> {
+  const labels: string[] = [];
+  const codes: string[] = [];
+  for (const code of [plan.dosageUnit, plan.medicalOrderUnit]) {
+    const label = await QXAllDictHive.getOneDictData(code);
+    if (label !== '') {
+      labels.push(label);
+      codes.push(code);
+    }
+  }
+  return { labels, codes };
+}
+
+export interface UsageEdit {
+  plan: DetailPlan | null;
+  onceDosage: string;
+  unitCode: string;
+  frequency: FrequencyState;
+}
+
+/** The checks of the usage editor's save, in order; the update's parameters when it may go out. */
+export function usageEditParams(e: UsageEdit): { refusal: string; plain?: boolean } | Record<string, unknown> {
+  if (!e.plan || e.plan.id === '') return { refusal: '数据异常' };
+  if (e.onceDosage === '') return { refusal: '请输入单次用量', plain: true };
+  const f = frequencyRefusal(e.frequency);
+  if (f) return { refusal: f.message, plain: f.plain };
+  if (!e.frequency.isCustomFrequency && (e.frequency.frequencyType === '间隔' || e.frequency.frequencyType === '临时一次')) return { refusal: '无法更改当前频次' };
+  const dto = buildFrequencyDTO(e.frequency, e.plan.frequencyBiz.id);
+  if (typeof dto === 'string') return { refusal: dto };
+  return { frequencyBizAddDTO: dto, onceDosage: e.onceDosage, onceDosageUnit: e.unitCode, id: e.plan.id, itemType: e.plan.itemType, itemClass: e.plan.itemClass };
+}
+
+/** The usage and dose form of one plan: it starts empty, offers the plan's units and the frequency, and saves on its own. */
+export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; onDone: () => void }) {
+  const [plan, setPlan] = useState<DetailPlan | null>(null);
+  const [units, setUnits] = useState<{ labels: string[]; codes: string[] }>({ labels: [], codes: [] });
+  const [unitCode, setUnitCode] = useState('');
+  const [presets, setPresets] = useState<PresetFrequency[]>([]);
+  const [onceDosage, setOnceDosage] = useState('');
+  const [frequency, setFrequency] = useState<FrequencyState>(initialFrequencyState);
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    Notice.showLoading('加载中');
+    void queryPlanById(planId).then(async (r) => {
+      Notice.dismiss();
+      const p = dataOrReport(r);
+      if (!p || !alive.current) return;
+      const u = await planUnits(p);
+      if (!alive.current) return;
+      setPlan(p);
+      setUnits(u);
+      setUnitCode(u.codes[0] ?? '');
+    });
+    void loadPresetFrequencies().then((r) => {
+      const rows = dataOrReport(r);
+      if (rows && alive.current) setPresets(rows);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [planId]);
+
+  const save = async () => {
+    if (busy.current) return;
+    const params = usageEditParams({ plan, onceDosage, unitCode, frequency });
+    if ('refusal' in params) {
+      if (params.plain) Notice.showToast(String(params.refusal));
+      else Notice.showError(String(params.refusal));
+      return;
+    }
+    busy.current = true;
+    Notice.showLoading('提交中...');
+    const reply = await updatePlan(params);
+    Notice.dismiss();
+    if (!reply.ok) {
+      busy.current = false;
+      reportFailure(reply);
+      return;
+    }
+    Notice.showSuccess(reply.msg);
+    window.setTimeout(() => {
+      busy.current = false;
+      PreventDoubleClick.reset();
+      onDone();
+    }, AFTER_SUCCESS_MS);
+  };
+
+  return (
+    <div className={shared.fillColumn} data-testid="usage-editor">
+      <div className={`${shared.scroll} ${styles.scroll}`}>
+        <div className={shared.formLine}>
+          <span className={styles.label}>单次用量</span>
+          <FormattedTextInput className={shared.lineInput} inputMode="decimal" placeholder="请输入用量" aria-label="单次用量" value={onceDosage} formatters={DOSE_FORMATTERS} onChanged={setOnceDosage} />
+          {units.labels.map((u, i) => (
+            <button key={u + i} type="button" className={units.codes[i] === unitCode ? `${shared.unitChip} ${shared.unitChipOn}` : shared.unitChip} aria-pressed={units.codes[i] === unitCode} onClick={() => setUnitCode(units.codes[i])}>
+              {u}
+            </button>
+          ))}
+        </div>
+        <FrequencySection state={frequency} presets={presets} limits={DEFAULT_LIMITS} onChange={setFrequency} />
+      </div>
+      <button type="button" className={`${shared.primaryButton} ${styles.save}`} onClick={() => void save()}>
+        保存
+      </button>
+    </div>
+  );
+}
+
+/**
+ * "修改用法用量": the usage editor of one plan in a sheet four sixths of the screen high. The
+ * sheet does not close itself; `onDone` (after a save) gets its closer.
+ */
+export function qxUseMedicineBottomSheetAlter(onDone: (close: () => void) => void, _context: unknown, planId: string): () => void {
+  PreventDoubleClick.reset();
+  let closeSheet: () => void = () => undefined;
+  closeSheet = openQXOverlay(({ visible, close, afterClose }) => (
+    <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.sheet} bodyStyle={{ height: (Cons.ScreenHeight() / 6) * 4 }}>
+      <div className={shared.headRow} role="dialog" aria-label="修改用法用量">
+        <span className={`${shared.bareButton} ${styles.side}`} />
+        <span className={styles.title}>修改用法用量</span>
+        <button
+          type="button"
+          className={`${shared.bareButton} ${styles.side}`}
+          aria-label="关闭"
+          onClick={() => {
+            log.info('关闭');
+            close();
+          }}
+        >
+          <CloseOutline fontSize={20} />
+        </button>
+      </div>
+      <EditUseMedicalUsageDosage planId={planId} onDone={() => onDone(closeSheet)} />
+    </Popup>
+  ));
+  return closeSheet;
+}

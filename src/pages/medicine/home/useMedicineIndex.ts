@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { EvenSymptomAdverseAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { dataOrReport, reportFailure } from '../../../core/reply';
+import { sendChange } from '../medicineChange';
+import type { JsonMap } from '../../../core/decode';
+import { MedicineUtil, type PunchAlterHandle } from '../../../dialogs/MedicineUtil';
+import { nowExecTimeText } from '../../../dialogs/medicinePunch';
+import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
+import { doseToCheckIn, planArguments, takenCount, withAdverseLabels, withPlanLabels, type AdverseRow, type PlanRow } from '../medicineModels';
+import { checkInDose, endAdverseReaction, loadExampleVideo, loadOverdueDrugTodo, queryCurrentAdverse, queryCurrentPlans } from '../medicineRequests';
+
+export type FirstLoad = 'loading' | 'failed' | 'ready';
+
+/**
+ * The medication home's state: today's plans (the first load decides between the failure
+ * placeholder and the tabs), the ongoing adverse reactions by page, the overdue flag, the example
+ * video, and the minute redraw that moves the cards' countdowns on at second 0.
+ */
+export function useMedicineIndex() {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [plans, setPlans] = useState<PlanRow[]>([]);
+  const [adverse, setAdverse] = useState<AdverseRow[]>([]);
+  const [overdue, setOverdue] = useState(false);
+  const [exampleVideo, setExampleVideo] = useState<JsonMap>({});
+  const [, setMinute] = useState(0);
+  const alive = useRef(true);
+  const adversePage = useRef(1);
+  const everLoaded = useRef(false);
+
+  const loadPlans = useCallback(async () => {
+    const reply = await queryCurrentPlans();
+    if (!alive.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (!everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    const rows = await withPlanLabels(reply.data, { quantity: true });
+    if (!alive.current) return;
+    everLoaded.current = true;
+    setPlans(rows);
+    setFirstLoad('ready');
+  }, []);
+
+  const loadAdverse = useCallback(async () => {
+    const page = adversePage.current;
+    const reply = await queryCurrentAdverse(page);
+    const rows = dataOrReport(reply);
+    if (!rows || !alive.current) return;
+    const labelled = await withAdverseLabels(rows);
+    if (!alive.current) return;
+    setAdverse((old) => (page === 1 ? labelled : [...old, ...labelled]));
+  }, []);
+
+  const reloadAdverse = useCallback(() => {
+    adversePage.current = 1;
+    void loadAdverse();
+  }, [loadAdverse]);
+
+  const loadOverdue = useCallback(async () => {
+    const flag = dataOrReport(await loadOverdueDrugTodo());
+    if (flag !== undefined && alive.current) setOverdue(flag);
+  }, []);
+
+  const reloadBoth = useCallback(() => {
+    adversePage.current = 1;
+    void loadPlans();
+    void loadAdverse();
+  }, [loadPlans, loadAdverse]);
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    const off = EventBusUtils.on(EvenSymptomAdverseAddRefresh, (e) => {
+      if (e.type === 2) reloadAdverse();
+      else void loadPlans();
+    });
+    void loadPlans();
+    void loadAdverse();
+    void loadExampleVideo().then((r) => {
+      if (r.ok && alive.current && Object.keys(r.data).length > 0) setExampleVideo(r.data);
+    });
+    void loadOverdue();
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [loadPlans, loadAdverse, reloadAdverse, loadOverdue]);
+
+  // One redraw a minute, at second 0, while there are cards whose countdown moves.
+  const hasPlans = plans.length > 0;
+  useEffect(() => {
+    if (!hasPlans) return;
+    const timer = window.setInterval(() => {
+      if (new Date().getSeconds() === 0) setMinute((n) => n + 1);
+    }, 1000);
+    return () => window.clearInterval(timer);
+  }, [hasPlans]);
+
+  const openDetail = useCallback(
+    (row: PlanRow) => {
+      void NavigatorUtils.toNamed('/MedicineDetailPage', { arguments: { dataMap: planArguments(row), callBack: reloadBoth } });
+    },
+    [reloadBoth],
+  );
+
+  const addExecCard = useCallback(
+    (doseId: string, execTime: string, row: PlanRow, dialog: PunchAlterHandle) =>
+      sendChange(
+        () => checkInDose(doseId, execTime),
+        (data) => {
+          dialog.close();
+          void loadPlans();
+          EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+          MedicineUtil.showAddMedicalLaterPunchCardAlter(data, () => openDetail(row));
+        },
+      ),
+    [loadPlans, openDetail],
+  );
+
+  /** A card tap: the check-in while doses are open, else the plan detail. */
+  const onCardTap = useCallback(
+    async (row: PlanRow) => {
+      if (takenCount(row) >= row.execMedicalOrderList.length) {
+        openDetail(row);
+        return;
+      }
+      let chosenExecTime = nowExecTimeText();
+      let dialog: PunchAlterHandle | null = null;
+      dialog = await MedicineUtil.showMyMedicinePunchAlter(
+        row.id,
+        row.itemName,
+        row.medicationGuidance,
+        (answer) => {
+          if (!dialog) return;
+          if (answer === 1) {
+            dialog.close();
+            openDetail(row);
+            return;
+          }
+          const dose = doseToCheckIn(row.execMedicalOrderList, dialog.plannedTime);
+          if (!dose) {
+            Notice.showError('数据异常');
+            return;
+          }
+          const open = dialog;
+          PreventDoubleClick.execute(() => addExecCard(dose.id, chosenExecTime, row, open));
+        },
+        (time) => {
+          PreventDoubleClick.reset();
+          chosenExecTime = time;
+        },
+      );
+    },
+    [addExecCard, openDetail],
+  );
+
+  const openGuide = useCallback((row: PlanRow) => {
+    void NavigatorUtils.toNamed('/MedicineUseManual', { arguments: planArguments(row) });
+  }, []);
+
+  const dismissAdverse = useCallback(
+    (row: AdverseRow) =>
+      sendChange(
+        () => endAdverseReaction(row.id),
+        () => {
+          if (alive.current) reloadAdverse();
+        },
+      ),
+    [reloadAdverse],
+  );
+
+  /** An adverse card tap: has the reaction gone? */
+  const onAdverseTap = useCallback(
+    (row: AdverseRow) => {
+      showSymptomDissmissAlter(
+        undefined,
+        (answer) => {
+          if (answer === 0) void NavigatorUtils.toNamed('/MedicineAdverDetailPage', { arguments: row.raw });
+          else if (answer === 1) PreventDoubleClick.execute(() => dismissAdverse(row));
+          else void MedicineUtil.medicineAdverContinueAlterAction(row.itemValue, row.raw, row.itemClass, reloadAdverse);
+        },
+        { isUseMedical: false },
+      );
+    },
+    [dismissAdverse, reloadAdverse],
+  );
+
+  return {
+    firstLoad,
+    plans,
+    adverse,
+    overdue,
+    exampleVideo,
+    retry: () => {
+      setFirstLoad('loading');
+      void loadPlans();
+    },
+    refreshPlans: () => {
+      void loadPlans();
+      void loadOverdue();
+    },
+    refreshAdverse: reloadAdverse,
+    loadMoreAdverse: () => {
+      adversePage.current += 1;
+      void loadAdverse();
+    },
+    addPlan: () => void NavigatorUtils.toNamed('/MedicineAddPage', { arguments: { callBack: reloadBoth } }),
+    addAdverse: () => void NavigatorUtils.toNamed('/MedicineAdversePage', { arguments: { callBack: reloadAdverse } }),
+    openOverdue: () => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => void loadOverdue() } }),
+    openMyDrugs: () => void NavigatorUtils.toNamed('/MedicineMyPage'),
+    openAdverseHistory: () => void NavigatorUtils.toNamed('/MedicineAdverHistoryPage'),
+    onCardTap,
+    openGuide,
+    onAdverseTap,
+  };
+}

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { EvenSymptomAdverseAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
+import { NavigatorUtils } from '../../../core/navigator';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { reportFailure } from '../../../core/reply';
+import { MedicineUtil, type PunchAlterHandle } from '../../../dialogs/MedicineUtil';
+import { nowExecTimeText } from '../../../dialogs/medicinePunch';
+import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
+import { STATUS_FILTERS, nextSort, planArguments, withPlanLabels, type PlanRow } from '../medicineModels';
+import { checkInDose, queryPlans } from '../medicineRequests';
+import type { FirstLoad } from './useMedicineIndex';
+import { sendChange } from '../medicineChange';
+
+const PAGE_SIZE = 10;
+
+/** "我的药品": all plans by page, with the status filter, the start-time sort and the check-in. */
+export function useMedicineMyPage() {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [plans, setPlans] = useState<PlanRow[]>([]);
+  const [statusLabel, setStatusLabel] = useState('全部状态');
+  const [sortLabel, setSortLabel] = useState('时间倒序');
+  const query = useRef({ pageNo: 1, status: '', sort: '' });
+  const alive = useRef(true);
+  const everLoaded = useRef(false);
+
+  const load = useCallback(async () => {
+    const { pageNo, status, sort } = query.current;
+    const reply = await queryPlans({ pageNo, pageSize: PAGE_SIZE, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status, startExecTimeSort: sort });
+    if (!alive.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (!everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    const rows = await withPlanLabels(reply.data);
+    if (!alive.current) return;
+    everLoaded.current = true;
+    setPlans((old) => (pageNo === 1 ? rows : [...old, ...rows]));
+    setFirstLoad('ready');
+  }, []);
+
+  const reloadFirstPage = useCallback(() => {
+    query.current.pageNo = 1;
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const openDetail = (row: PlanRow, callBack: () => void) =>
+    void NavigatorUtils.toNamed('/MedicineDetailPage', { arguments: { dataMap: planArguments(row), callBack } });
+
+  const addExecCard = (doseId: string, execTime: string, dialog: PunchAlterHandle) =>
+    sendChange(
+      () => checkInDose(doseId, execTime),
+      () => {
+        dialog.close();
+        EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+        EventBusUtils.fire(new EvenSymptomAdverseAddRefresh(1));
+        if (alive.current) reloadFirstPage();
+      },
+    );
+
+  const onRowTap = async (row: PlanRow) => {
+    if (row.status !== 'ENABLE') {
+      openDetail(row, () => undefined);
+      return;
+    }
+    const dose = row.execMedicalOrderList.find((d) => d.execFlag === '0');
+    if (!dose) {
+      openDetail(row, reloadFirstPage);
+      return;
+    }
+    let chosenExecTime = nowExecTimeText();
+    let dialog: PunchAlterHandle | null = null;
+    // The dialog is headed by the time of the tap, as the list has always shown it.
+    dialog = await MedicineUtil.showMyMedicinePunchAlter(
+      row.id,
+      chosenExecTime,
+      row.medicationGuidance,
+      (answer) => {
+        if (!dialog) return;
+        if (answer === 1) {
+          // Dialogs lie above every page here: left open it would cover the plan detail.
+          dialog.close();
+          openDetail(row, () => undefined);
+          return;
+        }
+        const open = dialog;
+        PreventDoubleClick.execute(() => addExecCard(dose.id, chosenExecTime, open));
+      },
+      (time) => {
+        chosenExecTime = time;
+      },
+    );
+  };
+
+  return {
+    firstLoad,
+    plans,
+    statusLabel,
+    sortLabel,
+    retry: () => {
+      setFirstLoad('loading');
+      reloadFirstPage();
+    },
+    refresh: reloadFirstPage,
+    loadMore: () => {
+      query.current.pageNo += 1;
+      void load();
+    },
+    pickStatus: () =>
+      showQXCupertinoPicker(
+        STATUS_FILTERS.map((f) => f.label),
+        undefined,
+        (i) => {
+          const f = STATUS_FILTERS[i] ?? STATUS_FILTERS[0];
+          query.current.status = f.value;
+          setStatusLabel(f.label);
+          reloadFirstPage();
+        },
+      ),
+    toggleSort: () => {
+      const next = nextSort(query.current.sort);
+      query.current.sort = next.value;
+      setSortLabel(next.label);
+      reloadFirstPage();
+    },
+    onRowTap,
+  };
+}

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { id } from '../../../core/decode';
+import { dataOrReport, reportFailure } from '../../../core/reply';
+import type { Leaflet } from './leafletModel';
+import { checkDrugCollection, queryDrugManual, setDrugCollection } from '../medicineRequests';
+
+/**
+ * "用药参考": the drug's leaflet and its favourite mark, both asked for at opening. The leaflet
+ * stays once one arrived; without one the empty placeholder asks again on a pull. The favourite
+ * toggle takes one tap at a time and sets the state it asked the server for, so a double tap
+ * sends one request and the mark always matches the server.
+ */
+export function useMedicineUseManual() {
+  const args = useRouteArguments<{ itemId?: unknown }>();
+  const [drugId] = useState(() => id(args.itemId));
+  const [leaflet, setLeaflet] = useState<Leaflet | null>(null);
+  const [favourite, setFavourite] = useState(false);
+  const favouriteRef = useRef(false);
+  const toggling = useRef(false);
+  const alive = useRef(true);
+
+  const loadLeaflet = useCallback(async () => {
+    const reply = await queryDrugManual(drugId);
+    Notice.dismiss();
+    if (!alive.current) return;
+    const data = dataOrReport(reply);
+    if (data) setLeaflet(data);
+  }, [drugId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void checkDrugCollection(drugId).then((reply) => {
+      const flag = dataOrReport(reply);
+      if (flag === undefined || !alive.current || toggling.current) return;
+      favouriteRef.current = flag;
+      setFavourite(flag);
+    });
+    void loadLeaflet();
+    return () => {
+      alive.current = false;
+    };
+  }, [drugId, loadLeaflet]);
+
+  const toggleFavourite = async () => {
+    if (toggling.current) return;
+    toggling.current = true;
+    const wanted = !favouriteRef.current;
+    Notice.showLoading('正在收藏');
+    const reply = await setDrugCollection(drugId, wanted);
+    Notice.dismiss();
+    toggling.current = false;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    Notice.showSuccess(reply.msg);
+    if (!alive.current) return;
+    favouriteRef.current = wanted;
+    setFavourite(wanted);
+  };
+
+  return {
+    leaflet,
+    favourite,
+    reload: () => void loadLeaflet(),
+    toggleFavourite: () => void toggleFavourite(),
+    back: () => NavigatorUtils.pop(),
+  };
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Notice } from '../../../core/notice';
+import { dataOrReport } from '../../../core/reply';
+import type { Reply } from '../../../core/reply';
+import type { JsonMap } from '../../../core/decode';
+import type { FirstLoad } from '../home/useMedicineIndex';
+
+/** The pause after the last change of a search field before the search goes out. */
+export const SEARCH_PAUSE_MS = 300;
+
+export interface PickerListOptions {
+  /** One page of the browse list. */
+  loadPage: (pageNo: number) => Promise<Reply<JsonMap[]>>;
+  /** The search for a text (with its own page number, for the pickers that page their search). */
+  search: (text: string, pageNo: number) => Promise<Reply<JsonMap[]>>;
+  /** Adds the rows' dictionary labels. */
+  label: (rows: JsonMap[]) => Promise<JsonMap[]>;
+  /** The blocking notice while a browse page loads. */
+  browseNotice: boolean;
+  /** The first browse page is the gate: its failure shows the failure placeholder. */
+  gated: boolean;
+  /** Search pages of 10 appended by a pull-up, instead of one page of 50. */
+  pagedSearch: boolean;
+}
+
+/**
+ * The browse list and the name search of the drug pickers: a search goes out 300 ms after the
+ * last change of a non-empty text (or at once on the search key); an empty text shows the browse
+ * list. Each search reply is tied to its text, so a reply for a text typed before is dropped.
+ */
+export function usePickerList({ loadPage, search, label, browseNotice, gated, pagedSearch }: PickerListOptions) {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>(gated ? 'loading' : 'ready');
+  const [browse, setBrowse] = useState<JsonMap[]>([]);
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [searchText, setSearchTextState] = useState('');
+  const textRef = useRef('');
+  const pageNo = useRef(1);
+  const searchPage = useRef(1);
+  const timer = useRef<number | undefined>(undefined);
+  const alive = useRef(true);
+  const everLoaded = useRef(false);
+
+  const loadBrowse = useCallback(async () => {
+    const page = pageNo.current;
+    if (browseNotice) Notice.showLoading('加载中');
+    const reply = await loadPage(page);
+    if (browseNotice) Notice.dismiss();
+    if (!alive.current) return;
+    const rows = dataOrReport(reply);
+    if (!rows) {
+      if (gated && !everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    const labelled = await label(rows);
+    if (!alive.current) return;
+    everLoaded.current = true;
+    setBrowse((old) => (page === 1 ? labelled : [...old, ...labelled]));
+    setFirstLoad('ready');
+  }, [loadPage, label, browseNotice, gated]);
+
+  const runSearch = useCallback(async () => {
+    const text = textRef.current;
+    if (text === '') return;
+    const page = pagedSearch ? searchPage.current : 1;
+    const reply = await search(text, page);
+    if (!alive.current || textRef.current !== text) return;
+    const rows = dataOrReport(reply);
+    if (!rows) return;
+    const labelled = await label(rows);
+    if (!alive.current || textRef.current !== text) return;
+    setResults((old) => (page === 1 ? labelled : [...old, ...labelled]));
+  }, [search, label, pagedSearch]);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadBrowse();
+    return () => {
+      alive.current = false;
+      window.clearTimeout(timer.current);
+    };
+  }, [loadBrowse]);
+
+  const setSearchText = (text: string) => {
+    textRef.current = text;
+    setSearchTextState(text);
+    searchPage.current = 1;
+    if (text === '') setResults([]);
+    window.clearTimeout(timer.current);
+    timer.current = window.setTimeout(() => void runSearch(), SEARCH_PAUSE_MS);
+  };
+
+  const searching = searchText !== '';
+  return {
+    firstLoad,
+    searching,
+    rows: searching ? results : browse,
+    searchText,
+    setSearchText,
+    submitSearch: () => {
+      window.clearTimeout(timer.current);
+      void runSearch();
+    },
+    refresh: () => {
+      if (searching) {
+        searchPage.current = 1;
+        void runSearch();
+      } else {
+        pageNo.current = 1;
+        void loadBrowse();
+      }
+    },
+    loadMore: () => {
+      if (searching) {
+        if (pagedSearch) searchPage.current += 1;
+        void runSearch();
+      } else {
+        pageNo.current += 1;
+        void loadBrowse();
+      }
+    },
+    /** Page 1 of the browse list again (after a plan was added elsewhere). */
+    reloadBrowse: () => {
+      pageNo.current = 1;
+      void loadBrowse();
+    },
+    retry: () => {
+      pageNo.current = 1;
+      setFirstLoad(gated ? 'loading' : 'ready');
+      void loadBrowse();
+    },
+  };
+}
+
+/** Picks kept by `id` in the order of picking; a second tap removes every pick of that id. */
+export function togglePick(picked: readonly JsonMap[], row: JsonMap, idOf: (m: JsonMap) => string): JsonMap[] {
+  const id = idOf(row);
+  return picked.some((p) => idOf(p) === id) ? picked.filter((p) => idOf(p) !== id) : [...picked, row];
+}
