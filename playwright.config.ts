@@ -1,20 +1,36 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
+/**
+ * Workers: `PW_WORKERS` when set, else half the machine's cores and at least two. Each worker
+ * starts a stand-in server of its own on a free port (`standIn` in e2e/fixtures.ts), which is
+ * every test's `baseURL`: no port is fixed, so `E2E_PORT` is no longer read and several suites
+ * may run side by side on one machine.
+ */
+function workerCount(): number {
+  const set = Number(process.env.PW_WORKERS);
+  if (Number.isInteger(set) && set >= 1) return set;
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  fullyParallel: false,
-  workers: 1,
+  // Tests of one file are spread over the workers too: each has a fresh browser context, and each
+  // that reads the server's data resets it first, so none relies on another having run before it.
+  fullyParallel: true,
+  workers: workerCount(),
   // One more try for a test that failed: a test that passes on it is reported as flaky, by name,
   // to be mended, instead of failing the whole run on a machine that was busy for a moment.
   retries: 1,
-  timeout: 30_000,
+  // Both limits only stop a test that waits for what never comes; they measure nothing. With every
+  // worker busy (and on a machine others use as well) a long road takes two or three times what it
+  // takes alone, and the app's first screen after a page load may take longer than five seconds.
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.playwright-results.json' }]],
   use: {
-    baseURL: `http://localhost:${port}`,
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -25,12 +41,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: `tsx mock-server/main.ts`,
-    env: { PORT: String(port), QUIET: '1' },
-    url: `http://localhost:${port}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });
