@@ -48,6 +48,7 @@ async function tickAgreement(scope: Locator) {
 }
 
 test('SMS code: captcha page, countdown, agreement, then the tab shell with a device number', async ({ page, request }) => {
+  await page.clock.install();
   const lines = await openLogin(page, request);
   const login = loginPage(page);
   const phone = login.getByPlaceholder('请输入手机号');
@@ -69,10 +70,25 @@ test('SMS code: captcha page, countdown, agreement, then the tab shell with a de
   await code.fill('');
 
   await codeButton.click();
-  await passCaptcha(page);
+  // The countdown ticks on the page clock: held still from the captcha on, it shows its first
+  // second however long a busy machine takes to draw it. The clock runs on in small steps only
+  // until the verification (handed over a second after the tap) has gone out with the SMS request.
+  await expect(page.locator('[data-route="/AppWebPage"]')).toBeVisible();
+  // (A running page clock may read a little behind the machine's until its next update: the
+  // pause is set from the machine's.)
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.locator('[data-route="/AppWebPage"]').frameLocator('[data-testid="app-web-frame"]').getByRole('button', { name: '点击完成验证' }).click();
+  await expect(async () => {
+    if ((await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck')).length === 0) await page.clock.runFor(100);
+    expect(await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck')).toHaveLength(1);
+  }).toPass({ intervals: [50] });
   await expect(codeButton).toHaveText('获取验证码(60)');
+  await page.clock.runFor(1000);
+  await expect(codeButton).toHaveText('获取验证码(59)');
+  // The notice and the web page's slide away run on the running clock.
+  await page.clock.resume();
   await expect(notice(page, '验证码已发送')).toBeVisible();
-  await expect(codeButton).toHaveText(/获取验证码\(5\d\)/, { timeout: 3000 });
+  await expect(page.locator('[data-route="/AppWebPage"]')).toHaveCount(0);
   const [sms] = await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck');
   expect(sms).toMatchObject({ phone: PHONE, smsCodeType: 'LOGIN', sceneId: 'demo-scene' });
 
