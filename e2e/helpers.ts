@@ -219,7 +219,9 @@ export const notice = (page: Page, text: string): Locator => page.locator('.adm-
  * settings), signed in anew, its page clock at `now`, open on the tab shell. Close it at the end.
  */
 export async function anotherPhone(browser: Browser, request: APIRequestContext, now: Date, mobile?: string): Promise<{ page: Page; context: BrowserContext }> {
-  const { baseURL, viewport, locale, timezoneId, userAgent, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
+  const { viewport, locale, timezoneId, userAgent, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
+  // Each worker has a stand-in server of its own: the one `request` reaches.
+  const baseURL = new URL((await request.get('/__test/health')).url()).origin;
   const context = await browser.newContext({ baseURL, viewport, locale, timezoneId, userAgent, deviceScaleFactor, isMobile, hasTouch });
   const page = await context.newPage();
   await startLoggedIn(page, request, mobile);
