@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { dictionarySynced, hook, pickInSheet, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // The older record home, opened by its route (no screen of the app opens it), and the 360 health
@@ -38,6 +38,29 @@ async function recordMarkerValues(request: APIRequestContext, token: string) {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** The lightness (0–255) of an arrow image's drawn pixels, with the filter it is shown through. */
+async function arrowLightness(img: Locator): Promise<number> {
+  return img.evaluate(async (e) => {
+    const el = e as HTMLImageElement;
+    await el.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = el.naturalWidth;
+    canvas.height = el.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.filter = getComputedStyle(el).filter;
+    ctx.drawImage(el, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let sum = 0;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 128) continue;
+      sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+      n += 1;
+    }
+    return n === 0 ? 255 : sum / n;
+  });
+}
+
 test('the older record home: its tabs, the health file card and the reports by month', async ({ page, request }) => {
   await openCasefilePage(page, request);
   await expect(tab(page, '病历档案')).toHaveAttribute('aria-selected', 'true');
@@ -51,8 +74,14 @@ test('the older record home: its tabs, the health file card and the reports by m
   await expect(home.getByTestId('month-group').first()).toContainText('2025-02');
   await expect(home.getByTestId('month-group').first().getByTestId('tile-label')).toHaveText('图片 2张');
 
-  await home.getByRole('button', { name: '病历时间倒序' }).click();
+  // The order's arrow is drawn dark on the white strip either way: up while descending, then down.
+  const order = home.getByRole('button', { name: '病历时间倒序' });
+  await expect(order.locator('img')).toHaveAttribute('data-icon', 'icon_up');
+  expect(await arrowLightness(order.locator('img'))).toBeLessThan(80);
+  await order.click();
   await expect(home.getByTestId('month-group').first()).toContainText('2024-12');
+  await expect(order.locator('img')).toHaveAttribute('data-icon', 'icon_down');
+  expect(await arrowLightness(order.locator('img'))).toBeLessThan(80);
   const last = (await requestsTo(request, '/app/report/list')).at(-1)!;
   expect(last.body).toEqual({ recordTimeStart: '', recordTimeEnd: '', recordTimeAsc: true });
 
