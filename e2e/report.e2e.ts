@@ -88,6 +88,7 @@ test('a recognised CT report: pictures with the PDF link and the AI form, its da
   await tab(page, '影像图片').click();
   const tiles = d.getByTestId('report-tile');
   await expect(tiles).toHaveCount(2);
+  await expectWholeTileTimes(d);
   const remove = d.getByRole('button', { name: '取消关联' });
   await longPress(page, tiles.first().getByTestId('report-tile-picture'), remove);
   await expect(remove).toHaveCount(1);
@@ -199,7 +200,18 @@ async function openPathologyList(page: Page) {
   await expect(l.getByText('病理报告', { exact: true })).toBeVisible();
   await expect(l.getByTestId('report-tile')).toHaveCount(1);
   await expect(l.getByTestId('report-tile')).toContainText('2025-02-20 09:30上传');
+  await expectWholeTileTimes(l);
   return l;
+}
+
+/** Every tile's "yyyy-MM-dd HH:mm上传" shows whole in its tile: nothing cut or running past it. */
+async function expectWholeTileTimes(scope: Locator) {
+  const times = scope.getByTestId('report-tile-time');
+  await expect(times.first()).toBeVisible();
+  const boxes = await times.evaluateAll((els) =>
+    els.map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight, tile: e.parentElement!.clientWidth, width: e.clientWidth })),
+  );
+  for (const b of boxes) expect(b).toEqual({ text: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}上传$/), cut: false, tile: b.width, width: b.width });
 }
 
 /** Uploads one album picture through the category's button; answers the new batch id. */
@@ -387,6 +399,9 @@ test('the older upload result page: the picture and the examination lines; both 
   await waitForRoute(page, '/caseUploadSuccessPage');
   const p = page.locator('[data-route="/caseUploadSuccessPage"]');
   await expect(p.getByText('查看档案', { exact: true })).toBeVisible();
+  const picture = (await p.getByTestId('report-picture').boundingBox())!;
+  expect(picture.height / picture.width).toBeCloseTo(1.4, 1);
+  expect(picture.width).toBeGreaterThan(340);
   await p.getByRole('button', { name: '下载保存' }).click();
   await expect(notice(page, '暂未开发')).toBeVisible();
   await tab(page, '档案数据').click();

@@ -30,7 +30,9 @@ export function ReportTile({ url, uploadTime, editing, onTap, onToggleEdit, onRe
           <img src={Utils.getImgPath('case_edit_delete', 'case', 'svg')} alt="" />
         </button>
       )}
-      <div className={styles.time}>{uploadLine(uploadTime)}</div>
+      <div className={styles.time} data-testid="report-tile-time">
+        {uploadLine(uploadTime)}
+      </div>
     </div>
   );
 }

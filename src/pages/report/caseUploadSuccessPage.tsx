@@ -56,7 +56,9 @@ export function CaseUploadSuccessPage() {
     ) : (
       <div key="picture" className={shared.fillColumn}>
         <div className={`${styles.scroll} ${styles.picture}`}>
-          <CachedNetworkImageQX url={Globals.imagePrefixUrl + picture} />
+          <div className={styles.pictureBox} data-testid="report-picture">
+            <CachedNetworkImageQX url={Globals.imagePrefixUrl + picture} height={1} style={{ height: '100%' }} />
+          </div>
         </div>
         <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={() => Notice.showToast('暂未开发')}>
           下载保存
