@@ -80,13 +80,19 @@ test('the to-do list: its tags, a kind it does not know, deleting after a cancel
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
   expect(await hook(page, 'currentRoute')).toBe('/myTodoPage');
 
-  // "取消" keeps the to-do and sends nothing; "确定" deletes it.
-  let remove = await swipeOpen(page, '每周症状自评量表');
+  // The list's tags are solid: orange when overdue, else green.
+  const tagLook = (content: string) => listRow(page, content).evaluate((r) => ({ color: getComputedStyle(r.firstElementChild!).backgroundColor, image: getComputedStyle(r.firstElementChild!).backgroundImage }));
+  expect(await tagLook('阿司匹林肠溶片')).toEqual({ color: 'rgb(255, 152, 56)', image: 'none' });
+  expect(await tagLook('每周症状自评量表')).toEqual({ color: 'rgb(18, 185, 97)', image: 'none' });
+
+  // "取消" keeps the to-do and its open pane and sends nothing; "确定" deletes it.
+  const remove = await swipeOpen(page, '每周症状自评量表');
   await remove.click();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(listRow(page, '每周症状自评量表')).toHaveCount(1);
+  await expect(remove).toBeInViewport();
   expect(await requestsTo(request, '/app/todo/deleteById')).toEqual([]);
-  remove = await swipeOpen(page, '每周症状自评量表');
   await remove.click();
   await expect(page.getByText('是否确认删除')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();

@@ -19,7 +19,8 @@ export interface TodoRowProps {
 
 /**
  * One to-do: tag, content, time and arrow, green or (overdue) orange. Swiping it to the left
- * reveals "删除"; the pane stays open when it is pressed and closes when the list scrolls.
+ * reveals "删除"; the pane stays open when it is pressed and closes when the list scrolls. The
+ * list page's tag is a solid colour, the home page's a gradient.
  */
 export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: TodoRowProps) {
   const swipe = useRef<SwipeActionRef>(null);
@@ -38,7 +39,8 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
       <SwipeAction
         ref={swipe}
         closeOnAction={false}
-        closeOnTouchOutside
+        // A touch elsewhere (the delete question's "取消" among them) leaves the pane open.
+        closeOnTouchOutside={false}
         rightActions={[
           {
             key: 'delete',
@@ -53,7 +55,7 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
         ]}
       >
         <button type="button" className={row.overdue ? `${styles.row} ${styles.overdue}` : styles.row} data-testid={testId} data-overdue={row.overdue} onClick={onTap}>
-          <span className={styles.tag}>{tag}</span>
+          <span className={overdueTag ? `${styles.tag} ${styles.solidTag}` : styles.tag}>{tag}</span>
           <span className={styles.content}>{record.content}</span>
           <span className={styles.time}>{row.timeText}</span>
           <img className={styles.arrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
