@@ -345,10 +345,28 @@ test('the whole plan: the notice closes, the basis line, the state tags, and the
   await waitForRoute(page, '/CaseHospitalization');
 });
 
+/** The grey "历史随访" sits on its section title's line (their middles within two pixels). */
+async function expectLinkOnTitleLine(section: Locator) {
+  const middle = async (l: Locator) => {
+    const b = (await l.boundingBox())!;
+    return b.y + b.height / 2;
+  };
+  await expect(section.getByText('历史随访')).toBeVisible();
+  const title = await middle(section.getByRole('heading'));
+  const text = await section.getByRole('button', { name: '历史随访' }).evaluate((b) => {
+    const range = document.createRange();
+    range.selectNodeContents(b.firstChild!);
+    const r = range.getBoundingClientRect();
+    return r.y + r.height / 2;
+  });
+  expect(Math.abs(text - title)).toBeLessThanOrEqual(2);
+}
+
 test('the histories: the sort and the category reload the follow-ups, a lapsed one opens nothing; a slow old tracking reply never replaces the newer list', async ({ page, request }) => {
   await openApp(page, request);
   await openFollowHome(page);
   await openExamination(page);
+  await expectLinkOnTitleLine(routeLayer(page, '/FollowUpManagePage').locator('section[aria-label="当前随访"]'));
   await routeLayer(page, '/FollowUpManagePage').locator('section[aria-label="当前随访"]').getByText('历史随访').click();
   await waitForRoute(page, '/FollowHistoryPage');
   const history = routeLayer(page, '/FollowHistoryPage');
@@ -375,6 +393,7 @@ test('the histories: the sort and the category reload the follow-ups, a lapsed o
   await hook(page, 'pressBack');
   await waitForRoute(page, '/FollowUpManagePage');
   await page.getByRole('tab', { name: '跟踪随访' }).click();
+  await expectLinkOnTitleLine(routeLayer(page, '/FollowUpManagePage').locator('section[aria-label="待完成随访计划"]'));
   await routeLayer(page, '/FollowUpManagePage').locator('section[aria-label="待完成随访计划"]').getByText('历史随访').click();
   await waitForRoute(page, '/FollowTrakHistory');
   const tracks = routeLayer(page, '/FollowTrakHistory');
