@@ -347,6 +347,11 @@ test('the history sections: a typed disease with its medication, an allergy symp
   const sheet = page.getByTestId('chip-sheet');
   await expect(sheet).toContainText('当前治疗方式选择');
   await sheet.getByRole('button', { name: '化疗', exact: true }).click();
+  // Chosen: white on the theme colour; unchosen: the theme colour on white; the title grey.
+  const look = (l: Locator) => l.evaluate((e) => ({ background: getComputedStyle(e).backgroundColor, color: getComputedStyle(e).color }));
+  expect(await look(sheet.getByRole('button', { name: '化疗', exact: true }))).toEqual({ background: 'rgb(18, 185, 97)', color: 'rgb(255, 255, 255)' });
+  expect(await look(sheet.getByRole('button', { name: '靶向治疗', exact: true }))).toEqual({ background: 'rgb(255, 255, 255)', color: 'rgb(18, 185, 97)' });
+  expect((await look(sheet.getByText('当前治疗方式选择'))).color).toBe('rgb(156, 156, 156)');
   await sheet.getByRole('button', { name: '靶向治疗', exact: true }).click();
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toBeHidden();
