@@ -103,9 +103,9 @@ export function symptomRecord(c: CatalogueItem): Record<string, unknown> {
     frequencyFlag: '0',
     customizeLevel: c.customizeLevel,
     suggestion: c.suggestion,
-    performanceList: ['持续', '间断'],
+    symptomPerformanceList: ['持续', '间断'],
   };
-  if (c.customizeLevel) base.customizeLevelList = [{ level: 1, levelName: '偶有' }, { level: 2, levelName: '经常' }];
+  if (c.customizeLevel) base.customizeLevelInfos = [{ level: '1', levelName: '偶有' }, { level: '2', levelName: '经常' }];
   else base.levelOneList = Array.from({ length: 10 }, (_, i) => i + 1);
   return base;
 }

@@ -13,6 +13,15 @@ export interface DictItemSeed {
   remark?: string;
 }
 
+/** The body areas: the body map's 42 names, then areas it does not picture. */
+const PAIN_LOCATIONS = [
+  '额头', '面部', '颈部', '左肩部', '右肩部', '左胸部', '右胸部', '剑突', '左季肋部', '上腹部', '右季肋部', '左腰部',
+  '脐周部', '右腰部', '左髂部', '下腹部', '右髂部', '左大腿', '右大腿', '左膝关节', '右膝关节', '左小腿', '右小腿',
+  '左踝关节', '右踝关节', '左上臂', '右上臂', '左前臂', '右前臂', '左腕关节', '右腕关节', '左手', '右手', '左足', '右足',
+  '头部', '左背部', '右背部', '左臀部', '右臀部', '左肘关节', '右肘关节',
+  '口腔', '咽喉', '腹股沟', '会阴部', '全身',
+];
+
 type TypeSeed = [dictType: string, items: [value: string, label: string, status?: 'DISABLE'][]];
 
 const TYPES: TypeSeed[] = [
@@ -190,6 +199,20 @@ const TYPES: TypeSeed[] = [
     ],
   ],
   ['Chinese_Medicine_Usage', [['CM_USAGE_external', '外用'], ['CM_USAGE_granule', '颗粒冲服'], ['CM_USAGE_decoction', '水煎服']]],
+  // Symptoms: how often one comes, and the body areas (the 42 of the body map, then others), in display order.
+  [
+    'symptom_frequency',
+    (
+      [
+        ['SYMPTOM_FREQUENCY_occasional', '偶尔发生'],
+        ['SYMPTOM_FREQUENCY_weekly', '每周数次'],
+        ['SYMPTOM_FREQUENCY_daily', '每天发生'],
+        ['SYMPTOM_FREQUENCY_constant', '持续存在'],
+        ['SYMPTOM_FREQUENCY_old', '不确定', 'DISABLE'],
+      ] as [string, string, 'DISABLE'?][]
+    ).reverse(),
+  ],
+  ['pain_locations', PAIN_LOCATIONS.map((label, i): [string, string] => [`PAIN_LOCATION_${String(i + 1).padStart(2, '0')}`, label]).reverse()],
 ];
 
 const ID_BASE = 1780000000000000000n;

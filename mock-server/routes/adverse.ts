@@ -4,7 +4,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
+import { parseHospitalTime } from '../clock';
 import { adverseReactions } from '../data/medicine';
+import { symptomDefinition } from '../data/symptoms';
 import { CATALOGUE, adverseRecords, catalogueItem, commonReactionsOf, listView, symptomRecord, type AdverseClass } from '../data/adverse';
 
 type Body = Record<string, unknown>;
@@ -28,7 +30,74 @@ function lookup(cls: AdverseClass, record: (id: string) => Record<string, unknow
   };
 }
 
+let nextReactionId = 1796700000000000000n;
+
+/** The server's words and colour for a grade step. */
+function gradeOf(level: number): { name: string; color: string } {
+  if (level <= 3) return { name: '轻度', color: '#12B961' };
+  if (level <= 6) return { name: '中度', color: '#FF976A' };
+  return { name: '重度', color: '#EE0A24' };
+}
+
+function customLevelName(itemValue: string, level: string): string {
+  const c = catalogueItem(itemValue);
+  const infos = (c ? symptomRecord(c).customizeLevelInfos : symptomDefinition(itemValue)?.customizeLevelInfos) as { level: string; levelName: string }[] | undefined;
+  return infos?.find((i) => i.level === level)?.levelName ?? '';
+}
+
 const adverse: RouteModule = (app) => {
+  // A new reaction: {itemValue, itemName, itemClass, startTime "yyyy-MM-dd HH:mm:ss", level?, position?,
+  // performance?, frequency?, remark?}. It lists with the patient's reactions, ongoing, linked to no drug
+  // until the doctor relates it, and its first record starts its log.
+  app.post('/app/adverseReaction/add', async (req) => {
+    const user = currentUser(req);
+    const body = bodyOf(req);
+    const itemClass = textOf(body.itemClass);
+    if (itemClass !== 'SYMPTOM' && itemClass !== 'DISEASES' && itemClass !== 'CLINICAL_MANIFESTATION') return fail(400, '参数错误: itemClass');
+    const itemValue = textOf(body.itemValue);
+    const item = catalogueItem(itemValue);
+    const own = symptomDefinition(itemValue);
+    if (!item && !own) return fail(404, '数据不存在');
+    const start = parseHospitalTime(textOf(body.startTime));
+    if (start === undefined) return fail(400, '参数错误: startTime');
+    const level = textOf(body.level);
+    if (level !== '' && !/^\d+$/.test(level)) return fail(400, '参数错误: level');
+    const customizeLevel = item?.customizeLevel ?? own?.customizeLevel ?? false;
+    const grade = gradeOf(Number(level || 0));
+    const id = String((nextReactionId += 1n));
+    adverseReactions.value.push({
+      id,
+      patientId: user.id,
+      itemValue,
+      itemName: textOf(body.itemName) || item?.bizName || own?.name || '',
+      itemClass,
+      level,
+      levelName: customizeLevel ? customLevelName(itemValue, level) : grade.name,
+      levelColor: grade.color,
+      customizeLevel,
+      frequency: textOf(body.frequency),
+      performance: textOf(body.performance),
+      remark: typeof body.remark === 'string' ? body.remark : '',
+      startTime: String(start),
+      stopTime: '',
+      stopFlag: '0',
+      adverseReactionDrugVOList: [],
+      adverseReactionItemVO: { levelFlag: level === '' ? '0' : '1', frequencyFlag: '1', performanceFlag: textOf(body.performance) === '' ? '0' : '1' },
+    });
+    adverseRecords.value.push({
+      id: String((nextReactionId += 1n)),
+      adverseReactionId: id,
+      startTime: String(start),
+      level,
+      levelName: customizeLevel ? customLevelName(itemValue, level) : grade.name,
+      customizeLevel,
+      frequency: textOf(body.frequency),
+      performance: textOf(body.performance),
+      remark: typeof body.remark === 'string' ? body.remark : '',
+    });
+    return ok(null, '添加成功');
+  });
+
   // {itemId}: the drug's common reactions; without one, none.
   app.post('/app/adverseReaction/queryDrugAdverseReaction', async (req) => ok(commonReactionsOf(textOf(bodyOf(req).itemId)).map(listView)));
 
@@ -44,7 +113,12 @@ const adverse: RouteModule = (app) => {
     return ok(found.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize).map(listView));
   });
 
-  app.post('/app/symptomData/getById', lookup('SYMPTOM', (id) => symptomRecord(catalogueItem(id)!)));
+  // The symptom catalogue's own definitions, and the adverse catalogue's SYMPTOM items.
+  const symptomItem = lookup('SYMPTOM', (id) => symptomRecord(catalogueItem(id)!));
+  app.post('/app/symptomData/getById', async (req) => {
+    const own = symptomDefinition(textOf(bodyOf(req).id));
+    return own ? ok(structuredClone(own)) : symptomItem(req);
+  });
   app.post(
     '/app/disease/queryById',
     lookup('DISEASES', (id) => {

@@ -24,7 +24,8 @@ describe('the catalogue pickers', () => {
   it('symptoms: a late reply of an older search never replaces the newer one; a tap hands the symptom back and closes', async () => {
     const callBack = vi.fn();
     open(EditOtherItemAdverseSelect, '/EditOtherItemAdverseSelect', { title: '选择过敏表现', callBack });
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    // The catalogue's enabled symptoms (its withdrawn ones never show).
+    await waitFor(() => expect(rows()).toHaveLength(31));
     expect(screen.queryByText('皮疹(旧)')).toBeNull();
     await server.next({ path: '/app/symptomData/query', delayMs: 800, times: 1 });
     fireEvent.change(screen.getByLabelText('请输入过敏表现'), { target: { value: '皮' } });

@@ -1,0 +1,119 @@
+import { Utils } from '../../core/Utils';
+import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
+import { ApiRequestFailPage } from '../../widgets/ApiRequestPage';
+import { GCommenSymptomSlider } from '../../widgets/comWidget';
+import { followUpLeftContainWithTitle } from '../../widgets/RecureUtil';
+import { QxNoteBlock } from '../../widgets/textField_cus';
+import { useSymptomRecordPage, type SymptomRecordPageState } from './useSymptomRecordPage';
+import styles from './SymptomRecordPage.module.css';
+
+const DOWN = Utils.getImgPath('icon_enter_down', 'commen', 'svg');
+
+function Chips({ title, options, chosen, onTap, testId }: { title: string; options: readonly string[]; chosen: string; onTap: (o: string) => void; testId: string }) {
+  return (
+    <section className={styles.section} aria-label={title} data-testid={testId}>
+      <h4 className={styles.heading}>{title}</h4>
+      <div className={styles.chips}>
+        {options.map((o, i) => (
+          <button key={`${o}#${i}`} type="button" className={o === chosen ? `${styles.chip} ${styles.chipOn}` : styles.chip} aria-pressed={o === chosen} onClick={() => onTap(o)}>
+            {o}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Pill({ label, onTap, name }: { label: string; onTap: () => void; name: string }) {
+  return (
+    <button type="button" className={styles.pill} aria-label={name} onClick={onTap}>
+      <span className={styles.pillText}>{label}</span>
+      <img className={styles.down} src={DOWN} alt="" />
+    </button>
+  );
+}
+
+function GradeSection({ s }: { s: SymptomRecordPageState }) {
+  if (s.def.customizeLevel) {
+    return (
+      <section className={`${styles.section} ${styles.row}`} aria-label="程度">
+        <h4 className={styles.heading}>程度</h4>
+        <div className={styles.customLevels}>
+          {s.def.customizeLevelInfos.map((c, i) => {
+            const on = c.level === s.form.customLevel;
+            return (
+              <button key={`${c.level}#${i}`} type="button" className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} aria-pressed={on} onClick={() => s.chooseCustom(c.level)}>
+                {c.levelName}
+              </button>
+            );
+          })}
+        </div>
+      </section>
+    );
+  }
+  return (
+    <section className={styles.section} aria-label="程度">
+      <h4 className={styles.heading}>程度</h4>
+      <p className={styles.gradeLabel} data-testid="grade-label">
+        {s.form.gradeLabel}
+      </p>
+      {s.stepName !== '' && (
+        <p className={styles.stepName} data-testid="grade-description">
+          程度：{s.stepName}
+        </p>
+      )}
+      <GCommenSymptomSlider max={s.maxStep} value={s.form.step} active={s.form.touched} onChanged={s.slide} />
+      <div className={styles.bands}>
+        <span style={{ flex: 3 }}>轻度</span>
+        <span style={{ flex: 3 }}>中度</span>
+        <span style={{ flex: 4 }}>重度</span>
+      </div>
+    </section>
+  );
+}
+
+/** "症状记录" / "不良反应记录": the grade, areas, start, manifestation, frequency and note of one new record. */
+export function SymptomRecordPage() {
+  const s = useSymptomRecordPage();
+  const def = s.def;
+  return (
+    <div className={styles.page}>
+      {QXAppBarWithLeftAction(s.title, s.back)}
+      {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
+      {s.firstLoad === 'ready' && (
+        <>
+          <div className={styles.scroll}>
+            <div className={styles.card}>
+              {followUpLeftContainWithTitle(def.name, { bottom: 18 })}
+              <p className={styles.hint}>{s.hint}</p>
+            </div>
+            <div className={`${styles.card} ${styles.form}`}>
+              {def.levelFlag && <GradeSection s={s} />}
+              {def.positionFlag && (
+                <section className={`${styles.section} ${styles.row}`} aria-label="疼痛部位">
+                  <h4 className={styles.heading}>疼痛部位</h4>
+                  <Pill name="疼痛部位" label={s.form.areaText} onTap={s.pickAreas} />
+                </section>
+              )}
+              <section className={`${styles.section} ${styles.row}`} aria-label="开始时间">
+                <h4 className={styles.heading}>开始时间</h4>
+                <span className={styles.pills}>
+                  <Pill name="开始时间数" label={s.form.startNumber} onTap={s.pickNumber} />
+                  <Pill name="开始时间单位" label={s.form.startUnit} onTap={s.pickUnit} />
+                </span>
+              </section>
+              {def.performanceFlag && <Chips title="症状表现" testId="performance" options={def.symptomPerformanceList} chosen={s.form.performance} onTap={s.choosePerformance} />}
+              {def.frequencyFlag && <Chips title="发生频次" testId="frequency" options={s.frequencyLabels} chosen={s.form.frequencyChoice} onTap={s.chooseFrequency} />}
+              <QxNoteBlock value={s.form.note} onChanged={s.typeNote} />
+            </div>
+          </div>
+          <div className={styles.footer}>
+            <button type="button" className={styles.save} onClick={s.save}>
+              {s.buttonText}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { RequestType } from '../../core/QXRequst';
+import { fetchDecoded, type Reply } from '../../core/reply';
+import { isMap, map, type JsonMap } from '../../core/decode';
+import { decodeCatalogue, decodeDictEntries, decodeSymptomDefinition, type SymptomDefinition, type SymptomDictEntry } from '../../widgets/symptomModels';
+
+/*
+ * The symptom area's requests, one per endpoint, each answering its decoded model.
+ */
+
+const post = <T>(params: Record<string, unknown>, path: string, decode: (data: unknown) => T): Promise<Reply<T>> =>
+  fetchDecoded(params, path, RequestType.post, decode);
+
+export const CATALOGUE_PAGE_SIZE = 100;
+
+/** A catalogue page, withdrawn entries left out; null when the reply has no data map. */
+export function querySymptomCatalogue(pageNo: number, name?: string): Promise<Reply<JsonMap[] | null>> {
+  const params: JsonMap = { pageSize: CATALOGUE_PAGE_SIZE, pageNo };
+  if (name !== undefined) params.name = name;
+  return post(params, 'symptomData/query', (data) => (isMap(data) ? decodeCatalogue(data.list) : null));
+}
+
+/** A definition of the catalogue by its id. */
+export function getSymptomDefinition(id: string): Promise<Reply<SymptomDefinition>> {
+  return post({ id }, 'symptomData/getById', decodeSymptomDefinition);
+}
+
+/** The frequencies a symptom can come with. */
+export function loadSymptomFrequencies(): Promise<Reply<SymptomDictEntry[]>> {
+  return post({ dictType: 'symptom_frequency', pageSize: 10000 }, 'dict/page', decodeDictEntries);
+}
+
+/** The body areas ("pain_locations"). */
+export function loadPainLocations(): Promise<Reply<SymptomDictEntry[]>> {
+  return post({ dictType: 'pain_locations', pageNo: 0, pageSize: 10000 }, 'dict/page', decodeDictEntries);
+}
+
+/** A new symptom record. */
+export function addSymptom(record: JsonMap): Promise<Reply<JsonMap>> {
+  return post(record, 'symptom/add', map);
+}
+
+/** A new adverse-reaction record. */
+export function addAdverseReaction(record: JsonMap): Promise<Reply<JsonMap>> {
+  return post(record, 'adverseReaction/add', map);
+}

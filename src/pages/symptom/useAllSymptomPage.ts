@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { text, type JsonMap } from '../../core/decode';
+import { NavigatorUtils } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { reportFailure } from '../../core/reply';
+import { querySymptomCatalogue } from './symptomRequests';
+import type { FirstLoad } from './useSymptomRecordPage';
+
+const SEARCH_PAUSE_MS = 300;
+
+/**
+ * "选择症状": the catalogue by pages of 100 and a search by name. The search word alone decides
+ * which list shows; a reply for a word typed over since is dropped.
+ */
+export function useAllSymptomPage() {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [catalogue, setCatalogue] = useState<JsonMap[]>([]);
+  const [results, setResults] = useState<JsonMap[]>([]);
+  const [word, setWord] = useState('');
+  const pageNo = useRef(1);
+  const everLoaded = useRef(false);
+  const latestWord = useRef('');
+  const timer = useRef<number | undefined>(undefined);
+  const alive = useRef(true);
+
+  const load = async () => {
+    const page = pageNo.current;
+    Notice.showLoading('加载中');
+    const reply = await querySymptomCatalogue(page);
+    if (!alive.current) return;
+    Notice.dismiss();
+    if (!reply.ok) reportFailure(reply);
+    const list = reply.ok ? reply.data : null;
+    if (list === null) {
+      if (!everLoaded.current) setFirstLoad('failed');
+      return;
+    }
+    everLoaded.current = true;
+    setCatalogue((old) => (page === 1 ? list : [...old, ...list]));
+    setFirstLoad('ready');
+  };
+
+  const search = async (w: string) => {
+    if (w === '') return;
+    const reply = await querySymptomCatalogue(1, w);
+    if (!alive.current || latestWord.current !== w) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    if (reply.data !== null) setResults(reply.data);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+      window.clearTimeout(timer.current);
+    };
+  }, []);
+
+  const reloadFirst = () => {
+    pageNo.current = 1;
+    void load();
+  };
+
+  return {
+    firstLoad,
+    word,
+    rows: word !== '' ? results : catalogue,
+    retry: () => {
+      setFirstLoad('loading');
+      reloadFirst();
+    },
+    back: () => NavigatorUtils.pop(),
+    typed: (w: string) => {
+      latestWord.current = w;
+      setWord(w);
+      if (w === '') setResults([]);
+      window.clearTimeout(timer.current);
+      timer.current = window.setTimeout(() => void search(w), SEARCH_PAUSE_MS);
+    },
+    submit: () => {
+      window.clearTimeout(timer.current);
+      void search(latestWord.current);
+    },
+    searchAgain: () => void search(latestWord.current),
+    refresh: async () => {
+      reloadFirst();
+      return true;
+    },
+    loadMore: async () => {
+      pageNo.current += 1;
+      void load();
+      return true;
+    },
+    reloadFirst,
+    open: (entry: JsonMap) => {
+      void NavigatorUtils.toNamed('/SymptomRecordPage', { arguments: { allDic: entry, addAction: true, pageType: 'symptom' } });
+    },
+    nameOf: (entry: JsonMap) => text(entry.name),
+  };
+}
