@@ -78,8 +78,8 @@ test('adding from the plan detail: the common chips, a body system, the search; 
   const pushed = (await hook<Pushed[]>(page, 'routeRequests')).at(-1)!;
   expect(pushed.arguments).toMatchObject({ addAction: true, pageType: 'adverse', allDic: { id: '1796510000000000002', name: '恶心', adverseReactionClass: 'SYMPTOM', frequencyFlag: '1' } });
   expect((await requestsTo(request, '/app/symptomData/getById')).at(-1)!.body).toEqual({ id: '1796510000000000002' });
-  // The record form is not there yet: the page stays as it was.
-  expect(await hook(page, 'currentRoute')).toBe('/MedicineAdversePage');
+  await waitForRoute(page, '/SymptomRecordPage');
+  await expect(page.locator('[data-route="/SymptomRecordPage"]').getByText('不良反应记录')).toBeVisible();
 });
 
 test('the plan detail\'s reactions: "确认消失" ends one, "症状持续" looks it up for the continue sheet, "查看详情" opens it', async ({ page, request }) => {

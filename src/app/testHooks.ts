@@ -41,8 +41,9 @@ export async function installTestHooks(): Promise<void> {
       void NavigatorUtils.toNamed(name, { arguments: args });
     },
     // Opens a page as its opener would, with a `callBack` that records what it is handed.
-    toNamedWithCallBack: (name: string, args?: Record<string, unknown>) => {
-      void NavigatorUtils.toNamed(name, { arguments: { ...args, callBack: (...value: unknown[]) => callBackCalls.push({ name, value }) } });
+    // The recording function goes under `key` (the symptom scale's record page takes `scaleCallBack`).
+    toNamedWithCallBack: (name: string, args?: Record<string, unknown>, key = 'callBack') => {
+      void NavigatorUtils.toNamed(name, { arguments: { ...args, [key]: (...value: unknown[]) => callBackCalls.push({ name, value }) } });
     },
     callBackCalls: () => callBackCalls.map((c) => ({ ...c })),
   });

@@ -123,7 +123,7 @@ function PainAreaSheet({ entries, initial, onConfirm, onClose }: SheetProps) {
             showBack={back}
             chosen={chosen}
             tapOnly={false}
-            height={760}
+            height={860}
             callback={setChosen}
           />
         )}

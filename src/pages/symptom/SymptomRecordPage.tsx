@@ -84,7 +84,7 @@ export function SymptomRecordPage() {
         <>
           <div className={styles.scroll}>
             <div className={styles.card}>
-              {followUpLeftContainWithTitle(def.name, { bottom: 18 })}
+              <div className={styles.titleWrap}>{followUpLeftContainWithTitle(def.name, { bottom: 18 })}</div>
               <p className={styles.hint}>{s.hint}</p>
             </div>
             <div className={`${styles.card} ${styles.form}`}>
@@ -104,7 +104,9 @@ export function SymptomRecordPage() {
               </section>
               {def.performanceFlag && <Chips title="症状表现" testId="performance" options={def.symptomPerformanceList} chosen={s.form.performance} onTap={s.choosePerformance} />}
               {def.frequencyFlag && <Chips title="发生频次" testId="frequency" options={s.frequencyLabels} chosen={s.form.frequencyChoice} onTap={s.chooseFrequency} />}
-              <QxNoteBlock value={s.form.note} onChanged={s.typeNote} />
+              <div className={styles.noteWrap}>
+                <QxNoteBlock value={s.form.note} onChanged={s.typeNote} />
+              </div>
             </div>
           </div>
           <div className={styles.footer}>
