@@ -214,9 +214,10 @@ test('a version check held longer than the request time-out leaves the tabs usab
 });
 
 test('a burst of 20 refresh commands makes at most two reloads of each kind', async ({ page, request }) => {
-  const { userId } = await openHome(page, request);
+  const { userId, lines } = await openHome(page, request);
   await socketReady(page);
   await expect(home(page).getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
+  const framesSeen = () => lines.filter((l) => l.startsWith('socket收到消息')).length;
   await expect(warningBar(page)).toBeVisible();
   const paths = { todo: '/app/todo/getToDoMessage', warnings: '/app/earlyWarn/getEarlyWarnAppTotal', member: '/app/patientUser/getCurrentMemberVersion' };
   const counts = async () => ({
@@ -226,15 +227,20 @@ test('a burst of 20 refresh commands makes at most two reloads of each kind', as
   });
   const before = await counts();
 
-  // The first reload of each kind is slow, so the whole burst arrives while it runs; the one after it brings the news.
+  // The first reload of each kind is held until the app has taken in the whole burst (however
+  // long a busy machine takes for it; well inside the app's request time-out); the one after it
+  // brings the news.
   const todo = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ id: `17950000000000002${i}`, type: 'DRUGS', content: `用药${i}`, subType: '', outBizId: String(i), expireTime: '0' }));
-  await next(request, { path: paths.todo, delayMs: 2000, data: todo(1) });
+  await next(request, { path: paths.todo, delayMs: 60_000, data: todo(1) });
   await next(request, { path: paths.todo, data: todo(2) });
-  await next(request, { path: paths.warnings, delayMs: 2000 });
-  await next(request, { path: paths.member, delayMs: 2000 });
+  await next(request, { path: paths.warnings, delayMs: 60_000 });
+  await next(request, { path: paths.member, delayMs: 60_000 });
   const commands = Array.from({ length: 20 }, (_, i) => [1010, 1005, 1009][i % 3]);
+  const seenBefore = framesSeen();
   for (const cmd of commands) await send(request, userId, cmd);
+  await expect.poll(framesSeen).toBe(seenBefore + commands.length);
+  for (const path of Object.values(paths)) expect((await request.post('/__test/next/release', { data: { path } })).ok()).toBe(true);
 
   await expect(home(page).getByRole('heading', { name: '我的待办(2)' })).toBeVisible();
   await expect.poll(async () => (await counts()).member).toBe(before.member + 2);

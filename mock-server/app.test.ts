@@ -206,6 +206,23 @@ describe('/__test/next', () => {
     expect(await held).toBe(200);
   });
 
+  it('releases held calls of a path at once, and the answers still set for it come without their delay', async () => {
+    await next({ path: '/app/__demo/ping', delayMs: 60_000, code: 3, times: 2 });
+    await next({ path: '/app/__demo/echo', delayMs: 60_000, code: 4 });
+    const start = Date.now();
+    const held = post('/app/__demo/ping', {}).then((r) => r.json());
+    const other = post('/app/__demo/echo', {}).then((r) => r.json());
+    for (const path of ['/app/__demo/ping', '/app/__demo/echo']) await expect.poll(async () => (await (await get(`/__test/requests?path=${path}`)).json()).length).toBe(1);
+    expect((await post('/__test/next/release', { path: '/app/__demo/ping' })).status).toBe(200);
+    expect(await held).toMatchObject({ code: 3 });
+    expect(await (await post('/app/__demo/ping', {})).json()).toMatchObject({ code: 3 });
+    expect(Date.now() - start).toBeLessThan(10_000);
+    // Another path's call was still held.
+    expect(await (await post('/__test/next/release', { path: '/app/__demo/echo' })).json()).toEqual({ released: 1 });
+    expect(await other).toMatchObject({ code: 4 });
+    expect((await post('/__test/next/release', {})).status).toBe(400);
+  });
+
   it('answers `times` calls, and queued answers in order', async () => {
     await next({ path: '/app/__demo/ping', code: 1, times: 2 });
     await next({ path: '/app/__demo/ping', code: 2 });

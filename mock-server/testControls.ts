@@ -117,10 +117,14 @@ export function registerRequestLog(app: FastifyInstance): void {
   });
 }
 
-/** The hook that gives the answers set by /__test/next. Register after the request log and before the login check. */
+/**
+ * The hook that gives the answers set by /__test/next, and POST /__test/next/release {path}, which
+ * ends their delays on that path now. Register after the request log and before the login check.
+ */
 export function registerNextAnswers(app: FastifyInstance): void {
-  const pendingDelays = new Set<() => void>();
-  const wait = (ms: number, reply: FastifyReply) =>
+  // Each wait under way, with the path of its call.
+  const pendingDelays = new Map<() => void, string>();
+  const wait = (ms: number, reply: FastifyReply, path: string) =>
     new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -131,10 +135,22 @@ export function registerNextAnswers(app: FastifyInstance): void {
       const timer = setTimeout(done, ms);
       // A client that gave up, or a server closing, ends the wait.
       reply.raw.once('close', done);
-      pendingDelays.add(done);
+      pendingDelays.set(done, path);
     });
   app.addHook('preClose', async () => {
-    for (const done of [...pendingDelays]) done();
+    for (const done of [...pendingDelays.keys()]) done();
+  });
+
+  // A test that needs a call held until it has done something else releases it, instead of
+  // guessing a delay long enough on a busy machine: the held calls go on, and the answers still
+  // set for the path lose their delay. Answers {released: n}, the number of calls let go.
+  app.post('/__test/next/release', { config: { public: true } }, async (req, reply) => {
+    const path = (req.body as { path?: unknown } | undefined)?.path;
+    if (typeof path !== 'string' || !path.startsWith('/')) return reply.code(400).send({ error: 'path must be a text starting with "/"' });
+    for (const a of answers.value) if (a.path === path) a.delayMs = undefined;
+    const held = [...pendingDelays].filter(([, p]) => p === path).map(([done]) => done);
+    for (const done of held) done();
+    return { released: held.length };
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -143,7 +159,7 @@ export function registerNextAnswers(app: FastifyInstance): void {
     if (path.startsWith(TEST_PREFIX)) return;
     const answer = takeAnswer(path);
     if (!answer) return;
-    if (answer.delayMs) await wait(answer.delayMs, reply);
+    if (answer.delayMs) await wait(answer.delayMs, reply, path);
     if (isDelayOnly(answer)) return;
     const status = answer.status ?? 200;
     if (answer.body !== undefined) {
