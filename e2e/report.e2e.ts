@@ -298,7 +298,8 @@ test('"检验报告" lists the lab reports newest first and a card opens its rep
   await expect(l.getByRole('button', { name: '上传报告AI识别' })).toBeVisible();
   await cards.nth(0).click();
   await waitForRoute(page, '/CaseHospitalization');
-  expect((await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R3_LAB });
+  // The page asks for its report once it is up: the request may still be on its way.
+  await expect.poll(async () => (await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R3_LAB });
   await hook(page, 'pressBack');
   await waitForRoute(page, '/CaseInspectionReport');
   await l.getByRole('button', { name: '上传报告AI识别' }).click();
