@@ -195,7 +195,8 @@ test('a membership request that failed is asked again at a gated card, and the m
 });
 
 test('a version check held longer than the request time-out leaves the tabs usable', async ({ page, request }) => {
-  test.setTimeout(60_000);
+  // It waits out the app's request time-out: longer than most tests.
+  test.slow();
   await resetServer(request);
   // Longer than the app's request time-out (15 s).
   await next(request, { path: '/app/appVersion/getAppVersionLast', delayMs: 20_000 });
