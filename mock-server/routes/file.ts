@@ -36,6 +36,20 @@ export function imageSize(buf: Buffer): { width: number; height: number } {
   return { width: 0, height: 0 };
 }
 
+/**
+ * The type of an uploaded file read from its first bytes: the app sends every file part as
+ * application/octet-stream, and a type the sender names is not to be trusted anyway.
+ */
+export function sniffedType(buf: Buffer): string {
+  const starts = (...bytes: number[]) => buf.length >= bytes.length && bytes.every((b, i) => buf[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (buf.toString('ascii', 0, 4) === 'GIF8') return 'image/gif';
+  if (buf.toString('ascii', 0, 4) === 'RIFF' && buf.toString('ascii', 8, 12) === 'WEBP') return 'image/webp';
+  if (buf.toString('ascii', 0, 5) === '%PDF-') return 'application/pdf';
+  return 'application/octet-stream';
+}
+
 /** A short, safe extension taken from the sent name ("" when it has none). */
 function extensionOf(name: string): string {
   const m = /\.([A-Za-z0-9]{1,5})$/.exec(name);
@@ -50,7 +64,7 @@ const file: RouteModule = (app) => {
     const out = sent.map((f) => {
       const id = randomBytes(8).toString('hex');
       const stored = `${id}${extensionOf(f.filename)}`;
-      uploads.value.set(stored, { id: stored, name: f.filename, mimetype: f.mimetype, buffer: f.buffer });
+      uploads.value.set(stored, { id: stored, name: f.filename, mimetype: sniffedType(f.buffer), buffer: f.buffer });
       const { width, height } = imageSize(f.buffer);
       return { path: `/files/uploads/${stored}`, name: f.filename, size: f.size, width, height };
     });

@@ -66,15 +66,31 @@ describe('qxFileRequst.fetch against the stand-in server', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers.version).toBeTruthy();
     const { fields, files: parts } = sent.body;
-    expect(fields.name).toBe('qxUpload');
-    expect(fields.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}$/);
+    expect(fields.name).toBe('dio');
     expect(JSON.parse(fields.fileTypes)).toEqual({ 'a.png': 'image/jpg', 'b.png': 'image/jpg' });
     expect(parts.map((p) => [p.field, p.filename])).toEqual([
       ['files', 'a.png'],
       ['files', 'b.png'],
       ['params', 'params.json'],
     ]);
-    expect(parts[2].mimetype).toBe('application/json');
+  });
+
+  it('sends the recognition form as the server reads it: its fields in order, files as octet streams, the parameters as JSON', async () => {
+    const before = new Date();
+    const files = [picked('p1.jpg', 'jpeg bytes', 'image/jpeg', 'DCIM/Camera'), picked('p2.png', pngBytes(2, 2), 'image/png', 'Pictures')];
+    expect((await qxFileRequst.fetch({ params: {} }, 'report/batchRecognize', files)).sus).toBe(true);
+    const { fields, files: parts } = (await lastUpload('/app/report/batchRecognize')).body;
+    expect(Object.keys(fields)).toEqual(['name', 'date', 'fileTypes']);
+    expect(fields.name).toBe('dio');
+    // Local time with its milliseconds and no zone, within the seconds of the upload.
+    expect(fields.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(Math.abs(new Date(fields.date).getTime() - before.getTime())).toBeLessThan(60_000);
+    expect(JSON.parse(fields.fileTypes)).toEqual({ 'p1.jpg': 'image/jpg', 'p2.png': 'image/jpg' });
+    expect(parts.map((p) => [p.field, p.filename, p.mimetype, p.size])).toEqual([
+      ['files', 'p1.jpg', 'application/octet-stream', 10],
+      ['files', 'p2.png', 'application/octet-stream', 33],
+      ['params', 'params.json', 'application/json', 13],
+    ]);
   });
 
   it('sends two parts and one type entry for two files of the same name, and the parameters as JSON', async () => {
@@ -90,7 +106,7 @@ describe('qxFileRequst.fetch against the stand-in server', () => {
     expect(res.sus).toBe(true);
     const { fields, files } = (await lastUpload()).body;
     expect(fields.fileTypes).toBe('{}');
-    expect(files[0]).toMatchObject({ field: 'files', filename: 'report.pdf', mimetype: 'application/pdf' });
+    expect(files[0]).toMatchObject({ field: 'files', filename: 'report.pdf', mimetype: 'application/octet-stream' });
   });
 
   it.each([
@@ -102,7 +118,7 @@ describe('qxFileRequst.fetch against the stand-in server', () => {
     expect(res.sus).toBe(true);
     const { fields, files: parts } = (await lastUpload()).body;
     expect(fields).toEqual({});
-    expect(parts.map((p) => [p.field, p.filename, p.size])).toEqual([[field, 'first.pdf', 3]]);
+    expect(parts.map((p) => [p.field, p.filename, p.mimetype, p.size])).toEqual([[field, 'first.pdf', 'application/octet-stream', 3]]);
   });
 
   it.each([
@@ -147,6 +163,7 @@ describe('qxFileRequst.fetch against the stand-in server', () => {
   });
 });
 
-it('writes the form date as local time with six fractional digits', () => {
-  expect(uploadDateText(new Date(Date.UTC(2024, 0, 31, 16, 5, 9, 123)))).toBe('2024-02-01T00:05:09.123000');
+it('writes the form date as local time with its milliseconds', () => {
+  expect(uploadDateText(new Date(Date.UTC(2024, 0, 31, 16, 5, 9, 123)))).toBe('2024-02-01T00:05:09.123');
+  expect(uploadDateText(new Date(Date.UTC(2024, 0, 31, 16, 5, 9, 0)))).toBe('2024-02-01T00:05:09.000');
 });

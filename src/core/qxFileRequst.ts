@@ -37,13 +37,16 @@ export class RequestDataModel2 {
 /** The recognition upload answers this code for a document it already has. */
 export const UPLOAD_ALREADY_CODE = 280005;
 /** The word sent as the form field "name" of a multi-file upload. */
-const FORM_NAME = 'qxUpload';
+const FORM_NAME = 'dio';
 
 class UploadError extends Error {}
 
-/** "2024-05-01T09:30:00.123000": local time, six digits of fractional seconds, no zone. */
+/**
+ * "2024-05-01T09:30:00.123": local time with its milliseconds, no zone. A JavaScript time has no
+ * microseconds, so none are ever added.
+ */
 export function uploadDateText(d = new Date()): string {
-  return `${dayjs(d).format('YYYY-MM-DDTHH:mm:ss.SSS')}000`;
+  return dayjs(d).format('YYYY-MM-DDTHH:mm:ss.SSS');
 }
 
 export interface FileFetchOptions {
@@ -51,10 +54,13 @@ export interface FileFetchOptions {
   onlyOneFile?: boolean;
 }
 
-/** A file part named `name`: the form takes the part's file name from the File. */
+/**
+ * A file part named `name` (the form takes the part's file name from the File), sent as
+ * application/octet-stream whatever the picked file's own type: the server reads the type from
+ * "fileTypes", not from the part.
+ */
 function asFile(blob: Blob, name: string): File {
-  if (blob instanceof File && blob.name === name) return blob;
-  return new File([blob], name, { type: blob.type });
+  return new File([blob], name, { type: 'application/octet-stream' });
 }
 
 function errText(e: unknown): string {
