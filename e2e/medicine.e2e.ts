@@ -66,6 +66,8 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
 
   const notice = page.getByTestId('medicine-late-notice');
   await expect(notice).toContainText('提前用药');
+  // The notice comes once the toast has gone, not under it.
+  expect(await page.getByText('打卡成功').count()).toBe(0);
   await expect(notice).toContainText(/您的用药打卡时间 09:4\d 比原定用药时间提前10小时1\d分钟,记录为提前用药/);
   await expect(punch(page)).toHaveCount(0);
   await notice.getByRole('button', { name: '我已知晓' }).click();

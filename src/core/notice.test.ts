@@ -24,3 +24,21 @@ it("a loading notice's own closer takes it away, and never an error notice shown
   act(() => close());
   expect(screen.getByText('待办加载失败')).toBeInTheDocument();
 });
+
+it('runs what waits for a passing notice once it has gone, and at once when none shows', async () => {
+  const calls: string[] = [];
+  Notice.afterPassingNotice(() => calls.push('none showing'));
+  expect(calls).toEqual(['none showing']);
+
+  act(() => Notice.showSuccess('打卡成功'));
+  expect(await screen.findByText('打卡成功')).toBeInTheDocument();
+  Notice.afterPassingNotice(() => calls.push(screen.queryByText('打卡成功') ? 'under the notice' : 'after it'));
+  expect(calls).toHaveLength(1);
+  await waitFor(() => expect(calls).toEqual(['none showing', 'after it']), { timeout: 5000 });
+
+  // A dismissal ends the wait at once.
+  act(() => Notice.showToast('已保存'));
+  Notice.afterPassingNotice(() => calls.push('dismissed'));
+  act(() => Notice.dismiss());
+  expect(calls).toEqual(['none showing', 'after it', 'dismissed']);
+});

@@ -55,11 +55,28 @@ function clearToast(): void {
   else waiting = null;
 }
 
+/** The passing notice (success, error, toast) showing, by its count; 0 when none is. */
+let passingShown = 0;
+/** Calls waiting for the passing notice to be gone. */
+let afterPassing: (() => void)[] = [];
+
+function passingGone(id: number): void {
+  if (id !== passingShown) return;
+  passingShown = 0;
+  const calls = afterPassing;
+  afterPassing = [];
+  for (const call of calls) call();
+}
+
 function show(content: string, icon?: 'success' | 'fail' | 'loading', duration = NOTICE_MS, maskClickable = icon !== 'loading') {
   shownCount += 1;
+  const id = shownCount;
+  // A loading notice replaces a passing one at once: whatever waited for that one may go.
+  if (duration === 0) passingGone(passingShown);
+  else passingShown = id;
   withToast((t) => {
     t.clear();
-    t.show({ content, icon, duration, maskClickable, position: 'center', maskStyle: NOTICE_MASK_STYLE });
+    t.show({ content, icon, duration, maskClickable, position: 'center', maskStyle: NOTICE_MASK_STYLE, afterClose: () => passingGone(id) });
   });
 }
 
@@ -92,6 +109,15 @@ export const Notice = {
     shownCount += 1;
     loadingShown = false;
     clearToast();
+    passingGone(passingShown);
+  },
+  /**
+   * Runs `call` once the success, error or plain notice showing has gone (at once when none is),
+   * so that a dialog opened after it is not covered by it.
+   */
+  afterPassingNotice(call: () => void): void {
+    if (passingShown === 0) call();
+    else afterPassing.push(call);
   },
   showSuccess(text: string): void {
     loadingShown = false;

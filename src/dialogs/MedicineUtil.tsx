@@ -308,7 +308,8 @@ export class MedicineUtil {
   static showAddMedicalLaterPunchCardAlter(data: JsonMap, onModify: () => void): void {
     const notice = latePunchNoticeOf(data);
     if (!notice) return;
-    openQXOverlay((controls) => <LateNotice controls={controls} title={notice.title} body={notice.text} onModify={onModify} />);
+    // The check-in's "打卡成功" is still up for a moment: the notice comes once it has gone.
+    Notice.afterPassingNotice(() => openQXOverlay((controls) => <LateNotice controls={controls} title={notice.title} body={notice.text} onModify={onModify} />));
   }
 
   /** The plan detail's check-in of its next dose; "确认打卡" hands the shown time to `onConfirm`. Answers its closer. */
