@@ -93,6 +93,31 @@ function releaseBuild(): Promise<ReleaseBuild> {
   return release;
 }
 
+/** The `KEY=value` lines of a settings file. */
+function settingsOf(file: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const line of readFileSync(path.join(root, file), 'utf8').split('\n')) {
+    const m = /^\s*(VITE_\w+)\s*=(.*)$/.exec(line);
+    if (m) out.set(m[1], m[2].trim());
+  }
+  return out;
+}
+
+const NAMES_HOST = /:\/\/|localhost|\b\d{1,3}(\.\d{1,3}){3}\b/;
+const LOCAL_HOST = /localhost|127\.0\.0\.1|\[::1\]|0\.0\.0\.0/i;
+
+describe('the release settings', () => {
+  it('give every setting that names a host a release value of its own, and none names this machine', () => {
+    const base = settingsOf('.env');
+    const release = settingsOf('.env.release');
+    const naming = [...base].filter(([, v]) => NAMES_HOST.test(v)).map(([k]) => k);
+    expect(naming).toEqual(expect.arrayContaining(['VITE_UNIVERSAL_LINK_HOST', 'VITE_LIVEKIT_TEST_URL']));
+    expect(naming.filter((k) => !release.has(k))).toEqual([]);
+    const merged = new Map([...base, ...release]);
+    expect([...merged].filter(([, v]) => LOCAL_HOST.test(v))).toEqual([]);
+  });
+});
+
 describe('the release build', () => {
   it('carries none of the log lines that hold bodies, replies, pushes or typed texts', { timeout: 300_000 }, async () => {
     const { inDataLogs, elsewhere } = sourceTexts();
@@ -119,6 +144,8 @@ describe('the release build', () => {
     const entry = indexHtml.match(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+\.js)">/)?.[1];
     expect(entry).toBeDefined();
     expect(scripts.some((s) => s.text.includes('https://api.helanhui.example/app/'))).toBe(true);
+    // The stand-in's universal link host stays out of a release.
+    expect(scripts.filter((s) => s.text.includes('https://localhost')).map((s) => s.name)).toEqual([]);
     expect(assets).toEqual(expect.arrayContaining([`${entry}.br`, `${entry}.gz`]));
   });
 
