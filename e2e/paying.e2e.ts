@@ -116,9 +116,13 @@ test('a prescription bought with an edited address: order sheet, WeChat, the sta
     },
   });
 
+  // The first status answer comes late, so the check's progress is there to be seen.
+  await request.post('/__test/next', { data: { path: STATUS_PATH, delayMs: 1500 } });
   await pay.getByRole('button', { name: '确认订单' }).click();
   await expect(statusDialog(page).getByText('支付结果处理中，请等待...')).toBeVisible();
   await expect(notice(page, '支付成功')).toBeVisible();
+  // The check has ended: under its closing notice the dialog draws nothing.
+  await expect(statusDialog(page)).toBeEmpty();
   await expect(statusDialog(page)).toBeHidden();
   await expect.poll(() => results(page, 'checkPrescriptionCanBuy')).toEqual([{ paid: true, outcome: 'paid' }]);
   await expect(pay).toBeHidden();
@@ -142,6 +146,7 @@ test('an unpaid order: the pay sheet with the drug-list total; five "PRE_ORDER" 
   await pay.getByRole('button', { name: '确认订单' }).click();
   await expect(statusDialog(page)).toBeVisible();
   await expect(notice(page, '未返回支付结果，请稍后查看')).toBeVisible({ timeout: 15_000 });
+  await expect(statusDialog(page)).toBeEmpty();
   await expect.poll(() => results(page, 'checkPrescriptionCanBuy')).toEqual([{ paid: false, outcome: 'unknown' }]);
   await expect(statusDialog(page)).toBeHidden();
   expect(await requestsTo(request, STATUS_PATH)).toHaveLength(5);

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { mountOverlay } from '../../core/mountOverlay';
+import { ValueNotifier, useValueNotifier } from '../../core/ValueNotifier';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure, type Reply } from '../../core/reply';
@@ -97,33 +98,42 @@ export async function qxAllPay(onResult: PayResult, params: PayParams): Promise<
  * "PRE_ORDER" counts as paid. A failed request or polls that run out leave the result unknown:
  * WeChat has already taken the payment.
  */
-export async function checkPaymentStatus(orderCode: string, maxRetries: number): Promise<PayOutcome> {
+export async function checkPaymentStatus(orderCode: string, maxRetries: number, onEnded: () => void = () => undefined): Promise<PayOutcome> {
+  const closing = async (outcome: PayOutcome): Promise<PayOutcome> => {
+    onEnded();
+    await pause(STATUS_PAUSE_MS);
+    return outcome;
+  };
   for (let i = 0; i < maxRetries; i++) {
     const reply = await getOrderStatus(orderCode);
     if (!reply.ok) {
       reportFailure(reply);
-      await pause(STATUS_PAUSE_MS);
-      return 'unknown';
+      return closing('unknown');
     }
     if (isPaidStatus(reply.data)) {
       Notice.showSuccess('支付成功');
-      await pause(STATUS_PAUSE_MS);
-      return 'paid';
+      return closing('paid');
     }
     await pause(STATUS_PAUSE_MS);
   }
   Notice.showToast('未返回支付结果，请稍后查看');
-  await pause(STATUS_PAUSE_MS);
-  return 'unknown';
+  return closing('unknown');
 }
 
-function PaymentStatusView() {
+/**
+ * The progress while the check runs; once it has ended (its closing notice showing) nothing is
+ * drawn, the empty layer still holding taps until the dialog closes.
+ */
+function PaymentStatusView({ endedNotifier }: { endedNotifier: ValueNotifier<boolean> }) {
+  const ended = useValueNotifier(endedNotifier);
   return (
-    <div className={styles.mask} data-testid="payment-status-dialog">
-      <div className={styles.box} role="alertdialog" aria-modal="true" aria-label="支付结果处理中">
-        <SpinLoading color="var(--qx-color-text-strong)" style={{ '--size': '36PX' }} />
-        <div className={styles.text}>支付结果处理中，请等待...</div>
-      </div>
+    <div className={ended ? `${styles.mask} ${styles.ended}` : styles.mask} data-testid="payment-status-dialog">
+      {!ended && (
+        <div className={styles.box} role="alertdialog" aria-modal="true" aria-label="支付结果处理中">
+          <SpinLoading color="var(--qx-color-text-strong)" style={{ '--size': '36PX' }} />
+          <div className={styles.text}>支付结果处理中，请等待...</div>
+        </div>
+      )}
     </div>
   );
 }
@@ -133,10 +143,13 @@ export class PaymentStatusDialog {
   constructor(readonly maxRetries: number) {}
 
   async show(onResult: PayResult, orderCode: string): Promise<void> {
-    const close = mountOverlay(() => <PaymentStatusView />, { onBack: () => true });
+    const ended = new ValueNotifier(false);
+    const close = mountOverlay(() => <PaymentStatusView endedNotifier={ended} />, { onBack: () => true });
     let outcome: PayOutcome = 'unknown';
     try {
-      outcome = await checkPaymentStatus(orderCode, this.maxRetries);
+      outcome = await checkPaymentStatus(orderCode, this.maxRetries, () => {
+        ended.value = true;
+      });
     } finally {
       close();
       Notice.dismiss();
