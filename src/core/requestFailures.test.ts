@@ -24,7 +24,7 @@ async function failingServer(kind: Kind): Promise<{ base: string; close: () => P
         res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
         res.write('{"code":0,');
         setTimeout(() => req.socket.destroy(), 20);
-      } else res.writeHead(kind, { 'content-type': 'application/json' }).end('{"code":1,"msg":"服务端的话"}');
+      } else if (typeof kind === 'number') res.writeHead(kind, { 'content-type': 'application/json' }).end('{"code":1,"msg":"服务端的话"}');
     });
   };
   const server = createServer(handler);

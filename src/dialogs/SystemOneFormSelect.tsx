@@ -10,6 +10,7 @@ import { QXDivideItem } from '../widgets/QXDivideItem';
 import { SelectPageList, useLoadWhileOpen } from './SelectPageList';
 import { entryText, useLocalSearch } from './useLocalSearch';
 import styles from './SystemSelectPage.module.css';
+import { ownValue } from '../core/ownKeys';
 
 export type FormEntry = Record<string, unknown>;
 
@@ -55,7 +56,7 @@ export function SystemOneFormSelect() {
   const load = useLoadWhileOpen(
     useCallback(
       async (isOpen: () => boolean) => {
-        const path = LIST_PATHS[titleStr];
+        const path = ownValue(LIST_PATHS, titleStr);
         if (path === undefined) return;
         const reply = await fetchDecoded({}, path, RequestType.post, decodeEntries);
         // A reply without a list changes nothing, like a failed one.

@@ -3,6 +3,7 @@ import { RequestType } from '../core/QXRequst';
 import { bool, map, text, type JsonMap } from '../core/decode';
 import { fetchDecoded, reportFailure, type Reply } from '../core/reply';
 import { qXSymptomContinueBottomSheet } from './SymptomContinueSheet';
+import { ownValue } from '../core/ownKeys';
 
 /*
  * An adverse reaction's catalogue record, looked up by its class, and the continue action of
@@ -17,7 +18,7 @@ const LOOKUP_PATHS: Readonly<Record<string, string>> = {
 
 /** The lookup of a class; empty for a class the catalogue does not have. */
 export function adverseLookupPath(kind: string): string {
-  return Object.prototype.hasOwnProperty.call(LOOKUP_PATHS, kind) ? LOOKUP_PATHS[kind] : '';
+  return ownValue(LOOKUP_PATHS, kind) ?? '';
 }
 
 /** The catalogue record of an item of a known class (an empty map when the reply has none). */

@@ -166,12 +166,13 @@ export interface VideoRoomClient {
 
 // ----- The LiveKit client ------------------------------------------------------------------
 
-const SOURCES: Record<string, TrackSource> = {
-  [Track.Source.Camera]: 'camera',
-  [Track.Source.Microphone]: 'microphone',
-  [Track.Source.ScreenShare]: 'screen_share',
-  [Track.Source.ScreenShareAudio]: 'screen_share_audio',
-};
+// Maps: a source or codec name from a peer or a setting is never one of Object's members.
+const SOURCES = new Map<string, TrackSource>([
+  [Track.Source.Camera, 'camera'],
+  [Track.Source.Microphone, 'microphone'],
+  [Track.Source.ScreenShare, 'screen_share'],
+  [Track.Source.ScreenShareAudio, 'screen_share_audio'],
+]);
 
 /** The server's name of a disconnect reason. */
 export function disconnectReasonName(reason: DisconnectReason | undefined): DisconnectReasonName {
@@ -184,7 +185,7 @@ function publicationInfo(p: TrackPublication): TrackPublicationInfo {
   return {
     sid: p.trackSid,
     kind: p.kind === Track.Kind.Video ? 'video' : 'audio',
-    source: SOURCES[p.source] ?? 'unknown',
+    source: SOURCES.get(p.source) ?? 'unknown',
     track: track ? { id: track.sid ?? p.trackSid, attach: (el) => void track.attach(el), detach: (el) => void track.detach(el) } : undefined,
     muted: p.isMuted,
   };
@@ -283,7 +284,12 @@ function consultationRoomOptions() {
   };
 }
 
-const CODECS: Record<string, VideoCodec> = { VP8: 'vp8', H264: 'h264', VP9: 'vp9', AV1: 'av1' };
+const CODECS = new Map<string, VideoCodec>([
+  ['VP8', 'vp8'],
+  ['H264', 'h264'],
+  ['VP9', 'vp9'],
+  ['AV1', 'av1'],
+]);
 const SYNC_STREAM = 'custom_sync_stream_id';
 
 /** The room options of a room joined by hand; "Preferred Codec" names no codec and leaves the connection's order. */
@@ -295,7 +301,7 @@ export function joinRoomOptions(o: JoinRoomOptions): RoomOptions {
     videoCaptureDefaults: { resolution: { width, height, frameRate: 30 }, facingMode: 'user' },
     audioCaptureDefaults: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
     publishDefaults: {
-      videoCodec: CODECS[o.preferredCodec],
+      videoCodec: CODECS.get(o.preferredCodec),
       simulcast: o.simulcast,
       videoEncoding: { maxBitrate, maxFramerate },
       screenShareEncoding: { maxBitrate: 3_000_000, maxFramerate: 15 },

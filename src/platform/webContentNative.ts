@@ -211,13 +211,14 @@ function pageScriptBody(cfg: ScriptConfig): void {
   send({ type: cfg.TITLE, title: document.title });
 
   if (cfg.bridgeOrigin === '' || location.origin !== cfg.bridgeOrigin) return;
-  const pending: Record<string, { resolve: (v: unknown) => void; reject: (e: Error) => void }> = {};
+  const pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let next = 1;
   window.addEventListener('messageFromNative', (ev) => {
     const d = (ev as CustomEvent).detail as Record<string, unknown> | undefined;
-    if (!d || d.type !== cfg.RESULT || d.token !== cfg.token || typeof d.id !== 'string' || !pending[d.id]) return;
-    const p = pending[d.id];
-    delete pending[d.id];
+    if (!d || d.type !== cfg.RESULT || d.token !== cfg.token || typeof d.id !== 'string') return;
+    const p = pending.get(d.id);
+    if (!p) return;
+    pending.delete(d.id);
     if (d.ok) p.resolve(d.result);
     else p.reject(new Error(typeof d.error === 'string' ? d.error : 'bridge call failed'));
   });
@@ -225,7 +226,7 @@ function pageScriptBody(cfg: ScriptConfig): void {
     callHandler(name: unknown, ...args: unknown[]) {
       return new Promise((resolve, reject) => {
         const id = `n${next++}`;
-        pending[id] = { resolve, reject };
+        pending.set(id, { resolve, reject });
         send({ type: cfg.CALL, id, handler: String(name), args });
       });
     },

@@ -8,6 +8,7 @@ import { localNotifications, type NotificationChannel, type ScheduledNotificatio
 import { CrashReports } from '../platform/crashReports';
 import { registerTestHooks } from '../platform/testHooks';
 import { errorText } from '../platform/errorText';
+import { ownValue } from '../core/ownKeys';
 
 /**
  * Medication reminders: local notifications at the due times of the coming doses, with the
@@ -45,7 +46,7 @@ export function isShippedAlarmSound(path: string): boolean {
 
 /** The sound path of a ringtone name; unknown names ring the sixth sound. */
 export function alarmSoundPathOf(musicUrl: string): string {
-  return Object.prototype.hasOwnProperty.call(ALARM_SOUNDS, musicUrl) ? ALARM_SOUNDS[musicUrl] : DEFAULT_ALARM_SOUND;
+  return ownValue(ALARM_SOUNDS, musicUrl) ?? DEFAULT_ALARM_SOUND;
 }
 
 /** The channel word of a sound path ("one" … "six"): it names the channel and the Android sound. */

@@ -14,6 +14,7 @@ export {
   reportsubType,
   type QueueInfo,
 } from '../../services/caseReports';
+import { ownValue } from '../../core/ownKeys';
 
 /*
  * The record home's models: report items with their categories and recognition states, the
@@ -100,13 +101,13 @@ export const RECOGNITION_STATES: Readonly<Record<string, RecognitionState>> = {
 };
 
 export function recognitionStateOf(status: string): RecognitionState {
-  return Object.prototype.hasOwnProperty.call(RECOGNITION_STATES, status) ? RECOGNITION_STATES[status] : {};
+  return ownValue(RECOGNITION_STATES, status) ?? {};
 }
 
 /** The row title: "未识别" for a failed recognition, else the category's label ("" when unknown). */
 export function reportTitle(item: ReportItem): string {
   if (item.recognitionStatus === 'FAIL') return '未识别';
-  return Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, item.category) ? CATEGORY_LABELS[item.category] : '';
+  return ownValue(CATEGORY_LABELS, item.category) ?? '';
 }
 
 /**

@@ -4,6 +4,7 @@ import { setSp, setWidth } from '../../core/ScreenUtil';
 import { TimeFormatType } from '../../core/TimeFormatType';
 
 import { id, list, listOf, map, maps, text, texts, type JsonMap } from '../../core/decode';
+import { ownValue } from '../../core/ownKeys';
 
 /*
  * The home page's records and the rules that turn server replies into what the page shows.
@@ -153,7 +154,7 @@ export const WAIT_DEAL_TYPE_LABELS: Readonly<Record<string, string>> = {
 };
 
 export function waitDealTypeLabel(type: string): string {
-  return Object.prototype.hasOwnProperty.call(WAIT_DEAL_TYPE_LABELS, type) ? WAIT_DEAL_TYPE_LABELS[type] : '其他';
+  return ownValue(WAIT_DEAL_TYPE_LABELS, type) ?? '其他';
 }
 
 const FOLLOW_UP_TYPES = new Set(['FOLLOW_UP_FORM', 'FOLLOW_UP_TRACK_FORM', 'FOLLOW_UP_TREATMENT']);

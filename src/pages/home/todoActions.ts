@@ -1,4 +1,5 @@
 import type { TodoRecord } from './homeModels';
+import { ownValue } from '../../core/ownKeys';
 
 /*
  * What a tap on a to-do does, by its exact type: a page of another area opens with its
@@ -25,8 +26,6 @@ const REHAB_TYPES: Readonly<Record<string, string>> = {
   PSYCHOLOGICAL_FORM: 'psyCho',
 };
 
-const has = (table: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
 export function todoActionOf(record: Pick<TodoRecord, 'type' | 'outBizId'>): TodoAction {
   const { type, outBizId } = record;
   switch (type) {
@@ -49,11 +48,12 @@ export function todoActionOf(record: Pick<TodoRecord, 'type' | 'outBizId'>): Tod
         arguments: { dataMap: null, stageStatus: null, complete: null, isFromMessage: '1', bizId: outBizId, callBack: doNothing },
       };
   }
-  if (has(REHAB_TYPES, type)) {
+  const recureType = ownValue(REHAB_TYPES, type);
+  if (recureType !== undefined) {
     return {
       kind: 'push',
       route: '/FunctionRehabPage',
-      arguments: { dataMap: null, stageStatus: null, complete: null, recureType: REHAB_TYPES[type], bizId: outBizId, isFromMessage: '1', callBack: doNothing },
+      arguments: { dataMap: null, stageStatus: null, complete: null, recureType, bizId: outBizId, isFromMessage: '1', callBack: doNothing },
     };
   }
   return { kind: 'none' };

@@ -1,4 +1,5 @@
 import { dateText, dateToMs, type TreatmentItem } from './treatmentModels';
+import { ownValue } from '../../core/ownKeys';
 
 /*
  * The older overview "编辑诊疗记录" and its form: six kinds in two groups, a freely typed
@@ -23,7 +24,7 @@ const TAB_OF: Record<string, number> = {
 export function overviewTabs(items: TreatmentItem[]): TreatmentItem[][] {
   const tabs: TreatmentItem[][] = [[], [], []];
   for (const item of items) {
-    const tab = TAB_OF[item.treatmentType ?? ''];
+    const tab = ownValue(TAB_OF, item.treatmentType);
     if (tab !== undefined) tabs[tab].push(item);
   }
   return tabs;
@@ -39,7 +40,7 @@ const CARD_TITLES: Record<string, string> = {
   OTHER_THERAPY: '其他治疗',
 };
 
-export const overviewCardTitle = (item: TreatmentItem) => CARD_TITLES[item.treatmentType ?? ''] ?? '';
+export const overviewCardTitle = (item: TreatmentItem) => ownValue(CARD_TITLES, item.treatmentType) ?? '';
 
 type RowSource = string | 'start' | 'end';
 const START = 'start';
@@ -95,7 +96,7 @@ const CARD_ROWS: Record<string, [string, RowSource][]> = {
 
 /** The label and value rows of an overview card; empty values stay as empty rows. */
 export function overviewRows(item: TreatmentItem): [string, string][] {
-  return (CARD_ROWS[item.treatmentType ?? ''] ?? []).map(([label, source]) => {
+  return (ownValue(CARD_ROWS, item.treatmentType) ?? []).map(([label, source]) => {
     if (source === START) return [label, dateText(item.treatmentStartTime)];
     if (source === END) return [label, dateText(item.treatmentEndTime)];
     return [label, item[source] ?? ''];
@@ -120,7 +121,7 @@ export const OLDER_CODES: Record<string, string> = {
   其他治疗史: 'OTHER_THERAPY',
 };
 
-const labelOfCode = (code: string) => Object.keys(OLDER_CODES).find((l) => OLDER_CODES[l] === code) ?? '';
+const labelOfCode = (code: string) => Object.entries(OLDER_CODES).find(([, c]) => c === code)?.[0] ?? '';
 
 const SECOND_GROUP_FIELDS: [string, string][] = [
   ['药物名称', 'treatmentName'],
@@ -167,7 +168,7 @@ export type OlderValues = Record<string, Record<string, string>>;
 
 export function emptyOlderValues(): OlderValues {
   const out: OlderValues = {};
-  for (const kind of Object.keys(OLDER_FIELDS)) out[kind] = Object.fromEntries(OLDER_FIELDS[kind].map(([label]) => [label, '']));
+  for (const [kind, fields] of Object.entries(OLDER_FIELDS)) out[kind] = Object.fromEntries(fields.map(([label]) => [label, '']));
   return out;
 }
 
@@ -184,7 +185,7 @@ export function olderFormOf(bigType: number, item: TreatmentItem | null): OlderF
   if (item === null) return { kind: bigType === 1 ? '免疫治疗史' : '手术史', values, stored: null };
   const kind = labelOfCode(item.treatmentType ?? '');
   let shown = '';
-  for (const [label, key] of OLDER_FIELDS[kind] ?? []) {
+  for (const [label, key] of ownValue(OLDER_FIELDS, kind) ?? []) {
     const value = key === 'treatmentStartTime' ? dateText(item.treatmentStartTime) : (item[key] ?? '');
     values[kind][label] = value;
     if (key === 'treatmentStartTime') shown = value;
@@ -194,7 +195,7 @@ export function olderFormOf(bigType: number, item: TreatmentItem | null): OlderF
 
 /** The first empty field of the current kind, in row order; null when all are filled. */
 export function olderFirstMissing(form: OlderForm): string | null {
-  for (const [label] of OLDER_FIELDS[form.kind] ?? []) if ((form.values[form.kind]?.[label] ?? '') === '') return label;
+  for (const [label] of ownValue(OLDER_FIELDS, form.kind) ?? []) if ((form.values[form.kind]?.[label] ?? '') === '') return label;
   return null;
 }
 
@@ -205,9 +206,9 @@ export function olderFirstMissing(form: OlderForm): string | null {
  * on its start.
  */
 export function olderSaveItem(form: OlderForm, edit: { id: string } | null): TreatmentItem {
-  const item: TreatmentItem = { treatmentType: OLDER_CODES[form.kind] ?? '' };
+  const item: TreatmentItem = { treatmentType: ownValue(OLDER_CODES, form.kind) ?? '' };
   const values = form.values[form.kind] ?? {};
-  for (const [label, key] of OLDER_FIELDS[form.kind] ?? []) {
+  for (const [label, key] of ownValue(OLDER_FIELDS, form.kind) ?? []) {
     const value = values[label] ?? '';
     if (key !== 'treatmentStartTime') {
       item[key] = value;

@@ -2,6 +2,7 @@ import { qxTimeStrToTimestamp } from '../../core/DateUtils';
 import { isMap, maps, text, type JsonMap } from '../../core/decode';
 import { qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
 import { TimeFormatType } from '../../core/TimeFormatType';
+import { ownValue } from '../../core/ownKeys';
 
 /*
  * A treatment history item: one operation, course of drugs or other therapy of the patient's
@@ -113,7 +114,7 @@ export function timelineText(item: TreatmentItem): string {
   const s = item.treatmentStartTimeQx ?? '';
   const e = item.treatmentEndTimeQx ?? '';
   const n = item.treatmentName ?? '';
-  const l = LOG_LABELS[item.treatmentType ?? ''] ?? '';
+  const l = ownValue(LOG_LABELS, item.treatmentType) ?? '';
   const f = item.frequencyName ?? '';
   const r = item.remark ?? '';
   let line: string;

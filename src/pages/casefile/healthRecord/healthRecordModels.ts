@@ -5,6 +5,7 @@ import { SalesLineData } from '../../../widgets/QXSynLineChart';
 import { bmiText, decimalText } from '../casefileModels';
 import { familyText, recordDateText, type LabelOf } from '../history/medicalHistoryModels';
 import type { MetricSeriesEntry } from '../indicators/metricModels';
+import { ownValue } from '../../../core/ownKeys';
 
 /*
  * The health record's models: the header lines, the marker series, the treatment log's filter,
@@ -200,7 +201,7 @@ export interface TreatmentCard {
 
 /** The card of an entry by its type; a type not in the table gives no title and no rows. */
 export function treatmentCard(e: TreatmentEntry): TreatmentCard {
-  const card = CARDS[e.treatmentType];
+  const card = ownValue(CARDS, e.treatmentType);
   if (!card) return { title: '', rows: [] };
   const valueOf = (field: Row[1]) =>
     field === 'start' ? recordDateText(e.treatmentStartTime) : field === 'end' ? recordDateText(e.treatmentEndTime) : e[field];

@@ -25,6 +25,7 @@ import { getHealthPatient, getUserAvatar, pageTreatmentHistories } from './healt
 import { getFullRecord } from '../history/medicalHistoryRequests';
 import { metricMultiList } from '../indicators/metricRequests';
 import { openEditorWithLock } from '../history/useEditOccupy';
+import { ownValue } from '../../../core/ownKeys';
 
 export const TREATMENT_TAB = '诊疗日志';
 export const HISTORY_TAB = '病史信息';
@@ -227,7 +228,7 @@ export function useHealthRecordPage() {
 
   const selectTab = (title: string) => setCurrentTab(title.includes(HISTORY_TAB) ? HISTORY_TAB : TREATMENT_TAB);
 
-  const summaryRows = useMemo(() => historySummaryRows(fullRecord, (code) => labels[code] ?? ''), [fullRecord, labels]);
+  const summaryRows = useMemo(() => historySummaryRows(fullRecord, (code) => ownValue(labels, code) ?? ''), [fullRecord, labels]);
 
   return {
     patientLoad,

@@ -18,6 +18,7 @@ import {
 import { HistorySectionsView } from './HistorySections';
 import styles from './EditMedicalHistoryPage.module.css';
 import shared from '../casefileShared.module.css';
+import { ownValue } from '../../../core/ownKeys';
 
 const arrow = Utils.getImgPath('icon_enter_large', 'mine', 'svg');
 
@@ -88,7 +89,7 @@ function Remind({ text }: { text: string }) {
 }
 
 function PartOne({ s, f }: { s: EditMedicalHistoryState; f: HistoryForm }) {
-  const wheel = (row: WheelRow) => <Chooser label={row} shown={f.labels[f[WHEEL_ROWS[row]]] ?? ''} onTap={() => s.pickWheel(row)} />;
+  const wheel = (row: WheelRow) => <Chooser label={row} shown={ownValue(f.labels, f[WHEEL_ROWS[row]]) ?? ''} onTap={() => s.pickWheel(row)} />;
   const date = (row: DateRow) => <Chooser label={row} shown={recordDateText(f[DATE_ROWS[row]])} onTap={() => s.pickDate(row)} />;
   const next = (row: NextPageRow, c: Choices) => <Chips label={row} choices={c} onOpen={() => s.pickNextPage(row)} onRemove={(l) => s.removeChip(row, l)} />;
   return (
@@ -117,10 +118,10 @@ function PartTwo({ s, f }: { s: EditMedicalHistoryState; f: HistoryForm }) {
   const chips = (row: ChipRow, c: Choices) => <Chips label={row} choices={c} onOpen={() => s.pickChips(row)} onRemove={(l) => s.removeChip(row, l)} />;
   return (
     <div className={styles.part}>
-      <Chooser label="是否手术" required shown={f.labels[f.surgery] ?? ''} onTap={() => s.pickWheel('是否手术')} />
+      <Chooser label="是否手术" required shown={ownValue(f.labels, f.surgery) ?? ''} onTap={() => s.pickWheel('是否手术')} />
       {yes && <TextRow label="手术名称" value={f.surgeryName} onChange={(v) => s.setText('surgeryName', v)} />}
       {yes && <Chooser label="手术日期" required shown={recordDateText(f.surgeryDate)} onTap={() => s.pickDate('手术日期')} extra={<Remind text="第一次原发病灶切除手术" />} />}
-      {yes && <Chooser label="术后是否需要辅助治疗" shown={f.labels[f.needPostOpTreatment] ?? ''} onTap={() => s.pickWheel('术后是否需要辅助治疗')} />}
+      {yes && <Chooser label="术后是否需要辅助治疗" shown={ownValue(f.labels, f.needPostOpTreatment) ?? ''} onTap={() => s.pickWheel('术后是否需要辅助治疗')} />}
       {yes && f.needPostOpTreatment === YES && chips('辅助治疗方式', f.postOpTreatmentMethods)}
       <Chooser
         label="放化疗结束日期"

@@ -1,6 +1,7 @@
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 import { bool, isMap, list, map, maps, text, texts, type JsonMap } from '../../../core/decode';
+import { ownValue } from '../../../core/ownKeys';
 
 /*
  * The full medical record as the history view and the editor read it: every scalar a text,
@@ -266,7 +267,7 @@ const stripId = (item: JsonMap): JsonMap => {
  */
 export function buildSaveDocument(record: JsonMap, f: HistoryForm): SaveOutcome {
   if (f.diseaseId === '') return { ok: false, msg: '请选择主病', kind: 'toast' };
-  if (f.surgery === '' || (f.labels[f.surgery] ?? '') === '') return { ok: false, msg: '请选择是否手术', kind: 'toast' };
+  if (f.surgery === '' || (ownValue(f.labels, f.surgery) ?? '') === '') return { ok: false, msg: '请选择是否手术', kind: 'toast' };
   const yes = f.surgery === YES;
   if (yes && f.surgeryDate === '') return { ok: false, msg: '请输入手术日期', kind: 'toast' };
   if (f.admissionDate !== '' && f.dischargeDate !== '' && Number(f.admissionDate) > Number(f.dischargeDate)) {

@@ -1,6 +1,7 @@
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 import type { ReportItem } from '../casefileModels';
+import { ownValue } from '../../../core/ownKeys';
 
 /*
  * The older record home's report groups and tiles.
@@ -48,7 +49,7 @@ export function tileLabel(r: ReportItem): { text: string; tone: 'fail' | 'confir
 const TILE_CATEGORIES: Readonly<Record<string, string>> = { IMAGE: '影像报告', LAB: '检查报告', DISCHARGE: '出院病历' };
 
 /** The line under a tile's picture: three categories have a name, any other an empty line. */
-export const tileCategory = (r: ReportItem) => (Object.prototype.hasOwnProperty.call(TILE_CATEGORIES, r.category) ? TILE_CATEGORIES[r.category] : '');
+export const tileCategory = (r: ReportItem) => ownValue(TILE_CATEGORIES, r.category) ?? '';
 
 /** The tile's date, "yyyy-MM-dd" of the record time. */
 export const tileDate = (r: ReportItem) => {

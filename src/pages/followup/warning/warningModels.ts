@@ -1,6 +1,7 @@
 import { bool, int, map, maps, text, texts, type JsonMap } from '../../../core/decode';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
+import { ownValue } from '../../../core/ownKeys';
 
 /*
  * Early warnings and their intervention items, and what the two actions of the warning page
@@ -70,7 +71,7 @@ const JUMPABLE_LABELS = ['药物', '患教', '症状'];
 
 /** The chip of an item; empty for a kind the app does not know. */
 export function warnTypeLabelOf(warnType: string): string {
-  return WARN_TYPE_LABELS[warnType] ?? '';
+  return ownValue(WARN_TYPE_LABELS, warnType) ?? '';
 }
 
 /** Whether an item of this label jumps to a page of its own. */

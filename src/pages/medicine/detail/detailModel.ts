@@ -4,6 +4,7 @@ import { QXDateTimeUtil } from '../../../core/QXDateTimeUtil';
 import { qxTimeStrToTimestamp } from '../../../core/DateUtils';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 import { decodeDoseEntry, type DoseEntry } from '../../../widgets/medicineDose';
+import { ownValue } from '../../../core/ownKeys';
 
 /*
  * The plan detail page's records and rules: the plan, the dose log grouped by day with the
@@ -197,7 +198,7 @@ export function reminderChangeDTO(plan: Pick<DetailPlan, 'frequencyBiz' | 'endEx
       if (starts.some((s) => s === '')) return { refusal: '数据异常' };
       return { ...base, frequencyStartTime: starts };
     }
-    const list = kind === '每周' ? times.map((t) => t.replace(/周[一二三四五六日]/g, (w) => WEEKDAY_DIGITS[w])) : [...times];
+    const list = kind === '每周' ? times.map((t) => t.replace(/周[一二三四五六日]/g, (w) => ownValue(WEEKDAY_DIGITS, w) ?? w)) : [...times];
     return { ...base, frequencyExecTimeList: list };
   }
   if (kind === '间隔') {

@@ -1,6 +1,7 @@
 import { int, isMap, map, maps, text, texts, type JsonMap } from '../../../core/decode';
 import { qxTimeStrToTimestamp } from '../../../core/DateUtils';
 import { TimeFormatType } from '../../../core/TimeFormatType';
+import { ownValue } from '../../../core/ownKeys';
 
 /*
  * The frequency of a medication plan and its reminder times, as the add form and the usage
@@ -138,7 +139,7 @@ export function verifyCustom(s: FrequencyState, limits: FrequencyTimesLimit): Fr
       周: limits.interval.week,
       日: limits.interval.day,
     };
-    over(byUnit[s.intervalUnit] ?? limits.interval.day);
+    over(ownValue(byUnit, s.intervalUnit) ?? limits.interval.day);
   }
   const clear = intervalLimitMessage === '' && countLimitMessage === '';
   return { ...s, intervalLimitMessage, countLimitMessage, customSlots: clear ? Array.from({ length: k }, () => UNSET_SLOT) : [] };
@@ -267,7 +268,7 @@ export function buildFrequencyDTO(s: FrequencyState, frequencyBizId?: string): J
     if (s.customKind === '每') {
       const starts = startTimes(s.customSlots);
       if (!starts) return '数据异常';
-      dto = { frequencyType: '间隔', frequencyIntervalTimeUnit: CUSTOM_UNIT[s.intervalUnit] ?? s.intervalUnit, frequencyIntervalTime: s.intervalValue, frequencyStartTime: starts };
+      dto = { frequencyType: '间隔', frequencyIntervalTimeUnit: ownValue(CUSTOM_UNIT, s.intervalUnit) ?? s.intervalUnit, frequencyIntervalTime: s.intervalValue, frequencyStartTime: starts };
     } else {
       dto = { frequencyType: s.customKind, frequencyExecTimeList: [...s.customSlots] };
     }
@@ -285,7 +286,7 @@ export function buildFrequencyDTO(s: FrequencyState, frequencyBizId?: string): J
     } else if (s.frequencyType === '临时一次') {
       dto = base;
     } else {
-      const list = s.frequencyType === '每周' ? s.presetSlots.map((x) => x.replace(/周[一二三四五六日]/g, (w) => WEEKDAY_DIGITS[w])) : [...s.presetSlots];
+      const list = s.frequencyType === '每周' ? s.presetSlots.map((x) => x.replace(/周[一二三四五六日]/g, (w) => ownValue(WEEKDAY_DIGITS, w) ?? w)) : [...s.presetSlots];
       dto = { ...base, frequencyExecTimeList: list };
     }
   }
