@@ -88,3 +88,20 @@ test('a fresh start whose list request fails shows the stored rows', async ({ pa
   await expect(row(page, '王医生')).toBeVisible();
   await expect(row(page, '王医生').getByTestId('chat-item-badge')).toHaveText('3');
 });
+
+test('a filled form keeps both blanks of "康复表  已填写" on the list and in the chat', async ({ page, request }) => {
+  await resetServer(request);
+  await request.post('/__test/chat/conversation', { data: { name: '康复师', lastMessage: { msg: '', type: 'COMPLETED', extra: { bizName: '康复表' }, time: String(Date.now()) } } });
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  // innerText gives what is drawn: collapsed blanks would read as one.
+  const preview = row(page, '康复师').getByText('康复表', { exact: false });
+  await expect.poll(() => preview.evaluate((el) => (el as HTMLElement).innerText)).toBe('康复表  已填写');
+
+  await row(page, '康复师').click();
+  await waitForRoute(page, '/ChatPage');
+  const line = page.getByTestId('chat-page').getByText('已填写');
+  await expect.poll(() => line.evaluate((el) => (el as HTMLElement).innerText)).toBe('康复表  已填写');
+});

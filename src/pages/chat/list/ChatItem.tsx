@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { commonDateTime } from '../../../core/IntExtension';
 import { Utils } from '../../../core/Utils';
 import { qxCommenCons } from '../../../core/Cons';
@@ -34,11 +35,15 @@ function LiveLabel({ status }: { status: string }) {
 }
 
 /** One conversation row: picture with unread badge and consultation state, name, time, preview. */
+/** Repeated blanks of a one-line preview show as written ("康复表  已填写"); a text with line breaks stays on one line. */
+const keepBlanks = (text: string): CSSProperties | undefined => (/[\r\n]/.test(text) ? undefined : { whiteSpace: 'pre' });
+
 export function ChatItem({ conversation: c, isConsultationList }: ChatItemProps) {
   if (!isConsultationList && c.displayMode === 0) return null;
   const folder = !isConsultationList && c.displayMode === 1;
   const badge = badgeText(folder ? c.closedLiveUnreadSum : c.unreadCount);
   const name = folder ? '已完成问诊' : c.user.name;
+  const preview = previewText(c);
   return (
     <TapWidget className={styles.row} testId="chat-item" label={name} onTap={() => openConversationRow(c, folder)}>
       <div className={styles.picture}>
@@ -59,7 +64,7 @@ export function ChatItem({ conversation: c, isConsultationList }: ChatItemProps)
           {c.lastMessage.localMessageStatus === 'fail' && (
             <img className={styles.fail} src={Utils.getImgPath('icon_fasongshibai', 'commen', 'svg')} alt="发送失败" data-testid="chat-item-fail" />
           )}
-          {transformEmoji(previewText(c), 1, { isfromChatList: true, className: styles.preview })}
+          {transformEmoji(preview, 1, { isfromChatList: true, className: styles.preview, style: keepBlanks(preview) })}
         </div>
       </div>
     </TapWidget>

@@ -75,7 +75,7 @@ function centredLine(m: Message): ReactElement | null | undefined {
     case 'COMPLETED':
     case 'EXPIRED':
       if (bizType === 'PRESCRIPTION') return null;
-      return <div className={`${styles.centred} ${styles.grey}`}>{`${text(m.extra.bizName)}  ${m.type === 'COMPLETED' ? '已填写' : '已过期'}`}</div>;
+      return <div className={`${styles.centred} ${styles.grey} ${styles.keepBlanks}`}>{`${text(m.extra.bizName)}  ${m.type === 'COMPLETED' ? '已填写' : '已过期'}`}</div>;
     case 'SYSTEM_MESSAGE':
     case 'MEDICAL_CONSULTATION_SUMMARY':
       if (bizType === 'WARN') {
