@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { prefKey, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { notice, prefKey, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const CONFIG = '/app/config/getCommonConfigListByKey';
 
@@ -91,7 +91,7 @@ test('the back action asks to press again and never closes the page', async ({ p
   await page.goto('/');
   await expect(page.getByText('个人信息保护指引')).toBeVisible();
   await page.evaluate(() => (window.__qxTest!.pressBack as () => void)());
-  await expect(page.getByText('再按一次退出APP')).toBeVisible();
+  await expect(notice(page, '再按一次退出APP')).toBeVisible();
   await waitForRoute(page, '/UserRivacyAgreementPage');
 });
 
@@ -121,6 +121,21 @@ test('a new user sees the notice before the app has run; a tap on "同意并继�
   await expect.poll(() => routeNames(page)).toEqual(['/login']);
   expect(await consent(page)).toBe('1');
   await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+});
+
+test('a back action while only the notice of index.html stands is answered by the notice once the app is up', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await parsed(page);
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.locator('[data-first-screen]')).toHaveCount(1);
+
+  release();
+  await expect(notice(page, '再按一次退出APP')).toBeVisible();
+  await waitForRoute(page, '/UserRivacyAgreementPage');
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('a returning user never sees the notice: the page that index.html carries is gone before it paints', async ({ page, request }) => {

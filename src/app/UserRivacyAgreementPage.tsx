@@ -36,7 +36,8 @@ export function UserRivacyAgreementPage() {
     gone.current = false;
     void loadAgreementAddresses().then((r) => {
       if (!alive) return;
-      Notice.dismiss();
+      // The loading notice only: a hint already up (the answer to an early back) stays.
+      if (Notice.isLoading) Notice.dismiss();
       if (!r.ok) {
         reportFailure(r);
         return;
@@ -122,7 +123,7 @@ export function UserRivacyAgreementPage() {
     Utils.QXpushWebview(url, '#ffffff', false, () => undefined);
   };
 
-  useBackGuard(() => {
+  const onBack = useCallback(() => {
     const now = Date.now();
     if (lastBack.current !== null && now - lastBack.current <= EXIT_WINDOW_MS) {
       AppLifecycle.exitApp();
@@ -131,7 +132,13 @@ export function UserRivacyAgreementPage() {
       Notice.showToast('再按一次退出APP');
     }
     return true;
-  });
+  }, []);
+  useBackGuard(onBack);
+
+  // A back action made while index.html's notice stood alone is answered now, once.
+  useEffect(() => {
+    if (FirstScreen.takeBack()) onBack();
+  }, [onBack]);
 
   return (
     <PrivacyNoticeView

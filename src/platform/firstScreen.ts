@@ -10,13 +10,20 @@ export const FIRST_SCREEN_ATTR = 'data-first-screen';
 export const FIRST_SCREEN_ACTION_ATTR = 'data-first-screen-action';
 /** The global the early script leaves a tap in. */
 const TAP_GLOBAL = '__qxFirstScreenTap';
+/**
+ * The early script's back holder: `press()` keeps a back action (the Android shell calls it on the
+ * back key and passes the key on when it answers false); `held` counts the kept ones.
+ */
+const BACK_GLOBAL = '__qxFirstScreenBack';
 
 /**
  * The script index.html runs right after the built first screen, before the first paint. For a
  * launch whose last first route was another screen it takes the notice away and starts the app at
  * once. Otherwise it sizes the root font as the app does, keeps the last tap on one of the notice's
  * buttons, and starts the app's code (`entry`, fetched already by a preload) only after the notice
- * has been painted: run at once, its start-up would hold the first paint back.
+ * has been painted: run at once, its start-up would hold the first paint back. A back action in
+ * that time (the browser's back, through a spare history entry; the Android back key, through
+ * `press()`) is kept for the notice page, which answers it once drawn, instead of leaving the app.
  */
 export function firstScreenScript(route: string, entry: string): string {
   return `(function(){var d=document,r=d.getElementById('root'),s=null,started=false;
@@ -24,11 +31,23 @@ function go(){if(started)return;started=true;var e=d.createElement('script');e.t
 try{s=localStorage.getItem(${JSON.stringify(FIRST_ROUTE_KEY)})}catch(e){}
 if(s!==null&&s!==${JSON.stringify(route)}){r.textContent='';go();return}
 d.documentElement.style.fontSize=Math.min(innerWidth,480)/10+'px';
+var k=window.${BACK_GLOBAL}={held:0,taken:false,press:function(){if(k.taken)return false;k.held++;return true}};
+history.pushState(null,'',location.href);
+addEventListener('popstate',function(){if(k.press())history.pushState(null,'',location.href)});
 r.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.target.closest('[${FIRST_SCREEN_ACTION_ATTR}]');if(b&&r.querySelector('[${FIRST_SCREEN_ATTR}]'))window.${TAP_GLOBAL}=b.getAttribute('${FIRST_SCREEN_ACTION_ATTR}')});
 requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,200)})();`;
 }
 
-type TapWindow = Window & { [TAP_GLOBAL]?: string };
+type TapWindow = Window & { [TAP_GLOBAL]?: string; [BACK_GLOBAL]?: { held: number; taken: boolean } };
+
+/** Ends the early holding of back actions; answers whether one was held. */
+function takeHeldBack(): boolean {
+  if (typeof window === 'undefined') return false;
+  const k = (window as TapWindow)[BACK_GLOBAL];
+  if (!k || k.taken) return false;
+  k.taken = true;
+  return k.held > 0;
+}
 
 export const FirstScreen = {
   /** Notes this launch's first route for the next one. */
@@ -45,6 +64,13 @@ export const FirstScreen = {
     if (typeof document === 'undefined') return;
     const root = document.getElementById('root');
     if (root?.querySelector(`[${FIRST_SCREEN_ATTR}]`)) root.textContent = '';
+    // The app's own back handling takes over; a back held for the notice has nothing to answer it.
+    takeHeldBack();
+  },
+
+  /** Whether a back action came while only the build's first screen was up, once; later ones reach the app. */
+  takeBack(): boolean {
+    return takeHeldBack();
   },
 
   /** The action of a button tapped on the build's first screen, once; null when none was. */

@@ -7,6 +7,8 @@ import android.media.AudioAttributes;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Bundle;
+import android.webkit.WebView;
+import androidx.activity.OnBackPressedCallback;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -17,10 +19,39 @@ public class MainActivity extends BridgeActivity {
     private static final String ALARM_CHANNEL_NAME = "用药通知";
     private static final String ALARM_CHANNEL_DESCRIPTION = "Alarm Clock Notification";
 
+    /** Asks the early lines of index.html to keep a back press for the consent notice; true when they did. */
+    private static final String KEEP_EARLY_BACK = "(function(){var k=window.__qxFirstScreenBack;return !!(k&&k.press())})()";
+
+    /**
+     * The back key before the app's code has taken it: while only the consent notice of index.html
+     * stands, the key would close the activity. The early lines keep it for the notice page instead;
+     * once they no longer do, every press goes on to the app's own handling.
+     */
+    private final OnBackPressedCallback earlyBack = new OnBackPressedCallback(true) {
+        @Override
+        public void handleOnBackPressed() {
+            WebView web = bridge == null ? null : bridge.getWebView();
+            if (web == null) {
+                passBackOn();
+                return;
+            }
+            web.evaluateJavascript(KEEP_EARLY_BACK, (kept) -> {
+                if (!"true".equals(kept)) passBackOn();
+            });
+        }
+    };
+
+    private void passBackOn() {
+        earlyBack.setEnabled(false);
+        getOnBackPressedDispatcher().onBackPressed();
+    }
+
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(WebCookiesPlugin.class);
         super.onCreate(savedInstanceState);
+        // Added after the plugins' own callbacks, so it is asked first.
+        getOnBackPressedDispatcher().addCallback(this, earlyBack);
         createAlarmChannels();
     }
 
