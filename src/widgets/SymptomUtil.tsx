@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Utils } from '../core/Utils';
 import { adverseCardView, type AdverseCardRow } from './symptomCards';
+import { showSymptomLeftTitleAndForntAndBackSelect } from './SymptomHuman';
 import styles from './SymptomUtil.module.css';
 
 /**
@@ -36,4 +37,4 @@ export function showAdverseAllItemWithData(row: AdverseCardRow) {
   return <AdverseAllItem row={row} />;
 }
 
-export const SymptomUtil = { showAdverseAllItemWithData };
+export const SymptomUtil = { showAdverseAllItemWithData, showSymptomLeftTitleAndForntAndBackSelect };
