@@ -80,6 +80,8 @@ test('adding from the plan detail: the common chips, a body system, the search; 
   expect((await requestsTo(request, '/app/symptomData/getById')).at(-1)!.body).toEqual({ id: '1796510000000000002' });
   await waitForRoute(page, '/SymptomRecordPage');
   await expect(page.locator('[data-route="/SymptomRecordPage"]').getByText('不良反应记录')).toBeVisible();
+  // The lookup's "加载中" is closed under the record form.
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
 });
 
 test('the plan detail\'s reactions: "确认消失" ends one, "症状持续" looks it up for the continue sheet, "查看详情" opens it', async ({ page, request }) => {
@@ -97,6 +99,9 @@ test('the plan detail\'s reactions: "确认消失" ends one, "症状持续" look
   expect(sheet.isSymptom).toBe(false);
   // A symptom without grades of its own continues on the ten grades, named after the row.
   expect(sheet.entry).toMatchObject({ name: '恶心', id: '1796510000000000002', levelOneList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], pageType: 'adverse', itemClass: 'SYMPTOM' });
+  // The lookup's "加载中" is closed and the plan detail takes taps again.
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  await expect(page.getByText('加载中', { exact: true })).toHaveCount(0);
 
   await nausea.click();
   await ask.getByRole('button', { name: '查看详情' }).click();
