@@ -164,3 +164,17 @@ describe('drug categories', () => {
     expect(names((await post('medicalOrder/query', { pageNo: 1, pageSize: 50, drugType: code })).data.list)).toEqual([...plans].sort());
   });
 });
+
+describe('a plan stopped this morning', () => {
+  beforeEach(() => setClock('2025-06-10T09:30:00+08:00'));
+
+  it('its log keeps the doses before the stop and offers none later today', async () => {
+    const cape = (await post('medicalOrder/queryCurrent', {})).data.list!.find((p) => p.itemName === '卡培他滨片')!;
+    expect((await post('medicalOrder/update', { id: cape.id, status: 'DISABLE' })).msg).toBe('已停止用药');
+    const times = async () => ((await post('execMedicalOrder/query', { medicalOrderId: cape.id })).data as unknown as Dose[]).map((d) => [d.shouldExecTime, d.execMedicalOrderType]);
+    const before = await times();
+    expect(before.some(([t]) => Number(t) >= at('2025-06-10T09:30:00'))).toBe(false);
+    expect(before[0]).toEqual([String(at('2025-06-10T08:00:00')), 'NORMAL']);
+  });
+});
+

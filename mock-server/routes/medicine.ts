@@ -199,10 +199,12 @@ const medicineRoutes: RouteModule = (app) => {
     const plan = planById(user.id, textOf(bodyOf(req).medicalOrderId));
     if (!plan) return fail(404, '用药计划不存在');
     const now = serverNow();
+    // A stopped plan offers no dose planned after its stop, whatever the store still holds.
+    const stoppedAt = plan.status === 'DISABLE' && /^\d+$/.test(plan.endExecTime) ? Number(plan.endExecTime) : Infinity;
     const end = dayStartOf(now) + DAY_MS;
     return ok(
       dosesOfPlan(plan.id)
-        .filter((d) => d.shouldExecTime < end)
+        .filter((d) => d.shouldExecTime < end && (d.execTime > 0 || d.shouldExecTime < stoppedAt))
         .reverse()
         .map((d) => doseView(d, now)),
     );
