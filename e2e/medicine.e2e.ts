@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { dictionarySynced, hook, notice, pageNow, pickInSheet, resetServer, runClockTo, startLoggedIn, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
@@ -312,6 +312,14 @@ test('the save checks in order; a custom frequency over its limit or with equal 
   await expect(notice(page, '请输入单次用量')).toBeVisible();
   await page.getByRole('textbox', { name: '单次用量' }).fill('2.555');
   await expect(page.getByRole('textbox', { name: '单次用量' })).toHaveValue('2.55');
+  // The typed dose stands on the line of its unit; the chip rows fold under grey down arrows.
+  const middle = async (l: Locator) => {
+    const b = (await l.boundingBox())!;
+    return b.y + b.height / 2;
+  };
+  const doseLine = page.getByRole('textbox', { name: '单次用量' }).locator('xpath=..');
+  expect(Math.abs((await middle(page.getByRole('textbox', { name: '单次用量' }))) - (await middle(doseLine.getByText('mg', { exact: true }))))).toBeLessThanOrEqual(1);
+  await expect(page.getByRole('button', { name: '展开' }).first().locator('img')).toHaveAttribute('src', /icon_enter_down/);
   await save.click();
   await expect(notice(page, '请选择用药频次')).toBeVisible();
 
@@ -442,6 +450,15 @@ test('the dose log: check in the next dose, then "今日无需打卡"; a memo un
   await page.getByRole('button', { name: /用药打卡/ }).click();
   const dialog = page.getByTestId('medicine-detail-punch-alter');
   await expect(dialog.getByTestId('punch-time')).toHaveText(/^2025-06-10 09:4\d$/);
+  // The reminder in a light green box bordered in the main colour, its label bold and green; a green bar before the drug.
+  const styleOf = (l: Locator, pseudo?: string) =>
+    l.evaluate((e, p) => {
+      const s = getComputedStyle(e, p);
+      return { background: s.backgroundColor, border: s.borderTopColor, color: s.color, weight: s.fontWeight };
+    }, pseudo);
+  expect(await styleOf(dialog.getByTestId('punch-reminder'))).toMatchObject({ background: 'rgb(241, 252, 246)', border: 'rgb(18, 185, 97)' });
+  expect(await styleOf(dialog.getByText('用药提醒:'))).toMatchObject({ color: 'rgb(18, 185, 97)', weight: '700' });
+  expect((await styleOf(dialog.getByTestId('punch-title'), '::before')).background).toBe('rgb(18, 185, 97)');
   await dialog.getByRole('button', { name: '确认打卡' }).click();
   await expect(page.getByText('打卡成功')).toBeVisible();
   await expect(dialog).toHaveCount(0);

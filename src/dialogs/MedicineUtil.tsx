@@ -210,11 +210,13 @@ function DetailPunchAlter({ controls, title, initialTime, guidance, onConfirm }:
   return (
     <Panel controls={controls} testId="medicine-detail-punch-alter">
       <div className={styles.titleRow}>
-        <span className={styles.title}>{title}</span>
+        <span className={`${styles.title} ${styles.barTitle}`} data-testid="punch-title">
+          {title}
+        </span>
         <CloseMark onClose={controls.close} />
       </div>
-      <div className={styles.guidanceBox}>
-        <div className={styles.guidanceLabel}>用药提醒:</div>
+      <div className={`${styles.guidanceBox} ${styles.reminderBox}`} data-testid="punch-reminder">
+        <div className={`${styles.guidanceLabel} ${styles.reminderLabel}`}>用药提醒:</div>
         <div className={styles.guidanceText}>{guidance === '' ? '请遵医嘱用药，如有疑问可咨询医生' : guidance}</div>
       </div>
       <div className={styles.timeRow}>

@@ -32,7 +32,7 @@ export function ChipRow({ label, chips, chosen, onTap, first }: { label: string;
       <div className={shared.headRow}>
         <span className={styles.label}>{label}</span>
         <button type="button" className={expanded ? `${shared.bareButton} ${styles.arrow} ${styles.arrowUp}` : `${shared.bareButton} ${styles.arrow}`} aria-label={expanded ? '收起' : '展开'} onClick={() => setExpanded(!expanded)}>
-          <img src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
+          <img src={Utils.getImgPath('icon_enter_down', 'commen', 'svg')} alt="" />
         </button>
       </div>
       <div className={expanded ? styles.chips : `${styles.chips} ${styles.folded}`} role="group" aria-label={label}>
