@@ -228,6 +228,9 @@ test.describe('developer room pages', () => {
 
     await pre.getByRole('button', { name: 'JOIN' }).click();
     await expect(page.getByTestId('joined-room').getByTestId('room-page')).toBeVisible();
+    // 600 of the design's 1624 height units, as in the floating window, not the whole screen.
+    const roomBox = (await page.getByTestId('room-page').boundingBox())!;
+    expect(Math.round(roomBox.height)).toBe(Math.round((600 * 844) / 1624));
     await expect.poll(async () => (await hook<{ connectedTo: string; connectedWithTracks: boolean }[]>(page, 'fakeVideoRooms')).at(-1)).toMatchObject({ connectedTo: 'wss://room.example', connectedWithTracks: true });
     await page.getByTestId('room-page').click({ position: { x: 200, y: 200 } });
     await page.getByRole('button', { name: '结束视频' }).click();

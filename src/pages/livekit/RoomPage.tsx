@@ -1,4 +1,5 @@
 import { Utils } from '../../core/Utils';
+import { setHeight } from '../../core/ScreenUtil';
 import { ControlsWidget } from './ControlsWidget';
 import { isMirrored, ParticipantWidget } from './ParticipantWidget';
 import { useRoomPage, type RoomPageProps } from './useRoomPage';
@@ -30,7 +31,8 @@ export function RoomPage(props: RoomPageProps) {
   }
 
   return (
-    <div className={styles.room} data-testid="room-page" data-look="large" onClick={toggleControls}>
+    // 600 design units high, in the floating window and as a full page alike.
+    <div className={styles.room} style={{ height: setHeight(600) }} data-testid="room-page" data-look="large" onClick={toggleControls}>
       <div className={styles.main}>
         {showFirst ? (
           <ParticipantWidget tile={first} mirror={isMirrored(first, frontCamera)} />
