@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expectNothingShowsThrough } from './hiddenLayers';
 
 /** Preference keys as @capacitor/preferences keeps them in localStorage. */
 export const prefKey = (k: string) => `CapacitorStorage.${k}`;
@@ -45,6 +46,7 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
     const layers = Array.from(document.querySelectorAll<HTMLElement>('[data-route]'));
     return layers.some((l) => l.dataset.route === n) && layers.every((l) => l.getAnimations().length === 0);
   }, name);
+  await expectNothingShowsThrough(page);
 }
 
 /** The stand-in's answer to the next call of a path (its "/__test/next"). */
