@@ -57,7 +57,7 @@ export function CaseUploadSuccessPage() {
       <div key="picture" className={shared.fillColumn}>
         <div className={`${styles.scroll} ${styles.picture}`}>
           <div className={styles.pictureBox} data-testid="report-picture">
-            <CachedNetworkImageQX url={Globals.imagePrefixUrl + picture} height={1} style={{ height: '100%' }} />
+            <CachedNetworkImageQX url={Globals.imagePrefixUrl + picture} height={1} style={{ height: '100%' }} contain />
           </div>
         </div>
         <button type="button" className={`${shared.pillButton} ${styles.button}`} onClick={() => Notice.showToast('暂未开发')}>
