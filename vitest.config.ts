@@ -13,7 +13,8 @@ export default defineConfig({
     css: { include: [/src\/core\/colors\.css/] },
     reporters: ['default', ['json', { outputFile: '.vitest-results.json' }]],
     testTimeout: 30000,
-    hookTimeout: 30000,
+    // Above the stand-in server's start-up limit (src/test/standInServer.ts).
+    hookTimeout: 90000,
     // The app's tests run in jsdom with its browser set-up; the stand-in server's in plain Node.
     projects: [
       { extends: true, test: { name: 'app', environment: 'jsdom', setupFiles: ['src/test/setup.ts'], include: ['src/**/*.test.{ts,tsx}'] } },

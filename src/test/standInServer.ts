@@ -63,7 +63,9 @@ export async function startStandIn(): Promise<StandIn> {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 20_000;
+  // tsx compiles the whole server first: on a busy machine with many test files starting
+  // theirs at once that alone can take tens of seconds.
+  const deadline = Date.now() + 75_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`stand-in server exited with ${child.exitCode}`);
     try {
