@@ -1,6 +1,7 @@
-// Benchmark of the chat page on the generated 5,000-message chat: the time from the tap on its row
-// to its newest message on screen, and the long tasks (over 50 ms) while the user scrolls back to
-// its first message. Needs the demo build (`npm run build`); run with `npm run bench`.
+// Benchmark of the chat page on the generated 5,000-message chat and on the large data set's
+// 2,000-message chat of mixed kinds: the time from the tap on its row to its newest message on
+// screen, and the long tasks (over 50 ms) while it opens and while the user scrolls back to its
+// first message. Needs the demo build (`npm run build`); run with `npm run bench`.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
@@ -42,28 +43,40 @@ async function main(): Promise<void> {
       new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
     }, { PrivacyAgreementAlter: '1', loginState: 'true', access_token: login.token, userId: login.user.id, mobile: login.user.mobile });
 
+    const longTasks = async (): Promise<number[]> => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+    const longest = (tasks: number[]) => `${tasks.length} long tasks (longest ${Math.round(Math.max(0, ...tasks))} ms)`;
     const results: string[] = [];
-    for (const round of ['first open (server only)', 'second open (from the device)']) {
-      await page.goto(origin);
-      await page.getByRole('tab', { name: /消息$/ }).click();
-      const row = page.getByTestId('chat-item').filter({ hasText: '长会话演示' });
-      await row.waitFor();
-      const start = Date.now();
-      await row.click();
-      await page.getByText('长会话消息5000', { exact: true }).waitFor();
-      const openMs = Date.now() - start;
-      await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-      const scroller = page.locator('[data-testid="chat-page"] [data-virtuoso-scroller]');
-      const scrollStart = Date.now();
-      while (!(await page.getByText('长会话消息1', { exact: true }).isVisible())) {
-        await scroller.evaluate((el) => el.scrollBy(0, -1200));
-        await page.waitForTimeout(16);
-        if (Date.now() - scrollStart > 300_000) throw new Error('did not reach the first message');
+    const measure = async (chat: string, newest: string, oldest: string) => {
+      for (const round of ['first open (server only)', 'second open (from the device)']) {
+        await page.goto(origin);
+        await page.getByRole('tab', { name: /消息$/ }).click();
+        const row = page.getByTestId('chat-item').filter({ hasText: chat });
+        // The home tab behind it may be loading the large data set's long lists for a while.
+        await row.waitFor({ timeout: 120_000 });
+        await longTasks();
+        const start = Date.now();
+        await row.click();
+        await page.getByTestId('chat-page').getByText(newest, { exact: true }).waitFor();
+        const openMs = Date.now() - start;
+        // What the opening still does once the newest message shows (the newer pages, the stored list's write).
+        await page.waitForTimeout(1000);
+        const openTasks = await longTasks();
+        const scroller = page.locator('[data-testid="chat-page"] [data-virtuoso-scroller]');
+        const scrollStart = Date.now();
+        while (!(await page.getByTestId('chat-page').getByText(oldest, { exact: true }).isVisible())) {
+          await scroller.evaluate((el) => el.scrollBy(0, -1200));
+          await page.waitForTimeout(16);
+          if (Date.now() - scrollStart > 300_000) throw new Error('did not reach the first message');
+        }
+        const scrollMs = Date.now() - scrollStart;
+        const scrollTasks = await longTasks();
+        results.push(`${chat}, ${round}: newest message after ${openMs} ms, ${longest(openTasks)} while opening; back to the first in ${(scrollMs / 1000).toFixed(1)} s, ${longest(scrollTasks)}`);
       }
-      const scrollMs = Date.now() - scrollStart;
-      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-      results.push(`${round}: newest message after ${openMs} ms; back to the first in ${(scrollMs / 1000).toFixed(1)} s, ${tasks.length} long tasks (longest ${Math.round(Math.max(0, ...tasks))} ms)`);
-    }
+    };
+    await measure('长会话演示', '长会话消息5000', '长会话消息1');
+    // The large data set adds the 2,000-message chat of mixed kinds (and the long lists of the other screens).
+    await fetch(`${origin}/__test/largeData`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await measure('混合会话演示', '混合消息2000', '混合消息1');
     console.log(results.join('\n'));
     await browser.close();
   } finally {

@@ -1,6 +1,6 @@
 // The large data set of the benchmark (`npm run bench`): `POST /__test/largeData` gives the demo
-// patient 1,000 open to-dos, 1,000 warnings and 500 education articles, and adds 10,000
-// dictionary items after the seed's, until the next reset. The default demo data, which the
+// patient 1,000 open to-dos, 1,000 warnings, 500 education articles and a 2,000-message chat of
+// mixed kinds ("混合会话演示"), and adds 10,000 dictionary items after the seed's, until the next reset. The default demo data, which the
 // browser tests rely on, is never touched otherwise.
 import type { FastifyInstance } from 'fastify';
 import { dictItems, type DictItemSeed } from './data/dict';
@@ -8,15 +8,18 @@ import { earlyWarnings, type EarlyWarnRecord } from './data/earlyWarn';
 import { recommendGroups } from './data/recommend';
 import { todos, type TodoRecord } from './data/todos';
 import { DEMO_USER_ID } from './data/users';
+import { CHAT_MIXED, DOCTOR_BIG_ID, MIXED_CHAT_SIZE, mixedChatMessages } from './data/chat';
+import { chatState } from './routes/chat';
 
 export interface LargeDataSizes {
   todos: number;
   warnings: number;
   articles: number;
   dictItems: number;
+  chatMessages: number;
 }
 
-export const LARGE_DATA: LargeDataSizes = { todos: 1000, warnings: 1000, articles: 500, dictItems: 10_000 };
+export const LARGE_DATA: LargeDataSizes = { todos: 1000, warnings: 1000, articles: 500, dictItems: 10_000, chatMessages: MIXED_CHAT_SIZE };
 
 const DAY = 24 * 3600 * 1000;
 const TODO_TYPES = ['DRUGS', 'FOLLOW_UP_FORM', 'SYMPTOM_SCALE', 'EARLY_WARN'] as const;
@@ -82,6 +85,14 @@ function largeDict(count: number, after: readonly DictItemSeed[]): DictItemSeed[
   });
 }
 
+/** The demo patient's 2,000-message chat, once (its messages replaced on a second call). */
+function addMixedChat(count: number): void {
+  const chats = chatState.value.chats.filter((c) => c.id !== CHAT_MIXED);
+  const head = { name: '混合会话演示', logo: '/files/avatar-doctor.png', userId: DOCTOR_BIG_ID, extra: { personUserId1: DEMO_USER_ID, personUserId2: DOCTOR_BIG_ID } };
+  chats.push({ id: CHAT_MIXED, patientId: DEMO_USER_ID, type: 'PERSON', unreadCount: 0, head, messages: mixedChatMessages(chatState.value.ids, Date.now(), DEMO_USER_ID, count) });
+  chatState.value.chats = chats;
+}
+
 /** Replaces the demo patient's lists by the large ones and adds the dictionary items. */
 export function applyLargeData(sizes: LargeDataSizes = LARGE_DATA): void {
   todos.value.set(DEMO_USER_ID, largeTodos(sizes.todos));
@@ -95,6 +106,7 @@ export function applyLargeData(sizes: LargeDataSizes = LARGE_DATA): void {
     },
   ];
   dictItems.value = [...dictItems.value, ...largeDict(sizes.dictItems, dictItems.value)];
+  addMixedChat(sizes.chatMessages);
 }
 
 export function registerLargeData(app: FastifyInstance): void {

@@ -97,6 +97,46 @@ function bigChatMessages(ids: IdSource, now: number, p: string): ChatMessage[] {
   return out;
 }
 
+/** Messages of the benchmark's mixed chat (`/__test/largeData`). */
+export const MIXED_CHAT_SIZE = 2000;
+export const CHAT_MIXED = '1850000000000000012';
+
+/**
+ * The benchmark's grown chat: texts of both sides ("混合消息1" is the oldest, the newest is a text
+ * too), pictures, prescriptions, education articles, forms, warnings, doctor's orders and system
+ * lines, in turn, five minutes apart up to `now`.
+ */
+export function mixedChatMessages(ids: IdSource, now: number, p: string, count = MIXED_CHAT_SIZE): ChatMessage[] {
+  const d = DOCTOR_BIG_ID;
+  const picture = JSON.stringify({ path: '/files/demo/ward-landscape.jpg', size: '48213', name: 'ward.jpg', width: '1200', height: '800' });
+  const kinds: ((i: number) => ChatMessage)[] = [
+    (i) => msg(ids, 0, d, `混合消息${i}`),
+    (i) => msg(ids, 0, p, `混合消息${i}`),
+    () => msg(ids, 0, d, '', 'PIC', { mediaIds: [picture] }),
+    (i) => msg(ids, 0, d, '处方', 'PRESCRIPTION', { bizId: PRESCRIPTION_IDS.paid, bizSummary: prescriptionSummary(i % 2 === 0 ? '/files/demo/report.pdf' : '') }),
+    (i) =>
+      msg(ids, 0, d, '化疗后的饮食指导', 'PATIENT_EDUCATION', {
+        bizName: `化疗后的饮食指导 ${i}`,
+        bizSummary: '化疗后的饮食指导：出院后的日常注意事项与复查安排，请仔细阅读。',
+        bizAuthor: '禾岚汇健康管理团队',
+        bizId: '2001',
+        bizType: 'GRAPHIC',
+        mediaIds: [JSON.stringify({ path: '/files/edu/cover-diet.jpg' })],
+      }),
+    (i) => msg(ids, 0, d, `混合消息${i}：复查前一天晚上十点后请勿进食，带好上次的检查报告和医保卡，早上八点前到门诊二楼抽血。`),
+    () => msg(ids, 0, d, '术后三个月随访', 'FOLLOW_UP_FORM', { bizId: '1880000000000000011', bizName: '术后三个月随访', bizType: '随访表单' }),
+    () => msg(ids, 0, d, '血压偏高', 'EARLY_WARN', { bizId: '1890000000000000001', bizName: '血压偏高', childrenBiz: [{ bizName: '低盐饮食', bizSummary: '每日食盐不超过5克', bizType: 'ADVICE' }] }),
+    () => msg(ids, 0, d, '苯磺酸氨氯地平片', 'DOCTOR_ORDERS', { bizId: VALID_PLAN_ID, bizName: '苯磺酸氨氯地平片', bizType: '药品', bizSummary: '每日一次，每次一片，饭后服用', bizAuthor: '王医生' }),
+    () => msg(ids, 0, d, '请按时复诊', 'SYSTEM_MESSAGE', { bizType: 'WARN' }),
+  ];
+  return Array.from({ length: count }, (_, k) => {
+    const i = k + 1;
+    // The first and the last are texts the benchmark looks for.
+    const make = i === 1 || i === count ? kinds[0] : kinds[i % kinds.length];
+    return { ...make(i), time: String(now - (count - i) * 5 * MINUTE) };
+  });
+}
+
 /** A prescription's summary as the server sends it: a JSON text, its units and ways of use as dictionary codes. */
 function prescriptionSummary(file: string): string {
   return JSON.stringify({

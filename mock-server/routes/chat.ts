@@ -14,6 +14,9 @@ const state = registerState('chat.state', () => {
   return { ids, chats: seedChats(ids), nextChat: 1_850_000_000_000_000_100n };
 });
 
+/** The chats as the benchmark's large data set grows them. */
+export const chatState = state;
+
 function chatsOf(patientId: string): Chat[] {
   return state.value.chats.filter((c) => c.patientId === patientId);
 }
