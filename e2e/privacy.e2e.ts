@@ -90,6 +90,8 @@ test('without the agreement addresses the error shows and the links say so', asy
 test('the back action asks to press again and never closes the page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('个人信息保护指引')).toBeVisible();
+  // The notice shows before the app runs: the back action is the app's once its page is up.
+  await waitForRoute(page, '/UserRivacyAgreementPage');
   await page.evaluate(() => (window.__qxTest!.pressBack as () => void)());
   await expect(notice(page, '再按一次退出APP')).toBeVisible();
   await waitForRoute(page, '/UserRivacyAgreementPage');
