@@ -4,13 +4,14 @@ import react from '@vitejs/plugin-react';
 import { stripDataLogs } from './scripts/vite/stripDataLogs';
 import { precompress } from './scripts/vite/precompress';
 import { firstScreen } from './scripts/vite/firstScreen';
+import { tabStartChunks } from './scripts/vite/tabStartChunk';
 
 const server = process.env.MOCK_SERVER ?? 'http://localhost:8080';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   // A build whose logger keeps data out (the release build) leaves the data log lines out of the bundle.
-  plugins: [react(), stripDataLogs(loadEnv(mode, root, 'VITE_').VITE_LOG_DETAILS === 'false'), firstScreen(), precompress()],
+  plugins: [react(), stripDataLogs(loadEnv(mode, root, 'VITE_').VITE_LOG_DETAILS === 'false'), firstScreen({ signedInRoute: '/tab' }), precompress()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
@@ -19,8 +20,12 @@ export default defineConfig(({ mode }) => ({
       // small scripts six at a time over HTTP/1.1; merged, it is usable some 50 ms sooner (README, Performance).
       output: {
         experimentalMinChunkSize: 8000,
-        // An area's shared sheet stays with the area's pages: merged like any small chunk, it went into the start-up chunk.
-        manualChunks: (id) => /\/src\/pages\/(\w+)\/\w+Shared\.module\.css$/.exec(id)?.[1]?.concat('Shared'),
+        // A signed-in start fetches the tab start as one chunk and one stylesheet (README, Performance). Elsewhere an
+        // area's shared sheet stays with the area's pages: merged like any small chunk, it went into the start-up chunk.
+        onlyExplicitManualChunks: true,
+        manualChunks: tabStartChunks({ shell: /\/src\/app\/tabs\.tsx$/, tabTable: /\/src\/app\/tabPages\.tsx$/ }, (id) =>
+          /\/src\/pages\/(\w+)\/(?:[\w-]+\/)*\w+Shared\.module\.css$/.exec(id)?.[1]?.concat('Shared'),
+        ),
       },
     },
   },

@@ -272,3 +272,54 @@ test('500 articles: the list draws the rows near the screen and reaches the last
   await expect(articles.filter({ hasText: '患教文章 1：' })).toHaveCount(0);
   expect(await articles.count()).toBeLessThan(60);
 });
+
+test('a returning patient\'s start: few code files, and the home tab\'s requests leave while the tab start\'s code loads', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.addInitScript(() => {
+    // The last start went to the tab shell: index.html fetches the tab start's code at once.
+    localStorage.setItem('qx.firstRoute', '/tab');
+    // The moment the home tab is usable: its module cards and to-do rows are drawn.
+    const usable = () => document.querySelectorAll('[data-testid="home-module"]').length >= 6 && document.querySelector('[data-testid="home-todo-row"]') !== null;
+    new MutationObserver((_, observer) => {
+      if (!usable()) return;
+      observer.disconnect();
+      (window as unknown as { homeUsableAt: number }).homeUsableAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const events: string[] = [];
+  let apiAsked: () => void = () => undefined;
+  const firstApiRequest = new Promise<void>((resolve) => {
+    apiAsked = resolve;
+  });
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    events.push(`sent ${path}`);
+    if (path.startsWith('/app/')) apiAsked();
+  });
+  page.on('requestfinished', (r) => events.push(`done ${new URL(r.url()).pathname}`));
+  // The tab start's script is held until a server request has left: a start that waited for the code never shows the home tab.
+  await page.route(/\/assets\/tabStart-[\w-]+\.js$/, async (route) => {
+    await firstApiRequest;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(todoRows(page).first()).toBeVisible();
+  await expect(home(page).getByTestId('home-module')).toHaveCount(6);
+
+  const code = await page.evaluate(() => {
+    const until = (window as unknown as { homeUsableAt: number }).homeUsableAt;
+    const paths = performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => new URL(e.name).pathname);
+    return [...new Set(paths.filter((p) => /^\/assets\/.*\.(js|css)$/.test(p)))];
+  });
+  expect(code.length, code.join(' ')).toBeLessThanOrEqual(15);
+  const firstApi = events.findIndex((e) => e.startsWith('sent /app/'));
+  const tabCode = events.findIndex((e) => /^done \/assets\/tabStart-[\w-]+\.js$/.test(e));
+  expect(firstApi).toBeGreaterThanOrEqual(0);
+  expect(tabCode).toBeGreaterThan(firstApi);
+  // The page's start, in its order, each request once: the page took the replies of those sent ahead.
+  const start = ['dict/getDictByType', 'todo/getToDoMessage', 'config/getCommonConfigListByKey', 'recommend/query', 'patientUser/getCurrentMemberVersion', 'appVersion/getAppVersionLast'];
+  const api = events.filter((e) => e.startsWith('sent /app/')).map((e) => e.slice('sent /app/'.length));
+  expect(api.slice(0, start.length)).toEqual(start);
+  for (const path of start.filter((p) => p !== 'patientUser/getCurrentMemberVersion')) expect(await requestsTo(request, `/app/${path}`)).toHaveLength(1);
+});

@@ -1,4 +1,6 @@
+import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
+import { FIRST_ROUTE_KEY, firstScreenScript } from '../../src/platform/firstScreen';
 import { classesMissingFrom, criticalCss, writeFirstScreen } from './firstScreen';
 
 const page = '<!doctype html><html><body><div id="root"><div class="card"><button class="go">同意</button></div></div></body></html>';
@@ -45,5 +47,27 @@ describe('index.html with the first screen', () => {
     expect(() => writeFirstScreen('<div id="root">x</div>', '', early, { entry: new Map(), others: [] })).toThrow(/#root/);
     expect(() => writeFirstScreen('<div id="root"></div>', '', early, { entry: new Map(), others: [] })).toThrow(/start-up script/);
     expect(() => writeFirstScreen(html, '', early, { entry: new Map([['assets/other.css', '']]), others: [] })).toThrow(/other\.css/);
+  });
+});
+
+describe('the early script on a launch after a signed-in one', () => {
+  const preload = { route: '/tab', scripts: ['/assets/tabStart-1.js'], styles: ['/assets/tabStart-1.css'] };
+  const launch = (lastRoute: string) => {
+    const dom = new JSDOM('<!doctype html><html><head></head><body><div id="root"><div data-first-screen>notice</div></div></body></html>', {
+      url: 'http://localhost/',
+      runScripts: 'outside-only',
+    });
+    dom.window.localStorage.setItem(FIRST_ROUTE_KEY, lastRoute);
+    dom.window.eval(firstScreenScript('/UserRivacyAgreementPage', '/assets/index-1.js', preload));
+    const head = dom.window.document.head;
+    return {
+      links: Array.from(head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('as') ?? '-'} ${l.getAttribute('href')}`),
+      entry: head.querySelector('script')?.getAttribute('src'),
+    };
+  };
+
+  it('fetches the signed-in route\'s code beside the app\'s script; another last route fetches only the app\'s', () => {
+    expect(launch('/tab')).toEqual({ links: ['modulepreload - /assets/tabStart-1.js', 'preload style /assets/tabStart-1.css'], entry: '/assets/index-1.js' });
+    expect(launch('/login')).toEqual({ links: [], entry: '/assets/index-1.js' });
   });
 });

@@ -4,7 +4,10 @@
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import postcss, { type ChildNode, type Container, type Root } from 'postcss';
+import type { OutputBundle } from 'rollup';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import type { RoutePreload } from '../../src/platform/firstScreen';
+import { TAB_START_CHUNK } from './tabStartChunk';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -56,7 +59,7 @@ export function criticalCss(css: string, html: string): string {
 }
 
 /** The notice's markup and its route, rendered by the project's own components in a server-side Vite. */
-async function renderFirstScreen(): Promise<{ markup: string; route: string; script: (entry: string) => string }> {
+async function renderFirstScreen(): Promise<{ markup: string; route: string; script: (entry: string, preload?: RoutePreload) => string }> {
   const server = await createServer({
     root,
     configFile: false,
@@ -74,7 +77,8 @@ async function renderFirstScreen(): Promise<{ markup: string; route: string; scr
     return {
       markup: (markupModule.firstScreenMarkup as () => string)(),
       route,
-      script: (entry: string) => (scriptModule.firstScreenScript as (route: string, entry: string) => string)(route, entry),
+      script: (entry: string, preload?: RoutePreload) =>
+        (scriptModule.firstScreenScript as (route: string, entry: string, preload?: RoutePreload) => string)(route, entry, preload),
     };
   } finally {
     await server.close();
@@ -121,7 +125,29 @@ export function classesMissingFrom(markup: string, css: string): string[] {
   return [...used].filter((c) => !css.includes(`.${c}`));
 }
 
-export function firstScreen(): Plugin {
+/**
+ * The files of the tab start's chunk and of the chunks it imports (not the start-up chunk): what a
+ * signed-in start fetches before the home tab can show. Empty when the build has no such chunk.
+ */
+export function tabStartFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const byName = new Map(Object.values(bundle).map((c) => [c.fileName, c]));
+  const todo = Object.values(bundle).filter((c) => c.type === 'chunk' && c.name === TAB_START_CHUNK && !c.isEntry);
+  for (let chunk = todo.pop(); chunk !== undefined; chunk = todo.pop()) {
+    if (chunk.type !== 'chunk' || chunk.isEntry || scripts.includes(`/${chunk.fileName}`)) continue;
+    scripts.push(`/${chunk.fileName}`);
+    chunk.viteMetadata?.importedCss.forEach((f) => styles.add(`/${f}`));
+    for (const f of chunk.imports) {
+      const next = byName.get(f);
+      if (next) todo.push(next);
+    }
+  }
+  return { scripts, styles: [...styles] };
+}
+
+/** `signedInRoute`: the first route of a stored login, whose code (the tab start's) the early script fetches. */
+export function firstScreen(opts: { signedInRoute?: string } = {}): Plugin {
   return {
     name: 'qx-first-screen',
     apply: 'build',
@@ -145,7 +171,8 @@ export function firstScreen(): Plugin {
         const { markup, script } = await renderFirstScreen();
         const missing = classesMissingFrom(markup, [...entry.values(), ...others].join(''));
         if (missing.length > 0) throw new Error(`the first screen uses classes no stylesheet has: ${missing.join(' ')}`);
-        return writeFirstScreen(html, markup, script, { entry, others });
+        const preload = opts.signedInRoute === undefined ? undefined : { route: opts.signedInRoute, ...tabStartFiles(bundle) };
+        return writeFirstScreen(html, markup, (e) => script(e, preload), { entry, others });
       },
     },
   };

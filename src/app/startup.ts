@@ -16,6 +16,8 @@ import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { log } from '../platform/log';
 import { FirstScreen } from '../platform/firstScreen';
 import { PRIVACY_ROUTE } from './privacyRoute';
+import { QXRequst } from '../core/QXRequst';
+import { HOME_START_REQUESTS } from '../pages/home/homeStartRequests';
 
 /** The one local-notification service. */
 export const localNotificationService = (): LocalNotificationsPort => localNotifications();
@@ -181,12 +183,17 @@ export async function runAppAction(run: () => void): Promise<void> {
   runApp(run, Globals.appInitialRoute);
 }
 
+/** The signed-in first route: the tab shell, which opens on the home tab. */
+const TAB_ROUTE = '/tab';
+
 /**
  * The process entry: picks the branch by the first route and starts it (not awaited). The first
- * route's page chunk starts loading here, so it arrives while start-up runs.
+ * route's page chunk starts loading here, so it arrives while start-up runs; on a signed-in launch
+ * the home tab's start requests go out here too, so their round trips overlap the code's loading.
  */
 export async function main(run: () => void): Promise<void> {
   const route = await splashScreenActionAndLoginAction();
+  if (route === TAB_ROUTE) QXRequst.sendEarly(HOME_START_REQUESTS);
   FirstScreen.remember(route);
   // Another first screen than the notice that index.html carries: the notice goes before anything paints it.
   if (route !== PRIVACY_ROUTE) FirstScreen.drop();

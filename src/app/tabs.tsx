@@ -205,7 +205,8 @@ export function Tabs() {
           >
             <Suspense
               fallback={
-                <div className={styles.loading}>
+                // Marked as the navigator's placeholder is: start-up's first screen is the tab's page, not this.
+                <div className={styles.loading} data-page-loading="">
                   <DotLoading />
                 </div>
               }

@@ -4,7 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test/standInServer';
 import { Globals } from './globals';
 import { setAccessToken } from './SharedPreference';
-import { QXRequst, RequestType, _convert, decodeJson, resetBasicInfoNoticeForTest, setUnauthorizedLogoutHandler, withQuery, header, type RequestParams } from './QXRequst';
+import {
+  QXRequst,
+  RequestType,
+  _convert,
+  decodeJson,
+  dropEarlyRequestsForTest,
+  resetBasicInfoNoticeForTest,
+  setUnauthorizedLogoutHandler,
+  withQuery,
+  header,
+  type RequestParams,
+} from './QXRequst';
 
 vi.mock('./navigator', () => ({
   NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
@@ -55,6 +66,7 @@ beforeEach(async () => {
   Globals.appContext = null;
   QXRequst.timeoutMs = 15000;
   resetBasicInfoNoticeForTest();
+  dropEarlyRequestsForTest();
   document.body.innerHTML = '';
   vi.mocked(Notice.showToast).mockClear();
   vi.mocked(NavigatorUtils.toNamed).mockClear();
@@ -381,6 +393,54 @@ describe('QXRequst.fetch against the stand-in server', () => {
     for (const secret of ['Secret#1', '654321', 'cap-xyz', 'tok-in-reply', token]) expect(all).not.toContain(secret);
     expect(all).toContain('张三');
     expect(all).toContain('Authorization: ***');
+  });
+});
+
+describe('requests sent ahead of their page', () => {
+  const TODO = '/app/todo/getToDoMessage';
+  const early = [
+    { params: {}, path: 'todo/getToDoMessage', type: RequestType.post },
+    { params: { dictTypes: ['app_words'] }, path: 'dict/getDictByType', type: RequestType.post },
+  ];
+
+  it('hands each reply to the first identical request, once; other parameters and later calls ask the server', async () => {
+    QXRequst.sendEarly(early);
+    await server.waitForRequests(TODO, 1);
+    await server.waitForRequests(DICT, 1);
+    const taken = await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
+    expect(taken.sus).toBe(true);
+    expect(await requestsTo(TODO)).toHaveLength(1);
+    await QXRequst.fetch({ dictTypes: ['other'] }, 'dict/getDictByType', RequestType.post);
+    expect(await requestsTo(DICT)).toHaveLength(2);
+    await QXRequst.fetch({ dictTypes: ['app_words'] }, 'dict/getDictByType', RequestType.post);
+    await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
+    expect(await requestsTo(DICT)).toHaveLength(2);
+    expect(await requestsTo(TODO)).toHaveLength(2);
+  });
+
+  it('judges a 401 when the reply is taken: the logout armed by then runs', async () => {
+    await setAccessToken('expired');
+    QXRequst.sendEarly(early);
+    await server.waitForRequests(TODO, 1);
+    const logout = vi.fn();
+    setUnauthorizedLogoutHandler(logout);
+    Globals.canLogoutOnUnauthorized = true;
+    Globals.appContext = { mounted: true };
+    const res = await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
+    await Promise.resolve();
+    expect(res.sus).toBe(false);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(await requestsTo(TODO)).toHaveLength(1);
+    setUnauthorizedLogoutHandler(null);
+  });
+
+  it('gives no reply of one login to another', async () => {
+    QXRequst.sendEarly(early);
+    await server.waitForRequests(TODO, 1);
+    await setAccessToken(await server.login('13900000000'));
+    await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
+    const sent = await requestsTo(TODO);
+    expect(sent).toHaveLength(2);
   });
 });
 

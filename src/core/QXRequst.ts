@@ -334,6 +334,51 @@ export function resetBasicInfoNoticeForTest(): void {
   basicInfoNotice = null;
 }
 
+// ---------------------------------------------------------------- requests sent ahead of their page
+
+/** A request to send before the page that needs it has loaded. */
+export interface EarlyRequest {
+  params: RequestParams;
+  path: string;
+  type: RequestType;
+}
+
+/** A request as it went out and what came back, before the reply is judged. */
+interface Sent {
+  resp: Response | undefined;
+  text: string | undefined;
+  recorded: string | undefined;
+  address: string;
+  absolute: boolean;
+  encrypt: boolean;
+}
+
+/** How long a reply sent ahead waits to be taken: a later identical request asks the server anew. */
+const EARLY_KEPT_MS = 15_000;
+
+const early = new Map<string, { token: Promise<string>; sent: Promise<Sent>; at: number }>();
+
+function earlyKey(params: RequestParams, path: string, type: RequestType): string {
+  return `${type} ${path} ${encodeJson(params)}`;
+}
+
+/** The reply sent ahead for this request, once; only for the login it was sent with and while fresh. */
+async function takeEarly(params: RequestParams, path: string, type: RequestType): Promise<Sent | null> {
+  if (early.size === 0) return null;
+  const key = earlyKey(params, path, type);
+  const kept = early.get(key);
+  if (kept === undefined) return null;
+  early.delete(key);
+  if (Date.now() - kept.at > EARLY_KEPT_MS) return null;
+  const [then, now] = await Promise.all([kept.token, getAccessToken().catch(() => '')]);
+  return then === now ? await kept.sent : null;
+}
+
+/** Drops the replies sent ahead that nobody took (tests). */
+export function dropEarlyRequestsForTest(): void {
+  early.clear();
+}
+
 // ---------------------------------------------------------------- the request
 
 export interface FetchOptions {
@@ -369,6 +414,37 @@ export class QXRequst {
 
   private static async run(params: RequestParams, path: string, type: RequestType, isWebCall: boolean): Promise<RequestDataModel | string> {
     emptyNullParams(params);
+    const sent = (isWebCall ? null : await takeEarly(params, path, type)) ?? (await QXRequst.send(params, path, type));
+    const { resp, text, recorded, address, absolute, encrypt } = sent;
+
+    if (isWebCall) {
+      if (resp === undefined || text === undefined) throw new Error(recorded ?? 'http请求错误');
+      return text;
+    }
+
+    if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address);
+    return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params);
+  }
+
+  /**
+   * Sends requests now whose replies a page will ask for once its code is in (the home tab's
+   * start on a signed-in launch): the first identical request of the same login takes the
+   * reply, once, and handles it then (a 401 logs out only then, when the logout is armed).
+   */
+  static sendEarly(requests: readonly EarlyRequest[]): void {
+    const token = getAccessToken().catch(() => '');
+    for (const r of requests) {
+      const params = { ...r.params };
+      emptyNullParams(params);
+      const sent = QXRequst.send(params, r.path, r.type);
+      // A reply nobody takes is dropped with its entry; a failure is the taker's to see.
+      sent.catch(() => undefined);
+      early.set(earlyKey(params, r.path, r.type), { token, sent, at: Date.now() });
+    }
+  }
+
+  /** Sends the request; what the reply means is worked out by the caller. */
+  private static async send(params: RequestParams, path: string, type: RequestType): Promise<Sent> {
     const absolute = isAbsoluteAddress(path);
     let address = requestAddress(path);
     log.info('请求的URL', address);
@@ -412,14 +488,7 @@ export class QXRequst {
       }
       resp = undefined;
     }
-
-    if (isWebCall) {
-      if (resp === undefined || text === undefined) throw new Error(recorded ?? 'http请求错误');
-      return text;
-    }
-
-    if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address);
-    return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params);
+    return { resp, text, recorded, address, absolute, encrypt };
   }
 
   private static failed(resp: Response | undefined, text: string | undefined, recorded: string | undefined, address: string): RequestDataModel {

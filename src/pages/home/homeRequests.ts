@@ -3,6 +3,8 @@ import { RequestType } from '../../core/QXRequst';
 import { list, listOf, map, maps } from '../../core/decode';
 import { fetchDecoded, type Reply } from '../../core/reply';
 import { requestAppVersionLast, type AppVersionLast } from '../../services/UpdateAppAlter';
+import type { EarlyRequest } from '../../core/QXRequst';
+import { APP_WORDS_REQUEST, EDUCATION_REQUEST, HOME_CONFIG_REQUEST, MEMBERSHIP_REQUEST, TODO_REQUEST } from './homeStartRequests';
 import {
   decodeEarlyWarnTotal,
   decodeHomeConfig,
@@ -20,12 +22,14 @@ import {
  * The home page's requests, each answering its decoded model.
  */
 
-/** The configuration keys of the home page: picture host, banners and the article address. */
-export const HOME_CONFIG_KEYS = ['oss_config', 'banner_config', 'url_config'] as const;
+/** One of the start's requests, with parameters of its own (the request layer fills them in). */
+function fetchStart<T>(r: EarlyRequest, decode: (data: unknown) => T): Promise<Reply<T>> {
+  return fetchDecoded({ ...r.params }, r.path, r.type, decode);
+}
 
 /** The whole open to-do list (no paging). */
 export function getWaitDealData(): Promise<Reply<TodoRecord[]>> {
-  return fetchDecoded({}, 'todo/getToDoMessage', RequestType.post, (data) => listOf(data, decodeTodoRecord));
+  return fetchStart(TODO_REQUEST, (data) => listOf(data, decodeTodoRecord));
 }
 
 export function getWarningData(): Promise<Reply<EarlyWarnTotal>> {
@@ -33,15 +37,15 @@ export function getWarningData(): Promise<Reply<EarlyWarnTotal>> {
 }
 
 export function getHomeConfigData(): Promise<Reply<HomeConfigEntry[]>> {
-  return fetchDecoded({ keys: [...HOME_CONFIG_KEYS] }, 'config/getCommonConfigListByKey', RequestType.post, decodeHomeConfig);
+  return fetchStart(HOME_CONFIG_REQUEST, decodeHomeConfig);
 }
 
 export function getHealthTeachQuery(): Promise<Reply<EduArticle[]>> {
-  return fetchDecoded({ ruleClassValue: 'PATIENT_EDUCATION' }, 'recommend/query', RequestType.post, eduArticlesOf);
+  return fetchStart(EDUCATION_REQUEST, eduArticlesOf);
 }
 
 export function getMemberVersion(): Promise<Reply<MemberVersion>> {
-  return fetchDecoded({}, 'patientUser/getCurrentMemberVersion', RequestType.post, memberVersionOf);
+  return fetchStart(MEMBERSHIP_REQUEST, memberVersionOf);
 }
 
 export function getAppVersionLast(): Promise<Reply<AppVersionLast>> {
@@ -58,5 +62,5 @@ export function getDictListByMaxId(maxId: string): Promise<Reply<DictItem[]>> {
  * stored copy is compared with it by its JSON text).
  */
 export function getAppWords(): Promise<Reply<unknown[]>> {
-  return fetchDecoded({ dictTypes: ['app_words'] }, 'dict/getDictByType', RequestType.post, (data) => list(map(list(data)[0]).dataList));
+  return fetchStart(APP_WORDS_REQUEST, (data) => list(map(list(data)[0]).dataList));
 }
