@@ -120,10 +120,13 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   const b = await anotherPhone(browser, request, NOW);
   let took = 0;
   try {
+    // A page not in front runs no animations: the phone in the user's hand is brought to the front.
+    await page.bringToFront();
     await openFromHealthRecord(page);
     took = await pageNow(page);
     // Phone A is away past its lock's 30 s; phone B takes the free lock and saves a new height.
     await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
+    await b.page.bringToFront();
     await openFromHealthRecord(b.page);
     await row(b.page, '身高(cm)').getByRole('textbox').fill('180');
     await b.page.getByRole('button', { name: '提交' }).click();
@@ -133,6 +136,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   } finally {
     await b.context.close();
   }
+  await page.bringToFront();
   const heights = async () => (await requestsTo(request, '/app/patientUser/saveOrUpdatePatient')).map((r) => r.body.height);
   expect(await heights()).toEqual(['180']);
 

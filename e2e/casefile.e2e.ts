@@ -487,11 +487,14 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   const b = await anotherPhone(browser, request, NOW);
   let took = 0;
   try {
+    // A page not in front runs no animations: the phone in the user's hand is brought to the front.
+    await page.bringToFront();
     await openEditor(page);
     took = await pageNow(page);
     await expect(section(page, 'disease')).toBeVisible();
     // Phone A is away past its lock's 30 s; phone B takes the free lock, adds 高血压 and saves.
     await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
+    await b.page.bringToFront();
     await openEditor(b.page);
     await expect(b.page.locator('.adm-toast-loading')).toHaveCount(0);
     await chip(section(b.page, 'disease'), '高血压').click();
@@ -503,6 +506,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   } finally {
     await b.context.close();
   }
+  await page.bringToFront();
   const diseases = async () => ((await (await request.get('/__test/record')).json()) as { medicalHistories?: { diseaseName?: string }[] }).medicalHistories?.map((m) => m.diseaseName);
   expect(await diseases()).toContain('MEDICAL_HISTORY_HYPERTENSION');
   const saves = async () => (await requestsTo(request, '/app/record/saveOrUpdate')).length;
