@@ -329,7 +329,8 @@ test('"住院病历": the stays in the server\'s order with their dates; "查看
   await expect(cards.nth(1)).toContainText('住院日期 ~ 2024-12-28');
   await cards.nth(1).getByRole('button', { name: '查看' }).click();
   await waitForRoute(page, '/CaseHospitalization');
-  expect((await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R1_CT });
+  // The page asks for its report once it is up: the request may still be on its way.
+  await expect.poll(async () => (await requestsTo(request, '/app/report/detail')).at(-1)?.body).toEqual({ id: R1_CT });
 });
 
 // ---------------------------------------------------------------- the older result pages
