@@ -30,7 +30,7 @@ beforeAll(async () => {
   // One login for the whole file: a reset between tests would void the token while the
   // previous test's home page still has requests in flight, and their 401 would log out.
   ({ token } = (await server.control('login', {})) as { token: string });
-}, 30_000);
+}, 90_000);
 
 afterAll(async () => {
   await server.stop();

@@ -137,7 +137,7 @@ export function standInForTests(options: StandInOptions = {}): StandIn {
   };
   beforeAll(async () => {
     server = await startStandIn();
-  }, 30_000);
+  }, 90_000);
   afterAll(async () => {
     await server?.stop();
   });

@@ -83,7 +83,7 @@ async function effectsOf(frame: unknown, expected: string[]): Promise<string[]> 
 
 beforeAll(async () => {
   server = await startStandIn();
-}, 30_000);
+}, 90_000);
 
 afterAll(async () => {
   await server.stop();
