@@ -118,12 +118,10 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   test.slow();
   await openApp(page, request);
   const b = await anotherPhone(browser, request, NOW);
-  let took = 0;
   try {
     // A page not in front runs no animations: the phone in the user's hand is brought to the front.
     await page.bringToFront();
     await openFromHealthRecord(page);
-    took = await pageNow(page);
     // Phone A is away past its lock's 30 s; phone B takes the free lock and saves a new height.
     await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
     await b.page.bringToFront();
@@ -147,7 +145,9 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   await expect(notice(page, refusal)).toBeVisible();
   expect(await heights()).toEqual(['180', '170']);
   const occupies = (await requestsTo(request, '/app/editOccupy/occupy')).length;
-  await runClockTo(page, took + 20_000);
+  // One renewal period from now: this phone's clock ran on while the other phone worked, and on a
+  // busy machine it may be past the first renewal already.
+  await runClockTo(page, (await pageNow(page)) + 20_000);
   await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/occupy')).length).toBe(occupies + 1);
   await expect(notice(page, refusal)).toHaveCount(0);
   await page.getByRole('button', { name: '提交' }).click();

@@ -485,12 +485,10 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   test.slow();
   await openApp(page, request);
   const b = await anotherPhone(browser, request, NOW);
-  let took = 0;
   try {
     // A page not in front runs no animations: the phone in the user's hand is brought to the front.
     await page.bringToFront();
     await openEditor(page);
-    took = await pageNow(page);
     await expect(section(page, 'disease')).toBeVisible();
     // Phone A is away past its lock's 30 s; phone B takes the free lock, adds 高血压 and saves.
     await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
@@ -518,7 +516,9 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
   expect(await saves()).toBe(2);
   const occupies = (await requestsTo(request, '/app/editOccupy/occupy')).length;
-  await runClockTo(page, took + 20_000);
+  // One renewal period from now: this phone's clock ran on while the other phone worked, and on a
+  // busy machine it may be past the first renewal already.
+  await runClockTo(page, (await pageNow(page)) + 20_000);
   await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/occupy')).length).toBe(occupies + 1);
   await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toHaveCount(0);
   // The renewal took the free lock again; the form it holds may still not be saved.
