@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, openAppAt, pickInSheet, requestsTo, waitForRoute, wheelRows } from './helpers';
+import { hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
 // The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
@@ -82,6 +82,46 @@ test('adding from the plan detail: the common chips, a body system, the search; 
   await expect(page.locator('[data-route="/SymptomRecordPage"]').getByText('不良反应记录')).toBeVisible();
   // The lookup's "加载中" is closed under the record form.
   await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+});
+
+test('a disease from the search opens its record form: the grade is asked for, then one record of two weeks goes out and the form closes', async ({ page, request }) => {
+  const ANAEMIA = '1796510000000000014';
+  await openAppAt(page, request, NOW);
+  await openCapecitabineDetail(page);
+  await page.locator('[data-route="/MedicineDetailPage"]').getByRole('button', { name: /添加不良反应/ }).click();
+  await waitForRoute(page, '/MedicineAdversePage');
+  const adding = page.locator('[data-route="/MedicineAdversePage"]');
+  await adding.getByRole('textbox', { name: '输入不良反应名称' }).fill('贫血');
+  await adding.getByTestId('adverse-catalogue-item').filter({ hasText: /^贫血$/ }).click();
+  await waitForRoute(page, '/SymptomRecordDiseases');
+  const pushed = (await hook<Pushed[]>(page, 'routeRequests')).at(-1)!;
+  expect(pushed).toEqual({
+    name: '/SymptomRecordDiseases',
+    arguments: { allDic: { remarkLevelOne: '', adverseReactionClass: 'DISEASES', name: '贫血', id: ANAEMIA, levelOneList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], frequencyFlag: '1', performanceFlag: '0', positionFlag: '0' } },
+  });
+
+  const form = page.locator('[data-route="/SymptomRecordDiseases"]');
+  await expect(form.getByText('不良反应记录')).toBeVisible();
+  await expect(form.getByText('请记录您出现的的不良反应，我们会将您录入的信息反馈给医生')).toBeVisible();
+  await expect(form.getByTestId('frequency').getByRole('button')).toHaveText(['偶尔发生', '每周数次', '每天发生', '持续存在']);
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page, '请选择程度')).toBeVisible();
+  await form.getByRole('button', { name: '中度' }).click();
+  await form.getByRole('button', { name: '开始时间数' }).click();
+  await pick(page, '2');
+  await form.getByRole('button', { name: '开始时间单位' }).click();
+  await pick(page, '周前');
+  await expect(form.getByRole('button', { name: '开始时间单位' })).toHaveText('周前');
+
+  // A double tap against a slow answer sends one record.
+  await next(request, { path: '/app/adverseReaction/add', delayMs: 1500 });
+  await form.getByRole('button', { name: '保存' }).dblclick();
+  await expect(notice(page, '添加成功，医生会确认不良反应与药品的关系')).toBeVisible();
+  await waitForRoute(page, '/MedicineAdversePage');
+  const sent = await requestsTo(request, '/app/adverseReaction/add');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({ itemValue: ANAEMIA, itemName: '贫血', itemClass: 'DISEASES', level: 5, frequency: '', startTime: expect.any(String) });
+  expect((sent[0].body as { startTime: string }).startTime).toMatch(/^2025-05-27 09:4\d:\d\d$/);
 });
 
 test('the plan detail\'s reactions: "确认消失" ends one, "症状持续" looks it up for the continue sheet, "查看详情" opens it', async ({ page, request }) => {

@@ -124,6 +124,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MedicineVideoSelect', page(() => import('../pages/medicine/reminderSound/MedicineVideoSelect'), 'MedicineVideoSelect'), notOpaque));
   routes.push(p('/AllSymptomPage', page(() => import('../pages/symptom/AllSymptomPage'), 'AllSymptomPage'), notOpaque));
   routes.push(p('/SymptomRecordPage', page(() => import('../pages/symptom/SymptomRecordPage'), 'SymptomRecordPage'), notOpaque));
+  routes.push(p('/SymptomRecordDiseases', page(() => import('../pages/symptom/SymptomRecordDiseases'), 'SymptomRecordDiseases'), notOpaque));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
   routes.push(p('/TargetCheck', page(() => import('../pages/casefile/indicators/TargetCheck'), 'TargetCheck'), notOpaque));
   routes.push(p('/CaseAboutAllTarget', page(() => import('../pages/casefile/indicators/CaseAboutAllTarget'), 'CaseAboutAllTarget'), notOpaque));

@@ -1,37 +1,11 @@
-import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { GCommenSymptomSlider } from '../../widgets/comWidget';
 import { followUpLeftContainWithTitle } from '../../widgets/RecureUtil';
 import { QxNoteBlock } from '../../widgets/textField_cus';
 import { useSymptomRecordPage, type SymptomRecordPageState } from './useSymptomRecordPage';
+import { Chips, Pill, StartTimeRow } from './RecordParts';
 import styles from './SymptomRecordPage.module.css';
-
-const DOWN = Utils.getImgPath('icon_enter_down', 'commen', 'svg');
-
-function Chips({ title, options, chosen, onTap, testId }: { title: string; options: readonly string[]; chosen: string; onTap: (o: string) => void; testId: string }) {
-  return (
-    <section className={styles.section} aria-label={title} data-testid={testId}>
-      <h4 className={styles.heading}>{title}</h4>
-      <div className={styles.chips}>
-        {options.map((o, i) => (
-          <button key={`${o}#${i}`} type="button" className={o === chosen ? `${styles.chip} ${styles.chipOn}` : styles.chip} aria-pressed={o === chosen} onClick={() => onTap(o)}>
-            {o}
-          </button>
-        ))}
-      </div>
-    </section>
-  );
-}
-
-function Pill({ label, onTap, name }: { label: string; onTap: () => void; name: string }) {
-  return (
-    <button type="button" className={styles.pill} aria-label={name} onClick={onTap}>
-      <span className={styles.pillText}>{label}</span>
-      <img className={styles.down} src={DOWN} alt="" />
-    </button>
-  );
-}
 
 function GradeSection({ s }: { s: SymptomRecordPageState }) {
   if (s.def.customizeLevel) {
@@ -95,13 +69,7 @@ export function SymptomRecordPage() {
                   <Pill name="疼痛部位" label={s.form.areaText} onTap={s.pickAreas} />
                 </section>
               )}
-              <section className={`${styles.section} ${styles.row}`} aria-label="开始时间">
-                <h4 className={styles.heading}>开始时间</h4>
-                <span className={styles.pills}>
-                  <Pill name="开始时间数" label={s.form.startNumber} onTap={s.pickNumber} />
-                  <Pill name="开始时间单位" label={s.form.startUnit} onTap={s.pickUnit} />
-                </span>
-              </section>
+              <StartTimeRow number={s.form.startNumber} unit={s.form.startUnit} pickNumber={s.pickNumber} pickUnit={s.pickUnit} />
               {def.performanceFlag && <Chips title="症状表现" testId="performance" options={def.symptomPerformanceList} chosen={s.form.performance} onTap={s.choosePerformance} />}
               {def.frequencyFlag && <Chips title="发生频次" testId="frequency" options={s.frequencyLabels} chosen={s.form.frequencyChoice} onTap={s.chooseFrequency} />}
               <div className={styles.noteWrap}>
