@@ -47,8 +47,30 @@ export class PreventDoubleClick {
     }
   }
 
+  /**
+   * A tap's whole action under the guard: taken before anything else runs, freed in `finally`
+   * once the action has settled, whatever its outcome. Answers false for a tap that was dropped.
+   */
+  async run(action: () => unknown): Promise<boolean> {
+    if (this.busy) {
+      log.info('操作正在进行，忽略此次点击');
+      return false;
+    }
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+    return true;
+  }
+
   reset(): void {
     this.busy = false;
+  }
+
+  static run(action: () => unknown): Promise<boolean> {
+    return PreventDoubleClick.shared.run(action);
   }
 
   static execute(action: () => unknown): void {

@@ -42,6 +42,23 @@ describe('PreventDoubleClick', () => {
     expect(a).toHaveBeenCalledTimes(2);
   });
 
+  it('run: holds the guard from the tap until the action has settled, and frees it after a failure too', async () => {
+    let finish: () => void = () => undefined;
+    const a = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const first = PreventDoubleClick.run(a);
+    // Taken before the action's first await: a second tap in the same moment is dropped.
+    expect(await PreventDoubleClick.run(a)).toBe(false);
+    PreventDoubleClick.execute(a);
+    expect(a).toHaveBeenCalledTimes(1);
+    finish();
+    expect(await first).toBe(true);
+    expect(PreventDoubleClick.shared.isBusy).toBe(false);
+
+    await expect(PreventDoubleClick.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    expect(PreventDoubleClick.shared.isBusy).toBe(false);
+    expect(await PreventDoubleClick.run(() => undefined)).toBe(true);
+  });
+
   it('frees the guard when the action fails, so later taps still run', async () => {
     const a = vi.fn();
     expect(() =>
