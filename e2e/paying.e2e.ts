@@ -155,6 +155,49 @@ test('an unpaid order: the pay sheet with the drug-list total; five "PRE_ORDER" 
   await expect(pay).toBeVisible();
 });
 
+/** Pays the unpaid prescription's order until the polls run out ("未返回支付结果，请稍后查看"); the sheet stays. */
+async function payUntilUnknown(page: Page, request: APIRequestContext): Promise<Locator> {
+  await open(page, 'checkPrescriptionCanBuy', IDS.notPay);
+  const pay = wechatSheet(page);
+  await request.post('/__test/next', { data: { path: STATUS_PATH, data: 'PRE_ORDER', times: 5 } });
+  await pay.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '未返回支付结果，请稍后查看')).toBeVisible({ timeout: 15_000 });
+  await expect(statusDialog(page)).toBeHidden();
+  await expect(pay.getByRole('button', { name: '确认订单' })).toBeEnabled();
+  return pay;
+}
+
+test('after an unknown outcome the next "确认订单" asks first: paid meanwhile closes the sheet, a failed check sends nothing', async ({ page, request }) => {
+  const pay = await payUntilUnknown(page, request);
+  expect(await requestsTo(request, '/app/order/createPayOrder')).toHaveLength(1);
+
+  await request.post('/__test/next', { data: { path: STATUS_PATH, code: 500, msg: '查询失败' } });
+  await pay.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '查询失败')).toBeVisible();
+  await expect(pay.getByRole('button', { name: '确认订单' })).toBeEnabled();
+
+  // The stand-in has the order paid by now (its WeChat paid it).
+  await pay.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '支付成功')).toBeVisible();
+  await expect(pay).toBeHidden();
+  expect(await requestsTo(request, '/app/order/createPayOrder')).toHaveLength(1);
+  expect(await requestsTo(request, STATUS_PATH)).toHaveLength(7);
+});
+
+test('after an unknown outcome with the order still unpaid, the next "确认订单" pays once', async ({ page, request }) => {
+  // WeChat reports success, but the hospital never heard of it: the order stays unpaid.
+  await request.post('/__test/next', { data: { path: '/app/__demo/wechatPaid', data: { errCode: 0 } } });
+  const pay = await payUntilUnknown(page, request);
+  await pay.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '支付成功')).toBeVisible();
+  await expect.poll(() => results(page, 'checkPrescriptionCanBuy')).toEqual([
+    { paid: false, outcome: 'unknown' },
+    { paid: true, outcome: 'paid' },
+  ]);
+  await expect(pay).toBeHidden();
+  expect(await requestsTo(request, '/app/order/createPayOrder')).toHaveLength(2);
+});
+
 test('a payment cancelled in WeChat: "支付失败", no status check, the sheet stays', async ({ page, request }) => {
   await request.post('/__test/wechat', { data: { errCode: -2 } });
   await open(page, 'checkPrescriptionCanBuy', IDS.notPay);

@@ -24,7 +24,9 @@ import {
   SheetPrice,
   paySheetStyles as styles,
   selectImage,
+  useOneAtATime,
 } from './QXPaySheetParts';
+import type { SheetAction } from './QXPaySheets';
 
 /** A drug's line under its name: spec, "*", quantity, quantity unit, "/", spec unit ("10mg*2盒/片"). */
 export function drugSpecLine(d: Pick<DrugItem, 'spec' | 'quantity' | 'quantityUnitHive' | 'specUnitHive'>): string {
@@ -46,7 +48,7 @@ function PrescriptionOrderSheet({
   totalFen,
 }: {
   controls: QXOverlayControls;
-  onConfirm: (info: DeliveryInfo) => void;
+  onConfirm: SheetAction<[DeliveryInfo]>;
   drugs: DrugItem[];
   pickup: PickupPoint;
   receiver: ReceiverAddress;
@@ -65,17 +67,18 @@ function PrescriptionOrderSheet({
     });
   };
 
-  const confirm = () => {
+  // One confirmation, one order: the button stays disabled until the order's answer.
+  const { busy, run } = useOneAtATime(() => {
     log.info('确认创建订单');
     // A parcel needs someone to receive it: an incomplete receiver goes to the editor first.
     if (express && !isReceiverComplete(receiver, tree)) {
       editAddress();
-      return;
+      return undefined;
     }
     const info = deliveryInfoOf(type, pickup, receiver);
     log.info('得到的结果是 ', info.deliveryType);
-    onConfirm(info);
-  };
+    return onConfirm(info);
+  });
 
   const addressBlock = (
     <>
@@ -135,7 +138,7 @@ function PrescriptionOrderSheet({
           </div>
         )}
       </div>
-      <SheetButton text="确认订单" onPress={confirm} busy={false} wide />
+      <SheetButton text="确认订单" onPress={run} busy={busy} wide />
     </PaySheetFrame>
   );
 }
@@ -143,10 +146,11 @@ function PrescriptionOrderSheet({
 /**
  * The order sheet of a prescription: the drugs with the total, express delivery to the
  * receiver (editable) or pick-up at the hospital's point; "确认订单" hands the delivery
- * information to `onConfirm`. The caller closes the sheet. Total in whole fen.
+ * information to `onConfirm` (a promise keeps the button disabled until it settles). The caller
+ * closes the sheet. Total in whole fen.
  */
 export function qxPrescriptionCreateOrderBottomSheetAlter(
-  onConfirm: (info: DeliveryInfo) => void,
+  onConfirm: SheetAction<[DeliveryInfo]>,
   drugs: DrugItem[],
   pickup: PickupPoint,
   receiver: ReceiverAddress,

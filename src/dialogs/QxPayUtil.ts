@@ -9,13 +9,14 @@ import {
   decodePickupPoint,
   decodeRegionTree,
   drugTotalFen,
+  isPaidStatus,
   receiverFromRecord,
   type DeliveryInfo,
   type DrugItem,
   type OrderItem,
   type PayParams,
 } from '../services/pay/payModels';
-import { createDrugOrder, createPayOrder, buyVerify, createProductOrder, prescriptionDrugs } from '../services/pay/payRequests';
+import { createDrugOrder, createPayOrder, buyVerify, createProductOrder, getOrderStatus, prescriptionDrugs } from '../services/pay/payRequests';
 import { qxAllPay, type PayOutcome } from '../services/pay/PayUtil';
 import { qxPayWechatBottomSheetAlter } from './QXPaySheets';
 import { qxPrescriptionCreateOrderBottomSheetAlter } from './QXPrescriptionOrderSheet';
@@ -25,8 +26,12 @@ export interface PaySheetHandle {
   closeSheet: () => void;
 }
 
-/** Gets the pay parameters of a prescription's pay order; a promise keeps the sheet's button disabled until it settles. */
-export type PayParamsCallback = (params: PayParams, sheet: PaySheetHandle) => void | Promise<unknown>;
+/**
+ * Gets the pay parameters of a prescription's pay order; a promise keeps the sheet's button
+ * disabled until it settles, and one that settles with the payment's outcome tells the sheet
+ * whether the next confirmation must first ask whether the order was paid meanwhile.
+ */
+export type PayParamsCallback = (params: PayParams, sheet: PaySheetHandle) => void | Promise<PayOutcome | void>;
 
 /** A purchase's result; `closeSheet` closes the payment sheet (nothing when none is open). */
 export type PurchaseResult = (paid: boolean, outcome: PayOutcome, closeSheet: () => void) => void;
@@ -95,11 +100,10 @@ export class QxPayUtil {
     const tree = decodeRegionTree(list(map(regions).list));
     const receiver = receiverFromRecord(record, tree);
     Notice.dismiss();
+    // The sheet closes once the order exists; after a refused order it stays, with the chosen
+    // delivery and any edited address, for another confirmation.
     const close = qxPrescriptionCreateOrderBottomSheetAlter(
-      (info) => {
-        close();
-        void this._createOrderAction(orderItems, medicalAdviceId, info, context, onPayParams);
-      },
+      (info) => this._createOrderAction(orderItems, medicalAdviceId, info, context, onPayParams, { onOrdered: () => close() }),
       drugs,
       pickup,
       receiver,
@@ -114,8 +118,15 @@ export class QxPayUtil {
     if (Notice.isLoading) Notice.dismiss();
   }
 
-  /** The order step: the drug order, then the WeChat sheet for its amount. */
-  async _createOrderAction(orderItems: OrderItem[], medicalAdviceId: string, deliveryInfo: DeliveryInfo, context: unknown, onPayParams: PayParamsCallback): Promise<void> {
+  /** The order step: the drug order, then (`onOrdered` first) the WeChat sheet for its amount. */
+  async _createOrderAction(
+    orderItems: OrderItem[],
+    medicalAdviceId: string,
+    deliveryInfo: DeliveryInfo,
+    context: unknown,
+    onPayParams: PayParamsCallback,
+    { onOrdered }: { onOrdered?: () => void } = {},
+  ): Promise<void> {
     Notice.showLoading('创建中');
     const reply = await createDrugOrder(medicalAdviceId, orderItems, deliveryInfo);
     Notice.dismiss();
@@ -123,24 +134,60 @@ export class QxPayUtil {
       reportFailure(reply);
       return;
     }
+    onOrdered?.();
     this._creatPayOrder(reply.data.orderCode, context, onPayParams, reply.data.payAmountFen, { detailNameStr: '药品处方' });
   }
 
-  /** The pay step: the WeChat-only sheet; its confirmation creates the WeChat pay order. */
-  _creatPayOrder(orderCode: string, context: unknown, onPayParams: PayParamsCallback, priceFen: number, { detailNameStr = '' }: { detailNameStr?: string } = {}): () => void {
+  /**
+   * The pay step: the WeChat-only sheet; its confirmation creates the WeChat pay order. Once a
+   * payment's outcome was left unknown (WeChat took it, the server had not confirmed it), each
+   * later confirmation asks the order's status first, so an order paid meanwhile is never paid
+   * again: paid closes the sheet as a payment does (`onPaidMeanwhile`, by default the close).
+   */
+  _creatPayOrder(
+    orderCode: string,
+    context: unknown,
+    onPayParams: PayParamsCallback,
+    priceFen: number,
+    { detailNameStr = '', onPaidMeanwhile }: { detailNameStr?: string; onPaidMeanwhile?: (sheet: PaySheetHandle) => void } = {},
+  ): () => void {
     let close: () => void = () => undefined;
     const sheet: PaySheetHandle = { closeSheet: () => close() };
+    let outcomeUnknown = false;
     close = qxPayWechatBottomSheetAlter(
       async () => {
         log.info('提交订单');
+        if (outcomeUnknown) {
+          const status = await this.statusBeforeRetry(orderCode);
+          if (status === 'failed') return;
+          if (status === 'paid') {
+            Notice.showSuccess('支付成功');
+            if (onPaidMeanwhile) onPaidMeanwhile(sheet);
+            else sheet.closeSheet();
+            return;
+          }
+        }
         const params = await this._gotoPay(orderCode);
-        if (params) await onPayParams(params, sheet);
+        if (!params) return;
+        if ((await onPayParams(params, sheet)) === 'unknown') outcomeUnknown = true;
       },
       context,
       detailNameStr,
       priceFen,
     );
     return close;
+  }
+
+  /** The order's status as the payment check reads it; a failed request shows its message. */
+  private async statusBeforeRetry(orderCode: string): Promise<'paid' | 'unpaid' | 'failed'> {
+    Notice.showLoading('加载中');
+    const reply = await getOrderStatus(orderCode);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return 'failed';
+    }
+    return isPaidStatus(reply.data) ? 'paid' : 'unpaid';
   }
 
   /** The WeChat pay order of an order: its parameters, or undefined after the error notice. */
@@ -159,7 +206,10 @@ export class QxPayUtil {
 
   /** Pays an unpaid order by WeChat from the WeChat-only sheet; the payment's result goes to `onResult`. Price in whole fen. */
   qxCreatPayOrder(orderCode: string, context: unknown, onResult: PurchaseResult, detailNameStr: string, priceFen: number): () => void {
-    return this._creatPayOrder(orderCode, context, (params, sheet) => qxAllPay((paid, outcome) => onResult(paid, outcome, sheet.closeSheet), params), priceFen, { detailNameStr });
+    return this._creatPayOrder(orderCode, context, (params, sheet) => qxAllPay((paid, outcome) => onResult(paid, outcome, sheet.closeSheet), params), priceFen, {
+      detailNameStr,
+      onPaidMeanwhile: (sheet) => onResult(true, 'paid', sheet.closeSheet),
+    });
   }
 
   /**

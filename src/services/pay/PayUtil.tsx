@@ -69,9 +69,10 @@ function payWithWechat(p: PayParams): Promise<WechatPayAnswer> {
 /**
  * Pays with WeChat. Without WeChat: the toast "请先安装微信" and no result. WeChat's refusal or
  * cancel: false at once. WeChat's success: the status dialog asks the server until it reports
- * the order paid; only then the result is true. The promise settles when the payment has ended.
+ * the order paid; only then the result is true. The promise settles when the payment has ended,
+ * with its outcome (nothing without WeChat).
  */
-export async function qxAllPay(onResult: PayResult, params: PayParams): Promise<void> {
+export async function qxAllPay(onResult: PayResult, params: PayParams): Promise<PayOutcome | undefined> {
   let installed = false;
   try {
     installed = await wechat().isInstalled();
@@ -80,16 +81,16 @@ export async function qxAllPay(onResult: PayResult, params: PayParams): Promise<
   }
   if (!installed) {
     Notice.showToast('请先安装微信');
-    return;
+    return undefined;
   }
   log.info('这里是否安装了微信 ', installed);
   const answer = await payWithWechat(params);
   log.info('微信回调的支付结果是 ', `${answer.errCode} ${answer.errStr ?? ''}`);
   if (answer.errCode !== 0) {
     onResult(false, 'failed');
-    return;
+    return 'failed';
   }
-  await new PaymentStatusDialog(5).show(onResult, params.orderCode);
+  return new PaymentStatusDialog(5).show(onResult, params.orderCode);
 }
 
 /**
@@ -142,7 +143,7 @@ function PaymentStatusView({ endedNotifier }: { endedNotifier: ValueNotifier<boo
 export class PaymentStatusDialog {
   constructor(readonly maxRetries: number) {}
 
-  async show(onResult: PayResult, orderCode: string): Promise<void> {
+  async show(onResult: PayResult, orderCode: string): Promise<PayOutcome> {
     const ended = new ValueNotifier(false);
     const close = mountOverlay(() => <PaymentStatusView endedNotifier={ended} />, { onBack: () => true });
     let outcome: PayOutcome = 'unknown';
@@ -155,5 +156,6 @@ export class PaymentStatusDialog {
       Notice.dismiss();
     }
     onResult(outcome === 'paid', outcome);
+    return outcome;
   }
 }

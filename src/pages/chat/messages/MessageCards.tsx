@@ -1,5 +1,6 @@
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
 import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { Utils } from '../../../core/Utils';
 import { log } from '../../../core/log';
 import { text } from '../../../core/decode';
@@ -35,13 +36,19 @@ export function MessageFileItem({ message }: { message: Message }) {
   );
 }
 
+/**
+ * One purchase per tap: the guard is held from the tap until the road has opened its sheet
+ * (or ended), and the sheet's mask then keeps the card from further taps until it closes.
+ */
 function buyPrescription(bizId: string): void {
-  void new QxPayUtil().checkPrescriptionCanBuy(bizId, undefined, (params, sheet) =>
-    qxAllPay((paid, outcome) => {
-      // A paid prescription closes the payment sheet; the chat stays open.
-      if (paid) sheet.closeSheet();
-      else showPayFailure(outcome);
-    }, params),
+  void PreventDoubleClick.run(() =>
+    new QxPayUtil().checkPrescriptionCanBuy(bizId, undefined, (params, sheet) =>
+      qxAllPay((paid, outcome) => {
+        // A paid prescription closes the payment sheet; the chat stays open.
+        if (paid) sheet.closeSheet();
+        else showPayFailure(outcome);
+      }, params),
+    ),
   );
 }
 
