@@ -4,6 +4,7 @@ import { fileSha1Hex, type XFile } from '../../../core/fileHash';
 import { Globals } from '../../../core/globals';
 import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
 import { tipsEasyLoadingLocalMinding } from '../../../core/tips';
 import { text } from '../../../core/decode';
@@ -195,6 +196,8 @@ export function useUploadfilePage() {
     removeAt,
     openExample,
     openTeaching,
-    confirmUpload: () => void uploadFiles(picked.current),
+    // Guarded from the tap on: the content check takes a moment, and a second tap meanwhile
+    // would send the same pictures again.
+    confirmUpload: () => void PreventDoubleClick.run(() => uploadFiles(picked.current)),
   };
 }
