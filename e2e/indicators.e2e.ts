@@ -215,6 +215,43 @@ test('the detail page: latest value, goal, a value added and one deleted', async
   await expect(recordRows(page).first()).toContainText('5.2');
 });
 
+test('a refused add or goal keeps what was typed for the next try', async ({ page, request }) => {
+  await openApp(page, request);
+  await openWithCallBack(page, '/TargetDetailPage', { dataMap: CEA });
+  await expect(recordRows(page)).toHaveCount(4);
+
+  await settled(page);
+  await next(request, { path: '/app/metric/record', status: 500 });
+  await page.getByRole('button', { name: '添加记录' }).click();
+  let add = page.getByTestId('target-add-record');
+  await add.getByPlaceholder('请输入记录值').fill('4.8');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('http请求错误')).toBeVisible();
+  await expect(add).toHaveCount(0);
+  await expect(recordRows(page)).toHaveCount(4);
+  await settled(page);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  add = page.getByTestId('target-add-record');
+  await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('4.8');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(recordRows(page)).toHaveCount(5);
+  // Once saved, the next add starts empty.
+  await settled(page);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  await expect(page.getByTestId('target-add-record').getByPlaceholder('请输入记录值')).toHaveValue('');
+  await page.getByTestId('target-add-record').getByRole('button', { name: '取消' }).click();
+
+  await next(request, { path: '/app/metric/goal/saveOrUpdate', code: 500, msg: '目标值保存失败' });
+  await page.getByRole('button', { name: '设置目标' }).click();
+  const goal = page.getByTestId('target-set-goal');
+  await goal.getByPlaceholder('请输入目标值').fill('6');
+  await goal.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('目标值保存失败')).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: '设置目标' }).click();
+  await expect(page.getByTestId('target-set-goal').getByPlaceholder('请输入目标值')).toHaveValue('6');
+});
+
 test('a late records reply of the tab left behind is dropped, and an edit sends the shown indicator', async ({ page, request }) => {
   await openApp(page, request);
   await request.post('/__test/next', { data: { path: '/app/metric/data/list', delayMs: 2500 } });

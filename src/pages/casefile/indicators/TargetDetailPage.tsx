@@ -102,12 +102,13 @@ function RecordRow({ page, record }: { page: TargetDetailState; record: MetricDa
   const close = () => swipe.current?.close();
   const edit = () => {
     if (!owner) return;
+    const kept = page.editDraft(record);
     addTargetDetailAlter(
       undefined,
-      qxGetCurrentTimeWithFormat(Number(record.recordTime), TimeFormatType.YYMMDDMMHH),
+      kept?.time ?? qxGetCurrentTimeWithFormat(Number(record.recordTime), TimeFormatType.YYMMDDMMHH),
       (time, value) => page.editRecord(owner, record, time, value, close),
       record.name,
-      { textfieldInitValue: record.value },
+      { textfieldInitValue: kept?.value ?? record.value },
     );
   };
   const remove = () => DialogUtils.QXSecondConfirmAlter('是否确认删除?', '取消', '确认删除', null, () => page.deleteRecord(record, close));
@@ -148,12 +149,14 @@ function RecordsCard({ page }: { page: TargetDetailState }) {
 function DetailLayout({ page, numeric }: { page: TargetDetailState; numeric: boolean }) {
   const name = page.selected?.name ?? '';
   const addRecord = () =>
-    addTargetDetailAlter(undefined, qxGetCurrentTimeWithFormat(Date.now(), TimeFormatType.YYMMDDMMHHSS), page.addRecord, name);
+    addTargetDetailAlter(undefined, page.addDraft?.time ?? qxGetCurrentTimeWithFormat(Date.now(), TimeFormatType.YYMMDDMMHHSS), page.addRecord, name, {
+      textfieldInitValue: page.addDraft?.value ?? '',
+    });
   return (
     <div className={shared.column}>
       <div className={`${shared.scroll} ${styles.scroll}`}>
         <div className={styles.card}>
-          {showUploadTitleItem('指标变化', () => showTargetDetailSetTarget(undefined, page.saveGoal, name, page.goalValue), { showEdit: true })}
+          {showUploadTitleItem('指标变化', () => showTargetDetailSetTarget(undefined, page.saveGoal, name, page.goalDraft?.value ?? page.goalValue), { showEdit: true })}
           <LatestValueCard page={page} />
           {numeric && <ChartPart page={page} />}
         </div>

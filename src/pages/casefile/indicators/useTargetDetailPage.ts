@@ -87,6 +87,17 @@ const selectedOf = (item: MetricListItem): SelectedMetric => ({
 
 const charted = (type: string) => type === '数值' || type === '字符';
 
+/** A dialog's typed time (empty for the goal) and value. */
+export interface Draft {
+  time: string;
+  value: string;
+}
+
+const metricKey = (m: MetricIdentity) => `${m.examinationTestProjectId}|${m.specimen}`;
+const addKey = (m: MetricIdentity) => `add|${metricKey(m)}`;
+const goalKey = (m: MetricIdentity) => `goal|${metricKey(m)}`;
+const editKey = (record: MetricDataRecord) => `edit|${record.id}`;
+
 export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [recorded, setRecorded] = useState<MetricListItem[]>([]);
@@ -97,6 +108,16 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   const [range, setRange] = useState<MetricRange | null>(null);
   const [shown, setShown] = useState<ChartShown>('both');
   const [legendNames, setLegendNames] = useState<string[]>([]);
+  // What the patient typed into a dialog whose change the server refused: the next opening of
+  // that dialog (for the same indicator or record) starts from it.
+  const [drafts, setDrafts] = useState<Map<string, Draft>>(() => new Map());
+  const keepDraft = (key: string, draft: Draft | null) =>
+    setDrafts((m) => {
+      const next = new Map(m);
+      if (draft) next.set(key, draft);
+      else next.delete(key);
+      return next;
+    });
 
   const current = useRef<SelectedMetric | null>(null);
   const rangeRef = useRef<MetricRange | null>(null);
@@ -270,9 +291,11 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
         Notice.dismiss();
         if (!reply.ok) {
           PreventDoubleClick.reset();
+          keepDraft(goalKey(metric), { time: '', value });
           reportFailure(reply);
           return;
         }
+        keepDraft(goalKey(metric), null);
         Notice.showSuccess(reply.msg);
         setTimeout(() => {
           PreventDoubleClick.reset();
@@ -280,13 +303,21 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
         }, 1000);
       } catch (e) {
         PreventDoubleClick.reset();
+        keepDraft(goalKey(metric), { time: '', value });
         throw e;
       }
     });
   };
 
-  /** One record change: the request, then 1 s later the guard, the callBack(s) and the records again. */
-  const change = (send: () => Promise<{ ok: boolean; msg: string; code?: number }>, { loading, callBackAtOnce }: { loading: boolean; callBackAtOnce: boolean }, onDone?: () => void) => {
+  /**
+   * One record change: the request, then 1 s later the guard, the callBack(s) and the records
+   * again. `draft` is what the patient typed: kept under its key on a failure, dropped on success.
+   */
+  const change = (
+    send: () => Promise<{ ok: boolean; msg: string; code?: number }>,
+    { loading, callBackAtOnce, draft }: { loading: boolean; callBackAtOnce: boolean; draft?: { key: string; typed: Draft } },
+    onDone?: () => void,
+  ) => {
     PreventDoubleClick.execute(async () => {
       try {
         if (loading) Notice.showLoading('加载中');
@@ -294,9 +325,11 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
         Notice.dismiss();
         if (!reply.ok) {
           PreventDoubleClick.reset();
+          if (draft) keepDraft(draft.key, draft.typed);
           reportFailure(reply);
           return;
         }
+        if (draft) keepDraft(draft.key, null);
         Notice.showSuccess(reply.msg);
         onDone?.();
         if (callBackAtOnce) runCallBack();
@@ -310,6 +343,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
         }, 1000);
       } catch (e) {
         PreventDoubleClick.reset();
+        if (draft) keepDraft(draft.key, draft.typed);
         throw e;
       }
     });
@@ -323,6 +357,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     change(() => recordMetricEntry(checkTime, { examinationTestProjectId: metric.examinationTestProjectId, specimen: metric.specimen, value, unit: metric.unit }), {
       loading: true,
       callBackAtOnce: true,
+      draft: { key: addKey(metric), typed: { time, value } },
     });
   };
 
@@ -331,7 +366,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     const checkTime = qxTimeStrToTimestamp(time.slice(0, 16), TimeFormatType.YYMMDDMMHH);
     change(
       () => recordMetricEntry(checkTime, { id: record.id, examinationTestProjectId: owner.examinationTestProjectId, specimen: owner.specimen, value, unit: owner.unit }),
-      { loading: true, callBackAtOnce: false },
+      { loading: true, callBackAtOnce: false, draft: { key: editKey(record), typed: { time, value } } },
       onDone,
     );
   };
@@ -363,6 +398,10 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     addRecord,
     editRecord,
     deleteRecord,
+    /** The add dialog's kept input for the selected indicator, if its last add failed. */
+    addDraft: selected ? drafts.get(addKey(selected)) : undefined,
+    goalDraft: selected ? drafts.get(goalKey(selected)) : undefined,
+    editDraft: (record: MetricDataRecord) => drafts.get(editKey(record)),
   };
 }
 
