@@ -78,16 +78,23 @@ export function ChatInputWidget({ chat }: { chat: ChatCore }) {
             }}
           />
         </div>
+        {/* The send button lies over the more button: it grows in while the text holds more than
+            blanks and shrinks away over 200 ms once it is sent, taking (and dropping, by its own
+            guard) a second tap meanwhile, so a double tap on "发送" never opens the panel. */}
         <div className={styles.actions}>
-          {canSend ? (
-            <button type="button" className={styles.send} onClick={send}>
-              发送
-            </button>
-          ) : (
-            <TapWidget className={styles.moreButton} label="更多" onTap={more}>
-              <img src={Utils.getImgPath('ic_chat_more', 'chat', 'svg')} alt="" />
-            </TapWidget>
-          )}
+          <TapWidget className={styles.moreButton} label="更多" onTap={more}>
+            <img src={Utils.getImgPath('ic_chat_more', 'chat', 'svg')} alt="" />
+          </TapWidget>
+          <button
+            type="button"
+            className={`${styles.send} ${canSend ? styles.sendShown : ''}`}
+            onClick={send}
+            aria-hidden={!canSend}
+            tabIndex={canSend ? 0 : -1}
+            data-testid="send-button"
+          >
+            发送
+          </button>
         </div>
       </div>
       {area === 'more' && <ChatMorePanel chat={chat} height={state.panelHeight} />}
