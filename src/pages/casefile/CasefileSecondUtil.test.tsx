@@ -28,6 +28,25 @@ it('a quick record sends the time to the minute and leaves out an empty unit; on
   await waitFor(() => expect(onRecorded).toHaveBeenCalledTimes(1), { timeout: 2000 });
 });
 
+it('a refused quick record keeps its value for the tile\'s next dialog; a saved one starts empty again', async () => {
+  const item = { name: '癌胚抗原', examinationTestProjectId: '30003', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', unitHive: 'ng/ml' };
+  const valueOnOpening = () => {
+    const { unmount } = render(showCasefileSecondEachTargetShowWithDataMap(item, null, () => undefined, () => undefined));
+    fireEvent.click(screen.getByTestId('metric-tile'));
+    // The dialog closed before may still be sliding out: the newest one is the last.
+    const value = (screen.getAllByPlaceholderText('请输入记录值').at(-1) as HTMLInputElement).value;
+    fireEvent.click(screen.getAllByText('取消').at(-1)!);
+    unmount();
+    return value;
+  };
+  await ctx.server.control('next', { path: '/app/metric/record', code: 500, msg: '保存失败' });
+  await _addTargetRecordAction('2025-03-04 09:05:41', '6.5', item, () => undefined);
+  expect(ctx.notices.error).toHaveBeenCalledWith('保存失败');
+  expect(valueOnOpening()).toBe('6.5');
+  await _addTargetRecordAction('2025-03-04 09:05:41', '6.5', item, () => undefined);
+  expect(valueOnOpening()).toBe('');
+});
+
 it.each([
   [{ name: '癌胚抗原', unit: 'U', unitHive: 'ng/ml' }, '- ng/ml', true],
   [{ name: '癌胚抗原', value: '8.2', unitHive: 'ng/ml', metricRecognitionExceptionType: 'HIGH', exception: true }, '8.2 ng/ml', false],

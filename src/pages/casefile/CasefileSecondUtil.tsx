@@ -30,8 +30,13 @@ export {
 
 // ---------------------------------------------------------------- metric tile
 
+/** A tile's typed value whose save was refused, by indicator: the next quick record starts from it. */
+const refusedValues = new Map<string, string>();
+const tileKey = (item: JsonMap) => `${text(item.examinationTestProjectId)}|${text(item.specimen)}`;
+
 /** The indicator value recorded from a tile: "metric/record", then `onRecorded` 1 s after success. */
 export async function _addTargetRecordAction(time: string, value: string, item: JsonMap, onRecorded: () => void): Promise<void> {
+  refusedValues.set(tileKey(item), value);
   Notice.showLoading('加载中');
   // The time is read to the minute; seconds in the text are ignored.
   const reply = await recordMetric(qxTimeStrToTimestamp(time.slice(0, 16), TimeFormatType.YYMMDDMMHH), {
@@ -40,6 +45,7 @@ export async function _addTargetRecordAction(time: string, value: string, item: 
     value,
     unit: text(item.unit),
   });
+  if (reply.ok) refusedValues.delete(tileKey(item));
   afterChange(reply, onRecorded);
 }
 
@@ -59,7 +65,9 @@ export function showCasefileSecondEachTargetShowWithDataMap(item: JsonMap, _cont
       return;
     }
     const now = qxGetCurrentTimeWithFormat(Date.now(), TimeFormatType.YYMMDDMMHHSS);
-    addTargetDetailAlter(null, now, (time, typed) => PreventDoubleClick.execute(() => _addTargetRecordAction(time, typed, item, onRecorded)), name);
+    addTargetDetailAlter(null, now, (time, typed) => PreventDoubleClick.execute(() => _addTargetRecordAction(time, typed, item, onRecorded)), name, {
+      textfieldInitValue: refusedValues.get(tileKey(item)) ?? '',
+    });
   };
   return (
     <button type="button" className={`${styles.tile} ${exception ? styles.tileException : ''}`} onClick={onTap} data-testid="metric-tile">
