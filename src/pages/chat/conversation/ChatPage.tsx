@@ -5,6 +5,7 @@ import { ControllerRegistry } from '../../../core/registry';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
 import { useRouteArguments } from '../../../core/navigator/RouteContext';
 import { AllCommenRequest } from '../../../core/AllCommenRequest';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { getSharedPreferenceUserId } from '../../../core/SharedPreference';
 import { text } from '../../../core/decode';
 import { qxAppBarWithRightOneAction } from '../../../widgets/AppAppearance';
@@ -101,7 +102,8 @@ function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Con
   const shown = useMemo(() => rows.map((r) => r.message), [rows]);
   const firstItemIndex = useFirstItemIndex(shown);
   const ref = useRef<VirtuosoHandle>(null);
-  const resend = (m: Message) => chat.sender.resendAction(m);
+  // One resend per tap: the mark stays until the send has ended, so the guard is held that long.
+  const resend = (m: Message) => void PreventDoubleClick.run(() => chat.sender.resendAction(m));
 
   if (rows.length === 0) return <div className={styles.listEmpty} />;
   return (

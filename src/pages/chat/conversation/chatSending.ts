@@ -176,16 +176,16 @@ export class ChatSender {
     await this.uploadAndSend(file, localId);
   }
 
-  /** The failure mark's tap: a text resends its text, a picture its local copy. */
-  resendAction(message: Message): void {
+  /** The failure mark's tap: a text resends its text, a picture its local copy; settles when that send has ended. */
+  async resendAction(message: Message): Promise<void> {
     if (message.type === 'TEXT') {
-      void this.resendMessage(message.localMessageId, message.msg);
+      await this.resendMessage(message.localMessageId, message.msg);
       return;
     }
     if (message.type === 'PIC') {
       const path = text(firstMedia(message.extra).path);
       if (path !== '') {
-        void this.resendFileMessage(message.localMessageId, path);
+        await this.resendFileMessage(message.localMessageId, path);
         return;
       }
     }
