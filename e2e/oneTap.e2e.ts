@@ -1,0 +1,580 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { hook, next, openAppAt, requestsTo, revealInChat, waitForRoute } from './helpers';
+
+// One tap, one change: every button of the app that sends a change, tapped twice within 50 ms
+// and a third time at 300 ms while its request is answered slowly, makes the stand-in record
+// exactly one request that changes data. A new button that sends a change adds its row here.
+
+const NOW = new Date('2025-06-10T09:41:05+08:00');
+const SLOW_MS = 1500;
+
+interface Ctx {
+  page: Page;
+  request: APIRequestContext;
+}
+
+interface Row {
+  /** The button, as the patient finds it. */
+  name: string;
+  /** Goes to the button along the patient's road, fills in what the change needs, and answers the button. */
+  reach: (c: Ctx) => Promise<Locator>;
+  /** The request whose answer comes slowly. */
+  slow: string;
+  /** The request that changes data, counted (the slow one when not given). */
+  counted?: string;
+  /** How many the taps send: one, or none where the change has been made already. */
+  sends?: 0 | 1;
+}
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const noticeMask = (page: Page) => page.locator('.adm-toast-mask');
+
+/** Waits until no notice lies over the screen (a notice's mask takes the taps while it shows). */
+const settled = (page: Page) => expect(noticeMask(page)).toHaveCount(0, { timeout: 10_000 });
+
+async function open(page: Page, route: string, args?: Record<string, unknown>): Promise<Locator> {
+  await hook(page, 'toNamed', route, args);
+  await waitForRoute(page, route);
+  return layer(page, route);
+}
+
+/**
+ * Taps at the button's centre at the given moments (ms after the first), each tap landing on
+ * whatever lies there at that moment, as a finger's would. The moments are the gesture's own
+ * timing, run by the page's timers.
+ */
+async function tapAt(page: Page, target: Locator, moments: number[]): Promise<void> {
+  // Where a finger would tap: the button settled (a sheet has slid in), enabled, nothing over it.
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  await page.evaluate(
+    ([x, y, times]) =>
+      new Promise<void>((resolve) => {
+        const tap = () => {
+          const el = document.elementFromPoint(x, y);
+          if (!el) return;
+          const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view: window };
+          el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerId: 1, isPrimary: true }));
+          el.dispatchEvent(new MouseEvent('mousedown', at));
+          el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerId: 1, isPrimary: true }));
+          el.dispatchEvent(new MouseEvent('mouseup', at));
+          el.dispatchEvent(new MouseEvent('click', at));
+        };
+        const last = Math.max(...times);
+        for (const t of times)
+          setTimeout(() => {
+            tap();
+            if (t === last) resolve();
+          }, t);
+      }),
+    [box.x + box.width / 2, box.y + box.height / 2, moments] as const,
+  );
+}
+
+/** The tap pattern of the table: two taps within 50 ms, a third at 300 ms. */
+const DOUBLE_THEN_LATE = [0, 30, 300];
+
+// --- roads shared by several rows ---
+
+const CHAT_DOCS = '1850000000000000010';
+const RX = { waitBuy: '1850000000000000001', notPay: '1850000000000000002' };
+const chatPage = (page: Page) => page.getByTestId('chat-page');
+const bubbleText = (page: Page, text: string) => page.getByTestId('text-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+const bubble = (page: Page, text: string) => chatPage(page).locator(bubbleText(page, text));
+
+async function openChat(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('tab', { name: /消息$/ }).click();
+  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name }).click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chatPage(page).getByText(name, { exact: true }).first()).toBeVisible();
+  return chatPage(page);
+}
+
+async function typeAndSend(page: Page, text: string): Promise<void> {
+  await chatPage(page).getByLabel('输入消息').fill(text);
+  await chatPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(bubble(page, text)).toBeVisible();
+}
+
+/** Holds a press on a bubble until its menu shows, as a finger does. */
+async function longPress(page: Page, target: Locator): Promise<Locator> {
+  const menu = page.getByTestId('message-menu');
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    try {
+      await expect(menu).toBeVisible({ timeout: 2000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 15_000 });
+  return menu;
+}
+
+/** "去支付" on a prescription card of the pharmacist's chat. */
+async function payButton(page: Page, bizId: string): Promise<Locator> {
+  await openChat(page, '陈药师');
+  const card = await revealInChat(page, chatPage(page).locator(`[data-testid="prescription-card"][data-biz-id="${bizId}"]`));
+  return card.getByRole('button', { name: '去支付' });
+}
+
+async function wechatSheet(page: Page): Promise<Locator> {
+  await (await payButton(page, RX.notPay)).click();
+  const sheet = page.getByTestId('qx-wechat-pay-sheet');
+  await expect(sheet.getByRole('button', { name: '确认订单' })).toBeEnabled();
+  return sheet;
+}
+
+/** A prescription not yet ordered, sent into the pharmacist's chat. */
+async function addWaitBuyPrescription(request: APIRequestContext): Promise<void> {
+  const bizSummary = JSON.stringify({
+    doctorName: '王医生',
+    auditOperationName: '陈药师',
+    prescriptionFile: '',
+    item: [{ itemName: '卡培他滨片', itemSpec: '0.5g', frequencyName: '每日2次', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: 3, onceDosageUnit: 'unit_tablet', quantity: 2 }],
+  });
+  const res = await request.post('/__test/chat/message', { data: { chatId: CHAT_DOCS, msg: '处方', type: 'PRESCRIPTION', extra: { bizId: RX.waitBuy, bizSummary } } });
+  expect(res.ok()).toBe(true);
+}
+
+const PICTURES = ['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg'];
+
+async function pickFromAlbum(page: Page, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(files);
+}
+
+const CEA = { examinationTestProjectId: '186012345678901235', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD' };
+
+async function indicatorDetail(page: Page): Promise<Locator> {
+  const detail = await open(page, '/TargetDetailPage', { dataMap: CEA });
+  await expect(detail.getByTestId('metric-record').first()).toBeVisible();
+  await settled(page);
+  return detail;
+}
+
+/** Swipes a row to the left with the mouse until its actions show. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  await page.mouse.up();
+}
+
+/** Swipes a to-do row to the left with a finger (it follows touches only). */
+async function swipeByTouch(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function followHome(page: Page, tab?: string): Promise<Locator> {
+  await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
+  await waitForRoute(page, '/FollowUpManagePage');
+  const home = layer(page, '/FollowUpManagePage');
+  await expect(home.getByText('待完成随访计划')).toBeVisible();
+  if (tab) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(home.getByText('当前随访')).toBeVisible();
+  }
+  return home;
+}
+
+async function trackDetail(page: Page): Promise<Locator> {
+  const home = await followHome(page);
+  await home.getByTestId('follow-track-row').filter({ hasText: '化疗后电话随访' }).click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  return layer(page, '/FollowTrakDetail');
+}
+
+const question = (form: Locator, label: string) => form.getByTestId('questionnaire-question').filter({ hasText: label });
+
+async function medicineHome(page: Page): Promise<Locator> {
+  await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  await expect(page.getByText('当前用药')).toBeVisible();
+  return layer(page, '/MedicineIndexPage');
+}
+
+/** A plan's detail from "我的药品" (an in-use plan with an open dose asks for the check-in first; "药品详情" leads on). */
+async function planDetail(page: Page, drug: string): Promise<Locator> {
+  await medicineHome(page);
+  await page.getByRole('button', { name: '我的药品' }).click();
+  await waitForRoute(page, '/MedicineMyPage');
+  await page.getByTestId('my-plan-row').filter({ hasText: drug }).click();
+  await page.getByTestId('medicine-punch-alter').getByRole('button', { name: '药品详情' }).click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  await expect(page.getByTestId('plan-info')).toBeVisible();
+  await settled(page);
+  return layer(page, '/MedicineDetailPage');
+}
+
+async function doseLog(page: Page): Promise<Locator> {
+  const detail = await planDetail(page, '卡培他滨片');
+  await detail.getByRole('tab', { name: '用药日志' }).click();
+  await expect(detail.getByTestId('dose-log-day').first()).toBeVisible();
+  return detail;
+}
+
+// --- the table ---
+
+const ROWS: Row[] = [
+  {
+    name: 'chat: 发送',
+    reach: async ({ page }) => {
+      const chat = await openChat(page, '王医生');
+      await chat.getByLabel('输入消息').fill('你好');
+      return chat.getByRole('button', { name: '发送' });
+    },
+    slow: '/app/message/sendMsg',
+  },
+  {
+    name: 'chat: the resend mark of a failed text',
+    reach: async ({ page, request }) => {
+      await openChat(page, '王医生');
+      await next(request, { path: '/app/message/sendMsg', code: 500, msg: '发送失败' });
+      await chatPage(page).getByLabel('输入消息').fill('再试');
+      await chatPage(page).getByRole('button', { name: '发送' }).click();
+      const mark = chatPage(page).getByTestId('message-item').filter({ has: bubbleText(page, '再试') }).getByTestId('resend-mark');
+      await expect(mark).toBeVisible();
+      await settled(page);
+      return mark;
+    },
+    slow: '/app/message/sendMsg',
+  },
+  {
+    name: 'chat: 撤回',
+    reach: async ({ page }) => {
+      await openChat(page, '王医生');
+      await typeAndSend(page, '你好');
+      await expect(chatPage(page).getByTestId('sending-mark')).toHaveCount(0);
+      const menu = await longPress(page, bubble(page, '你好'));
+      return menu.getByRole('menuitem', { name: '撤回' });
+    },
+    slow: '/app/message/sendMsg',
+  },
+  { name: 'prescription card: 去支付', reach: ({ page }) => payButton(page, RX.notPay), slow: '/app/medicalAdvice/buyVerify' },
+  {
+    name: 'order sheet: 确认订单',
+    reach: async ({ page, request }) => {
+      await addWaitBuyPrescription(request);
+      await (await payButton(page, RX.waitBuy)).click();
+      return page.getByTestId('qx-prescription-order-sheet').getByRole('button', { name: '确认订单' });
+    },
+    slow: '/app/order/createOrder',
+  },
+  {
+    name: 'WeChat sheet: 确认订单',
+    reach: async ({ page }) => (await wechatSheet(page)).getByRole('button', { name: '确认订单' }),
+    slow: '/app/order/createPayOrder',
+  },
+  {
+    // The stand-in's WeChat has paid the order; the status polls were told "PRE_ORDER" until they ran out.
+    name: 'WeChat sheet: 确认订单 again after "未返回支付结果，请稍后查看"',
+    reach: async ({ page, request }) => {
+      const sheet = await wechatSheet(page);
+      await next(request, { path: '/app/order/getOrderStatus', data: 'PRE_ORDER', times: 5 });
+      await sheet.getByRole('button', { name: '确认订单' }).click();
+      await expect(page.locator('.adm-toast-main').getByText('未返回支付结果，请稍后查看')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('payment-status-dialog')).toHaveCount(0);
+      await settled(page);
+      return sheet.getByRole('button', { name: '确认订单' });
+    },
+    slow: '/app/order/getOrderStatus',
+    counted: '/app/order/createPayOrder',
+    sends: 0,
+  },
+  {
+    name: 'report upload: 确认上传',
+    reach: async ({ page }) => {
+      const upload = await open(page, '/UploadfilePage');
+      await pickFromAlbum(page, PICTURES);
+      await expect(upload.getByTestId('many-grid-cell')).toHaveCount(2);
+      return upload.getByRole('button', { name: '确认上传' });
+    },
+    slow: '/app/report/batchRecognize',
+  },
+  {
+    name: 'medical history editor: 保存记录',
+    reach: async ({ page }) => {
+      await (await open(page, '/MedicalHistoryMessage')).getByRole('button', { name: '编辑病史' }).click();
+      await waitForRoute(page, '/EditMedicalHistoryPage');
+      await settled(page);
+      return layer(page, '/EditMedicalHistoryPage').getByRole('button', { name: '保存记录' });
+    },
+    slow: '/app/record/saveOrUpdate',
+  },
+  {
+    name: 'basic information: 提交',
+    reach: async ({ page }) => {
+      const form = await open(page, '/EditillRecordPage');
+      await form.locator('[data-testid="info-row"][data-label="身份证号码"]').getByRole('textbox').fill('110101199003071234');
+      await settled(page);
+      return form.getByRole('button', { name: '提交' });
+    },
+    slow: '/app/patientUser/saveOrUpdatePatient',
+  },
+  {
+    name: 'treatment editor: 新增记录',
+    reach: async ({ page }) => {
+      const overview = await open(page, '/EditDiagRecordPage');
+      await overview.getByTestId('overview-card').filter({ hasText: '化疗史' }).getByRole('button', { name: '设置目标' }).click();
+      await waitForRoute(page, '/EditAddRecordPage');
+      return layer(page, '/EditAddRecordPage').getByRole('button', { name: '新增记录' });
+    },
+    slow: '/app/record/saveOrUpdate',
+  },
+  {
+    name: 'indicator detail: 添加记录, 确定',
+    reach: async ({ page }) => {
+      const detail = await indicatorDetail(page);
+      await detail.getByRole('button', { name: '添加记录' }).click();
+      const add = page.getByTestId('target-add-record');
+      await add.getByPlaceholder('请输入记录值').fill('4.8');
+      return add.getByRole('button', { name: '确定' });
+    },
+    slow: '/app/metric/record',
+  },
+  {
+    name: 'indicator detail: 编辑 a record, 确定',
+    reach: async ({ page }) => {
+      const detail = await indicatorDetail(page);
+      await swipeLeft(page, detail.getByTestId('metric-record').first());
+      await detail.getByRole('button', { name: '编辑' }).first().click();
+      const edit = page.getByTestId('target-add-record');
+      await edit.getByPlaceholder('请输入记录值').fill('5.5');
+      return edit.getByRole('button', { name: '确定' });
+    },
+    slow: '/app/metric/record',
+  },
+  {
+    name: 'indicator detail: 设置目标, 确定',
+    reach: async ({ page }) => {
+      const detail = await indicatorDetail(page);
+      await detail.getByRole('button', { name: '设置目标' }).click();
+      const goal = page.getByTestId('target-set-goal');
+      await goal.getByPlaceholder('请输入目标值').fill('5');
+      return goal.getByRole('button', { name: '确定' });
+    },
+    slow: '/app/metric/goal/saveOrUpdate',
+  },
+  {
+    name: 'report relation: 完成',
+    reach: async ({ page }) => {
+      await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+      await waitForRoute(page, '/CasefileSecond');
+      await page.getByRole('tab', { name: '历史报告' }).click();
+      await page.getByTestId('report-row').filter({ hasText: '2024-12-20' }).click();
+      await waitForRoute(page, '/CaseHospitalization');
+      await page.getByRole('tab', { name: '影像图片' }).click();
+      await layer(page, '/CaseHospitalization').getByRole('button', { name: '关联影像图片' }).click();
+      await page.getByRole('button', { name: '从已上传图片选择' }).click();
+      await waitForRoute(page, '/CasefileRelationImage');
+      const picker = layer(page, '/CasefileRelationImage');
+      await picker.getByTestId('relation-cell').first().getByTestId('relation-tick').click();
+      return picker.getByRole('button', { name: '完成(1)' });
+    },
+    slow: '/app/report/associate',
+  },
+  {
+    name: 'follow-up item: 确认执行',
+    reach: async ({ page }) => {
+      const home = await followHome(page, '检查随访');
+      await home.getByTestId('follow-item-row').filter({ hasText: '血常规' }).click();
+      return page.getByTestId('follow-not-executed').getByRole('button', { name: '确认执行' });
+    },
+    slow: '/app/followupItem/update',
+  },
+  {
+    name: 'follow-up questionnaire: 保存',
+    reach: async ({ page }) => {
+      const home = await followHome(page, '检查随访');
+      await home.getByTestId('follow-item-row').filter({ hasText: '症状自评问卷' }).click();
+      await waitForRoute(page, '/FollowFormPage');
+      const form = layer(page, '/FollowFormPage');
+      await question(form, '近一周是否感到乏力').getByRole('button', { name: '偶尔' }).click();
+      await question(form, '食欲如何').getByRole('button', { name: '减退' }).click();
+      await question(form, '睡眠质量').getByRole('button', { name: '差' }).click();
+      return form.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/followupItem/update',
+  },
+  {
+    name: 'tracking follow-up: the remark, 保存',
+    reach: async ({ page }) => {
+      const detail = await trackDetail(page);
+      await detail.getByRole('textbox', { name: '备注文字' }).fill('化疗后第三天有些恶心');
+      return detail.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/followup/track/updatePatientRemark',
+  },
+  {
+    name: 'tracking questionnaire: 保存',
+    reach: async ({ page }) => {
+      const detail = await trackDetail(page);
+      await detail.getByTestId('track-form-row').filter({ hasText: '化疗副反应问卷' }).getByRole('button').click();
+      await waitForRoute(page, '/FollowTrakForm');
+      const form = layer(page, '/FollowTrakForm');
+      await question(form, '恶心呕吐').getByRole('button', { name: '轻度' }).click();
+      await question(form, '手足麻木').getByRole('button', { name: '持续' }).click();
+      await question(form, '口腔溃疡').getByRole('button', { name: '无' }).click();
+      return form.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/followup/track/finishItemQuestion',
+  },
+  {
+    name: 'medication: 保存药品 of a new plan',
+    reach: async ({ page }) => {
+      await medicineHome(page);
+      await page.getByText('添加用药', { exact: true }).click();
+      await waitForRoute(page, '/MedicineAddPage');
+      await page.getByTestId('add-drug-name').click();
+      await waitForRoute(page, '/MedicineSelectPage');
+      const select = page.getByTestId('MedicineSelectPage');
+      await select.getByRole('textbox', { name: '请输入药品名称' }).pressSequentially('阿司', { delay: 50 });
+      await expect(select.getByTestId('drug-row')).toHaveCount(1);
+      await select.getByTestId('drug-row').click();
+      await waitForRoute(page, '/MedicineAddPage');
+      await page.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每日两次' }).click();
+      await page.getByTestId('add-start').click();
+      await page.getByTestId('qx-date-time-wheel').getByRole('button', { name: '确定' }).click();
+      await expect(page.getByTestId('add-start')).toHaveText(/^2025-06-10/);
+      return page.getByText('保存药品', { exact: true });
+    },
+    slow: '/app/medicalOrder/add',
+  },
+  {
+    name: 'medication home: a dose card, 确认打卡',
+    reach: async ({ page }) => {
+      const home = await medicineHome(page);
+      await home.getByTestId('dose-card').filter({ hasText: '卡培他滨片' }).click();
+      return page.getByTestId('medicine-punch-alter').getByRole('button', { name: '确认打卡' });
+    },
+    slow: '/app/execMedicalOrder/update',
+  },
+  {
+    name: 'dose log: 用药打卡, 确认打卡',
+    reach: async ({ page }) => {
+      await doseLog(page);
+      await page.getByRole('button', { name: /用药打卡/ }).click();
+      return page.getByTestId('medicine-detail-punch-alter').getByRole('button', { name: '确认打卡' });
+    },
+    slow: '/app/execMedicalOrder/update',
+  },
+  {
+    name: 'dose log: 用药补卡 of an open dose, 确认打卡',
+    reach: async ({ page }) => {
+      const detail = await doseLog(page);
+      await detail.locator('[data-testid="dose-log-row"][data-state="NOT_EXEC"]').first().click();
+      return page.getByTestId('medicine-lost-punch-alter').getByRole('button', { name: '确认打卡' });
+    },
+    slow: '/app/execMedicalOrder/update',
+  },
+  {
+    name: 'dose log: 用药备忘, 保存备忘',
+    reach: async ({ page }) => {
+      await doseLog(page);
+      await page.getByRole('button', { name: /用药备忘/ }).click();
+      const memo = page.getByTestId('medicine-note-alter');
+      await memo.getByPlaceholder('请输入').fill('今天胃口不好');
+      return memo.getByRole('button', { name: '保存备忘' });
+    },
+    slow: '/app/medicalOrderMemo/add',
+  },
+  {
+    name: 'plan detail: the usage editor, 保存',
+    reach: async ({ page }) => {
+      const detail = await planDetail(page, '卡培他滨片');
+      await detail.getByTestId('plan-info').getByRole('button', { name: '编辑' }).click();
+      const editor = page.getByTestId('usage-editor');
+      await editor.getByRole('textbox', { name: '单次用量' }).fill('2');
+      await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每日一次' }).click();
+      return editor.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/medicalOrder/update',
+  },
+  {
+    name: 'plan detail: 修改提醒时间, 保存',
+    reach: async ({ page }) => {
+      const detail = await planDetail(page, '卡培他滨片');
+      await detail.getByRole('button', { name: '修改提醒时间' }).click();
+      return page.getByTestId('medicine-remind-sheet').getByRole('button', { name: '保存' });
+    },
+    slow: '/app/medicalOrder/update',
+  },
+  {
+    name: 'plan detail: an adverse reaction, 确认消失',
+    reach: async ({ page }) => {
+      const detail = await planDetail(page, '卡培他滨片');
+      await detail.getByTestId('adverse-item').filter({ hasText: '恶心' }).click();
+      return page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '确认消失' });
+    },
+    slow: '/app/adverseReaction/update',
+  },
+  {
+    name: 'drug leaflet: 收藏药品',
+    reach: async ({ page }) => {
+      const detail = await planDetail(page, '卡培他滨片');
+      await detail.getByTestId('plan-info').getByRole('button', { name: '用药参考' }).click();
+      await waitForRoute(page, '/MedicineUseManual');
+      const manual = layer(page, '/MedicineUseManual');
+      await expect(manual.getByText('通用名')).toBeVisible();
+      await settled(page);
+      return manual.getByRole('button', { name: '收藏药品' });
+    },
+    slow: '/app/collection/addPatientCollection',
+  },
+  {
+    name: 'to-do list: 删除, 确定',
+    reach: async ({ page }) => {
+      await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();
+      await waitForRoute(page, '/myTodoPage');
+      const todo = layer(page, '/myTodoPage');
+      await swipeByTouch(page, todo.getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' }));
+      await todo.getByTestId('todo-swipe').filter({ hasText: '每周症状自评量表' }).getByRole('button', { name: '删除' }).click();
+      await expect(page.getByText('是否确认删除')).toBeVisible();
+      return page.getByRole('dialog').getByRole('button', { name: '确定' });
+    },
+    slow: '/app/todo/deleteById',
+  },
+];
+
+for (const row of ROWS) {
+  test(`one change for a double tap and a late third: ${row.name}`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    const button = await row.reach({ page, request });
+    const counted = row.counted ?? row.slow;
+    const before = (await requestsTo(request, counted)).length;
+    await next(request, { path: row.slow, delayMs: SLOW_MS });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === row.slow, { timeout: 20_000 });
+    await tapAt(page, button, DOUBLE_THEN_LATE);
+    // Counted once the slow answer has come in and its loading notice has gone.
+    await answered;
+    await settled(page);
+    expect((await requestsTo(request, counted)).length - before).toBe(row.sends ?? 1);
+  });
+}
+
+test('a double tap on "发送" sends once and leaves the more panel shut', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  const chat = await openChat(page, '王医生');
+  await chat.getByLabel('输入消息').fill('你好');
+  await tapAt(page, chat.getByRole('button', { name: '发送' }), [0, 30]);
+  await expect(bubble(page, '你好')).toBeVisible();
+  await expect(chat.getByRole('button', { name: '发送' })).toHaveCount(0);
+  await expect(chat.getByRole('button', { name: '相册' })).toHaveCount(0);
+  expect(await requestsTo(request, '/app/message/sendMsg')).toHaveLength(1);
+  // Once it has shrunk away, the more button under it takes the tap again.
+  await chat.getByRole('button', { name: '更多', exact: true }).click();
+  await expect(chat.getByRole('button', { name: '相册' })).toBeVisible();
+});
