@@ -522,6 +522,27 @@ const ROWS: Row[] = [
     slow: '/app/adverseReaction/update',
   },
   {
+    name: 'symptom record: 保存',
+    reach: async ({ page }) => {
+      const catalogue = await open(page, '/AllSymptomPage', {});
+      await expect(catalogue.getByTestId('symptom-row').first()).toBeVisible();
+      await catalogue.getByPlaceholder('请输入症状名称').fill('疲');
+      await catalogue.getByTestId('symptom-row').filter({ hasText: /^疲乏$/ }).click();
+      await waitForRoute(page, '/SymptomRecordPage');
+      const form = layer(page, '/SymptomRecordPage');
+      // The grade: the slider's handle dragged to the middle step.
+      const slider = form.getByRole('slider');
+      const box = (await slider.boundingBox())!;
+      await page.mouse.move(box.x + 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await expect(slider).toHaveAttribute('aria-valuenow', '5');
+      return form.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/symptom/add',
+  },
+  {
     name: 'drug leaflet: 收藏药品',
     reach: async ({ page }) => {
       const detail = await planDetail(page, '卡培他滨片');
