@@ -60,11 +60,12 @@ async function tapAt(page: Page, target: Locator, moments: number[]): Promise<vo
           el.dispatchEvent(new MouseEvent('mouseup', at));
           el.dispatchEvent(new MouseEvent('click', at));
         };
-        const last = Math.max(...times);
-        for (const t of times)
+        // Taps given the same moment run one after the other in one task, before the screen can change.
+        const moments = [...new Set(times)].sort((a, b) => a - b);
+        for (const t of moments)
           setTimeout(() => {
-            tap();
-            if (t === last) resolve();
+            for (const u of times) if (u === t) tap();
+            if (t === moments[moments.length - 1]) resolve();
           }, t);
       }),
     [box.x + box.width / 2, box.y + box.height / 2, moments] as const,
@@ -590,7 +591,9 @@ test('a double tap on "发送" sends once and leaves the more panel shut', async
   await openAppAt(page, request, NOW);
   const chat = await openChat(page, '王医生');
   await chat.getByLabel('输入消息').fill('你好');
-  await tapAt(page, chat.getByRole('button', { name: '发送' }), [0, 30]);
+  // Both taps in the same moment: on a busy machine a timer meant for 30 ms may fire after the
+  // 200 ms the button takes to shrink away, and then the tap would rightly reach the more button.
+  await tapAt(page, chat.getByRole('button', { name: '发送' }), [0, 0]);
   await expect(bubble(page, '你好')).toBeVisible();
   await expect(chat.getByRole('button', { name: '发送' })).toHaveCount(0);
   await expect(chat.getByRole('button', { name: '相册' })).toHaveCount(0);
