@@ -531,14 +531,16 @@ const ROWS: Row[] = [
       await catalogue.getByTestId('symptom-row').filter({ hasText: /^疲乏$/ }).click();
       await waitForRoute(page, '/SymptomRecordPage');
       const form = layer(page, '/SymptomRecordPage');
-      // The grade: the slider's handle dragged to the middle step.
+      // The grade: the slider's handle dragged to the middle step (again, if the page was still settling).
       const slider = form.getByRole('slider');
-      const box = (await slider.boundingBox())!;
-      await page.mouse.move(box.x + 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
-      await page.mouse.up();
-      await expect(slider).toHaveAttribute('aria-valuenow', '5');
+      await expect(async () => {
+        const box = (await slider.boundingBox())!;
+        await page.mouse.move(box.x + 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+        await page.mouse.up();
+        await expect(slider).toHaveAttribute('aria-valuenow', '5', { timeout: 2000 });
+      }).toPass({ timeout: 20_000 });
       return form.getByRole('button', { name: '保存' });
     },
     slow: '/app/symptom/add',
