@@ -19,7 +19,7 @@ export interface PatientExtra {
   stage: string;
   diseases: string;
   /** Membership: an empty object when the patient is not a member. */
-  memberVersion: { id?: string; name?: string; purviewList?: string[]; expireTime?: string };
+  memberVersion: { id?: string; name?: string; weights?: number; purviewList?: string[] };
 }
 
 function seedExtras(): Map<string, PatientExtra> {
@@ -43,6 +43,7 @@ function seedExtras(): Map<string, PatientExtra> {
         memberVersion: {
           id: '1791000000000000001',
           name: '康复会员',
+          weights: 20,
           // The benefit codes of the home page's six modules, and those of other member entries.
           purviewList: [
             'MEDICAL_RECORDS',
@@ -55,7 +56,6 @@ function seedExtras(): Map<string, PatientExtra> {
             'recure',
             'medicalOrder',
           ],
-          expireTime: '2099-12-31 23:59:59',
         },
       },
     ],
@@ -130,15 +130,37 @@ export function patientView(user: DemoUser): Record<string, unknown> {
   };
 }
 
-/** "patientUser/getCurrentMemberVersion": the patient, relation and membership. */
+const HOUR = 3_600_000;
+const YEAR = 365 * 24 * HOUR;
+
+/** The care team of the demo patient's membership. */
+export const MEMBER_TEAM = { medicalTeamId: '1793000000000000001', medicalTeamName: '胸部肿瘤全病程管理团队' };
+
+/**
+ * "patientUser/getCurrentMemberVersion": the patient, relation and membership; a member's
+ * term (millisecond texts: began 25 hours ago, ends a year ahead) and care team beside it.
+ */
 export function memberVersionView(user: DemoUser): Record<string, unknown> {
   const extra = extraOf(user);
+  const now = serverNow();
+  const term = extra.memberVersion.id
+    ? { expireTime: String(now + YEAR), memberVersionTime: String(now - 25 * HOUR), ...MEMBER_TEAM }
+    : {};
   return {
     patientId: user.id,
     patientName: user.name,
     relation: extra.relation,
     sex: user.sex,
     memberVersion: extra.memberVersion,
+    ...term,
     ...(FOLLOWUP_BASIS[user.id] ?? {}),
   };
+}
+
+/** "patientUser/getLastMemberVersionByPatient": the most recent membership; the empty account's lapsed a year ago. */
+export function lastMemberVersionView(user: DemoUser): Record<string, unknown> {
+  const extra = extraOf(user);
+  if (extra.memberVersion.id) return { expireTime: String(serverNow() + YEAR), memberVersionName: extra.memberVersion.name ?? '' };
+  if (user.id === EMPTY_USER_ID) return { expireTime: String(serverNow() - YEAR), memberVersionName: '银卡会员' };
+  return {};
 }

@@ -16,12 +16,18 @@ export interface Complaint {
 }
 
 export const complaints = registerState('complaint.records', () => [] as Complaint[]);
+export const deletionRequests = registerState('complaint.deletions', () => [] as string[]);
 
 const complaint: RouteModule = (app) => {
   app.post('/app/complaint/add', async (req) => {
     const user = currentUser(req);
     const b = (req.body ?? {}) as Record<string, unknown>;
     const str = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : null);
+    // The profile tab's account deletion files only its content; the request is kept for the staff.
+    if (b.type === undefined && b.content === '注销账户' && Object.keys(b).length === 1) {
+      deletionRequests.value.push(user.id);
+      return ok({ userId: user.id }, '注销申请已提交，我们将尽快处理');
+    }
     if (b.type !== 'PRAISE' && b.type !== 'REPORT') return fail(400, '参数错误: type');
     for (const k of ['name', 'contactPhone', 'content', 'targetUser', 'targetUserName']) if (str(k) === null) return fail(400, `参数错误: ${k}`);
     if (str('name') === '' || str('contactPhone') === '') return fail(400, '请填写姓名和电话');

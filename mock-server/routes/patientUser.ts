@@ -2,13 +2,14 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, tokenOf } from '../lib';
 import { serverNow } from '../clock';
-import { memberVersionView, patientExtras, patientView, PATIENT_SAVE_KEYS } from '../data/patients';
+import { lastMemberVersionView, memberVersionView, patientExtras, patientView, PATIENT_SAVE_KEYS } from '../data/patients';
 import { editLocks, lockKey } from '../data/casefile';
 import { userById } from '../data/users';
 
 const patientUser: RouteModule = (app) => {
   app.post('/app/patientUser/getPatientByUserId', async (req) => ok(patientView(currentUser(req))));
   app.post('/app/patientUser/getCurrentMemberVersion', async (req) => ok(memberVersionView(currentUser(req))));
+  app.post('/app/patientUser/getLastMemberVersionByPatient', async (req) => ok(lastMemberVersionView(currentUser(req))));
 
   // The basic information, exactly the editor's 20 keys, from the login holding the "PATIENT_INFO" lock.
   app.post('/app/patientUser/saveOrUpdatePatient', async (req) => {

@@ -174,5 +174,6 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/EditAddRecordPage', page(() => import('../pages/treatment/EditAddRecordPage'), 'EditAddRecordPage'), notOpaque));
   routes.push(p('/CaseTreatmentAdd', page(() => import('../pages/treatment/CaseTreatmentAdd'), 'CaseTreatmentAdd'), notOpaque));
   routes.push(p('/ChatReportPage', page(() => import('../pages/chat/complaint/ChatReportPage'), 'ChatReportPage'), notOpaque));
+  routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   return routes;
 }

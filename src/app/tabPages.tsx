@@ -3,6 +3,7 @@ import { QXAppBar } from '../widgets/AppBarFrame';
 import styles from './tabs.module.css';
 
 const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
+const MinePage = lazy(() => import('../pages/mine/MinePage').then((m) => ({ default: m.MinePage })));
 const ChatListPage = lazy(() => import('../pages/chat/list/ChatListPage').then((m) => ({ default: m.ChatListPage })));
 
 /** A tab whose page has not been built yet: its title bar over an empty page. */
@@ -40,7 +41,7 @@ export const TAB_ENTRIES: readonly TabEntry[] = [
   { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: HomePage },
   { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: emptyTab('康复') },
   { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: ChatListPage },
-  { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: emptyTab('我的') },
+  { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: MinePage },
 ];
 
 /** Index of the messages tab and of the rehabilitation tab. */

@@ -73,8 +73,9 @@ describe('tab shell', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent?.replace(/^\d+\+?/, ''))).toEqual(['首页', '康复', '消息', '我的']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(shownPage()).toBe('tab-page-homePage');
-    for (const title of ['康复', '我的']) expect(screen.getByTestId(`empty-tab-${title}`)).toBeInTheDocument();
+    expect(screen.getByTestId('empty-tab-康复')).toBeInTheDocument();
     expect(await screen.findByTestId('chat-list-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     expect(within(tab('首页')).getByRole('presentation', { hidden: true }).getAttribute('src')).toBe('assets/images/home/homepage_selected.png');
   });
@@ -112,6 +113,9 @@ describe('tab shell', () => {
   it('shows the red dot on "我的" while the mine page has warnings', async () => {
     await renderShell();
     const icon = () => tab('我的').querySelector('img')!.getAttribute('data-icon');
+    // The demo patient has open warnings: the mine page's count turns the dot on.
+    await waitFor(() => expect(icon()).toBe('my_notselected_red'));
+    act(() => setMineRedDot(false));
     expect(icon()).toBe('my_notselected');
     act(() => setMineRedDot(true));
     expect(icon()).toBe('my_notselected_red');

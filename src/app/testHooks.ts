@@ -3,6 +3,7 @@ import { loadDemoWechat } from '../platform/wechat';
 import { Globals } from '../core/globals';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { MyNavigatorObserver } from '../core/navigator/MyNavigatorObserver';
+import { missingRoutePushes } from '../core/navigator/NavigatorState';
 
 const callBackCalls: { name: string; value: unknown[] }[] = [];
 
@@ -36,6 +37,7 @@ export async function installTestHooks(): Promise<void> {
     globals: () => ({ ...Globals, appContext: Globals.appContext ? 'set' : null }),
     currentRoute: () => NavigatorUtils.currentRouteName() ?? null,
     routeNames: () => NavigatorUtils.routeNames(),
+    missingRoutePushes: () => JSON.parse(JSON.stringify(missingRoutePushes)) as unknown,
     routeStack: () => MyNavigatorObserver.instance.routeStack,
     toNamed: (name: string, args?: Record<string, unknown>) => {
       void NavigatorUtils.toNamed(name, { arguments: args });

@@ -138,7 +138,7 @@ describe('Utils', () => {
 });
 
 describe('delDir', () => {
-  it('deletes a tree depth first and only logs a failure', async () => {
+  it('deletes a tree depth first, going on past a failure, which it logs and answers', async () => {
     const tree = new Map<string, string[] | null>([
       ['cache', ['cache/a', 'cache/sub']],
       ['cache/a', null],
@@ -155,7 +155,7 @@ describe('delDir', () => {
         tree.delete(e.path);
       },
     });
-    await expect(Utils.delDir({ path: 'cache' })).resolves.toBeUndefined();
+    await expect(Utils.delDir({ path: 'cache' })).resolves.toBe(false);
     expect(removed).toEqual(['cache/sub/b', 'cache/sub', 'cache']);
     expect(logs.some((l) => l.includes('busy'))).toBe(true);
   });

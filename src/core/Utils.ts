@@ -66,17 +66,23 @@ export class Utils {
     return `${text.slice(0, 3)}****${text.slice(7)}`;
   }
 
-  /** Deletes a file, or a directory with everything below it; errors are only logged. */
-  static async delDir(entry: FsEntry): Promise<void> {
+  /**
+   * Deletes a file, or a directory with everything below it, going on past a failure (which is
+   * logged); true when everything went.
+   */
+  static async delDir(entry: FsEntry): Promise<boolean> {
+    let all = true;
     try {
       if ((await files().kind(entry)) === 'directory') {
         log.debug(entry.path);
-        for (const child of await files().list(entry)) await Utils.delDir(child);
+        for (const child of await files().list(entry)) all = (await Utils.delDir(child)) && all;
       }
       if ((await files().kind(entry)) !== null) await files().remove(entry);
     } catch (e) {
       log.info('删除失败: ', errorText(e));
+      return false;
     }
+    return all;
   }
 
   /** Truncates toward zero to two decimals. */

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { platformPort } from './port';
+import { registerTestHooks } from './testHooks';
 
 /** A file or directory of the app's own storage. */
 export interface FsEntry {
@@ -41,3 +42,19 @@ export const files = port.get;
 export const setFilesForTest = port.setForTest;
 
 export { Directory };
+
+// The test build can make the cache hold one file that cannot be deleted.
+registerTestHooks({
+  setCacheUndeletable: (on: boolean) =>
+    setFilesForTest(
+      on
+        ? {
+            kind: async (e) => (e.path === '' ? 'directory' : e.path === 'busy.tmp' ? 'file' : null),
+            list: async (e) => (e.path === '' ? [{ path: 'busy.tmp', directory: e.directory }] : []),
+            remove: async () => {
+              throw new Error('file in use');
+            },
+          }
+        : null,
+    ),
+});

@@ -2,6 +2,17 @@ import type { ComponentType } from 'react';
 import type { RouteArguments, RouteEntry } from './types';
 import { MyNavigatorObserver } from './MyNavigatorObserver';
 import { log } from '../../platform/log';
+import { TEST_HOOKS } from '../../platform/env';
+
+/**
+ * Test builds keep the pushes of names without a page, with their arguments (functions as
+ * "function"), so a test can check what a screen hands a page that is not built yet.
+ */
+export const missingRoutePushes: Array<{ name: string; args: Record<string, unknown> }> = [];
+
+function plainArgs(args: RouteArguments): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(args).map(([k, v]) => [k, typeof v === 'function' ? 'function' : v]));
+}
 
 export const TRANSITION_MS = 300;
 
@@ -154,6 +165,7 @@ export class NavigatorState {
     const entry = this.table.get(name);
     if (!entry) {
       log.info('没有找到路由: ' + name);
+      if (TEST_HOOKS) missingRoutePushes.push({ name, args: plainArgs(args) });
       return null;
     }
     let complete!: (r: unknown) => void;

@@ -3,8 +3,9 @@ import { isBeforeToday, qxGetCurrentTimeWithFormat } from '../../core/IntExtensi
 import { setSp, setWidth } from '../../core/ScreenUtil';
 import { TimeFormatType } from '../../core/TimeFormatType';
 
-import { id, list, listOf, map, maps, text, texts, type JsonMap } from '../../core/decode';
+import { id, list, listOf, map, maps, text, type JsonMap } from '../../core/decode';
 import { ownValue } from '../../core/ownKeys';
+import { decodeMembershipRecord, NON_MEMBER_TIP } from '../../services/membership';
 
 /*
  * The home page's records and the rules that turn server replies into what the page shows.
@@ -137,7 +138,7 @@ export const HOME_MODULES: readonly HomeModule[] = [
 export const HEALTH_EDUCATION_PURVIEW = 'HEALTH_EDUCATION';
 
 /** The tip shown instead of a member-only page. */
-export const NON_MEMBER_TIP = 'app_words_mine_nomember_notice';
+export { NON_MEMBER_TIP };
 
 /** The short label of each to-do type. */
 export const WAIT_DEAL_TYPE_LABELS: Readonly<Record<string, string>> = {
@@ -192,8 +193,8 @@ export function eduArticlesOf(data: unknown): EduArticle[] {
 }
 
 export function memberVersionOf(data: unknown): MemberVersion {
-  const memberVersion = map(map(data).memberVersion);
-  return { purviewList: texts(memberVersion.purviewList), isMember: text(memberVersion.id) !== '' };
+  const record = decodeMembershipRecord(data);
+  return { purviewList: record.memberVersion?.purviewList ?? [], isMember: record.isMember };
 }
 
 /** How a to-do shows in a row, on the home page and the to-do list alike. */

@@ -6,17 +6,10 @@ import { map, maps, num, text, type JsonMap } from '../../../core/decode';
  * The full record, its editing lock, and the dictionaries and disease catalogue the editor offers.
  */
 
-export type OccupyType = 'MEDICAL_HISTORY' | 'PATIENT_INFO';
+export { occupyEdit, releaseEdit, type OccupyType } from '../../../dialogs/editOccupy';
 
 export { getFullRecord, saveFullRecord } from '../../../services/fullRecord';
 
-export function occupyEdit(type: OccupyType): Promise<Reply<null>> {
-  return fetchDecoded({ editOccupyType: type, occupyTime: 30 }, 'editOccupy/occupy', RequestType.post, () => null);
-}
-
-export function releaseEdit(type: OccupyType): Promise<Reply<null>> {
-  return fetchDecoded({ editOccupyType: type, occupyTime: 10 }, 'editOccupy/release', RequestType.post, () => null);
-}
 
 export interface DictEntry {
   id: string;

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { BASIC_INFO_CODE, MEMBER_RIGHT_CODE } from '../../../core/QXRequst';
-import { reportFailure } from '../../../core/reply';
-import { occupyEdit, releaseEdit, type OccupyType } from './medicalHistoryRequests';
+import { occupyEdit, releaseEdit, type OccupyType } from '../../../dialogs/editOccupy';
 
 export const RENEW_MS = 20_000;
 /**
@@ -13,20 +11,7 @@ export const RENEW_MS = 20_000;
 export const HELD_MS = 25_000;
 export const LOCK_LOST_MSG = '编辑已超时，请重新进入编辑';
 
-/**
- * Takes the editing lock ("查询中") and opens the editor with its callBack; a refusal shows the
- * server's message and nothing opens.
- */
-export async function openEditorWithLock(type: OccupyType, route: string, callBack: () => void): Promise<void> {
-  Notice.showLoading('查询中');
-  const reply = await occupyEdit(type);
-  Notice.dismiss();
-  if (!reply.ok) {
-    reportFailure(reply);
-    return;
-  }
-  void NavigatorUtils.toNamed(route, { arguments: { callBack } });
-}
+export { openEditorWithLock } from '../../../dialogs/editOccupy';
 
 export interface EditLock {
   /**

@@ -1,0 +1,210 @@
+import zxing from '@zxing/library';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
+
+const ZHANG = '13800138000';
+const LI = '13800138001';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const mine = (page: Page) => page.getByTestId('mine-page');
+const mineDot = (page: Page) => tab(page, '我的').locator('img').getAttribute('data-icon');
+
+interface Push {
+  name: string;
+  args: Record<string, unknown>;
+}
+const pushes = (page: Page) => hook<Push[]>(page, 'missingRoutePushes');
+
+/** Signs in, opens the app and the "我的" tab, and waits for its first load. */
+async function openMine(page: Page, request: APIRequestContext, mobile = ZHANG) {
+  await resetServer(request);
+  const login = await startLoggedIn(page, request, mobile);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '我的').click();
+  await expect(mine(page).getByTestId('mine-header')).toBeVisible();
+  return { ...login, lines };
+}
+
+const row = (page: Page, title: string) => mine(page).getByRole('button', { name: new RegExp(`^${title}`) });
+
+/** Reads the QR code shown in the dialog: the SVG drawn on white, decoded here. */
+async function qrText(page: Page): Promise<string> {
+  const { width, height, data } = await page.getByTestId('user-scan-message').getByRole('img', { name: 'qr code' }).evaluate(async (svg) => {
+    const xml = new XMLSerializer().serializeToString(svg);
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+    await img.decode();
+    const size = 400;
+    const canvas = document.createElement('canvas');
+    canvas.width = size + 80;
+    canvas.height = size + 80;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(img, 40, 40, size, size);
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    return { width: canvas.width, height: canvas.height, data: Array.from(pixels) };
+  });
+  const gray = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < gray.length; i++) gray[i] = data[i * 4];
+  const source = new RGBLuminanceSource(gray, width, height);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+}
+
+test('a member: header, membership, the warning dot, the service report and the own QR code', async ({ page, request }) => {
+  const { userId } = await openMine(page, request);
+  const header = mine(page).getByTestId('mine-header');
+  await expect(header).toContainText('张三');
+  await expect(header).toContainText('胸部肿瘤全病程管理团队');
+  await expect(header.getByRole('button', { name: '已服务2天' })).toBeVisible();
+  const aYearAhead = await page.evaluate(() => {
+    const d = new Date(Date.now() + 365 * 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(row(page, '我的会员')).toContainText(`康复会员至:${aYearAhead}`);
+  // The patient name and the default avatar by sex are kept for other pages.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.patientName'))).toBe('张三');
+
+  // The seeded warnings turn the tab's dot red; once none are open, the warning event turns it white.
+  await expect.poll(() => mineDot(page)).toBe('my_selected_red');
+  await expect(mine(page).getByTestId('warning-dot')).toHaveAttribute('data-on', 'true');
+  // The home page recounts on the same event: every count from now on finds none.
+  await next(request, { path: '/app/earlyWarn/getEarlyWarnAppTotal', data: { list: [] }, times: 50 });
+  await expect
+    .poll(async () => {
+      await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1005, data: {} } } });
+      return mineDot(page);
+    })
+    .toBe('my_selected');
+  await expect(mine(page).getByTestId('warning-dot')).toHaveAttribute('data-on', 'false');
+
+  // A member function that a later page builds is pushed all the same.
+  await mine(page).getByRole('button', { name: '预警消息' }).click();
+  await expect.poll(async () => (await pushes(page)).map((p) => p.name)).toContain('/WarningMessagePage');
+
+  await mine(page).getByRole('button', { name: '服务报告' }).click();
+  await waitForRoute(page, '/serviceReport');
+  const report = page.getByTestId('service-report-page');
+  await expect(report.getByText('服务报告', { exact: true })).toBeVisible();
+  await expect(report.getByText('暂无数据')).toBeVisible();
+  await page.screenshot({ path: 'test-results/mine-service-report.png' });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  // "我的会员" hands the membership's whole data map to my membership.
+  await row(page, '我的会员').click();
+  await expect.poll(async () => (await pushes(page)).find((p) => p.name === '/MyMembersPage')?.args.medicalTeamId).toBe('1793000000000000001');
+
+  await page.screenshot({ path: 'test-results/mine-member.png' });
+  await mine(page).getByRole('button', { name: '我的二维码' }).click();
+  await expect(page.getByTestId('user-scan-message')).toBeVisible();
+  expect(JSON.parse(await qrText(page))).toEqual({ userId });
+});
+
+test('a non-member: the invitation, the lapsed membership and the greyed functions', async ({ page, request }) => {
+  const { lines } = await openMine(page, request, LI);
+  const header = mine(page).getByTestId('mine-header');
+  await expect(header).toContainText('李梅');
+  await expect(header).toContainText('加入全病程会员服务');
+  await expect(header.getByRole('button', { name: '获取20+权益' })).toBeVisible();
+  const aYearAgo = await page.evaluate(() => {
+    const d = new Date(Date.now() - 365 * 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(row(page, '我的会员')).toContainText(`银卡会员已过期:${aYearAgo}`);
+  await page.screenshot({ path: 'test-results/mine-non-member.png' });
+
+  await mine(page).getByRole('button', { name: '方案查询' }).click();
+  await expect(notice(page, '您还不是会员')).toBeVisible();
+  await row(page, '我的会员').click();
+  await expect(notice(page, '您还未加入会员')).toBeVisible();
+  await row(page, '我的档案').click();
+  await expect(page.getByText('您还不是会员，开通会员后可使用该功能')).toBeVisible();
+
+  await header.getByRole('button', { name: '获取20+权益' }).click();
+  await expect.poll(async () => (await pushes(page)).find((p) => p.name === '/MemberCenterPage')?.args).toEqual({ medicalTeamId: '', callBack: 'function' });
+  expect(lines.filter((l) => l.startsWith('没有找到路由'))).toEqual(['没有找到路由: /MemberCenterPage']);
+});
+
+test.describe('scanning a code', () => {
+  const cases: Array<{ name: string; content: (origin: string) => string; expect: (page: Page, origin: string) => Promise<void> }> = [
+    {
+      name: 'a join code opens the member centre of its team',
+      content: () => '{"pageType":"addMember","medicalTeamId":"t9"}',
+      expect: async (page) => {
+        await expect.poll(async () => (await pushes(page)).find((p) => p.name === '/MemberCenterPage')?.args.medicalTeamId).toBe('t9');
+      },
+    },
+    {
+      name: 'an address of the app opens in the web page',
+      content: (origin) => `${origin}/files/web/links.html`,
+      expect: async (page) => {
+        await waitForRoute(page, '/AppWebPage');
+      },
+    },
+    {
+      name: 'a foreign address is shown as text and never loaded',
+      content: () => 'https://evil.example.com/pay',
+      expect: async (page) => {
+        await expect(notice(page, 'https://evil.example.com/pay')).toBeVisible();
+        expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+      },
+    },
+    {
+      name: 'plain text is shown as a toast',
+      content: () => '药盒编号 A-1024',
+      expect: async (page) => {
+        await expect(notice(page, '药盒编号 A-1024')).toBeVisible();
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, request, baseURL }) => {
+      await page.context().grantPermissions(['camera']);
+      await openMine(page, request);
+      await hook(page, 'setScanResult', c.content(baseURL!));
+      await page.getByRole('button', { name: '二维码', exact: true }).click();
+      await c.expect(page, baseURL!);
+    });
+  }
+});
+
+test('the settings menu: clearing the cache, its failure, account deletion and logout', async ({ page, request }) => {
+  await openMine(page, request);
+  const menu = async (item: string) => {
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.locator(`[data-menu-text="${item}"]`).click();
+  };
+  const confirm = (title: string) => page.getByRole('dialog').filter({ hasText: title });
+  const choose = (title: string, button: string) => confirm(title).getByText(button, { exact: true });
+
+  await menu('清除缓存');
+  await choose('是否清理缓存?', '确认').click();
+  await expect(notice(page, '清除缓存成功')).toBeVisible();
+  await expect(notice(page, '清除缓存成功')).toHaveCount(0);
+
+  await hook(page, 'setCacheUndeletable', true);
+  await menu('清除缓存');
+  await choose('是否清理缓存?', '确认').click();
+  await expect(notice(page, '清除缓存失败')).toBeVisible();
+  await hook(page, 'setCacheUndeletable', false);
+
+  // A slow answer: the second tap on "确认" files nothing more.
+  await next(request, { path: '/app/complaint/add', delayMs: 1500 });
+  await menu('注销账户');
+  await choose('是否确认申请注销', '确认').dblclick();
+  await expect(notice(page, '注销申请已提交，我们将尽快处理')).toBeVisible();
+  const filed = await requestsTo(request, '/app/complaint/add');
+  expect(filed.map((r) => r.body)).toEqual([{ content: '注销账户' }]);
+  expect(await hook<string | null>(page, 'currentRoute')).toBe('/tab');
+
+  await menu('退出登录');
+  await choose('是否确认退出登录?', '确定').click();
+  await waitForRoute(page, '/login');
+});
