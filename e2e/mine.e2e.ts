@@ -102,6 +102,15 @@ test('a member: header, membership, the warning dot, the service report and the 
   await expect.poll(async () => (await pushes(page)).find((p) => p.name === '/MyMembersPage')?.args.medicalTeamId).toBe('1793000000000000001');
 
   await page.screenshot({ path: 'test-results/mine-member.png' });
+  // "基本信息" takes the editing lock first, once for a double tap, then opens the editor.
+  await next(request, { path: '/app/editOccupy/occupy', delayMs: 1500 });
+  await row(page, '基本信息').dblclick();
+  await waitForRoute(page, '/EditillRecordPage');
+  const locks = (await requestsTo(request, '/app/editOccupy/occupy')).filter((r) => r.body.editOccupyType === 'PATIENT_INFO');
+  expect(locks[0].body).toEqual({ editOccupyType: 'PATIENT_INFO', occupyTime: 30 });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
   await mine(page).getByRole('button', { name: '我的二维码' }).click();
   await expect(page.getByTestId('user-scan-message')).toBeVisible();
   expect(JSON.parse(await qrText(page))).toEqual({ userId });
