@@ -26,13 +26,14 @@ async function openSignedIn(page: Page, request: import('@playwright/test').APIR
   return { userId: user.id };
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+// The shell's own bar: the rehabilitation page has a tab row of its own.
+const tab = (page: Page, label: string) => page.locator('nav').getByRole('tab', { name: new RegExp(`${label}$`) });
 
 test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ page, request }) => {
   // The home page opens the websocket; without the server's greeting it reloads no conversations.
   await openSignedIn(page, request, { holdGreeting: true });
   // The unread badge may stand before "消息" already: the first conversation load runs beside this.
-  await expect(page.getByRole('tab')).toHaveText(['首页', '康复', /^\d*消息$/, '我的']);
+  await expect(page.locator('nav').getByRole('tab')).toHaveText(['首页', '康复', /^\d*消息$/, '我的']);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
 
@@ -42,7 +43,7 @@ test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ pa
   expect(await hook<number>(page, 'chatListLoads')).toBe(1);
 
   await tab(page, '康复').click();
-  await expect(page.getByTestId('empty-tab-康复').getByText('康复')).toBeVisible();
+  await expect(page.getByTestId('recure-page').getByText('康复管理')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeHidden();
 
   await tab(page, '消息').click();

@@ -59,9 +59,24 @@ function seedConfig(): Map<string, ConfigSeed> {
           symptom: [banner('/files/banner-1.jpg')],
           follow: [banner('/files/banner-2.jpg')],
           edu: [banner('/files/banner-1.jpg')],
-          functional: [banner('/files/banner-2.jpg')],
+          // The rehabilitation tabs' example videos.
+          functional: [banner('/files/banner-2.jpg', '/files/demo/teaching.html')],
+          nutrition: [banner('/files/banner-1.jpg', '/files/demo/teaching.html')],
+          sports: [banner('/files/banner-1.jpg', '/files/demo/teaching.html')],
+          psychological: [banner('/files/banner-2.jpg', '/files/demo/teaching.html')],
         };
       },
+    ],
+    // The function tab's title by the patient's main disease.
+    [
+      'func_bar_names',
+      () => ({
+        names: [
+          { name: '肺癌', barTitle: '肺康复' },
+          { name: '肺癌', barTitle: '呼吸康复' },
+          { name: '乳腺癌', barTitle: '上肢康复' },
+        ],
+      }),
     ],
   ]);
 }

@@ -28,6 +28,7 @@ import drugManual from './drugManual';
 import symptomData from './symptomData';
 import treatment from './treatment';
 import adverse from './adverse';
+import rehab from './rehab';
 
 // One module a line, so two areas adding theirs do not collide.
 export const routeModules: RouteModule[] = [
@@ -58,5 +59,6 @@ export const routeModules: RouteModule[] = [
   drugManual,
   symptomData,
   treatment,
+  rehab,
   adverse,
 ];

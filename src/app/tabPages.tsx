@@ -1,25 +1,9 @@
 import { lazy, type ComponentType } from 'react';
-import { QXAppBar } from '../widgets/AppBarFrame';
-import styles from './tabs.module.css';
 
 const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
+const RecurePage = lazy(() => import('../pages/recure/RecurePage').then((m) => ({ default: m.RecurePage })));
 const MinePage = lazy(() => import('../pages/mine/MinePage').then((m) => ({ default: m.MinePage })));
 const ChatListPage = lazy(() => import('../pages/chat/list/ChatListPage').then((m) => ({ default: m.ChatListPage })));
-
-/** A tab whose page has not been built yet: its title bar over an empty page. */
-function emptyTab(title: string, useTitle: () => string = () => title): ComponentType {
-  function EmptyTabPage() {
-    const shown = useTitle();
-    return (
-      <div className={styles.emptyTab} data-testid={`empty-tab-${title}`}>
-        {QXAppBar(shown)}
-        <div className={styles.emptyTabBody} />
-      </div>
-    );
-  }
-  EmptyTabPage.displayName = `EmptyTabPage(${title})`;
-  return EmptyTabPage;
-}
 
 export interface TabEntry {
   /** Label under the icon. */
@@ -39,7 +23,7 @@ export interface TabEntry {
  */
 export const TAB_ENTRIES: readonly TabEntry[] = [
   { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: HomePage },
-  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: emptyTab('康复') },
+  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: RecurePage },
   { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: ChatListPage },
   { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: MinePage },
 ];

@@ -7,6 +7,7 @@ import { qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlt
 import { showNotifyToast, type NotifyToastOptions } from '../services/fToast';
 import { showMessagesTab, showRecureTab } from '../services/tabControllers';
 import { currentNavigator } from '../core/navigator/NavigatorUtils';
+import { EvenRecurePlanMessageRefresh, EventBusUtils } from '../core/EventBusUtils';
 
 /** Flags the browser tests may set, as the pages that own them would. */
 const SETTABLE = new Set(['canLogoutOnUnauthorized', 'socketReconnectEnabled', 'isInChatPage', 'currentChatId', 'isMember']);
@@ -30,6 +31,11 @@ export function installTabTestHooks(): void {
     hasRoute: (name: string) => currentNavigator()?.hasRoute(name) ?? false,
     showMessagesTab: () => showMessagesTab(),
     showRecureTab: () => showRecureTab(),
+    /** What the chat's plan card does: the rehabilitation tab, then the plan's own sub-tab. */
+    openRecurePlan: (index: number) => {
+      showRecureTab();
+      EventBusUtils.fire(new EvenRecurePlanMessageRefresh(index));
+    },
     /** Queues a banner on the tab shell; its taps are listed by `bannerTaps`. */
     showBanner: (title: string, content: string, opts: NotifyToastOptions = {}) => {
       void showNotifyToast(title, content, () => bannerTaps.push(title), Globals.appContext, opts);

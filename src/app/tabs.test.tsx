@@ -55,7 +55,9 @@ afterEach(() => {
 });
 
 const pageViews = () => analyticsFake.records.filter((r) => r.kind === 'pageStart' || r.kind === 'pageEnd');
-const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`${label}$`) });
+// The shell's own bar: the rehabilitation page has a tab row of its own.
+const shellBar = () => within(document.querySelector('nav') as HTMLElement);
+const tab = (label: string) => shellBar().getByRole('tab', { name: new RegExp(`${label}$`) });
 const shownPage = () => document.querySelector('section[aria-hidden="false"]')?.getAttribute('data-testid');
 
 /** Renders the shell and waits for its analytics set-up (the first page view). */
@@ -70,10 +72,10 @@ describe('tab shell', () => {
   it('shows the four tabs with home selected and each tab built once', async () => {
     await renderShell();
     // The messages tab may carry the unread badge of the demo conversations in front of its label.
-    expect(screen.getAllByRole('tab').map((t) => t.textContent?.replace(/^\d+\+?/, ''))).toEqual(['首页', '康复', '消息', '我的']);
+    expect(shellBar().getAllByRole('tab').map((t) => t.textContent?.replace(/^\d+\+?/, ''))).toEqual(['首页', '康复', '消息', '我的']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(shownPage()).toBe('tab-page-homePage');
-    expect(screen.getByTestId('empty-tab-康复')).toBeInTheDocument();
+    expect(await screen.findByTestId('recure-page')).toBeInTheDocument();
     expect(await screen.findByTestId('chat-list-page')).toBeInTheDocument();
     expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();

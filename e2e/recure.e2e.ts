@@ -1,0 +1,150 @@
+import { expect, test, type Page } from './fixtures';
+import { hook, next, notice, openAppAt, requestsTo, type RecordedRequest } from './helpers';
+
+// Wednesday morning, hospital time: the sport plan starts on Saturday.
+const NOW = new Date('2025-03-05T10:00:00+08:00');
+
+interface Pushed {
+  name: string;
+  arguments: Record<string, unknown>;
+}
+
+const shellTab = (page: Page, label: string) => page.locator('nav').getByRole('tab', { name: new RegExp(`${label}$`) });
+const recure = (page: Page) => page.getByTestId('recure-page');
+/** The sub-tab page in view (the others are hidden from the accessibility tree). */
+const shownPanel = (page: Page) => recure(page).getByRole('tabpanel');
+const subTab = (page: Page, title: string) => recure(page).locator('.adm-tabs-tab').getByText(title, { exact: true });
+
+async function openRecure(page: Page) {
+  await shellTab(page, '康复').click();
+  await expect(recure(page).getByText('康复管理')).toBeVisible();
+}
+
+async function lastPush(page: Page): Promise<Pushed | undefined> {
+  return (await hook<Pushed[]>(page, 'routeRequests')).at(-1);
+}
+
+/** The calendar day of an instant in the hospital's (and the page's) zone. */
+const dayInShanghai = (d: unknown) => new Date(new Date(d as string).getTime() + 8 * 3600_000).getUTCDate();
+
+const bodies = async (request: Parameters<typeof requestsTo>[0], path: string) => (await requestsTo(request, path)).map((r: RecordedRequest) => r.body);
+
+test('the function plan: title by disease, assessment, header with the day percent, rows opening detail or training', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  await expect(recure(page).locator('.adm-tabs-tab')).toHaveText(['肺康复', '营养康复', '运动康复', '心理康复']);
+
+  const tab = shownPanel(page);
+  await expect(tab.getByText('评估结果:')).toBeVisible();
+  await expect(tab.getByText('肺功能评估量表 82 分,轻度受限;呼吸困难评分 2 分,中度')).toBeVisible();
+  await expect(tab.getByText('功能方案')).toBeVisible();
+  await expect(tab.getByText('查看方案')).toBeVisible();
+  await expect(tab.getByText('75%')).toBeVisible();
+  await expect(tab.getByText('天后开始执行')).toHaveCount(0);
+  const rows = tab.getByTestId('plan-item-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('呼吸训练 (腹式呼吸)');
+  await expect(rows.nth(0)).toContainText('每日2次，每次10分钟');
+  await expect(rows.nth(1)).toContainText('上肢训练 (弹力带)');
+  await expect(rows.nth(1)).toContainText('每日2次(周一至周五)，每次3组');
+  for (const row of [rows.nth(0), rows.nth(1)]) await expect(row.getByText('去执行')).toBeVisible();
+  await expect(rows.nth(0).locator('[data-mark="done"]')).toHaveCount(1);
+  await expect(rows.nth(0).locator('[data-mark="undone"]')).toHaveCount(1);
+  await expect(rows.nth(1).locator('[data-mark="done"]')).toHaveCount(2);
+  // The shell's start loaded the plan and its counts for today.
+  expect(await bodies(request, '/app/funcRehab/plan/itemExecute/count')).toContainEqual({ planId: '1860000000000000101', date: '2025-03-05' });
+
+  await rows.nth(1).click();
+  await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncProgramDetailPage');
+  const detail = (await lastPush(page))!.arguments;
+  expect(detail).toMatchObject({ recureType: 'func', itemDic: { id: '1860000000000000112', executedCount: '2', totalCount: '2' }, allDataDic: { id: '1860000000000000101' } });
+
+  await rows.nth(0).click();
+  await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuTrainPage');
+  const train = (await lastPush(page))!.arguments;
+  expect(train).toMatchObject({ itemsIndex: 0, trainsIndex: 0, type: 'func', id: '1860000000000000101', callBack: 'function' });
+  expect((train.items as unknown[]).length).toBe(2);
+  expect(dayInShanghai(train.targetDate)).toBe(5);
+
+  await tab.getByText('执行数据').click();
+  await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuDataPage');
+  expect((await lastPush(page))!.arguments).toEqual({ planId: '1860000000000000101', recureType: 'func' });
+  await tab.getByText('查看方案').click();
+  await expect.poll(async () => (await lastPush(page))?.name).toBe('/FunctionProgramPage');
+  await tab.getByTestId('assessment-card').click();
+  await expect.poll(async () => await lastPush(page)).toEqual({ name: '/FunctionRehabyListPage', arguments: { recureType: 'func' } });
+});
+
+test('the execution calendar: a chosen day reloads its counts; the fold is shared; the sport plan before its start', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  const func = shownPanel(page);
+  await expect(func.getByText('75%')).toBeVisible();
+  await expect(func.getByTestId('execution-calendar')).toHaveCount(0);
+  await func.getByTestId('execution-day').click();
+  const calendar = func.getByTestId('execution-calendar');
+  await expect(calendar.getByText('今')).toHaveCount(0); // today is the chosen day: its circle, not "今"
+  await expect(calendar.getByRole('button', { name: '2025年3月5日 星期三' })).toHaveAttribute('aria-pressed', 'true');
+
+  await calendar.getByRole('button', { name: '2025年3月4日 星期二' }).click();
+  await expect(func.getByTestId('execution-day')).toHaveText('2025年3月4日 星期二');
+  await expect(calendar.getByText('今')).toBeVisible();
+  await expect.poll(() => bodies(request, '/app/funcRehab/plan/itemExecute/count')).toContainEqual({ planId: '1860000000000000101', date: '2025-03-04' });
+  // Yesterday nothing was done: no done marks.
+  await expect(func.locator('[data-mark="done"]')).toHaveCount(0);
+
+  await subTab(page, '运动康复').click();
+  const sport = shownPanel(page);
+  await expect(sport.getByText('3天后开始执行')).toBeVisible();
+  await expect(sport.getByTestId('execution-calendar')).toBeVisible();
+  await expect(sport.getByTestId('execution-day')).toHaveText('2025年3月5日 星期三');
+  // Nothing planned before the start.
+  await expect(sport.getByTestId('sport-card')).toHaveCount(0);
+  await sport.getByTestId('execution-calendar').getByRole('button', { name: '2025年3月8日 星期六' }).click();
+  await expect(sport.getByTestId('sport-train')).toHaveCount(2);
+  await sport.getByTestId('sport-train').nth(1).click();
+  await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuTrainPage');
+  expect((await lastPush(page))!.arguments).toMatchObject({ itemsIndex: 0, trainsIndex: 1, type: 'sport', id: '1860000000000000201' });
+  expect(dayInShanghai((await lastPush(page))!.arguments.targetDate)).toBe(8);
+  // The function tab kept its own day.
+  await subTab(page, '肺康复').click();
+  await expect(shownPanel(page).getByTestId('execution-day')).toHaveText('2025年3月4日 星期二');
+});
+
+test('a non-member sees only "暂无数据"', async ({ page, request }) => {
+  await openAppAt(page, request, NOW, '13800138001');
+  await openRecure(page);
+  await expect(shownPanel(page).getByText('暂无数据')).toBeVisible();
+  await expect(shownPanel(page).getByText('功能评估')).toHaveCount(0);
+});
+
+test('refusals, quiet reloads on a plan push, and the plan message jumping to its tab', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  await expect(shownPanel(page).getByText('75%')).toBeVisible();
+
+  await next(request, { path: '/app/sportRehab/plan/getCurrentPlan', code: 160055, msg: '无权限' });
+  await subTab(page, '运动康复').click();
+  await expect(notice(page, '会员版本权限不足')).toBeVisible();
+  await expect(shownPanel(page).getByText('暂无数据')).toBeVisible();
+  await expect(shownPanel(page).getByText('运动方案')).toHaveCount(0);
+
+  // A 1008 frame while on the home tab reloads the function plan without a blocking notice.
+  await shellTab(page, '首页').click();
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+  const before = (await requestsTo(request, '/app/funcRehab/plan/getCurrentPlan')).length;
+  await next(request, { path: '/app/funcRehab/plan/getCurrentPlan', delayMs: 1500 });
+  const sent = await request.post('/__test/ws/send', { data: { frame: { cmd: 1008, data: { type: 'FUNCTIONAL_PLAN' } } } });
+  expect(sent.ok()).toBe(true);
+  await expect.poll(async () => (await requestsTo(request, '/app/funcRehab/plan/getCurrentPlan')).length).toBe(before + 1);
+  await expect(notice(page, '加载中')).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(request, '/app/funcRehab/plan/itemExecute/count')).length).toBeGreaterThan(1);
+  await expect(notice(page, '加载中')).toHaveCount(0);
+
+  // The chat's plan card: the rehabilitation tab on "运动康复", loaded again (now with the plan).
+  await hook(page, 'openRecurePlan', 2);
+  await expect(shellTab(page, '康复')).toHaveAttribute('aria-selected', 'true');
+  await expect(shownPanel(page).getByText('运动方案')).toBeVisible();
+  await expect(shownPanel(page).getByText('3天后开始执行')).toBeVisible();
+  await expect(subTab(page, '运动康复')).toBeVisible();
+});

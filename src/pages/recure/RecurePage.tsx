@@ -1,0 +1,231 @@
+import type { ComponentType, ReactElement } from 'react';
+import { Globals } from '../../core/globals';
+import { Notice } from '../../core/notice';
+import { NavigatorUtils } from '../../core/navigator';
+import { w } from '../../core/ScreenUtil';
+import { QXAppBarWithTitleAndTabsTest } from '../../widgets/AppAppearance';
+import { QXTabPages } from '../../widgets/QXTabPages';
+import { RefreshWidget } from '../../widgets/RefreshWidget';
+import { ApiRequestColumnNoDataPage, ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
+import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
+import { casefileSecondExampleVideo } from '../../widgets/caseUtil';
+import {
+  ecureHomePlanItem,
+  recureHomePlanBottomListItem,
+  recureHomePsyNewPlanBottomListItem,
+  recureHomeSportTopItem,
+  showSecondWeekSelectPlanExecuItem,
+} from '../../widgets/RecureUtil';
+import { itemArgument, itemDetailText, kindOf, planArgument, type BannerRecord, type PlanItem } from '../../widgets/recureModels';
+import { isRefused, useRecurePage, type PlanKindKey, type RecurePageModel } from './useRecurePage';
+import styles from './RecurePage.module.css';
+
+/** What the nutrition tab takes from this page: it loads the first time it is shown. */
+export interface NutritionSlotProps {
+  shown: boolean;
+  isMember: boolean;
+  banner: BannerRecord | null;
+}
+
+interface KindTexts {
+  assessTitle: string;
+  assessPicture: string;
+  planTitle: string;
+  goalTitle: string;
+  /** "执行数据" and "查看方案" need a plan id. */
+  needsPlanId: boolean;
+}
+
+const TEXTS: Record<PlanKindKey, KindTexts> = {
+  func: { assessTitle: '功能评估', assessPicture: 'card_FunctionalevaluationBg', planTitle: '功能方案', goalTitle: '功能目标', needsPlanId: false },
+  sport: { assessTitle: '运动评估', assessPicture: 'card_sport_Functionalevaluation', planTitle: '运动方案', goalTitle: '运动目标', needsPlanId: true },
+  psyCho: { assessTitle: '心理评估', assessPicture: 'psychologyTopbg', planTitle: '心理方案', goalTitle: '心理目标', needsPlanId: true },
+};
+
+function toNamed(name: string, args: Record<string, unknown>): void {
+  void NavigatorUtils.toNamed(name, { arguments: args });
+}
+
+/** A done item opens its detail, a pending one the training page at the tapped training. */
+function itemAction(m: RecurePageModel, key: PlanKindKey, index: number, trainsIndex: number): void {
+  const k = m.state.kinds[key];
+  const item = k.items[index];
+  const plan = k.plan;
+  if (!item || !plan) return;
+  const recureType = kindOf(key).recureType;
+  if (item.executedCount >= item.totalCount) {
+    toNamed('/FuncProgramDetailPage', { itemDic: itemArgument(item), allDataDic: planArgument(plan, k.items), recureType });
+    return;
+  }
+  toNamed('/FuncExecuTrainPage', {
+    items: k.items.map(itemArgument),
+    itemsIndex: index,
+    trainsIndex,
+    type: recureType,
+    id: plan.id,
+    targetDate: k.day,
+    callBack: () => m.reloadPlan(key),
+  });
+}
+
+function SportCard({ m, item, index }: { m: RecurePageModel; item: PlanItem; index: number }) {
+  if (item.totalCount === 0) return null;
+  const hasTrains = item.trains.length > 0;
+  return (
+    <div
+      className={styles.sportCard}
+      data-testid="sport-card"
+      onClick={() => {
+        if (hasTrains) itemAction(m, 'sport', index, 0);
+      }}
+    >
+      {recureHomePlanBottomListItem({
+        name: item.name,
+        detail: itemDetailText(item),
+        unit: item.unit,
+        totalCount: item.totalCount,
+        executedCount: item.executedCount,
+        isSportMain: true,
+      })}
+      {hasTrains && (
+        <div className={styles.trains}>
+          {item.trains.map((t, ti) => (
+            <button
+              key={ti}
+              type="button"
+              className={styles.train}
+              data-testid="sport-train"
+              onClick={(e) => {
+                e.stopPropagation();
+                itemAction(m, 'sport', index, ti);
+              }}
+            >
+              <CachedNetworkImageQX url={t.cover === '' ? '' : Globals.imagePrefixUrl + t.cover} width={w(160)} height={w(160)} radius={5} />
+              <span className={styles.trainName}>{t.name}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ItemRows({ m, kind }: { m: RecurePageModel; kind: PlanKindKey }) {
+  const items = m.state.kinds[kind].items;
+  return (
+    <>
+      {items.map((item, i) => {
+        const key = item.id === '' ? `item-${i}` : item.id;
+        if (kind === 'sport') return <SportCard key={key} m={m} item={item} index={i} />;
+        if (item.totalCount === 0) return null;
+        const row =
+          kind === 'psyCho'
+            ? recureHomePsyNewPlanBottomListItem({
+                name: item.name,
+                objective: item.objective,
+                detail: itemDetailText(item),
+                unit: item.unit,
+                totalCount: item.totalCount,
+                executedCount: item.executedCount,
+                method: item.mode,
+              })
+            : recureHomePlanBottomListItem({
+                name: item.name,
+                detail: itemDetailText(item),
+                unit: item.unit,
+                totalCount: item.totalCount,
+                executedCount: item.executedCount,
+                method: item.method,
+              });
+        return (
+          <div key={key} className={styles.tapRow} onClick={() => itemAction(m, kind, i, 0)}>
+            {row}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function PlanTab({ m, kind }: { m: RecurePageModel; kind: PlanKindKey }): ReactElement {
+  const k = m.state.kinds[kind];
+  const texts = TEXTS[kind];
+  const recureType = kindOf(kind).recureType;
+  if (!m.isMember || isRefused(k)) {
+    return <ApiRequestNoDataPage callBack={() => m.refresh(kind)} />;
+  }
+  const plan = k.plan;
+  const withPlanId = (open: () => void) => () => {
+    if (texts.needsPlanId && (plan?.id ?? '') === '') {
+      Notice.showError('暂无数据');
+      return;
+    }
+    open();
+  };
+  return (
+    <RefreshWidget
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={async () => {
+        m.refresh(kind);
+        return true;
+      }}
+    >
+      <div className={styles.column} data-testid={`recure-tab-${kind}`}>
+        {recureHomeSportTopItem(texts.assessTitle, texts.assessPicture, () => toNamed('/FunctionRehabyListPage', { recureType }), plan)}
+        {casefileSecondExampleVideo(null, k.banner)}
+        {plan === null ? (
+          <ApiRequestColumnNoDataPage />
+        ) : (
+          <>
+            {ecureHomePlanItem({
+              title: texts.planTitle,
+              goalTitle: texts.goalTitle,
+              onData: withPlanId(() => toNamed('/FuncExecuDataPage', { planId: plan.id, recureType })),
+              onViewPlan: withPlanId(() => toNamed('/FunctionProgramPage', { allMap: planArgument(plan, k.items), recureType })),
+              progress: k.percent,
+              firstExecutionDate: plan.firstExecutionDate,
+              startExeTime: plan.startTime,
+            })}
+            {showSecondWeekSelectPlanExecuItem(m.state.folded, k.day, m.toggleFold, (d) => m.chooseDay(kind, d))}
+            <ItemRows m={m} kind={kind} />
+          </>
+        )}
+      </div>
+    </RefreshWidget>
+  );
+}
+
+function NoNutrition() {
+  return <div className={styles.column} />;
+}
+
+/** The rehabilitation home: function, nutrition, sport and psychology plans under "康复管理". */
+export function RecurePage({ NutritionTab = NoNutrition }: { NutritionTab?: ComponentType<NutritionSlotProps> }) {
+  const m = useRecurePage();
+  return (
+    <div ref={m.rootRef} className={styles.page} data-testid="recure-page">
+      <div
+        onClickCapture={m.onTabTap}
+        onClick={() => {
+          // A tap on the tab already shown changes nothing, and a later swipe must not count as a tap.
+          m.onTabTapDone();
+        }}
+      >
+        {QXAppBarWithTitleAndTabsTest(m.controller, m.state.titles)}
+      </div>
+      <div className={styles.body}>
+        <QXTabPages
+          controller={m.controller}
+          pageColor="var(--qx-color-bg-page)"
+          pages={[
+            <PlanTab key="func" m={m} kind="func" />,
+            <NutritionTab key="nutrition" shown={m.currentTab === 1} isMember={m.isMember} banner={m.state.nutritionBanner} />,
+            <PlanTab key="sport" m={m} kind="sport" />,
+            <PlanTab key="psyCho" m={m} kind="psyCho" />,
+          ]}
+        />
+      </div>
+    </div>
+  );
+}
