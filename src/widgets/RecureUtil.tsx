@@ -35,12 +35,11 @@ export function followUpLeftContainWithTitle(title: string, { bottom = 0, showLe
 
 /* ---- The plan cards of the function, sport and psychology programmes ---- */
 
-/** A dictionary code's label, looked up on each build; empty while it runs and when it fails. */
+/** A dictionary code's label, looked up again at every build (the dictionary may arrive later); empty when it fails. */
 function useDictLabel(code: string): string {
   const [label, setLabel] = useState('');
   useEffect(() => {
     let live = true;
-    setLabel('');
     QXAllDictHive.getOneDictData(code)
       .then((l) => {
         if (live) setLabel(l);
@@ -51,7 +50,7 @@ function useDictLabel(code: string): string {
     return () => {
       live = false;
     };
-  }, [code]);
+  });
   return label;
 }
 
