@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -12,6 +13,9 @@ export default defineConfig({
     // Tests skip stylesheets, but ColorsFonts reads its colours from the token file's text.
     css: { include: [/src\/core\/colors\.css/] },
     reporters: ['default', ['json', { outputFile: '.vitest-results.json' }]],
+    // Many files start a stand-in server of their own: with a worker per core, those servers and
+    // the tests starve each other of CPU until start-up limits pass.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     testTimeout: 30000,
     // Above the stand-in server's start-up limit (src/test/standInServer.ts).
     hookTimeout: 90000,
