@@ -134,11 +134,24 @@ test('the plan detail\'s reactions: "确认消失" ends one, "症状持续" look
   await nausea.click();
   await expect(ask).toContainText('不良反应是否消失?');
   await ask.getByRole('button', { name: '症状持续' }).click();
-  await expect.poll(async () => (await hook<unknown[]>(page, 'continueSheetRequests')).length).toBe(1);
-  const sheet = (await hook<{ entry: Record<string, unknown>; isSymptom: boolean }[]>(page, 'continueSheetRequests'))[0];
-  expect(sheet.isSymptom).toBe(false);
   // A symptom without grades of its own continues on the ten grades, named after the row.
-  expect(sheet.entry).toMatchObject({ name: '恶心', id: '1796510000000000002', levelOneList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], pageType: 'adverse', itemClass: 'SYMPTOM' });
+  const sheet = page.getByRole('dialog', { name: '不良反应记录' });
+  await expect(sheet.getByRole('heading', { name: '恶心' })).toBeVisible();
+  await expect(sheet.getByTestId('grade-label')).toHaveText('轻度');
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuemax', '10');
+  await expect(sheet.getByTestId('change').getByRole('button', { name: '无变化' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: '加重' }).click();
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '2');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect((await requestsTo(request, '/app/adverseReaction/add'))[0].body).toMatchObject({
+    itemValue: '1796510000000000002',
+    itemName: '恶心',
+    itemClass: 'SYMPTOM',
+    level: 2,
+    relativeFrequency: 'SYMPTOM_CONTINUE_same',
+    startTime: expect.stringMatching(/^2025-06-10 09:4\d:\d\d$/),
+  });
   // The lookup's "加载中" is closed and the plan detail takes taps again.
   await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
   await expect(page.getByText('加载中', { exact: true })).toHaveCount(0);

@@ -212,6 +212,16 @@ const TYPES: TypeSeed[] = [
       ] as [string, string, 'DISABLE'?][]
     ).reverse(),
   ],
+  // How an ongoing symptom's frequency changed; "减少" sits inside "明显减少".
+  [
+    'symptom_continue_frequency',
+    [
+      ['SYMPTOM_CONTINUE_more', '增加'],
+      ['SYMPTOM_CONTINUE_same', '无变化'],
+      ['SYMPTOM_CONTINUE_less', '减少'],
+      ['SYMPTOM_CONTINUE_much_less', '明显减少'],
+    ].reverse() as [string, string][],
+  ],
   ['pain_locations', PAIN_LOCATIONS.map((label, i): [string, string] => [`PAIN_LOCATION_${String(i + 1).padStart(2, '0')}`, label]).reverse()],
   ['rehab_item_name', [['REHAB_ITEM_breath', '呼吸训练'], ['REHAB_ITEM_upper', '上肢训练'], ['REHAB_ITEM_walk', '有氧步行'], ['REHAB_ITEM_relax', '正念放松']]],
   ['rehab_unit', [['REHAB_UNIT_minute', '分钟'], ['REHAB_UNIT_group', '组']]],
