@@ -56,7 +56,7 @@ test('the record home from the home card: the header and the four menu cards', a
   await expect(header).toContainText('肺癌');
   await expect(header).toContainText('手术: 医生填写后显示');
   await expect(header).toContainText('阶段: 医生填写后显示');
-  await expect(page.getByTestId('example-video-cover')).toBeVisible();
+  await expect(page.locator('[data-route="/CasefileSecond"]').getByTestId('example-video-cover')).toBeVisible();
   await expect(page.getByTestId('casefile-menu-card').locator('> div:first-child')).toHaveText(['电子病历', '指标管理', '检查报告', '指标跟踪']);
   await expect(tab(page, '病历档案')).toHaveAttribute('aria-selected', 'true');
 

@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, hook, barTab } from './helpers';
 
 const LIU = '1850000000000000007';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const tab = barTab;
 const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
 const chatPage = (page: Page) => page.getByTestId('chat-page');
 const bubbleText = (page: Page, text: string) => page.getByTestId('text-bubble').filter({ hasText: new RegExp(`^${text}$`) });

@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
+import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong
 // to later areas, so the tests read the push requests the navigator recorded.
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const tab = barTab;
 const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
 const chatPage = (page: Page) => page.getByTestId('chat-page');
 const card = (page: Page, testId: string, bizId: string) => chatPage(page).locator(`[data-testid="${testId}"][data-biz-id="${bizId}"]`);

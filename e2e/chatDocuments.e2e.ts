@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
+import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
 
 // The pharmacist's chat holds a document, three prescriptions and three education messages;
 // the praise and report letters start from the chat's bar menu.
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const tab = barTab;
 const row = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
 const chatPage = (page: Page) => page.getByTestId('chat-page');
 

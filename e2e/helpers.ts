@@ -214,6 +214,9 @@ export async function pickInSheet(sheet: Locator, label: string): Promise<void> 
 }
 
 /** A notice (toast) with exactly this text. */
+/** A tab of the shell's bottom bar ("首页", "康复", "消息", "我的"); the tabs' own pages hold tab rows too. */
+export const barTab = (page: Page, label: string): Locator => page.locator('nav[role="tablist"]').getByRole('tab', { name: new RegExp(`${label}$`) });
+
 export const notice = (page: Page, text: string): Locator => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /**

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNothingShowsThrough, findShowThrough } from './hiddenLayers';
-import { resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, barTab } from './helpers';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+const tab = barTab;
 const messagesTab = (page: Page) => page.getByTestId('tab-page-chatListPage');
 const rows = (page: Page) => messagesTab(page).getByTestId('chat-item');
 

@@ -1,13 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, hook, requestsTo, type RecordedRequest } from './helpers';
 
 // The home tab along the patient's roads: a member with to-dos, warnings and articles, and a
 // non-member whose module cards show the tip; the server's refresh commands over the websocket.
 
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<unknown[]> {
-  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[];
-}
 
 async function next(request: APIRequestContext, answer: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/next', { data: answer })).ok()).toBe(true);
@@ -140,8 +136,8 @@ test('a non-member: a gated card or article shows the tip from "app_words" and o
   await expect(page.getByText(TIP)).toBeVisible();
   expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
   expect(lines.filter((l) => l.startsWith('没有找到路由'))).toEqual([]);
-  // A non-member's warnings are not loaded at start-up.
-  expect(await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).toEqual([]);
+  // A non-member's warnings are not loaded by the home tab: the one request is the profile tab's own count for its red dot.
+  expect(await requestsTo(request, '/app/earlyWarn/getEarlyWarnAppTotal')).toHaveLength(1);
   await expect(warningBar(page)).toHaveCount(0);
 });
 
@@ -182,15 +178,15 @@ test('the server\'s commands 1010, 1005 and 1009 refresh the to-dos, the warning
 
 test('a membership request that failed is asked again at a gated card, and the member\'s card opens', async ({ page, request }) => {
   await resetServer(request);
-  // Both start-up requests fail: the home page's and the analytics profile's.
-  await next(request, { path: '/app/patientUser/getCurrentMemberVersion', status: 500, times: 2 });
+  // All three start-up requests fail: the home page's, the analytics profile's and the profile tab's.
+  await next(request, { path: '/app/patientUser/getCurrentMemberVersion', status: 500, times: 3 });
   await openHome(page, request, undefined, { reset: false });
   await expect(home(page).getByTestId('home-edu-row')).toHaveCount(3);
-  await expect.poll(async () => (await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).length).toBe(3);
 
   await card(page, '用药管理').click();
   await waitForRoute(page, '/MedicineIndexPage');
-  expect(await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).toHaveLength(3);
+  expect(await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).toHaveLength(4);
   await expect(page.getByText(TIP)).toHaveCount(0);
 });
 
@@ -201,9 +197,10 @@ test('a version check held longer than the request time-out leaves the tabs usab
   // Longer than the app's request time-out (15 s).
   await next(request, { path: '/app/appVersion/getAppVersionLast', delayMs: 20_000 });
   await openHome(page, request, undefined, { reset: false });
-  await expect(page.getByText('获取中')).toBeVisible();
+  // The check is on its way (its "获取中" may already have been dismissed by another tab's answer).
+  await expect.poll(async () => (await requestsTo(request, '/app/appVersion/getAppVersionLast')).length).toBe(1);
 
-  const tab = (label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+  const tab = (label: string) => page.locator('nav[role="tablist"]').getByRole('tab', { name: new RegExp(`${label}$`) });
   await tab('康复').click();
   await expect(tab('康复')).toHaveAttribute('aria-selected', 'true');
   await tab('我的').click();
@@ -235,8 +232,9 @@ test('a burst of 20 refresh commands makes at most two reloads of each kind', as
     Array.from({ length: n }, (_, i) => ({ id: `17950000000000002${i}`, type: 'DRUGS', content: `用药${i}`, subType: '', outBizId: String(i), expireTime: '0' }));
   await next(request, { path: paths.todo, delayMs: 60_000, data: todo(1) });
   await next(request, { path: paths.todo, data: todo(2) });
-  await next(request, { path: paths.warnings, delayMs: 60_000 });
-  await next(request, { path: paths.member, delayMs: 60_000 });
+  // The home and profile tabs each send one of these at the first command: both are held.
+  await next(request, { path: paths.warnings, delayMs: 60_000, times: 2 });
+  await next(request, { path: paths.member, delayMs: 60_000, times: 2 });
   const commands = Array.from({ length: 20 }, (_, i) => [1010, 1005, 1009][i % 3]);
   const seenBefore = framesSeen();
   for (const cmd of commands) await send(request, userId, cmd);
@@ -244,12 +242,13 @@ test('a burst of 20 refresh commands makes at most two reloads of each kind', as
   for (const path of Object.values(paths)) expect((await request.post('/__test/next/release', { data: { path } })).ok()).toBe(true);
 
   await expect(home(page).getByRole('heading', { name: '我的待办(2)' })).toBeVisible();
-  await expect.poll(async () => (await counts()).member).toBe(before.member + 2);
+  // Two membership reloads on the home tab and two on the profile tab.
+  await expect.poll(async () => (await counts()).member).toBe(before.member + 4);
   const after = await counts();
   expect(after.todo - before.todo).toBe(2);
-  expect(after.member - before.member).toBe(2);
-  // Two for the warnings commands, and a member's warnings after each membership answer.
-  expect(after.warnings - before.warnings).toBeLessThanOrEqual(4);
+  expect(after.member - before.member).toBe(4);
+  // Two for the warnings commands on each of the home and profile tabs, and a member's warnings after each home membership answer.
+  expect(after.warnings - before.warnings).toBeLessThanOrEqual(6);
 });
 
 test('500 articles: the list draws the rows near the screen and reaches the last one', async ({ page, request }) => {
@@ -321,5 +320,7 @@ test('a returning patient\'s start: few code files, and the home tab\'s requests
   const start = ['dict/getDictByType', 'todo/getToDoMessage', 'config/getCommonConfigListByKey', 'recommend/query', 'patientUser/getCurrentMemberVersion', 'appVersion/getAppVersionLast'];
   const api = events.filter((e) => e.startsWith('sent /app/')).map((e) => e.slice('sent /app/'.length));
   expect(api.slice(0, start.length)).toEqual(start);
-  for (const path of start.filter((p) => p !== 'patientUser/getCurrentMemberVersion')) expect(await requestsTo(request, `/app/${path}`)).toHaveLength(1);
+  // The other tabs ask for their own configs (the rehabilitation tab's banners and bar names): only the home tab's keys count here.
+  const homeOwn = (r: RecordedRequest) => r.path !== '/app/config/getCommonConfigListByKey' || JSON.stringify(r.body.keys).includes('oss_config');
+  for (const path of start.filter((p) => p !== 'patientUser/getCurrentMemberVersion')) expect((await requestsTo(request, `/app/${path}`)).filter(homeOwn)).toHaveLength(1);
 });

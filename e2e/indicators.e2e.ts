@@ -374,7 +374,7 @@ test('the indicator lists of both categories', async ({ page, request }) => {
   await page.getByRole('textbox', { name: '请输入名称' }).fill('抗原');
   await expect(page.getByTestId('metric-tile')).toHaveCount(3);
   await page.getByRole('textbox', { name: '请输入名称' }).fill('血');
-  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.locator('[data-route="/CaseAboutAllTarget"]').getByText('暂无数据')).toBeVisible();
   await page.getByRole('textbox', { name: '请输入名称' }).fill('');
   await expect(page.getByTestId('metric-tile')).toHaveCount(5);
   await page.getByRole('button', { name: '填写更多指标' }).click();

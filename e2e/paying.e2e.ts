@@ -36,6 +36,22 @@ const orderSheet = (page: Page) => sheet(page, 'qx-prescription-order-sheet');
 const wechatSheet = (page: Page) => sheet(page, 'qx-wechat-pay-sheet');
 const statusDialog = (page: Page) => page.getByTestId('payment-status-dialog');
 
+/**
+ * The closing notice shows for one second over the emptied dialog: looked for at every frame in
+ * the page, since a poll from the test can miss so short a moment on a busy machine.
+ */
+async function closingNoticeOverEmptyDialog(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => {
+      const shown = Array.from(document.querySelectorAll('.adm-toast-main')).some((n) => n.textContent?.trim() === t);
+      const dialog = document.querySelector('[data-testid="payment-status-dialog"]');
+      return shown && dialog !== null && dialog.childElementCount === 0;
+    },
+    text,
+    { polling: 'raf', timeout: 20_000 },
+  );
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
   await startLoggedIn(page, request);
@@ -120,9 +136,8 @@ test('a prescription bought with an edited address: order sheet, WeChat, the sta
   await request.post('/__test/next', { data: { path: STATUS_PATH, delayMs: 1500 } });
   await pay.getByRole('button', { name: '确认订单' }).click();
   await expect(statusDialog(page).getByText('支付结果处理中，请等待...')).toBeVisible();
-  await expect(notice(page, '支付成功')).toBeVisible();
   // The check has ended: under its closing notice the dialog draws nothing.
-  await expect(statusDialog(page)).toBeEmpty();
+  await closingNoticeOverEmptyDialog(page, '支付成功');
   await expect(statusDialog(page)).toBeHidden();
   await expect.poll(() => results(page, 'checkPrescriptionCanBuy')).toEqual([{ paid: true, outcome: 'paid' }]);
   await expect(pay).toBeHidden();
@@ -145,8 +160,7 @@ test('an unpaid order: the pay sheet with the drug-list total; five "PRE_ORDER" 
   await request.post('/__test/next', { data: { path: STATUS_PATH, data: 'PRE_ORDER', times: 6 } });
   await pay.getByRole('button', { name: '确认订单' }).click();
   await expect(statusDialog(page)).toBeVisible();
-  await expect(notice(page, '未返回支付结果，请稍后查看')).toBeVisible({ timeout: 15_000 });
-  await expect(statusDialog(page)).toBeEmpty();
+  await closingNoticeOverEmptyDialog(page, '未返回支付结果，请稍后查看');
   await expect.poll(() => results(page, 'checkPrescriptionCanBuy')).toEqual([{ paid: false, outcome: 'unknown' }]);
   await expect(statusDialog(page)).toBeHidden();
   expect(await requestsTo(request, STATUS_PATH)).toHaveLength(5);

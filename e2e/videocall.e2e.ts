@@ -128,7 +128,7 @@ test('the waiting call after login: accepted, the room floats over the consultat
 
   // Under the window: the messages tab, then the consultation's chat.
   await waitForRoute(page, '/ChatPage');
-  await expect(page.locator('[role="tab"][aria-selected="true"]')).toContainText('消息');
+  await expect(page.locator('nav[role="tablist"] [role="tab"][aria-selected="true"]')).toContainText('消息');
   const created = await requestsTo(request, '/app/message/createLiveChat');
   expect(created).toHaveLength(1);
   expect(created[0].body.code).toMatch(/^188\d{15}$/);

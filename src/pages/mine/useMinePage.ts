@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { qxCommenCons } from '../../core/Cons';
+import { CoalescedLoad } from '../../core/coalesce';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { Globals, setMineRedDot } from '../../core/globals';
 import { NavigatorUtils } from '../../core/navigator';
@@ -156,9 +157,12 @@ export function useMinePage() {
 
   useEffect(() => {
     mounted.current = true;
+    // A burst of server commands costs at most two reloads of each kind, as on the home tab.
+    const warnings = new CoalescedLoad(countWarnings);
+    const member = new CoalescedLoad(() => combinedLoad(false));
     const off = EventBusUtils.on(EvenWarningMessageRefresh, (e) => {
-      if (e.type === EvenWarningMessageRefreshEnum.warningMessage) void countWarnings();
-      else if (e.type === EvenWarningMessageRefreshEnum.openMember) void combinedLoad(false);
+      if (e.type === EvenWarningMessageRefreshEnum.warningMessage) void warnings.request();
+      else if (e.type === EvenWarningMessageRefreshEnum.openMember) void member.request();
     });
     void combinedLoad(true);
     void countWarnings();
