@@ -2,7 +2,8 @@
 // a consultation record that the call's chat is made from. The stand-in has no media server:
 // the room address only names one, and the browser tests join scripted rooms.
 import { DEMO_USER_ID } from './users';
-import { DOCTOR_ZHAO_ID } from './chat';
+import { DOCTOR_WANG_ID, DOCTOR_ZHAO_ID } from './chat';
+import { PRESCRIPTION_CONSULT_ID, VIDEO_ORDER_CONSULT_ID } from './order';
 
 export interface VideoConsultation {
   /** The call's business id, which the app also sends as the consultation id. */
@@ -37,5 +38,17 @@ export function seedConsultations(now = Date.now()): VideoConsultation[] {
       waiting: false,
       idAsNumber: false,
     },
+    // The consultations of the order pages: the one the prescriptions were written in, and the
+    // paid video order's. Their id is their business id too.
+    ...[PRESCRIPTION_CONSULT_ID, VIDEO_ORDER_CONSULT_ID].map((id, i) => ({
+      bizId: id,
+      patientId: DEMO_USER_ID,
+      id,
+      visitTime: String(now - (i === 0 ? 7 : -1) * 86_400_000),
+      doctor: { name: '王医生', logo: '/files/avatar-doctor.png', userId: DOCTOR_WANG_ID },
+      ended: false,
+      waiting: false,
+      idAsNumber: false,
+    })),
   ];
 }

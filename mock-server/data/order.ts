@@ -22,9 +22,35 @@ export interface Prescription {
   state: PrescriptionState;
   orderCode: string;
   drugs: PrescriptionDrug[];
+  /** Milliseconds. */
+  createTime: number;
+  /** "MEDICAL_ORDER" for a doctor's order outside a chat; anything else was written in a consultation's chat. */
+  medicalAdviceSource: string;
+  consultId: string;
+  /** The PDF's path under the image prefix; empty when none was made. */
+  prescriptionFile: string;
 }
 
-export type OrderStatus = 'PRE_ORDER' | 'PAID';
+/**
+ * The order codes the app knows: "PRE_ORDER" until paid, then "ORDERING" (drugs) or "DELIVERED"
+ * (the others), and the later ones seeded as they are.
+ */
+export type OrderStatus = string;
+
+/** An order line as the order replies show it. */
+export interface OrderLine {
+  skuId: string;
+  quantity: number;
+  productName?: string;
+  productType?: string;
+  skuImg?: string;
+  /** Fen. */
+  price?: number;
+  payPrice?: number;
+  drugSpec?: string;
+  quantityUnitHive?: string;
+  specUnitHive?: string;
+}
 
 export interface Order {
   orderCode: string;
@@ -34,8 +60,14 @@ export interface Order {
   status: OrderStatus;
   /** The prescription the order buys, for a drug order. */
   prescriptionId?: string;
-  orderItems: { skuId: string; quantity: number }[];
+  orderItems: OrderLine[];
   deliveryInfo?: Record<string, unknown>;
+  /** Milliseconds; absent ones are left out of the replies. */
+  createTime?: number;
+  payTime?: number;
+  finishTime?: number;
+  payType?: string;
+  videoConsultation?: Record<string, string>;
 }
 
 export interface PayOrder {
@@ -65,14 +97,30 @@ const drug = (skuId: string, name: string, spec: string, quantity: number, price
   quantityUnit,
 });
 
-function seedPrescriptions(): Prescription[] {
+/** The consultation in whose chat the seeded prescriptions were written (see `data/livekit.ts`). */
+export const PRESCRIPTION_CONSULT_ID = '188000000000000011';
+export const PRESCRIPTION_PDF = '/files/demo/report.pdf';
+const DAY = 86_400_000;
+
+function seedPrescriptions(now = Date.now()): Prescription[] {
   const capecitabine = () => drug('2050000000000000001', '卡培他滨片', '0.5g', 2, 16800, 'unit_tablet', 'unit_box');
   const ondansetron = () => drug('2050000000000000002', '盐酸昂丹司琼片', '8mg', 1, 4550, 'unit_tablet', 'unit_box');
+  const rx = (id: string, state: PrescriptionState, orderCode: string, drugs: PrescriptionDrug[], daysAgo: number, medicalAdviceSource = 'CONSULT'): Prescription => ({
+    id,
+    userId: DEMO_USER_ID,
+    state,
+    orderCode,
+    drugs,
+    createTime: now - daysAgo * DAY,
+    medicalAdviceSource,
+    consultId: PRESCRIPTION_CONSULT_ID,
+    prescriptionFile: PRESCRIPTION_PDF,
+  });
   return [
-    { id: PRESCRIPTION_IDS.waitBuy, userId: DEMO_USER_ID, state: 'WAIT_BUY', orderCode: '', drugs: [capecitabine(), ondansetron()] },
-    { id: PRESCRIPTION_IDS.notPay, userId: DEMO_USER_ID, state: 'NOT_PAY', orderCode: NOT_PAY_ORDER_CODE, drugs: [ondansetron()] },
-    { id: PRESCRIPTION_IDS.paid, userId: DEMO_USER_ID, state: 'PAY', orderCode: 'PD20240201000003', drugs: [capecitabine()] },
-    { id: PRESCRIPTION_IDS.invalid, userId: DEMO_USER_ID, state: 'INVALID', orderCode: '', drugs: [ondansetron()] },
+    rx(PRESCRIPTION_IDS.waitBuy, 'WAIT_BUY', '', [capecitabine(), ondansetron()], 1),
+    rx(PRESCRIPTION_IDS.notPay, 'NOT_PAY', NOT_PAY_ORDER_CODE, [ondansetron()], 3),
+    rx(PRESCRIPTION_IDS.paid, 'PAY', 'PD20240201000003', [capecitabine()], 30, 'MEDICAL_ORDER'),
+    rx(PRESCRIPTION_IDS.invalid, 'INVALID', '', [ondansetron()], 60),
   ];
 }
 
@@ -83,26 +131,73 @@ export const PRODUCT_PRICES: Record<string, number> = {
   '2060000000000000003': 0,
 };
 
-function seedOrders(): Order[] {
+/** What an order line of a product shows. */
+export const PRODUCT_LINES = new Map<string, { productName: string; productType: string; skuImg: string }>([
+  ['2060000000000000001', { productName: '年度会员', productType: 'MEMBER_VERSION', skuImg: '/files/banner-1.jpg' }],
+  ['2060000000000000002', { productName: '肿瘤康复服务包', productType: 'SERVICE_PACKAGE', skuImg: '/files/banner-2.jpg' }],
+  ['2060000000000000003', { productName: '术后康复课程', productType: 'PATIENT_EDUCATION_COURSES', skuImg: '/files/banner-1.jpg' }],
+]);
+
+/** A product's order line with what it shows. */
+export function productLine(skuId: string, quantity: number): OrderLine {
+  const shown = PRODUCT_LINES.get(skuId);
+  const price = PRODUCT_PRICES[skuId] ?? 0;
+  return { skuId, quantity, ...(shown ?? {}), price, payPrice: price };
+}
+
+/** A prescription's drugs as the lines of its order. */
+export function drugLines(drugs: PrescriptionDrug[]): OrderLine[] {
+  const units = new Map([
+    ['unit_tablet', '粒'],
+    ['unit_box', '盒'],
+  ]);
+  return drugs.map((d) => ({
+    skuId: d.skuId,
+    quantity: d.quantity,
+    productName: d.name,
+    productType: 'PRESCRIPTION_DRUG',
+    price: d.price,
+    payPrice: d.price,
+    drugSpec: d.spec,
+    quantityUnitHive: units.get(d.quantityUnit) ?? '',
+    specUnitHive: units.get(d.specUnit) ?? '',
+  }));
+}
+
+/** Order codes of the seeded orders the order pages show. */
+export const ORDER_CODES = {
+  member: 'MV20240301000011',
+  servicePack: 'SP20240301000012',
+  video: 'VC20240301000013',
+  videoPaid: 'VC20240201000014',
+  course: 'EC20240101000015',
+  pickUp: 'PD20240115000016',
+  refunding: 'PD20240110000017',
+} as const;
+
+/** The consultation that the seeded paid video order belongs to (see `data/livekit.ts`). */
+export const VIDEO_ORDER_CONSULT_ID = '188000000000000012';
+/** The consultation of the unpaid video order (no consultation record: its lookup fails). */
+export const VIDEO_PRE_ORDER_CONSULT_ID = '188000000000000013';
+
+function seedOrders(now = Date.now()): Order[] {
+  const ago = (days: number) => now - days * DAY;
+  const user = DEMO_USER_ID;
+  const express = { deliveryType: 'EXPRESS_DELIVERY', deliveryMethod: 'SF', deliveryNo: 'SF1234567890', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '北京市海淀区中关村大街1号' };
+  const capecitabine = drugLines([drug('2050000000000000001', '卡培他滨片', '0.25g', 2, 16800, 'unit_tablet', 'unit_box')]);
+  const ondansetron = drugLines([drug('2050000000000000002', '盐酸昂丹司琼片', '8mg', 1, 4550, 'unit_tablet', 'unit_box')]);
+  const video = (status: string, appointmentTime: number) => ({ doctorName: '王医生', videoConsultationType: '线上视频门诊', videoConsultationStatus: status, appointmentTime: String(appointmentTime) });
+  const expert = { productName: '王医生 线上视频门诊', productType: 'VIDEO_CONSULTATION', skuImg: '/files/avatar-doctor.png', price: 5000, payPrice: 5000 };
   return [
-    {
-      orderCode: NOT_PAY_ORDER_CODE,
-      userId: DEMO_USER_ID,
-      type: 'PRESCRIPTION_DRUG',
-      payAmount: 4550,
-      status: 'PRE_ORDER',
-      prescriptionId: PRESCRIPTION_IDS.notPay,
-      orderItems: [{ skuId: '2050000000000000002', quantity: 1 }],
-    },
-    {
-      orderCode: 'PD20240201000003',
-      userId: DEMO_USER_ID,
-      type: 'PRESCRIPTION_DRUG',
-      payAmount: 33600,
-      status: 'PAID',
-      prescriptionId: PRESCRIPTION_IDS.paid,
-      orderItems: [{ skuId: '2050000000000000001', quantity: 2 }],
-    },
+    { orderCode: NOT_PAY_ORDER_CODE, userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 4550, status: 'PRE_ORDER', prescriptionId: PRESCRIPTION_IDS.notPay, orderItems: ondansetron, deliveryInfo: express, createTime: ago(3), payType: 'WECHAT_APP' },
+    { orderCode: 'PD20240201000003', userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 33600, status: 'ORDERING', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: capecitabine, deliveryInfo: express, createTime: ago(30), payTime: ago(30) + 60_000, payType: 'WECHAT_APP' },
+    { orderCode: ORDER_CODES.pickUp, userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 4550, status: 'DELIVERED', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: ondansetron, deliveryInfo: { deliveryType: 'PICK_UP', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '禾岚汇互联网医院门诊一楼药房' }, createTime: ago(40), payTime: ago(40) + 60_000, finishTime: ago(38), payType: 'CASH' },
+    { orderCode: ORDER_CODES.refunding, userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 4550, status: 'REFUNDING', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: ondansetron, deliveryInfo: express, createTime: ago(45), payTime: ago(45) + 60_000 },
+    { orderCode: ORDER_CODES.member, userId: user, type: 'MEMBER_VERSION', payAmount: 29900, status: 'PRE_ORDER', orderItems: [productLine('2060000000000000001', 1)], createTime: ago(2) },
+    { orderCode: ORDER_CODES.servicePack, userId: user, type: 'SERVICE_PACKAGE', payAmount: 9900, status: 'DELIVERED', orderItems: [productLine('2060000000000000002', 1)], createTime: ago(20), payTime: ago(20) + 30_000, payType: 'WECHAT_APP' },
+    { orderCode: ORDER_CODES.course, userId: user, type: 'PATIENT_EDUCATION_COURSES', payAmount: 0, status: 'COMPLETED', orderItems: [productLine('2060000000000000003', 1)], createTime: ago(90), payTime: ago(90), finishTime: ago(89), payType: 'FREE' },
+    { orderCode: ORDER_CODES.video, userId: user, type: 'VIDEO_CONSULTATION', payAmount: 5000, status: 'PRE_ORDER', orderItems: [{ skuId: '2070000000000000001', quantity: 1, ...expert }], createTime: ago(0), videoConsultation: video('1', now + 2 * DAY) },
+    { orderCode: ORDER_CODES.videoPaid, userId: user, type: 'VIDEO_CONSULTATION', payAmount: 5000, status: 'DELIVERED', orderItems: [{ skuId: '2070000000000000001', quantity: 1, ...expert }], createTime: ago(1), payTime: ago(1) + 60_000, payType: 'OUTPATIENT_BALANCE', videoConsultation: video('3', now + DAY) },
   ];
 }
 
@@ -124,9 +219,15 @@ export function newPrepayId(): string {
   return `wx${randomBytes(12).toString('hex')}`;
 }
 
+/** The status of a paid order: a drug order is being handled, any other under way. */
+export function paidStatusOf(type: string): OrderStatus {
+  return type === 'PRESCRIPTION_DRUG' ? 'ORDERING' : 'DELIVERED';
+}
+
 /** Marks an order paid; a drug order's prescription becomes paid with it. */
 export function markPaid(order: Order): void {
-  order.status = 'PAID';
+  order.status = paidStatusOf(order.type);
+  order.payTime = Date.now();
   if (order.prescriptionId) {
     const p = prescriptions.value.find((x) => x.id === order.prescriptionId);
     if (p) p.state = 'PAY';

@@ -29,6 +29,7 @@ import symptomData from './symptomData';
 import treatment from './treatment';
 import adverse from './adverse';
 import rehab from './rehab';
+import consult from './consult';
 
 // One module a line, so two areas adding theirs do not collide.
 export const routeModules: RouteModule[] = [
@@ -61,4 +62,5 @@ export const routeModules: RouteModule[] = [
   treatment,
   rehab,
   adverse,
+  consult,
 ];

@@ -53,7 +53,7 @@ it('a drug order is priced by the server and paid only through the prepay order 
   expect((await post(`order/getOrderStatus?orderCode=${orderCode}`, {})).data).toBe('PRE_ORDER');
 
   expect((await post('/app/__demo/wechatPaid', { prepayId: pay.prepayId }, null)).data).toEqual({ errCode: 0 });
-  expect((await post(`order/getOrderStatus?orderCode=${orderCode}`, {})).data).toBe('PAID');
+  expect((await post(`order/getOrderStatus?orderCode=${orderCode}`, {})).data).toBe('ORDERING');
   expect((await post('/app/__demo/wechatPaid', { prepayId: pay.prepayId }, null)).code).toBe(500);
   expect((await post('order/createPayOrder', { payType: 'WECHAT_APP', orderCode })).msg).toBe('订单已支付');
 });

@@ -5,7 +5,9 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import {
+  drugLines,
   markPaid,
+  productLine,
   newOrderCode,
   newPrepayId,
   nextWechatErrCode,
@@ -49,6 +51,39 @@ function deliveryProblem(d: Body): string | null {
   return null;
 }
 
+/** An order as "order/appQueryOrder" and "order/appOrderByOrderCode" answer it. */
+function orderView(o: Order): Body {
+  const v: Body = {
+    orderCode: o.orderCode,
+    status: o.status,
+    type: o.type,
+    payAmount: o.payAmount,
+    totalAmount: o.orderItems.reduce((sum, i) => sum + (i.price ?? 0) * i.quantity, 0),
+    createTime: String(o.createTime ?? 0),
+    orderItemList: o.orderItems.map(({ drugSpec, ...i }) => (drugSpec === undefined ? { ...i } : { ...i, extJson: { drugSpec } })),
+  };
+  if (o.payTime !== undefined) v.payTime = String(o.payTime);
+  if (o.finishTime !== undefined) v.finishTime = String(o.finishTime);
+  if (o.payType !== undefined) v.payType = o.payType;
+  if (o.prescriptionId !== undefined) v.orderSourceBizId = o.prescriptionId;
+  if (o.deliveryInfo !== undefined) v.deliveryInfo = { ...o.deliveryInfo };
+  if (o.videoConsultation !== undefined) v.videoConsultation = { ...o.videoConsultation };
+  return v;
+}
+
+function prescriptionView(p: (typeof prescriptions.value)[number]): Body {
+  return {
+    id: p.id,
+    createTime: String(p.createTime),
+    medicalAdviceSource: p.medicalAdviceSource,
+    consultId: p.consultId,
+    prescriptionFile: p.prescriptionFile,
+    item: p.drugs.map((d) => ({ itemName: d.name, itemSpec: d.spec, price: d.price, quantity: d.quantity })),
+  };
+}
+
+const newestFirst = (a: Order, b: Order) => (b.createTime ?? 0) - (a.createTime ?? 0);
+
 const WECHAT_APP_ID = 'wx6c2b8e04a7d3f915';
 const WECHAT_PARTNER_ID = '1900000109';
 
@@ -87,8 +122,9 @@ const order: RouteModule = (app) => {
         payAmount,
         status: 'PRE_ORDER',
         prescriptionId: p.id,
-        orderItems: p.drugs.map((d) => ({ skuId: d.skuId, quantity: d.quantity })),
+        orderItems: drugLines(p.drugs),
         deliveryInfo: { ...(body.deliveryInfo as Body) },
+        createTime: Date.now(),
       };
       orders.value.push(created);
       p.state = 'NOT_PAY';
@@ -99,7 +135,9 @@ const order: RouteModule = (app) => {
     if (!items) return fail(400, '参数错误: orderItems');
     if (items.some((i) => !(i.skuId in PRODUCT_PRICES))) return fail(500, '商品不存在');
     const payAmount = items.reduce((sum, i) => sum + PRODUCT_PRICES[i.skuId] * i.quantity, 0);
-    const created: Order = { orderCode: newOrderCode(), userId: user.id, type: typeof body.type === 'string' ? body.type : 'PRODUCT', payAmount, status: payAmount === 0 ? 'PAID' : 'PRE_ORDER', orderItems: items };
+    const type = typeof body.type === 'string' ? body.type : 'PRODUCT';
+    const created: Order = { orderCode: newOrderCode(), userId: user.id, type, payAmount, status: 'PRE_ORDER', orderItems: items.map((i) => productLine(i.skuId, i.quantity)), createTime: Date.now() };
+    if (payAmount === 0) markPaid(created);
     orders.value.push(created);
     return ok({ orderCode: created.orderCode, payAmount });
   });
@@ -138,6 +176,55 @@ const order: RouteModule = (app) => {
     const o = orders.value.find((x) => x.orderCode === queryText(req, 'orderCode') && x.userId === user.id);
     if (!o) return fail(500, '订单不存在');
     return ok(o.status);
+  });
+
+  app.post('/app/order/appQueryOrder', async (req) => {
+    const user = currentUser(req);
+    const b = bodyOf(req);
+    const pageNo = Number.isInteger(b.pageNo) && (b.pageNo as number) > 0 ? (b.pageNo as number) : 1;
+    const pageSize = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10;
+    const mine = orders.value.filter((o) => o.userId === user.id && (typeof b.status !== 'string' || o.status === b.status)).sort(newestFirst);
+    return ok({ total: mine.length, list: mine.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(orderView) });
+  });
+
+  app.post('/app/order/appOrderByOrderCode', async (req) => {
+    const user = currentUser(req);
+    const o = orders.value.find((x) => x.orderCode === bodyOf(req).orderCode && x.userId === user.id);
+    if (!o) return fail(500, '订单不存在');
+    return ok(orderView(o));
+  });
+
+  app.post('/app/order/cancelOrder', async (req) => {
+    const user = currentUser(req);
+    const o = orders.value.find((x) => x.orderCode === bodyOf(req).orderCode && x.userId === user.id);
+    if (!o) return fail(500, '订单不存在');
+    if (o.status !== 'PRE_ORDER') return fail(500, '订单状态不可取消');
+    o.status = 'CANCELED';
+    // A cancelled drug order gives its prescription back to buy.
+    const p = o.prescriptionId ? prescriptions.value.find((x) => x.id === o.prescriptionId && x.orderCode === o.orderCode) : undefined;
+    if (p) {
+      p.state = 'WAIT_BUY';
+      p.orderCode = '';
+    }
+    return ok(null, '取消成功');
+  });
+
+  // The patient's prescriptions; `orderFlag` false leaves out those that have an order.
+  app.post('/app/medicalAdvice/page/app', async (req) => {
+    const user = currentUser(req);
+    const b = bodyOf(req);
+    const mine = prescriptions.value.filter((p) => p.userId === user.id && (b.orderFlag !== false || p.orderCode === ''));
+    const sorted = [...mine].sort((x, y) => (b.sortType === 1 ? x.createTime - y.createTime : y.createTime - x.createTime));
+    const pageNo = Number.isInteger(b.pageNo) && (b.pageNo as number) > 0 ? (b.pageNo as number) : 1;
+    const pageSize = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10;
+    return ok({ total: sorted.length, list: sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(prescriptionView) });
+  });
+
+  app.post('/app/medicalAdvice/details', async (req) => {
+    const user = currentUser(req);
+    const p = prescriptions.value.find((x) => x.id === queryText(req, 'medicalAdviceId') && x.userId === user.id);
+    if (!p) return fail(500, '处方不存在');
+    return ok(prescriptionView(p));
   });
 
   app.post('/app/balance/getOnlineVideoClinicBalanceByOrderCode', async (req) => {

@@ -174,6 +174,10 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/EditAddRecordPage', page(() => import('../pages/treatment/EditAddRecordPage'), 'EditAddRecordPage'), notOpaque));
   routes.push(p('/CaseTreatmentAdd', page(() => import('../pages/treatment/CaseTreatmentAdd'), 'CaseTreatmentAdd'), notOpaque));
   routes.push(p('/ChatReportPage', page(() => import('../pages/chat/complaint/ChatReportPage'), 'ChatReportPage'), notOpaque));
+  routes.push(p('/MyOrderPage', page(() => import('../pages/order/MyOrderPage'), 'MyOrderPage'), notOpaque));
+  routes.push(p('/MyOrderDetailPage', page(() => import('../pages/order/MyOrderDetailPage'), 'MyOrderDetailPage'), notOpaque));
+  routes.push(p('/MyOrderMedicalDetailPage', page(() => import('../pages/order/MyOrderMedicalDetailPage'), 'MyOrderMedicalDetailPage'), notOpaque));
+  routes.push(p('/ConsultationFillIn', page(() => import('../pages/order/ConsultationFillIn'), 'ConsultationFillIn'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   return routes;
 }

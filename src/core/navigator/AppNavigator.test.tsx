@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorState } from './NavigatorState';
 import { NavigatorUtils } from './NavigatorUtils';
-import { useBackGuard, useRouteArguments } from './RouteContext';
+import { useBackGuard, useCloseThisPage, useRouteArguments } from './RouteContext';
 import { MyNavigatorObserver } from './MyNavigatorObserver';
 import type { RouteEntry } from './types';
 import { emitBack } from '../../platform/lifecycle';
@@ -113,6 +113,27 @@ describe('stack navigation', () => {
     // until a name not on the stack stops at the last route
     act(() => NavigatorUtils.until('/nowhere'));
     expect(NavigatorUtils.routeNames()).toEqual(['/c']);
+  });
+
+  it('a page closes itself by its key, also from under a page opened over it meanwhile', async () => {
+    let close: (() => void) | null = null;
+    function Closer() {
+      const c = useCloseThisPage();
+      close = () => c();
+      return <span>closer</span>;
+    }
+    const withCloser = new Map([...table, ['/closer', entry('/closer', Closer)]]);
+    state = new NavigatorState(withCloser, MyNavigatorObserver.instance, 300);
+    render(<AppNavigator table={withCloser} initialRoute="/a" state={state} useBrowserHistory={false} />);
+    act(() => void NavigatorUtils.toNamed('/closer'));
+    act(() => void NavigatorUtils.toNamed('/b'));
+    await settle();
+    act(() => close!());
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/b']);
+    // Gone already: a second close leaves the stack alone.
+    act(() => close!());
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/b']);
   });
 
   it('logs an unknown name and does nothing', async () => {

@@ -93,6 +93,20 @@ export class NavigatorState {
     return true;
   }
 
+  /**
+   * Closes one route by its key: popped when it is on top, otherwise taken out from under the
+   * routes above it. A route gone already is left alone. Answers whether it was there.
+   */
+  remove(key: number, result?: unknown): boolean {
+    const live = this.live;
+    const i = live.findIndex((r) => r.key === key);
+    if (i < 0 || live.length <= 1) return false;
+    if (i === live.length - 1) return this.pop(result);
+    this.exit(live[i], result, false);
+    this.observer.didRemove({ name: live[i].name });
+    return true;
+  }
+
   /** Replaces the top route with `name`. */
   replace<T>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
     const made = this.make(name, args, true);

@@ -49,6 +49,19 @@ export class NavigatorUtils {
     navigator.pop(result);
   }
 
+  /**
+   * Closes the route of that key (a page's own, from `useRouteInfo`), wherever it lies now: a
+   * timer that closes a page never closes what was opened over it meanwhile.
+   */
+  static remove(key: number, result?: unknown): void {
+    if (!navigator) return;
+    if (navigator.top?.key === key) {
+      NavigatorUtils.pop(result);
+      return;
+    }
+    navigator.remove(key, result);
+  }
+
   /** Replaces the current route by "/login", unless "/login" is current already. */
   static offNamed(): void {
     if (!navigator) return;

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { RouteArguments } from './types';
-import { currentNavigator } from './NavigatorUtils';
+import { currentNavigator, NavigatorUtils } from './NavigatorUtils';
 
 export interface RouteInfo {
   key: number;
@@ -20,6 +20,17 @@ export function useRouteArguments<T extends RouteArguments = RouteArguments>(): 
 
 export function useRouteInfo(): RouteInfo | null {
   return useContext(RouteContext);
+}
+
+/** Closes this page itself, also when another page or sheet lies over it by then; nothing outside a route. */
+export function useCloseThisPage(): (result?: unknown) => void {
+  const key = useContext(RouteContext)?.key ?? null;
+  return useCallback(
+    (result?: unknown) => {
+      if (key !== null) NavigatorUtils.remove(key, result);
+    },
+    [key],
+  );
 }
 
 /** True while the page is the top route (false while covered by another page). */

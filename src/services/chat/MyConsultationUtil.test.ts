@@ -62,4 +62,17 @@ describe('opening a chat by its id', () => {
     expect(pushed).toEqual([]);
     expect((await server.requestsTo('/app/message/getChat'))[0].body).toEqual({ chatIds: [''] });
   });
+
+  it('opens one chat while one is opening: a second call meanwhile, by consultation or by chat, sends nothing', async () => {
+    await server.next({ path: '/app/message/getChat', delayMs: 300 });
+    const first = MyConsultationUtil.myConsultationGetHeadMessageData(CHAT);
+    await server.waitForRequests('/app/message/getChat', 1);
+    await Promise.all([first, MyConsultationUtil.myConsultationGetHeadMessageData(CHAT), MyConsultationUtil.myConsultationGetRoomIdAction('188000000000000012', '0')]);
+    expect(pushed).toEqual([`/ChatPage:${CHAT}`]);
+    expect(await server.requestsTo('/app/message/getChat')).toHaveLength(1);
+    expect(await server.requestsTo('/app/message/createLiveChat')).toHaveLength(0);
+    // Once it has ended, the next call opens again.
+    await MyConsultationUtil.myConsultationGetHeadMessageData(CHAT);
+    expect(pushed).toHaveLength(2);
+  });
 });

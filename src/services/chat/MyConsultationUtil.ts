@@ -32,9 +32,27 @@ export function conversationOfHead(chatId: string, head: JsonMap): Conversation 
  * consultations, the video call and the developer pages all open a consultation's chat so.
  */
 export class MyConsultationUtil {
+  /** A chat is being opened: a call meanwhile (a second tap, another caller) opens nothing. */
+  private static opening = false;
+
+  /** Runs one opening at a time; a call while another runs is dropped. */
+  private static async singleFlight(open: () => Promise<void>): Promise<void> {
+    if (MyConsultationUtil.opening) return;
+    MyConsultationUtil.opening = true;
+    try {
+      await open();
+    } finally {
+      MyConsultationUtil.opening = false;
+    }
+  }
+
   /** Opens the chat of a consultation: its live chat is created (or found) first. */
   static async myConsultationGetRoomIdAction(consultId: string, visitTime: string): Promise<void> {
     if (consultId === '') return;
+    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByConsultation(consultId, visitTime));
+  }
+
+  private static async openByConsultation(consultId: string, visitTime: string): Promise<void> {
     Notice.showLoading('加载中');
     const { chatId } = await AllLivekitCommenRequest.getRoomIdFormConsultationIdAction(consultId, visitTime);
     if (chatId === '') {
@@ -42,7 +60,7 @@ export class MyConsultationUtil {
       if (Notice.isLoading) Notice.dismiss();
       return;
     }
-    await MyConsultationUtil.myConsultationGetHeadMessageData(chatId);
+    await MyConsultationUtil.openByChatId(chatId);
   }
 
   /**
@@ -50,6 +68,10 @@ export class MyConsultationUtil {
    * chat page is open by then. Never throws; the promise settles once that is decided.
    */
   static async myConsultationGetHeadMessageData(chatId: string): Promise<void> {
+    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByChatId(chatId));
+  }
+
+  private static async openByChatId(chatId: string): Promise<void> {
     const reply = await chatRequest.getChatListHead([chatId]);
     Notice.dismiss();
     if (!reply.ok) {

@@ -1,0 +1,212 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { hook, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
+// both order details, the way into a paid consultation's chat, and the disease-history form.
+
+const ORDERS = {
+  member: 'MV20240301000011',
+  video: 'VC20240301000013',
+  videoPaid: 'VC20240201000014',
+  drugPaid: 'PD20240201000003',
+  drugUnpaid: 'PD20240301000002',
+};
+const WAIT_BUY = '1850000000000000001';
+
+const mine = (page: Page) => page.getByTestId('mine-page');
+const orderPage = (page: Page) => page.getByTestId('my-order-page');
+/** The tab page that shows, inside the order list. */
+const shownTab = (page: Page) => orderPage(page).locator('[role="tabpanel"][aria-hidden="false"]');
+const rows = (page: Page) => shownTab(page).getByTestId('order-row');
+const rowOf = (page: Page, code: string) => shownTab(page).locator(`[data-testid="order-row"][data-order-code="${code}"]`);
+const detail = (page: Page) => page.getByTestId('my-order-detail-page');
+const drugDetail = (page: Page) => page.getByTestId('my-order-medical-detail-page');
+
+/** Signs in and opens "我的订单" from the profile tab. */
+async function openOrders(page: Page, request: APIRequestContext) {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await mine(page).getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const tab = (page: Page, label: string) => orderPage(page).getByRole('tab', { name: label });
+
+/** Each row as "title status amount-label amount". */
+async function rowTexts(list: Locator): Promise<string[]> {
+  return list.evaluateAll((els) =>
+    els.map((el) => {
+      const t = (sel: string) => Array.from(el.querySelectorAll(sel)).map((x) => x.textContent ?? '');
+      return [el.querySelector('[class*="productTitle"]')?.textContent, el.querySelector('[data-tone]')?.textContent, ...t('[class*="amountLabel"]'), el.querySelector('[data-testid="order-amount"]')?.textContent].join(' ');
+    }),
+  );
+}
+
+test('the three tabs: prescriptions to buy head 全部 and 待支付, each row with its label and amount', async ({ page, request }) => {
+  await openOrders(page, request);
+  const prescriptions = ['药品电子处方 待支付 ¥381.50', '药品电子处方 待支付 ¥45.50'];
+  const tabs: [string, string[]][] = [
+    [
+      '全部',
+      [
+        ...prescriptions,
+        '王医生 线上视频门诊 待支付 实付款: ¥50.00',
+        '王医生 线上视频门诊 待完成 实付款: ¥50.00',
+        '年度会员 待支付 实付款: ¥299.00',
+        '药品电子处方 待支付 实付款: ¥45.50',
+        '肿瘤康复服务包 已完成 实付款: ¥99.00',
+        '药品电子处方 待发货 实付款: ¥336.00',
+        '药品电子处方 已完成 实付款: ¥45.50',
+        '药品电子处方 退款中 实付款: ¥45.50',
+        '术后康复课程 已完成 实付款: ¥0.00',
+      ],
+    ],
+    ['待支付', [...prescriptions, '王医生 线上视频门诊 待支付 实付款: ¥50.00', '年度会员 待支付 实付款: ¥299.00', '药品电子处方 待支付 实付款: ¥45.50']],
+    ['待完成', ['王医生 线上视频门诊 待完成 实付款: ¥50.00', '肿瘤康复服务包 已完成 实付款: ¥99.00', '药品电子处方 已完成 实付款: ¥45.50']],
+  ];
+  for (const [label, want] of tabs) {
+    await tab(page, label).click();
+    await expect.poll(() => rowTexts(rows(page))).toEqual(want);
+  }
+  // The prescription rows asked for what is still to buy, as numbers and a flag.
+  const [asked] = await requestsTo(request, '/app/medicalAdvice/page/app');
+  expect(asked.body).toEqual({ sortType: 2, pageNo: 1, pageSize: 9999, orderFlag: false });
+});
+
+test('a prescription row pays on the spot; a second later it has left 全部', async ({ page, request }) => {
+  await openOrders(page, request);
+  await rowOf(page, WAIT_BUY).click();
+  const order = page.getByTestId('qx-prescription-order-sheet');
+  await order.getByRole('button', { name: '确认订单' }).click();
+  const pay = page.getByTestId('qx-wechat-pay-sheet');
+  await pay.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '支付成功')).toBeVisible();
+  await expect(pay).toBeHidden();
+  await expect(rowOf(page, WAIT_BUY)).toHaveCount(0);
+  // The new drug order is paid: it waits to be sent.
+  await expect(rows(page).filter({ hasText: '待发货' })).toHaveCount(2);
+});
+
+test('cancelling «年度会员»: one cancel for a double tap, the page closes, the list shows "已取消"', async ({ page, request }) => {
+  await openOrders(page, request);
+  await rowOf(page, ORDERS.member).click();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  await expect(detail(page)).toContainText('年度会员');
+  await expect(detail(page).getByTestId('order-code-row')).toContainText(`${ORDERS.member} |复制`);
+  await detail(page).getByRole('button', { name: '取消订单' }).dblclick();
+  await expect(notice(page, '取消成功')).toBeVisible();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(rowOf(page, ORDERS.member)).toContainText('已取消');
+  expect(await requestsTo(request, '/app/order/cancelOrder')).toHaveLength(1);
+});
+
+test('a video consultation paid with the service pack: the sheet and the page close, the row waits to be done', async ({ page, request }) => {
+  await openOrders(page, request);
+  await rowOf(page, ORDERS.video).click();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  await expect(detail(page).getByTestId('appointment')).toContainText('待支付');
+  await expect(detail(page).getByTestId('appointment')).toContainText('王医生');
+  await detail(page).getByRole('button', { name: '去支付' }).click();
+  const sheet = page.getByTestId('qx-pay-method-sheet');
+  await expect(sheet.getByRole('radio', { name: '服务包抵扣(剩余3次)' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.locator('[data-price="50.00"]')).toBeVisible();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(sheet).toBeHidden();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(rowOf(page, ORDERS.video)).toContainText('待完成');
+});
+
+test('"前往问诊" of a paid video consultation opens the chat of 王医生 once, also for a double tap', async ({ page, request }) => {
+  await openOrders(page, request);
+  await rowOf(page, ORDERS.videoPaid).click();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  await expect(detail(page).getByRole('button', { name: '取消订单' })).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '前往问诊' }).dblclick();
+  await waitForRoute(page, '/ChatPage');
+  await expect(page.locator('[data-route="/ChatPage"]').getByText('王医生').first()).toBeVisible();
+  expect(await requestsTo(request, '/app/message/createLiveChat')).toHaveLength(1);
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MyOrderPage', '/MyOrderDetailPage', '/ChatPage']);
+});
+
+test('opened after a booking: the reminder leads to the form, whose checks speak in order before it saves', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'toNamedWithCallBack', '/MyOrderDetailPage', { orderCode: ORDERS.video, showAlter: true });
+  const reminder = page.getByTestId('ill-history-notice');
+  await expect(reminder.getByText('您的病史信息还未完善')).toBeVisible();
+  await reminder.getByRole('button', { name: '去填写' }).click();
+  await waitForRoute(page, '/ConsultationFillIn');
+  const form = page.getByTestId('consultation-fill-in-page');
+  await expect(form.getByText('问诊病史填写')).toBeVisible();
+  await expect(form.getByRole('radio')).toHaveText(['新增', '肺癌']);
+
+  const save = form.getByRole('button', { name: '保存' });
+  await save.click();
+  await expect(notice(page, '请选择复诊疾病')).toBeVisible();
+  await form.getByRole('radio', { name: '肺癌' }).click();
+  await save.click();
+  await expect(notice(page, '请选择发病时间')).toBeVisible();
+  await form.getByRole('button', { name: '发病时间' }).click();
+  await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(form.getByRole('button', { name: '发病时间' })).toContainText(today);
+  await save.click();
+  await expect(notice(page, '请填写病史描述')).toBeVisible();
+  await form.getByRole('textbox', { name: '病史描述' }).fill('咳嗽两周，伴低热。');
+  await save.dblclick();
+  await expect(notice(page, '提交成功')).toBeVisible();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  const saved = await requestsTo(request, '/app/consult/saveDiseaseHistory');
+  expect(saved).toHaveLength(1);
+  expect(saved[0].body).toEqual({ consultId: '188000000000000013', diseaseId: '1792000000000000001', onsetTime: expect.stringMatching(/^\d{13}$/), medicalHistoryDesc: '咳嗽两周，伴低热。' });
+});
+
+test('a paid drug order: the express block, copying the tracking number, the prescription PDF and its transcript', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openOrders(page, request);
+  await rowOf(page, ORDERS.drugPaid).click();
+  await waitForRoute(page, '/MyOrderMedicalDetailPage');
+  const d = drugDetail(page);
+  await expect(d).toContainText('2件商品');
+  await expect(d.getByText('运   费:')).toBeVisible();
+  await expect(d.getByTestId('drug-row')).toContainText(['卡培他滨片0.25g*2盒/粒¥168.00x2']);
+  const delivery = d.getByTestId('delivery');
+  await expect(delivery).toContainText('顺丰快递 SF1234567890 | 复制');
+  await delivery.getByRole('button', { name: '复制' }).click();
+  await expect(notice(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1234567890');
+  await expect(d.getByRole('button', { name: '去支付' })).toHaveCount(0);
+
+  await d.getByRole('button', { name: '查看处方' }).click();
+  await waitForRoute(page, '/PdfPreviewPage');
+  await page.goBack();
+  await waitForRoute(page, '/MyOrderMedicalDetailPage');
+  // A doctor's order outside a chat shows its consultation as the transcript, a later page.
+  await d.getByRole('button', { name: '查看', exact: true }).click();
+  await expect
+    .poll(() => hook<{ name: string; args: Record<string, unknown> }[]>(page, 'missingRoutePushes'))
+    .toContainEqual({ name: '/ConsultationRecordPage', args: { medicalAdviceId: '1850000000000000003' } });
+});
+
+test('an unpaid drug order paid from its detail: the sheet and the page are gone, the list shows it paid', async ({ page, request }) => {
+  await openOrders(page, request);
+  await rowOf(page, ORDERS.drugUnpaid).click();
+  await waitForRoute(page, '/MyOrderMedicalDetailPage');
+  await drugDetail(page).getByRole('button', { name: '去支付' }).dblclick();
+  const pay = page.getByTestId('qx-wechat-pay-sheet');
+  await pay.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '支付成功')).toBeVisible();
+  await expect(pay).toBeHidden();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(rowOf(page, ORDERS.drugUnpaid)).toContainText('待发货');
+  expect(await requestsTo(request, '/app/medicalAdvice/buyVerify')).toHaveLength(1);
+});

@@ -1,0 +1,92 @@
+// Consultations seen from the orders: the consultation of a video order, and the disease history
+// the patient fills in before a consultation (kept per consultation, read back in view mode).
+import type { RouteModule } from '../lib';
+import { currentUser, fail, ok, registerState } from '../lib';
+import { DEMO_USER_ID } from '../data/users';
+import { ORDER_CODES, VIDEO_ORDER_CONSULT_ID, VIDEO_PRE_ORDER_CONSULT_ID, orders } from '../data/order';
+
+type Body = Record<string, unknown>;
+
+interface DiseaseHistory {
+  /** The disease id as the server keeps it: a number, which may lie beyond 2^53. */
+  diseaseId: string;
+  diseaseName: string;
+  onsetTime: string;
+  medicalHistoryDesc: string;
+  diseaseImg: string[];
+}
+
+/** The consultation of each video order: its id and visit time. */
+function seedOrderConsultations(now = Date.now()): Map<string, { id: string; visitTime: string }> {
+  return new Map([
+    [ORDER_CODES.videoPaid, { id: VIDEO_ORDER_CONSULT_ID, visitTime: String(now + 86_400_000) }],
+    [ORDER_CODES.video, { id: VIDEO_PRE_ORDER_CONSULT_ID, visitTime: String(now + 2 * 86_400_000) }],
+  ]);
+}
+
+/** A form filled in before, with a disease outside the patient's record and an 18-digit id. */
+function seedHistories(): Map<string, DiseaseHistory> {
+  return new Map([
+    [VIDEO_ORDER_CONSULT_ID, { diseaseId: '186000000000000123', diseaseName: '高血压', onsetTime: '2023-05-01', medicalHistoryDesc: '血压偏高两年，规律服药。', diseaseImg: ['/files/report-sample.jpg'] }],
+  ]);
+}
+
+const state = registerState('consult.state', () => ({ byOrder: seedOrderConsultations(), histories: seedHistories() }));
+
+const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
+const queryText = (req: { query?: unknown }, key: string): string => {
+  const v = (req.query as Record<string, unknown> | undefined)?.[key];
+  return typeof v === 'string' ? v : '';
+};
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/** The demo patient's consultations: those of the orders' table. */
+function ownsConsultation(userId: string, consultId: string): boolean {
+  if (userId !== DEMO_USER_ID) return false;
+  return [...state.value.byOrder.values()].some((c) => c.id === consultId);
+}
+
+const consult: RouteModule = (app) => {
+  app.post('/app/consult/details/orderCode', async (req) => {
+    const user = currentUser(req);
+    const orderCode = queryText(req, 'orderCode');
+    const own = orders.value.some((o) => o.orderCode === orderCode && o.userId === user.id);
+    const c = own ? state.value.byOrder.get(orderCode) : undefined;
+    if (!c) return fail(500, '问诊不存在');
+    return ok({ id: c.id, visitTime: c.visitTime });
+  });
+
+  app.get('/app/consult/diseaseHistory', async (req, reply) => {
+    const user = currentUser(req);
+    const consultId = queryText(req, 'consultId');
+    if (!ownsConsultation(user.id, consultId)) return fail(500, '问诊不存在');
+    const h = state.value.histories.get(consultId);
+    if (!h) return ok({});
+    // The disease id goes out as a bare JSON number, as the hospital's server sends it.
+    const { diseaseId, ...rest } = h;
+    const body = JSON.stringify({ code: 0, msg: '操作成功', data: { ...rest, diseaseId: '@@' } }).replace('"@@"', /^\d+$/.test(diseaseId) ? diseaseId : '0');
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  app.post('/app/consult/saveDiseaseHistory', async (req) => {
+    const user = currentUser(req);
+    const b = bodyOf(req);
+    const consultId = typeof b.consultId === 'string' ? b.consultId : '';
+    if (!ownsConsultation(user.id, consultId)) return fail(500, '问诊不存在');
+    const diseaseId = typeof b.diseaseId === 'string' ? b.diseaseId : '';
+    if (!/^\d+$/.test(diseaseId)) return fail(400, '参数错误: diseaseId');
+    if (!isText(b.onsetTime) || !/^\d+$/.test(b.onsetTime)) return fail(400, '参数错误: onsetTime');
+    if (!isText(b.medicalHistoryDesc)) return fail(400, '病史描述不能为空');
+    if (b.diseaseImg !== undefined && (!Array.isArray(b.diseaseImg) || !b.diseaseImg.every((x) => typeof x === 'string'))) return fail(400, '参数错误: diseaseImg');
+    state.value.histories.set(consultId, {
+      diseaseId,
+      diseaseName: '',
+      onsetTime: b.onsetTime,
+      medicalHistoryDesc: b.medicalHistoryDesc,
+      diseaseImg: (b.diseaseImg as string[] | undefined) ?? [],
+    });
+    return ok(null, '提交成功');
+  });
+};
+
+export default consult;

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
+import { reportFailure } from '../../core/reply';
+import { QxPayUtil } from '../../dialogs/QxPayUtil';
+import { qxAllPay, showPayFailure } from '../../services/pay/PayUtil';
+import { isDrugRow, isPrescriptionRow, tabRows, type MyOrderModel } from './orderModels';
+import { queryOrders, queryUnboughtPrescriptions } from './orderRequests';
+
+/** The three tabs: 全部, 待支付, 待完成. */
+export const ORDER_TABS = ['全部', '待支付', '待完成'];
+/** The list reloads this long after a payment from the list went through. */
+export const RELOAD_AFTER_PAY_MS = 1000;
+
+const STATUS_OF_TAB = [undefined, 'PRE_ORDER', 'DELIVERED'] as const;
+
+type Lists = { all: MyOrderModel[]; unpaid: MyOrderModel[]; delivered: MyOrderModel[]; prescriptions: MyOrderModel[] };
+const LIST_OF_TAB = ['all', 'unpaid', 'delivered'] as const;
+
+export interface MyOrderPageState {
+  /** The first 全部 load has ended: the tabs show from then on. */
+  ready: boolean;
+  rowsOf: (tab: number) => MyOrderModel[];
+  /** Settles once the tab's reply is in, so the list's header and footer follow it. */
+  refresh: (tab: number) => Promise<void>;
+  loadMore: (tab: number) => Promise<void>;
+  tap: (row: MyOrderModel) => void;
+}
+
+/** The order list: three paged tabs of orders, the prescriptions still to buy heading 全部 and 待支付. */
+export function useMyOrderPage(): MyOrderPageState {
+  const [lists, setLists] = useState<Lists>({ all: [], unpaid: [], delivered: [], prescriptions: [] });
+  const [ready, setReady] = useState(false);
+  const pages = useRef([1, 1, 1]);
+  // Each list takes only its newest load's reply: a late one of a superseded load is dropped.
+  const seq = useRef({ all: 0, unpaid: 0, delivered: 0, prescriptions: 0 });
+  const alive = useRef(true);
+
+  const loadOrders = useCallback(async (tab: number) => {
+    const key = LIST_OF_TAB[tab];
+    const mine = ++seq.current[key];
+    const pageNo = pages.current[tab];
+    const reply = await queryOrders(pageNo, STATUS_OF_TAB[tab]);
+    if (!alive.current || mine !== seq.current[key]) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const rows = reply.data;
+    if (rows === null) return;
+    setLists((l) => ({ ...l, [key]: pageNo === 1 ? rows : [...l[key], ...rows] }));
+  }, []);
+
+  const loadPrescriptions = useCallback(async () => {
+    const mine = ++seq.current.prescriptions;
+    const reply = await queryUnboughtPrescriptions();
+    if (!alive.current || mine !== seq.current.prescriptions) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    setLists((l) => ({ ...l, prescriptions: reply.data }));
+  }, []);
+
+  const loadTab = useCallback(
+    async (tab: number) => {
+      if (tab === 2) return loadOrders(2);
+      await Promise.all([loadOrders(tab), loadPrescriptions()]);
+    },
+    [loadOrders, loadPrescriptions],
+  );
+
+  const reloadPaidTabs = useCallback(() => {
+    pages.current[0] = 1;
+    pages.current[1] = 1;
+    void loadTab(0);
+    void loadTab(1);
+  }, [loadTab]);
+
+  useEffect(() => {
+    alive.current = true;
+    const closeLoading = Notice.showLoadingHandle('加载中...');
+    void loadTab(0).finally(() => {
+      closeLoading();
+      if (alive.current) setReady(true);
+    });
+    void loadTab(1);
+    void loadTab(2);
+    return () => {
+      alive.current = false;
+    };
+  }, [loadTab]);
+
+  const payPrescription = (row: MyOrderModel) =>
+    PreventDoubleClick.run(() =>
+      new QxPayUtil().checkPrescriptionCanBuy(row.orderCode, undefined, (params, sheet) =>
+        qxAllPay((paid, outcome) => {
+          if (!paid) return showPayFailure(outcome);
+          sheet.closeSheet();
+          window.setTimeout(() => {
+            if (alive.current) reloadPaidTabs();
+          }, RELOAD_AFTER_PAY_MS);
+        }, params),
+      ),
+    );
+
+  const tap = (row: MyOrderModel) => {
+    if (isPrescriptionRow(row)) {
+      void payPrescription(row);
+      return;
+    }
+    const args = { orderCode: row.orderCode, callBack: reloadPaidTabs };
+    void NavigatorUtils.toNamed(isDrugRow(row) ? '/MyOrderMedicalDetailPage' : '/MyOrderDetailPage', { arguments: args });
+  };
+
+  return {
+    ready,
+    rowsOf: (tab) => tabRows(tab, lists),
+    refresh: (tab) => {
+      pages.current[tab] = 1;
+      return loadTab(tab);
+    },
+    loadMore: (tab) => {
+      pages.current[tab] += 1;
+      return loadTab(tab);
+    },
+    tap,
+  };
+}
