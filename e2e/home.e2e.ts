@@ -324,3 +324,19 @@ test('a returning patient\'s start: few code files, and the home tab\'s requests
   const homeOwn = (r: RecordedRequest) => r.path !== '/app/config/getCommonConfigListByKey' || JSON.stringify(r.body.keys).includes('oss_config');
   for (const path of start.filter((p) => p !== 'patientUser/getCurrentMemberVersion')) expect((await requestsTo(request, `/app/${path}`)).filter(homeOwn)).toHaveLength(1);
 });
+
+test('after the home tab is drawn, its module cards\' pages have their code fetched without a tap', async ({ page, request }) => {
+  await openHome(page, request);
+  await expect(home(page).getByTestId('home-module')).toHaveCount(6);
+  const pages = ['/CasefileSecond', '/MedicineIndexPage', '/FollowUpManagePage'];
+  await expect.poll(async () => Promise.all(pages.map((name) => hook<boolean>(page, 'pageCodeLoaded', name)))).toEqual([true, true, true]);
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+  // Opened afterwards, the page fetches no code.
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (/\.js$/.test(new URL(r.url()).pathname)) scripts.push(r.url());
+  });
+  await card(page, '用药管理').click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  expect(scripts).toEqual([]);
+});

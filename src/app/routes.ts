@@ -6,6 +6,8 @@ import { TEST_HOOKS } from '../platform/env';
 type Loader = () => Promise<{ default: ComponentType }>;
 
 const preloaders = new Map<string, Loader>();
+/** Names of the routes whose page code is in. */
+const loadedPages = new Set<string>();
 
 /**
  * The one table of named routes. Each page is a lazily loaded chunk, so start-up loads
@@ -23,6 +25,7 @@ export class AppPages {
       (loading ??= load().then(
         (m) => {
           loaded = m.default;
+          loadedPages.add(name);
           return m;
         },
         (err: unknown) => {
@@ -52,6 +55,11 @@ export class AppPages {
     void AppPages.table;
     const load = preloaders.get(name);
     return load ? load().then(() => undefined) : Promise.resolve();
+  }
+
+  /** Whether the route's page code has arrived (its first build then draws at once). */
+  static isLoaded(name: string): boolean {
+    return loadedPages.has(name);
   }
 
   private static _routes: RouteEntry[] | null = null;

@@ -11,6 +11,7 @@ import { localNotifications, type LocalNotificationsPort, type NotificationRespo
 import { initWechatPay } from './wechatInit';
 import { CrashReports } from '../platform/crashReports';
 import { AppPages } from './routes';
+import { preloadWhenIdle } from './idlePreload';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { log } from '../platform/log';
@@ -141,7 +142,17 @@ function runApp(run: () => void, route: string): void {
   void loaded
     .then(() => pageInDocument(route))
     .then(nextFrame)
-    .then(() => firstScreenShown());
+    .then(() => {
+      firstScreenShown();
+      if (route === TAB_ROUTE) preloadHomeModulePages();
+    });
+}
+
+/** The pages of the home tab's module cards: their code comes while the patient reads the home tab. */
+function preloadHomeModulePages(): void {
+  void import('../pages/home/homeModels')
+    .then((m) => preloadWhenIdle(m.HOME_MODULES.map((card) => card.route)))
+    .catch(() => undefined);
 }
 
 /**

@@ -4,6 +4,7 @@ import { Globals } from '../core/globals';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { MyNavigatorObserver } from '../core/navigator/MyNavigatorObserver';
 import { missingRoutePushes } from '../core/navigator/NavigatorState';
+import { AppPages } from './routes';
 
 const callBackCalls: { name: string; value: unknown[] }[] = [];
 
@@ -37,6 +38,7 @@ export async function installTestHooks(): Promise<void> {
     globals: () => ({ ...Globals, appContext: Globals.appContext ? 'set' : null }),
     currentRoute: () => NavigatorUtils.currentRouteName() ?? null,
     routeNames: () => NavigatorUtils.routeNames(),
+    pageCodeLoaded: (name: string) => AppPages.isLoaded(name),
     missingRoutePushes: () => JSON.parse(JSON.stringify(missingRoutePushes)) as unknown,
     routeStack: () => MyNavigatorObserver.instance.routeStack,
     toNamed: (name: string, args?: Record<string, unknown>) => {

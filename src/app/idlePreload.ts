@@ -1,0 +1,39 @@
+import { AppPages } from './routes';
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
+
+/** Without idle callbacks (older WebViews) a pause stands in for the first idle moment. */
+const NO_IDLE_PAUSE_MS = 1000;
+
+function whenIdle(run: () => void): () => void {
+  const w = window as IdleWindow;
+  if (typeof w.requestIdleCallback === 'function') {
+    const id = w.requestIdleCallback(run);
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(run, NO_IDLE_PAUSE_MS);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Fetches the page code of the named routes one after another, each when the browser is idle, so
+ * a page opened later draws without waiting for its code, and the fetching never competes with
+ * the screen being drawn. Answers a function that stops what has not begun.
+ */
+export function preloadWhenIdle(names: readonly string[]): () => void {
+  let cancel: () => void = () => undefined;
+  let stopped = false;
+  const step = (i: number) => {
+    if (stopped || i >= names.length) return;
+    cancel = whenIdle(() => {
+      void AppPages.preload(names[i])
+        .catch(() => undefined)
+        .then(() => step(i + 1));
+    });
+  };
+  step(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
