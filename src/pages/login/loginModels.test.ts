@@ -2,15 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   applyLoginConfig,
   captchaOrigin,
-  codeButtonText,
   decodeConfigList,
   EMPTY_LOGIN_CONFIG,
   isCaptchaOrigin,
   isCodeButtonIdle,
-  isCompleteLoginReply,
   nextCountdownLabel,
   readCaptchaResult,
-} from './loginModels';
+} from '../../dialogs/smsCode';
+import { codeButtonText, isCompleteLoginReply } from './loginModels';
 
 describe('code button label', () => {
   it.each([

@@ -1,22 +1,13 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { decodeConfigList, decodeLoginReply, LOGIN_CONFIG_KEYS, LoginMode, type ConfigItem, type LoginReply } from './loginModels';
+import type { CaptchaPass } from '../../dialogs/smsCode';
+import { decodeLoginReply, LoginMode, type LoginReply } from './loginModels';
 
 /*
  * The requests of the login and password reset pages, each answering its decoded model. Every
  * value goes as the field's text, exactly as typed; the request layer keeps the password, the
  * code, the captcha verification and the token out of its log.
  */
-
-/** The agreement and captcha addresses. */
-export function loadLoginConfig(): Promise<Reply<ConfigItem[]>> {
-  return fetchDecoded({ keys: [...LOGIN_CONFIG_KEYS] }, 'config/getCommonConfigListByKey', RequestType.post, decodeConfigList);
-}
-
-export interface CaptchaPass {
-  sceneId: string;
-  captchaVerifyParam: string;
-}
 
 /** A reply whose data nobody reads: only its success and its message count. */
 const noData = (): null => null;

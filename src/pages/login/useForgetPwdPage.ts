@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { NavigatorUtils } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { log } from '../../core/log';
-import { passesChecks, submitUnderLoading, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from './loginFlow';
-import { isPhoneLength } from './loginModels';
+import { passesChecks, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from '../../dialogs/useSmsCode';
+import { isPhoneLength } from '../../dialogs/smsCode';
+import { submitUnderLoading } from './loginFlow';
 import { resetPassword, sendChangePasswordSmsCode } from './loginRequests';
 
 /** The reset page's countdown timer, apart from the login page's. */

@@ -6,8 +6,10 @@ import { Utils } from '../../core/Utils';
 import { errorText, log } from '../../core/log';
 import { uuidV4 } from '../../core/uuid';
 import { AppBadgerUtilClass } from '../../services/AppBadgerUtilClass';
-import { passesChecks, submitUnderLoading, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from './loginFlow';
-import { isPhoneLength, LOGIN_FAILED, LoginMode, type LoginReply } from './loginModels';
+import { passesChecks, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from '../../dialogs/useSmsCode';
+import { isPhoneLength } from '../../dialogs/smsCode';
+import { submitUnderLoading } from './loginFlow';
+import { LOGIN_FAILED, LoginMode, type LoginReply } from './loginModels';
 import { login, sendLoginSmsCode } from './loginRequests';
 
 /** The login page's countdown timer; the reset page has its own. */
