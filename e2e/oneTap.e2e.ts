@@ -559,6 +559,27 @@ const ROWS: Row[] = [
     slow: '/app/collection/addPatientCollection',
   },
   {
+    name: 'password: 确定',
+    reach: async ({ page }) => {
+      const form = await open(page, '/SetPasswordPage');
+      await form.getByLabel('密码', { exact: true }).fill('abc123');
+      await form.getByLabel('请再次输入密码').fill('abc123');
+      return form.getByRole('button', { name: '确定' });
+    },
+    slow: '/app/patientUser/updatePassword',
+  },
+  ...(['保存信息', '解绑此成员'] as const).map(
+    (name): Row => ({
+      name: `family member: ${name}`,
+      reach: async ({ page }) => {
+        const detail = await open(page, '/FamilyMemDetailPage', { DataDic: { phone: '13800138002', relation: 'relation_spouse', relationName: '配偶' }, userName: '张三' });
+        await settled(page);
+        return detail.getByRole('button', { name });
+      },
+      slow: name === '保存信息' ? '/app/patientUser/addOrUpdateFamily' : '/app/patientUser/delFamily',
+    }),
+  ),
+  {
     name: 'to-do list: 删除, 确定',
     reach: async ({ page }) => {
       await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();

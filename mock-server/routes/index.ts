@@ -30,6 +30,7 @@ import treatment from './treatment';
 import adverse from './adverse';
 import rehab from './rehab';
 import consult from './consult';
+import family from './family';
 
 // One module a line, so two areas adding theirs do not collide.
 export const routeModules: RouteModule[] = [
@@ -61,6 +62,7 @@ export const routeModules: RouteModule[] = [
   symptomData,
   treatment,
   rehab,
+  family,
   adverse,
   consult,
 ];

@@ -2,8 +2,9 @@
 // password reset. All public: the user has no token yet. The demo captcha page
 // ("/files/captcha/index.html", see webPages.ts) hands the app a one-time verification.
 import type { RouteModule } from '../lib';
-import { fail, ok, registerState } from '../lib';
+import { currentUser, fail, ok, registerState } from '../lib';
 import { issueToken, userByMobile, type DemoUser } from '../data/users';
+import { FAMILY_BIND_CODE, familyBindCodes, phoneHasAccount } from '../data/family';
 
 /** The code types of the two SMS endpoints. */
 export type SmsCodeType = 'LOGIN' | 'CHANGE_PASSWORD';
@@ -77,7 +78,28 @@ const login: RouteModule = (app) => {
   };
 
   app.post('/app/sms/sendSmsCaptchaCheck', publicRoute, sendCode('LOGIN'));
-  app.post('/app/sms/codeSend', publicRoute, sendCode('CHANGE_PASSWORD'));
+  const changePasswordCode = sendCode('CHANGE_PASSWORD');
+  // A family binding's code: only for a signed-in patient, and only to a number that has no account yet.
+  app.post('/app/sms/codeSend', publicRoute, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (text(body.smsCodeType) !== 'FAMILY_BIND') return changePasswordCode(req);
+    const user = currentUser(req);
+    const phone = text(body.phone);
+    if (!PHONE.test(phone)) return fail(400, '手机号格式不正确');
+    if (!captchaAccepted(text(body.sceneId), text(body.captchaVerifyParam))) return fail(400, '安全验证未通过，请重新验证');
+    if (phoneHasAccount(phone)) return fail(500, '该手机号已注册');
+    familyBindCodes.value.set(phone, { sentAt: Date.now(), userId: user.id });
+    return ok(null, '验证码已发送');
+  });
+
+  // The codes issued so far, for tests: each type and phone with its code.
+  app.get('/__test/sms/codes', publicRoute, async () => [
+    ...[...sentCodes.value.keys()].map((key) => {
+      const [type, phone] = key.split(':');
+      return { type, phone, code: userByMobile(phone)?.smsCode ?? '' };
+    }),
+    ...[...familyBindCodes.value.keys()].map((phone) => ({ type: 'FAMILY_BIND', phone, code: FAMILY_BIND_CODE })),
+  ]);
 
   app.post('/app/patientUser/login', publicRoute, async (req) => {
     const { mobile, code, password } = accountOf(req.body);

@@ -186,6 +186,10 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MyOrderDetailPage', page(() => import('../pages/order/MyOrderDetailPage'), 'MyOrderDetailPage'), notOpaque));
   routes.push(p('/MyOrderMedicalDetailPage', page(() => import('../pages/order/MyOrderMedicalDetailPage'), 'MyOrderMedicalDetailPage'), notOpaque));
   routes.push(p('/ConsultationFillIn', page(() => import('../pages/order/ConsultationFillIn'), 'ConsultationFillIn'), notOpaque));
+  routes.push(p('/FamilyMemsPage', page(() => import('../pages/mine/family/FamilyMemsPage'), 'FamilyMemsPage'), notOpaque));
+  routes.push(p('/BindFamilyMemPage', page(() => import('../pages/mine/family/BindFamilyMemPage'), 'BindFamilyMemPage'), notOpaque));
+  routes.push(p('/FamilyMemDetailPage', page(() => import('../pages/mine/family/FamilyMemDetailPage'), 'FamilyMemDetailPage'), notOpaque));
+  routes.push(p('/SetPasswordPage', page(() => import('../pages/mine/family/SetPasswordPage'), 'SetPasswordPage'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   return routes;
 }

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState } from 'react';
+import { map, text } from '../../../core/decode';
+import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { reportFailure, type Reply } from '../../../core/reply';
+import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
+import { useAlive } from '../../../dialogs/useSmsCode';
+import type { RelationItem } from './familyModels';
+import { changeFamilyRelation, delFamily, loadRelationsForDetail } from './familyRequests';
+import type { FamilyLoad } from './useFamilyMemsPage';
+
+/** One family account: its relation changed ("保存信息") or the account unbound ("解绑此成员"). */
+export function useFamilyMemDetailPage() {
+  const args = useRouteArguments();
+  const [fixed] = useState(() => {
+    const row = map(args.DataDic);
+    const cb = args.callBack;
+    return { userName: text(args.userName), phone: text(row.phone), callBack: typeof cb === 'function' ? (cb as () => void) : () => undefined };
+  });
+  const [relation, setRelation] = useState(() => {
+    const row = map(args.DataDic);
+    return { value: text(row.relation), label: text(row.relationName) };
+  });
+  const [relations, setRelations] = useState<RelationItem[]>([]);
+  const [load, setLoad] = useState<FamilyLoad>('pending');
+  const alive = useAlive();
+
+  const loadRelations = useCallback(async () => {
+    Notice.showLoading('加载中');
+    const reply = await loadRelationsForDetail();
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (!reply.ok || reply.data === null) {
+      // A reply without its list is a failed load too, but it has no message to show.
+      if (!reply.ok) reportFailure(reply);
+      setLoad((l) => (l === 'ready' ? l : 'failed'));
+      return;
+    }
+    setRelations(reply.data);
+    setLoad('ready');
+  }, [alive]);
+
+  useEffect(() => {
+    void loadRelations();
+  }, [loadRelations]);
+
+  const pickRelation = () => {
+    showQXCupertinoPicker(
+      relations.map((r) => r.label),
+      null,
+      (i) => {
+        const item = relations[i];
+        if (item) setRelation({ label: item.label, value: item.value });
+      },
+    );
+  };
+
+  /** A change that closes the page on success and has the list reload; a failure keeps the page as it is. */
+  const change = (loading: string, send: () => Promise<Reply<null>>) =>
+    void PreventDoubleClick.run(async () => {
+      Notice.showLoading(loading);
+      const reply = await send();
+      Notice.dismiss();
+      if (!reply.ok) {
+        reportFailure(reply);
+        return;
+      }
+      NavigatorUtils.pop();
+      Notice.showSuccess(reply.msg);
+      fixed.callBack();
+    });
+
+  return {
+    load,
+    retry: () => void loadRelations(),
+    userName: fixed.userName,
+    phone: fixed.phone,
+    relationLabel: relation.label,
+    relations,
+    pickRelation,
+    save: () => change('修改中', () => changeFamilyRelation(relation.value, fixed.phone)),
+    unbind: () => change('绑定中', () => delFamily(fixed.phone)),
+  };
+}
