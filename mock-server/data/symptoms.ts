@@ -3,6 +3,7 @@
 // ("DISABLE"), the app drops them. 疲乏 has bands of 3/3/4 with their own descriptions, its
 // manifestations and frequencies; 头痛 and 疼痛 ask where it hurts; 口腔溃疡 brings its own grades.
 import { registerState } from '../state';
+import { dayStartOf, serverNow } from '../clock';
 
 export interface SymptomSeed {
   id: string;
@@ -85,6 +86,7 @@ const MORE: SymptomSeed[] = [
   definition(own(31), '焦虑', { levelFlag: '0', frequencyFlag: '1' }),
   definition(own(32), '乏力(旧)', { status: 'DISABLE' }),
   definition(own(33), '咳嗽(旧)', { status: 'DISABLE' }),
+  definition(own(34), '乏力', { frequencyFlag: '1' }),
 ];
 
 export const SYMPTOMS: readonly SymptomSeed[] = [
@@ -123,4 +125,192 @@ export interface PatientSymptom {
   entries: SymptomEntry[];
 }
 
-export const patientSymptoms = registerState('symptoms.records', (): PatientSymptom[] => [], { followsClock: true });
+
+// ---------------------------------------------------------------- the patient's symptom list
+
+const DEMO_PATIENT = '1790000000000000001';
+const HOUR_MS = 3600_000;
+
+interface SeedRow {
+  name: string;
+  /** Hours before now that it began. */
+  hoursAgo: number;
+  level: string;
+  stopFlag?: string;
+  performance?: string;
+  frequency?: string;
+}
+
+/** 张三's symptoms: ongoing and ended, 口腔溃疡 with its own level, 头痛 with its manifestation; twelve, so a second page exists. */
+const SEED_ROWS: SeedRow[] = [
+  { name: '头痛', hoursAgo: 5, level: '5', performance: '刺痛' },
+  { name: '疲乏', hoursAgo: 30, level: '2', frequency: 'SYMPTOM_FREQUENCY_daily' },
+  { name: '口腔溃疡', hoursAgo: 50, level: '2' },
+  { name: '恶心', hoursAgo: 75, level: '8', stopFlag: '1' },
+  { name: '失眠', hoursAgo: 100, level: '3' },
+  { name: '腹泻', hoursAgo: 130, level: '6', stopFlag: '1' },
+  { name: '咳嗽', hoursAgo: 160, level: '1', performance: '干咳' },
+  { name: '便秘', hoursAgo: 200, level: '4', stopFlag: '1' },
+  { name: '头晕', hoursAgo: 250, level: '2' },
+  { name: '脱发', hoursAgo: 300, level: '9' },
+  { name: '口干', hoursAgo: 400, level: '1', stopFlag: '1' },
+  { name: '食欲下降', hoursAgo: 500, level: '7' },
+];
+
+function seedPatientSymptoms(): PatientSymptom[] {
+  const now = Math.floor(serverNow() / 1000) * 1000;
+  return SEED_ROWS.map((r, i) => {
+    const def = SYMPTOMS.find((s) => s.name === r.name && s.status === 'ENABLE')!;
+    const start = now - r.hoursAgo * HOUR_MS;
+    const stopped = r.stopFlag === '1';
+    return {
+      id: String(1796600000000000001n + BigInt(i)),
+      patientId: DEMO_PATIENT,
+      value: def.id,
+      symptomName: def.name,
+      stopFlag: stopped ? '1' : '0',
+      startTime: String(start),
+      stopTime: stopped ? String(start + 24 * HOUR_MS) : '',
+      entries: [
+        {
+          id: String(1796610000000000001n + BigInt(i)),
+          level: r.level,
+          position: [],
+          performance: r.performance ?? '',
+          frequency: r.frequency ?? '',
+          startTime: String(start),
+          remark: '',
+          createTime: String(start),
+        },
+      ],
+    };
+  });
+}
+
+export const patientSymptoms = registerState('symptoms.records', seedPatientSymptoms, { followsClock: true });
+
+const LEVEL_COLOURS = { 轻度: '#FFA940', 中度: '#FF8A00', 重度: '#FF5714' } as const;
+
+/** The grade word and colour the server gives a recorded level. */
+export function levelNameAndColour(def: SymptomSeed | undefined, level: string): { levelName: string; levelColor: string } {
+  if (def?.customizeLevel) {
+    return { levelName: def.customizeLevelInfos.find((c) => c.level === level)?.levelName ?? '', levelColor: '#FF8A00' };
+  }
+  const n = Number(level);
+  if (!Number.isInteger(n) || n <= 0) return { levelName: '无', levelColor: '#12B961' };
+  const name = n <= 3 ? '轻度' : n <= 6 ? '中度' : '重度';
+  return { levelName: name, levelColor: LEVEL_COLOURS[name] };
+}
+
+/** A symptom as the lists return it: the symptom with the fields of its newest entry. */
+export function symptomListView(s: PatientSymptom): Record<string, unknown> {
+  const last = s.entries.at(-1);
+  const def = symptomDefinition(s.value);
+  return {
+    id: s.id,
+    value: s.value,
+    symptomName: s.symptomName,
+    level: last?.level ?? '',
+    ...levelNameAndColour(def, last?.level ?? ''),
+    customizeLevel: def?.customizeLevel ?? false,
+    startTime: s.startTime,
+    stopTime: s.stopTime,
+    createTime: last?.createTime ?? s.startTime,
+    stopFlag: s.stopFlag,
+    frequency: last?.frequency ?? '',
+    relativeFrequency: '',
+    performance: last?.performance ?? '',
+    position: [...(last?.position ?? [])],
+    remark: last?.remark ?? '',
+  };
+}
+
+// ---------------------------------------------------------------- symptom scales
+
+export interface ScaleStep {
+  category: string;
+  hint: string;
+}
+
+/** Eleven steps: none, then three mild, three moderate and four severe ones. */
+function elevenSteps(what: string): ScaleStep[] {
+  const words = ['无', '轻度', '轻度', '轻度', '中度', '中度', '中度', '重度', '重度', '重度', '重度'];
+  const hints = [`没有${what}`, `偶有${what}，不影响生活`, `轻微${what}`, `${what}较轻，可自行缓解`, `${what}明显`, `${what}较重，影响部分生活`, `${what}频繁，影响日常生活`, `${what}严重`, `${what}严重，需卧床`, `${what}剧烈，无法进食或活动`, `极度${what}`];
+  return words.map((category, i) => ({ category, hint: hints[i] }));
+}
+
+export function scaleItem(label: string, businessId: string, what: string): Record<string, unknown> {
+  return {
+    label,
+    businessId,
+    tooltip: `0级：没有${what}；1-3级：轻度，不影响日常生活；4-6级：中度，影响部分日常生活；7-10级：重度，无法正常生活。`,
+    value: '0',
+    items: elevenSteps(what),
+  };
+}
+
+export const FATIGUE_ID = own(34);
+export const NAUSEA_ID = own(8);
+
+export interface TodayScale {
+  id: string;
+  patientId: string;
+  isExecuted: boolean;
+  frequencyName: string;
+  itemContent: Record<string, unknown>;
+  symptomAddVOS: unknown[];
+}
+
+function seedTodayScales(): TodayScale[] {
+  return [
+    {
+      id: '1796700000000000001',
+      patientId: DEMO_PATIENT,
+      isExecuted: false,
+      frequencyName: '每天一次',
+      itemContent: {
+        execTime: String(dayStartOf(serverNow())),
+        formName: '化疗症状量表',
+        subForms: [{ title: '症状', items: [scaleItem('乏力', FATIGUE_ID, '乏力'), scaleItem('恶心', NAUSEA_ID, '恶心')] }],
+      },
+      symptomAddVOS: [],
+    },
+  ];
+}
+
+export const todayScales = registerState('symptoms.todayScales', seedTodayScales, { followsClock: true });
+
+/** A scale in which two items stand for one symptom: an answer through the record form counts for both. */
+export function sharedIdScaleContent(execTime: string): Record<string, unknown> {
+  return { execTime, subForms: [{ items: [scaleItem('恶心', NAUSEA_ID, '恶心'), scaleItem('恶心（夜间）', NAUSEA_ID, '恶心'), scaleItem('乏力', FATIGUE_ID, '乏力')] }] };
+}
+
+export interface ScaleHistoryRow {
+  id: string;
+  patientId: string;
+  status: string;
+  execTime: string;
+  content: string;
+  items: { keyword: string; value?: string }[];
+}
+
+const SCALE_INTRO = '本量表用于评估化疗期间的常见症状，请根据最近24小时的感受如实填写。';
+
+function seedScaleHistory(): ScaleHistoryRow[] {
+  const day = dayStartOf(serverNow());
+  const d = 24 * HOUR_MS;
+  return [
+    { id: '1796710000000000001', patientId: DEMO_PATIENT, status: 'NOT_EXEC', execTime: String(day - d), content: SCALE_INTRO, items: [{ keyword: '乏力', value: '0' }, { keyword: '恶心', value: '0' }] },
+    {
+      id: '1796710000000000002',
+      patientId: DEMO_PATIENT,
+      status: 'EXEC',
+      execTime: String(day - 2 * d),
+      content: SCALE_INTRO,
+      items: [{ keyword: '乏力', value: '3.5' }, { keyword: '恶心', value: '7' }, { keyword: '失眠', value: '0' }, { keyword: '食欲下降', value: '' }, { keyword: '口干' }],
+    },
+    { id: '1796710000000000003', patientId: DEMO_PATIENT, status: 'EXPIRE', execTime: String(day - 3 * d), content: SCALE_INTRO, items: [{ keyword: '乏力', value: '0' }, { keyword: '恶心', value: '0' }] },
+  ];
+}
+
+export const scaleHistory = registerState('symptoms.scaleHistory', seedScaleHistory, { followsClock: true });

@@ -39,10 +39,12 @@ it('"symptom/add" appends to the ongoing symptom of that definition, or starts o
   expect((await post('symptom/add', { value: FATIGUE, level: 5, startTime: '1773900000000' })).code).toBe(0);
   expect((await post('symptom/add', { value: FATIGUE, level: 3, startTime: '1773990000000', position: ['PAIN_LOCATION_03'] })).code).toBe(0);
   expect((await post('symptom/add', { value: '1795000000000000013', level: 2, startTime: '1773990000000' })).code).toBe(0);
-  expect(patientSymptoms.value.map((s) => [s.symptomName, s.entries.map((e) => e.level)])).toEqual([
-    ['疲乏', ['5', '3']],
-    ['头痛', ['2']],
-  ]);
+  // Both are ongoing in the seed: the new entries follow the seeded one.
+  const levels = (name: string) => patientSymptoms.value.filter((s) => s.symptomName === name).map((s) => s.entries.map((e) => e.level));
+  expect(levels('疲乏')).toEqual([['2', '5', '3']]);
+  expect(levels('头痛')).toEqual([['5', '2']]);
+  expect((await post('symptom/add', { value: '1795000000000000004', level: 2, startTime: '1773990000000' })).code).toBe(0);
+  expect(levels('红斑')).toEqual([['2']]);
   expect((await post('symptom/add', { value: FATIGUE, startTime: '2026-03-20 10:00:00' })).code).toBe(400);
   expect((await post('symptom/add', { value: '1795000000000000999', startTime: '1773990000000' })).code).toBe(404);
 });
@@ -53,4 +55,33 @@ it('"adverseReaction/add" lists the new reaction as current, newest first, and r
   const first = (await post('adverseReaction/query', { pageNo: 1, pageSize: 10, stopFlag: '0' })).data.list![0];
   expect(first).toMatchObject({ itemName: '呕吐', level: '4', levelName: '中度', stopFlag: '0', adverseReactionDrugVOList: [] });
   expect((await post('adverseReaction/add', { itemValue: '1796510000000000005', itemClass: 'SYMPTOM', startTime: '4102444800000' })).code).toBe(400);
+});
+
+it('"symptom/query" filters by the number stopFlag, sorts by start and pages; a text stopFlag is refused', async () => {
+  const names = async (body: Record<string, unknown>) => (await post('symptom/query', { pageNo: 1, pageSize: 10, ...body })).data.list!.map((r) => r.symptomName);
+  const desc = await names({ startTimeSort: 'DESC' });
+  expect(desc).toHaveLength(10);
+  expect(desc[0]).toBe('头痛');
+  expect((await names({ startTimeSort: 'ASC' }))[0]).toBe('食欲下降');
+  expect(await names({ startTimeSort: 'DESC', pageNo: 2 })).toHaveLength(2);
+  expect(await names({ startTimeSort: 'DESC', stopFlag: 1 })).toEqual(['恶心', '腹泻', '便秘', '口干']);
+  expect(await names({ startTimeSort: 'DESC', stopFlag: 0 })).not.toContain('恶心');
+  expect((await post('symptom/query', { pageNo: 1, pageSize: 10, stopFlag: '0' })).code).toBe(400);
+  const head = (await post('symptom/query', { pageNo: 1, pageSize: 10 })).data.list!;
+  expect(head[0]).toMatchObject({ symptomName: '头痛', performance: '刺痛', levelName: '中度', stopFlag: '0' });
+  expect(head.find((r) => r.symptomName === '口腔溃疡')).toMatchObject({ customizeLevel: true, levelName: '溃疡疼痛，能进软食' });
+});
+
+it('today\'s scale is stored on save and then counts as done; the history lists it first, with its detail', async () => {
+  const today = (await post('symptom/querySymptomScale', {})).data as unknown as { id: string; isExecuted: boolean; itemContent: { subForms: { items: Record<string, unknown>[] }[] } };
+  expect(today.isExecuted).toBe(false);
+  const items = today.itemContent.subForms[0].items.map((i) => ({ ...i, value: '4', isAlreadyEdit: true }));
+  const content = { ...today.itemContent, subForms: [{ items }] };
+  expect((await post('symptom/updateExecSymptomScaleV2', { symptomScaleId: today.id, itemContent: content, symptomAddVOS: [] })).code).toBe(0);
+  expect((await post('symptom/querySymptomScale', {})).data).toMatchObject({ isExecuted: true, itemContent: content });
+  expect((await post('symptom/updateExecSymptomScaleV2', { symptomScaleId: today.id, itemContent: content, symptomAddVOS: [] })).code).toBe(400);
+  const rows = (await post('symptom/queryExecSymptomScale', { execFlag: 1, pageNo: 1, pageSize: 10 })).data.list!;
+  expect(rows.map((r) => r.status)).toEqual(['EXEC', 'NOT_EXEC', 'EXEC', 'EXPIRE']);
+  const detail = (await post('symptom/getDetailById', { id: rows[0].id })).data as unknown as { itemContent: { subForms: { items: unknown[] }[] } };
+  expect(detail.itemContent.subForms[0].items).toEqual([{ keyword: '乏力', value: '4' }, { keyword: '恶心', value: '4' }]);
 });

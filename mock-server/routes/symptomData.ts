@@ -1,10 +1,19 @@
 // The symptom catalogue: {pageSize, pageNo, name?} by page, with substring search on the name;
-// and the patient's symptom records: "symptom/add" appends an entry to the ongoing symptom of
-// that definition, or starts one.
+// the patient's symptom records: "symptom/add" appends an entry to the ongoing symptom of
+// that definition, or starts one, and "symptom/query" lists them; and the symptom scales: today's,
+// its save, the history and an executed one's detail.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { serverNow } from '../clock';
-import { SYMPTOMS, patientSymptoms, symptomDefinition, type SymptomEntry } from '../data/symptoms';
+import {
+  SYMPTOMS,
+  patientSymptoms,
+  scaleHistory,
+  symptomDefinition,
+  symptomListView,
+  todayScales,
+  type SymptomEntry,
+} from '../data/symptoms';
 
 type Body = Record<string, unknown>;
 const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -62,6 +71,77 @@ const symptomData: RouteModule = (app) => {
     }
     return ok(null, '添加成功');
   });
+
+  // {startTimeSort "ASC"|"DESC", stopFlag? (the number 0 or 1), pageNo, pageSize}: by start time.
+  app.post('/app/symptom/query', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as Body;
+    const p = pageOf(body);
+    if (!p) return fail(400, '参数错误: pageNo');
+    if (body.stopFlag !== undefined && body.stopFlag !== 0 && body.stopFlag !== 1) return fail(400, '参数错误: stopFlag');
+    const sort = body.startTimeSort ?? 'DESC';
+    if (sort !== 'ASC' && sort !== 'DESC') return fail(400, '参数错误: startTimeSort');
+    const mine = patientSymptoms.value.filter((s) => s.patientId === user.id && (body.stopFlag === undefined || s.stopFlag === String(body.stopFlag)));
+    mine.sort((a, b) => (Number(a.startTime) - Number(b.startTime)) * (sort === 'ASC' ? 1 : -1));
+    return ok({ list: mine.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize).map(symptomListView), total: mine.length });
+  });
+
+  // Today's scale; without one, a map without "isExecuted".
+  app.post('/app/symptom/querySymptomScale', async (req) => {
+    const user = currentUser(req);
+    const scale = todayScales.value.find((s) => s.patientId === user.id);
+    if (!scale) return ok({});
+    return ok({ id: scale.id, isExecuted: scale.isExecuted, frequencyName: scale.frequencyName, itemContent: structuredClone(scale.itemContent) });
+  });
+
+  // {symptomScaleId, itemContent, symptomAddVOS}: stores the answers; the scale counts as done today.
+  app.post('/app/symptom/updateExecSymptomScaleV2', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as Body;
+    const scale = todayScales.value.find((s) => s.patientId === user.id && s.id === textOf(body.symptomScaleId));
+    if (!scale) return fail(404, '量表不存在');
+    if (scale.isExecuted) return fail(400, '量表已填写');
+    const content = body.itemContent;
+    if (content === null || typeof content !== 'object' || Array.isArray(content) || !Array.isArray(body.symptomAddVOS)) return fail(400, '参数错误');
+    scale.itemContent = structuredClone(content as Record<string, unknown>);
+    scale.symptomAddVOS = structuredClone(body.symptomAddVOS);
+    scale.isExecuted = true;
+    const sub = (scale.itemContent.subForms as { items?: { label?: unknown; value?: unknown }[] }[] | undefined)?.[0];
+    scaleHistory.value.unshift({
+      id: newId(),
+      patientId: user.id,
+      status: 'EXEC',
+      execTime: textOf(scale.itemContent.execTime),
+      content: textOf(scale.itemContent.content),
+      items: (sub?.items ?? []).map((i) => ({ keyword: textOf(i.label), value: textOf(i.value) })),
+    });
+    return ok(null, '提交成功');
+  });
+
+  // {execFlag: 1, pageNo, pageSize}: the scales of earlier days, newest first.
+  app.post('/app/symptom/queryExecSymptomScale', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as Body;
+    const p = pageOf(body);
+    if (!p) return fail(400, '参数错误: pageNo');
+    const rows = scaleHistory.value.filter((r) => r.patientId === user.id);
+    return ok({ list: rows.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize).map((r) => ({ id: r.id, status: r.status, execTime: r.execTime })), total: rows.length });
+  });
+
+  // {id}: one scale of the history with its grades.
+  app.post('/app/symptom/getDetailById', async (req) => {
+    const user = currentUser(req);
+    const row = scaleHistory.value.find((r) => r.patientId === user.id && r.id === textOf(((req.body ?? {}) as Body).id));
+    if (!row) return fail(404, '量表不存在');
+    return ok({ id: row.id, status: row.status, execTime: row.execTime, itemContent: { content: row.content, subForms: [{ items: structuredClone(row.items) }] } });
+  });
 };
+
+function pageOf(body: Body): { pageNo: number; pageSize: number } | undefined {
+  const pageNo = Number(body.pageNo ?? 1);
+  const pageSize = Number(body.pageSize ?? 10);
+  if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1) return undefined;
+  return { pageNo, pageSize };
+}
 
 export default symptomData;

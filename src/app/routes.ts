@@ -133,6 +133,10 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/AllSymptomPage', page(() => import('../pages/symptom/AllSymptomPage'), 'AllSymptomPage'), notOpaque));
   routes.push(p('/SymptomRecordPage', page(() => import('../pages/symptom/SymptomRecordPage'), 'SymptomRecordPage'), notOpaque));
   routes.push(p('/SymptomRecordDiseases', page(() => import('../pages/symptom/SymptomRecordDiseases'), 'SymptomRecordDiseases'), notOpaque));
+  routes.push(p('/MySymptomPage', page(() => import('../pages/symptom/MySymptomPage'), 'MySymptomPage'), notOpaque));
+  routes.push(p('/SymptomScalePage', page(() => import('../pages/symptom/scale/SymptomScalePage'), 'SymptomScalePage'), notOpaque));
+  routes.push(p('/HistoryScalePage', page(() => import('../pages/symptom/scale/HistoryScalePage'), 'HistoryScalePage'), notOpaque));
+  routes.push(p('/ScaleDetailPage', page(() => import('../pages/symptom/scale/ScaleDetailPage'), 'ScaleDetailPage'), notOpaque));
   routes.push(p('/SystemOneFormSelect', page(() => import('../dialogs/SystemOneFormSelect'), 'SystemOneFormSelect'), notOpaque));
   routes.push(p('/TargetCheck', page(() => import('../pages/casefile/indicators/TargetCheck'), 'TargetCheck'), notOpaque));
   routes.push(p('/CaseAboutAllTarget', page(() => import('../pages/casefile/indicators/CaseAboutAllTarget'), 'CaseAboutAllTarget'), notOpaque));

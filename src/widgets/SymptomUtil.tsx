@@ -1,8 +1,44 @@
 import type { CSSProperties } from 'react';
 import { Utils } from '../core/Utils';
-import { adverseCardView, type AdverseCardRow } from './symptomCards';
+import { adverseCardView, symptomCardView, type AdverseCardRow, type SymptomCardRow } from './symptomCards';
 import { showSymptomLeftTitleAndForntAndBackSelect } from './SymptomHuman';
 import styles from './SymptomUtil.module.css';
+
+interface GradeCardProps {
+  title: string;
+  /** The lines under the title; a null one is left out. */
+  lines: (string | null)[];
+  grade: string;
+  description: string;
+  colour: string;
+  ended: boolean;
+  /** The symptom's grade is larger and lighter than the reaction's. */
+  gradeClass: string;
+  testId: string;
+}
+
+/** The look both cards share: texts at the left, the grade in its colour, the arrow, a faint tint of the colour. */
+function GradeCard({ title, lines, grade, description, colour, ended, gradeClass, testId }: GradeCardProps) {
+  const tint = ended ? undefined : ({ '--grade': colour } as CSSProperties);
+  return (
+    <div className={ended ? `${styles.card} ${styles.ended}` : styles.card} style={tint} data-testid={testId} data-ended={ended ? 'true' : 'false'}>
+      <div className={styles.row}>
+        <div className={styles.texts}>
+          <span className={styles.title}>{title}</span>
+          {lines.map((line, i) => (line === null ? null : <span key={i} className={styles.line}>{line}</span>))}
+        </div>
+        {grade !== '' && <span className={gradeClass}>{grade}</span>}
+        <img className={styles.arrow} src={Utils.getImgPath('icon_enter_large', 'mine', 'svg')} alt="" />
+      </div>
+      {description !== '' && (
+        <>
+          <div className={styles.rule} />
+          <div className={styles.description}>{description}</div>
+        </>
+      )}
+    </div>
+  );
+}
 
 /**
  * The card of one recorded adverse reaction: name, linked drugs with the frequency, the days since
@@ -11,30 +47,21 @@ import styles from './SymptomUtil.module.css';
  */
 export function AdverseAllItem({ row }: { row: AdverseCardRow }) {
   const v = adverseCardView(row);
-  const tint = v.ended ? undefined : ({ '--grade': v.colour } as CSSProperties);
-  return (
-    <div className={v.ended ? `${styles.card} ${styles.ended}` : styles.card} style={tint} data-testid="adverse-card" data-ended={v.ended ? 'true' : 'false'}>
-      <div className={styles.row}>
-        <div className={styles.texts}>
-          <span className={styles.title}>{v.title}</span>
-          <span className={styles.line}>{v.drugLine}</span>
-          <span className={styles.line}>{v.dateLine}</span>
-        </div>
-        {v.grade !== '' && <span className={styles.grade}>{v.grade}</span>}
-        <img className={styles.arrow} src={Utils.getImgPath('icon_enter_large', 'mine', 'svg')} alt="" />
-      </div>
-      {v.description !== '' && (
-        <>
-          <div className={styles.rule} />
-          <div className={styles.description}>{v.description}</div>
-        </>
-      )}
-    </div>
-  );
+  return <GradeCard {...v} lines={[v.drugLine, v.dateLine]} gradeClass={styles.grade} testId="adverse-card" />;
 }
 
 export function showAdverseAllItemWithData(row: AdverseCardRow) {
   return <AdverseAllItem row={row} />;
 }
 
-export const SymptomUtil = { showAdverseAllItemWithData, showSymptomLeftTitleAndForntAndBackSelect };
+/** The card of one recorded symptom: name and manifestation, the frequency when labelled, the start date and the grade. */
+export function SymptomAllItem({ row }: { row: SymptomCardRow }) {
+  const v = symptomCardView(row);
+  return <GradeCard {...v} lines={[v.frequencyLine === '' ? null : v.frequencyLine, v.dateLine]} gradeClass={styles.symptomGrade} testId="symptom-card" />;
+}
+
+export function showSymtomAllItemWithData(row: SymptomCardRow) {
+  return <SymptomAllItem row={row} />;
+}
+
+export const SymptomUtil = { showAdverseAllItemWithData, showSymtomAllItemWithData, showSymptomLeftTitleAndForntAndBackSelect };

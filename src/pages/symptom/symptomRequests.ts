@@ -1,6 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { isMap, map, type JsonMap } from '../../core/decode';
+import { isMap, map, maps, type JsonMap } from '../../core/decode';
 import { decodeCatalogue, decodeDictEntries, decodeSymptomDefinition, type SymptomDefinition, type SymptomDictEntry } from '../../widgets/symptomModels';
 
 /*
@@ -42,4 +42,21 @@ export function addSymptom(record: JsonMap): Promise<Reply<JsonMap>> {
 /** A new adverse-reaction record. */
 export function addAdverseReaction(record: JsonMap): Promise<Reply<JsonMap>> {
   return post(record, 'adverseReaction/add', map);
+}
+
+export interface SymptomQuery {
+  ascending: boolean;
+  /** "" for all, "0" ongoing, "1" ended. */
+  status: '' | '0' | '1';
+  pageNo: number;
+}
+
+/** A page of the patient's symptoms, 10 a page; null when the reply has no list. */
+export function querySymptoms(q: SymptomQuery): Promise<Reply<JsonMap[] | null>> {
+  const params: JsonMap = { startTimeSort: q.ascending ? 'ASC' : 'DESC' };
+  // The server takes the filter as a number.
+  if (q.status !== '') params.stopFlag = Number(q.status);
+  params.pageNo = q.pageNo;
+  params.pageSize = 10;
+  return post(params, 'symptom/query', (data) => (isMap(data) && Array.isArray(data.list) ? maps(data.list) : null));
 }

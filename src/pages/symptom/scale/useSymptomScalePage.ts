@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { type JsonMap } from '../../../core/decode';
+import { EventBusUtils, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum } from '../../../core/EventBusUtils';
+import { sendGuardedChange } from '../../../core/guardedChange';
+import { NavigatorUtils } from '../../../core/navigator';
+import { useIsTopRoute, useRouteArguments } from '../../../core/navigator/RouteContext';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { reportFailure } from '../../../core/reply';
+import type { FirstLoad } from '../useSymptomRecordPage';
+import { EMPTY_SCALE, firstUngraded, handBack, prepareScale, slideItem, type ScaleState } from './scaleModels';
+import { getSymptomRecordMap, querySymptomScale, saveScale } from './scaleRequests';
+
+/** "/SymptomScalePage": today's scale, graded on its sliders or through the record form, saved in one request. */
+export function useSymptomScalePage() {
+  const args = useRouteArguments<JsonMap>();
+  const callBack = typeof args.callBack === 'function' ? (args.callBack as () => void) : undefined;
+  const expire = args.expire === true;
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [scale, setScale] = useState<ScaleState>(EMPTY_SCALE);
+  const latest = useRef(scale);
+  latest.current = scale;
+  const alive = useRef(true);
+  const isTop = useIsTopRoute();
+  const top = useRef(isTop);
+  top.current = isTop;
+  // One lookup of a symptom at a time, so a double tap opens one record form.
+  const lookingUp = useRef(false);
+
+  const load = async () => {
+    setFirstLoad('loading');
+    Notice.showLoading('加载中');
+    const reply = await querySymptomScale();
+    if (!alive.current) return;
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      setFirstLoad('failed');
+      return;
+    }
+    setScale((s) => prepareScale(reply.data, s.editable));
+    setFirstLoad('ready');
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    void load();
+    return () => {
+      alive.current = false;
+    };
+    // Runs once per opening.
+     
+  }, []);
+
+  const gradeInForm = async (businessId: string, index: number) => {
+    if (businessId === '') {
+      Notice.showError('数据错误');
+      return;
+    }
+    if (lookingUp.current) return;
+    lookingUp.current = true;
+    try {
+      Notice.showLoading('加载中');
+      const reply = await getSymptomRecordMap(businessId);
+      Notice.dismiss();
+      if (!alive.current) return;
+      if (!reply.ok) {
+        reportFailure(reply);
+        return;
+      }
+      if (Object.keys(reply.data).length === 0) return;
+      void NavigatorUtils.toNamed('/SymptomRecordPage', {
+        arguments: {
+          allDic: reply.data,
+          addAction: true,
+          pageType: 'symptom',
+          isFromScale: '1',
+          scaleMap: latest.current.answers[index] ?? {},
+          scaleCallBack: (answer: JsonMap) => setScale((s) => handBack(s, answer)),
+        },
+      });
+    } finally {
+      lookingUp.current = false;
+    }
+  };
+
+  const save = () => {
+    if (!latest.current.editable) return;
+    PreventDoubleClick.execute(async () => {
+      let handedOn = false;
+      try {
+        const s = latest.current;
+        const missing = firstUngraded(s);
+        if (missing !== undefined) {
+          Notice.showToast(`您未选择 ${missing}`);
+          return;
+        }
+        // The guard stays held until the page has closed, so a double tap sends one save.
+        handedOn = await sendGuardedChange(() => saveScale(s.id, s.itemContent, s.answers), '提交中', {
+          later: () => {
+            try {
+              if (alive.current && top.current) NavigatorUtils.pop();
+              callBack?.();
+            } finally {
+              EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+            }
+          },
+        });
+      } finally {
+        if (!handedOn) PreventDoubleClick.reset();
+      }
+    });
+  };
+
+  return {
+    firstLoad,
+    expire,
+    scale,
+    retry: () => void load(),
+    back: () => NavigatorUtils.pop(),
+    openHistory: () => void NavigatorUtils.toNamed('/HistoryScalePage'),
+    slide: (index: number, v: number) => setScale((s) => slideItem(s, index, v)),
+    gradeInForm: (businessId: string, index: number) => void gradeInForm(businessId, index),
+    save,
+  };
+}
+
+export type SymptomScalePageState = ReturnType<typeof useSymptomScalePage>;
