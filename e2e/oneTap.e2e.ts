@@ -580,6 +580,47 @@ const ROWS: Row[] = [
     }),
   ),
   {
+    name: 'order list: a prescription row',
+    reach: async ({ page }) => {
+      const list = await open(page, '/MyOrderPage');
+      return list.locator(`[data-testid="order-row"][data-order-code="${RX.waitBuy}"]`).first();
+    },
+    slow: '/app/medicalAdvice/buyVerify',
+  },
+  {
+    name: 'order detail: 取消订单',
+    reach: async ({ page }) => (await open(page, '/MyOrderDetailPage', { orderCode: 'MV20240301000011' })).getByRole('button', { name: '取消订单' }),
+    slow: '/app/order/cancelOrder',
+  },
+  {
+    name: 'order detail of a video consultation: 去支付',
+    reach: async ({ page }) => (await open(page, '/MyOrderDetailPage', { orderCode: 'VC20240301000013' })).getByRole('button', { name: '去支付' }),
+    slow: '/app/balance/getOnlineVideoClinicBalanceByOrderCode',
+  },
+  {
+    name: 'order detail of a paid video consultation: 前往问诊',
+    reach: async ({ page }) => (await open(page, '/MyOrderDetailPage', { orderCode: 'VC20240201000014' })).getByRole('button', { name: '前往问诊' }),
+    slow: '/app/message/createLiveChat',
+  },
+  {
+    name: 'drug order detail: 去支付',
+    reach: async ({ page }) => (await open(page, '/MyOrderMedicalDetailPage', { orderCode: 'PD20240301000002' })).getByRole('button', { name: '去支付' }),
+    slow: '/app/medicalAdvice/buyVerify',
+  },
+  {
+    name: 'disease-history form: 保存',
+    reach: async ({ page }) => {
+      const form = await open(page, '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: false });
+      await form.getByRole('radio', { name: '肺癌' }).click();
+      await form.getByRole('button', { name: '发病时间' }).click();
+      await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
+      await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+      await form.getByRole('textbox', { name: '病史描述' }).fill('咳嗽两周');
+      return form.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/consult/saveDiseaseHistory',
+  },
+  {
     name: 'to-do list: 删除, 确定',
     reach: async ({ page }) => {
       await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();

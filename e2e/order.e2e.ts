@@ -97,6 +97,13 @@ test('cancelling «年度会员»: one cancel for a double tap, the page closes,
   await waitForRoute(page, '/MyOrderDetailPage');
   await expect(detail(page)).toContainText('年度会员');
   await expect(detail(page).getByTestId('order-code-row')).toContainText(`${ORDERS.member} |复制`);
+  // A double tap on "去支付" opens one sheet; closed, the order stays as it was.
+  await detail(page).getByRole('button', { name: '去支付' }).dblclick();
+  const pay = page.getByTestId('qx-wechat-pay-sheet');
+  await expect(pay.getByText('年度会员')).toBeVisible();
+  await expect(pay).toHaveCount(1);
+  await pay.getByRole('button', { name: '关闭' }).click();
+  await expect(pay).toHaveCount(0);
   await detail(page).getByRole('button', { name: '取消订单' }).dblclick();
   await expect(notice(page, '取消成功')).toBeVisible();
   await waitForRoute(page, '/MyOrderPage');
@@ -178,7 +185,7 @@ test('a paid drug order: the express block, copying the tracking number, the pre
   const d = drugDetail(page);
   await expect(d).toContainText('2件商品');
   await expect(d.getByText('运   费:')).toBeVisible();
-  await expect(d.getByTestId('drug-row')).toContainText(['卡培他滨片0.25g*2盒/粒¥168.00x2']);
+  await expect(d.getByTestId('drug-row')).toContainText(['卡培他滨片0.25g*2盒/片¥168.00x2']);
   const delivery = d.getByTestId('delivery');
   await expect(delivery).toContainText('顺丰快递 SF1234567890 | 复制');
   await delivery.getByRole('button', { name: '复制' }).click();

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { registerState } from '../state';
 import { DEMO_USER_ID } from './users';
+import { dictItems } from './dict';
 
 export type PrescriptionState = 'WAIT_BUY' | 'NOT_PAY' | 'PAY' | 'INVALID';
 
@@ -147,10 +148,7 @@ export function productLine(skuId: string, quantity: number): OrderLine {
 
 /** A prescription's drugs as the lines of its order. */
 export function drugLines(drugs: PrescriptionDrug[]): OrderLine[] {
-  const units = new Map([
-    ['unit_tablet', '粒'],
-    ['unit_box', '盒'],
-  ]);
+  const label = (code: string) => dictItems.value.find((d) => d.value === code)?.label ?? '';
   return drugs.map((d) => ({
     skuId: d.skuId,
     quantity: d.quantity,
@@ -159,8 +157,8 @@ export function drugLines(drugs: PrescriptionDrug[]): OrderLine[] {
     price: d.price,
     payPrice: d.price,
     drugSpec: d.spec,
-    quantityUnitHive: units.get(d.quantityUnit) ?? '',
-    specUnitHive: units.get(d.specUnit) ?? '',
+    quantityUnitHive: label(d.quantityUnit),
+    specUnitHive: label(d.specUnit),
   }));
 }
 

@@ -16,6 +16,16 @@ import { itemNames, VIDEO_TYPE, type OrderDetail } from './orderModels';
 import { consultationOfOrder } from './orderRequests';
 import { useOrderDetail, useOrderDetailArgs, type OrderDetailState } from './useOrderDetail';
 
+/** Frames an opened sheet takes until its mask lies over the page. */
+const SHEET_SHOWN_FRAMES = 3;
+
+function framesDrawn(n: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+}
+
 export interface MyOrderDetailPageState extends OrderDetailState {
   pay: () => void;
   goConsult: () => void;
@@ -91,8 +101,10 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
     void PreventDoubleClick.run(async () => {
       const o = detail.order;
       if (!o) return;
-      if (o.type === VIDEO_TYPE) await payVideo(o);
-      else payWechat(o);
+      if (o.type === VIDEO_TYPE) return payVideo(o);
+      payWechat(o);
+      // The sheet opens over a few frames; until its mask takes the taps, a second tap would open another.
+      await framesDrawn(SHEET_SHOWN_FRAMES);
     });
 
   const goConsult = () =>
