@@ -633,6 +633,22 @@ const ROWS: Row[] = [
     },
     slow: '/app/todo/deleteById',
   },
+  {
+    name: 'symptom scale: 保存症状量表',
+    reach: async ({ page }) => {
+      const scale = await open(page, '/SymptomScalePage', {});
+      const sliders = scale.getByRole('slider');
+      await expect(sliders).toHaveCount(2);
+      for (const slider of await sliders.all()) {
+        await slider.focus();
+        await page.keyboard.press('ArrowRight');
+        await expect(slider).toHaveAttribute('aria-valuenow', '1');
+      }
+      await settled(page);
+      return scale.getByRole('button', { name: '保存症状量表' });
+    },
+    slow: '/app/symptom/updateExecSymptomScaleV2',
+  },
 ];
 
 for (const row of ROWS) {
