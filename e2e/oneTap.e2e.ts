@@ -455,6 +455,27 @@ const ROWS: Row[] = [
     slow: '/app/medicalOrder/add',
   },
   {
+    name: 'nutrition tab: 营养打卡, 75%, 确认打卡',
+    reach: async ({ page }) => {
+      await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+      const recure = page.getByTestId('recure-page');
+      await recure.locator('.adm-tabs-tab').getByText('营养康复', { exact: true }).click();
+      await recure.getByRole('tabpanel').getByRole('button', { name: '营养打卡' }).click();
+      const dialog = page.getByTestId('punch-card-alter');
+      await dialog.getByRole('button', { name: '75%' }).click();
+      return dialog.getByRole('button', { name: '确认打卡' });
+    },
+    slow: '/app/recommend/recipe/punchTheClock',
+  },
+  {
+    name: 'meal log: an entry, 删除',
+    reach: async ({ page }) => {
+      const log = await open(page, '/MealsDetailPage', { title: '谷薯类', bigMap: { id: '186000000000000401' }, smallMap: { value: 'FOOD_TYPE_GRAIN', unit: 'g' } });
+      return log.getByTestId('food-log-entry').first().getByRole('button', { name: '删除' });
+    },
+    slow: '/app/execNutritionalFood/delete',
+  },
+  {
     name: 'medication home: a dose card, 确认打卡',
     reach: async ({ page }) => {
       const home = await medicineHome(page);

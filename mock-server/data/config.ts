@@ -1,8 +1,10 @@
 // Server configuration entries ("config/getCommonConfigListByKey"). Addresses of pages and
 // pictures that the stand-in serves itself are built from the address the app called.
 import { registerState } from '../state';
+import { NUTRIENT_ROWS, nutritionProgramConfig } from './nutrition';
 
-export type ConfigValue = Record<string, unknown>;
+/** Most values are maps; a few ("nutrition_nutrient") are lists. */
+export type ConfigValue = Record<string, unknown> | readonly unknown[];
 
 /** The configuration, given the stand-in's own origin (e.g. "http://localhost:8080"). */
 export type ConfigSeed = (origin: string) => ConfigValue;
@@ -67,6 +69,9 @@ function seedConfig(): Map<string, ConfigSeed> {
         };
       },
     ],
+    // The nutrition programme's diet and nutrient icons, and the rows of the special foods' nutrient tables.
+    ['nutrition_program', () => nutritionProgramConfig()],
+    ['nutrition_nutrient', () => NUTRIENT_ROWS.map((r) => ({ ...r }))],
     // The function tab's title by the patient's main disease.
     [
       'func_bar_names',

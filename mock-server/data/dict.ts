@@ -225,6 +225,10 @@ const TYPES: TypeSeed[] = [
   ['pain_locations', PAIN_LOCATIONS.map((label, i): [string, string] => [`PAIN_LOCATION_${String(i + 1).padStart(2, '0')}`, label]).reverse()],
   ['rehab_item_name', [['REHAB_ITEM_breath', '呼吸训练'], ['REHAB_ITEM_upper', '上肢训练'], ['REHAB_ITEM_walk', '有氧步行'], ['REHAB_ITEM_relax', '正念放松']]],
   ['rehab_unit', [['REHAB_UNIT_minute', '分钟'], ['REHAB_UNIT_group', '组']]],
+  // The nutrition programme: the special foods' dose units, the patient's occupation and labour level.
+  ['nutrition_dosage_unit', [['NUTRITION_UNIT_bag', '袋'], ['NUTRITION_UNIT_scoop', '勺']]],
+  ['nutrition_profession', [['NUTRITION_PROFESSION_teacher', '教师'], ['NUTRITION_PROFESSION_retired', '无']]],
+  ['nutrition_labor_capacity', [['NUTRITION_LABOR_light', '轻体力劳动'], ['NUTRITION_LABOR_medium', '中体力劳动']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

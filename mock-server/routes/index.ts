@@ -31,6 +31,7 @@ import adverse from './adverse';
 import rehab from './rehab';
 import consult from './consult';
 import family from './family';
+import nutrition from './nutrition';
 
 // One module a line, so two areas adding theirs do not collide.
 export const routeModules: RouteModule[] = [
@@ -63,6 +64,7 @@ export const routeModules: RouteModule[] = [
   treatment,
   rehab,
   family,
+  nutrition,
   adverse,
   consult,
 ];

@@ -195,5 +195,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/FamilyMemDetailPage', page(() => import('../pages/mine/family/FamilyMemDetailPage'), 'FamilyMemDetailPage'), notOpaque));
   routes.push(p('/SetPasswordPage', page(() => import('../pages/mine/family/SetPasswordPage'), 'SetPasswordPage'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
+  routes.push(p('/NutritionProgramPage', page(() => import('../pages/nutrition/NutritionProgramPage'), 'NutritionProgramPage'), notOpaque));
+  routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));
+  routes.push(p('/MealsDetailPage', page(() => import('../pages/nutrition/MealsDetailPage'), 'MealsDetailPage'), notOpaque));
+  routes.push(p('/NutrientDetailPage', page(() => import('../pages/nutrition/NutrientDetailPage'), 'NutrientDetailPage'), notOpaque));
   return routes;
 }

@@ -1,7 +1,14 @@
 import { lazy, type ComponentType } from 'react';
 
 const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
-const RecurePage = lazy(() => import('../pages/recure/RecurePage').then((m) => ({ default: m.RecurePage })));
+// The rehabilitation home may not import the nutrition area: its nutrition tab is handed in here.
+const RecurePage = lazy(() =>
+  Promise.all([import('../pages/recure/RecurePage'), import('../pages/nutrition/NutritionTab')]).then(([r, n]) => ({
+    default: function RecureWithNutrition() {
+      return <r.RecurePage NutritionTab={n.NutritionTab} />;
+    },
+  })),
+);
 const MinePage = lazy(() => import('../pages/mine/MinePage').then((m) => ({ default: m.MinePage })));
 const ChatListPage = lazy(() => import('../pages/chat/list/ChatListPage').then((m) => ({ default: m.ChatListPage })));
 

@@ -53,3 +53,16 @@ export function applyFormatters(
 ): TextFieldValue {
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
+
+/** At most `max` characters: a longer change is cut to the limit, or refused when the text is at it already. */
+export class MaxLengthFormatter implements TextInputFormatter {
+  constructor(readonly max: number) {}
+
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+    const chars = [...newValue.text];
+    if (chars.length <= this.max) return newValue;
+    if ([...oldValue.text].length === this.max) return oldValue;
+    const text = chars.slice(0, this.max).join('');
+    return { text, selectionStart: Math.min(newValue.selectionStart, text.length), selectionEnd: Math.min(newValue.selectionEnd, text.length) };
+  }
+}

@@ -1,0 +1,229 @@
+import { expect, test, type Page } from './fixtures';
+import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+
+// Wednesday morning, hospital time: the third recipe of the week is today's.
+const NOW = new Date('2025-03-05T10:00:00+08:00');
+
+interface Pushed {
+  name: string;
+  arguments: Record<string, unknown>;
+}
+
+const recure = (page: Page) => page.getByTestId('recure-page');
+const nutritionTab = (page: Page) => recure(page).getByRole('tabpanel');
+
+async function openNutrition(page: Page) {
+  await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+  await recure(page).locator('.adm-tabs-tab').getByText('营养康复', { exact: true }).click();
+  await expect(nutritionTab(page).getByTestId('nutrition-tab')).toBeVisible();
+}
+
+async function lastPush(page: Page): Promise<Pushed | undefined> {
+  return (await hook<Pushed[]>(page, 'routeRequests')).at(-1);
+}
+
+const bodies = async (request: Parameters<typeof requestsTo>[0], path: string) => (await requestsTo(request, path)).map((r) => r.body);
+
+test('the nutrition tab: assessment results, the prescription with its ring and quantities, and the punch-in', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  await expect(tab.getByText('营养评估', { exact: true })).toBeVisible();
+  await expect(tab.getByText('PG-SGA量表 4 分,轻度营养不良;NRS2002 2 分,无营养风险')).toBeVisible();
+  await expect(tab.getByRole('tab', { name: '营养处方' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tab.getByText('33%')).toBeVisible();
+  await expect(tab.getByText('每日所需 1800 千卡')).toBeVisible();
+  await expect(tab.getByText('已摄入 600 千卡')).toBeVisible();
+  const protein = tab.getByTestId('nutrient-grid').getByTestId('nutrition-icon').filter({ hasText: '蛋白质' });
+  await expect(protein).toContainText('60g');
+  // Without a prescribed quantity the unit follows a dash.
+  await expect(tab.getByTestId('nutrient-grid').getByTestId('nutrition-icon').filter({ hasText: '膳食纤维' })).toContainText('-g');
+  expect(await bodies(request, '/app/nutritional/queryNutritionalAssessment')).toContainEqual({ nutritionalId: '186000000000000401' });
+
+  await tab.getByRole('button', { name: '营养打卡' }).click();
+  const dialog = page.getByTestId('punch-card-alter');
+  await expect(dialog.getByText('今日营养摄入达成率')).toBeVisible();
+  await dialog.getByRole('button', { name: '确认打卡' }).click();
+  await expect(notice(page, '请选择达成率')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '75%' }).click();
+  await dialog.getByRole('button', { name: '确认打卡' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(notice(page, '打卡成功')).toBeVisible();
+  await expect(tab.getByRole('button', { name: '再次打卡' })).toBeVisible();
+  expect(await bodies(request, '/app/recommend/recipe/punchTheClock')).toEqual([{ progressBar: '75' }]);
+
+  // The next opening starts on today's value.
+  await tab.getByRole('button', { name: '再次打卡' }).click();
+  await expect(dialog.getByRole('button', { name: '75%' })).toHaveAttribute('aria-pressed', 'true');
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The links of the header and the assessment card.
+  await tab.getByRole('button', { name: /执行数据/ }).click();
+  await expect.poll(() => lastPush(page)).toEqual({ name: '/NutrutionExecuDataPage', arguments: { nutritionalId: '186000000000000401' } });
+  await tab.getByTestId('assessment-card').click();
+  await expect.poll(async () => (await lastPush(page))?.name).toBe('/NutritionRehabyListPage');
+  expect((await lastPush(page))!.arguments).toMatchObject({ id: '186000000000000401', assessmentResults: [{ formName: 'PG-SGA量表', score: 4 }, { formName: 'NRS2002', score: 2 }] });
+});
+
+test('a failed punch-in keeps the typed value for the next opening; a double tap sends one', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  const dialog = page.getByTestId('punch-card-alter');
+  await next(request, { path: '/app/recommend/recipe/punchTheClock', code: 500, msg: '打卡失败', delayMs: 800 });
+  await tab.getByRole('button', { name: '营养打卡' }).click();
+  const field = dialog.getByLabel('自定义达成率');
+  await field.pressSequentially('1a01');
+  // A fourth digit, a letter and 101 are refused.
+  await expect(field).toHaveValue('10');
+  await field.pressSequentially('0');
+  await expect(field).toHaveValue('100');
+  await field.fill('');
+  await field.pressSequentially('80');
+  await dialog.getByRole('button', { name: '确认打卡' }).dblclick();
+  await expect(notice(page, '打卡失败')).toBeVisible();
+  expect(await bodies(request, '/app/recommend/recipe/punchTheClock')).toEqual([{ progressBar: '80' }]);
+  await expect(tab.getByRole('button', { name: '营养打卡' })).toBeVisible();
+
+  await tab.getByRole('button', { name: '营养打卡' }).click();
+  await expect(dialog.getByLabel('自定义达成率')).toHaveValue('80');
+  for (const rate of ['100%', '75%', '50%', '25%']) await expect(dialog.getByRole('button', { name: rate })).toHaveAttribute('aria-pressed', 'false');
+  await dialog.getByRole('button', { name: '50%' }).click();
+  await expect(dialog.getByLabel('自定义达成率')).toHaveValue('');
+  await dialog.getByRole('button', { name: '确认打卡' }).click();
+  await expect(tab.getByRole('button', { name: '再次打卡' })).toBeVisible();
+  expect((await bodies(request, '/app/recommend/recipe/punchTheClock')).at(-1)).toEqual({ progressBar: '50' });
+});
+
+test('the recommended recipe: today first, rounded shares, meals; "换一换" goes on to the next day', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  await tab.getByRole('tab', { name: '推荐食谱' }).click();
+  const recipe = tab.getByTestId('nutrition-recipe');
+  await expect(recipe.getByText('今日推荐')).toBeVisible();
+  await expect(recipe.getByText('碳水化合物供能   53%')).toBeVisible();
+  await expect(recipe.getByText('蛋白质供能   20%')).toBeVisible();
+  await expect(recipe.getByText('脂肪供能   28%')).toBeVisible();
+  await expect(recipe.getByText('油  25g')).toBeVisible();
+  await expect(recipe.getByText('盐  5g')).toBeVisible();
+  await expect(recipe.getByTestId('gradient-ring')).toContainText('1820');
+  const meals = recipe.getByTestId('recipe-meal');
+  // No afternoon snack: four meals in the day's order.
+  await expect(meals.locator('> div > div:first-child')).toHaveText(['早餐', '早加餐', '午餐', '晚餐']);
+  await expect(meals.first()).toContainText('南瓜粥');
+  await expect(meals.first()).toContainText('小米 50g; 红枣 10g');
+
+  await recipe.getByRole('button', { name: '换一换' }).click();
+  await expect(recipe.getByText('碳水化合物供能   54%')).toBeVisible();
+  await expect(meals.first()).toContainText('红豆粥');
+  await recipe.getByRole('button', { name: '查看食谱库' }).click();
+  await expect.poll(() => lastPush(page)).toEqual({ name: '/NutritionRecipe', arguments: {} });
+});
+
+test('the programme page, the special medical foods and the meal and nutrient logs', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  await tab.getByRole('button', { name: '查看方案' }).first().click();
+  await waitForRoute(page, '/NutritionProgramPage');
+  const programme = page.getByTestId('nutrition-program-page');
+  await expect(programme.getByText('2025-02-23~2025-03-25')).toBeVisible();
+  await expect(programme.getByText('维持体重稳定，保证每日蛋白质摄入，改善术后营养状况')).toBeVisible();
+  await expect(programme.getByTestId('programme-assessment')).toContainText('营养评估 4 分');
+  await expect(programme.getByTestId('programme-assessment')).toContainText('轻度营养不良');
+  const advice = programme.getByTestId('programme-advice');
+  await expect(advice).toContainText('体重:70kg');
+  await expect(advice).toContainText('BMI:22.9');
+  await expect(advice).toContainText('热量:1800千卡');
+  const basic = programme.getByTestId('programme-basic');
+  for (const value of ['张三', '56岁', '22.9', '教师', '肺癌术后', '轻体力劳动']) await expect(basic.getByText(value, { exact: true })).toBeVisible();
+  await expect(programme.getByTestId('programme-care')).toContainText('少量多餐');
+
+  // A picture item opens the photo view; one that cannot be tapped does nothing.
+  const diet = programme.getByTestId('diet-grid').getByTestId('nutrition-icon');
+  const before = (await hook<Pushed[]>(page, 'routeRequests')).length;
+  await diet.filter({ hasText: '水果类' }).click();
+  await diet.filter({ hasText: '食用油' }).click();
+  await waitForRoute(page, '/photoView');
+  const pushes = await hook<Pushed[]>(page, 'routeRequests');
+  expect(pushes.slice(before)).toEqual([{ name: '/photoView', arguments: { imgs: ['/files/nutrition/suggest-grain.png'] } }]);
+  await page.goBack();
+  await waitForRoute(page, '/NutritionProgramPage');
+
+  await diet.filter({ hasText: '特医食品' }).click();
+  await waitForRoute(page, '/NutritionProgramDetailPage');
+  const foods = page.getByTestId('special-food-page').getByTestId('special-food-card');
+  await expect(foods).toHaveCount(2);
+  await expect(foods.first()).toContainText('全营养配方粉（肿瘤型）');
+  await expect(foods.first()).toContainText('每日2次 一次1袋');
+  await expect(foods.first()).toContainText('2025-02-23 ~ 2025-03-25');
+  // No sodium and an unknown (-1) fat: neither has a row; 0 g does.
+  await expect(foods.first().getByTestId('nutrient-table').locator('> div')).toHaveText(['营养成分每100g/ml', '能量450kcal', '蛋白质20g', '碳水化合物0g']);
+  await expect(foods.nth(1).getByTestId('nutrient-table')).toContainText('钠200mg');
+  await page.goBack();
+  await waitForRoute(page, '/NutritionProgramPage');
+
+  await diet.filter({ hasText: '谷薯类' }).click();
+  await waitForRoute(page, '/MealsDetailPage');
+  const meals = page.getByTestId('meals-detail-page');
+  await expect(meals.getByText('膳食详情(谷薯类)')).toBeVisible();
+  await expect(meals.getByTestId('food-log-header')).toContainText('每日摄取:  250g');
+  await expect(meals.getByTestId('food-table')).toContainText('燕麦');
+  const entries = meals.getByTestId('food-log-entry');
+  await expect(entries).toHaveCount(3);
+  await expect(entries.first()).toContainText('燕麦粥');
+  await expect(entries.first()).toContainText('07:30');
+  await next(request, { path: '/app/execNutritionalFood/delete', delayMs: 800 });
+  await entries.first().getByRole('button', { name: '删除' }).dblclick();
+  await expect(notice(page, '删除成功')).toBeVisible();
+  await expect(entries).toHaveCount(2);
+  await expect(meals.getByText('燕麦粥')).toHaveCount(0);
+  expect(await bodies(request, '/app/execNutritionalFood/delete')).toEqual([{ id: '186000000000000601' }]);
+  expect(await bodies(request, '/app/execNutritionalFood/queryFoodLog')).toContainEqual({ nutritionalId: '186000000000000401', foodType: 'FOOD_TYPE_GRAIN' });
+  await page.goBack();
+  await waitForRoute(page, '/NutritionProgramPage');
+
+  await programme.getByTestId('nutrient-grid').getByTestId('nutrition-icon').filter({ hasText: '蛋白质' }).click();
+  await waitForRoute(page, '/NutrientDetailPage');
+  const nutrient = page.getByTestId('nutrient-detail-page');
+  await expect(nutrient.getByText('营养素详情(蛋白质)')).toBeVisible();
+  await expect(nutrient.getByTestId('food-log-entry')).toHaveCount(2);
+  await expect(nutrient.getByTestId('food-table')).toHaveCount(0);
+  expect((await bodies(request, '/app/execNutritionalFood/queryFoodLog')).at(-1)).toEqual({ nutritionalId: '186000000000000401', foodNutrient: 'NUTRIENT_TYPE_PROTEIN' });
+});
+
+test('the programme page after a failed load offers "重新加载"', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  await next(request, { path: '/app/nutritional/query', code: 500, msg: '服务繁忙' });
+  await nutritionTab(page).getByRole('button', { name: '查看方案' }).first().click();
+  await waitForRoute(page, '/NutritionProgramPage');
+  const programme = page.getByTestId('nutrition-program-page');
+  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await programme.getByRole('button', { name: '重新加载' }).click();
+  await expect(programme.getByTestId('programme-basic')).toContainText('张三');
+});
+
+test('no programme: the assessment card without punch button; a refusal: the no-data page; a socket command brings the programme back', async ({ page, request }) => {
+  const { userId } = await openAppAt(page, request, NOW);
+  await next(request, { path: '/app/nutritional/query', data: { list: [] }, times: 2 });
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  await expect(tab.getByTestId('assessment-card')).toBeVisible();
+  await expect(tab.getByTestId('api-request-column-no-data')).toBeVisible();
+  await expect(tab.getByRole('button', { name: '营养打卡' })).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(request, '/app/nutritional/query')).length).toBe(2);
+
+  // The programme changed on the server: the socket's 1011 reloads it, quietly.
+  await next(request, { path: '/app/nutritional/query', code: 160055, msg: '会员版本权限不足', times: 2 });
+  await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1011, data: {} } } });
+  await expect(tab.getByTestId('api-request-no-data')).toBeVisible();
+  await expect(tab.getByTestId('assessment-card')).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(request, '/app/nutritional/query')).length).toBe(4);
+  await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1011, data: {} } } });
+  await expect(tab.getByRole('button', { name: '营养打卡' })).toBeVisible();
+  await expect(tab.getByText('每日所需 1800 千卡')).toBeVisible();
+});

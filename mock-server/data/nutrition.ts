@@ -1,0 +1,180 @@
+// The nutrition programme of the demo patient: the programme record dated from the stand-in's
+// clock with this week's recommended recipes, its assessments, the day's punch-in, the special
+// medical foods and the intake logs of the diet and nutrient items.
+import { registerState } from '../state';
+import { DAY_MS, dayStartOf, fieldsOf, serverNow } from '../clock';
+import { DEMO_USER_ID } from './users';
+
+export const NUTRITION_PLAN_ID = '186000000000000401';
+
+const food = (foodName: string, amount: number) => ({ foodName, amount });
+const dish = (dishName: string, images: string, foods: { foodName: string; amount: number }[]) => ({ dishName, images, foods });
+
+/** A day's recipe; `day` (0 Monday … 6 Sunday) makes each day's dishes and ratios differ. */
+function recipeOf(day: number): Record<string, unknown> {
+  const names = ['小米粥', '燕麦粥', '南瓜粥', '红豆粥', '玉米粥', '紫薯粥', '山药粥'];
+  return {
+    id: `18600000000000050${day}`,
+    recipeName: `${names[day]}套餐`,
+    kilocalorie: String(1800 + day * 10),
+    // Whole per cents on the card: 52.6 shows as 53, 19.5 as 20, 27.9 as 28.
+    carbohydrateRatio: 50.6 + day,
+    proteinRatio: 19.5,
+    fatRatio: Math.round((29.9 - day) * 10) / 10,
+    oil: 25,
+    salt: 5,
+    morningFood: [dish(names[day], '/files/nutrition/dish-porridge.png', [food('小米', 50), food('红枣', 10)]), dish('水煮蛋', '/files/nutrition/dish-egg.png', [food('鸡蛋', 50)])],
+    morningPlusFood: day === 1 ? [] : [dish('苹果', '/files/nutrition/dish-fruit.png', [food('苹果', 200)])],
+    noonFood: [dish('清蒸鲈鱼', '/files/nutrition/dish-fish.png', [food('鲈鱼', 100), food('姜', 5)]), dish('蒜蓉西兰花', '/files/nutrition/dish-greens.png', [food('西兰花', 150), food('大蒜', 5)])],
+    // The afternoon snack is left out, so the card shows no 午加餐 row.
+    noonPlusFood: [],
+    dinnerFood: [dish('番茄豆腐汤', '', [food('番茄', 100), food('豆腐', 100)]), dish('米饭', '', [])],
+  };
+}
+
+/** The programme as "nutritional/query" lists it; null for patients without one. */
+export function nutritionPlan(userId: string): Record<string, unknown> | null {
+  if (userId !== DEMO_USER_ID) return null;
+  const today = dayStartOf(serverNow());
+  const weekday = fieldsOf(serverNow()).weekday - 1;
+  return {
+    id: NUTRITION_PLAN_ID,
+    goal: '维持体重稳定，保证每日蛋白质摄入，改善术后营养状况',
+    startTime: String(today - 10 * DAY_MS),
+    endTime: String(today + 20 * DAY_MS),
+    name: '张三',
+    age: '56',
+    weight: '70',
+    height: '175',
+    diagnosis: '肺癌术后',
+    profession: 'NUTRITION_PROFESSION_teacher',
+    laborCapacity: 'NUTRITION_LABOR_light',
+    useKilocalorie: 600,
+    progressBar: 33,
+    startDayCount: 0,
+    clockShowFlag: true,
+    nutritionalCardList: [
+      { value: 'NUTRIENT_TYPE_KILOCALORIE', quantity: '1800' },
+      { value: 'NUTRIENT_TYPE_PROTEIN', quantity: '60' },
+      { value: 'NUTRIENT_TYPE_CARBOHYDRATE', quantity: '250' },
+      { value: 'NUTRIENT_TYPE_FAT', quantity: '50' },
+      { value: 'FOOD_TYPE_GRAIN', quantity: '250' },
+      { value: 'FOOD_TYPE_VEGETABLE', quantity: '500' },
+      { value: 'FOOD_TYPE_MEAT', quantity: '150' },
+      { value: 'SPECIAL_MEDICAL_FOOD', quantity: '2' },
+    ],
+    nutritionalCareAdviceList: [
+      { itemContent: '少量多餐，每日进餐5至6次，细嚼慢咽。' },
+      { itemContent: '优先选择鱼、禽、蛋、奶和豆制品等优质蛋白。' },
+      { itemContent: '每周称体重一次，一个月内体重下降超过5%时请联系营养师。' },
+    ],
+    recommendRecipeWeek: Array.from({ length: 7 }, (_, day) => ({ todayFlag: day === weekday, recipeVO: recipeOf(day) })),
+  };
+}
+
+/** The programme's questionnaires, all filled in. */
+export function nutritionAssessments(nutritionalId: string): Record<string, unknown>[] {
+  if (nutritionalId !== NUTRITION_PLAN_ID) return [];
+  return [
+    { id: '186000000000000411', formName: 'PG-SGA量表', fillFlag: '1', online: '1', scores: '4', result: '轻度营养不良' },
+    { id: '186000000000000412', formName: 'NRS2002', fillFlag: '1', online: '1', scores: '2', result: '无营养风险' },
+  ];
+}
+
+export interface PunchState {
+  clockInFlag: boolean;
+  progressBar?: number;
+}
+
+/** Today's punch-in per patient; none yet. */
+export const nutritionPunch = registerState('nutrition.punch', () => new Map<string, PunchState>());
+
+/** The icon items of configuration "nutrition_program". */
+export function nutritionProgramConfig(): Record<string, unknown> {
+  const icon = (name: string) => `/files/nutrition/${name}.png`;
+  return {
+    diet: [
+      {
+        name: '谷薯类',
+        value: 'FOOD_TYPE_GRAIN',
+        icon: icon('grain'),
+        unit: 'g',
+        canClick: true,
+        source: '米、面、杂粮、薯类',
+        categoryInfo: [
+          { name: '大米', wight: '50', kcal: '173' },
+          { name: '燕麦', wight: '50', kcal: '188' },
+        ],
+        remark: ['粗细搭配，全谷物占三分之一', '薯类可替代部分主食'],
+        suggestImg: '/files/nutrition/suggest-grain.png',
+      },
+      { name: '蔬菜类', value: 'FOOD_TYPE_VEGETABLE', icon: icon('vegetable'), unit: 'g', canClick: true, source: '深色蔬菜为主' },
+      { name: '肉蛋类', value: 'FOOD_TYPE_MEAT', icon: icon('meat'), unit: 'g', canClick: true, source: '鱼、禽、蛋、瘦肉', remark: ['每天一个鸡蛋'] },
+      { name: '特医食品', value: 'SPECIAL_MEDICAL_FOOD', icon: icon('special'), unit: '袋', canClick: true },
+      { name: '食用油', value: 'FOOD_TYPE_OIL', icon: icon('oil'), unit: 'g', canClick: true, img: '/files/nutrition/suggest-grain.png' },
+      { name: '水果类', value: 'FOOD_TYPE_FRUIT', icon: icon('fruit'), unit: 'g', canClick: false },
+    ],
+    nutriment: [
+      { name: '蛋白质', value: 'NUTRIENT_TYPE_PROTEIN', icon: icon('protein'), unit: 'g', canClick: true, source: '优质蛋白为主' },
+      { name: '碳水化合物', value: 'NUTRIENT_TYPE_CARBOHYDRATE', icon: icon('carbohydrate'), unit: 'g', canClick: true, source: '主食、水果' },
+      { name: '脂肪', value: 'NUTRIENT_TYPE_FAT', icon: icon('fat'), unit: 'g', canClick: true, source: '烹调油、坚果' },
+      { name: '膳食纤维', value: 'NUTRIENT_TYPE_FIBER', icon: icon('fiber'), unit: 'g', canClick: false },
+    ],
+  };
+}
+
+/** The rows of the special foods' nutrient tables, configuration "nutrition_nutrient". */
+export const NUTRIENT_ROWS: readonly Record<string, string>[] = [
+  { name: '能量', value: 'ENERGY', unit: 'kcal' },
+  { name: '蛋白质', value: 'PROTEIN', unit: 'g' },
+  { name: '脂肪', value: 'FAT', unit: 'g' },
+  { name: '碳水化合物', value: 'CARBOHYDRATE', unit: 'g' },
+  { name: '钠', value: 'SODIUM', unit: 'mg' },
+];
+
+/** The programme's special medical foods. */
+export function specialMedicalFoods(nutritionalId: string): Record<string, unknown>[] {
+  if (nutritionalId !== NUTRITION_PLAN_ID) return [];
+  return [
+    {
+      name: '全营养配方粉（肿瘤型）',
+      packageSpec: '400g/罐',
+      frequency: '每日2次',
+      onceDosage: 1,
+      dosageUnit: 'NUTRITION_UNIT_bag',
+      // No sodium is declared, and -1 means the fat content is unknown: neither gets a row.
+      nutrient: { ENERGY: 450, PROTEIN: 20, FAT: -1, CARBOHYDRATE: 0 },
+    },
+    {
+      name: '乳清蛋白粉',
+      packageSpec: '10g×30袋',
+      frequency: '每日1次',
+      onceDosage: 2,
+      dosageUnit: 'NUTRITION_UNIT_scoop',
+      nutrient: { ENERGY: 380, PROTEIN: 80, FAT: 5, CARBOHYDRATE: 6, SODIUM: 200 },
+    },
+  ];
+}
+
+export interface FoodLogEntry {
+  id: string;
+  foodName: string;
+  quantity: string;
+  execTime: string;
+  /** The diet item (`foodType`) or nutrient item (`foodNutrient`) the record counts for. */
+  item: string;
+}
+
+function seedLogs(): FoodLogEntry[] {
+  const today = dayStartOf(serverNow());
+  const at = (days: number, h: number, m: number) => String(today - days * DAY_MS + (h * 60 + m) * 60_000);
+  return [
+    { id: '186000000000000601', foodName: '燕麦粥', quantity: '100', execTime: at(0, 7, 30), item: 'FOOD_TYPE_GRAIN' },
+    { id: '186000000000000602', foodName: '米饭', quantity: '150', execTime: at(0, 12, 10), item: 'FOOD_TYPE_GRAIN' },
+    { id: '186000000000000603', foodName: '蒸红薯', quantity: '80', execTime: at(1, 18, 5), item: 'FOOD_TYPE_GRAIN' },
+    { id: '186000000000000611', foodName: '鸡蛋', quantity: '12', execTime: at(0, 7, 30), item: 'NUTRIENT_TYPE_PROTEIN' },
+    { id: '186000000000000612', foodName: '清蒸鲈鱼', quantity: '18', execTime: at(0, 12, 10), item: 'NUTRIENT_TYPE_PROTEIN' },
+  ];
+}
+
+export const nutritionLogs = registerState('nutrition.logs', seedLogs, { followsClock: true });

@@ -1,0 +1,65 @@
+// The nutrition programme: the programme and its assessments, the day's punch-in, the special
+// medical foods and the intake logs with their deletion.
+import type { RouteModule } from '../lib';
+import { currentUser, fail, ok } from '../lib';
+import { nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, specialMedicalFoods } from '../data/nutrition';
+
+const bodyOf = (req: { body?: unknown }) => (req.body ?? {}) as Record<string, unknown>;
+
+const nutrition: RouteModule = (app) => {
+  // {dataClassFlag: "0"}: the current programme first.
+  app.post('/app/nutritional/query', async (req) => {
+    if (bodyOf(req).dataClassFlag !== '0') return fail(400, '参数错误: dataClassFlag');
+    const plan = nutritionPlan(currentUser(req).id);
+    return ok({ list: plan ? [plan] : [] });
+  });
+
+  // {nutritionalId} for a programme's questionnaires, or {id} for one of them.
+  app.post('/app/nutritional/queryNutritionalAssessment', async (req) => {
+    const body = bodyOf(req);
+    if (typeof body.id === 'string' && body.id !== '') {
+      const all = nutritionAssessments(String(nutritionPlan(currentUser(req).id)?.id ?? ''));
+      return ok({ list: all.filter((a) => a.id === body.id) });
+    }
+    if (typeof body.nutritionalId !== 'string') return fail(400, '参数错误: nutritionalId');
+    return ok({ list: nutritionAssessments(body.nutritionalId) });
+  });
+
+  app.post('/app/recommend/recipe/getPunchTheClockToday', async (req) => {
+    const state = nutritionPunch.value.get(currentUser(req).id) ?? { clockInFlag: false };
+    return ok({ ...state });
+  });
+
+  // {progressBar: "1" … "100"}, a text.
+  app.post('/app/recommend/recipe/punchTheClock', async (req) => {
+    const value = bodyOf(req).progressBar;
+    if (typeof value !== 'string' || !/^\d{1,3}$/.test(value) || Number(value) < 1 || Number(value) > 100) return fail(400, '参数错误: progressBar');
+    nutritionPunch.value.set(currentUser(req).id, { clockInFlag: true, progressBar: Number(value) });
+    return ok(null, '打卡成功');
+  });
+
+  app.post('/app/nutritional/querySpecialMedicalFood', async (req) => {
+    const id = bodyOf(req).nutritionalId;
+    if (typeof id !== 'string') return fail(400, '参数错误: nutritionalId');
+    return ok(specialMedicalFoods(id));
+  });
+
+  // {nutritionalId, foodType} for a diet item, {nutritionalId, foodNutrient} for a nutrient item.
+  app.post('/app/execNutritionalFood/queryFoodLog', async (req) => {
+    const body = bodyOf(req);
+    const item = typeof body.foodType === 'string' ? body.foodType : body.foodNutrient;
+    if (typeof body.nutritionalId !== 'string' || typeof item !== 'string') return fail(400, '参数错误: foodType');
+    const list = nutritionLogs.value.filter((l) => l.item === item).map(({ item: _item, ...entry }) => entry);
+    return ok({ list });
+  });
+
+  app.post('/app/execNutritionalFood/delete', async (req) => {
+    const id = bodyOf(req).id;
+    if (typeof id !== 'string' || id === '') return fail(400, '参数错误: id');
+    const before = nutritionLogs.value.length;
+    nutritionLogs.value = nutritionLogs.value.filter((l) => l.id !== id);
+    return nutritionLogs.value.length < before ? ok(null, '删除成功') : fail(500, '记录不存在');
+  });
+};
+
+export default nutrition;

@@ -1,0 +1,49 @@
+import { fetchDecoded, type Reply } from '../../core/reply';
+import { RequestType } from '../../core/QXRequst';
+import type { JsonMap } from '../../core/decode';
+import {
+  decodeAssessments,
+  decodeFoodLog,
+  decodeNutrientRows,
+  decodePlanList,
+  decodeProgramIcons,
+  decodeProgrammeDetails,
+  decodePunchState,
+  decodeSpecialFoods,
+  type AssessmentEntry,
+  type FoodLogRecord,
+  type NutrientRowDef,
+  type ProgrammeDetails,
+  type PunchState,
+  type SpecialFood,
+} from './nutritionModels';
+
+const post = <T>(params: JsonMap, path: string, decode: (data: unknown) => T): Promise<Reply<T>> => fetchDecoded(params, path, RequestType.post, decode);
+
+/** The diet and nutrient icons; undefined data when the configuration holds no record. */
+export const requestProgramIcons = () => post({ keys: ['nutrition_program'] }, 'config/getCommonConfigListByKey', decodeProgramIcons);
+
+/** The programme records (the current one first); `code` tells a refusal (160055, 160001). */
+export const requestPlans = (): Promise<Reply<JsonMap[]>> => post({ dataClassFlag: '0' }, 'nutritional/query', decodePlanList);
+
+/** The programme page's own reading of the current programme. */
+export const requestProgrammeDetails = (): Promise<Reply<ProgrammeDetails | null>> => post({ dataClassFlag: '0' }, 'nutritional/query', decodeProgrammeDetails);
+
+export const requestAssessments = (nutritionalId: string): Promise<Reply<AssessmentEntry[]>> =>
+  post({ nutritionalId }, 'nutritional/queryNutritionalAssessment', decodeAssessments);
+
+export const requestPunchState = (): Promise<Reply<PunchState>> => post({}, 'recommend/recipe/getPunchTheClockToday', decodePunchState);
+
+export const requestPunch = (progressBar: string): Promise<Reply<null>> => post({ progressBar }, 'recommend/recipe/punchTheClock', () => null);
+
+export const requestNutrientRows = (): Promise<Reply<NutrientRowDef[] | undefined>> =>
+  post({ keys: ['nutrition_nutrient'] }, 'config/getCommonConfigListByKey', decodeNutrientRows);
+
+export const requestSpecialFoods = (nutritionalId: string): Promise<Reply<SpecialFood[]>> =>
+  post({ nutritionalId }, 'nutritional/querySpecialMedicalFood', decodeSpecialFoods);
+
+/** A diet item's log goes by `foodType`, a nutrient item's by `foodNutrient`. */
+export const requestFoodLog = (nutritionalId: string, kind: 'foodType' | 'foodNutrient', value: string): Promise<Reply<FoodLogRecord[]>> =>
+  post({ nutritionalId, [kind]: value }, 'execNutritionalFood/queryFoodLog', decodeFoodLog);
+
+export const requestDeleteFoodLog = (id: string): Promise<Reply<null>> => post({ id }, 'execNutritionalFood/delete', () => null);
