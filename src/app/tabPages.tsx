@@ -1,11 +1,21 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { NutritionSlotProps } from '../pages/recure/RecurePage';
 
 const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
-// The rehabilitation home may not import the nutrition area: its nutrition tab is handed in here.
+// The rehabilitation home may not import the nutrition area: its nutrition tab is handed in
+// here, as a chunk of its own, so the home does not wait for it.
+const NutritionTab = lazy(() => import('../pages/nutrition/NutritionTab').then((m) => ({ default: m.NutritionTab })));
+function NutritionSlot(props: NutritionSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <NutritionTab {...props} />
+    </Suspense>
+  );
+}
 const RecurePage = lazy(() =>
-  Promise.all([import('../pages/recure/RecurePage'), import('../pages/nutrition/NutritionTab')]).then(([r, n]) => ({
+  import('../pages/recure/RecurePage').then((m) => ({
     default: function RecureWithNutrition() {
-      return <r.RecurePage NutritionTab={n.NutritionTab} />;
+      return <m.RecurePage NutritionTab={NutritionSlot} />;
     },
   })),
 );
