@@ -80,6 +80,8 @@ test('follow-up cards: the form opens with its id, the expired scale with expire
   await expect(scale).toContainText('已过期');
   await scale.click();
   await expect.poll(() => lastPush(page)).toEqual({ name: '/SymptomScalePage', arguments: { expire: true, callBack: 'function' } });
+  await waitForRoute(page, '/SymptomScalePage');
+  await expect(page.locator('[data-route="/SymptomScalePage"]').getByTestId('scale-expired')).toHaveText('量表已过期');
   await backToChat(page);
 
   const pushes = (await hook<RouteRequest[]>(page, 'routeRequests')).length;
