@@ -16,6 +16,8 @@ interface Push {
   args: Record<string, unknown>;
 }
 const pushes = (page: Page) => hook<Push[]>(page, 'missingRoutePushes');
+/** Every page opened, built or not, with its arguments (functions as "function"). */
+const opened = (page: Page) => hook<{ name: string; arguments: Record<string, unknown> }[]>(page, 'routeRequests');
 
 /** Signs in, opens the app and the "我的" tab, and waits for its first load. */
 async function openMine(page: Page, request: APIRequestContext, mobile = ZHANG) {
@@ -99,7 +101,10 @@ test('a member: header, membership, the warning dot, the service report and the 
 
   // "我的会员" hands the membership's whole data map to my membership.
   await row(page, '我的会员').click();
-  await expect.poll(async () => (await pushes(page)).find((p) => p.name === '/MyMembersPage')?.args.medicalTeamId).toBe('1793000000000000001');
+  await waitForRoute(page, '/MyMembersPage');
+  expect((await opened(page)).find((p) => p.name === '/MyMembersPage')?.arguments.medicalTeamId).toBe('1793000000000000001');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
 
   await page.screenshot({ path: 'test-results/mine-member.png' });
   // "基本信息" takes the editing lock first, once for a double tap, then opens the editor.
@@ -137,8 +142,9 @@ test('a non-member: the invitation, the lapsed membership and the greyed functio
   await expect(page.getByText('您还不是会员，开通会员后可使用该功能')).toBeVisible();
 
   await header.getByRole('button', { name: '获取20+权益' }).click();
-  await expect.poll(async () => (await pushes(page)).find((p) => p.name === '/MemberCenterPage')?.args).toEqual({ medicalTeamId: '', callBack: 'function' });
-  expect(lines.filter((l) => l.startsWith('没有找到路由'))).toEqual(['没有找到路由: /MemberCenterPage']);
+  await waitForRoute(page, '/MemberCenterPage');
+  expect((await opened(page)).find((p) => p.name === '/MemberCenterPage')?.arguments).toEqual({ medicalTeamId: '', callBack: 'function' });
+  expect(lines.filter((l) => l.startsWith('没有找到路由'))).toEqual([]);
 });
 
 test.describe('scanning a code', () => {
@@ -147,7 +153,8 @@ test.describe('scanning a code', () => {
       name: 'a join code opens the member centre of its team',
       content: () => '{"pageType":"addMember","medicalTeamId":"t9"}',
       expect: async (page) => {
-        await expect.poll(async () => (await pushes(page)).find((p) => p.name === '/MemberCenterPage')?.args.medicalTeamId).toBe('t9');
+        await waitForRoute(page, '/MemberCenterPage');
+        expect((await opened(page)).find((p) => p.name === '/MemberCenterPage')?.arguments.medicalTeamId).toBe('t9');
       },
     },
     {

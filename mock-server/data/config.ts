@@ -35,6 +35,8 @@ function seedConfig(): Map<string, ConfigSeed> {
           '1. 互联网医院为复诊患者提供在线咨询、复诊开方与随访服务，不适用于急危重症。\n2. 病情变化或出现紧急情况时，请立即前往线下医院就诊或拨打 120。\n3. 您提供的病历、检查资料须真实完整，医生据此给出诊疗建议。\n4. 您的个人信息与病历资料仅用于本次诊疗服务，我们依法保护您的隐私。',
       }),
     ],
+    // The care team whose member products the member centre offers when it is opened without one.
+    ['member_version_config', () => ({ defaultMemberVersionId: '1793000000000000001' })],
     ['online_pickup_address', () => ({ name: '禾岚汇互联网医院药房', address: '北京市海淀区中关村大街 27 号 1 层', phone: '010-82600000' })],
     // The limits of a custom medication frequency; a test drops the key to check the app's defaults.
     ['frequency_times_limit', () => ({ everyDay: 12, everyWeek: 6, everyMonth: 20, intervalUnitMaxLimit: 999, errorMsg: '错误', interval: { day: 12, hour: 12, minute: 3, week: 7, month: 20 } })],

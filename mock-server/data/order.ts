@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { registerState } from '../state';
 import { DEMO_USER_ID } from './users';
 import { dictItems } from './dict';
+import { addOnGrant, memberProductLines, memberProductPrices } from './product';
 
 export type PrescriptionState = 'WAIT_BUY' | 'NOT_PAY' | 'PAY' | 'INVALID';
 
@@ -130,6 +131,8 @@ export const PRODUCT_PRICES: Record<string, number> = {
   '2060000000000000001': 29900,
   '2060000000000000002': 9900,
   '2060000000000000003': 0,
+  // The membership options and add-on packages of the member pages.
+  ...memberProductPrices(),
 };
 
 /** What an order line of a product shows. */
@@ -137,6 +140,7 @@ export const PRODUCT_LINES = new Map<string, { productName: string; productType:
   ['2060000000000000001', { productName: '年度会员', productType: 'MEMBER_VERSION', skuImg: '/files/banner-1.jpg' }],
   ['2060000000000000002', { productName: '肿瘤康复服务包', productType: 'SERVICE_PACKAGE', skuImg: '/files/banner-2.jpg' }],
   ['2060000000000000003', { productName: '术后康复课程', productType: 'PATIENT_EDUCATION_COURSES', skuImg: '/files/banner-1.jpg' }],
+  ...memberProductLines(),
 ]);
 
 /** A product's order line with what it shows. */
@@ -202,8 +206,10 @@ function seedOrders(now = Date.now()): Order[] {
 export const prescriptions = registerState('order.prescriptions', seedPrescriptions);
 export const orders = registerState('order.orders', seedOrders);
 export const payOrders = registerState('order.payOrders', () => [] as PayOrder[]);
-/** Video-consultation visits left in each patient's service pack. */
+/** Video-consultation visits left in each patient's service pack (the expert consultations). */
 export const serviceBalance = registerState('order.serviceBalance', () => new Map<string, number>([[DEMO_USER_ID, 3]]));
+/** Online questions left in each patient's membership. */
+export const onlineAskBalance = registerState('order.onlineAskBalance', () => new Map<string, number>([[DEMO_USER_ID, 2]]));
 /** The error code the simulated WeChat answers next (0: paid); set by the tests. */
 export const nextWechatErrCode = registerState('order.nextWechatErrCode', () => ({ value: 0 }));
 const sequence = registerState('order.sequence', () => ({ value: 100 }));
@@ -226,6 +232,13 @@ export function paidStatusOf(type: string): OrderStatus {
 export function markPaid(order: Order): void {
   order.status = paidStatusOf(order.type);
   order.payTime = Date.now();
+  // A paid add-on package adds its count to the patient's balance of its kind.
+  for (const item of order.orderItems) {
+    const grant = addOnGrant(item.skuId);
+    if (!grant) continue;
+    const store = grant.type === 'EXPERT_ADVICE' ? serviceBalance.value : onlineAskBalance.value;
+    store.set(order.userId, (store.get(order.userId) ?? 0) + grant.count * item.quantity);
+  }
   if (order.prescriptionId) {
     const p = prescriptions.value.find((x) => x.id === order.prescriptionId);
     if (p) p.state = 'PAY';

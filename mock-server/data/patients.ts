@@ -19,7 +19,7 @@ export interface PatientExtra {
   stage: string;
   diseases: string;
   /** Membership: an empty object when the patient is not a member. */
-  memberVersion: { id?: string; name?: string; weights?: number; purviewList?: string[] };
+  memberVersion: { id?: string; name?: string; weights?: number; purviewList?: string[]; packageList?: { type: string; number: number; timePeriod: string }[] };
 }
 
 function seedExtras(): Map<string, PatientExtra> {
@@ -55,6 +55,11 @@ function seedExtras(): Map<string, PatientExtra> {
             'onLineClinic',
             'recure',
             'medicalOrder',
+          ],
+          // The membership's service quotas.
+          packageList: [
+            { type: 'ONLINE_VIDEO_CLINIC', number: 2, timePeriod: 'MONTHLY' },
+            { type: 'EXPERT_ADVICE', number: 3, timePeriod: 'FOREVER' },
           ],
         },
       },

@@ -32,6 +32,7 @@ import rehab from './rehab';
 import consult from './consult';
 import family from './family';
 import nutrition from './nutrition';
+import product from './product';
 
 // One module a line, so two areas adding theirs do not collide.
 export const routeModules: RouteModule[] = [
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   nutrition,
   adverse,
   consult,
+  product,
 ];

@@ -199,5 +199,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));
   routes.push(p('/MealsDetailPage', page(() => import('../pages/nutrition/MealsDetailPage'), 'MealsDetailPage'), notOpaque));
   routes.push(p('/NutrientDetailPage', page(() => import('../pages/nutrition/NutrientDetailPage'), 'NutrientDetailPage'), notOpaque));
+  routes.push(p('/MemberCenterPage', page(() => import('../pages/mine/MemberCenterPage'), 'MemberCenterPage'), notOpaque));
+  routes.push(p('/MyMembersPage', page(() => import('../pages/mine/MyMembersPage'), 'MyMembersPage'), notOpaque));
   return routes;
 }

@@ -102,7 +102,7 @@ function OrderConfirmSheet({
 /**
  * The order confirmation sheet: the price to pay, the item, the total and the deduction, and,
  * with a consent document, the tick the patient must set before "确认订单" confirms. Prices in
- * whole fen.
+ * whole fen; `onClosed` is told once the sheet is gone.
  */
 export function qxCreateOrderBottomSheetAlter(
   onConfirm: SheetAction,
@@ -111,10 +111,12 @@ export function qxCreateOrderBottomSheetAlter(
   _context: unknown,
   totalFen: number,
   payFen: number,
+  onClosed?: () => void,
 ): () => void {
-  return openQXOverlay((controls) => (
-    <OrderConfirmSheet controls={controls} onConfirm={onConfirm} detail={detail} consent={consent} totalFen={totalFen} payFen={payFen} />
-  ));
+  return openQXOverlay(
+    (controls) => <OrderConfirmSheet controls={controls} onConfirm={onConfirm} detail={detail} consent={consent} totalFen={totalFen} payFen={payFen} />,
+    { onClosed },
+  );
 }
 
 /** A pay method with its selection mark; without `onPress` it does not react to taps. */

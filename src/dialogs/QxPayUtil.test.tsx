@@ -74,7 +74,7 @@ it('the WeChat sheet\'s confirmation hands the pay order\'s parameters and the s
 it('a free product order is paid at once, without a sheet', async () => {
   const onResult = vi.fn();
   await new QxPayUtil().qxAllCreatePayOrderWithWechat([{ skuId: '2060000000000000003', quantity: 1 }], '会员', onResult);
-  expect(onResult).toHaveBeenCalledWith(true, 'paid', expect.any(Function));
+  expect(onResult).toHaveBeenCalledWith(true, 'paid', expect.any(Function), false);
   expect(notices).toEqual(['showSuccess:成功']);
   expect(document.querySelector('[role="dialog"]')).toBeNull();
 });

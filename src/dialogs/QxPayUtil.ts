@@ -33,8 +33,11 @@ export interface PaySheetHandle {
  */
 export type PayParamsCallback = (params: PayParams, sheet: PaySheetHandle) => void | Promise<PayOutcome | void>;
 
-/** A purchase's result; `closeSheet` closes the payment sheet (nothing when none is open). */
-export type PurchaseResult = (paid: boolean, outcome: PayOutcome, closeSheet: () => void) => void;
+/**
+ * A purchase's result; `closeSheet` closes the payment sheet (nothing when none is open), and
+ * `sheetShown` is false for an order that cost nothing and so never showed one.
+ */
+export type PurchaseResult = (paid: boolean, outcome: PayOutcome, closeSheet: () => void, sheetShown: boolean) => void;
 
 /** The configuration key of the hospital's pick-up point. */
 const PICKUP_KEY = 'online_pickup_address';
@@ -206,9 +209,9 @@ export class QxPayUtil {
 
   /** Pays an unpaid order by WeChat from the WeChat-only sheet; the payment's result goes to `onResult`. Price in whole fen. */
   qxCreatPayOrder(orderCode: string, context: unknown, onResult: PurchaseResult, detailNameStr: string, priceFen: number): () => void {
-    return this._creatPayOrder(orderCode, context, (params, sheet) => qxAllPay((paid, outcome) => onResult(paid, outcome, sheet.closeSheet), params), priceFen, {
+    return this._creatPayOrder(orderCode, context, (params, sheet) => qxAllPay((paid, outcome) => onResult(paid, outcome, sheet.closeSheet, true), params), priceFen, {
       detailNameStr,
-      onPaidMeanwhile: (sheet) => onResult(true, 'paid', sheet.closeSheet),
+      onPaidMeanwhile: (sheet) => onResult(true, 'paid', sheet.closeSheet, true),
     });
   }
 
@@ -226,7 +229,7 @@ export class QxPayUtil {
     }
     if (reply.data.payAmountFen === 0) {
       Notice.showSuccess('成功');
-      onResult(true, 'paid', () => undefined);
+      onResult(true, 'paid', () => undefined, false);
       return;
     }
     this.qxCreatPayOrder(reply.data.orderCode, undefined, onResult, detailNameStr, reply.data.payAmountFen);

@@ -27,9 +27,10 @@ export function removeAllQXOverlaysForTest(): void {
 /**
  * Opens a sheet, picker or dialog over the app and returns its closer at once. While it is
  * open it takes the system back action (the newest overlay first), which closes it without a
- * result, like a tap outside. Closing lets the sheet animate out before it is removed.
+ * result, like a tap outside. Closing lets the sheet animate out before it is removed;
+ * `onClosed` is told once it is gone, however it was closed.
  */
-export function openQXOverlay(build: (controls: QXOverlayControls) => ReactElement): () => void {
+export function openQXOverlay(build: (controls: QXOverlayControls) => ReactElement, { onClosed }: { onClosed?: () => void } = {}): () => void {
   if (typeof document === 'undefined') return () => undefined;
 
   let closing = false;
@@ -70,7 +71,10 @@ export function openQXOverlay(build: (controls: QXOverlayControls) => ReactEleme
       close();
       return true;
     },
-    onClosed: () => mounted.delete(remove),
+    onClosed: () => {
+      mounted.delete(remove);
+      onClosed?.();
+    },
   });
   mounted.add(remove);
   return close;

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { reportFailure } from '../../core/reply';
+import { text } from '../../core/decode';
+import { membershipDate } from '../../services/membership';
+import { useProductBuyer } from './memberPurchase';
+import { clampedOption, tierOrderTitle, type MyMembersModel } from './memberModels';
+import { getCurrentMemberVersion, listMemberVersionProduct, requestDefaultTeam } from './memberRequests';
+
+export type LoadState = 'loading' | 'failed' | 'done';
+
+/** The patient's own tier as the membership answer names it. */
+interface CurrentTier {
+  id: string;
+  expireDate: string;
+}
+
+/**
+ * The member centre: the care team's tiers, the patient's own among them, and buying an option.
+ * The tier and option positions survive reloads; the option position is one for all tiers and
+ * each tier shows it clamped to its own options.
+ */
+export function useMemberCenterPage() {
+  const args = useRouteArguments();
+  const [callBack] = useState(() => (typeof args.callBack === 'function' ? (args.callBack as () => void) : () => undefined));
+  const team = useRef(text(args.medicalTeamId));
+  const mounted = useRef(true);
+  const buyOne = useProductBuyer();
+  const loadNo = useRef(0);
+
+  const [load, setLoad] = useState<LoadState>('loading');
+  const [tiers, setTiers] = useState<MyMembersModel[]>([]);
+  const [tierIndex, setTierIndex] = useState(0);
+  const [optionIndex, setOptionIndex] = useState(0);
+  const [current, setCurrent] = useState<CurrentTier>({ id: '', expireDate: '' });
+
+  const loadMembership = useCallback(async () => {
+    const reply = await getCurrentMemberVersion();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const mv = reply.data.memberVersion;
+    if (mv === null || !mounted.current) return;
+    setCurrent({ id: mv.id, expireDate: membershipDate(reply.data.expireTime) });
+  }, []);
+
+  const loadTiers = useCallback(async () => {
+    const no = ++loadNo.current;
+    Notice.showLoading('加载中');
+    setLoad('loading');
+    setTiers([]);
+    if (team.current === '') {
+      const d = await requestDefaultTeam();
+      team.current = d.ok ? d.data : '';
+    }
+    const reply = await listMemberVersionProduct(team.current);
+    Notice.dismiss();
+    if (!mounted.current || no !== loadNo.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      setLoad('failed');
+      return;
+    }
+    setTiers(reply.data);
+    setLoad('done');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadMembership();
+    void loadTiers();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadMembership, loadTiers]);
+
+  const shownTier = tiers.length === 0 ? -1 : Math.min(tierIndex, tiers.length - 1);
+  const tier = shownTier < 0 ? undefined : tiers[shownTier];
+  const shownOption = clampedOption(optionIndex, tier);
+
+  const buy = () => {
+    if (!tier || shownOption < 0) return;
+    const sku = tier.skuList[shownOption];
+    buyOne({
+      title: tierOrderTitle(tier, sku),
+      skuId: sku.skuId,
+      totalFen: sku.originalPrice,
+      payFen: sku.price,
+      onPaid: callBack,
+    });
+  };
+
+  return {
+    load,
+    tiers,
+    shownTier,
+    tier,
+    shownOption,
+    current,
+    selectTier: setTierIndex,
+    selectOption: setOptionIndex,
+    buy,
+    retry: () => void loadTiers(),
+    refresh: () => {
+      void loadMembership();
+      void loadTiers();
+    },
+    back: () => NavigatorUtils.pop(),
+  };
+}
+
+export type MemberCenterModel = ReturnType<typeof useMemberCenterPage>;
