@@ -137,6 +137,10 @@ describe('the release build', () => {
     expect(scripts.map((s) => s.name).filter((n) => /^(testHooks|dialogsTestHooks|wechatDemo|DevGalleryPage|WidgetGalleryPage)-/.test(n))).toEqual([]);
     // The demo payment's endpoint and the gallery's route name come only with the left-out code.
     expect(scripts.filter((s) => s.text.includes('__demo/wechatPaid') || s.text.includes('"/__dev"')).map((s) => s.name)).toEqual([]);
+    // The developer pages: neither their route names nor their chunks.
+    const developer = ['environmentChange', 'AlarmTest', 'testPage', 'AllUseMedicalAlarms', 'livekitTestRoom', 'localError', 'CameraExampleHome'];
+    expect(scripts.filter((s) => developer.some((n) => s.text.includes(`"/${n}"`))).map((s) => s.name)).toEqual([]);
+    expect(scripts.map((s) => s.name).filter((n) => developer.some((d) => n.toLowerCase().startsWith(`${d.toLowerCase()}-`)))).toEqual([]);
   });
 
   it('talks to the configured server and has compressed copies beside its files', { timeout: 300_000 }, async () => {

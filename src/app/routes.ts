@@ -113,6 +113,12 @@ function buildRoutes(): RouteEntry[] {
     // The developer video-room pages join rooms by hand; no control of the app opens them.
     routes.push(p('/ConnectPage', page(() => import('../pages/livekit/ConnectPage'), 'ConnectPage'), notOpaque));
     routes.push(p('/qxTextConnectPage', page(() => import('../pages/livekit/qxTextConnectPage'), 'qxTextConnectPage'), notOpaque));
+    routes.push(p('/livekitTestRoom', page(() => import('../pages/livekit/livekitTestRoom'), 'LivekitTestRoom'), notOpaque));
+    // Developer pages, reached only by their names.
+    routes.push(p('/environmentChange', page(() => import('../pages/developer/environmentChange'), 'EnvironmentChange'), notOpaque));
+    routes.push(p('/AllUseMedicalAlarms', page(() => import('../pages/developer/AllUseMedicalAlarms'), 'AllUseMedicalAlarms'), fullscreenDialog));
+    routes.push(p('/localError', page(() => import('../pages/developer/localError'), 'LocalError'), notOpaque));
+    routes.push(p('/testPage', page(() => import('../pages/symptom/testPage'), 'TestPage'), notOpaque));
   }
   routes.push(p('/TakeaPicture', page(() => import('../widgets/TakeaPicture'), 'TakeaPicture'), notOpaque));
   routes.push(p('/photoView', page(() => import('../widgets/photoView'), 'photoView'), notOpaque));

@@ -27,6 +27,10 @@ export class Cons {
     return Cons._screenWidthQX;
   }
 
+  /** The developer environment switch's servers: test, pre-release, production. */
+  static get devEnvironmentUrls(): readonly [string, string, string] {
+    return Env.devEnvironmentUrls;
+  }
   static readonly onLineClinicStrCONS = '专家问答';
   static readonly myConsultationStrCONS = '我的问答';
   static readonly prescriptionQuiryCONS = '用药记录';

@@ -1,3 +1,4 @@
+import { registerTestHooks } from './testHooks';
 import { createStore, del, get, set, setMany, keys, clear, promisifyRequest, type UseStore } from 'idb-keyval';
 
 /** Named key-value boxes (chat history, dictionaries), one IndexedDB store per box. */
@@ -53,3 +54,5 @@ export const BoxStore = {
     }
   },
 };
+
+registerTestHooks({ boxPut: (box: string, key: string, value: unknown) => BoxStore.put(box, key, value) });

@@ -140,6 +140,8 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   readonly channels = new Map<string, NotificationChannel>();
   readonly shown: Omit<ScheduledNotification, 'at'>[] = [];
   private onResponse: ((r: NotificationResponse) => void) | null = null;
+  /** Tests: the next pending() fails as a broken facility would. */
+  failNextPending = false;
 
   async init(onResponse: (r: NotificationResponse) => void) {
     this.onResponse = onResponse;
@@ -189,6 +191,10 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   }
 
   async pending() {
+    if (this.failNextPending) {
+      this.failNextPending = false;
+      throw new Error('本地通知不可用');
+    }
     return [...this.pendingList];
   }
 
@@ -234,4 +240,10 @@ registerTestHooks({
     (await browserLocalNotifications.pending()).map((n) => ({ ...n, at: n.at.getTime() })),
   listShownNotifications: () => browserLocalNotifications.shown,
   listNotificationChannels: () => [...browserLocalNotifications.channels.values()],
+  /** Schedules notifications in the fake (`at` in ms); a list with `failPending` makes the next pending() throw. */
+  scheduleNotifications: (list: (Omit<ScheduledNotification, 'at'> & { at: number })[]) =>
+    browserLocalNotifications.schedule(list.map((n) => ({ ...n, at: new Date(n.at) }))),
+  failNextPending: () => {
+    browserLocalNotifications.failNextPending = true;
+  },
 });
