@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
+import { ListFilterBar, type ListFilter } from '../../widgets/ListFilterBar';
 import { Utils } from '../../core/Utils';
 import { commenImageName } from '../../widgets/commenImageName';
 import { AdverseAllItem } from '../../widgets/SymptomUtil';
@@ -60,13 +61,7 @@ export function AdverseItem({ row, onTap }: { row: AdverseRow; onTap: () => void
   );
 }
 
-export interface ListFilter {
-  label: string;
-  /** "down" opens a choice, "sort" turns the order over. */
-  icon: 'down' | 'sort';
-  onTap: () => void;
-  testId?: string;
-}
+export type { ListFilter };
 
 /**
  * A filtered list of "我的药品" and "历史不良反应": the white bar of filter buttons, then the empty
@@ -90,14 +85,7 @@ export function FilteredList({
 }) {
   return (
     <>
-      <div className={styles.filters}>
-        {filters.map((f) => (
-          <button key={f.testId ?? f.label} type="button" className={`${shared.bareButton} ${styles.filter}`} onClick={f.onTap} data-testid={f.testId}>
-            {f.label}
-            <img className={shared.arrowIcon} src={Utils.getImgPath(f.icon === 'down' ? 'icon_down' : 'icon_up_down', 'home', 'svg')} alt="" />
-          </button>
-        ))}
-      </div>
+      <ListFilterBar filters={filters} />
       {empty ? (
         <ApiRequestNoDataPage callBack={onReload} />
       ) : (

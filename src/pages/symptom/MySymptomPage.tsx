@@ -1,7 +1,7 @@
 import { NavigatorUtils } from '../../core/navigator';
-import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../widgets/ApiRequestPage';
+import { ListFilterBar } from '../../widgets/ListFilterBar';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { decodeSymptomCardRow } from '../../widgets/symptomCards';
 import { SymptomAllItem } from '../../widgets/SymptomUtil';
@@ -17,16 +17,12 @@ export function MySymptomPage() {
       {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
       {s.firstLoad === 'ready' && (
         <>
-          <div className={styles.filters}>
-            <button type="button" className={styles.filter} onClick={s.pickStatus}>
-              {s.statusLabel}
-              <img className={styles.filterIcon} src={Utils.getImgPath('icon_down', 'home', 'svg')} alt="" />
-            </button>
-            <button type="button" className={styles.filter} onClick={s.toggleSort}>
-              {s.sortLabel}
-              <img className={styles.filterIcon} src={Utils.getImgPath('icon_up_down', 'home', 'svg')} alt="" />
-            </button>
-          </div>
+          <ListFilterBar
+            filters={[
+              { label: s.statusLabel, icon: 'down', onTap: s.pickStatus },
+              { label: s.sortLabel, icon: 'sort', onTap: s.toggleSort },
+            ]}
+          />
           {s.symptoms.length === 0 ? (
             <ApiRequestColumnNoDataPage />
           ) : (
