@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time: the third recipe of the week is today's.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -226,4 +226,44 @@ test('no programme: the assessment card without punch button; a refusal: the no-
   await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1011, data: {} } } });
   await expect(tab.getByRole('button', { name: '营养打卡' })).toBeVisible();
   await expect(tab.getByText('每日所需 1800 千卡')).toBeVisible();
+});
+
+test('the recipe library: this week, a season filter, back to the week, and a recipe\'s detail', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  await tab.getByRole('tab', { name: '推荐食谱' }).click();
+  await tab.getByRole('button', { name: '查看食谱库' }).click();
+  await waitForRoute(page, '/NutritionRecipe');
+  const library = page.getByTestId('nutrition-recipe-page');
+  const cards = library.getByTestId('recipe-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('山药排骨汤');
+  await expect(cards.first()).toContainText('推荐食谱');
+  // The library's first page came with the week's list.
+  expect(await bodies(request, '/app/recommend/recipe/queryRecommendRecipe')).toEqual([{ scopePeople: '', scopeSeason: '', scopeRegion: '', pageNo: 1, pageSize: 10 }]);
+
+  await library.getByRole('button', { name: '全部季节' }).click();
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '春季');
+  await expect(library.getByRole('button', { name: '春季', exact: true })).toBeVisible();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).toContainText('春季 | 北方 | 老年人');
+  expect((await bodies(request, '/app/recommend/recipe/queryRecommendRecipe')).at(-1)).toEqual({ scopePeople: '', scopeSeason: 'SEASON_spring', scopeRegion: '', pageNo: 1, pageSize: 10 });
+
+  await library.getByRole('button', { name: '本周推荐' }).click();
+  await expect(library.getByRole('button', { name: '全部季节', exact: true })).toBeVisible();
+  await expect(cards).toHaveCount(3);
+  expect(await bodies(request, '/app/recommend/recipe/queryRecommendRecipe')).toHaveLength(2);
+
+  await next(request, { path: '/app/recommend/recipe/recipeInfo', code: 500, msg: '服务繁忙' });
+  await cards.first().click();
+  await waitForRoute(page, '/NutritionRecipeDetail');
+  const detail = page.getByTestId('recipe-detail-page');
+  await detail.getByRole('button', { name: '重新加载' }).click();
+  await expect(detail.getByText('营养成分分析及饮食安排')).toBeVisible();
+  await expect(detail.getByText('碳水化合物供能   56%')).toBeVisible();
+  await expect(detail.getByText('蛋白质供能   18%')).toBeVisible();
+  await expect(detail.getByText('油  25g')).toBeVisible();
+  await expect(detail.getByTestId('recipe-meal').first()).toContainText('小米 50g; 红枣 10g');
+  expect((await bodies(request, '/app/recommend/recipe/recipeInfo')).at(-1)).toEqual({ id: '186000000000000700' });
 });

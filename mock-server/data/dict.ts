@@ -229,6 +229,10 @@ const TYPES: TypeSeed[] = [
   ['nutrition_dosage_unit', [['NUTRITION_UNIT_bag', '袋'], ['NUTRITION_UNIT_scoop', '勺']]],
   ['nutrition_profession', [['NUTRITION_PROFESSION_teacher', '教师'], ['NUTRITION_PROFESSION_retired', '无']]],
   ['nutrition_labor_capacity', [['NUTRITION_LABOR_light', '轻体力劳动'], ['NUTRITION_LABOR_medium', '中体力劳动']]],
+  // The recipe library's filters.
+  ['COOKBOOK_PEOPLE_GROUP', [['COOKBOOK_PEOPLE_elder', '老年人'], ['COOKBOOK_PEOPLE_surgery', '术后人群'], ['COOKBOOK_PEOPLE_chemo', '放化疗人群']]],
+  ['season_type', [['SEASON_spring', '春季'], ['SEASON_summer', '夏季'], ['SEASON_autumn', '秋季'], ['SEASON_winter', '冬季']]],
+  ['area_type', [['AREA_north', '北方'], ['AREA_south', '南方']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

@@ -178,3 +178,54 @@ function seedLogs(): FoodLogEntry[] {
 }
 
 export const nutritionLogs = registerState('nutrition.logs', seedLogs, { followsClock: true });
+
+/** A library recipe: its summary and, for the detail, its full recipe. */
+interface LibraryRecipe {
+  summary: Record<string, string>;
+  recipe: Record<string, unknown>;
+}
+
+const PEOPLE = ['COOKBOOK_PEOPLE_elder', 'COOKBOOK_PEOPLE_surgery', 'COOKBOOK_PEOPLE_chemo'];
+const SEASONS = ['SEASON_spring', 'SEASON_summer', 'SEASON_autumn', 'SEASON_winter'];
+const REGIONS = ['AREA_north', 'AREA_south'];
+const PICTURES = ['dish-porridge', 'dish-egg', 'dish-fish', 'dish-greens', 'dish-fruit'];
+const LIBRARY_NAMES = ['山药排骨汤', '番茄牛腩', '清炒时蔬', '鲫鱼豆腐汤', '南瓜小米粥', '香菇鸡肉粥', '芦笋虾仁', '冬瓜丸子汤', '银耳莲子羹', '胡萝卜炖牛肉', '菠菜鸡蛋面', '清蒸鳕鱼', '紫薯燕麦粥', '西兰花炒虾仁'];
+
+/** Fourteen recipes over the filters, so that a filter narrows them and the whole library takes two pages. */
+export const LIBRARY: readonly LibraryRecipe[] = LIBRARY_NAMES.map((recipeName, i) => {
+  const id = `1860000000000007${String(i).padStart(2, '0')}`;
+  const recipe = { ...recipeOf(i % 7), id, recipeName };
+  // The first one has a share of 55.6 %, which shows as 56.
+  if (i === 0) Object.assign(recipe, { carbohydrateRatio: 55.6, proteinRatio: 18.4, fatRatio: 26 });
+  return {
+    summary: {
+      id,
+      recipeName: i === 1 ? '番茄牛腩配杂粮饭（高蛋白、易消化，适合术后恢复期的家常做法）' : recipeName,
+      images: `/files/nutrition/${PICTURES[i % PICTURES.length]}.png`,
+      scopePeople: PEOPLE[i % PEOPLE.length],
+      scopeSeason: SEASONS[i % SEASONS.length],
+      scopeRegion: i === 13 ? '' : REGIONS[i % REGIONS.length],
+    },
+    recipe,
+  };
+});
+
+/** The library filtered ("" = any) and cut into pages. */
+export function libraryPage(filter: { scopePeople: string; scopeSeason: string; scopeRegion: string }, pageNo: number, pageSize: number): Record<string, string>[] {
+  const hits = LIBRARY.filter(
+    (r) =>
+      (filter.scopePeople === '' || r.summary.scopePeople === filter.scopePeople) &&
+      (filter.scopeSeason === '' || r.summary.scopeSeason === filter.scopeSeason) &&
+      (filter.scopeRegion === '' || r.summary.scopeRegion === filter.scopeRegion),
+  );
+  return hits.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({ ...r.summary }));
+}
+
+/** This week's recommendations: the first three of the library. */
+export function weekRecipes(): Record<string, string>[] {
+  return LIBRARY.slice(0, 3).map((r) => ({ ...r.summary }));
+}
+
+export function recipeInfo(id: string): Record<string, unknown> | undefined {
+  return LIBRARY.find((r) => r.summary.id === id)?.recipe;
+}

@@ -2,7 +2,7 @@
 // medical foods and the intake logs with their deletion.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, specialMedicalFoods } from '../data/nutrition';
+import { libraryPage, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, weekRecipes } from '../data/nutrition';
 
 const bodyOf = (req: { body?: unknown }) => (req.body ?? {}) as Record<string, unknown>;
 
@@ -59,6 +59,26 @@ const nutrition: RouteModule = (app) => {
     const before = nutritionLogs.value.length;
     nutritionLogs.value = nutritionLogs.value.filter((l) => l.id !== id);
     return nutritionLogs.value.length < before ? ok(null, '删除成功') : fail(500, '记录不存在');
+  });
+
+  // The week's recommendations: `data` is the list itself.
+  app.post('/app/recommend/recipe/queryRecommendRecipeWeek', async () => ok(weekRecipes()));
+
+  // {scopePeople, scopeSeason, scopeRegion ("" = any), pageNo, pageSize}
+  app.post('/app/recommend/recipe/queryRecommendRecipe', async (req) => {
+    const b = bodyOf(req);
+    const scope = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    const [scopePeople, scopeSeason, scopeRegion] = [scope(b.scopePeople), scope(b.scopeSeason), scope(b.scopeRegion)];
+    if (scopePeople === undefined || scopeSeason === undefined || scopeRegion === undefined) return fail(400, '参数错误: scope');
+    if (!Number.isInteger(b.pageNo) || (b.pageNo as number) < 1 || !Number.isInteger(b.pageSize) || (b.pageSize as number) < 1) return fail(400, '参数错误: pageNo');
+    return ok({ list: libraryPage({ scopePeople, scopeSeason, scopeRegion }, b.pageNo as number, b.pageSize as number) });
+  });
+
+  app.post('/app/recommend/recipe/recipeInfo', async (req) => {
+    const id = bodyOf(req).id;
+    if (typeof id !== 'string' || id === '') return fail(400, '参数错误: id');
+    const recipe = recipeInfo(id);
+    return recipe ? ok(recipe) : fail(500, '食谱不存在');
   });
 };
 

@@ -245,3 +245,32 @@ export function programmeTapOf(item: JsonMap, planId: string): IconTap | 'noData
   const tap = iconTapOf(item);
   return tap === 'log' && planId === '' ? 'noData' : tap;
 }
+
+/** A recipe of the week list or of a library page, with the labels of its three scopes. */
+export interface RecipeSummary {
+  id: string;
+  recipeName: string;
+  images: string;
+  scopePeople: string;
+  scopeSeason: string;
+  scopeRegion: string;
+  /** The server's map, handed on as the detail's `dataMap`. */
+  raw: JsonMap;
+}
+
+export function decodeRecipeSummaries(v: unknown): RecipeSummary[] {
+  return maps(v).map((m) => ({
+    id: textForm(m.id),
+    recipeName: text(m.recipeName),
+    images: text(m.images),
+    scopePeople: text(m.scopePeople),
+    scopeSeason: text(m.scopeSeason),
+    scopeRegion: text(m.scopeRegion),
+    raw: m,
+  }));
+}
+
+/** The library card's line: season, region and people labels joined by " | ". */
+export function scopeLine(labels: { season: string; region: string; people: string }): string {
+  return [labels.season, labels.region, labels.people].join(' | ');
+}

@@ -1,6 +1,7 @@
 import { fetchDecoded, type Reply } from '../../core/reply';
 import { RequestType } from '../../core/QXRequst';
-import type { JsonMap } from '../../core/decode';
+import { map, type JsonMap } from '../../core/decode';
+import { decodeRecipe, type Recipe } from '../../widgets/nutritionModels';
 import {
   decodeAssessments,
   decodeFoodLog,
@@ -9,12 +10,14 @@ import {
   decodeProgramIcons,
   decodeProgrammeDetails,
   decodePunchState,
+  decodeRecipeSummaries,
   decodeSpecialFoods,
   type AssessmentEntry,
   type FoodLogRecord,
   type NutrientRowDef,
   type ProgrammeDetails,
   type PunchState,
+  type RecipeSummary,
   type SpecialFood,
 } from './nutritionModels';
 
@@ -47,3 +50,16 @@ export const requestFoodLog = (nutritionalId: string, kind: 'foodType' | 'foodNu
   post({ nutritionalId, [kind]: value }, 'execNutritionalFood/queryFoodLog', decodeFoodLog);
 
 export const requestDeleteFoodLog = (id: string): Promise<Reply<null>> => post({ id }, 'execNutritionalFood/delete', () => null);
+
+export const requestWeekRecipes = (): Promise<Reply<RecipeSummary[]>> => post({}, 'recommend/recipe/queryRecommendRecipeWeek', decodeRecipeSummaries);
+
+export interface RecipeFilter {
+  scopePeople: string;
+  scopeSeason: string;
+  scopeRegion: string;
+}
+
+export const requestLibraryRecipes = (filter: RecipeFilter, pageNo: number): Promise<Reply<RecipeSummary[]>> =>
+  post({ ...filter, pageNo, pageSize: 10 }, 'recommend/recipe/queryRecommendRecipe', (data) => decodeRecipeSummaries(map(data).list));
+
+export const requestRecipeInfo = (id: string): Promise<Reply<Recipe>> => post({ id }, 'recommend/recipe/recipeInfo', decodeRecipe);
