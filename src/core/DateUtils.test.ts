@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  nutritionGetTimestampOfDaysAgo,
   allTimestampStringChangeTimeStr,
   formatHourMinDuration,
   parseDateTimeStringToUnixTimestampWithYmdhm,
@@ -85,5 +86,14 @@ describe('reading time texts', () => {
   it('allTimestampStringChangeTimeStr writes a timestamp text in full', () => {
     expect(allTimestampStringChangeTimeStr(String(at('2024-03-05T08:07:09')))).toBe('2024-03-05 08:07:09');
     for (const bad of ['', '0', 'x12', '1.5']) expect(allTimestampStringChangeTimeStr(bad)).toBe('');
+  });
+});
+
+describe('nutritionGetTimestampOfDaysAgo', () => {
+  it('steps back whole days of 24 hours and keeps the time of day', () => {
+    const now = new Date(2025, 2, 10, 9, 30, 15, 123).getTime();
+    expect(nutritionGetTimestampOfDaysAgo(0, now)).toBe(String(now));
+    expect(nutritionGetTimestampOfDaysAgo(7, now)).toBe(String(new Date(2025, 2, 3, 9, 30, 15, 123).getTime()));
+    expect(Number(nutritionGetTimestampOfDaysAgo(30, now))).toBe(now - 30 * 86_400_000);
   });
 });

@@ -68,3 +68,11 @@ export function punchCardCompareTimeWithTimestampString(text: string): string {
   }
   return hours !== 0 ? `距离下次用药${hours}小时${minutes}分钟` : `距离下次用药${minutes}分钟`;
 }
+
+/**
+ * The moment exactly `days` × 24 hours before now, as millisecond text: a fixed step, not a
+ * calendar one, so the time of day stays that of now.
+ */
+export function nutritionGetTimestampOfDaysAgo(days: number, now: number = Date.now()): string {
+  return String(Math.floor(now - days * 86_400_000));
+}
