@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, openAppAt, requestsTo, revealInChat, waitForRoute } from './helpers';
+import { hook, next, openAppAt, pageNow, requestsTo, revealInChat, runClockTo, waitForRoute } from './helpers';
 
 // One tap, one change: every button of the app that sends a change, tapped twice within 50 ms
 // and a third time at 300 ms while its request is answered slowly, makes the stand-in record
@@ -112,6 +112,20 @@ async function longPress(page: Page, target: Locator): Promise<Locator> {
     }
   }).toPass({ timeout: 15_000 });
   return menu;
+}
+
+/** A training of the rehabilitation tab's item, run past the 5 s a check-in needs. */
+async function startTraining(page: Page, item: string, subTab?: string): Promise<Locator> {
+  await page.getByRole('tab', { name: /康复$/ }).click();
+  const recure = page.getByTestId('recure-page');
+  if (subTab) await recure.locator('.adm-tabs-tab').getByText(subTab, { exact: true }).click();
+  await recure.getByRole('tabpanel').getByTestId('plan-item-row').filter({ hasText: item }).click();
+  await waitForRoute(page, '/FuncExecuTrainPage');
+  const training = layer(page, '/FuncExecuTrainPage');
+  await training.getByRole('button', { name: '开始训练' }).click();
+  await runClockTo(page, (await pageNow(page)) + 6000);
+  await expect(training.getByTestId('stopwatch')).not.toHaveText(/^00:0[0-5]$/);
+  return training;
 }
 
 /** "去支付" on a prescription card of the pharmacist's chat. */
@@ -669,6 +683,19 @@ const ROWS: Row[] = [
       return scale.getByRole('button', { name: '保存症状量表' });
     },
     slow: '/app/symptom/updateExecSymptomScaleV2',
+  },
+  {
+    name: 'training: 结束训练, 确认打卡',
+    reach: async ({ page }) => startTraining(page, '呼吸训练 (腹式呼吸)').then(async (training) => {
+      await training.getByRole('button', { name: '结束训练' }).click();
+      return page.getByTestId('complete-training-dialog').getByRole('button', { name: '确认打卡' });
+    }),
+    slow: '/app/funcRehab/plan/itemExecute/execute',
+  },
+  {
+    name: 'psychology training: 结束训练',
+    reach: async ({ page }) => (await startTraining(page, '正念放松 (音频引导)', '心理康复')).getByRole('button', { name: '结束训练' }),
+    slow: '/app/psychoRehab/plan/itemExecute/execute',
   },
 ];
 

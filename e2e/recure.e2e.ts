@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, type RecordedRequest } from './helpers';
+import { hook, next, notice, openAppAt, requestsTo, waitForRoute, type RecordedRequest } from './helpers';
 
 // Wednesday morning, hospital time: the sport plan starts on Saturday.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -39,17 +39,18 @@ test('the function plan: title by disease, assessment, header with the day perce
   await expect(tab.getByText('肺功能评估量表 82 分,轻度受限;呼吸困难评分 2 分,中度')).toBeVisible();
   await expect(tab.getByText('功能方案')).toBeVisible();
   await expect(tab.getByText('查看方案')).toBeVisible();
-  await expect(tab.getByText('75%')).toBeVisible();
+  await expect(tab.getByText('40%')).toBeVisible();
   await expect(tab.getByText('天后开始执行')).toHaveCount(0);
   const rows = tab.getByTestId('plan-item-row');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
   await expect(rows.nth(0)).toContainText('呼吸训练 (腹式呼吸)');
   await expect(rows.nth(0)).toContainText('每日2次，每次10分钟');
   await expect(rows.nth(1)).toContainText('上肢训练 (弹力带)');
   await expect(rows.nth(1)).toContainText('每日2次(周一至周五)，每次3组');
+  await expect(rows.nth(2)).toContainText('咳嗽训练 (有效咳嗽)');
   for (const row of [rows.nth(0), rows.nth(1)]) await expect(row.getByText('去执行')).toBeVisible();
-  await expect(rows.nth(0).locator('[data-mark="done"]')).toHaveCount(1);
-  await expect(rows.nth(0).locator('[data-mark="undone"]')).toHaveCount(1);
+  await expect(rows.nth(0).locator('[data-mark="done"]')).toHaveCount(0);
+  await expect(rows.nth(0).locator('[data-mark="undone"]')).toHaveCount(2);
   await expect(rows.nth(1).locator('[data-mark="done"]')).toHaveCount(2);
   // The shell's start loaded the plan and its counts for today.
   expect(await bodies(request, '/app/funcRehab/plan/itemExecute/count')).toContainEqual({ planId: '1860000000000000101', date: '2025-03-05' });
@@ -63,8 +64,11 @@ test('the function plan: title by disease, assessment, header with the day perce
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuTrainPage');
   const train = (await lastPush(page))!.arguments;
   expect(train).toMatchObject({ itemsIndex: 0, trainsIndex: 0, type: 'func', id: '1860000000000000101', callBack: 'function' });
-  expect((train.items as unknown[]).length).toBe(2);
+  expect((train.items as unknown[]).length).toBe(3);
   expect(dayInShanghai(train.targetDate)).toBe(5);
+  await waitForRoute(page, '/FuncExecuTrainPage');
+  await page.getByTestId('training-page').getByLabel('返回').click();
+  await waitForRoute(page, '/tab');
 
   await tab.getByText('执行数据').click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuDataPage');
@@ -79,7 +83,7 @@ test('the execution calendar: a chosen day reloads its counts; the fold is share
   await openAppAt(page, request, NOW);
   await openRecure(page);
   const func = shownPanel(page);
-  await expect(func.getByText('75%')).toBeVisible();
+  await expect(func.getByText('40%')).toBeVisible();
   await expect(func.getByTestId('execution-calendar')).toHaveCount(0);
   await func.getByTestId('execution-day').click();
   const calendar = func.getByTestId('execution-calendar');
@@ -106,6 +110,9 @@ test('the execution calendar: a chosen day reloads its counts; the fold is share
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuTrainPage');
   expect((await lastPush(page))!.arguments).toMatchObject({ itemsIndex: 0, trainsIndex: 1, type: 'sport', id: '1860000000000000201' });
   expect(dayInShanghai((await lastPush(page))!.arguments.targetDate)).toBe(8);
+  await waitForRoute(page, '/FuncExecuTrainPage');
+  await page.getByTestId('training-page').getByLabel('返回').click();
+  await waitForRoute(page, '/tab');
   // The function tab kept its own day.
   await subTab(page, '肺康复').click();
   await expect(shownPanel(page).getByTestId('execution-day')).toHaveText('2025年3月4日 星期二');
@@ -121,7 +128,7 @@ test('a non-member sees only "暂无数据"', async ({ page, request }) => {
 test('refusals, quiet reloads on a plan push, and the plan message jumping to its tab', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await openRecure(page);
-  await expect(shownPanel(page).getByText('75%')).toBeVisible();
+  await expect(shownPanel(page).getByText('40%')).toBeVisible();
 
   await next(request, { path: '/app/sportRehab/plan/getCurrentPlan', code: 160055, msg: '无权限' });
   await subTab(page, '运动康复').click();

@@ -223,7 +223,7 @@ const TYPES: TypeSeed[] = [
     ].reverse() as [string, string][],
   ],
   ['pain_locations', PAIN_LOCATIONS.map((label, i): [string, string] => [`PAIN_LOCATION_${String(i + 1).padStart(2, '0')}`, label]).reverse()],
-  ['rehab_item_name', [['REHAB_ITEM_breath', '呼吸训练'], ['REHAB_ITEM_upper', '上肢训练'], ['REHAB_ITEM_walk', '有氧步行'], ['REHAB_ITEM_relax', '正念放松']]],
+  ['rehab_item_name', [['REHAB_ITEM_breath', '呼吸训练'], ['REHAB_ITEM_upper', '上肢训练'], ['REHAB_ITEM_walk', '有氧步行'], ['REHAB_ITEM_relax', '正念放松'], ['REHAB_ITEM_cough', '咳嗽训练']]],
   ['rehab_unit', [['REHAB_UNIT_minute', '分钟'], ['REHAB_UNIT_group', '组']]],
   // The nutrition programme: the special foods' dose units, the patient's occupation and labour level.
   ['nutrition_dosage_unit', [['NUTRITION_UNIT_bag', '袋'], ['NUTRITION_UNIT_scoop', '勺']]],

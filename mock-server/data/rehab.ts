@@ -1,6 +1,7 @@
 // The rehabilitation plans of the function, sport and psychology programmes, one per kind and
 // patient, dated from the stand-in's clock, with each item's executions planned and done per day.
 import { serverNow, dayStartOf, DAY_MS } from '../clock';
+import { registerState } from '../state';
 import { DEMO_USER_ID } from './users';
 
 export type RehabKind = 'funcRehab' | 'sportRehab' | 'psychoRehab';
@@ -23,6 +24,9 @@ interface SeedPlan {
   items: SeedItem[];
 }
 
+/** The demo media (mock-server/files/rehab/), as the server names them. */
+export const MEDIA = '/files/rehab/';
+
 const daily = (today: [number, number], other: [number, number] = [0, 2]) => (offset: number) => (offset === 0 ? today : other);
 
 const SEEDS: Record<RehabKind, SeedPlan> = {
@@ -38,15 +42,52 @@ const SEEDS: Record<RehabKind, SeedPlan> = {
         id: '1860000000000000111',
         name: 'REHAB_ITEM_breath',
         unit: 'REHAB_UNIT_minute',
-        fields: { method: '腹式呼吸', frequencyName: '每日2次', trainingDays: '', actionsPerSession: '10' },
-        counts: daily([1, 2]),
+        fields: {
+          method: '腹式呼吸',
+          objective: '增强膈肌力量，改善通气',
+          operationMethod: '仰卧屈膝，一手放胸前一手放腹部，用鼻缓慢吸气使腹部隆起，缩唇缓慢呼气',
+          frequencyName: '每日2次',
+          trainingDays: '',
+          actionsPerSession: '10',
+          equipment: '',
+          attention: '饭后1小时内不宜练习，出现头晕立即停止',
+          mediaFiles: [`${MEDIA}training-video.webm`],
+        },
+        counts: daily([0, 2]),
       },
       {
         id: '1860000000000000112',
         name: 'REHAB_ITEM_upper',
         unit: 'REHAB_UNIT_group',
-        fields: { method: '弹力带', frequencyName: '每日2次', trainingDays: '周一至周五', actionsPerSession: '3' },
+        fields: {
+          method: '弹力带',
+          objective: '提高上肢肌力',
+          operationMethod: '双手握弹力带两端，向外拉开至肩宽两倍，缓慢还原',
+          frequencyName: '每日2次',
+          trainingDays: '周一至周五',
+          actionsPerSession: '3',
+          equipment: '弹力带（中等阻力）',
+          attention: '动作缓慢，避免憋气',
+          mediaFiles: [`${MEDIA}training-picture-1.png`, `${MEDIA}training-picture-2.png`],
+        },
         counts: daily([2, 2]),
+      },
+      {
+        id: '1860000000000000113',
+        name: 'REHAB_ITEM_cough',
+        unit: 'REHAB_UNIT_group',
+        fields: {
+          method: '有效咳嗽',
+          objective: '促进排痰，保持气道通畅',
+          operationMethod: '坐位身体前倾，深吸气后屏气3秒，连续咳嗽2到3声',
+          frequencyName: '每日1次',
+          trainingDays: '',
+          actionsPerSession: '2',
+          equipment: '',
+          attention: '咳痰带血时停止并告知医生',
+          mediaFiles: [`${MEDIA}training-tone.wav`],
+        },
+        counts: daily([0, 1], [0, 1]),
       },
     ],
   },
@@ -63,9 +104,22 @@ const SEEDS: Record<RehabKind, SeedPlan> = {
           frequencyName: '每日1次',
           trainingDays: '',
           actionsPerSession: '30',
+          purpose: '提高心肺耐力',
+          equipment: '',
+          attention: '心率超过120次/分时放慢速度',
           trains: [
-            { name: '热身拉伸', coverImg: ['/files/banner-1.jpg'] },
-            { name: '快走训练', coverImg: ['/files/banner-2.jpg'] },
+            {
+              name: '热身拉伸',
+              coverImg: ['/files/banner-1.jpg'],
+              operationMethod: '站立位依次拉伸小腿、大腿前后侧，每个动作保持15秒',
+              mediaFile: [`${MEDIA}training-picture-1.png`, `${MEDIA}training-picture-2.png`],
+            },
+            {
+              name: '快走训练',
+              coverImg: ['/files/banner-2.jpg'],
+              operationMethod: '平地快走，步幅适中，双臂自然摆动',
+              mediaFile: [`${MEDIA}training-video.webm`],
+            },
           ],
         },
         counts: (offset) => (offset >= 3 ? [0, 1] : undefined),
@@ -81,7 +135,17 @@ const SEEDS: Record<RehabKind, SeedPlan> = {
         id: '1860000000000000311',
         name: 'REHAB_ITEM_relax',
         unit: 'REHAB_UNIT_minute',
-        fields: { mode: '音频引导', objective: '缓解焦虑，改善睡眠质量', frequencyName: '每日1次', trainingDays: '', actionsPerSession: '15' },
+        fields: {
+          mode: '音频引导',
+          objective: '缓解焦虑，改善睡眠质量',
+          method: '安静环境中平躺，跟随引导音频放松全身',
+          frequencyName: '每日1次',
+          trainingDays: '',
+          actionsPerSession: '15',
+          equipment: '',
+          attention: '睡前练习效果更好',
+          mediaFiles: [`${MEDIA}training-tone.wav`],
+        },
         counts: daily([0, 1], [0, 1]),
       },
     ],
@@ -109,17 +173,66 @@ export function currentPlan(kind: RehabKind, userId: string): Record<string, unk
   };
 }
 
-/** The counts of a day ("yyyy-MM-dd", hospital time) for the plan; undefined for another plan. */
+/** One recorded execution of a plan item, as the app sent it, with the day it counts for. */
+export interface ExecutionRecord {
+  id: string;
+  kind: RehabKind;
+  userId: string;
+  planId: string;
+  planItemId: string;
+  startTime: number;
+  endTime: number;
+  executeTime: number;
+  evaluation: string;
+  duration: number;
+  operationMethod: string;
+  /** Midnight (hospital time) of the day it counts for. */
+  day: number;
+}
+
+/** The executions the app has recorded since the last reset, oldest first. */
+export const executions = registerState('rehab.executions', () => ({ nextId: 1870000000000000001n, records: [] as ExecutionRecord[] }));
+
+function offsetOf(day: number): number {
+  return Math.round((day - dayStartOf(serverNow())) / DAY_MS);
+}
+
+/** The counts of a day ("yyyy-MM-dd", hospital time) for the plan, with the executions recorded since; undefined for another plan. */
 export function countsOn(kind: RehabKind, userId: string, planId: string, date: string): { planItemId: string; executedCount: number; totalCount: number }[] | undefined {
   const seed = seedOf(kind, userId);
   if (!seed || seed.id !== planId) return undefined;
   const [y, m, d] = date.split('-').map(Number);
   const day = Date.UTC(y, m - 1, d) - 8 * 3600_000;
-  const offset = Math.round((day - dayStartOf(serverNow())) / DAY_MS);
   const out: { planItemId: string; executedCount: number; totalCount: number }[] = [];
   for (const item of seed.items) {
-    const c = item.counts(offset);
-    if (c) out.push({ planItemId: item.id, executedCount: c[0], totalCount: c[1] });
+    const c = item.counts(offsetOf(day));
+    if (!c) continue;
+    const recorded = executions.value.records.filter((r) => r.kind === kind && r.userId === userId && r.planItemId === item.id && r.day === day).length;
+    out.push({ planItemId: item.id, executedCount: c[0] + recorded, totalCount: c[1] });
   }
   return out;
+}
+
+/** Whether the plan of the kind holds the item (and the execution may be recorded). */
+export function hasItem(kind: RehabKind, userId: string, planId: string, planItemId: string): boolean {
+  const seed = seedOf(kind, userId);
+  return !!seed && seed.id === planId && seed.items.some((i) => i.id === planItemId);
+}
+
+/** Records an execution; answers its id. */
+export function recordExecution(r: Omit<ExecutionRecord, 'id'>): string {
+  const id = String(executions.value.nextId++);
+  executions.value.records.push({ ...r, id });
+  return id;
+}
+
+/** The kind of a demo media file by its path; undefined for a path the stand-in does not hold. */
+export function mediaTypeOf(path: string): 'video' | 'audio' | 'image' | undefined {
+  if (!path.startsWith(MEDIA)) return undefined;
+  const name = path.slice(MEDIA.length);
+  if (name.includes('/') || name.includes('..')) return undefined;
+  if (/\.(webm|mp4)$/.test(name)) return 'video';
+  if (/\.(wav|ogg|mp3)$/.test(name)) return 'audio';
+  if (/\.(png|jpe?g)$/.test(name)) return 'image';
+  return undefined;
 }

@@ -1,7 +1,8 @@
 // The function, sport and psychology plans: one implementation under the three prefixes.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { REHAB_KINDS, countsOn, currentPlan } from '../data/rehab';
+import { dayStartOf } from '../clock';
+import { REHAB_KINDS, countsOn, currentPlan, hasItem, mediaTypeOf, recordExecution } from '../data/rehab';
 
 const rehab: RouteModule = (app) => {
   for (const kind of REHAB_KINDS) {
@@ -15,7 +16,43 @@ const rehab: RouteModule = (app) => {
       const counts = countsOn(kind, currentUser(req).id, body.planId, body.date);
       return counts ? ok(counts) : fail(500, '方案不存在');
     });
+
+    // One training check-in: {planId, planItemId, startTime, endTime, executeTime, evaluation, duration, operationMethod, targetDate: ms text}
+    app.post(`/app/${kind}/plan/itemExecute/execute`, async (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const user = currentUser(req).id;
+      for (const key of ['planId', 'planItemId', 'evaluation', 'operationMethod', 'targetDate'] as const) {
+        if (typeof b[key] !== 'string') return fail(400, `参数错误: ${key}`);
+      }
+      for (const key of ['startTime', 'endTime', 'executeTime', 'duration'] as const) {
+        if (typeof b[key] !== 'number' || !Number.isInteger(b[key]) || (b[key] as number) < 0) return fail(400, `参数错误: ${key}`);
+      }
+      if (!/^\d+$/.test(b.targetDate as string)) return fail(400, '参数错误: targetDate');
+      if (!hasItem(kind, user, b.planId as string, b.planItemId as string)) return fail(500, '方案项目不存在');
+      recordExecution({
+        kind,
+        userId: user,
+        planId: b.planId as string,
+        planItemId: b.planItemId as string,
+        startTime: b.startTime as number,
+        endTime: b.endTime as number,
+        executeTime: b.executeTime as number,
+        evaluation: b.evaluation as string,
+        duration: b.duration as number,
+        operationMethod: b.operationMethod as string,
+        day: dayStartOf(Number(b.targetDate)),
+      });
+      return ok(null, '打卡成功');
+    });
   }
+
+  // The kind of a stored file: {path}
+  app.get('/app/file/getFileInfo', async (req) => {
+    const path = (req.query as { path?: unknown }).path;
+    if (typeof path !== 'string' || path === '') return fail(400, '参数错误: path');
+    const fileType = mediaTypeOf(path);
+    return fileType ? ok({ path, fileType }) : fail(500, '文件不存在');
+  });
 };
 
 export default rehab;

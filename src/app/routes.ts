@@ -200,6 +200,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/BindFamilyMemPage', page(() => import('../pages/mine/family/BindFamilyMemPage'), 'BindFamilyMemPage'), notOpaque));
   routes.push(p('/FamilyMemDetailPage', page(() => import('../pages/mine/family/FamilyMemDetailPage'), 'FamilyMemDetailPage'), notOpaque));
   routes.push(p('/SetPasswordPage', page(() => import('../pages/mine/family/SetPasswordPage'), 'SetPasswordPage'), notOpaque));
+  routes.push(p('/FuncExecuTrainPage', page(() => import('../pages/recure/training/FuncExecuTrainPage'), 'FuncExecuTrainPage'), notOpaque));
+  routes.push(p('/FuncProgramDetailTrain', page(() => import('../pages/recure/training/FuncProgramDetailTrain'), 'FuncProgramDetailTrain'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   routes.push(p('/NutritionProgramPage', page(() => import('../pages/nutrition/NutritionProgramPage'), 'NutritionProgramPage'), notOpaque));
   routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));

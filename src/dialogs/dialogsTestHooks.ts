@@ -16,6 +16,7 @@ import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialo
 import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
 import { QXShareWechatAction } from './QXShareWechatAction';
+import { QXShowCompleteExperiseDialog } from './QXShowCompleteExperiseDialog';
 import { qxUseMedicineEditRemindTimeBottomSheetAlter } from './MedicineRemindTimeSheet';
 import { decodeConsent, qxCreateOrderBottomSheetAlter, qxPayBottomSheetAlter, qxPayWechatBottomSheetAlter } from './QXPaySheets';
 import { mineAddressAddEditBottomSheet } from './QXAddressEditSheet';
@@ -95,6 +96,8 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
     },
     QXShowUserScanMessageDialog: async () => QXShowUserScanMessageDialog(undefined, await qxUserScanMessageText()),
     QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),
+    // The end of a training of that many seconds; hands back [state, signs].
+    QXShowCompleteExperiseDialog: (seconds) => QXShowCompleteExperiseDialog(undefined, Number(seconds), record('QXShowCompleteExperiseDialog')),
     // The reminder-time sheet of a plan: (kind, times, nextTimes); every "保存" is recorded, the sheet stays.
     qxUseMedicineEditRemindTimeBottomSheetAlter: (kind, times, nextTimes) => {
       const close = qxUseMedicineEditRemindTimeBottomSheetAlter(undefined, kind as string, (times ?? []) as string[], [], (nextTimes ?? []) as string[], record('qxUseMedicineEditRemindTimeBottomSheetAlter'));

@@ -112,3 +112,122 @@ registerTestHooks({
     pauses: player?.pauses ?? 0,
   }),
 });
+
+/** A network recording with its position, length and seeking (the training pages' audio). */
+export interface StreamPlayer {
+  readonly url: string;
+  /** The metadata has arrived: the length is known. */
+  readonly ready: boolean;
+  readonly playing: boolean;
+  /** Seconds. */
+  readonly position: number;
+  /** Seconds; 0 while unknown. */
+  readonly duration: number;
+  /** Seconds loaded from the start. */
+  readonly buffered: number;
+  play(): Promise<void>;
+  pause(): void;
+  seek(seconds: number): void;
+  /** Stops and lets go of the recording; the player plays nothing after it. */
+  release(): void;
+  /** Called on every change (ready, position, play, pause); `ended` once it has played to its end. */
+  listen(onChange: (event: 'change' | 'ended') => void): () => void;
+}
+
+class HtmlStreamPlayer implements StreamPlayer {
+  private el: HTMLAudioElement | null;
+  private listeners = new Set<(event: 'change' | 'ended') => void>();
+  private released = false;
+
+  constructor(readonly url: string) {
+    this.el = typeof Audio === 'undefined' ? null : new Audio();
+    const el = this.el;
+    if (!el) return;
+    el.preload = 'auto';
+    const tell = (event: 'change' | 'ended') => () => {
+      for (const l of [...this.listeners]) l(event);
+    };
+    for (const name of ['loadedmetadata', 'durationchange', 'timeupdate', 'progress', 'play', 'pause', 'seeked']) el.addEventListener(name, tell('change'));
+    el.addEventListener('ended', tell('ended'));
+    el.src = url;
+  }
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  get ready(): boolean {
+    return !!this.el && this.el.readyState >= 1;
+  }
+
+  get playing(): boolean {
+    return !!this.el && !this.el.paused && !this.el.ended;
+  }
+
+  get position(): number {
+    return this.el?.currentTime ?? 0;
+  }
+
+  get duration(): number {
+    const d = this.el?.duration ?? 0;
+    return Number.isFinite(d) ? d : 0;
+  }
+
+  get buffered(): number {
+    const b = this.el?.buffered;
+    return b && b.length > 0 ? b.end(b.length - 1) : 0;
+  }
+
+  async play(): Promise<void> {
+    if (this.released || !this.el) return;
+    try {
+      await this.el.play();
+    } catch (err) {
+      log.info('播放失败 ', err instanceof Error ? err.message : err);
+    }
+  }
+
+  pause(): void {
+    try {
+      this.el?.pause();
+    } catch {
+      // jsdom has no media playback
+    }
+  }
+
+  seek(seconds: number): void {
+    if (this.el && Number.isFinite(seconds)) this.el.currentTime = Math.max(0, seconds);
+  }
+
+  release(): void {
+    this.pause();
+    this.released = true;
+    this.listeners.clear();
+    if (this.el) {
+      this.el.removeAttribute('src');
+      this.el.load();
+      this.el = null;
+    }
+  }
+
+  listen(onChange: (event: 'change' | 'ended') => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+}
+
+let lastStream: HtmlStreamPlayer | null = null;
+
+/** A player for one network recording; its screen releases it. */
+export function createStreamPlayer(url: string): StreamPlayer {
+  return (lastStream = new HtmlStreamPlayer(url));
+}
+
+registerTestHooks({
+  streamAudioState: () => ({
+    url: lastStream?.url ?? '',
+    playing: lastStream?.playing ?? false,
+    position: lastStream?.position ?? 0,
+    released: lastStream?.isReleased ?? false,
+  }),
+});

@@ -15,7 +15,7 @@ export interface QXSwiperItemProps {
   onIndexChanged?: (index: number) => void;
   /** Callers pass "homeSecondBannerKey". */
   keyText?: string;
-  /** Callers pass false: the strip never plays by itself. */
+  /** Turns by itself every 4 s (round from the last picture to the first). */
   autoplay?: boolean;
   /** True goes from the last picture back to the first. */
   loop?: boolean;
@@ -32,7 +32,8 @@ function SwiperDots({ total, current }: { total: number; current: number }) {
 }
 
 /** The picture strip of the training programme pages; it keeps its own page. */
-export function QXSwiperItem({ urls, height, onTap, onIndexChanged, keyText = 'homeSecondBannerKey', loop = false }: QXSwiperItemProps) {
+export function QXSwiperItem({ urls, height, onTap, onIndexChanged, keyText = 'homeSecondBannerKey', loop = false, autoplay = false }: QXSwiperItemProps) {
+  const playing = autoplay && urls.length > 1;
   const style = { '--height': `${height}px`, '--border-radius': '5px' } as CSSProperties;
   return (
     <div className={styles.box} data-testid="qx-swiper" data-key={keyText}>
@@ -41,8 +42,9 @@ export function QXSwiperItem({ urls, height, onTap, onIndexChanged, keyText = 'h
           key={keyText}
           className={styles.strip}
           style={style}
-          loop={loop && urls.length > 1}
-          autoplay={false}
+          loop={(loop || playing) && urls.length > 1}
+          autoplay={playing}
+          autoplayInterval={4000}
           indicator={(total, current) => <SwiperDots total={total} current={current} />}
           onIndexChange={(i) => onIndexChanged?.(i)}
         >

@@ -23,6 +23,7 @@ const FIXTURES: { label: string; name: string; args: unknown[] }[] = [
   { label: '病史提醒', name: 'showIllHistoryNoticeDialog', args: [] },
   { label: '患者二维码', name: 'QXShowUserScanMessageDialog', args: [] },
   { label: '分享', name: 'QXShareWechatAction', args: [] },
+  { label: '训练打卡', name: 'QXShowCompleteExperiseDialog', args: [125] },
   { label: '运动偏好选择', name: 'SystemManyDictSelect', args: [{ titleStr: '运动偏好选择', dictName: 'exercise_preferences' }] },
   { label: '确诊医院', name: 'SystemOneFormSelect', args: [{ titleStr: '确诊医院' }] },
 ];

@@ -1,0 +1,135 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { Globals } from '../../../core/globals';
+import { Notice } from '../../../core/notice';
+import { reportFailure } from '../../../core/reply';
+import { keepPortrait, trainingAudioPlayer, type StreamPlayer } from '../../../services/trainingMedia';
+import { aspectRatioOf, mediaKindOf, type MediaKind } from './trainingModels';
+import { requestFileType } from './trainingRequests';
+
+export interface MediaState {
+  paths: string[];
+  kind: MediaKind;
+  audio: StreamPlayer | null;
+  /** What the page lets the audio do: true from its start until a pause or its end. */
+  audioPlaying: boolean;
+  /** Changes with every video found, so that a new video gets a new player. */
+  videoSerial: number;
+  /** Width over height: 16:9 until the video tells its own size. */
+  videoRatio: number;
+}
+
+const fullAddress = (path: string) => Globals.imagePrefixUrl + path;
+
+/**
+ * The media of the training card: the lookup of the first path's kind, the audio player and the
+ * video's aspect ratio. The page runs `lookup` at the end of each load; the players go with the page.
+ */
+export function useTrainingMedia() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<MediaState>({ paths: [], kind: '', audio: null, audioPlaying: false, videoSerial: 0, videoRatio: 16 / 9 });
+  const s = ref.current;
+  const alive = useRef(true);
+  const stopListening = useRef<() => void>(() => undefined);
+
+  const pauseAudio = () => {
+    if (!s.audio) return;
+    s.audio.pause();
+    s.audioPlaying = false;
+  };
+
+  const startAudio = (url: string) => {
+    stopListening.current();
+    s.audio?.release();
+    const player = trainingAudioPlayer(url);
+    s.audio = player;
+    s.audioPlaying = false;
+    let started = false;
+    stopListening.current = player.listen((event) => {
+      if (!alive.current || s.audio !== player) return;
+      if (event === 'ended') s.audioPlaying = false;
+      else if (!started && player.ready) {
+        // Plays by itself once it is ready.
+        started = true;
+        s.audioPlaying = true;
+        void player.play();
+      }
+      redraw();
+    });
+  };
+
+  /** Answers false when the lookup failed (the page shows its failure placeholder). */
+  const lookup = async (paths: string[]): Promise<boolean> => {
+    s.paths = paths;
+    const first = paths[0] ?? '';
+    if (first === '') {
+      s.kind = '';
+      return true;
+    }
+    Notice.showLoading('加载中');
+    const reply = await requestFileType(first);
+    Notice.dismiss();
+    if (!alive.current) return false;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return false;
+    }
+    pauseAudio();
+    s.kind = mediaKindOf(reply.data);
+    if (s.kind === 'video') {
+      s.videoSerial += 1;
+      s.videoRatio = 16 / 9;
+    } else if (s.kind === 'audio') {
+      startAudio(fullAddress(first));
+    }
+    redraw();
+    return true;
+  };
+
+  const toggleAudio = () => {
+    const a = s.audio;
+    if (!a) return;
+    if (s.audioPlaying) {
+      a.pause();
+      s.audioPlaying = false;
+    } else {
+      void a.play();
+      s.audioPlaying = true;
+    }
+    redraw();
+  };
+
+  const seekAudio = (seconds: number) => {
+    s.audio?.seek(seconds);
+    redraw();
+  };
+
+  /** The first size the video reports replaces the 16:9 box once. */
+  const videoReady = (serial: number, width: number, height: number) => {
+    if (serial !== s.videoSerial) return;
+    s.videoRatio = aspectRatioOf(width, height);
+    redraw();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    // Leaving a video's full screen brings the page back to portrait.
+    const onFullscreen = () => {
+      if (!document.fullscreenElement) keepPortrait();
+    };
+    document.addEventListener('fullscreenchange', onFullscreen);
+    return () => {
+      alive.current = false;
+      document.removeEventListener('fullscreenchange', onFullscreen);
+      stopListening.current();
+      s.audio?.release();
+      s.audio = null;
+      keepPortrait();
+    };
+    // The players live as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state: s, lookup, pauseAudio, toggleAudio, seekAudio, videoReady, address: fullAddress };
+}
+
+export type TrainingMedia = ReturnType<typeof useTrainingMedia>;
