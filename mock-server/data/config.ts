@@ -60,7 +60,8 @@ function seedConfig(): Map<string, ConfigSeed> {
           // The record home's example video.
           records: [banner('/files/banner-1.jpg', '/files/demo/teaching.html')],
           medicalOrder: [banner('/files/banner-2.jpg')],
-          symptom: [banner('/files/banner-1.jpg')],
+          // The symptom home's example video.
+          symptom: [banner('/files/banner-1.jpg', '/files/demo/teaching.html')],
           follow: [banner('/files/banner-2.jpg')],
           edu: [banner('/files/banner-1.jpg')],
           // The rehabilitation tabs' example videos.

@@ -72,10 +72,10 @@ const TYPES: TypeSeed[] = [
       ['body_nerve', '神经系统'],
     ],
   ],
-  ['Wound_ status', [['wound_status_red', '红色'], ['wound_status_yellow', '黄色'], ['wound_status_black', '黑色']]],
-  ['Wound_pain', [['wound_pain_none', '无痛'], ['wound_pain_light', '轻度'], ['wound_pain_heavy', '重度']]],
-  ['Wound_sensation', [['wound_sense_normal', '正常'], ['wound_sense_itch', '瘙痒'], ['wound_sense_numb', '麻木']]],
-  ['wound_treatment', [['wound_treat_clean', '清洁'], ['wound_treat_dress', '换药'], ['wound_treat_none', '未处理']]],
+  ['Wound_ status', [['wound_status_red', '红色'], ['wound_status_yellow', '黄色'], ['wound_status_black', '黑色']].reverse() as [string, string][]],
+  ['Wound_pain', [['wound_pain_none', '无痛'], ['wound_pain_light', '轻度'], ['wound_pain_heavy', '重度']].reverse() as [string, string][]],
+  ['Wound_sensation', [['wound_sense_normal', '正常'], ['wound_sense_itch', '瘙痒'], ['wound_sense_numb', '麻木']].reverse() as [string, string][]],
+  ['wound_treatment', [['wound_treat_clean', '清洁'], ['wound_treat_dress', '换药'], ['wound_treat_none', '未处理']].reverse() as [string, string][]],
   [
     'app_words',
     [

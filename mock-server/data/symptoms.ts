@@ -108,6 +108,7 @@ export interface SymptomEntry {
   position: string[];
   performance: string;
   frequency: string;
+  relativeFrequency?: string;
   startTime: string;
   remark: string;
   createTime: string;
@@ -189,6 +190,9 @@ function seedPatientSymptoms(): PatientSymptom[] {
 
 export const patientSymptoms = registerState('symptoms.records', seedPatientSymptoms, { followsClock: true });
 
+/** The definitions common at the patient's stage, in the order the server lists them. */
+export const COMMON_SYMPTOM_IDS = [own(21), own(24), own(26), own(27), own(23), own(8)];
+
 const LEVEL_COLOURS = { 轻度: '#FFA940', 中度: '#FF8A00', 重度: '#FF5714' } as const;
 
 /** The grade word and colour the server gives a recorded level. */
@@ -218,7 +222,7 @@ export function symptomListView(s: PatientSymptom): Record<string, unknown> {
     createTime: last?.createTime ?? s.startTime,
     stopFlag: s.stopFlag,
     frequency: last?.frequency ?? '',
-    relativeFrequency: '',
+    relativeFrequency: last?.relativeFrequency ?? '',
     performance: last?.performance ?? '',
     position: [...(last?.position ?? [])],
     remark: last?.remark ?? '',

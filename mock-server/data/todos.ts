@@ -100,6 +100,18 @@ function seedHistory(): Map<string, ExecutedTodo[]> {
 /** userId → the to-dos carried out, in any order. */
 export const todoHistory = registerState('todo.history', seedHistory, { followsClock: true });
 
+/** A symptom scale that expired yesterday, put on 张三's open list (or taken off) by tests. */
+export function setOverdueScaleTodo(on: boolean): void {
+  const id = '1795000000000000009';
+  const open = (todos.value.get(DEMO_USER_ID) ?? []).filter((t) => t.id !== id);
+  if (on) {
+    const now = serverNow();
+    const expired = dayStartOf(now) - DAY_MS + 20 * 3600_000;
+    open.push({ id, type: 'SYMPTOM_SCALE', content: '上周症状自评量表', subType: '', outBizId: '', expireTime: String(expired), createTime: String(now - 3 * DAY_MS) });
+  }
+  todos.value.set(DEMO_USER_ID, open);
+}
+
 export function todosOf(userId: string): TodoRecord[] {
   return (todos.value.get(userId) ?? []).map((t) => ({ ...t }));
 }

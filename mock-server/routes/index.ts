@@ -33,6 +33,7 @@ import consult from './consult';
 import family from './family';
 import nutrition from './nutrition';
 import product from './product';
+import woundCare from './woundCare';
 
 // One module a line, so two areas adding theirs do not collide.
 export const routeModules: RouteModule[] = [
@@ -62,6 +63,7 @@ export const routeModules: RouteModule[] = [
   complaint,
   drugManual,
   symptomData,
+  woundCare,
   treatment,
   rehab,
   family,

@@ -1,11 +1,13 @@
 // The symptom catalogue: {pageSize, pageNo, name?} by page, with substring search on the name;
 // the patient's symptom records: "symptom/add" appends an entry to the ongoing symptom of
-// that definition, or starts one, and "symptom/query" lists them; and the symptom scales: today's,
-// its save, the history and an executed one's detail.
+// that definition, or starts one, "symptom/query" lists them and "symptom/update" ends one; the
+// definitions common at the patient's stage; and the symptom scales: today's, its save, the
+// history and an executed one's detail.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { serverNow } from '../clock';
 import {
+  COMMON_SYMPTOM_IDS,
   SYMPTOMS,
   patientSymptoms,
   scaleHistory,
@@ -51,6 +53,7 @@ const symptomData: RouteModule = (app) => {
       position: Array.isArray(body.position) ? (body.position as string[]) : [],
       performance: textOf(body.performance),
       frequency: textOf(body.frequency),
+      relativeFrequency: textOf(body.relativeFrequency),
       startTime,
       remark: typeof body.remark === 'string' ? body.remark : '',
       createTime: String(serverNow()),
@@ -134,6 +137,23 @@ const symptomData: RouteModule = (app) => {
     const row = scaleHistory.value.find((r) => r.patientId === user.id && r.id === textOf(((req.body ?? {}) as Body).id));
     if (!row) return fail(404, '量表不存在');
     return ok({ id: row.id, status: row.status, execTime: row.execTime, itemContent: { content: row.content, subForms: [{ items: structuredClone(row.items) }] } });
+  });
+
+  app.post('/app/symptomData/querySymptomCommon', async (req) => {
+    currentUser(req);
+    return ok(COMMON_SYMPTOM_IDS.map((id) => structuredClone(symptomDefinition(id))));
+  });
+
+  // {id, stopFlag: 1}: the symptom has gone.
+  app.post('/app/symptom/update', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as Body;
+    if (body.stopFlag !== 1) return fail(400, '参数错误: stopFlag');
+    const found = patientSymptoms.value.find((s) => s.patientId === user.id && s.id === textOf(body.id));
+    if (!found) return fail(404, '症状不存在');
+    found.stopFlag = '1';
+    found.stopTime = String(serverNow());
+    return ok(null, '操作成功');
   });
 };
 

@@ -2,7 +2,7 @@
 // the tasks carried out (written by every check-in, execution and intervention).
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { deleteTodo, historyBetween, todosOf } from '../data/todos';
+import { deleteTodo, historyBetween, setOverdueScaleTodo, todosOf } from '../data/todos';
 
 /** A positive whole number sent as a number or a decimal text; undefined when absent. */
 function pageNumber(v: unknown): number | undefined | null {
@@ -35,6 +35,12 @@ const todo: RouteModule = (app) => {
     const id = ((req.body ?? {}) as { id?: unknown }).id;
     if (typeof id !== 'string' || id === '') return fail(400, '参数错误: id');
     return deleteTodo(currentUser(req).id, id) ? ok(null, '删除成功') : fail(500, '待办不存在');
+  });
+
+  // {on}: 张三's symptom scale that expired yesterday is on the open list, or off it.
+  app.post('/__test/todo/overdueScale', { config: { public: true } }, async (req) => {
+    setOverdueScaleTodo(((req.body ?? {}) as { on?: unknown }).on === true);
+    return { ok: true };
   });
 
   // {startTime, endTime}: epoch ms as texts; one entry per day, newest first.

@@ -211,5 +211,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MyMembersPage', page(() => import('../pages/mine/MyMembersPage'), 'MyMembersPage'), notOpaque));
   routes.push(p('/NutritionRecipe', page(() => import('../pages/nutrition/NutritionRecipe'), 'NutritionRecipe'), notOpaque));
   routes.push(p('/NutritionRecipeDetail', page(() => import('../pages/nutrition/NutritionRecipeDetail'), 'NutritionRecipeDetail'), notOpaque));
+  routes.push(p('/SymptomManagePage', page(() => import('../pages/symptom/home/SymptomManagePage'), 'SymptomManagePage'), notOpaque));
+  routes.push(p('/EditWound', page(() => import('../pages/symptom/wound/EditWound'), 'EditWound'), notOpaque));
   return routes;
 }

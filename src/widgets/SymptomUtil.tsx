@@ -1,5 +1,7 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { Utils } from '../core/Utils';
+import { caseHomeTopItem } from './caseUtil';
+import { commenImageName } from './commenImageName';
 import { adverseCardView, symptomCardView, type AdverseCardRow, type SymptomCardRow } from './symptomCards';
 import { showSymptomLeftTitleAndForntAndBackSelect } from './SymptomHuman';
 import styles from './SymptomUtil.module.css';
@@ -64,4 +66,24 @@ export function showSymtomAllItemWithData(row: SymptomCardRow) {
   return <SymptomAllItem row={row} />;
 }
 
-export const SymptomUtil = { showAdverseAllItemWithData, showSymtomAllItemWithData, showSymptomLeftTitleAndForntAndBackSelect };
+
+/** The self-report card "术后症状自报" with its subtitle and button; the whole card is the tap. */
+export function symptomHomeTopItem(context: unknown, subtitle: string, onTap: () => void, btnTitle: string): ReactElement {
+  return caseHomeTopItem(context, '术后症状自报', subtitle, onTap, { btnTitle });
+}
+
+/** A pale notice of something overdue; only its link "请点击这里" is a tap. */
+export function symptomExpiredItem(text: string, onTap: () => void): ReactElement {
+  return (
+    <div className={styles.expired} data-testid="expired-item">
+      <span className={styles.expiredBar} />
+      <span className={styles.expiredText}>{text}</span>
+      <button type="button" className={styles.expiredLink} onClick={onTap}>
+        请点击这里
+        <img src={commenImageName.imageRight} alt="" />
+      </button>
+    </div>
+  );
+}
+
+export const SymptomUtil = { showAdverseAllItemWithData, showSymtomAllItemWithData, showSymptomLeftTitleAndForntAndBackSelect, symptomHomeTopItem, symptomExpiredItem };

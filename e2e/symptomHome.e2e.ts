@@ -1,0 +1,230 @@
+import { expect, test, type Page } from './fixtures';
+import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+
+// The symptom home: the self-report header, the overdue scale, recording a common symptom,
+// ending and continuing current ones; wound care with its editor.
+// The app's clock and the stand-in's start at the same moment.
+
+/** 2026-03-20 10:15:30 in Shanghai. */
+const NOW = new Date('2026-03-20T10:15:30+08:00');
+
+const home = (page: Page) => page.locator('[data-route="/SymptomManagePage"]');
+const editor = (page: Page) => page.locator('[data-route="/EditWound"]');
+
+interface Pushed {
+  name: string;
+  arguments: Record<string, unknown>;
+}
+
+async function openSymptomHome(page: Page) {
+  await page.getByTestId('home-module').filter({ hasText: '症状管理' }).click();
+  await waitForRoute(page, '/SymptomManagePage');
+  await expect(home(page).getByText('术后症状自报')).toBeVisible();
+}
+
+/** Drags a slider's handle to step `n` of `max`. */
+async function slideTo(page: Page, slider: ReturnType<Page['locator']>, n: number, max: number) {
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-valuenow', String(n));
+}
+
+test('the symptoms tab: scale header, overdue scale through the to-do list, a common symptom recorded joins the current ones', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await request.post('/__test/todo/overdueScale', { data: { on: true } });
+  await openSymptomHome(page);
+  const tab = home(page);
+  await expect(tab.getByRole('tab')).toHaveText(['症状监测', '伤口护理', '疼痛管理']);
+  await expect(tab.getByTestId('case-home-top-item')).toContainText('每周一次');
+  await expect(tab.getByTestId('case-home-top-item')).toContainText('填写量表');
+  expect((await requestsTo(request, '/app/symptom/query'))[0].body).toEqual({ stopFlag: 0, pageNo: 1, pageSize: 10 });
+
+  // The overdue scale: the to-do list, its deletion, and back the notice is gone.
+  await expect(tab.getByTestId('expired-item')).toContainText('逾期症状自报');
+  await tab.getByRole('button', { name: '请点击这里' }).click();
+  await waitForRoute(page, '/myTodoPage');
+  await request.post('/__test/todo/overdueScale', { data: { on: false } });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await waitForRoute(page, '/SymptomManagePage');
+  await expect(tab.getByTestId('expired-item')).toHaveCount(0);
+
+  // The scale header opens the scale page with a callBack.
+  await tab.getByTestId('case-home-top-item').click();
+  await expect.poll(async () => (await hook<Pushed[]>(page, 'routeRequests')).at(-1)).toEqual({ name: '/SymptomScalePage', arguments: { callBack: 'function' } });
+
+  // A common symptom is recorded and listed among the current ones.
+  await expect(tab.getByTestId('current-symptom')).toHaveCount(3);
+  await tab.getByRole('region', { name: '症状填写' }).getByRole('button', { name: '便秘' }).click();
+  await waitForRoute(page, '/SymptomRecordPage');
+  const form = page.locator('[data-route="/SymptomRecordPage"]');
+  await slideTo(page, form.getByRole('slider'), 3, 10);
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page, '添加成功')).toBeVisible();
+  await waitForRoute(page, '/SymptomManagePage');
+  await expect(tab.getByTestId('current-symptom').filter({ hasText: '便秘' })).toBeVisible();
+  await tab.getByRole('button', { name: '新增其他症状' }).click();
+  await waitForRoute(page, '/AllSymptomPage');
+});
+
+test('a current symptom: "确认消失" ends it; "症状持续" records its change at the earlier grade; "查看详情" pushes the detail', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openSymptomHome(page);
+  const tab = home(page);
+  const ask = page.getByTestId('symptom-dismiss-alter');
+  const cough = tab.getByTestId('current-symptom').filter({ hasText: '咳嗽' });
+  const fatigue = tab.getByTestId('current-symptom').filter({ hasText: '疲乏' });
+
+  await cough.click();
+  await expect(ask).toContainText('症状是否消失？');
+  await next(request, { path: '/app/symptom/update', delayMs: 1500 });
+  await ask.getByRole('button', { name: '确认消失' }).click();
+  await expect(notice(page, '操作成功')).toBeVisible();
+  await expect(cough).toHaveCount(0);
+  const ended = await requestsTo(request, '/app/symptom/update');
+  expect(ended.map((r) => r.body)).toEqual([{ id: '1795100000000000002', stopFlag: 1 }]);
+
+  await fatigue.click();
+  await ask.getByRole('button', { name: '症状持续' }).click();
+  const sheet = page.getByRole('dialog', { name: '症状记录' });
+  await expect(sheet.getByRole('heading', { name: '疲乏' })).toBeVisible();
+  await expect(sheet.getByTestId('grade-label')).toHaveText('中度');
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '5');
+  await expect(sheet.getByTestId('change').getByRole('button', { name: '无变化' })).toHaveAttribute('aria-pressed', 'true');
+  // Nested labels: only the exact one is lit.
+  await expect(sheet.getByTestId('frequency').getByRole('button', { pressed: true })).toHaveText(['无变化']);
+  await sheet.getByTestId('frequency').getByRole('button', { name: '减少', exact: true }).click();
+  await expect(sheet.getByTestId('frequency').getByRole('button', { pressed: true })).toHaveText(['减少']);
+  await sheet.getByTestId('frequency').getByRole('button', { name: '无变化' }).click();
+  await sheet.getByTestId('change').getByRole('button', { name: '加重' }).click();
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '6');
+  await sheet.getByTestId('change').getByRole('button', { name: '加重' }).click();
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '6');
+  await expect(sheet.getByLabel('备注')).toHaveValue('午后更累');
+
+  await next(request, { path: '/app/symptom/add', delayMs: 1500 });
+  await sheet.getByRole('button', { name: '保存' }).dblclick();
+  await expect(notice(page, '添加成功')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const sent = await requestsTo(request, '/app/symptom/add');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({
+    value: '1795000000000000021',
+    level: 6,
+    frequency: 'SYMPTOM_FREQUENCY_daily',
+    relativeFrequency: 'SYMPTOM_CONTINUE_same',
+    performance: '晨起明显',
+    remark: '午后更累',
+  });
+  expect(Number((sent[0].body as { startTime: string }).startTime)).toBeGreaterThanOrEqual(Math.floor(NOW.getTime() / 1000) * 1000);
+
+  await fatigue.click();
+  await ask.getByRole('button', { name: '查看详情' }).click();
+  await expect.poll(async () => (await hook<Pushed[]>(page, 'routeRequests')).at(-1)).toMatchObject({
+    name: '/SymptomDetailPage',
+    arguments: { id: '1795100000000000001', symptomId: '1795100000000000001', symptomName: '疲乏' },
+  });
+});
+
+test('wound care: the timeline, the editor\'s checks in order, a new wound with "其他" and a photo saved; a wound deleted; an edit keeps free texts', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openSymptomHome(page);
+  const tab = home(page);
+  await tab.getByRole('tab', { name: '伤口护理' }).click();
+  const knee = tab.getByTestId('wound-record').filter({ hasText: '右膝伤口' });
+  await expect(knee).toContainText('伤口所见:红色、少量渗液');
+  await expect(knee).toContainText('伤口疼痛:轻度');
+  await expect(knee).toContainText('备注:换药后敷料干燥');
+  await expect(knee.getByRole('button', { name: /查看图片/ })).toHaveCount(2);
+
+  await tab.getByRole('button', { name: '新增记录' }).click();
+  await waitForRoute(page, '/EditWound');
+  const e = editor(page);
+  await expect(e.getByText('新增伤口').first()).toBeVisible();
+  const save = e.getByRole('button', { name: '保存' });
+  const section = (name: string) => e.getByRole('region', { name });
+  await expect(section('伤口所见').getByRole('button')).toHaveText(['红色', '黄色', '黑色', '其他']);
+
+  await save.click();
+  await expect(notice(page, '请选择伤口')).toBeVisible();
+  await section('选择伤口').getByRole('button', { name: '新增伤口' }).click();
+  await save.click();
+  await expect(notice(page, '请输入伤口名称')).toBeVisible();
+  await e.getByLabel('伤口名称').fill('腹部切口');
+  await save.click();
+  await expect(notice(page, '请选择伤口所见')).toBeVisible();
+  await section('伤口所见').getByRole('button', { name: '红色' }).click();
+  await section('伤口所见').getByRole('button', { name: '其他' }).click();
+  await save.click();
+  await expect(notice(page, '请选择伤口疼痛')).toBeVisible();
+  await section('伤口疼痛').getByRole('button', { name: '无痛' }).click();
+  await save.click();
+  await expect(notice(page, '请选择伤口感觉')).toBeVisible();
+  await section('伤口感觉').getByRole('button', { name: '正常' }).click();
+  await save.click();
+  await expect(notice(page, '请选择今日处理')).toBeVisible();
+  await section('今日处理').getByRole('button', { name: '清洁' }).click();
+  // "其他" chosen with nothing typed.
+  await save.click();
+  await expect(notice(page, '请输入')).toBeVisible();
+  await e.getByLabel('伤口所见其他').fill('边缘干燥');
+  await e.getByLabel('备注').fill('第一次记录');
+  await e.getByTestId('nine-image-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+  await expect(e.getByTestId('nine-image-cell')).toHaveCount(1);
+
+  await next(request, { path: '/app/woundCare/saveOrUpdate', delayMs: 1500 });
+  await save.dblclick();
+  await expect(notice(page, '保存成功')).toBeVisible();
+  await waitForRoute(page, '/SymptomManagePage');
+  const saved = await requestsTo(request, '/app/woundCare/saveOrUpdate');
+  expect(saved).toHaveLength(1);
+  expect(saved[0].body).toEqual({
+    wound: '腹部切口',
+    woundAppearance: ['wound_status_red', '边缘干燥'],
+    woundPain: 'wound_pain_none',
+    woundFeeling: ['wound_sense_normal'],
+    todayHandle: ['wound_treat_clean'],
+    remark: '第一次记录',
+    images: [expect.stringMatching(/^\/files\/uploads\//)],
+  });
+  await expect(tab.getByTestId('wound-record').filter({ hasText: '腹部切口' })).toContainText('伤口所见:红色、边缘干燥');
+
+  // Deleting a wound name by a long press.
+  await tab.getByRole('button', { name: '新增记录' }).click();
+  await waitForRoute(page, '/EditWound');
+  const kneeChip = section('选择伤口').getByRole('button', { name: '右膝伤口' });
+  await kneeChip.click({ delay: 800 });
+  await page.getByRole('button', { name: '确认删除' }).click();
+  await expect(notice(page, '删除成功')).toBeVisible();
+  await expect(kneeChip).toHaveCount(0);
+  expect((await requestsTo(request, '/app/woundCare/deleteWound')).map((r) => r.body)).toEqual([{ id: '1795300000000000001' }]);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await waitForRoute(page, '/SymptomManagePage');
+
+  // Editing keeps the stored free text as "其他" and sends it back with the record's id.
+  await knee.getByRole('button', { name: '编辑' }).click();
+  await waitForRoute(page, '/EditWound');
+  await expect(e.getByText('编辑伤口')).toBeVisible();
+  await expect(section('选择伤口').getByRole('button', { name: '右膝伤口' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(section('伤口所见').getByRole('button', { name: '其他' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(e.getByLabel('伤口所见其他')).toHaveValue('少量渗液');
+  await save.click();
+  await expect(notice(page, '保存成功')).toBeVisible();
+  await waitForRoute(page, '/SymptomManagePage');
+  expect((await requestsTo(request, '/app/woundCare/saveOrUpdate')).at(-1)!.body).toEqual({
+    id: '1795310000000000002',
+    wound: '右膝伤口',
+    woundAppearance: ['wound_status_red', '少量渗液'],
+    woundPain: 'wound_pain_light',
+    woundFeeling: ['wound_sense_itch'],
+    todayHandle: ['wound_treat_dress'],
+    remark: '换药后敷料干燥',
+    images: ['/files/banner-1.jpg', '/files/banner-2.jpg'],
+  });
+});

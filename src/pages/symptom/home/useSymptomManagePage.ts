@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from 'react';
+import { text, type JsonMap } from '../../../core/decode';
+import { EventBusUtils, EvenAllSymptomAddRefresh } from '../../../core/EventBusUtils';
+import { sendGuardedChange } from '../../../core/guardedChange';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { reportFailure } from '../../../core/reply';
+import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
+import { qXSymptomContinueBottomSheet } from '../../../dialogs/SymptomContinueSheet';
+import { qxAllImagesLookWithSave } from '../../../widgets/imagesLookUtil';
+import { useTabController } from '../../../widgets/TabController';
+import { hasOverdueScale, withFrequencyLabels, type ExampleVideo } from './symptomHomeModels';
+import { endSymptom, getSymptomDefinitionMap, queryCurrentSymptoms, querySymptomCommon, querySymptomScale, querySymptomVideo, queryTodos } from './symptomHomeRequests';
+import { woundRowView, type WoundRecord, type WoundRowView } from '../wound/woundModels';
+import { queryWoundRecords } from '../wound/woundRequests';
+
+export const TAB_TITLES = ['症状监测', '伤口护理', '疼痛管理'];
+
+export type FirstLoad = 'loading' | 'failed' | 'ready';
+
+/**
+ * "/SymptomManagePage": one state for the three tabs and all their loads. The tab view waits
+ * only for the first page of current symptoms; the other loads fill their parts as they come.
+ */
+export function useSymptomManagePage() {
+  const tabs = useTabController(TAB_TITLES.length);
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [current, setCurrent] = useState<JsonMap[]>([]);
+  const [common, setCommon] = useState<JsonMap[]>([]);
+  const [scale, setScale] = useState<JsonMap>({});
+  const [video, setVideo] = useState<ExampleVideo | null>(null);
+  const [overdue, setOverdue] = useState(false);
+  const [wounds, setWounds] = useState<WoundRowView[]>([]);
+  const pageNo = useRef(1);
+  // Only the newest current-symptom load may write the list: a page-1 reload outruns older pages.
+  const loadSeq = useRef(0);
+  const alive = useRef(true);
+  const ready = useRef(false);
+
+  const loadCurrent = async (page = 1) => {
+    pageNo.current = page;
+    const seq = ++loadSeq.current;
+    Notice.showLoading('加载中');
+    const reply = await queryCurrentSymptoms(page);
+    Notice.dismiss();
+    if (!alive.current || seq !== loadSeq.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (!ready.current) setFirstLoad('failed');
+      return;
+    }
+    const rows = await withFrequencyLabels(reply.data);
+    if (!alive.current || seq !== loadSeq.current) return;
+    setCurrent((old) => (page === 1 ? rows : [...old, ...rows]));
+    ready.current = true;
+    setFirstLoad('ready');
+  };
+
+  const loadCommon = async () => {
+    const reply = await querySymptomCommon();
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (reply.ok) setCommon(reply.data);
+    else reportFailure(reply);
+  };
+
+  const loadScale = async () => {
+    Notice.showLoading('加载中');
+    const reply = await querySymptomScale();
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (reply.ok) setScale(reply.data);
+    else reportFailure(reply);
+  };
+
+  const loadVideo = async () => {
+    const reply = await querySymptomVideo();
+    Notice.dismiss();
+    // The example video fails silently.
+    if (alive.current && reply.ok && reply.data) setVideo(reply.data);
+  };
+
+  const loadTodos = async () => {
+    const reply = await queryTodos();
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (reply.ok) setOverdue(hasOverdueScale(reply.data));
+    else reportFailure(reply);
+  };
+
+  const loadWounds = async () => {
+    const reply = await queryWoundRecords();
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const rows: WoundRowView[] = [];
+    for (const r of reply.data) rows.push(await woundRowView(r, (code) => QXAllDictHive.getOneDictData(code)));
+    if (alive.current) setWounds(rows);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const off = EventBusUtils.on(EvenAllSymptomAddRefresh, () => void loadCurrent(1));
+    void loadCurrent(1);
+    void loadCommon();
+    void loadScale();
+    void loadVideo();
+    void loadWounds();
+    void loadTodos();
+    return () => {
+      alive.current = false;
+      off();
+    };
+    // Runs once per opening.
+  }, []);
+
+  const reloadCurrent = () => void loadCurrent(1);
+
+  const dismiss = (id: string) =>
+    PreventDoubleClick.execute(() => sendGuardedChange(() => endSymptom(id), '提交中', { later: reloadCurrent }));
+
+  const continueSymptom = async (definitionId: string, row: JsonMap) => {
+    Notice.showLoading('加载中');
+    const reply = await getSymptomDefinitionMap(definitionId);
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    if (Object.keys(reply.data).length === 0) return;
+    qXSymptomContinueBottomSheet(undefined, reply.data, row, reloadCurrent);
+  };
+
+  const tapCurrent = (row: JsonMap) =>
+    showSymptomDissmissAlter(
+      undefined,
+      (answer) => {
+        if (answer === 0) void NavigatorUtils.toNamed('/SymptomDetailPage', { arguments: { ...row, symptomId: row.id } });
+        else if (answer === 1) dismiss(text(row.id));
+        else if (answer === 2) void continueSymptom(text(row.value), row);
+      },
+      { isUseMedical: true },
+    );
+
+  return {
+    tabs,
+    firstLoad,
+    current,
+    common,
+    scale,
+    video,
+    overdue,
+    wounds,
+    retry: () => {
+      setFirstLoad('loading');
+      void loadCurrent(1);
+    },
+    back: () => NavigatorUtils.pop(),
+    /** Pull-down on the symptoms tab: the current symptoms from page 1, the scale, the to-dos and the common symptoms. */
+    refreshSymptoms: () => {
+      void loadCurrent(1);
+      void loadScale();
+      void loadTodos();
+      void loadCommon();
+    },
+    moreSymptoms: () => void loadCurrent(pageNo.current + 1),
+    refreshWounds: () => void loadWounds(),
+    openScale: () =>
+      void NavigatorUtils.toNamed('/SymptomScalePage', {
+        arguments: {
+          callBack: () => {
+            void loadScale();
+            reloadCurrent();
+          },
+        },
+      }),
+    openTodos: () => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => void loadTodos() } }),
+    openCatalogue: () => void NavigatorUtils.toNamed('/AllSymptomPage'),
+    openRecord: (def: JsonMap) => void NavigatorUtils.toNamed('/SymptomRecordPage', { arguments: { allDic: def, addAction: true, pageType: 'symptom' } }),
+    openMySymptoms: () => void NavigatorUtils.toNamed('/MySymptomPage'),
+    tapCurrent,
+    openWoundEditor: (record?: WoundRecord) =>
+      void NavigatorUtils.toNamed('/EditWound', { arguments: record ? { callBack: () => void loadWounds(), dataMap: { ...record } } : { callBack: () => void loadWounds() } }),
+    openPhoto: (images: string[], index: number) => qxAllImagesLookWithSave(images, index),
+  };
+}
+
+export type SymptomManageState = ReturnType<typeof useSymptomManagePage>;
