@@ -683,6 +683,46 @@ const ROWS: Row[] = [
       return scale.getByRole('button', { name: '保存症状量表' });
     },
     slow: '/app/symptom/updateExecSymptomScaleV2',
+    name: 'symptom home: a current symptom, 确认消失',
+    reach: async ({ page }) => {
+      const home = await open(page, '/SymptomManagePage');
+      await home.getByTestId('current-symptom').filter({ hasText: '咳嗽' }).click();
+      return page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '确认消失' });
+    },
+    slow: '/app/symptom/update',
+  },
+  {
+    name: 'symptom home: 症状持续, 保存',
+    reach: async ({ page }) => {
+      const home = await open(page, '/SymptomManagePage');
+      await home.getByTestId('current-symptom').filter({ hasText: '疲乏' }).click();
+      await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '症状持续' }).click();
+      const sheet = page.getByRole('dialog', { name: '症状记录' });
+      await expect(sheet.getByRole('heading', { name: '疲乏' })).toBeVisible();
+      await settled(page);
+      return sheet.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/symptom/add',
+  },
+  {
+    name: 'wound editor: 保存',
+    reach: async ({ page }) => {
+      const editor = await open(page, '/EditWound', {});
+      for (const [section, chip] of [['选择伤口', '右膝伤口'], ['伤口所见', '红色'], ['伤口疼痛', '无痛'], ['伤口感觉', '正常'], ['今日处理', '清洁']]) {
+        await editor.getByRole('region', { name: section }).getByRole('button', { name: chip }).click();
+      }
+      return editor.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/woundCare/saveOrUpdate',
+  },
+  {
+    name: 'wound editor: a long press, 确认删除',
+    reach: async ({ page }) => {
+      const editor = await open(page, '/EditWound', {});
+      await editor.getByRole('region', { name: '选择伤口' }).getByRole('button', { name: '右膝伤口' }).click({ delay: 800 });
+      return page.getByRole('button', { name: '确认删除' });
+    },
+    slow: '/app/woundCare/deleteWound',
   },
   {
     name: 'training: 结束训练, 确认打卡',
