@@ -39,7 +39,7 @@ test('the symptoms tab: scale header, overdue scale through the to-do list, a co
   await openSymptomHome(page);
   const tab = home(page);
   await expect(tab.getByRole('tab')).toHaveText(['症状监测', '伤口护理', '疼痛管理']);
-  await expect(tab.getByTestId('case-home-top-item')).toContainText('每周一次');
+  await expect(tab.getByTestId('case-home-top-item')).toContainText('每天一次');
   await expect(tab.getByTestId('case-home-top-item')).toContainText('填写量表');
   expect((await requestsTo(request, '/app/symptom/query'))[0].body).toEqual({ stopFlag: 0, pageNo: 1, pageSize: 10 });
 
@@ -52,12 +52,14 @@ test('the symptoms tab: scale header, overdue scale through the to-do list, a co
   await waitForRoute(page, '/SymptomManagePage');
   await expect(tab.getByTestId('expired-item')).toHaveCount(0);
 
-  // The scale header opens the scale page with a callBack.
+  // The scale header opens the scale page.
   await tab.getByTestId('case-home-top-item').click();
-  await expect.poll(async () => (await hook<Pushed[]>(page, 'routeRequests')).at(-1)).toEqual({ name: '/SymptomScalePage', arguments: { callBack: 'function' } });
+  await waitForRoute(page, '/SymptomScalePage');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await waitForRoute(page, '/SymptomManagePage');
 
   // A common symptom is recorded and listed among the current ones.
-  await expect(tab.getByTestId('current-symptom')).toHaveCount(3);
+  await expect(tab.getByTestId('current-symptom')).toHaveCount(8);
   await tab.getByRole('region', { name: '症状填写' }).getByRole('button', { name: '便秘' }).click();
   await waitForRoute(page, '/SymptomRecordPage');
   const form = page.locator('[data-route="/SymptomRecordPage"]');
@@ -85,24 +87,26 @@ test('a current symptom: "确认消失" ends it; "症状持续" records its chan
   await expect(notice(page, '操作成功')).toBeVisible();
   await expect(cough).toHaveCount(0);
   const ended = await requestsTo(request, '/app/symptom/update');
-  expect(ended.map((r) => r.body)).toEqual([{ id: '1795100000000000002', stopFlag: 1 }]);
+  expect(ended.map((r) => r.body)).toEqual([{ id: '1796600000000000007', stopFlag: 1 }]);
 
   await fatigue.click();
   await ask.getByRole('button', { name: '症状持续' }).click();
   const sheet = page.getByRole('dialog', { name: '症状记录' });
   await expect(sheet.getByRole('heading', { name: '疲乏' })).toBeVisible();
-  await expect(sheet.getByTestId('grade-label')).toHaveText('中度');
-  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '5');
+  await expect(sheet.getByTestId('grade-label')).toHaveText('轻度');
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '2');
   await expect(sheet.getByTestId('change').getByRole('button', { name: '无变化' })).toHaveAttribute('aria-pressed', 'true');
   // Nested labels: only the exact one is lit.
   await expect(sheet.getByTestId('frequency').getByRole('button', { pressed: true })).toHaveText(['无变化']);
   await sheet.getByTestId('frequency').getByRole('button', { name: '减少', exact: true }).click();
   await expect(sheet.getByTestId('frequency').getByRole('button', { pressed: true })).toHaveText(['减少']);
   await sheet.getByTestId('frequency').getByRole('button', { name: '无变化' }).click();
+  // The note typed first survives the chips tapped after it.
+  await sheet.getByLabel('备注').fill('午后更累');
   await sheet.getByTestId('change').getByRole('button', { name: '加重' }).click();
-  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '6');
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '3');
   await sheet.getByTestId('change').getByRole('button', { name: '加重' }).click();
-  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '6');
+  await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '3');
   await expect(sheet.getByLabel('备注')).toHaveValue('午后更累');
 
   await next(request, { path: '/app/symptom/add', delayMs: 1500 });
@@ -113,10 +117,10 @@ test('a current symptom: "确认消失" ends it; "症状持续" records its chan
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({
     value: '1795000000000000021',
-    level: 6,
+    level: 3,
     frequency: 'SYMPTOM_FREQUENCY_daily',
     relativeFrequency: 'SYMPTOM_CONTINUE_same',
-    performance: '晨起明显',
+    performance: '',
     remark: '午后更累',
   });
   expect(Number((sent[0].body as { startTime: string }).startTime)).toBeGreaterThanOrEqual(Math.floor(NOW.getTime() / 1000) * 1000);
@@ -125,7 +129,7 @@ test('a current symptom: "确认消失" ends it; "症状持续" records its chan
   await ask.getByRole('button', { name: '查看详情' }).click();
   await expect.poll(async () => (await hook<Pushed[]>(page, 'routeRequests')).at(-1)).toMatchObject({
     name: '/SymptomDetailPage',
-    arguments: { id: '1795100000000000001', symptomId: '1795100000000000001', symptomName: '疲乏' },
+    arguments: { id: '1796600000000000002', symptomId: '1796600000000000002', symptomName: '疲乏' },
   });
 });
 

@@ -36,7 +36,6 @@ async function post(path: string, body: unknown): Promise<{ code: number; msg: s
 const FATIGUE = '1795000000000000021';
 
 it('"symptom/add" appends to the ongoing symptom of that definition, or starts one; it refuses a start that is no millisecond text', async () => {
-  patientSymptoms.value = [];
   expect((await post('symptom/add', { value: FATIGUE, level: 5, startTime: '1773900000000' })).code).toBe(0);
   expect((await post('symptom/add', { value: FATIGUE, level: 3, startTime: '1773990000000', position: ['PAIN_LOCATION_03'] })).code).toBe(0);
   expect((await post('symptom/add', { value: '1795000000000000013', level: 2, startTime: '1773990000000' })).code).toBe(0);
