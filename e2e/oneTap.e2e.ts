@@ -683,6 +683,8 @@ const ROWS: Row[] = [
       return scale.getByRole('button', { name: '保存症状量表' });
     },
     slow: '/app/symptom/updateExecSymptomScaleV2',
+  },
+  {
     name: 'symptom home: a current symptom, 确认消失',
     reach: async ({ page }) => {
       const home = await open(page, '/SymptomManagePage');
