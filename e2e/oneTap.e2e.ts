@@ -594,6 +594,26 @@ const ROWS: Row[] = [
     slow: '/app/collection/addPatientCollection',
   },
   {
+    name: 'drug insert: 收藏',
+    reach: async ({ page }) => {
+      const manual = await open(page, '/drugManualPage', { outBizId: '1796300000000000004', content: '甲磺酸阿帕替尼片' });
+      await expect(manual.getByText('【适应症】')).toBeVisible();
+      await settled(page);
+      return manual.getByRole('button', { name: /收藏/ });
+    },
+    slow: '/app/collection/deletePatientCollection',
+  },
+  {
+    name: 'push settings: 个性化推送',
+    reach: async ({ page }) => {
+      const settings = await open(page, '/PushSettingPage');
+      await expect(settings.getByRole('switch', { name: '个性化推送' })).toBeVisible();
+      await settled(page);
+      return settings.getByRole('switch', { name: '个性化推送' });
+    },
+    slow: '/app/user/notice/setting/update',
+  },
+  {
     name: 'password: 确定',
     reach: async ({ page }) => {
       const form = await open(page, '/SetPasswordPage');

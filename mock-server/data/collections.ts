@@ -19,6 +19,10 @@ function seedCollections(): Map<string, Collection[]> {
       [
         // The second demo article is a favourite already; the first is not.
         { type: 'EDU', outBizId: '2001', createTime: now - 3 * day },
+        // The favourites lists' demo: eleven more articles, three doctors and two drugs.
+        ...['2101', '2102', '2103', '2104', '2105', '2106', '2107', '2108', '2109', '2110', '2111'].map((outBizId, i) => ({ type: 'EDU', outBizId, createTime: now - 3 * day + (i + 1) * 60_000 })),
+        ...['1793000000000000001', '1793000000000000002', '1793000000000000003'].map((outBizId, i) => ({ type: 'DOCTOR', outBizId, createTime: now - 2 * day + i * 60_000 })),
+        ...['1796300000000000004', '1796300000000000012'].map((outBizId, i) => ({ type: 'DRUG', outBizId, createTime: now - day + i * 60_000 })),
       ],
     ],
   ]);

@@ -233,6 +233,8 @@ const TYPES: TypeSeed[] = [
   ['COOKBOOK_PEOPLE_GROUP', [['COOKBOOK_PEOPLE_elder', '老年人'], ['COOKBOOK_PEOPLE_surgery', '术后人群'], ['COOKBOOK_PEOPLE_chemo', '放化疗人群']]],
   ['season_type', [['SEASON_spring', '春季'], ['SEASON_summer', '夏季'], ['SEASON_autumn', '秋季'], ['SEASON_winter', '冬季']]],
   ['area_type', [['AREA_north', '北方'], ['AREA_south', '南方']]],
+  // A doctor's professional title; "无" is the label of no title.
+  ['doctor_title', [['doctor_title_none', '无'], ['doctor_title_associate', '副主任医师'], ['doctor_title_chief', '主任医师']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { VOIDED_PLAN_ID } from '../data/chat';
 import { carryOutTodos } from '../data/todos';
 import type { RouteModule } from '../lib';
+import { PRODUCT_MANUALS } from '../data/favourites';
 import { currentUser, fail, ok } from '../lib';
 import { broadcast } from '../ws';
 import { DAY_MS, dateTimeText, dayStartOf, parseHospitalTime, serverNow } from '../clock';
@@ -285,7 +286,11 @@ const medicineRoutes: RouteModule = (app) => {
 
   app.post('/app/drug/query', async (req) => {
     const body = bodyOf(req);
-    if (body.id !== undefined) return ok({ list: DRUG_CATALOGUE.filter((d) => d.id === textOf(body.id)), total: 1 });
+    // By id: the drug with its package insert, when it has one.
+    if (body.id !== undefined) {
+      const found = DRUG_CATALOGUE.filter((d) => d.id === textOf(body.id)).map((d) => (PRODUCT_MANUALS.has(d.id) ? { ...d, productManual: PRODUCT_MANUALS.get(d.id) } : d));
+      return ok({ list: found, total: found.length });
+    }
     const pageNo = positive(body.pageNo, 1);
     const pageSize = positive(body.pageSize, 10);
     if (pageNo === null || pageSize === null) return fail(400, '参数错误: pageNo');

@@ -202,6 +202,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/SetPasswordPage', page(() => import('../pages/mine/family/SetPasswordPage'), 'SetPasswordPage'), notOpaque));
   routes.push(p('/FuncExecuTrainPage', page(() => import('../pages/recure/training/FuncExecuTrainPage'), 'FuncExecuTrainPage'), notOpaque));
   routes.push(p('/FuncProgramDetailTrain', page(() => import('../pages/recure/training/FuncProgramDetailTrain'), 'FuncProgramDetailTrain'), notOpaque));
+  routes.push(p('/PushSettingPage', page(() => import('../pages/mine/settings/PushSettingPage'), 'PushSettingPage'), notOpaque));
+  routes.push(p('/MyCollectPage', page(() => import('../pages/mine/collect/MyCollectPage'), 'MyCollectPage'), notOpaque));
+  routes.push(p('/drugManualPage', page(() => import('../pages/mine/collect/drugManualPage'), 'drugManualPage'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   routes.push(p('/NutritionProgramPage', page(() => import('../pages/nutrition/NutritionProgramPage'), 'NutritionProgramPage'), notOpaque));
   routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));

@@ -118,6 +118,11 @@ async function notificationsAllowed(client: PushPort): Promise<boolean> {
 export class JpushUtil {
   private static initialised = false;
 
+  /** Whether the system lets the app show notifications; false when it cannot tell. */
+  static notificationsEnabled(client: PushPort = push()): Promise<boolean> {
+    return notificationsAllowed(client);
+  }
+
   /** The one player of alarm sounds. */
   static get player(): AudioPlayer {
     return alarmAudioPlayer();

@@ -1,0 +1,130 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+
+// Push settings, the favourites and the drug insert, reached from the profile tab.
+
+const NOW = new Date('2025-06-10T09:00:00+08:00');
+const UPDATE = '/app/user/notice/setting/update';
+
+interface Pending {
+  id: number;
+}
+const pending = (page: Page) => hook<Pending[]>(page, 'listPendingNotifications');
+const pushes = (page: Page) => hook<{ name: string; args: Record<string, unknown> }[]>(page, 'missingRoutePushes');
+const mine = (page: Page) => page.getByTestId('mine-page');
+const bodies = async (request: APIRequestContext, path: string) => (await requestsTo(request, path)).map((r) => r.body);
+
+async function openMine(page: Page, request: APIRequestContext) {
+  await openAppAt(page, request, NOW);
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await expect(mine(page).getByTestId('mine-header')).toBeVisible();
+}
+
+async function openPushSettings(page: Page) {
+  await mine(page).getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="推送设置"]').click();
+  await waitForRoute(page, '/PushSettingPage');
+}
+
+test('push settings: the permission question, switching reminders off and on, the sound, a refused update, a malformed reply', async ({ page, request }) => {
+  await openMine(page, request);
+  await page.clock.resume();
+  await hook(page, 'setPushNotificationsEnabled', false);
+  await openPushSettings(page);
+  const settings = page.getByTestId('push-setting-page');
+  const question = page.getByRole('dialog').filter({ hasText: '当前未开启通知权限' });
+  await expect(question).toBeVisible();
+  await question.getByText('暂不打开', { exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(settings.getByRole('switch', { name: '用药提醒' })).toBeChecked();
+  await expect(settings.getByTestId('reminder-sound')).toHaveText('铃声1');
+
+  await settings.getByRole('switch', { name: '用药提醒' }).click();
+  await expect(notice(page, '已关闭')).toBeVisible();
+  expect((await bodies(request, UPDATE)).at(-1)).toEqual({ individualizationPushFlag: true, medicalPushFlag: false, musicUrl: '铃声1', todoPushFlag: true, overduePushFlag: true });
+  await expect.poll(async () => (await pending(page)).length).toBe(0);
+
+  await settings.getByRole('switch', { name: '用药提醒' }).click();
+  await expect(notice(page, '设置成功')).toBeVisible();
+  await expect.poll(async () => (await pending(page)).at(0)?.id).toBe(101);
+
+  await settings.getByRole('button', { name: /提醒声音/ }).click();
+  await waitForRoute(page, '/MedicineVideoSelect');
+  await page.getByTestId('sound-row').nth(2).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await waitForRoute(page, '/PushSettingPage');
+  await expect(settings.getByTestId('reminder-sound')).toHaveText('铃声3');
+  await expect.poll(async () => (await bodies(request, UPDATE)).at(-1)).toMatchObject({ medicalPushFlag: true, musicUrl: '铃声3' });
+  await expect(notice(page, '设置成功')).toBeVisible();
+
+  // A refused update keeps the switch as set and leaves the reminders alone.
+  const before = await pending(page);
+  await next(request, { path: UPDATE, code: 500, msg: '设置失败' });
+  await settings.getByRole('switch', { name: '用药提醒' }).click();
+  await expect(notice(page, '设置失败')).toBeVisible();
+  await expect(settings.getByRole('switch', { name: '用药提醒' })).not.toBeChecked();
+  expect(await pending(page)).toEqual(before);
+
+  // A flag sent as text is no setting at all.
+  await page.goBack();
+  await waitForRoute(page, '/tab');
+  await next(request, { path: '/app/user/notice/setting/getByPatientId', data: { medicalPushFlag: 'true' } });
+  await openPushSettings(page);
+  await expect(settings.getByRole('button', { name: '重新加载' })).toBeVisible();
+});
+
+test('my favourites: articles, experts and drugs, each opening its page', async ({ page, request }) => {
+  await openMine(page, request);
+  await page.clock.resume();
+  await mine(page).getByRole('button', { name: /^我的收藏/ }).click();
+  await waitForRoute(page, '/MyCollectPage');
+  const collect = page.getByTestId('my-collect-page');
+  await expect(collect.getByRole('tab')).toHaveText(['患教', '专家', '药品']);
+  await expect(collect.getByTestId('collect-article')).toHaveCount(10);
+  expect((await bodies(request, '/app/eduArticle/getPatientCollection'))[0]).toEqual({ pageNo: 1, pageSize: 10, type: 'EDU' });
+
+  await collect.getByRole('tab', { name: '专家' }).click();
+  const experts = collect.getByTestId('collect-expert');
+  await expect(experts).toHaveCount(3);
+  await expect(experts.filter({ hasText: '李医生' })).toContainText('主任医师');
+  // A doctor without a title shows no tag.
+  await expect(experts.filter({ hasText: '赵医生' })).not.toContainText('医师');
+  await experts.filter({ hasText: '李医生' }).click();
+  await expect.poll(async () => (await pushes(page)).at(-1)).toMatchObject({
+    name: '/ExertDetailPage',
+    args: { alldataMap: { id: '1793000000000000001', name: '李医生' }, isFormOrderDetail: false },
+  });
+
+  await collect.getByRole('tab', { name: '药品' }).click();
+  const drugs = collect.getByTestId('collect-drug-row');
+  await expect(drugs).toHaveCount(2);
+  await drugs.filter({ hasText: '甲磺酸阿帕替尼片' }).click();
+  await waitForRoute(page, '/MedicineUseManual');
+});
+
+test('the drug insert: cleaned HTML, the favourite mark toggled, and a drug without insert', async ({ page, request }) => {
+  await openMine(page, request);
+  await page.clock.resume();
+  await hook(page, 'toNamed', '/drugManualPage', { outBizId: '1796300000000000004', content: '甲磺酸阿帕替尼片' });
+  await waitForRoute(page, '/drugManualPage');
+  const manual = page.getByTestId('drug-manual-page');
+  await expect(manual.getByText('【适应症】')).toBeVisible();
+  await expect(manual.locator('table')).toBeVisible();
+  await manual.getByText('查看更多').click();
+  expect(await page.evaluate(() => [(window as { __manualScriptRan?: boolean }).__manualScriptRan, (window as { __manualLinkRan?: boolean }).__manualLinkRan])).toEqual([undefined, undefined]);
+  await expect(manual.locator('script, [onerror]')).toHaveCount(0);
+
+  const mark = manual.getByRole('button', { name: /收藏/ });
+  await expect(mark).toHaveAttribute('aria-pressed', 'true');
+  await mark.click();
+  await expect(notice(page, '取消收藏成功')).toBeVisible();
+  await expect(mark).toHaveAttribute('aria-pressed', 'false');
+  expect((await bodies(request, '/app/collection/deletePatientCollection')).at(-1)).toEqual({ outBizId: '1796300000000000004', type: 'DRUG' });
+
+  await page.goBack();
+  await waitForRoute(page, '/tab');
+  await hook(page, 'toNamed', '/drugManualPage', { outBizId: '1796300000000000001', content: '阿司匹林肠溶片' });
+  await waitForRoute(page, '/drugManualPage');
+  await expect(page.getByTestId('drug-manual-page').getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('drug-manual-page').getByRole('button', { name: /收藏/ })).toHaveCount(0);
+});

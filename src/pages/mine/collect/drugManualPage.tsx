@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState } from 'react';
+import { map, text } from '../../../core/decode';
+import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { reportFailure } from '../../../core/reply';
+import { Utils } from '../../../core/Utils';
+import { useAlive } from '../../../dialogs/useSmsCode';
+import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
+import { ApiRequestNoDataPage, apiRequestFailPage } from '../../../widgets/ApiRequestPage';
+import { SanitizedHtml } from '../../../widgets/SanitizedHtml';
+import { checkDrugCollected, loadProductManual, toggleDrugCollected } from './drugManualRequests';
+import styles from './drugManualPage.module.css';
+
+/** "药品说明书": one drug's package insert under its name and the favourite mark. */
+export function DrugManualPage() {
+  const args = map(useRouteArguments());
+  const [drug] = useState(() => ({ id: text(args.outBizId), name: text(args.content) }));
+  const [collected, setCollected] = useState(false);
+  const [manual, setManual] = useState('');
+  const [load, setLoad] = useState<'pending' | 'failed' | 'ready'>('pending');
+  const alive = useAlive();
+
+  const _loadData = useCallback(async () => {
+    Notice.showLoading('加载中');
+    const reply = await loadProductManual(drug.id);
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      setLoad('failed');
+      return;
+    }
+    setManual(reply.data);
+    setLoad('ready');
+  }, [alive, drug.id]);
+
+  useEffect(() => {
+    void (async () => {
+      Notice.showLoading('正在收藏');
+      const reply = await checkDrugCollected(drug.id);
+      Notice.dismiss();
+      if (!alive.current) return;
+      if (reply.ok) setCollected(reply.data);
+      else reportFailure(reply);
+    })();
+    void _loadData();
+  }, [_loadData, alive, drug.id]);
+
+  const _collectAction = () =>
+    void PreventDoubleClick.run(async () => {
+      Notice.showLoading('正在收藏');
+      const reply = await toggleDrugCollected(drug.id, collected);
+      Notice.dismiss();
+      if (!reply.ok) {
+        reportFailure(reply);
+        return;
+      }
+      Notice.showSuccess(reply.msg);
+      if (alive.current) setCollected(!collected);
+    });
+
+  return (
+    <div className={styles.page} data-testid="drug-manual-page">
+      {QXAppBarWithLeftAction('药品说明书', () => NavigatorUtils.pop())}
+      {load === 'failed' && apiRequestFailPage({ callBack: () => void _loadData(), fillSpace: true })}
+      {load === 'ready' && manual === '' && (
+        <div className={styles.body}>
+          <ApiRequestNoDataPage callBack={() => undefined} />
+        </div>
+      )}
+      {load === 'ready' && manual !== '' && (
+        <>
+          <div className={styles.header}>
+            <span className={styles.name}>{drug.name}</span>
+            <button type="button" className={styles.mark} aria-label={collected ? '取消收藏' : '收藏'} aria-pressed={collected} onClick={_collectAction}>
+              <img src={Utils.getImgPath(collected ? 'collectiSelect' : 'collectiSelectNo', 'home', 'svg')} alt="" />
+            </button>
+          </div>
+          <SanitizedHtml className={styles.manual} html={manual} />
+        </>
+      )}
+    </div>
+  );
+}
+
+export const drugManualPage = DrugManualPage;
+export default DrugManualPage;

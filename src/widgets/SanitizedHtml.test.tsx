@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './SanitizedHtml';
+
+describe('server HTML is cleaned before it is drawn', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['an inline style', '<p style="position:fixed">a</p>', '<p>a</p>'],
+    ['an error handler', '<img src="/x.png" onerror="alert(1)">', '<img src="/x.png">'],
+    ['a click handler', '<b onclick="alert(1)">a</b>', '<b>a</b>'],
+    ['a frame', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
+    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['a form', '<form action="https://evil.example"><input name="pw"></form><p>a</p>', '<p>a</p>'],
+    ['an svg script', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+  ])('drops %s', (_name, html, clean) => expect(sanitizeHtml(html)).toBe(clean));
+
+  it('keeps the insert itself: headings, tables and web links, which open outside without the app', () => {
+    expect(sanitizeHtml('<h3>说明书</h3><table><tbody><tr><td>0.25g</td></tr></tbody></table>')).toBe('<h3>说明书</h3><table><tbody><tr><td>0.25g</td></tr></tbody></table>');
+    expect(sanitizeHtml('<a href="https://example.com/a">a</a>')).toBe('<a href="https://example.com/a" target="_blank" rel="noopener noreferrer">a</a>');
+  });
+});
