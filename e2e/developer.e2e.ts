@@ -127,3 +127,38 @@ test('the video-room test page: empty fields still go to the room entry, which f
   await layer(page, '/livekitTestRoom').getByRole('button', { name: '进入房间' }).click();
   await expect(page.getByText('接听失败,稍后重试!')).toBeVisible();
 });
+
+test('the alarm test page: the wrap unfolds, the demo drug order opens, the banner opens the demo consultation\'s chat', async ({ page, request }) => {
+  await openAt(page, request, '/AlarmTest');
+  const screen = layer(page, '/AlarmTest');
+  // Folded to two rows, "Item 19" lies below the cut; unfolded it is inside the wrap's box.
+  const item19 = screen.getByText('Item 19', { exact: true });
+  const clipBottom = async () => (await item19.locator('xpath=../..').boundingBox())!;
+  const inside = async () => {
+    const clip = await clipBottom();
+    const item = (await item19.boundingBox())!;
+    return item.y + item.height <= clip.y + clip.height + 0.5;
+  };
+  await expect.poll(inside).toBe(false);
+  // The wrap's toggle is the first "展开"; the one-line text's comes after the chart.
+  await screen.getByRole('button', { name: '展开' }).first().click();
+  await expect(screen.getByRole('button', { name: '收起' })).toHaveCount(1);
+  await expect.poll(inside).toBe(true);
+  await expect(screen.getByTestId('bubble-sample')).toHaveCount(3);
+
+  await screen.getByRole('button', { name: '订单详情-药品处方订单详情' }).click();
+  await waitForRoute(page, '/MyOrderMedicalDetailPage');
+  await expect(layer(page, '/MyOrderMedicalDetailPage').getByText('PD20240201000003')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/AlarmTest');
+
+  await screen.getByRole('button', { name: '测试视频跳转' }).click();
+  const banner = page.getByTestId('notify-toast');
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('你好');
+  await banner.click();
+  await waitForRoute(page, '/ChatPage');
+  const created = await requestsTo(request, '/app/message/createLiveChat');
+  expect(created.map((r) => r.body.code)).toEqual(['697531321066074112']);
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/ChatPage']);
+  await expect(page.locator('nav[role="tablist"] [role="tab"][aria-selected="true"]')).toContainText('消息');
+});

@@ -4,6 +4,7 @@
 import { DEMO_USER_ID } from './users';
 import { DOCTOR_WANG_ID, DOCTOR_ZHAO_ID } from './chat';
 import { PRESCRIPTION_CONSULT_ID, VIDEO_ORDER_CONSULT_ID } from './order';
+import { DEMO_CONSULT_ID } from './demoIds';
 
 export interface VideoConsultation {
   /** The call's business id, which the app also sends as the consultation id. */
@@ -40,6 +41,17 @@ export function seedConsultations(now = Date.now()): VideoConsultation[] {
     },
     // The consultations of the order pages: the one the prescriptions were written in, and the
     // paid video order's. Their id is their business id too.
+    // The developer alarm test page's consultation, seen a day ago.
+    {
+      bizId: DEMO_CONSULT_ID,
+      patientId: DEMO_USER_ID,
+      id: DEMO_CONSULT_ID,
+      visitTime: String(now - 86_400_000),
+      doctor: { name: '王医生', logo: '/files/avatar-doctor.png', userId: DOCTOR_WANG_ID },
+      ended: false,
+      waiting: false,
+      idAsNumber: false,
+    },
     ...[PRESCRIPTION_CONSULT_ID, VIDEO_ORDER_CONSULT_ID].map((id, i) => ({
       bizId: id,
       patientId: DEMO_USER_ID,

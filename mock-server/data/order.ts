@@ -5,6 +5,7 @@ import { registerState } from '../state';
 import { DEMO_USER_ID } from './users';
 import { dictItems } from './dict';
 import { addOnGrant, memberProductLines, memberProductPrices } from './product';
+import { DEMO_DRUG_ORDER_CODE } from './demoIds';
 
 export type PrescriptionState = 'WAIT_BUY' | 'NOT_PAY' | 'PAY' | 'INVALID';
 
@@ -192,7 +193,7 @@ function seedOrders(now = Date.now()): Order[] {
   const expert = { productName: '王医生 线上视频门诊', productType: 'VIDEO_CONSULTATION', skuImg: '/files/avatar-doctor.png', price: 5000, payPrice: 5000 };
   return [
     { orderCode: NOT_PAY_ORDER_CODE, userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 4550, status: 'PRE_ORDER', prescriptionId: PRESCRIPTION_IDS.notPay, orderItems: ondansetron, deliveryInfo: express, createTime: ago(3), payType: 'WECHAT_APP' },
-    { orderCode: 'PD20240201000003', userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 33600, status: 'ORDERING', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: capecitabine, deliveryInfo: express, createTime: ago(30), payTime: ago(30) + 60_000, payType: 'WECHAT_APP' },
+    { orderCode: DEMO_DRUG_ORDER_CODE, userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 33600, status: 'ORDERING', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: capecitabine, deliveryInfo: express, createTime: ago(30), payTime: ago(30) + 60_000, payType: 'WECHAT_APP' },
     { orderCode: ORDER_CODES.pickUp, userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 4550, status: 'DELIVERED', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: ondansetron, deliveryInfo: { deliveryType: 'PICK_UP', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '禾岚汇互联网医院门诊一楼药房' }, createTime: ago(40), payTime: ago(40) + 60_000, finishTime: ago(38), payType: 'CASH' },
     { orderCode: ORDER_CODES.refunding, userId: user, type: 'PRESCRIPTION_DRUG', payAmount: 4550, status: 'REFUNDING', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: ondansetron, deliveryInfo: express, createTime: ago(45), payTime: ago(45) + 60_000 },
     { orderCode: ORDER_CODES.member, userId: user, type: 'MEMBER_VERSION', payAmount: 29900, status: 'PRE_ORDER', orderItems: [productLine('2060000000000000001', 1)], createTime: ago(2) },

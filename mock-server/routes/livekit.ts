@@ -46,7 +46,7 @@ const livekit: RouteModule = (app) => {
     const user = currentUser(req);
     const c = byBizId(String((req.query as { consultId?: unknown }).consultId ?? ''));
     if (!c || c.patientId !== user.id) return fail(500, '问诊不存在');
-    if (!c.idAsNumber) return ok({ id: c.id, visitTime: c.visitTime, doctorName: c.doctor.name });
+    if (!c.idAsNumber) return ok({ id: c.id, visitTime: c.visitTime, visitStartTime: c.visitTime, doctorName: c.doctor.name });
     // The variant whose id and visit time come as bare JSON numbers (the id beyond 2^53).
     const body = `{"code":0,"msg":"操作成功","data":{"id":${c.id},"visitTime":${c.visitTime},"doctorName":${JSON.stringify(c.doctor.name)}}}`;
     return reply.type('application/json; charset=utf-8').send(body);

@@ -119,6 +119,7 @@ function buildRoutes(): RouteEntry[] {
     routes.push(p('/AllUseMedicalAlarms', page(() => import('../pages/developer/AllUseMedicalAlarms'), 'AllUseMedicalAlarms'), fullscreenDialog));
     routes.push(p('/localError', page(() => import('../pages/developer/localError'), 'LocalError'), notOpaque));
     routes.push(p('/testPage', page(() => import('../pages/symptom/testPage'), 'TestPage'), notOpaque));
+    routes.push(p('/AlarmTest', page(() => import('../pages/developer/AlarmTest'), 'AlarmTest')));
   }
   routes.push(p('/TakeaPicture', page(() => import('../widgets/TakeaPicture'), 'TakeaPicture'), notOpaque));
   routes.push(p('/photoView', page(() => import('../widgets/photoView'), 'photoView'), notOpaque));

@@ -31,6 +31,13 @@ export class Cons {
   static get devEnvironmentUrls(): readonly [string, string, string] {
     return Env.devEnvironmentUrls;
   }
+  /** The developer alarm test page's demo drug order and consultation. */
+  static get demoDrugOrderCode(): string {
+    return Env.demoDrugOrderCode;
+  }
+  static get demoConsultId(): string {
+    return Env.demoConsultId;
+  }
   static readonly onLineClinicStrCONS = '专家问答';
   static readonly myConsultationStrCONS = '我的问答';
   static readonly prescriptionQuiryCONS = '用药记录';

@@ -74,6 +74,9 @@ export const Env = {
   /** The developer pages' test room: its address (wss only) and token; empty outside demo builds. */
   livekitTestUrl: text(e.VITE_LIVEKIT_TEST_URL),
   livekitTestToken: text(e.VITE_LIVEKIT_TEST_TOKEN),
+  /** The developer alarm test page's demo drug order and consultation (the stand-in's seed). */
+  demoDrugOrderCode: text(e.VITE_DEMO_DRUG_ORDER_CODE),
+  demoConsultId: text(e.VITE_DEMO_CONSULT_ID),
   /** The developer environment switch's three servers (test, pre-release, production), each ending in "/app/". */
   devEnvironmentUrls: [text(e.VITE_ENV_TEST_URL), text(e.VITE_ENV_PRE_URL), text(e.VITE_ENV_PROD_URL)] as const,
   /** Partner share-page address prefixes the web page never loads. */
