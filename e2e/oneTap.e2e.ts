@@ -243,6 +243,24 @@ async function doseLog(page: Page): Promise<Locator> {
 
 // --- the table ---
 
+/** 王建国's detail in the expert clinic, with his slots shown. */
+async function openExpert(page: Page): Promise<Locator> {
+  const detail = await open(page, '/ExertDetailPage', { alldataMap: { id: '2072000000000000001' }, currentParaDate: '', isFormOrderDetail: false });
+  await expect(detail.getByTestId('expert-slot').filter({ hasText: '10:00' })).toBeVisible();
+  await settled(page);
+  return detail;
+}
+
+/** The order sheet of 王建国's 10:00 slot, its consent ticked. */
+async function expertOrderSheet(page: Page): Promise<Locator> {
+  const detail = await openExpert(page);
+  await detail.getByTestId('expert-slot').filter({ hasText: '10:00' }).click();
+  const sheet = page.getByTestId('qx-order-confirm-sheet');
+  await sheet.getByRole('checkbox').click();
+  await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  return sheet;
+}
+
 const ROWS: Row[] = [
   {
     name: 'chat: 发送',
@@ -758,6 +776,31 @@ const ROWS: Row[] = [
     name: 'psychology training: 结束训练',
     reach: async ({ page }) => (await startTraining(page, '正念放松 (音频引导)', '心理康复')).getByRole('button', { name: '结束训练' }),
     slow: '/app/psychoRehab/plan/itemExecute/execute',
+  },
+  {
+    name: 'expert detail: 收藏',
+    reach: async ({ page }) => {
+      const detail = await openExpert(page);
+      return detail.getByRole('button', { name: '收藏', exact: true });
+    },
+    slow: '/app/collection/addPatientCollection',
+  },
+  {
+    name: 'expert booking: 确认订单',
+    reach: async ({ page }) => (await expertOrderSheet(page)).getByRole('button', { name: '确认订单' }),
+    slow: '/app/order/createOrder',
+  },
+  {
+    name: 'expert booking: 确认支付',
+    reach: async ({ page }) => {
+      const sheet = await expertOrderSheet(page);
+      await sheet.getByRole('button', { name: '确认订单' }).click();
+      const pay = page.getByTestId('qx-pay-method-sheet');
+      await expect(pay.getByRole('radio', { name: /服务包抵扣/ })).toHaveAttribute('aria-checked', 'true');
+      await settled(page);
+      return pay.getByRole('button', { name: '确认支付' });
+    },
+    slow: '/app/order/createPayOrder',
   },
 ];
 

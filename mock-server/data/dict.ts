@@ -235,6 +235,8 @@ const TYPES: TypeSeed[] = [
   ['area_type', [['AREA_north', '北方'], ['AREA_south', '南方']]],
   // A doctor's professional title; "无" is the label of no title.
   ['doctor_title', [['doctor_title_none', '无'], ['doctor_title_associate', '副主任医师'], ['doctor_title_chief', '主任医师']]],
+  // The expert clinic's doctor titles.
+  ['doctor_title', [['doctor_title_chief', '主任医师'], ['doctor_title_associate', '副主任医师'], ['doctor_title_attending', '主治医师']]],
 ];
 
 const ID_BASE = 1780000000000000000n;

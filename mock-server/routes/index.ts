@@ -34,6 +34,7 @@ import family from './family';
 import nutrition from './nutrition';
 import product from './product';
 import woundCare from './woundCare';
+import expert from './expert';
 
 // One module a line, so two areas adding theirs do not collide.
 export const routeModules: RouteModule[] = [
@@ -71,4 +72,5 @@ export const routeModules: RouteModule[] = [
   adverse,
   consult,
   product,
+  expert,
 ];

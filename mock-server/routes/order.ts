@@ -1,4 +1,4 @@
-// Buying: prescriptions and their drugs, drug and product orders, pay orders, the order status,
+// Buying: prescriptions and their drugs, drug, product and video-consultation orders, pay orders, the order status,
 // the service-pack balance, and the simulated WeChat's payment. An order is paid only by the
 // server: a WeChat pay order once the simulated WeChat has paid its prepay id, a service-pack
 // pay order at once when visits are left. The app only ever reads the status.
@@ -19,6 +19,8 @@ import {
   type Order,
 } from '../data/order';
 import { randomBytes } from 'node:crypto';
+import { slotById } from '../data/expert';
+import { patientExtras } from '../data/patients';
 
 type Body = Record<string, unknown>;
 
@@ -133,6 +135,18 @@ const order: RouteModule = (app) => {
     }
     const items = orderItemsOf(body.orderItems);
     if (!items) return fail(400, '参数错误: orderItems');
+    if (body.type === 'VIDEO_CONSULTATION') {
+      // One slot of an expert's clinic, priced for members or not; booking takes the slot.
+      const slot = items.length === 1 && items[0].quantity === 1 ? slotById(items[0].skuId) : undefined;
+      if (!slot) return fail(500, '号源不存在');
+      if (slot.registerStatus) return fail(500, '该号源已被预约');
+      const member = Boolean(patientExtras.value.get(user.id)?.memberVersion.id);
+      const payAmount = member ? slot.memberPrice : slot.price;
+      slot.registerStatus = true;
+      const created: Order = { orderCode: newOrderCode(), userId: user.id, type: 'VIDEO_CONSULTATION', payAmount, status: payAmount === 0 ? 'PAID' : 'PRE_ORDER', orderItems: items };
+      orders.value.push(created);
+      return ok({ orderCode: created.orderCode, payAmount });
+    }
     if (items.some((i) => !(i.skuId in PRODUCT_PRICES))) return fail(500, '商品不存在');
     const payAmount = items.reduce((sum, i) => sum + PRODUCT_PRICES[i.skuId] * i.quantity, 0);
     const type = typeof body.type === 'string' ? body.type : 'PRODUCT';

@@ -217,5 +217,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/NutritionRecipeDetail', page(() => import('../pages/nutrition/NutritionRecipeDetail'), 'NutritionRecipeDetail'), notOpaque));
   routes.push(p('/SymptomManagePage', page(() => import('../pages/symptom/home/SymptomManagePage'), 'SymptomManagePage'), notOpaque));
   routes.push(p('/EditWound', page(() => import('../pages/symptom/wound/EditWound'), 'EditWound'), notOpaque));
+  routes.push(p('/ExpertConsultPage', page(() => import('../pages/expert/ExpertConsultPage'), 'ExpertConsultPage'), notOpaque));
+  routes.push(p('/ExertDetailPage', page(() => import('../pages/expert/ExertDetailPage'), 'ExertDetailPage'), notOpaque));
+  routes.push(p('/ExperOrderDetailPage', page(() => import('../pages/expert/ExperOrderDetailPage'), 'ExperOrderDetailPage'), notOpaque));
   return routes;
 }

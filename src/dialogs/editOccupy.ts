@@ -30,6 +30,6 @@ export async function openEditorWithLock(type: OccupyType, route: string, callBa
     reportFailure(reply);
     return;
   }
-  if (replace) NavigatorUtils.pop();
-  void NavigatorUtils.toNamed(route, { arguments: { callBack } });
+  if (replace) void NavigatorUtils.replaceNamed(route, { arguments: { callBack } });
+  else void NavigatorUtils.toNamed(route, { arguments: { callBack } });
 }

@@ -62,6 +62,17 @@ export class NavigatorUtils {
     navigator.remove(key, result);
   }
 
+  /**
+   * Replaces the current route by the named one: the current page closes without a result and
+   * the new one takes its place above the page that had opened it.
+   */
+  static replaceNamed<T = unknown>(name: string, opts: { arguments?: RouteArguments } = {}): Promise<T | undefined> {
+    if (!navigator) return Promise.resolve(undefined);
+    hideKeyboard();
+    if (TEST_HOOKS) routeRequests.push({ name, arguments: recordable(opts.arguments ?? {}) });
+    return navigator.replace<T>(name, opts.arguments ?? {});
+  }
+
   /** Replaces the current route by "/login", unless "/login" is current already. */
   static offNamed(): void {
     if (!navigator) return;

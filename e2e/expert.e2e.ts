@@ -1,0 +1,292 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The expert clinic along the patient's road: the home card opens the doctor list and its
+// filters, a doctor's detail shows categories, prices and slots, and a free slot is booked and
+// paid (service pack or free) or leads to the medical-history editor first; the order detail.
+
+const list = (page: Page) => page.locator('[data-route="/ExpertConsultPage"]');
+const detail = (page: Page) => page.locator('[data-route="/ExertDetailPage"]');
+const doctors = (page: Page) => list(page).getByTestId('expert-doctor');
+const doctor = (page: Page, name: string) => doctors(page).filter({ hasText: name });
+const slot = (page: Page, label: string) => detail(page).getByTestId('expert-slot').filter({ hasText: label });
+const orderSheet = (page: Page) => page.getByTestId('qx-order-confirm-sheet');
+const paySheet = (page: Page) => page.getByTestId('qx-pay-method-sheet');
+const picker = (page: Page) => page.getByTestId('qx-cupertino-picker');
+
+interface Push {
+  name: string;
+  args: Record<string, unknown>;
+}
+
+const doctorBodies = async (request: APIRequestContext) => (await requestsTo(request, '/app/numberSource/doctorList')).map((r) => r.body);
+
+/** Signs 张三 (a member) in and opens the expert list from the home page's module card. */
+async function openList(page: Page, request: APIRequestContext): Promise<string> {
+  await resetServer(request);
+  const { token } = await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '专家问答' }).click();
+  await waitForRoute(page, '/ExpertConsultPage');
+  await expect(doctors(page)).toHaveCount(3);
+  return token;
+}
+
+/** Opens a doctor of the list and waits for the card and the slots. */
+async function openDoctor(page: Page, name: string) {
+  await doctor(page, name).click();
+  await waitForRoute(page, '/ExertDetailPage');
+  await expect(detail(page).getByTestId('expert-doctor-card')).toContainText(name);
+}
+
+/** Pulls a list down far enough to refresh, as a finger does. */
+async function pullDown(page: Page, area: Locator, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
+  await expect(area.locator('[data-refresh-status="canRefresh"]')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(area.locator('[data-refresh-status="canRefresh"]')).toHaveCount(0);
+  await cdp.detach();
+}
+
+test('the list: cards, and each filter as the doctor request carries it', async ({ page, request }) => {
+  const token = await openList(page, request);
+  const wang = doctor(page, '王建国');
+  await expect(wang).toContainText('主任医师');
+  await expect(wang).toContainText('有号');
+  await expect(wang).toContainText('北京协和医院');
+  await expect(wang).toContainText('在线门诊');
+  // The server's own title label is kept; a doctor without hospital and department has no chips.
+  await expect(doctor(page, '李晓梅')).toContainText('副主任医师(特聘)');
+  await expect(doctor(page, '李晓梅')).toContainText('无号');
+  await expect(doctor(page, '赵敏').getByTestId('doctor-chips')).toHaveCount(0);
+
+  const strip = list(page).getByTestId('expert-day-strip').getByRole('tab');
+  await expect(strip).toHaveCount(8);
+  await expect(strip.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(strip.first()).toHaveText('不限日期');
+  await expect(strip.nth(1)).toContainText('今天');
+  const [first] = await doctorBodies(request);
+  expect(first).toStrictEqual({ pageSize: 10, pageNo: 1 });
+  const days = ((await (await request.post('/app/numberSource/timeDay', { headers: { Authorization: token }, data: { search: '' } })).json()) as { data: { time: string }[] }).data;
+
+  const steps: { name: string; act: () => Promise<void>; body: Record<string, unknown>; shown: number }[] = [
+    { name: 'switch on', act: () => list(page).getByRole('switch', { name: '只看有号' }).click(), body: { numberSourceFlag: 1 }, shown: 2 },
+    { name: 'switch off', act: () => list(page).getByRole('switch', { name: '只看有号' }).click(), body: {}, shown: 3 },
+    {
+      name: 'a department',
+      act: async () => {
+        await list(page).getByTestId('expert-department').click();
+        // Withdrawn departments are not offered; the order is by sort, "全部科室" last.
+        await expect(picker(page).locator('.adm-picker-view-column-item')).toHaveText(['胸外科', '放疗科', '肿瘤内科', '全部科室']);
+        await pickInSheet(picker(page), '肿瘤内科');
+      },
+      body: { sectionId: '2071000000000000001' },
+      shown: 1,
+    },
+    {
+      name: 'all departments',
+      act: async () => {
+        await list(page).getByTestId('expert-department').click();
+        await pickInSheet(picker(page), '全部科室');
+      },
+      body: {},
+      shown: 3,
+    },
+    { name: 'a day', act: () => strip.nth(3).click(), body: { time: days[2].time }, shown: 2 },
+    { name: 'pull-down after a day', act: () => pullDown(page, list(page), doctors(page).first()), body: {}, shown: 3 },
+  ];
+  for (const step of steps) {
+    const before = (await doctorBodies(request)).length;
+    await step.act();
+    await expect.poll(async () => (await doctorBodies(request)).length, { message: step.name }).toBeGreaterThan(before);
+    expect((await doctorBodies(request)).at(-1), step.name).toStrictEqual({ pageSize: 10, pageNo: 1, ...step.body });
+    await expect(doctors(page), step.name).toHaveCount(step.shown);
+  }
+  await expect(strip.first()).toHaveAttribute('aria-selected', 'true');
+
+  // A search: submitting filters by name; emptying the field reloads without a submit.
+  const field = list(page).getByPlaceholder('请输入医生姓名搜索');
+  await field.fill('王');
+  await field.press('Enter');
+  await expect(doctors(page)).toHaveCount(1);
+  expect((await doctorBodies(request)).at(-1)).toStrictEqual({ pageSize: 10, pageNo: 1, search: '王' });
+  expect((await requestsTo(request, '/app/numberSource/timeDay')).at(-1)?.body).toStrictEqual({ search: '王' });
+  await field.fill('');
+  await expect(doctors(page)).toHaveCount(3);
+  expect((await doctorBodies(request)).at(-1)).toStrictEqual({ pageSize: 10, pageNo: 1 });
+});
+
+test('the list: a failed first load retries, no schedule, no doctors, a later failure keeps the list', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  const card = page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '专家问答' });
+
+  await next(request, { path: '/app/numberSource/doctorList', code: 500, msg: '医生列表暂不可用' });
+  await card.click();
+  await waitForRoute(page, '/ExpertConsultPage');
+  await expect(notice(page, '医生列表暂不可用')).toBeVisible();
+  await list(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(doctors(page)).toHaveCount(3);
+
+  // A later failure: its message, and the list as it was.
+  await next(request, { path: '/app/numberSource/doctorList', code: 500, msg: '筛选失败' });
+  await list(page).getByRole('switch', { name: '只看有号' }).click();
+  await expect(notice(page, '筛选失败')).toBeVisible();
+  await expect(doctors(page)).toHaveCount(3);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  await next(request, { path: '/app/numberSource/doctorList', data: [] });
+  await card.click();
+  await waitForRoute(page, '/ExpertConsultPage');
+  await expect(list(page).getByTestId('api-request-column-no-data')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  await next(request, { path: '/app/numberSource/timeDay', data: [] });
+  await card.click();
+  await waitForRoute(page, '/ExpertConsultPage');
+  await expect(list(page).getByText('暂无医生排班')).toBeVisible();
+  await expect(list(page).getByPlaceholder('请输入医生姓名搜索')).toHaveCount(0);
+});
+
+test('a non-member sees the normal prices, on the detail and on both sheets', async ({ page, request }) => {
+  await openList(page, request);
+  await next(request, { path: '/app/patientUser/getCurrentMemberVersion', data: { memberVersion: {} } });
+  await openDoctor(page, '王建国');
+  const card = detail(page).getByTestId('expert-doctor-card');
+  await expect(card).toContainText('1268/人次');
+  await expect(card).toContainText('86/人');
+  const prices = detail(page).getByTestId('expert-category-price');
+  await expect(prices).toHaveText(['¥199起', '¥199.50起']);
+  await expect(detail(page).getByTestId('expert-date')).toHaveText(/^\d{4}年\d{2}月\d{2}日 {2}星期. $/);
+
+  await slot(page, '09:00').click();
+  await expect(orderSheet(page).locator('[data-price="199.00"]').first()).toBeVisible();
+  await expect(orderSheet(page)).toContainText('视频门诊');
+  await expect(orderSheet(page).locator('[data-price="0.00"]')).toBeVisible();
+  await orderSheet(page).getByRole('checkbox').click();
+  await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
+  await expect(paySheet(page).locator('[data-price="199.00"]')).toBeVisible();
+});
+
+test('a member books 09:00: consent, service pack, one pay order for a double tap, the order page, the slot taken', async ({ page, request }) => {
+  await openList(page, request);
+  await openDoctor(page, '王建国');
+  await expect(detail(page).getByTestId('expert-category-price')).toHaveText(['¥99起', '¥*']);
+  await expect(slot(page, '09:30')).toHaveAttribute('aria-disabled', 'true');
+
+  // A taken slot sends nothing; "只看有号" hides it. (The profile tab reads the record at its start.)
+  const records = async () => (await requestsTo(request, '/app/record/getFullRecord')).length;
+  const recordsBefore = await records();
+  await slot(page, '09:30').click({ force: true });
+  await detail(page).getByRole('switch', { name: '只看有号' }).click();
+  await expect(slot(page, '09:30')).toHaveCount(0);
+  await detail(page).getByRole('switch', { name: '只看有号' }).click();
+  expect(await records()).toBe(recordsBefore);
+
+  // A double tap on a slot while the health file is asked for opens one sheet.
+  await next(request, { path: '/app/record/getFullRecord', delayMs: 1000 });
+  await slot(page, '09:00').dblclick();
+  await expect(orderSheet(page)).toHaveCount(1);
+  await expect(orderSheet(page).locator('[data-price="99.00"]').first()).toBeVisible();
+  await expect(orderSheet(page).locator('[data-price="199.00"]')).toBeVisible();
+  await expect(orderSheet(page).locator('[data-price="100.00"]')).toBeVisible();
+  expect(await records()).toBe(recordsBefore + 1);
+
+  await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '请同意互联网医院知情同意书')).toBeVisible();
+  await orderSheet(page).getByRole('checkbox').click();
+  await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
+
+  const pay = paySheet(page);
+  await expect(pay.getByRole('radio', { name: '服务包抵扣(剩余3次)' })).toHaveAttribute('aria-checked', 'true');
+  await expect(pay.locator('[data-price="99.00"]')).toBeVisible();
+  const [ordered] = await requestsTo(request, '/app/order/createOrder');
+  const slotId = (ordered.body.orderItems as { skuId: string }[])[0].skuId;
+  expect(ordered.body).toStrictEqual({ payType: 'credit card', type: 'VIDEO_CONSULTATION', orderItems: [{ quantity: 1, skuId: slotId }] });
+  expect(typeof slotId).toBe('string');
+
+  await next(request, { path: '/app/order/createPayOrder', delayMs: 1500 });
+  await pay.getByRole('button', { name: '确认支付' }).dblclick();
+  await expect(notice(page, '支付成功')).toBeVisible();
+  await expect(pay).toHaveCount(0);
+  const payOrders = await requestsTo(request, '/app/order/createPayOrder');
+  expect(payOrders.map((r) => r.body)).toEqual([{ orderCode: expect.any(String), payType: 'OUTPATIENT_BALANCE' }]);
+  await expect
+    .poll(async () => (await hook<Push[]>(page, 'missingRoutePushes')).filter((p) => p.name === '/MyOrderDetailPage'))
+    .toEqual([{ name: '/MyOrderDetailPage', args: { orderCode: payOrders[0].body.orderCode, showAlter: true, callBack: 'function' } }]);
+  await expect(slot(page, '09:00')).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('no main disease: the question, the editor in the detail page\'s place, back to the list', async ({ page, request }) => {
+  await openList(page, request);
+  await request.post('/__test/record', { data: { sections: { basicReport: { diseaseId: '', diseaseName: '' } } } });
+  await openDoctor(page, '王建国');
+  await slot(page, '10:00').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示,您没有填写主病, 需填写' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  expect((await requestsTo(request, '/app/editOccupy/occupy')).map((r) => r.body)).toEqual([{ editOccupyType: 'MEDICAL_HISTORY', occupyTime: 30 }]);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ExpertConsultPage');
+  expect(await requestsTo(request, '/app/order/createOrder')).toHaveLength(0);
+});
+
+test('a free clinic on a later day: "成功", no sheet, the slot taken', async ({ page, request }) => {
+  await openList(page, request);
+  await list(page).getByTestId('expert-day-strip').getByRole('tab').nth(3).click();
+  await expect(doctors(page)).toHaveCount(2);
+  await openDoctor(page, '赵敏');
+  await expect(detail(page).getByTestId('expert-category-price')).toHaveText(['¥0起']);
+  await slot(page, '16:00').click();
+  await expect(orderSheet(page).locator('[data-price="0.00"]').first()).toBeVisible();
+  await orderSheet(page).getByRole('checkbox').click();
+  await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '成功')).toBeVisible();
+  await expect(slot(page, '16:00')).toHaveAttribute('aria-disabled', 'true');
+  await expect(paySheet(page)).toHaveCount(0);
+  expect(await requestsTo(request, '/app/balance/getOnlineVideoClinicBalanceByOrderCode')).toHaveLength(0);
+});
+
+test('the order detail: type, name, amounts, the copied number, times only when present', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'toNamed', '/ExperOrderDetailPage', {
+    orderItemList: [{ productName: '王建国 视频门诊', productType: 'VIDEO_CONSULTATION', price: 19900 }],
+    payAmount: 12345,
+    orderCode: 'QX20250305000001',
+    payType: 'WECHAT_SCAN',
+    createTime: String(new Date('2025-03-05T09:08:07+08:00').getTime()),
+  });
+  await waitForRoute(page, '/ExperOrderDetailPage');
+  const view = page.locator('[data-route="/ExperOrderDetailPage"]');
+  await expect(view.getByText('专家订单详情')).toBeVisible();
+  await expect(view.getByText('专家', { exact: true })).toBeVisible();
+  await expect(view.locator('[data-amount="123.45"]')).toHaveText('¥123.45');
+  await expect(view.locator('[data-amount="123.45"] span').first()).toHaveText('¥123.');
+  await expect(view.locator('[data-amount="123.45"] span').nth(1)).toHaveText('45');
+  await expect(view.locator('[data-amount="199.00"]')).toBeVisible();
+  await expect(view.getByText('x1')).toBeVisible();
+  await expect(view.getByText('微信', { exact: true })).toBeVisible();
+  await expect(view.getByText('2025-03-05 09:08:07')).toBeVisible();
+  await expect(view.getByText('付款时间')).toHaveCount(0);
+  await expect(view.getByText('完成时间')).toHaveCount(0);
+  await view.getByRole('button', { name: '复制' }).click();
+  await expect(notice(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('QX20250305000001');
+  await view.getByRole('button', { name: '前往视频问诊' }).click();
+  await waitForRoute(page, '/tab');
+});

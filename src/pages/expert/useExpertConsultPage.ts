@@ -1,0 +1,198 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { NavigatorUtils } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { QXAllDictHive } from '../../core/QXAllDictHive';
+import { reportFailure } from '../../core/reply';
+import { log } from '../../core/log';
+import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
+import { dayDateLabel, type Choice, type DoctorRow, type ScheduleDay } from './expertModels';
+import { requestDepartments, requestDoctors, requestHospitals, requestScheduleDays } from './expertRequests';
+
+export const ALL_DEPARTMENTS = '全部科室';
+export const ALL_HOSPITALS = '全部机构';
+
+export type FirstLoad = 'loading' | 'failed' | 'ready';
+
+interface ListState {
+  firstLoad: FirstLoad;
+  /** Whether the day strip has answered once (until then the page waits). */
+  stripAnswered: boolean;
+  days: ScheduleDay[];
+  /** The highlighted strip entry: 0 is "不限". */
+  chosenIndex: number;
+  /** The chosen day's `time`; empty for "不限". */
+  chosenDay: string;
+  onlyWithSlots: boolean;
+  search: string;
+  department: Choice;
+  hospital: Choice;
+  departments: Choice[];
+  hospitals: Choice[];
+  doctors: DoctorRow[];
+}
+
+/** The strip's entries: "不限" over "日期", then each day's `weekDesc` over its "MM-dd". */
+export function stripEntries(days: readonly ScheduleDay[]): { dayLabel: string; dateLabel: string }[] {
+  return [{ dayLabel: '不限', dateLabel: '日期' }, ...days.map((d) => ({ dayLabel: d.weekDesc, dateLabel: dayDateLabel(d.time) }))];
+}
+
+/**
+ * "专家问答": the doctors of the online clinics, filtered by day, department, hospital, name
+ * and free slots. Only the newest doctor request's reply is shown, so the list always matches
+ * the filters on screen.
+ */
+export function useExpertConsultPage() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<ListState | null>(null);
+  ref.current ??= {
+    firstLoad: 'loading',
+    stripAnswered: false,
+    days: [],
+    chosenIndex: 0,
+    chosenDay: '',
+    onlyWithSlots: false,
+    search: '',
+    department: { id: '', name: ALL_DEPARTMENTS },
+    hospital: { id: '', name: ALL_HOSPITALS },
+    departments: [],
+    hospitals: [],
+    doctors: [],
+  };
+  const s = ref.current;
+  const alive = useRef(true);
+  const doctorRound = useRef(0);
+
+  const loads = useRef({
+    async doctors() {
+      const round = ++doctorRound.current;
+      Notice.showLoading('加载中');
+      const reply = await requestDoctors({
+        onlyWithSlots: s.onlyWithSlots,
+        sectionId: s.department.id,
+        time: s.chosenDay,
+        hospitalId: s.hospital.id,
+        search: s.search,
+      });
+      if (!alive.current) return;
+      Notice.dismiss();
+      if (!reply.ok) {
+        reportFailure(reply);
+        if (s.firstLoad === 'loading') s.firstLoad = 'failed';
+        redraw();
+        return;
+      }
+      for (const row of reply.data) {
+        if (row.doctorTitleHive !== '') continue;
+        row.doctorTitleHive = await QXAllDictHive.getOneDictData(row.title);
+        row.raw.doctorTitleHive = row.doctorTitleHive;
+      }
+      if (!alive.current || round !== doctorRound.current) return;
+      s.doctors = reply.data;
+      s.firstLoad = 'ready';
+      redraw();
+    },
+
+    async days() {
+      // The highlight goes back to "不限" with the reload, and so does the day the list is filtered by.
+      s.chosenIndex = 0;
+      s.chosenDay = '';
+      redraw();
+      const reply = await requestScheduleDays(s.search);
+      if (!alive.current) return;
+      s.stripAnswered = true;
+      if (!reply.ok) reportFailure(reply);
+      else s.days = reply.data;
+      redraw();
+    },
+
+    async departments() {
+      const reply = await requestDepartments();
+      if (!alive.current || !reply.ok) return;
+      s.departments = reply.data;
+      redraw();
+    },
+
+    async hospitals() {
+      const reply = await requestHospitals();
+      if (!alive.current || !reply.ok) return;
+      s.hospitals = reply.data;
+      redraw();
+    },
+  }).current;
+
+  const loadAll = () => {
+    void loads.departments();
+    void loads.days();
+    void loads.hospitals();
+    void loads.doctors();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void loads.doctors();
+    void loads.departments();
+    void loads.days();
+    void loads.hospitals();
+    return () => {
+      alive.current = false;
+    };
+  }, [loads]);
+
+  const reloadSearch = () => {
+    void loads.days();
+    void loads.doctors();
+  };
+
+  const pick = (choices: Choice[], allLabel: string, set: (c: Choice) => void) => {
+    showQXCupertinoPicker([...choices.map((c) => c.name), allLabel], undefined, (position) => {
+      log.info('当前选中的是 ', position);
+      set(position >= choices.length ? { id: '', name: allLabel } : choices[position]);
+      void loads.doctors();
+    });
+  };
+
+  return {
+    state: s,
+    entries: stripEntries(s.days),
+    back: () => NavigatorUtils.pop(),
+    retry: () => {
+      s.firstLoad = 'loading';
+      redraw();
+      void loads.doctors();
+    },
+    refresh: async () => {
+      loadAll();
+      return true;
+    },
+    typed: (text: string) => {
+      s.search = text;
+      redraw();
+      if (text === '') reloadSearch();
+    },
+    submit: reloadSearch,
+    chooseDay: (index: number) => {
+      s.chosenIndex = index;
+      s.chosenDay = index === 0 ? '' : (s.days[index - 1]?.time ?? '');
+      redraw();
+      void loads.doctors();
+    },
+    toggleOnlyWithSlots: () => {
+      s.onlyWithSlots = !s.onlyWithSlots;
+      redraw();
+      void loads.doctors();
+    },
+    pickDepartment: () =>
+      pick(s.departments, ALL_DEPARTMENTS, (c) => {
+        s.department = c;
+      }),
+    pickHospital: () =>
+      pick(s.hospitals, ALL_HOSPITALS, (c) => {
+        s.hospital = c;
+      }),
+    openDoctor: (row: DoctorRow) => {
+      void NavigatorUtils.toNamed('/ExertDetailPage', { arguments: { alldataMap: row.raw, isFormOrderDetail: false, currentParaDate: s.chosenDay } });
+    },
+  };
+}
+
+export type ExpertConsultModel = ReturnType<typeof useExpertConsultPage>;
