@@ -16,7 +16,7 @@ const picker = (page: Page) => page.getByTestId('qx-cupertino-picker');
 
 interface Push {
   name: string;
-  args: Record<string, unknown>;
+  arguments: Record<string, unknown>;
 }
 
 const doctorBodies = async (request: APIRequestContext) => (await requestsTo(request, '/app/numberSource/doctorList')).map((r) => r.body);
@@ -209,6 +209,8 @@ test('a member books 09:00: consent, service pack, one pay order for a double ta
 
   const pay = paySheet(page);
   await expect(pay.getByRole('radio', { name: '服务包抵扣(剩余3次)' })).toHaveAttribute('aria-checked', 'true');
+  // The slots are asked again as the sheet opens: the booked one is taken now.
+  await expect(slot(page, '09:00')).toHaveAttribute('aria-disabled', 'true');
   await expect(pay.locator('[data-price="99.00"]')).toBeVisible();
   const [ordered] = await requestsTo(request, '/app/order/createOrder');
   const slotId = (ordered.body.orderItems as { skuId: string }[])[0].skuId;
@@ -221,10 +223,10 @@ test('a member books 09:00: consent, service pack, one pay order for a double ta
   await expect(pay).toHaveCount(0);
   const payOrders = await requestsTo(request, '/app/order/createPayOrder');
   expect(payOrders.map((r) => r.body)).toEqual([{ orderCode: expect.any(String), payType: 'OUTPATIENT_BALANCE' }]);
-  await expect
-    .poll(async () => (await hook<Push[]>(page, 'missingRoutePushes')).filter((p) => p.name === '/MyOrderDetailPage'))
-    .toEqual([{ name: '/MyOrderDetailPage', args: { orderCode: payOrders[0].body.orderCode, showAlter: true, callBack: 'function' } }]);
-  await expect(slot(page, '09:00')).toHaveAttribute('aria-disabled', 'true');
+  await waitForRoute(page, '/MyOrderDetailPage');
+  expect((await hook<Push[]>(page, 'routeRequests')).filter((p) => p.name === '/MyOrderDetailPage')).toEqual([
+    { name: '/MyOrderDetailPage', arguments: { orderCode: payOrders[0].body.orderCode, showAlter: true, callBack: 'function' } },
+  ]);
 });
 
 test('no main disease: the question, the editor in the detail page\'s place, back to the list', async ({ page, request }) => {

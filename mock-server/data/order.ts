@@ -240,6 +240,8 @@ export function markPaid(order: Order): void {
     const store = grant.type === 'EXPERT_ADVICE' ? serviceBalance.value : onlineAskBalance.value;
     store.set(order.userId, (store.get(order.userId) ?? 0) + grant.count * item.quantity);
   }
+  // A booked consultation waiting for its payment is paid with it.
+  if (order.videoConsultation?.videoConsultationStatus === '1') order.videoConsultation.videoConsultationStatus = '2';
   if (order.prescriptionId) {
     const p = prescriptions.value.find((x) => x.id === order.prescriptionId);
     if (p) p.state = 'PAY';

@@ -19,7 +19,7 @@ import {
   type Order,
 } from '../data/order';
 import { randomBytes } from 'node:crypto';
-import { slotById } from '../data/expert';
+import { doctorById, slotById } from '../data/expert';
 import { patientExtras } from '../data/patients';
 
 type Body = Record<string, unknown>;
@@ -142,8 +142,19 @@ const order: RouteModule = (app) => {
       if (slot.registerStatus) return fail(500, '该号源已被预约');
       const member = Boolean(patientExtras.value.get(user.id)?.memberVersion.id);
       const payAmount = member ? slot.memberPrice : slot.price;
+      const doctor = doctorById(slot.doctorId);
       slot.registerStatus = true;
-      const created: Order = { orderCode: newOrderCode(), userId: user.id, type: 'VIDEO_CONSULTATION', payAmount, status: payAmount === 0 ? 'PAID' : 'PRE_ORDER', orderItems: items };
+      const created: Order = {
+        orderCode: newOrderCode(),
+        userId: user.id,
+        type: 'VIDEO_CONSULTATION',
+        payAmount,
+        status: 'PRE_ORDER',
+        orderItems: [{ skuId: slot.id, quantity: 1, productName: `${doctor?.name ?? ''} ${slot.outpatientCategoryName}`, productType: 'VIDEO_CONSULTATION', skuImg: doctor?.avatar ?? '', price: slot.price, payPrice: payAmount }],
+        createTime: Date.now(),
+        videoConsultation: { doctorName: doctor?.name ?? '', videoConsultationType: slot.outpatientCategoryName, videoConsultationStatus: '1', appointmentTime: String(slot.visitTime) },
+      };
+      if (payAmount === 0) markPaid(created);
       orders.value.push(created);
       return ok({ orderCode: created.orderCode, payAmount });
     }

@@ -4,6 +4,7 @@ import { Utils } from '../../core/Utils';
 import { setSp, w } from '../../core/ScreenUtil';
 import { AutoSizeText } from '../../widgets/AutoSizeText';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
+import { ApiRequestColumnNoDataPage } from '../../widgets/ApiRequestPage';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { commenImageName } from '../../widgets/commenImageName';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
@@ -109,6 +110,7 @@ function DateCard({ m }: { m: ExertDetailModel }) {
           只看有号
         </button>
       </div>
+      {m.state.slotsAnswered && m.shownSlots.length === 0 && <ApiRequestColumnNoDataPage />}
       <div className={styles.grid} data-testid="expert-slots">
         {m.shownSlots.map((slot, i) => (
           <button

@@ -51,6 +51,8 @@ interface DetailState {
   categories: OutpatientCategory[];
   category: string;
   slots: Slot[];
+  /** Whether the slots shown answer the chosen category and day (until then no empty state). */
+  slotsAnswered: boolean;
   onlyFree: boolean;
   favourite: boolean;
   favouriteCount: string;
@@ -75,6 +77,7 @@ export function useExertDetailPage() {
     categories: [],
     category: '',
     slots: [],
+    slotsAnswered: false,
     onlyFree: false,
     favourite: false,
     favouriteCount: '',
@@ -134,6 +137,7 @@ export function useExertDetailPage() {
       if (!alive.current) return;
       s.record = record.present ? record : null;
       s.titleLabel = title;
+      if (record.categories.length === 0) s.slotsAnswered = true;
       redraw();
       if (record.categories.length > 0) void loads.slots();
     },
@@ -149,6 +153,7 @@ export function useExertDetailPage() {
         return;
       }
       s.slots = reply.data;
+      s.slotsAnswered = true;
       redraw();
     },
   }).current;
@@ -221,6 +226,7 @@ export function useExertDetailPage() {
       if (value === s.category) return;
       s.category = value;
       s.slots = [];
+      s.slotsAnswered = false;
       redraw();
       void loads.slots();
     },
@@ -235,6 +241,7 @@ export function useExertDetailPage() {
           if (!d.isValid() || !alive.current) return;
           s.day = new Date(d.year(), d.month(), d.date());
           s.slots = [];
+          s.slotsAnswered = false;
           redraw();
           void loads.slots();
         },
