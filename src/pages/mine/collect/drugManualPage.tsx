@@ -8,7 +8,7 @@ import { Utils } from '../../../core/Utils';
 import { useAlive } from '../../../dialogs/useSmsCode';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestNoDataPage, apiRequestFailPage } from '../../../widgets/ApiRequestPage';
-import { SanitizedHtml } from '../../../widgets/SanitizedHtml';
+import { SafeHtmlView } from '../../../widgets/SafeHtmlView';
 import { checkDrugCollected, loadProductManual, toggleDrugCollected } from './drugManualRequests';
 import styles from './drugManualPage.module.css';
 
@@ -77,7 +77,7 @@ export function DrugManualPage() {
               <img src={Utils.getImgPath(collected ? 'collectiSelect' : 'collectiSelectNo', 'home', 'svg')} alt="" />
             </button>
           </div>
-          <SanitizedHtml className={styles.manual} html={manual} />
+          <SafeHtmlView className={styles.manual} html={manual} testId="drug-manual-html" />
         </>
       )}
     </div>

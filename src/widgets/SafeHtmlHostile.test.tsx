@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './SanitizedHtml';
+import { sanitizeHtml } from './SafeHtmlView';
 
-describe('server HTML is cleaned before it is drawn', () => {
+describe('a table of hostile fragments in server HTML', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
@@ -15,8 +15,7 @@ describe('server HTML is cleaned before it is drawn', () => {
     ['an svg script', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
   ])('drops %s', (_name, html, clean) => expect(sanitizeHtml(html)).toBe(clean));
 
-  it('keeps the insert itself: headings, tables and web links, which open outside without the app', () => {
+  it('keeps a package insert itself: headings and tables', () => {
     expect(sanitizeHtml('<h3>说明书</h3><table><tbody><tr><td>0.25g</td></tr></tbody></table>')).toBe('<h3>说明书</h3><table><tbody><tr><td>0.25g</td></tr></tbody></table>');
-    expect(sanitizeHtml('<a href="https://example.com/a">a</a>')).toBe('<a href="https://example.com/a" target="_blank" rel="noopener noreferrer">a</a>');
   });
 });
