@@ -134,6 +134,7 @@ const TYPES: TypeSeed[] = [
   ['common_medical_history', [['MEDICAL_HISTORY_HYPERTENSION', '高血压'], ['MEDICAL_HISTORY_DIABETES', '糖尿病'], ['MEDICAL_HISTORY_CHD', '冠心病']]],
   // The package units of prescribed drugs.
   ['drug_package_unit', [['unit_box', '盒'], ['unit_bottle', '瓶']]],
+  ['doctor_title', [['doctor_title_chief', '主任医师'], ['doctor_title_associate', '副主任医师'], ['doctor_title_attending', '主治医师']]],
   // Medication: how a drug is given, its makers, its units and drug categories.
   [
     'administration_routes',

@@ -4,6 +4,7 @@ import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, registerState } from '../lib';
 import { DEMO_USER_ID } from '../data/users';
 import { ORDER_CODES, VIDEO_ORDER_CONSULT_ID, VIDEO_PRE_ORDER_CONSULT_ID, orders } from '../data/order';
+import { consultRecordOf, consultRecords } from '../data/consult';
 
 type Body = Record<string, unknown>;
 
@@ -46,7 +47,41 @@ function ownsConsultation(userId: string, consultId: string): boolean {
   return [...state.value.byOrder.values()].some((c) => c.id === consultId);
 }
 
+const TYPES = new Set(['ONLINE_VIDEO_CLINIC', 'MDT_EXPERT_CONSULTATION']);
+const STATES = new Set(['WAIT', 'STARTING', 'FINISH']);
+
 const consult: RouteModule = (app) => {
+  // The patient's consultations, newest first ("2") or oldest first ("1"), of one kind and state or all.
+  app.post('/app/consult/page/app', async (req) => {
+    const user = currentUser(req);
+    const b = bodyOf(req);
+    if (b.consultType !== undefined && !TYPES.has(String(b.consultType))) return fail(400, '参数错误: consultType');
+    if (b.consultState !== undefined && !STATES.has(String(b.consultState))) return fail(400, '参数错误: consultState');
+    const pageNo = Number.isInteger(b.pageNo) && (b.pageNo as number) > 0 ? (b.pageNo as number) : 1;
+    const pageSize = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10;
+    const mine = consultRecords.value
+      .filter((r) => r.patientId === user.id && (b.consultType === undefined || r.consultType === b.consultType) && (b.consultState === undefined || r.consultState === b.consultState))
+      .sort((x, y) => (b.sortType === '1' ? Number(x.visitTime) - Number(y.visitTime) : Number(y.visitTime) - Number(x.visitTime)));
+    const list = mine.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => {
+      const item: Body = { id: r.id, avatar: r.avatar, doctorName: r.doctorName, departmentName: r.departmentName, hospitalName: r.hospitalName, visitTime: r.visitTime, consultState: r.consultState, consultType: r.consultType };
+      if (r.diseaseHistory) item.diseaseHistory = { ...r.diseaseHistory };
+      return item;
+    });
+    return ok({ total: mine.length, list });
+  });
+
+  app.post('/app/consult/saveComment', async (req) => {
+    const user = currentUser(req);
+    const b = bodyOf(req);
+    const r = consultRecordOf(user.id, typeof b.consultId === 'string' ? b.consultId : '');
+    if (!r) return fail(500, '问诊不存在');
+    if (r.consultState !== 'FINISH') return fail(500, '问诊未结束');
+    if (!Number.isInteger(b.score) || (b.score as number) < 1 || (b.score as number) > 5) return fail(400, '参数错误: score');
+    if (r.comment) return fail(500, '已评价');
+    r.comment = { score: b.score as number, content: typeof b.content === 'string' ? b.content : '' };
+    return ok(null, '评价成功');
+  });
+
   app.post('/app/consult/details/orderCode', async (req) => {
     const user = currentUser(req);
     const orderCode = queryText(req, 'orderCode');

@@ -7,6 +7,7 @@ import { DEMO_USER_ID } from '../data/users';
 import { DOCTOR_ZHAO_ID } from '../data/chat';
 import { ROOM_WS_URL, seedConsultations, type VideoConsultation } from '../data/livekit';
 import { findOrCreateLiveChat } from './chat';
+import { consultDetailView, consultRecordOf } from '../data/consult';
 
 const state = registerState('livekit.state', () => ({ consultations: seedConsultations(), nextId: 188_000_000_000_000_100n }));
 
@@ -44,7 +45,11 @@ const livekit: RouteModule = (app) => {
 
   app.post('/app/consult/details', async (req, reply) => {
     const user = currentUser(req);
-    const c = byBizId(String((req.query as { consultId?: unknown }).consultId ?? ''));
+    const consultId = String((req.query as { consultId?: unknown }).consultId ?? '');
+    // The consultations of the consultation pages carry the whole record.
+    const record = consultRecordOf(user.id, consultId);
+    if (record) return ok(consultDetailView(record));
+    const c = byBizId(consultId);
     if (!c || c.patientId !== user.id) return fail(500, '问诊不存在');
     if (!c.idAsNumber) return ok({ id: c.id, visitTime: c.visitTime, visitStartTime: c.visitTime, doctorName: c.doctor.name });
     // The variant whose id and visit time come as bare JSON numbers (the id beyond 2^53).
@@ -57,8 +62,10 @@ const livekit: RouteModule = (app) => {
     const b = (req.body ?? {}) as { code?: unknown; liveStartTime?: unknown };
     const code = String(b.code ?? '');
     const c = state.value.consultations.find((x) => x.id === code && x.patientId === user.id);
-    if (!c) return fail(500, '问诊不存在');
-    return ok(findOrCreateLiveChat(user.id, code, String(b.liveStartTime ?? ''), c.doctor));
+    const record = c ? undefined : consultRecordOf(user.id, code);
+    const doctor = c ? c.doctor : record ? { name: record.doctorName, logo: record.avatar, userId: record.doctorId } : undefined;
+    if (!doctor) return fail(500, '问诊不存在');
+    return ok(findOrCreateLiveChat(user.id, code, String(b.liveStartTime ?? ''), doctor));
   });
 
   /**

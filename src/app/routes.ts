@@ -206,6 +206,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/PushSettingPage', page(() => import('../pages/mine/settings/PushSettingPage'), 'PushSettingPage'), notOpaque));
   routes.push(p('/MyCollectPage', page(() => import('../pages/mine/collect/MyCollectPage'), 'MyCollectPage'), notOpaque));
   routes.push(p('/drugManualPage', page(() => import('../pages/mine/collect/drugManualPage'), 'drugManualPage'), notOpaque));
+  routes.push(p('/MyConsultation', page(() => import('../pages/consult/MyConsultation'), 'MyConsultation'), notOpaque));
+  routes.push(p('/ConsultationDetail', page(() => import('../pages/consult/ConsultationDetail'), 'ConsultationDetail'), notOpaque));
+  routes.push(p('/ConsultationResoult', page(() => import('../pages/consult/ConsultationResoult'), 'ConsultationResoult'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   routes.push(p('/NutritionProgramPage', page(() => import('../pages/nutrition/NutritionProgramPage'), 'NutritionProgramPage'), notOpaque));
   routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));

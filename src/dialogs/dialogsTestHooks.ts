@@ -14,6 +14,7 @@ import { QXBottomSheetPickClass, regionLinkageData, regionNodesAt, type RegionNo
 import { qxShowStartEndTimeSelect } from './QXStartEndTimeSelect';
 import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialogs';
 import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
+import { showConsultationEvaluateDialog } from './ConsultationEvaluateDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
 import { QXShareWechatAction } from './QXShareWechatAction';
 import { QXShowCompleteExperiseDialog } from './QXShowCompleteExperiseDialog';
@@ -93,6 +94,10 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
     showIllHistoryNoticeDialog: () => {
       const close = showIllHistoryNoticeDialog(undefined, () => record('showIllHistoryNoticeDialog')('go'));
       closers.push(close);
+    },
+    // The rating hands back (stars, comment) and stays open, as the consultation page closes it once saved.
+    showConsultationEvaluateDialog: () => {
+      closers.push(showConsultationEvaluateDialog(undefined, (stars, content) => record('showConsultationEvaluateDialog')({ stars, content })));
     },
     QXShowUserScanMessageDialog: async () => QXShowUserScanMessageDialog(undefined, await qxUserScanMessageText()),
     QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),

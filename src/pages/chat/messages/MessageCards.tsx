@@ -4,13 +4,13 @@ import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { Utils } from '../../../core/Utils';
 import { log } from '../../../core/log';
 import { text } from '../../../core/decode';
-import { Globals } from '../../../core/globals';
 import { QxPayUtil } from '../../../dialogs/QxPayUtil';
 import { qxAllPay, showPayFailure } from '../../../services/pay/PayUtil';
 import { pushEduDetailAction } from '../../../services/eduArticle';
 import type { Message } from '../../../services/chat/chatModels';
 import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
 import { FileCopyIcon } from '../../../widgets/MaterialIcons';
+import { PrescriptionCardBody, prescriptionCardClass, prescriptionDividerClass } from '../../../widgets/PrescriptionCardView';
 import { eduCardOf, fileCardOf, prescriptionCardOf } from './messageCards';
 import { TapWidget } from '../TapWidget';
 import styles from './MessageCards.module.css';
@@ -56,48 +56,18 @@ function buyPrescription(bizId: string): void {
 export function MessagePrescription({ message }: { message: Message }) {
   const card = prescriptionCardOf(message);
   return (
-    <TapWidget className={styles.prescription} testId="prescription-card" bizId={text(message.extra.bizId)} onTap={() => undefined}>
-      <div className={styles.rpHeader}>
-        <span className={styles.rpBadge}>RP</span>
-        <span className={styles.rpTitle}>普通药品处方</span>
-        <button
-          type="button"
-          className={styles.rpLook}
-          onClick={() => {
-            if (card.file === '') Notice.showToast('暂无数据');
-            else void NavigatorUtils.toNamed('/PdfPreviewPage', { arguments: { name: 'PDF预览', url: Globals.imagePrefixUrl + card.file } });
-          }}
-        >
-          查看处方
-        </button>
-      </div>
-      <div className={styles.divider} role="separator" />
-      {card.rows.map((r, i) => (
-        <div key={i} className={styles.drug} data-testid="prescription-row">
-          <div className={styles.drugTexts}>
-            <div className={styles.drugTitle}>{r.title}</div>
-            <div className={styles.drugUsage}>{r.usage}</div>
-          </div>
-          <div className={styles.drugUsage}>{r.quantity}</div>
-        </div>
-      ))}
-      <div className={styles.person}>
-        <span className={styles.personLabel}>{'医生:  '}</span>
-        <span>{card.doctorName}</span>
-      </div>
-      <div className={`${styles.person} ${styles.personGap}`}>
-        <span className={styles.personLabel}>{'药师:  '}</span>
-        <span>{card.pharmacistName}</span>
-      </div>
-      {card.canPay && (
-        <>
-          <div className={styles.divider} role="separator" />
-          <button type="button" className={styles.pay} onClick={() => buyPrescription(text(message.extra.bizId))}>
-            去支付
-            <img className={styles.payIcon} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
-          </button>
-        </>
-      )}
+    <TapWidget className={prescriptionCardClass} testId="prescription-card" bizId={text(message.extra.bizId)} onTap={() => undefined}>
+      <PrescriptionCardBody card={card}>
+        {card.canPay && (
+          <>
+            <div className={prescriptionDividerClass} role="separator" />
+            <button type="button" className={styles.pay} onClick={() => buyPrescription(text(message.extra.bizId))}>
+              去支付
+              <img className={styles.payIcon} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
+            </button>
+          </>
+        )}
+      </PrescriptionCardBody>
     </TapWidget>
   );
 }

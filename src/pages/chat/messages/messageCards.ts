@@ -1,7 +1,6 @@
 import { Globals } from '../../../core/globals';
-import { isMap, list, map, text, type JsonMap } from '../../../core/decode';
+import { isMap, map, text, type JsonMap } from '../../../core/decode';
 import { errorText, log } from '../../../core/log';
-import type { Message } from '../../../services/chat/chatModels';
 
 const KIB = 1024;
 
@@ -38,38 +37,7 @@ export function fileCardOf(extra: JsonMap): FileCard {
   }
 }
 
-export interface PrescriptionRow {
-  title: string;
-  usage: string;
-  quantity: string;
-}
-
-export interface PrescriptionCard {
-  rows: PrescriptionRow[];
-  doctorName: string;
-  pharmacistName: string;
-  file: string;
-  canPay: boolean;
-}
-
-/** The prescription card's texts from the summary the chat decoded and labelled. */
-export function prescriptionCardOf(m: Pick<Message, 'status' | 'extra'>): PrescriptionCard {
-  const summary = map(m.extra.bizSummaryQx);
-  const rows = list(summary.item)
-    .filter(isMap)
-    .map((d) => ({
-      title: `${text(d.itemName)} ${text(d.itemSpec)}/盒`,
-      usage: `${text(d.usageNameHive)} ${text(d.frequencyName)} 每次${d.onceDosage === undefined || d.onceDosage === null ? '' : text(d.onceDosage)}${text(d.onceDosageUnitHive)}`,
-      quantity: `x${typeof d.quantity === 'number' || typeof d.quantity === 'string' ? d.quantity || 0 : 0}`,
-    }));
-  return {
-    rows,
-    doctorName: text(summary.doctorName),
-    pharmacistName: text(summary.auditOperationName),
-    file: text(summary.prescriptionFile),
-    canPay: m.status === 'NORMAL',
-  };
-}
+export { prescriptionCardOf, type PrescriptionCard, type PrescriptionRow } from '../../../widgets/prescriptionCard';
 
 export interface EduCard {
   title: string;

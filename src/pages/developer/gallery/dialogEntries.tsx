@@ -21,6 +21,7 @@ const FIXTURES: { label: string; name: string; args: unknown[] }[] = [
   { label: '添加记录', name: 'addTargetDetailAlter', args: ['2025-06-10 08:30:00', '体温', ''] },
   { label: '设置目标', name: 'showTargetDetailSetTarget', args: ['空腹血糖', '6.1'] },
   { label: '病史提醒', name: 'showIllHistoryNoticeDialog', args: [] },
+  { label: '问诊评价', name: 'showConsultationEvaluateDialog', args: [] },
   { label: '患者二维码', name: 'QXShowUserScanMessageDialog', args: [] },
   { label: '分享', name: 'QXShareWechatAction', args: [] },
   { label: '训练打卡', name: 'QXShowCompleteExperiseDialog', args: [125] },

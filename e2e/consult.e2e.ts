@@ -1,0 +1,103 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { barTab, hook, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The patient's consultations: the list with its filters and order, a finished one's detail
+// with its rating, and the doctor's summary.
+
+const UNRATED = '188000000000000112';
+const RATED = '188000000000000109';
+
+const listPage = (page: Page) => page.getByTestId('my-consultation-page');
+const cards = (page: Page) => listPage(page).getByTestId('consult-card');
+const card = (page: Page, id: string) => listPage(page).locator(`[data-testid="consult-card"][data-consult-id="${id}"]`);
+const detail = (page: Page) => page.getByTestId('consultation-detail-page');
+
+async function openList(page: Page, request: APIRequestContext) {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await barTab(page, '我的').click();
+  await page.getByTestId('mine-page').getByRole('button', { name: /^我的问答/ }).click();
+  await waitForRoute(page, '/MyConsultation');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('"我的问答": the order flips to oldest first, a waiting card offers "去问诊", the MDT filter keeps only its cards', async ({ page, request }) => {
+  await openList(page, request);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toContainText('已完成');
+  await expect(cards(page).first()).toContainText('查看详情');
+
+  await listPage(page).getByRole('button', { name: '时间倒序' }).click();
+  await expect(listPage(page).getByRole('button', { name: '时间正序' })).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, '/app/consult/page/app')).at(-1)?.body).toEqual({ pageNo: 1, pageSize: 10, sortType: '1' });
+  const oldest = cards(page).first();
+  await expect(oldest).toHaveAttribute('data-consult-id', '188000000000000101');
+  await expect(oldest).toContainText('候诊中');
+  await expect(oldest).toContainText('王医生  肿瘤内科');
+  await expect(oldest).toContainText('复诊疾病  肺癌');
+  await expect(oldest.getByRole('button', { name: '去问诊' })).toBeVisible();
+
+  await listPage(page).getByRole('button', { name: '全部类别' }).click();
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), 'MDT多学科会诊');
+  await expect(listPage(page).getByRole('button', { name: 'MDT多学科会诊' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  expect((await requestsTo(request, '/app/consult/page/app')).at(-1)?.body).toEqual({ pageNo: 1, pageSize: 10, sortType: '1', consultType: 'MDT_EXPERT_CONSULTATION' });
+
+  // "去问诊" opens the consultation's chat.
+  await cards(page).first().getByRole('button', { name: '去问诊' }).click();
+  await waitForRoute(page, '/ChatPage');
+});
+
+test('a finished consultation: the detail, "请评分" without a star, four stars saved, the evaluation shown and "去评价" gone', async ({ page, request }) => {
+  await openList(page, request);
+  await card(page, UNRATED).getByRole('button', { name: '查看详情' }).click();
+  await waitForRoute(page, '/ConsultationDetail');
+  const d = detail(page);
+  await expect(d).toContainText('就 诊 人   张三 男 56岁');
+  await expect(d).toContainText('拟诊结果  肺癌,上呼吸道感染');
+  await expect(d.getByTestId('consult-prescription')).toHaveCount(2);
+  await expect(d.getByTestId('consult-prescription').first()).toContainText('阿莫西林胶囊 0.25g/盒');
+  await expect(d.getByTestId('evaluation')).toHaveCount(0);
+
+  await d.getByRole('button', { name: '去评价' }).click();
+  const dialog = page.getByTestId('consultation-evaluate-dialog');
+  await expect(dialog.getByText('请为此问诊做出评价')).toBeVisible();
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '请评分')).toBeVisible();
+  expect(await requestsTo(request, '/app/consult/saveComment')).toHaveLength(0);
+  await dialog.getByRole('radio', { name: '4星' }).click();
+  await dialog.getByRole('textbox', { name: '评价内容' }).fill('很耐心');
+  await dialog.getByRole('button', { name: '提交' }).dblclick();
+  await expect(notice(page, '评价成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(d.getByTestId('evaluation').locator('img[data-lit="true"]')).toHaveCount(4);
+  await expect(d.getByRole('button', { name: '去评价' })).toHaveCount(0);
+  await expect(d.getByRole('button', { name: '查看咨询记录' })).toBeVisible();
+  const saved = await requestsTo(request, '/app/consult/saveComment');
+  expect(saved.map((r) => r.body)).toEqual([{ consultId: UNRATED, score: 4, content: '很耐心' }]);
+  await waitForRoute(page, '/ConsultationDetail');
+
+  // The doctor's arrow opens the doctor's page with the doctor's id.
+  await d.getByRole('button', { name: '医生主页' }).click();
+  await expect
+    .poll(async () => (await hook<{ name: string; arguments: Record<string, unknown> }[]>(page, 'routeRequests')).filter((p) => p.name === '/ExertDetailPage'))
+    .toEqual([{ name: '/ExertDetailPage', arguments: { alldataMap: { id: '1790000000000000102' }, isFormOrderDetail: false } }]);
+});
+
+test('a rated consultation shows its stars; its summary reads "肿瘤内科 | 主任医师" with the times and the signature', async ({ page, request }) => {
+  await openList(page, request);
+  await card(page, RATED).getByRole('button', { name: '查看详情' }).click();
+  await waitForRoute(page, '/ConsultationDetail');
+  await expect(detail(page).getByTestId('evaluation').locator('img[data-lit="true"]')).toHaveCount(5);
+  await expect(detail(page).getByRole('button', { name: '去评价' })).toHaveCount(0);
+
+  await hook(page, 'toNamed', '/ConsultationResoult', { consultId: RATED });
+  await waitForRoute(page, '/ConsultationResoult');
+  const summary = page.getByTestId('consultation-summary-page');
+  await expect(summary).toContainText('王医生  肿瘤内科 | 主任医师');
+  await expect(summary).toContainText('咨询科室  肿瘤内科');
+  await expect(summary).toContainText(/开始时间\s+\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await expect(summary.getByTestId('doctor-sign')).toBeVisible();
+});

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JsonMap } from '../../core/decode';
+import { NavigatorUtils } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { reportFailure } from '../../core/reply';
+import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
+import { MyConsultationUtil } from '../../services/chat/MyConsultationUtil';
+import { AllMyConsultState, AllMyConsultType, type ConsultItem, type ConsultQuery } from './consultModels';
+import { basicReport, consultPage } from './consultRequests';
+
+export type FirstLoad = 'waiting' | 'failed' | 'ready';
+
+export interface MyConsultationState {
+  load: FirstLoad;
+  retry: () => void;
+  items: ConsultItem[];
+  basic: JsonMap;
+  typeLabel: string;
+  stateLabel: string;
+  ascending: boolean;
+  pickType: () => void;
+  pickState: () => void;
+  flipSort: () => void;
+  refresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
+  tapButton: (item: ConsultItem) => void;
+}
+
+/** "/MyConsultation": the patient's consultations, filtered by kind and state, in either time order. */
+export function useMyConsultation(): MyConsultationState {
+  const [load, setLoad] = useState<FirstLoad>('waiting');
+  const [items, setItems] = useState<ConsultItem[]>([]);
+  const [basic, setBasic] = useState<JsonMap>({});
+  const query = useRef<ConsultQuery>({ pageNo: 1, typeLabel: AllMyConsultType.allLabel, stateLabel: AllMyConsultState.allLabel, ascending: false });
+  const [shown, setShown] = useState(query.current);
+  const alive = useRef(true);
+  // A filter, a sort or a pull supersedes a load on its way: only the newest reply is taken.
+  const seq = useRef(0);
+
+  /** One load with the current filters and page; answers whether it succeeded. */
+  const loadList = useCallback(async (): Promise<boolean> => {
+    const mine = ++seq.current;
+    const q = { ...query.current };
+    setShown(q);
+    const closeLoading = Notice.showLoadingHandle('加载中');
+    const reply = await consultPage(q);
+    closeLoading();
+    if (!alive.current || mine !== seq.current) return false;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return false;
+    }
+    const page = reply.data;
+    if (page === null) return false;
+    setItems((old) => (q.pageNo === 1 ? page : [...old, ...page]));
+    return true;
+  }, []);
+
+  const first = useCallback(async () => {
+    setLoad('waiting');
+    query.current.pageNo = 1;
+    const ok = await loadList();
+    if (alive.current) setLoad(ok ? 'ready' : 'failed');
+  }, [loadList]);
+
+  useEffect(() => {
+    alive.current = true;
+    void first();
+    void basicReport().then((reply) => {
+      if (!alive.current) return;
+      if (reply.ok) setBasic(reply.data);
+      else reportFailure(reply);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [first]);
+
+  const reload = (patch: Partial<ConsultQuery>) => {
+    query.current = { ...query.current, ...patch, pageNo: 1 };
+    void loadList();
+  };
+
+  const pick = (labels: string[], key: 'typeLabel' | 'stateLabel') =>
+    showQXCupertinoPicker(labels, undefined, (i) => {
+      if (alive.current) reload({ [key]: labels[i] });
+    });
+
+  return {
+    load,
+    retry: () => void first(),
+    items,
+    basic,
+    typeLabel: shown.typeLabel,
+    stateLabel: shown.stateLabel,
+    ascending: shown.ascending,
+    pickType: () => pick(AllMyConsultType.getAllNames(), 'typeLabel'),
+    pickState: () => pick(AllMyConsultState.getAllNames(), 'stateLabel'),
+    flipSort: () => reload({ ascending: !query.current.ascending }),
+    refresh: async () => {
+      query.current.pageNo = 1;
+      await loadList();
+    },
+    loadMore: async () => {
+      query.current.pageNo += 1;
+      await loadList();
+    },
+    tapButton: (item) => {
+      if (item.consultState === 'FINISH') void NavigatorUtils.toNamed('/ConsultationDetail', { arguments: { id: item.id } });
+      else void MyConsultationUtil.myConsultationGetRoomIdAction(item.id, item.visitTime);
+    },
+  };
+}
