@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
+import { hook, next, notice, openAppAt, pickInSheet, requestsTo, turnWheel, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time: the third recipe of the week is today's.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -62,6 +62,9 @@ test('the nutrition tab: assessment results, the prescription with its ring and 
   // The links of the header and the assessment card.
   await tab.getByRole('button', { name: /执行数据/ }).click();
   await expect.poll(() => lastPush(page)).toEqual({ name: '/NutrutionExecuDataPage', arguments: { nutritionalId: '186000000000000401' } });
+  await waitForRoute(page, '/NutrutionExecuDataPage');
+  await page.goBack();
+  await waitForRoute(page, '/tab');
   await tab.getByTestId('assessment-card').click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/NutritionRehabyListPage');
   expect((await lastPush(page))!.arguments).toMatchObject({ id: '186000000000000401', assessmentResults: [{ formName: 'PG-SGA量表', score: 4 }, { formName: 'NRS2002', score: 2 }] });
@@ -266,4 +269,64 @@ test('the recipe library: this week, a season filter, back to the week, and a re
   await expect(detail.getByText('油  25g')).toBeVisible();
   await expect(detail.getByTestId('recipe-meal').first()).toContainText('小米 50g; 红枣 10g');
   expect((await bodies(request, '/app/recommend/recipe/recipeInfo')).at(-1)).toEqual({ id: '186000000000000700' });
+});
+
+test('execution data: the charts of the last 30 days, the check-ins of the last 7, and a range for each tab', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  await nutritionTab(page).getByRole('button', { name: /执行数据/ }).click();
+  await waitForRoute(page, '/NutrutionExecuDataPage');
+  const data = page.getByTestId('nutrition-exec-data-page');
+  await expect(data.getByText('热量数据 (千卡)')).toBeVisible();
+  await expect(data.getByText('营养数据 (克)')).toBeVisible();
+  await expect(data.getByTestId('energy-card').getByTestId('nutrition-legend')).toHaveText('热量');
+  await expect(data.getByTestId('nutrient-card').getByTestId('nutrition-legend')).toHaveText('蛋白质碳水化合物脂肪');
+  const [stats] = await bodies(request, '/app/recommend/recipe/punchTheClockStatistics');
+  expect(stats.nutritionalId).toBe('186000000000000401');
+  expect(Number(stats.endTime) - Number(stats.startTime)).toBe(30 * 86_400_000);
+  const energy = JSON.parse((await data.getByTestId('line-chart').getAttribute('data-series'))!) as { name: string; points: [string, number][] }[];
+  expect(energy).toHaveLength(1);
+  expect(energy[0].name).toBe('热量');
+  expect(energy[0].points).toHaveLength(31);
+  expect(energy[0].points.at(-1)![0]).toBe('03-05');
+  const bars = JSON.parse((await data.getByTestId('bar-chart').getAttribute('data-series'))!) as unknown[];
+  expect(bars).toHaveLength(3);
+  const [list] = await bodies(request, '/app/recommend/recipe/getPunchTheClockList');
+  expect(Object.keys(list).sort()).toEqual(['endTime', 'startTime']);
+  expect(Number(list.endTime) - Number(list.startTime)).toBe(7 * 86_400_000);
+
+  await data.getByRole('tab', { name: '营养打卡' }).click();
+  const checkIns = data.getByTestId('check-in');
+  await expect(checkIns.filter({ hasText: '2025-03-04' })).toContainText('达成率80%');
+  await expect(checkIns.filter({ hasText: '2025-03-04' }).getByRole('img', { name: '已打卡' })).toBeVisible();
+
+  const sheet = page.getByTestId('qx-start-end-time-select');
+  const wheel = page.getByTestId('qx-date-time-wheel');
+  const chooseDay = async (box: string, y: string, m: string, d: string) => {
+    await sheet.getByTestId(box).click();
+    await expect(wheel).toBeVisible();
+    await turnWheel(wheel, 0, y);
+    await turnWheel(wheel, 1, m);
+    await turnWheel(wheel, 2, d);
+    await wheel.getByRole('button', { name: '确定' }).click();
+    await expect(wheel).toBeHidden();
+  };
+  await data.getByRole('button', { name: '执行数据' }).click();
+  await chooseDay('range-start', '2024', '08月', '01日');
+  await chooseDay('range-end', '2025', '03月', '05日');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('时间跨度不能超过6个月')).toBeVisible();
+  await sheet.getByRole('button', { name: '重置' }).click();
+  await chooseDay('range-start', '2025', '03月', '01日');
+  await chooseDay('range-end', '2025', '03月', '03日');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(checkIns).toHaveCount(3);
+  await expect(checkIns.first()).toContainText('2025-03-03');
+  // Only the check-ins were asked again, for the chosen days.
+  expect(await bodies(request, '/app/recommend/recipe/punchTheClockStatistics')).toHaveLength(1);
+  expect((await bodies(request, '/app/recommend/recipe/getPunchTheClockList')).at(-1)).toEqual({
+    startTime: String(new Date('2025-03-01T00:00:00.000+08:00').getTime()),
+    endTime: String(new Date('2025-03-03T23:59:59.999+08:00').getTime()),
+  });
 });

@@ -229,3 +229,41 @@ export function weekRecipes(): Record<string, string>[] {
 export function recipeInfo(id: string): Record<string, unknown> | undefined {
   return LIBRARY.find((r) => r.summary.id === id)?.recipe;
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The days (hospital midnights) from the start's day to the end's, never past today, at most 200. */
+function daysBetween(start: number, end: number): number[] {
+  const last = Math.min(dayStartOf(end), dayStartOf(serverNow()));
+  const out: number[] = [];
+  for (let d = dayStartOf(start); d <= last && out.length < 200; d += DAY_MS) out.push(d);
+  return out;
+}
+
+/** The day's energy and nutrients of the programme, one entry per day of the range. */
+export function punchStatistics(start: number, end: number): Record<string, unknown> {
+  const days = daysBetween(start, end);
+  const nth = (d: number) => Math.round(d / DAY_MS);
+  return {
+    kilocalorieData: days.map((d) => ({ value: String(1500 + (nth(d) % 5) * 80), time: d })),
+    nutritionalData: days.map((d) => ({ proteinValue: String(50 + (nth(d) % 3) * 5), carbohydrateValue: String(220 + (nth(d) % 4) * 10), fatValue: String(45 + (nth(d) % 2) * 5), time: d })),
+  };
+}
+
+/** The daily check-ins of the range: yesterday's at 80 %, every third day before it missed. */
+export function punchList(userId: string, start: number, end: number): Record<string, unknown>[] {
+  const today = dayStartOf(serverNow());
+  return daysBetween(start, end)
+    .reverse()
+    .map((d) => {
+      const f = fieldsOf(d);
+      const planTime = `${f.y}-${pad2(f.mo)}-${pad2(f.d)}`;
+      if (d === today) {
+        const p = nutritionPunch.value.get(userId);
+        return { planTime, clockInFlag: p?.clockInFlag ?? false, progressBar: p?.progressBar ?? 0 };
+      }
+      const back = Math.round((today - d) / DAY_MS);
+      if (back === 1) return { planTime, clockInFlag: true, progressBar: 80 };
+      return back % 3 === 0 ? { planTime, clockInFlag: false, progressBar: 0 } : { planTime, clockInFlag: true, progressBar: 100 };
+    });
+}

@@ -2,9 +2,11 @@
 // medical foods and the intake logs with their deletion.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { libraryPage, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, weekRecipes } from '../data/nutrition';
+import { serverNow } from '../clock';
+import { libraryPage, punchList, punchStatistics, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, weekRecipes } from '../data/nutrition';
 
 const bodyOf = (req: { body?: unknown }) => (req.body ?? {}) as Record<string, unknown>;
+const msText = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : undefined);
 
 const nutrition: RouteModule = (app) => {
   // {dataClassFlag: "0"}: the current programme first.
@@ -59,6 +61,23 @@ const nutrition: RouteModule = (app) => {
     const before = nutritionLogs.value.length;
     nutritionLogs.value = nutritionLogs.value.filter((l) => l.id !== id);
     return nutritionLogs.value.length < before ? ok(null, '删除成功') : fail(500, '记录不存在');
+  });
+
+  // {nutritionalId, startTime, endTime}: millisecond texts.
+  app.post('/app/recommend/recipe/punchTheClockStatistics', async (req) => {
+    const b = bodyOf(req);
+    const [start, end] = [msText(b.startTime), msText(b.endTime)];
+    if (typeof b.nutritionalId !== 'string' || start === undefined || end === undefined) return fail(400, '参数错误: startTime');
+    return ok(punchStatistics(start, end));
+  });
+
+  // {startTime, endTime}, each only when set; no programme id.
+  app.post('/app/recommend/recipe/getPunchTheClockList', async (req) => {
+    const b = bodyOf(req);
+    const start = b.startTime === undefined ? serverNow() - 7 * 86_400_000 : msText(b.startTime);
+    const end = b.endTime === undefined ? serverNow() : msText(b.endTime);
+    if (start === undefined || end === undefined) return fail(400, '参数错误: startTime');
+    return ok(punchList(currentUser(req).id, start, end));
   });
 
   // The week's recommendations: `data` is the list itself.

@@ -4,10 +4,13 @@ import {
   bmiText,
   dayNeedKilocalorieOf,
   decodeAssessments,
+  decodeCheckIns,
+  decodePunchStatistics,
   decodeProgrammeDetails,
   nutrientTable,
   programmeTapOf,
   punchProgressText,
+  seriesOf,
 } from './nutritionModels';
 
 describe('the programme', () => {
@@ -86,5 +89,25 @@ describe('the punch-in', () => {
     ['80', '80'],
   ])('%s is sent as %s', (choice, sent) => {
     expect(punchProgressText(choice)).toBe(sent);
+  });
+});
+
+describe('the execution data', () => {
+  it('plots 0 for a value that is no number, labels a day without time empty, and has no series without days', () => {
+    const at = new Date(2025, 2, 4, 0, 0).getTime();
+    const stats = decodePunchStatistics({
+      kilocalorieData: [{ value: '1500.5', time: at }, { value: '很多' }],
+      nutritionalData: [{ proteinValue: '60', carbohydrateValue: 'x', fatValue: '40', time: at }],
+    });
+    expect(seriesOf(stats.energy, 1)).toEqual([[{ x: '03-04', y: 1500.5 }, { x: '', y: 0 }]]);
+    expect(seriesOf(stats.nutrients, 3)).toEqual([[{ x: '03-04', y: 60 }], [{ x: '03-04', y: 0 }], [{ x: '03-04', y: 40 }]]);
+    expect(seriesOf(decodePunchStatistics({}).energy, 1)).toEqual([]);
+  });
+
+  it('reads check-ins with their defaults', () => {
+    expect(decodeCheckIns([{ planTime: '2025-03-04', clockInFlag: true, progressBar: 80 }, {}])).toEqual([
+      { planTime: '2025-03-04', clockInFlag: true, progressBar: 80 },
+      { planTime: '*', clockInFlag: false, progressBar: 0 },
+    ]);
   });
 });

@@ -274,3 +274,50 @@ export function decodeRecipeSummaries(v: unknown): RecipeSummary[] {
 export function scopeLine(labels: { season: string; region: string; people: string }): string {
   return [labels.season, labels.region, labels.people].join(' | ');
 }
+
+/** A day's figures of the statistics: its label "MM-dd" (empty without a time) and its values. */
+export interface DayFigures {
+  label: string;
+  values: number[];
+}
+
+function figure(v: unknown): number {
+  const t = textForm(v).trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : 0;
+}
+
+function dayLabel(time: unknown): string {
+  const n = msOf(time);
+  return n === 0 ? '' : qxGetCurrentTimeWithFormat(n, TimeFormatType.MMDD);
+}
+
+export interface PunchStatistics {
+  /** One value a day: the energy. */
+  energy: DayFigures[];
+  /** Three values a day: protein, carbohydrate, fat. */
+  nutrients: DayFigures[];
+}
+
+export function decodePunchStatistics(data: unknown): PunchStatistics {
+  const d = map(data);
+  return {
+    energy: maps(d.kilocalorieData).map((e) => ({ label: dayLabel(e.time), values: [figure(e.value)] })),
+    nutrients: maps(d.nutritionalData).map((e) => ({ label: dayLabel(e.time), values: [figure(e.proteinValue), figure(e.carbohydrateValue), figure(e.fatValue)] })),
+  };
+}
+
+/** The chart series: series k holds value k of every day, in the reply's order; none without days. */
+export function seriesOf(days: readonly DayFigures[], count: number): { x: string; y: number }[][] {
+  if (days.length === 0) return [];
+  return Array.from({ length: count }, (_, k) => days.map((d) => ({ x: d.label, y: d.values[k] ?? 0 })));
+}
+
+export interface CheckIn {
+  planTime: string;
+  clockInFlag: boolean;
+  progressBar: number;
+}
+
+export function decodeCheckIns(data: unknown): CheckIn[] {
+  return maps(data).map((m) => ({ planTime: m.planTime === undefined || m.planTime === null ? '*' : textForm(m.planTime), clockInFlag: bool(m.clockInFlag), progressBar: Math.trunc(num(m.progressBar)) }));
+}

@@ -4,6 +4,8 @@ import { map, type JsonMap } from '../../core/decode';
 import { decodeRecipe, type Recipe } from '../../widgets/nutritionModels';
 import {
   decodeAssessments,
+  decodeCheckIns,
+  decodePunchStatistics,
   decodeFoodLog,
   decodeNutrientRows,
   decodePlanList,
@@ -13,6 +15,8 @@ import {
   decodeRecipeSummaries,
   decodeSpecialFoods,
   type AssessmentEntry,
+  type CheckIn,
+  type PunchStatistics,
   type FoodLogRecord,
   type NutrientRowDef,
   type ProgrammeDetails,
@@ -63,3 +67,14 @@ export const requestLibraryRecipes = (filter: RecipeFilter, pageNo: number): Pro
   post({ ...filter, pageNo, pageSize: 10 }, 'recommend/recipe/queryRecommendRecipe', (data) => decodeRecipeSummaries(map(data).list));
 
 export const requestRecipeInfo = (id: string): Promise<Reply<Recipe>> => post({ id }, 'recommend/recipe/recipeInfo', decodeRecipe);
+
+export const requestPunchStatistics = (nutritionalId: string, startTime: string, endTime: string): Promise<Reply<PunchStatistics>> =>
+  post({ nutritionalId, startTime, endTime }, 'recommend/recipe/punchTheClockStatistics', decodePunchStatistics);
+
+/** The check-ins of a range; an empty end is left out, and the programme is not named. */
+export const requestCheckIns = (startTime: string, endTime: string): Promise<Reply<CheckIn[]>> => {
+  const body: JsonMap = {};
+  if (startTime !== '') body.startTime = startTime;
+  if (endTime !== '') body.endTime = endTime;
+  return post(body, 'recommend/recipe/getPunchTheClockList', decodeCheckIns);
+};
