@@ -75,6 +75,9 @@ test('the function plan: title by disease, assessment, header with the day perce
   expect((await lastPush(page))!.arguments).toEqual({ planId: '1860000000000000101', recureType: 'func' });
   await tab.getByText('查看方案').click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FunctionProgramPage');
+  await waitForRoute(page, '/FunctionProgramPage');
+  await page.getByTestId('program-page').getByLabel('返回').click();
+  await waitForRoute(page, '/tab');
   await tab.getByTestId('assessment-card').click();
   await expect.poll(async () => await lastPush(page)).toEqual({ name: '/FunctionRehabyListPage', arguments: { recureType: 'func' } });
 });
@@ -154,4 +157,33 @@ test('refusals, quiet reloads on a plan push, and the plan message jumping to it
   await expect(shownPanel(page).getByText('运动方案')).toBeVisible();
   await expect(shownPanel(page).getByText('3天后开始执行')).toBeVisible();
   await expect(subTab(page, '运动康复')).toBeVisible();
+});
+
+test('"查看方案": the plan overview with period, goal, results, every item and the guidance; an item opens its detail', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  await shownPanel(page).getByText('查看方案').click();
+  await waitForRoute(page, '/FunctionProgramPage');
+  const overview = page.getByTestId('program-page');
+  await expect(overview.getByText('功能方案', { exact: true }).first()).toBeVisible();
+  // Nine o'clock of today to eight weeks on.
+  await expect(overview.getByTestId('program-period')).toHaveText('2025-03-05~2025-04-29');
+  await expect(overview.getByRole('heading', { name: '功能目标' })).toBeVisible();
+  await expect(overview.getByText('8周内6分钟步行距离提高50米，日常活动无明显气促')).toBeVisible();
+  const results = overview.getByTestId('program-results');
+  await expect(results.getByRole('heading', { name: '功能评估结果' })).toBeVisible();
+  await expect(results.locator('p')).toHaveText(['肺功能评估量表 82 分,轻度受限', '呼吸困难评分 2 分,中度']);
+  const rows = overview.getByTestId('plan-item-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toContainText('上肢训练 (弹力带)');
+  await expect(rows.nth(1)).toContainText('每日2次，每次3组');
+  await expect(overview.getByText('去执行')).toHaveCount(0);
+  await expect(overview.getByRole('heading', { name: '指导与建议' })).toBeVisible();
+  await expect(overview.getByText('训练前后监测血氧，低于90%时暂停训练')).toBeVisible();
+  // No request of its own.
+  expect(await requestsTo(request, '/app/funcRehab/surveySnapshot/listAll')).toHaveLength(0);
+
+  await rows.nth(1).click();
+  await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncProgramDetailPage');
+  expect((await lastPush(page))!.arguments).toMatchObject({ recureType: 'func', itemDic: { id: '1860000000000000112' }, allDataDic: { id: '1860000000000000101', goal: '8周内6分钟步行距离提高50米，日常活动无明显气促' } });
 });

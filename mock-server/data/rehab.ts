@@ -21,6 +21,8 @@ interface SeedPlan {
   /** Days from today to the first execution. */
   startsIn: number;
   assessmentResults: { formName: string; score: number; result: string }[];
+  goal: string;
+  careAdvices: string[];
   items: SeedItem[];
 }
 
@@ -33,6 +35,8 @@ const SEEDS: Record<RehabKind, SeedPlan> = {
   funcRehab: {
     id: '1860000000000000101',
     startsIn: 0,
+    goal: '8周内6分钟步行距离提高50米，日常活动无明显气促',
+    careAdvices: ['训练前后监测血氧，低于90%时暂停训练', '保持每日规律作息，戒烟限酒'],
     assessmentResults: [
       { formName: '肺功能评估量表', score: 82, result: '轻度受限' },
       { formName: '呼吸困难评分', score: 2, result: '中度' },
@@ -94,6 +98,8 @@ const SEEDS: Record<RehabKind, SeedPlan> = {
   sportRehab: {
     id: '1860000000000000201',
     startsIn: 3,
+    goal: '每周完成150分钟中等强度有氧运动',
+    careAdvices: [],
     assessmentResults: [],
     items: [
       {
@@ -129,6 +135,8 @@ const SEEDS: Record<RehabKind, SeedPlan> = {
   psychoRehab: {
     id: '1860000000000000301',
     startsIn: 0,
+    goal: '',
+    careAdvices: ['感到持续低落时及时联系心理医生'],
     assessmentResults: [{ formName: '焦虑自评量表', score: 45, result: '无明显焦虑' }],
     items: [
       {
@@ -168,6 +176,9 @@ export function currentPlan(kind: RehabKind, userId: string): Record<string, unk
     planName: kind === 'funcRehab' ? '改善肺功能' : kind === 'sportRehab' ? '有氧耐力提升' : '情绪疏导',
     firstExecutionDate: String(first),
     startTime: String(first),
+    endTime: String(first + 55 * DAY_MS),
+    goal: seed.goal,
+    careAdvices: seed.careAdvices.map((content) => ({ content })),
     assessmentResults: seed.assessmentResults,
     items: seed.items.map((i) => ({ id: i.id, planId: seed.id, name: i.name, unit: i.unit, ...i.fields })),
   };
