@@ -11,11 +11,6 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: new Reg
 const mine = (page: Page) => page.getByTestId('mine-page');
 const mineDot = (page: Page) => tab(page, '我的').locator('img').getAttribute('data-icon');
 
-interface Push {
-  name: string;
-  args: Record<string, unknown>;
-}
-const pushes = (page: Page) => hook<Push[]>(page, 'missingRoutePushes');
 /** Every page opened, built or not, with its arguments (functions as "function"). */
 const opened = (page: Page) => hook<{ name: string; arguments: Record<string, unknown> }[]>(page, 'routeRequests');
 
@@ -86,9 +81,11 @@ test('a member: header, membership, the warning dot, the service report and the 
     .toBe('my_selected');
   await expect(mine(page).getByTestId('warning-dot')).toHaveAttribute('data-on', 'false');
 
-  // A member function that a later page builds is pushed all the same.
+  // A member function opens its page.
   await mine(page).getByRole('button', { name: '预警消息' }).click();
-  await expect.poll(async () => (await pushes(page)).map((p) => p.name)).toContain('/WarningMessagePage');
+  await waitForRoute(page, '/WarningMessagePage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
 
   await mine(page).getByRole('button', { name: '服务报告' }).click();
   await waitForRoute(page, '/serviceReport');

@@ -26,6 +26,8 @@ export interface EarlyWarnRecord {
   /** "yyyy-MM-dd HH:mm:ss". */
   createTime: string;
   items: InterventionItemRecord[];
+  /** The category ("DRUGS", "SYMPTOM", "METRICS", … or one the app does not know). */
+  earlyWarnType?: string;
 }
 
 const item = (n: number, warnType: string, content: string, outBizName: string[] = [], outBizIds: string[] = [], executed = false): InterventionItemRecord => ({
@@ -47,6 +49,7 @@ function seedWarnings(): Map<string, EarlyWarnRecord[]> {
           title: '血压偏高',
           content: '收缩压 152 mmHg，高于目标范围',
           warnLevel: 'LEVEL_HIGH',
+          earlyWarnType: 'METRICS',
           eventDesc: '连续三天收缩压高于 140 mmHg',
           createTime: '2025-06-09 08:12:00',
           items: [
@@ -63,6 +66,7 @@ function seedWarnings(): Map<string, EarlyWarnRecord[]> {
           title: '心率偏快',
           content: '静息心率 108 次/分',
           warnLevel: 'LEVEL_MID',
+          earlyWarnType: 'SYMPTOM',
           eventDesc: '静息心率超过 100 次/分',
           createTime: '2025-06-08 20:40:00',
           items: [
@@ -77,6 +81,7 @@ function seedWarnings(): Map<string, EarlyWarnRecord[]> {
           title: '体重下降',
           content: '近一个月体重下降 3.5 kg',
           warnLevel: '',
+          earlyWarnType: 'NUTRITIONAL_REHABILITATION',
           eventDesc: '一个月内体重下降超过 5%',
           createTime: '2025-06-07 09:05:00',
           items: [item(8, 'ADVICE', '增加优质蛋白摄入', [], [], true), item(9, 'DRUGS', '按时服用营养补充剂', ['肠内营养粉'], ['1799000000000000003'], true)],
@@ -97,4 +102,37 @@ export function earlyWarningsOf(userId: string): EarlyWarnRecord[] {
 /** When the event happened, epoch ms as text. */
 export function eventTimeOf(w: EarlyWarnRecord): string {
   return String(parseHospitalTime(w.createTime) ?? 0);
+}
+
+/**
+ * Warnings handled long ago (every item carried out): listed by "earlyWarn/appEarlyWarnList" and
+ * found by id, but not counted as open. Twelve, so the list has a second page; one of a category
+ * the app does not know.
+ */
+function seedHandled(): Map<string, EarlyWarnRecord[]> {
+  const kinds = ['DRUGS', 'SYMPTOM', 'METRICS', 'FOLLOW_UP', 'FUNCTIONAL_REHABILITATION', 'SPORTS_REHABILITATION', 'PSYCHOLOGICAL_REHABILITATION', 'DRUGS', 'FOLLOW_UP', 'METRICS', 'SYMPTOM', 'SLEEP'];
+  const titles = ['漏服靶向药', '恶心呕吐加重', '白细胞偏低', '复查逾期', '肩关节活动受限', '运动后气促', '焦虑评分升高', '用药时间不规律', '随访问卷未填写', '血糖偏高', '口腔溃疡', '睡眠不足'];
+  const list = kinds.map((kind, i): EarlyWarnRecord => ({
+    id: `17982000000000000${String(i + 1).padStart(2, '0')}`,
+    title: titles[i],
+    content: `${titles[i]}，已按建议处理`,
+    warnLevel: '',
+    earlyWarnType: kind,
+    eventDesc: titles[i],
+    createTime: `2025-05-${String(28 - i * 2).padStart(2, '0')} 10:00:00`,
+    items: [item(20 + i, 'ADVICE', '按医嘱处理', [], [], true)],
+  }));
+  return new Map([[DEMO_USER_ID, list]]);
+}
+
+export const handledWarnings = registerState('earlyWarn.handled', seedHandled);
+
+/** Open and handled warnings of a patient, for the warning list and the lookup by id. */
+export function allWarningsOf(userId: string): EarlyWarnRecord[] {
+  return [...earlyWarningsOf(userId), ...(handledWarnings.value.get(userId) ?? [])];
+}
+
+/** "PROCESSED" once every intervention item is carried out, else "PENDING". */
+export function patientFinishOf(w: EarlyWarnRecord): 'PROCESSED' | 'PENDING' {
+  return w.items.length > 0 && w.items.every((i) => i.executed) ? 'PROCESSED' : 'PENDING';
 }

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { earlyWarningsOf, eventTimeOf, type EarlyWarnRecord, type InterventionItemRecord } from '../data/earlyWarn';
+import { allWarningsOf, earlyWarningsOf, eventTimeOf, patientFinishOf, type EarlyWarnRecord, type InterventionItemRecord } from '../data/earlyWarn';
 import { carryOutTodos, todos, type TodoRecord } from '../data/todos';
 import { serverNow } from '../clock';
 
@@ -48,8 +48,28 @@ const earlyWarn: RouteModule = (app) => {
   app.post('/app/earlyWarn/getEarlyWarnAppById', async (req) => {
     const userId = currentUser(req).id;
     const id = textOf(((req.body ?? {}) as Body).id);
-    const warning = earlyWarningsOf(userId).find((w) => w.id === id);
+    const warning = allWarningsOf(userId).find((w) => w.id === id);
     return warning ? ok(warningView(userId, warning)) : fail(500, '预警不存在');
+  });
+
+  // The warning list: a window of trigger times (epoch ms texts), the category and handling
+  // state when given, ordered by time, ten a page.
+  app.post('/app/earlyWarn/appEarlyWarnList', async (req) => {
+    const userId = currentUser(req).id;
+    const b = (req.body ?? {}) as Body;
+    const start = Number(textOf(b.startTime));
+    const end = Number(textOf(b.endTime));
+    if (!Number.isFinite(start) || !Number.isFinite(end) || typeof b.timeDesc !== 'boolean') return fail(400, '参数错误');
+    const pageNo = Number(b.pageNo);
+    const pageSize = Number(b.pageSize);
+    if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail(400, '参数错误: 分页');
+    const rows = allWarningsOf(userId)
+      .map((w) => ({ id: w.id, title: w.title, triggerTime: eventTimeOf(w), patientFinish: patientFinishOf(w), earlyWarnType: w.earlyWarnType ?? '' }))
+      .filter((r) => Number(r.triggerTime) >= start && Number(r.triggerTime) <= end)
+      .filter((r) => b.earlyWarnType === undefined || r.earlyWarnType === b.earlyWarnType)
+      .filter((r) => b.patientFinish === undefined || r.patientFinish === b.patientFinish)
+      .sort((x, y) => (b.timeDesc ? Number(y.triggerTime) - Number(x.triggerTime) : Number(x.triggerTime) - Number(y.triggerTime)));
+    return ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: String(rows.length) });
   });
 
   // Marks items carried out; their to-dos go from the list.

@@ -225,5 +225,6 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/ExpertConsultPage', page(() => import('../pages/expert/ExpertConsultPage'), 'ExpertConsultPage'), notOpaque));
   routes.push(p('/ExertDetailPage', page(() => import('../pages/expert/ExertDetailPage'), 'ExertDetailPage'), notOpaque));
   routes.push(p('/ExperOrderDetailPage', page(() => import('../pages/expert/ExperOrderDetailPage'), 'ExperOrderDetailPage'), notOpaque));
+  routes.push(p('/WarningMessagePage', page(() => import('../pages/mine/lists/WarningMessagePage'), 'WarningMessagePage'), notOpaque));
   return routes;
 }

@@ -1,0 +1,50 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { Notice } from '../../../core/notice';
+import type { Reply } from '../../../core/reply';
+import { usePagedList } from './usePagedList';
+
+type Answer = Reply<string[] | null>;
+const ok = (data: string[] | null): Answer => ({ ok: true, data, msg: '', code: 0 });
+const failed: Answer = { ok: false, msg: '失败' };
+
+function deferred() {
+  let resolve!: (a: Answer) => void;
+  const promise = new Promise<Answer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+it('asks a failed next page again, drops the reply of a superseded load, and keeps the list on an empty data map', async () => {
+  vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
+  vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+  const asked: number[] = [];
+  const answers: Array<Answer | Promise<Answer>> = [ok(['a', 'b']), failed, ok(['c'])];
+  const fetchPage = (pageNo: number) => {
+    asked.push(pageNo);
+    return Promise.resolve(answers.shift()!);
+  };
+  const { result } = renderHook(() => usePagedList(fetchPage));
+  await waitFor(() => expect(result.current.rows).toEqual(['a', 'b']));
+  await act(() => result.current.more());
+  expect(result.current.rows).toEqual(['a', 'b']);
+  await act(() => result.current.more());
+  expect(result.current.rows).toEqual(['a', 'b', 'c']);
+  expect(asked).toEqual([1, 2, 2]);
+
+  // A slow reload overtaken by a newer one: only the newer one's page shows.
+  const slow = deferred();
+  answers.push(slow.promise, ok(['new']));
+  let first!: Promise<void>;
+  act(() => {
+    first = result.current.reload();
+  });
+  await act(() => result.current.reload());
+  slow.resolve(ok(['old']));
+  await act(() => first);
+  expect(result.current.rows).toEqual(['new']);
+
+  answers.push(ok(null));
+  await act(() => result.current.reload());
+  expect(result.current.rows).toEqual(['new']);
+  vi.restoreAllMocks();
+});

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Notice } from '../../../core/notice';
+import { reportFailure, type Reply } from '../../../core/reply';
+
+export type FirstLoad = 'loading' | 'failed' | 'done';
+
+/** One page of a list; null when the reply carried an empty data map, which changes nothing. */
+export type PageFetch<Row> = (pageNo: number) => Promise<Reply<Row[] | null>>;
+
+/**
+ * The member lists' paging: the first load behind "加载中" (its failure is the page's failure
+ * view), pull-down and filter changes reload page 1 and replace the list, pull-up appends the
+ * next page. The page number goes up only when its page has arrived, so a failed pull-up asks
+ * for the same page again; a reply of a load that a newer reload has superseded is dropped.
+ * Later failures show the server's message and keep the list.
+ */
+export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
+  const [rows, setRows] = useState<Row[]>([]);
+  const [first, setFirst] = useState<FirstLoad>('loading');
+  const page = useRef(0);
+  const generation = useRef(0);
+  const loadingMore = useRef(false);
+  const mounted = useRef(true);
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  const everLoaded = useRef(false);
+
+  const fetchShown = useCallback(async (pageNo: number, gen: number): Promise<Row[] | null | undefined> => {
+    Notice.showLoading('加载中');
+    const reply = await fetchRef.current(pageNo);
+    Notice.dismiss();
+    if (!mounted.current || gen !== generation.current) return undefined;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return undefined;
+    }
+    return reply.data;
+  }, []);
+
+  /** Page 1 under the current filters, replacing the list. */
+  const reload = useCallback(async () => {
+    const gen = ++generation.current;
+    loadingMore.current = false;
+    const data = await fetchShown(1, gen);
+    if (gen !== generation.current || !mounted.current) return;
+    if (data === undefined) {
+      if (!everLoaded.current) setFirst('failed');
+      return;
+    }
+    everLoaded.current = true;
+    setFirst('done');
+    if (data === null) return;
+    page.current = 1;
+    setRows(data);
+  }, [fetchShown]);
+
+  /** The page after the last one that arrived, appended. */
+  const more = useCallback(async () => {
+    if (loadingMore.current) return;
+    loadingMore.current = true;
+    const gen = generation.current;
+    const next = page.current + 1;
+    try {
+      const data = await fetchShown(next, gen);
+      if (data === undefined || gen !== generation.current) return;
+      page.current = next;
+      if (data !== null) setRows((r) => [...r, ...data]);
+    } finally {
+      if (gen === generation.current) loadingMore.current = false;
+    }
+  }, [fetchShown]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  /** Changes one row in place (a detail page reported it handled). */
+  const updateRow = useCallback((match: (row: Row) => boolean, change: (row: Row) => Row) => {
+    setRows((r) => r.map((row) => (match(row) ? change(row) : row)));
+  }, []);
+
+  const retry = useCallback(() => {
+    setFirst('loading');
+    void reload();
+  }, [reload]);
+
+  return { rows, first, reload, more, retry, updateRow };
+}
+
+export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>;
