@@ -778,6 +778,16 @@ const ROWS: Row[] = [
     slow: '/app/psychoRehab/plan/itemExecute/execute',
   },
   {
+    name: 'article detail: 收藏',
+    reach: async ({ page }) => {
+      await hook(page, 'toNamed', '/HealthTeachDetailPage', '2000');
+      await waitForRoute(page, '/HealthTeachDetailPage');
+      await settled(page);
+      return layer(page, '/HealthTeachDetailPage').getByRole('button', { name: '收藏', exact: true });
+    },
+    slow: '/app/collection/addPatientCollection',
+  },
+  {
     name: 'expert detail: 收藏',
     reach: async ({ page }) => {
       const detail = await openExpert(page);

@@ -226,5 +226,6 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/ExertDetailPage', page(() => import('../pages/expert/ExertDetailPage'), 'ExertDetailPage'), notOpaque));
   routes.push(p('/ExperOrderDetailPage', page(() => import('../pages/expert/ExperOrderDetailPage'), 'ExperOrderDetailPage'), notOpaque));
   routes.push(p('/WarningMessagePage', page(() => import('../pages/mine/lists/WarningMessagePage'), 'WarningMessagePage'), notOpaque));
+  routes.push(p('/HealthTeachDetailPage', page(() => import('../pages/healthTeach/HealthTeachDetailPage'), 'HealthTeachDetailPage'), notOpaque));
   return routes;
 }
