@@ -232,3 +232,46 @@ test('wound care: the timeline, the editor\'s checks in order, a new wound with 
     images: ['/files/banner-1.jpg', '/files/banner-2.jpg'],
   });
 });
+
+test('the pain tab: an unlit area opens the pain sheet with it preset and, saved, lights it; a lit one ends its pain', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openSymptomHome(page);
+  const tab = home(page);
+  await tab.getByRole('tab', { name: '疼痛管理' }).click();
+  const card = tab.getByRole('region', { name: '疼痛部位选择' });
+  const region = (name: string) => card.locator(`[data-region="${name}"]`);
+  await expect(region('右肩部')).toHaveAttribute('data-chosen', 'true');
+  await expect(region('左膝关节')).toHaveAttribute('data-chosen', 'false');
+  await expect(card.getByTestId('pain-summary')).toContainText('疼痛部位:右肩部');
+  await expect(card).toContainText('疼痛建议:');
+
+  await region('左膝关节').click();
+  const sheet = page.getByRole('dialog', { name: '症状记录' });
+  await expect(sheet.getByRole('button', { name: '疼痛部位' })).toHaveText('左膝关节');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page, '请点选程度')).toBeVisible();
+  await slideTo(page, sheet.getByRole('slider'), 7, 10);
+  await next(request, { path: '/app/symptom/add', delayMs: 1500 });
+  await sheet.getByRole('button', { name: '保存' }).dblclick();
+  await expect(notice(page, '添加成功')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const sent = await requestsTo(request, '/app/symptom/add');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ value: '112829', level: 7, position: [expect.stringMatching(/^PAIN_LOCATION_\d\d$/)] });
+  await expect(region('左膝关节')).toHaveAttribute('data-chosen', 'true');
+  await expect(card.getByTestId('pain-summary')).toContainText('右肩部、左膝关节');
+
+  // A lit area asks whether its pain has gone; "确认消失" ends that pain and the area goes dark.
+  await region('右肩部').click();
+  const ask = page.getByTestId('symptom-dismiss-alter');
+  await ask.getByRole('button', { name: '确认消失' }).click();
+  await expect(notice(page, '操作成功')).toBeVisible();
+  await expect(region('右肩部')).toHaveAttribute('data-chosen', 'false');
+  expect((await requestsTo(request, '/app/symptom/update')).map((r) => r.body)).toEqual([{ id: '1796620000000000001', stopFlag: 1 }]);
+
+  // "新增疼痛" loads the definition again and opens the sheet without an area.
+  const loads = (await requestsTo(request, '/app/symptomData/getById')).length;
+  await card.getByRole('button', { name: '新增疼痛' }).click();
+  await expect(sheet.getByRole('button', { name: '疼痛部位' })).toHaveText('请选择');
+  expect((await requestsTo(request, '/app/symptomData/getById')).length).toBeGreaterThan(loads);
+});

@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_PARTNER_SHARE_PREFIXES?: string;
   readonly VITE_LIVEKIT_TEST_URL?: string;
   readonly VITE_LIVEKIT_TEST_TOKEN?: string;
+  readonly VITE_PAIN_SYMPTOM_ID?: string;
 }
 
 declare module '*.module.css' {

@@ -14,7 +14,7 @@ export interface DictItemSeed {
 }
 
 /** The body areas: the body map's 42 names, then areas it does not picture. */
-const PAIN_LOCATIONS = [
+export const PAIN_LOCATIONS = [
   '额头', '面部', '颈部', '左肩部', '右肩部', '左胸部', '右胸部', '剑突', '左季肋部', '上腹部', '右季肋部', '左腰部',
   '脐周部', '右腰部', '左髂部', '下腹部', '右髂部', '左大腿', '右大腿', '左膝关节', '右膝关节', '左小腿', '右小腿',
   '左踝关节', '右踝关节', '左上臂', '右上臂', '左前臂', '右前臂', '左腕关节', '右腕关节', '左手', '右手', '左足', '右足',

@@ -3,6 +3,7 @@
 // ("DISABLE"), the app drops them. 疲乏 has bands of 3/3/4 with their own descriptions, its
 // manifestations and frequencies; 头痛 and 疼痛 ask where it hurts; 口腔溃疡 brings its own grades.
 import { registerState } from '../state';
+import { PAIN_LOCATIONS } from './dict';
 import { dayStartOf, serverNow } from '../clock';
 
 export interface SymptomSeed {
@@ -95,9 +96,22 @@ export const SYMPTOMS: readonly SymptomSeed[] = [
   ...MORE,
 ];
 
+/** The pain symptom the pain tab records; outside the catalogue, under the app's configured id. */
+export const PAIN_SYMPTOM_ID = '112829';
+export const PAIN_DEFINITION: SymptomSeed = definition(PAIN_SYMPTOM_ID, '疼痛', {
+  positionFlag: '1',
+  performanceFlag: '1',
+  frequencyFlag: '1',
+  symptomPerformanceList: ['刺痛', '胀痛', '隐痛', '烧灼痛'],
+  suggestion: '疼痛评分达到4分及以上时请及时告知医生；止痛药请遵医嘱按时服用。',
+});
+
 export function symptomDefinition(id: string): SymptomSeed | undefined {
-  return SYMPTOMS.find((s) => s.id === id);
+  return id === PAIN_SYMPTOM_ID ? PAIN_DEFINITION : SYMPTOMS.find((s) => s.id === id);
 }
+
+/** The code of a body area in "pain_locations". */
+export const painCode = (name: string): string => `PAIN_LOCATION_${String(PAIN_LOCATIONS.indexOf(name) + 1).padStart(2, '0')}`;
 
 // ---------------------------------------------------------------- recorded symptoms
 
@@ -188,7 +202,42 @@ function seedPatientSymptoms(): PatientSymptom[] {
   });
 }
 
-export const patientSymptoms = registerState('symptoms.records', seedPatientSymptoms, { followsClock: true });
+/** 张三's ongoing pain at the right shoulder, moderate, since yesterday. */
+function seedPain(): PatientSymptom {
+  const start = String(Math.floor(serverNow() / 1000) * 1000 - 26 * HOUR_MS);
+  return {
+    id: '1796620000000000001',
+    patientId: DEMO_PATIENT,
+    value: PAIN_SYMPTOM_ID,
+    symptomName: '疼痛',
+    stopFlag: '0',
+    startTime: start,
+    stopTime: '',
+    entries: [{ id: '1796630000000000001', level: '5', position: [painCode('右肩部')], performance: '胀痛', frequency: 'SYMPTOM_FREQUENCY_daily', startTime: start, remark: '', createTime: start }],
+  };
+}
+
+export const patientSymptoms = registerState('symptoms.records', () => [...seedPatientSymptoms(), seedPain()], { followsClock: true });
+
+/**
+ * The pain summary: the areas of 张三's ongoing pains (newest entry of each), the ongoing pain
+ * at each area, and the highest grade among them.
+ */
+export function painTotal(patientId: string): { position: string[]; positionSymptomMap: Record<string, unknown>; maxLevel: number } {
+  const position: string[] = [];
+  const positionSymptomMap: Record<string, unknown> = {};
+  let maxLevel = 0;
+  for (const s of patientSymptoms.value) {
+    if (s.patientId !== patientId || s.value !== PAIN_SYMPTOM_ID || s.stopFlag !== '0') continue;
+    const last = s.entries.at(-1);
+    maxLevel = Math.max(maxLevel, Number(last?.level || 0));
+    for (const code of last?.position ?? []) {
+      if (!position.includes(code)) position.push(code);
+      positionSymptomMap[code] = symptomListView(s);
+    }
+  }
+  return { position, positionSymptomMap, maxLevel };
+}
 
 /** The definitions common at the patient's stage, in the order the server lists them. */
 export const COMMON_SYMPTOM_IDS = [own(21), own(24), own(26), own(27), own(23), own(8)];

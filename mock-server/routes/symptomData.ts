@@ -8,6 +8,8 @@ import { currentUser, fail, ok } from '../lib';
 import { serverNow } from '../clock';
 import {
   COMMON_SYMPTOM_IDS,
+  PAIN_SYMPTOM_ID,
+  painTotal,
   SYMPTOMS,
   patientSymptoms,
   scaleHistory,
@@ -58,7 +60,9 @@ const symptomData: RouteModule = (app) => {
       remark: typeof body.remark === 'string' ? body.remark : '',
       createTime: String(serverNow()),
     };
-    const ongoing = patientSymptoms.value.find((s) => s.patientId === user.id && s.value === def.id && s.stopFlag === '0');
+    // A pain goes on at its own areas: one at other areas is a pain of its own.
+    const samePlace = (s: (typeof patientSymptoms.value)[number]) => def.id !== PAIN_SYMPTOM_ID || (s.entries.at(-1)?.position ?? []).some((p) => entry.position.includes(p));
+    const ongoing = patientSymptoms.value.find((s) => s.patientId === user.id && s.value === def.id && s.stopFlag === '0' && samePlace(s));
     if (ongoing) ongoing.entries.push(entry);
     else {
       patientSymptoms.value.push({
@@ -84,7 +88,8 @@ const symptomData: RouteModule = (app) => {
     if (body.stopFlag !== undefined && body.stopFlag !== 0 && body.stopFlag !== 1) return fail(400, '参数错误: stopFlag');
     const sort = body.startTimeSort ?? 'DESC';
     if (sort !== 'ASC' && sort !== 'DESC') return fail(400, '参数错误: startTimeSort');
-    const mine = patientSymptoms.value.filter((s) => s.patientId === user.id && (body.stopFlag === undefined || s.stopFlag === String(body.stopFlag)));
+    // Pains are listed by the pain tab, not here.
+    const mine = patientSymptoms.value.filter((s) => s.patientId === user.id && s.value !== PAIN_SYMPTOM_ID && (body.stopFlag === undefined || s.stopFlag === String(body.stopFlag)));
     mine.sort((a, b) => (Number(a.startTime) - Number(b.startTime)) * (sort === 'ASC' ? 1 : -1));
     return ok({ list: mine.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize).map(symptomListView), total: mine.length });
   });
@@ -143,6 +148,8 @@ const symptomData: RouteModule = (app) => {
     currentUser(req);
     return ok(COMMON_SYMPTOM_IDS.map((id) => structuredClone(symptomDefinition(id))));
   });
+
+  app.post('/app/symptom/getPainTotal', async (req) => ok(painTotal(currentUser(req).id)));
 
   // {id, stopFlag: 1}: the symptom has gone.
   app.post('/app/symptom/update', async (req) => {

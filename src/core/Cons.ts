@@ -43,6 +43,10 @@ export class Cons {
   static readonly prescriptionQuiryCONS = '用药记录';
   static readonly hideAboutUsPublicCONS = true;
   static readonly hideInternetHospitalMarkCONS = true;
+  /** The catalogue id of the pain symptom. */
+  static get painSymptomId(): string {
+    return Env.painSymptomId;
+  }
   static get qxjpushAppkey(): string {
     return Env.jpushAppKey;
   }

@@ -79,6 +79,8 @@ export const Env = {
   demoConsultId: text(e.VITE_DEMO_CONSULT_ID),
   /** The developer environment switch's three servers (test, pre-release, production), each ending in "/app/". */
   devEnvironmentUrls: [text(e.VITE_ENV_TEST_URL), text(e.VITE_ENV_PRE_URL), text(e.VITE_ENV_PROD_URL)] as const,
+  /** The catalogue id of the pain symptom the pain tab records and lights. */
+  painSymptomId: text(e.VITE_PAIN_SYMPTOM_ID, '112829'),
   /** Partner share-page address prefixes the web page never loads. */
   partnerSharePrefixes: list(e.VITE_PARTNER_SHARE_PREFIXES),
 };

@@ -1,4 +1,7 @@
 import { Utils } from '../../core/Utils';
+import { GCommenSymptomSlider } from '../../widgets/comWidget';
+import type { SymptomDefinition } from '../../widgets/symptomModels';
+import type { RecordForm } from './recordForm';
 import styles from './SymptomRecordPage.module.css';
 
 /* The chip rows and wheel buttons both record forms draw. */
@@ -38,6 +41,60 @@ export function StartTimeRow({ number, unit, pickNumber, pickUnit }: { number: s
         <Pill name="开始时间数" label={number} onTap={pickNumber} />
         <Pill name="开始时间单位" label={unit} onTap={pickUnit} />
       </span>
+    </section>
+  );
+}
+
+/** The grade: custom chips, or the slider over the scale with its word and step description. */
+export function GradeSection({
+  def,
+  form,
+  stepName,
+  maxStep,
+  slide,
+  chooseCustom,
+}: {
+  def: SymptomDefinition;
+  form: RecordForm;
+  stepName: string;
+  maxStep: number;
+  slide: (v: number) => void;
+  chooseCustom: (level: string) => void;
+}) {
+  if (def.customizeLevel) {
+    return (
+      <section className={`${styles.section} ${styles.row}`} aria-label="程度">
+        <h4 className={styles.heading}>程度</h4>
+        <div className={styles.customLevels}>
+          {def.customizeLevelInfos.map((c, i) => {
+            const on = c.level === form.customLevel;
+            return (
+              <button key={`${c.level}#${i}`} type="button" className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} aria-pressed={on} onClick={() => chooseCustom(c.level)}>
+                {c.levelName}
+              </button>
+            );
+          })}
+        </div>
+      </section>
+    );
+  }
+  return (
+    <section className={styles.section} aria-label="程度">
+      <h4 className={styles.heading}>程度</h4>
+      <p className={styles.gradeLabel} data-testid="grade-label">
+        {form.gradeLabel}
+      </p>
+      {stepName !== '' && (
+        <p className={styles.stepName} data-testid="grade-description">
+          程度：{stepName}
+        </p>
+      )}
+      <GCommenSymptomSlider max={maxStep} value={form.step} active={form.touched} onChanged={slide} />
+      <div className={styles.bands}>
+        <span style={{ flex: 3 }}>轻度</span>
+        <span style={{ flex: 3 }}>中度</span>
+        <span style={{ flex: 4 }}>重度</span>
+      </div>
     </section>
   );
 }

@@ -1,50 +1,10 @@
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../widgets/ApiRequestPage';
-import { GCommenSymptomSlider } from '../../widgets/comWidget';
 import { followUpLeftContainWithTitle } from '../../widgets/RecureUtil';
 import { QxNoteBlock } from '../../widgets/textField_cus';
-import { useSymptomRecordPage, type SymptomRecordPageState } from './useSymptomRecordPage';
-import { Chips, Pill, StartTimeRow } from './RecordParts';
+import { useSymptomRecordPage } from './useSymptomRecordPage';
+import { Chips, GradeSection, Pill, StartTimeRow } from './RecordParts';
 import styles from './SymptomRecordPage.module.css';
-
-function GradeSection({ s }: { s: SymptomRecordPageState }) {
-  if (s.def.customizeLevel) {
-    return (
-      <section className={`${styles.section} ${styles.row}`} aria-label="程度">
-        <h4 className={styles.heading}>程度</h4>
-        <div className={styles.customLevels}>
-          {s.def.customizeLevelInfos.map((c, i) => {
-            const on = c.level === s.form.customLevel;
-            return (
-              <button key={`${c.level}#${i}`} type="button" className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} aria-pressed={on} onClick={() => s.chooseCustom(c.level)}>
-                {c.levelName}
-              </button>
-            );
-          })}
-        </div>
-      </section>
-    );
-  }
-  return (
-    <section className={styles.section} aria-label="程度">
-      <h4 className={styles.heading}>程度</h4>
-      <p className={styles.gradeLabel} data-testid="grade-label">
-        {s.form.gradeLabel}
-      </p>
-      {s.stepName !== '' && (
-        <p className={styles.stepName} data-testid="grade-description">
-          程度：{s.stepName}
-        </p>
-      )}
-      <GCommenSymptomSlider max={s.maxStep} value={s.form.step} active={s.form.touched} onChanged={s.slide} />
-      <div className={styles.bands}>
-        <span style={{ flex: 3 }}>轻度</span>
-        <span style={{ flex: 3 }}>中度</span>
-        <span style={{ flex: 4 }}>重度</span>
-      </div>
-    </section>
-  );
-}
 
 /** "症状记录" / "不良反应记录": the grade, areas, start, manifestation, frequency and note of one new record. */
 export function SymptomRecordPage() {
@@ -62,7 +22,7 @@ export function SymptomRecordPage() {
               <p className={styles.hint}>{s.hint}</p>
             </div>
             <div className={`${styles.card} ${styles.form}`}>
-              {def.levelFlag && <GradeSection s={s} />}
+              {def.levelFlag && <GradeSection def={def} form={s.form} stepName={s.stepName} maxStep={s.maxStep} slide={s.slide} chooseCustom={s.chooseCustom} />}
               {def.positionFlag && (
                 <section className={`${styles.section} ${styles.row}`} aria-label="疼痛部位">
                   <h4 className={styles.heading}>疼痛部位</h4>

@@ -46,6 +46,13 @@ describe('the checks, in their order', () => {
     expect(out.ok && out.record.level).toBe('02');
   });
 
+  it('the pain form stops at a chosen frequency without a code; the record page leaves it out', () => {
+    expect(buildRecord(filled({ frequencyChoice: '持续' }), FATIGUE, { ...ctx(), strictFrequency: true })).toEqual({ ok: false, kind: 'error', text: '数据异常' });
+    expect(buildRecord(filled({ frequencyChoice: '每天' }), FATIGUE, { ...ctx(), strictFrequency: true })).toMatchObject({ ok: true, record: { frequency: 'F3' } });
+    const lenient = buildRecord(filled({ frequencyChoice: '持续' }), FATIGUE, ctx());
+    expect(lenient.ok && 'frequency' in lenient.record).toBe(false);
+  });
+
   it('a first touch counts even without a move, and the word follows the step', () => {
     const touched = moveSlider(INITIAL_FORM, 0.4);
     expect(touched).toMatchObject({ touched: true, step: 0, gradeLabel: '无' });

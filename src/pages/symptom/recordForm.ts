@@ -73,6 +73,8 @@ export interface RecordContext {
   frequencies: readonly SymptomDictEntry[];
   areas: readonly SymptomDictEntry[];
   now: Date;
+  /** A chosen frequency without a code stops the save ("数据异常") instead of being left out. */
+  strictFrequency?: boolean;
 }
 
 /** The checks in their order, then the record as it goes out. */
@@ -97,6 +99,7 @@ export function buildRecord(form: RecordForm, def: SymptomDefinition, ctx: Recor
   if (def.frequencyFlag) {
     const entry = ctx.frequencies.filter((e) => e.label === form.frequencyChoice).at(-1);
     if (entry && entry.value !== '') record.frequency = entry.value;
+    else if (ctx.strictFrequency && form.frequencyChoice !== '') return { ok: false, kind: 'error', text: '数据异常' };
   }
   const started = startTimeText(startMoment(Number(form.startNumber) || 0, form.startUnit, ctx.now));
   record.startTime = ctx.mode === 'adverse' ? started : qxTimeStrToTimestamp(started, TimeFormatType.YYMMDDMMHHSS);

@@ -3,6 +3,7 @@ import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { QXTabPages } from '../../../widgets/QXTabPages';
 import { SymptomsTab } from './SymptomsTab';
 import { WoundTab } from './WoundTab';
+import { PainTab } from '../pain/PainTab';
 import { TAB_TITLES, useSymptomManagePage } from './useSymptomManagePage';
 import styles from './SymptomManagePage.module.css';
 
@@ -15,7 +16,7 @@ export function SymptomManagePage() {
       <div className={styles.body}>
         {s.firstLoad === 'failed' && <ApiRequestFailPage callBack={s.retry} fillSpace />}
         {s.firstLoad === 'ready' && (
-          <QXTabPages controller={s.tabs} pageColor="var(--qx-color-bg-muted)" pages={[<SymptomsTab key="symptoms" s={s} />, <WoundTab key="wounds" s={s} />, <div key="pain" />]} />
+          <QXTabPages controller={s.tabs} pageColor="var(--qx-color-bg-muted)" pages={[<SymptomsTab key="symptoms" s={s} />, <WoundTab key="wounds" s={s} />, <PainTab key="pain" p={s.pain} />]} />
         )}
       </div>
     </div>

@@ -15,6 +15,7 @@ import { hasOverdueScale, withFrequencyLabels, type ExampleVideo } from './sympt
 import { endSymptom, getSymptomDefinitionMap, queryCurrentSymptoms, querySymptomCommon, querySymptomScale, querySymptomVideo, queryTodos } from './symptomHomeRequests';
 import { woundRowView, type WoundRecord, type WoundRowView } from '../wound/woundModels';
 import { queryWoundRecords } from '../wound/woundRequests';
+import { usePainTab } from '../pain/usePainTab';
 
 export const TAB_TITLES = ['症状监测', '伤口护理', '疼痛管理'];
 
@@ -33,10 +34,11 @@ export function useSymptomManagePage() {
   const [video, setVideo] = useState<ExampleVideo | null>(null);
   const [overdue, setOverdue] = useState(false);
   const [wounds, setWounds] = useState<WoundRowView[]>([]);
+  const alive = useRef(true);
+  const pain = usePainTab(alive, { dismiss: (id, after) => dismiss(id, after), continueSymptom: (id, row, after) => void continueSymptom(id, row, after) });
   const pageNo = useRef(1);
   // Only the newest current-symptom load may write the list: a page-1 reload outruns older pages.
   const loadSeq = useRef(0);
-  const alive = useRef(true);
   const ready = useRef(false);
 
   const loadCurrent = async (page = 1) => {
@@ -105,26 +107,30 @@ export function useSymptomManagePage() {
 
   useEffect(() => {
     alive.current = true;
-    const off = EventBusUtils.on(EvenAllSymptomAddRefresh, () => void loadCurrent(1));
+    const off = EventBusUtils.on(EvenAllSymptomAddRefresh, () => {
+      void loadCurrent(1);
+      pain.reloadPain();
+    });
     void loadCurrent(1);
     void loadCommon();
     void loadScale();
     void loadVideo();
     void loadWounds();
     void loadTodos();
+    pain.reloadPain();
     return () => {
       alive.current = false;
       off();
     };
     // Runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const reloadCurrent = () => void loadCurrent(1);
 
-  const dismiss = (id: string) =>
-    PreventDoubleClick.execute(() => sendGuardedChange(() => endSymptom(id), '提交中', { later: reloadCurrent }));
+  const dismiss = (id: string, after: () => void) => PreventDoubleClick.execute(() => sendGuardedChange(() => endSymptom(id), '提交中', { later: after }));
 
-  const continueSymptom = async (definitionId: string, row: JsonMap) => {
+  const continueSymptom = async (definitionId: string, row: JsonMap, after: () => void) => {
     Notice.showLoading('加载中');
     const reply = await getSymptomDefinitionMap(definitionId);
     Notice.dismiss();
@@ -133,7 +139,7 @@ export function useSymptomManagePage() {
       return;
     }
     if (Object.keys(reply.data).length === 0) return;
-    qXSymptomContinueBottomSheet(undefined, reply.data, row, reloadCurrent);
+    qXSymptomContinueBottomSheet(undefined, reply.data, row, after);
   };
 
   const tapCurrent = (row: JsonMap) =>
@@ -141,8 +147,8 @@ export function useSymptomManagePage() {
       undefined,
       (answer) => {
         if (answer === 0) void NavigatorUtils.toNamed('/SymptomDetailPage', { arguments: { ...row, symptomId: row.id } });
-        else if (answer === 1) dismiss(text(row.id));
-        else if (answer === 2) void continueSymptom(text(row.value), row);
+        else if (answer === 1) dismiss(text(row.id), reloadCurrent);
+        else if (answer === 2) void continueSymptom(text(row.value), row, reloadCurrent);
       },
       { isUseMedical: true },
     );
@@ -156,6 +162,7 @@ export function useSymptomManagePage() {
     video,
     overdue,
     wounds,
+    pain,
     retry: () => {
       setFirstLoad('loading');
       void loadCurrent(1);

@@ -1,0 +1,39 @@
+import { int, isMap, map, text, texts, type JsonMap } from '../../../core/decode';
+import { ownValue } from '../../../core/ownKeys';
+
+/*
+ * The pain summary as the pain tab uses it: the areas of ongoing pains (codes and their
+ * names at the same places), the ongoing pain at each area, and the highest grade.
+ */
+
+export interface PainSummary {
+  /** The reply's data; empty when the reply had none (the summary beside the map is hidden). */
+  data: JsonMap;
+  codes: string[];
+  names: string[];
+  symptoms: JsonMap;
+  maxLevel: number;
+}
+
+export const EMPTY_SUMMARY: PainSummary = { data: {}, codes: [], names: [], symptoms: {}, maxLevel: 0 };
+
+/** The summary with each area code's label, looked up one after the other in code order. */
+export async function painSummaryOf(data: unknown, labelOf: (code: string) => Promise<string>): Promise<PainSummary> {
+  const m = map(data);
+  const codes = texts(m.position);
+  const names: string[] = [];
+  for (const c of codes) names.push(await labelOf(c));
+  return { data: m, codes, names, symptoms: map(m.positionSymptomMap), maxLevel: int(m.maxLevel) };
+}
+
+/** The ongoing pain of a lit area: by the name's first place among the names, its code's entry; null when there is none. */
+export function painAtArea(summary: PainSummary, name: string): JsonMap | null {
+  const at = summary.names.indexOf(name);
+  if (at < 0) return null;
+  const found = ownValue(summary.symptoms, summary.codes[at] ?? '');
+  return isMap(found) && Object.keys(found).length > 0 ? found : null;
+}
+
+export const isLit = (summary: PainSummary, name: string): boolean => name !== '' && summary.names.includes(name);
+
+export const suggestionOf = (definition: JsonMap): string => text(definition.suggestion);

@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { text, type JsonMap } from '../../../core/decode';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
+import { reportFailure } from '../../../core/reply';
+import { qxSymptomPainBottomSheet } from '../../../dialogs/SymptomContinueSheet';
+import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
+import { EMPTY_SUMMARY, isLit, painAtArea, painSummaryOf, type PainSummary } from './painModels';
+import { getPainDefinition, getPainTotal } from './painRequests';
+import { SymtomPainAlterRecord } from './SymtomPainAlterRecord';
+
+export interface PainActions {
+  /** Ends an ongoing symptom; `after` runs a second after the success notice. */
+  dismiss: (id: string, after: () => void) => void;
+  /** Looks the definition up and opens the continue sheet; `after` runs once it saved. */
+  continueSymptom: (definitionId: string, row: JsonMap, after: () => void) => void;
+}
+
+/**
+ * The pain tab's part of the symptom home: the side shown, the summary of ongoing pains that
+ * lights the body map, and the pain symptom's definition for the pain sheet.
+ */
+export function usePainTab(alive: { current: boolean }, actions: PainActions) {
+  const [showBack, setShowBack] = useState(false);
+  const [summary, setSummary] = useState<PainSummary>(EMPTY_SUMMARY);
+  const [definition, setDefinition] = useState<JsonMap>({});
+  const definitionRef = useRef<JsonMap>({});
+
+  const openSheet = (def: JsonMap, area: string) =>
+    qxSymptomPainBottomSheet(undefined, (close) => <SymtomPainAlterRecord args={{ allDic: def, addAction: true, pageType: 'symptom', painLocation: area }} close={close} />);
+
+  const loadSummary = async () => {
+    const reply = await getPainTotal();
+    Notice.dismiss();
+    if (!alive.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const next = await painSummaryOf(reply.data, (code) => QXAllDictHive.getOneDictData(code));
+    if (alive.current) setSummary(next);
+  };
+
+  const loadDefinition = async (area: string, pushNext: boolean) => {
+    Notice.showLoading('加载中');
+    const reply = await getPainDefinition();
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    definitionRef.current = reply.data;
+    if (alive.current) setDefinition(reply.data);
+    if (pushNext) openSheet(reply.data, area);
+  };
+
+  const reloadPain = () => {
+    void loadSummary();
+    void loadDefinition('', false);
+  };
+
+  const tapRegion = (name: string) => {
+    if (name === '') return;
+    if (isLit(summary, name)) {
+      const pain = painAtArea(summary, name);
+      if (!pain) {
+        Notice.showToast('数据异常');
+        return;
+      }
+      showSymptomDissmissAlter(
+        undefined,
+        (answer) => {
+          if (answer === 0) void NavigatorUtils.toNamed('/SymptomDetailPage', { arguments: { ...pain, symptomId: pain.id } });
+          else if (answer === 1) actions.dismiss(text(pain.id), reloadPain);
+          else if (answer === 2) actions.continueSymptom(text(pain.value), pain, reloadPain);
+        },
+        { isUseMedical: true },
+      );
+      return;
+    }
+    if (Object.keys(definitionRef.current).length > 0) openSheet(definitionRef.current, name);
+    else void loadDefinition(name, true);
+  };
+
+  return {
+    showBack,
+    summary,
+    suggestion: text(definition.suggestion),
+    setSide: (side: number) => setShowBack(side !== 1),
+    reloadPain,
+    tapRegion,
+    addPain: () => void loadDefinition('', true),
+  };
+}
+
+export type PainTabState = ReturnType<typeof usePainTab>;
