@@ -25,7 +25,7 @@ describe('the catalogue pickers', () => {
     const callBack = vi.fn();
     open(EditOtherItemAdverseSelect, '/EditOtherItemAdverseSelect', { title: '选择过敏表现', callBack });
     // The catalogue's enabled symptoms (its withdrawn ones never show).
-    await waitFor(() => expect(rows()).toHaveLength(31));
+    await waitFor(() => expect(rows()).toHaveLength(32));
     expect(screen.queryByText('皮疹(旧)')).toBeNull();
     await server.next({ path: '/app/symptomData/query', delayMs: 800, times: 1 });
     fireEvent.change(screen.getByLabelText('请输入过敏表现'), { target: { value: '皮' } });
