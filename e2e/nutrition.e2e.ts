@@ -330,3 +330,40 @@ test('execution data: the charts of the last 30 days, the check-ins of the last 
     endTime: String(new Date('2025-03-03T23:59:59.999+08:00').getTime()),
   });
 });
+
+test('recording a food: the often-used list, a search, "请输入数量", then the intake with its meal code', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await hook(page, 'toNamedWithCallBack', '/NutritionEatSelectPage', {
+    id: '186000000000000401',
+    dinnerClass: '晚餐',
+    dietList: [{ value: 'FOOD_TYPE_MEAT', icon: '/files/nutrition/meat.png' }],
+  });
+  await waitForRoute(page, '/NutritionEatSelectPage');
+  const select = page.getByTestId('nutrition-eat-select-page');
+  const cards = select.getByTestId('food-card');
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toContainText('大米饭');
+  await expect(cards.first()).toContainText('100克        80kcal');
+  // Without a food kind the pages name none.
+  expect(await bodies(request, '/app/food/queryUsageFood')).toEqual([{ pageNo: 1, pageSize: 10 }]);
+
+  await select.getByPlaceholder('请输入食物名称').fill('鸡');
+  await expect(cards).toHaveCount(2);
+  await expect.poll(async () => (await bodies(request, '/app/food/query')).at(-1)).toEqual({ pageSize: 100, pageNo: 1, name: '鸡', type: '' });
+
+  await cards.filter({ hasText: '鸡胸肉' }).click();
+  const sheet = page.getByTestId('nutrition-eat-sheet');
+  await expect(sheet.getByText('鸡胸肉:')).toBeVisible();
+  await expect(sheet.getByTestId('eat-time')).toHaveText('2025-03-05 10:00');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page, '请输入数量')).toBeVisible();
+  await sheet.getByPlaceholder('请输入数量').fill('150');
+  await sheet.getByRole('button', { name: '保存' }).dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect(notice(page, '记录成功')).toBeVisible();
+  expect(await bodies(request, '/app/execNutritional/add')).toEqual([
+    { foodId: '186000000000000809', quantity: '150', execTime: '2025-03-05 10:00', nutritionalId: '186000000000000401', nutrientType: 'FOOD_TYPE_MEAT', dinnerClass: 'DINNER_CLASS_DINNER' },
+  ]);
+  expect(await hook(page, 'callBackCalls')).toEqual([{ name: '/NutritionEatSelectPage', value: [] }]);
+  await expect(select).toBeVisible();
+});

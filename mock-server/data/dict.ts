@@ -227,7 +227,7 @@ const TYPES: TypeSeed[] = [
   ['rehab_item_name', [['REHAB_ITEM_breath', '呼吸训练'], ['REHAB_ITEM_upper', '上肢训练'], ['REHAB_ITEM_walk', '有氧步行'], ['REHAB_ITEM_relax', '正念放松'], ['REHAB_ITEM_cough', '咳嗽训练']]],
   ['rehab_unit', [['REHAB_UNIT_minute', '分钟'], ['REHAB_UNIT_group', '组']]],
   // The nutrition programme: the special foods' dose units, the patient's occupation and labour level.
-  ['nutrition_dosage_unit', [['NUTRITION_UNIT_bag', '袋'], ['NUTRITION_UNIT_scoop', '勺']]],
+  ['nutrition_dosage_unit', [['NUTRITION_UNIT_bag', '袋'], ['NUTRITION_UNIT_scoop', '勺'], ['NUTRITION_UNIT_gram', '克']]],
   ['nutrition_profession', [['NUTRITION_PROFESSION_teacher', '教师'], ['NUTRITION_PROFESSION_retired', '无']]],
   ['nutrition_labor_capacity', [['NUTRITION_LABOR_light', '轻体力劳动'], ['NUTRITION_LABOR_medium', '中体力劳动']]],
   // The recipe library's filters.

@@ -267,3 +267,34 @@ export function punchList(userId: string, start: number, end: number): Record<st
       return back % 3 === 0 ? { planTime, clockInFlag: false, progressBar: 0 } : { planTime, clockInFlag: true, progressBar: 100 };
     });
 }
+
+const FOOD_NAMES: [string, string][] = [
+  ['大米饭', 'FOOD_TYPE_GRAIN'], ['燕麦片', 'FOOD_TYPE_GRAIN'], ['全麦面包', 'FOOD_TYPE_GRAIN'], ['蒸红薯', 'FOOD_TYPE_GRAIN'],
+  ['西兰花', 'FOOD_TYPE_VEGETABLE'], ['菠菜', 'FOOD_TYPE_VEGETABLE'], ['番茄', 'FOOD_TYPE_VEGETABLE'], ['胡萝卜', 'FOOD_TYPE_VEGETABLE'],
+  ['鸡蛋', 'FOOD_TYPE_MEAT'], ['鸡胸肉', 'FOOD_TYPE_MEAT'], ['鲈鱼', 'FOOD_TYPE_MEAT'], ['瘦猪肉', 'FOOD_TYPE_MEAT'],
+  ['苹果', 'FOOD_TYPE_FRUIT'], ['香蕉', 'FOOD_TYPE_FRUIT'],
+];
+
+/** The food catalogue: a portion of 100 g each. */
+export const FOODS: readonly Record<string, string>[] = FOOD_NAMES.map(([name, type], i) => ({
+  id: `1860000000000008${String(i).padStart(2, '0')}`,
+  name,
+  type,
+  spec: '100',
+  specUnit: 'NUTRITION_UNIT_gram',
+  kilocalorie: String(80 + i * 15),
+  protein: String(2 + (i % 5) * 3),
+  carbohydrate: String(10 + (i % 4) * 5),
+  fat: String(1 + (i % 3)),
+}));
+
+/** The patient's often-used foods: the first six. */
+export const USAGE_FOODS = FOODS.slice(0, 6);
+
+export function foodPage(foods: readonly Record<string, string>[], type: string | undefined, name: string | undefined, pageNo: number, pageSize: number): Record<string, string>[] {
+  const hits = foods.filter((f) => (type === undefined || type === '' || f.type === type) && (name === undefined || f.name.includes(name)));
+  return hits.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((f) => ({ ...f }));
+}
+
+/** The intakes recorded through the food selection. */
+export const foodIntakes = registerState('nutrition.intakes', () => [] as Record<string, unknown>[]);

@@ -3,7 +3,7 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { serverNow } from '../clock';
-import { libraryPage, punchList, punchStatistics, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, weekRecipes } from '../data/nutrition';
+import { FOODS, USAGE_FOODS, foodIntakes, foodPage, libraryPage, punchList, punchStatistics, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, weekRecipes } from '../data/nutrition';
 
 const bodyOf = (req: { body?: unknown }) => (req.body ?? {}) as Record<string, unknown>;
 const msText = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : undefined);
@@ -78,6 +78,28 @@ const nutrition: RouteModule = (app) => {
     const end = b.endTime === undefined ? serverNow() : msText(b.endTime);
     if (start === undefined || end === undefined) return fail(400, '参数错误: startTime');
     return ok(punchList(currentUser(req).id, start, end));
+  });
+
+  // {pageNo, pageSize, type?, name?}: the often-used foods, and the catalogue (also searched by name).
+  for (const [path, foods] of [['/app/food/queryUsageFood', USAGE_FOODS], ['/app/food/query', FOODS]] as const) {
+    app.post(path, async (req) => {
+      const b = bodyOf(req);
+      if (!Number.isInteger(b.pageNo) || (b.pageNo as number) < 1 || !Number.isInteger(b.pageSize) || (b.pageSize as number) < 1) return fail(400, '参数错误: pageNo');
+      if (b.type !== undefined && typeof b.type !== 'string') return fail(400, '参数错误: type');
+      if (b.name !== undefined && typeof b.name !== 'string') return fail(400, '参数错误: name');
+      return ok({ list: foodPage(foods, b.type as string | undefined, b.name as string | undefined, b.pageNo as number, b.pageSize as number) });
+    });
+  }
+
+  // {foodId, quantity, execTime "yyyy-MM-dd HH:mm", nutritionalId, nutrientType, dinnerClass?}
+  app.post('/app/execNutritional/add', async (req) => {
+    const b = bodyOf(req);
+    if (!FOODS.some((f) => f.id === b.foodId)) return fail(400, '参数错误: foodId');
+    if (typeof b.quantity !== 'string' || !/^\d{1,3}$/.test(b.quantity)) return fail(400, '参数错误: quantity');
+    if (typeof b.execTime !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(b.execTime)) return fail(400, '参数错误: execTime');
+    if (b.dinnerClass !== undefined && !['DINNER_CLASS_BREAKFAST', 'DINNER_CLASS_LUNCH', 'DINNER_CLASS_DINNER', 'DINNER_CLASS_SNACK'].includes(String(b.dinnerClass))) return fail(400, '参数错误: dinnerClass');
+    foodIntakes.value.push({ ...b });
+    return ok(null, '记录成功');
   });
 
   // The week's recommendations: `data` is the list itself.

@@ -218,6 +218,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MemberCenterPage', page(() => import('../pages/mine/MemberCenterPage'), 'MemberCenterPage'), notOpaque));
   routes.push(p('/MyMembersPage', page(() => import('../pages/mine/MyMembersPage'), 'MyMembersPage'), notOpaque));
   routes.push(p('/NutrutionExecuDataPage', page(() => import('../pages/nutrition/NutrutionExecuDataPage'), 'NutrutionExecuDataPage'), notOpaque));
+  routes.push(p('/NutritionEatSelectPage', page(() => import('../pages/nutrition/NutritionEatSelectPage'), 'NutritionEatSelectPage'), notOpaque));
   routes.push(p('/NutritionRecipe', page(() => import('../pages/nutrition/NutritionRecipe'), 'NutritionRecipe'), notOpaque));
   routes.push(p('/NutritionRecipeDetail', page(() => import('../pages/nutrition/NutritionRecipeDetail'), 'NutritionRecipeDetail'), notOpaque));
   routes.push(p('/SymptomManagePage', page(() => import('../pages/symptom/home/SymptomManagePage'), 'SymptomManagePage'), notOpaque));

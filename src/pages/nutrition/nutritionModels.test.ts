@@ -7,6 +7,7 @@ import {
   decodeCheckIns,
   decodePunchStatistics,
   decodeProgrammeDetails,
+  mealCodeOf,
   nutrientTable,
   programmeTapOf,
   punchProgressText,
@@ -109,5 +110,18 @@ describe('the execution data', () => {
       { planTime: '2025-03-04', clockInFlag: true, progressBar: 80 },
       { planTime: '*', clockInFlag: false, progressBar: 0 },
     ]);
+  });
+});
+
+describe('the food record', () => {
+  it.each([
+    ['早餐', 'DINNER_CLASS_BREAKFAST'],
+    ['午餐', 'DINNER_CLASS_LUNCH'],
+    ['晚餐', 'DINNER_CLASS_DINNER'],
+    ['加餐', 'DINNER_CLASS_SNACK'],
+    ['夜宵', undefined],
+    ['', undefined],
+  ])('the meal %s is sent as %s', (label, code) => {
+    expect(mealCodeOf(label)).toBe(code);
   });
 });

@@ -321,3 +321,39 @@ export interface CheckIn {
 export function decodeCheckIns(data: unknown): CheckIn[] {
   return maps(data).map((m) => ({ planTime: m.planTime === undefined || m.planTime === null ? '*' : textForm(m.planTime), clockInFlag: bool(m.clockInFlag), progressBar: Math.trunc(num(m.progressBar)) }));
 }
+
+/** The meals in their order, and the code each is sent as. */
+export const MEAL_LABELS = ['早餐', '午餐', '晚餐', '加餐'] as const;
+const MEAL_CODES = ['DINNER_CLASS_BREAKFAST', 'DINNER_CLASS_LUNCH', 'DINNER_CLASS_DINNER', 'DINNER_CLASS_SNACK'] as const;
+
+/** The code of a meal label; undefined for none of the four (the record then names no meal). */
+export function mealCodeOf(label: string): string | undefined {
+  const i = (MEAL_LABELS as readonly string[]).indexOf(label);
+  return i < 0 ? undefined : MEAL_CODES[i];
+}
+
+export interface Food {
+  id: string;
+  name: string;
+  type: string;
+  spec: string;
+  specUnit: string;
+  kilocalorie: string;
+  protein: string;
+  carbohydrate: string;
+  fat: string;
+}
+
+export function decodeFoods(data: unknown): Food[] {
+  return maps(map(data).list).map((m) => ({
+    id: textForm(m.id),
+    name: text(m.name),
+    type: text(m.type),
+    spec: textForm(m.spec),
+    specUnit: text(m.specUnit),
+    kilocalorie: textForm(m.kilocalorie),
+    protein: textForm(m.protein),
+    carbohydrate: textForm(m.carbohydrate),
+    fat: textForm(m.fat),
+  }));
+}

@@ -4,6 +4,7 @@ import { map, type JsonMap } from '../../core/decode';
 import { decodeRecipe, type Recipe } from '../../widgets/nutritionModels';
 import {
   decodeAssessments,
+  decodeFoods,
   decodeCheckIns,
   decodePunchStatistics,
   decodeFoodLog,
@@ -15,6 +16,7 @@ import {
   decodeRecipeSummaries,
   decodeSpecialFoods,
   type AssessmentEntry,
+  type Food,
   type CheckIn,
   type PunchStatistics,
   type FoodLogRecord,
@@ -78,3 +80,22 @@ export const requestCheckIns = (startTime: string, endTime: string): Promise<Rep
   if (endTime !== '') body.endTime = endTime;
   return post(body, 'recommend/recipe/getPunchTheClockList', decodeCheckIns);
 };
+
+/** A page of the often-used foods (`usage`) or of the catalogue; `type` only for a food kind. */
+export const requestFoodPage = (usage: boolean, pageNo: number, itemClass: string): Promise<Reply<Food[]>> =>
+  post({ pageNo, pageSize: 10, ...(itemClass === '' ? {} : { type: itemClass }) }, usage ? 'food/queryUsageFood' : 'food/query', decodeFoods);
+
+/** The foods named like the text: `type` always goes, empty for any kind. */
+export const requestFoodSearch = (name: string, itemClass: string): Promise<Reply<Food[]>> =>
+  post({ pageSize: 100, pageNo: 1, name, type: itemClass }, 'food/query', decodeFoods);
+
+export interface FoodRecord {
+  foodId: string;
+  quantity: string;
+  execTime: string;
+  nutritionalId: string;
+  nutrientType: string;
+  dinnerClass?: string;
+}
+
+export const requestAddFood = (record: FoodRecord): Promise<Reply<null>> => post({ ...record }, 'execNutritional/add', () => null);
