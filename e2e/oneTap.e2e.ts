@@ -632,6 +632,17 @@ const ROWS: Row[] = [
     slow: '/app/user/notice/setting/update',
   },
   {
+    name: 'complaint: 提交',
+    reach: async ({ page }) => {
+      const form = await open(page, '/ComplainSuggestPage');
+      await form.getByLabel('您的姓名').fill('张三');
+      await form.getByLabel('联系手机').fill('13800138000');
+      await form.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('建议');
+      return form.getByRole('button', { name: '提交' });
+    },
+    slow: '/app/complaint/add',
+  },
+  {
     name: 'password: 确定',
     reach: async ({ page }) => {
       const form = await open(page, '/SetPasswordPage');

@@ -210,6 +210,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/MyConsultation', page(() => import('../pages/consult/MyConsultation'), 'MyConsultation'), notOpaque));
   routes.push(p('/ConsultationDetail', page(() => import('../pages/consult/ConsultationDetail'), 'ConsultationDetail'), notOpaque));
   routes.push(p('/ConsultationResoult', page(() => import('../pages/consult/ConsultationResoult'), 'ConsultationResoult'), notOpaque));
+  routes.push(p('/ComplainSuggestPage', page(() => import('../pages/mine/complaint/ComplainSuggestPage'), 'ComplainSuggestPage'), notOpaque));
+  routes.push(p('/HistorySuggestPage', page(() => import('../pages/mine/complaint/HistorySuggestPage'), 'HistorySuggestPage'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   routes.push(p('/NutritionProgramPage', page(() => import('../pages/nutrition/NutritionProgramPage'), 'NutritionProgramPage'), notOpaque));
   routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));

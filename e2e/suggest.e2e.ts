@@ -1,0 +1,93 @@
+import { expect, test, type Page } from './fixtures';
+import { hook, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+
+// Complaints and suggestions from the profile tab's menu, and their history.
+
+const NOW = new Date('2025-06-10T09:00:00+08:00');
+const form = (page: Page) => page.getByTestId('complain-suggest-page');
+const history = (page: Page) => page.getByTestId('history-suggest-page');
+
+async function openForm(page: Page) {
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="投诉建议"]').click();
+  await waitForRoute(page, '/ComplainSuggestPage');
+}
+
+test('the checks in order, a failed upload, then two pictures, the complaint and its card in the history', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await page.clock.resume();
+  await hook(page, 'setPermission', 'photos', 'granted');
+  await openForm(page);
+  const f = form(page);
+  const submit = f.getByRole('button', { name: '提交' });
+  const steps: [string, string, string, string][] = [
+    ['', '', '', '请填写您的姓名'],
+    ['张三', '', '', '请填写您的电话'],
+    ['张三', '1380013800', '', '手机号码错误'],
+    ['张三', '13800138000', '', '请填写您的建议'],
+  ];
+  for (const [name, phone, content, message] of steps) {
+    await f.getByLabel('您的姓名').fill(name);
+    await f.getByLabel('联系手机').fill(phone);
+    await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill(content);
+    await submit.click();
+    await expect(notice(page, message)).toBeVisible();
+  }
+  await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('希望增加夜间咨询');
+  const grid = f.getByTestId('nine-image-select');
+  await grid.getByTestId('nine-image-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
+  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+
+  await request.post('/__test/next', { data: { path: '/app/file/upload', code: 500, msg: '上传失败' } });
+  await submit.click();
+  await expect(notice(page, '上传失败')).toBeVisible();
+  await expect(f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读')).toHaveValue('希望增加夜间咨询');
+  expect(await requestsTo(request, '/app/complaint/add')).toHaveLength(0);
+
+  await submit.click();
+  await expect(notice(page, '提交成功，感谢您的反馈')).toBeVisible();
+  await waitForRoute(page, '/tab');
+  const uploads = await requestsTo(request, '/app/file/upload');
+  expect(uploads).toHaveLength(2);
+  const [sent] = await requestsTo(request, '/app/complaint/add');
+  expect(sent.body).toMatchObject({ name: '张三', contactPhone: '13800138000', content: '希望增加夜间咨询', type: 'COMPLAINT' });
+  expect((sent.body as { images: string[] }).images).toHaveLength(2);
+
+  await openForm(page);
+  await form(page).getByRole('button', { name: '投诉建议' }).click();
+  await waitForRoute(page, '/HistorySuggestPage');
+  const cards = history(page).getByTestId('suggest-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toContainText('希望增加夜间咨询');
+  await expect(cards.nth(0)).toContainText('待处理');
+  await expect(cards.nth(0).getByTestId('suggest-tile')).toHaveCount(2);
+  await expect(cards.nth(0)).not.toContainText('处理时间');
+  const answered = cards.filter({ hasText: '已处理' });
+  await expect(answered).toContainText('回复');
+  await expect(answered).toContainText('处理时间');
+  await answered.getByTestId('suggest-tile').nth(1).click();
+  await waitForRoute(page, '/photoView');
+});
+
+test('a double tap on "提交" files one complaint; an empty history offers a pull-down', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await page.clock.resume();
+  await openForm(page);
+  const f = form(page);
+  await f.getByLabel('您的姓名').fill('张三');
+  await f.getByLabel('联系手机').fill('13800138000');
+  await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('一次');
+  await request.post('/__test/next', { data: { path: '/app/complaint/add', delayMs: 1500 } });
+  await f.getByRole('button', { name: '提交' }).dblclick();
+  await waitForRoute(page, '/tab');
+  expect(await requestsTo(request, '/app/complaint/add')).toHaveLength(1);
+
+  await request.post('/__test/next', { data: { path: '/app/complaint/queryApp', data: { list: [] } } });
+  await hook(page, 'toNamed', '/HistorySuggestPage');
+  await waitForRoute(page, '/HistorySuggestPage');
+  await expect(history(page).getByText('暂无数据')).toBeVisible();
+});
