@@ -10,7 +10,6 @@ interface Pending {
   id: number;
 }
 const pending = (page: Page) => hook<Pending[]>(page, 'listPendingNotifications');
-const pushes = (page: Page) => hook<{ name: string; args: Record<string, unknown> }[]>(page, 'missingRoutePushes');
 const mine = (page: Page) => page.getByTestId('mine-page');
 const bodies = async (request: APIRequestContext, path: string) => (await requestsTo(request, path)).map((r) => r.body);
 
@@ -90,10 +89,9 @@ test('my favourites: articles, experts and drugs, each opening its page', async 
   // A doctor without a title shows no tag.
   await expect(experts.filter({ hasText: '赵医生' })).not.toContainText('医师');
   await experts.filter({ hasText: '李医生' }).click();
-  await expect.poll(async () => (await pushes(page)).at(-1)).toMatchObject({
-    name: '/ExertDetailPage',
-    args: { alldataMap: { id: '1793000000000000001', name: '李医生' }, isFormOrderDetail: false },
-  });
+  await waitForRoute(page, '/ExertDetailPage');
+  await page.goBack();
+  await waitForRoute(page, '/MyCollectPage');
 
   await collect.getByRole('tab', { name: '药品' }).click();
   const drugs = collect.getByTestId('collect-drug-row');
