@@ -120,6 +120,7 @@ function buildRoutes(): RouteEntry[] {
     routes.push(p('/localError', page(() => import('../pages/developer/localError'), 'LocalError'), notOpaque));
     routes.push(p('/testPage', page(() => import('../pages/symptom/testPage'), 'TestPage'), notOpaque));
     routes.push(p('/AlarmTest', page(() => import('../pages/developer/AlarmTest'), 'AlarmTest')));
+    routes.push(p('/CameraExampleHome', page(() => import('../pages/developer/CameraExampleHome'), 'CameraExampleHome')));
   }
   routes.push(p('/TakeaPicture', page(() => import('../widgets/TakeaPicture'), 'TakeaPicture'), notOpaque));
   routes.push(p('/photoView', page(() => import('../widgets/photoView'), 'photoView'), notOpaque));

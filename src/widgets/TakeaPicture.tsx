@@ -3,6 +3,7 @@ import { NavigatorUtils, useRouteArguments } from '../core/navigator';
 import type { XFile } from '../platform/XFile';
 import { Cons } from '../core/Cons';
 import { CameraIcon } from './MaterialIcons';
+import { CameraSnack } from './CameraSnack';
 import { useTakeaPictureCamera } from './useTakeaPictureCamera';
 import styles from './TakeaPicture.module.css';
 
@@ -104,11 +105,7 @@ function TakeaPicturePage() {
     <div className={styles.page} data-testid="take-a-picture">
       <div className={styles.previewArea}>
         <CameraPreview ready={camera.ready} stream={camera.stream} side={side} />
-        {camera.snack && (
-          <div className={styles.snack} role="status" data-testid="camera-snack">
-            {camera.snack.text}
-          </div>
-        )}
+        <CameraSnack snack={camera.snack} />
       </div>
       <CameraControls
         shutterEnabled={camera.shutterEnabled}
