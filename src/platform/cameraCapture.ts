@@ -386,9 +386,9 @@ export class CameraController {
   async stopVideoRecording(): Promise<XFile> {
     const r = this.requireRecording('stopVideoRecording');
     const stopped = new Promise<void>((resolve) => r.addEventListener('stop', () => resolve(), { once: true }));
+    this.recorder = null;
     r.stop();
     await stopped;
-    this.recorder = null;
     const type = (r.mimeType || 'video/webm').split(';')[0];
     const blob = new Blob(this.chunks, { type });
     this.chunks = [];

@@ -108,6 +108,7 @@ export function useCameraExample(): CameraExample {
   const [exposure, setExposure] = useState(0);
   const zoom = useRef({ min: 1, max: 1, current: 1, base: 1 });
   const pointers = useRef(0);
+  const stopping = useRef(false);
   const [openPanel, setOpenPanel] = useState<CameraPanel | null>(null);
   const panelOpened = useRef(false);
   const panelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -283,12 +284,16 @@ export function useCameraExample(): CameraExample {
     },
     async stopRecording() {
       const c = controllerRef.current;
-      if (!c || !c.value.isRecordingVideo) return;
+      // The recording counts as running until its file is written: a second tap meanwhile stops nothing.
+      if (!c || !c.value.isRecordingVideo || stopping.current) return;
+      stopping.current = true;
       let file: XFile | null = null;
       try {
         file = await c.stopVideoRecording();
       } catch (e) {
         tell(e);
+      } finally {
+        stopping.current = false;
       }
       redrawIfShown();
       if (!file) return;
