@@ -59,6 +59,9 @@ test('the function plan: title by disease, assessment, header with the day perce
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncProgramDetailPage');
   const detail = (await lastPush(page))!.arguments;
   expect(detail).toMatchObject({ recureType: 'func', itemDic: { id: '1860000000000000112', executedCount: '2', totalCount: '2' }, allDataDic: { id: '1860000000000000101' } });
+  await waitForRoute(page, '/FuncProgramDetailPage');
+  await page.getByTestId('program-detail-page').getByLabel('返回').click();
+  await waitForRoute(page, '/tab');
 
   await rows.nth(0).click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuTrainPage');
@@ -186,4 +189,55 @@ test('"查看方案": the plan overview with period, goal, results, every item a
   await rows.nth(1).click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncProgramDetailPage');
   expect((await lastPush(page))!.arguments).toMatchObject({ recureType: 'func', itemDic: { id: '1860000000000000112' }, allDataDic: { id: '1860000000000000101', goal: '8周内6分钟步行距离提高50米，日常活动无明显气促' } });
+});
+
+test('a done item opens "方案详情": its rows, the attention box and the training log; the method opens the media; a failed log is retried', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  await next(request, { path: '/app/funcRehab/plan/itemExecute/queryExecuteRecords', code: 500, msg: '日志加载失败' });
+  await shownPanel(page).getByTestId('plan-item-row').filter({ hasText: '上肢训练 (弹力带)' }).click();
+  await waitForRoute(page, '/FuncProgramDetailPage');
+  const detail = page.getByTestId('program-detail-page');
+  await expect(notice(page, '日志加载失败')).toBeVisible();
+  await detail.getByRole('button', { name: '重新加载' }).click();
+
+  const card = detail.getByTestId('program-item-card');
+  await expect(card.getByRole('heading', { name: '上肢训练' })).toBeVisible();
+  await expect(card.getByText('进行中')).toBeVisible();
+  await expect(card.getByText('频       率:')).toBeVisible();
+  await expect(card.getByText('每日2次~每次3组')).toBeVisible();
+  await expect(card.getByText('辅助康复器械:')).toBeVisible();
+  await expect(card.getByText('弹力带（中等阻力）')).toBeVisible();
+  await expect(card.getByText('2025-03-05 ~ 2025-04-29')).toBeVisible();
+  await expect(card.getByText('周总时长:')).toHaveCount(0);
+  await expect(card.getByText('动作缓慢，避免憋气')).toBeVisible();
+  const log = detail.getByTestId('training-log');
+  const records = log.getByTestId('training-record');
+  await expect(records).toHaveCount(1);
+  await expect(records.first()).toContainText('2025-03-04 09:20');
+  await expect(records.first()).toContainText('20分钟');
+  await expect(records.first()).toContainText('09:00 ~ 09:20');
+  await expect(records.first()).toContainText('有点累');
+  expect((await requestsTo(request, '/app/funcRehab/plan/itemExecute/queryExecuteRecords')).at(-1)?.body).toEqual({ planId: '1860000000000000101', planItemId: '1860000000000000112' });
+
+  // The method opens the pictures of the item, without a stopwatch.
+  await card.getByRole('button', { name: '弹力带', exact: true }).click();
+  await waitForRoute(page, '/FuncProgramDetailTrain');
+  const viewer = page.getByTestId('training-viewer');
+  await expect(viewer.getByTestId('swiper-dots').locator('span')).toHaveCount(2);
+  await expect(viewer.getByTestId('stopwatch')).toHaveCount(0);
+  expect((await lastPush(page))!.arguments).toMatchObject({ itemsIndex: 0, trainsIndex: 0, type: 'func', callBack: 'function' });
+});
+
+test('an item without a log shows "暂无数据" in the log card', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  await next(request, { path: '/app/funcRehab/plan/itemExecute/queryExecuteRecords', data: { list: [] } });
+  await shownPanel(page).getByText('查看方案').click();
+  await waitForRoute(page, '/FunctionProgramPage');
+  await page.getByTestId('program-page').getByTestId('plan-item-row').first().click();
+  await waitForRoute(page, '/FuncProgramDetailPage');
+  const detail = page.getByTestId('program-detail-page');
+  await expect(detail.getByRole('heading', { name: '呼吸训练' })).toBeVisible();
+  await expect(detail.getByTestId('training-log').getByText('暂无数据')).toBeVisible();
 });

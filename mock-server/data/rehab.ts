@@ -247,3 +247,15 @@ export function mediaTypeOf(path: string): 'video' | 'audio' | 'image' | undefin
   if (/\.(png|jpe?g)$/.test(name)) return 'image';
   return undefined;
 }
+
+/** The training log of an item: a seeded record of yesterday, then those recorded since, newest first. */
+export function executeRecords(kind: RehabKind, userId: string, planId: string, planItemId: string): Record<string, unknown>[] | undefined {
+  if (!hasItem(kind, userId, planId, planItemId)) return undefined;
+  const yesterday = dayStartOf(serverNow()) - DAY_MS;
+  const seeded = { id: '1870000000000000000', planId, planItemId, executeTime: String(yesterday + 9 * 3600_000 + 20 * 60_000), startTime: String(yesterday + 9 * 3600_000), endTime: String(yesterday + 9 * 3600_000 + 20 * 60_000), duration: 20, evaluation: '有点累' };
+  const recorded = executions.value.records
+    .filter((r) => r.kind === kind && r.userId === userId && r.planItemId === planItemId)
+    .map((r) => ({ id: r.id, planId: r.planId, planItemId: r.planItemId, executeTime: String(r.executeTime), startTime: String(r.startTime), endTime: String(r.endTime), duration: r.duration, evaluation: r.evaluation }))
+    .reverse();
+  return [...recorded, seeded];
+}

@@ -2,7 +2,7 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { dayStartOf } from '../clock';
-import { REHAB_KINDS, countsOn, currentPlan, hasItem, mediaTypeOf, recordExecution } from '../data/rehab';
+import { REHAB_KINDS, countsOn, currentPlan, executeRecords, hasItem, mediaTypeOf, recordExecution } from '../data/rehab';
 
 const rehab: RouteModule = (app) => {
   for (const kind of REHAB_KINDS) {
@@ -43,6 +43,14 @@ const rehab: RouteModule = (app) => {
         day: dayStartOf(Number(b.targetDate)),
       });
       return ok(null, '打卡成功');
+    });
+
+    // An item's training log: {planId, planItemId}
+    app.post(`/app/${kind}/plan/itemExecute/queryExecuteRecords`, async (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof b.planId !== 'string' || typeof b.planItemId !== 'string') return fail(400, '参数错误');
+      const list = executeRecords(kind, currentUser(req).id, b.planId, b.planItemId);
+      return list ? ok({ list }) : fail(500, '方案项目不存在');
     });
   }
 

@@ -204,6 +204,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/SetPasswordPage', page(() => import('../pages/mine/family/SetPasswordPage'), 'SetPasswordPage'), notOpaque));
   routes.push(p('/FuncExecuTrainPage', page(() => import('../pages/recure/training/FuncExecuTrainPage'), 'FuncExecuTrainPage'), notOpaque));
   routes.push(p('/FunctionProgramPage', page(() => import('../pages/recure/program/FunctionProgramPage'), 'FunctionProgramPage'), notOpaque));
+  routes.push(p('/FuncProgramDetailPage', page(() => import('../pages/recure/program/FuncProgramDetailPage'), 'FuncProgramDetailPage'), notOpaque));
   routes.push(p('/FuncProgramDetailTrain', page(() => import('../pages/recure/training/FuncProgramDetailTrain'), 'FuncProgramDetailTrain'), notOpaque));
   routes.push(p('/PushSettingPage', page(() => import('../pages/mine/settings/PushSettingPage'), 'PushSettingPage'), notOpaque));
   routes.push(p('/MyCollectPage', page(() => import('../pages/mine/collect/MyCollectPage'), 'MyCollectPage'), notOpaque));
