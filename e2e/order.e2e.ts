@@ -197,11 +197,44 @@ test('a paid drug order: the express block, copying the tracking number, the pre
   await waitForRoute(page, '/PdfPreviewPage');
   await page.goBack();
   await waitForRoute(page, '/MyOrderMedicalDetailPage');
-  // A doctor's order outside a chat shows its consultation as the transcript, a later page.
+  // A doctor's order outside a chat shows its consultation as the read-only transcript, oldest at the top.
   await d.getByRole('button', { name: '查看', exact: true }).click();
-  await expect
-    .poll(() => hook<{ name: string; args: Record<string, unknown> }[]>(page, 'missingRoutePushes'))
-    .toContainEqual({ name: '/ConsultationRecordPage', args: { medicalAdviceId: '1850000000000000003' } });
+  await waitForRoute(page, '/ConsultationRecordPage');
+  const transcript = page.getByTestId('consultation-record-page');
+  await expect(transcript.getByRole('banner').getByText('王医生', { exact: true })).toBeVisible();
+  const items = transcript.getByTestId('message-item');
+  await expect(items).toHaveCount(6);
+  // The list is drawn reversed: its last element in the document is the oldest message, shown at the top.
+  expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')).reverse())).toEqual(
+    ['188000000000005001', '188000000000005002', '188000000000005003', '188000000000005004', '188000000000005005', '188000000000005006'],
+  );
+  const boxes = await Promise.all([items.last(), items.first()].map((l) => l.boundingBox()));
+  expect(boxes[0]!.y).toBeLessThan(boxes[1]!.y);
+  // A closed conversation: the prescription has no pay link, the history form answers "暂不可操作".
+  await expect(transcript.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await expect(transcript.getByRole('textbox')).toHaveCount(0);
+  await transcript.getByTestId('medical-form-card').click();
+  await expect(notice(page, '暂不可操作')).toBeVisible();
+  // The summary's "去查看" opens the doctor's summary.
+  await transcript.getByText('去查看').click();
+  await waitForRoute(page, '/ConsultationResoult');
+  await expect(page.getByTestId('consultation-summary-page')).toContainText('王医生  肿瘤内科 | 主任医师');
+});
+
+test('a transcript that cannot be read shows the failure view; an empty one an empty page', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  const transcript = page.getByTestId('consultation-record-page');
+  await request.post('/__test/next', { data: { path: '/app/medicalAdvice/consultChatText', data: '{"doctorName":"王医生","messageList":[{"id":1,"time":"soon"}]}' } });
+  await hook(page, 'toNamed', '/ConsultationRecordPage', { medicalAdviceId: '1850000000000000003' });
+  await expect(transcript.getByTestId('api-request-fail')).toBeVisible();
+  await request.post('/__test/next', { data: { path: '/app/medicalAdvice/consultChatText', data: '' } });
+  await transcript.getByRole('button', { name: '重新加载' }).click();
+  await expect(transcript.getByTestId('transcript-list')).toBeVisible();
+  await expect(transcript.getByTestId('message-item')).toHaveCount(0);
+  await expect(transcript.getByTestId('api-request-fail')).toHaveCount(0);
 });
 
 test('an unpaid drug order paid from its detail: the sheet and the page are gone, the list shows it paid', async ({ page, request }) => {

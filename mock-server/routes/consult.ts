@@ -3,8 +3,8 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, registerState } from '../lib';
 import { DEMO_USER_ID } from '../data/users';
-import { ORDER_CODES, VIDEO_ORDER_CONSULT_ID, VIDEO_PRE_ORDER_CONSULT_ID, orders } from '../data/order';
-import { consultRecordOf, consultRecords } from '../data/consult';
+import { ORDER_CODES, VIDEO_ORDER_CONSULT_ID, VIDEO_PRE_ORDER_CONSULT_ID, orders, prescriptions } from '../data/order';
+import { RATED_CONSULT_ID, consultRecordOf, consultRecords } from '../data/consult';
 
 type Body = Record<string, unknown>;
 
@@ -50,7 +50,40 @@ function ownsConsultation(userId: string, consultId: string): boolean {
 const TYPES = new Set(['ONLINE_VIDEO_CLINIC', 'MDT_EXPERT_CONSULTATION']);
 const STATES = new Set(['WAIT', 'STARTING', 'FINISH']);
 
+/**
+ * The transcript of a prescription's consultation, as the hospital's server sends it: a JSON
+ * text whose ids are bare 18-digit numbers, its messages in no particular order.
+ */
+function transcriptText(userId: string, now = Date.now()): string {
+  const at = (minutes: number) => String(now - 3 * 86_400_000 + minutes * 60_000);
+  const doctor = '1790000000000000101';
+  const summary = JSON.stringify({
+    doctorName: '王医生',
+    auditOperationName: '陈药师',
+    prescriptionFile: '/files/demo/report.pdf',
+    item: [{ itemName: '卡培他滨片', itemSpec: '0.5g', frequencyName: '每日2次', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: 2, onceDosageUnit: 'unit_tablet', quantity: 2 }],
+  });
+  const m = (n: number, minutes: number, from: string, type: string, msg: string, extra: Record<string, unknown> = {}) =>
+    `{"id":18800000000000${String(5000 + n)},"userId":${JSON.stringify(from)},"type":"${type}","status":"NORMAL","msg":${JSON.stringify(msg)},"time":${at(minutes)},"extra":${JSON.stringify(extra)}}`;
+  const list = [
+    m(3, 20, doctor, 'PRESCRIPTION', '处方', { bizId: '1850000000000000003', bizSummary: summary }),
+    m(1, 0, doctor, 'TEXT', '您好，请描述一下最近的情况。'),
+    m(2, 10, userId, 'TEXT', '最近两周有些干咳。'),
+    m(4, 30, doctor, 'MEDICAL_HISTORY_FORM', '病史采集表', { bizId: '188000000000000109', bizName: '病史采集表' }),
+    m(5, 40, doctor, 'PIC', '[图片]', { mediaIds: [JSON.stringify({ path: '/files/report-sample.jpg' })] }),
+    m(6, 50, doctor, 'MEDICAL_CONSULTATION_SUMMARY', '医生已提交咨询小结', { bizId: RATED_CONSULT_ID, bizType: 'CONSULT' }),
+  ];
+  return `{"doctorName":"王医生","messageList":[${list.join(',')}]}`;
+}
+
 const consult: RouteModule = (app) => {
+  app.post('/app/medicalAdvice/consultChatText', async (req) => {
+    const user = currentUser(req);
+    const p = prescriptions.value.find((x) => x.id === queryText(req, 'medicalAdviceId') && x.userId === user.id);
+    if (!p) return fail(500, '处方不存在');
+    return ok(transcriptText(user.id));
+  });
+
   // The patient's consultations, newest first ("2") or oldest first ("1"), of one kind and state or all.
   app.post('/app/consult/page/app', async (req) => {
     const user = currentUser(req);

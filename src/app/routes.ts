@@ -209,6 +209,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/PushSettingPage', page(() => import('../pages/mine/settings/PushSettingPage'), 'PushSettingPage'), notOpaque));
   routes.push(p('/MyCollectPage', page(() => import('../pages/mine/collect/MyCollectPage'), 'MyCollectPage'), notOpaque));
   routes.push(p('/drugManualPage', page(() => import('../pages/mine/collect/drugManualPage'), 'drugManualPage'), notOpaque));
+  routes.push(p('/ConsultationRecordPage', page(() => import('../pages/chat/transcript/ConsultationRecordPage'), 'ConsultationRecordPage'), notOpaque));
   routes.push(p('/MyConsultation', page(() => import('../pages/consult/MyConsultation'), 'MyConsultation'), notOpaque));
   routes.push(p('/ConsultationDetail', page(() => import('../pages/consult/ConsultationDetail'), 'ConsultationDetail'), notOpaque));
   routes.push(p('/ConsultationResoult', page(() => import('../pages/consult/ConsultationResoult'), 'ConsultationResoult'), notOpaque));
