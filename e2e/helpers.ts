@@ -247,3 +247,22 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Turns the wheel down over a paged list to its end, where the footer asks for the next page;
+ * turned again until `path` has been asked (a turn while the list still settles may not reach it).
+ */
+export async function pullUpList(page: Page, request: APIRequestContext, path: string, list: Locator, firstRow: Locator): Promise<void> {
+  const before = (await requestsTo(request, path)).length;
+  await expect
+    .poll(async () => {
+      const now = (await requestsTo(request, path)).length;
+      if (now > before) return now;
+      await firstRow.hover();
+      await page.mouse.wheel(0, 2000);
+      await list.locator('.adm-infinite-scroll').scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 200);
+      return (await requestsTo(request, path)).length;
+    })
+    .toBeGreaterThan(before);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { next, notice, pickInSheet, pullUpList, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The member lists from the profile tab's function row: the early warnings with their filters,
 // paging (a failed pull-up asked again) and a warning handled in its detail page.
@@ -22,24 +22,7 @@ async function openWarnings(page: Page, request: APIRequestContext) {
   await expect(rows(page)).toHaveCount(10);
 }
 
-/**
- * Turns the wheel down over the list to its end, where the footer asks for the next page; turned
- * again until the page has been asked for (a turn while the list still settles may not reach it).
- */
-async function pullUp(page: Page, request: APIRequestContext) {
-  const before = (await requestsTo(request, LIST)).length;
-  await expect
-    .poll(async () => {
-      const now = (await requestsTo(request, LIST)).length;
-      if (now > before) return now;
-      await rows(page).first().hover();
-      await page.mouse.wheel(0, 2000);
-      await warnings(page).locator('.adm-infinite-scroll').scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 200);
-      return (await requestsTo(request, LIST)).length;
-    })
-    .toBeGreaterThan(before);
-}
+const pullUp = (page: Page, request: APIRequestContext) => pullUpList(page, request, LIST, warnings(page), rows(page).first());
 
 test('the warnings: the fixed window, the order, a failed pull-up asked again, the filters and the empty list', async ({ page, request }) => {
   await openWarnings(page, request);

@@ -233,5 +233,6 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/ExperOrderDetailPage', page(() => import('../pages/expert/ExperOrderDetailPage'), 'ExperOrderDetailPage'), notOpaque));
   routes.push(p('/WarningMessagePage', page(() => import('../pages/mine/lists/WarningMessagePage'), 'WarningMessagePage'), notOpaque));
   routes.push(p('/HealthTeachDetailPage', page(() => import('../pages/healthTeach/HealthTeachDetailPage'), 'HealthTeachDetailPage'), notOpaque));
+  routes.push(p('/healthTeachMyPage', page(() => import('../pages/healthTeach/healthTeachMyPage'), 'healthTeachMyPage'), notOpaque));
   return routes;
 }

@@ -1,5 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
-import { bool } from '../../core/decode';
+import { bool, listOf, map } from '../../core/decode';
+import { decodeEduArticle, type EduArticle } from '../../services/eduArticle';
 import { fetchDecoded, type Reply } from '../../core/reply';
 
 const favouriteBody = (articleId: string) => ({ outBizId: articleId, type: 'EDU' });
@@ -16,4 +17,9 @@ export function requestSetFavourite(articleId: string, favourite: boolean): Prom
 /** Marks the article read for the signed-in patient; the answer carries nothing. */
 export function requestMarkRead(articleId: string): Promise<Reply<null>> {
   return fetchDecoded({ articleIds: [articleId] }, 'eduArticle/articleMessage/updateReadStatus', RequestType.post, () => null);
+}
+
+/** A page of the articles the care team pushed to the signed-in patient. */
+export function requestPushedArticles(pageNo: number): Promise<Reply<EduArticle[]>> {
+  return fetchDecoded({ pageNo, pageSize: 10 }, 'eduArticle/articleMessage/pageByPatientId', RequestType.post, (data) => listOf(map(data).list, decodeEduArticle));
 }

@@ -1,17 +1,15 @@
-import type { CSSProperties } from 'react';
-import { Globals } from '../../core/globals';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { Virtuoso } from 'react-virtuoso';
 import { RefreshWidget, useRefreshScrollParent } from '../../widgets/RefreshWidget';
 import { QXCarouselSlider } from '../../widgets/QXCarouselSlider';
-import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
-import { QXDivideItem } from '../../widgets/QXDivideItem';
 import { Cons } from '../../core/Cons';
-import { HOME_MODULES, eduTitleBoxWidth, type EduArticle, type HomeModule } from './homeModels';
+import { HOME_MODULES, type HomeModule } from './homeModels';
+import { type EduArticle } from '../../services/eduArticle';
 import { HomeUtil } from './HomeUtil';
 import { TodoRow } from './TodoRow';
+import { EduArticleRow } from '../../widgets/EduArticleRow';
 import { useHomepageState } from './homeState';
 import styles from './HomePage.module.css';
 
@@ -46,40 +44,6 @@ function ModuleCard({ module, count, onTap }: { module: HomeModule; count: numbe
   );
 }
 
-function EduRow({ article, first, last, onTap }: { article: EduArticle; first: boolean; last: boolean; onTap: () => void }) {
-  const twoLineTitle = article.showSummary;
-  const coverStyle: CSSProperties = { width: 90, height: 70 };
-  return (
-    <>
-      <button type="button" className={first ? styles.eduRow : `${styles.eduRow} ${styles.eduRowNext}`} onClick={onTap} data-testid="home-edu-row">
-        <span className={styles.eduCover} style={coverStyle}>
-          <CachedNetworkImageQX url={Globals.imagePrefixUrl + article.cover} width={90} height={70} radius={4} />
-          {article.type === 'VIDEO' && (
-            <span className={styles.eduVideo} data-testid="home-edu-video">
-              <img className={styles.eduPlay} src={Utils.getImgPath('video_play', 'home', 'svg')} alt="" />
-            </span>
-          )}
-        </span>
-        <span className={styles.eduText} style={{ width: eduTitleBoxWidth() }}>
-          <span className={styles.eduTitle}>{article.title}</span>
-          {twoLineTitle ? (
-            <span className={styles.eduGapSmall} />
-          ) : (
-            <span className={styles.eduSummary} data-testid="home-edu-summary">
-              {article.summary}
-            </span>
-          )}
-          <span className={styles.eduAuthor}>
-            <img className={styles.eduLogo} src="assets/images/logo.png" alt="" />
-            {article.author}
-          </span>
-        </span>
-      </button>
-      {!last && <div className={styles.eduDivider}>{QXDivideItem(Cons.ScreenWidth() - 30)}</div>}
-    </>
-  );
-}
-
 /**
  * The recommended articles. A server may recommend hundreds: only the rows near the screen are
  * drawn (and their covers loaded), inside the page's own scrolling list.
@@ -96,7 +60,7 @@ function EduList({ articles, onTap }: { articles: EduArticle[]; onTap: (a: EduAr
       computeItemKey={(i, a) => `${a.id}:${i}`}
       itemContent={(i, a) => (
         <div className={styles.eduItem}>
-          <EduRow article={a} first={i === 0} last={i === articles.length - 1} onTap={() => onTap(a)} />
+          <EduArticleRow article={a} first={i === 0} divider={i !== articles.length - 1} veil onTap={() => onTap(a)} testIdPrefix="home-edu" />
         </div>
       )}
     />

@@ -1,17 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  decodeEarlyWarnTotal,
-  decodeTodoRecord,
-  eduArticlesOf,
-  expireMsOf,
-  memberVersionOf,
-  titleWidthTest,
-  todoListTagOf,
-  todoRowOf,
-  waitDealCountsOf,
-  waitDealTypeLabel,
-  warningTextOf,
-} from './homeModels';
+import { decodeEarlyWarnTotal, decodeTodoRecord, expireMsOf, memberVersionOf, todoListTagOf, todoRowOf, waitDealCountsOf, waitDealTypeLabel, warningTextOf } from './homeModels';
+import { eduArticlesOf, titleWidthTest } from '../../services/eduArticle';
 
 const types = (...t: string[]) => t.map((type) => ({ type }));
 

@@ -1,6 +1,5 @@
 import { Cons } from '../../core/Cons';
 import { isBeforeToday, qxGetCurrentTimeWithFormat } from '../../core/IntExtension';
-import { setSp, setWidth } from '../../core/ScreenUtil';
 import { TimeFormatType } from '../../core/TimeFormatType';
 
 import { id, list, listOf, map, maps, text, type JsonMap } from '../../core/decode';
@@ -33,32 +32,6 @@ export function decodeTodoRecord(m: JsonMap): TodoRecord {
     subType: text(m.subType),
     outBizId: id(m.outBizId),
     expireTime: text(m.expireTime),
-  };
-}
-
-/** An education article of "recommend/query". */
-export interface EduArticle {
-  id: string;
-  /** "GRAPHIC", "VIDEO" or another kind. */
-  type: string;
-  title: string;
-  /** Image path under the picture host. */
-  cover: string;
-  summary: string;
-  author: string;
-  /** Set by the education load: the title takes more than one line, so the summary is left out. */
-  showSummary: boolean;
-}
-
-export function decodeEduArticle(m: JsonMap): EduArticle {
-  return {
-    id: id(m.id),
-    type: text(m.type),
-    title: text(m.title),
-    cover: text(m.cover),
-    summary: text(m.summary),
-    author: text(m.author),
-    showSummary: false,
   };
 }
 
@@ -180,18 +153,6 @@ export function warningTextOf({ count, firstTitle }: EarlyWarnTotal): string | n
   return `预警: ${firstTitle}等${count > 99 ? '99+' : String(count)}项`;
 }
 
-/** The education articles of "recommend/query": every article of the "EDU" entries, in order. */
-export function eduArticlesOf(data: unknown): EduArticle[] {
-  const out: EduArticle[] = [];
-  for (const group of maps(map(data).list)) {
-    for (const entry of maps(group.recommendDataList)) {
-      if (text(entry.bizCategory) !== 'EDU') continue;
-      out.push(...listOf(entry.recommendItemList, decodeEduArticle));
-    }
-  }
-  return out;
-}
-
 export function memberVersionOf(data: unknown): MemberVersion {
   const record = decodeMembershipRecord(data);
   return { purviewList: record.memberVersion?.purviewList ?? [], isMember: record.isMember };
@@ -227,45 +188,4 @@ export function todoRowOf(record: Pick<TodoRecord, 'type' | 'expireTime'>): Todo
 /** The list page's tag: "逾期" takes the label's place on an overdue to-do. */
 export function todoListTagOf(row: TodoRowView): string {
   return row.overdue ? '逾期' : row.label;
-}
-
-/** The width of an article's title box: the screen less margins and cover (120) and 80 design units. */
-export function eduTitleBoxWidth(): number {
-  return Cons.ScreenWidth() - 120 - setWidth(80);
-}
-
-/** The article title's font: 30 design units, bold. */
-export function eduTitleFontPx(): number {
-  return setSp(30);
-}
-
-type Measure = (s: string) => number;
-
-let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
-
-function canvasMeasure(font: string): Measure | null {
-  if (measureContext === undefined) {
-    measureContext = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  }
-  const ctx = measureContext;
-  if (!ctx) return null;
-  ctx.font = font;
-  return (s) => ctx.measureText(s).width;
-}
-
-/** Where no canvas exists (tests): full-width characters take an em, others a little over half. */
-function estimatedWidth(s: string, fontPx: number): number {
-  let w = 0;
-  for (const ch of s) w += /[\u2E80-\uFFEF]/.test(ch) ? fontPx : fontPx * 0.55;
-  return w;
-}
-
-/**
- * A test of titles against the box, in the article title style: the font is read and set once,
- * so a list of hundreds of articles does not restyle the canvas per title.
- */
-export function titleWidthTest(boxWidth: number, fontPx: number): (title: string) => boolean {
-  const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
-  const measure = canvasMeasure(`700 ${fontPx}px ${family || 'sans-serif'}`);
-  return (title) => title !== '' && (measure ? measure(title) : estimatedWidth(title, fontPx)) > boxWidth;
 }

@@ -5,18 +5,8 @@ import { fetchDecoded, type Reply } from '../../core/reply';
 import { requestAppVersionLast, type AppVersionLast } from '../../services/UpdateAppAlter';
 import type { EarlyRequest } from '../../core/QXRequst';
 import { APP_WORDS_REQUEST, EDUCATION_REQUEST, HOME_CONFIG_REQUEST, MEMBERSHIP_REQUEST, TODO_REQUEST } from './homeStartRequests';
-import {
-  decodeEarlyWarnTotal,
-  decodeHomeConfig,
-  decodeTodoRecord,
-  eduArticlesOf,
-  memberVersionOf,
-  type EarlyWarnTotal,
-  type EduArticle,
-  type HomeConfigEntry,
-  type MemberVersion,
-  type TodoRecord,
-} from './homeModels';
+import { decodeEarlyWarnTotal, decodeHomeConfig, decodeTodoRecord, memberVersionOf, type EarlyWarnTotal, type HomeConfigEntry, type MemberVersion, type TodoRecord } from './homeModels';
+import { eduArticlesOf, type EduArticle } from '../../services/eduArticle';
 
 /*
  * The home page's requests, each answering its decoded model.

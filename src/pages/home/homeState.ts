@@ -18,19 +18,8 @@ import { SocketUtils } from '../../services/chat/SocketUtils';
 import { VideoCallEntry } from '../../services/chat/videoCallHandlers';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
 import { showUpdateForVersionData } from '../../services/UpdateAppAlter';
-import {
-  eduTitleBoxWidth,
-  eduTitleFontPx,
-  titleWidthTest,
-  waitDealCountsOf,
-  warningTextOf,
-  HEALTH_EDUCATION_PURVIEW,
-  NON_MEMBER_TIP,
-  type HomeModule,
-  type Banner,
-  type EduArticle,
-  type TodoRecord,
-} from './homeModels';
+import { waitDealCountsOf, warningTextOf, HEALTH_EDUCATION_PURVIEW, NON_MEMBER_TIP, type HomeModule, type Banner, type TodoRecord } from './homeModels';
+import { eduTitleBoxWidth, eduTitleFontPx, titleWidthTest, type EduArticle } from '../../services/eduArticle';
 import { getAppVersionLast, getHealthTeachQuery, getHomeConfigData, getMemberVersion, getWaitDealData, getWarningData } from './homeRequests';
 import { getAllDictlistByMaxIdAction, readTipsToLocalFileAction, type DictSyncCounter } from './homeSync';
 import { pushEduDetailAction, sentryConfigUserMessageAction } from './HomeUtil';

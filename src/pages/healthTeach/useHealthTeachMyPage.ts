@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../core/navigator';
+import { Notice } from '../../core/notice';
+import { reportFailure } from '../../core/reply';
+import { eduTitleBoxWidth, eduTitleFontPx, pushEduDetailAction, titleWidthTest, type EduArticle } from '../../services/eduArticle';
+import { requestPushedArticles } from './healthTeachRequests';
+
+export type FirstLoad = 'loading' | 'failed' | 'ready';
+
+/**
+ * "我的患教": the pushed articles by pages of 10. The page counter moves on only with a reply
+ * that succeeded, so a failed pull-up is asked again by the next one instead of skipping a page.
+ */
+export function useHealthTeachMyPage() {
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const [articles, setArticles] = useState<EduArticle[]>([]);
+  const loadedPage = useRef(0);
+  const alive = useRef(true);
+
+  const load = async (pageNo: number) => {
+    Notice.showLoading('加载中');
+    const reply = await requestPushedArticles(pageNo);
+    if (!alive.current) return;
+    Notice.dismiss();
+    if (!reply.ok) {
+      reportFailure(reply);
+      if (loadedPage.current === 0) setFirstLoad('failed');
+      return;
+    }
+    const twoLines = titleWidthTest(eduTitleBoxWidth(), eduTitleFontPx());
+    const rows = reply.data.map((a) => ({ ...a, showSummary: twoLines(a.title) }));
+    loadedPage.current = pageNo;
+    setArticles((old) => (pageNo === 1 ? rows : [...old, ...rows]));
+    setFirstLoad('ready');
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void load(1);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return {
+    firstLoad,
+    articles,
+    back: () => NavigatorUtils.pop(),
+    retry: () => {
+      setFirstLoad('loading');
+      void load(1);
+    },
+    reloadFirst: () => void load(1),
+    refresh: async () => {
+      void load(1);
+      return true;
+    },
+    loadMore: async () => {
+      void load(loadedPage.current + 1);
+      return true;
+    },
+    open: (a: EduArticle) => pushEduDetailAction(a.type, a.id, { isFromMyEdu: true }),
+  };
+}
