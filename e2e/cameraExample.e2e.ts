@@ -88,6 +88,19 @@ test.describe('with two fake cameras', () => {
   });
 });
 
+test('a camera refused access: its notice, "Tap a camera", the capture buttons off and the preview pause asking for a camera', async ({ page }) => {
+  const screen = await openCameraExample(page);
+  const snack = screen.getByTestId('camera-snack');
+  await screen.getByRole('radio').first().check();
+  await expect(snack).toHaveText('You have denied camera access.');
+  await expect(screen.getByText('Tap a camera')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Take picture' })).toBeDisabled();
+  await expect(screen.getByRole('button', { name: 'Record video' })).toBeDisabled();
+  await expect(screen.getByRole('button', { name: 'Flash', exact: true })).toBeEnabled();
+  await screen.getByRole('button', { name: 'Pause preview' }).click();
+  await expect(snack).toHaveText('Error: select a camera first.');
+});
+
 test.describe('without cameras', () => {
   test('the selector says None, the notice "No camera found." shows and every button stays disabled', async ({ page }) => {
     await page.addInitScript(() => {
