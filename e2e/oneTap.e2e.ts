@@ -500,6 +500,17 @@ const ROWS: Row[] = [
     slow: '/app/recommend/recipe/punchTheClock',
   },
   {
+    name: 'food selection: a food, 150, 保存',
+    reach: async ({ page }) => {
+      const select = await open(page, '/NutritionEatSelectPage', { id: '186000000000000401', dinnerClass: '午餐' });
+      await select.getByTestId('food-card').first().click();
+      const sheet = page.getByTestId('nutrition-eat-sheet');
+      await sheet.getByPlaceholder('请输入数量').fill('150');
+      return sheet.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/execNutritional/add',
+  },
+  {
     name: 'meal log: an entry, 删除',
     reach: async ({ page }) => {
       const log = await open(page, '/MealsDetailPage', { title: '谷薯类', bigMap: { id: '186000000000000401' }, smallMap: { value: 'FOOD_TYPE_GRAIN', unit: 'g' } });
