@@ -17,6 +17,12 @@ export interface PrescriptionDrug {
   price: number;
   specUnit: string;
   quantityUnit: string;
+  /** Dictionary code of the way of use. */
+  usageName?: string;
+  frequencyName?: string;
+  onceDosage?: number;
+  /** Dictionary code of the dose unit. */
+  onceDosageUnit?: string;
 }
 
 export interface Prescription {
@@ -32,6 +38,12 @@ export interface Prescription {
   consultId: string;
   /** The PDF's path under the image prefix; empty when none was made. */
   prescriptionFile: string;
+  /** The category ("DRUG" for drug prescriptions). */
+  adviceType: string;
+  doctorName: string;
+  pharmacistName: string;
+  /** The consultation's visit time, milliseconds as text. */
+  visitTime: string;
 }
 
 /**
@@ -106,9 +118,10 @@ export const PRESCRIPTION_PDF = '/files/demo/report.pdf';
 const DAY = 86_400_000;
 
 function seedPrescriptions(now = Date.now()): Prescription[] {
-  const capecitabine = () => drug('2050000000000000001', '卡培他滨片', '0.5g', 2, 16800, 'unit_tablet', 'unit_box');
-  const ondansetron = () => drug('2050000000000000002', '盐酸昂丹司琼片', '8mg', 1, 4550, 'unit_tablet', 'unit_box');
-  const rx = (id: string, state: PrescriptionState, orderCode: string, drugs: PrescriptionDrug[], daysAgo: number, medicalAdviceSource = 'CONSULT'): Prescription => ({
+  const oral = { usageName: 'ADMINISTRATION_ROUTES_oral', onceDosageUnit: 'unit_tablet' };
+  const capecitabine = () => ({ ...drug('2050000000000000001', '卡培他滨片', '0.5g', 2, 16800, 'unit_tablet', 'unit_box'), ...oral, frequencyName: '每日两次', onceDosage: 3 });
+  const ondansetron = () => ({ ...drug('2050000000000000002', '盐酸昂丹司琼片', '8mg', 1, 4550, 'unit_tablet', 'unit_box'), ...oral, frequencyName: '每日一次', onceDosage: 1 });
+  const rx = (id: string, state: PrescriptionState, orderCode: string, drugs: PrescriptionDrug[], daysAgo: number, medicalAdviceSource = 'CONSULT', adviceType = 'DRUG'): Prescription => ({
     id,
     userId: DEMO_USER_ID,
     state,
@@ -118,12 +131,23 @@ function seedPrescriptions(now = Date.now()): Prescription[] {
     medicalAdviceSource,
     consultId: PRESCRIPTION_CONSULT_ID,
     prescriptionFile: PRESCRIPTION_PDF,
+    adviceType,
+    doctorName: '王医生',
+    pharmacistName: '李药师',
+    visitTime: String(now - 7 * DAY),
   });
+  // Older paid prescriptions fill the list past its first page; their orders are settled
+  // elsewhere, so the order list (which reads prescriptions without an order) never shows them.
+  const older = Array.from({ length: 10 }, (_, i) => ({
+    ...rx(`18500000000000001${String(i).padStart(2, '0')}`, 'PAY', `PD2023100100${String(i).padStart(4, '0')}`, [capecitabine()], 90 + i * 10, i % 2 === 0 ? 'MEDICAL_ORDER' : 'CONSULT', i === 9 ? 'INSPECTION' : 'DRUG'),
+    prescriptionFile: i === 3 ? '' : PRESCRIPTION_PDF,
+  }));
   return [
     rx(PRESCRIPTION_IDS.waitBuy, 'WAIT_BUY', '', [capecitabine(), ondansetron()], 1),
     rx(PRESCRIPTION_IDS.notPay, 'NOT_PAY', NOT_PAY_ORDER_CODE, [ondansetron()], 3),
     rx(PRESCRIPTION_IDS.paid, 'PAY', 'PD20240201000003', [capecitabine()], 30, 'MEDICAL_ORDER'),
     rx(PRESCRIPTION_IDS.invalid, 'INVALID', '', [ondansetron()], 60),
+    ...older,
   ];
 }
 

@@ -2,6 +2,7 @@
 // the service-pack balance, and the simulated WeChat's payment. An order is paid only by the
 // server: a WeChat pay order once the simulated WeChat has paid its prepay id, a service-pack
 // pay order at once when visits are left. The app only ever reads the status.
+import { LosslessNumber, stringify } from 'lossless-json';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import {
@@ -80,7 +81,22 @@ function prescriptionView(p: (typeof prescriptions.value)[number]): Body {
     medicalAdviceSource: p.medicalAdviceSource,
     consultId: p.consultId,
     prescriptionFile: p.prescriptionFile,
-    item: p.drugs.map((d) => ({ itemName: d.name, itemSpec: d.spec, price: d.price, quantity: d.quantity })),
+    item: p.drugs.map((d) => ({
+      itemName: d.name,
+      itemSpec: d.spec,
+      price: d.price,
+      quantity: d.quantity,
+      usageName: d.usageName,
+      frequencyName: d.frequencyName,
+      onceDosage: d.onceDosage,
+      onceDosageUnit: d.onceDosageUnit,
+    })),
+    medicalAdviceState: p.state,
+    orderCode: p.orderCode,
+    orderStatus: orders.value.find((o) => o.orderCode !== '' && o.orderCode === p.orderCode)?.status ?? '',
+    doctorName: p.doctorName,
+    auditOperationName: p.pharmacistName,
+    visitTime: p.visitTime,
   };
 }
 
@@ -234,15 +250,20 @@ const order: RouteModule = (app) => {
     return ok(null, '取消成功');
   });
 
-  // The patient's prescriptions; `orderFlag` false leaves out those that have an order.
-  app.post('/app/medicalAdvice/page/app', async (req) => {
+  // The patient's prescriptions; `orderFlag` false leaves out those that have an order, a
+  // `medicalAdviceType` keeps that category, `sortType` 1 (number or text) is oldest first.
+  // The consultation id goes out as a bare JSON number, as the hospital's server sends it.
+  app.post('/app/medicalAdvice/page/app', async (req, reply) => {
     const user = currentUser(req);
     const b = bodyOf(req);
-    const mine = prescriptions.value.filter((p) => p.userId === user.id && (b.orderFlag !== false || p.orderCode === ''));
-    const sorted = [...mine].sort((x, y) => (b.sortType === 1 ? x.createTime - y.createTime : y.createTime - x.createTime));
+    const type = typeof b.medicalAdviceType === 'string' && b.medicalAdviceType !== '' ? b.medicalAdviceType : undefined;
+    const mine = prescriptions.value.filter((p) => p.userId === user.id && (b.orderFlag !== false || p.orderCode === '') && (type === undefined || p.adviceType === type));
+    const ascending = b.sortType === 1 || b.sortType === '1';
+    const sorted = [...mine].sort((x, y) => (ascending ? x.createTime - y.createTime : y.createTime - x.createTime));
     const pageNo = Number.isInteger(b.pageNo) && (b.pageNo as number) > 0 ? (b.pageNo as number) : 1;
     const pageSize = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 10;
-    return ok({ total: sorted.length, list: sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(prescriptionView) });
+    const list = sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((p) => ({ ...prescriptionView(p), consultId: new LosslessNumber(p.consultId) }));
+    return reply.type('application/json; charset=utf-8').send(stringify(ok({ total: sorted.length, list })));
   });
 
   app.post('/app/medicalAdvice/details', async (req) => {

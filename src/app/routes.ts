@@ -232,6 +232,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/ExpertConsultPage', page(() => import('../pages/expert/ExpertConsultPage'), 'ExpertConsultPage'), notOpaque));
   routes.push(p('/ExertDetailPage', page(() => import('../pages/expert/ExertDetailPage'), 'ExertDetailPage'), notOpaque));
   routes.push(p('/ExperOrderDetailPage', page(() => import('../pages/expert/ExperOrderDetailPage'), 'ExperOrderDetailPage'), notOpaque));
+  routes.push(p('/PrescriptionQuery', page(() => import('../pages/mine/lists/PrescriptionQuery'), 'PrescriptionQuery'), notOpaque));
   routes.push(p('/WarningMessagePage', page(() => import('../pages/mine/lists/WarningMessagePage'), 'WarningMessagePage'), notOpaque));
   routes.push(p('/HealthTeachDetailPage', page(() => import('../pages/healthTeach/HealthTeachDetailPage'), 'HealthTeachDetailPage'), notOpaque));
   routes.push(p('/healthTeachMyPage', page(() => import('../pages/healthTeach/healthTeachMyPage'), 'healthTeachMyPage'), notOpaque));

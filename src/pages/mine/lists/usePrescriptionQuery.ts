@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../../core/navigator';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
+import { QxPayUtil } from '../../../dialogs/QxPayUtil';
+import { MyConsultationUtil } from '../../../services/chat/MyConsultationUtil';
+import { qxAllPay, showPayFailure } from '../../../services/pay/PayUtil';
+import { requestPrescriptionPage } from './listRequests';
+import { usePagedList } from './usePagedList';
+import { ALL_CATEGORIES, AllPrescritionType, MEDICAL_ORDER, type PrescriptionFilters, type PrescriptionListRow } from './prescriptionListModels';
+
+/** The pause after a payment before the list is asked again, so the server shows the new state. */
+export const RELOAD_AFTER_PAY_MS = 1000;
+
+/** "用药记录": the patient's prescriptions by category and time order, paid from their cards. */
+export function usePrescriptionQuery() {
+  const filters = useRef<PrescriptionFilters>({ category: ALL_CATEGORIES, ascending: false });
+  const [labels, setLabels] = useState({ category: ALL_CATEGORIES, order: '时间倒序' });
+  const fetchPage = useCallback((pageNo: number) => requestPrescriptionPage(filters.current, pageNo), []);
+  const list = usePagedList<PrescriptionListRow>(fetchPage);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const chooseCategory = () => {
+    const names = AllPrescritionType.getAllNames();
+    showQXCupertinoPicker(names, undefined, (i) => {
+      const category = names[i] ?? ALL_CATEGORIES;
+      filters.current = { ...filters.current, category };
+      setLabels((l) => ({ ...l, category }));
+      void list.reload();
+    });
+  };
+
+  const flipOrder = () => {
+    const ascending = !filters.current.ascending;
+    filters.current = { ...filters.current, ascending };
+    setLabels((l) => ({ ...l, order: ascending ? '时间正序' : '时间倒序' }));
+    void list.reload();
+  };
+
+  const reloadLater = () =>
+    window.setTimeout(() => {
+      if (alive.current) void list.reload();
+    }, RELOAD_AFTER_PAY_MS);
+
+  // One purchase per tap: the guard holds from the tap until the payment road has ended.
+  const pay = (row: PrescriptionListRow) =>
+    void PreventDoubleClick.run(() =>
+      new QxPayUtil().checkPrescriptionCanBuy(row.id, undefined, (params, sheet) =>
+        qxAllPay((paid, outcome) => {
+          if (paid) {
+            sheet.closeSheet();
+            reloadLater();
+          } else if (outcome === 'unknown') {
+            // The money may have been taken: show what the server knows rather than a failure.
+            reloadLater();
+          } else showPayFailure(outcome);
+        }, params),
+      ),
+    );
+
+  const openRecord = (row: PrescriptionListRow) => {
+    if (row.medicalAdviceSource === MEDICAL_ORDER) void NavigatorUtils.toNamed('/ConsultationRecordPage', { arguments: { medicalAdviceId: row.id } });
+    else void MyConsultationUtil.myConsultationGetRoomIdAction(row.consultId, row.visitTime);
+  };
+
+  return { list, labels, chooseCategory, flipOrder, pay, openRecord };
+}
