@@ -1,6 +1,5 @@
 import { beforeAll, bench, describe } from 'vitest';
-import { DictBoxes } from '../../../core/QXAllDictHive';
-import { BoxStore } from '../../../platform/boxStore';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { decodePrescriptionPage, labelPrescriptions } from './prescriptionListModels';
 
 // One page of "用药记录": 10 prescriptions of 10 drugs, both labels of each drug read from the
@@ -15,10 +14,11 @@ const page = decodePrescriptionPage({
 
 describe('prescription list labels', () => {
   beforeAll(async () => {
-    for (let k = 0; k < 10; k++) {
-      await BoxStore.put(DictBoxes.data, `usage_${k}`, { label: `用法${k}` });
-      await BoxStore.put(DictBoxes.data, `unit_${k}`, { label: `单位${k}` });
-    }
+    const items = Array.from({ length: 10 }, (_, k) => [
+      { id: String(2 * k + 1), value: `usage_${k}`, label: `用法${k}` },
+      { id: String(2 * k + 2), value: `unit_${k}`, label: `单位${k}` },
+    ]).flat();
+    await QXAllDictHive.saveAllDictListData(items, () => undefined);
   });
   bench('a page of 10 prescriptions of 10 drugs', async () => {
     await labelPrescriptions(page);
