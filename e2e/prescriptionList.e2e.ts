@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, hook, next, notice, pickInSheet, pullUpList, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, next, notice, pickInSheet, pullUpList, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // "用药记录" from the profile tab's function row: the cards with their drugs, state, PDF and
 // record links, the filters, paging, and paying a prescription from its card.
@@ -54,9 +54,11 @@ test('the cards, their links, the order, a failed pull-up asked again and the ca
 
   // A doctor's order opens its transcript; a consultation's prescription its chat, by the exact id.
   await cards(page).nth(2).getByRole('button', { name: '查看咨询记录' }).click();
-  await expect
-    .poll(() => hook<{ name: string; args: Record<string, unknown> }[]>(page, 'missingRoutePushes'))
-    .toContainEqual({ name: '/ConsultationRecordPage', args: { medicalAdviceId: IDS.paid } });
+  await waitForRoute(page, '/ConsultationRecordPage');
+  await expect(page.getByTestId('consultation-record-page').getByTestId('message-item').first()).toBeVisible();
+  expect((await requestsTo(request, '/app/medicalAdvice/consultChatText')).map((r) => r.query)).toEqual([{ medicalAdviceId: IDS.paid }]);
+  await page.goBack();
+  await waitForRoute(page, '/PrescriptionQuery');
   await cards(page).nth(3).getByRole('button', { name: '查看问诊记录' }).click();
   await waitForRoute(page, '/ChatPage');
   const [live] = await requestsTo(request, '/app/message/createLiveChat');
