@@ -110,7 +110,7 @@ export function nutritionProgramConfig(): Record<string, unknown> {
       },
       { name: '蔬菜类', value: 'FOOD_TYPE_VEGETABLE', icon: icon('vegetable'), unit: 'g', canClick: true, source: '深色蔬菜为主' },
       { name: '肉蛋类', value: 'FOOD_TYPE_MEAT', icon: icon('meat'), unit: 'g', canClick: true, source: '鱼、禽、蛋、瘦肉', remark: ['每天一个鸡蛋'] },
-      { name: '特医食品', value: 'SPECIAL_MEDICAL_FOOD', icon: icon('special'), unit: '袋', canClick: true },
+      { name: '特医食品', value: 'SPECIAL_MEDICAL_FOOD', icon: icon('medical-food'), unit: '袋', canClick: true },
       { name: '食用油', value: 'FOOD_TYPE_OIL', icon: icon('oil'), unit: 'g', canClick: true, img: '/files/nutrition/suggest-grain.png' },
       { name: '水果类', value: 'FOOD_TYPE_FRUIT', icon: icon('fruit'), unit: 'g', canClick: false },
     ],

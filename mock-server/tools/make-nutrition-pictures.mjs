@@ -80,7 +80,7 @@ icon('fruit', '#F56C6C', dot);
 icon('meat', '#C0504D', square);
 icon('milk', '#5B9BD5', ring);
 icon('oil', '#D4A017', dot);
-icon('special', '#8E44AD', cross);
+icon('medical-food', '#8E44AD', cross);
 icon('protein', '#2E86C1', square);
 icon('carbohydrate', '#F39C12', bar);
 icon('fat', '#27AE60', dot);
