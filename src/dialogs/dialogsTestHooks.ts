@@ -18,6 +18,7 @@ import { showConsultationEvaluateDialog } from './ConsultationEvaluateDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
 import { QXShareWechatAction } from './QXShareWechatAction';
 import { QXShowCompleteExperiseDialog } from './QXShowCompleteExperiseDialog';
+import { showFuntionEvaluaDia } from './FuntionEvaluaDialog';
 import { qxUseMedicineEditRemindTimeBottomSheetAlter } from './MedicineRemindTimeSheet';
 import { decodeConsent, qxCreateOrderBottomSheetAlter, qxPayBottomSheetAlter, qxPayWechatBottomSheetAlter } from './QXPaySheets';
 import { mineAddressAddEditBottomSheet } from './QXAddressEditSheet';
@@ -103,6 +104,10 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
     QXShareWechatAction: () => QXShareWechatAction(record('QXShareWechatAction')),
     // The end of a training of that many seconds; hands back [state, signs].
     QXShowCompleteExperiseDialog: (seconds) => QXShowCompleteExperiseDialog(undefined, Number(seconds), record('QXShowCompleteExperiseDialog')),
+    // The result of a filled-in assessment over its document; every tap is recorded as 0 or 1, and the caller closes it.
+    showFuntionEvaluaDia: (doc) => {
+      closers.push(showFuntionEvaluaDia(map(doc), undefined, record('showFuntionEvaluaDia')));
+    },
     // The reminder-time sheet of a plan: (kind, times, nextTimes); every "保存" is recorded, the sheet stays.
     qxUseMedicineEditRemindTimeBottomSheetAlter: (kind, times, nextTimes) => {
       const close = qxUseMedicineEditRemindTimeBottomSheetAlter(undefined, kind as string, (times ?? []) as string[], [], (nextTimes ?? []) as string[], record('qxUseMedicineEditRemindTimeBottomSheetAlter'));

@@ -4,6 +4,7 @@ import {
   attachControllers,
   documentToSend,
   firstUnansweredPerSubForm,
+  firstUnansweredTextForm,
   listQuestions,
   resolveExtension,
   scoreIntegerForm,
@@ -89,6 +90,24 @@ describe('the text form', () => {
     expect(resolveExtension(orphan, [trigger, orphan])).toBe('shown');
     trigger.value = '1';
     expect(resolveExtension(orphan, [trigger, orphan])).toBe('hidden');
+  });
+
+  it.each([
+    // answers (id → value), the label the submit names, or null when nothing blocks
+    [{}, '乏力'],
+    // The free text is hidden under "0": skipped, and its stale text dropped.
+    [{ 1: '0', 2: '旧的描述' }, '食欲'],
+    [{ 1: '3' }, '描述'],
+    [{ 1: '3', 2: '一直很累' }, '食欲'],
+    // An untyped question is drawn as a choice, so it blocks; an unknown type never does.
+    [{ 1: '0', 3: '2' }, '睡眠'],
+    [{ 1: '0', 2: '旧的描述', 3: '2', 4: '5', 5: '' }, null],
+  ] as [Record<string, string>, string | null][])('text form with answers %j: the first unanswered shown question is %s', (answers, label) => {
+    const doc = textDoc();
+    for (const [id, v] of Object.entries(answers)) writeAnswer(doc, id, v);
+    const rows = listQuestions(doc);
+    expect(firstUnansweredTextForm(rows)?.label ?? null).toBe(label);
+    if (answers['1'] === '0') expect(rows[1].value).toBe('');
   });
 
   it('sends the document without editing states and with every other field', () => {

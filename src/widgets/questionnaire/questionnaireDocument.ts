@@ -112,6 +112,19 @@ export function firstUnansweredPerSubForm(doc: QuestionnaireDocument): Question[
   return out;
 }
 
+/**
+ * Text form, before a submit: the first question the form draws whose answer is empty — every
+ * choice, and a free text only while its choice holds the revealing option. Looking at a
+ * hidden free text empties it, as drawing it does, so its stale text is never sent.
+ */
+export function firstUnansweredTextForm(rows: readonly Question[]): Question | undefined {
+  return rows.find((q) => {
+    if (drawsAsChoice(q)) return textAnswer(q) === '';
+    if (q.type === EXTEND_INPUT_BOX) return resolveExtension(q, rows) === 'shown' && textAnswer(q) === '';
+    return false;
+  });
+}
+
 /** The choice question that reveals a free-text question: the first whose `extend_id` is its id. */
 export function triggerOf(q: Question, rows: readonly Question[]): Question | undefined {
   const id = questionId(q);

@@ -25,6 +25,20 @@ const FIXTURES: { label: string; name: string; args: unknown[] }[] = [
   { label: '患者二维码', name: 'QXShowUserScanMessageDialog', args: [] },
   { label: '分享', name: 'QXShareWechatAction', args: [] },
   { label: '训练打卡', name: 'QXShowCompleteExperiseDialog', args: [125] },
+  {
+    label: '评估结果',
+    name: 'showFuntionEvaluaDia',
+    args: [
+      {
+        score: '12',
+        scoreRemark: '结果仅供参考，请以医生评估为准',
+        scoreMappings: [
+          { minScore: 0, maxScore: 10, result: '功能良好' },
+          { minScore: 8, maxScore: 20, result: '轻度功能障碍' },
+        ],
+      },
+    ],
+  },
   { label: '运动偏好选择', name: 'SystemManyDictSelect', args: [{ titleStr: '运动偏好选择', dictName: 'exercise_preferences' }] },
   { label: '确诊医院', name: 'SystemOneFormSelect', args: [{ titleStr: '确诊医院' }] },
 ];
@@ -36,6 +50,8 @@ function Dialogs({ log }: { log: GalleryLog }) {
       log(name, 'callBack', value);
       // The history notice leaves closing to its caller, as the consultation page closes it on "去填写".
       if (name === 'showIllHistoryNoticeDialog') while (closers.length > 0) closers.pop()!();
+      // The assessment result is closed by its page on "重新填写", as here.
+      if (name === 'showFuntionEvaluaDia' && value === 0) while (closers.length > 0) closers.pop()!();
     }, closers),
   );
   return (
