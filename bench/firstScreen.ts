@@ -382,9 +382,9 @@ const visible = (selector: string, text?: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.closest('[aria-hidden="true"]') === null && e.getClientRects().length > 0${text === undefined ? '' : ` && e.textContent.includes(${JSON.stringify(text)})`})`;
 
 const FIRST_OPENS: { name: string; tap: string; shown: string; pushed?: string }[] = [
-  { name: 'tab "康复"', tap: 'tab:康复', shown: visible('[data-testid="empty-tab-康复"]') },
+  { name: 'tab "康复"', tap: 'tab:康复', shown: visible('[data-testid="recure-page"]', '功能目标') },
   { name: 'tab "消息"', tap: 'tab:消息', shown: visible('[data-testid="chat-list-page"]') },
-  { name: 'tab "我的"', tap: 'tab:我的', shown: visible('[data-testid="empty-tab-我的"]') },
+  { name: 'tab "我的"', tap: 'tab:我的', shown: visible('[data-testid="mine-header"]', '张三') },
   { name: '"/CasefileSecond"', tap: 'module:病历档案', shown: `${visible('[data-testid="casefile-patient-line"]')} && document.querySelector('[data-testid="casefile-patient-line"]').textContent.trim() !== ''`, pushed: '/CasefileSecond' },
   { name: '"/MedicineIndexPage"', tap: 'module:用药管理', shown: visible('[data-route="/MedicineIndexPage"]', '当前用药'), pushed: '/MedicineIndexPage' },
   { name: '"/FollowUpManagePage"', tap: 'module:随访管理', shown: visible('[data-route="/FollowUpManagePage"]', '待完成随访计划'), pushed: '/FollowUpManagePage' },
