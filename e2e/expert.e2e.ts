@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { hook, next, notice, pickInSheet, pullDown, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The expert clinic along the patient's road: the home card opens the doctor list and its
 // filters, a doctor's detail shows categories, prices and slots, and a free slot is booked and
@@ -38,20 +38,6 @@ async function openDoctor(page: Page, name: string) {
   await doctor(page, name).click();
   await waitForRoute(page, '/ExertDetailPage');
   await expect(detail(page).getByTestId('expert-doctor-card')).toContainText(name);
-}
-
-/** Pulls a list down far enough to refresh, as a finger does. */
-async function pullDown(page: Page, area: Locator, from: Locator) {
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
-  await expect(area.locator('[data-refresh-status="canRefresh"]')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(area.locator('[data-refresh-status="canRefresh"]')).toHaveCount(0);
-  await cdp.detach();
 }
 
 test('the list: cards, and each filter as the doctor request carries it', async ({ page, request }) => {

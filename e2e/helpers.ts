@@ -266,3 +266,20 @@ export async function pullUpList(page: Page, request: APIRequestContext, path: s
     })
     .toBeGreaterThan(before);
 }
+
+/**
+ * Pulls a list down far enough to refresh, as a finger does, starting on `from`: the finger lets
+ * go once the header inside `area` shows that letting go refreshes, as a user waits for it.
+ */
+export async function pullDown(page: Page, area: Locator, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
+  await expect(area.locator('[data-refresh-status="canRefresh"]')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(area.locator('[data-refresh-status="canRefresh"]')).toHaveCount(0);
+  await cdp.detach();
+}

@@ -72,13 +72,85 @@ export function nutritionPlan(userId: string): Record<string, unknown> | null {
   };
 }
 
-/** The programme's questionnaires, all filled in. */
+/** A choice's options: label and score (the value, a whole-number text). */
+const options = (...pairs: [string, string][]) => pairs.map(([label, value]) => ({ label, value }));
+
+/**
+ * The PG-SGA questionnaire, answered by `answers` (question id → value). "有" of question 3
+ * reveals the free text 4; question 2 has no type (a choice all the same); the ranges 2–4 and
+ * 4–8 overlap, so a score of 4 takes the later one's verdict.
+ */
+export function pgSgaDocument(answers: Record<string, string> = {}, scored: { score: string; result: string } | null = null): Record<string, unknown> {
+  const q = (item: Record<string, unknown>) => (answers[String(item.id)] === undefined ? item : { ...item, value: answers[String(item.id)] });
+  return {
+    label: 'PG-SGA量表',
+    content: '请根据您近1个月的实际情况如实填写，评估结果将由医生确认。',
+    subForms: [
+      {
+        label: '体重',
+        items: [q({ id: '1', label: '近1个月体重变化', type: 'CHECKBOX', items: options(['无变化或增加', '0'], ['下降不到5%', '1'], ['下降5%~10%', '2'], ['下降超过10%', '3']) })],
+      },
+      {
+        label: '进食情况',
+        items: [
+          q({ id: '2', label: '近1个月进食量与平时相比', items: options(['没有变化', '0'], ['比平时少', '1']) }),
+          q({ id: '3', label: '近2周是否有影响进食的症状', type: 'CHECKBOX', extend_id: '4', extend_index: '2', items: options(['没有', '0'], ['有', '2']) }),
+          q({ id: '4', label: '请描述影响进食的症状', type: 'EXTEND_INPUT_BOX' }),
+        ],
+      },
+      {
+        label: '活动和身体功能',
+        items: [q({ id: '5', label: '近1个月的活动能力', type: 'CHECKBOX', items: options(['正常，无限制', '0'], ['不像往常，但还能起床活动', '1'], ['多数时候不想起床活动', '2'], ['卧床', '3']) })],
+      },
+    ],
+    scoreMappings: [
+      { minScore: 0, maxScore: 1, result: '营养良好' },
+      { minScore: 2, maxScore: 4, result: '可疑营养不良' },
+      { minScore: 4, maxScore: 8, result: '轻度营养不良' },
+      { minScore: 9, maxScore: 20, result: '中重度营养不良' },
+    ],
+    scoreRemark: '评分越高，营养不良的可能越大，请以医生确认的结果为准',
+    ...(scored ?? {}),
+  };
+}
+
+const NRS2002 = (): Record<string, unknown> => ({
+  label: 'NRS2002营养风险筛查',
+  content: '',
+  subForms: [
+    { label: '营养状况', items: [{ id: '1', label: '近3个月体重是否下降', type: 'CHECKBOX', value: '1', items: options(['否', '0'], ['是', '1']) }] },
+    { label: '疾病严重程度', items: [{ id: '2', label: '疾病对营养需求的影响', type: 'CHECKBOX', value: '1', items: options(['正常需求', '0'], ['需求轻度增加', '1'], ['需求明显增加', '2']) }] },
+  ],
+  scoreMappings: [
+    { minScore: 0, maxScore: 2, result: '无营养风险' },
+    { minScore: 3, maxScore: 7, result: '有营养风险' },
+  ],
+  scoreRemark: '总分3分及以上提示存在营养风险',
+  score: '2',
+  result: '无营养风险',
+});
+
+export const PG_SGA_ID = '186000000000000411';
+
+/** The filled PG-SGA: the free text revealed and answered, 4 points. */
+const filledPgSga = () => pgSgaDocument({ '1': '1', '2': '1', '3': '2', '4': '食欲差，偶有恶心', '5': '0' }, { score: '4', result: '轻度营养不良' });
+
+/** The programme's questionnaires: both filled in until a test takes the PG-SGA back (`/__test/nutrition/unfilled`). */
+export const nutritionAssessmentStore = registerState('nutrition.assessments', () => [
+  { id: PG_SGA_ID, formName: 'PG-SGA量表', fillFlag: '1', online: '1', scores: '4', result: '轻度营养不良', formContent: filledPgSga() } as Record<string, unknown>,
+  { id: '186000000000000412', formName: 'NRS2002', fillFlag: '1', scores: '2', result: '无营养风险', formContent: NRS2002() } as Record<string, unknown>,
+]);
+
+/** The PG-SGA sent again, blank: the patient has to fill it in. */
+export function unfillPgSga(): void {
+  const entry = nutritionAssessmentStore.value.find((a) => a.id === PG_SGA_ID);
+  if (entry) Object.assign(entry, { fillFlag: '0', scores: '', result: '', formContent: pgSgaDocument() });
+}
+
+/** The programme's questionnaires (copies). */
 export function nutritionAssessments(nutritionalId: string): Record<string, unknown>[] {
   if (nutritionalId !== NUTRITION_PLAN_ID) return [];
-  return [
-    { id: '186000000000000411', formName: 'PG-SGA量表', fillFlag: '1', online: '1', scores: '4', result: '轻度营养不良' },
-    { id: '186000000000000412', formName: 'NRS2002', fillFlag: '1', online: '1', scores: '2', result: '无营养风险' },
-  ];
+  return structuredClone(nutritionAssessmentStore.value);
 }
 
 export interface PunchState {

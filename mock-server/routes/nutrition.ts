@@ -3,7 +3,7 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { serverNow } from '../clock';
-import { FOODS, USAGE_FOODS, foodIntakes, foodPage, libraryPage, punchList, punchStatistics, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, weekRecipes } from '../data/nutrition';
+import { FOODS, USAGE_FOODS, foodIntakes, foodPage, libraryPage, punchList, punchStatistics, nutritionAssessmentStore, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, unfillPgSga, weekRecipes } from '../data/nutrition';
 
 const bodyOf = (req: { body?: unknown }) => (req.body ?? {}) as Record<string, unknown>;
 const msText = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : undefined);
@@ -19,12 +19,32 @@ const nutrition: RouteModule = (app) => {
   // {nutritionalId} for a programme's questionnaires, or {id} for one of them.
   app.post('/app/nutritional/queryNutritionalAssessment', async (req) => {
     const body = bodyOf(req);
-    if (typeof body.id === 'string' && body.id !== '') {
+    if (typeof body.id === 'string') {
       const all = nutritionAssessments(String(nutritionPlan(currentUser(req).id)?.id ?? ''));
       return ok({ list: all.filter((a) => a.id === body.id) });
     }
     if (typeof body.nutritionalId !== 'string') return fail(400, '参数错误: nutritionalId');
     return ok({ list: nutritionAssessments(body.nutritionalId) });
+  });
+
+  // {formContent, id}: the answered questionnaire with its `score` and `result`; it counts as filled from then on.
+  app.post('/app/nutritional/updateNutritionalAssessment', async (req) => {
+    const b = bodyOf(req);
+    const doc = b.formContent;
+    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return fail(400, '参数错误: formContent');
+    const { score, result } = doc as Record<string, unknown>;
+    if (typeof score !== 'string' || !/^\d{1,4}$/.test(score) || (result !== undefined && typeof result !== 'string')) return fail(400, '参数错误: score');
+    if (nutritionPlan(currentUser(req).id) === null) return fail(500, '量表不存在');
+    const entry = nutritionAssessmentStore.value.find((a) => a.id === b.id);
+    if (!entry) return fail(500, '量表不存在');
+    Object.assign(entry, { fillFlag: '1', scores: score, result: result ?? '', formContent: doc });
+    return ok(null, '提交成功');
+  });
+
+  // The PG-SGA sent again, blank.
+  app.post('/__test/nutrition/unfilled', { config: { public: true } }, async () => {
+    unfillPgSga();
+    return { ok: true };
   });
 
   app.post('/app/recommend/recipe/getPunchTheClockToday', async (req) => {

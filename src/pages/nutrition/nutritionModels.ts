@@ -56,6 +56,8 @@ export interface AssessmentEntry {
   id: string;
   formName: string;
   fillFlag: string;
+  /** "0" when withdrawn; empty when the server names none, which counts as online. */
+  online: string;
   result: string;
   scores: string;
   raw: JsonMap;
@@ -66,6 +68,7 @@ export function decodeAssessments(data: unknown): AssessmentEntry[] {
     id: textForm(m.id),
     formName: text(m.formName),
     fillFlag: textForm(m.fillFlag),
+    online: textForm(m.online),
     result: text(m.result),
     scores: textForm(m.scores),
     raw: m,
