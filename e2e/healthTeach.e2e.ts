@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pullUpList, requestsTo, waitForRoute } from './helpers';
+import { hook, next, notice, openAppAt, pickInSheet, pullUpList, requestsTo, waitForRoute } from './helpers';
 
-// Health education: the native article page the early warnings open for a "患教" intervention,
-// and the patient's pushed articles.
+// Health education: the article library with its filters, the native article page the early
+// warnings open for a "患教" intervention, and the patient's pushed articles.
 
 const NOW = new Date('2025-06-10T09:41:05+08:00');
 
@@ -52,6 +52,162 @@ test('from a warning\'s article item: read mark and favourite check, the favouri
   await expect.poll(async () => (await requestsTo(request, '/app/eduArticle/articleMessage/updateReadStatus')).length).toBe(2);
 });
 
+const LUNG = '1792000000000000001';
+const BREAST = '1792000000000000002';
+const DIET = '1796000000000000001';
+const MIND = '1796000000000000003';
+const QUERY = '/app/eduArticle/queryArticle';
+const RECOMMEND = '/app/recommend/query';
+
+const library = (page: Page) => page.locator('[data-route="/HealthTeachPage"]');
+const libraryRows = (page: Page) => library(page).getByTestId('teach-edu-row');
+const chip = (page: Page, name: string) => library(page).getByTestId('teach-categories').getByRole('button', { name, exact: true });
+const tagTab = (page: Page, name: string) => library(page).getByTestId('teach-tags').getByRole('tab', { name, exact: true });
+const queryBodies = async (request: APIRequestContext) => (await requestsTo(request, QUERY)).map((r) => r.body);
+// The home page asks for the recommendations too, without paging.
+const feedBodies = async (request: APIRequestContext) => (await requestsTo(request, RECOMMEND)).map((r) => r.body).filter((b) => 'resultPageNo' in b);
+
+/** 张三 opens the library from the home page's "健康患教" card. */
+async function openLibrary(page: Page, request: APIRequestContext): Promise<void> {
+  await openAppAt(page, request, NOW);
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '健康患教' }).click();
+  await waitForRoute(page, '/HealthTeachPage');
+}
+
+test('the library: the first disease and "推荐", a category with its tags, a category without, back to "推荐"', async ({ page, request }) => {
+  await openLibrary(page, request);
+  await expect(library(page).getByText('健康患教', { exact: true })).toBeVisible();
+  await expect(library(page).getByTestId('teach-disease')).toHaveText('肺癌');
+  await expect(chip(page, '推荐')).toHaveAttribute('aria-pressed', 'true');
+  await expect(libraryRows(page)).toHaveCount(3);
+  await expect(libraryRows(page).first()).toContainText('化疗期间的饮食建议');
+  await expect(library(page).getByTestId('teach-edu-video')).toHaveCount(1);
+  await expect(library(page).getByRole('separator')).toHaveCount(2);
+  await expect(library(page).getByTestId('example-video-cover')).toBeVisible();
+  expect((await requestsTo(request, '/app/disease/query')).map((r) => r.body)).toContainEqual({ scopeType: 'MAIN_DISEASE', pageSize: 10000, pageNo: 1 });
+  expect(await feedBodies(request)).toStrictEqual([{ ruleClassValue: 'PATIENT_EDUCATION', resultPageNo: 1, resultPageSize: 10, pageNo: 1, pageSize: 10 }]);
+  expect(await queryBodies(request)).toEqual([]);
+
+  // A category: its first query has no tags yet; its strip then shows "全部" chosen, without a reload.
+  await chip(page, '饮食').click();
+  await expect(tagTab(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  await expect(libraryRows(page)).toHaveCount(10);
+  await expect(libraryRows(page).first().getByTestId('teach-edu-category')).toHaveText('饮食');
+  expect(await queryBodies(request)).toStrictEqual([{ pageNo: 1, pageSize: 10, categoryId: DIET, diseaseId: LUNG }]);
+  expect((await requestsTo(request, '/app/eduArticle/getArticleQueryGroup')).map((r) => r.body)).toEqual([{ categoryId: DIET }]);
+
+  await tagTab(page, '化疗期').click();
+  await expect(tagTab(page, '化疗期')).toHaveAttribute('aria-selected', 'true');
+  await expect(libraryRows(page)).toHaveCount(6);
+  await tagTab(page, '全部').click();
+  await expect(libraryRows(page)).toHaveCount(10);
+  expect((await queryBodies(request)).slice(1)).toStrictEqual([
+    { pageNo: 1, pageSize: 10, categoryId: DIET, tagIds: ['t2'], diseaseId: LUNG },
+    { pageNo: 1, pageSize: 10, categoryId: DIET, tagIds: [''], diseaseId: LUNG },
+  ]);
+
+  // «心理» has no tags: no strip, and its queries carry none.
+  await chip(page, '心理').click();
+  await expect.poll(async () => (await requestsTo(request, '/app/eduArticle/getArticleQueryGroup')).length).toBe(2);
+  await expect(libraryRows(page)).toHaveCount(3);
+  await expect(library(page).getByTestId('teach-tags')).toHaveCount(0);
+  expect((await queryBodies(request)).at(-1)).toStrictEqual({ pageNo: 1, pageSize: 10, categoryId: MIND, diseaseId: LUNG });
+
+  // "推荐" hides the strip and asks the feed again, with neither disease nor tag.
+  await chip(page, '饮食').click();
+  await expect(tagTab(page, '全部')).toBeVisible();
+  await chip(page, '推荐').click();
+  await expect(library(page).getByTestId('teach-tags')).toHaveCount(0);
+  await expect(libraryRows(page)).toHaveCount(3);
+  expect(await feedBodies(request)).toHaveLength(2);
+  expect((await feedBodies(request))[1]).toStrictEqual({ ruleClassValue: 'PATIENT_EDUCATION', resultPageNo: 1, resultPageSize: 10, pageNo: 1, pageSize: 10 });
+
+  // The banner plays its video.
+  await library(page).getByTestId('example-video-cover').click();
+  await expect(page.getByTestId('video-player-dialog')).toBeVisible();
+  await page.getByTestId('video-player-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('video-player-dialog')).toHaveCount(0);
+});
+
+test('the library: a disease pick, a search and back without a request, no match, a failed pull-up asked again, a late reply dropped', async ({ page, request }) => {
+  await openLibrary(page, request);
+  await chip(page, '饮食').click();
+  await expect(tagTab(page, '全部')).toBeVisible();
+  await expect(libraryRows(page)).toHaveCount(10);
+
+  // The wheel holds the enabled diseases only; a pick restarts the shown list.
+  await library(page).getByTestId('teach-disease').click();
+  const wheel = page.getByTestId('qx-cupertino-picker');
+  await expect(wheel.getByText('肺癌', { exact: true })).toBeVisible();
+  await expect(wheel.getByText('胰腺癌', { exact: true })).toHaveCount(0);
+  await pickInSheet(wheel, '乳腺癌');
+  await expect(library(page).getByTestId('teach-disease')).toHaveText('乳腺癌');
+  await expect.poll(async () => (await queryBodies(request)).at(-1)).toStrictEqual({ pageNo: 1, pageSize: 10, categoryId: DIET, tagIds: [''], diseaseId: BREAST });
+
+  // A search hides the chips and keeps the category, tag and disease.
+  const field = library(page).getByRole('searchbox', { name: '输入关键词进行查询' });
+  await field.fill('乏力');
+  await field.press('Enter');
+  await expect(library(page).getByTestId('teach-categories')).toHaveCount(0);
+  await expect(libraryRows(page)).toHaveCount(3);
+  expect((await queryBodies(request)).at(-1)).toStrictEqual({ pageNo: 1, pageSize: 10, categoryId: DIET, tagIds: [''], diseaseId: BREAST, keyword: '乏力' });
+  const asked = (await queryBodies(request)).length;
+  await field.fill('');
+  await expect(chip(page, '饮食')).toHaveAttribute('aria-pressed', 'true');
+  await expect(libraryRows(page)).toHaveCount(10);
+  await expect(tagTab(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  expect(await queryBodies(request)).toHaveLength(asked);
+
+  await field.fill('没有这样的文章');
+  await field.press('Enter');
+  await expect(library(page).getByText('暂无数据')).toBeVisible();
+  await expect(library(page).getByTestId('example-video-cover')).toBeVisible();
+  await field.fill('');
+  await expect(libraryRows(page)).toHaveCount(10);
+
+  // A failed pull-up keeps the rows; the next one asks for the same page.
+  const list = library(page).getByTestId('teach-list');
+  await next(request, { path: QUERY, code: 500, msg: '患教加载失败', delayMs: 1500 });
+  await pullUpList(page, request, QUERY, list, libraryRows(page).first());
+  await expect(notice(page, '患教加载失败')).toBeVisible();
+  await expect(libraryRows(page)).toHaveCount(10);
+  await expect(notice(page, '患教加载失败')).toHaveCount(0);
+  await pullUpList(page, request, QUERY, list, libraryRows(page).first());
+  await expect(libraryRows(page)).toHaveCount(14);
+  expect((await queryBodies(request)).slice(-2).map((b) => b.pageNo)).toEqual([2, 2]);
+
+  // A late reply of the chip tapped before is dropped: the list stays with the chip chosen last.
+  // ("推荐" blocks no taps while its feed loads.)
+  await next(request, { path: RECOMMEND, delayMs: 60_000 });
+  await chip(page, '推荐').click();
+  await expect.poll(async () => (await feedBodies(request)).length).toBe(2);
+  await chip(page, '心理').click();
+  await expect(libraryRows(page)).toHaveCount(4);
+  const late = page.waitForResponse((r) => r.url().endsWith(RECOMMEND));
+  await request.post('/__test/next/release', { data: { path: RECOMMEND } });
+  await late;
+  await expect(libraryRows(page)).toHaveCount(4);
+  await expect(libraryRows(page).filter({ hasText: '化疗期间的饮食建议' })).toHaveCount(0);
+  await expect(chip(page, '心理')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the library: a failed disease list shows the failure page, whose retry shows the articles of every category', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await next(request, { path: '/app/disease/query', code: 500, msg: '疾病加载失败' });
+  await next(request, { path: '/app/eduArticle/getAllCategory', code: 500, msg: '分类加载失败' });
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '健康患教' }).click();
+  await waitForRoute(page, '/HealthTeachPage');
+  await expect(library(page).getByText('加载失败')).toBeVisible();
+  await library(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(libraryRows(page)).toHaveCount(10);
+  expect(await queryBodies(request)).toStrictEqual([{ pageNo: 1, pageSize: 10 }]);
+  // No categories came, not even "推荐"; the chip has no disease to offer.
+  await expect(library(page).getByTestId('teach-categories')).toHaveCount(0);
+  await expect(library(page).getByTestId('teach-disease')).toHaveText('随访方式');
+  await library(page).getByTestId('teach-disease').click();
+  await expect(page.getByTestId('qx-cupertino-picker')).toHaveCount(0);
+});
+
 const LIST = '/app/eduArticle/articleMessage/pageByPatientId';
 const myList = (page: Page) => page.locator('[data-route="/healthTeachMyPage"]');
 const myRows = (page: Page) => myList(page).getByTestId('my-edu-row');
@@ -59,8 +215,8 @@ const myRows = (page: Page) => myList(page).getByTestId('my-edu-row');
 const pullUp = (page: Page, request: APIRequestContext) => pullUpList(page, request, LIST, myList(page), myRows(page).first());
 
 test('my pushed articles: rows without the veil, a failed pull-up asked again, a tap opens the article and marks it read', async ({ page, request }) => {
-  await openAppAt(page, request, NOW);
-  await hook(page, 'toNamed', '/healthTeachMyPage', {});
+  await openLibrary(page, request);
+  await library(page).getByRole('button', { name: '健康患教' }).click();
   await waitForRoute(page, '/healthTeachMyPage');
   await expect(myList(page).getByText('我的患教')).toBeVisible();
   await expect(myRows(page)).toHaveCount(10);

@@ -63,7 +63,8 @@ function seedConfig(): Map<string, ConfigSeed> {
           // The symptom home's example video.
           symptom: [banner('/files/banner-1.jpg', '/files/demo/teaching.html')],
           follow: [banner('/files/banner-2.jpg')],
-          edu: [banner('/files/banner-1.jpg')],
+          // The education home's video banner.
+          edu: [banner('/files/banner-1.jpg', '/files/edu/edu-banner.webm')],
           // The rehabilitation tabs' example videos.
           functional: [banner('/files/banner-2.jpg', '/files/demo/teaching.html')],
           nutrition: [banner('/files/banner-1.jpg', '/files/demo/teaching.html')],

@@ -12,6 +12,7 @@ export type RecommendArticle = {
   author: string;
   /** "GRAPHIC" or "VIDEO". */
   type: string;
+  categoryName: string;
 };
 
 export interface RecommendEntry {
@@ -26,8 +27,8 @@ export interface RecommendGroup {
   recommendDataList: RecommendEntry[];
 }
 
-function article(id: string, title: string, summary: string, cover: string, author: string, type = 'GRAPHIC'): RecommendArticle {
-  return { id, title, summary, cover: `/files/edu/${cover}.jpg`, author, type };
+function article(id: string, title: string, summary: string, cover: string, author: string, type = 'GRAPHIC', categoryName = '饮食'): RecommendArticle {
+  return { id, title, summary, cover: `/files/edu/${cover}.jpg`, author, type, categoryName };
 }
 
 function seedGroups(): RecommendGroup[] {
@@ -41,7 +42,7 @@ function seedGroups(): RecommendGroup[] {
           bizCategory: 'EDU',
           recommendItemList: [
             article('2000', '化疗期间的饮食建议', '少量多餐，优先选择易消化的优质蛋白', 'cover-diet', '营养科 王医生'),
-            article('2001', '术后居家康复要点', '按时服药、定期复查，循序渐进地活动', 'cover-rehab', '康复科 李医生', 'VIDEO'),
+            article('2001', '术后居家康复要点', '按时服药、定期复查，循序渐进地活动', 'cover-rehab', '康复科 李医生', 'VIDEO', '运动'),
           ],
         },
         // Not an article: the home page leaves it out.
@@ -62,6 +63,8 @@ function seedGroups(): RecommendGroup[] {
               '疼痛是可以控制的，按时服用止痛药',
               'cover-pain',
               '肿瘤科 张医生',
+              'GRAPHIC',
+              '心理',
             ),
           ],
         },

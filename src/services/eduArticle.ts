@@ -65,12 +65,21 @@ export function eduTitleBoxWidth(): number {
   return Cons.ScreenWidth() - 120 - setWidth(80);
 }
 
+/**
+ * The title box of the education library's rows: the screen less the rows' margins (30), the
+ * cover (90) and the 32-unit gap beside it. The summary shows only when the title fits one line of it.
+ */
+export function teachTitleBoxWidth(screenWidth: number): number {
+  return screenWidth - 30 - 90 - setWidth(32);
+}
+
 /** The article title's font: 30 design units, bold. */
 export function eduTitleFontPx(): number {
   return setSp(30);
 }
 
-type Measure = (s: string) => number;
+/** The width of a text in the title font, in logical pixels. */
+export type Measure = (s: string) => number;
 
 let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
 
@@ -93,10 +102,20 @@ function estimatedWidth(s: string, fontPx: number): number {
 
 /**
  * A test of titles against the box, in the article title style: the font is read and set once,
- * so a list of hundreds of articles does not restyle the canvas per title.
+ * so a list of hundreds of articles does not restyle the canvas per title. A given `fixedMeasure`
+ * replaces the canvas.
  */
-export function titleWidthTest(boxWidth: number, fontPx: number): (title: string) => boolean {
+export function titleWidthTest(boxWidth: number, fontPx: number, fixedMeasure?: Measure): (title: string) => boolean {
   const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
-  const measure = canvasMeasure(`700 ${fontPx}px ${family || 'sans-serif'}`);
+  const measure = fixedMeasure ?? canvasMeasure(`700 ${fontPx}px ${family || 'sans-serif'}`);
   return (title) => title !== '' && (measure ? measure(title) : estimatedWidth(title, fontPx)) > boxWidth;
+}
+
+/**
+ * Marks each article whose title needs a second line in the library's title box (`showSummary`
+ * true: the summary is left out), measured once per reply at the screen width of the moment.
+ */
+export function withShowSummary(articles: readonly EduArticle[], screenWidth: number, fixedMeasure?: Measure): EduArticle[] {
+  const twoLines = titleWidthTest(teachTitleBoxWidth(screenWidth), eduTitleFontPx(), fixedMeasure);
+  return articles.map((a) => ({ ...a, showSummary: twoLines(a.title) }));
 }

@@ -15,12 +15,14 @@ export interface EduArticleRowProps {
   divider: boolean;
   /** A video article gets the dark veil with the play icon over its cover. */
   veil: boolean;
-  /** The article's category under the title. */
-  category?: boolean;
+  /** The article's category as a label on the cover's top-left corner. */
+  coverLabel?: boolean;
+  /** The title box's width in logical pixels; the home page's box when absent. */
+  titleWidth?: number;
   /** A cover holding "http" is used as it is (else the picture host always goes before it). */
   absoluteCovers?: boolean;
   onTap: () => void;
-  /** Test ids: `${prefix}-row`, `-video`, `-summary`. */
+  /** Test ids: `${prefix}-row`, `-video`, `-summary`, `-category`. */
   testIdPrefix: string;
 }
 
@@ -30,7 +32,17 @@ export function eduCoverUrl(cover: string): string {
 }
 
 /** One education article: cover, title, the summary when the title fits one line, and the author. */
-export function EduArticleRow({ article, first, divider, veil, category = false, absoluteCovers = false, onTap, testIdPrefix }: EduArticleRowProps) {
+export function EduArticleRow({
+  article,
+  first,
+  divider,
+  veil,
+  coverLabel = false,
+  titleWidth,
+  absoluteCovers = false,
+  onTap,
+  testIdPrefix,
+}: EduArticleRowProps) {
   const twoLineTitle = article.showSummary;
   const coverStyle: CSSProperties = { width: 90, height: 70 };
   return (
@@ -43,10 +55,14 @@ export function EduArticleRow({ article, first, divider, veil, category = false,
               <img className={styles.play} src={Utils.getImgPath('video_play', 'home', 'svg')} alt="" />
             </span>
           )}
+          {coverLabel && article.categoryName !== '' && (
+            <span className={styles.coverLabel} data-testid={`${testIdPrefix}-category`}>
+              {article.categoryName}
+            </span>
+          )}
         </span>
-        <span className={styles.text} style={{ width: eduTitleBoxWidth() }}>
+        <span className={styles.text} style={{ width: titleWidth ?? eduTitleBoxWidth() }}>
           <span className={styles.title}>{article.title}</span>
-          {category && article.categoryName !== '' && <span className={styles.category}>{article.categoryName}</span>}
           {twoLineTitle ? (
             <span className={styles.gapSmall} />
           ) : (

@@ -24,7 +24,18 @@ function HealthTeachMyView() {
             <RefreshWidget enablePullDown enablePullUp onRefresh={m.refresh} onLoading={m.loadMore}>
               <div className={styles.list}>
                 {m.articles.map((a, i) => (
-                  <EduArticleRow key={`${a.id}#${i}`} article={a} first={i === 0} divider veil={false} category absoluteCovers onTap={() => m.open(a)} testIdPrefix="my-edu" />
+                  <EduArticleRow
+                    key={`${a.id}#${i}`}
+                    article={a}
+                    first={i === 0}
+                    divider
+                    veil={false}
+                    coverLabel
+                    titleWidth={m.titleWidth}
+                    absoluteCovers
+                    onTap={() => m.open(a)}
+                    testIdPrefix="my-edu"
+                  />
                 ))}
               </div>
             </RefreshWidget>

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
-import { eduTitleBoxWidth, eduTitleFontPx, pushEduDetailAction, titleWidthTest, type EduArticle } from '../../services/eduArticle';
+import { Cons } from '../../core/Cons';
+import { pushEduDetailAction, teachTitleBoxWidth, withShowSummary, type EduArticle } from '../../services/eduArticle';
 import { requestPushedArticles } from './healthTeachRequests';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
@@ -27,8 +28,8 @@ export function useHealthTeachMyPage() {
       if (loadedPage.current === 0) setFirstLoad('failed');
       return;
     }
-    const twoLines = titleWidthTest(eduTitleBoxWidth(), eduTitleFontPx());
-    const rows = reply.data.map((a) => ({ ...a, showSummary: twoLines(a.title) }));
+    // Measured as in the library, at the screen width of the moment.
+    const rows = withShowSummary(reply.data, Cons.ScreenWidth());
     loadedPage.current = pageNo;
     setArticles((old) => (pageNo === 1 ? rows : [...old, ...rows]));
     setFirstLoad('ready');
@@ -45,6 +46,7 @@ export function useHealthTeachMyPage() {
   return {
     firstLoad,
     articles,
+    titleWidth: teachTitleBoxWidth(Cons.ScreenWidth()),
     back: () => NavigatorUtils.pop(),
     retry: () => {
       setFirstLoad('loading');
