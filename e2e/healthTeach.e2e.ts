@@ -174,7 +174,8 @@ test('the library: a disease pick, a search and back without a request, no match
   await expect(notice(page, '患教加载失败')).toHaveCount(0);
   await pullUpList(page, request, QUERY, list, libraryRows(page).first());
   await expect(libraryRows(page)).toHaveCount(14);
-  expect((await queryBodies(request)).slice(-2).map((b) => b.pageNo)).toEqual([2, 2]);
+  // (The list may ask for page 3 as well while it is still at its end.)
+  expect((await queryBodies(request)).map((b) => b.pageNo).filter((n) => n !== 1).slice(0, 2)).toEqual([2, 2]);
 
   // A late reply of the chip tapped before is dropped: the list stays with the chip chosen last.
   // ("推荐" blocks no taps while its feed loads.)
