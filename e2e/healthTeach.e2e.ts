@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, pullUpList, requestsTo, waitForRoute } from './helpers';
+import { hook, next, notice, openAppAt, pickInSheet, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
 
 // Health education: the article library with its filters, the native article page the early
 // warnings open for a "患教" intervention, and the patient's pushed articles.
@@ -207,6 +207,25 @@ test('the library: a failed disease list shows the failure page, whose retry sho
   await expect(library(page).getByTestId('teach-disease')).toHaveText('随访方式');
   await library(page).getByTestId('teach-disease').click();
   await expect(page.getByTestId('qx-cupertino-picker')).toHaveCount(0);
+});
+
+test('the library without an enabled disease: "随访方式", no list asked, the empty view under the banner, whose pull-down loads the feed', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await next(request, { path: '/app/disease/query', code: 0, data: { list: [{ id: '9', systemName: '胰腺癌', status: 'DISABLE', sort: 1 }] } });
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '健康患教' }).click();
+  await waitForRoute(page, '/HealthTeachPage');
+  await expect(library(page).getByText('暂无数据')).toBeVisible();
+  await expect(library(page).getByTestId('example-video-cover')).toBeVisible();
+  await expect(library(page).getByTestId('teach-disease')).toHaveText('随访方式');
+  await expect(chip(page, '推荐')).toHaveAttribute('aria-pressed', 'true');
+  expect(await feedBodies(request)).toEqual([]);
+  await library(page).getByTestId('teach-disease').click();
+  await expect(page.getByTestId('qx-cupertino-picker')).toHaveCount(0);
+
+  const empty = library(page).getByTestId('api-request-no-data');
+  await pullDown(page, empty, empty.getByText('暂无数据'));
+  await expect(libraryRows(page)).toHaveCount(3);
+  expect(await feedBodies(request)).toStrictEqual([{ ruleClassValue: 'PATIENT_EDUCATION', resultPageNo: 1, resultPageSize: 10, pageNo: 1, pageSize: 10 }]);
 });
 
 const LIST = '/app/eduArticle/articleMessage/pageByPatientId';
