@@ -3,6 +3,7 @@ import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { dayStartOf } from '../clock';
 import { REHAB_KINDS, countsOn, currentPlan, executeRecords, hasItem, mediaTypeOf, recordExecution } from '../data/rehab';
+import { completeSurvey, surveysOf } from '../data/rehabSurveys';
 
 const rehab: RouteModule = (app) => {
   for (const kind of REHAB_KINDS) {
@@ -51,6 +52,25 @@ const rehab: RouteModule = (app) => {
       if (typeof b.planId !== 'string' || typeof b.planItemId !== 'string') return fail(400, '参数错误');
       const list = executeRecords(kind, currentUser(req).id, b.planId, b.planItemId);
       return list ? ok({ list }) : fail(500, '方案项目不存在');
+    });
+  }
+
+  for (const kind of REHAB_KINDS) {
+    // The assessments the care team sent: {}
+    app.post(`/app/${kind}/surveySnapshot/listAll`, async (req) => ok(structuredClone(surveysOf(kind, currentUser(req).id))));
+
+    // An answered assessment: {snapshot: the questionnaire with its answers, score and result as texts, id}
+    app.post(`/app/${kind}/surveySnapshot/complete`, async (req) => {
+      const b = (req.body ?? {}) as { snapshot?: unknown; id?: unknown };
+      if (typeof b.id !== 'string' || b.id === '') return fail(400, '参数错误: id');
+      const snapshot = b.snapshot;
+      if (snapshot === null || typeof snapshot !== 'object' || Array.isArray(snapshot)) return fail(400, '参数错误: snapshot');
+      const doc = snapshot as Record<string, unknown>;
+      if (typeof doc.score !== 'string' || (doc.result !== undefined && typeof doc.result !== 'string')) return fail(400, '参数错误: score, result');
+      const outcome = completeSurvey(kind, currentUser(req).id, b.id, doc);
+      if (outcome === 'missing') return fail(500, '量表不存在');
+      if (outcome === 'completed') return fail(500, '量表已提交');
+      return ok(null, '提交成功');
     });
   }
 

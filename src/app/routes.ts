@@ -206,6 +206,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/FunctionProgramPage', page(() => import('../pages/recure/program/FunctionProgramPage'), 'FunctionProgramPage'), notOpaque));
   routes.push(p('/FuncProgramDetailPage', page(() => import('../pages/recure/program/FuncProgramDetailPage'), 'FuncProgramDetailPage'), notOpaque));
   routes.push(p('/FuncProgramDetailTrain', page(() => import('../pages/recure/training/FuncProgramDetailTrain'), 'FuncProgramDetailTrain'), notOpaque));
+  routes.push(p('/FunctionRehabyListPage', page(() => import('../pages/recure/assessment/FunctionRehabyListPage'), 'FunctionRehabyListPage'), notOpaque));
+  routes.push(p('/FunctionRehabPage', page(() => import('../pages/recure/assessment/FunctionRehabPage'), 'FunctionRehabPage'), notOpaque));
   routes.push(p('/PushSettingPage', page(() => import('../pages/mine/settings/PushSettingPage'), 'PushSettingPage'), notOpaque));
   routes.push(p('/MyCollectPage', page(() => import('../pages/mine/collect/MyCollectPage'), 'MyCollectPage'), notOpaque));
   routes.push(p('/drugManualPage', page(() => import('../pages/mine/collect/drugManualPage'), 'drugManualPage'), notOpaque));

@@ -87,7 +87,7 @@ function ResultCard({ score, verdict, remark, onAction, onClose }: ResultCardPro
  * caller does, by the closer returned. The close mark, a tap outside and the back action close
  * it without a report. What it shows is fixed when it opens.
  */
-export function showFuntionEvaluaDia(doc: JsonMap, _context: unknown, onAction: (action: number) => void): () => void {
+export function showFuntionEvaluaDia(doc: JsonMap, _context: unknown, onAction: (action: number) => void, { onClosed }: { onClosed?: () => void } = {}): () => void {
   const score = assessmentScoreText(doc);
   const verdict = assessmentVerdict(doc);
   const remark = text(doc.scoreRemark) || NO_VALUE;
@@ -102,7 +102,7 @@ export function showFuntionEvaluaDia(doc: JsonMap, _context: unknown, onAction: 
     >
       <ResultCard score={score} verdict={verdict} remark={remark} onAction={onAction} onClose={controls.close} />
     </CenterPopup>
-  ));
+  ), { onClosed });
 }
 
 /** How an assessment page sends a confirmed result and closes afterwards. */
@@ -113,6 +113,8 @@ export interface AssessmentConfirm {
   callBack?: () => void;
   /** Closes the questionnaire page; the page closes itself only while it is on top. */
   closePage: () => void;
+  /** Told once the dialog has gone, however it was closed. */
+  onClosed?: () => void;
 }
 
 /**
@@ -139,6 +141,6 @@ export function showAssessmentResult(doc: JsonMap, confirm: AssessmentConfirm): 
         },
       }),
     );
-  });
+  }, { onClosed: confirm.onClosed });
   return closeDialog;
 }
