@@ -283,3 +283,18 @@ export async function pullDown(page: Page, area: Locator, from: Locator): Promis
   await expect(area.locator('[data-refresh-status="canRefresh"]')).toHaveCount(0);
   await cdp.detach();
 }
+
+/** Picks a range in the date range sheet, each day as [year, "MM月", "dd日"], and confirms it. */
+export async function chooseRange(page: Page, from: [string, string, string], to: [string, string, string]): Promise<void> {
+  const sheet = page.getByTestId('qx-start-end-time-select');
+  const wheel = page.getByTestId('qx-date-time-wheel');
+  for (const [box, day] of [['range-start', from], ['range-end', to]] as const) {
+    await sheet.getByTestId(box).click();
+    await expect(wheel).toBeVisible();
+    for (let i = 0; i < 3; i++) await turnWheel(wheel, i, day[i]);
+    await wheel.getByRole('button', { name: '确定' }).click();
+    await expect(wheel).toBeHidden();
+  }
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+}

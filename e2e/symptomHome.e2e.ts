@@ -251,6 +251,7 @@ test('the pain tab: an unlit area opens the pain sheet with it preset and, saved
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(notice(page, '请点选程度')).toBeVisible();
   await slideTo(page, sheet.getByRole('slider'), 7, 10);
+  const [charts, logs] = [(await requestsTo(request, '/app/symptom/queryChart')).length, (await requestsTo(request, '/app/symptom/queryPainRecord')).length];
   await next(request, { path: '/app/symptom/add', delayMs: 1500 });
   await sheet.getByRole('button', { name: '保存' }).dblclick();
   await expect(notice(page, '添加成功')).toBeVisible();
@@ -260,6 +261,9 @@ test('the pain tab: an unlit area opens the pain sheet with it preset and, saved
   expect(sent[0].body).toMatchObject({ value: '112829', level: 7, position: [expect.stringMatching(/^PAIN_LOCATION_\d\d$/)] });
   await expect(region('左膝关节')).toHaveAttribute('data-chosen', 'true');
   await expect(card.getByTestId('pain-summary')).toContainText('右肩部、左膝关节');
+  // The chart and the log came again with the summary.
+  expect((await requestsTo(request, '/app/symptom/queryChart')).length).toBeGreaterThan(charts);
+  expect((await requestsTo(request, '/app/symptom/queryPainRecord')).map((r) => r.body).slice(logs)).toContainEqual({ pageSize: 10, pageNo: 1 });
 
   // A lit area asks whether its pain has gone; "确认消失" ends that pain and the area goes dark.
   await region('右肩部').click();

@@ -202,22 +202,72 @@ function seedPatientSymptoms(): PatientSymptom[] {
   });
 }
 
-/** 张三's ongoing pain at the right shoulder, moderate, since yesterday. */
-function seedPain(): PatientSymptom {
-  const start = String(Math.floor(serverNow() / 1000) * 1000 - 26 * HOUR_MS);
-  return {
-    id: '1796620000000000001',
-    patientId: DEMO_PATIENT,
-    value: PAIN_SYMPTOM_ID,
-    symptomName: '疼痛',
-    stopFlag: '0',
-    startTime: start,
-    stopTime: '',
-    entries: [{ id: '1796630000000000001', level: '5', position: [painCode('右肩部')], performance: '胀痛', frequency: 'SYMPTOM_FREQUENCY_daily', startTime: start, remark: '', createTime: start }],
-  };
+const DAY = 24 * HOUR_MS;
+
+interface PainSeed {
+  id: string;
+  area: string;
+  stopped: boolean;
+  /** Each entry: when before now it began, its level ("" for one recorded without a grade), how it showed and a note. */
+  entries: [agoMs: number, level: string, performance: string, remark: string][];
 }
 
-export const patientSymptoms = registerState('symptoms.records', () => [...seedPatientSymptoms(), seedPain()], { followsClock: true });
+/**
+ * 张三's pains: the right shoulder ongoing since four weeks, its newest entry moderate since
+ * yesterday; the left waist, ended three weeks ago; the head, ended, recorded once without a
+ * grade (so it draws no line). Twelve entries in all, so the pain log has a second page.
+ */
+const PAIN_SEEDS: PainSeed[] = [
+  {
+    id: '1796620000000000001',
+    area: '右肩部',
+    stopped: false,
+    entries: [
+      [27 * DAY, '3', '隐痛', ''],
+      [24 * DAY, '4', '隐痛', ''],
+      [20 * DAY, '4', '胀痛', ''],
+      [16 * DAY, '6', '刺痛', '抬手时加重'],
+      [12 * DAY, '5', '胀痛', ''],
+      [8 * DAY, '7', '刺痛', '夜间痛醒'],
+      [4 * DAY, '4', '胀痛', ''],
+      [26 * HOUR_MS, '5', '胀痛', ''],
+    ],
+  },
+  {
+    id: '1796620000000000002',
+    area: '左腰部',
+    stopped: true,
+    entries: [
+      [26 * DAY, '4', '隐痛', ''],
+      [23 * DAY, '3', '隐痛', ''],
+      [22 * DAY, '2', '隐痛', ''],
+    ],
+  },
+  { id: '1796620000000000003', area: '头部', stopped: true, entries: [[25 * DAY, '', '刺痛', '']] },
+];
+
+function seedPains(): PatientSymptom[] {
+  const now = Math.floor(serverNow() / 1000) * 1000;
+  let entryId = 1796630000000000001n;
+  return PAIN_SEEDS.map((p) => {
+    const entries = p.entries.map(([ago, level, performance, remark]) => {
+      const at = String(now - ago);
+      return { id: String(entryId++), level, position: [painCode(p.area)], performance, frequency: 'SYMPTOM_FREQUENCY_daily', startTime: at, remark, createTime: at };
+    });
+    return {
+      id: p.id,
+      patientId: DEMO_PATIENT,
+      value: PAIN_SYMPTOM_ID,
+      symptomName: '疼痛',
+      stopFlag: p.stopped ? '1' : '0',
+      startTime: entries[0].startTime,
+      stopTime: p.stopped ? String(Number(entries.at(-1)!.startTime) + DAY) : '',
+      entries,
+    };
+  });
+}
+
+export const patientSymptoms = registerState('symptoms.records', () => [...seedPatientSymptoms(), ...seedPains()], { followsClock: true });
 
 /**
  * The pain summary: the areas of 张三's ongoing pains (newest entry of each), the ongoing pain
@@ -367,3 +417,40 @@ function seedScaleHistory(): ScaleHistoryRow[] {
 }
 
 export const scaleHistory = registerState('symptoms.scaleHistory', seedScaleHistory, { followsClock: true });
+
+// ---------------------------------------------------------------- the symptom chart and logs
+
+/** A record of a symptom's log: one entry with its grade word. */
+export function symptomRecordView(s: PatientSymptom, e: SymptomEntry): Record<string, unknown> {
+  return {
+    id: e.id,
+    symptomId: s.id,
+    value: s.value,
+    symptomName: s.symptomName,
+    level: e.level,
+    ...levelNameAndColour(symptomDefinition(s.value), e.level),
+    position: [...e.position],
+    frequency: e.frequency,
+    performance: e.performance,
+    remark: e.remark,
+    stopFlag: s.stopFlag,
+    startTime: e.startTime,
+    createTime: e.createTime,
+  };
+}
+
+/** The entries of the symptoms given, newest written first. */
+export function newestEntries(symptoms: PatientSymptom[]): { s: PatientSymptom; e: SymptomEntry }[] {
+  return symptoms.flatMap((s) => s.entries.map((e) => ({ s, e }))).sort((a, b) => Number(b.e.createTime) - Number(a.e.createTime));
+}
+
+/** A chart line: the symptom's entries that began within the window, oldest first. A pain is named with its areas. */
+export function chartLine(s: PatientSymptom, from: number, to: number): { symptomName: string; points: { startTime: string; level: string }[] } {
+  const areas = [...new Set(s.entries.flatMap((e) => e.position))].map((code) => PAIN_LOCATIONS[Number(code.slice(-2)) - 1] ?? '').filter((n) => n !== '');
+  const name = s.value === PAIN_SYMPTOM_ID && areas.length > 0 ? `${s.symptomName}(${areas.join('、')})` : s.symptomName;
+  const points = s.entries
+    .filter((e) => Number(e.startTime) >= from && Number(e.startTime) <= to)
+    .sort((a, b) => Number(a.startTime) - Number(b.startTime))
+    .map((e) => ({ startTime: e.startTime, level: e.level }));
+  return { symptomName: name, points };
+}

@@ -2,19 +2,23 @@
 // the patient's symptom records: "symptom/add" appends an entry to the ongoing symptom of
 // that definition, or starts one, "symptom/query" lists them and "symptom/update" ends one; the
 // definitions common at the patient's stage; and the symptom scales: today's, its save, the
-// history and an executed one's detail.
+// history and an executed one's detail; the symptom chart, the pain log, one symptom with its
+// log and the deletion of an entry.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { serverNow } from '../clock';
 import {
   COMMON_SYMPTOM_IDS,
   PAIN_SYMPTOM_ID,
+  chartLine,
+  newestEntries,
   painTotal,
   SYMPTOMS,
   patientSymptoms,
   scaleHistory,
   symptomDefinition,
   symptomListView,
+  symptomRecordView,
   todayScales,
   type SymptomEntry,
 } from '../data/symptoms';
@@ -150,6 +154,59 @@ const symptomData: RouteModule = (app) => {
   });
 
   app.post('/app/symptom/getPainTotal', async (req) => ok(painTotal(currentUser(req).id)));
+
+  // {startTime, endTime (ms texts), symptomId?}: one line per symptom, of its entries begun within
+  // the window; without an id, the patient's pains.
+  app.post('/app/symptom/queryChart', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as Body;
+    const from = textOf(body.startTime);
+    const to = textOf(body.endTime);
+    if (!/^\d+$/.test(from) || !/^\d+$/.test(to)) return fail(400, '参数错误: startTime, endTime');
+    const mine = patientSymptoms.value.filter((s) => s.patientId === user.id);
+    const chosen = body.symptomId === undefined ? mine.filter((s) => s.value === PAIN_SYMPTOM_ID) : mine.filter((s) => s.id === textOf(body.symptomId));
+    if (body.symptomId !== undefined && chosen.length === 0) return fail(404, '症状不存在');
+    return ok(chosen.map((s) => chartLine(s, Number(from), Number(to))));
+  });
+
+  // {pageSize, pageNo}: the entries of the patient's pains, newest written first.
+  app.post('/app/symptom/queryPainRecord', async (req) => {
+    const user = currentUser(req);
+    const p = pageOf((req.body ?? {}) as Body);
+    if (!p) return fail(400, '参数错误: pageNo');
+    const rows = newestEntries(patientSymptoms.value.filter((s) => s.patientId === user.id && s.value === PAIN_SYMPTOM_ID));
+    return ok({ list: rows.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize).map(({ s, e }) => symptomRecordView(s, e)), total: rows.length });
+  });
+
+  // {id}: one symptom of the patient with the fields of its newest entry.
+  app.post('/app/symptom/getById', async (req) => {
+    const user = currentUser(req);
+    const found = patientSymptoms.value.find((s) => s.patientId === user.id && s.id === textOf(((req.body ?? {}) as Body).id));
+    if (!found) return fail(404, '症状不存在');
+    return ok(symptomListView(found));
+  });
+
+  // {symptomId, pageNo, pageSize}: the symptom's entries, newest written first.
+  app.post('/app/symptom/querySymptomRecords', async (req) => {
+    const user = currentUser(req);
+    const body = (req.body ?? {}) as Body;
+    const p = pageOf(body);
+    if (!p) return fail(400, '参数错误: pageNo');
+    const found = patientSymptoms.value.find((s) => s.patientId === user.id && s.id === textOf(body.symptomId));
+    if (!found) return fail(404, '症状不存在');
+    const rows = newestEntries([found]);
+    return ok({ list: rows.slice((p.pageNo - 1) * p.pageSize, p.pageNo * p.pageSize).map(({ s, e }) => symptomRecordView(s, e)), total: rows.length });
+  });
+
+  // {id}: deletes one entry of the patient's symptoms.
+  app.post('/app/symptom/deleteSymptomRecords', async (req) => {
+    const user = currentUser(req);
+    const id = textOf(((req.body ?? {}) as Body).id);
+    const owner = patientSymptoms.value.find((s) => s.patientId === user.id && s.entries.some((e) => e.id === id));
+    if (!owner) return fail(404, '记录不存在');
+    owner.entries = owner.entries.filter((e) => e.id !== id);
+    return ok(null, '删除成功');
+  });
 
   // {id, stopFlag: 1}: the symptom has gone.
   app.post('/app/symptom/update', async (req) => {

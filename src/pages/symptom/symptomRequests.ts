@@ -1,6 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { isMap, map, maps, type JsonMap } from '../../core/decode';
+import { isMap, list, map, maps, text, type JsonMap } from '../../core/decode';
 import { decodeCatalogue, decodeDictEntries, decodeSymptomDefinition, type SymptomDefinition, type SymptomDictEntry } from '../../widgets/symptomModels';
 
 /*
@@ -59,4 +59,40 @@ export function querySymptoms(q: SymptomQuery): Promise<Reply<JsonMap[] | null>>
   params.pageNo = q.pageNo;
   params.pageSize = 10;
   return post(params, 'symptom/query', (data) => (isMap(data) && Array.isArray(data.list) ? maps(data.list) : null));
+}
+
+/** The chart's lines over a window: the patient's symptoms, or one symptom's when its id is given. */
+export function querySymptomChart(window: { start: string; end: string }, symptomId?: string): Promise<Reply<unknown[]>> {
+  const params: JsonMap = { startTime: window.start, endTime: window.end };
+  if (symptomId !== undefined) params.symptomId = symptomId;
+  return post(params, 'symptom/queryChart', list);
+}
+
+/** A page of pain records, 10 a page; null when the reply has no list. */
+export function queryPainRecords(pageNo: number): Promise<Reply<JsonMap[] | null>> {
+  return post({ pageSize: 10, pageNo }, 'symptom/queryPainRecord', listOrNull);
+}
+
+/** A symptom the patient tracks, by its id. */
+export function getPatientSymptom(id: string): Promise<Reply<JsonMap>> {
+  return post({ id }, 'symptom/getById', map);
+}
+
+/** A page of one symptom's records, 10 a page; null when the reply has no list. */
+export function querySymptomRecords(symptomId: string, pageNo: number): Promise<Reply<JsonMap[] | null>> {
+  return post({ symptomId, pageNo, pageSize: 10 }, 'symptom/querySymptomRecords', listOrNull);
+}
+
+/** Deletes one record of a symptom. */
+export function deleteSymptomRecord(id: string): Promise<Reply<unknown>> {
+  return post({ id }, 'symptom/deleteSymptomRecords', (data) => data);
+}
+
+function listOrNull(data: unknown): JsonMap[] | null {
+  return isMap(data) && Array.isArray(data.list) ? maps(data.list) : null;
+}
+
+/** The advice of a symptom's definition; "" when it has none. */
+export function getSymptomDefinitionSuggestion(id: string): Promise<Reply<string>> {
+  return post({ id }, 'symptomData/getById', (data) => (isMap(data) ? text(data.suggestion) : ''));
 }

@@ -8,7 +8,7 @@ import type { FirstLoad } from './useSymptomRecordPage';
  * Only the newest load's reply is applied; a failed page keeps the rows and the page number, so
  * the next pull-up asks for it again. A reply without a list fails only the first load.
  */
-export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<Reply<T[] | null>>) {
+export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<Reply<T[] | null>>, { loadOnOpen = true }: { loadOnOpen?: boolean } = {}) {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [rows, setRows] = useState<T[]>([]);
   const pageNo = useRef(1);
@@ -36,11 +36,12 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<Reply<T[]
 
   useEffect(() => {
     alive.current = true;
-    void load(1, true);
+    if (loadOnOpen) void load(1, true);
     return () => {
       alive.current = false;
     };
     // Runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return {
@@ -52,5 +53,16 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<Reply<T[]
     },
     reload: () => void load(1),
     loadMore: () => void load(pageNo.current + 1),
+    /** Changes the rows in place (a deleted one leaving), page number kept. */
+    update: (change: (rows: T[]) => T[]) => setRows(change),
   };
+}
+
+/** A page's rows decoded one after the other (labels looked up in turn); a failure or a missing list as it came. */
+export async function decodedPage<A, B>(reply: Reply<A[] | null>, decode: (row: A) => Promise<B>): Promise<Reply<B[] | null>> {
+  if (!reply.ok) return reply;
+  if (reply.data === null) return { ...reply, data: null };
+  const rows: B[] = [];
+  for (const row of reply.data) rows.push(await decode(row));
+  return { ...reply, data: rows };
 }

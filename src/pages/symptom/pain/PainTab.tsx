@@ -1,6 +1,11 @@
 import { GCommenSymptomVerticalSliderNoEdit } from '../../../widgets/comWidget';
 import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { SymptomFrontBackTitle, SymptomHumanPage } from '../../../widgets/SymptomHuman';
+import { AllSystemUseColor, TextColors } from '../../../core/ColorsFonts';
+import { Utils } from '../../../core/Utils';
+import { QxDashedLine } from '../../../widgets/caseUtil';
+import { RecordRow, SymptomChartCard } from '../SymptomChartCard';
+import type { PainLogRecord } from './painModels';
 import type { PainTabState } from './usePainTab';
 import styles from './pain.module.css';
 
@@ -10,9 +15,13 @@ export function PainTab({ p }: { p: PainTabState }) {
   return (
     <RefreshWidget
       enablePullDown
-      enablePullUp={false}
+      enablePullUp={p.lowerTab === 1}
       onRefresh={async () => {
         p.reloadPain();
+        return true;
+      }}
+      onLoading={async () => {
+        p.moreRecords();
         return true;
       }}
     >
@@ -48,6 +57,51 @@ export function PainTab({ p }: { p: PainTabState }) {
           </div>
         )}
       </section>
+      <SymptomChartCard
+        tab={p.lowerTab}
+        onTab={p.setLowerTab}
+        chart={p.chart}
+        onPickRange={() => p.chart.pickRange()}
+        keepLabels
+        log={
+          <div className={styles.log}>
+            {p.records.map((r, i) => (
+              <PainLogEntry key={`${String(r.raw.id)}-${i}`} record={r} onEdit={() => p.askAbout(r)} />
+            ))}
+          </div>
+        }
+      />
     </RefreshWidget>
+  );
+}
+
+/** A pain record on its timeline: the day it was written, its state, and its box of rows. */
+function PainLogEntry({ record, onEdit }: { record: PainLogRecord; onEdit: () => void }) {
+  return (
+    <div className={styles.entry} data-testid="pain-record" data-ended={record.ended}>
+      <div className={styles.rail}>
+        <span className={styles.railLine}>
+          <QxDashedLine color={record.ended ? TextColors.un : AllSystemUseColor} />
+        </span>
+        <img className={styles.dot} src={Utils.getImgPath(record.ended ? 'left_circle_dian_un' : 'left_circle_dian', 'case', 'svg')} alt="" />
+      </div>
+      <div className={styles.entryBody}>
+        <div className={styles.entryHead}>
+          <span className={styles.entryDate}>{record.createDate}</span>
+          {record.ended ? (
+            <span className={styles.endedTag}>已结束</span>
+          ) : (
+            <button type="button" className={styles.edit} aria-label="编辑" onClick={onEdit}>
+              <img src={Utils.getImgPath('banji01', 'recure', 'svg')} alt="" />
+            </button>
+          )}
+        </div>
+        <div className={record.ended ? `${styles.entryBox} ${styles.entryBoxEnded}` : styles.entryBox}>
+          {record.rows.map(([label, value]) => (
+            <RecordRow key={label} label={label} value={value} />
+          ))}
+        </div>
+      </div>
+    </div>
   );
 }

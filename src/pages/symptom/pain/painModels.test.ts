@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { isLit, painAtArea, painSummaryOf } from './painModels';
+import { isLit, painAtArea, painLogRecordOf, painSummaryOf } from './painModels';
 
 const labels = new Map([
   ['P05', '右肩部'],
@@ -22,4 +22,27 @@ it('reads a summary without data as empty, and never takes a member of Object fo
   expect(summary).toMatchObject({ data: {}, codes: [], names: [], maxLevel: 0 });
   const odd = await painSummaryOf({ position: ['constructor'], positionSymptomMap: {} }, async () => '背部');
   expect(painAtArea(odd, '背部')).toBeNull();
+});
+
+it('a log record shows its labels, its grade with the step, the note only when set, and the days of its times', async () => {
+  const at = String(new Date('2026-03-19T08:15:00+08:00').getTime());
+  const base = { symptomName: '疼痛', levelName: '中度', level: '5', position: ['P20', 'P05'], frequency: 'F1', performance: '胀痛', stopFlag: '0', startTime: at, createTime: at };
+  const freq = async (code: string) => (code === 'F1' ? '每天发生' : await labelOf(code));
+  const ongoing = await painLogRecordOf(base, freq);
+  expect(ongoing.rows).toEqual([
+    ['名       称:', '疼痛'],
+    ['程       度:', '中度(5级)'],
+    ['部       位:', '左膝关节、右肩部'],
+    ['频       率:', '每天发生'],
+    ['表       现:', '胀痛'],
+    ['开始时间:', '2026-03-19'],
+  ]);
+  expect([ongoing.ended, ongoing.createDate]).toEqual([false, '2026-03-19']);
+  const ended = await painLogRecordOf({ ...base, stopFlag: '1', remark: '夜间痛醒', createTime: '', startTime: 'soon' }, freq);
+  expect(ended.ended).toBe(true);
+  expect(ended.rows.slice(-2)).toEqual([
+    ['备       注:', '夜间痛醒'],
+    ['开始时间:', ''],
+  ]);
+  expect(ended.createDate).toBe('');
 });

@@ -6,8 +6,11 @@ import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import { qxSymptomPainBottomSheet } from '../../../dialogs/SymptomContinueSheet';
 import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
-import { EMPTY_SUMMARY, isLit, painAtArea, painSummaryOf, type PainSummary } from './painModels';
+import { EMPTY_SUMMARY, isLit, painAtArea, painLogRecordOf, painSummaryOf, type PainLogRecord, type PainSummary } from './painModels';
 import { getPainDefinition, getPainTotal } from './painRequests';
+import { queryPainRecords, querySymptomChart } from '../symptomRequests';
+import { decodedPage, usePagedList } from '../usePagedList';
+import { useSymptomChart } from '../useSymptomChart';
 import { SymtomPainAlterRecord } from './SymtomPainAlterRecord';
 
 export interface PainActions {
@@ -26,6 +29,9 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
   const [summary, setSummary] = useState<PainSummary>(EMPTY_SUMMARY);
   const [definition, setDefinition] = useState<JsonMap>({});
   const definitionRef = useRef<JsonMap>({});
+  const [lowerTab, setLowerTab] = useState(0);
+  const chart = useSymptomChart((window) => querySymptomChart(window), alive);
+  const log = usePagedList(fetchPainLog, { loadOnOpen: false });
 
   const openSheet = (def: JsonMap, area: string) =>
     qxSymptomPainBottomSheet(undefined, (close) => <SymtomPainAlterRecord args={{ allDic: def, addAction: true, pageType: 'symptom', painLocation: area }} close={close} />);
@@ -55,10 +61,25 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
     if (pushNext) openSheet(reply.data, area);
   };
 
+  /** Every part of the tab again: the log from page 1, the summary, the definition and the last 30 days' chart. */
   const reloadPain = () => {
+    log.reload();
     void loadSummary();
     void loadDefinition('', false);
+    void chart.load();
   };
+
+  const askAbout = (record: PainLogRecord) =>
+    showSymptomDissmissAlter(
+      undefined,
+      (answer) => {
+        const m = record.raw;
+        if (answer === 0) void NavigatorUtils.toNamed('/SymptomDetailPage', { arguments: { ...m, symptomName: '疼痛' } });
+        else if (answer === 1) actions.dismiss(text(m.symptomId), reloadPain);
+        else if (answer === 2) actions.continueSymptom(text(m.value), m, reloadPain);
+      },
+      { isUseMedical: true },
+    );
 
   const tapRegion = (name: string) => {
     if (name === '') return;
@@ -91,7 +112,16 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
     reloadPain,
     tapRegion,
     addPain: () => void loadDefinition('', true),
+    lowerTab,
+    setLowerTab,
+    chart,
+    records: log.rows,
+    moreRecords: log.loadMore,
+    askAbout,
   };
 }
+
+/** A page of the pain log with each record's labels looked up. */
+const fetchPainLog = async (pageNo: number) => decodedPage(await queryPainRecords(pageNo), (m) => painLogRecordOf(m, (code) => QXAllDictHive.getOneDictData(code)));
 
 export type PainTabState = ReturnType<typeof usePainTab>;
