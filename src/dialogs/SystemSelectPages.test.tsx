@@ -101,17 +101,24 @@ describe('/SystemManyDictSelect', () => {
   it('a search runs once, 300 ms after the last change, and never after the page has closed', async () => {
     const view = open(SystemManyDictSelect, '/SystemManyDictSelect', { dictName: 'exercise_preferences', callBack: vi.fn() });
     await waitFor(() => expect(dictRows()).toHaveLength(6));
-    type('太');
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    type('太极');
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(dictRows()).toEqual([]);
-    await waitFor(() => expect(dictRows()).toEqual(['太极拳']));
-    const errors = vi.spyOn(console, 'error');
-    type('慢');
-    view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(errors).not.toHaveBeenCalled();
+    // The page clock from here on: a busy machine must not stretch the pauses between keys.
+    vi.useFakeTimers();
+    try {
+      type('太');
+      act(() => vi.advanceTimersByTime(200));
+      type('太极');
+      act(() => vi.advanceTimersByTime(299));
+      expect(dictRows()).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      expect(dictRows()).toEqual(['太极拳']);
+      const errors = vi.spyOn(console, 'error');
+      type('慢');
+      view.unmount();
+      act(() => vi.advanceTimersByTime(400));
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
