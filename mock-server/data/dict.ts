@@ -238,6 +238,16 @@ const TYPES: TypeSeed[] = [
   ['doctor_title', [['doctor_title_none', '无'], ['doctor_title_associate', '副主任医师'], ['doctor_title_chief', '主任医师']]],
   // The expert clinic's doctor titles.
   ['doctor_title', [['doctor_title_chief', '主任医师'], ['doctor_title_associate', '副主任医师'], ['doctor_title_attending', '主治医师']]],
+  // The kinds of a doctor's medical order.
+  [
+    'medical_order_item_class',
+    [
+      ['MEDICAL_ORDER_ITEM_CLASS_DRUG', '药品'],
+      ['MEDICAL_ORDER_ITEM_CLASS_CARE_ADVICE', '护理建议'],
+      ['MEDICAL_ORDER_ITEM_CLASS_TREATMENT', '治疗'],
+      ['MEDICAL_ORDER_ITEM_CLASS_EXAM', '检查', 'DISABLE'],
+    ],
+  ],
 ];
 
 const ID_BASE = 1780000000000000000n;

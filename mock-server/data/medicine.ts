@@ -337,6 +337,35 @@ function planOf(seed: PlanSeed, patientId: string): PlanRecord {
   };
 }
 
+/** A care-advice or treatment order: no drug, no usage, no dose. */
+function otherOrderOf(n: number, itemClass: string, itemName: string, start: number, frequency: Omit<PlanFrequency, 'id'>, frequencyName: string): PlanRecord {
+  return {
+    id: `17961000000000000${pad(n)}`,
+    patientId: DEMO_USER_ID,
+    itemId: '',
+    itemName,
+    itemSpec: '',
+    itemProducerName: '',
+    usageName: '',
+    onceDosage: '',
+    onceDosageUnit: '',
+    quantityUnit: '',
+    dosageUnit: '',
+    medicalOrderUnit: '',
+    frequencyName,
+    status: 'ENABLE',
+    startExecTime: String(start),
+    endExecTime: '0',
+    medicationGuidance: '',
+    remark: '',
+    itemType: '',
+    itemClass,
+    drugType: '',
+    frequency: { id: `17961500000000000${pad(n)}`, ...frequency },
+    createTime: String(start),
+  };
+}
+
 const daily = (frequencyId: string, times: string[]): Omit<PlanFrequency, 'id'> => ({
   frequencyId,
   frequencyType: '每日',
@@ -482,6 +511,11 @@ function seedStore(): MedicineStore {
     store.plans.push(plan);
     generateDoses(store, plan, today - HISTORY_DAYS * DAY_MS, planningHorizon(now));
   }
+  // The doctor's orders that are no drugs: care advice and a treatment, listed with the drugs but never dosed.
+  store.plans.push(
+    otherOrderOf(12, 'MEDICAL_ORDER_ITEM_CLASS_CARE_ADVICE', '低盐低脂饮食，每日饮水1500ml以上', at(-20, 8), daily('1796200000000000001', ['08:00:00']), '每日一次'),
+    otherOrderOf(13, 'MEDICAL_ORDER_ITEM_CLASS_TREATMENT', '胸部放射治疗', at(-7, 9), { ...daily('1796200000000000004', [`${weekday} 09:00:00`]), frequencyType: '每周' }, '每周一次'),
+  );
   // Past doses were mostly taken a few minutes late; a few were missed, and yesterday evening's
   // capecitabine was taken only this morning. Today's doses planned more than half an hour ago were taken; the
   // aspirin of today was taken whatever the hour, so one plan is done for the day.

@@ -73,6 +73,20 @@ describe('today at 09:30', () => {
     expect((await post('medicalOrder/query', { pageNo: 1, pageSize: 10 }, '13800138001')).data.list).toEqual([]);
   });
 
+  it('lists the care advice and the treatment beside the drugs, undosed, each with its preset frequency at the top', async () => {
+    const all = (await post('medicalOrder/query', { pageNo: 1, pageSize: 50, startExecTimeSort: 'DESC' })).data.list!;
+    const others = all.filter((p) => p.itemClass !== 'MEDICAL_ORDER_ITEM_CLASS_DRUG');
+    expect(others.map((p) => [p.itemClass, p.frequencyId, p.execMedicalOrderList])).toEqual([
+      ['MEDICAL_ORDER_ITEM_CLASS_TREATMENT', '1796200000000000004', []],
+      ['MEDICAL_ORDER_ITEM_CLASS_CARE_ADVICE', '1796200000000000001', []],
+    ]);
+    const drugs = (await post('medicalOrder/query', { pageNo: 1, pageSize: 50, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG' })).data.list!;
+    expect(drugs).toHaveLength(all.length - 2);
+    const classes = ((await post('dict/page', { dictType: 'medical_order_item_class', pageSize: 10000 })).data.list ?? []).map((d) => [d.value, d.status]);
+    expect(classes).toContainEqual(['MEDICAL_ORDER_ITEM_CLASS_CARE_ADVICE', 'ENABLE']);
+    expect(classes).toContainEqual(['MEDICAL_ORDER_ITEM_CLASS_TREATMENT', 'ENABLE']);
+  });
+
   it('classes a check-in by its distance from the planned time and takes both time forms', async () => {
     const current = (await post('medicalOrder/queryCurrent', {})).data.list!;
     const cape = current.find((p) => p.itemName === '卡培他滨片')!;

@@ -91,6 +91,8 @@ export function planView(p: PlanRecord, now = serverNow()): Record<string, unkno
   const coming = dosesOfPlan(p.id).filter((d) => d.execTime === 0 && d.shouldExecTime >= now);
   return {
     ...rest,
+    // The preset's id also at the top, where the order lists name the frequency from.
+    frequencyId: frequency.frequencyId,
     nextExecTime: String(nextDose(p.id, now)?.shouldExecTime ?? 0),
     frequencyBiz: {
       id: frequency.id,

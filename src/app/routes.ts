@@ -238,6 +238,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/PrescriptionQuery', page(() => import('../pages/mine/lists/PrescriptionQuery'), 'PrescriptionQuery'), notOpaque));
   routes.push(p('/WarningMessagePage', page(() => import('../pages/mine/lists/WarningMessagePage'), 'WarningMessagePage'), notOpaque));
   routes.push(p('/HealthTeachPage', page(() => import('../pages/healthTeach/HealthTeachPage'), 'HealthTeachPage'), notOpaque));
+  routes.push(p('/MedicalQueryPage', page(() => import('../pages/mine/lists/MedicalQueryPage'), 'MedicalQueryPage'), notOpaque));
   routes.push(p('/HealthTeachDetailPage', page(() => import('../pages/healthTeach/HealthTeachDetailPage'), 'HealthTeachDetailPage'), notOpaque));
   routes.push(p('/healthTeachMyPage', page(() => import('../pages/healthTeach/healthTeachMyPage'), 'healthTeachMyPage'), notOpaque));
   return routes;

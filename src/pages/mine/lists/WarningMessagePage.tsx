@@ -9,14 +9,14 @@ import styles from './WarningMessagePage.module.css';
 function Row({ row, onTap }: { row: WarningRow; onTap: () => void }) {
   const done = row.patientFinish === PROCESSED;
   return (
-    <button type="button" className={styles.row} data-testid="warning-row" onClick={onTap}>
-      <img className={styles.icon} src={Utils.getImgPath(warningIcon(row.earlyWarnType), 'mine', 'svg')} alt="" data-icon={warningIcon(row.earlyWarnType)} />
-      <span className={styles.text}>
+    <button type="button" className={lists.row} data-testid="warning-row" onClick={onTap}>
+      <img className={lists.rowIcon} src={Utils.getImgPath(warningIcon(row.earlyWarnType), 'mine', 'svg')} alt="" data-icon={warningIcon(row.earlyWarnType)} />
+      <span className={lists.rowText}>
         <span className={styles.title}>{row.title}</span>
         <span className={styles.time}>{row.time}</span>
       </span>
       <span className={done ? styles.tagDone : styles.tagOpen}>{done ? '已处理' : '未处理'}</span>
-      <RightOutline className={styles.arrow} />
+      <RightOutline className={lists.rowArrow} />
     </button>
   );
 }

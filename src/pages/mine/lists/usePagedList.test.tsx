@@ -48,3 +48,31 @@ it('asks a failed next page again, drops the reply of a superseded load, and kee
   expect(result.current.rows).toEqual(['new']);
   vi.restoreAllMocks();
 });
+
+it('asks no next page while page 1 of a new filter is on its way', async () => {
+  vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+  const asked: number[] = [];
+  const later = deferred();
+  const answers: Array<Answer | Promise<Answer>> = [ok(['a']), ok(['b']), later.promise, ok(['y'])];
+  const fetchPage = (pageNo: number) => {
+    asked.push(pageNo);
+    return Promise.resolve(answers.shift()!);
+  };
+  const { result } = renderHook(() => usePagedList(fetchPage));
+  await waitFor(() => expect(result.current.rows).toEqual(['a']));
+  await act(() => result.current.more());
+  expect(result.current.rows).toEqual(['a', 'b']);
+
+  let reload!: Promise<void>;
+  act(() => {
+    reload = result.current.reload();
+  });
+  await act(() => result.current.more());
+  later.resolve(ok(['x']));
+  await act(() => reload);
+  expect(result.current.rows).toEqual(['x']);
+  await act(() => result.current.more());
+  expect(result.current.rows).toEqual(['x', 'y']);
+  expect(asked).toEqual([1, 2, 1, 2]);
+  vi.restoreAllMocks();
+});

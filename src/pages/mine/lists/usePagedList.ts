@@ -4,7 +4,10 @@ import { reportFailure, type Reply } from '../../../core/reply';
 
 export type FirstLoad = 'loading' | 'failed' | 'done';
 
-/** One page of a list; null when the reply carried an empty data map, which changes nothing. */
+/**
+ * One page of a list; null when the reply carried an empty data map, which changes nothing.
+ * A failure without a message is told by the failure view alone (a first load) or not at all.
+ */
 export type PageFetch<Row> = (pageNo: number) => Promise<Reply<Row[] | null>>;
 
 /**
@@ -12,7 +15,8 @@ export type PageFetch<Row> = (pageNo: number) => Promise<Reply<Row[] | null>>;
  * view), pull-down and filter changes reload page 1 and replace the list, pull-up appends the
  * next page. The page number goes up only when its page has arrived, so a failed pull-up asks
  * for the same page again; a reply of a load that a newer reload has superseded is dropped.
- * Later failures show the server's message and keep the list.
+ * No next page is asked while page 1 is on its way: its number would count from the list
+ * being replaced. Later failures show the server's message and keep the list.
  */
 export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   const [rows, setRows] = useState<Row[]>([]);
@@ -20,6 +24,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   const page = useRef(0);
   const generation = useRef(0);
   const loadingMore = useRef(false);
+  const reloading = useRef(false);
   const mounted = useRef(true);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
@@ -31,7 +36,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
     Notice.dismiss();
     if (!mounted.current || gen !== generation.current) return undefined;
     if (!reply.ok) {
-      reportFailure(reply);
+      if (reply.msg !== '') reportFailure(reply);
       return undefined;
     }
     return reply.data;
@@ -41,8 +46,10 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   const reload = useCallback(async () => {
     const gen = ++generation.current;
     loadingMore.current = false;
+    reloading.current = true;
     const data = await fetchShown(1, gen);
     if (gen !== generation.current || !mounted.current) return;
+    reloading.current = false;
     if (data === undefined) {
       if (!everLoaded.current) setFirst('failed');
       return;
@@ -56,7 +63,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
 
   /** The page after the last one that arrived, appended. */
   const more = useCallback(async () => {
-    if (loadingMore.current) return;
+    if (loadingMore.current || reloading.current) return;
     loadingMore.current = true;
     const gen = generation.current;
     const next = page.current + 1;

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { text } from '../../../core/decode';
+import { log } from '../../../core/log';
+import { NavigatorUtils } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { reportFailure } from '../../../core/reply';
+import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
+import { requestItemClasses, requestMedicalOrderPage, requestOrderFrequencies } from './listRequests';
+import { MEDICAL_ORDER_STATUSES, orderKind, type Frequency, type ItemClassEntry, type MedicalOrderFilters, type MedicalOrderRow } from './medicalOrderListModels';
+import { usePagedList } from './usePagedList';
+
+/**
+ * "用药查询": the patient's medical orders by status and start time; a drug order opens its
+ * medication plan. The frequency dictionary names the rows' frequencies once it arrives.
+ */
+export function useMedicalQueryPage() {
+  const filters = useRef<MedicalOrderFilters>({ status: '', ascending: false });
+  const [labels, setLabels] = useState({ status: MEDICAL_ORDER_STATUSES[0].label, order: '时间倒序' });
+  const fetchPage = useCallback((pageNo: number) => requestMedicalOrderPage(filters.current, pageNo), []);
+  const list = usePagedList<MedicalOrderRow>(fetchPage);
+  const [frequencies, setFrequencies] = useState<Frequency[]>([]);
+  // Kept for the page's life; no view shows them.
+  const itemClasses = useRef<ItemClassEntry[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    Notice.showLoading('加载中');
+    void requestItemClasses().then((reply) => {
+      Notice.dismiss();
+      if (!open) return;
+      if (reply.ok) itemClasses.current = reply.data;
+      else reportFailure(reply);
+    });
+    Notice.showLoading('加载中');
+    void requestOrderFrequencies().then((reply) => {
+      Notice.dismiss();
+      if (!open) return;
+      if (reply.ok) setFrequencies(reply.data);
+      else reportFailure(reply);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const chooseStatus = () =>
+    showQXCupertinoPicker(
+      MEDICAL_ORDER_STATUSES.map((s) => s.label),
+      undefined,
+      (i) => {
+        const s = MEDICAL_ORDER_STATUSES[i];
+        if (!s) return;
+        filters.current = { ...filters.current, status: s.code };
+        setLabels((l) => ({ ...l, status: s.label }));
+        void list.reload();
+      },
+    );
+
+  const flipOrder = () => {
+    const ascending = !filters.current.ascending;
+    filters.current = { ...filters.current, ascending };
+    setLabels((l) => ({ ...l, order: ascending ? '时间正序' : '时间倒序' }));
+    void list.reload();
+  };
+
+  /** Only a drug opens its plan; the row goes with the labels it was drawn with. */
+  const open = (row: MedicalOrderRow) => {
+    if (orderKind(text(row.itemClass)).kind !== 'drug') return;
+    void NavigatorUtils.toNamed('/MedicineDetailPage', {
+      arguments: { dataMap: row, callBack: () => log.info('用药查询: 用药详情返回') },
+    });
+  };
+
+  return { list, labels, frequencies, chooseStatus, flipOrder, open };
+}
