@@ -787,6 +787,20 @@ const ROWS: Row[] = [
     slow: '/app/woundCare/deleteWound',
   },
   {
+    name: 'function assessment: 提交量表, 确认结果',
+    reach: async ({ page }) => {
+      const list = await open(page, '/FunctionRehabyListPage', { recureType: 'func' });
+      await list.getByTestId('assessment-row').click();
+      await waitForRoute(page, '/FunctionRehabPage');
+      const form = layer(page, '/FunctionRehabPage');
+      await form.getByRole('button', { name: '没有' }).click();
+      await form.getByRole('button', { name: '完全自理' }).click();
+      await form.getByRole('button', { name: '提交量表' }).click();
+      return page.getByTestId('assessment-result-dialog').getByRole('button', { name: '确认结果' });
+    },
+    slow: '/app/funcRehab/surveySnapshot/complete',
+  },
+  {
     name: 'training: 结束训练, 确认打卡',
     reach: async ({ page }) => startTraining(page, '呼吸训练 (腹式呼吸)').then(async (training) => {
       await training.getByRole('button', { name: '结束训练' }).click();

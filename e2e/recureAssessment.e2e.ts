@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { hook, next, notice, openAppAt, pullDown, requestsTo, waitForRoute } from './helpers';
 
 const NOW = new Date('2025-03-05T10:00:00+08:00');
 const FUNCTION_SURVEY_ID = '1880000000000000101';
@@ -167,4 +167,29 @@ test('opened from to-dos: an unknown assessment has expired, a known one shows w
   await expect(form(page).getByText('活动后是否气促')).toBeVisible();
   await expect(form(page).getByTestId('assessment-steps')).toHaveCount(0);
   await expect(submitButton(page)).toHaveAttribute('aria-disabled', 'false');
+});
+
+test('the sport assessment handed in earlier opens read-only; a pull-down reloads the records and the plan', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+  await page.getByTestId('recure-page').locator('.adm-tabs-tab').getByText('运动康复', { exact: true }).click();
+  await page.getByTestId('recure-page').getByRole('tabpanel').getByTestId('assessment-card').click();
+  await waitForRoute(page, '/FunctionRehabyListPage');
+  await expect(list(page).getByText('运动评估', { exact: true })).toBeVisible();
+  const row = list(page).getByTestId('assessment-row');
+  await expect(row).toContainText('运动风险评估量表');
+  await expect(row.getByText('已填写')).toBeVisible();
+  await expect(list(page).getByTestId('assessment-steps')).toContainText('填写运动风险量表');
+  await expect.poll(() => stepStates(list(page))).toEqual(['已完成', '已完成', '已完成']);
+
+  const loads = async () => [(await requestsTo(request, '/app/sportRehab/surveySnapshot/listAll')).length, (await requestsTo(request, '/app/sportRehab/plan/getCurrentPlan')).length];
+  const [records, plans] = await loads();
+  await pullDown(page, list(page), row);
+  await expect.poll(loads).toEqual([records + 1, plans + 1]);
+
+  await row.click();
+  await waitForRoute(page, '/FunctionRehabPage');
+  await expect(form(page).getByText('运动康复', { exact: true })).toBeVisible();
+  await expect(option(page, '运动时是否胸痛', '偶尔')).toHaveAttribute('aria-pressed', 'true');
+  await expect(submitButton(page)).toHaveAttribute('aria-disabled', 'true');
 });
