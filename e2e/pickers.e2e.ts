@@ -100,6 +100,18 @@ test('the developer gallery opens the pickers by their buttons and logs what the
   await page.getByRole('button', { name: '去填写' }).click();
   await expect(page.getByTestId('ill-history-notice')).toBeHidden();
   await expect(log).toContainText(JSON.stringify({ view: 'showIllHistoryNoticeDialog', callback: 'callBack', payload: 'go' }));
+
+  // The assessment result stays open on "确认结果"; the gallery closes it on "重新填写", as the pages do.
+  const result = page.getByTestId('assessment-result-dialog');
+  await page.getByRole('button', { name: '评估结果' }).click();
+  await expect(result.getByText('12分')).toBeVisible();
+  await expect(result.getByTestId('assessment-verdict')).toHaveText('轻度功能障碍');
+  await result.getByRole('button', { name: '确认结果' }).click();
+  await expect(log).toContainText(JSON.stringify({ view: 'showFuntionEvaluaDia', callback: 'callBack', payload: 1 }));
+  await expect(result).toBeVisible();
+  await result.getByRole('button', { name: '重新填写' }).click();
+  await expect(log).toContainText(JSON.stringify({ view: 'showFuntionEvaluaDia', callback: 'callBack', payload: 0 }));
+  await expect(result).toHaveCount(0);
 });
 
 test('each date kind hands back its piece of the chosen date-time', async ({ page }) => {
