@@ -809,6 +809,18 @@ const ROWS: Row[] = [
     slow: '/app/funcRehab/plan/itemExecute/execute',
   },
   {
+    name: '方案详情: 修改记录',
+    reach: async ({ page }) => {
+      await page.getByRole('tab', { name: /康复$/ }).click();
+      await page.getByTestId('recure-page').getByRole('tabpanel').getByTestId('plan-item-row').filter({ hasText: '上肢训练 (弹力带)' }).click();
+      await waitForRoute(page, '/FuncProgramDetailPage');
+      await layer(page, '/FuncProgramDetailPage').getByTestId('training-record').getByRole('button', { name: '修改记录' }).click();
+      await settled(page);
+      return page.getByTestId('program-record-dialog').getByRole('button', { name: '修改记录' });
+    },
+    slow: '/app/funcRehab/plan/itemExecute/update',
+  },
+  {
     name: 'psychology training: 结束训练',
     reach: async ({ page }) => (await startTraining(page, '正念放松 (音频引导)', '心理康复')).getByRole('button', { name: '结束训练' }),
     slow: '/app/psychoRehab/plan/itemExecute/execute',

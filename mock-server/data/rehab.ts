@@ -1,6 +1,6 @@
 // The rehabilitation plans of the function, sport and psychology programmes, one per kind and
 // patient, dated from the stand-in's clock, with each item's executions planned and done per day.
-import { serverNow, dayStartOf, DAY_MS } from '../clock';
+import { serverNow, dayStartOf, dateTimeText, DAY_MS } from '../clock';
 import { registerState } from '../state';
 import { DEMO_USER_ID } from './users';
 
@@ -258,4 +258,83 @@ export function executeRecords(kind: RehabKind, userId: string, planId: string, 
     .map((r) => ({ id: r.id, planId: r.planId, planItemId: r.planItemId, executeTime: String(r.executeTime), startTime: String(r.startTime), endTime: String(r.endTime), duration: r.duration, evaluation: r.evaluation }))
     .reverse();
   return [...recorded, seeded];
+}
+
+// ---- Corrections of the training log and the execution statistics ----
+
+/** Corrected start minute and minutes of logged records, by record id. */
+const corrections = registerState('rehab.corrections', () => new Map<string, { executeTime: number; duration: number }>());
+
+/** The seeded record of yesterday that every item's log starts from. */
+const SEEDED_RECORD_ID = '1870000000000000000';
+
+/** Stores a correction of a record of the item's log; false when the log holds no such record. */
+export function correctRecord(kind: RehabKind, userId: string, planId: string, planItemId: string, id: string, executeTime: number, duration: number): boolean {
+  const log = executeRecords(kind, userId, planId, planItemId);
+  if (!log || !log.some((r) => r.id === id)) return false;
+  const recorded = executions.value.records.find((r) => r.id === id && r.kind === kind && r.userId === userId);
+  if (recorded) {
+    recorded.executeTime = executeTime;
+    recorded.duration = duration;
+  } else corrections.value.set(`${kind}/${planItemId}/${id}`, { executeTime, duration });
+  return true;
+}
+
+/** The item's log with the corrections applied. */
+export function correctedRecords(kind: RehabKind, userId: string, planId: string, planItemId: string): Record<string, unknown>[] | undefined {
+  return executeRecords(kind, userId, planId, planItemId)?.map((r) => {
+    const c = r.id === SEEDED_RECORD_ID ? corrections.value.get(`${kind}/${planItemId}/${r.id}`) : undefined;
+    return c ? { ...r, executeTime: String(c.executeTime), duration: c.duration } : r;
+  });
+}
+
+/** Seeded minutes of the first two items, by day offset (-6 … 0). */
+const WEEK_MINUTES: readonly [number, number][] = [
+  [20, 15],
+  [0, 30],
+  [25, 15],
+  [20, 0],
+  [10, 30],
+  [20, 20],
+  [0, 0],
+];
+
+/** The week's minutes per item (the plan's first two), one day after another up to today, with the executions recorded since. */
+export function weeklyStat(kind: RehabKind, userId: string): { seriesList: Record<string, unknown>[]; dailyDataList: Record<string, unknown>[] } {
+  const seed = seedOf(kind, userId);
+  if (!seed) return { seriesList: [], dailyDataList: [] };
+  const items = seed.items.slice(0, 2);
+  const today = dayStartOf(serverNow());
+  return {
+    seriesList: items.map((i) => ({ planItemId: i.id, planItemName: i.name, planItemMethod: [String(i.fields.method ?? i.fields.mode ?? '')] })),
+    dailyDataList: WEEK_MINUTES.map((minutes, k) => {
+      const day = today - (6 - k) * DAY_MS;
+      return {
+        date: String(day),
+        executedCounts: items.map((item, s) => minutes[s] + executions.value.records.filter((r) => r.kind === kind && r.userId === userId && r.planItemId === item.id && r.day === day).reduce((n, r) => n + r.duration, 0)),
+      };
+    }),
+  };
+}
+
+/** The executions between two instants, grouped by day ("yyyy-MM-dd", newest first): the seeded ones of the two days before today, and those recorded since. */
+export function executionsByDay(kind: RehabKind, userId: string, start: number, end: number): Record<string, { planItemName: string; planItemMethod: string }[]> {
+  const seed = seedOf(kind, userId);
+  if (!seed) return {};
+  const today = dayStartOf(serverNow());
+  const method = (i: SeedItem) => String(i.fields.method ?? i.fields.mode ?? '');
+  const rows: { at: number; item: SeedItem }[] = [];
+  const [first, second] = seed.items;
+  if (first) rows.push({ at: today - 2 * DAY_MS + 9 * 3600_000, item: first });
+  for (const item of [first, second]) if (item) rows.push({ at: today - DAY_MS + 9 * 3600_000, item });
+  for (const r of executions.value.records) {
+    const item = seed.items.find((i) => i.id === r.planItemId);
+    if (r.kind === kind && r.userId === userId && item) rows.push({ at: r.executeTime, item });
+  }
+  const groups = new Map<string, { planItemName: string; planItemMethod: string }[]>();
+  for (const r of rows.filter((x) => x.at >= start && x.at <= end).sort((a, b) => b.at - a.at)) {
+    const title = dateTimeText(r.at).slice(0, 10);
+    groups.set(title, [...(groups.get(title) ?? []), { planItemName: r.item.name, planItemMethod: method(r.item) }]);
+  }
+  return Object.fromEntries(groups);
 }

@@ -2,7 +2,8 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { dayStartOf } from '../clock';
-import { REHAB_KINDS, countsOn, currentPlan, executeRecords, hasItem, mediaTypeOf, recordExecution } from '../data/rehab';
+import type { FastifyInstance } from 'fastify';
+import { REHAB_KINDS, correctRecord, correctedRecords, countsOn, currentPlan, executionsByDay, hasItem, mediaTypeOf, recordExecution, weeklyStat, type RehabKind } from '../data/rehab';
 import { completeSurvey, surveysOf } from '../data/rehabSurveys';
 
 const rehab: RouteModule = (app) => {
@@ -50,9 +51,10 @@ const rehab: RouteModule = (app) => {
     app.post(`/app/${kind}/plan/itemExecute/queryExecuteRecords`, async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       if (typeof b.planId !== 'string' || typeof b.planItemId !== 'string') return fail(400, '参数错误');
-      const list = executeRecords(kind, currentUser(req).id, b.planId, b.planItemId);
+      const list = correctedRecords(kind, currentUser(req).id, b.planId, b.planItemId);
       return list ? ok({ list }) : fail(500, '方案项目不存在');
     });
+    executionRoutes(app, kind);
   }
 
   for (const kind of REHAB_KINDS) {
@@ -82,5 +84,34 @@ const rehab: RouteModule = (app) => {
     return fileType ? ok({ path, fileType }) : fail(500, '文件不存在');
   });
 };
+
+/** The log's corrections and the week's execution data of a kind. */
+function executionRoutes(app: FastifyInstance, kind: RehabKind): void {
+  const digits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.test(v);
+
+  // {planId, planItemId, id, executeTime, duration, startTime, endTime}, all texts
+  app.post(`/app/${kind}/plan/itemExecute/update`, async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    for (const key of ['planId', 'planItemId', 'id'] as const) {
+      if (typeof b[key] !== 'string' || b[key] === '') return fail(400, `参数错误: ${key}`);
+    }
+    for (const key of ['executeTime', 'duration', 'startTime', 'endTime'] as const) {
+      if (!digits(b[key])) return fail(400, `参数错误: ${key}`);
+    }
+    const duration = Number(b.duration);
+    if (duration > 999) return fail(400, '参数错误: duration');
+    const done = correctRecord(kind, currentUser(req).id, b.planId as string, b.planItemId as string, b.id as string, Number(b.executeTime), duration);
+    return done ? ok(null, '修改成功') : fail(500, '记录不存在');
+  });
+
+  app.get(`/app/${kind}/plan/itemExecute/weeklyStat`, async (req) => ok(weeklyStat(kind, currentUser(req).id)));
+
+  // {startTime, endTime}: millisecond texts
+  app.post(`/app/${kind}/plan/itemExecute/queryByTimeRange`, async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    if (!digits(b.startTime) || !digits(b.endTime)) return fail(400, '参数错误');
+    return ok(executionsByDay(kind, currentUser(req).id, Number(b.startTime), Number(b.endTime)));
+  });
+}
 
 export default rehab;

@@ -204,7 +204,9 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/SetPasswordPage', page(() => import('../pages/mine/family/SetPasswordPage'), 'SetPasswordPage'), notOpaque));
   routes.push(p('/FuncExecuTrainPage', page(() => import('../pages/recure/training/FuncExecuTrainPage'), 'FuncExecuTrainPage'), notOpaque));
   routes.push(p('/FunctionProgramPage', page(() => import('../pages/recure/program/FunctionProgramPage'), 'FunctionProgramPage'), notOpaque));
+  routes.push(p('/sportProgramPage', page(() => import('../pages/recure/program/sportProgramPage'), 'sportProgramPage'), notOpaque));
   routes.push(p('/FuncProgramDetailPage', page(() => import('../pages/recure/program/FuncProgramDetailPage'), 'FuncProgramDetailPage'), notOpaque));
+  routes.push(p('/FuncExecuDataPage', page(() => import('../pages/recure/program/FuncExecuDataPage'), 'FuncExecuDataPage'), notOpaque));
   routes.push(p('/FuncProgramDetailTrain', page(() => import('../pages/recure/training/FuncProgramDetailTrain'), 'FuncProgramDetailTrain'), notOpaque));
   routes.push(p('/FunctionRehabyListPage', page(() => import('../pages/recure/assessment/FunctionRehabyListPage'), 'FunctionRehabyListPage'), notOpaque));
   routes.push(p('/FunctionRehabPage', page(() => import('../pages/recure/assessment/FunctionRehabPage'), 'FunctionRehabPage'), notOpaque));

@@ -13,6 +13,7 @@ import {
 import { QXBottomSheetPickClass, regionLinkageData, regionNodesAt, type RegionNode } from './QXBottomSheetPick';
 import { qxShowStartEndTimeSelect } from './QXStartEndTimeSelect';
 import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialogs';
+import { showFunctionProgramDetailDialog } from './FunctionProgramDetailDialog';
 import { showIllHistoryNoticeDialog } from './showIllHistoryNoticeDialog';
 import { showConsultationEvaluateDialog } from './ConsultationEvaluateDialog';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from './QXShowUserScanMessageDialog';
@@ -92,6 +93,10 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
       }),
     showTargetDetailSetTarget: (name, goal) =>
       showTargetDetailSetTarget(undefined, record('showTargetDetailSetTarget'), String(name ?? ''), typeof goal === 'string' ? goal : ''),
+    // The training record dialog with a record's start and minutes; hands back [1, date, minutes] and stays open.
+    showFunctionProgramDetailDialog: (date, minutes) => {
+      closers.push(showFunctionProgramDetailDialog(undefined, record('showFunctionProgramDetailDialog'), String(date ?? ''), String(minutes ?? '')));
+    },
     showIllHistoryNoticeDialog: () => {
       const close = showIllHistoryNoticeDialog(undefined, () => record('showIllHistoryNoticeDialog')('go'));
       closers.push(close);

@@ -20,6 +20,7 @@ const FIXTURES: { label: string; name: string; args: unknown[] }[] = [
   { label: '时间范围(6个月)', name: 'qxShowStartEndTimeSelect', args: [true] },
   { label: '添加记录', name: 'addTargetDetailAlter', args: ['2025-06-10 08:30:00', '体温', ''] },
   { label: '设置目标', name: 'showTargetDetailSetTarget', args: ['空腹血糖', '6.1'] },
+  { label: '修改记录', name: 'showFunctionProgramDetailDialog', args: ['2025-06-09 09:20', '20'] },
   { label: '病史提醒', name: 'showIllHistoryNoticeDialog', args: [] },
   { label: '问诊评价', name: 'showConsultationEvaluateDialog', args: [] },
   { label: '患者二维码', name: 'QXShowUserScanMessageDialog', args: [] },

@@ -3,6 +3,8 @@ import { map, text, type JsonMap } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
+import { sendGuardedChange } from '../../../core/guardedChange';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { RequestType } from '../../../core/QXRequst';
 import { fetchDecoded, reportFailure } from '../../../core/reply';
@@ -10,7 +12,9 @@ import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage, ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
 import { funcLeftContainWithTitle } from '../../../widgets/RecureUtil';
-import { decodeRecords, detailRows, prefixOf, type TrainingRecord } from './detailModels';
+import { RECORD_CHANGED, showFunctionProgramDetailDialog } from '../../../dialogs/FunctionProgramDetailDialog';
+import { correctionOf, decodeRecords, detailRows, prefixOf, type TrainingRecord } from './detailModels';
+import { requestCorrectRecord } from './programRequests';
 import styles from './detail.module.css';
 
 type Load = 'loading' | 'failed' | 'ready';
@@ -63,6 +67,35 @@ export function FuncProgramDetailPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The record dialog; "修改记录" takes the tap guard before anything else, and a refused or failed correction keeps the dialog open. */
+  const editRecord = (record: TrainingRecord) => {
+    const close = showFunctionProgramDetailDialog(
+      undefined,
+      (result, date, minutes) =>
+        PreventDoubleClick.execute(async () => {
+          let sent = false;
+          try {
+            if (result !== RECORD_CHANGED) return;
+            const correction = correctionOf({ planId: text(plan.id), planItemId: text(item.id) }, record, date, minutes);
+            if (!correction.ok) {
+              Notice.showToast(correction.refusal);
+              return;
+            }
+            sent = await sendGuardedChange(() => requestCorrectRecord(recureType, correction.body), '正在修改', {
+              now: () => close(),
+              later: () => {
+                if (alive.current) void loadLog();
+              },
+            });
+          } finally {
+            if (!sent) PreventDoubleClick.reset();
+          }
+        }),
+      record.executeTime,
+      record.minutes,
+    );
+  };
+
   const openMedia = () =>
     void NavigatorUtils.toNamed('/FuncProgramDetailTrain', {
       arguments: { items: [item], itemsIndex: 0, trainsIndex: 0, type: recureType, callBack: () => log.info('刷新') },
@@ -111,7 +144,10 @@ export function FuncProgramDetailPage() {
                 <div key={`${r.id}#${i}`} className={styles.record} data-testid="training-record">
                   <div className={styles.recordHead}>
                     <img src={Utils.getImgPath('jiedian', 'recure', 'svg')} alt="" />
-                    <span>{r.executeTime}</span>
+                    <span className={styles.recordTime}>{r.executeTime}</span>
+                    <button type="button" className={styles.edit} aria-label="修改记录" onClick={() => editRecord(r)}>
+                      <img src={Utils.getImgPath('banji01', 'recure', 'svg')} alt="" />
+                    </button>
                   </div>
                   <div className={styles.recordBox}>
                     <div className={styles.row}>

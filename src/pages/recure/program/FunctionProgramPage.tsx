@@ -5,16 +5,8 @@ import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { recureHomePlanBottomListItem } from '../../../widgets/RecureUtil';
 import { careAdvices, periodText, programItemRows, programTexts, resultLines } from './programModels';
+import { GuidanceCard, Heading } from './programSections';
 import styles from './program.module.css';
-
-function Heading({ title }: { title: string }) {
-  return (
-    <div className={styles.heading}>
-      <span className={styles.bar} />
-      <h3 className={styles.headingText}>{title}</h3>
-    </div>
-  );
-}
 
 /** "/FunctionProgramPage": the whole current plan it is given: period, goal, assessment results, items and guidance. */
 export function FunctionProgramPage() {
@@ -75,16 +67,7 @@ export function FunctionProgramPage() {
             );
           })}
         </div>
-        {advices.length > 0 && (
-          <section className={styles.card}>
-            <Heading title="指导与建议" />
-            {advices.map((a, i) => (
-              <p key={i} className={styles.text}>
-                {a}
-              </p>
-            ))}
-          </section>
-        )}
+        {advices.length > 0 && <GuidanceCard advices={advices} />}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRecord, detailRows, prefixOf } from './detailModels';
+import { correctionOf, decodeRecord, detailRows, prefixOf } from './detailModels';
 
 const plan = { startTime: String(new Date(2025, 2, 5, 9).getTime()), endTime: String(new Date(2025, 3, 29, 9).getTime()) };
 const labels = (kind: string, item: Record<string, unknown>) => detailRows(kind, item, plan).map((r) => r.label);
@@ -42,7 +42,42 @@ describe('the item detail', () => {
       duration: '20分钟',
       times: '09:00 ~ 09:20',
       evaluation: '有点累',
+      minutes: '20',
+      startTime: at - 20 * 60_000,
+      endTime: at,
     });
-    expect(decodeRecord({})).toEqual({ id: '', executeTime: '', duration: '', times: ' ~ ', evaluation: '' });
+    expect(decodeRecord({})).toEqual({ id: '', executeTime: '', duration: '', times: ' ~ ', evaluation: '', minutes: '', startTime: 0, endTime: 0 });
+  });
+});
+
+describe('the correction of a record', () => {
+  const ids = { planId: 'P', planItemId: 'I' };
+  // Done at 09:20:37.5 — the dialog shows the minute, and the minute is what goes back.
+  const at = new Date(2025, 2, 4, 9, 20, 37, 500).getTime();
+  const record = decodeRecord({ id: 'R', executeTime: String(at), startTime: String(at - 20 * 60_000), endTime: String(at), duration: 20 });
+
+  it('sends the shown minute cut to the minute, the minutes as typed and the record\'s own start and end', () => {
+    expect(correctionOf(ids, record, record.executeTime, record.minutes)).toEqual({
+      ok: true,
+      body: {
+        planId: 'P',
+        planItemId: 'I',
+        id: 'R',
+        executeTime: String(new Date(2025, 2, 4, 9, 20).getTime()),
+        duration: '20',
+        startTime: String(at - 20 * 60_000),
+        endTime: String(at),
+      },
+    });
+    const changed = correctionOf(ids, record, '2025-03-03 18:05', '25');
+    expect(changed.ok && [changed.body.executeTime, changed.body.duration]).toEqual([String(new Date(2025, 2, 3, 18, 5).getTime()), '25']);
+  });
+
+  it.each([
+    ['no date (a record without a time)', '', '20', '请选择日期'],
+    ['a date that names no time', '2025-03-04', '20', '请选择日期'],
+    ['cleared minutes', '2025-03-04 09:20', '', '请输入训练时长'],
+  ])('refuses %s', (_case, date, minutes, refusal) => {
+    expect(correctionOf(ids, record, date, minutes)).toEqual({ ok: false, refusal });
   });
 });

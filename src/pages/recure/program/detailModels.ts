@@ -1,4 +1,5 @@
 import { bool, int, map, maps, text, type JsonMap } from '../../../core/decode';
+import { parseDateTimeStringToUnixTimestampWithYmdhm } from '../../../core/DateUtils';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 
@@ -73,10 +74,15 @@ export function detailRows(recureType: string, item: JsonMap, plan: JsonMap): De
 
 export interface TrainingRecord {
   id: string;
+  /** "yyyy-MM-dd HH:mm"; empty without a time. */
   executeTime: string;
   duration: string;
   times: string;
   evaluation: string;
+  /** The minutes as the server sent them, for the correction dialog. */
+  minutes: string;
+  startTime: number;
+  endTime: number;
 }
 
 /** A record of the log as the card shows it. */
@@ -89,9 +95,48 @@ export function decodeRecord(m: JsonMap): TrainingRecord {
     duration: duration === '' ? '' : `${duration}分钟`,
     times: `${hm(m.startTime)} ~ ${hm(m.endTime)}`,
     evaluation: text(m.evaluation),
+    minutes: duration,
+    startTime: msText(m.startTime),
+    endTime: msText(m.endTime),
   };
 }
 
 export function decodeRecords(data: unknown): TrainingRecord[] {
   return maps(map(data).list).map(decodeRecord);
+}
+
+/** What a correction posts; every value as text. */
+export interface CorrectionBody {
+  planId: string;
+  planItemId: string;
+  id: string;
+  executeTime: string;
+  duration: string;
+  startTime: string;
+  endTime: string;
+}
+
+export type Correction = { ok: true; body: CorrectionBody } | { ok: false; refusal: string };
+
+/**
+ * The correction of a record from the dialog's texts: the chosen minute as a local timestamp
+ * (seconds dropped), the minutes as typed, the record's own start and end. Without a date or
+ * minutes there is nothing sound to send, so it is refused.
+ */
+export function correctionOf(ids: { planId: string; planItemId: string }, record: TrainingRecord, date: string, minutes: string): Correction {
+  const executeTime = date.trim() === '' ? '' : parseDateTimeStringToUnixTimestampWithYmdhm(date.trim());
+  if (executeTime === '') return { ok: false, refusal: '请选择日期' };
+  if (minutes.trim() === '') return { ok: false, refusal: '请输入训练时长' };
+  return {
+    ok: true,
+    body: {
+      planId: ids.planId,
+      planItemId: ids.planItemId,
+      id: record.id,
+      executeTime,
+      duration: minutes.trim(),
+      startTime: String(record.startTime),
+      endTime: String(record.endTime),
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { periodText, programItemRows, programTexts, resultLines } from './programModels';
+import { periodText, programItemRows, programTexts, resultLines, snapshotLines, sportProgramItemRows } from './programModels';
 
 describe('the plan overview', () => {
   it.each([
@@ -37,5 +37,21 @@ describe('the plan overview', () => {
     const plan = { items: [{ name: 'N', method: 'M', mode: 'MO', frequencyName: '每日1次', actionsPerSession: '15', unit: 'U', totalCount: '0' }] };
     expect(programItemRows(plan, 'psyCho')[0]).toMatchObject({ detail: '每日1次，每次15', method: 'MO', totalCount: 0, executedCount: 0 });
     expect(programItemRows(plan, 'sport')[0].method).toBe('M');
+  });
+});
+
+describe('the older overview', () => {
+  it('reads its results from the snapshots: no score gives the verdict alone, even an empty one', () => {
+    const records = [{ snapshot: { label: '肺功能', score: 0, result: '重度受限' } }, { snapshot: { label: '焦虑', result: '无明显焦虑' } }, {}, 'junk'];
+    expect(snapshotLines(records)).toEqual([
+      { kind: 'scored', label: '肺功能', score: 0, result: '重度受限' },
+      { kind: 'plain', result: '无明显焦虑' },
+      { kind: 'plain', result: '' },
+    ]);
+  });
+
+  it('names a row by the method and writes the item\'s own amount, never a fixed one', () => {
+    const plan = { items: [{ name: 'N', method: 'M', frequencyName: '每日1次', actionsPerSession: '15', unit: 'U', totalCount: '2', executedCount: '1' }] };
+    expect(sportProgramItemRows(plan)[0]).toMatchObject({ name: 'M', detail: '每日1次，每次15', unit: 'U', method: '', totalCount: 2, executedCount: 1 });
   });
 });

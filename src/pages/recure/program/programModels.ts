@@ -70,3 +70,24 @@ export function programItemRows(plan: JsonMap, recureType: string): ProgramItemR
 export function careAdvices(plan: JsonMap): string[] {
   return maps(plan.careAdvices).map((a) => text(a.content));
 }
+
+/* The older overview "/sportProgramPage": results from the assessments it loads itself. */
+
+/** An assessment line: the form's label, its score and verdict; without a score the verdict alone, even when empty. */
+export type SnapshotLine = { kind: 'scored'; label: string; score: number; result: string } | { kind: 'plain'; result: string };
+
+export function snapshotLines(records: unknown): SnapshotLine[] {
+  return maps(records).map((r) => {
+    const s = map(r.snapshot);
+    const score = int(s.score, -1);
+    return score === -1 ? { kind: 'plain', result: text(s.result) } : { kind: 'scored', label: text(s.label), score, result: text(s.result) };
+  });
+}
+
+/**
+ * The older overview's rows: the item's method names the row; the detail is the frequency and the
+ * item's own amount each time (followed by the unit's label), as the current overview writes it.
+ */
+export function sportProgramItemRows(plan: JsonMap): ProgramItemRow[] {
+  return programItemRows(plan, 'func').map((row) => ({ ...row, name: text(row.item.method), method: '' }));
+}
