@@ -76,6 +76,9 @@ test('the function plan: title by disease, assessment, header with the day perce
   await tab.getByText('执行数据').click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuDataPage');
   expect((await lastPush(page))!.arguments).toEqual({ planId: '1860000000000000101', recureType: 'func' });
+  await waitForRoute(page, '/FuncExecuDataPage');
+  await page.getByTestId('execution-data-page').getByLabel('返回').click();
+  await waitForRoute(page, '/tab');
   await tab.getByText('查看方案').click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FunctionProgramPage');
   await waitForRoute(page, '/FunctionProgramPage');
