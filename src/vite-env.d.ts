@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_TYPE?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_ANDROID_APPLICATION_ID?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_UNIVERSAL_LINK_HOST?: string;

@@ -16,6 +16,18 @@ function seedConfig(): Map<string, ConfigSeed> {
       (origin) => ({
         userAgreementUrl: `${origin}/files/agreements/userAgreement.html`,
         privacyAgreement: `${origin}/files/agreements/privacyPolicy.html`,
+        customerPhone: '400-000-0000',
+        onlineTime: '周一至周五 9:00-18:00',
+      }),
+    ],
+    // The disclosure page's pictures are paths: the app puts its image prefix before each.
+    [
+      'about_us_information_public',
+      () => ({
+        title: '禾岚汇互联网医院已取得互联网医院执业许可，以下为机构资质与服务价格公示。',
+        businessLicenseImage: '/files/demo/licence.png',
+        servicePriceImage: ['/files/demo/price-1.png', '/files/demo/price-2.png', '/files/demo/price-3.png'],
+        physicianQualificationImage: ['/files/demo/qualification-1.png', '/files/demo/qualification-2.png'],
       }),
     ],
     // Server pictures are paths such as "/files/banner-1.jpg"; the host goes before them.

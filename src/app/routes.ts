@@ -220,6 +220,8 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/ComplainSuggestPage', page(() => import('../pages/mine/complaint/ComplainSuggestPage'), 'ComplainSuggestPage'), notOpaque));
   routes.push(p('/HistorySuggestPage', page(() => import('../pages/mine/complaint/HistorySuggestPage'), 'HistorySuggestPage'), notOpaque));
   routes.push(p('/MyAddressPage', page(() => import('../pages/mine/address/MyAddressPage'), 'MyAddressPage'), notOpaque));
+  routes.push(p('/AboutUSPage', page(() => import('../pages/mine/about/AboutUSPage'), 'AboutUSPage'), notOpaque));
+  routes.push(p('/InformationPublic', page(() => import('../pages/mine/about/InformationPublic'), 'InformationPublic'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
   routes.push(p('/NutritionProgramPage', page(() => import('../pages/nutrition/NutritionProgramPage'), 'NutritionProgramPage'), notOpaque));
   routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));

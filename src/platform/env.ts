@@ -58,6 +58,8 @@ export const Env = {
   appId: text(e.VITE_APP_ID, 'patient-app'),
   appType: text(e.VITE_APP_TYPE, 'android'),
   appVersion: text(e.VITE_APP_VERSION, '1.0.0'),
+  /** The Android application id the app store lists the app under. */
+  androidApplicationId: text(e.VITE_ANDROID_APPLICATION_ID),
   sentryDsn: text(e.VITE_SENTRY_DSN),
   wechatAppId: text(e.VITE_WECHAT_APP_ID),
   universalLinkHost: text(e.VITE_UNIVERSAL_LINK_HOST),

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { isNative } from './native';
 import { platformPort } from './port';
@@ -40,6 +41,39 @@ export function launchUrl(url: string): void {
 }
 
 export const setLauncherForTest = port.setForTest;
+
+/** The shell's app-launcher plugin, when the Android build carries it. */
+interface AppLauncherPlugin {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+}
+const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
+
+/** Web pages open anywhere; other schemes ("market:") only where an app on the device takes them. */
+function opensAsWebPage(url: string): boolean {
+  return /^https?:/i.test(url.trim());
+}
+
+async function nativeCanLaunch(url: string): Promise<boolean> {
+  if (!Capacitor.isPluginAvailable('AppLauncher')) return opensAsWebPage(url);
+  try {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  } catch (e) {
+    log.info('查询能否打开地址失败: ', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+const canLaunchPort = platformPort<(url: string) => Promise<boolean>>({
+  browser: (url) => Promise.resolve(opensAsWebPage(url)),
+  native: nativeCanLaunch,
+});
+
+/** Whether an app on the device can open the address; a browser opens only web pages. */
+export function canLaunchUrl(url: string): Promise<boolean> {
+  return canLaunchPort.get()(url);
+}
+
+export const setCanLaunchForTest = canLaunchPort.setForTest;
 
 export function launchedUrls(): string[] {
   return [...launched];
