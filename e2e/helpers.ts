@@ -269,9 +269,12 @@ export async function pullUpList(page: Page, request: APIRequestContext, path: s
 
 /**
  * Pulls a list down far enough to refresh, as a finger does, starting on `from`: the finger lets
- * go once the header inside `area` shows that letting go refreshes, as a user waits for it.
+ * go once the header inside `area` shows that letting go refreshes, as a user waits for it. It
+ * starts only once the header of an earlier refresh has gone: until the list has slid back, a
+ * pull does nothing, for a user as for a test.
  */
 export async function pullDown(page: Page, area: Locator, from: Locator): Promise<void> {
+  await expect(area.locator('[data-refresh-status]')).toHaveCount(0);
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
