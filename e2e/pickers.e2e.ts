@@ -112,6 +112,17 @@ test('the developer gallery opens the pickers by their buttons and logs what the
   await result.getByRole('button', { name: '重新填写' }).click();
   await expect(log).toContainText(JSON.stringify({ view: 'showFuntionEvaluaDia', callback: 'callBack', payload: 0 }));
   await expect(result).toHaveCount(0);
+
+  // The training record dialog hands back 1 with its two texts and stays open; its close icon shuts it.
+  const record = page.getByTestId('program-record-dialog');
+  await page.getByRole('button', { name: '修改记录' }).click();
+  await expect(record.getByTestId('record-date')).toHaveText('2025-06-09 09:20');
+  await record.getByPlaceholder('请输入').fill('25');
+  await record.getByRole('button', { name: '修改记录' }).click();
+  await expect(log).toContainText(JSON.stringify({ view: 'showFunctionProgramDetailDialog', callback: 'callBack', payload: [1, '2025-06-09 09:20', '25'] }));
+  await expect(record).toBeVisible();
+  await record.getByLabel('关闭').click();
+  await expect(record).toHaveCount(0);
 });
 
 test('each date kind hands back its piece of the chosen date-time', async ({ page }) => {
