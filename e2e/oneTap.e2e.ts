@@ -500,6 +500,23 @@ const ROWS: Row[] = [
     slow: '/app/recommend/recipe/punchTheClock',
   },
   {
+    name: 'nutrition assessment: the answers, 提交量表, 确认结果',
+    reach: async ({ page, request }) => {
+      await request.post('/__test/nutrition/unfilled');
+      const list = await open(page, '/NutritionRehabyListPage');
+      await list.getByTestId('assessment-row').filter({ hasText: 'PG-SGA量表' }).click();
+      await waitForRoute(page, '/NutritionRehabPage');
+      const form = layer(page, '/NutritionRehabPage');
+      await question(form, '近1个月体重变化').getByRole('button', { name: '无变化或增加' }).click();
+      await question(form, '近1个月进食量与平时相比').getByRole('button', { name: '没有变化' }).click();
+      await question(form, '近2周是否有影响进食的症状').getByRole('button', { name: '没有' }).click();
+      await question(form, '近1个月的活动能力').getByRole('button', { name: '卧床' }).click();
+      await form.getByRole('button', { name: '提交量表' }).click();
+      return page.getByTestId('assessment-result-dialog').getByRole('button', { name: '确认结果' });
+    },
+    slow: '/app/nutritional/updateNutritionalAssessment',
+  },
+  {
     name: 'food selection: a food, 150, 保存',
     reach: async ({ page }) => {
       const select = await open(page, '/NutritionEatSelectPage', { id: '186000000000000401', dinnerClass: '午餐' });

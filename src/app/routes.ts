@@ -234,6 +234,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/NutritionRecipe', page(() => import('../pages/nutrition/NutritionRecipe'), 'NutritionRecipe'), notOpaque));
   routes.push(p('/NutritionRecipeDetail', page(() => import('../pages/nutrition/NutritionRecipeDetail'), 'NutritionRecipeDetail'), notOpaque));
   routes.push(p('/NutritionRehabyListPage', page(() => import('../pages/nutrition/assessment/NutritionRehabyListPage'), 'NutritionRehabyListPage'), notOpaque));
+  routes.push(p('/NutritionRehabPage', page(() => import('../pages/nutrition/assessment/NutritionRehabPage'), 'NutritionRehabPage'), notOpaque));
   routes.push(p('/SymptomManagePage', page(() => import('../pages/symptom/home/SymptomManagePage'), 'SymptomManagePage'), notOpaque));
   routes.push(p('/EditWound', page(() => import('../pages/symptom/wound/EditWound'), 'EditWound'), notOpaque));
   routes.push(p('/ExpertConsultPage', page(() => import('../pages/expert/ExpertConsultPage'), 'ExpertConsultPage'), notOpaque));

@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { bool, map, text, type JsonMap } from '../../../core/decode';
+import { NavigatorUtils, useIsTopRoute, useRouteArguments } from '../../../core/navigator';
+import { Notice } from '../../../core/notice';
+import { reportFailure } from '../../../core/reply';
+import { showAssessmentResult } from '../../../dialogs/FuntionEvaluaDialog';
+import { attachControllers, documentToSend, firstUnansweredTextForm, writeAnswer } from '../../../widgets/questionnaire/questionnaireDocument';
+import { textForm } from '../nutritionModels';
+import { entryWithId, formOf, isEmptyDocument, scoreAssessment, type AssessmentForm } from './assessmentModels';
+import { requestAssessmentById, requestSubmitAssessment } from './assessmentRequests';
+
+export type FormLoad = 'loading' | 'failed' | 'ready';
+
+/** The form with its free texts' editing states. */
+function editableForm(entry: JsonMap): AssessmentForm {
+  const form = formOf(entry);
+  attachControllers(form.rows);
+  return form;
+}
+
+/**
+ * One nutrition questionnaire: from the list's entry, or by the id a chat or to-do message
+ * names; answered, scored on the phone, shown in the result dialog and sent. A null argument
+ * counts as absent.
+ */
+export function useNutritionRehabPage() {
+  const args = useRouteArguments<JsonMap>();
+  const [opening] = useState(() => ({
+    fromMessage: text(args.isFromMessage) === '1',
+    bizId: textForm(args.bizId),
+    callBack: typeof args.callBack === 'function' ? (args.callBack as () => void) : undefined,
+  }));
+  const entry = useRef<JsonMap>(map(args.dataMap));
+  const [form, setForm] = useState<AssessmentForm | null>(() => (opening.fromMessage ? null : editableForm(entry.current)));
+  const [readOnly, setReadOnly] = useState(() => bool(args.complete));
+  const [load, setLoad] = useState<FormLoad>(opening.fromMessage ? 'loading' : 'ready');
+  const [, setVersion] = useState(0);
+  const live = useRef(true);
+  const isTop = useIsTopRoute();
+  const top = useRef(isTop);
+  top.current = isTop;
+  /** One result dialog at a time: a second tap lands before the first dialog covers the button. */
+  const dialogOpen = useRef(false);
+
+  const loadById = useCallback(async () => {
+    setLoad('loading');
+    const close = Notice.showLoadingHandle('加载中');
+    const reply = await requestAssessmentById(opening.bizId);
+    close();
+    if (!live.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      setLoad('failed');
+      return;
+    }
+    const found = entryWithId(reply.data, opening.bizId);
+    if (found) {
+      entry.current = found.raw;
+      if (found.fillFlag === '1') setReadOnly(true);
+    }
+    setForm(found ? editableForm(found.raw) : null);
+    setLoad('ready');
+  }, [opening.bizId]);
+
+  useEffect(() => {
+    live.current = true;
+    if (opening.fromMessage) void loadById();
+    return () => {
+      live.current = false;
+    };
+  }, [opening.fromMessage, loadById]);
+
+  /** An answer from the renderer: written into the document, which is scored again. */
+  const onAnswer = useCallback(
+    (value: string, id: string) => {
+      if (!form || readOnly) return;
+      writeAnswer(form.doc, id, value);
+      scoreAssessment(form.doc, form.rows);
+      setVersion((n) => n + 1);
+    },
+    [form, readOnly],
+  );
+
+  const submit = () => {
+    if (!form || readOnly || dialogOpen.current) return;
+    const missing = firstUnansweredTextForm(form.rows);
+    if (missing) {
+      setVersion((n) => n + 1);
+      Notice.showToast(`请选择${text(missing.label)}`);
+      return;
+    }
+    const { doc } = form;
+    dialogOpen.current = true;
+    showAssessmentResult(doc, {
+      send: () => requestSubmitAssessment(documentToSend(doc), textForm(entry.current.id)),
+      callBack: opening.callBack,
+      closePage: () => {
+        if (live.current && top.current) NavigatorUtils.pop();
+      },
+      onClosed: () => {
+        dialogOpen.current = false;
+      },
+    });
+  };
+
+  return {
+    load,
+    /** No questionnaire to show: the message's entry is gone, or it holds no document. */
+    expired: load === 'ready' && (form === null || isEmptyDocument(form.doc)),
+    form,
+    readOnly,
+    onAnswer,
+    submit,
+    retry: () => void loadById(),
+    back: () => NavigatorUtils.pop(),
+  };
+}
