@@ -545,6 +545,15 @@ const ROWS: Row[] = [
     slow: '/app/execMedicalOrder/update',
   },
   {
+    name: 'plan summary: a drug row, 确认打卡',
+    reach: async ({ page }) => {
+      const summary = await open(page, '/SchemeQueryPage');
+      await summary.getByTestId('scheme-order').filter({ hasText: '甲氧氯普胺片' }).click();
+      return page.getByTestId('medicine-punch-alter').getByRole('button', { name: '确认打卡' });
+    },
+    slow: '/app/execMedicalOrder/update',
+  },
+  {
     name: 'dose log: 用药打卡, 确认打卡',
     reach: async ({ page }) => {
       await doseLog(page);

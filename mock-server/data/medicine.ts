@@ -295,6 +295,12 @@ const TREATMENT_DRUGS: readonly CatalogueDrug[] = [
   { id: '1796300000000000103', name: '吉非替尼片', goodsName: '易瑞沙', packageSpec: '250mg*10片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.targeted },
 ];
 
+/** Drugs of plans only, taken three times a day; outside the catalogue and the prescriptions. */
+const THRICE_DAILY_DRUGS: readonly CatalogueDrug[] = [
+  { id: '1796300000000000111', name: '甲氧氯普胺片', goodsName: '胃复安', packageSpec: '5mg*100片', packageSpecUnit: 'unit_bottle', producerValue: 'PRODUCER_qilu', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '2', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
+  { id: '1796300000000000112', name: '复方阿嗪米特肠溶片', goodsName: '泌特', packageSpec: '20片', packageSpecUnit: 'unit_box', producerValue: 'PRODUCER_hengrui', usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: '1', dosageUnit: 'unit_tablet', medicalOrderUnit: 'unit_mg', drugType: DRUG_TYPE.none },
+];
+
 // ---------------------------------------------------------------- the seed plans
 
 interface PlanSeed {
@@ -503,6 +509,30 @@ function seedStore(): MedicineStore {
       frequencyName: '每日一次',
       frequency: daily('1796200000000000001', ['09:00:00']),
       guidance: '空腹服用',
+      remark: '',
+    },
+    // Three doses a day: by mid-morning two are taken (the plan summary's check-in road), and
+    // one whose three doses are all taken by then.
+    {
+      n: 12,
+      drug: THRICE_DAILY_DRUGS[0],
+      status: 'ENABLE',
+      start: at(-3, 7),
+      end: 0,
+      frequencyName: '每日三次',
+      frequency: daily('1796200000000000003', ['07:00:00', '09:00:00', '21:00:00']),
+      guidance: '餐前30分钟服用',
+      remark: '',
+    },
+    {
+      n: 13,
+      drug: THRICE_DAILY_DRUGS[1],
+      status: 'ENABLE',
+      start: at(-3, 6),
+      end: 0,
+      frequencyName: '每日三次',
+      frequency: daily('1796200000000000003', ['06:00:00', '07:30:00', '09:00:00']),
+      guidance: '随餐服用',
       remark: '',
     },
   ];

@@ -223,6 +223,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/AboutUSPage', page(() => import('../pages/mine/about/AboutUSPage'), 'AboutUSPage'), notOpaque));
   routes.push(p('/InformationPublic', page(() => import('../pages/mine/about/InformationPublic'), 'InformationPublic'), notOpaque));
   routes.push(p('/serviceReport', page(() => import('../pages/mine/ServiceReport'), 'ServiceReport'), notOpaque));
+  routes.push(p('/SchemeQueryPage', page(() => import('../pages/mine/scheme/SchemeQueryPage'), 'SchemeQueryPage'), notOpaque));
   routes.push(p('/NutritionProgramPage', page(() => import('../pages/nutrition/NutritionProgramPage'), 'NutritionProgramPage'), notOpaque));
   routes.push(p('/NutritionProgramDetailPage', page(() => import('../pages/nutrition/NutritionProgramDetailPage'), 'NutritionProgramDetailPage'), notOpaque));
   routes.push(p('/MealsDetailPage', page(() => import('../pages/nutrition/MealsDetailPage'), 'MealsDetailPage'), notOpaque));

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { QXDateTimeUtil } from '../core/QXDateTimeUtil';
 import { text, type JsonMap } from '../core/decode';
-import { hourMinuteOf } from '../widgets/medicineDose';
+import { hourMinuteOf, type DoseEntry } from '../widgets/medicineDose';
 
 /** The texts of the check-in dialogs, apart from their views. */
 
@@ -41,4 +41,13 @@ export function latePunchNoticeOf(data: JsonMap): { title: string; text: string 
   return type === 'AHEAD_EXEC'
     ? { title: '提前用药', text: `您的用药打卡时间 ${time} 比原定用药时间提前${span},记录为提前用药${tail}` }
     : { title: '迟到用药', text: `您的用药打卡时间 ${time} 已超过原定用药时间${span},记录为迟到用药${tail}` };
+}
+
+/**
+ * The dose a check-in from a plan row records: the untaken dose whose planned time is the one the
+ * dialog showed, else the first untaken one in list order.
+ */
+export function doseToCheckIn(doses: readonly DoseEntry[], plannedTime: string): DoseEntry | undefined {
+  const open = doses.filter((d) => d.execFlag === '0');
+  return open.find((d) => plannedTime !== '' && d.shouldExecTime === plannedTime) ?? open[0];
 }

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { w } from '../core/ScreenUtil';
 import { QXAllDictHive } from '../core/QXAllDictHive';
+import { Globals } from '../core/globals';
 import { Utils } from '../core/Utils';
+import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import { CircleProgressView } from './CircleProgressView';
-import { assessmentSummary, daysToStart, formatYYYYMMDDEEEDate, monthGrid, sameDay, type RecurePlan } from './recureModels';
+import { assessmentSummary, daysToStart, formatYYYYMMDDEEEDate, monthGrid, sameDay, type PlanItem, type RecurePlan } from './recureModels';
 import styles from './RecureUtil.module.css';
 
 /*
@@ -278,6 +280,48 @@ export function showSecondWeekSelectPlanExecuItem(folded: boolean, chosen: Date,
         </button>
       </div>
       {!folded && <MonthCalendar key={chosen.getTime()} chosen={chosen} onDayChosen={onDayChosen} />}
+    </div>
+  );
+}
+
+export interface SportItemCardProps {
+  item: PlanItem;
+  /** The item row's line under its name. */
+  detail: string;
+  /** Width and height of a train's cover, in design units. */
+  coverSize: number;
+  /** A tap on the card outside the trains. */
+  onCard: () => void;
+  /** A tap on a train, with its index in the item's trains. */
+  onTrain: (index: number) => void;
+}
+
+/** A sport item on its light green card: the item row and a strip of its trains; nothing when none is planned for the day. */
+export function SportItemCard({ item, detail, coverSize, onCard, onTrain }: SportItemCardProps): ReactElement | null {
+  if (item.totalCount === 0) return null;
+  return (
+    <div className={styles.sportCard} data-testid="sport-card" onClick={onCard}>
+      {recureHomePlanBottomListItem({ name: item.name, detail, unit: item.unit, totalCount: item.totalCount, executedCount: item.executedCount, isSportMain: true })}
+      {item.trains.length > 0 && (
+        <div className={styles.trains}>
+          {item.trains.map((t, ti) => (
+            <button
+              key={ti}
+              type="button"
+              className={styles.train}
+              style={{ width: w(coverSize) }}
+              data-testid="sport-train"
+              onClick={(e) => {
+                e.stopPropagation();
+                onTrain(ti);
+              }}
+            >
+              <CachedNetworkImageQX url={t.cover === '' ? '' : Globals.imagePrefixUrl + t.cover} width={w(coverSize)} height={w(coverSize)} radius={5} />
+              <span className={styles.trainName}>{t.name}</span>
+            </button>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

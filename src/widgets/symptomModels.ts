@@ -265,3 +265,17 @@ function localMidnight(year: number, month: number, day: number): Date {
 export function startTimeText(moment: Date): string {
   return formatWithPattern(moment.getTime(), DEFAULT_TIME_PATTERN);
 }
+
+// ---------------------------------------------------------------- today's scale
+
+export interface ScaleHeader {
+  button: string;
+  subtitle: string;
+}
+
+/** The self-report card by today's scale summary: none, filled, or still to fill. */
+export function scaleHeaderOf(scale: JsonMap): ScaleHeader {
+  const executed = scale.isExecuted;
+  if (executed === undefined || executed === null) return { button: '今日暂无量表', subtitle: '若医生发送量表，请及时填写' };
+  return { button: executed === true ? '已完成' : '填写量表', subtitle: text(scale.frequencyName) };
+}

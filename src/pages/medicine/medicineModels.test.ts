@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodePlanRow, doseToCheckIn, hasOverdueDrugTodo, nextSort, statusTagOf, usedDaysText } from './medicineModels';
+import { doseToCheckIn } from '../../dialogs/medicinePunch';
+import { decodePlanRow, hasOverdueDrugTodo, nextSort, statusTagOf, usedDaysText } from './medicineModels';
 
 const ms = (t: string) => String(new Date(`${t}+08:00`).getTime());
 const NOW = new Date('2025-06-10T00:30:00+08:00').getTime();

@@ -106,15 +106,6 @@ export function planDetailText(row: PlanRow): string {
   return `${row.frequencyName} 每次${row.onceDosage}${row.onceDosageUnitHive}`;
 }
 
-/**
- * The dose a check-in from a card records: the untaken dose whose planned time is the one the
- * dialog showed, else the first untaken one in list order.
- */
-export function doseToCheckIn(doses: readonly DoseEntry[], plannedTime: string): DoseEntry | undefined {
-  const open = doses.filter((d) => d.execFlag === '0');
-  return open.find((d) => plannedTime !== '' && d.shouldExecTime === plannedTime) ?? open[0];
-}
-
 // ---------------------------------------------------------------- adverse reactions
 
 /** One adverse reaction of "adverseReaction/query" or "adverseReaction/getByDrugAndPatient". */

@@ -1,13 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Globals } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import { NavigatorUtils } from '../../core/navigator';
-import { w } from '../../core/ScreenUtil';
 import { QXAppBarWithTitleAndTabsTest } from '../../widgets/AppAppearance';
 import { QXTabPages } from '../../widgets/QXTabPages';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
 import { ApiRequestColumnNoDataPage, ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
-import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { casefileSecondExampleVideo } from '../../widgets/caseUtil';
 import {
   ecureHomePlanItem,
@@ -15,8 +12,9 @@ import {
   recureHomePsyNewPlanBottomListItem,
   recureHomeSportTopItem,
   showSecondWeekSelectPlanExecuItem,
+  SportItemCard,
 } from '../../widgets/RecureUtil';
-import { itemArgument, itemDetailText, kindOf, planArgument, type BannerRecord, type PlanItem } from '../../widgets/recureModels';
+import { itemArgument, itemDetailText, kindOf, planArgument, type BannerRecord } from '../../widgets/recureModels';
 import { isRefused, useRecurePage, type PlanKindKey, type RecurePageModel } from './useRecurePage';
 import styles from './RecurePage.module.css';
 
@@ -68,55 +66,25 @@ function itemAction(m: RecurePageModel, key: PlanKindKey, index: number, trainsI
   });
 }
 
-function SportCard({ m, item, index }: { m: RecurePageModel; item: PlanItem; index: number }) {
-  if (item.totalCount === 0) return null;
-  const hasTrains = item.trains.length > 0;
-  return (
-    <div
-      className={styles.sportCard}
-      data-testid="sport-card"
-      onClick={() => {
-        if (hasTrains) itemAction(m, 'sport', index, 0);
-      }}
-    >
-      {recureHomePlanBottomListItem({
-        name: item.name,
-        detail: itemDetailText(item),
-        unit: item.unit,
-        totalCount: item.totalCount,
-        executedCount: item.executedCount,
-        isSportMain: true,
-      })}
-      {hasTrains && (
-        <div className={styles.trains}>
-          {item.trains.map((t, ti) => (
-            <button
-              key={ti}
-              type="button"
-              className={styles.train}
-              data-testid="sport-train"
-              onClick={(e) => {
-                e.stopPropagation();
-                itemAction(m, 'sport', index, ti);
-              }}
-            >
-              <CachedNetworkImageQX url={t.cover === '' ? '' : Globals.imagePrefixUrl + t.cover} width={w(160)} height={w(160)} radius={5} />
-              <span className={styles.trainName}>{t.name}</span>
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
 function ItemRows({ m, kind }: { m: RecurePageModel; kind: PlanKindKey }) {
   const items = m.state.kinds[kind].items;
   return (
     <>
       {items.map((item, i) => {
         const key = item.id === '' ? `item-${i}` : item.id;
-        if (kind === 'sport') return <SportCard key={key} m={m} item={item} index={i} />;
+        if (kind === 'sport')
+          return (
+            <SportItemCard
+              key={key}
+              item={item}
+              detail={itemDetailText(item)}
+              coverSize={160}
+              onCard={() => {
+                if (item.trains.length > 0) itemAction(m, 'sport', i, 0);
+              }}
+              onTrain={(ti) => itemAction(m, 'sport', i, ti)}
+            />
+          );
         if (item.totalCount === 0) return null;
         const row =
           kind === 'psyCho'

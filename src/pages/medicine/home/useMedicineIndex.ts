@@ -7,9 +7,9 @@ import { dataOrReport, reportFailure } from '../../../core/reply';
 import { sendChange } from '../medicineChange';
 import type { JsonMap } from '../../../core/decode';
 import { MedicineUtil, type PunchAlterHandle } from '../../../dialogs/MedicineUtil';
-import { nowExecTimeText } from '../../../dialogs/medicinePunch';
+import { doseToCheckIn, nowExecTimeText } from '../../../dialogs/medicinePunch';
 import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
-import { doseToCheckIn, planArguments, takenCount, withAdverseLabels, withPlanLabels, type AdverseRow, type PlanRow } from '../medicineModels';
+import { planArguments, takenCount, withAdverseLabels, withPlanLabels, type AdverseRow, type PlanRow } from '../medicineModels';
 import { checkInDose, endAdverseReaction, loadExampleVideo, loadOverdueDrugTodo, queryCurrentAdverse, queryCurrentPlans } from '../medicineRequests';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';

@@ -5,7 +5,7 @@ import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { followUpLeftContainWithTitle } from '../../../widgets/RecureUtil';
 import { decodeSymptomCardRow } from '../../../widgets/symptomCards';
 import { SymptomAllItem, symptomExpiredItem, symptomHomeTopItem } from '../../../widgets/SymptomUtil';
-import { scaleHeaderOf } from './symptomHomeModels';
+import { scaleHeaderOf } from '../../../widgets/symptomModels';
 import type { SymptomManageState } from './useSymptomManagePage';
 import styles from './SymptomManagePage.module.css';
 

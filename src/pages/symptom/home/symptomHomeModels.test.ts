@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { hasOverdueScale, scaleHeaderOf, symptomVideoOf } from './symptomHomeModels';
+import { scaleHeaderOf } from '../../../widgets/symptomModels';
+import { hasOverdueScale, symptomVideoOf } from './symptomHomeModels';
 
 afterEach(() => vi.useRealTimers());
 

@@ -3,21 +3,9 @@ import { isBeforeToday } from '../../../core/IntExtension';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 
 /*
- * What the symptom home shows: today's scale header, whether a scale to-do is overdue, the
+ * What the symptom home shows: whether a scale to-do is overdue, the
  * example video, and the current symptoms with their frequency labels.
  */
-
-export interface ScaleHeader {
-  button: string;
-  subtitle: string;
-}
-
-/** The self-report card by today's scale: none, filled, or still to fill. */
-export function scaleHeaderOf(scale: JsonMap): ScaleHeader {
-  const executed = scale.isExecuted;
-  if (executed === undefined || executed === null) return { button: '今日暂无量表', subtitle: '若医生发送量表，请及时填写' };
-  return { button: executed === true ? '已完成' : '填写量表', subtitle: text(scale.frequencyName) };
-}
 
 /** A symptom-scale to-do whose expiry (not "0") fell on a day before today. */
 export function hasOverdueScale(todos: unknown): boolean {
