@@ -66,7 +66,7 @@ test('the orders of every kind, a care advice that ignores taps, a drug that ope
   await expect(rows(page)).toHaveCount(10);
   await expect(notice(page, '医嘱加载失败')).toHaveCount(0);
   await pullUpList(page, request, LIST, listPage(page), rows(page).first());
-  await expect(rows(page)).toHaveCount(13);
+  await expect(rows(page)).toHaveCount(15);
   expect((await bodies(request)).slice(1, 3).map((b) => b.pageNo)).toEqual([2, 2]);
   await expect(rows(page).last()).toContainText('顺铂静脉滴注  临时一次  一次120mg');
 

@@ -514,10 +514,10 @@ function seedStore(): MedicineStore {
     // Three doses a day: by mid-morning two are taken (the plan summary's check-in road), and
     // one whose three doses are all taken by then.
     {
-      n: 12,
+      n: 14,
       drug: THRICE_DAILY_DRUGS[0],
       status: 'ENABLE',
-      start: at(-3, 7),
+      start: at(-100, 7),
       end: 0,
       frequencyName: '每日三次',
       frequency: daily('1796200000000000003', ['07:00:00', '09:00:00', '21:00:00']),
@@ -525,10 +525,10 @@ function seedStore(): MedicineStore {
       remark: '',
     },
     {
-      n: 13,
+      n: 15,
       drug: THRICE_DAILY_DRUGS[1],
       status: 'ENABLE',
-      start: at(-3, 6),
+      start: at(-100, 6),
       end: 0,
       frequencyName: '每日三次',
       frequency: daily('1796200000000000003', ['06:00:00', '07:30:00', '09:00:00']),
