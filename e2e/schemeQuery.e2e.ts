@@ -271,3 +271,20 @@ test('a non-member sees the scale and the drugs only; a refused function plan hi
   await expect(scale.getByText('若医生发送量表，请及时填写')).toBeVisible();
   await page.screenshot({ path: 'test-results/scheme-refused.png' });
 });
+
+test('failed loads tell their message and leave the sections as they were', async ({ page, request }) => {
+  await openScheme(page, request, async () => {
+    await next(request, { path: '/app/medicalOrder/queryCurrent', code: 500, msg: '用药加载失败' });
+    await next(request, { path: '/app/sportRehab/plan/getCurrentPlan', code: 500, msg: '方案加载失败' });
+  });
+  await expect(notice(page, '用药加载失败').or(notice(page, '方案加载失败'))).toBeVisible();
+  const medicine = scheme(page).getByTestId('scheme-medicine');
+  await expect(medicine.getByRole('button', { name: '我的药品' })).toBeVisible();
+  await expect(medicine.getByTestId('scheme-order')).toHaveCount(0);
+  await expect(scheme(page).getByTestId('scheme-plan-func')).toBeVisible();
+  await expect(scheme(page).getByTestId('scheme-plan-sport')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/scheme-failed.png' });
+  // "我的药品" still opens the drug list.
+  await medicine.getByRole('button', { name: '我的药品' }).click();
+  await waitForRoute(page, '/MedicineMyPage');
+});
