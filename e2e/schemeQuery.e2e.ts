@@ -190,10 +190,11 @@ test('plan rows, a sport train and the nutrition icons open their pages with the
   expect(new Date(train.targetDate as string).getTime()).toBeGreaterThanOrEqual(NOW.getTime());
   await hook(page, 'pressBack');
   await waitForRoute(page, '/SchemeQueryPage');
-  // The execution data page is not in the app yet: its push is asked for all the same.
   await func.getByRole('button', { name: '执行数据' }).click();
-  await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuDataPage');
+  await waitForRoute(page, '/FuncExecuDataPage');
   expect((await lastPush(page))!.arguments).toEqual({ planId: '1860000000000000101', recureType: 'func' });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/SchemeQueryPage');
   await func.getByRole('button', { name: '查看方案' }).click();
   await waitForRoute(page, '/FunctionProgramPage');
   expect((await lastPush(page))!.arguments).toMatchObject({ allMap: { id: '1860000000000000101' }, recureType: 'func' });
