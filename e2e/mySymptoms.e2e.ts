@@ -57,7 +57,8 @@ test('sorted, filtered by state, each change from page 1; a row opens its detail
   const pushed = (await hook<{ name: string; arguments: Record<string, unknown> }[]>(page, 'routeRequests')).at(-1)!;
   expect(pushed.name).toBe('/SymptomDetailPage');
   expect(pushed.arguments).toMatchObject({ id: '1796600000000000001', symptomId: '1796600000000000001', symptomName: '头痛', performance: '刺痛' });
-  expect(await hook(page, 'currentRoute')).toBe('/MySymptomPage');
+  await waitForRoute(page, '/SymptomDetailPage');
+  await expect(page.locator('[data-route="/SymptomDetailPage"]').getByRole('region', { name: '症状信息' })).toContainText('症状名称: 头痛');
 });
 
 test('an empty filter keeps the strip; a failed reload keeps the list; a failed first load offers "重新加载"', async ({ page, request }) => {

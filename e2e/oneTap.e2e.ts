@@ -793,6 +793,29 @@ const ROWS: Row[] = [
     slow: '/app/symptom/add',
   },
   {
+    name: 'pain log: the edit icon, 确认消失',
+    reach: async ({ page }) => {
+      const home = await open(page, '/SymptomManagePage');
+      await home.getByRole('tab', { name: '疼痛管理' }).click();
+      const lower = home.getByRole('region', { name: '症状图表与日志' });
+      await lower.getByRole('tab', { name: '症状日志' }).click();
+      await lower.getByTestId('pain-record').first().getByRole('button', { name: '编辑' }).click();
+      return page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '确认消失' });
+    },
+    slow: '/app/symptom/update',
+  },
+  {
+    name: 'symptom detail: 删除 a record, 确定',
+    reach: async ({ page }) => {
+      const detail = await open(page, '/SymptomDetailPage', { symptomId: '1796620000000000001' });
+      const lower = detail.getByRole('region', { name: '症状图表与日志' });
+      await lower.getByRole('tab', { name: '症状日志' }).click();
+      await lower.getByTestId('symptom-record').first().getByRole('button', { name: '删除' }).click();
+      return page.getByRole('dialog').filter({ hasText: '是否确认删除?' }).getByRole('button', { name: '确定' });
+    },
+    slow: '/app/symptom/deleteSymptomRecords',
+  },
+  {
     name: 'wound editor: 保存',
     reach: async ({ page }) => {
       const editor = await open(page, '/EditWound', {});

@@ -111,7 +111,10 @@ test('the pain log: pages on pull-up only there, ended records tagged; the edit 
   await expect.poll(async () => (await hook<{ name: string; arguments: Record<string, unknown> }[]>(page, 'routeRequests')).at(-1)).toMatchObject({
     name: '/SymptomDetailPage',
     arguments: { symptomId: '1796620000000000001', symptomName: '疼痛' },
-  });
+  });  await waitForRoute(page, '/SymptomDetailPage');
+  const detail = page.locator('[data-route="/SymptomDetailPage"]');
+  await expect(detail.getByRole('region', { name: '症状信息' })).toContainText('症状名称: 疼痛');
+  await expect(detail.getByTestId('symptom-state')).toHaveText('使用中');
 });
 
 test('ending a pain from its log entry sends that pain\'s id and reloads the tab', async ({ page, request }) => {

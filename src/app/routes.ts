@@ -142,6 +142,7 @@ function buildRoutes(): RouteEntry[] {
   routes.push(p('/SymptomRecordPage', page(() => import('../pages/symptom/SymptomRecordPage'), 'SymptomRecordPage'), notOpaque));
   routes.push(p('/SymptomRecordDiseases', page(() => import('../pages/symptom/SymptomRecordDiseases'), 'SymptomRecordDiseases'), notOpaque));
   routes.push(p('/MySymptomPage', page(() => import('../pages/symptom/MySymptomPage'), 'MySymptomPage'), notOpaque));
+  routes.push(p('/SymptomDetailPage', page(() => import('../pages/symptom/SymptomDetailPage'), 'SymptomDetailPage'), notOpaque));
   routes.push(p('/SymptomScalePage', page(() => import('../pages/symptom/scale/SymptomScalePage'), 'SymptomScalePage'), notOpaque));
   routes.push(p('/HistoryScalePage', page(() => import('../pages/symptom/scale/HistoryScalePage'), 'HistoryScalePage'), notOpaque));
   routes.push(p('/ScaleDetailPage', page(() => import('../pages/symptom/scale/ScaleDetailPage'), 'ScaleDetailPage'), notOpaque));

@@ -60,3 +60,14 @@ export function RecordRow({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
+
+/** A record's box of rows: light green, light grey once the record has ended. */
+export function RecordBox({ rows, ended = false, className = '' }: { rows: [string, string][]; ended?: boolean; className?: string }) {
+  return (
+    <div className={[styles.recordBox, ended ? styles.recordBoxEnded : '', className].join(' ')}>
+      {rows.map(([label, value]) => (
+        <RecordRow key={label} label={label} value={value} />
+      ))}
+    </div>
+  );
+}

@@ -23,7 +23,8 @@ export function useSymptomChart(fetch: (window: ChartWindow) => Promise<Reply<un
     const n = ++seq.current;
     const reply = await fetchRef.current(w);
     if (!alive.current || n !== seq.current) return;
-    Notice.dismiss();
+    // Only a loading notice goes: an error another reply showed stays readable.
+    if (Notice.isLoading) Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return;

@@ -4,7 +4,7 @@ import { SymptomFrontBackTitle, SymptomHumanPage } from '../../../widgets/Sympto
 import { AllSystemUseColor, TextColors } from '../../../core/ColorsFonts';
 import { Utils } from '../../../core/Utils';
 import { QxDashedLine } from '../../../widgets/caseUtil';
-import { RecordRow, SymptomChartCard } from '../SymptomChartCard';
+import { RecordBox, SymptomChartCard } from '../SymptomChartCard';
 import type { PainLogRecord } from './painModels';
 import type { PainTabState } from './usePainTab';
 import styles from './pain.module.css';
@@ -96,11 +96,7 @@ function PainLogEntry({ record, onEdit }: { record: PainLogRecord; onEdit: () =>
             </button>
           )}
         </div>
-        <div className={record.ended ? `${styles.entryBox} ${styles.entryBoxEnded}` : styles.entryBox}>
-          {record.rows.map(([label, value]) => (
-            <RecordRow key={label} label={label} value={value} />
-          ))}
-        </div>
+        <RecordBox rows={record.rows} ended={record.ended} className={styles.entryBox} />
       </div>
     </div>
   );

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { text, type JsonMap } from '../../core/decode';
+import { sendGuardedChange } from '../../core/guardedChange';
+import { NavigatorUtils } from '../../core/navigator';
+import { useRouteArguments } from '../../core/navigator/RouteContext';
+import { Notice } from '../../core/notice';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
+import { QXAllDictHive } from '../../core/QXAllDictHive';
+import { reportFailure } from '../../core/reply';
+import { DialogUtils } from '../../dialogs/DialogUtils';
+import { recordLabelsOf, symptomInfoOf, type LoadedRecord, type SymptomInfo } from './symptomDetailModels';
+import { deleteSymptomRecord, getPatientSymptom, getSymptomDefinitionSuggestion, querySymptomChart, querySymptomRecords } from './symptomRequests';
+import { decodedPage, usePagedList } from './usePagedList';
+import { useSymptomChart } from './useSymptomChart';
+
+const labelOf = (code: string) => QXAllDictHive.getOneDictData(code);
+
+/**
+ * "/SymptomDetailPage": one tracked symptom, its advice, its chart and its log. The body waits for
+ * the first page of the log; the symptom, its advice and its chart fill in as they come.
+ */
+export function useSymptomDetailPage() {
+  const args = useRouteArguments<JsonMap>();
+  const symptomId = text(args?.symptomId);
+  const [info, setInfo] = useState<SymptomInfo>(() => symptomInfoOf({}, ''));
+  const [suggestion, setSuggestion] = useState('');
+  const [tab, setTab] = useState(0);
+  const alive = useRef(true);
+  const customizeLevel = useRef(false);
+  const chart = useSymptomChart((window) => querySymptomChart(window, symptomId), alive);
+  const log = usePagedList(async (pageNo) => decodedPage(await querySymptomRecords(symptomId, pageNo), async (m): Promise<LoadedRecord> => ({ raw: m, labels: await recordLabelsOf(m, labelOf) })));
+
+  const loadSuggestion = async (definitionId: string) => {
+    const reply = await getSymptomDefinitionSuggestion(definitionId);
+    // Only a loading notice goes: an error another reply showed stays readable.
+    if (Notice.isLoading) Notice.dismiss();
+    if (!alive.current) return;
+    if (reply.ok) setSuggestion(reply.data);
+    else reportFailure(reply);
+  };
+
+  const loadSymptom = async () => {
+    const reply = await getPatientSymptom(symptomId);
+    // Only a loading notice goes: an error another reply showed stays readable.
+    if (Notice.isLoading) Notice.dismiss();
+    if (!alive.current) return;
+    if (!reply.ok) {
+      reportFailure(reply);
+      return;
+    }
+    const next = symptomInfoOf(reply.data, await labelOf(text(reply.data.frequency)));
+    if (!alive.current) return;
+    customizeLevel.current = next.customizeLevel;
+    setInfo(next);
+    if (next.definitionId !== '') void loadSuggestion(next.definitionId);
+    void chart.load({ references: !next.customizeLevel });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    PreventDoubleClick.reset();
+    void loadSymptom();
+    return () => {
+      alive.current = false;
+    };
+    // Runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Asks first; "确定" takes the tap guard, and the record leaves the log a second after success. */
+  const deleteRecord = (record: LoadedRecord) =>
+    DialogUtils.QXSecondConfirmAlter('是否确认删除?', '取消', '确定', null, () =>
+      PreventDoubleClick.execute(async () => {
+        const id = text(record.raw.id);
+        if (id === '') {
+          PreventDoubleClick.reset();
+          Notice.showToast('数据异常');
+          return;
+        }
+        await sendGuardedChange(() => deleteSymptomRecord(id), '正在删除', {
+          later: () => {
+            if (alive.current) log.update((rows) => rows.filter((r) => text(r.raw.id) !== id));
+          },
+        });
+      }),
+    );
+
+  return {
+    firstLoad: log.firstLoad,
+    info,
+    suggestion,
+    records: log.rows,
+    tab,
+    setTab,
+    chart,
+    back: () => NavigatorUtils.pop(),
+    retry: log.retry,
+    /** The log from page 1, the last 30 days' chart, and the symptom (whose reply asks for the chart once more). */
+    refresh: () => {
+      log.reload();
+      void chart.load({ references: !customizeLevel.current });
+      void loadSymptom();
+    },
+    more: log.loadMore,
+    pickRange: () => chart.pickRange(() => !customizeLevel.current),
+    deleteRecord,
+  };
+}
+
+export type SymptomDetailState = ReturnType<typeof useSymptomDetailPage>;
