@@ -59,6 +59,12 @@ test('a finished consultation: the detail, "请评分" without a star, four star
   await expect(d).toContainText('拟诊结果  肺癌,上呼吸道感染');
   await expect(d.getByTestId('consult-prescription')).toHaveCount(2);
   await expect(d.getByTestId('consult-prescription').first()).toContainText('阿莫西林胶囊 0.25g/盒');
+  // The prescriptions span the card as its rows do, not the chat bubble's fixed width.
+  const row = (await d.getByText('拟诊结果').locator('..').boundingBox())!;
+  for (const rx of await d.getByTestId('consult-prescription').all()) {
+    const box = (await rx.boundingBox())!;
+    expect([box.x, box.width]).toEqual([row.x, row.width]);
+  }
   await expect(d.getByTestId('evaluation')).toHaveCount(0);
 
   await d.getByRole('button', { name: '去评价' }).click();

@@ -51,5 +51,7 @@ export function PrescriptionCardBody({ card, children }: { card: PrescriptionCar
 
 /** The card's frame: the pale green fade and its padding. */
 export const prescriptionCardClass = styles.prescription;
+/** The frame filling its column, in place of the chat bubble's fixed width. */
+export const prescriptionCardFillClass = `${styles.prescription} ${styles.fill}`;
 /** The card's separating line, for what a caller adds under it. */
 export const prescriptionDividerClass = styles.divider;

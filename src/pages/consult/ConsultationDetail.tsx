@@ -2,7 +2,7 @@ import { NavigatorUtils } from '../../core/navigator';
 import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { apiRequestFailPage } from '../../widgets/ApiRequestPage';
-import { PrescriptionCardBody, prescriptionCardClass } from '../../widgets/PrescriptionCardView';
+import { PrescriptionCardBody, prescriptionCardFillClass } from '../../widgets/PrescriptionCardView';
 import { prescriptionCardOfSummary } from '../../widgets/prescriptionCard';
 import { starLit, type ConsultRecord } from './consultModels';
 import { ConclusionRows, DoctorAvatar, DoctorTexts } from './ConsultViews';
@@ -58,7 +58,7 @@ function Record({ record, onDoctor }: { record: ConsultRecord; onDoctor: () => v
         <ConclusionRows record={record} />
         {record.prescriptions.length > 0 && <div className={shared.divider} />}
         {record.prescriptions.map((p, i) => (
-          <div key={i} className={`${prescriptionCardClass} ${styles.prescription}`} data-testid="consult-prescription">
+          <div key={i} className={`${prescriptionCardFillClass} ${styles.prescription}`} data-testid="consult-prescription">
             <PrescriptionCardBody card={prescriptionCardOfSummary(p)} />
           </div>
         ))}

@@ -1,5 +1,5 @@
 import { Utils } from '../../../core/Utils';
-import { PrescriptionCardBody, prescriptionCardClass, prescriptionDividerClass } from '../../../widgets/PrescriptionCardView';
+import { PrescriptionCardBody, prescriptionCardFillClass, prescriptionDividerClass } from '../../../widgets/PrescriptionCardView';
 import { prescriptionCardOfSummary } from '../../../widgets/prescriptionCard';
 import { MemberListFrame } from './MemberListFrame';
 import { isPaymentDue, MEDICAL_ORDER, stampOf, type PrescriptionListRow } from './prescriptionListModels';
@@ -10,7 +10,7 @@ function Card({ row, onPay, onRecord }: { row: PrescriptionListRow; onPay: () =>
   const card = prescriptionCardOfSummary({ ...row });
   const stamp = stampOf(row.medicalAdviceState);
   return (
-    <div className={`${prescriptionCardClass} ${styles.card}`} data-testid="prescription-list-card">
+    <div className={`${prescriptionCardFillClass} ${styles.card}`} data-testid="prescription-list-card">
       <PrescriptionCardBody card={card}>
         <div className={prescriptionDividerClass} role="separator" />
         <div className={styles.action}>
