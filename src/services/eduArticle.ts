@@ -100,13 +100,16 @@ function estimatedWidth(s: string, fontPx: number): number {
   return w;
 }
 
+function pageFontFamily(): string {
+  return typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
+}
+
 /**
  * A test of titles against the box, in the article title style: the font is read and set once,
  * so a list of hundreds of articles does not restyle the canvas per title. A given `fixedMeasure`
- * replaces the canvas.
+ * replaces the canvas; the font family is the page's unless one is given.
  */
-export function titleWidthTest(boxWidth: number, fontPx: number, fixedMeasure?: Measure): (title: string) => boolean {
-  const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
+export function titleWidthTest(boxWidth: number, fontPx: number, fixedMeasure?: Measure, family = pageFontFamily()): (title: string) => boolean {
   const measure = fixedMeasure ?? canvasMeasure(`700 ${fontPx}px ${family || 'sans-serif'}`);
   return (title) => title !== '' && (measure ? measure(title) : estimatedWidth(title, fontPx)) > boxWidth;
 }

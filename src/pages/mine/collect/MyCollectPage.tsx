@@ -9,7 +9,8 @@ import { QXTabPages } from '../../../widgets/QXTabPages';
 import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { useTabController } from '../../../widgets/TabController';
 import { w } from '../../../core/ScreenUtil';
-import { COLLECT_TABS, articleRowOf, coverUrl } from './collectModels';
+import { decodeEduArticle } from '../../../services/eduArticle';
+import { COLLECT_TABS, coverUrl } from './collectModels';
 import { useMyCollectPage, type CollectTab, type MyCollectState } from './useMyCollectPage';
 import styles from './MyCollectPage.module.css';
 
@@ -72,7 +73,7 @@ function TabList({ tab, testId, row }: { tab: CollectTab; testId: string; row: (
 }
 
 function ArticleItem({ r, s }: { r: JsonMap; s: MyCollectState }) {
-  const a = articleRowOf(r);
+  const a = decodeEduArticle(r);
   return (
     <button type="button" className={styles.article} data-testid="collect-article" onClick={() => s.openArticle(r)}>
       <span className={styles.coverBox}>

@@ -1,4 +1,5 @@
-import { isMap, list, map, text, type JsonMap } from '../../../core/decode';
+import { isMap, list, map, type JsonMap } from '../../../core/decode';
+import { titleWidthTest } from '../../../services/eduArticle';
 
 export const COLLECT_TABS = ['患教', '专家', '药品'] as const;
 export const PAGE_SIZE = 10;
@@ -58,53 +59,7 @@ export class CollectPaging {
   }
 }
 
-/** The article row's texts. */
-export interface ArticleRow {
-  id: string;
-  type: string;
-  title: string;
-  summary: string;
-  cover: string;
-  categoryName: string;
-  author: string;
-}
-
-export function articleRowOf(m: JsonMap): ArticleRow {
-  return {
-    id: text(m.id),
-    type: text(m.type),
-    title: text(m.title),
-    summary: text(m.summary),
-    cover: text(m.cover),
-    categoryName: text(m.categoryName),
-    author: text(m.author),
-  };
-}
-
-type Measure = (s: string) => number;
-
-let measureContext: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
-
-function canvasMeasure(font: string): Measure | null {
-  if (measureContext === undefined) {
-    measureContext = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  }
-  const ctx = measureContext;
-  if (!ctx) return null;
-  ctx.font = font;
-  return (s) => ctx.measureText(s).width;
-}
-
-/** Without a canvas (tests): a full-width character takes an em, others a little over half. */
-function estimatedWidth(s: string, fontPx: number): number {
-  let width = 0;
-  for (const ch of s) width += /[\u2E80-\uFFEF]/.test(ch) ? fontPx : fontPx * 0.55;
-  return width;
-}
-
 /** Whether the title needs more than one line of the box (the summary then gives way). */
 export function titleNeedsTwoLines(title: string, boxWidth: number, fontPx: number, family = 'sans-serif'): boolean {
-  if (title === '') return false;
-  const measure = canvasMeasure(`700 ${fontPx}px ${family}`);
-  return (measure ? measure(title) : estimatedWidth(title, fontPx)) > boxWidth;
+  return titleWidthTest(boxWidth, fontPx, undefined, family)(title);
 }
