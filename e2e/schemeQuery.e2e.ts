@@ -94,8 +94,17 @@ test('a member sees the six sections; the scale, the drugs and a dose check-in 2
   await hook(page, 'pressBack');
   await waitForRoute(page, '/SchemeQueryPage');
 
-  // Two of three: the check-in dialog at the evening dose; "确认打卡" sends it with the tap's minute.
+  // Two of three: the check-in dialog; "药品详情" closes it for the order's detail.
   const meto = order(page, '甲氧氯普胺片');
+  await meto.click();
+  await punch(page).getByRole('button', { name: '药品详情' }).click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  await expect(punch(page)).toHaveCount(0);
+  expect((await lastPush(page))!.arguments).toMatchObject({ dataMap: { itemName: '甲氧氯普胺片' }, callBack: 'function' });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/SchemeQueryPage');
+
+  // Again: the dialog at the evening dose; "确认打卡" sends it with the tap's minute.
   await expect(meto.locator('img[data-state]')).toHaveCount(3);
   const loadsBefore = (await requestsTo(request, '/app/medicalOrder/queryCurrent')).length;
   await meto.click();
@@ -144,7 +153,12 @@ test('the dose sent is the dose shown; a failed check-in keeps the dialog; a lat
   const sent = (await requestsTo(request, '/app/execMedicalOrder/update')).map((r) => r.body);
   expect(sent).toHaveLength(2);
   expect(sent.map((b) => b.id)).toEqual([open[1].id, open[1].id]);
-  await lateNotice(page).getByRole('button', { name: '我已知晓' }).click();
+  // The early notice's "去修改" opens the order's detail.
+  await lateNotice(page).getByRole('button', { name: '去修改' }).click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  expect((await lastPush(page))!.arguments).toMatchObject({ dataMap: { itemName: '奥美拉唑肠溶胶囊' } });
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/SchemeQueryPage');
 
   // A picked time goes out zero-padded; an answer classed late shows no notice.
   const cape = (await dosesOf(request, token, '卡培他滨片')).find((d) => d.execFlag === '0')!;
@@ -226,6 +240,14 @@ test('plan rows, a sport train and the nutrition icons open their pages with the
   await waitForRoute(page, '/SchemeQueryPage');
   await nutrition.getByTestId('diet-grid').getByTestId('nutrition-icon').filter({ hasText: '蔬菜类' }).click();
   await waitForRoute(page, '/MealsDetailPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/SchemeQueryPage');
+
+  await nutrition.getByRole('button', { name: '查看方案' }).first().click();
+  await waitForRoute(page, '/NutritionProgramPage');
+  const programme = (await lastPush(page))!.arguments;
+  expect(programme).toMatchObject({ dayNeedKilocalorie: '1800', nutriRecureAllmap: { id: programme.nutritionPlanId } });
+  expect(programme.dealCenterRightDataList).toContainEqual(expect.objectContaining({ value: 'NUTRIENT_TYPE_PROTEIN', qxQuantity: '60' }));
   await hook(page, 'pressBack');
   await waitForRoute(page, '/SchemeQueryPage');
 
