@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { text } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { NavigatorUtils } from '../../../core/navigator';
@@ -7,17 +7,18 @@ import { reportFailure } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { requestItemClasses, requestMedicalOrderPage, requestOrderFrequencies } from './listRequests';
 import { MEDICAL_ORDER_STATUSES, orderKind, type Frequency, type ItemClassEntry, type MedicalOrderFilters, type MedicalOrderRow } from './medicalOrderListModels';
-import { usePagedList } from './usePagedList';
+import { orderLabel, useFilteredList } from './usePagedList';
 
 /**
  * "用药查询": the patient's medical orders by status and start time; a drug order opens its
  * medication plan. The frequency dictionary names the rows' frequencies once it arrives.
  */
 export function useMedicalQueryPage() {
-  const filters = useRef<MedicalOrderFilters>({ status: '', ascending: false });
-  const [labels, setLabels] = useState({ status: MEDICAL_ORDER_STATUSES[0].label, order: '时间倒序' });
-  const fetchPage = useCallback((pageNo: number) => requestMedicalOrderPage(filters.current, pageNo), []);
-  const list = usePagedList<MedicalOrderRow>(fetchPage);
+  const { list, labels, filters, refine } = useFilteredList<MedicalOrderFilters, { status: string; order: string }, MedicalOrderRow>(
+    { status: '', ascending: false },
+    { status: MEDICAL_ORDER_STATUSES[0].label, order: orderLabel(true) },
+    requestMedicalOrderPage,
+  );
   const [frequencies, setFrequencies] = useState<Frequency[]>([]);
   // Kept for the page's life; no view shows them.
   const itemClasses = useRef<ItemClassEntry[]>([]);
@@ -50,17 +51,13 @@ export function useMedicalQueryPage() {
       (i) => {
         const s = MEDICAL_ORDER_STATUSES[i];
         if (!s) return;
-        filters.current = { ...filters.current, status: s.code };
-        setLabels((l) => ({ ...l, status: s.label }));
-        void list.reload();
+        refine({ status: s.code }, { status: s.label });
       },
     );
 
   const flipOrder = () => {
     const ascending = !filters.current.ascending;
-    filters.current = { ...filters.current, ascending };
-    setLabels((l) => ({ ...l, order: ascending ? '时间正序' : '时间倒序' }));
-    void list.reload();
+    refine({ ascending }, { order: orderLabel(!ascending) });
   };
 
   /** Only a drug opens its plan; the row goes with the labels it was drawn with. */

@@ -99,3 +99,31 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
 }
 
 export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>;
+
+/** The order button's label: newest first, or oldest first. */
+export function orderLabel(newestFirst: boolean): string {
+  return newestFirst ? '时间倒序' : '时间正序';
+}
+
+/**
+ * A member list under the filters of its header: `refine` takes changed filters and the labels
+ * that name them, and asks page 1 again.
+ */
+export function useFilteredList<Filters, Labels, Row>(
+  initialFilters: Filters,
+  initialLabels: Labels,
+  request: (filters: Filters, pageNo: number) => Promise<Reply<Row[] | null>>,
+) {
+  const filters = useRef(initialFilters);
+  const [labels, setLabels] = useState(initialLabels);
+  const fetchPage = useCallback((pageNo: number) => request(filters.current, pageNo), [request]);
+  const list = usePagedList<Row>(fetchPage);
+
+  const refine = (change: Partial<Filters>, labelChange: Partial<Labels>) => {
+    filters.current = { ...filters.current, ...change };
+    setLabels((l) => ({ ...l, ...labelChange }));
+    void list.reload();
+  };
+
+  return { list, labels, filters, refine };
+}

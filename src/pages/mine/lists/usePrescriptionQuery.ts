@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigatorUtils } from '../../../core/navigator';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
@@ -6,7 +6,7 @@ import { QxPayUtil } from '../../../dialogs/QxPayUtil';
 import { MyConsultationUtil } from '../../../services/chat/MyConsultationUtil';
 import { qxAllPay, showPayFailure } from '../../../services/pay/PayUtil';
 import { requestPrescriptionPage } from './listRequests';
-import { usePagedList } from './usePagedList';
+import { orderLabel, useFilteredList } from './usePagedList';
 import { ALL_CATEGORIES, AllPrescritionType, MEDICAL_ORDER, type PrescriptionFilters, type PrescriptionListRow } from './prescriptionListModels';
 
 /** The pause after a payment before the list is asked again, so the server shows the new state. */
@@ -14,10 +14,11 @@ export const RELOAD_AFTER_PAY_MS = 1000;
 
 /** "用药记录": the patient's prescriptions by category and time order, paid from their cards. */
 export function usePrescriptionQuery() {
-  const filters = useRef<PrescriptionFilters>({ category: ALL_CATEGORIES, ascending: false });
-  const [labels, setLabels] = useState({ category: ALL_CATEGORIES, order: '时间倒序' });
-  const fetchPage = useCallback((pageNo: number) => requestPrescriptionPage(filters.current, pageNo), []);
-  const list = usePagedList<PrescriptionListRow>(fetchPage);
+  const { list, labels, filters, refine } = useFilteredList<PrescriptionFilters, { category: string; order: string }, PrescriptionListRow>(
+    { category: ALL_CATEGORIES, ascending: false },
+    { category: ALL_CATEGORIES, order: orderLabel(true) },
+    requestPrescriptionPage,
+  );
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -30,17 +31,13 @@ export function usePrescriptionQuery() {
     const names = AllPrescritionType.getAllNames();
     showQXCupertinoPicker(names, undefined, (i) => {
       const category = names[i] ?? ALL_CATEGORIES;
-      filters.current = { ...filters.current, category };
-      setLabels((l) => ({ ...l, category }));
-      void list.reload();
+      refine({ category }, { category });
     });
   };
 
   const flipOrder = () => {
     const ascending = !filters.current.ascending;
-    filters.current = { ...filters.current, ascending };
-    setLabels((l) => ({ ...l, order: ascending ? '时间正序' : '时间倒序' }));
-    void list.reload();
+    refine({ ascending }, { order: orderLabel(!ascending) });
   };
 
   const reloadLater = () =>

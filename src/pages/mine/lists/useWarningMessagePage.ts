@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorUtils } from '../../../core/navigator';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { requestWarningPage } from './listRequests';
-import { usePagedList } from './usePagedList';
+import { orderLabel, useFilteredList } from './usePagedList';
 import { PROCESSED, WARNING_CATEGORIES, WARNING_STATES, warningWindow, type WarningFilters, type WarningRow } from './warningListModels';
 
 /**
@@ -11,10 +11,11 @@ import { PROCESSED, WARNING_CATEGORIES, WARNING_STATES, warningWindow, type Warn
  */
 export function useWarningMessagePage() {
   const [span] = useState(() => warningWindow(Date.now()));
-  const filters = useRef<WarningFilters>({ ...span, timeDesc: true, earlyWarnType: '', patientFinish: '' });
-  const [labels, setLabels] = useState({ state: WARNING_STATES[0].label, category: WARNING_CATEGORIES[0].label, order: '时间倒序' });
-  const fetchPage = useCallback((pageNo: number) => requestWarningPage(filters.current, pageNo), []);
-  const list = usePagedList<WarningRow>(fetchPage);
+  const { list, labels, filters, refine } = useFilteredList<WarningFilters, { state: string; category: string; order: string }, WarningRow>(
+    { ...span, timeDesc: true, earlyWarnType: '', patientFinish: '' },
+    { state: WARNING_STATES[0].label, category: WARNING_CATEGORIES[0].label, order: orderLabel(true) },
+    requestWarningPage,
+  );
 
   const chooseState = () =>
     showQXCupertinoPicker(
@@ -22,9 +23,7 @@ export function useWarningMessagePage() {
       undefined,
       (i) => {
         const s = WARNING_STATES[i];
-        filters.current = { ...filters.current, patientFinish: s.code };
-        setLabels((l) => ({ ...l, state: s.label }));
-        void list.reload();
+        refine({ patientFinish: s.code }, { state: s.label });
       },
     );
 
@@ -34,17 +33,13 @@ export function useWarningMessagePage() {
       undefined,
       (i) => {
         const c = WARNING_CATEGORIES[i];
-        filters.current = { ...filters.current, earlyWarnType: c.code };
-        setLabels((l) => ({ ...l, category: c.label }));
-        void list.reload();
+        refine({ earlyWarnType: c.code }, { category: c.label });
       },
     );
 
   const flipOrder = () => {
     const timeDesc = !filters.current.timeDesc;
-    filters.current = { ...filters.current, timeDesc };
-    setLabels((l) => ({ ...l, order: timeDesc ? '时间倒序' : '时间正序' }));
-    void list.reload();
+    refine({ timeDesc }, { order: orderLabel(timeDesc) });
   };
 
   const open = (row: WarningRow) =>
