@@ -187,8 +187,17 @@ export function hasFreeSlot(doctorId: string): boolean {
   return slots.value.some((s) => s.doctorId === doctorId && !s.registerStatus && s.visitTime >= today);
 }
 
+function onDay(s: Slot, doctorId: string, dayStart: number): boolean {
+  return s.doctorId === doctorId && s.visitTime >= dayStart && s.visitTime < dayStart + DAY_MS;
+}
+
+/** Whether the doctor has any slot, free or taken, on the day. */
+export function hasSlotOn(doctorId: string, dayStart: number): boolean {
+  return slots.value.some((s) => onDay(s, doctorId, dayStart));
+}
+
 export function slotsOn(doctorId: string, category: string, dayStart: number): Slot[] {
-  return slots.value.filter((s) => s.doctorId === doctorId && s.category === category && s.visitTime >= dayStart && s.visitTime < dayStart + DAY_MS).sort((a, b) => a.visitTime - b.visitTime);
+  return slots.value.filter((s) => onDay(s, doctorId, dayStart) && s.category === category).sort((a, b) => a.visitTime - b.visitTime);
 }
 
 export function slotById(id: string): Slot | undefined {

@@ -3,9 +3,9 @@
 // count. Booking happens in "order/createOrder" (routes/order.ts), which takes the slot.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { DAY_MS, dayStartOf } from '../clock';
+import { dayStartOf } from '../clock';
 import { isCollected } from '../data/collections';
-import { DOCTORS, SECTIONS, doctorById, hasFreeSlot, scheduleDays, slots, slotsOn, type DoctorSeed } from '../data/expert';
+import { DOCTORS, SECTIONS, doctorById, hasFreeSlot, hasSlotOn, scheduleDays, slotsOn, type DoctorSeed } from '../data/expert';
 
 type Body = Record<string, unknown>;
 
@@ -24,10 +24,6 @@ function row(d: DoctorSeed): Body {
     goodAt: d.goodAt,
     numberFlag: hasFreeSlot(d.id),
   };
-}
-
-function hasSlotOn(doctorId: string, dayStart: number): boolean {
-  return slots.value.some((s) => s.doctorId === doctorId && s.visitTime >= dayStart && s.visitTime < dayStart + DAY_MS);
 }
 
 const expert: RouteModule = (app) => {
