@@ -177,6 +177,26 @@ test('opened after a booking: the reminder leads to the form, whose checks speak
   expect(saved[0].body).toEqual({ consultId: '188000000000000013', diseaseId: '1792000000000000001', onsetTime: expect.stringMatching(/^\d{13}$/), medicalHistoryDesc: '咳嗽两周，伴低热。' });
 });
 
+test('the read-only history of a consultation without one shows the description hint pale, not as the patient\'s text', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'toNamed', '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: true });
+  await waitForRoute(page, '/ConsultationFillIn');
+  const form = page.getByTestId('consultation-fill-in-page');
+  await expect(form.getByText('问诊病史查看')).toBeVisible();
+  const area = form.getByRole('textbox', { name: '病史描述' });
+  await expect(area).toBeDisabled();
+  await expect(area).toHaveValue('');
+  // The hint is painted in its own colour, as in the editable form.
+  const hint = await area.evaluate((el) => {
+    const s = getComputedStyle(el, '::placeholder');
+    return { color: s.color, paint: s.webkitTextFillColor };
+  });
+  expect(hint.paint).toBe(hint.color);
+});
+
 test('a paid drug order: the express block, copying the tracking number, the prescription PDF and its transcript', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openOrders(page, request);
