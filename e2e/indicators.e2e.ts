@@ -429,6 +429,12 @@ test('the older indicator overview: followed with values, the other tab, and the
   await expect(screen.getByText('记录指标')).toBeVisible();
   await expect(screen.getByText('检验报告指标/日常检测指标')).toBeVisible();
   await expect(screen.getByText('开始记录')).toBeVisible();
+  // The banner keeps its own inset of 24 design units, the card's below it, not twice that.
+  const width = page.viewportSize()!.width;
+  const inset = (width * 24) / 750;
+  const banner = (await screen.getByTestId('case-home-top-item').boundingBox())!;
+  expect(banner.x).toBeCloseTo(inset, 0);
+  expect(banner.width).toBeCloseTo(width - 2 * inset, 0);
   const manageRows = screen.getByTestId('target-manage-row');
   await expect(manageRows).toHaveCount(2);
   const cea = manageRows.filter({ hasText: '癌胚抗原' });

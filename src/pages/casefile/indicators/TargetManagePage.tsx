@@ -95,15 +95,13 @@ export function TargetManagePage() {
       {firstLoad === 'failed' && apiRequestFailPage({ callBack: () => void first(), fillSpace: true })}
       {firstLoad === 'ready' && (
         <div className={`${shared.scroll} ${styles.scroll}`}>
-          <div className={styles.banner}>
-            {caseHomeTopItem(
-              undefined,
-              '记录指标',
-              '检验报告指标/日常检测指标',
-              () => void NavigatorUtils.toNamed('/RecordTargetPage', { arguments: { callBack: afterChangeBoth } }),
-              { btnTitle: '开始记录' },
-            )}
-          </div>
+          {caseHomeTopItem(
+            undefined,
+            '记录指标',
+            '检验报告指标/日常检测指标',
+            () => void NavigatorUtils.toNamed('/RecordTargetPage', { arguments: { callBack: afterChangeBoth } }),
+            { btnTitle: '开始记录' },
+          )}
           <div className={styles.card}>
             <div className={styles.tabRow}>
               <SmallTabChange
