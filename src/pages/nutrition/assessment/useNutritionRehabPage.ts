@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bool, map, text, type JsonMap } from '../../../core/decode';
-import { NavigatorUtils, useIsTopRoute, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
-import { showAssessmentResult } from '../../../dialogs/FuntionEvaluaDialog';
-import { attachControllers, documentToSend, firstUnansweredTextForm, writeAnswer } from '../../../widgets/questionnaire/questionnaireDocument';
+import { useAssessmentHandIn } from '../../../dialogs/useAssessmentHandIn';
+import { attachControllers, documentToSend, writeAnswer } from '../../../widgets/questionnaire/questionnaireDocument';
 import { textForm } from '../nutritionModels';
 import { entryWithId, formOf, isEmptyDocument, scoreAssessment, type AssessmentForm } from './assessmentModels';
 import { requestAssessmentById, requestSubmitAssessment } from './assessmentRequests';
@@ -36,11 +36,7 @@ export function useNutritionRehabPage() {
   const [load, setLoad] = useState<FormLoad>(opening.fromMessage ? 'loading' : 'ready');
   const [, setVersion] = useState(0);
   const live = useRef(true);
-  const isTop = useIsTopRoute();
-  const top = useRef(isTop);
-  top.current = isTop;
-  /** One result dialog at a time: a second tap lands before the first dialog covers the button. */
-  const dialogOpen = useRef(false);
+  const handIn = useAssessmentHandIn(live, () => setVersion((n) => n + 1));
 
   const loadById = useCallback(async () => {
     setLoad('loading');
@@ -82,25 +78,9 @@ export function useNutritionRehabPage() {
   );
 
   const submit = () => {
-    if (!form || readOnly || dialogOpen.current) return;
-    const missing = firstUnansweredTextForm(form.rows);
-    if (missing) {
-      setVersion((n) => n + 1);
-      Notice.showToast(`请选择${text(missing.label)}`);
-      return;
-    }
+    if (!form || readOnly) return;
     const { doc } = form;
-    dialogOpen.current = true;
-    showAssessmentResult(doc, {
-      send: () => requestSubmitAssessment(documentToSend(doc), textForm(entry.current.id)),
-      callBack: opening.callBack,
-      closePage: () => {
-        if (live.current && top.current) NavigatorUtils.pop();
-      },
-      onClosed: () => {
-        dialogOpen.current = false;
-      },
-    });
+    handIn(form.rows, doc, () => requestSubmitAssessment(documentToSend(doc), textForm(entry.current.id)), opening.callBack);
   };
 
   return {

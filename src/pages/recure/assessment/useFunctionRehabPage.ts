@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bool, int, isMap, text, type JsonMap } from '../../../core/decode';
-import { NavigatorUtils, useIsTopRoute, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
-import { showAssessmentResult } from '../../../dialogs/FuntionEvaluaDialog';
+import { useAssessmentHandIn } from '../../../dialogs/useAssessmentHandIn';
 import {
   documentToSend,
   drawsAsChoice,
-  firstUnansweredTextForm,
   listQuestions,
   scoreTextForm,
   writeAnswer,
@@ -56,10 +55,7 @@ export function useFunctionRehabPage() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>(opening.fromMessage ? 'loading' : 'ready');
   const [, setVersion] = useState(0);
   const alive = useRef(true);
-  const isTop = useIsTopRoute();
-  const top = useRef(isTop);
-  top.current = isTop;
-  const dialogOpen = useRef(false);
+  const handIn = useAssessmentHandIn(alive, () => setVersion((n) => n + 1));
 
   const loadByBizId = useCallback(async () => {
     Notice.showLoading('加载中');
@@ -105,24 +101,8 @@ export function useFunctionRehabPage() {
   const canSubmit = !complete && rows.some(drawsAsChoice);
 
   const submit = () => {
-    if (!canSubmit || dialogOpen.current) return;
-    const missing = firstUnansweredTextForm(rows);
-    if (missing) {
-      setVersion((n) => n + 1);
-      Notice.showToast(`请选择${text(missing.label)}`);
-      return;
-    }
-    dialogOpen.current = true;
-    showAssessmentResult(doc, {
-      send: () => completeSurveySnapshot(texts.prefix, documentToSend(doc), record.current.id),
-      callBack: opening.callBack,
-      closePage: () => {
-        if (alive.current && top.current) NavigatorUtils.pop();
-      },
-      onClosed: () => {
-        dialogOpen.current = false;
-      },
-    });
+    if (!canSubmit) return;
+    handIn(rows, doc, () => completeSurveySnapshot(texts.prefix, documentToSend(doc), record.current.id), opening.callBack);
   };
 
   return {
