@@ -27,8 +27,8 @@ export interface EduArticleRowProps {
 }
 
 /** A cover path: the picture host before a relative one, an address holding "http" as it is. */
-export function eduCoverUrl(cover: string): string {
-  return cover.includes('http') ? cover : Globals.imagePrefixUrl + cover;
+export function eduCoverUrl(cover: string, prefix = Globals.imagePrefixUrl): string {
+  return cover.includes('http') ? cover : prefix + cover;
 }
 
 /** One education article: cover, title, the summary when the title fits one line, and the author. */

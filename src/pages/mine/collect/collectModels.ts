@@ -1,5 +1,6 @@
 import { isMap, list, map, type JsonMap } from '../../../core/decode';
 import { titleWidthTest } from '../../../services/eduArticle';
+import { eduCoverUrl } from '../../../widgets/EduArticleRow';
 
 export const COLLECT_TABS = ['患教', '专家', '药品'] as const;
 export const PAGE_SIZE = 10;
@@ -24,7 +25,7 @@ export function decodeCollectPage(data: unknown): JsonMap[] {
 
 /** The cover's address: a full address as it is, a path under the image prefix. */
 export function coverUrl(cover: string, prefix: string): string {
-  return cover.includes('http') ? cover : prefix + cover;
+  return eduCoverUrl(cover, prefix);
 }
 
 /**
