@@ -42,7 +42,7 @@ export function launchUrl(url: string): void {
 
 export const setLauncherForTest = port.setForTest;
 
-/** The shell's app-launcher plugin, when the Android build carries it. */
+/** The shell's app-launcher plugin (@capacitor/app-launcher, carried by the Android build). */
 interface AppLauncherPlugin {
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
 }
