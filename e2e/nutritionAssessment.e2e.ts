@@ -115,7 +115,8 @@ test('the list: no questionnaire yet, and a failed first load with "重新加载
   await next(request, { path: '/app/nutritional/queryNutritionalAssessment', code: 500, msg: '量表加载失败' });
   await next(request, { path: '/app/nutritional/query', code: 500, msg: '方案加载失败' });
   await pullDown(page, listPage(page), steps(page).first());
-  await expect(notice(page, '方案加载失败').or(notice(page, '量表加载失败'))).toBeVisible();
+  // Both requests fail: either message, or both at once, may be up.
+  await expect(notice(page, '方案加载失败').or(notice(page, '量表加载失败')).first()).toBeVisible();
   await expect(listPage(page).getByText('待医生发送评估量表')).toBeVisible();
   await expect(listPage(page).getByTestId('api-request-fail')).toHaveCount(0);
 });
