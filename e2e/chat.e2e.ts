@@ -292,6 +292,45 @@ test('a burst of pushed messages shows every one, once, in order', async ({ page
   expect(texts.slice(texts.indexOf(before ?? ''))).toEqual([before, ...burst]);
 });
 
+test('a patient who has scrolled up to read stays there when a message arrives', async ({ page, request }) => {
+  await openChat(page, request, '刘医生');
+  await hook(page, 'startSocket');
+  await expect(bubble(page, '第25条')).toBeInViewport();
+  const list = chatPage(page).locator('[data-virtuoso-scroller]');
+  // Scrolled up with the wheel, as a reader does, until the newest is out of sight.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, -300);
+    await expect(bubble(page, '第25条')).not.toBeInViewport({ timeout: 500 });
+  }).toPass({ intervals: [100], timeout: 15_000 });
+  // A message in the middle of the screen is the one being read.
+  const reading = await list.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const mid = r.top + r.height / 2;
+    const hit = [...el.querySelectorAll('[data-testid="text-bubble"]')].find((b) => b.getBoundingClientRect().top < mid && b.getBoundingClientRect().bottom > r.top + 40);
+    return hit?.textContent ?? '';
+  });
+  expect(reading).toMatch(/^第\d+条$/);
+  const read = (await bubble(page, reading).boundingBox())!;
+  const height = await list.evaluate((el) => el.scrollHeight);
+
+  const merged = page.waitForResponse((r) => r.url().includes('/app/message/queryMessage') && (r.request().postData() ?? '').includes('"before":false'));
+  await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '读着时来的', push: true } });
+  await merged;
+  // The new message is in the list, below: the list grew, and what is being read has not moved.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+  await expect(bubble(page, reading)).toBeInViewport();
+  expect((await bubble(page, reading).boundingBox())!.y).toBeCloseTo(read.y, 0);
+  await expect(bubble(page, '读着时来的')).not.toBeInViewport();
+
+  // Back at the end, the list follows the newest again.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(bubble(page, '读着时来的')).toBeInViewport();
+  await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '又来一条', push: true } });
+  await expect(bubble(page, '又来一条')).toBeInViewport();
+});
+
 test('a send where the browser offers no crypto.randomUUID (plain http at a network address) goes with a UUID v4', async ({ page, request }) => {
   await page.addInitScript(() => {
     Object.defineProperty(Crypto.prototype, 'randomUUID', { value: undefined, configurable: true });

@@ -89,6 +89,63 @@ function useFirstItemIndex(shown: Message[]): number {
   }, [shown]);
 }
 
+/** How near the end of the list still counts as being at the newest message, in pixels. */
+const BOTTOM_SLACK = 4;
+/** A fall of the scroll position this soon after the user's touch, wheel or key is the user's own. */
+const INPUT_WINDOW_MS = 1000;
+const INPUT_EVENTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+
+interface StickToBottom {
+  state: { newest: unknown };
+  follow: (atBottom: boolean) => 'auto' | false;
+  scrollerRef: (el: HTMLElement | Window | null) => void;
+}
+
+/**
+ * Whether the list keeps following the newest message. Only the user's own scrolling up clears
+ * it (the position falls, away from the end, just after their touch, wheel or key; the list's own
+ * corrections while it measures do not count), and coming back to the end sets it again:
+ * messages that land while the list is still being brought to the end (a burst of refreshes)
+ * keep it there, and a patient who has scrolled up to read is not pulled down. Older pages put
+ * above do not move it: only a new newest message is followed.
+ */
+function useStickToBottom(newest: unknown): StickToBottom {
+  const [tracker] = useState(() => {
+    const s = { stick: true, lastTop: 0, lastInput: -Infinity, el: null as HTMLElement | null, newest: null as unknown, followed: null as unknown };
+    const onInput = () => {
+      s.lastInput = performance.now();
+    };
+    const onScroll = () => {
+      const el = s.el;
+      if (!el) return;
+      const top = el.scrollTop;
+      if (el.scrollHeight - top - el.clientHeight <= BOTTOM_SLACK) s.stick = true;
+      else if (top < s.lastTop && performance.now() - s.lastInput < INPUT_WINDOW_MS) s.stick = false;
+      s.lastTop = top;
+    };
+    const scrollerRef = (el: HTMLElement | Window | null) => {
+      if (s.el) {
+        s.el.removeEventListener('scroll', onScroll);
+        for (const e of INPUT_EVENTS) s.el.removeEventListener(e, onInput);
+      }
+      s.el = el instanceof HTMLElement ? el : null;
+      if (!s.el) return;
+      s.lastTop = s.el.scrollTop;
+      s.el.addEventListener('scroll', onScroll, { passive: true });
+      for (const e of INPUT_EVENTS) s.el.addEventListener(e, onInput, { passive: true });
+    };
+    const follow = (atBottom: boolean) => {
+      const grown = s.newest !== s.followed;
+      s.followed = s.newest;
+      return atBottom || (s.stick && grown) ? ('auto' as const) : false;
+    };
+    return { state: s, follow, scrollerRef };
+  });
+  // Read when the list's length changes, which is after this render.
+  tracker.state.newest = newest;
+  return tracker;
+}
+
 function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Conversation }) {
   const list = chat.messageList;
   // Oldest at the top; each row knows its next older message, hidden ones included.
@@ -102,6 +159,7 @@ function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Con
   const shown = useMemo(() => rows.map((r) => r.message), [rows]);
   const firstItemIndex = useFirstItemIndex(shown);
   const ref = useRef<VirtuosoHandle>(null);
+  const { follow, scrollerRef } = useStickToBottom(shown[shown.length - 1]);
   // One resend per tap: the mark stays until the send has ended, so the guard is held that long.
   const resend = (m: Message) => void PreventDoubleClick.run(() => chat.sender.resendAction(m));
 
@@ -114,7 +172,8 @@ function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Con
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={rows.length - 1}
       alignToBottom
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      scrollerRef={scrollerRef}
+      followOutput={follow}
       startReached={() => void chat.refreshMessage({ isTopRefresh: true })}
       computeItemKey={(_, r) => r.message.localMessageId || r.message.id}
       increaseViewportBy={{ top: 400, bottom: 200 }}
