@@ -308,7 +308,7 @@ test('a patient who has scrolled up to read stays there when a message arrives',
   const reading = await list.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const mid = r.top + r.height / 2;
-    const hit = [...el.querySelectorAll('[data-testid="text-bubble"]')].find((b) => b.getBoundingClientRect().top < mid && b.getBoundingClientRect().bottom > r.top + 40);
+    const hit = Array.from(el.querySelectorAll('[data-testid="text-bubble"]')).find((b) => b.getBoundingClientRect().top < mid && b.getBoundingClientRect().bottom > r.top + 40);
     return hit?.textContent ?? '';
   });
   expect(reading).toMatch(/^第\d+条$/);
