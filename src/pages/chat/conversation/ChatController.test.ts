@@ -51,6 +51,18 @@ describe('the page merge', () => {
     expect(await QXHive.getPersonMessageListDataWithChatId('c1')).toHaveLength(expected.length);
   });
 
+  it.each([
+    ['an older page leaves a newer stored last message', true, [msg('5', 5), msg('4', 4)], 'm9'],
+    ['a newer page makes its latest the stored last message', false, [msg('10', 10), msg('12', 12), msg('11', 11)], 'm12'],
+  ])('%s', async (_, before, page, last) => {
+    await QXHive.deleteMessageAllUserLastMessage();
+    const c = core();
+    await QXHive.saveMessageEachUserLastMessage('c1', msg('1', 1));
+    await c.pageMerge({ messages: [msg('9', 9), msg('8', 8)], hasMore: false }, true, { isSocketMessage: false });
+    await c.pageMerge({ messages: page, hasMore: false }, before, { isSocketMessage: false });
+    await vi.waitFor(async () => expect((await QXHive.getMessageEachUserLastMessage('c1')).msg).toBe(last));
+  });
+
   it('a reply of messages all shown changes nothing and does not follow hasMore', async () => {
     const c = core();
     await c.pageMerge({ messages: [msg('9', 9)], hasMore: false }, true, { isSocketMessage: false });

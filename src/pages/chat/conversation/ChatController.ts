@@ -81,22 +81,32 @@ export function countdownStart(startSec: number, nowMs = Date.now()): number {
  * is no JSON object leaves that message as it was.
  */
 export async function preparePrescriptions(messages: JsonMap[]): Promise<void> {
-  for (const m of messages) {
-    if (m.type !== 'PRESCRIPTION') continue;
+  // The dictionary reads of a page go out together: one after another they held up its display.
+  const labels = new Map<string, Promise<string>>();
+  const label = (code: string) => {
+    let p = labels.get(code);
+    if (!p) labels.set(code, (p = QXAllDictHive.getOneDictData(code)));
+    return p;
+  };
+  const one = async (m: JsonMap) => {
     try {
       const extra = isMap(m.extra) ? m.extra : {};
       const summary: unknown = JSON.parse(text(extra.bizSummary));
       if (!isMap(summary)) throw new Error('bizSummary is not an object');
-      for (const item of list(summary.item)) {
-        if (!isMap(item)) continue;
-        item.onceDosageUnitHive = await QXAllDictHive.getOneDictData(text(item.onceDosageUnit));
-        item.usageNameHive = await QXAllDictHive.getOneDictData(text(item.usageName));
-      }
+      const items = list(summary.item).filter(isMap);
+      await Promise.all(
+        items.map(async (item) => {
+          const [unit, usage] = await Promise.all([label(text(item.onceDosageUnit)), label(text(item.usageName))]);
+          item.onceDosageUnitHive = unit;
+          item.usageNameHive = usage;
+        }),
+      );
       extra.bizSummaryQx = summary;
     } catch (e) {
       log.info('药品处方解析错误 ', errorText(e));
     }
-  }
+  };
+  await Promise.all(messages.filter((m) => m.type === 'PRESCRIPTION').map(one));
 }
 
 /**
@@ -323,16 +333,17 @@ export class ChatCore implements ChatCoreState {
   async singleMerge(m: JsonMap): Promise<void> {
     this.dropDeliveredEcho(m);
     const message = messageFromSingle(m);
-    if (notShown(this.messageList, [message]).length === 1) {
+    const fresh = notShown(this.messageList, [message]).length === 1;
+    if (fresh) {
       this.messageList = [message, ...this.messageList];
       if (!this.storedMessageMaps.some((s) => text(s.id) === message.id)) this.storedMessageMaps.unshift(m);
       this.writeStore();
       // Raised only: a late answer must not send the next query back over messages already shown.
       this.noteId(message.id);
-      await this.lastMessageUpkeep(m);
     }
     this.applyStatusMessage(message, m);
     this.publish();
+    if (fresh) await this.lastMessageUpkeep(m);
   }
 
   /** Recall and form-state messages change the message they name. */
@@ -358,14 +369,13 @@ export class ChatCore implements ChatCoreState {
       }
       this.applyStatusMessage(message, m);
       this.noteId(message.id);
-      await this.lastMessageUpkeep(m);
-      if (this.closed) return;
       collected.push({ message, map: m });
     }
     const freshMessages = new Set(notShown(this.messageList, collected.map((c) => c.message)));
     const fresh = collected.filter((c) => freshMessages.has(c.message));
     if (fresh.length === 0) {
       this.publish();
+      await this.pageLastMessageUpkeep(page.messages);
       return;
     }
     // A map already stored (on a stored page not shown yet) is not stored twice.
@@ -381,12 +391,22 @@ export class ChatCore implements ChatCoreState {
     this.messageList = sortMessages(this.messageList);
     this.writeStore();
     this.publish();
+    // After the page shows: the stored last message waits for no display.
+    await this.pageLastMessageUpkeep(page.messages);
+    if (this.closed) return;
     if (opts.orderGetData && page.hasMore) {
       this.queryMaxId = this.maxMessageId.toString();
       this.queryBefore = false;
       // Awaited, so a socket refresh ends only once every newer page is in.
       await this.requestQuery({ isSocketMessage: opts.isSocketMessage, orderGetData: true });
     }
+  }
+
+  /** The page's latest message (the first of equal times) goes through `lastMessageUpkeep`. */
+  private async pageLastMessageUpkeep(messages: JsonMap[]): Promise<void> {
+    let latest: JsonMap | null = null;
+    for (const m of messages) if (latest === null || (parseTime(m.time) ?? 0) > (parseTime(latest.time) ?? 0)) latest = m;
+    if (latest !== null) await this.lastMessageUpkeep(latest);
   }
 
   /** A newer server message becomes the chat's stored last message, when one is stored. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useStore } from 'zustand';
 import { ControllerRegistry } from '../../../core/registry';
@@ -96,7 +96,7 @@ const INPUT_WINDOW_MS = 1000;
 const INPUT_EVENTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
 
 interface StickToBottom {
-  state: { newest: unknown };
+  state: { newest: unknown; el: HTMLElement | null };
   follow: (atBottom: boolean) => 'auto' | false;
   scrollerRef: (el: HTMLElement | Window | null) => void;
 }
@@ -146,11 +146,36 @@ function useStickToBottom(newest: unknown): StickToBottom {
   return tracker;
 }
 
+const HIDDEN = { visibility: 'hidden' } as const;
+/** A message row's height before it is measured, so the first pass draws a whole screen of rows. */
+const ROW_GUESS = 80;
+/** Shown even if the end was not confirmed by then, so the list never stays blank. */
+const PLACE_LIMIT_MS = 1000;
+
+/**
+ * The list opens at its newest message: hidden, it is brought to its end as its rows are
+ * measured, and shown once it is there. (The list's own opening at an index waits several frames
+ * and a pause after its last scroll; this shows the first screen as soon as it is in place.)
+ */
+function usePlacedAtNewest(stick: StickToBottom): { done: boolean; onHeight: () => void; onAtBottom: (atBottom: boolean) => void } {
+  const [done, setDone] = useState(false);
+  const toEnd = () => {
+    const el = stick.state.el;
+    if (!done && el) el.scrollTop = el.scrollHeight;
+  };
+  useLayoutEffect(toEnd, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    const t = setTimeout(() => setDone(true), PLACE_LIMIT_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return { done, onHeight: toEnd, onAtBottom: (atBottom) => atBottom && setDone(true) };
+}
+
 function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Conversation }) {
   const list = chat.messageList;
   // Oldest at the top; each row knows its next older message, hidden ones included.
   const rows = useMemo(() => {
-    const out: { message: Message; previous: Message | null }[] = [];
+    const out: Row[] = [];
     for (let i = list.length - 1; i >= 0; i--) {
       if (!isHiddenMessage(list[i])) out.push({ message: list[i], previous: list[i + 1] ?? null });
     }
@@ -158,22 +183,33 @@ function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Con
   }, [list]);
   const shown = useMemo(() => rows.map((r) => r.message), [rows]);
   const firstItemIndex = useFirstItemIndex(shown);
+  if (rows.length === 0) return <div className={styles.listEmpty} />;
+  return <MessageRows chat={chat} conversation={conversation} rows={rows} firstItemIndex={firstItemIndex} />;
+}
+
+type Row = { message: Message; previous: Message | null };
+
+/** The list itself, there while it has rows: its opening at the newest message starts with them. */
+function MessageRows({ chat, conversation, rows, firstItemIndex }: { chat: ChatCore; conversation: Conversation; rows: Row[]; firstItemIndex: number }) {
   const ref = useRef<VirtuosoHandle>(null);
-  const { follow, scrollerRef } = useStickToBottom(shown[shown.length - 1]);
+  const stick = useStickToBottom(rows[rows.length - 1].message);
+  const placed = usePlacedAtNewest(stick);
   // One resend per tap: the mark stays until the send has ended, so the guard is held that long.
   const resend = (m: Message) => void PreventDoubleClick.run(() => chat.sender.resendAction(m));
 
-  if (rows.length === 0) return <div className={styles.listEmpty} />;
   return (
     <Virtuoso
       ref={ref}
       className={styles.list}
       data={rows}
       firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={rows.length - 1}
+      style={placed.done ? undefined : HIDDEN}
+      defaultItemHeight={ROW_GUESS}
+      totalListHeightChanged={placed.onHeight}
+      atBottomStateChange={placed.onAtBottom}
       alignToBottom
-      scrollerRef={scrollerRef}
-      followOutput={follow}
+      scrollerRef={stick.scrollerRef}
+      followOutput={stick.follow}
       startReached={() => void chat.refreshMessage({ isTopRefresh: true })}
       computeItemKey={(_, r) => r.message.localMessageId || r.message.id}
       increaseViewportBy={{ top: 400, bottom: 200 }}
