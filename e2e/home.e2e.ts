@@ -217,6 +217,9 @@ test('a burst of 20 refresh commands makes at most two reloads of each kind', as
   await expect(home(page).getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
   const framesSeen = () => lines.filter((l) => l.startsWith('socket收到消息')).length;
   await expect(warningBar(page)).toBeVisible();
+  // The other tabs are built after the home tab's start: the profile tab's own first membership
+  // load (its header's name) is in before the counting starts.
+  await expect(page.getByTestId('tab-page-minePage').getByTestId('mine-header')).toContainText('张三');
   const paths = { todo: '/app/todo/getToDoMessage', warnings: '/app/earlyWarn/getEarlyWarnAppTotal', member: '/app/patientUser/getCurrentMemberVersion' };
   const counts = async () => ({
     todo: (await requestsTo(request, paths.todo)).length,

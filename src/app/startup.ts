@@ -137,7 +137,9 @@ function runApp(run: () => void, route: string): void {
   const loaded = AppPages.preload(route).catch(() => undefined);
   // The consent notice is on screen already (index.html carries it): the app's first render waits
   // for the page's chunk, so it puts the page itself, not a loading placeholder, in the notice's place.
-  if (route === PRIVACY_ROUTE) void loaded.then(run);
+  // The tab shell too: drawn once its chunk is in, the home tab comes in one render instead of a
+  // loading placeholder first and then a sliced render that yields to a frame every few milliseconds.
+  if (route === PRIVACY_ROUTE || route === TAB_ROUTE) void loaded.then(run);
   else run();
   void loaded
     .then(() => pageInDocument(route))

@@ -1,7 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { NutritionSlotProps } from '../pages/recure/RecurePage';
+// The home tab is drawn at once with the shell (the same chunk): loaded lazily, it would suspend
+// the shell's first build and be drawn by a later, sliced render behind a loading placeholder.
+import { HomePage } from '../pages/home/HomePage';
 
-const HomePage = lazy(() => import('../pages/home/HomePage').then((m) => ({ default: m.HomePage })));
 // The rehabilitation home may not import the nutrition area: its nutrition tab is handed in
 // here, as a chunk of its own, so the home does not wait for it.
 const NutritionTab = lazy(() => import('../pages/nutrition/NutritionTab').then((m) => ({ default: m.NutritionTab })));

@@ -13,7 +13,22 @@ import { startStandIn, type StandIn } from '../test/standInServer';
 
 // The shell is under test here, not the home page (it has tests of its own): its start-up
 // requests would outlive each test and, with the next test's storage, log out mid-test.
-vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+// It reports its start drawn once a test lets it (`homeDrawn`), as the real page does after its first to-dos.
+let homeDrawn: () => void = () => undefined;
+vi.mock('../pages/home/HomePage', async () => {
+  const { useEffect } = await import('react');
+  const { homeStartDrawnNotifier } = await import('../core/globals');
+  return {
+    HomePage: function HomePage() {
+      useEffect(() => {
+        homeDrawn = () => (homeStartDrawnNotifier.value = true);
+        if (autoDrawn) homeDrawn();
+      }, []);
+      return <div data-testid="home-page" />;
+    },
+  };
+});
+let autoDrawn = true;
 
 type Hooks = Record<string, (...a: never[]) => unknown>;
 const hooks = () => window.__qxTest as unknown as Hooks;
@@ -60,10 +75,14 @@ const shellBar = () => within(document.querySelector('nav') as HTMLElement);
 const tab = (label: string) => shellBar().getByRole('tab', { name: new RegExp(`${label}$`) });
 const shownPage = () => document.querySelector('section[aria-hidden="false"]')?.getAttribute('data-testid');
 
-/** Renders the shell and waits for its analytics set-up (the first page view). */
+/**
+ * Renders the shell and waits for its analytics set-up (the first page view) and, unless the home
+ * tab holds them back, for the hidden tabs (the rehabilitation page reports its own first view).
+ */
 async function renderShell() {
   const view = render(<Tabs />);
   await waitFor(() => expect(analyticsFake.records.some((r) => r.kind === 'pageStart')).toBe(true));
+  if (autoDrawn) await waitFor(() => expect(analyticsFake.records.some((r) => r.kind === 'pageStart' && r.name === 'functionRecure')).toBe(true));
   analyticsFake.records.length = 0;
   return view;
 }
@@ -80,6 +99,25 @@ describe('tab shell', () => {
     expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     expect(within(tab('首页')).getByRole('presentation', { hidden: true }).getAttribute('src')).toBe('assets/images/home/homepage_selected.png');
+  });
+
+  it('builds the hidden tabs only once the home tab has drawn its start, and a tapped tab at once', async () => {
+    autoDrawn = false;
+    try {
+      await renderShell();
+      expect(screen.queryByTestId('recure-page')).toBeNull();
+      expect(screen.queryByTestId('mine-page')).toBeNull();
+      // A tap does not wait for the home tab.
+      act(() => fireEvent.click(tab('我的')));
+      expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
+      expect(screen.queryByTestId('recure-page')).toBeNull();
+      act(() => homeDrawn());
+      expect(await screen.findByTestId('recure-page')).toBeInTheDocument();
+      expect(await screen.findByTestId('chat-list-page')).toBeInTheDocument();
+      expect(screen.getAllByTestId('mine-page')).toHaveLength(1);
+    } finally {
+      autoDrawn = true;
+    }
   });
 
   it('registers its controllers, keeps the permanent ones and drops its own when it goes', async () => {

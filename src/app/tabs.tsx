@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { Globals, hasNewMessageValueNotifier, type AppContextHandle } from '../core/globals';
+import { Globals, hasNewMessageValueNotifier, homeStartDrawnNotifier, type AppContextHandle } from '../core/globals';
 import { useValueNotifier } from '../core/ValueNotifier';
 import { ControllerRegistry } from '../core/registry';
 import { Cons } from '../core/Cons';
@@ -79,6 +79,60 @@ function onLifecycle(state: LifecycleState): void {
   }
 }
 
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/** A hidden tab waits at most this long for an idle moment once the home tab has drawn its start. */
+const HIDDEN_TAB_IDLE_MS = 1000;
+
+/** Runs `run` at the next idle moment after a painted frame; answers a function that cancels it. */
+function afterFrameWhenIdle(run: () => void): () => void {
+  let cancel: () => void = () => undefined;
+  const frame = requestAnimationFrame(() => {
+    const w = window as IdleWindow;
+    if (typeof w.requestIdleCallback === 'function') {
+      const id = w.requestIdleCallback(run, { timeout: HIDDEN_TAB_IDLE_MS });
+      cancel = () => w.cancelIdleCallback?.(id);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
+}
+
+/**
+ * Builds the tabs not on screen one at a time, each in an idle moment once the home tab has drawn
+ * its first to-dos: at start the patient waits for the home tab only, and no
+ * single task builds more than one tab. Answers a function that stops what has not begun.
+ */
+function buildHiddenTabsWhenIdle(build: (i: number) => void): () => void {
+  let stopped = false;
+  let cancel: () => void = () => undefined;
+  const step = (i: number) => {
+    if (stopped || i >= TAB_ENTRIES.length) return;
+    cancel = afterFrameWhenIdle(() => {
+      // A transition: React may pause the build for a tap or a reply and go on after it.
+      startTransition(() => build(i));
+      step(i + 1);
+    });
+  };
+  let off: () => unknown = () => undefined;
+  const start = () => {
+    off();
+    step(1);
+  };
+  if (homeStartDrawnNotifier.value) start();
+  else off = homeStartDrawnNotifier.addListener(() => {
+      if (homeStartDrawnNotifier.value) start();
+    });
+  return () => {
+    stopped = true;
+    off();
+    cancel();
+  };
+}
+
 /** Registers the shell's controllers once, before the tabs are built (they look them up). */
 function registerControllers(owner: object): void {
   ControllerRegistry.put(UserController, { permanent: true });
@@ -138,11 +192,15 @@ export function Tabs() {
     Globals.currentTabIndex = 0;
     setUnauthorizedLogoutHandler(layoutClearAllMessageWithNoAlter);
     registerControllers(ownerRef.current);
+    homeStartDrawnNotifier.value = false;
     EmojiUtil.init();
     return 0;
   });
   const indexRef = useRef(index);
   indexRef.current = index;
+  // Which tabs are built: the home tab at once, the others when idle (or when selected); built, a tab stays.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
+  if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
 
   useEffect(() => {
     const owner = ownerRef.current;
@@ -166,6 +224,7 @@ export function Tabs() {
       switchTo(RECURE_TAB);
     });
     installTabTestHooks();
+    const stopBuilding = buildHiddenTabsWhenIdle((i) => setBuilt((b) => (b[i] ? b : b.map((x, k) => x || k === i))));
 
     // After the first frame: the conversation list and the unread count.
     reloadConversations();
@@ -175,6 +234,7 @@ export function Tabs() {
       offLifecycle();
       offCounter();
       offRecure();
+      stopBuilding();
       ControllerRegistry.removeOwnedBy(owner);
     };
   }, []);
@@ -211,7 +271,7 @@ export function Tabs() {
                 </div>
               }
             >
-              <t.Page />
+              {built[i] && <t.Page />}
             </Suspense>
           </section>
         ))}

@@ -29,10 +29,13 @@ export class ValueNotifier<T> {
   }
 }
 
-export function useValueNotifier<T>(n: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (cb) => n.addListener(cb),
-    () => n.value,
-    () => n.value,
-  );
+export function useValueNotifier<T>(n: ValueNotifier<T>): T;
+/**
+ * One part of the value: the component is drawn again only when that part changes (by identity),
+ * so a screen whose loads each replace one field redraws one section per reply.
+ */
+export function useValueNotifier<T, S>(n: ValueNotifier<T>, select: (value: T) => S): S;
+export function useValueNotifier<T, S>(n: ValueNotifier<T>, select?: (value: T) => S): T | S {
+  const read = () => (select ? select(n.value) : n.value);
+  return useSyncExternalStore((cb) => n.addListener(cb), read, read);
 }

@@ -40,5 +40,12 @@ export function setMineRedDot(on: boolean): void {
   hasNewMessageValueNotifier.value = [hasNewMessageValueNotifier.value[0], on];
 }
 
+/**
+ * True once the home tab has drawn its first to-dos (or their load has ended without them): the
+ * tab shell builds the other tabs after it, so they do not compete with the home tab at start.
+ * The shell sets it to false when it is built.
+ */
+export const homeStartDrawnNotifier = new ValueNotifier<boolean>(false);
+
 /** Initial values, for logout's reset of the per-user globals and for tests. */
 export const initialGlobals = { ...Globals };

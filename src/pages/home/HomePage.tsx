@@ -10,7 +10,7 @@ import { type EduArticle } from '../../services/eduArticle';
 import { HomeUtil } from './HomeUtil';
 import { TodoRow } from './TodoRow';
 import { EduArticleRow } from '../../widgets/EduArticleRow';
-import { useHomepageState } from './homeState';
+import { useHomepageState, useHomeView, type HomepageState } from './homeState';
 import styles from './HomePage.module.css';
 
 /** How many to-dos the home page shows; "更多" leads to the whole list. */
@@ -81,81 +81,113 @@ function WarningBar({ warningText, onClose, onView }: { warningText: string; onC
   );
 }
 
-/**
- * The home tab "首页": the six module cards, the banners, the first to-dos, the recommended
- * articles and the warning bar, under pull-to-refresh. Module cards and articles open only
- * with the membership's benefit code.
- */
-export function HomePage() {
-  const { home, view } = useHomepageState();
+function ModuleGrid({ home }: { home: HomepageState }) {
+  const counts = useHomeView(home, (v) => v.moduleWaitDealCounts);
+  return (
+    <div className={styles.moduleGrid}>
+      {HOME_MODULES.map((m, i) => (
+        <ModuleCard key={m.image} module={m} count={counts[i] ?? 0} onTap={() => home.openModule(m)} />
+      ))}
+    </div>
+  );
+}
 
+function BannerSection({ home }: { home: HomepageState }) {
+  const urls = useHomeView(home, (v) => v.bannerUrls);
+  if (urls.length === 0) return null;
   const openBanner = (i: number) => {
-    const link = view.bannerList[i]?.linkUrl ?? '';
+    const link = home.view.value.bannerList[i]?.linkUrl ?? '';
     if (link === '') return;
     Utils.QXpushWebview(link, '#ffffff', false, () => undefined, { isFromHomeBanner: true });
   };
-  const warningShown = view.warningText !== '' && !view.warningHidden;
-  const todos = view.waitDealList;
+  return (
+    <div className={styles.banner} data-testid="home-banner">
+      <QXCarouselSlider urls={urls} height={setWidth(138)} margin={0} radius={5} onTap={openBanner} onPageChanged={() => undefined} contain={false} infiniteScroll />
+    </div>
+  );
+}
 
+function TodoSection({ home }: { home: HomepageState }) {
+  const todos = useHomeView(home, (v) => v.waitDealList);
+  return (
+    <section className={styles.section} aria-label="我的待办">
+      <div className={styles.sectionHeader}>
+        <h2 className={styles.sectionTitle}>
+          我的待办
+          {todos.length > 0 && `(${todos.length})`}
+        </h2>
+        <MoreButton label="更多待办" onClick={() => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => undefined } })} />
+      </div>
+      {todos.slice(0, TODO_PREVIEW).map((r, i) => (
+        <div key={`${r.id}:${i}`} className={styles.todoItem}>
+          <TodoRow
+            record={r}
+            width={Cons.ScreenWidth() - setWidth(48)}
+            overdueTag={false}
+            testId="home-todo-row"
+            onTap={() => HomeUtil.mytodoPushWithDataDic(r, () => home.getWaitDealData())}
+            onDelete={(close) =>
+              HomeUtil.todoDeleteActionById(undefined, r.id, () => {
+                close();
+                home.getWaitDealData();
+              })
+            }
+          />
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function EduSection({ home }: { home: HomepageState }) {
+  const articles = useHomeView(home, (v) => v.eduList);
+  return (
+    <section className={styles.section} aria-label="精选患教">
+      <div className={styles.sectionHeader}>
+        <h2 className={styles.sectionTitle}>精选患教</h2>
+        <MoreButton label="更多患教" onClick={() => home.openEduList()} />
+      </div>
+      <div className={styles.eduList}>
+        <EduList articles={articles} onTap={(a) => home.openArticle(a)} />
+      </div>
+    </section>
+  );
+}
+
+const warningShownOf = (v: { warningText: string; warningHidden: boolean }) => v.warningText !== '' && !v.warningHidden;
+
+function WarningSpace({ home }: { home: HomepageState }) {
+  return useHomeView(home, warningShownOf) ? <div className={styles.warningSpace} /> : null;
+}
+
+function WarningSection({ home }: { home: HomepageState }) {
+  const shown = useHomeView(home, warningShownOf);
+  const text = useHomeView(home, (v) => v.warningText);
+  if (!shown) return null;
+  return <WarningBar warningText={text} onClose={() => home.closeWarning()} onView={() => home.openWarnings()} />;
+}
+
+/**
+ * The home tab "首页": the six module cards, the banners, the first to-dos, the recommended
+ * articles and the warning bar, under pull-to-refresh. Module cards and articles open only
+ * with the membership's benefit code. Each section follows its own fields of the view, so a
+ * reply redraws its section only, not the page and its pull-down.
+ */
+export function HomePage() {
+  const home = useHomepageState();
   return (
     <div className={styles.page} data-testid="home-page">
       <RefreshWidget enablePullDown enablePullUp={false} onRefresh={home.onRefresh} className={styles.list}>
         <div className={styles.moduleArea}>
           <div className={styles.moduleHeader} />
-          <div className={styles.moduleGrid}>
-            {HOME_MODULES.map((m, i) => (
-              <ModuleCard key={m.image} module={m} count={view.moduleWaitDealCounts[i] ?? 0} onTap={() => home.openModule(m)} />
-            ))}
-          </div>
+          <ModuleGrid home={home} />
         </div>
-
-        {view.bannerUrls.length > 0 && (
-          <div className={styles.banner} data-testid="home-banner">
-            <QXCarouselSlider urls={view.bannerUrls} height={setWidth(138)} margin={0} radius={5} onTap={openBanner} onPageChanged={() => undefined} contain={false} infiniteScroll />
-          </div>
-        )}
-
-        <section className={styles.section} aria-label="我的待办">
-          <div className={styles.sectionHeader}>
-            <h2 className={styles.sectionTitle}>
-              我的待办
-              {todos.length > 0 && `(${todos.length})`}
-            </h2>
-            <MoreButton label="更多待办" onClick={() => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => undefined } })} />
-          </div>
-          {todos.slice(0, TODO_PREVIEW).map((r, i) => (
-            <div key={`${r.id}:${i}`} className={styles.todoItem}>
-              <TodoRow
-                record={r}
-                width={Cons.ScreenWidth() - setWidth(48)}
-                overdueTag={false}
-                testId="home-todo-row"
-                onTap={() => HomeUtil.mytodoPushWithDataDic(r, () => home.getWaitDealData())}
-                onDelete={(close) =>
-                  HomeUtil.todoDeleteActionById(undefined, r.id, () => {
-                    close();
-                    home.getWaitDealData();
-                  })
-                }
-              />
-            </div>
-          ))}
-        </section>
-
-        <section className={styles.section} aria-label="精选患教">
-          <div className={styles.sectionHeader}>
-            <h2 className={styles.sectionTitle}>精选患教</h2>
-            <MoreButton label="更多患教" onClick={() => home.openEduList()} />
-          </div>
-          <div className={styles.eduList}>
-            <EduList articles={view.eduList} onTap={(a) => home.openArticle(a)} />
-          </div>
-        </section>
-
-        {warningShown && <div className={styles.warningSpace} />}
+        <BannerSection home={home} />
+        <TodoSection home={home} />
+        <EduSection home={home} />
+        <WarningSpace home={home} />
       </RefreshWidget>
-
-      {warningShown && <WarningBar warningText={view.warningText} onClose={() => home.closeWarning()} onView={() => home.openWarnings()} />}
+      <WarningSection home={home} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../core/globals';
+import { Globals, homeStartDrawnNotifier } from '../../core/globals';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
@@ -141,6 +141,22 @@ describe('the start-up', () => {
     await waitFor(() => expect(Globals.pendingOpenMedicinePage).toBe(false));
     expect(ctx.opened).toHaveLength(1);
     again.dispose();
+  });
+});
+
+describe('the start drawn', () => {
+  // The tab shell builds its other tabs after it: a failed to-do load must not hold them back.
+  it.each([
+    ['the to-dos arrived', null],
+    ['the to-do load failed', 500],
+  ])('is reported once %s, not before', async (_case, status) => {
+    await ctx.signIn();
+    homeStartDrawnNotifier.value = false;
+    if (status !== null) await ctx.server.next({ path: Paths.todo, status });
+    const home = started();
+    expect(homeStartDrawnNotifier.value).toBe(false);
+    await waitFor(() => expect(homeStartDrawnNotifier.value).toBe(true));
+    expect(home.view.value.waitDealList.length > 0).toBe(status === null);
   });
 });
 

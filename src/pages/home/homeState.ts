@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Globals } from '../../core/globals';
+import { Globals, homeStartDrawnNotifier } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import { dataOrReport, reportFailure } from '../../core/reply';
 import { CoalescedLoad } from '../../core/coalesce';
@@ -94,7 +94,7 @@ export class HomepageState implements DictSyncCounter {
     Globals.isHomePageReady = true;
     this.afterFirstFrame(() => this.openPendingMedicinePage());
     void readTipsToLocalFileAction().catch((err: unknown) => log.info('提示语更新失败', errorText(err)));
-    this.getWaitDealData();
+    void this.waitDealLoad.request().then(() => this.afterFirstFrame(() => (homeStartDrawnNotifier.value = true)));
     SocketUtils.instance.dispose();
     SocketUtils.instance.initSocket();
     void getAllDictlistByMaxIdAction(this);
@@ -288,13 +288,17 @@ export class HomepageState implements DictSyncCounter {
   }
 }
 
-/** The home tab's state for its view: made once per mounted page, started and disposed with it. */
-export function useHomepageState(): { home: HomepageState; view: HomeViewState } {
+/** The home tab's state: made once per mounted page, started and disposed with it. */
+export function useHomepageState(): HomepageState {
   const [home] = useState(() => new HomepageState());
-  const view = useValueNotifier(home.view);
   useEffect(() => {
     home.initState();
     return () => home.dispose();
   }, [home]);
-  return { home, view };
+  return home;
+}
+
+/** One field (or a value made of fields) of the home view: its section is drawn again only when that changes. */
+export function useHomeView<S>(home: HomepageState, select: (view: HomeViewState) => S): S {
+  return useValueNotifier(home.view, select);
 }
