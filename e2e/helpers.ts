@@ -44,7 +44,11 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
     const current = window.__qxTest?.currentRoute as (() => string | null) | undefined;
     if (typeof current !== 'function' || current() !== n) return false;
     const layers = Array.from(document.querySelectorAll<HTMLElement>('[data-route]'));
-    return layers.some((l) => l.dataset.route === n) && layers.every((l) => l.getAnimations().length === 0);
+    if (!layers.some((l) => l.dataset.route === n) || !layers.every((l) => l.getAnimations().length === 0)) return false;
+    // The tab shell builds its other tabs after the home tab's start; their start's loading notice
+    // would replace a notice the test is waiting for.
+    const settled = window.__qxTest?.tabStartSettled as (() => boolean) | undefined;
+    return n !== '/tab' || typeof settled !== 'function' || settled();
   }, name);
   await expectNothingShowsThrough(page);
 }

@@ -6,13 +6,15 @@ import type { GetManualChunk, ManualChunkMeta, ModuleInfo } from 'rollup';
 
 /** The name of the tab start's chunk; the first-screen plugin finds its files by it. */
 export const TAB_START_CHUNK = 'tabStart';
+/** The chunk of the tabs built after the home tab has drawn (their code comes then, not before it). */
+export const HIDDEN_TABS_CHUNK = 'hiddenTabs';
 /** The start-up chunk's name (the entry's). */
 const START_UP_CHUNK = 'index';
 
 export interface TabStartRoots {
   /** The tab shell's module. */
   shell: RegExp;
-  /** The module of the tab table: the pages it imports dynamically are mounted with the shell. */
+  /** The module of the tab table: the pages it imports dynamically are built after the home tab. */
   tabTable: RegExp;
 }
 
@@ -92,11 +94,13 @@ function staticClosure(meta: ManualChunkMeta, from: Iterable<string>): Set<strin
 
 /**
  * A `manualChunks` function (with `onlyExplicitManualChunks`, so that nothing else is moved in):
- * the tab start's static graph, less what start-up loads anyway, becomes `TAB_START_CHUNK`;
- * every other module goes to `rest`.
+ * the tab shell's static graph (the home tab with it), less what start-up loads anyway, becomes
+ * `TAB_START_CHUNK`; the static graph of the pages the tab table loads lazily, less those two,
+ * becomes `HIDDEN_TABS_CHUNK`; every other module goes to `rest`. The tab start never imports
+ * the hidden tabs' chunk statically (its graph is closed), so the two cannot form a cycle.
  */
 export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => string | undefined = () => undefined): GetManualChunk {
-  let groups: { startUp: Set<string>; tabStart: Set<string> } | null = null;
+  let groups: { startUp: Set<string>; tabStart: Set<string>; hiddenTabs: Set<string> } | null = null;
   return (id, meta) => {
     if (groups === null) {
       const ids = [...meta.getModuleIds()];
@@ -107,10 +111,13 @@ export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => strin
       const tabTable = ids.find((m) => roots.tabTable.test(m));
       const tabRoots = ids.filter((m) => roots.shell.test(m));
       if (tabRoots.length === 0 || tabTable === undefined) throw new Error('the tab shell or its tab table is not in the build');
-      tabRoots.push(...(meta.getModuleInfo(tabTable)?.dynamicallyImportedIds ?? []));
-      groups = { startUp, tabStart: new Set([...staticClosure(meta, tabRoots)].filter((m) => !startUp.has(m))) };
+      const tabStart = new Set([...staticClosure(meta, tabRoots)].filter((m) => !startUp.has(m)));
+      const hiddenRoots = meta.getModuleInfo(tabTable)?.dynamicallyImportedIds ?? [];
+      const hiddenTabs = new Set([...staticClosure(meta, hiddenRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m)));
+      groups = { startUp, tabStart, hiddenTabs };
     }
     if (groups.startUp.has(id)) return START_UP_CHUNK;
-    return groups.tabStart.has(id) ? TAB_START_CHUNK : rest(id);
+    if (groups.tabStart.has(id)) return TAB_START_CHUNK;
+    return groups.hiddenTabs.has(id) ? HIDDEN_TABS_CHUNK : rest(id);
   };
 }

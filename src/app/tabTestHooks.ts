@@ -1,5 +1,6 @@
 import { registerTestHooks } from '../platform/testHooks';
 import { Globals, setMineRedDot, setUnreadCount } from '../core/globals';
+import { Notice } from '../core/notice';
 import { ControllerRegistry } from '../core/registry';
 import { QXRequst, RequestType } from '../core/QXRequst';
 import { layoutClearAllMessage, logout } from './logout';
@@ -13,6 +14,13 @@ import { EvenRecurePlanMessageRefresh, EventBusUtils } from '../core/EventBusUti
 const SETTABLE = new Set(['canLogoutOnUnauthorized', 'socketReconnectEnabled', 'isInChatPage', 'currentChatId', 'isMember']);
 
 let installed = false;
+/** Whether the shell has built all its tabs (the hidden ones come after the home tab's start). */
+let tabsBuilt = false;
+
+/** The shell notes here whether all its tabs are built. */
+export function noteTabsBuilt(all: boolean): void {
+  tabsBuilt = all;
+}
 
 /** Controls of the tab shell for the browser tests (demo and test builds only). */
 export function installTabTestHooks(): void {
@@ -28,6 +36,8 @@ export function installTabTestHooks(): void {
       (Globals as Record<string, unknown>)[name] = value;
     },
     controllers: () => ControllerRegistry.list(),
+    /** The shell's start is over: every tab built and no loading notice of their start up. */
+    tabStartSettled: () => tabsBuilt && !Notice.isLoading,
     hasRoute: (name: string) => currentNavigator()?.hasRoute(name) ?? false,
     showMessagesTab: () => showMessagesTab(),
     showRecureTab: () => showRecureTab(),

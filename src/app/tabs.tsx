@@ -20,7 +20,7 @@ import { CounterController, RecureController } from '../services/tabControllers'
 import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { EmojiUtil } from '../pages/chat/EmojiUtil';
 import { UmengHelper } from './UmengHelper';
-import { installTabTestHooks } from './tabTestHooks';
+import { installTabTestHooks, noteTabsBuilt } from './tabTestHooks';
 import styles from './tabs.module.css';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
@@ -201,6 +201,8 @@ export function Tabs() {
   // Which tabs are built: the home tab at once, the others when idle (or when selected); built, a tab stays.
   const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
   if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+
+  useEffect(() => noteTabsBuilt(built.every(Boolean)), [built]);
 
   useEffect(() => {
     const owner = ownerRef.current;
