@@ -14,15 +14,19 @@ function NutritionSlot(props: NutritionSlotProps) {
     </Suspense>
   );
 }
+// Each page's import on its own, so the shell can fetch the code before it builds the page.
+const loadRecure = () => import('../pages/recure/RecurePage');
+const loadMine = () => import('../pages/mine/MinePage');
+const loadChatList = () => import('../pages/chat/list/ChatListPage');
 const RecurePage = lazy(() =>
-  import('../pages/recure/RecurePage').then((m) => ({
+  loadRecure().then((m) => ({
     default: function RecureWithNutrition() {
       return <m.RecurePage NutritionTab={NutritionSlot} />;
     },
   })),
 );
-const MinePage = lazy(() => import('../pages/mine/MinePage').then((m) => ({ default: m.MinePage })));
-const ChatListPage = lazy(() => import('../pages/chat/list/ChatListPage').then((m) => ({ default: m.ChatListPage })));
+const MinePage = lazy(() => loadMine().then((m) => ({ default: m.MinePage })));
+const ChatListPage = lazy(() => loadChatList().then((m) => ({ default: m.ChatListPage })));
 
 export interface TabEntry {
   /** Label under the icon. */
@@ -34,6 +38,8 @@ export interface TabEntry {
   selectedIcon: string;
   /** The page, built once and kept alive while the shell lives. */
   Page: ComponentType;
+  /** Fetches a lazily loaded page's code ahead of its build. */
+  preload?: () => Promise<unknown>;
 }
 
 /**
@@ -42,9 +48,9 @@ export interface TabEntry {
  */
 export const TAB_ENTRIES: readonly TabEntry[] = [
   { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: HomePage },
-  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: RecurePage },
-  { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: ChatListPage },
-  { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: MinePage },
+  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: RecurePage, preload: loadRecure },
+  { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: ChatListPage, preload: loadChatList },
+  { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: MinePage, preload: loadMine },
 ];
 
 /** Index of the messages tab and of the rehabilitation tab. */

@@ -120,6 +120,8 @@ function buildHiddenTabsWhenIdle(build: (i: number) => void): () => void {
   let off: () => unknown = () => undefined;
   const start = () => {
     off();
+    // Their code now, so a tab tapped before its idle moment waits for its build only.
+    for (const t of TAB_ENTRIES) void t.preload?.().catch(() => undefined);
     step(1);
   };
   if (homeStartDrawnNotifier.value) start();
