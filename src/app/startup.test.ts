@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse, main } from './startup';
+import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse, main, _loadMemberAction } from './startup';
+import { BoxStore } from '../platform/boxStore';
 import { FIRST_ROUTE_KEY } from '../platform/firstScreen';
 import { setBool, setString } from '../core/SharedPreference';
 import { Globals } from '../core/globals';
@@ -21,6 +22,20 @@ describe('first route', () => {
     if (consent) await setString('PrivacyAgreementAlter', consent);
     if (login !== undefined) await setBool('loginState', login);
     expect(await splashScreenActionAndLoginAction()).toBe(expected);
+  });
+});
+
+describe('the stored picture prefix', () => {
+  it.each([
+    ['fills an empty prefix', '', 'https://stored.example/', 'https://stored.example/'],
+    ['leaves the one the server sent meanwhile', 'https://server.example/', 'https://stored.example/', 'https://server.example/'],
+    ['leaves it when nothing is stored', 'https://server.example/', null, 'https://server.example/'],
+  ])('%s', async (_case, before, stored, after) => {
+    await BoxStore.clearBox('ALLIMAGEPREFIXBOXNAME');
+    if (stored !== null) await BoxStore.put('ALLIMAGEPREFIXBOXNAME', 'ALLIMAGEPREFIXKEY', stored);
+    Globals.imagePrefixUrl = before;
+    await _loadMemberAction();
+    expect(Globals.imagePrefixUrl).toBe(after);
   });
 });
 

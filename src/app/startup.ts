@@ -63,8 +63,10 @@ export async function _localNotificationInitAction(): Promise<void> {
 
 export async function _loadMemberAction(): Promise<void> {
   const prefix = (await BoxStore.get<string>('ALLIMAGEPREFIXBOXNAME', 'ALLIMAGEPREFIXKEY')) ?? '';
-  Globals.imagePrefixUrl = prefix;
-  log.debug('当前的前缀是 ' + prefix);
+  // The stored prefix stands in until the home page's configuration reply sets the server's own:
+  // a read that ends after that reply must not put the stored (or missing) one back.
+  if (Globals.imagePrefixUrl === '') Globals.imagePrefixUrl = prefix;
+  log.debug('当前的前缀是 ' + Globals.imagePrefixUrl);
 }
 
 /** Runs a start-up step; a failing platform step is logged and start-up goes on. */
