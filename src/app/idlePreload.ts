@@ -1,19 +1,5 @@
 import { AppPages } from './routes';
-
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
-
-/** Without idle callbacks (older WebViews) a pause stands in for the first idle moment. */
-const NO_IDLE_PAUSE_MS = 1000;
-
-function whenIdle(run: () => void): () => void {
-  const w = window as IdleWindow;
-  if (typeof w.requestIdleCallback === 'function') {
-    const id = w.requestIdleCallback(run);
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(run, NO_IDLE_PAUSE_MS);
-  return () => clearTimeout(timer);
-}
+import { whenIdle } from './whenIdle';
 
 /**
  * Fetches the page code of the named routes one after another, each when the browser is idle, so

@@ -21,6 +21,7 @@ import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { EmojiUtil } from '../pages/chat/EmojiUtil';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks, noteTabsBuilt } from './tabTestHooks';
+import { whenIdle } from './whenIdle';
 import styles from './tabs.module.css';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
@@ -79,25 +80,15 @@ function onLifecycle(state: LifecycleState): void {
   }
 }
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-
 /** A hidden tab waits at most this long for an idle moment once the home tab has drawn its start. */
 const HIDDEN_TAB_IDLE_MS = 1000;
 
 /** Runs `run` at the next idle moment after a painted frame; answers a function that cancels it. */
 function afterFrameWhenIdle(run: () => void): () => void {
-  let cancel: () => void = () => undefined;
   const frame = requestAnimationFrame(() => {
-    const w = window as IdleWindow;
-    if (typeof w.requestIdleCallback === 'function') {
-      const id = w.requestIdleCallback(run, { timeout: HIDDEN_TAB_IDLE_MS });
-      cancel = () => w.cancelIdleCallback?.(id);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancel = () => clearTimeout(timer);
-    }
+    cancel = whenIdle(run, { timeout: HIDDEN_TAB_IDLE_MS, noIdlePauseMs: 0 });
   });
-  cancel = () => cancelAnimationFrame(frame);
+  let cancel: () => void = () => cancelAnimationFrame(frame);
   return () => cancel();
 }
 
@@ -125,9 +116,11 @@ function buildHiddenTabsWhenIdle(build: (i: number) => void): () => void {
     step(1);
   };
   if (homeStartDrawnNotifier.value) start();
-  else off = homeStartDrawnNotifier.addListener(() => {
+  else {
+    off = homeStartDrawnNotifier.addListener(() => {
       if (homeStartDrawnNotifier.value) start();
     });
+  }
   return () => {
     stopped = true;
     off();

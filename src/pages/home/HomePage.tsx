@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
@@ -107,17 +108,33 @@ function BannerSection({ home }: { home: HomepageState }) {
   );
 }
 
+/** A titled section of the home tab with its "更多" link. */
+function HomeSection({ name, title, moreLabel, onMore, children }: { name: string; title: ReactNode; moreLabel: string; onMore: () => void; children: ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={name}>
+      <div className={styles.sectionHeader}>
+        <h2 className={styles.sectionTitle}>{title}</h2>
+        <MoreButton label={moreLabel} onClick={onMore} />
+      </div>
+      {children}
+    </section>
+  );
+}
+
 function TodoSection({ home }: { home: HomepageState }) {
   const todos = useHomeView(home, (v) => v.waitDealList);
   return (
-    <section className={styles.section} aria-label="我的待办">
-      <div className={styles.sectionHeader}>
-        <h2 className={styles.sectionTitle}>
+    <HomeSection
+      name="我的待办"
+      title={
+        <>
           我的待办
           {todos.length > 0 && `(${todos.length})`}
-        </h2>
-        <MoreButton label="更多待办" onClick={() => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => undefined } })} />
-      </div>
+        </>
+      }
+      moreLabel="更多待办"
+      onMore={() => void NavigatorUtils.toNamed('/myTodoPage', { arguments: { callBack: () => undefined } })}
+    >
       {todos.slice(0, TODO_PREVIEW).map((r, i) => (
         <div key={`${r.id}:${i}`} className={styles.todoItem}>
           <TodoRow
@@ -135,22 +152,18 @@ function TodoSection({ home }: { home: HomepageState }) {
           />
         </div>
       ))}
-    </section>
+    </HomeSection>
   );
 }
 
 function EduSection({ home }: { home: HomepageState }) {
   const articles = useHomeView(home, (v) => v.eduList);
   return (
-    <section className={styles.section} aria-label="精选患教">
-      <div className={styles.sectionHeader}>
-        <h2 className={styles.sectionTitle}>精选患教</h2>
-        <MoreButton label="更多患教" onClick={() => home.openEduList()} />
-      </div>
+    <HomeSection name="精选患教" title="精选患教" moreLabel="更多患教" onMore={() => home.openEduList()}>
       <div className={styles.eduList}>
         <EduList articles={articles} onTap={(a) => home.openArticle(a)} />
       </div>
-    </section>
+    </HomeSection>
   );
 }
 
