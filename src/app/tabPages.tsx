@@ -14,19 +14,55 @@ function NutritionSlot(props: NutritionSlotProps) {
     </Suspense>
   );
 }
-// Each page's import on its own, so the shell can fetch the code before it builds the page.
-const loadRecure = () => import('../pages/recure/RecurePage');
-const loadMine = () => import('../pages/mine/MinePage');
-const loadChatList = () => import('../pages/chat/list/ChatListPage');
-const RecurePage = lazy(() =>
-  loadRecure().then((m) => ({
-    default: function RecureWithNutrition() {
+/**
+ * A page whose code is fetched on its own: drawn at once when its code is in, else suspended
+ * until it is. Unlike `lazy`, a page whose code was fetched ahead does not suspend its first
+ * build, so a tab tapped after its code came is drawn by the tap's own render, not by a later,
+ * sliced retry that yields to a frame every few milliseconds.
+ */
+function pageOfChunk<M>(load: () => Promise<M>, page: (m: M) => ComponentType): { Page: ComponentType; preload: () => Promise<unknown> } {
+  let loaded: ComponentType | null = null;
+  let failed: { error: unknown } | null = null;
+  let loading: Promise<unknown> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (m) => {
+        loaded = page(m);
+      },
+      (error: unknown) => {
+        failed = { error };
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Page() {
+    if (loaded !== null) {
+      const Loaded = loaded;
+      return <Loaded />;
+    }
+    // As a lazy page does: a chunk that cannot be fetched is the error boundary's, not fetched again and again.
+    if (failed !== null) throw failed.error;
+    throw preload().catch(() => undefined);
+  }
+  return { Page, preload };
+}
+
+const recure = pageOfChunk(
+  () => import('../pages/recure/RecurePage'),
+  (m) =>
+    function RecureWithNutrition() {
       return <m.RecurePage NutritionTab={NutritionSlot} />;
     },
-  })),
 );
-const MinePage = lazy(() => loadMine().then((m) => ({ default: m.MinePage })));
-const ChatListPage = lazy(() => loadChatList().then((m) => ({ default: m.ChatListPage })));
+const mine = pageOfChunk(
+  () => import('../pages/mine/MinePage'),
+  (m) => m.MinePage,
+);
+const chatList = pageOfChunk(
+  () => import('../pages/chat/list/ChatListPage'),
+  (m) => m.ChatListPage,
+);
 
 export interface TabEntry {
   /** Label under the icon. */
@@ -48,9 +84,9 @@ export interface TabEntry {
  */
 export const TAB_ENTRIES: readonly TabEntry[] = [
   { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: HomePage },
-  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', Page: RecurePage, preload: loadRecure },
-  { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', Page: ChatListPage, preload: loadChatList },
-  { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', Page: MinePage, preload: loadMine },
+  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', ...recure },
+  { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', ...chatList },
+  { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', ...mine },
 ];
 
 /** Index of the messages tab and of the rehabilitation tab. */

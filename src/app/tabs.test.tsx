@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tabs, umengInit } from './tabs';
+import { MESSAGES_TAB, TAB_ENTRIES } from './tabPages';
 import { CounterController, RecureController, showMessagesTab, showRecureTab } from '../services/tabControllers';
 import { Globals, hasNewMessageValueNotifier, initialGlobals, setMineRedDot, setUnreadCount } from '../core/globals';
 import { ControllerRegistry } from '../core/registry';
@@ -99,6 +100,20 @@ describe('tab shell', () => {
     expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     expect(within(tab('首页')).getByRole('presentation', { hidden: true }).getAttribute('src')).toBe('assets/images/home/homepage_selected.png');
+  });
+
+  it('draws a tab whose code came ahead in the tap\'s own render, without a loading placeholder', async () => {
+    autoDrawn = false;
+    try {
+      await renderShell();
+      await TAB_ENTRIES[MESSAGES_TAB].preload?.();
+      act(() => fireEvent.click(tab('消息')));
+      const page = screen.getByTestId('tab-page-chatListPage');
+      expect(page.querySelector('[data-page-loading]')).toBeNull();
+      expect(within(page).getByTestId('chat-list-page')).toBeInTheDocument();
+    } finally {
+      autoDrawn = true;
+    }
   });
 
   it('builds the hidden tabs only once the home tab has drawn its start, and a tapped tab at once', async () => {
