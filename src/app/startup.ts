@@ -198,6 +198,11 @@ export async function runAppAction(run: () => void): Promise<void> {
   runApp(run, Globals.appInitialRoute);
 }
 
+/** How long start-up waits at most for the home tab's start requests to leave. */
+const EARLY_LEAVE_MAX_MS = 200;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The signed-in first route: the tab shell, which opens on the home tab. */
 const TAB_ROUTE = '/tab';
 
@@ -208,7 +213,9 @@ const TAB_ROUTE = '/tab';
  */
 export async function main(run: () => void): Promise<void> {
   const route = await splashScreenActionAndLoginAction();
-  if (route === TAB_ROUTE) QXRequst.sendEarly(HOME_START_REQUESTS);
+  // The rest of start-up (the route table, the platform steps) runs once they have left, or after a
+  // short while should a stored login read hold them back.
+  if (route === TAB_ROUTE) await Promise.race([QXRequst.sendEarly(HOME_START_REQUESTS), pause(EARLY_LEAVE_MAX_MS)]);
   FirstScreen.remember(route);
   // Another first screen than the notice that index.html carries: the notice goes before anything paints it.
   if (route !== PRIVACY_ROUTE) FirstScreen.drop();

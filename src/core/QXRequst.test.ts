@@ -418,6 +418,16 @@ describe('requests sent ahead of their page', () => {
     expect(await requestsTo(TODO)).toHaveLength(2);
   });
 
+  it('answers once every request has left, so start-up\'s other work comes after their departure', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    await QXRequst.sendEarly(early);
+    const urls = fetched.mock.calls.map(([url]) => String(url));
+    expect(urls.some((u) => u.endsWith(TODO))).toBe(true);
+    expect(urls.some((u) => u.endsWith(DICT))).toBe(true);
+    await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
+    await QXRequst.fetch({ dictTypes: ['app_words'] }, 'dict/getDictByType', RequestType.post);
+  });
+
   it('judges a 401 when the reply is taken: the logout armed by then runs', async () => {
     await setAccessToken('expired');
     QXRequst.sendEarly(early);

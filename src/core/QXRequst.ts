@@ -430,21 +430,27 @@ export class QXRequst {
    * Sends requests now whose replies a page will ask for once its code is in (the home tab's
    * start on a signed-in launch): the first identical request of the same login takes the
    * reply, once, and handles it then (a 401 logs out only then, when the logout is armed).
+   * Answers once every one of them has left (or failed before): start-up's other work waits
+   * for that, so the round trips start first.
    */
-  static sendEarly(requests: readonly EarlyRequest[]): void {
+  static sendEarly(requests: readonly EarlyRequest[]): Promise<void> {
     const token = getAccessToken().catch(() => '');
+    const left: Promise<void>[] = [];
     for (const r of requests) {
       const params = { ...r.params };
       emptyNullParams(params);
-      const sent = QXRequst.send(params, r.path, r.type);
+      let leave: () => void = () => undefined;
+      left.push(new Promise<void>((resolve) => (leave = resolve)));
+      const sent = QXRequst.send(params, r.path, r.type, leave);
       // A reply nobody takes is dropped with its entry; a failure is the taker's to see.
-      sent.catch(() => undefined);
+      void sent.catch(() => undefined).finally(leave);
       early.set(earlyKey(params, r.path, r.type), { token, sent, at: Date.now() });
     }
+    return Promise.all(left).then(() => undefined);
   }
 
   /** Sends the request; what the reply means is worked out by the caller. */
-  private static async send(params: RequestParams, path: string, type: RequestType): Promise<Sent> {
+  private static async send(params: RequestParams, path: string, type: RequestType, leaving?: () => void): Promise<Sent> {
     const absolute = isAbsoluteAddress(path);
     let address = requestAddress(path);
     log.info('请求的URL', address);
@@ -477,7 +483,9 @@ export class QXRequst {
     let text: string | undefined;
     let recorded: string | undefined;
     try {
-      ({ resp, text } = await fetchWithTimeout(address, init, QXRequst.timeoutMs));
+      const reply = fetchWithTimeout(address, init, QXRequst.timeoutMs);
+      leaving?.();
+      ({ resp, text } = await reply);
     } catch (e) {
       if (e instanceof TimeoutError) {
         log.info('请求超时，错误信息: ', errorText(e));
