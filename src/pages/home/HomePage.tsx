@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
@@ -16,7 +16,7 @@ import styles from './HomePage.module.css';
 
 /** How many to-dos the home page shows; "更多" leads to the whole list. */
 const TODO_PREVIEW = 3;
-/** Articles drawn before the list has measured the screen; later only those near it are drawn. */
+/** Articles drawn before the virtual list has measured the screen; up to this many need no virtual list. */
 const EDU_FIRST_ROWS = 6;
 
 function MoreButton({ onClick, label }: { onClick: () => void; label: string }) {
@@ -46,24 +46,36 @@ function ModuleCard({ module, count, onTap }: { module: HomeModule; count: numbe
 }
 
 /**
- * The recommended articles. A server may recommend hundreds: only the rows near the screen are
- * drawn (and their covers loaded), inside the page's own scrolling list.
+ * The recommended articles. A server may recommend hundreds: then only the rows near the screen
+ * are drawn (and their covers loaded), inside the page's own scrolling list. A few are simply
+ * drawn: the virtual list would measure the whole page in its first effect for nothing.
  */
-function EduList({ articles, onTap }: { articles: EduArticle[]; onTap: (a: EduArticle) => void }) {
+function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; twoLineTitle: (title: string) => boolean; onTap: (a: EduArticle) => void }) {
   const scrollParent = useRefreshScrollParent();
-  if (scrollParent === null || articles.length === 0) return null;
+  if (articles.length === 0) return null;
+  const row = (i: number, a: EduArticle) => (
+    <div className={styles.eduItem}>
+      <EduArticleRow
+        article={{ ...a, showSummary: twoLineTitle(a.title) }}
+        first={i === 0}
+        divider={i !== articles.length - 1}
+        veil
+        onTap={() => onTap(a)}
+        testIdPrefix="home-edu"
+      />
+    </div>
+  );
+  const key = (i: number, a: EduArticle) => `${a.id}:${i}`;
+  if (articles.length <= EDU_FIRST_ROWS) return <div>{articles.map((a, i) => <Fragment key={key(i, a)}>{row(i, a)}</Fragment>)}</div>;
+  if (scrollParent === null) return null;
   return (
     <Virtuoso
       customScrollParent={scrollParent}
       data={articles}
-      initialItemCount={Math.min(articles.length, EDU_FIRST_ROWS)}
+      initialItemCount={EDU_FIRST_ROWS}
       increaseViewportBy={400}
-      computeItemKey={(i, a) => `${a.id}:${i}`}
-      itemContent={(i, a) => (
-        <div className={styles.eduItem}>
-          <EduArticleRow article={a} first={i === 0} divider={i !== articles.length - 1} veil onTap={() => onTap(a)} testIdPrefix="home-edu" />
-        </div>
-      )}
+      computeItemKey={key}
+      itemContent={row}
     />
   );
 }
@@ -158,10 +170,11 @@ function TodoSection({ home }: { home: HomepageState }) {
 
 function EduSection({ home }: { home: HomepageState }) {
   const articles = useHomeView(home, (v) => v.eduList);
+  const twoLineTitle = useHomeView(home, (v) => v.eduTwoLineTitle);
   return (
     <HomeSection name="精选患教" title="精选患教" moreLabel="更多患教" onMore={() => home.openEduList()}>
       <div className={styles.eduList}>
-        <EduList articles={articles} onTap={(a) => home.openArticle(a)} />
+        <EduList articles={articles} twoLineTitle={twoLineTitle} onTap={(a) => home.openArticle(a)} />
       </div>
     </HomeSection>
   );

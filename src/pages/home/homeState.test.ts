@@ -91,7 +91,7 @@ describe('the start-up', () => {
     expect(await QXAllDictHive.getallImagePrefixUrl()).toBe(ctx.server.origin);
     expect(await QXAllDictHive.getallEduPrefixUrl()).toBe(`${ctx.server.origin}/files/edu/`);
     expect(v.bannerUrls).toEqual([`${ctx.server.origin}/files/banner-1.jpg`, `${ctx.server.origin}/files/banner-2.jpg`]);
-    expect(v.eduList.map((a) => [a.id, a.showSummary])).toEqual([
+    expect(v.eduList.map((a) => [a.id, v.eduTwoLineTitle(a.title)])).toEqual([
       ['2000', false],
       ['2001', false],
       ['2003', true],

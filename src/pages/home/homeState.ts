@@ -30,8 +30,10 @@ export interface HomeViewState {
   moduleWaitDealCounts: number[];
   /** The open to-dos (records of "todo/getToDoMessage"). */
   waitDealList: TodoRecord[];
-  /** Articles, each with "showSummary": the title takes more than one line. */
+  /** Articles as the server sent them; the rows drawn take "showSummary" from `eduTwoLineTitle`. */
   eduList: EduArticle[];
+  /** True when a title takes more than one line (the summary is left out); measured when a row is drawn. */
+  eduTwoLineTitle: (title: string) => boolean;
   bannerList: Banner[];
   bannerUrls: string[];
   warningText: string;
@@ -43,6 +45,7 @@ export function initialHomeViewState(): HomeViewState {
     moduleWaitDealCounts: [0, 0, 0, 0, 0, 0],
     waitDealList: [],
     eduList: [],
+    eduTwoLineTitle: () => false,
     bannerList: [],
     bannerUrls: [],
     warningText: '',
@@ -215,8 +218,8 @@ export class HomepageState implements DictSyncCounter {
     void getHealthTeachQuery().then((reply) => {
       const articles = dataOrReport(reply);
       if (articles === undefined) return;
-      const needsTwoLines = titleWidthTest(eduTitleBoxWidth(), eduTitleFontPx());
-      this.setState({ eduList: articles.map((a) => ({ ...a, showSummary: needsTwoLines(a.title) })) });
+      // A server may recommend hundreds: only the titles drawn are measured, each once, at this reply's screen width.
+      this.setState({ eduList: articles, eduTwoLineTitle: memoByText(titleWidthTest(eduTitleBoxWidth(), eduTitleFontPx())) });
     });
   }
 
@@ -286,6 +289,18 @@ export class HomepageState implements DictSyncCounter {
   openEduList(): void {
     void this.openGated(HEALTH_EDUCATION_PURVIEW, () => void NavigatorUtils.toNamed('/HealthTeachPage'));
   }
+}
+
+function memoByText(test: (text: string) => boolean): (text: string) => boolean {
+  const known = new Map<string, boolean>();
+  return (text) => {
+    let v = known.get(text);
+    if (v === undefined) {
+      v = test(text);
+      known.set(text, v);
+    }
+    return v;
+  };
 }
 
 /** The home tab's state: made once per mounted page, started and disposed with it. */
