@@ -58,10 +58,31 @@ export class Cons {
   }
 }
 
-/** The app's width: the window's, at most 480 (a phone-wide column on wide screens). */
+let cachedWidth: number | null = null;
+let widthFollowed = false;
+
+/**
+ * The app's width: the window's, at most 480 (a phone-wide column on wide screens). Read once and
+ * again after a resize or a turn of the device: reading the window's width while the page has
+ * changes not yet laid out forces a layout, and list rows ask for it while they are drawn.
+ */
 export function appWidth(): number {
   if (typeof window === 'undefined') return 0;
-  return Math.min(window.innerWidth, 480);
+  if (!widthFollowed) {
+    widthFollowed = true;
+    const forget = () => {
+      cachedWidth = null;
+    };
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+  }
+  if (cachedWidth === null) {
+    const width = Math.min(window.innerWidth, 480);
+    // A window not laid out yet reports no width: asked again next time.
+    if (width > 0) cachedWidth = width;
+    return width;
+  }
+  return cachedWidth;
 }
 
 function safeInset(name: string): number {

@@ -16,6 +16,7 @@ function setWindow(width: number, height: number, ratio = 2) {
   ] as const) {
     Object.defineProperty(window, key, { value, configurable: true, writable: true });
   }
+  window.dispatchEvent(new Event('resize'));
 }
 
 describe('design units', () => {
