@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useStore } from 'zustand';
 import { ControllerRegistry } from '../../../core/registry';
@@ -8,11 +8,12 @@ import { AllCommenRequest } from '../../../core/AllCommenRequest';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { getSharedPreferenceUserId } from '../../../core/SharedPreference';
 import { text } from '../../../core/decode';
+import { Globals } from '../../../core/globals';
 import { qxAppBarWithRightOneAction } from '../../../widgets/AppAppearance';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { LIVE_CLOSE, LIVE_VIDEO_NOW, liveStatusOf, newConversation, type Conversation, type Message } from '../../../services/chat/chatModels';
 import { ChatController, countdownMinutes, type ChatCore } from './ChatController';
-import { MessageItem, isHiddenMessage } from '../messages/MessageItem';
+import { MessageItem, isHiddenMessage, type MessageItemProps } from '../messages/MessageItem';
 import { ChatInputWidget } from './ChatInputWidget';
 import styles from './ChatPage.module.css';
 
@@ -189,13 +190,33 @@ function MessageList({ chat, conversation }: { chat: ChatCore; conversation: Con
 
 type Row = { message: Message; previous: Message | null };
 
+/**
+ * What a row shows of its message that may change in place (the send's outcome, a recall or a
+ * form state, a card read, the server id an echo takes) and the picture prefix its address is
+ * made of: a row is drawn again only when its message or one of these changed.
+ */
+function drawnOf(m: Message): string {
+  return [m.id, m.status, m.localMessageStatus, m.isRead ? '1' : '0', Globals.imagePrefixUrl].join('\u0000');
+}
+
+// The list redraws on every change of the chat (an older page, a read confirmation, the list
+// reload): an unchanged message is not rendered again.
+const MessageRow = memo(function MessageRow({ drawn: _drawn, ...props }: MessageItemProps & { drawn: string }) {
+  return <MessageItem {...props} />;
+});
+
+function ListTop() {
+  return <div className={styles.listTop} />;
+}
+const LIST_COMPONENTS = { Header: ListTop };
+
 /** The list itself, there while it has rows: its opening at the newest message starts with them. */
 function MessageRows({ chat, conversation, rows, firstItemIndex }: { chat: ChatCore; conversation: Conversation; rows: Row[]; firstItemIndex: number }) {
   const ref = useRef<VirtuosoHandle>(null);
   const stick = useStickToBottom(rows[rows.length - 1].message);
   const placed = usePlacedAtNewest(stick);
   // One resend per tap: the mark stays until the send has ended, so the guard is held that long.
-  const resend = (m: Message) => void PreventDoubleClick.run(() => chat.sender.resendAction(m));
+  const resend = useCallback((m: Message) => void PreventDoubleClick.run(() => chat.sender.resendAction(m)), [chat]);
 
   return (
     <Virtuoso
@@ -214,9 +235,17 @@ function MessageRows({ chat, conversation, rows, firstItemIndex }: { chat: ChatC
       computeItemKey={(_, r) => r.message.localMessageId || r.message.id}
       increaseViewportBy={{ top: 400, bottom: 200 }}
       itemContent={(_, r) => (
-        <MessageItem message={r.message} previous={r.previous} conversation={conversation} myHeadImg={chat.myHeadImg} peerLogo={chat.peerLogo} onResend={resend} />
+        <MessageRow
+          message={r.message}
+          previous={r.previous}
+          drawn={drawnOf(r.message)}
+          conversation={conversation}
+          myHeadImg={chat.myHeadImg}
+          peerLogo={chat.peerLogo}
+          onResend={resend}
+        />
       )}
-      components={{ Header: () => <div className={styles.listTop} /> }}
+      components={LIST_COMPONENTS}
     />
   );
 }
