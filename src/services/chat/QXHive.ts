@@ -63,6 +63,15 @@ export class QXHive {
     return readList(uid + ChatBoxes.personMessages, chatId, 'Error 获取单聊的所有数据失败:  ');
   }
 
+  /**
+   * Opens the store of the chats' messages (made on the first use), so the first chat page that
+   * reads it waits for no opening. A failure is the page's read to report.
+   */
+  static async openPersonMessageStore(): Promise<void> {
+    const uid = await getSharedPreferenceUserId();
+    await BoxStore.count(uid + ChatBoxes.personMessages).catch(() => undefined);
+  }
+
   static async savePersonMessageListDataWithChatId(chatId: string, list: JsonMap[]): Promise<void> {
     const uid = await getSharedPreferenceUserId();
     await BoxStore.put(uid + ChatBoxes.personMessages, chatId, list);

@@ -3,6 +3,7 @@ import { EvenChatConnectStatusRefresh, EventBusUtils } from '../../../core/Event
 import { QXAppBar } from '../../../widgets/AppAppearance';
 import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
+import { QXHive } from '../../../services/chat/QXHive';
 import { ChatItem } from './ChatItem';
 import { useConversations } from './useConversations';
 import styles from './ChatListPage.module.css';
@@ -16,6 +17,30 @@ function useConnectStatus(): string {
   const [status, setStatus] = useState('未连接');
   useEffect(() => EventBusUtils.on(EvenChatConnectStatusRefresh, (e) => setStatus(e.status)), []);
   return status;
+}
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
+/** Without idle callbacks (older WebViews) a pause stands in for the first idle moment. */
+const NO_IDLE_PAUSE_MS = 1000;
+
+/**
+ * Once the list is drawn, at the next idle moment, the chat page's code is fetched and the
+ * device's message store opened, so a tap on a row waits for neither.
+ */
+function usePreparedChatPage(): void {
+  useEffect(() => {
+    const prepare = () => {
+      void import('../conversation/ChatPage').catch(() => undefined);
+      void QXHive.openPersonMessageStore();
+    };
+    const w = window as IdleWindow;
+    if (typeof w.requestIdleCallback === 'function') {
+      const id = w.requestIdleCallback(prepare);
+      return () => w.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(prepare, NO_IDLE_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 /** The pull-to-refresh list of both conversation pages: a pull reloads and finishes at once. */
@@ -38,6 +63,7 @@ export function ConversationRefresh({ reload, children }: { reload: () => void; 
 export function ChatListPage() {
   const status = useConnectStatus();
   const { conversations, reload } = useConversations();
+  usePreparedChatPage();
   return (
     <div className={styles.page} data-testid="chat-list-page">
       {QXAppBar(chatListTitle(status))}
