@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Tabs, umengInit } from './tabs';
 import { MESSAGES_TAB, TAB_ENTRIES } from './tabPages';
 import { CounterController, RecureController, showMessagesTab, showRecureTab } from '../services/tabControllers';
-import { Globals, hasNewMessageValueNotifier, initialGlobals, setMineRedDot, setUnreadCount } from '../core/globals';
+import { Globals, hasNewMessageValueNotifier, hiddenTabsPendingNotifier, initialGlobals, setMineRedDot, setUnreadCount } from '../core/globals';
 import { ControllerRegistry } from '../core/registry';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { setAccessToken } from '../core/SharedPreference';
@@ -122,6 +122,8 @@ describe('tab shell', () => {
       await renderShell();
       expect(screen.queryByTestId('recure-page')).toBeNull();
       expect(screen.queryByTestId('mine-page')).toBeNull();
+      // The dictionary sync waits for the tabs still to build.
+      expect(hiddenTabsPendingNotifier.value).toBe(true);
       // A tap does not wait for the home tab.
       act(() => fireEvent.click(tab('我的')));
       expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
@@ -130,6 +132,7 @@ describe('tab shell', () => {
       expect(await screen.findByTestId('recure-page')).toBeInTheDocument();
       expect(await screen.findByTestId('chat-list-page')).toBeInTheDocument();
       expect(screen.getAllByTestId('mine-page')).toHaveLength(1);
+      await waitFor(() => expect(hiddenTabsPendingNotifier.value).toBe(false));
     } finally {
       autoDrawn = true;
     }

@@ -1,6 +1,6 @@
 import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { Globals, hasNewMessageValueNotifier, homeStartDrawnNotifier, type AppContextHandle } from '../core/globals';
+import { Globals, hasNewMessageValueNotifier, hiddenTabsPendingNotifier, homeStartDrawnNotifier, type AppContextHandle } from '../core/globals';
 import { useValueNotifier } from '../core/ValueNotifier';
 import { ControllerRegistry } from '../core/registry';
 import { Cons } from '../core/Cons';
@@ -188,6 +188,7 @@ export function Tabs() {
     setUnauthorizedLogoutHandler(layoutClearAllMessageWithNoAlter);
     registerControllers(ownerRef.current);
     homeStartDrawnNotifier.value = false;
+    hiddenTabsPendingNotifier.value = true;
     EmojiUtil.init();
     return 0;
   });
@@ -197,7 +198,11 @@ export function Tabs() {
   const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
   if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
 
-  useEffect(() => noteTabsBuilt(built.every(Boolean)), [built]);
+  useEffect(() => {
+    const all = built.every(Boolean);
+    noteTabsBuilt(all);
+    if (all) hiddenTabsPendingNotifier.value = false;
+  }, [built]);
 
   useEffect(() => {
     const owner = ownerRef.current;
@@ -232,6 +237,7 @@ export function Tabs() {
       offCounter();
       offRecure();
       stopBuilding();
+      hiddenTabsPendingNotifier.value = false;
       ControllerRegistry.removeOwnedBy(owner);
     };
   }, []);

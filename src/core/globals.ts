@@ -47,5 +47,11 @@ export function setMineRedDot(on: boolean): void {
  */
 export const homeStartDrawnNotifier = new ValueNotifier<boolean>(false);
 
+/**
+ * True while the tab shell still has tabs to build: the dictionary sync, which shows nothing,
+ * waits for them, so its many small requests and writes do not queue behind their builds.
+ */
+export const hiddenTabsPendingNotifier = new ValueNotifier<boolean>(false);
+
 /** Initial values, for logout's reset of the per-user globals and for tests. */
 export const initialGlobals = { ...Globals };

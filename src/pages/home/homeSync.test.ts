@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DictBoxes, QXAllDictHive } from '../../core/QXAllDictHive';
 import { loadDownloadedTips, saveDownloadedTips, tipLabel } from '../../core/tips';
 import { BoxStore } from '../../platform/boxStore';
+import { hiddenTabsPendingNotifier } from '../../core/globals';
 import { clearBoxes } from '../../test/deviceStore';
 import { standInForTests, type NextAnswer } from '../../test/standInServer';
 import { DICT_SYNC_MAX_REPLIES, getAllDictlistByMaxIdAction, readTipsToLocalFileAction } from './homeSync';
@@ -58,6 +59,22 @@ describe('the dictionary sync', () => {
     await getAllDictlistByMaxIdAction(again);
     expect((await sentIds()).slice(ids.length)).toEqual([ids.at(-1)]);
     expect(again.dictRequestCount).toBe(1);
+  });
+
+  it('waits while the tab shell still builds its other tabs, then syncs', async () => {
+    hiddenTabsPendingNotifier.value = true;
+    try {
+      await next({ data: [] });
+      const sync = getAllDictlistByMaxIdAction({ dictRequestCount: 0 });
+      // Long enough for an idle moment and a request, were the sync not waiting.
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await sentIds()).toEqual([]);
+      hiddenTabsPendingNotifier.value = false;
+      await sync;
+      expect(await sentIds()).toEqual(['0']);
+    } finally {
+      hiddenTabsPendingNotifier.value = false;
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { DOWNLOADED_TIPS_LOCATION, loadDownloadedTips, saveDownloadedTips, type 
 import { Utils } from '../../core/Utils';
 import { getAppWords, getDictListByMaxId } from './homeRequests';
 import { log, errorText } from '../../core/log';
+import { hiddenTabsPendingNotifier } from '../../core/globals';
 
 /*
  * The two local copies of server dictionaries that the home page brings up to date once per
@@ -29,6 +30,18 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/** Resolves once the tab shell has built its other tabs (at once when it has none to build). */
+function afterHiddenTabs(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!hiddenTabsPendingNotifier.value) return resolve();
+    const off = hiddenTabsPendingNotifier.addListener(() => {
+      if (hiddenTabsPendingNotifier.value) return;
+      off();
+      resolve();
+    });
+  });
+}
+
 /** Whether the stored largest id moved past the one sent (ids are compared as whole numbers). */
 function advanced(before: string, after: string): boolean {
   if (!DIGITS.test(after)) return false;
@@ -48,7 +61,9 @@ function saveBatch(items: DictItem[]): Promise<number> {
  * the same request would only bring the same batch again).
  */
 export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Promise<void> {
-  // The sync shows nothing: it waits until the home page's first screen has been drawn.
+  // The sync shows nothing: it waits until the home page's first screen has been drawn and the
+  // other tabs have been built after it.
+  await afterHiddenTabs();
   await whenIdle();
   try {
     /** The largest id the last request was sent with; null before the first. */
