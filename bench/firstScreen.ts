@@ -293,6 +293,12 @@ interface SignedInOptions {
   /** The large data: usable is the end of the last long task before a quiet second once the lists are painted. */
   large: boolean;
   waitForSync?: boolean;
+  /**
+   * Visits before the measured one on the shell's road: 1 (a second visit) or 2 (a third). Chromium
+   * compiles a cached script afresh on its second run, on the main thread, and makes V8's code cache
+   * then; the third run starts from that cache, as a WebView that has opened the app before does.
+   */
+  warmVisits?: number;
 }
 
 /**
@@ -310,10 +316,12 @@ async function signedInStart(browser: Browser, profile: Profile, opts: SignedInO
     await page.addInitScript(installStartupProbe);
     if (opts.road === 'shell') {
       // The first visit puts the code into the cache; the one measured finds it there.
-      await page.goto(BASE + '/', { waitUntil: 'commit' });
-      await shownAt(page, `the home tab's first visit (${profile.name})`);
-      await page.waitForLoadState('networkidle');
-      await page.goto('about:blank');
+      for (let v = 0; v < (opts.warmVisits ?? 1); v++) {
+        await page.goto(BASE + '/', { waitUntil: 'commit' });
+        await shownAt(page, `the home tab's visit ${v + 1} before the measured one (${profile.name})`);
+        await page.waitForLoadState('networkidle');
+        await page.goto('about:blank');
+      }
       await throttle(page, { cpu: SHELL.cpu });
       appHoldMs = SHELL.appHoldMs;
     }
@@ -475,7 +483,7 @@ async function main(): Promise<void> {
   };
   const large: SignedInRun[] = [];
   const largePhone: SignedInRun[] = [];
-  const signedIn = { desktop: [] as SignedInRun[], phone: [] as SignedInRun[], shell: [] as SignedInRun[], shellLarge: [] as SignedInRun[] };
+  const signedIn = { desktop: [] as SignedInRun[], phone: [] as SignedInRun[], shell: [] as SignedInRun[], shellCached: [] as SignedInRun[], shellLarge: [] as SignedInRun[] };
   const opens: number[][] = [];
   let firstScripts: ScriptLoad[] = [];
   try {
@@ -498,6 +506,7 @@ async function main(): Promise<void> {
         if (!SIGNED_IN_ONLY) times.login[profile.name].push(await loginToHome(browser, profile));
       }
       signedIn.shell.push(await signedInStart(browser, PROFILES[0], { road: 'shell', large: false }));
+      signedIn.shellCached.push(await signedInStart(browser, PROFILES[0], { road: 'shell', large: false, warmVisits: 2 }));
       opens.push(await firstOpens(browser));
       if (i % 2 === 0) signedIn.shellLarge.push(await signedInStart(browser, PROFILES[0], { road: 'shell', large: true }));
       if (SIGNED_IN_ONLY) continue;
@@ -539,6 +548,8 @@ async function main(): Promise<void> {
   const shellLabel = `Android shell stand-in (cached code, /app/ held ${SHELL.appHoldMs} ms, CPU ${SHELL.cpu}×)`;
   const shellMs = medianOf(signedIn.shell, 'usable');
   rows.push([`${shellLabel}: signed-in start`, ms(shellMs), target(shellMs <= TARGETS.shellHomeMs, `≤ ${ms(TARGETS.shellHomeMs)}`)]);
+  const shellCachedMs = medianOf(signedIn.shellCached, 'usable');
+  rows.push([`${shellLabel}: signed-in start, third visit (from V8's code cache)`, ms(shellCachedMs), target(shellCachedMs <= TARGETS.shellHomeMs, `≤ ${ms(TARGETS.shellHomeMs)}`)]);
   const shellFirst = medianOf(signedIn.shell, 'firstRequest');
   rows.push([`${shellLabel}: first /app/ request after start-up reads the login`, ms(shellFirst), target(shellFirst <= TARGETS.firstRequestAfterStartMs, `≤ ${ms(TARGETS.firstRequestAfterStartMs)}`)]);
   const largeLabel = `${LARGE_DATA.todos} to-dos, ${LARGE_DATA.warnings} warnings, ${LARGE_DATA.articles} articles`;
