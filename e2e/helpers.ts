@@ -279,6 +279,8 @@ export async function pullUpList(page: Page, request: APIRequestContext, path: s
  */
 export async function pullDown(page: Page, area: Locator, from: Locator): Promise<void> {
   await expect(area.locator('[data-refresh-status]')).toHaveCount(0);
+  // A finger starts once the list has come to rest: a tab that is still sliding in is not where its box was.
+  await from.click({ trial: true });
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
