@@ -1,5 +1,5 @@
 import { AppPages } from './routes';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../core/whenIdle';
 
 /**
  * Fetches the page code of the named routes one after another, each when the browser is idle, so

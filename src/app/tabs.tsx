@@ -21,7 +21,7 @@ import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { EmojiUtil } from '../pages/chat/EmojiUtil';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks, noteTabsBuilt } from './tabTestHooks';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../core/whenIdle';
 import styles from './tabs.module.css';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';

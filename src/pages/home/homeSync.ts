@@ -5,6 +5,7 @@ import { Utils } from '../../core/Utils';
 import { getAppWords, getDictListByMaxId } from './homeRequests';
 import { log, errorText } from '../../core/log';
 import { hiddenTabsPendingNotifier } from '../../core/globals';
+import { whenIdle } from '../../core/whenIdle';
 
 /*
  * The two local copies of server dictionaries that the home page brings up to date once per
@@ -23,11 +24,8 @@ export interface DictSyncCounter {
 const DIGITS = /^\d+$/;
 
 /** Resolves when the browser has time to spare (at the latest after a second). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
+function idle(): Promise<void> {
+  return new Promise((resolve) => void whenIdle(resolve, { timeout: 1000, noIdlePauseMs: 0 }));
 }
 
 /** Resolves once the tab shell has built its other tabs (at once when it has none to build). */
@@ -64,7 +62,7 @@ export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Pro
   // The sync shows nothing: it waits until the home page's first screen has been drawn and the
   // other tabs have been built after it.
   await afterHiddenTabs();
-  await whenIdle();
+  await idle();
   try {
     /** The largest id the last request was sent with; null before the first. */
     let sent: string | null = null;

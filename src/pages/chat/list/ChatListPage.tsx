@@ -4,6 +4,7 @@ import { QXAppBar } from '../../../widgets/AppAppearance';
 import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
 import { QXHive } from '../../../services/chat/QXHive';
+import { whenIdle } from '../../../core/whenIdle';
 import { ChatItem } from './ChatItem';
 import { useConversations } from './useConversations';
 import styles from './ChatListPage.module.css';
@@ -19,10 +20,6 @@ function useConnectStatus(): string {
   return status;
 }
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
-/** Without idle callbacks (older WebViews) a pause stands in for the first idle moment. */
-const NO_IDLE_PAUSE_MS = 1000;
-
 /**
  * Once the list is drawn, at the next idle moment, the chat page's code is fetched and the
  * device's message store opened, so a tap on a row waits for neither.
@@ -33,13 +30,7 @@ function usePreparedChatPage(): void {
       void import('../conversation/ChatPage').catch(() => undefined);
       void QXHive.openPersonMessageStore();
     };
-    const w = window as IdleWindow;
-    if (typeof w.requestIdleCallback === 'function') {
-      const id = w.requestIdleCallback(prepare);
-      return () => w.cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(prepare, NO_IDLE_PAUSE_MS);
-    return () => clearTimeout(timer);
+    return whenIdle(prepare);
   }, []);
 }
 

@@ -8,7 +8,7 @@ const NO_IDLE_PAUSE_MS = 1000;
  * callbacks after `noIdlePauseMs`. Answers a function that cancels it.
  */
 export function whenIdle(run: () => void, { timeout, noIdlePauseMs = NO_IDLE_PAUSE_MS }: { timeout?: number; noIdlePauseMs?: number } = {}): () => void {
-  const w = window as IdleWindow;
+  const w = globalThis as unknown as IdleWindow;
   if (typeof w.requestIdleCallback === 'function') {
     const id = w.requestIdleCallback(run, timeout === undefined ? undefined : { timeout });
     return () => w.cancelIdleCallback?.(id);
