@@ -2,6 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteEntry, RouteOptions } from '../core/navigator/types';
 import { log } from '../platform/log';
 import { TEST_HOOKS } from '../platform/env';
+import { addHeldLinksNow } from '../core/idleLinks';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -41,6 +42,8 @@ export class AppPages {
       popGesture: options.popGesture,
       build: () => {
         log.info('pageName=' + name);
+        // Its stylesheets may be among the links an idle preload still holds back.
+        addHeldLinksNow();
         Page ??= loaded ?? lazy(loadOnce);
         return Page;
       },

@@ -25,7 +25,7 @@ const DIGITS = /^\d+$/;
 
 /** Resolves when the browser has time to spare (at the latest after a second). */
 function idle(): Promise<void> {
-  return new Promise((resolve) => void whenIdle(resolve, { timeout: 1000, noIdlePauseMs: 0 }));
+  return new Promise((resolve) => void whenIdle(() => resolve(), { timeout: 1000, noIdlePauseMs: 0 }));
 }
 
 /** Resolves once the tab shell has built its other tabs (at once when it has none to build). */

@@ -5,6 +5,7 @@ import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
 import { QXHive } from '../../../services/chat/QXHive';
 import { whenIdle } from '../../../core/whenIdle';
+import { loadWithIdleLinks } from '../../../core/idleLinks';
 import { ChatItem } from './ChatItem';
 import { useConversations } from './useConversations';
 import styles from './ChatListPage.module.css';
@@ -27,7 +28,8 @@ function useConnectStatus(): string {
 function usePreparedChatPage(): void {
   useEffect(() => {
     const prepare = () => {
-      void import('../conversation/ChatPage').catch(() => undefined);
+      // Its links go in a few per idle moment, not all in one task.
+      void loadWithIdleLinks(() => import('../conversation/ChatPage')).loaded.catch(() => undefined);
       void QXHive.openPersonMessageStore();
     };
     return whenIdle(prepare);
