@@ -8,6 +8,8 @@ import type { GetManualChunk, ManualChunkMeta, ModuleInfo } from 'rollup';
 export const TAB_START_CHUNK = 'tabStart';
 /** The chunk of the tabs built after the home tab has drawn (their code comes then, not before it). */
 export const HIDDEN_TABS_CHUNK = 'hiddenTabs';
+/** The chunk of the springs and gestures that the tab start fetches only after the home tab has drawn. */
+export const MOTION_CHUNK = 'motion';
 /** The start-up chunk's name (the entry's). */
 const START_UP_CHUNK = 'index';
 
@@ -16,6 +18,11 @@ export interface TabStartRoots {
   shell: RegExp;
   /** The module of the tab table: the pages it imports dynamically are built after the home tab. */
   tabTable: RegExp;
+  /**
+   * The module that the tab start imports dynamically for its springs and gestures: its static graph,
+   * less the start's, is one chunk, which the other chunks that use them import instead of holding.
+   */
+  motion?: RegExp;
 }
 
 type Node = { type: string; [key: string]: unknown };
@@ -96,11 +103,11 @@ function staticClosure(meta: ManualChunkMeta, from: Iterable<string>): Set<strin
  * A `manualChunks` function (with `onlyExplicitManualChunks`, so that nothing else is moved in):
  * the tab shell's static graph (the home tab with it), less what start-up loads anyway, becomes
  * `TAB_START_CHUNK`; the static graph of the pages the tab table loads lazily, less those two,
- * becomes `HIDDEN_TABS_CHUNK`; every other module goes to `rest`. The tab start never imports
+ * becomes `HIDDEN_TABS_CHUNK` (less the motion module's graph, `MOTION_CHUNK`); every other module goes to `rest`. The tab start never imports
  * the hidden tabs' chunk statically (its graph is closed), so the two cannot form a cycle.
  */
 export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => string | undefined = () => undefined): GetManualChunk {
-  let groups: { startUp: Set<string>; tabStart: Set<string>; hiddenTabs: Set<string> } | null = null;
+  let groups: { startUp: Set<string>; tabStart: Set<string>; motion: Set<string>; hiddenTabs: Set<string> } | null = null;
   return (id, meta) => {
     if (groups === null) {
       const ids = [...meta.getModuleIds()];
@@ -112,12 +119,15 @@ export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => strin
       const tabRoots = ids.filter((m) => roots.shell.test(m));
       if (tabRoots.length === 0 || tabTable === undefined) throw new Error('the tab shell or its tab table is not in the build');
       const tabStart = new Set([...staticClosure(meta, tabRoots)].filter((m) => !startUp.has(m)));
+      const motionRoots = roots.motion === undefined ? [] : ids.filter((m) => roots.motion!.test(m));
+      const motion = new Set([...staticClosure(meta, motionRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m)));
       const hiddenRoots = meta.getModuleInfo(tabTable)?.dynamicallyImportedIds ?? [];
-      const hiddenTabs = new Set([...staticClosure(meta, hiddenRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m)));
-      groups = { startUp, tabStart, hiddenTabs };
+      const hiddenTabs = new Set([...staticClosure(meta, hiddenRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m) && !motion.has(m)));
+      groups = { startUp, tabStart, motion, hiddenTabs };
     }
     if (groups.startUp.has(id)) return START_UP_CHUNK;
     if (groups.tabStart.has(id)) return TAB_START_CHUNK;
+    if (groups.motion.has(id)) return MOTION_CHUNK;
     return groups.hiddenTabs.has(id) ? HIDDEN_TABS_CHUNK : rest(id);
   };
 }

@@ -12,7 +12,6 @@ import { toastOverlay } from '../services/fToast';
 import { SocketUtils } from '../services/chat/SocketUtils';
 import { FloatingWindow } from '../services/livekit/floatingWindow';
 import { QXHive } from '../services/chat/QXHive';
-import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
 import { log } from '../platform/log';
 
 const LOGIN_ROUTE = '/login';
@@ -128,8 +127,13 @@ export function layoutClearAllMessage(context: unknown, { showAlter = true }: { 
     layoutClearAllMessageWithNoAlter();
     return;
   }
-  QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', context, () => {
-    log.info('退出登录了');
-    layoutClearAllMessageWithNoAlter();
-  });
+  // The dialog's code (and its springs) is not part of the tab start, which loads this module.
+  void import('../dialogs/QXSecondConfirmAlter').then(
+    ({ QXSecondConfirmAlter }) =>
+      QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', context, () => {
+        log.info('退出登录了');
+        layoutClearAllMessageWithNoAlter();
+      }),
+    (err: unknown) => log.warn('退出登录确认框加载失败', errorText(err)),
+  );
 }

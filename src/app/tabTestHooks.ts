@@ -4,11 +4,11 @@ import { Notice } from '../core/notice';
 import { ControllerRegistry } from '../core/registry';
 import { QXRequst, RequestType } from '../core/QXRequst';
 import { layoutClearAllMessage, logout } from './logout';
-import { qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
 import { showNotifyToast, type NotifyToastOptions } from '../services/fToast';
 import { showMessagesTab, showRecureTab } from '../services/tabControllers';
 import { currentNavigator } from '../core/navigator/NavigatorUtils';
 import { EvenRecurePlanMessageRefresh, EventBusUtils } from '../core/EventBusUtils';
+import { motionPartsLoaded } from '../widgets/motion';
 
 /** Flags the browser tests may set, as the pages that own them would. */
 const SETTABLE = new Set(['canLogoutOnUnauthorized', 'socketReconnectEnabled', 'isInChatPage', 'currentChatId', 'isMember']);
@@ -36,8 +36,8 @@ export function installTabTestHooks(): void {
       (Globals as Record<string, unknown>)[name] = value;
     },
     controllers: () => ControllerRegistry.list(),
-    /** The shell's start is over: every tab built and no loading notice of their start up. */
-    tabStartSettled: () => tabsBuilt && !Notice.isLoading,
+    /** The shell's start is over: every tab built, no loading notice of their start up, and the lists' gestures in. */
+    tabStartSettled: () => tabsBuilt && !Notice.isLoading && motionPartsLoaded(),
     hasRoute: (name: string) => currentNavigator()?.hasRoute(name) ?? false,
     showMessagesTab: () => showMessagesTab(),
     showRecureTab: () => showRecureTab(),
@@ -58,7 +58,9 @@ export function installTabTestHooks(): void {
     },
     logout: () => logout(),
     logoutWithConfirm: () => layoutClearAllMessage(null),
-    twoActionChoice: (title: string, left: string, right: string) => qxSecondConfirmAlterWithTwoAction(title, left, right, (c) => choices.push(c)),
+    // The dialog's code (and its springs) is not part of the tab start.
+    twoActionChoice: (title: string, left: string, right: string) =>
+      import('../dialogs/QXSecondConfirmAlter').then((m) => m.qxSecondConfirmAlterWithTwoAction(title, left, right, (c) => choices.push(c))),
     twoActionChoices: () => [...choices],
   });
 }

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AllImagebgColor, TextColors } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
+import { useMotionParts } from './motion';
 
 /** Overlays drawn over a network image; the app only uses `none`. */
 export enum ImageUperType {
@@ -77,6 +77,7 @@ export function CachedNetworkImageQX({
 }: CachedNetworkImageQXProps) {
   // Keyed by the address, so a new address starts loading again.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
+  const motion = useMotionParts();
   const state: LoadState = load.url === url ? load.state : 'loading';
   const fit = contain ? 'contain' : height === 0 ? 'fitWidth' : 'cover';
 
@@ -117,7 +118,8 @@ export function CachedNetworkImageQX({
               minHeight: 20,
             }}
           >
-            <SpinLoading color={TextColors.un} style={{ '--size': '20px' } as CSSProperties} />
+            {/* The spinner's springs come with the motion code; the grey box shows until then. */}
+            {motion !== null && <motion.SpinLoading color={TextColors.un} style={{ '--size': '20px' } as CSSProperties} />}
           </div>
         )}
         <img

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { Swiper } from 'antd-mobile';
-import { PageSwiper } from './PageSwiper';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
+import { useMotionParts } from './motion';
 import styles from './QXCarouselSlider.module.css';
 import { log } from '../platform/log';
 
@@ -43,7 +42,27 @@ export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain =
     setShownCount(urls.length);
     setCurrentPage(0);
   }
+  const motion = useMotionParts();
   const style = { '--height': `${height}px`, '--border-radius': '5px' } as CSSProperties;
+  const picture = (url: string) => <CachedNetworkImageQX url={url} height={height} contain={contain} />;
+  if (motion === null) {
+    // Until the swipe's code is in, the strip shows its first page, as the swiper starts.
+    return (
+      <div className={styles.box} data-testid="carousel-slider" data-page={currentPage}>
+        {urls.length > 0 && (
+          <div className={`${styles.strip} ${styles.plainStrip}`} style={{ height }}>
+            {urls.map((url, i) => (
+              <div key={`${i}:${url}`} className={styles.plainPage} onClick={() => onTap?.(currentPage)}>
+                {picture(url)}
+              </div>
+            ))}
+          </div>
+        )}
+        <CarouselDots total={urls.length} current={currentPage} />
+      </div>
+    );
+  }
+  const { PageSwiper, Swiper } = motion;
   return (
     <div className={styles.box} data-testid="carousel-slider" data-page={currentPage}>
       {urls.length > 0 && (
@@ -63,7 +82,7 @@ export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain =
         >
           {urls.map((url, i) => (
             <Swiper.Item key={`${i}:${url}`} onClick={() => onTap?.(currentPage)}>
-              <CachedNetworkImageQX url={url} height={height} contain={contain} />
+              {picture(url)}
             </Swiper.Item>
           ))}
         </PageSwiper>

@@ -1,6 +1,9 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+// The head's own rules: the head is drawn, closed, before its gesture's code is in.
+import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
+import { useMotionParts } from './motion';
 import { RefreshController, runLoad, runRefresh, useLoadStatus, type RefreshCallback, type RefreshStatus } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
 import { RefreshFooter } from './RefreshFooter';
@@ -72,6 +75,8 @@ export function RefreshWidget({
   const [armed, setArmed] = useState(false);
   const lastTop = useRef(0);
   const touchY = useRef<number | null>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const motion = useMotionParts();
 
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
@@ -121,25 +126,38 @@ export function RefreshWidget({
       data-load-status={loadStatus}
     >
       <ScrollParentContext.Provider value={scrollEl}>
-        <PullToRefresh
-          disabled={!enablePullDown}
-          onRefresh={refresh}
-          headHeight={HEADER_HEIGHT}
-          threshold={REFRESH_TRIGGER}
-          completeDelay={COMPLETE_PAUSE_MS}
-          renderText={(s) => <RefreshHeader status={headerStatus(s)} />}
-        >
-          {children}
-          {enablePullUp && (
-            <InfiniteScroll className={styles.footerSlot} loadMore={loadMore} hasMore={canLoad} threshold={LOAD_TRIGGER}>
-              {() => (
-                <div className={styles.footer}>
-                  <RefreshFooter status={loadStatus} />
-                </div>
-              )}
-            </InfiniteScroll>
+        {/* antd-mobile's pull-to-refresh frame; its head and gesture come with their code, the content stays. */}
+        <div ref={frameRef} className="adm-pull-to-refresh">
+          {motion === null ? (
+            <div className="adm-pull-to-refresh-head" style={{ height: 0 }}>
+              <div className="adm-pull-to-refresh-head-content" style={{ height: HEADER_HEIGHT }}>
+                <RefreshHeader status="idle" />
+              </div>
+            </div>
+          ) : (
+            <motion.PullDownHead
+              frame={frameRef}
+              disabled={!enablePullDown}
+              onRefresh={refresh}
+              headHeight={HEADER_HEIGHT}
+              threshold={REFRESH_TRIGGER}
+              completeDelay={COMPLETE_PAUSE_MS}
+              renderText={(s) => <RefreshHeader status={headerStatus(s)} />}
+            />
           )}
-        </PullToRefresh>
+          <div className="adm-pull-to-refresh-content">
+            {children}
+            {enablePullUp && (
+              <InfiniteScroll className={styles.footerSlot} loadMore={loadMore} hasMore={canLoad} threshold={LOAD_TRIGGER}>
+                {() => (
+                  <div className={styles.footer}>
+                    <RefreshFooter status={loadStatus} />
+                  </div>
+                )}
+              </InfiniteScroll>
+            )}
+          </div>
+        </div>
       </ScrollParentContext.Provider>
     </div>
   );

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { SwipeActionRef } from 'antd-mobile';
 import { Utils } from '../../core/Utils';
 import { useRefreshScrollParent } from '../../widgets/RefreshWidget';
+import { useMotionParts } from '../../widgets/motion';
 import { todoRowOf, todoListTagOf, type TodoRecord } from './homeModels';
 import styles from './TodoRow.module.css';
 
@@ -32,8 +33,26 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
     scrollParent.addEventListener('scroll', close, { passive: true });
     return () => scrollParent.removeEventListener('scroll', close);
   }, [scrollParent]);
+  const motion = useMotionParts();
   const row = todoRowOf(record);
   const tag = overdueTag ? todoListTagOf(row) : row.label;
+  const content = (
+    <button type="button" className={row.overdue ? `${styles.row} ${styles.overdue}` : styles.row} data-testid={testId} data-overdue={row.overdue} onClick={onTap}>
+      <span className={overdueTag ? `${styles.tag} ${styles.solidTag}` : styles.tag}>{tag}</span>
+      <span className={styles.content}>{record.content}</span>
+      <span className={styles.time}>{row.timeText}</span>
+      <img className={styles.arrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
+    </button>
+  );
+  // Until the swipe's code is in, the row is drawn as the closed pane shows it.
+  if (motion === null) {
+    return (
+      <div className={styles.frame} data-testid="todo-swipe">
+        {content}
+      </div>
+    );
+  }
+  const { SwipeAction } = motion;
   return (
     <div className={styles.frame} data-testid="todo-swipe">
       <SwipeAction
@@ -54,12 +73,7 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
           },
         ]}
       >
-        <button type="button" className={row.overdue ? `${styles.row} ${styles.overdue}` : styles.row} data-testid={testId} data-overdue={row.overdue} onClick={onTap}>
-          <span className={overdueTag ? `${styles.tag} ${styles.solidTag}` : styles.tag}>{tag}</span>
-          <span className={styles.content}>{record.content}</span>
-          <span className={styles.time}>{row.timeText}</span>
-          <img className={styles.arrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
-        </button>
+        {content}
       </SwipeAction>
     </div>
   );
