@@ -1,8 +1,8 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
-import { Virtuoso } from 'react-virtuoso';
+import type { Virtuoso as VirtuosoList } from 'react-virtuoso';
 import { RefreshWidget, useRefreshScrollParent } from '../../widgets/RefreshWidget';
 import { QXCarouselSlider } from '../../widgets/QXCarouselSlider';
 import { Cons } from '../../core/Cons';
@@ -12,6 +12,7 @@ import { HomeUtil } from './HomeUtil';
 import { TodoRow } from './TodoRow';
 import { EduArticleRow } from '../../widgets/EduArticleRow';
 import { useHomepageState, useHomeView, type HomepageState } from './homeState';
+import { log } from '../../core/log';
 import styles from './HomePage.module.css';
 
 /** How many to-dos the home page shows; "更多" leads to the whole list. */
@@ -45,6 +46,37 @@ function ModuleCard({ module, count, onTap }: { module: HomeModule; count: numbe
   );
 }
 
+type VirtualList = { Virtuoso: typeof VirtuosoList };
+let virtualList: VirtualList | null = null;
+let virtualListLoading: Promise<VirtualList> | null = null;
+
+/**
+ * The virtual list's code, fetched only once a reply has more articles than are drawn plainly:
+ * the home tab's first render does not need it, and it is a large part of the tab start's bytes.
+ */
+function useVirtualList(wanted: boolean): VirtualList | null {
+  const [loaded, setLoaded] = useState(virtualList);
+  useEffect(() => {
+    if (!wanted || loaded !== null) return;
+    let live = true;
+    virtualListLoading ??= import('react-virtuoso').then((m) => (virtualList = { Virtuoso: m.Virtuoso }));
+    virtualListLoading.then(
+      (list) => {
+        if (live) setLoaded(list);
+      },
+      (err: unknown) => {
+        // The first rows stay drawn plainly; the list's next mount tries again.
+        virtualListLoading = null;
+        log.warn('虚拟列表加载失败', err);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded;
+}
+
 /**
  * The recommended articles. A server may recommend hundreds: then only the rows near the screen
  * are drawn (and their covers loaded), inside the page's own scrolling list. A few are simply
@@ -52,6 +84,7 @@ function ModuleCard({ module, count, onTap }: { module: HomeModule; count: numbe
  */
 function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; twoLineTitle: (title: string) => boolean; onTap: (a: EduArticle) => void }) {
   const scrollParent = useRefreshScrollParent();
+  const list = useVirtualList(articles.length > EDU_FIRST_ROWS);
   if (articles.length === 0) return null;
   const row = (i: number, a: EduArticle) => (
     <div className={styles.eduItem}>
@@ -66,8 +99,10 @@ function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; tw
     </div>
   );
   const key = (i: number, a: EduArticle) => `${a.id}:${i}`;
-  if (articles.length <= EDU_FIRST_ROWS) return <div>{articles.map((a, i) => <Fragment key={key(i, a)}>{row(i, a)}</Fragment>)}</div>;
+  // Until the virtual list's code is in, its first rows are drawn as it would draw them.
+  if (articles.length <= EDU_FIRST_ROWS || list === null) return <div>{articles.slice(0, EDU_FIRST_ROWS).map((a, i) => <Fragment key={key(i, a)}>{row(i, a)}</Fragment>)}</div>;
   if (scrollParent === null) return null;
+  const { Virtuoso } = list;
   return (
     <Virtuoso
       customScrollParent={scrollParent}
