@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController, runLoad, runRefresh } from './RefreshController';
-import { RefreshWidget } from './RefreshWidget';
+import { RefreshWidget, useRefreshScrollParent } from './RefreshWidget';
 import { RefreshFooter } from './RefreshFooter';
 import { DelayTween, LOAD_DOT_DELAYS } from './DelayTween';
 
@@ -160,5 +160,28 @@ describe('RefreshWidget', () => {
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
     act(() => second.loadComplete());
     expect((container.firstElementChild as HTMLElement).dataset.loadStatus).toBe('noMore');
+  });
+});
+
+describe('the list\'s scroll element', () => {
+  function Probe() {
+    const el = useRefreshScrollParent();
+    return <span data-testid="probe">{el === null ? 'none' : el.getAttribute('data-load-status')}</span>;
+  }
+
+  it('reaches what is drawn inside the list once the list is in, and is gone with it', () => {
+    const { unmount } = render(
+      <RefreshWidget enablePullDown enablePullUp={false} onRefresh={async () => true}>
+        <Probe />
+      </RefreshWidget>,
+    );
+    // The list's own element (it carries the load status), not null and not another one.
+    expect(screen.getByTestId('probe').textContent).toBe('idle');
+    unmount();
+  });
+
+  it('is null outside any list', () => {
+    render(<Probe />);
+    expect(screen.getByTestId('probe').textContent).toBe('none');
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 // The head's own rules: the head is drawn, closed, before its gesture's code is in.
@@ -25,14 +25,37 @@ export interface RefreshWidgetProps {
   className?: string;
 }
 
-const ScrollParentContext = createContext<HTMLElement | null>(null);
+/**
+ * The list's scroll element, handed to those inside who read it. Its arrival (once the list is
+ * in the document) redraws only them: as the list's own state it redrew the whole list, in the
+ * commit that put the list in.
+ */
+class ScrollParent {
+  el: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  readonly set = (el: HTMLElement | null) => {
+    if (el === this.el) return;
+    this.el = el;
+    for (const l of [...this.listeners]) l();
+  };
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+  readonly get = () => this.el;
+}
+
+const ScrollParentContext = createContext<ScrollParent>(new ScrollParent());
 
 /**
  * The list's scroll element, for a long list inside it that draws only what shows
  * (react-virtuoso's `customScrollParent`). Null until the list is mounted.
  */
 export function useRefreshScrollParent(): HTMLElement | null {
-  return useContext(ScrollParentContext);
+  const parent = useContext(ScrollParentContext);
+  return useSyncExternalStore(parent.subscribe, parent.get, parent.get);
 }
 
 const HEADER_HEIGHT = 60;
@@ -70,7 +93,7 @@ export function RefreshWidget({
 }: RefreshWidgetProps) {
   const [ctrl] = useState(() => controller ?? new RefreshController());
   const loadStatus = useLoadStatus(ctrl);
-  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const [scrollParent] = useState(() => new ScrollParent());
   // Set by the user's scrolling or pulling toward the end; spent by the load it starts.
   const [armed, setArmed] = useState(false);
   const lastTop = useRef(0);
@@ -95,7 +118,7 @@ export function RefreshWidget({
   }, [ctrl]);
 
   const onScroll = () => {
-    const el = scrollEl;
+    const el = scrollParent.el;
     if (!el) return;
     if (el.scrollTop > lastTop.current) setArmed(true);
     lastTop.current = el.scrollTop;
@@ -117,7 +140,7 @@ export function RefreshWidget({
 
   return (
     <div
-      ref={setScrollEl}
+      ref={scrollParent.set}
       className={className ? `${styles.scroll} ${className}` : styles.scroll}
       onScroll={onScroll}
       onTouchStart={enablePullUp ? onTouchStart : undefined}
@@ -125,7 +148,7 @@ export function RefreshWidget({
       onWheel={enablePullUp ? onWheel : undefined}
       data-load-status={loadStatus}
     >
-      <ScrollParentContext.Provider value={scrollEl}>
+      <ScrollParentContext.Provider value={scrollParent}>
         {/* antd-mobile's pull-to-refresh frame; its head and gesture come with their code, the content stays. */}
         <div ref={frameRef} className="adm-pull-to-refresh">
           {motion === null ? (
