@@ -40,13 +40,29 @@ function loadToast(): Promise<void> {
   return loadingToast;
 }
 
+let loadQueued = false;
+
+/**
+ * Loads the toast in a task of its own. A first notice asked for while a screen is drawn (the
+ * home tab's "获取中" in its first render) would otherwise add the toast's preload links, a
+ * request each, to that render's task; the notice shows once the code is in either way.
+ */
+function loadToastSoon(): void {
+  if (loadingToast !== null || loadQueued) return;
+  loadQueued = true;
+  setTimeout(() => {
+    loadQueued = false;
+    void loadToast();
+  }, 0);
+}
+
 function withToast(call: (t: ToastApi) => void): void {
   if (toast) {
     call(toast);
     return;
   }
   waiting = call;
-  void loadToast();
+  loadToastSoon();
 }
 
 /** Clears the notice showing; before the toast has loaded there is none, only one waiting. */
