@@ -46,6 +46,8 @@ test('push settings: the permission question, switching reminders off and on, th
   await settings.getByRole('switch', { name: '用药提醒' }).click();
   await expect(notice(page, '设置成功')).toBeVisible();
   await expect.poll(async () => (await pending(page)).at(0)?.id).toBe(101);
+  // The sound's own "设置成功" below must not be matched by this one while it fades.
+  await expect(notice(page, '设置成功')).toBeHidden();
 
   await settings.getByRole('button', { name: /提醒声音/ }).click();
   await waitForRoute(page, '/MedicineVideoSelect');
