@@ -117,10 +117,16 @@ export function RefreshWidget({
     await runLoad(ctrl, onLoadingRef.current ? (c) => onLoadingRef.current!(c) : undefined);
   }, [ctrl]);
 
+  // A scroll, drag or wheel turn while a page is on its way belongs to that load: it must not
+  // arm the next one, which a list that then grows shorter (a filter's reload) would start unasked.
+  const arm = () => {
+    if (ctrl.loadStatus !== 'loading') setArmed(true);
+  };
+
   const onScroll = () => {
     const el = scrollParent.el;
     if (!el) return;
-    if (el.scrollTop > lastTop.current) setArmed(true);
+    if (el.scrollTop > lastTop.current) arm();
     lastTop.current = el.scrollTop;
   };
 
@@ -130,10 +136,10 @@ export function RefreshWidget({
   };
   const onTouchMove = (e: React.TouchEvent) => {
     const y = e.touches[0]?.clientY;
-    if (touchY.current !== null && y !== undefined && touchY.current - y > LOAD_TRIGGER) setArmed(true);
+    if (touchY.current !== null && y !== undefined && touchY.current - y > LOAD_TRIGGER) arm();
   };
   const onWheel = (e: React.WheelEvent) => {
-    if (e.deltaY > 0) setArmed(true);
+    if (e.deltaY > 0) arm();
   };
 
   const canLoad = enablePullUp && armed && loadStatus === 'idle' && onLoading !== undefined;

@@ -60,7 +60,8 @@ export function MemberListFrame<Row>({
                   return true;
                 }}
                 onLoading={async () => {
-                  void list.more();
+                  // Awaited, so the list counts as loading until the page is in.
+                  await list.more();
                   return true;
                 }}
               >
