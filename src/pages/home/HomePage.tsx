@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
@@ -12,7 +12,7 @@ import { HomeUtil } from './HomeUtil';
 import { TodoRow } from './TodoRow';
 import { EduArticleRow } from '../../widgets/EduArticleRow';
 import { useHomepageState, useHomeView, type HomepageState } from './homeState';
-import { log } from '../../core/log';
+import { lazyModule, useLazyModule } from '../../widgets/lazyModule';
 import styles from './HomePage.module.css';
 
 /** How many to-dos the home page shows; "更多" leads to the whole list. */
@@ -46,36 +46,11 @@ function ModuleCard({ module, count, onTap }: { module: HomeModule; count: numbe
   );
 }
 
-type VirtualList = { Virtuoso: typeof VirtuosoList };
-let virtualList: VirtualList | null = null;
-let virtualListLoading: Promise<VirtualList> | null = null;
-
 /**
  * The virtual list's code, fetched only once a reply has more articles than are drawn plainly:
  * the home tab's first render does not need it, and it is a large part of the tab start's bytes.
  */
-function useVirtualList(wanted: boolean): VirtualList | null {
-  const [loaded, setLoaded] = useState(virtualList);
-  useEffect(() => {
-    if (!wanted || loaded !== null) return;
-    let live = true;
-    virtualListLoading ??= import('react-virtuoso').then((m) => (virtualList = { Virtuoso: m.Virtuoso }));
-    virtualListLoading.then(
-      (list) => {
-        if (live) setLoaded(list);
-      },
-      (err: unknown) => {
-        // The first rows stay drawn plainly; the list's next mount tries again.
-        virtualListLoading = null;
-        log.warn('虚拟列表加载失败', err);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, loaded]);
-  return loaded;
-}
+const virtualList = lazyModule<{ Virtuoso: typeof VirtuosoList }>(() => import('react-virtuoso').then((m) => ({ Virtuoso: m.Virtuoso })), '虚拟列表加载失败');
 
 /**
  * The recommended articles. A server may recommend hundreds: then only the rows near the screen
@@ -84,7 +59,7 @@ function useVirtualList(wanted: boolean): VirtualList | null {
  */
 function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; twoLineTitle: (title: string) => boolean; onTap: (a: EduArticle) => void }) {
   const scrollParent = useRefreshScrollParent();
-  const list = useVirtualList(articles.length > EDU_FIRST_ROWS);
+  const list = useLazyModule(virtualList, articles.length > EDU_FIRST_ROWS);
   if (articles.length === 0) return null;
   const row = (i: number, a: EduArticle) => (
     <div className={styles.eduItem}>
