@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { ValueNotifier, useValueNotifier } from '../core/ValueNotifier';
 import { InfiniteScroll } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 // The head's own rules: the head is drawn, closed, before its gesture's code is in.
@@ -30,32 +31,14 @@ export interface RefreshWidgetProps {
  * in the document) redraws only them: as the list's own state it redrew the whole list, in the
  * commit that put the list in.
  */
-class ScrollParent {
-  el: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-  readonly set = (el: HTMLElement | null) => {
-    if (el === this.el) return;
-    this.el = el;
-    for (const l of [...this.listeners]) l();
-  };
-  readonly subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-  readonly get = () => this.el;
-}
-
-const ScrollParentContext = createContext<ScrollParent>(new ScrollParent());
+const ScrollParentContext = createContext(new ValueNotifier<HTMLElement | null>(null));
 
 /**
  * The list's scroll element, for a long list inside it that draws only what shows
  * (react-virtuoso's `customScrollParent`). Null until the list is mounted.
  */
 export function useRefreshScrollParent(): HTMLElement | null {
-  const parent = useContext(ScrollParentContext);
-  return useSyncExternalStore(parent.subscribe, parent.get, parent.get);
+  return useValueNotifier(useContext(ScrollParentContext));
 }
 
 const HEADER_HEIGHT = 60;
@@ -93,7 +76,10 @@ export function RefreshWidget({
 }: RefreshWidgetProps) {
   const [ctrl] = useState(() => controller ?? new RefreshController());
   const loadStatus = useLoadStatus(ctrl);
-  const [scrollParent] = useState(() => new ScrollParent());
+  const [scrollParent] = useState(() => new ValueNotifier<HTMLElement | null>(null));
+  const setScrollElement = useCallback((el: HTMLElement | null) => {
+    scrollParent.value = el;
+  }, [scrollParent]);
   // Set by the user's scrolling or pulling toward the end; spent by the load it starts.
   const [armed, setArmed] = useState(false);
   const lastTop = useRef(0);
@@ -124,7 +110,7 @@ export function RefreshWidget({
   };
 
   const onScroll = () => {
-    const el = scrollParent.el;
+    const el = scrollParent.value;
     if (!el) return;
     if (el.scrollTop > lastTop.current) arm();
     lastTop.current = el.scrollTop;
@@ -146,7 +132,7 @@ export function RefreshWidget({
 
   return (
     <div
-      ref={scrollParent.set}
+      ref={setScrollElement}
       className={className ? `${styles.scroll} ${className}` : styles.scroll}
       onScroll={onScroll}
       onTouchStart={enablePullUp ? onTouchStart : undefined}
