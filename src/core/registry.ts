@@ -44,6 +44,15 @@ export const ControllerRegistry = {
     return store;
   },
 
+  /**
+   * Registers a not-permanent controller made beforehand (`key.create()`), replacing the one
+   * registered under its name: a page makes its controller while it renders, and registers it
+   * only once it is mounted, so a render React throws away leaves nothing registered.
+   */
+  adopt<T>(key: ControllerKey<T>, store: StoreApi<T>, owner: object): void {
+    entries.set(key.name, { store: store as StoreApi<unknown>, permanent: false, owner });
+  },
+
   /** The registered controller; throws when none is registered. */
   find<T>(key: ControllerKey<T>): StoreApi<T> {
     const found = entries.get(key.name);

@@ -164,6 +164,8 @@ export class ChatCore implements ChatCoreState {
     this.myHeadImg = await getSharedPreferenceHeadImg();
     this.peerLogo = argument.user.logo;
     this.userId = await getSharedPreferenceUserId();
+    // A page gone while the preferences were read starts no countdown.
+    if (this.closed) return;
     if (liveStatusOf(argument.user) === LIVE_OPEN) {
       const start = parseTime(argument.user.extra.liveStartTime) ?? 0;
       if (start !== 0) this.setupCountdown(Math.floor(start / 1000));

@@ -54,23 +54,30 @@ function useReportReasons(): string[] | null {
   return labels;
 }
 
-/** The page's controller: registered for the page's life, closed when the page goes. */
+/**
+ * The page's controller: made while the page renders (nothing runs yet), registered and started
+ * once the page is mounted, closed and removed when it goes. A render React throws away leaves no
+ * controller, no timer and no request behind; a page mounted a second time (the development
+ * build's double start) starts a fresh controller, as a closed one stays closed.
+ */
 function useChatController(conversation: Conversation): ChatCore {
-  const [owner] = useState(() => ({}));
-  const [store] = useState(() => {
-    const s = ControllerRegistry.put(ChatController, { owner });
-    void s.getState().core.onInit(conversation);
-    return s;
-  });
+  const [store, setStore] = useState(() => ChatController.create());
   useStore(store, (s) => s.revision);
   const core = store.getState().core;
   useEffect(() => {
+    if (core.closed) {
+      setStore(ChatController.create());
+      return;
+    }
+    const owner = {};
+    ControllerRegistry.adopt(ChatController, store, owner);
+    void core.onInit(conversation);
     core.onReady();
     return () => {
       core.onClose();
       ControllerRegistry.removeOwnedBy(owner);
     };
-  }, [core, owner]);
+  }, [store, core, conversation]);
   return core;
 }
 
