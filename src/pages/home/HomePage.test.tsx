@@ -37,7 +37,10 @@ describe('a member', () => {
       '专家问答健康指导/专家答疑',
       '随访管理待完成随访2项',
     ]);
-    expect(card('病历档案').querySelector('img')).toHaveAttribute('src', 'assets/images/home/card_medicalrecords.svg');
+    // Each card's picture is drawn in the page, with a gradient of its own.
+    const gradients = screen.getAllByTestId('home-module').map((c) => c.querySelector('svg linearGradient')?.id);
+    expect(new Set(gradients).size).toBe(6);
+    expect(card('病历档案').querySelector('svg rect')).toHaveAttribute('fill', `url(#${gradients[0]})`);
 
     expect(within(todoSection()).getByRole('heading')).toHaveTextContent('我的待办(8)');
     const rows = within(todoSection()).getAllByTestId('home-todo-row');

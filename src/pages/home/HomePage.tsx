@@ -10,6 +10,7 @@ import { HOME_MODULES, type HomeModule } from './homeModels';
 import { type EduArticle } from '../../services/eduArticle';
 import { HomeUtil } from './HomeUtil';
 import { TodoRow } from './TodoRow';
+import { ModuleArt } from './moduleArt';
 import { EduArticleRow } from '../../widgets/EduArticleRow';
 import { useHomepageState, useHomeView, type HomepageState } from './homeState';
 import { lazyModule, useLazyModule } from '../../widgets/lazyModule';
@@ -32,7 +33,7 @@ function MoreButton({ onClick, label }: { onClick: () => void; label: string }) 
 function ModuleCard({ module, count, onTap }: { module: HomeModule; count: number; onTap: () => void }) {
   return (
     <button type="button" className={styles.moduleCard} onClick={onTap} data-testid="home-module">
-      <img className={styles.moduleImage} src={Utils.getImgPath(module.image, 'home', 'svg')} alt="" />
+      <ModuleArt className={styles.moduleImage} image={module.image} />
       <span className={styles.moduleTitle}>{module.title}</span>
       {count === 0 ? (
         <span className={styles.moduleSubtitle}>{module.subtitle}</span>
