@@ -2,9 +2,36 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Notice } from './notice';
 
-afterEach(() => {
+afterEach(async () => {
   act(() => Notice.dismiss());
+  // A passing notice runs out on its own: the next test starts with none showing.
+  await new Promise<void>((done) => Notice.afterPassingNotice(done));
 });
+
+it('a dismissal closes the loading notice, and leaves an error, success or toast shown after it', async () => {
+  act(() => Notice.showLoading('加载中'));
+  expect(await screen.findByText('加载中')).toBeInTheDocument();
+  act(() => Notice.dismiss());
+  expect(Notice.isLoading).toBe(false);
+  await waitFor(() => expect(screen.queryByText('加载中')).not.toBeInTheDocument());
+
+  for (const [show, text] of [
+    [Notice.showError, '网络异常'],
+    [Notice.showSuccess, '保存成功'],
+    [Notice.showToast, '订单已支付'],
+  ] as const) {
+    act(() => Notice.showLoading('加载中'));
+    act(() => show(text));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    // The page that showed "加载中" closes it after its request, once another notice replaced it.
+    act(() => Notice.dismiss());
+    let gone = false;
+    Notice.afterPassingNotice(() => (gone = true));
+    expect(gone).toBe(false);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(gone).toBe(true), { timeout: 5000 });
+  }
+}, 20_000);
 
 it("a loading notice's own closer takes it away, and never an error notice shown after it", async () => {
   let close!: () => void;
@@ -36,9 +63,9 @@ it('runs what waits for a passing notice once it has gone, and at once when none
   expect(calls).toHaveLength(1);
   await waitFor(() => expect(calls).toEqual(['none showing', 'after it']), { timeout: 5000 });
 
-  // A dismissal ends the wait at once.
+  // A loading notice replacing it ends the wait at once.
   act(() => Notice.showToast('已保存'));
-  Notice.afterPassingNotice(() => calls.push('dismissed'));
-  act(() => Notice.dismiss());
-  expect(calls).toEqual(['none showing', 'after it', 'dismissed']);
+  Notice.afterPassingNotice(() => calls.push('replaced'));
+  act(() => Notice.showLoading('加载中'));
+  expect(calls).toEqual(['none showing', 'after it', 'replaced']);
 });

@@ -121,11 +121,16 @@ export const Notice = {
       clearToast();
     };
   },
+  /**
+   * Closes the loading notice showing. A success, error or plain notice is left to run out:
+   * the one showing came after the caller's loading notice (another request's error, the
+   * request layer's own notice), and the patient has not read it yet.
+   */
   dismiss(): void {
+    if (!loadingShown) return;
     shownCount += 1;
     loadingShown = false;
     clearToast();
-    passingGone(passingShown);
   },
   /**
    * Runs `call` once the success, error or plain notice showing has gone (at once when none is),
