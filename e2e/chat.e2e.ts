@@ -345,3 +345,25 @@ test('a send where the browser offers no crypto.randomUUID (plain http at a netw
   expect(sent).toMatchObject({ type: 'TEXT', msg: '无安全来源' });
   expect(sent.requestId).toMatch(UUID);
 });
+
+test('a chat opened from the list once the list has fetched its code draws at once, without the loading dots', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await expect(row(page, '刘医生')).toBeVisible();
+  // The list fetches the chat page's code at its first idle moment.
+  await expect.poll(() => hook<boolean>(page, 'pageCodeLoaded', '/ChatPage')).toBe(true);
+  await page.evaluate(() => {
+    const w = window as unknown as { chatLoadingSeen: boolean };
+    w.chatLoadingSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-route="/ChatPage"] [data-page-loading]')) w.chatLoadingSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await row(page, '刘医生').click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chatPage(page).getByText('刘医生', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { chatLoadingSeen: boolean }).chatLoadingSeen)).toBe(false);
+});

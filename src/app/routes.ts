@@ -40,6 +40,7 @@ export class AppPages {
       fullscreenDialog: options.fullscreenDialog ?? false,
       opaque: options.opaque ?? true,
       popGesture: options.popGesture,
+      preload: loadOnce,
       build: () => {
         log.info('pageName=' + name);
         // Its stylesheets may be among the links an idle preload still holds back.

@@ -72,6 +72,12 @@ export class NavigatorState {
     return this.table.has(name);
   }
 
+  /** Fetches a route's page code; an unknown name, or one without a loader, resolves at once. */
+  preload(name: string): Promise<void> {
+    const load = this.table.get(name)?.preload;
+    return load ? load().then(() => undefined) : Promise.resolve();
+  }
+
   push<T>(name: string, args: RouteArguments = {}, animate = true): Promise<T | undefined> {
     const made = this.make(name, args, animate);
     if (!made) return Promise.resolve(undefined);

@@ -41,6 +41,14 @@ export class NavigatorUtils {
     return navigator.push<T>(name, opts.arguments ?? {});
   }
 
+  /**
+   * Fetches a route's page code ahead of a likely push, through the route's own loader: a page
+   * module imported by other means leaves the route's first build suspending all the same.
+   */
+  static preload(name: string): Promise<void> {
+    return navigator ? navigator.preload(name) : Promise.resolve();
+  }
+
   /** Closes the top route with a result; also closes the loading notice and the keyboard. */
   static pop(result?: unknown): void {
     if (!navigator) return;

@@ -15,6 +15,8 @@ export interface RouteEntry {
   name: string;
   /** Builds the page; prints "pageName=" and the name first. */
   build: () => LazyExoticComponent<ComponentType> | ComponentType;
+  /** Fetches the page's code ahead of its first build, which then draws without suspending. */
+  preload?: () => Promise<unknown>;
   fullscreenDialog: boolean;
   opaque: boolean;
   popGesture: boolean | undefined;

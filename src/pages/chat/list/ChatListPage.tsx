@@ -6,6 +6,7 @@ import { ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
 import { QXHive } from '../../../services/chat/QXHive';
 import { whenIdle } from '../../../core/whenIdle';
 import { loadWithIdleLinks } from '../../../core/idleLinks';
+import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
 import { ChatItem } from './ChatItem';
 import { useConversations } from './useConversations';
 import styles from './ChatListPage.module.css';
@@ -29,7 +30,8 @@ function usePreparedChatPage(): void {
   useEffect(() => {
     const prepare = () => {
       // Its links go in a few per idle moment, not all in one task.
-      void loadWithIdleLinks(() => import('../conversation/ChatPage')).loaded.catch(() => undefined);
+      // Through the route's loader: the route then draws the page at once, without a loading flash.
+      void loadWithIdleLinks(() => NavigatorUtils.preload('/ChatPage')).loaded.catch(() => undefined);
       void QXHive.openPersonMessageStore();
     };
     return whenIdle(prepare);
