@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'com.nvr.user',
+  appId: 'com.nvr.app.user',
   appName: '禾岚汇',
   webDir: 'dist',
   android: { allowMixedContent: false },

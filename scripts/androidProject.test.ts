@@ -27,6 +27,18 @@ describe('Android shell', () => {
     expect(paths).toContain('<files-path');
   });
 
+  it('installs under the application id its store link (给应用评分) names', () => {
+    const setting = (file: string) => /^VITE_ANDROID_APPLICATION_ID=(.*)$/m.exec(readFileSync(new URL(`../${file}`, import.meta.url), 'utf8'))?.[1];
+    const ids = {
+      demo: setting('.env'),
+      release: setting('.env.release'),
+      capacitor: /appId:\s*'([^']+)'/.exec(readFileSync(new URL('../capacitor.config.ts', import.meta.url), 'utf8'))?.[1],
+      gradle: /applicationId\s+"([^"]+)"/.exec(readFileSync(new URL('../android/app/build.gradle', import.meta.url), 'utf8'))?.[1],
+      strings: /<string name="package_name">([^<]+)</.exec(readFileSync(new URL('res/values/strings.xml', root), 'utf8'))?.[1],
+    };
+    expect(ids).toEqual({ demo: 'com.nvr.app.user', release: 'com.nvr.app.user', capacitor: 'com.nvr.app.user', gradle: 'com.nvr.app.user', strings: 'com.nvr.app.user' });
+  });
+
   it('ships the six reminder sounds as raw resources, the same as the app assets', () => {
     const words = ['one', 'two', 'three', 'four', 'five', 'six'];
     expect(readdirSync(new URL('res/raw/', root)).sort()).toEqual(words.map((w) => `${w}.mp3`).sort());
