@@ -134,8 +134,13 @@ export class HomepageState implements DictSyncCounter {
     this.warningSubscription = null;
   }
 
+  /**
+   * Runs `action` once the next frame is painted: an animation frame callback runs before that
+   * frame's style, layout and paint, and what waits for the home tab (the other tabs' code and
+   * builds, the springs) would hold the frame that draws it back.
+   */
   private afterFirstFrame(action: () => void): void {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
     else setTimeout(action, 0);
   }
 
