@@ -1,6 +1,5 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { isNative } from './native';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
@@ -89,6 +88,8 @@ export async function openAppSettings(): Promise<void> {
     return;
   }
   try {
+    // The plugin's tables of every settings page are code no start needs: they load at the first use.
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   } catch (e) {
     log.info('打开应用设置失败: ', e instanceof Error ? e.message : e);
