@@ -10,6 +10,8 @@ export const TAB_START_CHUNK = 'tabStart';
 export const HIDDEN_TABS_CHUNK = 'hiddenTabs';
 /** The chunk of the springs and gestures that the tab start fetches only after the home tab has drawn. */
 export const MOTION_CHUNK = 'motion';
+/** The chunk of the notices' toast, which the toast's first use fetches on any road. */
+export const TOAST_CHUNK = 'toast';
 /** The start-up chunk's name (the entry's). */
 const START_UP_CHUNK = 'index';
 
@@ -23,6 +25,11 @@ export interface TabStartRoots {
    * less the start's, is one chunk, which the other chunks that use them import instead of holding.
    */
   motion?: RegExp;
+  /**
+   * The module that the notices import dynamically for their toast: its static graph, less the start's
+   * and the springs', is one chunk too, so that the toast never waits for the hidden tabs' code.
+   */
+  toast?: RegExp;
 }
 
 type Node = { type: string; [key: string]: unknown };
@@ -103,11 +110,11 @@ function staticClosure(meta: ManualChunkMeta, from: Iterable<string>): Set<strin
  * A `manualChunks` function (with `onlyExplicitManualChunks`, so that nothing else is moved in):
  * the tab shell's static graph (the home tab with it), less what start-up loads anyway, becomes
  * `TAB_START_CHUNK`; the static graph of the pages the tab table loads lazily, less those two,
- * becomes `HIDDEN_TABS_CHUNK` (less the motion module's graph, `MOTION_CHUNK`); every other module goes to `rest`. The tab start never imports
+ * becomes `HIDDEN_TABS_CHUNK` (less the motion module's graph, `MOTION_CHUNK`, and the toast's, `TOAST_CHUNK`); every other module goes to `rest`. The tab start never imports
  * the hidden tabs' chunk statically (its graph is closed), so the two cannot form a cycle.
  */
 export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => string | undefined = () => undefined): GetManualChunk {
-  let groups: { startUp: Set<string>; tabStart: Set<string>; motion: Set<string>; hiddenTabs: Set<string> } | null = null;
+  let groups: { startUp: Set<string>; tabStart: Set<string>; motion: Set<string>; toast: Set<string>; hiddenTabs: Set<string> } | null = null;
   return (id, meta) => {
     if (groups === null) {
       const ids = [...meta.getModuleIds()];
@@ -121,13 +128,16 @@ export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => strin
       const tabStart = new Set([...staticClosure(meta, tabRoots)].filter((m) => !startUp.has(m)));
       const motionRoots = roots.motion === undefined ? [] : ids.filter((m) => roots.motion!.test(m));
       const motion = new Set([...staticClosure(meta, motionRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m)));
+      const toastRoots = roots.toast === undefined ? [] : ids.filter((m) => roots.toast!.test(m));
+      const toast = new Set([...staticClosure(meta, toastRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m) && !motion.has(m)));
       const hiddenRoots = meta.getModuleInfo(tabTable)?.dynamicallyImportedIds ?? [];
-      const hiddenTabs = new Set([...staticClosure(meta, hiddenRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m) && !motion.has(m)));
-      groups = { startUp, tabStart, motion, hiddenTabs };
+      const hiddenTabs = new Set([...staticClosure(meta, hiddenRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m) && !motion.has(m) && !toast.has(m)));
+      groups = { startUp, tabStart, motion, toast, hiddenTabs };
     }
     if (groups.startUp.has(id)) return START_UP_CHUNK;
     if (groups.tabStart.has(id)) return TAB_START_CHUNK;
     if (groups.motion.has(id)) return MOTION_CHUNK;
+    if (groups.toast.has(id)) return TOAST_CHUNK;
     return groups.hiddenTabs.has(id) ? HIDDEN_TABS_CHUNK : rest(id);
   };
 }
