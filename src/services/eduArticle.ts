@@ -82,6 +82,7 @@ export function eduTitleFontPx(): number {
 export type Measure = (s: string) => number;
 
 let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
+let measureFont = '';
 
 function canvasMeasure(font: string): Measure | null {
   if (measureContext === undefined) {
@@ -89,8 +90,14 @@ function canvasMeasure(font: string): Measure | null {
   }
   const ctx = measureContext;
   if (!ctx) return null;
-  ctx.font = font;
-  return (s) => ctx.measureText(s).width;
+  // One context serves every list: each measure sets its own font, only when another was set last.
+  return (s) => {
+    if (measureFont !== font) {
+      ctx.font = font;
+      measureFont = font;
+    }
+    return ctx.measureText(s).width;
+  };
 }
 
 /** Where no canvas exists (tests): full-width characters take an em, others a little over half. */
@@ -100,18 +107,54 @@ function estimatedWidth(s: string, fontPx: number): number {
   return w;
 }
 
+/** CJK ideographs: an em each in every CJK face. */
+const IDEOGRAPH = /[\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]/;
+/** Printable ASCII: never wider than an em, in any weight. */
+const ASCII = /[\x20-\x7E]/;
+
+/**
+ * Bounds of a title's width in ems that hold in any face: ideographs take an em, printable ASCII
+ * at most one, anything else (punctuation that may be trimmed, emoji, symbols) between none and three.
+ */
+function widthBoundsEm(s: string): { min: number; max: number } {
+  let min = 0;
+  let max = 0;
+  for (const ch of s) {
+    if (IDEOGRAPH.test(ch)) {
+      min += 1;
+      max += 1;
+    } else max += ASCII.test(ch) ? 1 : 3;
+  }
+  return { min, max };
+}
+
 function pageFontFamily(): string {
   return typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
 }
 
 /**
  * A test of titles against the box, in the article title style: the font is read and set once,
- * so a list of hundreds of articles does not restyle the canvas per title. A given `fixedMeasure`
- * replaces the canvas; the font family is the page's unless one is given.
+ * so a list of hundreds of articles does not restyle the canvas per title. A title that fits or
+ * overflows whatever the face's widths is answered without the canvas: its first measure loads
+ * the title font for itself (some 5 ms, in the render that draws the home tab's articles), and
+ * reading the page's font family restyles the page. A given `fixedMeasure` replaces the canvas;
+ * the font family is the page's unless one is given.
  */
-export function titleWidthTest(boxWidth: number, fontPx: number, fixedMeasure?: Measure, family = pageFontFamily()): (title: string) => boolean {
-  const measure = fixedMeasure ?? canvasMeasure(`700 ${fontPx}px ${family || 'sans-serif'}`);
-  return (title) => title !== '' && (measure ? measure(title) : estimatedWidth(title, fontPx)) > boxWidth;
+export function titleWidthTest(boxWidth: number, fontPx: number, fixedMeasure?: Measure, family?: string): (title: string) => boolean {
+  let measure: Measure | null | undefined = fixedMeasure;
+  const width = (title: string) => {
+    if (measure === undefined) measure = canvasMeasure(`700 ${fontPx}px ${(family ?? pageFontFamily()) || 'sans-serif'}`);
+    return measure ? measure(title) : estimatedWidth(title, fontPx);
+  };
+  return (title) => {
+    if (title === '') return false;
+    if (fixedMeasure === undefined) {
+      const em = widthBoundsEm(title);
+      if (em.max * fontPx <= boxWidth) return false;
+      if (em.min * fontPx > boxWidth) return true;
+    }
+    return width(title) > boxWidth;
+  };
 }
 
 /**
