@@ -84,6 +84,15 @@ function passingGone(id: number): void {
   for (const call of calls) call();
 }
 
+/** Closes the notice of count `mine` while it is still the one showing: a notice shown after it stays. */
+function closeIfShowing(mine: number): void {
+  if (shownCount !== mine) return;
+  shownCount += 1;
+  loadingShown = false;
+  clearToast();
+  passingGone(passingShown);
+}
+
 function show(content: string, icon?: 'success' | 'fail' | 'loading', duration = NOTICE_MS, maskClickable = icon !== 'loading') {
   shownCount += 1;
   const id = shownCount;
@@ -114,12 +123,15 @@ export const Notice = {
     loadingShown = true;
     show(text, 'loading', 0, letTapsThrough);
     const mine = shownCount;
-    return () => {
-      if (shownCount !== mine) return;
-      shownCount += 1;
-      loadingShown = false;
-      clearToast();
-    };
+    return () => closeIfShowing(mine);
+  },
+  /**
+   * A closer of the notice showing now, for a success, error or plain notice that goes with the
+   * dialog that showed it; once another notice replaced it, the closer leaves that one alone.
+   */
+  closerOfShowing(): () => void {
+    const mine = shownCount;
+    return () => closeIfShowing(mine);
   },
   /**
    * Closes the loading notice showing. A success, error or plain notice is left to run out:

@@ -1,9 +1,9 @@
-import { act } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../../core/notice';
 import type { Reply } from '../../core/reply';
 import { setWechatForTest, type WechatPayAnswer, type WechatPort } from '../../platform/wechat';
-import { checkPaymentStatus, qxAllPay, type PayOutcome } from './PayUtil';
+import { PaymentStatusDialog, checkPaymentStatus, qxAllPay, type PayOutcome } from './PayUtil';
 import type { PayParams } from './payModels';
 
 // The status answers the server gives, one per poll; the request itself is tested against the stand-in in the browser tests.
@@ -126,5 +126,39 @@ describe('paying with WeChat', () => {
     expect(onResult.mock.calls).toEqual([[true, 'paid']]);
     expect(polled).toEqual(['QX1', 'QX1']);
     expect(document.querySelector('[data-testid="payment-status-dialog"]')).toBeNull();
+  });
+});
+
+describe('the status dialog\'s closing notice', () => {
+  it.each([
+    ['goes with the dialog', null],
+    ['leaves a notice that replaced it meanwhile', '网络异常'],
+  ])('%s', async (_case, shownMeanwhile) => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    statusAnswers.push(status('PAID'));
+    const atResult: { passingGone?: boolean; text?: string } = {};
+    const onResult = vi.fn(() => {
+      Notice.afterPassingNotice(() => (atResult.passingGone ??= true));
+      atResult.passingGone ??= false;
+      atResult.text = document.body.textContent ?? '';
+    });
+    if (shownMeanwhile !== null) {
+      // Another request's error comes during the dialog's last second.
+      const showSuccess = Notice.showSuccess;
+      vi.spyOn(Notice, 'showSuccess').mockImplementation((t) => {
+        showSuccess(t);
+        setTimeout(() => act(() => Notice.showError(shownMeanwhile)), 0);
+      });
+    }
+    const done = new PaymentStatusDialog(5).show(onResult, 'QX1');
+    expect(await screen.findByText(shownMeanwhile ?? '支付成功')).toBeInTheDocument();
+    expect(await done).toBe('paid');
+    expect(onResult).toHaveBeenCalledWith(true, 'paid');
+    // The result's screen comes without the dialog's notice, and with any notice shown after it.
+    expect(atResult.passingGone).toBe(shownMeanwhile === null);
+    if (shownMeanwhile !== null) expect(atResult.text).toContain(shownMeanwhile);
+    await waitFor(() => expect(screen.queryByText('支付成功')).not.toBeInTheDocument());
+    await new Promise<void>((gone) => Notice.afterPassingNotice(gone));
   });
 });

@@ -147,13 +147,16 @@ export class PaymentStatusDialog {
     const ended = new ValueNotifier(false);
     const close = mountOverlay(() => <PaymentStatusView endedNotifier={ended} />, { onBack: () => true });
     let outcome: PayOutcome = 'unknown';
+    // The closing notice goes with the dialog, a second after it showed; one shown after it stays.
+    let closeNotice: () => void = () => undefined;
     try {
       outcome = await checkPaymentStatus(orderCode, this.maxRetries, () => {
         ended.value = true;
+        closeNotice = Notice.closerOfShowing();
       });
     } finally {
       close();
-      Notice.dismiss();
+      closeNotice();
     }
     onResult(outcome === 'paid', outcome);
     return outcome;
