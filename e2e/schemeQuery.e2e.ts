@@ -300,7 +300,8 @@ test('failed loads tell their message and leave the sections as they were', asyn
     await next(request, { path: '/app/medicalOrder/queryCurrent', code: 500, msg: '用药加载失败' });
     await next(request, { path: '/app/sportRehab/plan/getCurrentPlan', code: 500, msg: '方案加载失败' });
   });
-  await expect(notice(page, '用药加载失败').or(notice(page, '方案加载失败'))).toBeVisible();
+  // The second failure's notice replaces the first, which may still be fading out beside it.
+  await expect(notice(page, '用药加载失败').or(notice(page, '方案加载失败')).first()).toBeVisible();
   const medicine = scheme(page).getByTestId('scheme-medicine');
   await expect(medicine.getByRole('button', { name: '我的药品' })).toBeVisible();
   await expect(medicine.getByTestId('scheme-order')).toHaveCount(0);
