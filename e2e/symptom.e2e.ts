@@ -14,6 +14,8 @@ const picker = (page: Page) => page.getByTestId('qx-cupertino-picker');
 /** Drags the grade slider's handle to step `n` of `max`. */
 async function slideTo(page: Page, n: number, max: number) {
   const slider = record(page).getByRole('slider');
+  // A pushed page slides in: its box is read once it stands still, or the drag lands beside it.
+  await slider.click({ trial: true });
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 2, y);
