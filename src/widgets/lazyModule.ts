@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { log } from '../platform/log';
 
 /** A module fetched only when a screen first wants it, kept once in; a failed fetch may be tried again. */
@@ -42,7 +42,9 @@ export function useLazyModule<T>(mod: LazyModule<T>, wanted: boolean, after?: (g
     const load = () =>
       void mod.load().then(
         (m) => {
-          if (live) setGot(m);
+          // A transition: the users' new build yields to the browser between components instead of
+          // holding the main thread for the whole of it (the springs, the virtual list).
+          if (live) startTransition(() => setGot(m));
         },
         (err: unknown) => log.warn(mod.failure, err),
       );
