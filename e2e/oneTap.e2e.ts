@@ -24,6 +24,8 @@ interface Row {
   counted?: string;
   /** How many the taps send: one, or none where the change has been made already. */
   sends?: 0 | 1;
+  /** The tap moments, where the table's pattern would miss a second tap that a notice's mask takes. */
+  taps?: number[];
 }
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -418,6 +420,17 @@ const ROWS: Row[] = [
       return picker.getByRole('button', { name: '完成(1)' });
     },
     slow: '/app/report/associate',
+  },
+  {
+    name: 'older result editor: 确认识别结果',
+    reach: async ({ page }) => {
+      const editor = await open(page, '/UploadSuccessPage', { id: '1930000000000000002', category: 'LAB', recognitionStatus: 'SUCCESS', fileUrls: [] });
+      await expect(editor.getByRole('textbox', { name: '葡萄糖' })).toHaveValue('5.2mmol/L');
+      return editor.getByRole('button', { name: '确认识别结果' });
+    },
+    slow: '/app/report/confirm',
+    // Both taps in one moment, before the loading notice's mask can take the second.
+    taps: [0, 0, 300],
   },
   {
     name: 'follow-up item: 确认执行',
@@ -919,7 +932,7 @@ for (const row of ROWS) {
     const before = (await requestsTo(request, counted)).length;
     await next(request, { path: row.slow, delayMs: SLOW_MS });
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === row.slow, { timeout: 20_000 });
-    await tapAt(page, button, DOUBLE_THEN_LATE);
+    await tapAt(page, button, row.taps ?? DOUBLE_THEN_LATE);
     // Counted once the slow answer has come in and its loading notice has gone.
     await answered;
     await settled(page);

@@ -4,6 +4,7 @@ import { Globals } from '../../core/globals';
 import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
 import { TimeFormatType } from '../../core/TimeFormatType';
 import { id as idText, text, texts, type JsonMap } from '../../core/decode';
@@ -116,18 +117,21 @@ export function useUploadSuccessPage() {
     }
   };
 
-  const confirm = async () => {
-    const body = confirmBody(rowsRef.current, category, data.current, (ymd) => qxTimeStrToTimestamp(ymd, TimeFormatType.YYMMDD));
-    Notice.showLoading('加载中');
-    const reply = await confirmReport(reportId, category, body.time, body.data);
-    Notice.dismiss();
-    if (!reply.ok) {
-      reportFailure(reply);
-      return;
-    }
-    Notice.showSuccess(reply.msg);
-    if (alive.current) NavigatorUtils.pop();
-  };
+  // The whole confirmation under the tap guard: a second tap would send the result again and
+  // close the page below this one.
+  const confirm = () =>
+    PreventDoubleClick.run(async () => {
+      const body = confirmBody(rowsRef.current, category, data.current, (ymd) => qxTimeStrToTimestamp(ymd, TimeFormatType.YYMMDD));
+      Notice.showLoading('加载中');
+      const reply = await confirmReport(reportId, category, body.time, body.data);
+      Notice.dismiss();
+      if (!reply.ok) {
+        reportFailure(reply);
+        return;
+      }
+      Notice.showSuccess(reply.msg);
+      if (alive.current) NavigatorUtils.pop();
+    });
 
   return { load, retry: () => void loadDetail(), status, images, title, rows, setValue, pick, confirm: () => void confirm() };
 }
