@@ -164,6 +164,20 @@ test('a non-member sees the normal prices, on the detail and on both sheets', as
   await expect(paySheet(page).locator('[data-price="199.00"]')).toBeVisible();
 });
 
+test('the detail: a count the server does not give shows a dash beside its unit; the pull-down brings it', async ({ page, request }) => {
+  await openList(page, request);
+  await next(request, { path: '/app/collection/getDoctorCollectionInfo', code: 500, msg: '关注数暂不可用' });
+  await next(request, { path: '/app/numberSource/doctor', data: { id: '2072000000000000001', name: '王建国', outpatientCategoryList: [] } });
+  await openDoctor(page, '王建国');
+  await expect(notice(page, '关注数暂不可用')).toBeVisible();
+  const card = detail(page).getByTestId('expert-doctor-card');
+  await expect(card).toContainText('-/人次');
+  await expect(card).toContainText('-/人');
+  await pullDown(page, detail(page), card);
+  await expect(card).toContainText('1268/人次');
+  await expect(card).toContainText('86/人');
+});
+
 test('a member books 09:00: consent, service pack, one pay order for a double tap, the order page, the slot taken', async ({ page, request }) => {
   await openList(page, request);
   await openDoctor(page, '王建国');

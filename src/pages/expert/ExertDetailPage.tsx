@@ -17,6 +17,9 @@ import styles from './ExertDetailPage.module.css';
 
 const homeImage = (name: string) => Utils.getImgPath(name, 'home', 'svg');
 
+/** A count the server did not give (or whose request failed): a dash, not a unit standing alone. */
+const NO_COUNT = '-';
+
 function Tile({ label, value, unit, onPress }: { label: string; value?: string; unit?: string; onPress?: () => void }) {
   return (
     <div className={styles.tile}>
@@ -28,7 +31,7 @@ function Tile({ label, value, unit, onPress }: { label: string; value?: string; 
         </button>
       ) : (
         <span className={styles.tileValue}>
-          {value}
+          {value === '' ? NO_COUNT : value}
           <span className={styles.tileUnit}>{unit}</span>
         </span>
       )}
