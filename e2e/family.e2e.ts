@@ -155,6 +155,25 @@ test('a failed first load offers a reload; a failed save keeps the page and its 
   expect(await hook(page, 'currentRoute')).toBe('/FamilyMemDetailPage');
 });
 
+test('a back press while a change is sent: the answer closes only the page it came from', async ({ page, request }) => {
+  await openFamily(page, request);
+  const SAVE = '/app/patientUser/addOrUpdateFamily';
+  await cards(page).nth(1).click();
+  await waitForRoute(page, '/FamilyMemDetailPage');
+  await detail(page).getByRole('button', { name: '与患者的关系' }).click();
+  await pick(page, '父母');
+  await next(request, { path: SAVE, delayMs: 60_000 });
+  await detail(page).getByRole('button', { name: '保存信息' }).click();
+  await expect(notice(page, '修改中')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/FamilyMemsPage');
+  await request.post('/__test/next/release', { data: { path: SAVE } });
+  // The list reloads with the new relation and is still the page on top.
+  await expect(cards(page).nth(1)).toContainText('张三父母');
+  expect(await hook(page, 'currentRoute')).toBe('/FamilyMemsPage');
+  expect(await bodiesTo(request, SAVE)).toEqual([{ relation: 'relation_parent', phone: '13800138002' }]);
+});
+
 test('setting a password: its checks, a refusal that keeps the fields, and the new password signs in', async ({ page, request }) => {
   await openMine(page, request);
   await page.getByRole('button', { name: '设置' }).click();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -23,6 +23,8 @@ export function ComplainSuggestPage() {
   const [contactPhone, setContactPhone] = useState('');
   const [content, setContent] = useState('');
   const pictures = useRef<NineImageItem[]>([]);
+  // Closes this page only: the history page opened, or a back press, during the pause stays as it is.
+  const closeThisPage = useCloseThisPage();
 
   useEffect(() => {
     // A guard left taken by another page must not drop this page's first submission.
@@ -57,7 +59,7 @@ export function ComplainSuggestPage() {
       }
       Notice.showSuccess(reply.msg);
       await new Promise((resolve) => setTimeout(resolve, AFTER_SUCCESS_MS));
-      NavigatorUtils.pop();
+      closeThisPage();
     });
 
   return (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -13,6 +13,8 @@ import styles from './familyForm.module.css';
 export function SetPasswordPage() {
   const [password, setPassword] = useState('');
   const [password2, setPassword2] = useState('');
+  // Closes this page only, also when the patient has left it while the request ran.
+  const closeThisPage = useCloseThisPage();
 
   const _settingPasswordAction = () =>
     void PreventDoubleClick.run(async () => {
@@ -29,7 +31,7 @@ export function SetPasswordPage() {
         return;
       }
       Notice.showSuccess('设置成功');
-      NavigatorUtils.pop();
+      closeThisPage();
     });
 
   return (

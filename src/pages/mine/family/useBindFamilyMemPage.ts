@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -22,6 +22,8 @@ function callBackOf(v: unknown): () => void {
 export function useBindFamilyMemPage() {
   const args = useRouteArguments();
   const [callBack] = useState(() => callBackOf(args.callBack));
+  // Closes this page only: after a back press during the request the list below stays.
+  const closeThisPage = useCloseThisPage();
   const [phone, setPhone] = useState('');
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
@@ -79,7 +81,7 @@ export function useBindFamilyMemPage() {
         reportFailure(reply);
         return;
       }
-      NavigatorUtils.pop();
+      closeThisPage();
       Notice.showSuccess(reply.msg);
       callBack();
     });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { map, text } from '../../../core/decode';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure, type Reply } from '../../../core/reply';
@@ -25,6 +25,9 @@ export function useFamilyMemDetailPage() {
   const [relations, setRelations] = useState<RelationItem[]>([]);
   const [load, setLoad] = useState<FamilyLoad>('pending');
   const alive = useAlive();
+  // The page closes itself, not whatever is on top once the answer comes: a back press meanwhile
+  // has already closed it, and the list below must stay.
+  const closeThisPage = useCloseThisPage();
 
   const loadRelations = useCallback(async () => {
     Notice.showLoading('加载中');
@@ -66,7 +69,7 @@ export function useFamilyMemDetailPage() {
         reportFailure(reply);
         return;
       }
-      NavigatorUtils.pop();
+      closeThisPage();
       Notice.showSuccess(reply.msg);
       fixed.callBack();
     });
