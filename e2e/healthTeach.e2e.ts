@@ -258,6 +258,10 @@ test('my pushed articles: rows without the veil, a failed pull-up asked again, a
   await myRows(page).first().click();
   await waitForRoute(page, '/AppWebPage');
   await expect.poll(async () => (await requestsTo(request, '/app/eduArticle/articleMessage/updateReadStatus')).map((r) => r.body)).toEqual([{ articleIds: ['2100'] }]);
+  // The article's own page, not the demo's "not found" one.
+  const article = page.frameLocator('[data-testid="app-web-frame"]');
+  await expect(article.getByRole('heading', { name: '化疗期间的饮食建议（1）' })).toBeVisible();
+  await expect(article.getByText('由责任护士推送的健康教育内容，请抽空阅读。')).toBeVisible();
 });
 
 test('my pushed articles: none', async ({ page, request }) => {

@@ -95,3 +95,22 @@ export function queryLibrary(q: ArticleQuery): LibraryArticle[] {
       (q.keyword === '' || a.title.includes(q.keyword) || a.summary.includes(q.keyword)),
   );
 }
+
+const PUSHED_TITLES = ['化疗期间的饮食建议', '癌痛不必忍：如何向医生描述疼痛的部位、程度和规律，让止痛方案更贴合自己', '术后康复操', '放疗皮肤护理要点'];
+
+/** 张三's twelve pushed articles ("eduArticle/articleMessage/pageByPatientId"), newest first: graphic and video, short and long titles. */
+export const PUSHED_ARTICLES = Array.from({ length: 12 }, (_, i) => ({
+  id: String(2100 + i),
+  title: `${PUSHED_TITLES[i % PUSHED_TITLES.length]}（${i + 1}）`,
+  summary: '由责任护士推送的健康教育内容，请抽空阅读。',
+  cover: `/files/edu/${COVERS[i % COVERS.length]}.jpg`,
+  categoryName: i % 2 === 0 ? '饮食' : '运动',
+  author: '禾岚汇护理团队',
+  type: i % 3 === 2 ? 'VIDEO' : 'GRAPHIC',
+}));
+
+/** The title and summary of a library or pushed article, for its demo page; null for an unknown id. */
+export function articleTextOf(id: string): { title: string; summary: string } | null {
+  const a = LIBRARY_ARTICLES.find((x) => x.id === id) ?? PUSHED_ARTICLES.find((x) => x.id === id);
+  return a ? { title: a.title, summary: a.summary } : null;
+}

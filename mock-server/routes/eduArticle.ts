@@ -3,23 +3,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, originOf } from '../lib';
-import { EDU_CATEGORIES, ORIGIN, queryLibrary, type LibraryArticle } from '../data/eduLibrary';
+import { EDU_CATEGORIES, ORIGIN, PUSHED_ARTICLES, queryLibrary, type LibraryArticle } from '../data/eduLibrary';
 import { markArticlesRead } from '../data/articleReads';
 import { DEMO_USER_ID } from '../data/users';
-
-const COVERS = ['cover-diet', 'cover-pain', 'cover-rehab'];
-const TITLES = ['化疗期间的饮食建议', '癌痛不必忍：如何向医生描述疼痛的部位、程度和规律，让止痛方案更贴合自己', '术后康复操', '放疗皮肤护理要点'];
-
-/** 张三's twelve pushed articles, newest first: graphic and video, short and long titles. */
-const PUSHED = Array.from({ length: 12 }, (_, i) => ({
-  id: String(2100 + i),
-  title: `${TITLES[i % TITLES.length]}（${i + 1}）`,
-  summary: '由责任护士推送的健康教育内容，请抽空阅读。',
-  cover: `/files/edu/${COVERS[i % COVERS.length]}.jpg`,
-  categoryName: i % 2 === 0 ? '饮食' : '运动',
-  author: '禾岚汇护理团队',
-  type: i % 3 === 2 ? 'VIDEO' : 'GRAPHIC',
-}));
 
 const optionalText = (v: unknown): string | null => (v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
@@ -63,7 +49,7 @@ const eduArticle: RouteModule = (app) => {
   app.post('/app/eduArticle/articleMessage/pageByPatientId', async (req) => {
     const b = (req.body ?? {}) as { pageNo?: unknown; pageSize?: unknown };
     if (!Number.isInteger(b.pageNo) || (b.pageNo as number) < 1 || !Number.isInteger(b.pageSize) || (b.pageSize as number) < 1) return fail(400, '参数错误: 分页');
-    const mine = currentUser(req).id === DEMO_USER_ID ? PUSHED : [];
+    const mine = currentUser(req).id === DEMO_USER_ID ? PUSHED_ARTICLES : [];
     const from = ((b.pageNo as number) - 1) * (b.pageSize as number);
     return ok({ total: mine.length, list: mine.slice(from, from + (b.pageSize as number)).map((a) => ({ ...a })) });
   });
