@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, openAppAt, pickInSheet, requestsTo, seedPreferences, waitForRoute } from './helpers';
+import { hook, next, openAppAt, pickInSheet, requestsTo, seedPreferences, waitForRoute } from './helpers';
 
 // Follow-up along the patient's roads: the follow-up home with its two tabs, executing an
 // examination item, answering the follow-up questionnaire, the tracking follow-ups with the
@@ -63,6 +63,33 @@ test('the follow-up home: tracking plans, the current check-up, and executing an
   await expect(itemRow(page, '血常规')).toContainText('2025-06-10');
   const sent = await requestsTo(request, '/app/followupItem/update');
   expect(sent.map((r) => r.body)).toEqual([{ id: '1801100000000000001', followupId: '1801000000000000001', execTime: shownTime }]);
+});
+
+test('a tracking plan\'s long question wraps beside its answer inside the card', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  const question = '近期是否出现发热、咳嗽、咳痰、胸闷气短或活动后呼吸困难加重等不适症状';
+  const tracks = (await (await request.post('/app/followup/track/allList', { headers: { Authorization: token }, data: {} })).json()).data as { items: { itemName: string }[] }[];
+  tracks[0].items[0].itemName = question;
+  (tracks[0] as { patientRemark?: string }).patientRemark = '最近睡眠不太好，夜里常醒两三次，白天乏力，想请医生看看是否需要调整用药';
+  await next(request, { path: '/app/followup/track/allList', data: tracks });
+  await openFollowHome(page);
+  const line = routeLayer(page, '/FollowUpManagePage').getByTestId('follow-track-row').first().getByText(`${question}:`);
+  await expect(line).toBeVisible();
+  const label = (await line.boundingBox())!;
+  const answer = (await line.locator('xpath=following-sibling::span').boundingBox())!;
+  const box = (await line.locator('xpath=../..').boundingBox())!;
+  // The question wraps within the card, and its answer stands beside it, inside the card too.
+  expect(label.x + label.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(answer.x).toBeGreaterThanOrEqual(label.x + label.width);
+  expect(answer.x + answer.width).toBeLessThanOrEqual(box.x + box.width);
+  // A short label beside a long remark keeps its one line.
+  const remark = routeLayer(page, '/FollowUpManagePage').getByTestId('follow-track-row').first().getByText('备注文字:');
+  const lines = await remark.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
 });
 
 test('the record buttons of both execution dialogs close the dialog before the record home opens', async ({ page, request }) => {
