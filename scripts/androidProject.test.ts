@@ -29,14 +29,17 @@ describe('Android shell', () => {
 
   it('installs under the application id its store link (给应用评分) names', () => {
     const setting = (file: string) => /^VITE_ANDROID_APPLICATION_ID=(.*)$/m.exec(readFileSync(new URL(`../${file}`, import.meta.url), 'utf8'))?.[1];
+    const strings = readFileSync(new URL('res/values/strings.xml', root), 'utf8');
     const ids = {
       demo: setting('.env'),
       release: setting('.env.release'),
       capacitor: /appId:\s*'([^']+)'/.exec(readFileSync(new URL('../capacitor.config.ts', import.meta.url), 'utf8'))?.[1],
       gradle: /applicationId\s+"([^"]+)"/.exec(readFileSync(new URL('../android/app/build.gradle', import.meta.url), 'utf8'))?.[1],
-      strings: /<string name="package_name">([^<]+)</.exec(readFileSync(new URL('res/values/strings.xml', root), 'utf8'))?.[1],
+      strings: /<string name="package_name">([^<]+)</.exec(strings)?.[1],
+      // The scheme a deep link to the app would use: the Capacitor template's default, the application id.
+      urlScheme: /<string name="custom_url_scheme">([^<]+)</.exec(strings)?.[1],
     };
-    expect(ids).toEqual({ demo: 'com.nvr.app.user', release: 'com.nvr.app.user', capacitor: 'com.nvr.app.user', gradle: 'com.nvr.app.user', strings: 'com.nvr.app.user' });
+    expect(ids).toEqual({ demo: 'com.nvr.app.user', release: 'com.nvr.app.user', capacitor: 'com.nvr.app.user', gradle: 'com.nvr.app.user', strings: 'com.nvr.app.user', urlScheme: 'com.nvr.app.user' });
   });
 
   it('ships the six reminder sounds as raw resources, the same as the app assets', () => {
