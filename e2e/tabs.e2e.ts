@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { prefKey, resetServer, seedPreferences, waitForRoute, hook } from './helpers';
+import { prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute, hook } from './helpers';
 
 /** The test controls of the demo build. */
 
@@ -193,4 +193,82 @@ test('a 401 after the home tab started logs out once, to "/login" alone, with th
   await hook(page, 'pressBack');
   await page.goBack();
   expect(await hook(page, 'routeNames')).toEqual(['/login']);
+});
+
+type FetchMode = 'hold' | 'fail' | 'pass';
+
+/**
+ * Controls the fetches of the scripts whose address matches `file`: held, failed as on a network
+ * blip on a phone, or let through; a held fetch goes on as the mode next set says.
+ */
+async function scriptFetches(page: Page, file: RegExp, mode: FetchMode) {
+  let changed: () => void = () => undefined;
+  let nextMode = new Promise<void>((r) => (changed = r));
+  const c = {
+    mode,
+    fetched: 0,
+    set(m: FetchMode) {
+      c.mode = m;
+      changed();
+      nextMode = new Promise<void>((r) => (changed = r));
+    },
+  };
+  await page.route(file, async (route) => {
+    c.fetched += 1;
+    while (c.mode === 'hold') await nextMode;
+    return c.mode === 'fail' ? route.abort('internetdisconnected') : route.continue();
+  });
+  return c;
+}
+
+test('a tab whose code failed to come is fetched again at the next tap and drawn', async ({ page, request }) => {
+  // The three tabs after the home tab share one chunk.
+  const hiddenTabs = await scriptFetches(page, /\/assets\/hiddenTabs-[\w-]+\.js$/, 'hold');
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
+  await expect.poll(() => hiddenTabs.fetched).toBeGreaterThan(0);
+  const mine = page.getByTestId('tab-page-minePage');
+
+  await tab(page, '我的').click();
+  await expect(mine.locator('[data-page-loading]')).toBeVisible();
+  hiddenTabs.set('fail');
+  await expect(mine.getByText('页面加载失败')).toBeVisible();
+  // The bar stays: the patient can go back to the home tab, which still stands.
+  await tab(page, '首页').click();
+  await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
+
+  hiddenTabs.set('pass');
+  await tab(page, '我的').click();
+  await expect(mine.getByTestId('mine-header')).toBeVisible();
+  await expect(mine.getByText('页面加载失败')).toHaveCount(0);
+  // The other tab that failed with it is built again at its own tap.
+  await tab(page, '康复').click();
+  await expect(page.getByTestId('recure-page').getByText('康复管理')).toBeVisible();
+});
+
+test('a page whose code failed to come is fetched again when opened again, and by "重试"', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await tab(page, '我的').click();
+  const openForm = async () => {
+    await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
+    await page.locator('[data-menu-text="投诉建议"]').click();
+    await waitForRoute(page, '/ComplainSuggestPage');
+  };
+  const layer = page.locator('[data-route="/ComplainSuggestPage"]');
+  const form = await scriptFetches(page, /\/assets\/ComplainSuggestPage-[\w-]+\.js$/, 'fail');
+
+  await openForm();
+  await expect(layer.getByText('页面加载失败')).toBeVisible();
+  const first = form.fetched;
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await openForm();
+  await expect(layer.getByText('页面加载失败')).toBeVisible();
+  expect(form.fetched).toBeGreaterThan(first);
+
+  form.set('pass');
+  await layer.getByRole('button', { name: '重试' }).click();
+  await expect(layer.getByTestId('complain-suggest-page')).toBeVisible();
 });

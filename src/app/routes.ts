@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { chunkComponent } from '../core/chunkComponent';
 import type { RouteEntry, RouteOptions } from '../core/navigator/types';
 import { log } from '../platform/log';
 import { TEST_HOOKS } from '../platform/env';
@@ -6,7 +7,7 @@ import { addHeldLinksNow } from '../core/idleLinks';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
-const preloaders = new Map<string, Loader>();
+const preloaders = new Map<string, () => Promise<unknown>>();
 /** Names of the routes whose page code is in. */
 const loadedPages = new Set<string>();
 
@@ -17,36 +18,30 @@ const loadedPages = new Set<string>();
 export class AppPages {
   /** Builds a route entry whose page builder prints "pageName=" and the name first. */
   static _getPage(name: string, load: Loader, options: RouteOptions = {}): RouteEntry {
-    let Page: ComponentType | null = null;
-    /** The page once its chunk is in: a page loaded before its first build is drawn without suspending. */
-    let loaded: ComponentType | null = null;
-    // One load per page, shared by an early start and the page's first build; a failed load may be tried again.
-    let loading: ReturnType<Loader> | null = null;
-    const loadOnce: Loader = () =>
-      (loading ??= load().then(
-        (m) => {
-          loaded = m.default;
+    // One fetch per page, shared by an early start and the page's first build; a page loaded
+    // before its first build is drawn without suspending.
+    const chunk = chunkComponent(
+      () =>
+        load().then((m) => {
           loadedPages.add(name);
           return m;
-        },
-        (err: unknown) => {
-          loading = null;
-          throw err;
-        },
-      ));
-    preloaders.set(name, loadOnce);
+        }),
+      (m) => m.default,
+    );
+    preloaders.set(name, chunk.preload);
     return {
       name,
       fullscreenDialog: options.fullscreenDialog ?? false,
       opaque: options.opaque ?? true,
       popGesture: options.popGesture,
-      preload: loadOnce,
+      preload: chunk.preload,
       build: () => {
         log.info('pageName=' + name);
         // Its stylesheets may be among the links an idle preload still holds back.
         addHeldLinksNow();
-        Page ??= loaded ?? lazy(loadOnce);
-        return Page;
+        // Opening the page again is the next attempt at code that failed to come.
+        chunk.forgetFailure();
+        return chunk.Component;
       },
     };
   }

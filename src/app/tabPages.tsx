@@ -1,12 +1,16 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import type { NutritionSlotProps } from '../pages/recure/RecurePage';
+import { chunkComponent } from '../core/chunkComponent';
 // The home tab is drawn at once with the shell (the same chunk): loaded lazily, it would suspend
 // the shell's first build and be drawn by a later, sliced render behind a loading placeholder.
 import { HomePage } from '../pages/home/HomePage';
 
 // The rehabilitation home may not import the nutrition area: its nutrition tab is handed in
 // here, as a chunk of its own, so the home does not wait for it.
-const NutritionTab = lazy(() => import('../pages/nutrition/NutritionTab').then((m) => ({ default: m.NutritionTab })));
+const NutritionTab = chunkComponent(
+  () => import('../pages/nutrition/NutritionTab'),
+  (m): ComponentType<NutritionSlotProps> => m.NutritionTab,
+).Component;
 function NutritionSlot(props: NutritionSlotProps) {
   return (
     <Suspense fallback={null}>
@@ -14,38 +18,11 @@ function NutritionSlot(props: NutritionSlotProps) {
     </Suspense>
   );
 }
-/**
- * A page whose code is fetched on its own: drawn at once when its code is in, else suspended
- * until it is. Unlike `lazy`, a page whose code was fetched ahead does not suspend its first
- * build, so a tab tapped after its code came is drawn by the tap's own render, not by a later,
- * sliced retry that yields to a frame every few milliseconds.
- */
+
+/** A tab page whose code is fetched on its own (see `chunkComponent`). */
 function pageOfChunk<M>(load: () => Promise<M>, page: (m: M) => ComponentType): { Page: ComponentType; preload: () => Promise<unknown> } {
-  let loaded: ComponentType | null = null;
-  let failed: { error: unknown } | null = null;
-  let loading: Promise<unknown> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (m) => {
-        loaded = page(m);
-      },
-      (error: unknown) => {
-        failed = { error };
-        throw error;
-      },
-    );
-    return loading;
-  };
-  function Page() {
-    if (loaded !== null) {
-      const Loaded = loaded;
-      return <Loaded />;
-    }
-    // As a lazy page does: a chunk that cannot be fetched is the error boundary's, not fetched again and again.
-    if (failed !== null) throw failed.error;
-    throw preload().catch(() => undefined);
-  }
-  return { Page, preload };
+  const { Component, preload } = chunkComponent(load, page);
+  return { Page: Component, preload };
 }
 
 const recure = pageOfChunk(

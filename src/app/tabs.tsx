@@ -22,6 +22,7 @@ import { EmojiUtil } from '../pages/chat/EmojiUtil';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks, noteTabsBuilt } from './tabTestHooks';
 import { whenIdle } from '../core/whenIdle';
+import { PageErrorBoundary } from '../core/navigator/AppNavigator';
 import styles from './tabs.module.css';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
@@ -194,6 +195,9 @@ export function Tabs() {
   });
   const indexRef = useRef(index);
   indexRef.current = index;
+  // A tab that failed to build (its code did not come) is built again when it is tapped: each tap is one attempt.
+  const failedTabs = useRef(new Set<number>());
+  const [attempts, setAttempts] = useState<readonly number[]>(() => TAB_ENTRIES.map(() => 0));
   // Which tabs are built: the home tab at once, the others when idle (or when selected); built, a tab stays.
   const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
   if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
@@ -243,6 +247,7 @@ export function Tabs() {
   }, []);
 
   const onTap = (tapped: number) => {
+    if (failedTabs.current.delete(tapped)) setAttempts((a) => a.map((n, i) => (i === tapped ? n + 1 : n)));
     if (tapped === Globals.currentTabIndex) return;
     // The rehabilitation tab reports the names of its own inner tabs.
     if (indexRef.current !== RECURE_TAB) {
@@ -266,16 +271,19 @@ export function Tabs() {
             aria-hidden={i !== index}
             data-testid={`tab-page-${t.pageName}`}
           >
-            <Suspense
-              fallback={
-                // Marked as the navigator's placeholder is: start-up's first screen is the tab's page, not this.
-                <div className={styles.loading} data-page-loading="">
-                  <DotLoading />
-                </div>
-              }
-            >
-              {built[i] && <t.Page />}
-            </Suspense>
+            {/* A tab of its own: one that fails leaves the others and the bar in place. */}
+            <PageErrorBoundary name={t.pageName} attempt={attempts[i]} onFailed={() => failedTabs.current.add(i)}>
+              <Suspense
+                fallback={
+                  // Marked as the navigator's placeholder is: start-up's first screen is the tab's page, not this.
+                  <div className={styles.loading} data-page-loading="">
+                    <DotLoading />
+                  </div>
+                }
+              >
+                {built[i] && <t.Page />}
+              </Suspense>
+            </PageErrorBoundary>
           </section>
         ))}
       </div>

@@ -1,7 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { chunkComponent } from '../core/chunkComponent';
 
 // The animation engine is loaded with the first header that shows.
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+const LottieLight = chunkComponent(
+  () => import('lottie-react'),
+  (m) => m.LottieLight,
+).Component;
 
 export interface LottieWidgetProps {
   /** Path of an animation file among the app's assets ("assets/lottie/loading.json"). */

@@ -7,6 +7,7 @@ import type { RouteEntry } from './types';
 import { AppLifecycle, emitBack } from '../../platform/lifecycle';
 import { isNative } from '../../platform/native';
 import { Notice } from '../notice';
+import { forgetFailedChunks } from '../chunkComponent';
 import styles from './AppNavigator.module.css';
 
 interface Props {
@@ -139,20 +140,41 @@ function PageLoading() {
   );
 }
 
-class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+interface BoundaryProps {
+  name: string;
+  /** A new value is the user's next attempt: a failed screen is built again. */
+  attempt?: number;
+  /** Told when the screen has failed. */
+  onFailed?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * "页面加载失败" with "重试" in place of a screen that failed to build (its code could not be
+ * fetched, or it threw). A retry forgets the failed fetches, so the screen's code is fetched again.
+ */
+export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
     console.error('页面出错 ' + this.props.name, error);
+    this.props.onFailed?.();
   }
+  override componentDidUpdate(prev: BoundaryProps) {
+    if (this.state.failed && prev.attempt !== this.props.attempt) this.retry();
+  }
+  private retry = () => {
+    forgetFailedChunks();
+    this.setState({ failed: false });
+  };
   override render() {
     if (this.state.failed) {
       return (
         <div className={styles.failed}>
           <p>页面加载失败</p>
-          <button type="button" onClick={() => this.setState({ failed: false })}>
+          <button type="button" onClick={this.retry}>
             重试
           </button>
         </div>
