@@ -223,6 +223,15 @@ async function medicineHome(page: Page): Promise<Locator> {
   return layer(page, '/MedicineIndexPage');
 }
 
+/** The home page's warning bar opens the warnings with their intervention items. */
+async function warningDetail(page: Page): Promise<Locator> {
+  await page.locator('[data-route="/tab"]').getByRole('button', { name: '去查看' }).click();
+  await waitForRoute(page, '/FollowWarningDetailPage');
+  const warnings = layer(page, '/FollowWarningDetailPage');
+  await expect(warnings.getByTestId('intervention-item').first()).toBeVisible();
+  return warnings;
+}
+
 /** A plan's detail from "我的药品" (an in-use plan with an open dose asks for the check-in first; "药品详情" leads on). */
 async function planDetail(page: Page, drug: string): Promise<Locator> {
   await medicineHome(page);
@@ -420,6 +429,35 @@ const ROWS: Row[] = [
       return picker.getByRole('button', { name: '完成(1)' });
     },
     slow: '/app/report/associate',
+  },
+  {
+    name: 'warning detail: an item, 加入待办',
+    reach: async ({ page }) => {
+      const warnings = await warningDetail(page);
+      await warnings.getByTestId('intervention-item').filter({ hasText: '每日早晚各测一次血压并记录' }).getByRole('button', { name: /^选择/ }).click();
+      return warnings.getByRole('button', { name: '加入待办' });
+    },
+    slow: '/app/earlyWarn/joinToDo',
+  },
+  {
+    name: 'warning detail: an item, 确认执行',
+    reach: async ({ page }) => {
+      const warnings = await warningDetail(page);
+      await warnings.getByTestId('intervention-item').filter({ hasText: '每日早晚各测一次血压并记录' }).getByRole('button', { name: /^选择/ }).click();
+      return warnings.getByRole('button', { name: '确认执行' });
+    },
+    slow: '/app/earlyWarn/executedEarlyWarnItem',
+  },
+  {
+    name: 'prescription import: two drugs, 保存',
+    reach: async ({ page }) => {
+      const view = await open(page, '/MedicineImport');
+      await view.getByTestId('pick-row').filter({ hasText: '维生素B6片' }).click();
+      await view.getByTestId('pick-row').filter({ hasText: '甲磺酸阿帕替尼片' }).click();
+      await expect(view.getByText('已选择：2')).toBeVisible();
+      return view.getByText('保存', { exact: true });
+    },
+    slow: '/app/medicalOrder/batchAdd',
   },
   {
     name: 'older result editor: 确认识别结果',
