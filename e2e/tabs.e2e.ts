@@ -198,10 +198,10 @@ test('a 401 after the home tab started logs out once, to "/login" alone, with th
 type FetchMode = 'hold' | 'fail' | 'pass';
 
 /**
- * Controls the fetches of the scripts whose address matches `file`: held, failed as on a network
+ * Controls the fetches of the files (scripts, stylesheets) whose address matches `file`: held, failed as on a network
  * blip on a phone, or let through; a held fetch goes on as the mode next set says.
  */
-async function scriptFetches(page: Page, file: RegExp, mode: FetchMode) {
+async function codeFetches(page: Page, file: RegExp, mode: FetchMode) {
   let changed: () => void = () => undefined;
   let nextMode = new Promise<void>((r) => (changed = r));
   const c = {
@@ -223,7 +223,7 @@ async function scriptFetches(page: Page, file: RegExp, mode: FetchMode) {
 
 test('a tab whose code failed to come is fetched again at the next tap and drawn', async ({ page, request }) => {
   // The three tabs after the home tab share one chunk.
-  const hiddenTabs = await scriptFetches(page, /\/assets\/hiddenTabs-[\w-]+\.js$/, 'hold');
+  const hiddenTabs = await codeFetches(page, /\/assets\/hiddenTabs-[\w-]+\.js$/, 'hold');
   await resetServer(request);
   await startLoggedIn(page, request);
   await page.goto('/');
@@ -257,7 +257,7 @@ test('a page whose code failed to come is fetched again when opened again, and b
     await waitForRoute(page, '/ComplainSuggestPage');
   };
   const layer = page.locator('[data-route="/ComplainSuggestPage"]');
-  const form = await scriptFetches(page, /\/assets\/ComplainSuggestPage-[\w-]+\.js$/, 'fail');
+  const form = await codeFetches(page, /\/assets\/ComplainSuggestPage-[\w-]+\.js$/, 'fail');
 
   await openForm();
   await expect(layer.getByText('页面加载失败')).toBeVisible();
@@ -271,4 +271,20 @@ test('a page whose code failed to come is fetched again when opened again, and b
   form.set('pass');
   await layer.getByRole('button', { name: '重试' }).click();
   await expect(layer.getByTestId('complain-suggest-page')).toBeVisible();
+});
+
+test('a page whose stylesheet failed to come gets it at the retry, not drawn without its styles', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await tab(page, '我的').click();
+  const sheet = await codeFetches(page, /\/assets\/ComplainSuggestPage-[\w-]+\.css$/, 'fail');
+  await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="投诉建议"]').click();
+  await waitForRoute(page, '/ComplainSuggestPage');
+  const layer = page.locator('[data-route="/ComplainSuggestPage"]');
+  await expect(layer.getByText('页面加载失败')).toBeVisible();
+
+  sheet.set('pass');
+  await layer.getByRole('button', { name: '重试' }).click();
+  // Its own stylesheet lays the page out as a column.
+  await expect(layer.getByTestId('complain-suggest-page')).toHaveCSS('display', 'flex');
 });

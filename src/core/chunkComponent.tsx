@@ -12,6 +12,40 @@ export function forgetFailedChunks(): void {
   for (const forget of [...failedLoads]) forget();
 }
 
+/**
+ * Stylesheets that failed to come. The bundler's loader adds a chunk's stylesheet link once a
+ * session and skips it at every later import, so code fetched again after a network blip would
+ * be drawn without its styles: the next fetch puts these links in again and waits for them.
+ */
+const failedSheets = new Set<HTMLLinkElement>();
+if (typeof document !== 'undefined') {
+  // Load errors do not bubble: caught on the way down.
+  document.addEventListener(
+    'error',
+    (e) => {
+      const link = e.target;
+      if (link instanceof HTMLLinkElement && link.rel === 'stylesheet') failedSheets.add(link);
+    },
+    true,
+  );
+}
+
+/** Puts the failed stylesheets in again; fails when one of them fails again. */
+function sheetsAgain(): Promise<void> {
+  const waits = [...failedSheets].map((old) => {
+    failedSheets.delete(old);
+    const link = old.cloneNode() as HTMLLinkElement;
+    const came = new Promise<void>((resolve, reject) => {
+      link.addEventListener('load', () => resolve(), { once: true });
+      link.addEventListener('error', () => reject(new Error('Unable to load ' + link.href)), { once: true });
+    });
+    if (old.isConnected) old.replaceWith(link);
+    else document.head.append(link);
+    return came;
+  });
+  return Promise.all(waits).then(() => undefined);
+}
+
 export interface ChunkComponent<P extends object> {
   /** Drawn at once when its code is in, else suspended until it is; a failed fetch is thrown to the error boundary. */
   Component: ComponentType<P>;
@@ -37,7 +71,8 @@ export function chunkComponent<M, P extends object = Record<string, never>>(load
   };
   const preload = () => {
     if (loaded !== null) return Promise.resolve();
-    loading ??= load().then(
+    // Called at once when nothing failed before: an idle preload holds back the links the import adds as it starts.
+    loading ??= (failedSheets.size === 0 ? load() : sheetsAgain().then(load)).then(
       (m) => {
         loaded = pick(m);
         forgetFailure();
