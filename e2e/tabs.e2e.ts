@@ -221,32 +221,34 @@ async function codeFetches(page: Page, file: RegExp, mode: FetchMode) {
   return c;
 }
 
-test('a tab whose code failed to come is fetched again at the next tap and drawn', async ({ page, request }) => {
-  // The three tabs after the home tab share one chunk.
-  const hiddenTabs = await codeFetches(page, /\/assets\/hiddenTabs-[\w-]+\.js$/, 'hold');
-  await resetServer(request);
-  await startLoggedIn(page, request);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
-  await expect.poll(() => hiddenTabs.fetched).toBeGreaterThan(0);
-  const mine = page.getByTestId('tab-page-minePage');
+// The three tabs after the home tab share one chunk, which imports the springs' chunk.
+for (const chunk of ['hiddenTabs', 'motion']) {
+  test(`a tab whose code failed to come is fetched again at the next tap and drawn (${chunk})`, async ({ page, request }) => {
+    const fetches = await codeFetches(page, new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), 'hold');
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
+    await expect.poll(() => fetches.fetched).toBeGreaterThan(0);
+    const mine = page.getByTestId('tab-page-minePage');
 
-  await tab(page, '我的').click();
-  await expect(mine.locator('[data-page-loading]')).toBeVisible();
-  hiddenTabs.set('fail');
-  await expect(mine.getByText('页面加载失败')).toBeVisible();
-  // The bar stays: the patient can go back to the home tab, which still stands.
-  await tab(page, '首页').click();
-  await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
+    await tab(page, '我的').click();
+    await expect(mine.locator('[data-page-loading]')).toBeVisible();
+    fetches.set('fail');
+    await expect(mine.getByText('页面加载失败')).toBeVisible();
+    // The bar stays: the patient can go back to the home tab, which still stands.
+    await tab(page, '首页').click();
+    await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
 
-  hiddenTabs.set('pass');
-  await tab(page, '我的').click();
-  await expect(mine.getByTestId('mine-header')).toBeVisible();
-  await expect(mine.getByText('页面加载失败')).toHaveCount(0);
-  // The other tab that failed with it is built again at its own tap.
-  await tab(page, '康复').click();
-  await expect(page.getByTestId('recure-page').getByText('康复管理')).toBeVisible();
-});
+    fetches.set('pass');
+    await tab(page, '我的').click();
+    await expect(mine.getByTestId('mine-header')).toBeVisible();
+    await expect(mine.getByText('页面加载失败')).toHaveCount(0);
+    // The other tab that failed with it is built again at its own tap.
+    await tab(page, '康复').click();
+    await expect(page.getByTestId('recure-page').getByText('康复管理')).toBeVisible();
+  });
+}
 
 test('a page whose code failed to come is fetched again when opened again, and by "重试"', async ({ page, request }) => {
   await openSignedIn(page, request);
