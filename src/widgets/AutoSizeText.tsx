@@ -31,11 +31,15 @@ export function AutoSizeText({ text, fontSize, minFontSize = 12, className, styl
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
     const box = el.parentElement;
-    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observable = box !== null && typeof ResizeObserver !== 'undefined';
+    // In a page the browser does not lay out (a hidden tab), a measure would lay the whole page
+    // out now, in this commit: the text is fitted when the page is shown and its box gets a size.
+    const skipped = observable && typeof el.checkVisibility === 'function' && !el.checkVisibility();
+    if (!skipped) fit();
+    if (!observable) return;
     // Refit when the box around the text changes width; refitting settles at the same size.
-    let lastWidth = box.clientWidth;
+    let lastWidth = skipped ? -1 : box.clientWidth;
     const ro = new ResizeObserver(() => {
       if (box.clientWidth === lastWidth) return;
       fit();

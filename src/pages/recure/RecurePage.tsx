@@ -1,4 +1,5 @@
-import type { ComponentType, ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type RefObject } from 'react';
+import { whenIdle } from '../../core/whenIdle';
 import { Notice } from '../../core/notice';
 import { NavigatorUtils } from '../../core/navigator';
 import { QXAppBarWithTitleAndTabsTest } from '../../widgets/AppAppearance';
@@ -168,9 +169,37 @@ function NoNutrition() {
   return <div className={styles.column} />;
 }
 
+/** The plan pages (function, sport, psychology) in the order a hidden build draws them. */
+const STAGED_PAGES = [0, 2, 3];
+
+/**
+ * Which pages are drawn. Built on screen (its tab tapped), the page draws them all at once. Built
+ * hidden (the tab shell builds it in the background), it draws the tab row first and then one plan
+ * page per idle moment: the row measures itself when it is put in, which lays out everything the
+ * same commit put in, and the whole page laid out at once is one long task. The page selected is
+ * drawn at once, whatever the stage.
+ */
+function useStagedPages(body: RefObject<HTMLElement>, selected: number): (page: number) => boolean {
+  const [drawn, setDrawn] = useState(0);
+  const staged = useRef(false);
+  useLayoutEffect(() => {
+    const el = body.current;
+    staged.current = el !== null && typeof el.checkVisibility === 'function' && !el.checkVisibility();
+    if (!staged.current) setDrawn(STAGED_PAGES.length);
+  }, [body]);
+  // One page per commit: the next waits for an idle moment after the last one is in.
+  useEffect(() => {
+    if (!staged.current || drawn >= STAGED_PAGES.length) return;
+    return whenIdle(() => startTransition(() => setDrawn((d) => Math.max(d, drawn + 1))), { timeout: 1000 });
+  }, [drawn]);
+  return (page) => page === selected || !STAGED_PAGES.includes(page) || STAGED_PAGES.indexOf(page) < drawn;
+}
+
 /** The rehabilitation home: function, nutrition, sport and psychology plans under "康复管理". */
 export function RecurePage({ NutritionTab = NoNutrition }: { NutritionTab?: ComponentType<NutritionSlotProps> }) {
   const m = useRecurePage();
+  const body = useRef<HTMLDivElement>(null);
+  const drawn = useStagedPages(body, m.currentTab);
   return (
     <div ref={m.rootRef} className={styles.page} data-testid="recure-page">
       <div
@@ -182,15 +211,15 @@ export function RecurePage({ NutritionTab = NoNutrition }: { NutritionTab?: Comp
       >
         {QXAppBarWithTitleAndTabsTest(m.controller, m.state.titles)}
       </div>
-      <div className={styles.body}>
+      <div ref={body} className={styles.body}>
         <QXTabPages
           controller={m.controller}
           pageColor="var(--qx-color-bg-page)"
           pages={[
-            <PlanTab key="func" m={m} kind="func" />,
+            drawn(0) && <PlanTab key="func" m={m} kind="func" />,
             <NutritionTab key="nutrition" shown={m.currentTab === 1} isMember={m.isMember} banner={m.state.nutritionBanner} />,
-            <PlanTab key="sport" m={m} kind="sport" />,
-            <PlanTab key="psyCho" m={m} kind="psyCho" />,
+            drawn(2) && <PlanTab key="sport" m={m} kind="sport" />,
+            drawn(3) && <PlanTab key="psyCho" m={m} kind="psyCho" />,
           ]}
         />
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { EvenRecurePlanMessageRefresh, EvenRecurePlanWebsocketRefresh, EventBusUtils } from '../../core/EventBusUtils';
 import { AllCommenRequest } from '../../core/AllCommenRequest';
 import { Globals } from '../../core/globals';
@@ -61,6 +61,8 @@ export function isRefused(k: KindState): boolean {
  */
 export function useRecurePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A reply redraws the page in a transition: drawn in slices, not in one task with the whole page.
+  const redrawReply = () => startTransition(redraw);
   const [controller] = useState(() => new TabController(4, 0));
   const ref = useRef<RecureState | null>(null);
   if (ref.current === null) {
@@ -94,7 +96,7 @@ export function useRecurePage() {
       const merged = mergeCounts(k.items, reply.data, k.percent);
       k.items = merged.items;
       k.percent = merged.percent;
-      redraw();
+      redrawReply();
     },
 
     async plan(key: PlanKindKey, showloading = true) {
@@ -109,7 +111,7 @@ export function useRecurePage() {
           k.code = code;
           k.plan = null;
           k.items = [];
-          redraw();
+          redrawReply();
           return;
         }
         reportFailure(reply);
@@ -121,11 +123,11 @@ export function useRecurePage() {
       if (!reply.data) {
         closeNotice?.();
         k.items = [];
-        redraw();
+        redrawReply();
         return;
       }
       k.items = reply.data.items;
-      redraw();
+      redrawReply();
       await loads.current.counts(key, reply.data.id, closeNotice);
     },
 
@@ -144,7 +146,7 @@ export function useRecurePage() {
       }
       const n = reply.data.get('nutrition');
       if (n) s.nutritionBanner = n;
-      redraw();
+      redrawReply();
     },
 
     async title() {
@@ -154,7 +156,7 @@ export function useRecurePage() {
       if (Object.keys(config).length === 0) return;
       const bar = functionBarTitle(config.func_bar_names, disease);
       s.titles = [bar ?? RECURE_KINDS[0].tabTitle, ...RECURE_KINDS.slice(1).map((k) => k.tabTitle)];
-      redraw();
+      redrawReply();
     },
   });
 
