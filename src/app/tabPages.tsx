@@ -53,6 +53,12 @@ export interface TabEntry {
   Page: ComponentType;
   /** Fetches a lazily loaded page's code ahead of its build. */
   preload?: () => Promise<unknown>;
+  /**
+   * Built in the background, the page gets no boxes until it is first shown: its tab row measures
+   * itself when put in, and a measure inside a hidden page lays the page out there and then, in
+   * one long task.
+   */
+  noBoxesUntilShown?: boolean;
 }
 
 /**
@@ -61,7 +67,7 @@ export interface TabEntry {
  */
 export const TAB_ENTRIES: readonly TabEntry[] = [
   { label: '首页', pageName: 'homePage', icon: 'homepage_notselected', selectedIcon: 'homepage_selected', Page: HomePage },
-  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', ...recure },
+  { label: '康复', pageName: 'recurePage', icon: 'rehabilitation_notselected', selectedIcon: 'rehabilitation_selected', ...recure, noBoxesUntilShown: true },
   { label: '消息', pageName: 'chatListPage', icon: 'message_notselected', selectedIcon: 'message_selected', ...chatList },
   { label: '我的', pageName: 'minePage', icon: 'my_notselected', selectedIcon: 'my_selected', ...mine },
 ];

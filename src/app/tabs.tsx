@@ -201,6 +201,9 @@ export function Tabs() {
   // Which tabs are built: the home tab at once, the others when idle (or when selected); built, a tab stays.
   const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
   if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+  // Which tabs have been on screen: a tab never shown has no scroll position to keep.
+  const [shown, setShown] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
+  if (!shown[index]) setShown(shown.map((b, i) => b || i === index));
 
   useEffect(() => {
     const all = built.every(Boolean);
@@ -267,7 +270,7 @@ export function Tabs() {
         {TAB_ENTRIES.map((t, i) => (
           <section
             key={t.pageName}
-            className={i === index ? styles.page : `${styles.page} ${styles.hiddenPage}`}
+            className={i === index ? styles.page : `${styles.page} ${styles.hiddenPage}${t.noBoxesUntilShown && !shown[i] ? ` ${styles.noBoxes}` : ''}`}
             aria-hidden={i !== index}
             data-testid={`tab-page-${t.pageName}`}
           >
