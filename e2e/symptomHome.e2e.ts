@@ -60,6 +60,7 @@ test('the symptoms tab: scale header, overdue scale through the to-do list, a co
 
   // A common symptom is recorded and listed among the current ones.
   await expect(tab.getByTestId('current-symptom')).toHaveCount(8);
+  await expect(tab.getByTestId('current-symptoms-empty')).toHaveCount(0);
   await tab.getByRole('region', { name: '症状填写' }).getByRole('button', { name: '便秘' }).click();
   await waitForRoute(page, '/SymptomRecordPage');
   const form = page.locator('[data-route="/SymptomRecordPage"]');
@@ -70,6 +71,22 @@ test('the symptoms tab: scale header, overdue scale through the to-do list, a co
   await expect(tab.getByTestId('current-symptom').filter({ hasText: '便秘' })).toBeVisible();
   await tab.getByRole('button', { name: '新增其他症状' }).click();
   await waitForRoute(page, '/AllSymptomPage');
+});
+
+test('without current symptoms the card reads "暂无数据" under "当前症状" until one is recorded', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await next(request, { path: '/app/symptom/query', data: { list: [] } });
+  await openSymptomHome(page);
+  const current = home(page).getByRole('region', { name: '当前症状' });
+  await expect(current.getByTestId('current-symptoms-empty')).toHaveText('暂无数据');
+  await home(page).getByRole('region', { name: '症状填写' }).getByRole('button', { name: '便秘' }).click();
+  await waitForRoute(page, '/SymptomRecordPage');
+  const form = page.locator('[data-route="/SymptomRecordPage"]');
+  await slideTo(page, form.getByRole('slider'), 3, 10);
+  await form.getByRole('button', { name: '保存' }).click();
+  await waitForRoute(page, '/SymptomManagePage');
+  await expect(current.getByTestId('current-symptom').filter({ hasText: '便秘' })).toBeVisible();
+  await expect(current.getByTestId('current-symptoms-empty')).toHaveCount(0);
 });
 
 test('a current symptom: "确认消失" ends it; "症状持续" records its change at the earlier grade; "查看详情" pushes the detail', async ({ page, request }) => {

@@ -61,6 +61,12 @@ export function SymptomsTab({ s }: { s: SymptomManageState }) {
               <SymptomAllItem row={decodeSymptomCardRow(row)} />
             </button>
           ))}
+          {/* Without current symptoms the card says so, instead of standing empty under its title. */}
+          {s.current.length === 0 && (
+            <div className={styles.emptyRows} data-testid="current-symptoms-empty">
+              暂无数据
+            </div>
+          )}
         </div>
       </section>
       <div className={styles.safeBottom} />
