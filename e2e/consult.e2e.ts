@@ -52,8 +52,10 @@ test('"我的问答": the order flips to oldest first, a waiting card offers "�
 
 test('a finished consultation: the detail, "请评分" without a star, four stars saved, the evaluation shown and "去评价" gone', async ({ page, request }) => {
   await openList(page, request);
-  await card(page, UNRATED).getByRole('button', { name: '查看详情' }).click();
+  // A double tap opens the detail once.
+  await card(page, UNRATED).getByRole('button', { name: '查看详情' }).dblclick();
   await waitForRoute(page, '/ConsultationDetail');
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/MyConsultation', '/ConsultationDetail']);
   const d = detail(page);
   await expect(d).toContainText('就 诊 人   张三 男 56岁');
   await expect(d).toContainText('拟诊结果  肺癌,上呼吸道感染');

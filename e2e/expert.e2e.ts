@@ -147,7 +147,10 @@ test('the list: a failed first load retries, no schedule, no doctors, a later fa
 test('a non-member sees the normal prices, on the detail and on both sheets', async ({ page, request }) => {
   await openList(page, request);
   await next(request, { path: '/app/patientUser/getCurrentMemberVersion', data: { memberVersion: {} } });
-  await openDoctor(page, '王建国');
+  // A double tap on the card opens the doctor once.
+  await doctor(page, '王建国').dblclick();
+  await waitForRoute(page, '/ExertDetailPage');
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/ExpertConsultPage', '/ExertDetailPage']);
   const card = detail(page).getByTestId('expert-doctor-card');
   await expect(card).toContainText('1268/人次');
   await expect(card).toContainText('86/人');

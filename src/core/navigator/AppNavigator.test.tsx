@@ -84,6 +84,29 @@ describe('stack navigation', () => {
     expect(screen.getByText('A:1')).toBeInTheDocument();
   });
 
+  it('opens a page once for a double tap: the push while it slides in answers its result; once in, it may open again', async () => {
+    mount();
+    const results: unknown[] = [];
+    act(() => {
+      void NavigatorUtils.toNamed('/b').then((r) => results.push(r));
+      void NavigatorUtils.toNamed('/b').then((r) => results.push(r));
+    });
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/b']);
+    await settle();
+    act(() => NavigatorUtils.pop('done'));
+    await act(async () => undefined);
+    expect(results).toEqual(['done', 'done']);
+    await settle();
+    // Another page, or the same one after it has come in, opens as usual.
+    act(() => void NavigatorUtils.toNamed('/b'));
+    act(() => void NavigatorUtils.toNamed('/c'));
+    await settle();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    await settle();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/b', '/c', '/b', '/b']);
+  });
+
   it('leaves the page below painted under a route that is not opaque', async () => {
     mount();
     act(() => void NavigatorUtils.toNamed('/c'));

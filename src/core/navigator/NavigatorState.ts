@@ -30,6 +30,8 @@ export interface StackRoute {
   exitAnimated?: boolean;
   /** Settles the promise that `toNamed` handed out. */
   complete: (result: unknown) => void;
+  /** That promise: a repeated push answers it too. */
+  result: Promise<unknown>;
 }
 
 type BackInterceptor = { routeKey: number | null; fn: () => boolean | void };
@@ -79,6 +81,13 @@ export class NavigatorState {
   }
 
   push<T>(name: string, args: RouteArguments = {}, animate = true): Promise<T | undefined> {
+    // A second tap on a row that opens a page lands while that page still slides in: it opens
+    // nothing more, and its caller gets the result of the page the first tap opened.
+    const shown = this.top;
+    if (shown && shown.status === 'entering' && shown.name === name) {
+      log.info('页面正在打开，忽略重复打开: ' + name);
+      return shown.result as Promise<T | undefined>;
+    }
     const made = this.make(name, args, animate);
     if (!made) return Promise.resolve(undefined);
     const { route, promise } = made;
@@ -201,6 +210,7 @@ export class NavigatorState {
       Page,
       status: animate ? 'entering' : 'idle',
       complete,
+      result: promise,
     };
     if (animate) this.later(() => this.settle(route.key));
     return { route, promise };
