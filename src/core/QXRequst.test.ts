@@ -10,6 +10,7 @@ import {
   _convert,
   decodeJson,
   dropEarlyRequestsForTest,
+  earlyRepliesInForTest,
   resetBasicInfoNoticeForTest,
   setUnauthorizedLogoutHandler,
   withQuery,
@@ -442,6 +443,39 @@ describe('requests sent ahead of their page', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(await requestsTo(TODO)).toHaveLength(1);
     setUnauthorizedLogoutHandler(null);
+  });
+
+  it('lets a page look at a success already in before its own request takes it, once, as before', async () => {
+    const todo = early[0];
+    await next({ path: TODO, data: [{ id: '7', content: '服药' }] });
+    void QXRequst.sendEarly(early);
+    expect(QXRequst.earlyReplyIn(todo)).toBeNull();
+    await earlyRepliesInForTest();
+    expect(QXRequst.earlyReplyIn(todo)).toMatchObject({ code: 0, data: [{ id: '7', content: '服药' }] });
+    const taken = await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
+    expect(taken.res?.data).toEqual([{ id: '7', content: '服药' }]);
+    expect(await requestsTo(TODO)).toHaveLength(1);
+    expect(QXRequst.earlyReplyIn(todo)).toBeNull();
+  });
+
+  it.each([
+    ['a failure code', { code: 500123, msg: '参数有误' }],
+    ['an HTTP failure', { status: 503 }],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+  ])('shows nothing early of %s: the page\'s request judges it as before', async (_name, answer) => {
+    await next({ path: TODO, ...answer });
+    void QXRequst.sendEarly(early);
+    await earlyRepliesInForTest();
+    expect(QXRequst.earlyReplyIn(early[0])).toBeNull();
+    expect((await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post)).sus).toBe(false);
+    expect(await requestsTo(TODO)).toHaveLength(1);
+  });
+
+  it('shows no reply of one login to another', async () => {
+    void QXRequst.sendEarly(early);
+    await earlyRepliesInForTest();
+    await setAccessToken(await server.login('13900000000'));
+    expect(QXRequst.earlyReplyIn(early[0])).toBeNull();
   });
 
   it('gives no reply of one login to another', async () => {

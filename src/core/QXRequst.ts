@@ -2,7 +2,7 @@ import { parse as parseLossless, stringify as stringifyLossless, isInteger, isSa
 import { Env } from '../platform/env';
 import { Globals } from './globals';
 import { Notice } from './notice';
-import { getAccessToken } from './SharedPreference';
+import { accessTokenWriteCount, getAccessToken } from './SharedPreference';
 import { Utils } from './Utils';
 import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
 import { Device } from '../platform/device';
@@ -351,12 +351,24 @@ interface Sent {
   address: string;
   absolute: boolean;
   encrypt: boolean;
+  /** The body's JSON, once a first look (`earlyReplyIn`) has read it: the reply is not read twice. */
+  parsed?: unknown;
 }
 
 /** How long a reply sent ahead waits to be taken: a later identical request asks the server anew. */
 const EARLY_KEPT_MS = 15_000;
 
-const early = new Map<string, { token: Promise<string>; sent: Promise<Sent>; at: number }>();
+interface EarlyEntry {
+  token: Promise<string>;
+  sent: Promise<Sent>;
+  at: number;
+  /** `accessTokenWriteCount()` when it was sent: a token written since is another login's. */
+  tokenWrites: number;
+  /** The request as it came back, once it has. */
+  settled?: Sent;
+}
+
+const early = new Map<string, EarlyEntry>();
 
 function earlyKey(params: RequestParams, path: string, type: RequestType): string {
   return `${type} ${path} ${encodeJson(params)}`;
@@ -372,6 +384,27 @@ async function takeEarly(params: RequestParams, path: string, type: RequestType)
   if (Date.now() - kept.at > EARLY_KEPT_MS) return null;
   const [then, now] = await Promise.all([kept.token, getAccessToken().catch(() => '')]);
   return then === now ? await kept.sent : null;
+}
+
+/** The body of a settled request sent ahead when it is plainly a success (HTTP 200, code 0, not encrypted); else null. */
+function plainSuccess(kept: EarlyEntry): ReplyMap | null {
+  const s = kept.settled;
+  if (s === undefined || Date.now() - kept.at > EARLY_KEPT_MS) return null;
+  // Only for the login it went with: after a logout or another login the page's own request decides.
+  if (kept.tokenWrites !== accessTokenWriteCount()) return null;
+  if (s.resp?.status !== 200 || s.text === undefined || s.encrypt || s.absolute) return null;
+  try {
+    s.parsed ??= decodeJson(s.text);
+  } catch {
+    return null;
+  }
+  const reply = asReplyMap(s.parsed);
+  return replyCode(reply.code) === 0 ? reply : null;
+}
+
+/** Resolves once every request sent ahead has come back (tests). */
+export async function earlyRepliesInForTest(): Promise<void> {
+  await Promise.allSettled([...early.values()].map((e) => e.sent));
 }
 
 /** Drops the replies sent ahead that nobody took (tests). */
@@ -423,7 +456,7 @@ export class QXRequst {
     }
 
     if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address);
-    return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params);
+    return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params, sent.parsed);
   }
 
   /**
@@ -444,9 +477,24 @@ export class QXRequst {
       const sent = QXRequst.send(params, r.path, r.type, leave);
       // A reply nobody takes is dropped with its entry; a failure is the taker's to see.
       void sent.catch(() => undefined).finally(leave);
-      early.set(earlyKey(params, r.path, r.type), { token, sent, at: Date.now() });
+      const entry: EarlyEntry = { token, sent, at: Date.now(), tokenWrites: accessTokenWriteCount() };
+      void sent.then((s) => (entry.settled = s)).catch(() => undefined);
+      early.set(earlyKey(params, r.path, r.type), entry);
     }
     return Promise.all(left).then(() => undefined);
+  }
+
+  /**
+   * The reply to a request sent ahead (`sendEarly`) when it is in already and plainly a success:
+   * its decoded body, so a page's first render can draw it at once. Nothing is taken or judged:
+   * the page's own identical request still takes the reply and handles it as before.
+   */
+  static earlyReplyIn(r: EarlyRequest): ReplyMap | null {
+    if (early.size === 0) return null;
+    const params = { ...r.params };
+    emptyNullParams(params);
+    const kept = early.get(earlyKey(params, r.path, r.type));
+    return kept === undefined ? null : plainSuccess(kept);
   }
 
   /** Sends the request; what the reply means is worked out by the caller. */
@@ -536,7 +584,7 @@ export class QXRequst {
     return rec;
   }
 
-  private static succeeded(raw: string, address: string, absolute: boolean, encrypted: boolean, params: RequestParams): RequestDataModel {
+  private static succeeded(raw: string, address: string, absolute: boolean, encrypted: boolean, params: RequestParams, parsed?: unknown): RequestDataModel {
     const text = encrypted ? decryptReply(raw, address, params) : raw;
     if (text === null) {
       const rec = new RequestDataModel(null, false, '数据解析异常');
@@ -545,7 +593,7 @@ export class QXRequst {
     }
     let reply: ReplyMap;
     try {
-      reply = asReplyMap(decodeJson(text));
+      reply = asReplyMap(parsed !== undefined && !encrypted ? parsed : decodeJson(text));
     } catch {
       reply = {};
     }

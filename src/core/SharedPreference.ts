@@ -53,7 +53,15 @@ export async function getAccessToken(): Promise<string> {
   return (await secretStore().get(PrefKeys.accessToken)) ?? '';
 }
 
+let accessTokenWrites = 0;
+
+/** How often the access token was written since start: what was fetched with the token of one count belongs to that login only. */
+export function accessTokenWriteCount(): number {
+  return accessTokenWrites;
+}
+
 export async function setAccessToken(token: string): Promise<void> {
+  accessTokenWrites++;
   if (token === '') await secretStore().remove(PrefKeys.accessToken);
   else await secretStore().set(PrefKeys.accessToken, token);
 }

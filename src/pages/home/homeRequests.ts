@@ -1,5 +1,5 @@
 import type { DictItem } from '../../core/QXAllDictHive';
-import { RequestType } from '../../core/QXRequst';
+import { QXRequst, RequestType } from '../../core/QXRequst';
 import { list, listOf, map, maps } from '../../core/decode';
 import { fetchDecoded, type Reply } from '../../core/reply';
 import { requestAppVersionLast, type AppVersionLast } from '../../services/UpdateAppAlter';
@@ -17,9 +17,25 @@ function fetchStart<T>(r: EarlyRequest, decode: (data: unknown) => T): Promise<R
   return fetchDecoded({ ...r.params }, r.path, r.type, decode);
 }
 
+/** The decoded data of a start request's reply that is in already and a success (see `QXRequst.earlyReplyIn`); else undefined. */
+function earlyStart<T>(r: EarlyRequest, decode: (data: unknown) => T): T | undefined {
+  const reply = QXRequst.earlyReplyIn(r);
+  return reply === null ? undefined : decode(reply.data);
+}
+
+const decodeTodos = (data: unknown) => listOf(data, decodeTodoRecord);
+
 /** The whole open to-do list (no paging). */
 export function getWaitDealData(): Promise<Reply<TodoRecord[]>> {
-  return fetchStart(TODO_REQUEST, (data) => listOf(data, decodeTodoRecord));
+  return fetchStart(TODO_REQUEST, decodeTodos);
+}
+
+/**
+ * What the home page's first render can draw of the start's replies already in: the to-dos, the
+ * configuration (banners) and the articles. The page's own requests still take and apply them.
+ */
+export function earlyHomeReplies(): { todos?: TodoRecord[]; config?: HomeConfigEntry[]; articles?: EduArticle[] } {
+  return { todos: earlyStart(TODO_REQUEST, decodeTodos), config: earlyStart(HOME_CONFIG_REQUEST, decodeHomeConfig), articles: earlyStart(EDUCATION_REQUEST, eduArticlesOf) };
 }
 
 export function getWarningData(): Promise<Reply<EarlyWarnTotal>> {

@@ -9,6 +9,9 @@ import { CrashReports } from '../../platform/crashReports';
 import { closeUpdateDialogsForTest } from '../../services/UpdateAppAlter';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
 import { setVideoCallHandlers } from '../../services/chat/videoCallHandlers';
+import { QXRequst, dropEarlyRequestsForTest, earlyRepliesInForTest } from '../../core/QXRequst';
+import { setAccessToken } from '../../core/SharedPreference';
+import { HOME_START_REQUESTS } from './homeStartRequests';
 import { HomepageState } from './homeState';
 import { NON_MEMBER, Paths, setUpHomeTests } from './homeTestKit';
 
@@ -29,6 +32,7 @@ function started(): HomepageState {
 
 afterEach(() => {
   for (const home of live.splice(0)) home.dispose();
+  dropEarlyRequestsForTest();
 });
 
 const settle = async (home: HomepageState) => {
@@ -99,6 +103,51 @@ describe('the start-up', () => {
     await waitFor(() => expect(Globals.isMember).toBe(true));
     expect(home.purviewList).toContain('MEDICATION_MANAGEMENT');
     home.dispose();
+  });
+
+  describe('with the start\'s requests sent ahead and their replies in', () => {
+    const sentAhead = async () => {
+      await ctx.signIn();
+      void QXRequst.sendEarly(HOME_START_REQUESTS);
+      await earlyRepliesInForTest();
+      const home = new HomepageState();
+      live.push(home);
+      return home;
+    };
+
+    it('draws the to-dos, banners and articles at once; the loads take the replies without drawing them again', async () => {
+      const home = await sentAhead();
+      const first = home.view.value;
+      expect(first.waitDealList).toHaveLength(8);
+      expect(first.moduleWaitDealCounts).toEqual([0, 1, 0, 2, 0, 2]);
+      expect(first.bannerUrls).toEqual([`${ctx.server.origin}/files/banner-1.jpg`, `${ctx.server.origin}/files/banner-2.jpg`]);
+      expect(first.eduList.map((a) => [a.id, first.eduTwoLineTitle(a.title)])).toEqual([
+        ['2000', false],
+        ['2001', false],
+        ['2003', true],
+      ]);
+      home.initState();
+      await ctx.server.waitForRequests(Paths.version, 1);
+      await waitFor(() => expect(Globals.isMember).toBe(true));
+      await waitFor(() => expect(Globals.eduPrefixUrl).toBe(`${ctx.server.origin}/files/edu/`));
+      const now = home.view.value;
+      expect([now.waitDealList, now.bannerUrls, now.eduList]).toEqual([first.waitDealList, first.bannerUrls, first.eduList]);
+      expect(now.waitDealList).toBe(first.waitDealList);
+      expect(now.eduList).toBe(first.eduList);
+      expect(now.bannerList).toBe(first.bannerList);
+      for (const p of [Paths.todo, Paths.config, Paths.edu]) expect(await ctx.server.requestsTo(p)).toHaveLength(1);
+    });
+
+    it('draws the reply of a load that had to ask again (another login since), though the first view showed others', async () => {
+      const home = await sentAhead();
+      expect(home.view.value.waitDealList).toHaveLength(8);
+      await setAccessToken(await ctx.server.login(NON_MEMBER));
+      await ctx.server.next({ path: Paths.todo, data: [] });
+      home.initState();
+      await waitFor(() => expect(home.view.value.waitDealList).toEqual([]));
+      expect(home.view.value.moduleWaitDealCounts).toEqual([0, 0, 0, 0, 0, 0]);
+      expect(await ctx.server.requestsTo(Paths.todo)).toHaveLength(2);
+    });
   });
 
   it('a non-member gets no warnings load, and the flag stays off', async () => {

@@ -18,9 +18,9 @@ import { SocketUtils } from '../../services/chat/SocketUtils';
 import { VideoCallEntry } from '../../services/chat/videoCallHandlers';
 import { qxAllAlarmSettingAction } from '../../services/alarmSetting';
 import { showUpdateForVersionData } from '../../services/UpdateAppAlter';
-import { waitDealCountsOf, warningTextOf, HEALTH_EDUCATION_PURVIEW, NON_MEMBER_TIP, type HomeModule, type Banner, type TodoRecord } from './homeModels';
+import { waitDealCountsOf, warningTextOf, HEALTH_EDUCATION_PURVIEW, NON_MEMBER_TIP, type HomeModule, type Banner, type HomeConfigEntry, type TodoRecord } from './homeModels';
 import { eduTitleBoxWidth, eduTitleFontPx, titleWidthTest, type EduArticle } from '../../services/eduArticle';
-import { getAppVersionLast, getHealthTeachQuery, getHomeConfigData, getMemberVersion, getWaitDealData, getWarningData } from './homeRequests';
+import { earlyHomeReplies, getAppVersionLast, getHealthTeachQuery, getHomeConfigData, getMemberVersion, getWaitDealData, getWarningData } from './homeRequests';
 import { getAllDictlistByMaxIdAction, readTipsToLocalFileAction, type DictSyncCounter } from './homeSync';
 import { pushEduDetailAction, sentryConfigUserMessageAction } from './HomeUtil';
 import { log, errorText } from '../../core/log';
@@ -55,6 +55,62 @@ export function initialHomeViewState(): HomeViewState {
 
 const MEDICINE_INDEX_PAGE = '/MedicineIndexPage';
 
+/** The banners a configuration reply gives, their pictures under the picture host it names before them (else `prefix`). */
+function bannersOf(config: HomeConfigEntry[], prefix: string): Pick<HomeViewState, 'bannerList' | 'bannerUrls'> | null {
+  let host = prefix;
+  let banners: Pick<HomeViewState, 'bannerList' | 'bannerUrls'> | null = null;
+  for (const entry of config) {
+    if (entry.configKey === 'oss_config') host = entry.host;
+    else if (entry.configKey === 'banner_config') banners = { bannerList: entry.bannerList, bannerUrls: entry.bannerList.map((b) => host + b.picUrl) };
+  }
+  return banners;
+}
+
+const articleView = (articles: EduArticle[]): Pick<HomeViewState, 'eduList' | 'eduTwoLineTitle'> => ({
+  eduList: articles,
+  // A server may recommend hundreds: only the titles drawn are measured, each once, at this reply's screen width.
+  eduTwoLineTitle: memoByText(titleWidthTest(eduTitleBoxWidth(), eduTitleFontPx())),
+});
+
+/** What the page drew at first from the start's replies already in, so that their loads do not draw the same again. */
+interface DrawnEarly {
+  todos?: TodoRecord[];
+  banners?: Pick<HomeViewState, 'bannerList' | 'bannerUrls'>;
+  articles?: EduArticle[];
+}
+
+/**
+ * The home view as the first render draws it: on a signed-in launch the start's replies that are
+ * in already (the to-dos, banners and articles, sent ahead while the code loaded) are drawn in it,
+ * instead of an empty page first and its sections a render later.
+ */
+function earlyView(drawn: DrawnEarly): HomeViewState {
+  const view = initialHomeViewState();
+  const { todos, config, articles } = earlyHomeReplies();
+  if (todos !== undefined) {
+    drawn.todos = todos;
+    Object.assign(view, { waitDealList: todos, moduleWaitDealCounts: waitDealCountsOf(todos) });
+  }
+  const banners = config === undefined ? null : bannersOf(config, Globals.imagePrefixUrl);
+  if (banners !== null) {
+    drawn.banners = banners;
+    Object.assign(view, banners);
+  }
+  if (articles !== undefined) {
+    drawn.articles = articles;
+    Object.assign(view, articleView(articles));
+  }
+  return view;
+}
+
+/** Whether `now` is what was drawn early (then forgotten: a later reply is drawn whatever it holds). */
+function drawnAlready<K extends keyof DrawnEarly>(drawn: DrawnEarly, key: K, now: NonNullable<DrawnEarly[K]>): boolean {
+  const early = drawn[key];
+  if (early === undefined) return false;
+  delete drawn[key];
+  return JSON.stringify(early) === JSON.stringify(now);
+}
+
 /**
  * The state of the home tab. The tab shell builds the page once and keeps it, so `initState`
  * runs once per login (or per start with a stored login) and drives the app's routine
@@ -62,7 +118,8 @@ const MEDICINE_INDEX_PAGE = '/MedicineIndexPage';
  * are applied in the order they arrive, and a reply that comes after `dispose` is dropped.
  */
 export class HomepageState implements DictSyncCounter {
-  readonly view = new ValueNotifier<HomeViewState>(initialHomeViewState());
+  private readonly drawnEarly: DrawnEarly = {};
+  readonly view = new ValueNotifier<HomeViewState>(earlyView(this.drawnEarly));
   /** The membership's benefit codes; read when a gated entry is tapped. */
   purviewList: string[] = [];
   /** False until a membership reply arrived: a failed request is no answer, so nobody counts as a non-member for it. */
@@ -174,7 +231,7 @@ export class HomepageState implements DictSyncCounter {
 
   private async loadWaitDeal(): Promise<void> {
     const list = dataOrReport(await getWaitDealData());
-    if (list === undefined) return;
+    if (list === undefined || drawnAlready(this.drawnEarly, 'todos', list)) return;
     this.setState({ waitDealList: list, moduleWaitDealCounts: waitDealCountsOf(list) });
   }
 
@@ -207,7 +264,8 @@ export class HomepageState implements DictSyncCounter {
           case 'banner_config': {
             // The prefix as it stands now: an "oss_config" earlier in the reply already counts.
             const prefix = Globals.imagePrefixUrl;
-            this.setState({ bannerList: entry.bannerList, bannerUrls: entry.bannerList.map((b) => prefix + b.picUrl) });
+            const banners = { bannerList: entry.bannerList, bannerUrls: entry.bannerList.map((b) => prefix + b.picUrl) };
+            if (!drawnAlready(this.drawnEarly, 'banners', banners)) this.setState(banners);
             break;
           }
           case 'url_config':
@@ -222,9 +280,8 @@ export class HomepageState implements DictSyncCounter {
   getHealthTeachQuery(): void {
     void getHealthTeachQuery().then((reply) => {
       const articles = dataOrReport(reply);
-      if (articles === undefined) return;
-      // A server may recommend hundreds: only the titles drawn are measured, each once, at this reply's screen width.
-      this.setState({ eduList: articles, eduTwoLineTitle: memoByText(titleWidthTest(eduTitleBoxWidth(), eduTitleFontPx())) });
+      if (articles === undefined || drawnAlready(this.drawnEarly, 'articles', articles)) return;
+      this.setState(articleView(articles));
     });
   }
 
