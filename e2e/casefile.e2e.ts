@@ -116,6 +116,19 @@ test('"历史报告" lists the reports; the time sort and the order go into the 
   await expect(page.getByTestId('photo-counter')).toHaveText('1/2');
 });
 
+test('"历史报告" says "暂无数据" once a filter leaves no report, and not while the list is there', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await tab(page, '历史报告').click();
+  const uploaded = page.locator('[data-route="/CasefileSecond"]').getByTestId('uploaded-reports');
+  await expect(rows(page)).toHaveCount(5);
+  await expect(uploaded.getByText('暂无数据')).toHaveCount(0);
+  await page.getByTestId('filter-category').click();
+  await pickInSheet(page.getByTestId('qx-cupertino-picker'), '心电图');
+  await expect(uploaded.getByText('暂无数据')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+});
+
 test('two album pictures go to the queue; the finished batch shows the tip and the new report', async ({ page, request }) => {
   await openApp(page, request);
   await openRecordHome(page);

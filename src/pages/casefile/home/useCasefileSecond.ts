@@ -46,6 +46,8 @@ export function useCasefileSecond() {
   const [labels, setLabels] = useState<HeaderLabels>({ sexHive: '', stageHive: '', pathologicalTypeHive: '', clinicalStagingHive: '', ptnmStagingHive: '' });
   const [defaultHeadImage, setDefaultHeadImage] = useState('');
   const [reports, setReports] = useState<ReportItem[]>([]);
+  // Until a list has arrived an empty one means nothing yet, not "no reports".
+  const [reportsLoaded, setReportsLoaded] = useState(false);
   const categories = useRef<RecordCategory[]>([]);
   const [exampleVideo, setExampleVideo] = useState<ExampleVideo | null>(null);
   const [filter, setFilter] = useState<ReportListFilter>(INITIAL_FILTER);
@@ -69,7 +71,9 @@ export function useCasefileSecond() {
       reportFailure(reply);
       return;
     }
-    if (alive.current) setReports(reply.data);
+    if (!alive.current) return;
+    setReports(reply.data);
+    setReportsLoaded(true);
   }, []);
 
   const loadPatient = useCallback(async () => {
@@ -175,6 +179,7 @@ export function useCasefileSecond() {
     labels,
     defaultHeadImage,
     reports,
+    reportsLoaded,
     exampleVideo,
     filter,
     categoryTitle,
