@@ -460,6 +460,18 @@ const ROWS: Row[] = [
     slow: '/app/medicalOrder/batchAdd',
   },
   {
+    name: 'report detail of a failed recognition: 删除档案',
+    reach: async ({ page }) => {
+      await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+      await waitForRoute(page, '/CasefileSecond');
+      await page.getByRole('tab', { name: '历史报告' }).click();
+      await page.getByTestId('report-row').filter({ hasText: '未识别' }).click();
+      await waitForRoute(page, '/CaseHospitalization');
+      return layer(page, '/CaseHospitalization').getByRole('button', { name: '删除档案' });
+    },
+    slow: '/app/report/delete/1930000000000000001',
+  },
+  {
     name: 'older result editor: 确认识别结果',
     reach: async ({ page }) => {
       const editor = await open(page, '/UploadSuccessPage', { id: '1930000000000000002', category: 'LAB', recognitionStatus: 'SUCCESS', fileUrls: [] });
@@ -651,6 +663,15 @@ const ROWS: Row[] = [
       const detail = await planDetail(page, '卡培他滨片');
       await detail.getByRole('button', { name: '修改提醒时间' }).click();
       return page.getByTestId('medicine-remind-sheet').getByRole('button', { name: '保存' });
+    },
+    slow: '/app/medicalOrder/update',
+  },
+  {
+    name: 'plan detail: 停止用药, 确定',
+    reach: async ({ page }) => {
+      await planDetail(page, '卡培他滨片');
+      await page.getByText('停止用药', { exact: true }).click();
+      return page.getByRole('dialog').getByRole('button', { name: '确定' });
     },
     slow: '/app/medicalOrder/update',
   },
