@@ -69,12 +69,19 @@ test('a finished consultation: the detail, "请评分" without a star, four star
   }
   await expect(d.getByTestId('evaluation')).toHaveCount(0);
 
-  await d.getByRole('button', { name: '去评价' }).click();
+  // A double tap opens one rating dialog.
+  await d.getByRole('button', { name: '去评价' }).dblclick();
   const dialog = page.getByTestId('consultation-evaluate-dialog');
   await expect(dialog.getByText('请为此问诊做出评价')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
   await dialog.getByRole('button', { name: '提交' }).click();
   await expect(notice(page, '请评分')).toBeVisible();
   expect(await requestsTo(request, '/app/consult/saveComment')).toHaveLength(0);
+  // Closed, it opens again.
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  await d.getByRole('button', { name: '去评价' }).click();
+  await expect(dialog.getByText('请为此问诊做出评价')).toBeVisible();
   await dialog.getByRole('radio', { name: '4星' }).click();
   await dialog.getByRole('textbox', { name: '评价内容' }).fill('很耐心');
   await dialog.getByRole('button', { name: '提交' }).dblclick();

@@ -60,8 +60,8 @@ function EvaluateDialog({ controls, onSubmit }: { controls: QXOverlayControls; o
 /**
  * The rating of a consultation: five stars, a comment and "提交", which refuses with "请评分"
  * while no star is chosen and otherwise hands both on. It never closes itself: the caller closes
- * it by the closer returned, once the rating has been saved.
+ * it by the closer returned, once the rating has been saved; `onClosed` is told once it is gone.
  */
-export function showConsultationEvaluateDialog(_context: unknown, onSubmit: EvaluateSubmit): () => void {
-  return openQXOverlay((controls) => <EvaluateDialog controls={controls} onSubmit={onSubmit} />);
+export function showConsultationEvaluateDialog(_context: unknown, onSubmit: EvaluateSubmit, { onClosed }: { onClosed?: () => void } = {}): () => void {
+  return openQXOverlay((controls) => <EvaluateDialog controls={controls} onSubmit={onSubmit} />, { onClosed });
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { text } from '../../core/decode';
 import { AFTER_SUCCESS_MS, sendGuardedChange } from '../../core/guardedChange';
 import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
@@ -13,7 +13,12 @@ export function useConsultationDetail() {
   const [consultId] = useState(() => text(args.id));
   const r = useConsultRecord(consultId);
 
+  // One rating dialog at a time: a double tap on "去评价" would stack a second one, whose "提交" rates again.
+  const rating = useRef(false);
+
   const rate = () => {
+    if (rating.current) return;
+    rating.current = true;
     let saved = false;
     const close = showConsultationEvaluateDialog(undefined, async (score, content) => {
       // Saved already: the dialog closes in a moment, a further "提交" sends nothing.
@@ -24,6 +29,10 @@ export function useConsultationDetail() {
         close();
         if (r.alive()) void r.reload();
       }, AFTER_SUCCESS_MS);
+    }, {
+      onClosed: () => {
+        rating.current = false;
+      },
     });
   };
 
