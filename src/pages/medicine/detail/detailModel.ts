@@ -202,7 +202,7 @@ export function reminderChangeDTO(plan: Pick<DetailPlan, 'frequencyBiz' | 'endEx
     return { ...base, frequencyExecTimeList: list };
   }
   if (kind === '间隔') {
-    const g = f.frequencyGenExecTimeMap[f.nextGenExecTimeList[0] ?? ''] ?? '';
+    const g = ownValue(f.frequencyGenExecTimeMap, f.nextGenExecTimeList[0]) ?? '';
     const i = g === '' ? -1 : f.frequencyStartTime.indexOf(g);
     const first = times[0] === undefined ? '' : toMs(times[0]);
     if (i < 0 || first === '') return { refusal: '数据异常' };
