@@ -91,3 +91,27 @@ test('a double tap on "提交" files one complaint; an empty history offers a pu
   await waitForRoute(page, '/HistorySuggestPage');
   await expect(history(page).getByText('暂无数据')).toBeVisible();
 });
+
+test('a complaint sent while the patient has gone on to another page leaves that page open', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await page.clock.resume();
+  await openForm(page);
+  const f = form(page);
+  await f.getByLabel('您的姓名').fill('张三');
+  await f.getByLabel('联系手机').fill('13800138000');
+  await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('希望增加夜间咨询');
+  const ADD = '/app/complaint/add';
+  await request.post('/__test/next', { data: { path: ADD, delayMs: 60_000 } });
+  await f.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '正在提交')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await page.getByTestId('mine-page').getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  await request.post('/__test/next/release', { data: { path: ADD } });
+  // The notice outlasts the pause after which the complaint page closes itself.
+  await expect(notice(page, '提交成功，感谢您的反馈')).toBeVisible();
+  await expect(notice(page, '提交成功，感谢您的反馈')).toHaveCount(0);
+  expect(await hook(page, 'currentRoute')).toBe('/MyOrderPage');
+  expect(await requestsTo(request, ADD)).toHaveLength(1);
+});
