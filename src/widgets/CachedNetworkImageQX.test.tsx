@@ -54,6 +54,17 @@ describe('CachedNetworkImageQX', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining(', 链接地址是: https://x.example/gone.jpg'));
   });
 
+  it.each([
+    ['', false],
+    ['  ', false],
+    ['', true],
+  ])('an empty address %j shows the failure look at once, no spinner (error asset: %s)', (url, withAsset) => {
+    render(<CachedNetworkImageQX url={url} height={80} width={100} errorImage={withAsset ? 'assets/images/commen/doctorDefault.png' : ''} />);
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+    expect(screen.getByTestId('network-image').dataset.state).toBe('failed');
+    expect(screen.getByTestId(withAsset ? 'image-error-asset' : 'image-fail-box')).toBeInTheDocument();
+  });
+
   it('a failure with an error asset shows the asset, covering, whatever `contain` says', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<CachedNetworkImageQX url="https://x.example/gone.jpg" height={80} width={100} contain errorImage="assets/images/commen/doctorDefault.png" />);

@@ -78,7 +78,8 @@ export function CachedNetworkImageQX({
   // Keyed by the address, so a new address starts loading again.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const motion = useMotionParts();
-  const state: LoadState = load.url === url ? load.state : 'loading';
+  // No address never loads nor fails by itself: without this the spinner would turn for ever.
+  const state: LoadState = url.trim() === '' ? 'failed' : load.url === url ? load.state : 'loading';
   const fit = contain ? 'contain' : height === 0 ? 'fitWidth' : 'cover';
 
   const onError = () => {
