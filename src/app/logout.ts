@@ -1,4 +1,5 @@
 import { Globals, hasNewMessageValueNotifier, initialGlobals } from '../core/globals';
+import { closeSessionOverlays } from '../core/mountOverlay';
 import { errorText } from '../platform/errorText';
 import { ClearSharedPreferenceLoginMessage, getSharedPreferenceUserId } from '../core/SharedPreference';
 import { ControllerRegistry } from '../core/registry';
@@ -51,6 +52,8 @@ function resetUserState(): void {
   Globals.currentTabIndex = 0;
   // The home page is gone: a medication push opened now waits for the next home page.
   Globals.isHomePageReady = false;
+  // Its alert has closed with the other views: the next patient's first call rings.
+  Globals.isDoctorCallAlterShown = false;
   ControllerRegistry.resetForLogout();
   hasNewMessageValueNotifier.value = [0, false];
 }
@@ -78,6 +81,8 @@ async function runLogout(): Promise<void> {
   // A call still running belongs to this user: closing its window hangs it up, so neither the
   // call nor its picture stays above the login page.
   step('通话', () => FloatingWindow.hide());
+  // The sheets and dialogs still open (an address, a payment, a doctor's call) must not stay over the login page.
+  step('弹窗', closeSessionOverlays);
   const chats = deleteChatBoxes(userId).catch((err: unknown) => log.info('删除聊天数据失败', errorText(err)));
   step('统计账号', () => analytics().profileSignOff());
   step('用户状态', resetUserState);

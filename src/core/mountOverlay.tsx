@@ -13,6 +13,28 @@ export interface MountOverlayOptions {
   drawAtOnce?: boolean;
   /** Told once, when the view closes. */
   onClosed?: () => void;
+  /** Stays when the session ends (an app update concerns no one patient); other views close then. */
+  outlivesSession?: boolean;
+}
+
+/** Closers of the open views that belong to the signed-in patient's session. */
+const sessionViews = new Set<() => void>();
+
+/**
+ * Counts a view shown by other means (a library's own dialog) among the session's: `close` runs
+ * when the session ends. Answers the remover, for when the view closes by itself.
+ */
+export function closeWithSession(close: () => void): () => void {
+  sessionViews.add(close);
+  return () => sessionViews.delete(close);
+}
+
+/**
+ * Closes every open view of the session, newest first, without results: after a logout no sheet
+ * or dialog may show the previous patient's data, or act for them, over the login page.
+ */
+export function closeSessionOverlays(): void {
+  for (const close of [...sessionViews].reverse()) close();
 }
 
 /**
@@ -20,7 +42,7 @@ export interface MountOverlayOptions {
  * nothing. The view leaves the screen at once; its root is unmounted a tick later, so a view
  * may close itself from its own event handler.
  */
-export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed }: MountOverlayOptions = {}): () => void {
+export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed, outlivesSession = false }: MountOverlayOptions = {}): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const host = document.createElement('div');
   document.body.appendChild(host);
@@ -30,11 +52,13 @@ export function mountOverlay(render: (close: () => void) => ReactElement, { onBa
   const close = () => {
     if (!open) return;
     open = false;
+    sessionViews.delete(close);
     removeBack();
     host.remove();
     setTimeout(() => root.unmount(), 0);
     onClosed?.();
   };
+  if (!outlivesSession) sessionViews.add(close);
   if (onBack) removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close));
   if (drawAtOnce) flushSync(() => root.render(render(close)));
   else root.render(render(close));

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
+import { closeWithSession } from '../core/mountOverlay';
 import { NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { TextColors } from '../core/ColorsFonts';
@@ -23,10 +24,12 @@ interface AlertButton {
 function openAlert(title: string, left: AlertButton, right: AlertButton): void {
   let done = false;
   let removeBack: () => void = () => undefined;
+  let leaveSession: () => void = () => undefined;
   const finish = (then?: () => void) => {
     if (done) return;
     done = true;
     removeBack();
+    leaveSession();
     handler.close();
     then?.();
   };
@@ -48,6 +51,8 @@ function openAlert(title: string, left: AlertButton, right: AlertButton): void {
     finish();
     return true;
   });
+  // A logout closes it without a choice, as the back action does.
+  leaveSession = closeWithSession(() => finish());
 }
 
 /** Closes the loading notice and the keyboard, as a page's pop does. */

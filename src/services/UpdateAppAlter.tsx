@@ -129,7 +129,7 @@ const openDialogs = new Set<() => void>();
 
 /** Shows a dialog over the app, remembered until it closes; answers its closer. */
 function mount(render: (close: () => void) => JSX.Element, opts: MountOverlayOptions): () => void {
-  const close = mountOverlay(render, { ...opts, onClosed: () => openDialogs.delete(close) });
+  const close = mountOverlay(render, { ...opts, outlivesSession: true, onClosed: () => openDialogs.delete(close) });
   openDialogs.add(close);
   return close;
 }

@@ -21,6 +21,9 @@ import { ChatManagerController } from '../services/chat/ChatManagerController';
 import { CounterController } from '../services/tabControllers';
 import { showNotifyToast, toastOverlay } from '../services/fToast';
 import { isDialogClosed, pressNewest, removeLeftoverDialogs } from '../test/dialogs';
+import { mountOverlay } from '../core/mountOverlay';
+import { openQXOverlay } from '../widgets/QXOverlay';
+import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
 
 const USER = '1790000000000000001';
 
@@ -136,6 +139,28 @@ describe('logout', () => {
     }
     expect(hidden).toEqual(['hide']);
     expect(NavigatorUtils.routeNames()).toEqual(['/login']);
+  });
+
+  it('closes the sheets and dialogs of the session (a 401 while one is open), but not an app update', async () => {
+    void nav.resetTo('/tab');
+    act(() => void openQXOverlay(() => <div>张三 13800138000 中关村南大街 5 号</div>));
+    const confirmed = vi.fn();
+    act(() => QXSecondConfirmAlter('是否确认删除?', '取消', '确定', undefined, confirmed));
+    let closeUpdate = () => undefined as void;
+    act(() => void (closeUpdate = mountOverlay(() => <div>发现新版本</div>, { outlivesSession: true })));
+    Globals.isDoctorCallAlterShown = true;
+    await screen.findByText('是否确认删除?');
+
+    await logout();
+
+    await waitFor(() => expect(screen.queryByText(/13800138000/)).toBeNull());
+    await waitFor(() => expect(isDialogClosed('是否确认删除?')).toBe(true));
+    expect(confirmed).not.toHaveBeenCalled();
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(Globals.isDoctorCallAlterShown).toBe(false);
+    // Nothing closed is left holding the back action.
+    expect(NavigatorUtils.routeNames()).toEqual(['/login']);
+    act(() => closeUpdate());
   });
 
   it('runs once for calls that overlap (two 401 answers at once)', async () => {
