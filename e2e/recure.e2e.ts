@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, waitForRoute, type RecordedRequest } from './helpers';
+import { dictionarySynced, hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, waitForRoute, type RecordedRequest } from './helpers';
 
 // Wednesday morning, hospital time: the sport plan starts on Saturday.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -86,6 +86,31 @@ test('the function plan: title by disease, assessment, header with the day perce
   await waitForRoute(page, '/tab');
   await tab.getByTestId('assessment-card').click();
   await expect.poll(async () => await lastPush(page)).toEqual({ name: '/FunctionRehabyListPage', arguments: { recureType: 'func' } });
+});
+
+test('a long function title ends in an ellipsis inside its own tab, overlapping none', async ({ page, request }) => {
+  const long = '肺癌术后呼吸功能康复训练';
+  await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true);
+  expect((await request.post('/__test/config', { data: { key: 'func_bar_names', value: { names: [{ name: '肺癌', barTitle: long }] } } })).ok()).toBe(true);
+  const login = await startLoggedIn(page, request);
+  await page.clock.install({ time: NOW });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token, page);
+  await openRecure(page);
+
+  const tabs = recure(page).locator('.adm-tabs-tab');
+  await expect(tabs).toHaveText([long, '营养康复', '运动康复', '心理康复']);
+  const boxes = await tabs.evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return { left: r.left, right: r.right }; }));
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i - 1].right).toBeLessThanOrEqual(boxes[i].left);
+  // Cut, not wrapped: the row keeps its height and the rest of the title is behind the ellipsis.
+  expect(await tabs.first().evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await page.screenshot({ path: 'test-results/recure-long-title.png' });
+
+  await subTab(page, '运动康复').click();
+  await subTab(page, long).click();
+  await expect(shownPanel(page).getByText('功能方案')).toBeVisible();
 });
 
 test('the execution calendar: a chosen day reloads its counts; the fold is shared; the sport plan before its start', async ({ page, request }) => {
