@@ -96,6 +96,21 @@ test('a refused camera shows its settings dialog and the alert stays; an ended r
   await expect(alert(page).getByText('李明医生')).toBeVisible();
 });
 
+test('a call while a sheet is open rings above it; its settings dialog comes above the alert, and the sheet stays', async ({ page, request }) => {
+  await open(page, request);
+  await hook(page, 'openDialog', 'showQXCupertinoPicker', ['男', '女'], '');
+  const sheet = page.getByTestId('qx-cupertino-picker');
+  await expect(sheet).toBeVisible();
+  await ringAndShow(page, request);
+  await hook(page, 'setPermission', 'camera', 'denied');
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(page.getByText('请允许访问您的相机')).toBeVisible();
+  await page.getByRole('dialog').filter({ hasText: '请允许访问您的相机' }).getByRole('button', { name: '取消' }).click();
+  await alert(page).getByRole('button', { name: '拒绝' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: '确定' })).toBeVisible();
+});
+
 test('a refused connect shows the failure and accept works again', async ({ page, request }) => {
   await open(page, request);
   await hook(page, 'useFakeVideoRooms', { connectError: 'invalid token' });
