@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { qxCommenCons } from '../../core/Cons';
 import { CoalescedLoad } from '../../core/coalesce';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
@@ -105,9 +105,10 @@ export function useMinePage() {
       reportFailure(reply);
       return;
     }
-    if (reply.data === null || !mounted.current) return;
-    setAvatar(reply.data);
-    void saveSharedPreferenceHeadImg(reply.data);
+    const avatarPath = reply.data;
+    if (avatarPath === null || !mounted.current) return;
+    startTransition(() => setAvatar(avatarPath));
+    void saveSharedPreferenceHeadImg(avatarPath);
   }, []);
 
   const loadMembership = useCallback(async () => {
@@ -121,13 +122,16 @@ export function useMinePage() {
     void saveSharedPreferenceDefaultHeadImg(defaultAvatarOf(data.sex));
     void saveSharedPreferencePatientName(data.patientName);
     if (!mounted.current) return;
-    setRecord(data);
-    setFlagSeen(data.isMember);
     const n = servedDays(data.memberVersionTime, Date.now());
-    if (n !== null) setDays(n);
+    // Replies redraw the page in a transition: in slices, not in one task with the whole page.
+    startTransition(() => {
+      setRecord(data);
+      setFlagSeen(data.isMember);
+      if (n !== null) setDays(n);
+    });
     if (!data.isMember) {
       const lastReply = await getLastMemberVersionByPatient();
-      if (lastReply.ok && mounted.current) setLast(lastReply.data);
+      if (lastReply.ok && mounted.current) startTransition(() => setLast(lastReply.data));
     }
   }, []);
 
@@ -138,7 +142,7 @@ export function useMinePage() {
         await Promise.allSettled([loadUser(), loadMembership()]);
       } finally {
         if (withNotice) Notice.dismiss();
-        if (mounted.current) setLoaded(true);
+        if (mounted.current) startTransition(() => setLoaded(true));
       }
     },
     [loadUser, loadMembership],
@@ -148,7 +152,8 @@ export function useMinePage() {
     const reply = await getEarlyWarnCount();
     if (Notice.isLoading) Notice.dismiss();
     if (!reply.ok) return;
-    if (mounted.current) setWarningCount(reply.data);
+    const count = reply.data;
+    if (mounted.current) startTransition(() => setWarningCount(count));
     setMineRedDot(false);
     if (reply.data > 0) setMineRedDot(true);
   }, []);
