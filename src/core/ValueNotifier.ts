@@ -15,6 +15,9 @@ export class ValueNotifier<T> {
     this.notifyListeners();
   }
 
+  /** `addListener` bound once, so a hook's subscription stays the same from one render to the next. */
+  readonly subscribe = (fn: () => void): (() => void) => this.addListener(fn);
+
   addListener(fn: () => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
@@ -37,5 +40,5 @@ export function useValueNotifier<T>(n: ValueNotifier<T>): T;
 export function useValueNotifier<T, S>(n: ValueNotifier<T>, select: (value: T) => S): S;
 export function useValueNotifier<T, S>(n: ValueNotifier<T>, select?: (value: T) => S): T | S {
   const read = () => (select ? select(n.value) : n.value);
-  return useSyncExternalStore((cb) => n.addListener(cb), read, read);
+  return useSyncExternalStore(n.subscribe, read, read);
 }
