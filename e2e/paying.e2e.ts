@@ -150,6 +150,19 @@ test('a prescription bought with an edited address: order sheet, WeChat, the sta
   await expect(notice(page, '订单已支付')).toBeVisible();
 });
 
+test('a patient without a stored address: the receiver block asks for one, and a tap opens the editor', async ({ page, request }) => {
+  await request.post('/__test/next', { data: { path: '/app/patientUser/getPatientByUserId', data: { id: '1' } } });
+  await open(page, 'checkPrescriptionCanBuy', IDS.waitBuy);
+  const order = orderSheet(page);
+  await expect(order.getByTestId('delivery-address')).toHaveText('请填写收货地址');
+  // Pick-up shows the pick-up point, not the hint.
+  await order.getByRole('radio', { name: '用户自提' }).click();
+  await expect(order.getByTestId('delivery-address')).not.toContainText('请填写收货地址');
+  await order.getByRole('radio', { name: '快递配送' }).click();
+  await order.getByTestId('delivery-address').click();
+  await expect(sheet(page, 'qx-address-edit-sheet')).toBeVisible();
+});
+
 test('an unpaid order: the pay sheet with the drug-list total; five "PRE_ORDER" answers end unknown, without "支付失败"', async ({ page, request }) => {
   await open(page, 'checkPrescriptionCanBuy', IDS.notPay);
   const pay = wechatSheet(page);

@@ -33,6 +33,9 @@ export function drugSpecLine(d: Pick<DrugItem, 'spec' | 'quantity' | 'quantityUn
   return `${d.spec}*${d.quantity}${d.quantityUnitHive}/${d.specUnitHive}`;
 }
 
+/** What the receiver block says while no part of the receiver is known. */
+export const NO_RECEIVER = '请填写收货地址';
+
 const DELIVERY_OPTIONS: { type: DeliveryType; label: string }[] = [
   { type: 'EXPRESS_DELIVERY', label: '快递配送' },
   { type: 'PICK_UP', label: '用户自提' },
@@ -80,11 +83,19 @@ function PrescriptionOrderSheet({
     return onConfirm(info);
   });
 
+  // A patient without a stored address would see an empty box beside the arrow.
+  const noReceiver = express && [receiver.address, receiver.detailAddress, receiver.name, receiver.phone].every((t) => t === '');
   const addressBlock = (
     <>
       <div className={styles.addressText}>
-        <div className={styles.addressLine}>{express ? `${receiver.address}${receiver.detailAddress}` : pickup.address}</div>
-        <div className={styles.addressPerson}>{express ? `${receiver.name} ${receiver.phone}` : `${pickup.name} ${pickup.phone}`}</div>
+        {noReceiver ? (
+          <div className={styles.addressPerson}>{NO_RECEIVER}</div>
+        ) : (
+          <>
+            <div className={styles.addressLine}>{express ? `${receiver.address}${receiver.detailAddress}` : pickup.address}</div>
+            <div className={styles.addressPerson}>{express ? `${receiver.name} ${receiver.phone}` : `${pickup.name} ${pickup.phone}`}</div>
+          </>
+        )}
       </div>
       {express && <img className={styles.arrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />}
     </>
