@@ -173,6 +173,8 @@ test('pushes: alarm sound, banners, the medication home and the messages tab', a
   await hook(page, 'setHomePageReady', true);
   await hook(page, 'openPush', pushWith({ vtrJumpUrl: 'medicalOrder' }));
   await expectMedicineHomeOpened(page, lines, 1);
+  // Once it has come in: a push of the page still sliding in opens nothing more.
+  await waitForRoute(page, '/MedicineIndexPage');
   await hook(page, 'openPush', pushWith({ alarm: '1' }));
   await expectMedicineHomeOpened(page, lines, 2);
   expect(await hook(page, 'audioState')).toMatchObject({ playing: false });
