@@ -2,7 +2,7 @@ import { EvenCasefileSelectSecondAction, EventBusUtils } from '../core/EventBusU
 import { MyNavigatorObserver, NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { PreventDoubleClick } from '../core/PreventDoubleClick';
-import type { Reply } from '../core/reply';
+import { reportFailure, type Reply } from '../core/reply';
 import { tipsEasyLoadingLocalMinding } from '../core/tips';
 import type { JsonMap } from '../core/decode';
 import { fileNameOf, type XFile } from '../core/fileHash';
@@ -50,7 +50,8 @@ export function afterChange(reply: Reply<unknown>, then: () => void): void {
   Notice.dismiss();
   if (!reply.ok) {
     PreventDoubleClick.reset();
-    Notice.showError(reply.msg);
+    // The request layer has already shown the notice for an incomplete profile.
+    reportFailure(reply);
     return;
   }
   Notice.showSuccess(reply.msg);
