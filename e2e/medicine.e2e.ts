@@ -297,6 +297,27 @@ test('adding a plan: the catalogue search, the filled drug, a preset, the start,
   await expect.poll(async () => (await hook<unknown[]>(page, 'listPendingNotifications')).length).toBe(before + 3);
 });
 
+test('back pressed while a new plan is sent: once the answer comes, the medication home stays', async ({ page, request }) => {
+  await openApp(page, request);
+  await openAddForm(page);
+  await pickDrug(page, request, '阿司', '[拜阿司匹灵]阿司匹林肠溶片');
+  await page.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每日两次' }).click();
+  await page.getByTestId('add-start').click();
+  await page.getByTestId('qx-date-time-wheel').getByRole('button', { name: '确定' }).click();
+  const ADD = '/app/medicalOrder/add';
+  await next(request, { path: ADD, delayMs: 60_000 });
+  await page.getByText('保存药品').click();
+  await expect(notice(page, '提交中...')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/MedicineIndexPage');
+  await request.post('/__test/next/release', { data: { path: ADD } });
+  await expect(notice(page, '添加成功')).toBeVisible();
+  // The home reloads with the new plan and is still the page on top.
+  await expect(doseCard(page, '100mg*30片/mg')).toBeVisible();
+  expect(await hook(page, 'currentRoute')).toBe('/MedicineIndexPage');
+  expect(await requestsTo(request, ADD)).toHaveLength(1);
+});
+
 test('the save checks in order; a custom frequency over its limit or with equal times is refused', async ({ page, request }) => {
   await openApp(page, request);
   await openAddForm(page);

@@ -101,10 +101,8 @@ export function caseFileSecondUploadImageWithCategory(
       void NavigatorUtils.toNamed('/CasefileRelationImage', {
         arguments: {
           id: relatedReportId,
-          callback: () => {
-            onDone('');
-            NavigatorUtils.pop();
-          },
+          // The picker closes itself after this.
+          callback: () => onDone(''),
         },
       });
       return;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { useCloseThisPage } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { log } from '../../core/log';
 import { passesChecks, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from '../../dialogs/useSmsCode';
@@ -23,6 +23,8 @@ export function useForgetPwdPage() {
   // After a configuration load the captcha is for the phone in the field at that moment.
   const smsCode = useSmsCode({ timer: forgetPwdCountdownTimer, config, send: sendChangePasswordSmsCode, phoneAfterLoad: () => phoneRef.current });
   const alive = useAlive();
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
   const saving = useRef(false);
 
   async function _getLoginAction() {
@@ -36,7 +38,7 @@ export function useForgetPwdPage() {
     if (!passed) return;
     await submitUnderLoading(saving, alive, () => resetPassword(phone, code, password), () => {
       Notice.showSuccess('修改成功');
-      NavigatorUtils.pop();
+      closeThisPage();
     });
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
@@ -35,6 +35,8 @@ export function useCasefileRelationImage() {
   const [items, setItems] = useState<ReportRecord[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   useEffect(() => {
     alive.current = true;
@@ -91,8 +93,7 @@ export function useCasefileRelationImage() {
       setTimeout(() => {
         callback.current();
         PreventDoubleClick.reset();
-        // The upload sheet's callback closes this page and the sheet itself; close only what is still open.
-        if (alive.current && NavigatorUtils.currentRouteName() === PICKER_ROUTE) NavigatorUtils.pop();
+        closeThisPage();
       }, 1000);
     });
   };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { qxTimeStrToTimestamp } from '../../core/DateUtils';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { useCloseThisPage, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
@@ -29,6 +29,8 @@ export function useUploadSuccessPage() {
   const data = useRef<JsonMap>({});
   const [title, setTitle] = useState('');
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
   const rowsRef = useRef<ResultRow[]>([]);
   rowsRef.current = rows;
 
@@ -130,7 +132,7 @@ export function useUploadSuccessPage() {
         return;
       }
       Notice.showSuccess(reply.msg);
-      if (alive.current) NavigatorUtils.pop();
+      closeThisPage();
     });
 
   return { load, retry: () => void loadDetail(), status, images, title, rows, setValue, pick, confirm: () => void confirm() };

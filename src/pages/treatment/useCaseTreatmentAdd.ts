@@ -3,7 +3,7 @@ import { AllCommenRequest } from '../../core/AllCommenRequest';
 import { isMap, text, type JsonMap } from '../../core/decode';
 import { Even360HealthyCashRefresh, EventBusUtils } from '../../core/EventBusUtils';
 import { sendGuardedChange } from '../../core/guardedChange';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import type { DictItem } from '../../core/QXAllDictHive';
@@ -49,6 +49,8 @@ export function useCaseTreatmentAdd() {
   const [dicts, setDicts] = useState<{ mode: string[]; usage: string[] }>({ mode: [], usage: [] });
   const dictLoading = useRef(false);
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const loadDicts = useCallback(async () => {
     if (dictLoading.current) return;
@@ -114,8 +116,7 @@ export function useCaseTreatmentAdd() {
         later: () => {
           setup.callBack?.();
           EventBusUtils.fire(new Even360HealthyCashRefresh());
-          // A patient who left during the pause has closed the editor already.
-          if (alive.current) NavigatorUtils.pop();
+          closeThisPage();
         },
       });
     });

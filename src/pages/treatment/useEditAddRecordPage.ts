@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isMap } from '../../core/decode';
 import { Even360HealthyCashRefresh, EventBusUtils } from '../../core/EventBusUtils';
 import { sendGuardedChange } from '../../core/guardedChange';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { useCloseThisPage, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
@@ -38,6 +38,8 @@ export function useEditAddRecordPage() {
   const formRef = useRef(form);
   formRef.current = form;
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   useEffect(() => {
     alive.current = true;
@@ -72,7 +74,7 @@ export function useEditAddRecordPage() {
         later: () => {
           setup.callBack?.();
           EventBusUtils.fire(new Even360HealthyCashRefresh());
-          if (alive.current) NavigatorUtils.pop();
+          closeThisPage();
         },
       });
     });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -44,6 +44,8 @@ export function useEditillRecordPage() {
   const items = useRef<Partial<Record<DictRow, DictEntry[]>>>({});
   const regionTree = useRef<Region[]>([]);
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const lock = useEditOccupy('PATIENT_INFO');
 
@@ -94,7 +96,7 @@ export function useEditillRecordPage() {
         if (!alive.current) return;
         if (!r.ok) {
           reportFailure(r);
-          NavigatorUtils.pop();
+          closeThisPage();
           return;
         }
       }
@@ -104,7 +106,7 @@ export function useEditillRecordPage() {
     return () => {
       alive.current = false;
     };
-  }, [load, takeLock]);
+  }, [load, takeLock, closeThisPage]);
 
   const setText = (key: TextKey, value: string) => update(() => ({ [key]: value }));
 
@@ -235,7 +237,7 @@ export function useEditillRecordPage() {
       EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
       callBack();
       PreventDoubleClick.reset();
-      NavigatorUtils.pop();
+      closeThisPage();
     }, 1000);
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -102,6 +102,8 @@ export function useEditMedicalHistoryPage() {
   /** The section dictionaries that loaded; a failed one stays absent and its section goes back as received. */
   const [sectionDicts, setSectionDicts] = useState<Partial<Record<(typeof SECTION_DICTS)[number], DictEntry[]>>>({});
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
   const sectionsRef = useRef<HistorySections | null>(null);
   const [sections, setSections] = useState<HistorySections | null>(null);
   const dictsRef = useRef<Partial<Record<(typeof SECTION_DICTS)[number], DictEntry[]>>>({});
@@ -383,7 +385,7 @@ export function useEditMedicalHistoryPage() {
     setTimeout(() => {
       callBack();
       PreventDoubleClick.reset();
-      NavigatorUtils.pop();
+      closeThisPage();
     }, 1000);
   };
 

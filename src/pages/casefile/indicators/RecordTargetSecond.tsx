@@ -1,4 +1,4 @@
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { text } from '../../../core/decode';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { apiRequestFailPage } from '../../../widgets/ApiRequestPage';
@@ -19,12 +19,14 @@ export function RecordTargetSecond() {
   const args = useRouteArguments<{ category?: unknown; callBack?: () => void }>();
   const category = text(args.category);
   const mode = recordTargetTypeOf(category);
+  // The save closes this page after a pause: only this page, whatever is on top by then.
+  const closeThisPage = useCloseThisPage();
   const flow = useRecordTargetFlow({
     flat: mode === RecordTargetType.CARETARGET ? 'followed' : mode === RecordTargetType.RECORDTARGET ? 'daily' : null,
     withAll: mode === RecordTargetType.ALLTARGET,
     gate: mode === RecordTargetType.ALLTARGET ? 'all' : 'flat',
     callBack: args.callBack,
-    afterSave: () => NavigatorUtils.pop(),
+    afterSave: () => closeThisPage(),
   });
   return (
     <div className={`${shared.column} ${styles.page}`}>

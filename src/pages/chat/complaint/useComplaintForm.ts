@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
-import { useRouteArguments } from '../../../core/navigator/RouteContext';
+import { useCloseThisPage, useRouteArguments } from '../../../core/navigator/RouteContext';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { text } from '../../../core/decode';
@@ -39,6 +38,8 @@ export function useComplaintForm() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const live = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const loadData = useCallback(async () => {
     setLoad('loading');
@@ -89,7 +90,7 @@ export function useComplaintForm() {
       Notice.showSuccess(reply.msg);
       closing = true;
       setTimeout(() => {
-        if (live.current) NavigatorUtils.pop();
+        closeThisPage();
       }, CLOSE_AFTER_MS);
     } finally {
       if (!closing) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bool, text, type JsonMap } from '../../../core/decode';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { log } from '../../../core/log';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -28,6 +28,8 @@ export function useFollowTrakDetail() {
   const [remark, setRemark] = useState('');
   const everLoaded = useRef(false);
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
@@ -77,11 +79,11 @@ export function useFollowTrakDetail() {
       return sendGuardedChange(() => updatePatientRemark(followupId, remark), '加载中', {
         later: () => {
           callBack?.();
-          if (alive.current) NavigatorUtils.pop();
+          closeThisPage();
         },
       });
     });
-  }, [remark, followupId, callBack]);
+  }, [remark, followupId, callBack, closeThisPage]);
 
   return {
     firstLoad,

@@ -3,7 +3,7 @@ import { bool, text, type JsonMap } from '../../../core/decode';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -30,6 +30,8 @@ export function useFollowFormPage() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [, setVersion] = useState(0);
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const loadForm = useCallback(async () => {
     const reply = await loadItemForms(followupId.current, itemId);
@@ -96,12 +98,12 @@ export function useFollowFormPage() {
           later: () => {
             EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
             callBack?.();
-            if (alive.current) NavigatorUtils.pop();
+            closeThisPage();
           },
         },
       ),
     );
-  }, [complete, callBack]);
+  }, [complete, callBack, closeThisPage]);
 
   return {
     firstLoad,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -33,6 +33,8 @@ export function useFollowTrakForm() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [, setVersion] = useState(0);
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
@@ -80,12 +82,12 @@ export function useFollowTrakForm() {
       return sendGuardedChange(() => finishTrackForm(itemId, documentToSend(d)), '提交中', {
         later: () => {
           EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
-          if (alive.current) NavigatorUtils.pop();
+          closeThisPage();
           callBack?.();
         },
       });
     });
-  }, [readOnly, itemId, callBack]);
+  }, [readOnly, itemId, callBack, closeThisPage]);
 
   return {
     firstLoad,

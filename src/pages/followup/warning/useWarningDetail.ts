@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -27,6 +27,8 @@ export function useWarningDetail() {
   const [hasUnexecuted, setHasUnexecuted] = useState(false);
   const everLoaded = useRef(false);
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
@@ -83,12 +85,12 @@ export function useWarningDetail() {
       return sendGuardedChange(() => executeWarningItems(ids), '加载中', {
         later: () => {
           callBack?.();
-          if (alive.current) NavigatorUtils.pop();
+          closeThisPage();
           EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
         },
       });
     });
-  }, [items, callBack]);
+  }, [items, callBack, closeThisPage]);
 
   const join = useCallback(() => {
     PreventDoubleClick.execute(() => {

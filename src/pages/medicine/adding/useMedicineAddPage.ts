@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -29,6 +29,8 @@ export function useMedicineAddPage() {
   const formRef = useRef(form);
   formRef.current = form;
   const alive = useRef(true);
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
 
   const loadPresets = useCallback(async () => {
     Notice.showLoading('加载中');
@@ -105,7 +107,7 @@ export function useMedicineAddPage() {
         () => addPlan(params),
         () => {
           args.callBack?.();
-          NavigatorUtils.pop();
+          closeThisPage();
         },
         '提交中...',
       ),

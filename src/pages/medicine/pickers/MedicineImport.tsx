@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import dayjs from 'dayjs';
 import { EvenSymptomAdverseAddRefresh, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { parseDateTimeStringToUnixTimestampWithYmdhm } from '../../../core/DateUtils';
@@ -26,6 +26,8 @@ export function importStartOfToday(now = new Date()): string {
 
 /** "从处方导入": prescription items picked with one start time become plans in one request. */
 export function MedicineImport() {
+  // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
+  const closeThisPage = useCloseThisPage();
   const [picked, setPicked] = useState<JsonMap[]>([]);
   const [startLabel, setStartLabel] = useState(() => importStartOfToday());
   const list = usePickerList({
@@ -48,7 +50,7 @@ export function MedicineImport() {
       sendChangeNow(
         () => batchAddPlans(addVOS),
         () => {
-          NavigatorUtils.pop();
+          closeThisPage();
           EventBusUtils.fire(new EvenSymptomAdverseAddRefresh(1));
         },
         '加载中',

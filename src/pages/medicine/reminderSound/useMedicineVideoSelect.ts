@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { text } from '../../../core/decode';
 import { reminderSoundPlayer, showReminderPreview } from '../../../services/reminderSound';
@@ -14,6 +14,8 @@ export function useMedicineVideoSelect() {
   const args = useRouteArguments<{ callBack?: unknown; medicalName?: unknown }>();
   const [chosen, setChosen] = useState(() => chosenPositionOf(text(args.medicalName)));
   const [player] = useState(reminderSoundPlayer);
+  // A second tap on 保存 while the page slides out must not close the page below.
+  const closeThisPage = useCloseThisPage();
 
   useEffect(() => () => player.release(), [player]);
 
@@ -31,7 +33,7 @@ export function useMedicineVideoSelect() {
   const save = () => {
     const callBack = args.callBack;
     if (chosen > 0 && typeof callBack === 'function') (callBack as (label: string) => void)(SOUND_LABELS[chosen - 1]);
-    NavigatorUtils.pop();
+    closeThisPage();
   };
 
   return { labels: SOUND_LABELS, chosen, tapSound, preview: () => void preview(), save, back: () => NavigatorUtils.pop() };
