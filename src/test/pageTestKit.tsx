@@ -32,6 +32,8 @@ export function recordPagesAndNotices(): PageRecord {
     vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {
       rec.pops += 1;
     });
+    // A page closing its own route: renderPage draws it as the top route, where that is a pop.
+    vi.spyOn(NavigatorUtils, 'remove').mockImplementation((_key: number, result?: unknown) => NavigatorUtils.pop(result));
     rec.notices.error = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
     rec.notices.success = vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
     rec.notices.toast = vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);

@@ -12,7 +12,7 @@ import { RecordTargetSecond } from './RecordTargetSecond';
 const server = standInForTests({ quiet: true });
 const RECORD = '/app/metric/record';
 let errors: ReturnType<typeof vi.spyOn>;
-let pop: ReturnType<typeof vi.spyOn>;
+let closed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await setAccessToken(await server.login());
@@ -20,7 +20,8 @@ beforeEach(async () => {
   errors = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
   vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
   vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
-  pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => undefined);
+  // The page closes its own route (renderPage gives it key 1), never whatever is on top.
+  closed = vi.spyOn(NavigatorUtils, 'remove').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => removeAllQXOverlaysForTest());
@@ -58,7 +59,8 @@ it('two quick taps send one request; a refused save keeps the input and frees th
   expect(callBack).not.toHaveBeenCalled();
 
   fireEvent.click(screen.getByRole('button', { name: '保存' }));
-  await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  await waitFor(() => expect(closed).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  expect(closed).toHaveBeenCalledWith(1, undefined);
   expect(callBack).toHaveBeenCalledTimes(1);
   const sent = await server.requestsTo(RECORD);
   expect(sent).toHaveLength(2);
