@@ -6,7 +6,7 @@ import { hook, next, notice, openAppAt, pickInSheet, pullDown, pullUpList, reque
 
 const NOW = new Date('2025-06-10T09:41:05+08:00');
 
-test('from a warning\'s article item: read mark and favourite check, the favourite twice, the share sheet, no course order', async ({ page, request }) => {
+test('from a warning\'s article item: read mark and favourite check, the favourite twice, the share sheet, the course order', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await page.locator('[data-route="/tab"]').getByRole('button', { name: '去查看' }).click();
   await waitForRoute(page, '/FollowWarningDetailPage');
@@ -38,11 +38,11 @@ test('from a warning\'s article item: read mark and favourite check, the favouri
   await share.getByRole('button', { name: '取消' }).click();
   await expect(share).toHaveCount(0);
 
-  // No course is known: the offer cannot be tapped and sends nothing.
-  const buy = detail.getByRole('button', { name: /购买课程/ });
-  await expect(buy).toBeDisabled();
-  await buy.click({ force: true });
-  expect(await requestsTo(request, '/app/order/createOrder')).toHaveLength(0);
+  // The page knows no course: the order goes with an empty sku, and the server's answer is what shows.
+  await detail.getByRole('button', { name: /购买课程/ }).click();
+  await expect(notice(page, '参数错误: orderItems')).toBeVisible();
+  expect((await requestsTo(request, '/app/order/createOrder')).map((r) => r.body)).toEqual([{ payType: 'credit card', orderItems: [{ quantity: 1, skuId: '' }] }]);
+  await expect(detail.getByText('暂无数据')).toBeVisible();
 
   // Opening it again marks it read again.
   await detail.getByLabel('返回').click();

@@ -957,6 +957,16 @@ const ROWS: Row[] = [
     slow: '/app/collection/addPatientCollection',
   },
   {
+    name: 'article detail: 购买课程',
+    reach: async ({ page }) => {
+      await hook(page, 'toNamed', '/HealthTeachDetailPage', '2000');
+      await waitForRoute(page, '/HealthTeachDetailPage');
+      await settled(page);
+      return layer(page, '/HealthTeachDetailPage').getByRole('button', { name: /购买课程/ });
+    },
+    slow: '/app/order/createOrder',
+  },
+  {
     name: 'expert detail: 收藏',
     reach: async ({ page }) => {
       const detail = await openExpert(page);

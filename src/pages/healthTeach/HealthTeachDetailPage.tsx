@@ -19,8 +19,7 @@ export function HealthTeachDetailPage() {
           <span className={styles.small}>加入会员</span>
           <AutoSizeText text="100+课程免费畅学" fontSize={setSp(32)} minFontSize={12} className={styles.big} />
         </div>
-        {/* No course is known here: without its sku an order would buy nothing, so the offer stays unavailable. */}
-        <button type="button" className={`${styles.offer} ${styles.course}`} disabled aria-disabled="true">
+        <button type="button" className={`${styles.offer} ${styles.course}`} onClick={m.orderCourse}>
           <span className={styles.small}>购买课程</span>
           <AutoSizeText text="¥*" fontSize={setSp(32)} minFontSize={12} className={styles.big} />
         </button>

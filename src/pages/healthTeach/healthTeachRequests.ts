@@ -25,6 +25,11 @@ export function requestSetFavourite(articleId: string, favourite: boolean): Prom
   return fetchDecoded(favouriteBody(articleId), path, RequestType.post, () => null);
 }
 
+/** The course order of the article page: one of the sku, no payment step after it; the answer's message is shown. */
+export function requestCourseOrder(skuId: string): Promise<Reply<null>> {
+  return fetchDecoded({ payType: 'credit card', orderItems: [{ quantity: 1, skuId }] }, 'order/createOrder', RequestType.post, () => null);
+}
+
 /** Marks the article read for the signed-in patient; the answer carries nothing. */
 export function requestMarkRead(articleId: string): Promise<Reply<null>> {
   return fetchDecoded({ articleIds: [articleId] }, 'eduArticle/articleMessage/updateReadStatus', RequestType.post, () => null);

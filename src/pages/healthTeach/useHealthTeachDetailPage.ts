@@ -6,7 +6,7 @@ import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
 import { log } from '../../core/log';
 import { QXShareWechatAction } from '../../dialogs/QXShareWechatAction';
-import { requestIsFavourite, requestMarkRead, requestSetFavourite } from './healthTeachRequests';
+import { requestCourseOrder, requestIsFavourite, requestMarkRead, requestSetFavourite } from './healthTeachRequests';
 
 /** The article id: the route's argument is the id itself. */
 export function articleIdOf(argument: unknown): string {
@@ -15,7 +15,8 @@ export function articleIdOf(argument: unknown): string {
 
 /**
  * "图文患教详情": the favourite state and the read mark, asked on every opening, the favourite
- * toggle and the share sheet. No course is known to this page, so buying stays unavailable.
+ * toggle, the share sheet and the course order. The page loads no course record, so the order
+ * goes with an empty sku and the server's answer is what the patient sees.
  */
 export function useHealthTeachDetailPage() {
   const argument: unknown = useRouteArguments();
@@ -58,8 +59,21 @@ export function useHealthTeachDetailPage() {
       setCollected(!collected);
     });
 
+  // No step of the page fills the sku: it stays empty.
+  const [skuId] = useState('');
+  const orderCourse = () =>
+    void PreventDoubleClick.run(async () => {
+      Notice.showLoading('支付申请中');
+      const reply = await requestCourseOrder(skuId);
+      Notice.dismiss();
+      if (!alive.current) return;
+      if (reply.ok) Notice.showSuccess(reply.msg);
+      else reportFailure(reply);
+    });
+
   return {
     collected,
+    orderCourse,
     onBarAction: (action: string) => {
       if (action === '收藏') toggleFavourite();
       else if (action === '分享') QXShareWechatAction((label) => log.info(label));
