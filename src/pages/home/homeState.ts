@@ -55,13 +55,18 @@ export function initialHomeViewState(): HomeViewState {
 
 const MEDICINE_INDEX_PAGE = '/MedicineIndexPage';
 
+type BannerView = Pick<HomeViewState, 'bannerList' | 'bannerUrls'>;
+
+/** The banners with their pictures' addresses under the picture host `prefix`. */
+const bannerView = (bannerList: Banner[], prefix: string): BannerView => ({ bannerList, bannerUrls: bannerList.map((b) => prefix + b.picUrl) });
+
 /** The banners a configuration reply gives, their pictures under the picture host it names before them (else `prefix`). */
-function bannersOf(config: HomeConfigEntry[], prefix: string): Pick<HomeViewState, 'bannerList' | 'bannerUrls'> | null {
+function bannersOf(config: HomeConfigEntry[], prefix: string): BannerView | null {
   let host = prefix;
-  let banners: Pick<HomeViewState, 'bannerList' | 'bannerUrls'> | null = null;
+  let banners: BannerView | null = null;
   for (const entry of config) {
     if (entry.configKey === 'oss_config') host = entry.host;
-    else if (entry.configKey === 'banner_config') banners = { bannerList: entry.bannerList, bannerUrls: entry.bannerList.map((b) => host + b.picUrl) };
+    else if (entry.configKey === 'banner_config') banners = bannerView(entry.bannerList, host);
   }
   return banners;
 }
@@ -75,7 +80,7 @@ const articleView = (articles: EduArticle[]): Pick<HomeViewState, 'eduList' | 'e
 /** What the page drew at first from the start's replies already in, so that their loads do not draw the same again. */
 interface DrawnEarly {
   todos?: TodoRecord[];
-  banners?: Pick<HomeViewState, 'bannerList' | 'bannerUrls'>;
+  banners?: BannerView;
   articles?: EduArticle[];
 }
 
@@ -263,8 +268,7 @@ export class HomepageState implements DictSyncCounter {
             break;
           case 'banner_config': {
             // The prefix as it stands now: an "oss_config" earlier in the reply already counts.
-            const prefix = Globals.imagePrefixUrl;
-            const banners = { bannerList: entry.bannerList, bannerUrls: entry.bannerList.map((b) => prefix + b.picUrl) };
+            const banners = bannerView(entry.bannerList, Globals.imagePrefixUrl);
             if (!drawnAlready(this.drawnEarly, 'banners', banners)) this.setState(banners);
             break;
           }
