@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { hook, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // Complaints and suggestions from the profile tab's menu, and their history.
@@ -6,6 +6,13 @@ import { hook, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
 const NOW = new Date('2025-06-10T09:00:00+08:00');
 const form = (page: Page) => page.getByTestId('complain-suggest-page');
 const history = (page: Page) => page.getByTestId('history-suggest-page');
+
+/** Fills the form's three fields. */
+async function fillForm(f: Locator, name: string, phone: string, content: string) {
+  await f.getByLabel('您的姓名').fill(name);
+  await f.getByLabel('联系手机').fill(phone);
+  await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill(content);
+}
 
 async function openForm(page: Page) {
   await page.getByRole('tab', { name: /我的$/ }).click();
@@ -28,9 +35,7 @@ test('the checks in order, a failed upload, then two pictures, the complaint and
     ['张三', '13800138000', '', '请填写您的建议'],
   ];
   for (const [name, phone, content, message] of steps) {
-    await f.getByLabel('您的姓名').fill(name);
-    await f.getByLabel('联系手机').fill(phone);
-    await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill(content);
+    await fillForm(f, name, phone, content);
     await submit.click();
     await expect(notice(page, message)).toBeVisible();
   }
@@ -78,9 +83,7 @@ test('a double tap on "提交" files one complaint; an empty history offers a pu
   await page.clock.resume();
   await openForm(page);
   const f = form(page);
-  await f.getByLabel('您的姓名').fill('张三');
-  await f.getByLabel('联系手机').fill('13800138000');
-  await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('一次');
+  await fillForm(f, '张三', '13800138000', '一次');
   await request.post('/__test/next', { data: { path: '/app/complaint/add', delayMs: 1500 } });
   await f.getByRole('button', { name: '提交' }).dblclick();
   await waitForRoute(page, '/tab');
@@ -97,9 +100,7 @@ test('a complaint sent while the patient has gone on to another page leaves that
   await page.clock.resume();
   await openForm(page);
   const f = form(page);
-  await f.getByLabel('您的姓名').fill('张三');
-  await f.getByLabel('联系手机').fill('13800138000');
-  await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('希望增加夜间咨询');
+  await fillForm(f, '张三', '13800138000', '希望增加夜间咨询');
   const ADD = '/app/complaint/add';
   await request.post('/__test/next', { data: { path: ADD, delayMs: 60_000 } });
   await f.getByRole('button', { name: '提交' }).click();
