@@ -61,19 +61,22 @@ test('the list: cards, and each filter as the doctor request carries it', async 
   expect(first).toStrictEqual({ pageSize: 10, pageNo: 1 });
   const days = ((await (await request.post('/app/numberSource/timeDay', { headers: { Authorization: token }, data: { search: '' } })).json()) as { data: { time: string }[] }).data;
 
-  const steps: { name: string; act: () => Promise<void>; body: Record<string, unknown>; shown: number }[] = [
+  const steps: { name: string; act: () => Promise<void>; body: Record<string, unknown>; shown: number; once?: boolean }[] = [
     { name: 'switch on', act: () => list(page).getByRole('switch', { name: '只看有号' }).click(), body: { numberSourceFlag: 1 }, shown: 2 },
     { name: 'switch off', act: () => list(page).getByRole('switch', { name: '只看有号' }).click(), body: {}, shown: 3 },
     {
       name: 'a department',
       act: async () => {
-        await list(page).getByTestId('expert-department').click();
+        // A double tap on the row opens one picker, and its choice is sent once.
+        await list(page).getByTestId('expert-department').dblclick();
+        await expect(picker(page)).toHaveCount(1);
         // Withdrawn departments are not offered; the order is by sort, "全部科室" last.
         await expect(picker(page).locator('.adm-picker-view-column-item')).toHaveText(['胸外科', '放疗科', '肿瘤内科', '全部科室']);
         await pickInSheet(picker(page), '肿瘤内科');
       },
       body: { sectionId: '2071000000000000001' },
       shown: 1,
+      once: true,
     },
     {
       name: 'all departments',
@@ -93,6 +96,7 @@ test('the list: cards, and each filter as the doctor request carries it', async 
     await expect.poll(async () => (await doctorBodies(request)).length, { message: step.name }).toBeGreaterThan(before);
     expect((await doctorBodies(request)).at(-1), step.name).toStrictEqual({ pageSize: 10, pageNo: 1, ...step.body });
     await expect(doctors(page), step.name).toHaveCount(step.shown);
+    if (step.once) expect(await doctorBodies(request), step.name).toHaveLength(before + 1);
   }
   await expect(strip.first()).toHaveAttribute('aria-selected', 'true');
 

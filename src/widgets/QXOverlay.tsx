@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { mountOverlay } from '../core/mountOverlay';
+import { log } from '../platform/log';
+import { sameOverlayView } from './overlayIdentity';
 
 /** What an opened sheet, picker or dialog gets from its host. */
 export interface QXOverlayControls {
@@ -19,6 +21,17 @@ const REMOVE_FALLBACK_MS = 800;
 /** Removers of the overlays still mounted. */
 const mounted = new Set<() => void>();
 
+/** The overlays entering or open (not yet closing): what they show, their closer, who waits for their end. */
+interface ShownOverlay {
+  view: ReactElement;
+  close: () => void;
+  waiting: (() => void)[];
+}
+const shown: ShownOverlay[] = [];
+
+/** What `build` shows, drawn with these fixed controls only to tell one overlay from another. */
+const probeControls: QXOverlayControls = { visible: false, close: () => undefined, afterClose: () => undefined };
+
 /** Removes every overlay at once, without results; for tests. */
 export function removeAllQXOverlaysForTest(): void {
   for (const removeNow of [...mounted]) removeNow();
@@ -29,22 +42,44 @@ export function removeAllQXOverlaysForTest(): void {
  * open it takes the system back action (the newest overlay first), which closes it without a
  * result, like a tap outside. Closing lets the sheet animate out before it is removed;
  * `onClosed` is told once it is gone, however it was closed.
+ *
+ * A second tap on the row that opened it lands before its mask does: opening the same view
+ * again (the same component with the same data; handlers are new closures each tap) while the
+ * first is entering or open opens nothing more. The caller gets the first one's closer, the
+ * first one's handlers hand its answer on once, and `onClosed` is told when the first is gone.
  */
 export function openQXOverlay(build: (controls: QXOverlayControls) => ReactElement, { onClosed }: { onClosed?: () => void } = {}): () => void {
   if (typeof document === 'undefined') return () => undefined;
+
+  const view = build(probeControls);
+  const same = shown.find((o) => sameOverlayView(o.view, view));
+  if (same) {
+    log.info('弹窗已打开，忽略重复打开');
+    if (onClosed) same.waiting.push(onClosed);
+    return same.close;
+  }
 
   let closing = false;
   let hide: (() => void) | null = null;
   /** Takes the overlay off the screen; later calls do nothing. */
   let remove: () => void = () => undefined;
 
+  const entry: ShownOverlay = { view, close: () => undefined, waiting: onClosed ? [onClosed] : [] };
+  // A closing overlay is no longer the one a repeated opening finds: the next tap opens anew.
+  const leaveShown = () => {
+    const at = shown.indexOf(entry);
+    if (at >= 0) shown.splice(at, 1);
+  };
+
   const close = () => {
     if (closing) return;
     closing = true;
+    leaveShown();
     if (hide) hide();
     else remove();
     setTimeout(() => remove(), REMOVE_FALLBACK_MS);
   };
+  entry.close = close;
 
   // Only the end of a closing counts: a hidden first mount reports nothing to remove.
   const afterClose = () => {
@@ -72,10 +107,12 @@ export function openQXOverlay(build: (controls: QXOverlayControls) => ReactEleme
       return true;
     },
     onClosed: () => {
+      leaveShown();
       mounted.delete(remove);
-      onClosed?.();
+      for (const told of entry.waiting) told();
     },
   });
+  shown.push(entry);
   mounted.add(remove);
   return close;
 }
