@@ -112,6 +112,27 @@ test('the list: cards, and each filter as the doctor request carries it', async 
   expect((await doctorBodies(request)).at(-1)).toStrictEqual({ pageSize: 10, pageNo: 1 });
 });
 
+test('the list: a long hospital and a long department both stay on the card, each cut short', async ({ page, request }) => {
+  await resetServer(request);
+  const { token } = await startLoggedIn(page, request);
+  const rows = ((await (await request.post('/app/numberSource/doctorList', { headers: { Authorization: token }, data: { pageSize: 10, pageNo: 1 } })).json()) as { data: Record<string, unknown>[] }).data;
+  const long = rows.map((r) => (r.sectionName ? { ...r, hospitalName: '中国医学科学院肿瘤医院深圳医院国际医疗部', sectionName: '头颈肿瘤与甲状腺外科日间手术中心' } : r));
+  await next(request, { path: '/app/numberSource/doctorList', data: long });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '专家问答' }).click();
+  await waitForRoute(page, '/ExpertConsultPage');
+  const card = doctor(page, '王建国');
+  const cardBox = (await card.boundingBox())!;
+  const chips = card.getByTestId('doctor-chips').locator('span');
+  await expect(chips).toHaveCount(2);
+  for (const chip of await chips.all()) {
+    const box = (await chip.boundingBox())!;
+    expect(box.width).toBeGreaterThan(cardBox.width / 5);
+    expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  }
+});
+
 test('the list: a failed first load retries, no schedule, no doctors, a later failure keeps the list', async ({ page, request }) => {
   await resetServer(request);
   await startLoggedIn(page, request);

@@ -389,6 +389,24 @@ async function expectLinkOnTitleLine(section: Locator) {
   expect(Math.abs(text - title)).toBeLessThanOrEqual(2);
 }
 
+test('the history: a long category label keeps to half the line beside the plan name, inside the card', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  const categories = ((await (await request.post('/app/dict/page', { headers: { Authorization: token }, data: { dictType: 'follow_up_category', pageSize: 10000 } })).json()) as { data: { list: Record<string, unknown>[] } }).data;
+  const long = { ...categories, list: categories.list.map((d) => (d.value === 'FOLLOW_UP_CATEGORY_chemo' ? { ...d, label: '化疗及靶向免疫联合治疗期间随访' } : d)) };
+  await openFollowHome(page);
+  await openExamination(page);
+  await next(request, { path: '/app/dict/page', data: long });
+  await routeLayer(page, '/FollowUpManagePage').locator('section[aria-label="当前随访"]').getByText('历史随访').click();
+  await waitForRoute(page, '/FollowHistoryPage');
+  const card = routeLayer(page, '/FollowHistoryPage').getByTestId('history-card').filter({ hasText: '化疗后随访' });
+  await expect(card).toContainText('化疗及靶向');
+  const cardBox = (await card.boundingBox())!;
+  const name = (await card.getByText('化疗后随访', { exact: true }).boundingBox())!;
+  const chip = (await card.getByText('化疗及靶向免疫联合治疗期间随访', { exact: true }).boundingBox())!;
+  expect(name.width).toBeGreaterThan(cardBox.width / 5);
+  expect(chip.x + chip.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+});
+
 test('the histories: the sort and the category reload the follow-ups, a lapsed one opens nothing; a slow old tracking reply never replaces the newer list', async ({ page, request }) => {
   await openApp(page, request);
   await openFollowHome(page);
