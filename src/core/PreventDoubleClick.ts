@@ -9,6 +9,9 @@ import { log } from '../platform/log';
 export class PreventDoubleClick {
   private static instance: PreventDoubleClick | null = null;
   private busy = false;
+  /** Counts the takings, so a late release of an earlier one never frees a later tap's guard. */
+  private taking = 0;
+  private releaseHeld: () => void = () => undefined;
 
   constructor() {
     if (PreventDoubleClick.instance) return PreventDoubleClick.instance;
@@ -23,25 +26,47 @@ export class PreventDoubleClick {
     return this.busy;
   }
 
+  /** Takes the guard and answers its release, which frees it at most once and only while this taking holds it. */
+  private take(): () => void {
+    this.busy = true;
+    const mine = ++this.taking;
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      if (this.taking === mine) this.busy = false;
+    };
+    this.releaseHeld = release;
+    return release;
+  }
+
+  /**
+   * The release of the taking held now (by the tap whose action is running): its first call
+   * frees the guard, later ones do nothing. Held by nobody, it frees nothing.
+   */
+  heldRelease(): () => void {
+    return this.busy ? this.releaseHeld : () => undefined;
+  }
+
   execute(action: () => unknown): void {
     if (this.busy) {
       log.info('操作正在进行，忽略此次点击');
       return;
     }
-    this.busy = true;
+    const release = this.take();
     // An action that fails never reaches the page's reset: free the guard, or every guarded
     // tap of the app would be dropped from then on.
     let result: unknown;
     try {
       result = action();
     } catch (e) {
-      this.busy = false;
+      release();
       throw e;
     }
     if (result instanceof Promise) {
       // The failure still reaches the app's report of unhandled errors.
       void result.then(undefined, (e: unknown) => {
-        this.busy = false;
+        release();
         throw e;
       });
     }
@@ -56,11 +81,11 @@ export class PreventDoubleClick {
       log.info('操作正在进行，忽略此次点击');
       return false;
     }
-    this.busy = true;
+    const release = this.take();
     try {
       await action();
     } finally {
-      this.busy = false;
+      release();
     }
     return true;
   }

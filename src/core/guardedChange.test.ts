@@ -78,4 +78,28 @@ describe('a guarded change', () => {
     expect(later).toHaveBeenCalledWith('x');
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
   });
+
+  it("a step that throws after a success frees the guard once: the pause's end leaves the next tap's guard held", async () => {
+    vi.useFakeTimers();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    PreventDoubleClick.execute(() => sendGuardedChange(() => Promise.resolve({ ok: true, data: 'x', msg: '成功', code: 0 }), '提交中', { now: boom }));
+    await vi.waitFor(() => expect(PreventDoubleClick.shared.isBusy).toBe(false));
+    await vi.waitFor(() => expect(unhandled).toHaveBeenCalled());
+    process.off('unhandledRejection', unhandled);
+
+    // Another tap takes the guard before the first change's pause is over.
+    PreventDoubleClick.execute(() => new Promise(() => undefined));
+    vi.advanceTimersByTime(AFTER_SUCCESS_MS);
+    expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  });
+
+  it('a change sent under run frees the guard when run ends; the pause then frees no later tap', async () => {
+    vi.useFakeTimers();
+    await PreventDoubleClick.run(() => sendGuardedChange(() => Promise.resolve({ ok: true, data: 'x', msg: '成功', code: 0 }), '提交中'));
+    expect(PreventDoubleClick.shared.isBusy).toBe(false);
+    PreventDoubleClick.execute(() => new Promise(() => undefined));
+    vi.advanceTimersByTime(AFTER_SUCCESS_MS);
+    expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  });
 });

@@ -16,21 +16,24 @@ export interface GuardedChangeSteps<T> {
  * A change sent while the tap guard is held (the caller took it with `PreventDoubleClick.execute`):
  * the loading notice, then the reply's message. A failure frees the guard at once and leaves the
  * screen as it was; a success frees it after the pause, in `finally`, so a step that fails (or a
- * caller that gave nothing to run) never leaves every guarded tap of the app dead.
+ * caller that gave nothing to run) never leaves every guarded tap of the app dead. The guard is
+ * freed once for its taking: a step that throws lets `execute` free it at once, and the pause's
+ * end then frees nothing, least of all a later tap's guard.
  */
 export async function sendGuardedChange<T>(send: () => Promise<Reply<T>>, loading: string, steps: GuardedChangeSteps<T> = {}): Promise<boolean> {
+  const release = PreventDoubleClick.shared.heldRelease();
   Notice.showLoading(loading);
   let reply: Reply<T>;
   try {
     reply = await send();
   } catch (e) {
     Notice.dismiss();
-    PreventDoubleClick.reset();
+    release();
     throw e;
   }
   Notice.dismiss();
   if (!reply.ok) {
-    PreventDoubleClick.reset();
+    release();
     reportFailure(reply);
     return false;
   }
@@ -43,7 +46,7 @@ export async function sendGuardedChange<T>(send: () => Promise<Reply<T>>, loadin
       try {
         steps.later?.(data);
       } finally {
-        PreventDoubleClick.reset();
+        release();
       }
     }, AFTER_SUCCESS_MS);
   }
