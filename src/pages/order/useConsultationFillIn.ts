@@ -124,10 +124,15 @@ export function useConsultationFillIn(): ConsultationFillInState {
       let paths: string[] | undefined;
       if (pictures.current.length > 0) {
         Notice.showLoading('正在提交');
-        const uploaded = await uploadPictures(pictures.current);
+        let uploaded: Awaited<ReturnType<typeof uploadPictures>>;
+        try {
+          uploaded = await uploadPictures(pictures.current);
+        } finally {
+          // A thrown upload too: the notice would otherwise stay over a page that answers again.
+          Notice.dismiss();
+        }
         if (!uploaded.ok) {
           PreventDoubleClick.reset();
-          Notice.dismiss();
           reportFailure(uploaded);
           return;
         }
