@@ -234,6 +234,25 @@ test('the tracking detail: an empty remark is refused, a typed one is saved and 
   await expect(detail.getByRole('button', { name: '保存' })).toHaveCount(0);
 });
 
+test('the tracking detail: a long questionnaire name wraps inside its row, its state and arrow beside it on the card', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  const info = ((await (await request.post('/app/followup/track/info', { headers: { Authorization: token }, data: { followupId: '1801300000000000001' } })).json()) as { data: Record<string, unknown> }).data;
+  const longName = '化疗副反应问卷（恶心呕吐、手足麻木、口腔溃疡及乏力程度评估）';
+  const long = JSON.parse(JSON.stringify(info).replaceAll('"化疗副反应问卷"', JSON.stringify(longName))) as Record<string, unknown>;
+  await openFollowHome(page);
+  await next(request, { path: '/app/followup/track/info', data: long });
+  await trackRow(page, '化疗后电话随访').click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  const detail = routeLayer(page, '/FollowTrakDetail');
+  const row = detail.getByTestId('track-form-row').filter({ hasText: longName });
+  await expect(row).toContainText('未填写');
+  const rowBox = (await row.boundingBox())!;
+  const link = (await row.getByRole('button').boundingBox())!;
+  const name = (await row.getByText(longName, { exact: true }).boundingBox())!;
+  expect(link.x + link.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+  expect(name.x + name.width).toBeLessThanOrEqual(link.x);
+});
+
 test('the tracking questionnaire: an unanswered question is named and nothing is sent; answered, it closes and the detail shows the result', async ({ page, request }) => {
   await openApp(page, request);
   await openFollowHome(page);
