@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController, runLoad, runRefresh } from './RefreshController';
-import { RefreshWidget, useRefreshScrollParent } from './RefreshWidget';
+import { RefreshWidget, useRefreshScrollListener, useRefreshScrollParent } from './RefreshWidget';
 import { RefreshFooter } from './RefreshFooter';
 import { DelayTween, LOAD_DOT_DELAYS } from './DelayTween';
 
@@ -183,5 +183,28 @@ describe('the list\'s scroll element', () => {
   it('is null outside any list', () => {
     render(<Probe />);
     expect(screen.getByTestId('probe').textContent).toBe('none');
+  });
+
+  it('reaches a listener on each scroll without drawing it again when the list comes in, and not after it is gone', () => {
+    let draws = 0;
+    const onScroll = vi.fn();
+    function Row() {
+      draws += 1;
+      useRefreshScrollListener(onScroll);
+      return <span data-testid="row" />;
+    }
+    const { container, rerender } = render(
+      <RefreshWidget enablePullDown enablePullUp={false} onRefresh={async () => true}>
+        <Row />
+      </RefreshWidget>,
+    );
+    const list = container.firstElementChild as HTMLElement;
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenCalledTimes(2);
+    expect(draws).toBe(1);
+    rerender(<RefreshWidget enablePullDown enablePullUp={false} onRefresh={async () => true}>{null}</RefreshWidget>);
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenCalledTimes(2);
   });
 });

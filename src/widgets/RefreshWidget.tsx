@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ValueNotifier, useValueNotifier } from '../core/ValueNotifier';
 import { InfiniteScroll } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
@@ -39,6 +39,32 @@ const ScrollParentContext = createContext(new ValueNotifier<HTMLElement | null>(
  */
 export function useRefreshScrollParent(): HTMLElement | null {
   return useValueNotifier(useContext(ScrollParentContext));
+}
+
+/**
+ * Calls `onScroll` whenever the list scrolls. Unlike reading the scroll element, the element's
+ * arrival (in the commit that puts the list in) does not draw the caller again: a row that only
+ * listens is drawn once.
+ */
+export function useRefreshScrollListener(onScroll: () => void): void {
+  const parent = useContext(ScrollParentContext);
+  const latest = useRef(onScroll);
+  latest.current = onScroll;
+  useEffect(() => {
+    const run = () => latest.current();
+    let el: HTMLElement | null = null;
+    const follow = () => {
+      el?.removeEventListener('scroll', run);
+      el = parent.value;
+      el?.addEventListener('scroll', run, { passive: true });
+    };
+    follow();
+    const off = parent.addListener(follow);
+    return () => {
+      off();
+      el?.removeEventListener('scroll', run);
+    };
+  }, [parent]);
 }
 
 const HEADER_HEIGHT = 60;

@@ -59,7 +59,6 @@ const virtualList = lazyModule<{ Virtuoso: typeof VirtuosoList }>(() => import('
  * drawn: the virtual list would measure the whole page in its first effect for nothing.
  */
 function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; twoLineTitle: (title: string) => boolean; onTap: (a: EduArticle) => void }) {
-  const scrollParent = useRefreshScrollParent();
   const list = useLazyModule(virtualList, articles.length > EDU_FIRST_ROWS);
   if (articles.length === 0) return null;
   const row = (i: number, a: EduArticle) => (
@@ -74,18 +73,27 @@ function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; tw
       />
     </div>
   );
-  const key = (i: number, a: EduArticle) => `${a.id}:${i}`;
   // Until the virtual list's code is in, its first rows are drawn as it would draw them.
-  if (articles.length <= EDU_FIRST_ROWS || list === null) return <div>{articles.slice(0, EDU_FIRST_ROWS).map((a, i) => <Fragment key={key(i, a)}>{row(i, a)}</Fragment>)}</div>;
+  if (articles.length <= EDU_FIRST_ROWS || list === null) return <div>{articles.slice(0, EDU_FIRST_ROWS).map((a, i) => <Fragment key={eduKey(i, a)}>{row(i, a)}</Fragment>)}</div>;
+  return <VirtualEduList Virtuoso={list.Virtuoso} articles={articles} row={row} />;
+}
+
+const eduKey = (i: number, a: EduArticle) => `${a.id}:${i}`;
+
+/**
+ * The long list, inside the page's own scrolling list. Only it follows the scroll element: a short
+ * list would otherwise be drawn again when the element arrives, in the commit that puts it in.
+ */
+function VirtualEduList({ Virtuoso, articles, row }: { Virtuoso: typeof VirtuosoList; articles: EduArticle[]; row: (i: number, a: EduArticle) => ReactNode }) {
+  const scrollParent = useRefreshScrollParent();
   if (scrollParent === null) return null;
-  const { Virtuoso } = list;
   return (
     <Virtuoso
       customScrollParent={scrollParent}
       data={articles}
       initialItemCount={EDU_FIRST_ROWS}
       increaseViewportBy={400}
-      computeItemKey={key}
+      computeItemKey={eduKey}
       itemContent={row}
     />
   );

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { SwipeActionRef } from 'antd-mobile';
 import { Utils } from '../../core/Utils';
-import { useRefreshScrollParent } from '../../widgets/RefreshWidget';
+import { useRefreshScrollListener } from '../../widgets/RefreshWidget';
 import { useMotionParts } from '../../widgets/motion';
 import { todoRowOf, todoListTagOf, type TodoRecord } from './homeModels';
 import styles from './TodoRow.module.css';
@@ -25,14 +25,8 @@ export interface TodoRowProps {
  */
 export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: TodoRowProps) {
   const swipe = useRef<SwipeActionRef>(null);
-  const scrollParent = useRefreshScrollParent();
   // An open pane closes again when the list scrolls.
-  useEffect(() => {
-    if (!scrollParent) return;
-    const close = () => swipe.current?.close();
-    scrollParent.addEventListener('scroll', close, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', close);
-  }, [scrollParent]);
+  useRefreshScrollListener(() => swipe.current?.close());
   const motion = useMotionParts();
   const row = todoRowOf(record);
   const tag = overdueTag ? todoListTagOf(row) : row.label;
