@@ -158,15 +158,33 @@ test('switching: a question from 5 s on, the audio plays, seeks and pauses on th
   await expect(training(page).getByRole('heading', { name: '腹式呼吸' })).toBeVisible();
   expect(await hook<{ playing: boolean }>(page, 'streamAudioState')).toMatchObject({ playing: false });
 
-  // A failed check-in changes nothing: the time stays to be ended again.
+  // A failed check-in changes nothing: the time stays to be ended again, and the next dialog
+  // opens with what the patient chose (a refusal and a server failure alike).
   await bar(page).getByRole('button', { name: '开始训练' }).click();
   await runFor(page, 5);
   await next(request, { path: EXECUTE, code: 500, msg: '打卡失败，请稍后再试' });
   await bar(page).getByRole('button', { name: '结束训练' }).click();
+  await completeDialog(page).getByRole('button', { name: '太累了' }).click();
+  await completeDialog(page).getByRole('button', { name: '胸闷' }).click();
   await completeDialog(page).getByRole('button', { name: '确认打卡' }).click();
   await expect(page.locator('.adm-toast-main').getByText('打卡失败，请稍后再试')).toBeVisible();
   await expect(stopwatch(page)).toHaveText('00:05');
   await expect(bar(page).getByRole('button', { name: '继续' })).toBeVisible();
+  const expectChosen = async () => {
+    for (const [chip, on] of [['太累了', 'true'], ['胸闷', 'true'], ['头晕', 'false']])
+      await expect(completeDialog(page).getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', on);
+  };
+  await next(request, { path: EXECUTE, status: 500 });
+  await bar(page).getByRole('button', { name: '结束训练' }).click();
+  await expectChosen();
+  await completeDialog(page).getByRole('button', { name: '确认打卡' }).click();
+  await expect(completeDialog(page)).toHaveCount(0);
+  await expect(bar(page).getByRole('button', { name: '继续' })).toBeVisible();
+  await bar(page).getByRole('button', { name: '结束训练' }).click();
+  await expectChosen();
+  await completeDialog(page).getByLabel('关闭').click();
+  await expect(completeDialog(page)).toHaveCount(0);
+  expect((await requestsTo(request, EXECUTE)).slice(-2).map((r) => (r.body as { evaluation: string }).evaluation)).toEqual(['胸闷,太累了', '胸闷,太累了']);
   await training(page).getByLabel('返回').click();
   await waitForRoute(page, '/tab');
   expect(await hook<{ released: boolean }>(page, 'streamAudioState')).toMatchObject({ released: true });

@@ -31,9 +31,15 @@ function Chips({ options, chosen, onTap, label }: { options: readonly string[]; 
   );
 }
 
-function CompleteCard({ seconds, onConfirm }: { seconds: number; onConfirm: (state: string, signs: string[]) => void }) {
-  const [state, setState] = useState('');
-  const [signs, setSigns] = useState<string[]>([]);
+/** What the patient chose in the dialog. */
+export interface TrainingAnswer {
+  state: string;
+  signs: readonly string[];
+}
+
+function CompleteCard({ seconds, chosen, onConfirm }: { seconds: number; chosen?: TrainingAnswer; onConfirm: (state: string, signs: string[]) => void }) {
+  const [state, setState] = useState(chosen?.state ?? '');
+  const [signs, setSigns] = useState<string[]>(() => [...(chosen?.signs ?? [])]);
   return (
     <div className={styles.card}>
       <div className={styles.band}>
@@ -60,8 +66,14 @@ function CompleteCard({ seconds, onConfirm }: { seconds: number; onConfirm: (sta
  * The end of a timed training: its length, how the patient feels and which warning signs came.
  * "确认打卡" closes the dialog, then hands back the state ("" when none) and the signs in tap
  * order, once; the close icon, a tap outside and the back action close it without an answer.
+ * `chosen` opens it with an earlier answer in place (one whose check-in failed).
  */
-export function QXShowCompleteExperiseDialog(_context: unknown, seconds: number, onConfirm: (state: string, signs: string[]) => void): () => void {
+export function QXShowCompleteExperiseDialog(
+  _context: unknown,
+  seconds: number,
+  onConfirm: (state: string, signs: string[]) => void,
+  chosen?: TrainingAnswer,
+): () => void {
   let answered = false;
   return openQXOverlay((controls) => (
     <CenterPopup
@@ -74,6 +86,7 @@ export function QXShowCompleteExperiseDialog(_context: unknown, seconds: number,
       <div className={styles.wrap} role="dialog" aria-modal="true" data-testid="complete-training-dialog">
         <CompleteCard
           seconds={seconds}
+          chosen={chosen}
           onConfirm={(state, signs) => {
             if (answered) return;
             answered = true;

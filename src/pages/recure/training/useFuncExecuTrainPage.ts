@@ -9,7 +9,7 @@ import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import { qxSecondConfirmAlterWithTwoAction } from '../../../dialogs/QXSecondConfirmAlter';
-import { QXShowCompleteExperiseDialog } from '../../../dialogs/QXShowCompleteExperiseDialog';
+import { QXShowCompleteExperiseDialog, type TrainingAnswer } from '../../../dialogs/QXShowCompleteExperiseDialog';
 import {
   MIN_SECONDS,
   cardTexts,
@@ -43,6 +43,8 @@ interface TrainState {
   notStarted: boolean;
   canExecute: boolean;
   startTime: number;
+  /** The answer of a check-in that failed: the next dialog of this run opens with it. */
+  answer: TrainingAnswer | undefined;
 }
 
 /** Writes the item's unit and name labels into it, one after the other. */
@@ -76,6 +78,7 @@ export function useFuncExecuTrainPage() {
       notStarted: true,
       canExecute: true,
       startTime: 0,
+      answer: undefined,
     };
   }
   const s = ref.current;
@@ -148,6 +151,7 @@ export function useFuncExecuTrainPage() {
     s.middle = '开始';
     s.notStarted = true;
     s.elapsed = 0;
+    s.answer = undefined;
   };
 
   /** Shows the item at the changed index, from Idle. */
@@ -183,6 +187,7 @@ export function useFuncExecuTrainPage() {
       const reply = await requestExecute(type, body);
       Notice.dismiss();
       if (!reply.ok) {
+        s.answer = { state, signs };
         reportFailure(reply);
         return;
       }
@@ -248,7 +253,7 @@ export function useFuncExecuTrainPage() {
           handedOn = true;
           return checkIn('', []);
         }
-        QXShowCompleteExperiseDialog(undefined, s.elapsed, (state, signs) => PreventDoubleClick.execute(() => checkIn(state, signs)));
+        QXShowCompleteExperiseDialog(undefined, s.elapsed, (state, signs) => PreventDoubleClick.execute(() => checkIn(state, signs)), s.answer);
       } finally {
         if (!handedOn) PreventDoubleClick.reset();
       }
