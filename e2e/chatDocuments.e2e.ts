@@ -145,10 +145,14 @@ test('praise: pre-filled, three flowers and a letter are sent and the page close
   await expect(praise.getByText('为医生送花  (3)')).toBeVisible();
   await page.getByLabel('表扬信内容').fill('谢谢医生');
   await expect(praise.getByText('4/100')).toBeVisible();
-  await praise.getByRole('button', { name: '提交' }).click();
+  // A double tap while the answer is slow sends one praise.
+  await request.post('/__test/next', { data: { path: '/app/complaint/add', delayMs: 1500 } });
+  await praise.getByRole('button', { name: '提交' }).dblclick();
   await expect(notice(page, '感谢您的表扬')).toBeVisible();
   await waitForRoute(page, '/ChatPage');
-  const [sent] = await requestsTo(request, '/app/complaint/add');
+  const all = await requestsTo(request, '/app/complaint/add');
+  expect(all).toHaveLength(1);
+  const [sent] = all;
   expect(sent.body).toMatchObject({ type: 'PRAISE', flowerNum: 3, content: '谢谢医生', contactPhone: typedPhone, targetUserName: '王医生', targetUser: '1790000000000000101' });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, notice, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, notice, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // Signing in along the user's roads: SMS code behind the captcha page, password, the
 // password reset, and the login page's refusal of the back action.
@@ -242,7 +242,9 @@ test('password reset from "忘记密码" back to the login page, signed out, the
   await expect(notice(page, '请输入密码')).toBeVisible();
   await reset.getByPlaceholder('输入新密码').fill('Newpass1');
   await tickAgreement(reset);
-  await reset.getByRole('button', { name: '确认' }).click();
+  // A double tap while the answer is slow sends one reset.
+  await next(request, { path: '/app/patientUser/ignorePassword', delayMs: 1500 });
+  await reset.getByRole('button', { name: '确认' }).dblclick();
   await expect(notice(page, '修改成功')).toBeVisible();
   await waitForRoute(page, '/login');
   await expect(login.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
@@ -256,8 +258,11 @@ test('password reset from "忘记密码" back to the login page, signed out, the
   await login.getByPlaceholder('请输入账号').fill(PHONE);
   await login.getByPlaceholder('请输入密码').fill('Newpass1');
   await tickAgreement(login);
-  await login.getByRole('button', { name: '登录' }).click();
+  // A double tap while the answer is slow sends one login.
+  await next(request, { path: '/app/patientUser/login', delayMs: 1500 });
+  await login.getByRole('button', { name: '登录' }).dblclick();
   await waitForRoute(page, '/tab');
+  expect(await bodiesTo(request, '/app/patientUser/login')).toHaveLength(1);
 });
 
 test('back does nothing on the login page; on the reset page it returns to the login page', async ({ page, request }) => {

@@ -74,7 +74,9 @@ export class PreventDoubleClick {
 
   /**
    * A tap's whole action under the guard: taken before anything else runs, freed in `finally`
-   * once the action has settled, whatever its outcome. Answers false for a tap that was dropped.
+   * once the action has settled, whatever its outcome; an action that answers no promise (a
+   * check that refused) has settled when it returns, so the next tap counts at once. Answers
+   * false for a tap that was dropped.
    */
   async run(action: () => unknown): Promise<boolean> {
     if (this.busy) {
@@ -82,8 +84,14 @@ export class PreventDoubleClick {
       return false;
     }
     const release = this.take();
+    let result: unknown;
     try {
-      await action();
+      result = action();
+    } finally {
+      if (!(result instanceof Promise)) release();
+    }
+    try {
+      await result;
     } finally {
       release();
     }

@@ -20,6 +20,14 @@ describe('the tap guard is freed on every path', () => {
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
   });
 
+  it('run: an action that answers no promise (a refused check) frees it as it returns, so a tap right after counts', async () => {
+    void PreventDoubleClick.run(() => undefined);
+    expect(PreventDoubleClick.shared.isBusy).toBe(false);
+    const next = vi.fn();
+    expect(await PreventDoubleClick.run(next)).toBe(true);
+    expect(next).toHaveBeenCalled();
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new Error('boom'))],
     ['resolves', () => Promise.resolve()],

@@ -7,31 +7,28 @@ import { ADDRESS_MISSING } from '../../dialogs/useSmsCode';
 /* What the login page and the password reset page do alike beside the SMS code: the form's request and the agreement pages. */
 
 /**
- * A form's request under the loading notice "加载中", one at a time: a failed reply shows its
- * message and changes nothing; a good one goes to `onSuccess`, still counted as the request
- * under way until that has finished.
+ * A form's request under the loading notice "加载中"; the caller holds the app's tap guard
+ * (`PreventDoubleClick.run`) from the tap until this has finished. A failed reply shows its
+ * message and changes nothing; a good one goes to `onSuccess`, still under the guard.
  */
 export async function submitUnderLoading<T>(
-  busy: MutableRefObject<boolean>,
   alive: MutableRefObject<boolean>,
   request: () => Promise<Reply<T>>,
   onSuccess: (data: T) => void | Promise<void>,
 ): Promise<void> {
-  if (busy.current) return;
-  busy.current = true;
+  Notice.showLoading('加载中');
+  let r: Reply<T>;
   try {
-    Notice.showLoading('加载中');
-    const r = await request();
-    Notice.dismiss();
-    if (!alive.current) return;
-    if (!r.ok) {
-      reportFailure(r);
-      return;
-    }
-    await onSuccess(r.data);
+    r = await request();
   } finally {
-    busy.current = false;
+    Notice.dismiss();
   }
+  if (!alive.current) return;
+  if (!r.ok) {
+    reportFailure(r);
+    return;
+  }
+  await onSuccess(r.data);
 }
 
 /** Opens an agreement page, or says that its address is missing. */

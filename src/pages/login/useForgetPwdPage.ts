@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCloseThisPage } from '../../core/navigator';
 import { Notice } from '../../core/notice';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { log } from '../../core/log';
 import { passesChecks, useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from '../../dialogs/useSmsCode';
 import { isPhoneLength } from '../../dialogs/smsCode';
@@ -25,9 +26,14 @@ export function useForgetPwdPage() {
   const alive = useAlive();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
-  const saving = useRef(false);
 
-  async function _getLoginAction() {
+  useEffect(() => {
+    // A guard left taken by another page must not drop this page's first tap.
+    PreventDoubleClick.reset();
+  }, []);
+
+  // The checks answer at once, so a refused tap leaves the guard free for the next.
+  function _getLoginAction(): Promise<void> | undefined {
     log.info('确认后自动登录');
     const passed = passesChecks([
       [isPhoneLength(phone), '手机号码错误'],
@@ -36,7 +42,7 @@ export function useForgetPwdPage() {
       [agreed, '请同意协议'],
     ]);
     if (!passed) return;
-    await submitUnderLoading(saving, alive, () => resetPassword(phone, code, password), () => {
+    return submitUnderLoading(alive, () => resetPassword(phone, code, password), () => {
       Notice.showSuccess('修改成功');
       closeThisPage();
     });
@@ -56,7 +62,8 @@ export function useForgetPwdPage() {
     config: config.config,
     codeLabel: smsCode.label,
     tapCodeButton: () => smsCode.tap(phone),
-    confirm: () => void _getLoginAction(),
+    // The tap takes the guard before the checks; it is freed once the reset has been answered.
+    confirm: () => void PreventDoubleClick.run(_getLoginAction),
   };
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorUtils, useBackGuard } from '../../core/navigator';
 import { Notice } from '../../core/notice';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { GetDeviceNumberUUidStr, SaveDeviceNumberUUidStr, sharedPreferenceLoginMessage } from '../../core/SharedPreference';
 import { Utils } from '../../core/Utils';
 import { errorText, log } from '../../core/log';
@@ -26,16 +27,18 @@ export function useLoginPage() {
   const config = useLoginConfig();
   const smsCode = useSmsCode({ timer: loginCountdownTimer, config, send: sendLoginSmsCode });
   const alive = useAlive();
-  const loggingIn = useRef(false);
 
   useEffect(() => {
+    // A guard left taken by the session that ended must not drop the first login.
+    PreventDoubleClick.reset();
     void AppBadgerUtilClass.removeAllBadgerAction();
   }, []);
 
   // The login page is the bottom of the stack: the back action does nothing here.
   useBackGuard(() => true);
 
-  async function _getLoginAction() {
+  // The checks answer at once, so a refused tap leaves the guard free for the next.
+  function _getLoginAction(): Promise<void> | undefined {
     log.info('确认登录');
     const passed = passesChecks([
       [isPhoneLength(phone), '手机号码错误'],
@@ -43,7 +46,7 @@ export function useLoginPage() {
       [agreed, '请同意协议'],
     ]);
     if (!passed) return;
-    await submitUnderLoading(loggingIn, alive, () => login(mode, phone, secret), storeLogin);
+    return submitUnderLoading(alive, () => login(mode, phone, secret), storeLogin);
   }
 
   function changeMode(next: LoginMode) {
@@ -67,7 +70,8 @@ export function useLoginPage() {
     config: config.config,
     codeLabel: smsCode.label,
     tapCodeButton: () => smsCode.tap(phone),
-    login: () => void _getLoginAction(),
+    // The tap takes the guard before the checks; it is freed once the login has been stored or refused.
+    login: () => void PreventDoubleClick.run(_getLoginAction),
   };
 }
 

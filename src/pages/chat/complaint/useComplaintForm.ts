@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseThisPage, useRouteArguments } from '../../../core/navigator/RouteContext';
 import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
 import { text } from '../../../core/decode';
 import { log } from '../../../core/log';
@@ -13,6 +14,9 @@ const CLOSE_AFTER_MS = 1000;
 
 export type ProfileLoad = 'loading' | 'failed' | 'ready';
 
+/** Makes the body from the common fields (uploading first where needed); null after a failure it has told. */
+type BuildBody = (common: Pick<ComplaintBody, 'name' | 'contactPhone' | 'content' | 'targetUserName' | 'targetUser'>) => Promise<ComplaintBody | null>;
+
 /** Where the name and phone checks stop, or null when they pass. Only the phone's length is tested. */
 export function contactProblem(name: string, phone: string): string | null {
   if (name === '') return '请填写您的姓名';
@@ -24,8 +28,8 @@ export function contactProblem(name: string, phone: string): string | null {
 /**
  * The state the praise and report forms share: the pre-filled name and phone, the text, and
  * the submission. `submit` runs the checks and then `build` (which may upload first and
- * answers null after a failure it has told); the button stays disabled from the tap until the
- * submission ends, and after a success until the page closes.
+ * answers null after a failure it has told) under the app's tap guard; the button stays disabled
+ * from the tap until the submission ends, and after a success until the page closes.
  */
 export function useComplaintForm() {
   const args = useRouteArguments();
@@ -36,7 +40,6 @@ export function useComplaintForm() {
   const [phone, setPhone] = useState('');
   const [content, setContentRaw] = useState('');
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const live = useRef(true);
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
@@ -59,6 +62,8 @@ export function useComplaintForm() {
 
   useEffect(() => {
     live.current = true;
+    // A guard left taken by another page must not drop this page's first submission.
+    PreventDoubleClick.reset();
     void loadData();
     return () => {
       live.current = false;
@@ -67,15 +72,9 @@ export function useComplaintForm() {
 
   const setContent = (v: string) => setContentRaw(v.slice(0, COMPLAINT_TEXT_MAX));
 
-  const submit = async (build: (common: Pick<ComplaintBody, 'name' | 'contactPhone' | 'content' | 'targetUserName' | 'targetUser'>) => Promise<ComplaintBody | null>) => {
-    log.info('保存记录');
-    if (busyRef.current) return;
-    const problem = contactProblem(name, phone);
-    if (problem !== null) {
-      Notice.showError(problem);
-      return;
-    }
-    busyRef.current = true;
+  // Sends the form once the checks have passed; the button stays disabled meanwhile, and after a
+  // success until the page closes.
+  const send = async (build: BuildBody) => {
     setBusy(true);
     let closing = false;
     try {
@@ -89,16 +88,25 @@ export function useComplaintForm() {
       }
       Notice.showSuccess(reply.msg);
       closing = true;
-      setTimeout(() => {
-        closeThisPage();
-      }, CLOSE_AFTER_MS);
+      await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_MS));
+      closeThisPage();
     } finally {
-      if (!closing) {
-        busyRef.current = false;
-        if (live.current) setBusy(false);
-      }
+      if (!closing && live.current) setBusy(false);
     }
   };
+
+  // The tap takes the app's guard before the checks: a refusal frees it at once; a sending holds
+  // it until the page closes after a success, and otherwise until the answer has been told.
+  const submit = (build: BuildBody) =>
+    PreventDoubleClick.run(() => {
+      log.info('保存记录');
+      const problem = contactProblem(name, phone);
+      if (problem !== null) {
+        Notice.showError(problem);
+        return;
+      }
+      return send(build);
+    });
 
   return { doctorName, doctorId, load, loadData, name, setName, phone, setPhone, content, setContent, busy, submit };
 }
