@@ -114,6 +114,13 @@ export async function preparePrescriptions(messages: JsonMap[]): Promise<void> {
  * merged into the list and the store, recalls and form states applied to the messages they
  * name, reading confirmed. Sending lives in `ChatSender`, over the same state.
  */
+/**
+ * The chat pages mounted now. A chat opened while the one before is still sliding out (back,
+ * then a tap on another row at once) starts before that one ends: the flag stays up until the
+ * last of them has gone, so the open chat keeps taking the live reloads.
+ */
+const mountedChats = new Set<ChatCore>();
+
 export class ChatCore implements ChatCoreState {
   chatId = '';
   conversation: Conversation | null = null;
@@ -174,6 +181,7 @@ export class ChatCore implements ChatCoreState {
   }
 
   onReady(): void {
+    mountedChats.add(this);
     Globals.isInChatPage = true;
     this.offEvents = EventBusUtils.on(String, (e) => this.onEvent(e));
     this.initConversation();
@@ -192,7 +200,8 @@ export class ChatCore implements ChatCoreState {
     this.offEvents = null;
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.countdownTimer = null;
-    Globals.isInChatPage = false;
+    mountedChats.delete(this);
+    Globals.isInChatPage = mountedChats.size > 0;
   }
 
   setupCountdown(startSec: number): void {

@@ -75,3 +75,14 @@ it.each([
   expect(ControllerRegistry.isRegistered(ChatController)).toBe(false);
   expect(Globals.isInChatPage).toBe(false);
 });
+
+it('a chat opened while the one before it is still mounted (sliding out) stays the chat page when that one goes', async () => {
+  const leaving = renderPage('/ChatPage', <ChatPage />, consultation() as unknown as Record<string, unknown>);
+  await waitFor(() => expect(Globals.isInChatPage).toBe(true));
+  const opened = renderPage('/ChatPage', <ChatPage />, { ...consultation(), chatId: '1850000000000000007' } as unknown as Record<string, unknown>);
+  await server.waitForRequests('/app/message/queryMessage', 2);
+  leaving.unmount();
+  expect(Globals.isInChatPage).toBe(true);
+  opened.unmount();
+  expect(Globals.isInChatPage).toBe(false);
+});
