@@ -277,6 +277,21 @@ test.describe('developer room pages', () => {
     await hook(page, 'toNamed', '/qxTextConnectPage');
     await waitForRoute(page, '/qxTextConnectPage');
     await expect(page.getByText('测试视频链接')).toBeVisible();
+    // The page is light: each field's outline stands out from it and the typed text can be read.
+    const token = page.getByRole('textbox', { name: 'Token' });
+    await token.fill('typed-token');
+    const look = await token.evaluate((input) => {
+      const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const over = (top: number[], under: number[]) => [0, 1, 2].map((i) => top[i] * (top[3] ?? 1) + under[i] * (1 - (top[3] ?? 1)));
+      const lum = (c: number[]) => c.map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+      const contrast = (a: number[], b: number[]) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+      const pageBg = rgba(getComputedStyle(input.closest('[data-testid="test-connect-page"]')!).backgroundColor);
+      const box = getComputedStyle(input.parentElement!);
+      const boxBg = over(rgba(box.backgroundColor), pageBg);
+      return { outline: contrast(over(rgba(box.borderTopColor), pageBg), pageBg), text: contrast(over(rgba(getComputedStyle(input).color), boxBg), boxBg) };
+    });
+    expect(look.outline).toBeGreaterThan(1.15);
+    expect(look.text).toBeGreaterThan(4.5);
     await page.getByRole('button', { name: 'CONNECT' }).click();
     await expect(callWindow(page)).toBeVisible();
     await waitForRoute(page, '/ChatPage');
