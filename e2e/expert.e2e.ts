@@ -295,7 +295,7 @@ test('the order detail: type, name, amounts, the copied number, times only when 
   await page.goto('/');
   await waitForRoute(page, '/tab');
   await hook(page, 'toNamed', '/ExperOrderDetailPage', {
-    orderItemList: [{ productName: '王建国 视频门诊', productType: 'VIDEO_CONSULTATION', price: 19900 }],
+    orderItemList: [{ productName: '王建国主任医师 专家视频门诊 肿瘤内科术后随访与化疗方案调整咨询', productType: 'VIDEO_CONSULTATION', price: 19900 }],
     payAmount: 12345,
     orderCode: 'QX20250305000001',
     payType: 'WECHAT_SCAN',
@@ -310,6 +310,18 @@ test('the order detail: type, name, amounts, the copied number, times only when 
   await expect(view.locator('[data-amount="123.45"] span').nth(1)).toHaveText('45');
   await expect(view.locator('[data-amount="199.00"]')).toBeVisible();
   await expect(view.getByText('x1')).toBeVisible();
+  // Beside a long name the product picture shows whole: its box has the picture's own shape
+  // (nothing cropped away) and stays inside the card.
+  const picture = view.locator('[class*="_picture_"] img');
+  await expect(picture).toBeVisible();
+  await expect(view.getByTestId('image-loading')).toHaveCount(0);
+  const fit = await picture.evaluate((img: HTMLImageElement) => {
+    const card = img.closest('[class*="_card_"]')!.getBoundingClientRect();
+    const box = img.getBoundingClientRect();
+    return { shape: img.naturalWidth / img.naturalHeight / (box.width / box.height), inside: box.left >= card.left && box.right <= card.right };
+  });
+  expect(fit.shape).toBeCloseTo(1, 1);
+  expect(fit.inside).toBe(true);
   await expect(view.getByText('微信', { exact: true })).toBeVisible();
   await expect(view.getByText('2025-03-05 09:08:07')).toBeVisible();
   await expect(view.getByText('付款时间')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { Cons } from '../../core/Cons';
 import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { w } from '../../core/ScreenUtil';
+import { Utils } from '../../core/Utils';
 import { copyText } from '../../services/clipboard';
 import { splitPriceText } from '../../services/pay/payMoney';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
@@ -12,8 +13,8 @@ import { expertOrderView } from './expertModels';
 import shared from './expertShared.module.css';
 import styles from './ExperOrderDetailPage.module.css';
 
-/** The product picture: one for every expert order. */
-const PRODUCT_PICTURE = 'assets/images/home/card_GreenChannel.svg';
+/** The product picture: one for every expert order, drawn in the box's own shape so no part is cropped. */
+const PRODUCT_PICTURE = Utils.getImgPath('expert_order_product', 'expert', 'svg');
 
 /** "¥", the whole part and "." in the larger size, the decimals in the smaller one. */
 function Amount({ text, className }: { text: string; className?: string }) {
