@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
+import { hook, next, notice, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
 
 // The pharmacist's chat holds a document, three prescriptions and three education messages;
 // the praise and report letters start from the chat's bar menu.
@@ -33,6 +33,23 @@ async function openMenu(page: Page, entry: string) {
   await chatPage(page).getByRole('button', { name: '更多操作' }).click();
   await page.getByText(entry, { exact: true }).click();
 }
+
+test('a document that cannot be loaded shows the failure view, and "重新加载" brings it', async ({ page, request }) => {
+  await openChat(page, request);
+  await next(request, { path: '/files/demo/report.pdf', status: 404, body: 'Not Found' });
+  await (await revealInChat(page, chatPage(page).getByTestId('file-card'))).click();
+  await waitForRoute(page, '/PdfPreviewPage');
+  const preview = page.getByTestId('pdf-preview-page');
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'failed');
+  await expect(preview.getByText('加载失败', { exact: true })).toBeVisible();
+  // Nothing of the viewer's own English error text.
+  await expect(preview.getByTestId('pdf-document')).not.toContainText(/[A-Za-z]/);
+  await expect(preview.getByRole('button', { name: '下载保存' })).toBeVisible();
+  await preview.getByRole('button', { name: '重新加载' }).click();
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'shown');
+  await expect(preview.getByTestId('pdf-page').first()).toBeVisible();
+  await expect(preview.getByText('加载失败', { exact: true })).toHaveCount(0);
+});
 
 test('the document card opens the preview, which shows the file and saves it', async ({ page, request }) => {
   await openChat(page, request);

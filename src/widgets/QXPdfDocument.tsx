@@ -1,18 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
+import { apiRequestFailPage } from './ApiRequestPage';
 import { loadPdfjs } from './QXPdfFirstPage';
 import styles from './QXPdfDocument.module.css';
 
-type LoadState = { kind: 'loading'; percent: number } | { kind: 'shown'; pages: number } | { kind: 'failed'; message: string };
+type LoadState = { kind: 'loading'; percent: number } | { kind: 'shown'; pages: number } | { kind: 'failed' };
 
 /**
- * A PDF document from an address: the load progress (" %") while it comes, its error text when
- * it cannot be loaded, else every page one under the other, each fitted to the width.
+ * A PDF document from an address: the load progress (" %") while it comes, the app's failure
+ * view with "重新加载" when it cannot be loaded (the viewer's own error texts are English and
+ * technical; they go to the log), else every page one under the other, each fitted to the width.
  */
 export function QXPdfDocument({ url }: { url: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadState>({ kind: 'loading', percent: 0 });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let cancelled = false;
@@ -49,20 +52,19 @@ export function QXPdfDocument({ url }: { url: string }) {
       }
       if (!cancelled) setState({ kind: 'shown', pages: doc.numPages });
     })().catch((e: unknown) => {
-      const message = e instanceof Error ? e.message : errorText(e);
       log.info('PDF加载失败: ', errorText(e));
-      if (!cancelled) setState({ kind: 'failed', message });
+      if (!cancelled) setState({ kind: 'failed' });
     });
     return () => {
       cancelled = true;
       destroy?.();
     };
-  }, [url]);
+  }, [url, attempt]);
 
   return (
     <div className={styles.scroller} data-testid="pdf-document" data-state={state.kind}>
       {state.kind === 'loading' && <div className={styles.centre}>{`${state.percent} %`}</div>}
-      {state.kind === 'failed' && <div className={styles.centre}>{state.message}</div>}
+      {state.kind === 'failed' && <div className={styles.failed}>{apiRequestFailPage({ callBack: () => setAttempt((n) => n + 1), fillSpace: true })}</div>}
       <div ref={boxRef} className={styles.pages} />
     </div>
   );
