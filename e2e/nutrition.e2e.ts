@@ -367,3 +367,29 @@ test('recording a food: the often-used list, a search, "请输入数量", then t
   expect(await hook(page, 'callBackCalls')).toEqual([{ name: '/NutritionEatSelectPage', value: [] }]);
   await expect(select).toBeVisible();
 });
+
+test('a failed food record keeps the sheet with the typed amount; a double tap against a slow answer records once', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await hook(page, 'toNamedWithCallBack', '/NutritionEatSelectPage', { id: '186000000000000401', dinnerClass: '晚餐', dietList: [] });
+  await waitForRoute(page, '/NutritionEatSelectPage');
+  await page.getByTestId('nutrition-eat-select-page').getByTestId('food-card').filter({ hasText: '大米饭' }).click();
+  const sheet = page.getByTestId('nutrition-eat-sheet');
+  await sheet.getByPlaceholder('请输入数量').fill('150');
+  await next(request, { path: '/app/execNutritional/add', code: 500, msg: '记录失败', delayMs: 800 });
+  await sheet.getByRole('button', { name: '保存' }).dblclick();
+  await expect(notice(page, '记录失败')).toBeVisible();
+  await expect(sheet.getByPlaceholder('请输入数量')).toHaveValue('150');
+  await expect(sheet.getByTestId('eat-time')).toHaveText('2025-03-05 10:00');
+  expect(await bodies(request, '/app/execNutritional/add')).toHaveLength(1);
+  expect(await hook(page, 'callBackCalls')).toEqual([]);
+
+  await next(request, { path: '/app/execNutritional/add', delayMs: 1500 });
+  await sheet.getByRole('button', { name: '保存' }).dblclick();
+  await expect(notice(page, '记录成功')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const sent = await bodies(request, '/app/execNutritional/add');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  expect(sent[1]).toMatchObject({ quantity: '150', execTime: '2025-03-05 10:00' });
+  expect(await hook(page, 'callBackCalls')).toEqual([{ name: '/NutritionEatSelectPage', value: [] }]);
+});

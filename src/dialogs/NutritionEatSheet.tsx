@@ -7,11 +7,21 @@ import { log } from '../core/log';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { QxTextFieldClass } from '../widgets/QxTextFieldClass';
 import { DateSelectType, qxUseMedicalRateSelectDate } from './QXDatePicker';
+import { useOneAtATime } from './QXPaySheetParts';
 import styles from './NutritionEatSheet.module.css';
 
-function EatSheet({ name, energy, unit, close, save }: { name: string; energy: string; unit: string; close: () => void; save: (quantity: string, time: string) => void }) {
+function EatSheet({ name, energy, unit, close, save }: { name: string; energy: string; unit: string; close: () => void; save: (quantity: string, time: string) => Promise<void> }) {
   const [time, setTime] = useState(() => formatWithPattern(Date.now(), 'yyyy-MM-dd HH:mm'));
   const [quantity, setQuantity] = useState('');
+  // The tap guard is taken at the tap and held until the record's answer: one tap, one record.
+  const saving = useOneAtATime(async () => {
+    log.info('保存');
+    if (quantity === '') {
+      Notice.showError('请输入数量');
+      return;
+    }
+    await save(quantity, time);
+  });
   return (
     <div className={styles.sheet} data-testid="nutrition-eat-sheet">
       <div className={styles.row}>
@@ -53,18 +63,7 @@ function EatSheet({ name, energy, unit, close, save }: { name: string; energy: s
           <span className={styles.unit}>{`   ${unit}   `}</span>
         </div>
       </div>
-      <button
-        type="button"
-        className={styles.save}
-        onClick={() => {
-          log.info('保存');
-          if (quantity === '') {
-            Notice.showError('请输入数量');
-            return;
-          }
-          save(quantity, time);
-        }}
-      >
+      <button type="button" className={styles.save} disabled={saving.busy} onClick={saving.run}>
         保存
       </button>
     </div>
@@ -73,10 +72,18 @@ function EatSheet({ name, energy, unit, close, save }: { name: string; energy: s
 
 /**
  * How much of a food was eaten and when: the time starts at the minute of opening and is
- * changed on a wheel; "保存" hands back the quantity and "yyyy-MM-dd HH:mm" after the sheet has
- * begun to close, at most once. The close icon, a tap outside and the back action hand nothing.
+ * changed on a wheel; "保存" hands the quantity and "yyyy-MM-dd HH:mm" to `onSave` and the sheet
+ * stays, its button disabled, until that answers: true (recorded) closes it, false (failed)
+ * leaves it with what the patient typed for another try. The close icon, a tap outside and the
+ * back action hand nothing.
  */
-export function qxNutritionEatBottomSheetAlter(_context: unknown, name: string, energy: string, unit: string, onSave: (quantity: string, time: string) => void): void {
+export function qxNutritionEatBottomSheetAlter(
+  _context: unknown,
+  name: string,
+  energy: string,
+  unit: string,
+  onSave: (quantity: string, time: string) => Promise<boolean>,
+): void {
   let done = false;
   openQXOverlay((controls) => (
     <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body}>
@@ -85,11 +92,11 @@ export function qxNutritionEatBottomSheetAlter(_context: unknown, name: string, 
         energy={energy}
         unit={unit}
         close={controls.close}
-        save={(quantity, time) => {
+        save={async (quantity, time) => {
           if (done || !controls.visible) return;
+          if (!(await onSave(quantity, time))) return;
           done = true;
           controls.close();
-          onSave(quantity, time);
         }}
       />
     </Popup>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
-import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
 import { isMap, list, text, type JsonMap } from '../../core/decode';
@@ -90,26 +89,26 @@ export function useNutritionEatSelectPage() {
 
   const record = (food: Food) => {
     void unitLabelOf(food.specUnit).then((unit) => {
-      qxNutritionEatBottomSheetAlter(undefined, food.name, `${food.kilocalorie}kcal`, unit, (quantity, time) => {
-        void PreventDoubleClick.run(async () => {
-          const close = Notice.showLoadingHandle();
-          const code = mealCodeOf(fixed.dinnerClass);
-          const reply = await requestAddFood({
-            foodId: food.id,
-            quantity,
-            execTime: time,
-            nutritionalId: fixed.planId,
-            nutrientType: food.type,
-            ...(fixed.dinnerClass !== '' && code !== undefined ? { dinnerClass: code } : {}),
-          });
-          close();
-          if (!reply.ok) {
-            reportFailure(reply);
-            return;
-          }
-          fixed.callBack?.();
-          Notice.showSuccess(reply.msg);
+      // The sheet holds the tap guard while this runs and closes only on a recorded intake.
+      qxNutritionEatBottomSheetAlter(undefined, food.name, `${food.kilocalorie}kcal`, unit, async (quantity, time) => {
+        const close = Notice.showLoadingHandle();
+        const code = mealCodeOf(fixed.dinnerClass);
+        const reply = await requestAddFood({
+          foodId: food.id,
+          quantity,
+          execTime: time,
+          nutritionalId: fixed.planId,
+          nutrientType: food.type,
+          ...(fixed.dinnerClass !== '' && code !== undefined ? { dinnerClass: code } : {}),
         });
+        close();
+        if (!reply.ok) {
+          reportFailure(reply);
+          return false;
+        }
+        fixed.callBack?.();
+        Notice.showSuccess(reply.msg);
+        return true;
       });
     });
   };
