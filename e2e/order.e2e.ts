@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
 // both order details, the way into a paid consultation's chat, and the disease-history form.
@@ -269,4 +269,45 @@ test('an unpaid drug order paid from its detail: the sheet and the page are gone
   await waitForRoute(page, '/MyOrderPage');
   await expect(rowOf(page, ORDERS.drugUnpaid)).toContainText('待发货');
   expect(await requestsTo(request, '/app/medicalAdvice/buyVerify')).toHaveLength(1);
+});
+
+const ORDER_TAB_LABELS = ['全部', '待支付', '待完成'];
+
+test('a failed first load shows the failure view, not "暂无数据", and "重新加载" brings the rows', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await next(request, { path: '/app/order/appQueryOrder', code: 500, msg: '服务繁忙', times: 3 });
+  await next(request, { path: '/app/medicalAdvice/page/app', code: 500, msg: '服务繁忙', times: 2 });
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await mine(page).getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(notice(page, '服务繁忙')).toBeVisible();
+  for (const label of ['全部', '待完成']) {
+    await tab(page, label).click();
+    await expect(shownTab(page).getByText('加载失败', { exact: true })).toBeVisible();
+    await expect(shownTab(page).getByText('暂无数据')).toHaveCount(0);
+    await shownTab(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(shownTab(page).getByText('加载失败', { exact: true })).toHaveCount(0);
+  }
+  // 全部's retry brought the prescriptions to 待支付 as well; its own orders are still unknown.
+  await tab(page, '待支付').click();
+  await expect(rowOf(page, WAIT_BUY)).toBeVisible();
+});
+
+test('a patient without orders sees "暂无数据" in every tab', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request, '13800138001');
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await mine(page).getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  for (const label of ORDER_TAB_LABELS) {
+    await tab(page, label).click();
+    await expect(shownTab(page).getByText('暂无数据')).toBeVisible();
+    await expect(shownTab(page).getByText('加载失败', { exact: true })).toHaveCount(0);
+  }
 });

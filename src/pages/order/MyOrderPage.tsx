@@ -2,7 +2,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { Cons } from '../../core/Cons';
 import { NavigatorUtils } from '../../core/navigator';
 import { QXAppBarWithLeftActionAndTabs } from '../../widgets/AppAppearance';
-import { ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
+import { ApiRequestNoDataPage, apiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
 import { QXTabPages } from '../../widgets/QXTabPages';
 import { RefreshWidget, useRefreshScrollParent } from '../../widgets/RefreshWidget';
@@ -32,6 +32,7 @@ export function MyOrderPage() {
 
 function OrderTab({ tab, s }: { tab: number; s: MyOrderPageState }) {
   const rows = s.rowsOf(tab);
+  if (s.failedOf(tab)) return apiRequestFailPage({ callBack: () => s.retry(tab), fillSpace: true });
   if (rows.length === 0) return <ApiRequestNoDataPage callBack={() => void s.refresh(tab)} />;
   return (
     <RefreshWidget

@@ -16,12 +16,21 @@ export const RELOAD_AFTER_PAY_MS = 1000;
 const STATUS_OF_TAB = [undefined, 'PRE_ORDER', 'DELIVERED'] as const;
 
 type Lists = { all: MyOrderModel[]; unpaid: MyOrderModel[]; delivered: MyOrderModel[]; prescriptions: MyOrderModel[] };
+type ListKey = keyof Lists;
 const LIST_OF_TAB = ['all', 'unpaid', 'delivered'] as const;
+/** The lists a tab shows. */
+const SOURCES_OF_TAB: readonly (readonly ListKey[])[] = [['all', 'prescriptions'], ['unpaid', 'prescriptions'], ['delivered']];
+/** A list no reply has filled yet is unknown, not empty: 'failed' once its load failed. */
+type ListState = 'loading' | 'failed' | 'loaded';
 
 export interface MyOrderPageState {
   /** The first 全部 load has ended: the tabs show from then on. */
   ready: boolean;
   rowsOf: (tab: number) => MyOrderModel[];
+  /** The tab has nothing to show because a list of it never loaded: the failure view, not "暂无数据". */
+  failedOf: (tab: number) => boolean;
+  /** "重新加载" of the failure view: the tab's load again, under the loading notice. */
+  retry: (tab: number) => void;
   /** Settles once the tab's reply is in, so the list's header and footer follow it. */
   refresh: (tab: number) => Promise<void>;
   loadMore: (tab: number) => Promise<void>;
@@ -32,6 +41,11 @@ export interface MyOrderPageState {
 export function useMyOrderPage(): MyOrderPageState {
   const [lists, setLists] = useState<Lists>({ all: [], unpaid: [], delivered: [], prescriptions: [] });
   const [ready, setReady] = useState(false);
+  const [states, setStates] = useState<Record<ListKey, ListState>>({ all: 'loading', unpaid: 'loading', delivered: 'loading', prescriptions: 'loading' });
+  const settle = useCallback((key: ListKey, ok: boolean) => {
+    // A list once shown stays known: a later failure keeps its rows (or its empty state).
+    setStates((st) => (st[key] === 'loaded' ? st : { ...st, [key]: ok ? 'loaded' : 'failed' }));
+  }, []);
   const pages = useRef([1, 1, 1]);
   // Each list takes only its newest load's reply: a late one of a superseded load is dropped.
   const seq = useRef({ all: 0, unpaid: 0, delivered: 0, prescriptions: 0 });
@@ -45,12 +59,17 @@ export function useMyOrderPage(): MyOrderPageState {
     if (!alive.current || mine !== seq.current[key]) return;
     if (!reply.ok) {
       reportFailure(reply);
+      settle(key, false);
       return;
     }
     const rows = reply.data;
-    if (rows === null) return;
+    if (rows === null) {
+      settle(key, false);
+      return;
+    }
     setLists((l) => ({ ...l, [key]: pageNo === 1 ? rows : [...l[key], ...rows] }));
-  }, []);
+    settle(key, true);
+  }, [settle]);
 
   const loadPrescriptions = useCallback(async () => {
     const mine = ++seq.current.prescriptions;
@@ -58,10 +77,12 @@ export function useMyOrderPage(): MyOrderPageState {
     if (!alive.current || mine !== seq.current.prescriptions) return;
     if (!reply.ok) {
       reportFailure(reply);
+      settle('prescriptions', false);
       return;
     }
     setLists((l) => ({ ...l, prescriptions: reply.data }));
-  }, []);
+    settle('prescriptions', true);
+  }, [settle]);
 
   const loadTab = useCallback(
     async (tab: number) => {
@@ -114,13 +135,20 @@ export function useMyOrderPage(): MyOrderPageState {
     void NavigatorUtils.toNamed(isDrugRow(row) ? '/MyOrderMedicalDetailPage' : '/MyOrderDetailPage', { arguments: args });
   };
 
+  const refresh = (tab: number) => {
+    pages.current[tab] = 1;
+    return loadTab(tab);
+  };
+
   return {
     ready,
     rowsOf: (tab) => tabRows(tab, lists),
-    refresh: (tab) => {
-      pages.current[tab] = 1;
-      return loadTab(tab);
+    failedOf: (tab) => tabRows(tab, lists).length === 0 && SOURCES_OF_TAB[tab].some((k) => states[k] === 'failed'),
+    retry: (tab) => {
+      const closeLoading = Notice.showLoadingHandle('加载中...');
+      void refresh(tab).finally(closeLoading);
     },
+    refresh,
     loadMore: (tab) => {
       pages.current[tab] += 1;
       return loadTab(tab);
