@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import zxing from '@zxing/library';
-import { resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { next, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The shared pickers, sheets, dialogs and selection pages, opened as the pages that use them
 // would (through the demo build's openers), with the clock fixed at 2024-03-05 14:05 in Shanghai.
@@ -351,6 +351,22 @@ test('"/SystemManyDictSelect" lists, searches, keeps the chosen order and refuse
   await empty.getByRole('button', { name: '返回' }).first().click();
   await waitForRoute(page, '/tab');
   expect(await results(page, 'SystemManyDictSelect')).toHaveLength(1);
+});
+
+test('"/SystemOneFormSelect" after a failed load tells it and offers "重新加载", not "暂无数据"; a typed name still goes', async ({ page, request }) => {
+  await next(request, { path: '/app/hospital/query', code: 500, msg: '服务繁忙' });
+  const form = await openSelectPage(page, 'SystemOneFormSelect', { titleStr: '确诊医院' });
+  await expect(page.locator('.adm-toast-main').getByText('服务繁忙', { exact: true })).toBeVisible();
+  await expect(form.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(form.getByText('暂无数据')).toHaveCount(0);
+  const search = form.getByLabel('请输入名称');
+  await search.fill('县人民医院');
+  await expect(form.getByRole('button', { name: '县人民医院' })).toBeVisible();
+  await search.fill('');
+  await expect(form.getByText('加载失败', { exact: true })).toBeVisible();
+  await form.getByRole('button', { name: '重新加载' }).click();
+  await expect(form.getByText('北京协和医院')).toBeVisible();
+  await expect(form.getByText('加载失败', { exact: true })).toHaveCount(0);
 });
 
 test('"/SystemOneFormSelect" for "确诊医院" finds a hospital and takes a typed name', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ApiRequestNoDataPage } from '../widgets/ApiRequestPage';
+import { ApiRequestNoDataPage, apiRequestFailPage } from '../widgets/ApiRequestPage';
 import { RefreshWidget } from '../widgets/RefreshWidget';
 import type { LocalSearch } from './useLocalSearch';
 import styles from './SystemSelectPage.module.css';
@@ -27,6 +27,8 @@ export interface SelectPageListProps<T> {
   /** Loads the entries again. */
   load: () => Promise<void>;
   renderRow: (entry: T, index: number) => ReactNode;
+  /** The entries never arrived: the failure view with "重新加载" stands in for "暂无数据". */
+  failed?: boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ export interface SelectPageListProps<T> {
  * entries; "暂无数据" when there is nothing to show. Any pull searches again while a text
  * stands, else loads again, and always reports success.
  */
-export function SelectPageList<T>({ all, search, load, renderRow }: SelectPageListProps<T>) {
+export function SelectPageList<T>({ all, search, load, renderRow, failed = false }: SelectPageListProps<T>) {
   const pull = async () => {
     if (search.text !== '') search.searchNow();
     else await load();
@@ -44,7 +46,9 @@ export function SelectPageList<T>({ all, search, load, renderRow }: SelectPageLi
   const rows = searching ? search.matches : all;
   return (
     <div className={styles.listArea}>
-      {rows.length === 0 ? (
+      {failed && !searching && rows.length === 0 ? (
+        apiRequestFailPage({ callBack: () => void load(), fillSpace: true })
+      ) : rows.length === 0 ? (
         <ApiRequestNoDataPage msg="" callBack={() => void pull()} />
       ) : (
         <RefreshWidget className={styles.list} enablePullDown enablePullUp onRefresh={pull} onLoading={pull}>

@@ -3,7 +3,7 @@ import { NavigatorUtils, useRouteArguments } from '../core/navigator';
 import { Cons } from '../core/Cons';
 import { RequestType } from '../core/QXRequst';
 import { isMap, maps } from '../core/decode';
-import { fetchDecoded } from '../core/reply';
+import { fetchDecoded, reportFailure } from '../core/reply';
 import { QXAppBarWithLeftAction } from '../widgets/AppAppearance';
 import { showComTopSearchItems } from '../widgets/comWidget';
 import { QXDivideItem } from '../widgets/QXDivideItem';
@@ -49,6 +49,7 @@ export function SystemOneFormSelect() {
     callBack: typeof args.callBack === 'function' ? args.callBack : undefined,
   }));
   const [all, setAll] = useState<FormEntry[]>([]);
+  const [failed, setFailed] = useState(false);
   const picked = useRef(false);
 
   const search = useLocalSearch<FormEntry>((text) => searchFormEntries(all, text));
@@ -59,8 +60,13 @@ export function SystemOneFormSelect() {
         const path = ownValue(LIST_PATHS, titleStr);
         if (path === undefined) return;
         const reply = await fetchDecoded({}, path, RequestType.post, decodeEntries);
-        // A reply without a list changes nothing, like a failed one.
-        if (isOpen() && reply.ok && reply.data !== null) setAll(reply.data);
+        if (!isOpen()) return;
+        // A failed reply, or one without a list, keeps the entries; with none yet the patient
+        // is told, and the list offers "重新加载" instead of claiming there are no hospitals.
+        if (!reply.ok) reportFailure(reply);
+        const list = reply.ok ? reply.data : null;
+        if (list !== null) setAll(list);
+        setFailed(list === null);
       },
       [titleStr],
     ),
@@ -83,6 +89,7 @@ export function SystemOneFormSelect() {
         all={all}
         search={search}
         load={load}
+        failed={failed}
         renderRow={(entry, i) => (
           <div key={i} className={styles.row} role="button" onClick={() => pick(entry)}>
             <div className={styles.rowContent}>
