@@ -104,6 +104,13 @@ describe('the patient header', () => {
     expect(patientLineText('男', decodePatientBasic(data), distance)).toBe(line);
   });
 
+  it.each([
+    ['', '-'],
+    ['术后 8 个月', '术后 8 个月'],
+  ])('without the patient\'s data and the surgery time "%s" it reads "%s"', (distance, line) => {
+    expect(patientLineText('', null, distance)).toBe(line);
+  });
+
   it('a BMI without a height is 0.0', () => {
     expect(bmiText(0, 65)).toBe('0.0');
   });

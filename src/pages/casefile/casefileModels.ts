@@ -215,8 +215,13 @@ export function bmiText(height: number, weight: number): string {
   return Number.isFinite(bmi) ? bmi.toFixed(1) : '0.0';
 }
 
-/** "男 | 56岁 | 170.0cm | 65.0kg (BMI:22.5)", with the time since surgery after the age when known. */
-export function patientLineText(sexHive: string, p: PatientBasic, surgeryDateDistance: string): string {
+/**
+ * "男 | 56岁 | 170.0cm | 65.0kg (BMI:22.5)", with the time since surgery after the age when known.
+ * Without the patient's data (not yet arrived, or its load failed) only what is known shows, and
+ * "-" when that is nothing: an age, height and weight of 0 would read as the patient's own.
+ */
+export function patientLineText(sexHive: string, p: PatientBasic | null, surgeryDateDistance: string): string {
+  if (p === null) return surgeryDateDistance !== '' ? surgeryDateDistance : '-';
   const parts = [sexHive, `${p.age}岁`];
   if (surgeryDateDistance !== '') parts.push(surgeryDateDistance);
   parts.push(`${decimalText(p.height)}cm`, `${decimalText(p.weight)}kg (BMI:${bmiText(p.height, p.weight)})`);

@@ -56,6 +56,7 @@ it('failed loads show the message and keep the defaults', async () => {
   await ctx.server.next({ path: '/app/patientUser/getPatientByUserId', code: 500, msg: '服务繁忙' });
   render(<CasefileSecond />);
   await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('服务繁忙'));
-  expect(screen.getByTestId('casefile-patient-line').textContent).toBe(' | 0岁 | 0.0cm | 0.0kg (BMI:0.0)');
+  // Nothing is known of the patient: no age, height or weight of 0.
+  expect(screen.getByTestId('casefile-patient-line').textContent).toBe('-');
   expect(screen.getByTestId('casefile-header').textContent).toContain('手术: 医生填写后显示');
 });

@@ -75,8 +75,8 @@ function PatientHeader({ s }: { s: CasefileSecondState }) {
       <div className={styles.headerTop}>
         <div className={styles.headerText}>
           <div className={styles.nameLine}>
-            <span className={styles.name}>{patient.name}</span>
-            {patient.diseases !== '' && <span className={styles.diseaseChip}>{patient.diseases}</span>}
+            <span className={styles.name}>{patient?.name}</span>
+            {patient !== null && patient.diseases !== '' && <span className={styles.diseaseChip}>{patient.diseases}</span>}
           </div>
           <div className={styles.patientLine} data-testid="casefile-patient-line">
             {patientLineText(labels.sexHive, patient, summary.surgeryDateDistance)}

@@ -34,14 +34,14 @@ export interface HeaderLabels {
   ptnmStagingHive: string;
 }
 
-const EMPTY_PATIENT: PatientBasic = { name: '', diseases: '', age: 0, sex: '', height: 0, weight: 0, stage: '' };
 const EMPTY_SUMMARY: BasicReportSummary = { pathologicalType: '', clinicalStaging: '', ptnmStaging: '', surgeryName: '', surgeryDateDistance: '' };
 
 /** The record home: patient header, menu, the uploaded reports with their filters, the upload return. */
 export function useCasefileSecond() {
   const tabs = useTabController(TAB_TITLES.length);
   const alive = useRef(true);
-  const [patient, setPatient] = useState<PatientBasic>(EMPTY_PATIENT);
+  // Null until the patient's data has arrived: unknown, not a patient of age 0.
+  const [patient, setPatient] = useState<PatientBasic | null>(null);
   const [summary, setSummary] = useState<BasicReportSummary>(EMPTY_SUMMARY);
   const [labels, setLabels] = useState<HeaderLabels>({ sexHive: '', stageHive: '', pathologicalTypeHive: '', clinicalStagingHive: '', ptnmStagingHive: '' });
   const [defaultHeadImage, setDefaultHeadImage] = useState('');
