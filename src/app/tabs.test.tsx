@@ -181,6 +181,13 @@ describe('tab shell', () => {
     expect(icon()).toBe('my_selected_red');
   });
 
+  it('loads the conversation list once, after the first frame rather than in the task that draws the shell', async () => {
+    const before = loads();
+    render(<Tabs />);
+    expect(loads()).toBe(before);
+    await waitFor(() => expect(loads()).toBe(before + 1));
+  });
+
   it('a tap on the selected tab does nothing; "消息" switches and reloads the conversations once', async () => {
     await renderShell();
     const before = loads();

@@ -81,6 +81,18 @@ function onLifecycle(state: LifecycleState): void {
   }
 }
 
+/** Runs `run` in a task after the next frame; answers a function that cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** A hidden tab waits at most this long for an idle moment once the home tab has drawn its start. */
 const HIDDEN_TAB_IDLE_MS = 1000;
 
@@ -235,8 +247,9 @@ export function Tabs() {
     installTabTestHooks();
     const stopBuilding = buildHiddenTabsWhenIdle((i) => setBuilt((b) => (b[i] ? b : b.map((x, k) => x || k === i))));
 
-    // After the first frame: the conversation list and the unread count.
-    reloadConversations();
+    // After the first frame: the conversation list and the unread count. Run in these effects it
+    // came before the home tab's first frame, in the same task as its render.
+    const cancelReload = afterNextFrame(reloadConversations);
 
     return () => {
       log.info('不会执行这里吧');
@@ -244,6 +257,7 @@ export function Tabs() {
       offCounter();
       offRecure();
       stopBuilding();
+      cancelReload();
       hiddenTabsPendingNotifier.value = false;
       ControllerRegistry.removeOwnedBy(owner);
     };
