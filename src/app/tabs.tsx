@@ -21,7 +21,7 @@ import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { EmojiUtil } from '../pages/chat/EmojiUtil';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks, noteTabsBuilt } from './tabTestHooks';
-import { whenIdle } from '../core/whenIdle';
+import { afterNextFrame, whenIdle } from '../core/whenIdle';
 import { PageErrorBoundary } from '../core/navigator/AppNavigator';
 import styles from './tabs.module.css';
 import { errorText } from '../platform/errorText';
@@ -79,18 +79,6 @@ function onLifecycle(state: LifecycleState): void {
     if (Globals.isInChatPage) EventBusUtils.fire(TextEvents.chatReload);
     else reloadConversations();
   }
-}
-
-/** Runs `run` in a task after the next frame; answers a function that cancels it. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** A hidden tab waits at most this long for an idle moment once the home tab has drawn its start. */
@@ -225,7 +213,9 @@ export function Tabs() {
 
   useEffect(() => {
     const owner = ownerRef.current;
-    void umengInit(() => indexRef.current);
+    // After the first frame, and after the home tab's start when that waits for the frame too (its
+    // effect runs first): the profile request then keeps its place behind the start's requests.
+    const cancelUmeng = afterNextFrame(() => void umengInit(() => indexRef.current));
     void Orientation.portraitOnly();
     const offLifecycle = AppLifecycle.onStateChange(onLifecycle);
 
@@ -257,6 +247,7 @@ export function Tabs() {
       offCounter();
       offRecure();
       stopBuilding();
+      cancelUmeng();
       cancelReload();
       hiddenTabsPendingNotifier.value = false;
       ControllerRegistry.removeOwnedBy(owner);

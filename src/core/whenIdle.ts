@@ -26,3 +26,22 @@ export function whenIdle(run: (idle: IdleTime) => void, { timeout, noIdlePauseMs
   }, noIdlePauseMs);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `run` in a task of its own after the next frame (at once in a task where there are no
+ * frames), so what it does comes after that frame's paint. Answers a function that cancels it.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

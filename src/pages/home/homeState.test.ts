@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Globals, homeStartDrawnNotifier } from '../../core/globals';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
@@ -12,7 +12,7 @@ import { setVideoCallHandlers } from '../../services/chat/videoCallHandlers';
 import { QXRequst, dropEarlyRequestsForTest, earlyRepliesInForTest } from '../../core/QXRequst';
 import { setAccessToken } from '../../core/SharedPreference';
 import { HOME_START_REQUESTS } from './homeStartRequests';
-import { HomepageState } from './homeState';
+import { HomepageState, useHomepageState } from './homeState';
 import { NON_MEMBER, Paths, setUpHomeTests } from './homeTestKit';
 
 // The reminder rebuild has tests of its own; here it is enough that the start-up asks for it.
@@ -136,6 +136,34 @@ describe('the start-up', () => {
       expect(now.eduList).toBe(first.eduList);
       expect(now.bannerList).toBe(first.bannerList);
       for (const p of [Paths.todo, Paths.config, Paths.edu]) expect(await ctx.server.requestsTo(p)).toHaveLength(1);
+    });
+
+    it.each([
+      ['with every reply sent ahead drawn, in a task after the first frame', true],
+      ['with a reply still on its way, in the first effects', false],
+    ])('the page starts %s', async (_, allIn) => {
+      await ctx.signIn();
+      if (allIn) {
+        void QXRequst.sendEarly(HOME_START_REQUESTS);
+        await earlyRepliesInForTest();
+      }
+      Globals.isHomePageReady = false;
+      const { result, unmount } = renderHook(() => useHomepageState());
+      expect(result.current.startsAfterFirstFrame).toBe(allIn);
+      expect(ctx.socket.initSocket).toHaveBeenCalledTimes(allIn ? 0 : 1);
+      expect(Globals.isHomePageReady).toBe(!allIn);
+      await waitFor(() => expect(ctx.socket.initSocket).toHaveBeenCalledTimes(1));
+      expect(Globals.isHomePageReady).toBe(true);
+      await ctx.server.waitForRequests(Paths.version, 1);
+      unmount();
+    });
+
+    it('a page gone before its first frame does not start', async () => {
+      await sentAhead();
+      const { unmount } = renderHook(() => useHomepageState());
+      unmount();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(ctx.socket.initSocket).not.toHaveBeenCalled();
     });
 
     it('draws the reply of a load that had to ask again (another login since), though the first view showed others', async () => {

@@ -24,6 +24,7 @@ import { earlyHomeReplies, getAppVersionLast, getHealthTeachQuery, getHomeConfig
 import { getAllDictlistByMaxIdAction, readTipsToLocalFileAction, type DictSyncCounter } from './homeSync';
 import { pushEduDetailAction, sentryConfigUserMessageAction } from './HomeUtil';
 import { log, errorText } from '../../core/log';
+import { afterNextFrame } from '../../core/whenIdle';
 
 /** What the home screen draws; every load replaces whole fields. */
 export interface HomeViewState {
@@ -89,9 +90,10 @@ interface DrawnEarly {
  * in already (the to-dos, banners and articles, sent ahead while the code loaded) are drawn in it,
  * instead of an empty page first and its sections a render later.
  */
-function earlyView(drawn: DrawnEarly): HomeViewState {
+function earlyView(drawn: DrawnEarly): { view: HomeViewState; allIn: boolean } {
   const view = initialHomeViewState();
   const { todos, config, articles } = earlyHomeReplies();
+  const allIn = todos !== undefined && config !== undefined && articles !== undefined;
   if (todos !== undefined) {
     drawn.todos = todos;
     Object.assign(view, { waitDealList: todos, moduleWaitDealCounts: waitDealCountsOf(todos) });
@@ -105,7 +107,7 @@ function earlyView(drawn: DrawnEarly): HomeViewState {
     drawn.articles = articles;
     Object.assign(view, articleView(articles));
   }
-  return view;
+  return { view, allIn };
 }
 
 /** Whether `now` is what was drawn early (then forgotten: a later reply is drawn whatever it holds). */
@@ -124,7 +126,13 @@ function drawnAlready<K extends keyof DrawnEarly>(drawn: DrawnEarly, key: K, now
  */
 export class HomepageState implements DictSyncCounter {
   private readonly drawnEarly: DrawnEarly = {};
-  readonly view = new ValueNotifier<HomeViewState>(earlyView(this.drawnEarly));
+  private readonly early = earlyView(this.drawnEarly);
+  readonly view = new ValueNotifier<HomeViewState>(this.early.view);
+  /**
+   * The first render drew every reply of the start that is sent ahead: the start's other loads,
+   * the websocket and its log lines need not come before the frame that shows them.
+   */
+  readonly startsAfterFirstFrame = this.early.allIn;
   /** The membership's benefit codes; read when a gated entry is tapped. */
   purviewList: string[] = [];
   /** False until a membership reply arrived: a failed request is no answer, so nobody counts as a non-member for it. */
@@ -202,8 +210,7 @@ export class HomepageState implements DictSyncCounter {
    * builds, the springs) would hold the frame that draws it back.
    */
   private afterFirstFrame(action: () => void): void {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
-    else setTimeout(action, 0);
+    afterNextFrame(action);
   }
 
   /** A medication reminder tapped before the home page existed opens the medication home now. */
@@ -373,8 +380,15 @@ function memoByText(test: (text: string) => boolean): (text: string) => boolean 
 export function useHomepageState(): HomepageState {
   const [home] = useState(() => new HomepageState());
   useEffect(() => {
-    home.initState();
-    return () => home.dispose();
+    if (!home.startsAfterFirstFrame) {
+      home.initState();
+      return () => home.dispose();
+    }
+    const cancel = afterNextFrame(() => home.initState());
+    return () => {
+      cancel();
+      home.dispose();
+    };
   }, [home]);
   return home;
 }
