@@ -152,6 +152,20 @@ test('the execution calendar: a chosen day reloads its counts; the fold is share
   await expect(shownPanel(page).getByTestId('execution-day')).toHaveText('2025年3月4日 星期二');
 });
 
+test('a first start: rows drawn before the dictionary sync has stored their codes get their labels once it has', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await next(request, { path: '/app/dict/listByMaxId', delayMs: 3000 });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await openRecure(page);
+  const rows = shownPanel(page).getByTestId('plan-item-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('呼吸训练 (腹式呼吸)');
+  await expect(rows.nth(0)).toContainText('每日2次，每次10分钟');
+  await expect(rows.nth(2)).toContainText('咳嗽训练 (有效咳嗽)');
+});
+
 test('a non-member sees only "暂无数据"', async ({ page, request }) => {
   await openAppAt(page, request, NOW, '13800138001');
   await openRecure(page);

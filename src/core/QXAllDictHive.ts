@@ -1,6 +1,7 @@
 import { BoxStore } from '../platform/boxStore';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
+import { ValueNotifier } from './ValueNotifier';
 
 /** Boxes of the dictionary cache and of the two address prefixes. */
 export const DictBoxes = {
@@ -29,6 +30,12 @@ const DIGITS = /^\d+$/;
  * and the image and article address prefixes of the server's configuration.
  */
 export class QXAllDictHive {
+  /**
+   * Counts the batches stored: a label looked up before the sync had stored its code (a first
+   * start draws the tabs before the sync) is looked up again when this changes.
+   */
+  static readonly stored = new ValueNotifier(0);
+
   /** The label of the item stored under a code; empty for no code, no item or the label "无". */
   static async getOneDictData(code: unknown): Promise<string> {
     if (code === null || code === undefined) return '';
@@ -92,6 +99,7 @@ export class QXAllDictHive {
       callback(0);
       return;
     }
+    if (entries.length > 0) QXAllDictHive.stored.value += 1;
     try {
       if (maxText !== startMax) await QXAllDictHive.saveAllDictMaxId(maxText);
     } catch (e) {

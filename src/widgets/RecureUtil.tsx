@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { w } from '../core/ScreenUtil';
 import { QXAllDictHive } from '../core/QXAllDictHive';
+import { useValueNotifier } from '../core/ValueNotifier';
 import { Globals } from '../core/globals';
 import { Utils } from '../core/Utils';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
@@ -40,6 +41,8 @@ export function followUpLeftContainWithTitle(title: string, { bottom = 0, showLe
 /** A dictionary code's label, looked up again at every build (the dictionary may arrive later); empty when it fails. */
 function useDictLabel(code: string): string {
   const [label, setLabel] = useState('');
+  // Drawn again when the dictionary sync stores a batch, so a code it brings gets its label.
+  useValueNotifier(QXAllDictHive.stored);
   useEffect(() => {
     let live = true;
     QXAllDictHive.getOneDictData(code)
