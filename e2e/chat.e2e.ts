@@ -155,6 +155,8 @@ test('sending texts: trimmed, a failed send resent with the same request id, rec
 
   await field.fill('   \n  ');
   await expect(send).toHaveCount(0);
+  // What the patient types shows in the app's face, as the bubble will.
+  expect(await field.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(await page.evaluate(() => getComputedStyle(document.body).fontFamily));
   await field.fill('  你好  ');
   await expect(send).toBeVisible();
   await send.click();
