@@ -326,6 +326,12 @@ test('the order detail: type, name, amounts, the copied number, times only when 
   await expect(view.getByText('2025-03-05 09:08:07')).toBeVisible();
   await expect(view.getByText('付款时间')).toHaveCount(0);
   await expect(view.getByText('完成时间')).toHaveCount(0);
+  // Under the payment rows, the appointment block: the same four rows for every order, values in the label's dark colour.
+  const appointment = view.getByTestId('expert-order-appointment');
+  await expect(appointment).toBeVisible();
+  await expect(appointment).toHaveText('预约状态:1预约医生:2预约时间:2预约形式:2');
+  const colours = await appointment.locator('span').evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
+  expect(new Set(colours).size).toBe(1);
   await view.getByRole('button', { name: '复制' }).click();
   await expect(notice(page, '复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('QX20250305000001');

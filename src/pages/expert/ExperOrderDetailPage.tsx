@@ -28,14 +28,23 @@ function Amount({ text, className }: { text: string; className?: string }) {
   );
 }
 
-function Row({ label, value }: { label: string; value: string }) {
+/** A label with its value at the right: grey for the payment rows, dark (`strong`) for the appointment rows. */
+function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value}</span>
+      <span className={strong ? `${styles.value} ${styles.strong}` : styles.value}>{value}</span>
     </div>
   );
 }
+
+/** The appointment block is the same for every order: this order record carries no appointment of its own. */
+const APPOINTMENT_ROWS: readonly (readonly [string, string])[] = [
+  ['预约状态:', '1'],
+  ['预约医生:', '2'],
+  ['预约时间:', '2'],
+  ['预约形式:', '2'],
+];
 
 const divider = () => <div className={styles.divider}>{QXDivideItem(Cons.ScreenWidth() - w(96))}</div>;
 
@@ -82,6 +91,12 @@ export function ExperOrderDetailPage() {
           <Row label="创建时间" value={v.createTime} />
           {v.payTime !== null && <Row label="付款时间" value={v.payTime} />}
           {v.finishTime !== null && <Row label="完成时间" value={v.finishTime} />}
+          {divider()}
+          <div data-testid="expert-order-appointment">
+            {APPOINTMENT_ROWS.map(([label, value]) => (
+              <Row key={label} label={label} value={value} strong />
+            ))}
+          </div>
           {divider()}
         </div>
       </div>
