@@ -353,6 +353,23 @@ test('"/SystemManyDictSelect" lists, searches, keeps the chosen order and refuse
   expect(await results(page, 'SystemManyDictSelect')).toHaveLength(1);
 });
 
+test('"/SystemManyDictSelect" after a failed load tells it and offers "重新加载", not "暂无数据"', async ({ page, request }) => {
+  await next(request, { path: '/app/dict/getDictByType', code: 500, msg: '服务繁忙' });
+  const list = await openSelectPage(page, 'SystemManyDictSelect', { titleStr: '运动偏好选择', dictName: 'exercise_preferences' });
+  await expect(page.locator('.adm-toast-main').getByText('服务繁忙', { exact: true })).toBeVisible();
+  await expect(list.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(list.getByText('暂无数据')).toHaveCount(0);
+  // A search over nothing finds nothing; clearing it brings the failure view back, not "暂无数据".
+  const search = list.getByLabel('请输入名称');
+  await search.fill('游');
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await search.fill('');
+  await expect(list.getByText('加载失败', { exact: true })).toBeVisible();
+  await list.getByRole('button', { name: '重新加载' }).click();
+  await expect(list.getByRole('checkbox')).toHaveCount(6);
+  await expect(list.getByText('加载失败', { exact: true })).toHaveCount(0);
+});
+
 test('"/SystemOneFormSelect" after a failed load tells it and offers "重新加载", not "暂无数据"; a typed name still goes', async ({ page, request }) => {
   await next(request, { path: '/app/hospital/query', code: 500, msg: '服务繁忙' });
   const form = await openSelectPage(page, 'SystemOneFormSelect', { titleStr: '确诊医院' });

@@ -22,7 +22,12 @@ function postForDataMap(path: string): Promise<JsonMap> {
 
 export class AllCommenRequest {
   /** Dictionary type → its items, sorted by `sort`, without disabled items; only the types asked for. */
-  static requestAllDicData(dictTypes: string[]): Promise<Record<string, DictItem[]>> {
+  static async requestAllDicData(dictTypes: string[]): Promise<Record<string, DictItem[]>> {
+    return (await AllCommenRequest.requestDicDataOrNull(dictTypes)) ?? {};
+  }
+
+  /** As `requestAllDicData`, but null after a failed request (its error notice shown), so a caller can tell it from an empty answer. */
+  static requestDicDataOrNull(dictTypes: string[]): Promise<Record<string, DictItem[]> | null> {
     const decode = (data: unknown) => {
       const out: Record<string, DictItem[]> = {};
       for (const entry of maps(data)) {
@@ -34,7 +39,7 @@ export class AllCommenRequest {
       }
       return out;
     };
-    return fetchOrReport({ dictTypes }, 'dict/getDictByType', RequestType.post, decode, {});
+    return fetchOrReport<Record<string, DictItem[]> | null>({ dictTypes }, 'dict/getDictByType', RequestType.post, decode, null);
   }
 
   /** Configuration key → its value object, for the keys asked for. */

@@ -3,6 +3,7 @@ import { NavigatorUtils, useRouteArguments } from '../core/navigator';
 import { AllCommenRequest } from '../core/AllCommenRequest';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
+import { ownValue } from '../core/ownKeys';
 import type { DictItem } from '../core/QXAllDictHive';
 import { Utils } from '../core/Utils';
 import { h, w } from '../core/ScreenUtil';
@@ -36,6 +37,7 @@ export function SystemManyDictSelect() {
     callBack: typeof args.callBack === 'function' ? args.callBack : undefined,
   }));
   const [all, setAll] = useState<DictItem[]>([]);
+  const [failed, setFailed] = useState(false);
   const [chosen, setChosen] = useState<DictItem[]>([]);
   const [chosenValues, setChosenValues] = useState<string[]>([]);
   const saved = useRef(false);
@@ -45,8 +47,12 @@ export function SystemManyDictSelect() {
   const load = useLoadWhileOpen(
     useCallback(
       async (isOpen: () => boolean) => {
-        const map = await AllCommenRequest.requestAllDicData([dictName]);
-        if (isOpen()) setAll(map[dictName] ?? []);
+        const map = await AllCommenRequest.requestDicDataOrNull([dictName]);
+        if (!isOpen()) return;
+        // A failed load (its notice already shown) keeps the entries; with none yet the list
+        // offers "重新加载" instead of claiming the dictionary is empty.
+        if (map !== null) setAll(ownValue(map, dictName) ?? []);
+        setFailed(map === null);
       },
       [dictName],
     ),
@@ -93,6 +99,7 @@ export function SystemManyDictSelect() {
         all={all}
         search={search}
         load={load}
+        failed={failed}
         renderRow={(entry, i) => {
           const isChosen = chosenValues.includes(valueOf(entry));
           return (
