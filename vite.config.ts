@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
         // A signed-in start fetches the tab start as one chunk and one stylesheet (README, Performance). Elsewhere an
         // area's shared sheet stays with the area's pages: merged like any small chunk, it went into the start-up chunk.
         onlyExplicitManualChunks: true,
-        manualChunks: tabStartChunks({ shell: /\/src\/app\/tabs\.tsx$/, tabTable: /\/src\/app\/tabPages\.tsx$/, motion: /\/src\/widgets\/motionParts\.ts$/, toast: /\/antd-mobile\/es\/components\/toast\/index\.js$/ }, (id) =>
+        manualChunks: tabStartChunks({ app: /\/src\/app\/appMain\.tsx$/, shell: /\/src\/app\/tabs\.tsx$/, tabTable: /\/src\/app\/tabPages\.tsx$/, motion: /\/src\/widgets\/motionParts\.ts$/, toast: /\/antd-mobile\/es\/components\/toast\/index\.js$/ }, (id) =>
           /\/src\/pages\/(\w+)\/(?:[\w-]+\/)*\w+Shared\.module\.css$/.exec(id)?.[1]?.concat('Shared'),
         ),
       },

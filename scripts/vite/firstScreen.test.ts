@@ -43,6 +43,21 @@ describe('index.html with the first screen', () => {
     expect(out).toContain('<div id="root"><div class="go">x</div></div>\n    <script>early(/assets/index-1.js)</script>');
   });
 
+  it('preloads the rest of start-up beside the entry and inlines its stylesheets, each left as a disabled link for the chunk loader', () => {
+    const out = writeFirstScreen(
+      html,
+      '<div>x</div>',
+      early,
+      { entry: new Map([['assets/index-1.css', 'body{margin:0}']]), app: new Map([['assets/startApp-2.css', 'p{color:red}']]), others: [] },
+      '/assets/startApp-2.js',
+    );
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/assets/index-1.js">\n    <link rel="modulepreload" crossorigin href="/assets/startApp-2.js">');
+    expect(out).toContain('<style>body{margin:0}p{color:red}</style>');
+    expect(out.match(/<link rel="stylesheet"[^>]*>/g)).toEqual(['<link rel="stylesheet" crossorigin href="/assets/startApp-2.css" disabled>']);
+    // Still started by the early script only.
+    expect(out).toContain('<script>early(/assets/index-1.js)</script>');
+  });
+
   it('refuses a page it cannot fill', () => {
     expect(() => writeFirstScreen('<div id="root">x</div>', '', early, { entry: new Map(), others: [] })).toThrow(/#root/);
     expect(() => writeFirstScreen('<div id="root"></div>', '', early, { entry: new Map(), others: [] })).toThrow(/start-up script/);

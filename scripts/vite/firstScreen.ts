@@ -7,7 +7,7 @@ import postcss, { type ChildNode, type Container, type Root } from 'postcss';
 import type { OutputBundle } from 'rollup';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import type { RoutePreload } from '../../src/platform/firstScreen';
-import { TAB_START_CHUNK } from './tabStartChunk';
+import { START_APP_CHUNK, TAB_START_CHUNK } from './tabStartChunk';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -93,18 +93,22 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * index.html with the first screen written in: its markup in #root with the early script after it,
  * the start-up stylesheet inline instead of linked (a linked one holds the first paint back for a
  * round trip), the rules of the other stylesheets that the notice uses, and the start-up script
- * preloaded in the head but started by the early script.
+ * preloaded in the head but started by the early script. `app` is the rest of start-up, which the
+ * entry imports dynamically: its script is preloaded beside the entry's, so both come at once, and
+ * its stylesheets (`css.app`, not linked by index.html) are inlined with the entry's.
  */
 export function writeFirstScreen(
   html: string,
   markup: string,
   script: (entry: string) => string,
-  css: { entry: Map<string, string>; others: string[] },
+  css: { entry: Map<string, string>; app?: Map<string, string>; others: string[] },
+  app?: string,
 ): string {
   if (!html.includes(ROOT_DIV)) throw new Error('index.html has no empty #root for the first screen');
   const entry = ENTRY_SCRIPT.exec(html);
   if (entry === null) throw new Error('index.html has no start-up script');
-  let out = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
+  const preload = (href: string) => `<link rel="modulepreload" crossorigin href="${href}">`;
+  let out = html.replace(entry[0], preload(entry[1]) + (app === undefined ? '' : `\n    ${preload(app)}`));
   let inline = '';
   for (const [fileName, text] of css.entry) {
     const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\s*`);
@@ -112,6 +116,14 @@ export function writeFirstScreen(
     out = out.replace(link, '');
     inline += text;
   }
+  // Linked too, but disabled (never fetched, never applied): a chunk's import then finds each sheet in
+  // the document and neither fetches it nor waits for it, as for a sheet index.html links.
+  let held = '';
+  for (const [fileName, text] of css.app ?? []) {
+    inline += text;
+    held += `\n    <link rel="stylesheet" crossorigin href="/${fileName}" disabled>`;
+  }
+  out = out.replace('</head>', `${held.trimStart()}\n  </head>`);
   const page = `<!doctype html><html><head></head><body><div id="root">${markup}</div></body></html>`;
   inline += css.others.map((text) => criticalCss(text, page)).join('');
   out = out.replace('</head>', `<style>${inline}</style>\n  </head>`);
@@ -135,7 +147,8 @@ export function tabStartFiles(bundle: OutputBundle): { scripts: string[]; styles
   const byName = new Map(Object.values(bundle).map((c) => [c.fileName, c]));
   const todo = Object.values(bundle).filter((c) => c.type === 'chunk' && c.name === TAB_START_CHUNK && !c.isEntry);
   for (let chunk = todo.pop(); chunk !== undefined; chunk = todo.pop()) {
-    if (chunk.type !== 'chunk' || chunk.isEntry || scripts.includes(`/${chunk.fileName}`)) continue;
+    // Start-up's own chunks come from the head already.
+    if (chunk.type !== 'chunk' || chunk.isEntry || chunk.name === START_APP_CHUNK || scripts.includes(`/${chunk.fileName}`)) continue;
     scripts.push(`/${chunk.fileName}`);
     chunk.viteMetadata?.importedCss.forEach((f) => styles.add(`/${f}`));
     for (const f of chunk.imports) {
@@ -157,22 +170,30 @@ export function firstScreen(opts: { signedInRoute?: string } = {}): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const entryCss = new Set<string>();
+        const appCss = new Set<string>();
+        let app: string | undefined;
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && chunk.isEntry) chunk.viteMetadata?.importedCss.forEach((f) => entryCss.add(f));
+          if (chunk.type === 'chunk' && !chunk.isEntry && chunk.name === START_APP_CHUNK) {
+            app = `/${chunk.fileName}`;
+            chunk.viteMetadata?.importedCss.forEach((f) => appCss.add(f));
+          }
         }
         const entry = new Map<string, string>();
+        const appSheets = new Map<string, string>();
         const others: string[] = [];
         for (const asset of Object.values(bundle)) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
           const text = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
           if (entryCss.has(asset.fileName)) entry.set(asset.fileName, text);
+          else if (appCss.has(asset.fileName)) appSheets.set(asset.fileName, text);
           else others.push(text);
         }
         const { markup, script } = await renderFirstScreen();
-        const missing = classesMissingFrom(markup, [...entry.values(), ...others].join(''));
+        const missing = classesMissingFrom(markup, [...entry.values(), ...appSheets.values(), ...others].join(''));
         if (missing.length > 0) throw new Error(`the first screen uses classes no stylesheet has: ${missing.join(' ')}`);
         const preload = opts.signedInRoute === undefined ? undefined : { route: opts.signedInRoute, ...tabStartFiles(bundle) };
-        return writeFirstScreen(html, markup, (e) => script(e, preload), { entry, others });
+        return writeFirstScreen(html, markup, (e) => script(e, preload), { entry, app: appSheets, others }, app);
       },
     },
   };

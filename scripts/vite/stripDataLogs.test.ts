@@ -158,7 +158,8 @@ describe('the release build', () => {
     const root = indexHtml.slice(indexHtml.indexOf('<div id="root">'));
     expect(root).toContain('data-first-screen=""');
     expect(root).toContain('>同意并继续</button>');
-    expect(indexHtml).not.toMatch(/<link rel="stylesheet"/);
+    // Only the disabled links that tell a chunk's import its sheets are inline already.
+    expect((indexHtml.match(/<link rel="stylesheet"[^>]*>/g) ?? []).filter((l) => !/ disabled>$/.test(l))).toEqual([]);
     // The start-up script is fetched at once but started by the early script, after the notice is painted.
     expect(indexHtml).not.toMatch(/<script type="module"/);
     const style = indexHtml.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';

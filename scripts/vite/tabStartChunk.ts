@@ -14,8 +14,16 @@ export const MOTION_CHUNK = 'motion';
 export const TOAST_CHUNK = 'toast';
 /** The start-up chunk's name (the entry's). */
 const START_UP_CHUNK = 'index';
+/** The chunk of the rest of start-up, which the entry imports dynamically once its first step is under way. */
+export const START_APP_CHUNK = 'startApp';
 
 export interface TabStartRoots {
+  /**
+   * The module the entry imports dynamically for the rest of start-up (React, the route table, the
+   * platform pieces): its static graph, less the entry's, is `START_APP_CHUNK`, and counts as
+   * start-up's for the other chunks.
+   */
+  app?: RegExp;
   /** The tab shell's module. */
   shell: RegExp;
   /** The module of the tab table: the pages it imports dynamically are built after the home tab. */
@@ -109,19 +117,21 @@ function staticClosure(meta: ManualChunkMeta, from: Iterable<string>): Set<strin
 /**
  * A `manualChunks` function (with `onlyExplicitManualChunks`, so that nothing else is moved in):
  * the tab shell's static graph (the home tab with it), less what start-up loads anyway, becomes
- * `TAB_START_CHUNK`; the static graph of the pages the tab table loads lazily, less those two,
+ * `TAB_START_CHUNK` (start-up's own: the entry's graph and the app module's, `START_APP_CHUNK`); the static graph of the pages the tab table loads lazily, less those two,
  * becomes `HIDDEN_TABS_CHUNK` (less the motion module's graph, `MOTION_CHUNK`, and the toast's, `TOAST_CHUNK`); every other module goes to `rest`. The tab start never imports
  * the hidden tabs' chunk statically (its graph is closed), so the two cannot form a cycle.
  */
 export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => string | undefined = () => undefined): GetManualChunk {
-  let groups: { startUp: Set<string>; tabStart: Set<string>; motion: Set<string>; toast: Set<string>; hiddenTabs: Set<string> } | null = null;
+  let groups: { entry: Set<string>; startUp: Set<string>; tabStart: Set<string>; motion: Set<string>; toast: Set<string>; hiddenTabs: Set<string> } | null = null;
   return (id, meta) => {
     if (groups === null) {
       const ids = [...meta.getModuleIds()];
-      const startUp = staticClosure(
+      const entry = staticClosure(
         meta,
         ids.filter((m) => meta.getModuleInfo(m)?.isEntry),
       );
+      const appRoots = roots.app === undefined ? [] : ids.filter((m) => roots.app!.test(m));
+      const startUp = new Set([...entry, ...staticClosure(meta, appRoots)]);
       const tabTable = ids.find((m) => roots.tabTable.test(m));
       const tabRoots = ids.filter((m) => roots.shell.test(m));
       if (tabRoots.length === 0 || tabTable === undefined) throw new Error('the tab shell or its tab table is not in the build');
@@ -132,9 +142,10 @@ export function tabStartChunks(roots: TabStartRoots, rest: (id: string) => strin
       const toast = new Set([...staticClosure(meta, toastRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m) && !motion.has(m)));
       const hiddenRoots = meta.getModuleInfo(tabTable)?.dynamicallyImportedIds ?? [];
       const hiddenTabs = new Set([...staticClosure(meta, hiddenRoots)].filter((m) => !startUp.has(m) && !tabStart.has(m) && !motion.has(m) && !toast.has(m)));
-      groups = { startUp, tabStart, motion, toast, hiddenTabs };
+      groups = { entry, startUp, tabStart, motion, toast, hiddenTabs };
     }
-    if (groups.startUp.has(id)) return START_UP_CHUNK;
+    if (groups.entry.has(id)) return START_UP_CHUNK;
+    if (groups.startUp.has(id)) return START_APP_CHUNK;
     if (groups.tabStart.has(id)) return TAB_START_CHUNK;
     if (groups.motion.has(id)) return MOTION_CHUNK;
     if (groups.toast.has(id)) return TOAST_CHUNK;

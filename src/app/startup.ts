@@ -3,7 +3,6 @@ import 'dayjs/locale/zh-cn';
 import { Globals } from '../core/globals';
 import { Env } from '../platform/env';
 import { AppLogger } from '../core/appLogger';
-import { getSharedPreferenceloginState, GetPrivacyAgreementAlter } from '../core/SharedPreference';
 import { BoxStore } from '../platform/boxStore';
 import { Device } from '../platform/device';
 import { loadCameras } from '../platform/cameras';
@@ -17,24 +16,15 @@ import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { log } from '../platform/log';
 import { FirstScreen } from '../platform/firstScreen';
 import { PRIVACY_ROUTE } from './privacyRoute';
-import { QXRequst } from '../core/QXRequst';
-import { HOME_START_REQUESTS } from '../pages/home/homeStartRequests';
+import { firstRouteAndEarlyRequests, splashScreenActionAndLoginAction, TAB_ROUTE } from './earlyStart';
 
 /** The one local-notification service. */
 export const localNotificationService = (): LocalNotificationsPort => localNotifications();
 
 export { initWechatPay };
 
-export { PRIVACY_ROUTE };
+export { PRIVACY_ROUTE, splashScreenActionAndLoginAction };
 const MEDICINE_HOME = '/MedicineIndexPage';
-
-/** The first route: no consent yet → the privacy page; else the tab shell or login by the login flag. */
-export async function splashScreenActionAndLoginAction(): Promise<string> {
-  // Both preferences are read at once: the first screen waits for this answer.
-  const [loginState, consent] = await Promise.all([getSharedPreferenceloginState(), GetPrivacyAgreementAlter.PrivacyAgreementAlter()]);
-  if (consent === '') return PRIVACY_ROUTE;
-  return loginState ? '/tab' : '/login';
-}
 
 /** A tap on a shown notification while the app runs. */
 export function onNotificationResponse(r: NotificationResponse): void {
@@ -198,24 +188,15 @@ export async function runAppAction(run: () => void): Promise<void> {
   runApp(run, Globals.appInitialRoute);
 }
 
-/** How long start-up waits at most for the home tab's start requests to leave. */
-const EARLY_LEAVE_MAX_MS = 200;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The signed-in first route: the tab shell, which opens on the home tab. */
-const TAB_ROUTE = '/tab';
-
 /**
- * The process entry: picks the branch by the first route and starts it (not awaited). The first
- * route's page chunk starts loading here, so it arrives while start-up runs; on a signed-in launch
- * the home tab's start requests go out here too, so their round trips overlap the code's loading.
+ * The process entry: picks the branch by the first route and starts it (not awaited). `first` is
+ * start-up's first step, which the entry starts before this code is evaluated; on a signed-in
+ * launch the rest of start-up (the route table, the platform steps) runs once the home tab's start
+ * requests have left. The first route's page chunk starts loading here, so it arrives while
+ * start-up runs.
  */
-export async function main(run: () => void): Promise<void> {
-  const route = await splashScreenActionAndLoginAction();
-  // The rest of start-up (the route table, the platform steps) runs once they have left, or after a
-  // short while should a stored login read hold them back.
-  if (route === TAB_ROUTE) await Promise.race([QXRequst.sendEarly(HOME_START_REQUESTS), pause(EARLY_LEAVE_MAX_MS)]);
+export async function main(run: () => void, first: Promise<string> = firstRouteAndEarlyRequests()): Promise<void> {
+  const route = await first;
   FirstScreen.remember(route);
   // Another first screen than the notice that index.html carries: the notice goes before anything paints it.
   if (route !== PRIVACY_ROUTE) FirstScreen.drop();

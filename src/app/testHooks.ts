@@ -8,7 +8,7 @@ import { AppPages } from './routes';
 
 const callBackCalls: { name: string; value: unknown[] }[] = [];
 
-/** Navigator and global state for the browser tests (demo and test builds only: main.tsx loads this module under `TEST_HOOKS`). */
+/** Navigator and global state for the browser tests (demo and test builds only: appMain.tsx loads this module under `TEST_HOOKS`). */
 export async function installTestHooks(): Promise<void> {
   // The shared dialogs' openers, the update dialog's control (the version check) and the
   // simulated WeChat's controls come with their own chunks. The navigator's controls come last,

@@ -18,14 +18,14 @@ import {
   type RequestParams,
 } from './QXRequst';
 
-vi.mock('./navigator', () => ({
+vi.mock('./navigator/NavigatorUtils', () => ({
   NavigatorUtils: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
 }));
 vi.mock('./notice', () => ({
   Notice: { showToast: vi.fn(), showError: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), showSuccess: vi.fn() },
 }));
 
-const { NavigatorUtils } = await import('./navigator');
+const { NavigatorUtils } = await import('./navigator/NavigatorUtils');
 const { Notice } = await import('./notice');
 
 const server = standInForTests();

@@ -6,7 +6,7 @@ import { accessTokenWriteCount, getAccessToken } from './SharedPreference';
 import { Utils } from './Utils';
 import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
 import { Device } from '../platform/device';
-import { NavigatorUtils } from './navigator';
+import { NavigatorUtils } from './navigator/NavigatorUtils';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 

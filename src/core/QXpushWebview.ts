@@ -1,4 +1,4 @@
-import { NavigatorUtils } from './navigator';
+import { NavigatorUtils } from './navigator/NavigatorUtils';
 import { webView } from '../platform/webView';
 import { registerTestHooks } from '../platform/testHooks';
 import { log } from '../platform/log';

@@ -1,0 +1,34 @@
+// Start-up's first step. It is the whole of the entry chunk's own code: the rest of the app (React
+// among it) loads beside it and runs after it, so the stored login is read and the home tab's start
+// requests are on their way before that code has been evaluated.
+import { getSharedPreferenceloginState, GetPrivacyAgreementAlter } from '../core/SharedPreference';
+import { QXRequst } from '../core/QXRequst';
+import { HOME_START_REQUESTS } from '../pages/home/homeStartRequests';
+import { PRIVACY_ROUTE } from './privacyRoute';
+
+/** The signed-in first route: the tab shell, which opens on the home tab. */
+export const TAB_ROUTE = '/tab';
+
+/** The first route: no consent yet → the privacy page; else the tab shell or login by the login flag. */
+export async function splashScreenActionAndLoginAction(): Promise<string> {
+  // Both preferences are read at once: the first screen waits for this answer.
+  const [loginState, consent] = await Promise.all([getSharedPreferenceloginState(), GetPrivacyAgreementAlter.PrivacyAgreementAlter()]);
+  if (consent === '') return PRIVACY_ROUTE;
+  return loginState ? TAB_ROUTE : '/login';
+}
+
+/** How long start-up waits at most for the home tab's start requests to leave. */
+const EARLY_LEAVE_MAX_MS = 200;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The first route; on a signed-in launch the home tab's start requests go out first, so their
+ * round trips overlap the loading of the app's code. It answers once they have left, or after a
+ * short while should a stored login read hold them back.
+ */
+export async function firstRouteAndEarlyRequests(): Promise<string> {
+  const route = await splashScreenActionAndLoginAction();
+  if (route === TAB_ROUTE) await Promise.race([QXRequst.sendEarly(HOME_START_REQUESTS), pause(EARLY_LEAVE_MAX_MS)]);
+  return route;
+}
