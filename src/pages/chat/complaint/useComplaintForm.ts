@@ -91,6 +91,8 @@ export function useComplaintForm() {
       await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_MS));
       closeThisPage();
     } finally {
+      // A thrown step too: the notice would otherwise stay over a form that answers again.
+      if (!closing) Notice.dismiss();
       if (!closing && live.current) setBusy(false);
     }
   };

@@ -1,0 +1,39 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { RouteContext } from '../../../core/navigator/RouteContext';
+import { useComplaintForm } from './useComplaintForm';
+
+vi.mock('./complaintRequests', async (actual) => ({
+  ...(await actual<typeof import('./complaintRequests')>()),
+  getPatientContact: () => Promise.resolve({ ok: true, data: { name: '王芳', contactPhone: '13800000000' }, msg: '', code: 0 }),
+  addComplaint: () => Promise.reject(new Error('读取失败')),
+}));
+
+afterEach(() => {
+  PreventDoubleClick.reset();
+  Notice.dismiss();
+});
+
+it('a request step that throws closes "正在提交" and frees the tap guard; the text stays as typed', async () => {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <RouteContext.Provider value={{ key: 1, name: '/ChatPraisePage', arguments: { doctorName: '李医生', doctorId: 'd1' }, isTop: true }}>{children}</RouteContext.Provider>
+  );
+  const { result } = renderHook(() => useComplaintForm(), { wrapper });
+  await waitFor(() => expect(result.current.load).toBe('ready'));
+  act(() => result.current.setContent('谢谢李医生'));
+  let submitted: Promise<boolean> | undefined;
+  act(() => {
+    submitted = result.current.submit(async (common) => ({ ...common, type: 'PRAISE', flowerNum: 1 }));
+  });
+  expect(Notice.isLoading).toBe(true);
+  await act(async () => {
+    await expect(submitted).rejects.toThrow('读取失败');
+  });
+  expect(Notice.isLoading).toBe(false);
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
+  expect(result.current.busy).toBe(false);
+  expect(result.current.content).toBe('谢谢李医生');
+});
