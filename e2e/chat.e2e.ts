@@ -74,6 +74,13 @@ test('reading a chat: the newest at the bottom, paging back to the first, read o
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
   await expect(row(page, '刘医生').getByTestId('chat-item-badge')).toHaveCount(0);
+
+  // Once the chat is left, its next message is announced on the home tab.
+  await tab(page, '首页').click();
+  await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '离开后的消息', push: true } });
+  const banner = page.getByTestId('notify-toast');
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('刘医生');
+  await expect(banner).toContainText('离开后的消息');
 });
 
 test('system lines, an unknown kind, the empty report, copying and the report menu', async ({ page, request, context }) => {
