@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, turnWheel, waitForRoute } from './helpers';
+import { hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
 
 // The member's plan summary "方案查询", opened from the profile tab: today's scale, the current
 // medication with its dose check-in, and the sport, nutrition, psychology and function plans.
@@ -126,6 +126,31 @@ test('a member sees the six sections; the scale, the drugs and a dose check-in 2
   await expect(lateNotice(page)).toHaveCount(0);
   await expect(meto.locator('img[data-state]').nth(2)).toHaveAttribute('data-state', 'AHEAD_EXEC');
   await expect(meto.getByText('查看')).toBeVisible();
+});
+
+test('a first start: drug rows drawn before the dictionary sync has stored their codes get their units once it has', async ({ page, request }) => {
+  await resetServer(request);
+  await request.post('/__test/clock', { data: { now: NOW.getTime() } });
+  await startLoggedIn(page, request);
+  await page.clock.install({ time: NOW });
+  await next(request, { path: '/app/dict/listByMaxId', delayMs: 60_000 });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '方案查询' }).click();
+  await waitForRoute(page, '/SchemeQueryPage');
+  const aspirin = order(page, '阿司匹林肠溶片');
+  await expect(aspirin).toContainText('阿司匹林肠溶片 100mg*30片');
+  await expect(aspirin).toContainText('每日一次 每次1');
+  await page.screenshot({ path: 'test-results/scheme-first-start-before-sync.png' });
+
+  await request.post('/__test/next/release', { data: { path: '/app/dict/listByMaxId' } });
+  await expect(aspirin).toContainText('口服 每日一次 每次1片');
+  await page.screenshot({ path: 'test-results/scheme-first-start-synced.png' });
+  // The detail page gets the labels too.
+  await order(page, '复方阿嗪米特肠溶片').click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  expect((await lastPush(page))!.arguments).toMatchObject({ dataMap: { itemName: '复方阿嗪米特肠溶片', usageNameHive: '口服', onceDosageUnitHive: '片' } });
 });
 
 test('the dose sent is the dose shown; a failed check-in keeps the dialog; a late one shows no notice; a double tap sends once', async ({ page, request }) => {

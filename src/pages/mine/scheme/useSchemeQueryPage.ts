@@ -4,6 +4,7 @@ import { Globals } from '../../../core/globals';
 import { NavigatorUtils } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { reportFailure } from '../../../core/reply';
 import { text, type JsonMap } from '../../../core/decode';
@@ -48,6 +49,18 @@ export interface SchemeState {
 /** The kinds whose refusal the page tells again as a toast (the function plan tells nothing). */
 const TOLD_REFUSALS: readonly SchemePlanKey[] = ['sport', 'psyCho'];
 
+/**
+ * The orders with their labels, looked up again while the dictionary sync stored a batch
+ * meanwhile: a first start opens the page before the sync has stored the codes.
+ */
+async function labelledNow(orders: readonly SchemeOrder[]): Promise<SchemeOrder[]> {
+  for (;;) {
+    const mark = QXAllDictHive.stored.value;
+    const labelled = await withOrderLabels(orders);
+    if (mark === QXAllDictHive.stored.value) return labelled;
+  }
+}
+
 function toNamed(name: string, args: JsonMap): void {
   void NavigatorUtils.toNamed(name, { arguments: args });
 }
@@ -86,8 +99,18 @@ export function useSchemeQueryPage() {
         reportFailure(reply);
         return;
       }
-      const labelled = await withOrderLabels(reply.data);
+      const labelled = await labelledNow(reply.data);
       if (!alive.current) return;
+      s.orders = labelled;
+      redraw();
+    },
+
+    /** The shown orders labelled again after the dictionary sync stored a batch; a newer load wins. */
+    async relabel() {
+      const shown = s.orders;
+      if (shown.length === 0) return;
+      const labelled = await labelledNow(shown);
+      if (!alive.current || s.orders !== shown) return;
       s.orders = labelled;
       redraw();
     },
@@ -172,8 +195,10 @@ export function useSchemeQueryPage() {
     void l.nutritionPlan(close);
     void l.plan('psyCho', close);
     void l.plan('func', close);
+    const stopRelabel = QXAllDictHive.stored.addListener(() => void l.relabel());
     return () => {
       alive.current = false;
+      stopRelabel();
     };
   }, []);
 
