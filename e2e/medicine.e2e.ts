@@ -56,7 +56,9 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
   await expect(cape.locator('img[data-state]')).toHaveCount(2);
   await expect(cape.getByText('去打卡')).toBeVisible();
 
-  await cape.click();
+  // A double tap while the next dose is looked up opens one dialog: a second one would check in again.
+  await next(request, { path: '/app/execMedicalOrder/nextExec', delayMs: 1500, times: 2 });
+  await cape.dblclick();
   await expect(punch(page)).toContainText('卡培他滨片');
   await expect(punch(page).getByTestId('punch-planned')).toHaveText('20:00');
   await expect(punch(page).getByTestId('punch-actual')).toHaveText(/^09:4\d$/);
@@ -73,7 +75,9 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
   await notice.getByRole('button', { name: '我已知晓' }).click();
   await expect(notice).toHaveCount(0);
   // The dose checked in is the one the dialog showed, and the reload shows it taken early.
-  const sent = (await requestsTo(request, '/app/execMedicalOrder/update'))[0].body;
+  const checkIns = await requestsTo(request, '/app/execMedicalOrder/update');
+  expect(checkIns).toHaveLength(1);
+  const sent = checkIns[0].body;
   expect(sent.execTime).toMatch(/^2025-06-10 09:4\d$/);
   await expect(cape.locator('img[data-state]').nth(1)).toHaveAttribute('data-state', 'AHEAD_EXEC');
   await expect(cape.getByText('查看')).toBeVisible();

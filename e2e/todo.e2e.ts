@@ -50,7 +50,9 @@ test('a coming dose checked in from the home list: its planned time, the opening
   await expect(homeRows(page).first()).toContainText('卡培他滨片 1500mg 口服');
   await expect(homeRows(page).first()).toContainText('20:00');
 
-  await homeRows(page).first().click();
+  // A double tap while the dose is looked up opens one dialog: a second one would check in again.
+  await next(request, { path: '/app/medicalOrder/queryByExecMedicalOrderId', delayMs: 1500, times: 2 });
+  await homeRows(page).first().dblclick();
   const dialog = page.getByTestId('medicine-punch-alter');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('卡培他滨片 1500mg 口服');
@@ -62,7 +64,10 @@ test('a coming dose checked in from the home list: its planned time, the opening
   await page.getByTestId('medicine-late-notice').getByRole('button', { name: '我已知晓' }).click();
   await expect(page.getByRole('heading', { name: '我的待办(7)' })).toBeVisible();
   await expect(homeRows(page).filter({ hasText: '卡培他滨片' })).toHaveCount(0);
-  const [checkIn] = (await requestsTo(request, '/app/execMedicalOrder/update')).map((r) => r.body);
+  await expect(dialog).toHaveCount(0);
+  const checkIns = (await requestsTo(request, '/app/execMedicalOrder/update')).map((r) => r.body);
+  expect(checkIns).toHaveLength(1);
+  const [checkIn] = checkIns;
   expect(checkIn.execTime).toBe('2025-06-10 09:41');
   expect(typeof checkIn.id).toBe('string');
 });

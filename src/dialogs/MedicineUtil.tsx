@@ -93,6 +93,9 @@ export interface PunchAlterOptions {
   isWaitDeal?: boolean;
 }
 
+/** A check-in dialog is being looked up or is on the screen. */
+let punchShowing = false;
+
 function PunchAlter({
   controls,
   title,
@@ -279,30 +282,49 @@ export class MedicineUtil {
     onTimeChosen: (time: string) => void,
     { expireTime = '', isUseMedicalDetail = false, isWaitDeal = false }: PunchAlterOptions = {},
   ): Promise<PunchAlterHandle | null> {
+    // One check-in dialog at a time: a second tap while the first is looked up or open would
+    // stack a second dialog, whose "确认打卡" checks the dose in again.
+    if (punchShowing) return null;
+    punchShowing = true;
     let planned = expireTime;
     if (!isUseMedicalDetail && !isWaitDeal) {
       Notice.showLoading('加载中');
-      const reply = await nextExec(medicalOrderId);
-      Notice.dismiss();
+      let reply: Awaited<ReturnType<typeof nextExec>>;
+      try {
+        reply = await nextExec(medicalOrderId);
+      } catch (e) {
+        punchShowing = false;
+        throw e;
+      } finally {
+        Notice.dismiss();
+      }
       if (!reply.ok) {
+        punchShowing = false;
         reportFailure(reply);
         return null;
       }
       planned = reply.data;
     }
     const opening = new Date();
-    const close = openQXOverlay((controls) => (
-      <PunchAlter
-        controls={controls}
-        title={title}
-        guidance={medicationGuidance}
-        planned={hourMinuteOf(planned)}
-        opening={opening}
-        single={isUseMedicalDetail}
-        onResult={onResult}
-        onTimeChosen={onTimeChosen}
-      />
-    ));
+    const close = openQXOverlay(
+      (controls) => (
+        <PunchAlter
+          controls={controls}
+          title={title}
+          guidance={medicationGuidance}
+          planned={hourMinuteOf(planned)}
+          opening={opening}
+          single={isUseMedicalDetail}
+          onResult={onResult}
+          onTimeChosen={onTimeChosen}
+        />
+      ),
+      {
+        onClosed: () => {
+          punchShowing = false;
+        },
+      },
+    );
     return { close, plannedTime: planned };
   }
 
