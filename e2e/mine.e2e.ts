@@ -1,5 +1,5 @@
 import zxing from '@zxing/library';
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
@@ -116,6 +116,46 @@ test('a member: header, membership, the warning dot, the service report and the 
   await mine(page).getByRole('button', { name: '我的二维码' }).click();
   await expect(page.getByTestId('user-scan-message')).toBeVisible();
   expect(JSON.parse(await qrText(page))).toEqual({ userId });
+});
+
+/** Whether a text shows whole: its characters lie inside the box of the element holding them, which an ellipsis clips. */
+function shownWhole(holder: Locator, wanted: string): Promise<boolean> {
+  return holder.evaluate((el, t) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = (n.textContent ?? '').indexOf(t);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + t.length);
+      const chars = range.getBoundingClientRect();
+      const box = n.parentElement!.getBoundingClientRect();
+      return chars.left >= box.left - 0.5 && chars.right <= box.right + 0.5;
+    }
+    throw new Error(`no text ${t}`);
+  }, wanted);
+}
+
+test('a very long tier name takes the ellipsis; the expiry date stays whole', async ({ page, request }) => {
+  await resetServer(request);
+  const { token } = await startLoggedIn(page, request);
+  const reply = await request.post('/app/patientUser/getCurrentMemberVersion', { headers: { Authorization: token }, data: {} });
+  const data = (await reply.json()).data as { memberVersion: Record<string, unknown> };
+  const name = '胸部肿瘤全病程管理康复尊享会员年度多学科协作服务包';
+  await next(request, { path: '/app/patientUser/getCurrentMemberVersion', data: { ...data, memberVersion: { ...data.memberVersion, name } }, times: 20 });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '我的').click();
+  const membership = row(page, '我的会员');
+  await expect(membership).toContainText(name.slice(0, 4));
+  await page.screenshot({ path: 'test-results/mine-long-tier.png' });
+  const date = await page.evaluate(() => {
+    const d = new Date(Date.now() + 365 * 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  expect(await shownWhole(membership, `至:${date}`)).toBe(true);
+  expect(await shownWhole(membership, '我的会员')).toBe(true);
+  expect(await shownWhole(membership, name)).toBe(false);
 });
 
 test('a non-member: the invitation, the lapsed membership and the greyed functions', async ({ page, request }) => {

@@ -59,11 +59,11 @@ it.each([
 describe('the membership subtitle', () => {
   const at = new Date(2027, 2, 5, 12).getTime();
   it.each([
-    ['current', { name: '康复会员', expireTime: String(at) }, { expireTime: '', memberVersionName: '' }, '康复会员至:2027-03-05'],
-    ['expired', { name: '', expireTime: '' }, { expireTime: String(at), memberVersionName: '银卡会员' }, '银卡会员已过期:2027-03-05'],
-    ['none', { name: '', expireTime: '' }, { expireTime: '', memberVersionName: '' }, ''],
-    ['an end that is not digits', { name: '金卡会员', expireTime: '2099-12-31 23:59:59' }, { expireTime: '', memberVersionName: '' }, '金卡会员至:'],
-  ])('%s', (_name, current, last, expected) => expect(membershipText(current, last)).toBe(expected));
+    ['current', { name: '康复会员', expireTime: String(at) }, { expireTime: '', memberVersionName: '' }, { name: '康复会员', end: '至:2027-03-05' }],
+    ['expired', { name: '', expireTime: '' }, { expireTime: String(at), memberVersionName: '银卡会员' }, { name: '银卡会员', end: '已过期:2027-03-05' }],
+    ['none', { name: '', expireTime: '' }, { expireTime: '', memberVersionName: '' }, { name: '', end: '' }],
+    ['an end that is not digits', { name: '金卡会员', expireTime: '2099-12-31 23:59:59' }, { expireTime: '', memberVersionName: '' }, { name: '金卡会员', end: '至:' }],
+  ])('%s', (_name, current, last, expected) => expect(membershipText(current, last)).toEqual(expected));
 
   it('never writes NaN', () => expect(membershipDate('abc')).toBe(''));
 });

@@ -173,9 +173,15 @@ export function servedDays(memberVersionTime: string, now: number): string | nul
   return String(Math.trunc((now - Number(memberVersionTime.trim())) / 86_400_000) + 1);
 }
 
+/** The subtitle of "我的会员", as the tier name and the end that follows it (which a long name must not push out). */
+export interface MembershipText {
+  name: string;
+  end: string;
+}
+
 /** The subtitle of "我的会员": the current membership's end, else the lapsed one's, else nothing. */
-export function membershipText(current: { name: string; expireTime: string }, last: LastMembership): string {
-  if (current.expireTime !== '') return `${current.name}至:${membershipDate(current.expireTime)}`;
-  if (last.expireTime !== '') return `${last.memberVersionName}已过期:${membershipDate(last.expireTime)}`;
-  return '';
+export function membershipText(current: { name: string; expireTime: string }, last: LastMembership): MembershipText {
+  if (current.expireTime !== '') return { name: current.name, end: `至:${membershipDate(current.expireTime)}` };
+  if (last.expireTime !== '') return { name: last.memberVersionName, end: `已过期:${membershipDate(last.expireTime)}` };
+  return { name: '', end: '' };
 }

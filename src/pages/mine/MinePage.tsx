@@ -18,6 +18,7 @@ import {
 import { QXAppBarWithRightAction } from '../../widgets/AppAppearance';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
+import type { MembershipText } from '../../services/membership';
 import { FUNCTION_TITLES, MENU_ITEMS, useMinePage, type MinePageModel } from './useMinePage';
 import styles from './MinePage.module.css';
 
@@ -86,6 +87,16 @@ function FunctionRow({ page }: { page: MinePageModel }) {
   );
 }
 
+/** The tier name takes the ellipsis; the end date after it always shows whole. */
+function MembershipSubtitle({ text }: { text: MembershipText }) {
+  return (
+    <span className={styles.membershipSubtitle}>
+      <span className={styles.membershipName}>{text.name}</span>
+      <span className={styles.membershipEnd}>{text.end}</span>
+    </span>
+  );
+}
+
 function Grid({ page }: { page: MinePageModel }) {
   return (
     <div className={styles.grid}>
@@ -93,7 +104,11 @@ function Grid({ page }: { page: MinePageModel }) {
         <button key={title} type="button" className={styles.row} onClick={() => page.openGrid(title)}>
           <Icon className={styles.rowIcon} />
           <span className={styles.rowTitle}>{title}</span>
-          <span className={styles.rowSubtitle}>{subtitle === 'record' ? '360健康档案' : subtitle === 'membership' ? page.view.membershipText : ''}</span>
+          {subtitle === 'membership' ? (
+            <MembershipSubtitle text={page.view.membershipText} />
+          ) : (
+            <span className={styles.rowSubtitle}>{subtitle === 'record' ? '360健康档案' : ''}</span>
+          )}
           <RightOutline className={styles.arrow} />
         </button>
       ))}

@@ -21,7 +21,7 @@ import { openEditorWithLock } from '../../dialogs/editOccupy';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from '../../dialogs/QXSecondConfirmAlter';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from '../../dialogs/QXShowUserScanMessageDialog';
 import { clearAppCache } from '../../services/appCache';
-import { MEDICAL_RECORDS_PURVIEW, NON_MEMBER_TIP, servedDays, membershipText, type LastMembership, type MembershipRecord } from '../../services/membership';
+import { MEDICAL_RECORDS_PURVIEW, NON_MEMBER_TIP, servedDays, membershipText, type LastMembership, type MembershipText, type MembershipRecord } from '../../services/membership';
 import { requestAppVersionLast, showUpdateForVersionData } from '../../services/UpdateAppAlter';
 import { isBridgeOrigin, originOf } from '../../services/webBridge';
 import { openSettingsOfApp, scanCode } from '../../widgets/CodeScanner';
@@ -84,7 +84,7 @@ export interface MineView {
   patientName: string;
   teamName: string;
   servedDays: string;
-  membershipText: string;
+  membershipText: MembershipText;
   warningCount: number;
 }
 
