@@ -83,6 +83,17 @@ test('reading a chat: the newest at the bottom, paging back to the first, read o
   await expect(banner).toContainText('离开后的消息');
 });
 
+test('a consultation reached from a page over a chat opens its own chat on top', async ({ page, request }) => {
+  await openChat(page, request, '刘医生');
+  await hook(page, 'toNamed', '/ConsultationDetail', { id: '188000000000000109' });
+  await waitForRoute(page, '/ConsultationDetail');
+  await page.getByTestId('consultation-detail-page').getByRole('button', { name: '查看咨询记录' }).click();
+  await waitForRoute(page, '/ChatPage');
+  const shown = page.locator('[data-route="/ChatPage"]:not([aria-hidden])').getByTestId('chat-page');
+  await expect(shown.getByText('王医生', { exact: true })).toBeVisible();
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/ChatPage', '/ConsultationDetail', '/ChatPage']);
+});
+
 test('system lines, an unknown kind, the empty report, copying and the report menu', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openChat(page, request, '随访中心');

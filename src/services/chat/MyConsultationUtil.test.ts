@@ -49,12 +49,16 @@ describe('opening a chat by its id', () => {
     expect(pushed).toEqual([`/ChatPage:${CHAT}`]);
   });
 
-  it('opens nothing when a chat page opened meanwhile', async () => {
+  it.each([
+    ['opens nothing when a chat page came on top meanwhile', '/ChatPage', []],
+    ['opens the chat over a page that covers an open chat page', '/ConsultationDetail', [`/ChatPage:${CHAT}`]],
+  ])('%s', async (_, top, want) => {
     const done = MyConsultationUtil.myConsultationGetHeadMessageData(CHAT);
     await server.waitForRequests('/app/message/getChat', 1);
     Globals.isInChatPage = true;
+    vi.spyOn(NavigatorUtils, 'currentRouteName').mockReturnValue(top);
     await done;
-    expect(pushed).toEqual([]);
+    expect(pushed).toEqual(want);
   });
 
   it('an unknown chat (no head) opens nothing', async () => {
