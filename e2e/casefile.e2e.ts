@@ -275,8 +275,13 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
   await expect(notice(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
   expect(await hook<string>(page, 'currentRoute')).toBe('/MedicalHistoryMessage');
   await request.post('/__test/editOccupy', { data: { held: false } });
-  await page.getByRole('button', { name: '编辑病史' }).click();
+  // A double tap takes the lock once and opens one editor, though the first answer comes slowly.
+  const locksBefore = (await requestsTo(request, '/app/editOccupy/occupy')).length;
+  await next(request, { path: '/app/editOccupy/occupy', delayMs: 800 });
+  await page.getByRole('button', { name: '编辑病史' }).dblclick();
   await waitForRoute(page, '/EditMedicalHistoryPage');
+  expect(await requestsTo(request, '/app/editOccupy/occupy')).toHaveLength(locksBefore + 1);
+  expect((await hook<string[]>(page, 'routeNames')).filter((r) => r === '/EditMedicalHistoryPage')).toHaveLength(1);
 
   // "是" brings in the surgery rows, and a surgery needs its date.
   await editRow(page, '是否手术').getByRole('button', { name: '是否手术' }).click();

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Notice } from '../../../core/notice';
 import { BASIC_INFO_CODE, MEMBER_RIGHT_CODE } from '../../../core/QXRequst';
-import { occupyEdit, releaseEdit, type OccupyType } from '../../../dialogs/editOccupy';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { occupyEdit, openEditorWithLock as openWithLock, releaseEdit, type OccupyType } from '../../../dialogs/editOccupy';
 
 export const RENEW_MS = 20_000;
 /**
@@ -11,7 +12,13 @@ export const RENEW_MS = 20_000;
 export const HELD_MS = 25_000;
 export const LOCK_LOST_MSG = '编辑已超时，请重新进入编辑';
 
-export { openEditorWithLock } from '../../../dialogs/editOccupy';
+/**
+ * The lock is a change on the server: one tap takes it once, under the tap guard until its answer
+ * came, so a double tap opens one editor even when the two answers come far apart.
+ */
+export function openEditorWithLock(type: OccupyType, route: string, callBack: () => void): Promise<boolean> {
+  return PreventDoubleClick.run(() => openWithLock(type, route, callBack));
+}
 
 export interface EditLock {
   /**
