@@ -74,24 +74,6 @@ test('reading a chat: the newest at the bottom, paging back to the first, read o
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
   await expect(row(page, '刘医生').getByTestId('chat-item-badge')).toHaveCount(0);
-
-  // Once the chat is left, its next message is announced on the home tab.
-  await tab(page, '首页').click();
-  await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '离开后的消息', push: true } });
-  const banner = page.getByTestId('notify-toast');
-  await expect(banner.getByTestId('notify-toast-title')).toHaveText('刘医生');
-  await expect(banner).toContainText('离开后的消息');
-});
-
-test('a consultation reached from a page over a chat opens its own chat on top', async ({ page, request }) => {
-  await openChat(page, request, '刘医生');
-  await hook(page, 'toNamed', '/ConsultationDetail', { id: '188000000000000109' });
-  await waitForRoute(page, '/ConsultationDetail');
-  await page.getByTestId('consultation-detail-page').getByRole('button', { name: '查看咨询记录' }).click();
-  await waitForRoute(page, '/ChatPage');
-  const shown = page.locator('[data-route="/ChatPage"]:not([aria-hidden])').getByTestId('chat-page');
-  await expect(shown.getByText('王医生', { exact: true })).toBeVisible();
-  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/ChatPage', '/ConsultationDetail', '/ChatPage']);
 });
 
 test('system lines, an unknown kind, the empty report, copying and the report menu', async ({ page, request, context }) => {

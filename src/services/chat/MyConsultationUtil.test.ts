@@ -49,16 +49,12 @@ describe('opening a chat by its id', () => {
     expect(pushed).toEqual([`/ChatPage:${CHAT}`]);
   });
 
-  it.each([
-    ['opens nothing when a chat page came on top meanwhile', '/ChatPage', []],
-    ['opens the chat over a page that covers an open chat page', '/ConsultationDetail', [`/ChatPage:${CHAT}`]],
-  ])('%s', async (_, top, want) => {
+  it('opens nothing when a chat page opened meanwhile', async () => {
     const done = MyConsultationUtil.myConsultationGetHeadMessageData(CHAT);
     await server.waitForRequests('/app/message/getChat', 1);
     Globals.isInChatPage = true;
-    vi.spyOn(NavigatorUtils, 'currentRouteName').mockReturnValue(top);
     await done;
-    expect(pushed).toEqual(want);
+    expect(pushed).toEqual([]);
   });
 
   it('an unknown chat (no head) opens nothing', async () => {

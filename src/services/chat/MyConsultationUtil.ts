@@ -65,7 +65,7 @@ export class MyConsultationUtil {
 
   /**
    * Loads the chat's head and, a second after it arrived, opens "/ChatPage" with it unless a
-   * chat page is on top by then. Never throws; the promise settles once that is decided.
+   * chat page is open by then. Never throws; the promise settles once that is decided.
    */
   static async myConsultationGetHeadMessageData(chatId: string): Promise<void> {
     await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByChatId(chatId));
@@ -82,9 +82,7 @@ export class MyConsultationUtil {
     if (heads.length === 0) return;
     const conversation = conversationOfHead(chatId, heads[0]);
     await new Promise((resolve) => setTimeout(resolve, OPEN_CHAT_DELAY_MS));
-    // Only a chat on top stops the opening: one covered by the page that asked (a chat, then an
-    // order or a consultation over it) is not what the patient sees, and the tap must lead on.
-    if (NavigatorUtils.currentRouteName() === CHAT_PAGE) return;
+    if (Globals.isInChatPage) return;
     void NavigatorUtils.toNamed(CHAT_PAGE, { arguments: conversation as unknown as Record<string, unknown> });
   }
 }

@@ -202,9 +202,6 @@ export class ChatCore implements ChatCoreState {
     this.countdownTimer = null;
     mountedChats.delete(this);
     Globals.isInChatPage = mountedChats.size > 0;
-    // The banners of a chat are held back only while a page of that chat is open: once its last
-    // page goes, a new message of it is announced again. A chat opened meanwhile keeps its own id.
-    if (Globals.currentChatId === this.chatId && ![...mountedChats].some((c) => c.chatId === this.chatId)) Globals.currentChatId = '';
   }
 
   setupCountdown(startSec: number): void {

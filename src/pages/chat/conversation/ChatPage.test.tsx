@@ -42,7 +42,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   Globals.isInChatPage = false;
-  Globals.currentChatId = '';
 });
 
 /** A consultation with the doctor that starts in half an hour. */
@@ -86,20 +85,4 @@ it('a chat opened while the one before it is still mounted (sliding out) stays t
   expect(Globals.isInChatPage).toBe(true);
   opened.unmount();
   expect(Globals.isInChatPage).toBe(false);
-});
-
-it('the chat opened from the list keeps its banners held back until its own page goes, not when another chat page goes', async () => {
-  // The list row marks the chat it opens.
-  Globals.currentChatId = WANG;
-  const fromList = renderPage('/ChatPage', <ChatPage />, consultation() as unknown as Record<string, unknown>);
-  await waitFor(() => expect(Globals.isInChatPage).toBe(true));
-  const other = renderPage('/ChatPage', <ChatPage />, { ...consultation(), chatId: '1850000000000000007' } as unknown as Record<string, unknown>);
-  const sameChat = renderPage('/ChatPage', <ChatPage />, consultation() as unknown as Record<string, unknown>);
-  await server.waitForRequests('/app/message/queryMessage', 3);
-  other.unmount();
-  expect(Globals.currentChatId).toBe(WANG);
-  sameChat.unmount();
-  expect(Globals.currentChatId).toBe(WANG);
-  fromList.unmount();
-  expect(Globals.currentChatId).toBe('');
 });
