@@ -79,6 +79,8 @@ declare global {
     __bench?: { shown?: number; longTasks: { start: number; end: number }[] };
     /** When start-up first read a stored preference: its own work begins there. */
     __benchStartup?: number;
+    /** Tells the benchmark the probe's moment (a binding of the context). */
+    __benchShown?: (ms: number) => void;
   }
 }
 
@@ -120,6 +122,7 @@ function installProbe(predicate: string): void {
     observer.disconnect();
     requestAnimationFrame(() => {
       state.shown = performance.now();
+      window.__benchShown?.(state.shown);
     });
   };
   const observer = new MutationObserver(check);
@@ -153,10 +156,23 @@ async function newPage(browser: Browser, profile: Profile, prefs: Record<string,
       for (const [k, v] of entries) localStorage.setItem(k, v);
     }, seeds);
   }
+  // The page tells its probe's moment itself: polling it with waitForFunction put the driver's selector engine
+  // into the page as it started, some 20 ms of compile and run on its main thread beside start-up's.
+  const told: number[] = [];
+  const waiting: ((ms: number) => void)[] = [];
+  await context.exposeBinding('__benchShown', (_source, ms: number) => {
+    const next = waiting.shift();
+    if (next) next(ms);
+    else told.push(ms);
+  });
   const page = await context.newPage();
+  shownQueues.set(page, { told, waiting });
   if (profile.throttle) await throttle(page, profile.throttle);
   return { context, page };
 }
+
+/** Per page, the probe moments told and not yet taken, and the takers waiting for one (one of each per probe installed). */
+const shownQueues = new WeakMap<Page, { told: number[]; waiting: ((ms: number) => void)[] }>();
 
 async function throttle(page: Page, t: Partial<Throttle>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -172,14 +188,28 @@ async function throttle(page: Page, t: Partial<Throttle>): Promise<void> {
   if (t.cpu !== undefined) await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpu });
 }
 
+/** The moment the probe installed last notes: told by the page once its frame is painted. */
 async function shownAt(page: Page, what: string, timeoutMs = 60_000): Promise<number> {
+  const queue = shownQueues.get(page);
+  if (!queue) throw new Error('a page not made by newPage');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let taker: ((ms: number) => void) | undefined;
   try {
-    const handle = await page.waitForFunction(() => window.__bench?.shown, null, { timeout: timeoutMs, polling: 50 });
-    return (await handle.jsonValue()) as number;
+    const ms = queue.told.shift();
+    if (ms !== undefined) return ms;
+    return await new Promise<number>((resolve, reject) => {
+      taker = resolve;
+      queue.waiting.push(resolve);
+      timer = setTimeout(() => reject(new Error(`not shown within ${timeoutMs} ms`)), timeoutMs);
+    });
   } catch (err) {
+    const left = taker === undefined ? -1 : queue.waiting.indexOf(taker);
+    if (left >= 0) queue.waiting.splice(left, 1);
     const shot = join(ROOT, '.bench', 'failed.png');
     await page.screenshot({ path: shot }).catch(() => undefined);
     throw new Error(`${what} was never shown (screenshot ${shot}): ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
