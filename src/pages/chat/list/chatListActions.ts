@@ -1,6 +1,7 @@
 import { Globals } from '../../../core/globals';
 import { Notice } from '../../../core/notice';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { ControllerRegistry } from '../../../core/registry';
 import { ChatManagerController } from '../../../services/chat/ChatManagerController';
 import { chatRequest } from '../../../services/chat/chatRequest';
@@ -48,5 +49,7 @@ export function openConversationRow(c: Conversation, folder: boolean): void {
     openChat(c);
     return;
   }
-  void createAndOpen(c);
+  // Creating the chat is a change: under the tap guard until it has opened, so a double tap
+  // creates one chat and opens one chat page.
+  void PreventDoubleClick.run(() => createAndOpen(c));
 }
