@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DateSelectType,
@@ -121,6 +121,24 @@ describe('date-time pickers', () => {
     await pickRow(WHEEL, 1, '02月');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith('2024-02-20 14:05:00.000');
+  });
+
+  it('a double tap on a date row opens one wheel, though each tap reads the clock; a wheel showing something else opens beside it', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => QXSelectDate(undefined, DateSelectType.YMDHMS, first));
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 5, 0, 180));
+    act(() => QXSelectDate(undefined, DateSelectType.YMDHMS, second));
+    await screen.findByTestId(WHEEL);
+    expect(screen.getAllByTestId(WHEEL)).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(first).toHaveBeenCalledWith('2024-03-05 14:05');
+    expect(second).not.toHaveBeenCalled();
+
+    act(() => removeAllQXOverlaysForTest());
+    act(() => QXSelectDate(undefined, DateSelectType.YMDHMS, first));
+    act(() => QXSelectDate(undefined, DateSelectType.YYMMDDHHMMSS, second));
+    await waitFor(() => expect(screen.getAllByTestId(WHEEL)).toHaveLength(2));
   });
 });
 

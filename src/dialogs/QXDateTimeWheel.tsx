@@ -128,7 +128,14 @@ export interface DateTimeWheelOptions {
 /** The wheel's theme: white, "取消" and "确定" 14 points bold in the theme colour, 44-high title row, 210-high wheels. */
 const themeButton = { fontSize: 14, fontWeight: 700, color: AllSystemUseColor, height: 44, padding: '0 16px' } as const;
 
-function DateTimeWheelSheet({ opts, controls, confirm }: { opts: DateTimeWheelOptions; controls: QXOverlayControls; confirm: (d: Date) => void }) {
+/** What a wheel shows of a date-time: the values of the fields it has a column for. */
+function shownFields(d: Date, pieces: readonly WheelPiece[]): number[] {
+  const f = fieldsOf(d);
+  return pieces.map((p) => f[p.field]);
+}
+
+function DateTimeWheelSheet({ options, controls, confirm }: { shows: unknown; options: () => DateTimeWheelOptions; controls: QXOverlayControls; confirm: (d: Date) => void }) {
+  const [opts] = useState(options);
   const pieces = useMemo(() => wheelPieces(opts.format), [opts.format]);
   // An inverted span offers only the earliest moment.
   const min = useMemo(() => fieldsOf(opts.min), [opts.min]);
@@ -180,9 +187,15 @@ function DateTimeWheelSheet({ opts, controls, confirm }: { opts: DateTimeWheelOp
 /** Opens the date-time wheel in a bottom sheet; returns at once. Closing without "确定" hands nothing back. */
 export function showQXDateTimeWheel(opts: DateTimeWheelOptions): void {
   let done = false;
+  // Callers read the start and the span from the clock at the tap, so the two taps of a double
+  // tap differ by milliseconds: the sheet is told apart by what its wheels show, and a second tap
+  // while the first wheel is up opens no second one.
+  const pieces = wheelPieces(opts.format);
+  const shows = { format: opts.format, title: opts.title ?? '', at: [opts.initial, opts.min, opts.max].map((d) => shownFields(d, pieces)) };
   openQXOverlay((controls) => (
     <DateTimeWheelSheet
-      opts={opts}
+      shows={shows}
+      options={() => opts}
       controls={controls}
       confirm={(d) => {
         if (done) return;
