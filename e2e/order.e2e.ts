@@ -283,7 +283,8 @@ test('a failed first load shows the failure view, not "暂无数据", and "重�
   await page.getByRole('tab', { name: /我的$/ }).click();
   await mine(page).getByRole('button', { name: /^我的订单/ }).click();
   await waitForRoute(page, '/MyOrderPage');
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  // Several loads fail at once: one notice may still be fading out as the next shows.
+  await expect(notice(page, '服务繁忙').first()).toBeVisible();
   for (const label of ['全部', '待完成']) {
     await tab(page, label).click();
     await expect(shownTab(page).getByText('加载失败', { exact: true })).toBeVisible();
