@@ -134,8 +134,7 @@ function shownFields(d: Date, pieces: readonly WheelPiece[]): number[] {
   return pieces.map((p) => f[p.field]);
 }
 
-function DateTimeWheelSheet({ options, controls, confirm }: { shows: unknown; options: () => DateTimeWheelOptions; controls: QXOverlayControls; confirm: (d: Date) => void }) {
-  const [opts] = useState(options);
+function DateTimeWheelSheet({ opts, controls, confirm }: { opts: DateTimeWheelOptions; controls: QXOverlayControls; confirm: (d: Date) => void }) {
   const pieces = useMemo(() => wheelPieces(opts.format), [opts.format]);
   // An inverted span offers only the earliest moment.
   const min = useMemo(() => fieldsOf(opts.min), [opts.min]);
@@ -191,18 +190,20 @@ export function showQXDateTimeWheel(opts: DateTimeWheelOptions): void {
   // tap differ by milliseconds: the sheet is told apart by what its wheels show, and a second tap
   // while the first wheel is up opens no second one.
   const pieces = wheelPieces(opts.format);
-  const shows = { format: opts.format, title: opts.title ?? '', at: [opts.initial, opts.min, opts.max].map((d) => shownFields(d, pieces)) };
-  openQXOverlay((controls) => (
-    <DateTimeWheelSheet
-      shows={shows}
-      options={() => opts}
-      controls={controls}
-      confirm={(d) => {
-        if (done) return;
-        done = true;
-        opts.onConfirm(d);
-        controls.close();
-      }}
-    />
-  ));
+  const shows = { wheel: 'dateTime', format: opts.format, title: opts.title ?? '', at: [opts.initial, opts.min, opts.max].map((d) => shownFields(d, pieces)) };
+  openQXOverlay(
+    (controls) => (
+      <DateTimeWheelSheet
+        opts={opts}
+        controls={controls}
+        confirm={(d) => {
+          if (done) return;
+          done = true;
+          opts.onConfirm(d);
+          controls.close();
+        }}
+      />
+    ),
+    { shows },
+  );
 }

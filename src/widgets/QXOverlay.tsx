@@ -23,7 +23,8 @@ const mounted = new Set<() => void>();
 
 /** The overlays entering or open (not yet closing): what they show, their closer, who waits for their end. */
 interface ShownOverlay {
-  view: ReactElement;
+  /** Its view, or what it said it shows. */
+  identity: object;
   close: () => void;
   waiting: (() => void)[];
 }
@@ -47,12 +48,17 @@ export function removeAllQXOverlaysForTest(): void {
  * again (the same component with the same data; handlers are new closures each tap) while the
  * first is entering or open opens nothing more. The caller gets the first one's closer, the
  * first one's handlers hand its answer on once, and `onClosed` is told when the first is gone.
+ * An overlay whose view's data differs between two such taps (values read from the clock) says
+ * instead, in `shows`, what the patient sees of it; that is compared in place of its view.
  */
-export function openQXOverlay(build: (controls: QXOverlayControls) => ReactElement, { onClosed }: { onClosed?: () => void } = {}): () => void {
+export function openQXOverlay(
+  build: (controls: QXOverlayControls) => ReactElement,
+  { onClosed, shows }: { onClosed?: () => void; shows?: object } = {},
+): () => void {
   if (typeof document === 'undefined') return () => undefined;
 
-  const view = build(probeControls);
-  const same = shown.find((o) => sameOverlayView(o.view, view));
+  const identity = shows ?? build(probeControls);
+  const same = shown.find((o) => sameOverlayView(o.identity, identity));
   if (same) {
     log.info('弹窗已打开，忽略重复打开');
     if (onClosed) same.waiting.push(onClosed);
@@ -64,7 +70,7 @@ export function openQXOverlay(build: (controls: QXOverlayControls) => ReactEleme
   /** Takes the overlay off the screen; later calls do nothing. */
   let remove: () => void = () => undefined;
 
-  const entry: ShownOverlay = { view, close: () => undefined, waiting: onClosed ? [onClosed] : [] };
+  const entry: ShownOverlay = { identity, close: () => undefined, waiting: onClosed ? [onClosed] : [] };
   // A closing overlay is no longer the one a repeated opening finds: the next tap opens anew.
   const leaveShown = () => {
     const at = shown.indexOf(entry);

@@ -4,11 +4,11 @@ import { isValidElement, type ReactElement } from 'react';
 const MAX_DEPTH = 12;
 
 /**
- * Whether two overlay views are the same one opened twice: the same component (or tag) with
- * equal data all the way down. Functions count as equal, since each tap makes new handlers;
+ * Whether two overlay views (or what two overlays say they show) are the same one opened twice:
+ * the same component (or tag) with equal data all the way down. Functions count as equal, since each tap makes new handlers;
  * anything else that is not plain data (an instance, a Map) must be the very same object.
  */
-export function sameOverlayView(a: ReactElement, b: ReactElement): boolean {
+export function sameOverlayView(a: ReactElement | object, b: ReactElement | object): boolean {
   return sameValue(a, b, 0);
 }
 
