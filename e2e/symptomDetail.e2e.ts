@@ -46,6 +46,10 @@ test('from the pain log: the pain\'s card, advice and chart; a record deleted on
   await expect(advice).toContainText('疼痛评分达到4分及以上时请及时告知医生');
   await expect(legendNames(page)).toHaveText(['症状等级中', '症状等级重', '疼痛(右肩部)']);
   expect((await requestsTo(request, '/app/symptom/queryChart')).at(-1)!.body).toMatchObject({ symptomId: '1796620000000000001' });
+  // The whole chart, its date axis included, lies inside its card, which cuts off what overflows.
+  const chartBox = (await tabs(page).getByTestId('line-chart').boundingBox())!;
+  const cardBox = (await tabs(page).boundingBox())!;
+  expect(chartBox.y + chartBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
 
   await tabs(page).getByRole('tab', { name: '症状日志' }).click();
   const records = tabs(page).getByTestId('symptom-record');
