@@ -246,3 +246,31 @@ test('the older overview: three tabs from the full record; the chemotherapy form
     remark: '共4个周期',
   });
 });
+
+test('lists that failed to come show the failure view, not "暂无数据", and "重新加载" brings each one', async ({ page, request }) => {
+  await openApp(page, request);
+  await next(request, { path: HISTORIES, code: 500, msg: '服务繁忙', times: 8 });
+  await next(request, { path: PLANS, code: 500, msg: '服务繁忙' });
+  await openLog(page);
+  // Every tab stays mounted; the timeline's is the first of them.
+  const timeline = log(page).getByTestId('api-request-fail').first();
+  await expect(timeline.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(log(page).getByText('暂无数据')).toHaveCount(0);
+  await timeline.getByRole('button', { name: '重新加载' }).click();
+  await expect(log(page).getByTestId('timeline-entry').first()).toHaveText('2023-06-01进行了肺叶切除术手术治疗');
+
+  await log(page).getByRole('tab', { name: '手术治疗' }).click();
+  const surgery = kindTab(page, 'SURGERY');
+  // 新增记录 stays under a list that failed.
+  await expect(surgery.getByRole('button', { name: '新增记录' })).toBeVisible();
+  await surgery.getByRole('button', { name: '重新加载' }).click();
+  await expect(surgery.getByTestId('treatment-card')).toContainText('肺叶切除术');
+  await expect(surgery.getByTestId('api-request-fail')).toHaveCount(0);
+
+  await log(page).getByRole('tab', { name: '药物治疗' }).click();
+  await kindTab(page, 'drugs').getByRole('tab', { name: '靶向药' }).click();
+  const targeted = kindTab(page, 'TARGETED_THERAPY');
+  await expect(targeted.getByText('加载失败', { exact: true })).toBeVisible();
+  await targeted.getByRole('button', { name: '重新加载' }).click();
+  await expect(targeted.getByTestId('treatment-card')).toContainText('吉非替尼片');
+});

@@ -3,7 +3,7 @@ import { AllSystemUseColor } from '../../core/ColorsFonts';
 import { NavigatorUtils } from '../../core/navigator';
 import { Utils } from '../../core/Utils';
 import { QXAppBarWithLeftActionAndTabs } from '../../widgets/AppAppearance';
-import { ApiRequestNoDataPage } from '../../widgets/ApiRequestPage';
+import { ApiRequestNoDataPage, apiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { QxDashedLine } from '../../widgets/caseUtil';
 import { QXTabBarPageView } from '../../widgets/QXTabBarPageView';
 import { QXTabPages } from '../../widgets/QXTabPages';
@@ -65,8 +65,12 @@ function AddButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** A list with its pull-down, or the empty placeholder whose pull-down loads again. */
-function PulledList({ empty, onRefresh, children }: { empty: boolean; onRefresh: () => void; children: ReactNode }) {
+/**
+ * A list with its pull-down, or the empty placeholder whose pull-down loads again; a list that
+ * never came shows the failure view, whose "重新加载" loads it again.
+ */
+function PulledList({ empty, failed, onRefresh, children }: { empty: boolean; failed: boolean; onRefresh: () => void; children: ReactNode }) {
+  if (failed) return apiRequestFailPage({ callBack: onRefresh, fillSpace: true });
   if (empty) return <ApiRequestNoDataPage callBack={onRefresh} />;
   return (
     <RefreshWidget
@@ -87,7 +91,7 @@ function KindView({ state, code }: { state: DiagTreatLogState; code: KindCode })
   return (
     <div className={`${shared.fillColumn} ${styles.kind}`} data-testid={`treatment-tab-${code}`}>
       <div className={shared.fillColumn}>
-        <PulledList empty={items.length === 0} onRefresh={() => void state.loadKind(code)}>
+        <PulledList empty={items.length === 0} failed={state.failedOf(code)} onRefresh={() => void state.loadKind(code)}>
           {items.map((item, i) => (
             <Card
               key={item.id || i}
@@ -113,7 +117,7 @@ function TargetedView({ state }: { state: DiagTreatLogState }) {
   return (
     <div className={`${shared.fillColumn} ${styles.kind}`} data-testid="treatment-tab-TARGETED_THERAPY">
       <div className={shared.fillColumn}>
-        <PulledList empty={plans.length === 0} onRefresh={() => void state.loadTargeted()}>
+        <PulledList empty={plans.length === 0} failed={state.failedOf('targeted')} onRefresh={() => void state.loadTargeted()}>
           {plans.map((p, i) => (
             <Card key={p.id || i} title={period(p)} editable={false}>
               <LeftRightItem label="药物名称" value={p.itemName} />
@@ -151,7 +155,7 @@ function TimelineEntry({ item, first, last, onTap }: { item: TreatmentItem; firs
 
 function TimelineView({ state }: { state: DiagTreatLogState }) {
   return (
-    <PulledList empty={state.all.length === 0} onRefresh={() => void state.loadAll()}>
+    <PulledList empty={state.all.length === 0} failed={state.failedOf('all')} onRefresh={() => void state.loadAll()}>
       <div className={styles.timeline} data-testid="treatment-timeline">
         {state.all.map((item, i) => (
           <TimelineEntry key={item.id || `n${i}`} item={item} first={i === 0} last={i === state.all.length - 1} onTap={() => state.openTimelineEntry(item)} />

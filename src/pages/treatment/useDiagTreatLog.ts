@@ -24,8 +24,24 @@ export function useDiagTreatLog() {
   const [all, setAll] = useState<TreatmentItem[]>([]);
   const [kinds, setKinds] = useState<Record<KindCode, TreatmentItem[]>>(emptyKinds);
   const [targeted, setTargeted] = useState<TargetedPlan[]>([]);
+  // A list whose loads have all failed so far is unknown, not empty: its tab shows the failure
+  // view instead of "暂无数据". Once a list has loaded, a later failure keeps what it shows.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const loaded = useRef(new Set<string>());
   const alive = useRef(true);
   const sequence = useRef(new Map<string, number>());
+
+  const settle = useCallback((list: string, ok: boolean) => {
+    if (ok) loaded.current.add(list);
+    const isFailed = !loaded.current.has(list);
+    setFailed((old) => {
+      if (old.has(list) === isFailed) return old;
+      const next = new Set(old);
+      if (isFailed) next.add(list);
+      else next.delete(list);
+      return next;
+    });
+  }, []);
 
   /** Numbers a load of a list; the answer tells whether its reply is still the one to show. */
   const begin = useCallback((list: string) => {
@@ -38,36 +54,43 @@ export function useDiagTreatLog() {
     const current = begin('all');
     const reply = await queryAllTreatments();
     if (!current()) return;
+    settle('all', reply.ok);
     if (!reply.ok) return reportFailure(reply);
     setAll(reply.data.map((i) => withDisplayDates(i)));
-  }, [begin]);
+  }, [begin, settle]);
 
   const loadKind = useCallback(
     async (code: KindCode) => {
       const current = begin(code);
       const reply = await queryTreatmentsOfKind(code);
       if (!current()) return;
+      settle(code, reply.ok);
       if (!reply.ok) return reportFailure(reply);
       // The surgery card shows its day only.
       const list = reply.data.map((i) => withDisplayDates(i, code !== 'SURGERY'));
       setKinds((old) => ({ ...old, [code]: list }));
     },
-    [begin],
+    [begin, settle],
   );
 
   const loadTargeted = useCallback(async () => {
     const current = begin('targeted');
     const reply = await queryTargetedPlans();
     if (!current()) return;
-    if (!reply.ok) return reportFailure(reply);
+    if (!reply.ok) {
+      settle('targeted', false);
+      return reportFailure(reply);
+    }
     const plans: TargetedPlan[] = [];
     for (const row of reply.data) {
       const producer = await QXAllDictHive.getOneDictData(row.itemProducerName ?? '');
       const usage = await QXAllDictHive.getOneDictData(row.usageName ?? '');
       plans.push(targetedPlanOf(row, producer, usage));
     }
-    if (current()) setTargeted(plans);
-  }, [begin]);
+    if (!current()) return;
+    settle('targeted', true);
+    setTargeted(plans);
+  }, [begin, settle]);
 
   useEffect(() => {
     alive.current = true;
@@ -124,7 +147,10 @@ export function useDiagTreatLog() {
     [openEditor],
   );
 
-  return { all, kinds, targeted, loadAll, loadKind, loadTargeted, openEditor, addTargetedPlan, openTimelineEntry };
+  /** The list ('all', a kind's code or 'targeted') has never loaded and its last load failed. */
+  const failedOf = useCallback((list: KindCode | 'all' | 'targeted') => failed.has(list), [failed]);
+
+  return { all, kinds, targeted, failedOf, loadAll, loadKind, loadTargeted, openEditor, addTargetedPlan, openTimelineEntry };
 }
 
 export type DiagTreatLogState = ReturnType<typeof useDiagTreatLog>;
