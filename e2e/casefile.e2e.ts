@@ -129,6 +129,21 @@ test('"历史报告" says "暂无数据" once a filter leaves no report, and not
   await expect(rows(page)).toHaveCount(0);
 });
 
+test('"历史报告" whose list failed to come offers "重新加载", which brings the reports; the filters stay usable', async ({ page, request }) => {
+  await openApp(page, request);
+  await next(request, { path: '/app/report/list', code: 500, msg: '服务繁忙' });
+  await openRecordHome(page);
+  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await tab(page, '历史报告').click();
+  const uploaded = page.locator('[data-route="/CasefileSecond"]').getByTestId('uploaded-reports');
+  await expect(uploaded.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(uploaded.getByText('暂无数据')).toHaveCount(0);
+  await expect(uploaded.getByTestId('filter-category')).toBeVisible();
+  await uploaded.getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(5);
+  await expect(uploaded.getByTestId('api-request-fail')).toHaveCount(0);
+});
+
 test('two album pictures go to the queue; the finished batch shows the tip and the new report', async ({ page, request }) => {
   await openApp(page, request);
   await openRecordHome(page);

@@ -4,7 +4,7 @@ import { Globals } from '../../../core/globals';
 import { NavigatorUtils } from '../../../core/navigator';
 import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftActionAndTabs } from '../../../widgets/AppAppearance';
-import { ApiRequestColumnNoDataPage } from '../../../widgets/ApiRequestPage';
+import { ApiRequestColumnNoDataPage, apiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
 import { FloatingDraggableButton, casefileSecondExampleVideo } from '../../../widgets/caseUtil';
 import { QXDivideItem } from '../../../widgets/QXDivideItem';
@@ -179,6 +179,7 @@ function UploadedReports({ s }: { s: CasefileSecondState }) {
         )}
         <FilterControl label="日期筛选" icon="icon_down" onTap={s.pickDates} testId="filter-dates" />
       </div>
+      {s.reportsFailed && apiRequestFailPage({ callBack: () => void s.reloadReports() })}
       {s.reportsLoaded && s.reports.length === 0 && <ApiRequestColumnNoDataPage />}
       {s.reports.map((item, i) => (
         <Fragment key={item.id || i}>

@@ -48,6 +48,8 @@ export function useCasefileSecond() {
   const [reports, setReports] = useState<ReportItem[]>([]);
   // Until a list has arrived an empty one means nothing yet, not "no reports".
   const [reportsLoaded, setReportsLoaded] = useState(false);
+  // No list has come and the last load failed: the card offers 重新加载 instead of standing empty.
+  const [reportsFailed, setReportsFailed] = useState(false);
   const categories = useRef<RecordCategory[]>([]);
   const [exampleVideo, setExampleVideo] = useState<ExampleVideo | null>(null);
   const [filter, setFilter] = useState<ReportListFilter>(INITIAL_FILTER);
@@ -69,11 +71,13 @@ export function useCasefileSecond() {
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
+      if (alive.current) setReportsFailed(true);
       return;
     }
     if (!alive.current) return;
     setReports(reply.data);
     setReportsLoaded(true);
+    setReportsFailed(false);
   }, []);
 
   const loadPatient = useCallback(async () => {
@@ -180,6 +184,7 @@ export function useCasefileSecond() {
     defaultHeadImage,
     reports,
     reportsLoaded,
+    reportsFailed: reportsFailed && !reportsLoaded,
     exampleVideo,
     filter,
     categoryTitle,
@@ -191,6 +196,8 @@ export function useCasefileSecond() {
     openReport,
     openUpload,
     refresh,
+    /** 重新加载 of a list that never came: the list again with the filters as they stand. */
+    reloadReports: () => loadReports(),
   };
 }
 
