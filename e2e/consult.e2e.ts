@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, hook, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { barTab, hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's consultations: the list with its filters and order, a finished one's detail
 // with its rating, and the doctor's summary.
@@ -12,8 +12,8 @@ const cards = (page: Page) => listPage(page).getByTestId('consult-card');
 const card = (page: Page, id: string) => listPage(page).locator(`[data-testid="consult-card"][data-consult-id="${id}"]`);
 const detail = (page: Page) => page.getByTestId('consultation-detail-page');
 
-async function openList(page: Page, request: APIRequestContext) {
-  await resetServer(request);
+async function openList(page: Page, request: APIRequestContext, { reset = true } = {}) {
+  if (reset) await resetServer(request);
   await startLoggedIn(page, request);
   await page.goto('/');
   await waitForRoute(page, '/tab');
@@ -115,4 +115,40 @@ test('a rated consultation shows its stars; its summary reads "肿瘤内科 | �
   await expect(summary).toContainText('咨询科室  肿瘤内科');
   await expect(summary).toContainText(/开始时间\s+\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   await expect(summary.getByTestId('doctor-sign')).toBeVisible();
+});
+
+/** The line of the doctor's name in a card or page. */
+const lineOf = (within: Locator, name: string) => within.locator('b').filter({ hasText: name }).first().locator('..');
+
+/** The doctor line's name and department as drawn: their boxes and whether each is cut short. */
+async function doctorLine(line: Locator) {
+  const part = async (el: Locator) => ({ box: (await el.boundingBox())!, cut: await el.evaluate((e) => e.scrollWidth > e.clientWidth) });
+  return { line: (await line.boundingBox())!, name: await part(line.locator('b').first()), after: await part(line.locator('span').last()) };
+}
+
+test('a long doctor name is cut before the department, which stays in sight on the card and on the detail', async ({ page, request }) => {
+  const LONG = '欧阳超长名字主任医师肿瘤内科第一病区与胸外科联合门诊';
+  await resetServer(request);
+  const { token } = await startLoggedIn(page, request);
+  const get = async (path: string) => ((await (await request.post(path, { headers: { Authorization: token }, data: {} })).json()) as { data: Record<string, unknown> }).data;
+  const [first] = (await get('/app/consult/page/app')).list as Record<string, unknown>[];
+  await next(request, { path: '/app/consult/page/app', data: { list: [{ ...first, id: UNRATED, consultState: 'FINISH', doctorName: LONG, departmentName: '头颈肿瘤与甲状腺外科日间手术中心' }] } });
+  await next(request, { path: '/app/consult/details', data: { ...(await get(`/app/consult/details?consultId=${UNRATED}`)), doctorName: LONG, departmentName: '肿瘤内科' } });
+  await openList(page, request, { reset: false });
+
+  // Both long: the name and the department each take part of the line, each cut, within the card.
+  let drawn = await doctorLine(lineOf(card(page, UNRATED), LONG));
+  expect([drawn.name.cut, drawn.after.cut]).toEqual([true, true]);
+  expect(drawn.name.box.x + drawn.name.box.width).toBeLessThanOrEqual(drawn.after.box.x);
+  expect(drawn.after.box.x + drawn.after.box.width).toBeLessThanOrEqual(drawn.line.x + drawn.line.width + 0.5);
+  expect(drawn.after.box.width).toBeGreaterThan(drawn.line.width / 3);
+
+  // A short department beside a long name shows whole.
+  await card(page, UNRATED).getByRole('button', { name: '查看详情' }).click();
+  await waitForRoute(page, '/ConsultationDetail');
+  const line = lineOf(detail(page), LONG);
+  await expect(line).toHaveText(`${LONG}  肿瘤内科`);
+  drawn = await doctorLine(line);
+  expect([drawn.name.cut, drawn.after.cut]).toEqual([true, false]);
+  expect(drawn.after.box.x + drawn.after.box.width).toBeLessThanOrEqual(drawn.line.x + drawn.line.width + 0.5);
 });

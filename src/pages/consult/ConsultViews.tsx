@@ -18,13 +18,17 @@ export function DoctorAvatar({ path }: { path: string }) {
   );
 }
 
-/** "王医生  肿瘤内科" with the hospital chip under it (none without a hospital). */
+/**
+ * "王医生  肿瘤内科" with the hospital chip under it (none without a hospital). A long name is cut
+ * before the department, which keeps up to half the line, so neither pushes the other out of sight.
+ */
 export function DoctorTexts({ name, after, hospital }: { name: string; after: string; hospital: string }) {
   return (
     <span className={styles.doctorTexts}>
       <span className={styles.doctorLine}>
-        <b>{`${name}  `}</b>
-        <span>{after}</span>
+        <b className={styles.doctorName}>{name}</b>
+        <b className={styles.nameGap}>{'  '}</b>
+        <span className={styles.doctorAfter}>{after}</span>
       </span>
       {hospital !== '' && <span className={styles.hospital}>{hospital}</span>}
     </span>
