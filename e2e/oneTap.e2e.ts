@@ -402,6 +402,11 @@ const ROWS: Row[] = [
     slow: '/app/metric/record',
   },
   {
+    name: 'indicator detail: the star of a followed indicator',
+    reach: async ({ page }) => (await indicatorDetail(page)).getByRole('button', { name: '取消关注', exact: true }),
+    slow: '/app/metric/unfollowMetric',
+  },
+  {
     name: 'indicator detail: 设置目标, 确定',
     reach: async ({ page }) => {
       const detail = await indicatorDetail(page);

@@ -122,7 +122,6 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   const current = useRef<SelectedMetric | null>(null);
   const rangeRef = useRef<MetricRange | null>(null);
   const open = useRef(true);
-  const starBusy = useRef(false);
   const opener = useRef(callBack);
   opener.current = callBack;
   const runCallBack = () => opener.current?.();
@@ -259,11 +258,10 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
 
   const item = recorded[selectedIndex] as MetricListItem | undefined;
 
-  /** Follows or unfollows the selected tab's indicator; a second tap while one is under way does nothing. */
-  const toggleFollow = async () => {
-    if (!item || starBusy.current) return;
-    starBusy.current = true;
-    try {
+  /** Follows or unfollows the selected tab's indicator, under the app's tap guard: one change per tap. */
+  const toggleFollow = () =>
+    PreventDoubleClick.run(async () => {
+      if (!item) return;
       const followed = item.followed;
       const reply = followed ? await unfollowMetric(item) : await followMetric(item);
       if (!reply.ok) {
@@ -274,10 +272,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
       runCallBack();
       if (!open.current) return;
       setRecorded((list) => list.map((x) => (isSameMetric(x, item) ? { ...x, followed: !followed, raw: { ...x.raw, followed: !followed } } : x)));
-    } finally {
-      starBusy.current = false;
-    }
-  };
+    });
 
   /** The goal as typed; `id` only when a goal was loaded. */
   const saveGoal = (value: string) => {
