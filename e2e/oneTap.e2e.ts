@@ -757,6 +757,40 @@ const ROWS: Row[] = [
     slow: '/app/complaint/add',
   },
   {
+    name: 'praise letter: 提交',
+    reach: async ({ page }) => {
+      await (await openChat(page, '王医生')).getByRole('button', { name: '更多操作' }).click();
+      await page.getByText('表扬', { exact: true }).click();
+      await waitForRoute(page, '/ChatPraisePage');
+      const form = layer(page, '/ChatPraisePage');
+      await form.getByLabel('表扬信内容').fill('谢谢医生');
+      return form.getByRole('button', { name: '提交' });
+    },
+    slow: '/app/complaint/add',
+  },
+  {
+    name: 'report: a reason, 提交',
+    reach: async ({ page }) => {
+      await (await openChat(page, '王医生')).getByRole('button', { name: '更多操作' }).click();
+      await page.getByText('举报', { exact: true }).click();
+      await page.locator('.adm-picker-view-column-item').getByText('服务态度差', { exact: true }).dispatchEvent('click');
+      await page.getByText('确定', { exact: true }).click();
+      await waitForRoute(page, '/ChatReportPage');
+      return layer(page, '/ChatReportPage').getByRole('button', { name: '提交' });
+    },
+    slow: '/app/complaint/add',
+  },
+  {
+    name: 'consultation detail: 去评价, a star, 提交',
+    reach: async ({ page }) => {
+      await (await open(page, '/ConsultationDetail', { id: '188000000000000112' })).getByRole('button', { name: '去评价' }).click();
+      const dialog = page.getByTestId('consultation-evaluate-dialog');
+      await dialog.getByRole('radio', { name: '4星' }).click();
+      return dialog.getByRole('button', { name: '提交' });
+    },
+    slow: '/app/consult/saveComment',
+  },
+  {
     name: 'password: 确定',
     reach: async ({ page }) => {
       const form = await open(page, '/SetPasswordPage');
