@@ -105,3 +105,24 @@ test('a filled form keeps both blanks of "康复表  已填写" on the list and 
   const line = page.getByTestId('chat-page').getByText('已填写');
   await expect.poll(() => line.evaluate((el) => (el as HTMLElement).innerText)).toBe('康复表  已填写');
 });
+
+test('a long list built behind the home tab shows every row at its full height once the tab is opened, down to the last above the bar', async ({ page, request }) => {
+  await resetServer(request);
+  for (let i = 0; i < 30; i++) await request.post('/__test/chat/conversation', { data: { name: `随访医生${i}`, lastMessage: { msg: `第${i}次随访提醒`, type: 'TEXT' } } });
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  // The shell builds the messages tab while the home tab shows.
+  await expect(page.getByTestId('tab-page-chatListPage')).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(30);
+
+  await tab(page, '消息').click();
+  const heights = await rows(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  expect(heights[0]).toBeGreaterThan(50);
+  for (const h of heights) expect(h).toBeCloseTo(heights[0], 0);
+  const last = rows(page).last();
+  await last.scrollIntoViewIfNeeded();
+  const bar = (await page.locator('nav[role="tablist"]').boundingBox())!;
+  const box = (await last.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 0.5);
+});
