@@ -465,6 +465,50 @@ const ROWS: Row[] = [
     slow: '/app/medicalOrder/batchAdd',
   },
   {
+    name: 'report pictures: a long press, 删除',
+    reach: async ({ page }) => {
+      const list = await open(page, '/CasePathologyReport', { category: '影像图片' });
+      const picture = list.getByTestId('report-tile-picture').first();
+      await settled(page);
+      const box = (await picture.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const remove = list.getByRole('button', { name: '删除' });
+      await expect(remove).toBeVisible();
+      await page.mouse.up();
+      return remove;
+    },
+    slow: '/app/report/delete/1930000000000000003',
+  },
+  {
+    name: 'treatment log: a surgery card, 保存',
+    reach: async ({ page }) => {
+      const log = await open(page, '/DiagTreatLog');
+      await log.getByRole('tab', { name: '手术治疗' }).click();
+      await log.getByTestId('treatment-tab-SURGERY').getByTestId('treatment-card').first().click();
+      await waitForRoute(page, '/CaseTreatmentAdd');
+      const editor = layer(page, '/CaseTreatmentAdd');
+      await editor.getByRole('textbox', { name: '备注' }).fill('术后恢复良好');
+      return editor.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/record/saveOrUpdate',
+  },
+  {
+    name: 'adverse-reaction detail: 删除记录, 确定',
+    reach: async ({ page }) => {
+      await (await medicineHome(page)).getByRole('tab', { name: '不良反应管理' }).click();
+      await page.getByRole('button', { name: '历史不良反应' }).click();
+      await waitForRoute(page, '/MedicineAdverHistoryPage');
+      await layer(page, '/MedicineAdverHistoryPage').getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
+      await waitForRoute(page, '/MedicineAdverDetailPage');
+      const detail = layer(page, '/MedicineAdverDetailPage');
+      await settled(page);
+      await detail.getByTestId('adverse-record').nth(1).getByRole('button', { name: '删除记录' }).click();
+      return page.getByRole('dialog').filter({ hasText: '是否确认删除?' }).getByRole('button', { name: '确定' });
+    },
+    slow: '/app/adverseReaction/deleteAdverseReactionRecords',
+  },
+  {
     name: 'report detail of a failed recognition: 删除档案',
     reach: async ({ page }) => {
       await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
