@@ -228,6 +228,22 @@ test('the library without an enabled disease: "随访方式", no list asked, the
   expect(await feedBodies(request)).toStrictEqual([{ ruleClassValue: 'PATIENT_EDUCATION', resultPageNo: 1, resultPageSize: 10, pageNo: 1, pageSize: 10 }]);
 });
 
+test('the library: a long author keeps to one line beside the logo, cut at the row\'s end', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  const author = '北京大学肿瘤医院胸外科与放射治疗科联合患者教育与康复指导团队主任医师王医生';
+  const article = { id: '2000', title: '化疗期间的饮食建议', summary: '少量多餐', cover: '/files/edu/cover-diet.jpg', author, type: 'GRAPHIC', categoryName: '饮食' };
+  await next(request, { path: RECOMMEND, data: { list: [{ recommendDataList: [{ bizCategory: 'EDU', recommendItemList: [article] }] }] } });
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '健康患教' }).click();
+  await waitForRoute(page, '/HealthTeachPage');
+  const line = libraryRows(page).first().getByTestId('teach-edu-author');
+  await expect(line).toHaveText(author);
+  const [lineBox, logoBox, rowBox] = await Promise.all([line.boundingBox(), line.locator('img').boundingBox(), libraryRows(page).first().boundingBox()]);
+  expect(lineBox!.height).toBeLessThanOrEqual(logoBox!.height + 1);
+  expect(lineBox!.x + lineBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width + 0.5);
+  // The name is cut with an ellipsis: its text is wider than its box.
+  expect(await line.locator('span').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+});
+
 const LIST = '/app/eduArticle/articleMessage/pageByPatientId';
 const myList = (page: Page) => page.locator('[data-route="/healthTeachMyPage"]');
 const myRows = (page: Page) => myList(page).getByTestId('my-edu-row');

@@ -22,7 +22,7 @@ export interface EduArticleRowProps {
   /** A cover holding "http" is used as it is (else the picture host always goes before it). */
   absoluteCovers?: boolean;
   onTap: () => void;
-  /** Test ids: `${prefix}-row`, `-video`, `-summary`, `-category`. */
+  /** Test ids: `${prefix}-row`, `-video`, `-summary`, `-category`, `-author`. */
   testIdPrefix: string;
 }
 
@@ -70,9 +70,9 @@ export function EduArticleRow({
               {article.summary}
             </span>
           )}
-          <span className={styles.author}>
+          <span className={styles.author} data-testid={`${testIdPrefix}-author`}>
             <img className={styles.logo} src="assets/images/logo.png" alt="" />
-            {article.author}
+            <span className={styles.authorName}>{article.author}</span>
           </span>
         </span>
       </button>
