@@ -23,14 +23,14 @@ async function openSymptomHome(page: Page) {
 }
 
 /** Drags a slider's handle to step `n` of `max`. */
-async function slideTo(page: Page, slider: ReturnType<Page['locator']>, n: number, max: number) {
+async function slideTo(page: Page, slider: ReturnType<Page['locator']>, n: number, max: number, timeout?: number) {
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 2, y);
   await page.mouse.down();
   await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
   await page.mouse.up();
-  await expect(slider).toHaveAttribute('aria-valuenow', String(n));
+  await expect(slider).toHaveAttribute('aria-valuenow', String(n), { timeout });
 }
 
 test('the symptoms tab: scale header, overdue scale through the to-do list, a common symptom recorded joins the current ones', async ({ page, request }) => {
@@ -296,3 +296,62 @@ test('the pain tab: an unlit area opens the pain sheet with it preset and, saved
   await expect(sheet.getByRole('button', { name: '疼痛部位' })).toHaveText('请选择');
   expect((await requestsTo(request, '/app/symptomData/getById')).length).toBeGreaterThan(loads);
 });
+
+// Each form that records a symptom: a failed save tells the server's message and leaves the form
+// open with what was chosen and typed, and the next tap saves it.
+const recordForms: { name: string; open: (page: Page) => Promise<ReturnType<Page['locator']>>; graded: boolean }[] = [
+  {
+    name: 'a common symptom\'s record page',
+    open: async (page) => {
+      await home(page).getByRole('region', { name: '症状填写' }).getByRole('button', { name: '便秘' }).click();
+      await waitForRoute(page, '/SymptomRecordPage');
+      return page.locator('[data-route="/SymptomRecordPage"]');
+    },
+    graded: true,
+  },
+  {
+    name: 'the pain sheet of an area',
+    open: async (page) => {
+      await home(page).getByRole('tab', { name: '疼痛管理' }).click();
+      await home(page).getByRole('region', { name: '疼痛部位选择' }).locator('[data-region="左膝关节"]').click();
+      return page.getByRole('dialog', { name: '症状记录' });
+    },
+    graded: true,
+  },
+  {
+    name: 'the continue sheet of a current symptom',
+    open: async (page) => {
+      await home(page).getByTestId('current-symptom').filter({ hasText: '疲乏' }).click();
+      await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '症状持续' }).click();
+      return page.getByRole('dialog', { name: '症状记录' });
+    },
+    graded: false,
+  },
+];
+
+for (const { name, open, graded } of recordForms) {
+  test(`${name}: a failed save keeps the form with the grade and the note; the next tap saves`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    await openSymptomHome(page);
+    const form = await open(page);
+    await expect(form.getByRole('button', { name: '保存' })).toBeVisible();
+    // A sheet may still be sliding in: the drag is made again until the grade has moved.
+    if (graded) await expect(async () => slideTo(page, form.getByRole('slider'), 3, 10, 1500)).toPass({ timeout: 20_000 });
+    const grade = await form.getByRole('slider').getAttribute('aria-valuenow');
+    await form.getByLabel('备注').fill('夜里加重');
+    await next(request, { path: '/app/symptom/add', code: 500, msg: '服务繁忙，请稍后再试' });
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(notice(page, '服务繁忙，请稍后再试')).toBeVisible();
+    await expect(form.getByLabel('备注')).toHaveValue('夜里加重');
+    await expect(form.getByRole('slider')).toHaveAttribute('aria-valuenow', grade!);
+
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(notice(page, '添加成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const sent = await requestsTo(request, '/app/symptom/add');
+    expect(sent.map((r) => [r.body.level, r.body.remark])).toEqual([
+      [Number(grade), '夜里加重'],
+      [Number(grade), '夜里加重'],
+    ]);
+  });
+}
