@@ -12,15 +12,34 @@ import { eduArticlesOf, type EduArticle } from '../../services/eduArticle';
  * The home page's requests, each answering its decoded model.
  */
 
+/**
+ * What the first render decoded of the replies sent ahead, by the reply's data. The page's own
+ * load then takes that same reply (the request layer reads a body once) and its decoder's answer
+ * is the one drawn, not a second decode of it: with a thousand to-dos, some milliseconds of
+ * decoding and of comparing the two by their JSON.
+ */
+const decodedEarly = new WeakMap<object, { decode: (data: unknown) => unknown; value: unknown }>();
+
+/** `decode(data)`, or what the first render decoded of this very data with it (once). */
+function decodeOnce<T>(data: unknown, decode: (data: unknown) => T): T {
+  const early = typeof data === 'object' && data !== null ? decodedEarly.get(data) : undefined;
+  if (early === undefined || early.decode !== decode) return decode(data);
+  decodedEarly.delete(data as object);
+  return early.value as T;
+}
+
 /** One of the start's requests, with parameters of its own (the request layer fills them in). */
 function fetchStart<T>(r: EarlyRequest, decode: (data: unknown) => T): Promise<Reply<T>> {
-  return fetchDecoded({ ...r.params }, r.path, r.type, decode);
+  return fetchDecoded({ ...r.params }, r.path, r.type, (data) => decodeOnce(data, decode));
 }
 
 /** The decoded data of a start request's reply that is in already and a success (see `QXRequst.earlyReplyIn`); else undefined. */
 function earlyStart<T>(r: EarlyRequest, decode: (data: unknown) => T): T | undefined {
   const reply = QXRequst.earlyReplyIn(r);
-  return reply === null ? undefined : decode(reply.data);
+  if (reply === null) return undefined;
+  const value = decode(reply.data);
+  if (typeof reply.data === 'object' && reply.data !== null) decodedEarly.set(reply.data, { decode, value });
+  return value;
 }
 
 const decodeTodos = (data: unknown) => listOf(data, decodeTodoRecord);

@@ -115,7 +115,8 @@ function drawnAlready<K extends keyof DrawnEarly>(drawn: DrawnEarly, key: K, now
   const early = drawn[key];
   if (early === undefined) return false;
   delete drawn[key];
-  return JSON.stringify(early) === JSON.stringify(now);
+  // The same reply decoded once is the same value (see `homeRequests`); a reply asked for anew is compared by its JSON.
+  return early === now || JSON.stringify(early) === JSON.stringify(now);
 }
 
 /**
