@@ -5,6 +5,7 @@ import { stripDataLogs } from './scripts/vite/stripDataLogs';
 import { precompress } from './scripts/vite/precompress';
 import { firstScreen } from './scripts/vite/firstScreen';
 import { tabStartChunks } from './scripts/vite/tabStartChunk';
+import { compileHints } from './scripts/vite/compileHints';
 import { nativeResizeObserver, rawCssWithoutComments } from './scripts/vite/leanModules';
 
 const server = process.env.MOCK_SERVER ?? 'http://localhost:8080';
@@ -12,7 +13,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   // A build whose logger keeps data out (the release build) leaves the data log lines out of the bundle.
-  plugins: [react(), stripDataLogs(loadEnv(mode, root, 'VITE_').VITE_LOG_DETAILS === 'false'), firstScreen({ signedInRoute: '/tab' }), nativeResizeObserver(), rawCssWithoutComments(), precompress()],
+  plugins: [react(), stripDataLogs(loadEnv(mode, root, 'VITE_').VITE_LOG_DETAILS === 'false'), firstScreen({ signedInRoute: '/tab' }), nativeResizeObserver(), rawCssWithoutComments(), compileHints(), precompress()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
