@@ -6,7 +6,7 @@ import { Notice } from '../core/notice';
 import { w } from '../core/ScreenUtil';
 import { Utils } from '../core/Utils';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
-import { useOneAtATime } from './QXPaySheetParts';
+import { useOneAtATime } from '../core/useOneAtATime';
 import styles from './ConsultationEvaluateDialog.module.css';
 
 /** The rating's stars. */

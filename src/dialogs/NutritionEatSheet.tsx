@@ -7,7 +7,7 @@ import { log } from '../core/log';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { QxTextFieldClass } from '../widgets/QxTextFieldClass';
 import { DateSelectType, qxUseMedicalRateSelectDate } from './QXDatePicker';
-import { useOneAtATime } from './QXPaySheetParts';
+import { useOneAtATime } from '../core/useOneAtATime';
 import styles from './NutritionEatSheet.module.css';
 
 function EatSheet({ name, energy, unit, close, save }: { name: string; energy: string; unit: string; close: () => void; save: (quantity: string, time: string) => Promise<void> }) {

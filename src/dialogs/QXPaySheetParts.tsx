@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
-import { PreventDoubleClick } from '../core/PreventDoubleClick';
 import { Utils } from '../core/Utils';
 import { fenToYuanText, splitPriceText } from '../services/pay/payMoney';
 import { QXDivideItem } from '../widgets/QXDivideItem';
@@ -104,37 +103,6 @@ export function SheetButton({ text, onPress, busy, wide = false }: { text: strin
       </button>
     </div>
   );
-}
-
-/**
- * Runs a confirm action at most once at a time, under the app's tap guard taken at the tap: a
- * second tap while the first one's work (an order, a pay-order request, a payment) is still
- * running does nothing. The button is disabled meanwhile and usable again when that work has
- * ended, whatever its outcome (the button keeps its own mark too, since a pay-order step frees
- * the app's guard before the payment has ended).
- */
-export function useOneAtATime(action: () => unknown): { busy: boolean; run: () => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void PreventDoubleClick.run(action)
-      .catch((e: unknown) => console.error(e))
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      });
-  };
-  return { busy, run };
 }
 
 export { styles as paySheetStyles };

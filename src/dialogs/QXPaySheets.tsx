@@ -15,8 +15,8 @@ import {
   SheetPrice,
   paySheetStyles as styles,
   selectImage,
-  useOneAtATime,
 } from './QXPaySheetParts';
+import { useOneAtATime } from '../core/useOneAtATime';
 
 /*
  * The purchase sheets. Each opens at once and answers its closer; none closes itself on

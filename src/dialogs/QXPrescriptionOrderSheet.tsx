@@ -24,8 +24,8 @@ import {
   SheetPrice,
   paySheetStyles as styles,
   selectImage,
-  useOneAtATime,
 } from './QXPaySheetParts';
+import { useOneAtATime } from '../core/useOneAtATime';
 import type { SheetAction } from './QXPaySheets';
 
 /** A drug's line under its name: spec, "*", quantity, quantity unit, "/", spec unit ("10mg*2盒/片"). */

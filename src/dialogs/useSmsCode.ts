@@ -3,6 +3,7 @@ import { Notice } from '../core/notice';
 import { Utils } from '../core/Utils';
 import { log } from '../core/log';
 import { reportFailure, type Reply } from '../core/reply';
+import { useOneAtATime } from '../core/useOneAtATime';
 import type { WebResultMap } from '../core/QXpushWebview';
 import {
   applyLoginConfig,
@@ -72,22 +73,6 @@ export function useCodeCountdown(holder: CountdownTimerHolder): CodeCountdown {
   useEffect(() => () => cancelCountdown(holder), [holder]);
 
   return { label, labelRef, start };
-}
-
-/**
- * Runs a task that a tap starts, unless the one it started last is still under way: the code
- * button's configuration load opens the captcha page when it ends, so a second tap meanwhile
- * would open a second captcha page and buy a second SMS.
- */
-export function useOneAtATime(): (task: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return useCallback((task: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void task().finally(() => {
-      busy.current = false;
-    });
-  }, []);
 }
 
 /** Whether the page is still on screen, for replies that arrive after it closed. */
@@ -165,7 +150,6 @@ export interface SmsCodeFlow {
 export function useSmsCode({ timer, config, send, phoneAfterLoad }: SmsCodeOptions): SmsCodeFlow {
   const countdown = useCodeCountdown(timer);
   const alive = useAlive();
-  const oneCodeLoad = useOneAtATime();
   const latest = useRef({ send, phoneAfterLoad });
   latest.current = { send, phoneAfterLoad };
 
@@ -193,15 +177,16 @@ export function useSmsCode({ timer, config, send, phoneAfterLoad }: SmsCodeOptio
     [config, _pushSmsCodeWebviewAction],
   );
 
-  const _getCountDownAction = useCallback(
-    (phoneStr: string) => {
-      if (!isCodeButtonIdle(countdown.labelRef.current)) return;
-      if (!passesChecks([[isPhoneLength(phoneStr), '手机号错误']])) return;
-      if (config.configRef.current.captchaUrl !== '') _pushSmsCodeWebviewAction(phoneStr);
-      else oneCodeLoad(() => _loadData(phoneStr));
-    },
-    [countdown.labelRef, config.configRef, oneCodeLoad, _loadData, _pushSmsCodeWebviewAction],
-  );
+  // The configuration load opens the captcha page when it ends: one at a time, or a second tap
+  // meanwhile would open a second captcha page and buy a second SMS.
+  const codeLoad = useOneAtATime(_loadData);
+
+  const _getCountDownAction = (phoneStr: string) => {
+    if (!isCodeButtonIdle(countdown.labelRef.current)) return;
+    if (!passesChecks([[isPhoneLength(phoneStr), '手机号错误']])) return;
+    if (config.configRef.current.captchaUrl !== '') _pushSmsCodeWebviewAction(phoneStr);
+    else codeLoad.run(phoneStr);
+  };
 
   return { label: countdown.label, tap: _getCountDownAction };
 }
