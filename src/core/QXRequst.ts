@@ -30,6 +30,9 @@ export type ReplyMap = { code?: unknown; msg?: unknown; data?: unknown; [key: st
 export type RequestParams = Record<string, unknown>;
 
 /** The reply record of `QXRequst.fetch`. */
+/** The request layer's message for a request that got no answer it could read. */
+export const REQUEST_ERROR_MSG = 'http请求错误';
+
 export class RequestDataModel {
   constructor(
     /** The decoded reply; {} for a 200 reply that is not JSON; null after an HTTP or transport failure. */
@@ -441,7 +444,7 @@ export class QXRequst {
     } catch (e) {
       if (isWebCall) throw e;
       log.info('请求发生错误，错误信息: ', errorText(e));
-      return new RequestDataModel(null, false, 'http请求错误');
+      return new RequestDataModel(null, false, REQUEST_ERROR_MSG);
     }
   }
 
@@ -451,7 +454,7 @@ export class QXRequst {
     const { resp, text, recorded, address, absolute, encrypt } = sent;
 
     if (isWebCall) {
-      if (resp === undefined || text === undefined) throw new Error(recorded ?? 'http请求错误');
+      if (resp === undefined || text === undefined) throw new Error(recorded ?? REQUEST_ERROR_MSG);
       return text;
     }
 
@@ -549,7 +552,7 @@ export class QXRequst {
 
   private static failed(resp: Response | undefined, text: string | undefined, recorded: string | undefined, address: string): RequestDataModel {
     const status = resp?.status;
-    const rec = new RequestDataModel(null, false, recorded ?? 'http请求错误');
+    const rec = new RequestDataModel(null, false, recorded ?? REQUEST_ERROR_MSG);
     if (status === 503) rec.msg = '连接不到服务';
     if (status === 404) rec.msg = '地址不存在';
     if ((status === 401 || status === 601) && Globals.canLogoutOnUnauthorized) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreventDoubleClick } from './PreventDoubleClick';
 import { AFTER_SUCCESS_MS, sendGuardedChange } from './guardedChange';
 import { Notice } from './notice';
+import { REQUEST_ERROR_MSG } from './QXRequst';
 import type { Reply } from './reply';
 
 const boom = () => {
@@ -12,6 +13,7 @@ afterEach(() => {
   PreventDoubleClick.reset();
   Notice.dismiss();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the tap guard is freed on every path', () => {
@@ -67,9 +69,11 @@ describe('a guarded change', () => {
   it.each([
     ['a request that throws at once', () => boom() as never],
     ['a request that rejects', () => Promise.reject(new Error('boom'))],
-  ])('%s closes the loading notice and frees the guard', async (_name, send) => {
+  ])('%s closes the loading notice, tells the failure as a failed request is, and frees the guard', async (_name, send) => {
+    const error = vi.spyOn(Notice, 'showError');
     await expect(guarded(send)).rejects.toThrow('boom');
     expect(Notice.isLoading).toBe(false);
+    expect(error).toHaveBeenCalledWith(REQUEST_ERROR_MSG);
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
   });
 

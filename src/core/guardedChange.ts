@@ -1,6 +1,6 @@
 import { Notice } from './notice';
 import { PreventDoubleClick } from './PreventDoubleClick';
-import { reportFailure, type Reply } from './reply';
+import { reportFailure, reportThrown, type Reply } from './reply';
 
 /** After a successful change a page waits this long before it reloads, calls back or closes. */
 export const AFTER_SUCCESS_MS = 1000;
@@ -14,8 +14,8 @@ export interface GuardedChangeSteps<T> {
 
 /**
  * A change sent while the tap guard is held (the caller took it with `PreventDoubleClick.execute`):
- * the loading notice, then the reply's message. A failure frees the guard at once and leaves the
- * screen as it was; a success frees it after the pause, in `finally`, so a step that fails (or a
+ * the loading notice, then the reply's message. A failure (a send that throws too, told as a
+ * failed request) frees the guard at once and leaves the screen as it was; a success frees it after the pause, in `finally`, so a step that fails (or a
  * caller that gave nothing to run) never leaves every guarded tap of the app dead. The guard is
  * freed once for its taking: a step that throws lets `execute` free it at once, and the pause's
  * end then frees nothing, least of all a later tap's guard.
@@ -29,6 +29,8 @@ export async function sendGuardedChange<T>(send: () => Promise<Reply<T>>, loadin
   } catch (e) {
     Notice.dismiss();
     release();
+    // Told as a failed request is: the loading notice alone going away would read as nothing wrong.
+    reportThrown(e);
     throw e;
   }
   Notice.dismiss();

@@ -1,5 +1,7 @@
 import { Notice } from './notice';
-import { BASIC_INFO_CODE, QXRequst, type RequestDataModel, type RequestParams, type RequestType, type ReplyMap } from './QXRequst';
+import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
+import { BASIC_INFO_CODE, REQUEST_ERROR_MSG, QXRequst, type RequestDataModel, type RequestParams, type RequestType, type ReplyMap } from './QXRequst';
 
 /**
  * A request's answer as an area's requests module hands it to its page: the decoded model
@@ -34,6 +36,16 @@ export async function fetchDecoded<T>(
 export function reportFailure(reply: { msg: string; code?: number }): void {
   if (reply.code === BASIC_INFO_CODE) return;
   Notice.showError(reply.msg);
+}
+
+/**
+ * A step of a submission that threw (a file that could not be read, a request that broke off)
+ * instead of answering: told with the error notice a request without an answer gets, so the
+ * patient knows that nothing went through.
+ */
+export function reportThrown(e: unknown): void {
+  log.info('提交失败', errorText(e));
+  Notice.showError(REQUEST_ERROR_MSG);
 }
 
 /** The data of a successful reply; after a failure the error notice shows and the answer is undefined. */

@@ -5,7 +5,7 @@ import { sendGuardedChange } from '../../core/guardedChange';
 import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
-import { reportFailure } from '../../core/reply';
+import { reportFailure, reportThrown } from '../../core/reply';
 import { showQXDateTimeWheel } from '../../dialogs/QXDateTimeWheel';
 import type { XFile } from '../../services/chat/chatMedia';
 import type { NineImageItem } from '../../widgets/NineImageSelect';
@@ -127,6 +127,10 @@ export function useConsultationFillIn(): ConsultationFillInState {
         let uploaded: Awaited<ReturnType<typeof uploadPictures>>;
         try {
           uploaded = await uploadPictures(pictures.current);
+        } catch (e) {
+          // Told as a failed upload is, in the loading notice's place.
+          reportThrown(e);
+          throw e;
         } finally {
           // A thrown upload too: the notice would otherwise stay over a page that answers again.
           Notice.dismiss();

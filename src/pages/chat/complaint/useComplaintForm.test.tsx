@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { REQUEST_ERROR_MSG } from '../../../core/QXRequst';
 import { RouteContext } from '../../../core/navigator/RouteContext';
 import { useComplaintForm } from './useComplaintForm';
 
@@ -13,11 +14,13 @@ vi.mock('./complaintRequests', async (actual) => ({
 }));
 
 afterEach(() => {
+  vi.restoreAllMocks();
   PreventDoubleClick.reset();
   Notice.dismiss();
 });
 
-it('a request step that throws closes "正在提交" and frees the tap guard; the text stays as typed', async () => {
+it('a request step that throws closes "正在提交" with the failed request\'s notice and frees the tap guard; the text stays as typed', async () => {
+  const error = vi.spyOn(Notice, 'showError');
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RouteContext.Provider value={{ key: 1, name: '/ChatPraisePage', arguments: { doctorName: '李医生', doctorId: 'd1' }, isTop: true }}>{children}</RouteContext.Provider>
   );
@@ -33,6 +36,7 @@ it('a request step that throws closes "正在提交" and frees the tap guard; th
     await expect(submitted).rejects.toThrow('读取失败');
   });
   expect(Notice.isLoading).toBe(false);
+  expect(error).toHaveBeenCalledWith(REQUEST_ERROR_MSG);
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(result.current.busy).toBe(false);
   expect(result.current.content).toBe('谢谢李医生');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseThisPage, useRouteArguments } from '../../../core/navigator/RouteContext';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
-import { reportFailure } from '../../../core/reply';
+import { reportFailure, reportThrown } from '../../../core/reply';
 import { text } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { addComplaint, getPatientContact, type ComplaintBody } from './complaintRequests';
@@ -90,8 +90,11 @@ export function useComplaintForm() {
       closing = true;
       await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_MS));
       closeThisPage();
+    } catch (e) {
+      // A thrown step is told as a failed request is, in the loading notice's place; the form keeps what was typed.
+      if (!closing) reportThrown(e);
+      throw e;
     } finally {
-      // A thrown step too: the notice would otherwise stay over a form that answers again.
       if (!closing) Notice.dismiss();
       if (!closing && live.current) setBusy(false);
     }

@@ -3,7 +3,7 @@ import { TextArea } from 'antd-mobile';
 import { NavigatorUtils, useCloseThisPage } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
-import { reportFailure } from '../../../core/reply';
+import { reportFailure, reportThrown } from '../../../core/reply';
 import { Utils } from '../../../core/Utils';
 import { AFTER_SUCCESS_MS } from '../../../core/guardedChange';
 import { QXAppBarWithRightImageAction } from '../../../widgets/AppAppearance';
@@ -40,18 +40,25 @@ export function ComplainSuggestPage() {
         return;
       }
       Notice.showLoading('正在提交');
-      const files = pictures.current.filter((p): p is PickedFile => typeof p !== 'string');
-      let paths: string[] = [];
-      if (files.length > 0) {
-        const uploaded = await uploadSuggestPictures(files);
-        if (!uploaded.ok) {
-          Notice.dismiss();
-          reportFailure(uploaded);
-          return;
+      let reply: Awaited<ReturnType<typeof addSuggestion>>;
+      try {
+        const files = pictures.current.filter((p): p is PickedFile => typeof p !== 'string');
+        let paths: string[] = [];
+        if (files.length > 0) {
+          const uploaded = await uploadSuggestPictures(files);
+          if (!uploaded.ok) {
+            Notice.dismiss();
+            reportFailure(uploaded);
+            return;
+          }
+          paths = uploaded.data;
         }
-        paths = uploaded.data;
+        reply = await addSuggestion({ name, contactPhone, content }, paths);
+      } catch (e) {
+        // Told (and logged) as a failed request is, in the loading notice's place; the form keeps what was typed.
+        reportThrown(e);
+        return;
       }
-      const reply = await addSuggestion({ name, contactPhone, content }, paths);
       Notice.dismiss();
       if (!reply.ok) {
         reportFailure(reply);
