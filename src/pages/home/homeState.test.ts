@@ -13,6 +13,8 @@ import { QXRequst, dropEarlyRequestsForTest, earlyRepliesInForTest } from '../..
 import { setAccessToken } from '../../core/SharedPreference';
 import { HOME_START_REQUESTS } from './homeStartRequests';
 import { HomepageState, useHomepageState } from './homeState';
+import { HOME_MODULES } from './homeModels';
+import { decodeEduArticle } from '../../services/eduArticle';
 import { NON_MEMBER, Paths, setUpHomeTests } from './homeTestKit';
 
 // The reminder rebuild has tests of its own; here it is enough that the start-up asks for it.
@@ -276,6 +278,29 @@ describe('failures', () => {
     // Known now: the next tap asks nothing.
     await home.openGated('MEDICATION_MANAGEMENT', () => ctx.opened.push({ name: 'again', args: {} }));
     expect(await ctx.server.requestsTo(Paths.member)).toHaveLength(2);
+    home.dispose();
+  });
+
+  it.each([
+    ['a module card', (home: HomepageState) => home.openModule(HOME_MODULES[3])],
+    ['an article', (home: HomepageState) => home.openArticle(decodeEduArticle({ id: '2000', type: 'GRAPHIC' }))],
+    ['the articles\' "更多"', (home: HomepageState) => home.openEduList()],
+  ])('%s tapped twice while the membership is asked for slowly opens one page', async (_name, tap) => {
+    await ctx.signIn();
+    await ctx.server.next({ path: Paths.member, status: 500 });
+    const home = started();
+    await settle(home);
+    await ctx.server.waitForRequests(Paths.member, 1);
+    Globals.eduPrefixUrl = 'https://edu.example/';
+    await ctx.server.next({ path: Paths.member, delayMs: 400 });
+    tap(home);
+    tap(home);
+    await ctx.server.waitForRequests(Paths.member, 2);
+    // Both taps' waits end together: a second opening would be there with the first.
+    await waitFor(() => expect(ctx.opened).toHaveLength(1));
+    // Known now: each later tap opens at once.
+    tap(home);
+    expect(ctx.opened).toHaveLength(2);
     home.dispose();
   });
 

@@ -138,6 +138,8 @@ export class HomepageState implements DictSyncCounter {
   purviewList: string[] = [];
   /** False until a membership reply arrived: a failed request is no answer, so nobody counts as a non-member for it. */
   membershipKnown = false;
+  /** A gated tap is waiting for the membership answer. */
+  private gatedTapWaiting = false;
   /** The message of the latest failed membership request. */
   private membershipFailure: string | null = null;
   dictRequestCount = 0;
@@ -332,12 +334,20 @@ export class HomepageState implements DictSyncCounter {
 
   /**
    * Opens a member-only entry, or shows the non-member tip instead. While no membership answer
-   * ever arrived the membership is asked for first and the entry decided on that answer; when
-   * that fails too, its message shows.
+   * ever arrived the membership is asked for first and the entry decided on that answer (a
+   * gated tap meanwhile opens nothing); when that fails too, its message shows.
    */
   async openGated(purview: string, open: () => void): Promise<void> {
     if (!this.membershipKnown) {
-      await this.memberLoad.current();
+      // One gated tap at a time while the answer is awaited: a second tap meanwhile (a double
+      // tap) would open the entry again once the answer is in.
+      if (this.gatedTapWaiting) return;
+      this.gatedTapWaiting = true;
+      try {
+        await this.memberLoad.current();
+      } finally {
+        this.gatedTapWaiting = false;
+      }
       if (!this.membershipKnown) {
         reportFailure({ msg: this.membershipFailure ?? '请求失败' });
         return;
