@@ -1107,3 +1107,23 @@ test('a double tap on "发送" sends once and leaves the more panel shut', async
   await chat.getByRole('button', { name: '更多', exact: true }).click();
   await expect(chat.getByRole('button', { name: '相册' })).toBeVisible();
 });
+
+test('"去查看" of a report line, tapped twice while the report is looked up slowly, looks it up once and opens one report page', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  // A recognised report sent into 健康管家's chat.
+  await request.post('/__test/chat/message', { data: { chatId: '1850000000000000003', msg: 'CT', type: 'REPORT', extra: { bizType: 'SUCCESS', bizId: '1930000000000000004' } } });
+  const chat = await openChat(page, '健康管家');
+  const look = chat.getByText('您的CT档案已识别成功').locator('..').getByRole('button', { name: '去查看' });
+  const lookups = async () => (await requestsTo(request, '/app/report/detail')).length;
+  const before = await lookups();
+  await next(request, { path: '/app/report/detail', delayMs: 60_000 });
+  // The chat's tap control drops a tap within 200 ms of the last; the late one must be dropped too.
+  await tapAt(page, look, DOUBLE_THEN_LATE);
+  await expect.poll(lookups).toBe(before + 1);
+  await request.post('/__test/next/release', { data: { path: '/app/report/detail' } });
+  await waitForRoute(page, '/CaseHospitalization');
+  await expect(layer(page, '/CaseHospitalization').getByTestId('detail-picture').first()).toBeVisible();
+  // The one lookup and the report page's own load; one report page over the chat.
+  expect(await lookups()).toBe(before + 2);
+  expect((await hook<string[]>(page, 'routeNames')).filter((r) => r === '/CaseHospitalization')).toHaveLength(1);
+});

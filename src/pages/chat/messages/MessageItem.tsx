@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { commonDateTime } from '../../../core/IntExtension';
 import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
 import { reportFailure } from '../../../core/reply';
 import { Utils } from '../../../core/Utils';
@@ -42,6 +43,15 @@ export function reportLineText(m: Message): string {
 /** True for a message the server has (its own id, not an echo still being sent or failed). */
 export function hasServerId(m: Message): boolean {
   return /^\d+$/.test(m.id) && m.localMessageStatus !== 'sending' && m.localMessageStatus !== 'fail';
+}
+
+/**
+ * The report line's check, under the tap guard from the tap until the lookup has been answered:
+ * a later tap meanwhile (past the tap control's 200 ms) would look it up again and open the
+ * report page a second time once its answer came.
+ */
+function lookReportOnce(bizId: string): void {
+  void PreventDoubleClick.run(() => lookReport(bizId));
 }
 
 async function lookReport(bizId: string): Promise<void> {
@@ -104,7 +114,7 @@ function centredLine(m: Message): ReactElement | null | undefined {
         <div className={`${styles.centred} ${styles.grey}`}>
           <img className={styles.reportIcon} src={Utils.getImgPath(bizType === 'SUCCESS' ? 'case_upload_sus' : 'case_upload_fail', 'case', 'svg')} alt="" />
           <span>{reportLineText(m)}</span>
-          <LookLink onTap={() => void lookReport(text(m.extra.bizId))} />
+          <LookLink onTap={() => lookReportOnce(text(m.extra.bizId))} />
         </div>
       );
     default:
