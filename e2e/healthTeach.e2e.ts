@@ -217,6 +217,8 @@ test('the library without an enabled disease: "随访方式", no list asked, the
   await expect(library(page).getByText('暂无数据')).toBeVisible();
   await expect(library(page).getByTestId('example-video-cover')).toBeVisible();
   await expect(library(page).getByTestId('teach-disease')).toHaveText('随访方式');
+  // The chip's own four-character label shows whole beside its arrow, not cut to "随访…".
+  expect(await library(page).getByTestId('teach-disease').locator('span').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await expect(chip(page, '推荐')).toHaveAttribute('aria-pressed', 'true');
   expect(await feedBodies(request)).toEqual([]);
   await library(page).getByTestId('teach-disease').click();
