@@ -113,9 +113,13 @@ test('a member: header, membership, the warning dot, the service report and the 
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
 
-  await mine(page).getByRole('button', { name: '我的二维码' }).click();
+  // A double tap shows one QR code: closing it leaves no second one under it.
+  await mine(page).getByRole('button', { name: '我的二维码' }).dblclick();
   await expect(page.getByTestId('user-scan-message')).toBeVisible();
+  await expect(page.getByTestId('user-scan-message')).toHaveCount(1);
   expect(JSON.parse(await qrText(page))).toEqual({ userId });
+  await page.getByTestId('user-scan-message').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('user-scan-message')).toHaveCount(0);
 });
 
 /** Whether a text shows whole: its characters lie inside the box of the element holding them, which an ellipsis clips. */
