@@ -173,6 +173,20 @@ test('praise: pre-filled, three flowers and a letter are sent and the page close
   expect(sent.body).toMatchObject({ type: 'PRAISE', flowerNum: 3, content: '谢谢医生', contactPhone: typedPhone, targetUserName: '王医生', targetUser: '1790000000000000101' });
 });
 
+test('a double tap on the chat\'s menu opens the menu and nothing under it; a tap on 表扬 then opens the letter', async ({ page, request }) => {
+  await openChat(page, request, '王医生');
+  // The menu opens over its face, 表扬 where the face was.
+  await chatPage(page).getByRole('button', { name: '更多操作' }).dblclick();
+  const praise = page.locator('[data-menu-text="表扬"]');
+  await expect(praise).toBeVisible();
+  await expect(page.locator('[data-menu-text="举报"]')).toBeVisible();
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/ChatPage']);
+
+  await praise.click();
+  await waitForRoute(page, '/ChatPraisePage');
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/ChatPage', '/ChatPraisePage']);
+});
+
 test('report: two pictures go in one upload, then the report with both paths; a failed upload keeps them and sends nothing', async ({ page, request }) => {
   await openChat(page, request, '王医生');
   await hook(page, 'setPermission', 'photos', 'granted');

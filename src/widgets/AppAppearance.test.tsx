@@ -76,19 +76,31 @@ describe('AppAppearance', () => {
   });
 
   it('the chat menu: back hands "返回", an item closes the menu, then hands its text', async () => {
-    const onAction = vi.fn();
-    render(qxAppBarWithRightOneAction('张医生', ['表扬', '举报', '我要举报'], onAction));
-    fireEvent.click(screen.getByLabelText('返回'));
-    expect(onAction).toHaveBeenLastCalledWith('返回');
+    vi.useFakeTimers();
+    try {
+      const onAction = vi.fn();
+      render(qxAppBarWithRightOneAction('张医生', ['表扬', '举报', '我要举报'], onAction));
+      fireEvent.click(screen.getByLabelText('返回'));
+      expect(onAction).toHaveBeenLastCalledWith('返回');
 
-    await act(async () => fireEvent.click(screen.getByLabelText('更多操作')));
-    expect(menuItems().map((e) => e.textContent)).toEqual(['表扬', '举报', '我要举报']);
-    // Only the exact text takes the warning colour.
-    expect(menuItems().map((e) => e.dataset.warn ?? '')).toEqual(['', 'true', '']);
+      await act(async () => fireEvent.click(screen.getByLabelText('更多操作')));
+      expect(menuItems().map((e) => e.textContent)).toEqual(['表扬', '举报', '我要举报']);
+      // Only the exact text takes the warning colour.
+      expect(menuItems().map((e) => e.dataset.warn ?? '')).toEqual(['', 'true', '']);
 
-    await act(async () => fireEvent.click(screen.getByText('举报')));
-    expect(onAction).toHaveBeenLastCalledWith('举报');
-    expect(menuItems()).toHaveLength(0);
+      // The second tap of a double tap on the face, landing on an item: the menu stays, nothing is handed.
+      act(() => vi.advanceTimersByTime(200));
+      await act(async () => fireEvent.click(screen.getByText('表扬')));
+      expect(onAction).toHaveBeenCalledTimes(1);
+      expect(menuItems()).toHaveLength(3);
+
+      act(() => vi.advanceTimersByTime(150));
+      await act(async () => fireEvent.click(screen.getByText('举报')));
+      expect(onAction).toHaveBeenLastCalledWith('举报');
+      expect(menuItems()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the mine menu colours only "退出登录"', async () => {

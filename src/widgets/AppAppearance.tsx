@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Popover } from 'antd-mobile';
 import type { PopoverMenuProps } from 'antd-mobile';
 import { AllSystemUseColor } from '../core/ColorsFonts';
@@ -69,6 +69,9 @@ function ImageButton({
 
 type MenuKind = 'report' | 'mine';
 
+/** A tap on the open menu this soon after its opening is the second tap of a double tap on its face. */
+const MENU_SETTLE_MS = 300;
+
 /**
  * The drop-down menu of two bars: the face opens it, an item closes it and then hands
  * its text on. Only the exact texts "举报" and "退出登录" take the warning colour.
@@ -89,6 +92,26 @@ function AppBarMenu({
   onAction: (text: string) => void;
 }) {
   const [visible, setVisible] = useState(false);
+  // The menu opens over its face, its first item where the face was: the second tap of a double
+  // tap on the face would choose that item. For a moment after the opening the menu lets taps
+  // through to the face, and neither they nor any other tap closes it or chooses an item.
+  const [settling, setSettling] = useState(false);
+  const settlingRef = useRef(false);
+  const settleTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(settleTimer.current), []);
+  const onVisibleChange = (next: boolean) => {
+    if (!next && settlingRef.current) return;
+    if (next) {
+      settlingRef.current = true;
+      setSettling(true);
+      window.clearTimeout(settleTimer.current);
+      settleTimer.current = window.setTimeout(() => {
+        settlingRef.current = false;
+        setSettling(false);
+      }, MENU_SETTLE_MS);
+    }
+    setVisible(next);
+  };
 
   // While the menu is open the system back action closes it, as it would close a menu route.
   useEffect(() => {
@@ -121,6 +144,7 @@ function AppBarMenu({
       ),
       // Runs after the menu has hidden itself.
       onClick: () => {
+        if (settlingRef.current) return;
         log.debug(text);
         onAction(text);
       },
@@ -129,12 +153,12 @@ function AppBarMenu({
 
   return (
     <Popover.Menu
-      className={`${styles.menu} ${kind === 'report' ? styles.menuOfReport : styles.menuOfMine}`}
+      className={`${styles.menu} ${kind === 'report' ? styles.menuOfReport : styles.menuOfMine}${settling ? ` ${styles.menuSettling}` : ''}`}
       actions={actions}
       placement="bottom-end"
       trigger="click"
       visible={visible}
-      onVisibleChange={setVisible}
+      onVisibleChange={onVisibleChange}
       destroyOnHide
     >
       {faceEl}
