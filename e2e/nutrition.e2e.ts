@@ -126,6 +126,25 @@ test('the recommended recipe: today first, rounded shares, meals; "换一换" go
   await expect.poll(() => lastPush(page)).toEqual({ name: '/NutritionRecipe', arguments: {} });
 });
 
+test('a recipe\'s dishes with long names and food lines keep their round pictures whole beside the wrapping texts', async ({ page, request }) => {
+  const { token } = await openAppAt(page, request, NOW);
+  const QUERY = '/app/nutritional/query';
+  const plans = (await (await request.post(QUERY, { headers: { Authorization: token }, data: { dataClassFlag: '0' } })).json()).data as unknown;
+  const long = (v: unknown): unknown =>
+    Array.isArray(v) ? v.map(long) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'dishName' ? `${x as string}（少油少盐、软烂易消化的术后恢复期做法）` : long(x)])) : v;
+  await next(request, { path: QUERY, data: long(plans), times: 3 });
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  await tab.getByRole('tab', { name: '推荐食谱' }).click();
+  const pictures = tab.getByTestId('nutrition-recipe').getByTestId('recipe-meal').locator('img');
+  await expect(tab.getByText('清蒸鲈鱼（少油少盐、软烂易消化的术后恢复期做法）')).toBeVisible();
+  // The meal icons and the dish pictures: every one as wide as it is high.
+  await expect(pictures).toHaveCount(9);
+  for (const box of await pictures.evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]))) {
+    expect(box[0]).toBe(box[1]);
+  }
+});
+
 test('the programme page, the special medical foods and the meal and nutrient logs', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await openNutrition(page);

@@ -177,7 +177,7 @@ export function recipeMeals(recipe: WeekRecipe['recipe']): ReactElement {
             <div className={styles.mealName}>{meal.name}</div>
             {meal.dishes.map((d, i) => (
               <div key={i} className={styles.dish}>
-                {d.images === '' ? <span className={styles.dishPicture} /> : <CachedNetworkImageQX url={imageUrl(d.images)} width={w(68)} height={w(68)} radius={w(68)} />}
+                {d.images === '' ? <span className={styles.dishPicture} /> : <CachedNetworkImageQX className={styles.dishPicture} url={imageUrl(d.images)} width={w(68)} height={w(68)} radius={w(68)} />}
                 <div className={styles.dishTexts}>
                   <div className={styles.dishName}>{d.dishName}</div>
                   <div className={styles.dishFoods}>{d.foodsLine}</div>
