@@ -152,3 +152,26 @@ test('a long doctor name is cut before the department, which stays in sight on t
   expect([drawn.name.cut, drawn.after.cut]).toEqual([true, false]);
   expect(drawn.after.box.x + drawn.after.box.width).toBeLessThanOrEqual(drawn.line.x + drawn.line.width + 0.5);
 });
+
+test('a failed first load of the list and of the detail tells the server\'s message and offers "重新加载", which brings them', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await next(request, { path: '/app/consult/page/app', code: 500, msg: '问诊列表暂不可用' });
+  await barTab(page, '我的').click();
+  await page.getByTestId('mine-page').getByRole('button', { name: /^我的问答/ }).click();
+  await waitForRoute(page, '/MyConsultation');
+  await expect(notice(page, '问诊列表暂不可用')).toBeVisible();
+  await listPage(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(card(page, UNRATED)).toBeVisible();
+
+  await next(request, { path: '/app/consult/details', code: 500, msg: '问诊详情暂不可用' });
+  await card(page, UNRATED).getByRole('button', { name: '查看详情' }).click();
+  await waitForRoute(page, '/ConsultationDetail');
+  await expect(notice(page, '问诊详情暂不可用')).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '去评价' })).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(detail(page)).toContainText('拟诊结果  肺癌,上呼吸道感染');
+  await expect(detail(page).getByRole('button', { name: '去评价' })).toBeVisible();
+});
