@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute, wheelRows } from './helpers';
+import { hook, next, notice, openAppAt, pickInSheet, pullUpList, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
 // The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
@@ -245,6 +245,30 @@ test('the history: "进行中" sends stopFlag "0", the drug filter keeps label a
   expect((await requestsTo(request, '/app/adverseReaction/deleteAdverseReactionRecords'))[0].body).toEqual({ id: '1796600000000000002' });
   // Nothing else is asked again.
   expect(await requestsTo(request, '/app/adverseReaction/queryAdverseReactionRecords')).toHaveLength(1);
+});
+
+test('the detail\'s record log: a next page that failed is asked for again by the next pull-up, not skipped', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openMedicineHome(page);
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  await page.getByRole('button', { name: '历史不良反应' }).click();
+  await waitForRoute(page, '/MedicineAdverHistoryPage');
+  await page.locator('[data-route="/MedicineAdverHistoryPage"]').getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
+  await waitForRoute(page, '/MedicineAdverDetailPage');
+  const detail = page.locator('[data-route="/MedicineAdverDetailPage"]');
+  await expect(detail.getByTestId('adverse-record')).toHaveCount(3);
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  const path = '/app/adverseReaction/queryAdverseReactionRecords';
+  const pages = async () => (await requestsTo(request, path)).map((r) => (r.body as { pageNo: number }).pageNo);
+  const pullUp = () => pullUpList(page, request, path, detail, detail.getByTestId('adverse-record').first());
+  await next(request, { path, code: 500, msg: '服务繁忙' });
+  await pullUp();
+  await expect(notice(page, '服务繁忙')).toBeVisible();
+  expect(await pages()).toEqual([1, 2]);
+  await expect(notice(page, '服务繁忙')).toHaveCount(0);
+  await pullUp();
+  await expect.poll(pages).toEqual([1, 2, 2]);
+  await expect(detail.getByTestId('adverse-record')).toHaveCount(3);
 });
 
 test('the leaflet folds its long section at 15 lines; a double tap on the favourite sends one request', async ({ page, request }) => {

@@ -575,6 +575,33 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
 
 // No screen opens the dictionary item picker: the test opens it as an opener would, with a
 // callBack that records what the picker hands back.
+test('the disease picker: a next page that failed is asked for again by the next pull-up, not skipped', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await page.getByRole('button', { name: '病史信息' }).click();
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await page.getByRole('button', { name: '编辑病史' }).click();
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  await editRow(page, '其他疾病').getByRole('button', { name: '其他疾病' }).click();
+  await waitForRoute(page, '/EditOtherItemFormSelectPage');
+  const picker = page.locator('[data-route="/EditOtherItemFormSelectPage"]');
+  await expect(picker.getByTestId('disease-row').first()).toBeVisible();
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  const pages = async () => (await requestsTo(request, '/app/disease/query')).map((r) => (r.body as { pageNo: number }).pageNo);
+  const pullUp = async () => {
+    const box = (await picker.locator('[data-load-status]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    await page.mouse.wheel(0, 400);
+  };
+  await next(request, { path: '/app/disease/query', code: 500, msg: '服务繁忙' });
+  await pullUp();
+  await expect(notice(page, '服务繁忙')).toBeVisible();
+  expect(await pages()).toEqual([1, 2]);
+  await expect(notice(page, '服务繁忙')).toHaveCount(0);
+  await pullUp();
+  await expect.poll(pages).toEqual([1, 2, 2]);
+});
+
 test('the dictionary item picker: a failed load offers "重新加载"; pages, a search by label, a tap hands the item back and closes', async ({ page, request }) => {
   await openApp(page, request);
   await request.post('/__test/dict/failing', { data: { types: ['occupations'] } });

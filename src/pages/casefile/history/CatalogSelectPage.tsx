@@ -60,6 +60,8 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
     if (!alive.current) return;
     if (!r.ok) {
       reportFailure(r);
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       setState((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
