@@ -261,6 +261,20 @@ async function pickDrug(page: Page, request: APIRequestContext, typed: string, r
   await waitForRoute(page, '/MedicineAddPage');
 }
 
+test('the drug catalogue: every row\'s package size stands at the row\'s right edge, however short its name', async ({ page, request }) => {
+  await openApp(page, request, { labels: false });
+  await openAddForm(page);
+  await page.getByTestId('add-drug-name').click();
+  await waitForRoute(page, '/MedicineSelectPage');
+  const rows = page.getByTestId('MedicineSelectPage').getByTestId('drug-row');
+  await expect(rows).toHaveCount(10);
+  // The gap between a row's package size and the row's right edge, for each row on the screen.
+  const gaps = await rows.evaluateAll((all) =>
+    all.map((row) => Math.round(row.getBoundingClientRect().right - row.lastElementChild!.getBoundingClientRect().right)),
+  );
+  expect(new Set(gaps).size).toBe(1);
+});
+
 test('adding a plan: the catalogue search, the filled drug, a preset, the start, the plan and its reminders', async ({ page, request }) => {
   await openApp(page, request);
   await hook(page, 'remindersSettled');
