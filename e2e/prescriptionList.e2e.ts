@@ -43,6 +43,12 @@ test('the cards, their links, the order, a failed pull-up asked again and the ca
   await expect(cards(page).nth(3).getByRole('button', { name: '去支付' })).toHaveCount(0);
   await expect(cards(page).nth(3).getByRole('button', { name: '查看问诊记录' })).toBeVisible();
   await expect(stamp(page, 3)).toHaveAttribute('data-stamp', 'my_prescription_lose');
+  // The stamp keeps off the record link's words, which are wider than the pay button.
+  for (const i of [2, 3]) {
+    const link = (await cards(page).nth(i).getByRole('button', { name: /^查看(咨询|问诊)记录$/ }).boundingBox())!;
+    const mark = (await stamp(page, i).boundingBox())!;
+    expect(mark.x + mark.width, `card ${i}`).toBeLessThanOrEqual(link.x);
+  }
   await page.screenshot({ path: 'test-results/prescription-list.png' });
 
   await cards(page).nth(7).getByRole('button', { name: '查看处方' }).click();

@@ -9,12 +9,13 @@ import styles from './PrescriptionQuery.module.css';
 function Card({ row, onPay, onRecord }: { row: PrescriptionListRow; onPay: () => void; onRecord: () => void }) {
   const card = prescriptionCardOfSummary({ ...row });
   const stamp = stampOf(row.medicalAdviceState);
+  const due = isPaymentDue(row);
   return (
     <div className={`${prescriptionCardFillClass} ${styles.card}`} data-testid="prescription-list-card">
       <PrescriptionCardBody card={card}>
         <div className={prescriptionDividerClass} role="separator" />
         <div className={styles.action}>
-          {isPaymentDue(row) ? (
+          {due ? (
             <button type="button" className={styles.pay} onClick={onPay}>
               去支付
             </button>
@@ -26,7 +27,7 @@ function Card({ row, onPay, onRecord }: { row: PrescriptionListRow; onPay: () =>
           )}
         </div>
       </PrescriptionCardBody>
-      <img className={styles.stamp} src={Utils.getImgPath(stamp, 'mine', 'svg')} alt="" data-stamp={stamp} />
+      <img className={due ? styles.stamp : `${styles.stamp} ${styles.stampBesideLink}`} src={Utils.getImgPath(stamp, 'mine', 'svg')} alt="" data-stamp={stamp} />
     </div>
   );
 }
