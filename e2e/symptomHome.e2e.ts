@@ -199,13 +199,21 @@ test('wound care: the timeline, the editor\'s checks in order, a new wound with 
   await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
   await expect(e.getByTestId('nine-image-cell')).toHaveCount(1);
 
+  // A failed save tells the server's message and keeps the editor as it was filled in.
+  await next(request, { path: '/app/woundCare/saveOrUpdate', code: 500, msg: '服务繁忙，请稍后再试' });
+  await save.click();
+  await expect(notice(page, '服务繁忙，请稍后再试')).toBeVisible();
+  await expect(e.getByLabel('伤口名称')).toHaveValue('腹部切口');
+  await expect(e.getByLabel('备注')).toHaveValue('第一次记录');
+  await expect(e.getByTestId('nine-image-cell')).toHaveCount(1);
+
   await next(request, { path: '/app/woundCare/saveOrUpdate', delayMs: 1500 });
   await save.dblclick();
   await expect(notice(page, '保存成功')).toBeVisible();
   await waitForRoute(page, '/SymptomManagePage');
   const saved = await requestsTo(request, '/app/woundCare/saveOrUpdate');
-  expect(saved).toHaveLength(1);
-  expect(saved[0].body).toEqual({
+  expect(saved).toHaveLength(2);
+  expect(saved[1].body).toEqual({
     wound: '腹部切口',
     woundAppearance: ['wound_status_red', '边缘干燥'],
     woundPain: 'wound_pain_none',

@@ -66,14 +66,22 @@ test('a scale graded on its sliders and through the record form is saved once, c
   await expect(card(page, '恶心').getByTestId('scale-level')).toHaveText('重度');
   await expect(card(page, '恶心').getByRole('slider')).toHaveAttribute('aria-valuenow', '7');
 
+  // A failed save tells the server's message and keeps the page with its grades.
+  await next(request, { path: '/app/symptom/updateExecSymptomScaleV2', code: 500, msg: '服务繁忙，请稍后再试' });
+  await scale.getByRole('button', { name: '保存症状量表' }).click();
+  await expect(notice(page, '服务繁忙，请稍后再试')).toBeVisible();
+  await expect(scale.getByTestId('scale-level')).toHaveText(['中度', '重度']);
+  await expect(card(page, '恶心').getByRole('slider')).toHaveAttribute('aria-valuenow', '7');
+
   // A double tap against a slow answer sends one save.
   await next(request, { path: '/app/symptom/updateExecSymptomScaleV2', delayMs: 1500 });
   await scale.getByRole('button', { name: '保存症状量表' }).dblclick();
   await expect(notice(page, '提交成功')).toBeVisible();
   await waitForRoute(page, '/myTodoPage');
   const saves = await requestsTo(request, '/app/symptom/updateExecSymptomScaleV2');
-  expect(saves).toHaveLength(1);
-  const body = saves[0].body as { symptomScaleId: string; itemContent: { execTime: string; formName: string; subForms: { items: Record<string, unknown>[] }[] }; symptomAddVOS: Record<string, unknown>[] };
+  expect(saves).toHaveLength(2);
+  expect(saves[1].body).toEqual(saves[0].body);
+  const body = saves[1].body as { symptomScaleId: string; itemContent: { execTime: string; formName: string; subForms: { items: Record<string, unknown>[] }[] }; symptomAddVOS: Record<string, unknown>[] };
   expect(body.symptomScaleId).toBe('1796700000000000001');
   expect(body.itemContent.formName).toBe('化疗症状量表');
   expect(body.itemContent.subForms[0].items.map((i) => [i.label, i.value, i.isAlreadyEdit, i.currentSliderLevel])).toEqual([
@@ -92,7 +100,7 @@ test('a scale graded on its sliders and through the record form is saved once, c
   await expect(scale.getByRole('button', { name: '记录恶心' })).toHaveCount(0);
   await expect(scale.getByRole('button', { name: '保存症状量表' })).toHaveAttribute('aria-disabled', 'true');
   await scale.getByRole('button', { name: '保存症状量表' }).click({ force: true });
-  expect(await requestsTo(request, '/app/symptom/updateExecSymptomScaleV2')).toHaveLength(1);
+  expect(await requestsTo(request, '/app/symptom/updateExecSymptomScaleV2')).toHaveLength(2);
 });
 
 test('the history tags each scale; a completed one opens its detail with the grades in words', async ({ page, request }) => {
