@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { hook, next, notice, openAppAt, pickInSheet, pullUpList, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
@@ -247,28 +247,39 @@ test('the history: "进行中" sends stopFlag "0", the drug filter keeps label a
   expect(await requestsTo(request, '/app/adverseReaction/queryAdverseReactionRecords')).toHaveLength(1);
 });
 
-test('the detail\'s record log: a next page that failed is asked for again by the next pull-up, not skipped', async ({ page, request }) => {
+test('the history and the detail\'s record log: a next page that failed is asked for again by the next pull-up, not skipped', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await openMedicineHome(page);
   await page.getByRole('tab', { name: '不良反应管理' }).click();
   await page.getByRole('button', { name: '历史不良反应' }).click();
   await waitForRoute(page, '/MedicineAdverHistoryPage');
-  await page.locator('[data-route="/MedicineAdverHistoryPage"]').getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
-  await waitForRoute(page, '/MedicineAdverDetailPage');
+  const history = page.locator('[data-route="/MedicineAdverHistoryPage"]');
   const detail = page.locator('[data-route="/MedicineAdverDetailPage"]');
-  await expect(detail.getByTestId('adverse-record')).toHaveCount(3);
-  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
-  const path = '/app/adverseReaction/queryAdverseReactionRecords';
-  const pages = async () => (await requestsTo(request, path)).map((r) => (r.body as { pageNo: number }).pageNo);
-  const pullUp = () => pullUpList(page, request, path, detail, detail.getByTestId('adverse-record').first());
-  await next(request, { path, code: 500, msg: '服务繁忙' });
-  await pullUp();
-  await expect(notice(page, '服务繁忙')).toBeVisible();
-  expect(await pages()).toEqual([1, 2]);
-  await expect(notice(page, '服务繁忙')).toHaveCount(0);
-  await pullUp();
-  await expect.poll(pages).toEqual([1, 2, 2]);
-  await expect(detail.getByTestId('adverse-record')).toHaveCount(3);
+  const pagesOf = async (path: string) => (await requestsTo(request, path)).map((r) => (r.body as { pageNo: number }).pageNo);
+
+  /**
+   * Page 2 fails once: its notice, then the next pull-up asks for page 2 again, not page 3, and
+   * its rows come after the first page's (`total`).
+   */
+  async function failedPageAskedAgain(path: string, list: Locator, rows: Locator, total: number) {
+    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    const before = (await pagesOf(path)).length;
+    await next(request, { path, code: 500, msg: '服务繁忙' });
+    await pullUpList(page, request, path, list, rows.first());
+    await expect(notice(page, '服务繁忙')).toBeVisible();
+    await expect(notice(page, '服务繁忙')).toHaveCount(0);
+    await pullUpList(page, request, path, list, rows.first());
+    await expect.poll(async () => (await pagesOf(path)).slice(before, before + 2)).toEqual([2, 2]);
+    await expect(rows).toHaveCount(total);
+  }
+
+  // Thirteen reactions: ten on page 1, three on page 2.
+  await failedPageAskedAgain('/app/adverseReaction/query', history, history.getByTestId('adverse-item'), 13);
+  await history.getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
+  await waitForRoute(page, '/MedicineAdverDetailPage');
+  // Three records: page 2 is empty.
+  await failedPageAskedAgain('/app/adverseReaction/queryAdverseReactionRecords', detail, detail.getByTestId('adverse-record'), 3);
 });
 
 test('the leaflet folds its long section at 15 lines; a double tap on the favourite sends one request', async ({ page, request }) => {

@@ -593,13 +593,13 @@ test('the disease picker: a next page that failed is asked for again by the next
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     await page.mouse.wheel(0, 400);
   };
+  const before = (await pages()).length;
   await next(request, { path: '/app/disease/query', code: 500, msg: '服务繁忙' });
   await pullUp();
   await expect(notice(page, '服务繁忙')).toBeVisible();
-  expect(await pages()).toEqual([1, 2]);
   await expect(notice(page, '服务繁忙')).toHaveCount(0);
   await pullUp();
-  await expect.poll(pages).toEqual([1, 2, 2]);
+  await expect.poll(async () => (await pages()).slice(before, before + 2)).toEqual([2, 2]);
 });
 
 test('the dictionary item picker: a failed load offers "重新加载"; pages, a search by label, a tap hands the item back and closes', async ({ page, request }) => {

@@ -32,6 +32,8 @@ export function useMedicineAdverHistoryPage() {
     if (!reply.ok) reportFailure(reply);
     const page = reply.ok ? reply.data : null;
     if (page === null) {
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (q.pageNo > 1 && query.current.pageNo === q.pageNo) query.current.pageNo = q.pageNo - 1;
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
