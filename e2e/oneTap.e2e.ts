@@ -216,6 +216,13 @@ async function trackDetail(page: Page): Promise<Locator> {
 
 const question = (form: Locator, label: string) => form.getByTestId('questionnaire-question').filter({ hasText: label });
 
+/** The to-do list from the home page's "更多待办". */
+async function todoList(page: Page): Promise<Locator> {
+  await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();
+  await waitForRoute(page, '/myTodoPage');
+  return layer(page, '/myTodoPage');
+}
+
 async function medicineHome(page: Page): Promise<Locator> {
   await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
   await waitForRoute(page, '/MedicineIndexPage');
@@ -899,15 +906,47 @@ const ROWS: Row[] = [
   {
     name: 'to-do list: 删除, 确定',
     reach: async ({ page }) => {
-      await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();
-      await waitForRoute(page, '/myTodoPage');
-      const todo = layer(page, '/myTodoPage');
+      const todo = await todoList(page);
       await swipeByTouch(page, todo.getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' }));
       await todo.getByTestId('todo-swipe').filter({ hasText: '每周症状自评量表' }).getByRole('button', { name: '删除' }).click();
       await expect(page.getByText('是否确认删除')).toBeVisible();
       return page.getByRole('dialog').getByRole('button', { name: '确定' });
     },
     slow: '/app/todo/deleteById',
+  },
+  {
+    name: 'home to-do of a dose: 确认打卡',
+    reach: async ({ page }) => {
+      await page.getByTestId('home-page').getByTestId('home-todo-row').filter({ hasText: '卡培他滨片' }).click();
+      return page.getByTestId('medicine-punch-alter').getByRole('button', { name: '确认打卡' });
+    },
+    slow: '/app/execMedicalOrder/update',
+  },
+  {
+    name: 'to-do list: an advice intervention, 确认执行',
+    reach: async ({ page }) => {
+      await (await todoList(page)).getByTestId('my-todo-row').filter({ hasText: '减少食盐摄入' }).click();
+      return page.getByTestId('intervene-alter').getByRole('button', { name: '确认执行' });
+    },
+    slow: '/app/earlyWarn/executedEarlyWarnItem',
+  },
+  {
+    name: 'to-do list: a follow-up item, 确认执行',
+    reach: async ({ page }) => {
+      await (await todoList(page)).getByTestId('my-todo-row').filter({ hasText: '术后第2次复查：血常规' }).click();
+      return page.getByRole('button', { name: '确认执行' });
+    },
+    slow: '/app/followupItem/update',
+  },
+  {
+    name: 'my drugs: a plan in use, 确认打卡',
+    reach: async ({ page }) => {
+      await (await medicineHome(page)).getByRole('button', { name: '我的药品' }).click();
+      await waitForRoute(page, '/MedicineMyPage');
+      await layer(page, '/MedicineMyPage').getByTestId('my-plan-row').filter({ hasText: '卡培他滨片' }).click();
+      return page.getByTestId('medicine-punch-alter').getByRole('button', { name: '确认打卡' });
+    },
+    slow: '/app/execMedicalOrder/update',
   },
   {
     name: 'symptom scale: 保存症状量表',
