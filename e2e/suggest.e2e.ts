@@ -116,3 +116,41 @@ test('a complaint sent while the patient has gone on to another page leaves that
   expect(await hook(page, 'currentRoute')).toBe('/MyOrderPage');
   expect(await requestsTo(request, ADD)).toHaveLength(1);
 });
+
+test('a long name in the history takes the ellipsis; the phone after it and the badge stay whole', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await page.clock.resume();
+  const name = '欧阳'.repeat(20);
+  await request.post('/__test/next', {
+    data: { path: '/app/complaint/queryApp', data: { list: [{ id: '1', name, contactPhone: '13800138000', content: '希望增加夜间咨询', status: 'WAIT_REPLY', createTime: String(NOW.getTime()) }] } },
+  });
+  await openForm(page);
+  await form(page).getByRole('button', { name: '投诉建议' }).click();
+  await waitForRoute(page, '/HistorySuggestPage');
+  const card = history(page).getByTestId('suggest-card');
+  await expect(card).toContainText(`${name}   13800138000`);
+  // Where the phone's digits are drawn: whole, before the badge, inside every box that clips them.
+  const { shown, beforeBadge } = await card.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = (n.textContent ?? '').indexOf('13800138000');
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + 11);
+      const r = range.getBoundingClientRect();
+      let shown = true;
+      for (let p = n.parentElement; p && p !== el; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        if (r.left < b.left - 0.5 || r.right > b.right + 0.5) shown = false;
+      }
+      const badge = Array.from(el.querySelectorAll('span')).find((s) => s.textContent === '待处理')!.getBoundingClientRect();
+      return { shown, beforeBadge: r.right <= badge.left };
+    }
+    return { shown: false, beforeBadge: false };
+  });
+  expect(shown).toBe(true);
+  expect(beforeBadge).toBe(true);
+  await page.screenshot({ path: 'test-results/suggest-long-name.png' });
+});

@@ -63,7 +63,10 @@ function SuggestCardView({ record }: { record: JsonMap }) {
   return (
     <div className={styles.card} data-testid="suggest-card">
       <div className={styles.header}>
-        <span className={styles.who}>{c.header}</span>
+        <span className={styles.who}>
+          <span className={styles.name}>{c.name}</span>
+          <span className={styles.phone}>{`   ${c.phone}`}</span>
+        </span>
         <span className={c.waiting ? `${styles.badge} ${styles.waiting}` : `${styles.badge} ${styles.done}`}>{c.waiting ? '待处理' : '已处理'}</span>
       </div>
       <div className={styles.divider} />

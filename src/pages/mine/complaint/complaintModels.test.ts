@@ -26,7 +26,7 @@ describe('the complaint history', () => {
     expect(handled.waiting).toBe(false);
     expect(handled.createTime).toMatch(/^2025-06-10 \d\d:02$/);
     expect(handled.replyTime).toMatch(/^2025-06-11 \d\d:02$/);
-    expect(suggestCardOf({ name: '张三', contactPhone: '138' }).header).toBe('张三   138');
+    expect(suggestCardOf({ name: '张三', contactPhone: '138' })).toMatchObject({ name: '张三', phone: '138' });
   });
 
   it('a reply without data or without list is a failed load', () => {

@@ -32,7 +32,9 @@ export function suggestBody(f: SuggestForm, images: readonly string[]) {
 
 /** One earlier complaint, as its card shows it. */
 export interface SuggestCard {
-  header: string;
+  /** The header's name; the phone follows it after three blanks. */
+  name: string;
+  phone: string;
   waiting: boolean;
   content: string;
   images: string[];
@@ -50,7 +52,8 @@ function timeText(v: unknown): string {
 /** The card of a record: the badge follows `status` alone, the time rows their texts. */
 export function suggestCardOf(m: JsonMap): SuggestCard {
   return {
-    header: `${text(m.name)}   ${text(m.contactPhone)}`,
+    name: text(m.name),
+    phone: text(m.contactPhone),
     waiting: text(m.status) === 'WAIT_REPLY',
     content: text(m.content),
     images: texts(m.images),
