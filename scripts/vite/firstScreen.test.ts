@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { FIRST_ROUTE_KEY, firstScreenScript } from '../../src/platform/firstScreen';
+import { FIRST_ROUTE_KEY, firstScreenScript, routePreloadScript } from '../../src/platform/firstScreen';
 import { classesMissingFrom, criticalCss, writeFirstScreen } from './firstScreen';
 
 const page = '<!doctype html><html><body><div id="root"><div class="card"><button class="go">同意</button></div></div></body></html>';
@@ -58,6 +58,13 @@ describe('index.html with the first screen', () => {
     expect(out).toContain('<script>early(/assets/index-1.js)</script>');
   });
 
+  it('runs the head script right after the preloads, before the styles and the markup are parsed', () => {
+    const out = writeFirstScreen(html, '<div>x</div>', early, { entry: new Map([['assets/index-1.css', 'body{margin:0}']]), others: [] }, '/assets/startApp-2.js', 'head()');
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/assets/startApp-2.js">\n    <script>head()</script>');
+    expect(out.indexOf('<script>head()</script>')).toBeLessThan(out.indexOf('<style>'));
+    expect(writeFirstScreen(html, '<div>x</div>', early, { entry: new Map([['assets/index-1.css', '']]), others: [] })).not.toContain('<script></script>');
+  });
+
   it('refuses a page it cannot fill', () => {
     expect(() => writeFirstScreen('<div id="root">x</div>', '', early, { entry: new Map(), others: [] })).toThrow(/#root/);
     expect(() => writeFirstScreen('<div id="root"></div>', '', early, { entry: new Map(), others: [] })).toThrow(/start-up script/);
@@ -65,7 +72,7 @@ describe('index.html with the first screen', () => {
   });
 });
 
-describe('the early script on a launch after a signed-in one', () => {
+describe('the head and early scripts on a launch after a signed-in one', () => {
   const preload = { route: '/tab', scripts: ['/assets/tabStart-1.js'], styles: ['/assets/tabStart-1.css'] };
   const launch = (lastRoute: string) => {
     const dom = new JSDOM('<!doctype html><html><head></head><body><div id="root"><div data-first-screen>notice</div></div></body></html>', {
@@ -73,7 +80,8 @@ describe('the early script on a launch after a signed-in one', () => {
       runScripts: 'outside-only',
     });
     dom.window.localStorage.setItem(FIRST_ROUTE_KEY, lastRoute);
-    dom.window.eval(firstScreenScript('/UserRivacyAgreementPage', '/assets/index-1.js', preload));
+    dom.window.eval(routePreloadScript(preload));
+    dom.window.eval(firstScreenScript('/UserRivacyAgreementPage', '/assets/index-1.js'));
     const head = dom.window.document.head;
     return {
       links: Array.from(head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('as') ?? '-'} ${l.getAttribute('href')}`),
@@ -84,5 +92,9 @@ describe('the early script on a launch after a signed-in one', () => {
   it('fetches the signed-in route\'s code beside the app\'s script; another last route fetches only the app\'s', () => {
     expect(launch('/tab')).toEqual({ links: ['modulepreload - /assets/tabStart-1.js', 'preload style /assets/tabStart-1.css'], entry: '/assets/index-1.js' });
     expect(launch('/login')).toEqual({ links: [], entry: '/assets/index-1.js' });
+  });
+
+  it('writes no head script when the build has no code for that route', () => {
+    expect(routePreloadScript({ route: '/tab', scripts: [], styles: [] })).toBe('');
   });
 });

@@ -59,7 +59,7 @@ export function criticalCss(css: string, html: string): string {
 }
 
 /** The notice's markup and its route, rendered by the project's own components in a server-side Vite. */
-async function renderFirstScreen(): Promise<{ markup: string; route: string; script: (entry: string, preload?: RoutePreload) => string }> {
+async function renderFirstScreen(): Promise<{ markup: string; route: string; script: (entry: string) => string; preloadScript: (preload: RoutePreload) => string }> {
   const server = await createServer({
     root,
     configFile: false,
@@ -77,8 +77,8 @@ async function renderFirstScreen(): Promise<{ markup: string; route: string; scr
     return {
       markup: (markupModule.firstScreenMarkup as () => string)(),
       route,
-      script: (entry: string, preload?: RoutePreload) =>
-        (scriptModule.firstScreenScript as (route: string, entry: string, preload?: RoutePreload) => string)(route, entry, preload),
+      script: (entry: string) => (scriptModule.firstScreenScript as (route: string, entry: string) => string)(route, entry),
+      preloadScript: scriptModule.routePreloadScript as (preload: RoutePreload) => string,
     };
   } finally {
     await server.close();
@@ -95,7 +95,8 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * round trip), the rules of the other stylesheets that the notice uses, and the start-up script
  * preloaded in the head but started by the early script. `app` is the rest of start-up, which the
  * entry imports dynamically: its script is preloaded beside the entry's, so both come at once, and
- * its stylesheets (`css.app`, not linked by index.html) are inlined with the entry's.
+ * its stylesheets (`css.app`, not linked by index.html) are inlined with the entry's. `headScript`
+ * runs right after those preloads, before the page's styles and markup are parsed.
  */
 export function writeFirstScreen(
   html: string,
@@ -103,12 +104,16 @@ export function writeFirstScreen(
   script: (entry: string) => string,
   css: { entry: Map<string, string>; app?: Map<string, string>; others: string[] },
   app?: string,
+  headScript = '',
 ): string {
   if (!html.includes(ROOT_DIV)) throw new Error('index.html has no empty #root for the first screen');
   const entry = ENTRY_SCRIPT.exec(html);
   if (entry === null) throw new Error('index.html has no start-up script');
   const preload = (href: string) => `<link rel="modulepreload" crossorigin href="${href}">`;
-  let out = html.replace(entry[0], preload(entry[1]) + (app === undefined ? '' : `\n    ${preload(app)}`));
+  let out = html.replace(
+    entry[0],
+    preload(entry[1]) + (app === undefined ? '' : `\n    ${preload(app)}`) + (headScript === '' ? '' : `\n    <script>${headScript}</script>`),
+  );
   let inline = '';
   for (const [fileName, text] of css.entry) {
     const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\s*`);
@@ -159,7 +164,7 @@ export function tabStartFiles(bundle: OutputBundle): { scripts: string[]; styles
   return { scripts, styles: [...styles] };
 }
 
-/** `signedInRoute`: the first route of a stored login, whose code (the tab start's) the early script fetches. */
+/** `signedInRoute`: the first route of a stored login, whose code (the tab start's) the head's script fetches. */
 export function firstScreen(opts: { signedInRoute?: string } = {}): Plugin {
   return {
     name: 'qx-first-screen',
@@ -189,11 +194,11 @@ export function firstScreen(opts: { signedInRoute?: string } = {}): Plugin {
           else if (appCss.has(asset.fileName)) appSheets.set(asset.fileName, text);
           else others.push(text);
         }
-        const { markup, script } = await renderFirstScreen();
+        const { markup, script, preloadScript } = await renderFirstScreen();
         const missing = classesMissingFrom(markup, [...entry.values(), ...appSheets.values(), ...others].join(''));
         if (missing.length > 0) throw new Error(`the first screen uses classes no stylesheet has: ${missing.join(' ')}`);
-        const preload = opts.signedInRoute === undefined ? undefined : { route: opts.signedInRoute, ...tabStartFiles(bundle) };
-        return writeFirstScreen(html, markup, (e) => script(e, preload), { entry, app: appSheets, others }, app);
+        const headScript = opts.signedInRoute === undefined ? '' : preloadScript({ route: opts.signedInRoute, ...tabStartFiles(bundle) });
+        return writeFirstScreen(html, markup, script, { entry, app: appSheets, others }, app, headScript);
       },
     },
   };

@@ -24,21 +24,12 @@ const BACK_GLOBAL = '__qxFirstScreenBack';
  * has been painted: run at once, its start-up would hold the first paint back. A back action in
  * that time (the browser's back, through a spare history entry; the Android back key, through
  * `press()`) is kept for the notice page, which answers it once drawn, instead of leaving the app.
- * A launch whose last first route was the signed-in one (`preload.route`) starts fetching that route's
- * code at once too, beside the app's own script, instead of once start-up has run and asked for it.
  */
-export function firstScreenScript(route: string, entry: string, preload?: RoutePreload): string {
-  // The stylesheets only preloaded: the app adds them when it needs them, and waits for them there.
-  const early =
-    preload === undefined || (preload.scripts.length === 0 && preload.styles.length === 0)
-      ? ''
-      : `if(s===${JSON.stringify(preload.route)}){${JSON.stringify(preload.scripts)}.forEach(function(h){link('modulepreload',h)});${JSON.stringify(preload.styles)}.forEach(function(h){link('preload',h,'style')})}
-`;
+export function firstScreenScript(route: string, entry: string): string {
   return `(function(){var d=document,r=d.getElementById('root'),s=null,started=false;
 function go(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='anonymous';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
-function link(rel,href,as){var l=d.createElement('link');l.rel=rel;if(as)l.setAttribute('as',as);l.crossOrigin='';l.href=href;d.head.appendChild(l)}
 try{s=localStorage.getItem(${JSON.stringify(FIRST_ROUTE_KEY)})}catch(e){}
-${early}if(s!==null&&s!==${JSON.stringify(route)}){r.textContent='';go();return}
+if(s!==null&&s!==${JSON.stringify(route)}){r.textContent='';go();return}
 d.documentElement.style.fontSize=Math.min(innerWidth,480)/10+'px';
 var k=window.${BACK_GLOBAL}={held:0,taken:false,press:function(){if(k.taken)return false;k.held++;return true}};
 history.pushState(null,'',location.href);
@@ -47,11 +38,27 @@ r.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.targe
 requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,200)})();`;
 }
 
-/** The code of a first route that the early script fetches when the last launch started there. */
+/** The code of a first route that the head's script fetches when the last launch started there. */
 export interface RoutePreload {
   route: string;
   scripts: string[];
   styles: string[];
+}
+
+/**
+ * The script index.html runs first in its head: a launch whose last first route was `preload.route`
+ * (the signed-in one) starts fetching that route's code there, beside the app's own script. Run
+ * after the notice's markup instead, it asked for that code only once the whole page was parsed
+ * (some 20 ms later on a loaded machine), and that code came in last. Empty when there is nothing
+ * to fetch.
+ */
+export function routePreloadScript(preload: RoutePreload): string {
+  if (preload.scripts.length === 0 && preload.styles.length === 0) return '';
+  // The stylesheets only preloaded: the app adds them when it needs them, and waits for them there.
+  return `(function(){var d=document,s=null;
+function link(rel,href,as){var l=d.createElement('link');l.rel=rel;if(as)l.setAttribute('as',as);l.crossOrigin='';l.href=href;d.head.appendChild(l)}
+try{s=localStorage.getItem(${JSON.stringify(FIRST_ROUTE_KEY)})}catch(e){}
+if(s===${JSON.stringify(preload.route)}){${JSON.stringify(preload.scripts)}.forEach(function(h){link('modulepreload',h)});${JSON.stringify(preload.styles)}.forEach(function(h){link('preload',h,'style')})}})();`;
 }
 
 type TapWindow = Window & { [TAP_GLOBAL]?: string; [BACK_GLOBAL]?: { held: number; taken: boolean } };
