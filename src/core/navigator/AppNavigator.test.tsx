@@ -10,6 +10,7 @@ import type { RouteEntry } from './types';
 import { emitBack } from '../../platform/lifecycle';
 import { RecordingAnalytics, setAnalyticsForTest } from '../../platform/analytics';
 import { Notice } from '../notice';
+import { CrashReports } from '../../platform/crashReports';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -28,6 +29,11 @@ function Guarded() {
   return <span>guarded</span>;
 }
 
+const PAGE_FAULT = new Error('a page that cannot draw');
+function Broken(): JSX.Element {
+  throw PAGE_FAULT;
+}
+
 function entry(name: string, C: () => JSX.Element, opaque = true): RouteEntry {
   return { name, build: () => C, fullscreenDialog: false, opaque, popGesture: undefined };
 }
@@ -38,6 +44,7 @@ const table = new Map<string, RouteEntry>([
   ['/c', entry('/c', () => <Counter label="C" />, false)],
   ['/login', entry('/login', () => <Counter label="L" />)],
   ['/guard', entry('/guard', Guarded)],
+  ['/broken', entry('/broken', Broken)],
 ]);
 
 let state: NavigatorState;
@@ -198,6 +205,21 @@ describe('stack navigation', () => {
     act(() => emitBack());
     expect(Notice.isLoading).toBe(true);
     Notice.dismiss();
+  });
+
+  it('a page that throws while drawing shows the failure view over the page below and is sent to the crash reports', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const capture = vi.spyOn(CrashReports, 'capture').mockImplementation(() => undefined);
+    mount();
+    act(() => void NavigatorUtils.toNamed('/broken'));
+    await settle();
+    expect(layer('/broken')).toHaveTextContent('页面加载失败');
+    expect(capture).toHaveBeenCalledWith(PAGE_FAULT);
+    // The rest of the app goes on: back closes the broken page.
+    act(() => emitBack());
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(['/a']);
+    capture.mockRestore();
   });
 
   it('lets a sheet take the back action before the page', () => {

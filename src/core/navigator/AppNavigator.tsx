@@ -6,6 +6,7 @@ import { RouteContext, type RouteInfo } from './RouteContext';
 import type { RouteEntry } from './types';
 import { AppLifecycle, emitBack } from '../../platform/lifecycle';
 import { isNative } from '../../platform/native';
+import { CrashReports } from '../../platform/crashReports';
 import { Notice } from '../notice';
 import { forgetFailedChunks } from '../chunkComponent';
 import styles from './AppNavigator.module.css';
@@ -160,6 +161,8 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
   override componentDidCatch(error: unknown) {
     console.error('页面出错 ' + this.props.name, error);
+    // Caught here, the error never reaches the app's crash boundary: it is reported from here.
+    CrashReports.capture(error);
     this.props.onFailed?.();
   }
   override componentDidUpdate(prev: BoundaryProps) {
