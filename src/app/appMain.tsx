@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { RoomPageStateProvider } from './RoomPageState';
 import { afterFirstScreen, main } from './startup';
-import { CrashReports } from '../platform/crashReports';
 import { TEST_HOOKS } from '../platform/env';
 import { Notice } from '../core/notice';
 import { CrashBoundary } from './CrashBoundary';
@@ -11,15 +10,19 @@ import { installAppHandlers } from './appHandlers';
 import '../core/colors.css';
 import './global.css';
 
-function run() {
-  const root = createRoot(document.getElementById('root')!);
-  const app = (
-    <RoomPageStateProvider>
-      <MyApp />
-    </RoomPageStateProvider>
+/** The app's whole tree: a render error anywhere shows the crash view, never a blank screen. */
+export function appRoot() {
+  return (
+    <CrashBoundary>
+      <RoomPageStateProvider>
+        <MyApp />
+      </RoomPageStateProvider>
+    </CrashBoundary>
   );
-  // With crash reporting on (its service may still be loading), errors of the whole app go to it.
-  root.render(CrashReports.enabled ? <CrashBoundary>{app}</CrashBoundary> : app);
+}
+
+function run() {
+  createRoot(document.getElementById('root')!).render(appRoot());
 }
 
 /** The app's start once its code is in; `first` is start-up's first step, started by the entry. */
