@@ -202,3 +202,36 @@ test('setting a password: its checks, a refusal that keeps the fields, and the n
   const signIn = await (await request.post('/app/patientUser/login', { data: { mobile: ZHANG, password: 'abc123' } })).json();
   expect(signIn.code).toBe(0);
 });
+
+test('a long patient name in the detail takes the ellipsis; the relation in brackets after it stays in sight and follows the choice', async ({ page, request }) => {
+  await openMine(page, request);
+  const name = '阿卜杜热合曼·买买提依明'.repeat(2);
+  await hook(page, 'toNamedWithCallBack', '/FamilyMemsPage', { patientName: name });
+  await waitForRoute(page, '/FamilyMemsPage');
+  await cards(page).nth(1).click();
+  await waitForRoute(page, '/FamilyMemDetailPage');
+  await detail(page).getByRole('button', { name: '与患者的关系' }).click();
+  await pick(page, '父母');
+  await expect(detail(page)).toContainText(`${name}(父母)`);
+  // Where "(父母)" is drawn: whole, inside every box that clips it.
+  const shown = await detail(page).evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = (n.textContent ?? '').indexOf('(父母)');
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + 4);
+      const r = range.getBoundingClientRect();
+      for (let p = n.parentElement; p && p !== el; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        if (r.left < b.left - 0.5 || r.right > b.right + 0.5) return false;
+      }
+      return r.right <= window.innerWidth;
+    }
+    return false;
+  });
+  expect(shown).toBe(true);
+  await page.screenshot({ path: 'test-results/family-long-name.png' });
+});

@@ -16,7 +16,7 @@ export function FamilyMemDetailPage() {
         <>
           <div className={styles.form}>
             <div className={styles.rows}>
-              <ValueRow title="姓名" value={`${s.userName}(${s.relationLabel})`} />
+              <ValueRow title="姓名" value={s.userName} after={`(${s.relationLabel})`} />
               <ValueRow title="电话" value={s.phone} />
               {s.relations.length > 0 && <ChoiceRow title="与患者的关系" label={s.relationLabel} onTap={s.pickRelation} />}
             </div>

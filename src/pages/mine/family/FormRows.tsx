@@ -46,11 +46,19 @@ export function FieldRow({
   );
 }
 
-export function ValueRow({ title, value }: { title: string; value: string }) {
+/** A value on the right; `after` follows it whole, so a long value takes the ellipsis before it. */
+export function ValueRow({ title, value, after }: { title: string; value: string; after?: string }) {
   return (
     <div className={styles.row}>
       <Label title={title} />
-      <span className={styles.value}>{value}</span>
+      {after === undefined ? (
+        <span className={styles.value}>{value}</span>
+      ) : (
+        <span className={`${styles.value} ${styles.valueWithAfter}`}>
+          <span className={styles.valueCut}>{value}</span>
+          <span className={styles.valueAfter}>{after}</span>
+        </span>
+      )}
     </div>
   );
 }
