@@ -408,6 +408,24 @@ async function expectLinkOnTitleLine(section: Locator) {
   expect(Math.abs(text - title)).toBeLessThanOrEqual(2);
 }
 
+test('a tracking plan whose state the server does not word shows no empty state tag, on the home nor in the history', async ({ page, request }) => {
+  await openApp(page, request);
+  const unworded = { id: '1801300000000000009', followupName: '出院后电话随访', followupMode: 'followup_mode_phone', followupTime: String(NOW.getTime()), followupState: 1, items: [] };
+  await next(request, { path: '/app/followup/track/allList', data: [unworded, { ...unworded, id: '1801300000000000008', followupName: '术后康复随访', followupStateDesc: '待随访' }] });
+  await next(request, { path: '/app/followup/track/history', data: [{ ...unworded, followupStateDesc: '' }] });
+  await openFollowHome(page);
+  const home = routeLayer(page, '/FollowUpManagePage');
+  await expect(home.getByTestId('follow-track-row')).toHaveCount(2);
+  await expect(home.getByTestId('follow-track-row').filter({ hasText: '术后康复随访' }).getByTestId('follow-track-state')).toHaveText('待随访');
+  await expect(home.getByTestId('follow-track-row').filter({ hasText: '出院后电话随访' }).getByTestId('follow-track-state')).toHaveCount(0);
+
+  await home.locator('section[aria-label="待完成随访计划"]').getByText('历史随访').click();
+  await waitForRoute(page, '/FollowTrakHistory');
+  const history = routeLayer(page, '/FollowTrakHistory');
+  await expect(history.getByTestId('history-card')).toHaveCount(1);
+  await expect(history.getByTestId('history-card').getByTestId('history-corner')).toHaveCount(0);
+});
+
 test('the history: a long category label keeps to half the line beside the plan name, inside the card', async ({ page, request }) => {
   const { token } = await openApp(page, request);
   const categories = ((await (await request.post('/app/dict/page', { headers: { Authorization: token }, data: { dictType: 'follow_up_category', pageSize: 10000 } })).json()) as { data: { list: Record<string, unknown>[] } }).data;

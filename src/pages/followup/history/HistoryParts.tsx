@@ -36,7 +36,7 @@ export function HistoryCard({
 }) {
   return (
     <div className={completed ? styles.card : `${styles.card} ${styles.other}`} role="button" tabIndex={0} data-testid="history-card" data-completed={completed} onClick={onTap}>
-      <span className={styles.corner}>{corner}</span>
+      {corner !== '' && <span className={styles.corner} data-testid="history-corner">{corner}</span>}
       <div className={styles.main}>
         <div className={`${shared.titleLine} ${styles.titleLine}`}>
           <span className={shared.entryName}>{title}</span>

@@ -49,7 +49,8 @@ function TrackRow({ track, first, last, onTap }: { track: TrackRecord; first: bo
         </div>
         {track.followupTimeChange !== '' && <div className={shared.dateLine}>{track.followupTimeChange}</div>}
         <div className={`${shared.stateBox} ${styles.contentBox}`}>
-          <span className={`${shared.stateTag} ${styles.stateTag}`}>{track.followupStateDesc}</span>
+          {/* A state the server does not word leaves no empty tag in the corner. */}
+          {track.followupStateDesc !== '' && <span className={`${shared.stateTag} ${styles.stateTag}`} data-testid="follow-track-state">{track.followupStateDesc}</span>}
           {track.items.map((item, i) => (
             <ContentLine key={i} label={item.itemName} value={item.itemContent} />
           ))}
