@@ -1079,6 +1079,16 @@ const ROWS: Row[] = [
     slow: '/app/collection/addPatientCollection',
   },
   {
+    name: 'article in the in-app web page: 收藏',
+    reach: async ({ page }) => {
+      await page.getByTestId('home-page').getByTestId('home-edu-row').first().click();
+      await waitForRoute(page, '/AppWebPage');
+      await settled(page);
+      return layer(page, '/AppWebPage').getByRole('button', { name: '收藏', exact: true });
+    },
+    slow: '/app/collection/addPatientCollection',
+  },
+  {
     name: 'article detail: 购买课程',
     reach: async ({ page }) => {
       await hook(page, 'toNamed', '/HealthTeachDetailPage', '2000');

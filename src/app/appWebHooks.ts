@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
 import { NavigatorUtils, useBackGuard } from '../core/navigator';
 import { Notice } from '../core/notice';
+import { PreventDoubleClick } from '../core/PreventDoubleClick';
 import { redactParams } from '../core/QXRequst';
 import { reportFailure } from '../core/reply';
 import { pendingCookieClearing, type AppWebPageArguments } from '../core/QXpushWebview';
@@ -286,7 +287,6 @@ export function useFavourite(refs: WebPageRefs): Favourite {
   const [collected, setCollected] = useState(false);
   const collectedRef = useRef(collected);
   collectedRef.current = collected;
-  const collecting = useRef(false);
 
   useEffect(() => {
     const a = refs.args.current;
@@ -298,12 +298,11 @@ export function useFavourite(refs: WebPageRefs): Favourite {
     });
   }, [refs]);
 
-  const toggle = async () => {
-    if (collecting.current) return;
-    collecting.current = true;
-    const was = collectedRef.current;
-    Notice.showLoading('正在收藏');
-    try {
+  // Under the app's tap guard, taken at the tap: one change per tap.
+  const toggle = () =>
+    PreventDoubleClick.run(async () => {
+      const was = collectedRef.current;
+      Notice.showLoading('正在收藏');
       const r = await toggleCollection(refs.args.current.eduId, was);
       Notice.dismiss();
       if (r.ok) {
@@ -312,10 +311,7 @@ export function useFavourite(refs: WebPageRefs): Favourite {
       } else {
         reportFailure(r);
       }
-    } finally {
-      collecting.current = false;
-    }
-  };
+    });
 
   return { collected, toggle: () => void toggle() };
 }
