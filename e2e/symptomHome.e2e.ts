@@ -343,8 +343,14 @@ for (const { name, open, graded } of recordForms) {
     await openSymptomHome(page);
     const form = await open(page);
     await expect(form.getByRole('button', { name: '保存' })).toBeVisible();
-    // A sheet may still be sliding in: the drag is made again until the grade has moved.
-    if (graded) await expect(async () => slideTo(page, form.getByRole('slider'), 3, 10, 1500)).toPass({ timeout: 20_000 });
+    if (graded) {
+      // A sheet slides in from below, and a press beside it on its mask would close it: the drag
+      // starts once the slider stands still, and is made again while a loading notice takes it.
+      const slider = form.getByRole('slider');
+      let last = '';
+      await expect.poll(async () => [last, (last = JSON.stringify(await slider.boundingBox()))][0] === last).toBe(true);
+      await expect(async () => slideTo(page, slider, 3, 10, 1500)).toPass({ timeout: 20_000 });
+    }
     const grade = await form.getByRole('slider').getAttribute('aria-valuenow');
     await form.getByLabel('备注').fill('夜里加重');
     await next(request, { path: '/app/symptom/add', code: 500, msg: '服务繁忙，请稍后再试' });
