@@ -61,8 +61,5 @@ export function QXShowUserScanMessageDialog(_context: unknown, text: string): vo
         </button>
       </div>
     </CenterPopup>
-  ), {
-    // The QR lies deeper than overlays compare views; what it shows lets a double tap open one dialog.
-    shows: { userScanMessage: text },
-  });
+  ));
 }

@@ -81,3 +81,58 @@ describe('which views count as the same', () => {
     expect(sameOverlayView(a, b)).toBe(same);
   });
 });
+
+/** A chain of `depth` elements (or plain maps) around `leaf`. */
+const nest = (depth: number, inner: ReactElement): ReactElement => (depth === 0 ? inner : el('div', { className: 'row' }, nest(depth - 1, inner)));
+const deepElement = (depth: number, leaf: unknown): ReactElement => nest(depth, el(Sheet, { leaf }));
+const deepMap = (depth: number, leaf: unknown): object => (depth === 0 ? { leaf } : { next: deepMap(depth - 1, leaf) });
+/** A map that holds itself, with `text` beside the loop. */
+const looped = (text: string) => {
+  const m: Record<string, unknown> = { text };
+  m.self = m;
+  m.list = [m, { back: m }];
+  return m;
+};
+/** 2^depth paths through parts each shared twice: a walk without memory never ends. */
+const shared = (depth: number): unknown => {
+  let v: unknown = { leaf: '末' };
+  for (let i = 0; i < depth; i++) v = { l: v, r: v };
+  return v;
+};
+const big = (n: number, last: string) => Array.from({ length: n }, (_, i) => ({ id: i, name: i === n - 1 ? last : `行${i}` }));
+
+describe('which views count as the same, deep and large', () => {
+  it.each<[string, object, object, boolean]>([
+    ['equal elements 40 deep', deepElement(40, '确定'), deepElement(40, '确定'), true],
+    ['other props 40 deep', deepElement(40, '确定'), deepElement(40, '取消'), false],
+    ['other props just past 12 deep', deepElement(13, { text: '甲' }), deepElement(13, { text: '乙' }), false],
+    ['another component 20 deep', nest(20, el(Sheet, { n: 1 })), nest(20, el(OtherSheet, { n: 1 })), false],
+    ['another key deep down', deepElement(20, el('span', { key: 'a' })), deepElement(20, el('span', { key: 'b' })), false],
+    ['equal maps 5000 deep', deepMap(5000, 1), deepMap(5000, 1), true],
+    ['maps 5000 deep, other leaf', deepMap(5000, 1), deepMap(5000, 2), false],
+    ['alike cycles', el(Sheet, { doc: looped('甲') }), el(Sheet, { doc: looped('甲') }), true],
+    ['cycles with other texts', el(Sheet, { doc: looped('甲') }), el(Sheet, { doc: looped('乙') }), false],
+    ['a cycle against a plain copy', looped('甲'), { text: '甲', self: { text: '甲' }, list: [] }, false],
+    ['shared parts 60 levels', el(Sheet, { tree: shared(60) }), el(Sheet, { tree: shared(60) }), true],
+    ['20000 equal rows built afresh', el(Sheet, { rows: big(20_000, '末行') }), el(Sheet, { rows: big(20_000, '末行') }), true],
+    ['20000 rows, the last one other', el(Sheet, { rows: big(20_000, '末行') }), el(Sheet, { rows: big(20_000, '别的') }), false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameOverlayView(a, b)).toBe(same);
+  });
+
+  it('past the budget, views alike so far count as one: a double tap never stacks two', () => {
+    // Differ only in the last row, which a budget of 50 pairs never reaches.
+    expect(sameOverlayView(el(Sheet, { rows: big(100, '末行') }), el(Sheet, { rows: big(100, '别的') }), 50)).toBe(true);
+    // A difference found within the budget still tells them apart.
+    expect(sameOverlayView(el(Sheet, { rows: big(100, '末行'), title: '甲' }), el(Sheet, { rows: big(100, '末行'), title: '乙' }), 50)).toBe(false);
+  });
+
+  it('a double tap on a dialog whose view lies 30 deep opens one', () => {
+    const view = () => nest(30, <span data-testid="deep-overlay">二维码</span>);
+    act(() => {
+      openQXOverlay(view);
+      openQXOverlay(view);
+    });
+    expect(screen.getAllByTestId('deep-overlay')).toHaveLength(1);
+  });
+});

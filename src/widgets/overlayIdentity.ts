@@ -1,37 +1,81 @@
 import { isValidElement, type ReactElement } from 'react';
 
-/** Deeper than any overlay's data goes; past it two values count as different. */
-const MAX_DEPTH = 12;
+/**
+ * How many pairs of values one comparison looks at, at most. Values that are the very same object
+ * cost nothing, so only data built afresh on both taps counts; no overlay of the app comes near it.
+ */
+export const COMPARE_BUDGET = 100_000;
 
 /**
  * Whether two overlay views (or what two overlays say they show) are the same one opened twice:
- * the same component (or tag) with equal data all the way down. Functions count as equal, since each tap makes new handlers;
- * anything else that is not plain data (an instance, a Map) must be the very same object.
+ * the same component (or tag) with the same key and equal data all the way down, however deep.
+ * Functions count as equal, since each tap makes new handlers; anything else that is not plain
+ * data (an instance, a Map) must be the very same object.
+ *
+ * The walk is safe against cycles and shared parts: a pair of objects met again counts as equal
+ * where it is met (if it differs, the first meeting finds that). Once it has looked at
+ * `COMPARE_BUDGET` pairs without finding a difference, the rest counts as equal: two views that
+ * large, of one component, alike that far and opened before the first one's mask lands are a
+ * double tap, and a second copy stacked under the first is the fault this comparison exists for.
  */
-export function sameOverlayView(a: ReactElement | object, b: ReactElement | object): boolean {
-  return sameValue(a, b, 0);
+export function sameOverlayView(a: ReactElement | object, b: ReactElement | object, budget = COMPARE_BUDGET): boolean {
+  return new Walk(budget).same(a, b);
 }
 
-function sameValue(a: unknown, b: unknown, depth: number): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a === 'function' && typeof b === 'function') return true;
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (depth > MAX_DEPTH) return false;
-  if (isValidElement(a) || isValidElement(b)) {
-    if (!isValidElement(a) || !isValidElement(b)) return false;
-    return a.type === b.type && a.key === b.key && sameValue(a.props, b.props, depth + 1);
+class Walk {
+  /** Pairs met so far, each left side to the right sides it was paired with. */
+  private readonly met = new Map<object, Set<object>>();
+  constructor(private left: number) {}
+
+  same(a: unknown, b: unknown): boolean {
+    // A walk of values handed to the next, so depth costs no stack.
+    const todo: [unknown, unknown][] = [[a, b]];
+    for (let pair = todo.pop(); pair; pair = todo.pop()) {
+      const [x, y] = pair;
+      if (Object.is(x, y)) continue;
+      if (typeof x === 'function' && typeof y === 'function') continue;
+      if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
+      if (this.seen(x, y)) continue;
+      if (--this.left < 0) return true;
+      if (!this.push(x, y, todo)) return false;
+    }
+    return true;
   }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((x, i) => sameValue(x, b[i], depth + 1));
+
+  private seen(x: object, y: object): boolean {
+    const partners = this.met.get(x);
+    if (partners?.has(y)) return true;
+    if (partners) partners.add(y);
+    else this.met.set(x, new Set([y]));
+    return false;
   }
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (!isPlain(a) || !isPlain(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && sameValue(x[k], y[k], depth + 1));
+
+  /** Queues the parts of two objects to compare; false when the objects themselves already differ. */
+  private push(x: object, y: object, todo: [unknown, unknown][]): boolean {
+    if (isValidElement(x) || isValidElement(y)) {
+      if (!isValidElement(x) || !isValidElement(y)) return false;
+      // The element's type is compared as it is: another component is another view.
+      if (x.type !== y.type || x.key !== y.key) return false;
+      todo.push([x.props, y.props]);
+      return true;
+    }
+    if (Array.isArray(x) || Array.isArray(y)) {
+      if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
+      for (let i = x.length - 1; i >= 0; i--) todo.push([x[i], y[i]]);
+      return true;
+    }
+    if (x instanceof Date && y instanceof Date) return Object.is(x.getTime(), y.getTime());
+    if (!isPlain(x) || !isPlain(y)) return false;
+    const keys = Object.keys(x);
+    if (keys.length !== Object.keys(y).length) return false;
+    const p = x as Record<string, unknown>;
+    const q = y as Record<string, unknown>;
+    for (const k of keys) {
+      if (!Object.prototype.hasOwnProperty.call(q, k)) return false;
+      todo.push([p[k], q[k]]);
+    }
+    return true;
+  }
 }
 
 function isPlain(v: object): boolean {
