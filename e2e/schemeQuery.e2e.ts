@@ -337,3 +337,21 @@ test('failed loads tell their message and leave the sections as they were', asyn
   await medicine.getByRole('button', { name: '我的药品' }).click();
   await waitForRoute(page, '/MedicineMyPage');
 });
+
+test('a long subtitle on the scale card stays inside the card with its inset on both sides', async ({ page, request }) => {
+  const long = '每天一次，请在早餐后半小时内完成填写，如有不适请及时联系您的主管医生或护士进行处理';
+  await openScheme(page, request, () =>
+    next(request, { path: '/app/symptom/querySymptomScale', data: { id: '1796700000000000001', isExecuted: false, frequencyName: long, itemContent: {} } }),
+  );
+  const card = scheme(page).getByTestId('scheme-scale').getByTestId('case-home-top-item');
+  const subtitle = card.getByText(long);
+  await expect(subtitle).toBeVisible();
+  const c = (await card.boundingBox())!;
+  const s = (await subtitle.boundingBox())!;
+  const left = s.x - c.x;
+  expect(left).toBeGreaterThan(4);
+  // The right margin is the left one (the text may stop short of it), and the text stays within the card's height.
+  expect(c.x + c.width - (s.x + s.width)).toBeGreaterThanOrEqual(left - 1);
+  expect(s.y + s.height).toBeLessThanOrEqual(c.y + c.height);
+  await page.screenshot({ path: 'test-results/scheme-long-subtitle.png' });
+});
