@@ -79,3 +79,23 @@ test('a reminder tap opens the medication home once', async ({ page }) => {
   expect(lines).toContain('这里是做什么处理2');
   expect(await page.evaluate(() => (window.__qxTest!.currentRoute as () => string | null)())).toBe(opened);
 });
+
+test('a failure outside every page, before the consent, shows 应用出现异常; 重新打开 starts the app again', async ({ page }) => {
+  // The root app's first effect fails once (it names the document), as a fault of the app itself would.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__qxFailedOnce')) return;
+    sessionStorage.setItem('__qxFailedOnce', '1');
+    Object.defineProperty(document, 'title', {
+      configurable: true,
+      get: () => '',
+      set: () => {
+        throw new Error('the document cannot be named');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(/应用出现异常/);
+  await page.getByRole('button', { name: '重新打开' }).click();
+  await waitForRoute(page, '/UserRivacyAgreementPage');
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
+});
