@@ -12,6 +12,22 @@ beforeEach(() => {
   localStorage.clear();
 });
 
+/**
+ * Stands in for the app's render: it puts the first route's page in the document, as the navigator
+ * does, so start-up's wait for that page ends here instead of watching the document past the test.
+ */
+function drawsFirstPage() {
+  return vi.fn(() => {
+    const page = document.createElement('div');
+    page.dataset.route = Globals.appInitialRoute;
+    document.body.append(page);
+  });
+}
+
+/** The first render waits for the first page's chunk (compiled on demand here, slow on a busy machine). */
+const untilDrawn = (run: ReturnType<typeof vi.fn>) =>
+  vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1), { timeout: 20_000, interval: 20 });
+
 describe('first route', () => {
   it.each([
     ['no consent, logged in', '', true, '/UserRivacyAgreementPage'],
@@ -43,10 +59,9 @@ describe('start without consent', () => {
   it('touches neither push nor WeChat and stores the first route', async () => {
     await setBool('loginState', true);
     const log = vi.spyOn(console, 'log');
-    const run = vi.fn();
+    const run = drawsFirstPage();
     await runAppAction(run);
-    // The first render waits for the consent page's chunk (a module compiled on demand here, slow on a busy machine).
-    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1), { timeout: 20_000, interval: 20 });
+    await untilDrawn(run);
     expect(Globals.appInitialRoute).toBe('/UserRivacyAgreementPage');
     expect(demoWechat.registered).toBeNull();
     expect(browserPush.handlers).toBeNull();
@@ -66,9 +81,12 @@ describe('the first screen that index.html carries', () => {
       await setBool('loginState', true);
     }
     document.body.innerHTML = `<div id="root">${notice}</div>`;
-    await main(vi.fn());
+    const run = drawsFirstPage();
+    await main(run);
     expect(localStorage.getItem(FIRST_ROUTE_KEY)).toBe(route);
     expect(document.querySelector('[data-first-screen]') !== null).toBe(kept);
+    // Start-up goes on after main answers: its first render must come while this document is here.
+    await untilDrawn(run);
   });
 });
 
