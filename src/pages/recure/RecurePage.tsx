@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { whenIdle } from '../../core/whenIdle';
 import { Notice } from '../../core/notice';
 import { NavigatorUtils } from '../../core/navigator';
@@ -169,27 +169,22 @@ function NoNutrition() {
   return <div className={styles.column} />;
 }
 
-/** The plan pages (function, sport, psychology) in the order a hidden build draws them. */
+/** The plan pages (function, sport, psychology) in the order they are drawn after the page's first build. */
 const STAGED_PAGES = [0, 2, 3];
 
 /**
- * Which pages are drawn. Built on screen (its tab tapped), the page draws them all at once. Built
- * hidden (the tab shell builds it in the background), it draws the tab row first and then one plan
- * page per idle moment: the row measures itself when it is put in, which lays out everything the
- * same commit put in, and the whole page laid out at once is one long task. The page selected is
- * drawn at once, whatever the stage.
+ * Which pages are drawn: the selected one at once, the other plan pages one per idle moment after
+ * the first build. Built hidden (the tab shell builds it in the background), the tab row measures
+ * itself when it is put in, which lays out everything the same commit put in, and the whole page
+ * laid out at once is one long task. Built on screen (its tab tapped before its background build),
+ * the pages not shown would delay the selected one's content and its first requests by their
+ * renders and layout.
  */
-function useStagedPages(body: RefObject<HTMLElement>, selected: number): (page: number) => boolean {
+function useStagedPages(selected: number): (page: number) => boolean {
   const [drawn, setDrawn] = useState(0);
-  const staged = useRef(false);
-  useLayoutEffect(() => {
-    const el = body.current;
-    staged.current = el !== null && typeof el.checkVisibility === 'function' && !el.checkVisibility();
-    if (!staged.current) setDrawn(STAGED_PAGES.length);
-  }, [body]);
   // One page per commit: the next waits for an idle moment after the last one is in.
   useEffect(() => {
-    if (!staged.current || drawn >= STAGED_PAGES.length) return;
+    if (drawn >= STAGED_PAGES.length) return;
     return whenIdle(() => startTransition(() => setDrawn((d) => Math.max(d, drawn + 1))), { timeout: 1000 });
   }, [drawn]);
   return (page) => page === selected || !STAGED_PAGES.includes(page) || STAGED_PAGES.indexOf(page) < drawn;
@@ -198,8 +193,7 @@ function useStagedPages(body: RefObject<HTMLElement>, selected: number): (page: 
 /** The rehabilitation home: function, nutrition, sport and psychology plans under "康复管理". */
 export function RecurePage({ NutritionTab = NoNutrition }: { NutritionTab?: ComponentType<NutritionSlotProps> }) {
   const m = useRecurePage();
-  const body = useRef<HTMLDivElement>(null);
-  const drawn = useStagedPages(body, m.currentTab);
+  const drawn = useStagedPages(m.currentTab);
   return (
     <div ref={m.rootRef} className={styles.page} data-testid="recure-page">
       <div
@@ -211,7 +205,7 @@ export function RecurePage({ NutritionTab = NoNutrition }: { NutritionTab?: Comp
       >
         {QXAppBarWithTitleAndTabsTest(m.controller, m.state.titles)}
       </div>
-      <div ref={body} className={styles.body}>
+      <div className={styles.body}>
         <QXTabPages
           controller={m.controller}
           pageColor="var(--qx-color-bg-page)"
