@@ -518,13 +518,20 @@ test('the dose log: check in the next dose, then "今日无需打卡"; a memo un
   expect(String(sent.memoTime)).toMatch(/^\d{13}$/);
 });
 
-test('reminder times: a preset weekly plan sends weekday digits; equal times are refused; a plan without an end saves', async ({ page, request }) => {
+test('reminder times: a preset weekly plan reads its weekday as a word and sends it as a digit; equal times are refused; a plan without an end saves', async ({ page, request }) => {
   await openApp(page, request);
-  await openDetailFromMyDrugs(page, '甲氨蝶呤片');
-  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 2 10:00:00');
+  // The plan is stored with the weekday digit "2"; the patient reads 周二 on the card, the detail and the sheet.
+  await openMedicineHome(page);
+  await expect(doseCard(page, '甲氨蝶呤片')).toContainText('周二 10:00:00 使用');
+  await page.getByRole('button', { name: '我的药品' }).click();
+  await waitForRoute(page, '/MedicineMyPage');
+  await page.getByTestId('my-plan-row').filter({ hasText: '甲氨蝶呤片' }).click();
+  await punch(page).getByRole('button', { name: '药品详情' }).click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 周二 10:00:00');
   await page.getByRole('button', { name: '修改提醒时间' }).click();
   const sheet = page.getByTestId('medicine-remind-sheet');
-  await sheet.getByRole('button', { name: '2 10:00:00' }).click();
+  await sheet.getByRole('button', { name: '周二 10:00:00' }).click();
   const link = page.getByTestId('qx-linkage-picker');
   await turnWheel(link, 0, '周四');
   await turnWheel(link, 1, '09');
@@ -539,7 +546,7 @@ test('reminder times: a preset weekly plan sends weekday digits; equal times are
     id: '1796100000000000004',
     frequencyBizAddDTO: { id: '1796150000000000004', frequencyId: '1796200000000000004', frequencyType: '每周', frequencyIntervalTime: '', frequencyIntervalTimeUnit: '', frequencyExecTimeList: ['4 09:15:00'] },
   });
-  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 4 09:15:00');
+  await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 周四 09:15:00');
   await hook(page, 'pressBack');
   await waitForRoute(page, '/MedicineMyPage');
 
@@ -631,6 +638,8 @@ test('both plan sheets open from the test controls', async ({ page, request }) =
   await expect(editor.getByRole('button', { name: '片', exact: true })).toBeVisible();
   await editor.getByRole('textbox', { name: '单次用量' }).fill('3');
   await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每周一次' }).click();
+  // The preset's time carries the weekday as a digit; the slot reads it as a word.
+  await expect(editor.getByRole('group', { name: '提醒时间' }).getByRole('button')).toHaveText(['周一 08:00:00']);
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(editor).toHaveCount(0);

@@ -4,7 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { parseWithPattern } from '../core/DateFormat';
 import { log } from '../core/log';
-import type { DoseEntry } from '../widgets/medicineDose';
+import { reminderTimeLabel, type DoseEntry } from '../widgets/medicineDose';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { DateSelectType, qxDateSelectWithMonth, qxDateSelectWithWeek, qxUseMedicalRateSelectDate } from './QXDatePicker';
 import styles from './MedicineRemindTimeSheet.module.css';
@@ -69,7 +69,7 @@ function RemindSheet({ kind, initial, onSave, visible, close, afterClose }: { ki
           <div className={styles.chips}>
             {times.map((t, i) => (
               <button key={i} type="button" className={styles.chip} onClick={() => tap(i)}>
-                {t}
+                {reminderTimeLabel(kind, t)}
               </button>
             ))}
           </div>

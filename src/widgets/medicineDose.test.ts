@@ -19,6 +19,8 @@ describe('the card', () => {
   it.each([
     ['times of a daily plan', '每日', ['08:00', '20:00'], [], '08:00、20:00 使用'],
     ['no times', '每日', [], [], '今日无需用药'],
+    ['a weekly plan: weekday digits read as words', '每周', ['2 10:00:00', '周四 09:15:00', '8 10:00:00'], [], '周二 10:00:00、周四 09:15:00、8 10:00:00 使用'],
+    ['a daily plan keeps a leading digit', '每日', ['2 10:00:00'], [], '2 10:00:00 使用'],
     ['an interval plan: its first open dose', '间隔', ['x'], [dose('1', at('2025-06-10T06:00:00')), dose('0', at('2025-06-10T14:00:00'))], '2025-06-10 14:00 使用'],
     ['an interval plan with all taken', '间隔', [], [dose('1', at('2025-06-10T06:00:00'))], '今日无需用药'],
     ['an interval dose without a time', '间隔', [], [dose('0', 'soon')], '今日无需用药'],

@@ -85,6 +85,18 @@ function timeOf(ms: string, type: TimeFormatType): string {
   return Number.isFinite(n) ? qxGetCurrentTimeWithFormat(n, type) : '';
 }
 
+const WEEKDAY_WORDS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+
+/**
+ * A reminder time as the patient reads it: a weekly plan added from a preset keeps its weekday
+ * as a digit 1 to 7 ("2 10:00:00"), shown as its word ("周二 10:00:00"); any other time as it is.
+ */
+export function reminderTimeLabel(frequencyType: string, time: string): string {
+  if (frequencyType !== '每周') return time;
+  const m = /^([1-7]) (.*)$/.exec(time);
+  return m ? `${WEEKDAY_WORDS[Number(m[1]) - 1]} ${m[2]}` : time;
+}
+
 /**
  * The card's reminder line: the reminder times joined with "、"; for an interval plan the planned
  * "yyyy-MM-dd HH:mm" of its first untaken dose; followed by " 使用", or "今日无需用药" when empty.
@@ -95,7 +107,7 @@ export function reminderLineOf(frequencyType: string, reminderTimes: readonly st
     const open = doses.find((d) => d.execFlag === '0');
     line = open ? timeOf(open.shouldExecTime, TimeFormatType.YYMMDDMMHH) : '';
   } else {
-    line = reminderTimes.join('、');
+    line = reminderTimes.map((t) => reminderTimeLabel(frequencyType, t)).join('、');
   }
   return line === '' ? '今日无需用药' : `${line} 使用`;
 }

@@ -3,7 +3,7 @@ import { id, listOf, map, maps, text, texts, type JsonMap } from '../../../core/
 import { QXDateTimeUtil } from '../../../core/QXDateTimeUtil';
 import { qxTimeStrToTimestamp } from '../../../core/DateUtils';
 import { TimeFormatType } from '../../../core/TimeFormatType';
-import { decodeDoseEntry, type DoseEntry } from '../../../widgets/medicineDose';
+import { decodeDoseEntry, reminderTimeLabel, type DoseEntry } from '../../../widgets/medicineDose';
 import { ownValue } from '../../../core/ownKeys';
 
 /*
@@ -159,7 +159,7 @@ export function reminderText(f: DetailFrequency): string {
     const last = f.execMedicalOrderList.at(-1);
     t = f.nextGenExecTimeList[0] ?? (last && msOf(last.shouldExecTime) !== 0 ? dayjs(msOf(last.shouldExecTime)).format('YYYY-MM-DD HH:mm') : '');
   } else {
-    t = f.frequencyExecTimeList.join('  ');
+    t = f.frequencyExecTimeList.map((x) => reminderTimeLabel(f.frequencyType, x)).join('  ');
   }
   return t === '' ? '-' : t;
 }

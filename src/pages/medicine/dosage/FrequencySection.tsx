@@ -3,6 +3,7 @@ import { DateSelectType, qxDateSelectWithMonth, qxDateSelectWithWeek, qxUseMedic
 import { FormattedTextInput } from '../../../widgets/FormattedTextInput';
 import { DigitsOnlyFormatter, RangeTextInputFormatter } from '../../../widgets/RangeTextInputFormatter';
 import { Utils } from '../../../core/Utils';
+import { reminderTimeLabel } from '../../../widgets/medicineDose';
 import {
   CUSTOM_CHIP,
   CUSTOM_KINDS,
@@ -132,7 +133,7 @@ export function FrequencySection({ state, presets, limits, onChange }: Frequency
           <div className={styles.slots} role="group" aria-label="提醒时间">
             {shownSlots(state).map((slot, i) => (
               <button key={i} type="button" className={styles.chip} onClick={() => openSlot(i)}>
-                {slot}
+                {state.isCustomFrequency ? slot : reminderTimeLabel(state.frequencyType, slot)}
               </button>
             ))}
           </div>
