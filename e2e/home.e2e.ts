@@ -122,6 +122,37 @@ test('a member: module cards with counts, three of five to-dos, articles, and th
   await expect(page.locator('[data-route="/FollowWarningDetailPage"]').getByTestId('warning-card')).toHaveCount(3);
 });
 
+test('a long warning title wraps the bar; scrolled to the end, the list ends above the bar', async ({ page, request }) => {
+  await openHome(page, request);
+  await expect(warningBar(page)).toHaveText(/预警: 血压偏高等3项/);
+  const title = '收缩压连续三次测量高于一百八十毫米汞柱并伴有头痛、视物模糊和恶心呕吐，请立即联系您的主管医生或前往医院急诊';
+  await next(request, { path: '/app/earlyWarn/getEarlyWarnAppTotal', data: { total: '1', list: [{ id: 'w-long', title }], items: [] }, times: 2 });
+  await pullDown(page);
+  await expect(warningBar(page)).toHaveText(new RegExp(`预警: ${title}等1项`));
+  const bar = (await warningBar(page).boundingBox())!;
+  // Three lines or so: well above the bar's 80-unit least height (80 of 750 units at 390 wide is about 42 px).
+  expect(bar.height).toBeGreaterThan(70);
+
+  // The patient scrolls to the end: the articles end above the bar, not under it.
+  const list = home(page).getByRole('region', { name: '精选患教' });
+  const space = home(page).getByTestId('home-warning-space');
+  await page.mouse.move(195, 300);
+  let lastY = Number.NaN;
+  // Wheel until the end: the blank under the list stops moving.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      const y = (await space.boundingBox())?.y ?? Number.NaN;
+      const still = y === lastY;
+      lastY = y;
+      return still;
+    })
+    .toBe(true);
+  const end = (await list.boundingBox())!;
+  expect(end.y + end.height).toBeLessThanOrEqual(bar.y);
+  await page.screenshot({ path: test.info().outputPath('home-long-warning-end.png') });
+});
+
 test('a non-member: a gated card or article shows the tip from "app_words" and opens nothing', async ({ page, request }) => {
   const { lines } = await openHome(page, request, '13800138001');
   await expect(home(page).getByRole('heading', { name: '我的待办', exact: true })).toBeVisible();

@@ -1,4 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ValueNotifier, useValueNotifier } from '../../core/ValueNotifier';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
@@ -99,9 +100,23 @@ function VirtualEduList({ Virtuoso, articles, row }: { Virtuoso: typeof Virtuoso
   );
 }
 
-function WarningBar({ warningText, onClose, onView }: { warningText: string; onClose: () => void; onView: () => void }) {
+function WarningBar({ warningText, onClose, onView, height }: { warningText: string; onClose: () => void; onView: () => void; height: ValueNotifier<number> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A long title wraps; the blank under the list follows the bar's real height.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      height.value = el.offsetHeight;
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [height]);
   return (
-    <div className={styles.warningBar} role="status" data-testid="home-warning-bar">
+    <div ref={ref} className={styles.warningBar} role="status" data-testid="home-warning-bar">
       <button type="button" className={styles.warningClose} onClick={onClose} aria-label="关闭预警">
         <img src={Utils.getImgPath('icon_home_close', 'home', 'svg')} alt="" />
       </button>
@@ -201,15 +216,18 @@ function EduSection({ home }: { home: HomepageState }) {
 
 const warningShownOf = (v: { warningText: string; warningHidden: boolean }) => v.warningText !== '' && !v.warningHidden;
 
-function WarningSpace({ home }: { home: HomepageState }) {
-  return useHomeView(home, warningShownOf) ? <div className={styles.warningSpace} /> : null;
+/** Room under the list while the bar shows: at least its 100 units, and always 20 units more than the bar. */
+function WarningSpace({ home, barHeight }: { home: HomepageState; barHeight: ValueNotifier<number> }) {
+  const shown = useHomeView(home, warningShownOf);
+  const bar = useValueNotifier(barHeight);
+  return shown ? <div className={styles.warningSpace} style={{ height: bar + setWidth(20) }} data-testid="home-warning-space" /> : null;
 }
 
-function WarningSection({ home }: { home: HomepageState }) {
+function WarningSection({ home, barHeight }: { home: HomepageState; barHeight: ValueNotifier<number> }) {
   const shown = useHomeView(home, warningShownOf);
   const text = useHomeView(home, (v) => v.warningText);
   if (!shown) return null;
-  return <WarningBar warningText={text} onClose={() => home.closeWarning()} onView={() => home.openWarnings()} />;
+  return <WarningBar warningText={text} onClose={() => home.closeWarning()} onView={() => home.openWarnings()} height={barHeight} />;
 }
 
 /**
@@ -220,6 +238,7 @@ function WarningSection({ home }: { home: HomepageState }) {
  */
 export function HomePage() {
   const home = useHomepageState();
+  const [barHeight] = useState(() => new ValueNotifier(0));
   return (
     <div className={styles.page} data-testid="home-page">
       <RefreshWidget enablePullDown enablePullUp={false} onRefresh={home.onRefresh} className={styles.list}>
@@ -230,9 +249,9 @@ export function HomePage() {
         <BannerSection home={home} />
         <TodoSection home={home} />
         <EduSection home={home} />
-        <WarningSpace home={home} />
+        <WarningSpace home={home} barHeight={barHeight} />
       </RefreshWidget>
-      <WarningSection home={home} />
+      <WarningSection home={home} barHeight={barHeight} />
     </div>
   );
 }
