@@ -122,9 +122,10 @@ test('the library: the first disease and "推荐", a category with its tags, a c
   expect(await feedBodies(request)).toHaveLength(2);
   expect((await feedBodies(request))[1]).toStrictEqual({ ruleClassValue: 'PATIENT_EDUCATION', resultPageNo: 1, resultPageSize: 10, pageNo: 1, pageSize: 10 });
 
-  // The banner plays its video.
-  await library(page).getByTestId('example-video-cover').click();
+  // The banner plays its video; a double tap shows one video page, so closing it leaves none under it.
+  await library(page).getByTestId('example-video-cover').dblclick();
   await expect(page.getByTestId('video-player-dialog')).toBeVisible();
+  await expect(page.getByTestId('video-player-dialog')).toHaveCount(1);
   await page.getByTestId('video-player-dialog').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('video-player-dialog')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { FloatingDraggableButton, casefileSecondExampleVideo, dragStep } from './caseUtil';
 
@@ -28,4 +28,21 @@ it('the cover needs a picture; without a video a tap plays nothing', () => {
   render(casefileSecondExampleVideo(null, { picUrl: '/files/banner-1.jpg', videoUrl: '' })!);
   fireEvent.click(screen.getByTestId('example-video-cover'));
   expect(screen.queryByTestId('video-player-dialog')).toBeNull();
+});
+
+it('a double tap on a cover shows one video page; once it is closed a tap opens it anew', () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(casefileSecondExampleVideo(null, { picUrl: '/files/banner-1.jpg', videoUrl: '/files/teach.mp4' })!);
+  const cover = screen.getByTestId('example-video-cover');
+  act(() => {
+    fireEvent.click(cover);
+    fireEvent.click(cover);
+  });
+  expect(screen.getAllByTestId('video-player-dialog')).toHaveLength(1);
+  act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+  expect(screen.queryByTestId('video-player-dialog')).toBeNull();
+  act(() => fireEvent.click(cover));
+  expect(screen.getAllByTestId('video-player-dialog')).toHaveLength(1);
+  act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+  vi.restoreAllMocks();
 });

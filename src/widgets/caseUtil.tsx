@@ -130,9 +130,17 @@ function VideoPlayerPage({ url, onClose }: { url: string; onClose: () => void })
   );
 }
 
-/** The full-screen page that plays a video address; the close box and the back action close it. */
+/** The closer of the video page on the screen, if one is. */
+let openVideo: (() => void) | null = null;
+
+/**
+ * The full-screen page that plays a video address; the close box and the back action close it.
+ * While one is on the screen another opening shows nothing more (a double tap on a cover) and
+ * answers the open page's closer.
+ */
 export function VideoPlayerDialog(url: string): () => void {
-  return mountOverlay(
+  if (openVideo) return openVideo;
+  const close = mountOverlay(
     (close) => (
       <VideoPlayerPage
         url={url}
@@ -148,8 +156,13 @@ export function VideoPlayerDialog(url: string): () => void {
         close();
         return true;
       },
+      onClosed: () => {
+        if (openVideo === close) openVideo = null;
+      },
     },
   );
+  openVideo = close;
+  return close;
 }
 
 /** A server path as an address: the image host goes before paths without "http". */
