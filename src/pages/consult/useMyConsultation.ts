@@ -48,6 +48,8 @@ export function useMyConsultation(): MyConsultationState {
     if (!alive.current || mine !== seq.current) return false;
     if (!reply.ok) {
       reportFailure(reply);
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (q.pageNo > 1 && query.current.pageNo === q.pageNo) query.current.pageNo = q.pageNo - 1;
       return false;
     }
     const page = reply.data;

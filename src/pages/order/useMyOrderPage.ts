@@ -59,6 +59,8 @@ export function useMyOrderPage(): MyOrderPageState {
     if (!alive.current || mine !== seq.current[key]) return;
     if (!reply.ok) {
       reportFailure(reply);
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (pageNo > 1 && pages.current[tab] === pageNo) pages.current[tab] = pageNo - 1;
       settle(key, false);
       return;
     }

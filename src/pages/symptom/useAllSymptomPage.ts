@@ -32,6 +32,8 @@ export function useAllSymptomPage() {
     if (!reply.ok) reportFailure(reply);
     const list = reply.ok ? reply.data : null;
     if (list === null) {
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }

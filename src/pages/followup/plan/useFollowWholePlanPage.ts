@@ -33,6 +33,8 @@ export function useFollowWholePlanPage() {
     if (!alive.current || mine !== round.current) return;
     if (!reply.ok) {
       reportFailure(reply);
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }

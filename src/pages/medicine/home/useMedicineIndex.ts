@@ -49,7 +49,12 @@ export function useMedicineIndex() {
     const page = adversePage.current;
     const reply = await queryCurrentAdverse(page);
     const rows = dataOrReport(reply);
-    if (!rows || !alive.current) return;
+    if (!rows) {
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (page > 1 && adversePage.current === page) adversePage.current = page - 1;
+      return;
+    }
+    if (!alive.current) return;
     const labelled = await withAdverseLabels(rows);
     if (!alive.current) return;
     setAdverse((old) => (page === 1 ? labelled : [...old, ...labelled]));

@@ -29,6 +29,8 @@ export function useMedicineMyPage() {
     if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (pageNo > 1 && query.current.pageNo === pageNo) query.current.pageNo = pageNo - 1;
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }

@@ -48,6 +48,8 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     if (!alive.current) return;
     const rows = dataOrReport(reply);
     if (!rows) {
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       if (gated && !everLoaded.current) setFirstLoad('failed');
       return;
     }
@@ -65,7 +67,10 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     const reply = await search(text, page);
     if (!alive.current || textRef.current !== text) return;
     const rows = dataOrReport(reply);
-    if (!rows) return;
+    if (!rows) {
+      if (page > 1 && searchPage.current === page) searchPage.current = page - 1;
+      return;
+    }
     const labelled = await label(rows);
     if (!alive.current || textRef.current !== text) return;
     setResults((old) => (page === 1 ? labelled : [...old, ...labelled]));

@@ -50,6 +50,8 @@ export function useSymptomManagePage() {
     if (!alive.current || seq !== loadSeq.current) return;
     if (!reply.ok) {
       reportFailure(reply);
+      // A later page that failed is asked for again by the next pull-up, not skipped.
+      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       if (!ready.current) setFirstLoad('failed');
       return;
     }

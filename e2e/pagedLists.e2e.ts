@@ -1,0 +1,179 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { barTab, hook, next, notice, openAppAt, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
+
+// Paged lists along the patient's roads: a next page that failed keeps the rows shown, and the
+// next pull-up asks for that page again instead of the one after it; a pull-down then starts
+// over at page 1. The stand-in fails the page's request once.
+
+/** 2025-06-10 09:41 in Shanghai (a Tuesday). */
+const NOW = new Date('2025-06-10T09:41:05+08:00');
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const shownTab = (page: Page, route: string) => layer(page, route).locator('[role="tabpanel"][aria-hidden="false"]');
+
+async function openHomeModule(page: Page, name: string, route: string) {
+  await page.getByTestId('home-module').filter({ hasText: name }).click();
+  await waitForRoute(page, route);
+}
+
+async function openMine(page: Page, button: RegExp, route: string) {
+  await barTab(page, '我的').click();
+  await page.getByTestId('mine-page').getByRole('button', { name: button }).click();
+  await waitForRoute(page, route);
+}
+
+interface PagedList {
+  name: string;
+  path: string;
+  /** Which of the requests to `path` are this list's (another list may share the path). */
+  ours?: (body: Record<string, unknown>) => boolean;
+  /** Goes to the list as the patient does; answers the list and its rows. */
+  open: (page: Page, request: APIRequestContext) => Promise<{ list: Locator; rows: Locator }>;
+}
+
+const LISTS: PagedList[] = [
+  {
+    name: '我的问答',
+    path: '/app/consult/page/app',
+    open: async (page) => {
+      await openMine(page, /^我的问答/, '/MyConsultation');
+      const list = page.getByTestId('my-consultation-page');
+      return { list, rows: list.getByTestId('consult-card') };
+    },
+  },
+  {
+    name: '我的药品',
+    path: '/app/medicalOrder/query',
+    open: async (page) => {
+      await openHomeModule(page, '用药管理', '/MedicineIndexPage');
+      await page.getByRole('button', { name: '我的药品' }).click();
+      await waitForRoute(page, '/MedicineMyPage');
+      const list = layer(page, '/MedicineMyPage');
+      return { list, rows: list.getByTestId('my-plan-row') };
+    },
+  },
+  {
+    name: 'the medication home\'s current adverse reactions',
+    path: '/app/adverseReaction/query',
+    open: async (page) => {
+      await openHomeModule(page, '用药管理', '/MedicineIndexPage');
+      await expect(layer(page, '/MedicineIndexPage').getByText('当前用药')).toBeVisible();
+      await page.getByRole('tab', { name: '不良反应管理' }).click();
+      const list = shownTab(page, '/MedicineIndexPage');
+      await expect(list.getByText('当前不良反应')).toBeVisible();
+      return { list, rows: list.getByTestId('adverse-item') };
+    },
+  },
+  {
+    name: 'the drug catalogue picker',
+    path: '/app/drug/query',
+    open: async (page) => {
+      await openHomeModule(page, '用药管理', '/MedicineIndexPage');
+      await page.getByText('添加用药', { exact: true }).click();
+      await waitForRoute(page, '/MedicineAddPage');
+      await page.getByTestId('add-drug-name').click();
+      await waitForRoute(page, '/MedicineSelectPage');
+      const list = layer(page, '/MedicineSelectPage');
+      return { list, rows: list.getByTestId('drug-row') };
+    },
+  },
+  {
+    name: 'the prescription import\'s search',
+    path: '/app/medicalAdvice/page/item',
+    ours: (body) => body.search !== undefined,
+    // No screen opens the import yet: the test opens it as an opener would.
+    open: async (page) => {
+      await hook(page, 'toNamed', '/MedicineImport');
+      await waitForRoute(page, '/MedicineImport');
+      const list = layer(page, '/MedicineImport');
+      await expect(list.getByTestId('pick-row').first()).toBeVisible();
+      await list.getByRole('textbox').fill('片');
+      await expect(list.getByTestId('pick-row').filter({ hasText: '维生素B6片' })).toBeVisible();
+      return { list, rows: list.getByTestId('pick-row') };
+    },
+  },
+  ...[
+    { tab: '全部', status: undefined },
+    { tab: '待完成', status: 'DELIVERED' },
+  ].map(({ tab, status }): PagedList => ({
+    name: `我的订单, ${tab}`,
+    path: '/app/order/appQueryOrder',
+    ours: (body) => body.status === status,
+    open: async (page) => {
+      await openMine(page, /^我的订单/, '/MyOrderPage');
+      await layer(page, '/MyOrderPage').getByRole('tab', { name: tab }).click();
+      const list = shownTab(page, '/MyOrderPage');
+      return { list, rows: list.getByTestId('order-row') };
+    },
+  })),
+  {
+    name: '整体随访计划',
+    path: '/app/followup/query',
+    open: async (page) => {
+      await openHomeModule(page, '随访管理', '/FollowUpManagePage');
+      await page.getByRole('tab', { name: '检查随访' }).click();
+      await layer(page, '/FollowUpManagePage').getByTestId('follow-whole-plan-card').click();
+      await waitForRoute(page, '/FollowWholePlanPage');
+      const list = layer(page, '/FollowWholePlanPage');
+      return { list, rows: list.getByTestId('plan-row') };
+    },
+  },
+  {
+    name: 'the symptom home\'s current symptoms',
+    path: '/app/symptom/query',
+    ours: (body) => body.stopFlag === 0,
+    open: async (page) => {
+      await openHomeModule(page, '症状管理', '/SymptomManagePage');
+      const list = shownTab(page, '/SymptomManagePage');
+      return { list, rows: list.getByTestId('current-symptom') };
+    },
+  },
+  {
+    name: '选择症状',
+    path: '/app/symptomData/query',
+    ours: (body) => body.name === undefined,
+    open: async (page) => {
+      await openHomeModule(page, '症状管理', '/SymptomManagePage');
+      await shownTab(page, '/SymptomManagePage').getByRole('button', { name: '新增其他症状' }).click();
+      await waitForRoute(page, '/AllSymptomPage');
+      const list = layer(page, '/AllSymptomPage');
+      return { list, rows: list.getByTestId('symptom-row') };
+    },
+  },
+];
+
+for (const l of LISTS) {
+  test(`${l.name}: a failed next page keeps the rows and is asked for again; a pull-down starts at page 1`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    const { list, rows } = await l.open(page, request);
+    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    const pages = async () =>
+      (await requestsTo(request, l.path))
+        .map((r) => r.body as Record<string, unknown>)
+        .filter((b) => l.ours?.(b) ?? true)
+        .map((b) => b.pageNo);
+    const before = (await pages()).length;
+    const shown = await rows.allTextContents();
+
+    await next(request, { path: l.path, code: 500, msg: '服务繁忙' });
+    await pullUpList(page, request, l.path, list, rows.first());
+    await expect(notice(page, '服务繁忙')).toBeVisible();
+    expect((await pages()).slice(before)[0]).toBe(2);
+    expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
+    // The pull-up may have turned the wheel twice; otherwise the patient pulls up again.
+    if ((await pages()).length < before + 2) await pullUpList(page, request, l.path, list, rows.first());
+    await expect.poll(async () => (await pages()).slice(before, before + 2)).toEqual([2, 2]);
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
+
+    // Back to the top of the list, as a finger scrolls, before pulling down.
+    const scroller = list.locator('[data-load-status]');
+    await rows.first().hover();
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await pullDown(page, list, rows.first());
+    await expect.poll(async () => (await pages()).at(-1)).toBe(1);
+    await expect(rows.first()).toHaveText(shown[0]);
+  });
+}
