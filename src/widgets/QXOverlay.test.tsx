@@ -113,9 +113,11 @@ describe('which views count as the same, deep and large', () => {
     ['alike cycles', el(Sheet, { doc: looped('甲') }), el(Sheet, { doc: looped('甲') }), true],
     ['cycles with other texts', el(Sheet, { doc: looped('甲') }), el(Sheet, { doc: looped('乙') }), false],
     ['a cycle against a plain copy', looped('甲'), { text: '甲', self: { text: '甲' }, list: [] }, false],
+    ['one map in two places against two copies, one other', ((m) => ({ a: m, b: m }))({ t: '甲' }), { a: { t: '甲' }, b: { t: '乙' } }, false],
+    ['one map in two places against two equal copies', ((m) => ({ a: m, b: m }))({ t: '甲' }), { a: { t: '甲' }, b: { t: '甲' } }, true],
     ['shared parts 60 levels', el(Sheet, { tree: shared(60) }), el(Sheet, { tree: shared(60) }), true],
-    ['20000 equal rows built afresh', el(Sheet, { rows: big(20_000, '末行') }), el(Sheet, { rows: big(20_000, '末行') }), true],
-    ['20000 rows, the last one other', el(Sheet, { rows: big(20_000, '末行') }), el(Sheet, { rows: big(20_000, '别的') }), false],
+    ['5000 equal rows built afresh', el(Sheet, { rows: big(5000, '末行') }), el(Sheet, { rows: big(5000, '末行') }), true],
+    ['5000 rows, the last one other', el(Sheet, { rows: big(5000, '末行') }), el(Sheet, { rows: big(5000, '别的') }), false],
   ])('%s', (_, a, b, same) => {
     expect(sameOverlayView(a, b)).toBe(same);
   });

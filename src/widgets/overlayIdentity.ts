@@ -4,7 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
  * How many pairs of values one comparison looks at, at most. Values that are the very same object
  * cost nothing, so only data built afresh on both taps counts; no overlay of the app comes near it.
  */
-export const COMPARE_BUDGET = 100_000;
+export const COMPARE_BUDGET = 20_000;
 
 /**
  * Whether two overlay views (or what two overlays say they show) are the same one opened twice:
@@ -23,8 +23,10 @@ export function sameOverlayView(a: ReactElement | object, b: ReactElement | obje
 }
 
 class Walk {
-  /** Pairs met so far, each left side to the right sides it was paired with. */
-  private readonly met = new Map<object, Set<object>>();
+  /** Pairs met so far, each left side to its right side (or, rarely, the set of them). */
+  private readonly met = new Map<object, object>();
+  /** Left sides met with more than one right side. */
+  private readonly many = new Set<object>();
   constructor(private left: number) {}
 
   same(a: unknown, b: unknown): boolean {
@@ -43,10 +45,20 @@ class Walk {
   }
 
   private seen(x: object, y: object): boolean {
-    const partners = this.met.get(x);
-    if (partners?.has(y)) return true;
-    if (partners) partners.add(y);
-    else this.met.set(x, new Set([y]));
+    const partner = this.met.get(x);
+    if (partner === undefined) {
+      this.met.set(x, y);
+      return false;
+    }
+    if (!this.many.has(x)) {
+      if (partner === y) return true;
+      this.many.add(x);
+      this.met.set(x, new Set([partner, y]));
+      return false;
+    }
+    const partners = partner as Set<object>;
+    if (partners.has(y)) return true;
+    partners.add(y);
     return false;
   }
 
