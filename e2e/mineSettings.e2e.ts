@@ -25,6 +25,24 @@ async function openPushSettings(page: Page) {
   await waitForRoute(page, '/PushSettingPage');
 }
 
+test('the settings menu just opened takes a tap on it and chooses nothing, nor lets it through to the scan button under 推送设置', async ({ page, request }) => {
+  await page.context().grantPermissions(['camera']);
+  await openMine(page, request);
+  await hook(page, 'setScanResult', '{"pageType":"addMember","medicalTeamId":"t9"}');
+  // The clock stands still from here: every tap below comes within the moment after the opening.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await mine(page).getByRole('button', { name: '设置' }).click();
+  const push = page.locator('[data-menu-text="推送设置"]');
+  await expect(push).toBeVisible();
+  const box = (await push.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(400);
+  await push.click();
+  await page.clock.resume();
+  await waitForRoute(page, '/PushSettingPage');
+  expect((await hook<{ name: string }[]>(page, 'routeRequests')).map((r) => r.name)).toEqual(['/PushSettingPage']);
+});
+
 test('push settings: the permission question, switching reminders off and on, the sound, a refused update, a malformed reply', async ({ page, request }) => {
   await openMine(page, request);
   await page.clock.resume();

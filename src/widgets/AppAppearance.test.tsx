@@ -90,11 +90,13 @@ describe('AppAppearance', () => {
 
       // The second tap of a double tap on the face, landing on an item: the menu stays, nothing is handed.
       act(() => vi.advanceTimersByTime(200));
+      expect(screen.getByText('表扬')).toHaveAttribute('aria-disabled', 'true');
       await act(async () => fireEvent.click(screen.getByText('表扬')));
       expect(onAction).toHaveBeenCalledTimes(1);
       expect(menuItems()).toHaveLength(3);
 
       act(() => vi.advanceTimersByTime(150));
+      expect(screen.getByText('举报')).not.toHaveAttribute('aria-disabled');
       await act(async () => fireEvent.click(screen.getByText('举报')));
       expect(onAction).toHaveBeenLastCalledWith('举报');
       expect(menuItems()).toHaveLength(0);

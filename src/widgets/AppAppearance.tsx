@@ -93,21 +93,23 @@ function AppBarMenu({
 }) {
   const [visible, setVisible] = useState(false);
   // The menu opens over its face, its first item where the face was: the second tap of a double
-  // tap on the face would choose that item. For a moment after the opening the menu lets taps
-  // through to the face, and neither they nor any other tap closes it or chooses an item.
-  const [settling, setSettling] = useState(false);
-  const settlingRef = useRef(false);
+  // tap on the face would choose that item. For a moment after the opening a tap on the menu
+  // chooses nothing and no tap closes it; its items say they are not yet available. The menu
+  // still takes those taps: let through, they would reach the bar's other button or the page
+  // under the menu.
+  const settling = useRef(false);
+  const [itemsDisabled, setItemsDisabled] = useState(false);
   const settleTimer = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(settleTimer.current), []);
   const onVisibleChange = (next: boolean) => {
-    if (!next && settlingRef.current) return;
+    if (!next && settling.current) return;
     if (next) {
-      settlingRef.current = true;
-      setSettling(true);
+      settling.current = true;
+      setItemsDisabled(true);
       window.clearTimeout(settleTimer.current);
       settleTimer.current = window.setTimeout(() => {
-        settlingRef.current = false;
-        setSettling(false);
+        settling.current = false;
+        setItemsDisabled(false);
       }, MENU_SETTLE_MS);
     }
     setVisible(next);
@@ -138,13 +140,15 @@ function AppBarMenu({
           className={warn ? `${styles.menuText} ${kind === 'report' ? styles.menuReport : styles.menuLogout}` : styles.menuText}
           data-menu-text={text}
           data-warn={warn ? "true" : undefined}
+          role="menuitem"
+          aria-disabled={itemsDisabled || undefined}
         >
           {text}
         </span>
       ),
       // Runs after the menu has hidden itself.
       onClick: () => {
-        if (settlingRef.current) return;
+        if (settling.current) return;
         log.debug(text);
         onAction(text);
       },
@@ -153,7 +157,7 @@ function AppBarMenu({
 
   return (
     <Popover.Menu
-      className={`${styles.menu} ${kind === 'report' ? styles.menuOfReport : styles.menuOfMine}${settling ? ` ${styles.menuSettling}` : ''}`}
+      className={`${styles.menu} ${kind === 'report' ? styles.menuOfReport : styles.menuOfMine}`}
       actions={actions}
       placement="bottom-end"
       trigger="click"
