@@ -29,10 +29,10 @@ export type ReplyMap = { code?: unknown; msg?: unknown; data?: unknown; [key: st
 /** Parameters of a request; changed in place (null values become empty texts). */
 export type RequestParams = Record<string, unknown>;
 
-/** The reply record of `QXRequst.fetch`. */
 /** The request layer's message for a request that got no answer it could read. */
 export const REQUEST_ERROR_MSG = 'http请求错误';
 
+/** The reply record of `QXRequst.fetch`. */
 export class RequestDataModel {
   constructor(
     /** The decoded reply; {} for a 200 reply that is not JSON; null after an HTTP or transport failure. */
