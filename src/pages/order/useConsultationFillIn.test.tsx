@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Notice } from '../../core/notice';
+import { REQUEST_ERROR_MSG } from '../../core/QXRequst';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { RouteContext } from '../../core/navigator/RouteContext';
 import { useConsultationFillIn } from './useConsultationFillIn';
@@ -19,6 +20,7 @@ vi.mock('../../dialogs/QXDateTimeWheel', () => ({
 afterEach(() => {
   PreventDoubleClick.reset();
   Notice.dismiss();
+  vi.restoreAllMocks();
 });
 
 it('an upload that throws closes "正在提交" and frees the tap guard; the form stays as typed', async () => {
@@ -33,6 +35,8 @@ it('an upload that throws closes "正在提交" and frees the tap guard; the for
     result.current.setDescription('咳嗽两周');
     result.current.setPictures([{ path: 'picked/a.jpg', name: 'a.jpg', blob: new Blob(['x']) }]);
   });
+  // The notice is recorded, not drawn: a toast drawn at the test's end would commit after the page is gone.
+  const error = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
   const unhandled = vi.fn();
   process.on('unhandledRejection', unhandled);
   act(() => result.current.save());
@@ -40,6 +44,7 @@ it('an upload that throws closes "正在提交" and frees the tap guard; the for
   await waitFor(() => expect(unhandled).toHaveBeenCalled());
   process.off('unhandledRejection', unhandled);
   expect(Notice.isLoading).toBe(false);
+  expect(error).toHaveBeenCalledWith(REQUEST_ERROR_MSG);
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(result.current.form.description).toBe('咳嗽两周');
 });
