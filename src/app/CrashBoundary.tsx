@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { FailureView } from '../core/FailureView';
 import { CrashReports } from '../platform/crashReports';
 import styles from './CrashBoundary.module.css';
 
@@ -17,14 +18,7 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { failed: 
   }
   override render() {
     if (this.state.failed) {
-      return (
-        <div className={styles.crashed} role="alert">
-          <p>应用出现异常</p>
-          <button type="button" onClick={() => location.reload()}>
-            重新打开
-          </button>
-        </div>
-      );
+      return <FailureView className={styles.crashed} role="alert" text="应用出现异常" action="重新打开" onAction={() => location.reload()} />;
     }
     return this.props.children;
   }

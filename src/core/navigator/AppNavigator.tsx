@@ -9,6 +9,7 @@ import { isNative } from '../../platform/native';
 import { CrashReports } from '../../platform/crashReports';
 import { Notice } from '../notice';
 import { forgetFailedChunks } from '../chunkComponent';
+import { FailureView } from '../FailureView';
 import styles from './AppNavigator.module.css';
 
 interface Props {
@@ -174,14 +175,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   };
   override render() {
     if (this.state.failed) {
-      return (
-        <div className={styles.failed}>
-          <p>页面加载失败</p>
-          <button type="button" onClick={this.retry}>
-            重试
-          </button>
-        </div>
-      );
+      return <FailureView className={styles.failed} text="页面加载失败" action="重试" onAction={this.retry} />;
     }
     return this.props.children;
   }
