@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { renderPage } from '../../../test/pageTestKit';
 import { MedicineUseManual } from './MedicineUseManual';
 import { decodeFirstLeaflet, sectionText } from './leafletModel';
@@ -34,6 +35,21 @@ it('a plan row opens the leaflet of its itemId; removing a favourite that fails 
   fireEvent.click(mark);
   await waitFor(() => expect(mark).toHaveAttribute('aria-pressed', 'false'));
   expect(await ctx.requestsTo('/app/collection/deletePatientCollection')).toHaveLength(2);
+});
+
+it('the favourite change holds the app\'s tap guard from the tap until its answer', async () => {
+  const ADD = '/app/collection/addPatientCollection';
+  open({ id: '1796100000000000001', itemId: '1796300000000000002', itemName: '卡培他滨片' });
+  const mark = await screen.findByRole('button', { name: '收藏药品' });
+  await ctx.waitForRequests('/app/collection/checkPatientCollection', 1);
+  await ctx.server.control('next', { path: ADD, delayMs: 60_000 });
+  fireEvent.click(mark);
+  // Another guarded tap of the app, made while the change is on its way, is dropped.
+  expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  await ctx.waitForRequests(ADD, 1);
+  await ctx.server.control('next/release', { path: ADD });
+  await waitFor(() => expect(mark).toHaveAttribute('aria-pressed', 'true'));
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
 });
 
 it('without an itemId both requests carry an empty id', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { id } from '../../../core/decode';
 import { dataOrReport, reportFailure } from '../../../core/reply';
 import type { Leaflet } from './leafletModel';
@@ -9,8 +10,8 @@ import { checkDrugCollection, queryDrugManual, setDrugCollection } from '../medi
 /**
  * "用药参考": the drug's leaflet and its favourite mark, both asked for at opening. The leaflet
  * stays once one arrived; without one the empty placeholder asks again on a pull. The favourite
- * toggle takes one tap at a time and sets the state it asked the server for, so a double tap
- * sends one request and the mark always matches the server.
+ * toggle runs under the app's tap guard and sets the state it asked the server for, so a double
+ * tap sends one request and the mark always matches the server.
  */
 export function useMedicineUseManual() {
   const args = useRouteArguments<{ itemId?: unknown }>();
@@ -43,23 +44,27 @@ export function useMedicineUseManual() {
     };
   }, [drugId, loadLeaflet]);
 
-  const toggleFavourite = async () => {
-    if (toggling.current) return;
-    toggling.current = true;
-    const wanted = !favouriteRef.current;
-    Notice.showLoading('正在收藏');
-    const reply = await setDrugCollection(drugId, wanted);
-    Notice.dismiss();
-    toggling.current = false;
-    if (!reply.ok) {
-      reportFailure(reply);
-      return;
-    }
-    Notice.showSuccess(reply.msg);
-    if (!alive.current) return;
-    favouriteRef.current = wanted;
-    setFavourite(wanted);
-  };
+  // Under the app's tap guard, taken at the tap: one change per tap, and no other guarded change meanwhile.
+  const toggleFavourite = () =>
+    PreventDoubleClick.run(async () => {
+      toggling.current = true;
+      const wanted = !favouriteRef.current;
+      Notice.showLoading('正在收藏');
+      try {
+        const reply = await setDrugCollection(drugId, wanted);
+        Notice.dismiss();
+        if (!reply.ok) {
+          reportFailure(reply);
+          return;
+        }
+        Notice.showSuccess(reply.msg);
+        if (!alive.current) return;
+        favouriteRef.current = wanted;
+        setFavourite(wanted);
+      } finally {
+        toggling.current = false;
+      }
+    });
 
   return {
     leaflet,
