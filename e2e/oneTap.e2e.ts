@@ -851,6 +851,19 @@ const ROWS: Row[] = [
     },
     slow: '/app/patientUser/updatePassword',
   },
+  {
+    name: 'family binding: the fields, 确认绑定',
+    reach: async ({ page }) => {
+      const form = await open(page, '/BindFamilyMemPage');
+      await form.getByLabel('手机号:').fill('13900000001');
+      await form.getByLabel('短信验证码:').fill('123456');
+      await form.getByLabel('密码:', { exact: true }).fill('abc123');
+      await form.getByLabel('再次输入密码:').fill('abc123');
+      await settled(page);
+      return form.getByRole('button', { name: '确认绑定' });
+    },
+    slow: '/app/patientUser/addOrUpdateFamily',
+  },
   ...(['保存信息', '解绑此成员'] as const).map(
     (name): Row => ({
       name: `family member: ${name}`,
@@ -985,6 +998,39 @@ const ROWS: Row[] = [
       return sheet.getByRole('button', { name: '保存' });
     },
     slow: '/app/symptom/add',
+  },
+  {
+    name: 'pain tab: an unlit area, a grade, 保存',
+    reach: async ({ page }) => {
+      const home = await open(page, '/SymptomManagePage');
+      await home.getByRole('tab', { name: '疼痛管理' }).click();
+      await home.getByRole('region', { name: '疼痛部位选择' }).locator('[data-region="左膝关节"][data-chosen="false"]').click();
+      const sheet = page.getByRole('dialog', { name: '症状记录' });
+      await expect(sheet.getByRole('button', { name: '疼痛部位' })).toHaveText('左膝关节');
+      const slider = sheet.getByRole('slider');
+      await slider.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(slider).toHaveAttribute('aria-valuenow', '1');
+      await settled(page);
+      return sheet.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/symptom/add',
+  },
+  {
+    name: 'adverse-reaction record of a disease: 中度, 保存',
+    reach: async ({ page }) => {
+      await (await planDetail(page, '卡培他滨片')).getByRole('button', { name: /添加不良反应/ }).click();
+      await waitForRoute(page, '/MedicineAdversePage');
+      const adding = layer(page, '/MedicineAdversePage');
+      await adding.getByRole('textbox', { name: '输入不良反应名称' }).fill('贫血');
+      await adding.getByTestId('adverse-catalogue-item').filter({ hasText: /^贫血$/ }).click();
+      await waitForRoute(page, '/SymptomRecordDiseases');
+      const form = layer(page, '/SymptomRecordDiseases');
+      await form.getByRole('button', { name: '中度' }).click();
+      await settled(page);
+      return form.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/adverseReaction/add',
   },
   {
     name: 'pain log: the edit icon, 确认消失',
