@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook, barTab } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, hook, barTab, next } from './helpers';
 
 const LIU = '1850000000000000007';
 
@@ -74,6 +74,35 @@ test('reading a chat: the newest at the bottom, paging back to the first, read o
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
   await expect(row(page, '刘医生').getByTestId('chat-item-badge')).toHaveCount(0);
+});
+
+test('a long name stands centred on the chat bar and is cut short before the back and menu buttons', async ({ page, request }) => {
+  await resetServer(request);
+  const { token } = await startLoggedIn(page, request);
+  // Two doctors with longer names than the seed's: one that fits between the buttons, one that does not.
+  const names: Record<string, [string, boolean]> = { 王医生: ['胸外科王建国医生团队', false], 李护士: ['北京协和医院胸外科主任医师王建国教授团队', true] };
+  const asked = (path: string, data: object) => request.post(path, { headers: { Authorization: token }, data }).then(async (r) => (await r.json()).data);
+  const chats = (await asked('/app/message/getUpdateChat', { maxId: 0 })) as { id: string }[];
+  const heads = (await asked('/app/message/getChat', { chatIds: chats.map((c) => c.id) })) as { name: string }[];
+  for (const h of heads) h.name = names[h.name]?.[0] ?? h.name;
+  await next(request, { path: '/app/message/getChat', data: heads, times: 5 });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+
+  for (const [name, cut] of Object.values(names)) {
+    await openChat(page, request, name, { reset: false });
+    const bar = chatPage(page).locator('header');
+    const [box, title, back, more] = await Promise.all(
+      [bar, bar.getByText(name, { exact: true }), bar.getByRole('button', { name: '返回' }).first(), bar.getByRole('button', { name: '更多操作' })].map(async (l) => (await l.boundingBox())!),
+    );
+    expect(Math.abs(title.x + title.width / 2 - (box.x + box.width / 2)), name).toBeLessThan(1);
+    expect(title.x, name).toBeGreaterThanOrEqual(back.x + back.width);
+    expect(title.x + title.width, name).toBeLessThanOrEqual(more.x);
+    expect(await bar.getByText(name, { exact: true }).evaluate((el) => el.scrollWidth > el.clientWidth), name).toBe(cut);
+    await chatPage(page).getByRole('button', { name: '返回' }).first().click();
+    await waitForRoute(page, '/tab');
+  }
 });
 
 test('system lines, an unknown kind, the empty report, copying and the report menu', async ({ page, request, context }) => {

@@ -186,6 +186,8 @@ export function qxAppBarWithRightOneAction(
       title={title}
       leadingWidth={90}
       leading={<StandardBack whiteBox onBack={() => onAction('返回')} />}
+      // The menu's face is narrower than the back button: a doctor's long name still stands centred.
+      balanced
       right={
         <>
           <AppBarMenu

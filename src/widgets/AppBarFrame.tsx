@@ -12,9 +12,14 @@ export interface FrameProps {
   right?: ReactNode;
   bottom?: ReactNode;
   dark?: boolean;
+  /**
+   * The right side keeps at least the leading slot's width, so that the title stands centred on
+   * the bar (and is cut short before either side) when the right holds less than the leading.
+   */
+  balanced?: boolean;
 }
 
-export function AppBarFrame({ title, titleClassName, leading, leadingWidth, right, bottom, dark = false }: FrameProps) {
+export function AppBarFrame({ title, titleClassName, leading, leadingWidth, right, bottom, dark = false, balanced = false }: FrameProps) {
   return (
     <header className={dark ? `${styles.appBar} ${styles.dark}` : styles.appBar}>
       <NavBar
@@ -27,7 +32,13 @@ export function AppBarFrame({ title, titleClassName, leading, leadingWidth, righ
             </div>
           ) : undefined
         }
-        right={right !== undefined ? <div className={styles.actions}>{right}</div> : undefined}
+        right={
+          right !== undefined ? (
+            <div className={styles.actions} style={balanced ? { minWidth: leadingWidth } : undefined}>
+              {right}
+            </div>
+          ) : undefined
+        }
       >
         <span className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>{title}</span>
       </NavBar>
