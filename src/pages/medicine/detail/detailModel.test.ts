@@ -54,6 +54,7 @@ describe('a reminder-time change', () => {
   it.each([
     ['preset weekly: digits', plan({ frequencyId: 'W', frequencyType: '每周' }), ['周四 09:15:00'], { id: 'F', frequencyId: 'W', frequencyType: '每周', frequencyIntervalTime: '', frequencyIntervalTimeUnit: '', frequencyExecTimeList: ['4 09:15:00'] }],
     ['custom weekly: names', plan({ frequencyType: '每周' }), ['周四 09:15:00'], { id: 'F', frequencyType: '每周', frequencyExecTimeList: ['周四 09:15:00'] }],
+    ['weekly: a digit and another day at that time', plan({ frequencyId: 'W', frequencyType: '每周' }), ['2 10:00:00', '周三 10:00:00'], { frequencyExecTimeList: ['2 10:00:00', '3 10:00:00'] }],
     ['preset interval: all starts', plan({ frequencyId: 'I', frequencyType: '间隔', frequencyIntervalTime: '8', frequencyIntervalTimeUnit: '时' }), ['2025-06-10 15:00'], { frequencyStartTime: [ms('2025-06-10T15:00:00')] }],
     [
       'custom interval: the one start moved',
@@ -69,6 +70,8 @@ describe('a reminder-time change', () => {
   it.each([
     ['past the end', plan({ frequencyId: 'I', frequencyType: '间隔' }, { endExecTime: ms('2025-06-10T12:00:00') }), ['2025-06-10 15:00'], '您的时间超过了用药结束时间'],
     ['twice the same', plan({ frequencyType: '每日' }), ['08:00:00', '08:00:00'], '您的提醒时间重复了'],
+    ['a weekday digit and its word at the same time', plan({ frequencyId: 'W', frequencyType: '每周' }), ['2 10:00:00', '周二 10:00:00'], '您的提醒时间重复了'],
+    ['a weekday word and its digit, custom plan', plan({ frequencyType: '每周' }), ['周日 08:00:00', '7 08:00:00'], '您的提醒时间重复了'],
     ['an unmapped custom interval', plan({ frequencyType: '间隔', frequencyStartTime: ['1'], nextGenExecTimeList: ['2025-06-10 14:00'] }), ['2025-06-10 15:00'], '数据异常'],
   ])('refuses %s', (_name, p, times, refusal) => {
     expect(reminderChangeDTO(p, times)).toEqual({ refusal });

@@ -189,7 +189,8 @@ export function reminderChangeDTO(plan: Pick<DetailPlan, 'frequencyBiz' | 'endEx
       if (end > 0 && Number.isFinite(at) && end < at) return { refusal: '您的时间超过了用药结束时间' };
     }
   }
-  if (new Set(times).size !== times.length) return { refusal: '您的提醒时间重复了' };
+  // A preset's weekday digit ("2 10:00:00") and a picked word ("周二 10:00:00") are the same time.
+  if (new Set(times.map((t) => reminderTimeLabel(kind, t))).size !== times.length) return { refusal: '您的提醒时间重复了' };
   const toMs = (t: string) => qxTimeStrToTimestamp(t, TimeFormatType.YYMMDDMMHH);
   if (f.frequencyId !== '') {
     const base = { id: f.id, frequencyId: f.frequencyId, frequencyType: kind, frequencyIntervalTime: f.frequencyIntervalTime, frequencyIntervalTimeUnit: f.frequencyIntervalTimeUnit };

@@ -70,11 +70,13 @@ describe('custom limits', () => {
 describe('saving a frequency', () => {
   const daily = chooseChip(initialFrequencyState(), 1, PRESETS, DEFAULTS);
   const weekly = pickSlot(chooseChip(initialFrequencyState(), 2, PRESETS, DEFAULTS), 0, '周三 08:30');
+  const weeklyDigitAndWord: FrequencyState = { ...weekly, presetSlots: ['1 08:00:00', '周一 08:00:00'] };
   it.each([
     ['no chip', initialFrequencyState(), '请选择用药频次', undefined],
     ['preset daily', daily, undefined, { frequencyId: '1', frequencyType: '每日', frequencyIntervalTime: '', frequencyIntervalTimeUnit: '', frequencyExecTimeList: ['08:00:00', '20:00:00'] }],
     ['preset weekly: weekday digits', weekly, undefined, { frequencyType: '每周', frequencyExecTimeList: ['3 08:30:00'] }],
     ['preset daily, equal times', pickSlot(daily, 1, '08:00'), '您的提醒时间重复了', undefined],
+    ['preset weekly, a digit and its word', weeklyDigitAndWord, '您的提醒时间重复了', undefined],
     ['preset interval: start times', chooseChip(initialFrequencyState(), 3, PRESETS, DEFAULTS), undefined, { frequencyType: '间隔', frequencyIntervalTime: '8', frequencyIntervalTimeUnit: '时', frequencyStartTime: [ms('2025-06-11T08:00')] }],
     ['preset once: no times', chooseChip(initialFrequencyState(), 4, PRESETS, DEFAULTS), undefined, { frequencyId: '4', frequencyType: '临时一次', frequencyIntervalTime: '', frequencyIntervalTimeUnit: '' }],
     ['custom without count', custom({}), '请输入频次', undefined],

@@ -2,6 +2,7 @@ import { int, isMap, map, maps, text, texts, type JsonMap } from '../../../core/
 import { qxTimeStrToTimestamp } from '../../../core/DateUtils';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 import { ownValue } from '../../../core/ownKeys';
+import { reminderTimeLabel } from '../../../widgets/medicineDose';
 
 /*
  * The frequency of a medication plan and its reminder times, as the add form and the usage
@@ -243,7 +244,8 @@ export function frequencyRefusal(s: FrequencyState): FrequencyRefusal | undefine
     if (hasDuplicates(s.customSlots)) return { message: '您的提醒时间重复了' };
     return undefined;
   }
-  if (hasDuplicates(s.presetSlots)) return { message: '您的提醒时间重复了' };
+  // A preset's weekday digit ("1 08:00:00") and a picked word ("周一 08:00:00") are the same time.
+  if (hasDuplicates(s.presetSlots.map((x) => reminderTimeLabel(s.frequencyType, x)))) return { message: '您的提醒时间重复了' };
   if (s.frequencyId === '') return { message: '请选择用药频次', plain: true };
   return undefined;
 }
