@@ -530,7 +530,9 @@ test('reminder times: a preset weekly plan reads its weekday as a word and sends
   await waitForRoute(page, '/MedicineDetailPage');
   await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 周二 10:00:00');
   await page.getByRole('button', { name: '修改提醒时间' }).click();
-  const sheet = page.getByTestId('medicine-remind-sheet');
+  // A modal dialog named by its title, as a screen reader finds it.
+  const sheet = page.getByRole('dialog', { name: '修改时间' });
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
   await sheet.getByRole('button', { name: '周二 10:00:00' }).click();
   const link = page.getByTestId('qx-linkage-picker');
   await turnWheel(link, 0, '周四');

@@ -56,7 +56,7 @@ function RemindSheet({ kind, initial, onSave, visible, close, afterClose }: { ki
   };
   return (
     <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.body}>
-      <div data-testid="medicine-remind-sheet" role="dialog" aria-label="修改时间">
+      <div data-testid="medicine-remind-sheet" role="dialog" aria-modal="true" aria-label="修改时间">
         <div className={styles.head}>
           <span className={styles.side} />
           <span className={styles.title}>修改时间</span>
