@@ -153,6 +153,43 @@ test('a captcha page on a host of its own, as the server\'s configuration names 
   expect(captchaPage.headers.host).toMatch(/^127\.0\.0\.1:/);
 });
 
+test('while the configuration is still loading for the code button, the button loads once and "登录" signs in', async ({ page, request }) => {
+  const CONFIG = '/app/config/getCommonConfigListByKey';
+  // The login page's loads; the tab shell asks the same address for other keys.
+  const ofLogin = (body: unknown) => JSON.stringify(body).includes('about_us_config');
+  const loginLoads = async () => (await bodiesTo(request, CONFIG)).filter(ofLogin).length;
+  await resetServer(request);
+  await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+  // The page's own load and the code button's: both answered only when the test lets them go.
+  await next(request, { path: CONFIG, delayMs: 60_000, times: 2 });
+  await page.goto('/');
+  await waitForRoute(page, '/login');
+  const login = loginPage(page);
+  await login.getByPlaceholder('请输入手机号').fill(PHONE);
+  const codeButton = login.getByTestId('code-button');
+  await codeButton.click();
+  await codeButton.click();
+  await expect.poll(loginLoads).toBe(2);
+
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await login.getByPlaceholder('请输入账号').fill(PHONE);
+  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
+  await tickAgreement(login);
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForRoute(page, '/tab');
+  expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([{ mobile: PHONE, password: 'Demo@123456' }]);
+
+  // The loads end after the page has gone: no captcha page opens over the tab shell.
+  let answered = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === CONFIG && ofLogin(r.postData())) answered++;
+  });
+  await request.post('/__test/next/release', { data: { path: CONFIG } });
+  await expect.poll(() => answered).toBe(2);
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+  expect(await loginLoads()).toBe(2);
+});
+
 test('password: a wrong one keeps the fields, the right one signs in with password and no code', async ({ page, request }) => {
   await openLogin(page, request);
   const login = loginPage(page);

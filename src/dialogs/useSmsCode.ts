@@ -3,7 +3,6 @@ import { Notice } from '../core/notice';
 import { Utils } from '../core/Utils';
 import { log } from '../core/log';
 import { reportFailure, type Reply } from '../core/reply';
-import { useOneAtATime } from '../core/useOneAtATime';
 import type { WebResultMap } from '../core/QXpushWebview';
 import {
   applyLoginConfig,
@@ -178,14 +177,22 @@ export function useSmsCode({ timer, config, send, phoneAfterLoad }: SmsCodeOptio
   );
 
   // The configuration load opens the captcha page when it ends: one at a time, or a second tap
-  // meanwhile would open a second captcha page and buy a second SMS.
-  const codeLoad = useOneAtATime(_loadData);
+  // meanwhile would open a second captcha page and buy a second SMS. The button's own mark, not
+  // the app's tap guard: the load changes nothing, and "登录" must go on working meanwhile.
+  const codeLoading = useRef(false);
 
   const _getCountDownAction = (phoneStr: string) => {
     if (!isCodeButtonIdle(countdown.labelRef.current)) return;
     if (!passesChecks([[isPhoneLength(phoneStr), '手机号错误']])) return;
-    if (config.configRef.current.captchaUrl !== '') _pushSmsCodeWebviewAction(phoneStr);
-    else codeLoad.run(phoneStr);
+    if (config.configRef.current.captchaUrl !== '') {
+      _pushSmsCodeWebviewAction(phoneStr);
+      return;
+    }
+    if (codeLoading.current) return;
+    codeLoading.current = true;
+    void _loadData(phoneStr).finally(() => {
+      codeLoading.current = false;
+    });
   };
 
   return { label: countdown.label, tap: _getCountDownAction };
