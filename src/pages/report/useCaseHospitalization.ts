@@ -56,7 +56,7 @@ export function useCaseHospitalization() {
 
   useEffect(() => {
     alive.current = true;
-    PreventDoubleClick.reset();
+    // The tap guard is left as it is: a change still running elsewhere keeps its protection.
     return () => {
       alive.current = false;
     };

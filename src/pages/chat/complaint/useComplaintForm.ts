@@ -62,8 +62,7 @@ export function useComplaintForm() {
 
   useEffect(() => {
     live.current = true;
-    // A guard left taken by another page must not drop this page's first submission.
-    PreventDoubleClick.reset();
+    // The tap guard is left as it is: a change still running elsewhere keeps its protection.
     void loadData();
     return () => {
       live.current = false;
