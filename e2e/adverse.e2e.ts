@@ -24,6 +24,15 @@ async function openCapecitabineDetail(page: Page) {
   await expect(page.getByTestId('plan-info')).toBeVisible();
 }
 
+/** "历史不良反应", from the medication home's adverse tab. */
+async function openAdverseHistory(page: Page): Promise<Locator> {
+  await openMedicineHome(page);
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  await page.getByRole('button', { name: '历史不良反应' }).click();
+  await waitForRoute(page, '/MedicineAdverHistoryPage');
+  return page.locator('[data-route="/MedicineAdverHistoryPage"]');
+}
+
 const pick = (page: Page, label: string) => pickInSheet(page.getByTestId('qx-cupertino-picker'), label);
 
 interface Pushed {
@@ -249,11 +258,7 @@ test('the history: "进行中" sends stopFlag "0", the drug filter keeps label a
 
 test('the history and the detail\'s record log: a next page that failed is asked for again by the next pull-up, not skipped', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
-  await openMedicineHome(page);
-  await page.getByRole('tab', { name: '不良反应管理' }).click();
-  await page.getByRole('button', { name: '历史不良反应' }).click();
-  await waitForRoute(page, '/MedicineAdverHistoryPage');
-  const history = page.locator('[data-route="/MedicineAdverHistoryPage"]');
+  const history = await openAdverseHistory(page);
   const detail = page.locator('[data-route="/MedicineAdverDetailPage"]');
   const pagesOf = async (path: string) => (await requestsTo(request, path)).map((r) => (r.body as { pageNo: number }).pageNo);
 
@@ -280,6 +285,53 @@ test('the history and the detail\'s record log: a next page that failed is asked
   await waitForRoute(page, '/MedicineAdverDetailPage');
   // Three records: page 2 is empty.
   await failedPageAskedAgain('/app/adverseReaction/queryAdverseReactionRecords', detail, detail.getByTestId('adverse-record'), 3);
+});
+
+test('the history and the detail\'s record log: a second pull-up while a page is on its way asks for none, and that page\'s rows show', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  const history = await openAdverseHistory(page);
+  const detail = page.locator('[data-route="/MedicineAdverDetailPage"]');
+  const pagesOf = async (path: string) => (await requestsTo(request, path)).map((r) => (r.body as { pageNo: number }).pageNo);
+
+  /**
+   * Page 2 is held while the finger that pulled it goes on moving up (the mask of "加载中" lies
+   * over the list by then, but a touch keeps going to where it began); released, its rows follow
+   * page 1's (`total`), and no other page was asked.
+   */
+  async function secondPullWhileHeld(path: string, list: Locator, rows: Locator, total: number, answer: Record<string, unknown> = {}) {
+    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    const before = (await pagesOf(path)).length;
+    await next(request, { path, delayMs: 60_000, ...answer });
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    let y = box.y + box.height - 40;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const move = async () => {
+      y = y > box.y + 60 ? y - 24 : y;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    };
+    for (let i = 0; i < 200 && (await pagesOf(path)).length === before; i++) await move();
+    expect((await pagesOf(path)).slice(before)).toEqual([2]);
+    for (let i = 0; i < 8; i++) await move();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await request.post('/__test/next/release', { data: { path } });
+    await expect(rows).toHaveCount(total);
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect((await pagesOf(path)).slice(before)).toEqual([2]);
+  }
+
+  // Thirteen reactions: ten on page 1, three on page 2.
+  await secondPullWhileHeld('/app/adverseReaction/query', history, history.getByTestId('adverse-item'), 13);
+  await history.getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
+  await waitForRoute(page, '/MedicineAdverDetailPage');
+  // Three records on page 1; the held page 2 brings a fourth.
+  const records = detail.getByTestId('adverse-record');
+  const fourth = { id: '1796600000000000099', startTime: String(NOW.getTime()), level: '1', levelName: '轻度', customizeLevel: false, frequency: 'freq_qd', performance: '', remark: '第二页的记录' };
+  await secondPullWhileHeld('/app/adverseReaction/queryAdverseReactionRecords', detail, records, 4, { data: { list: [fourth] } });
+  await expect(records.last()).toContainText('第二页的记录');
 });
 
 test('the leaflet folds its long section at 15 lines; a double tap on the favourite sends one request', async ({ page, request }) => {

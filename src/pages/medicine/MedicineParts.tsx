@@ -80,7 +80,8 @@ export function FilteredList({
   /** The empty placeholder's pull. */
   onReload: () => void;
   onRefresh: () => void;
-  onLoadMore: () => void;
+  /** A promise it answers is awaited: no other page is asked until it settles. */
+  onLoadMore: () => Promise<void> | void;
   children: ReactNode;
 }) {
   return (
@@ -98,7 +99,7 @@ export function FilteredList({
               return true;
             }}
             onLoading={async () => {
-              onLoadMore();
+              await onLoadMore();
               return true;
             }}
           >

@@ -58,7 +58,8 @@ export function MedicineAdverDetailPage() {
             return true;
           }}
           onLoading={async () => {
-            s.loadMore();
+            // Awaited: one page at a time, as only the newest load's reply is taken.
+            await s.loadMore();
             return true;
           }}
         >

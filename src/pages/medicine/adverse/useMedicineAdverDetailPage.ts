@@ -97,9 +97,10 @@ export function useMedicineAdverDetailPage() {
       pageNo.current = 1;
       void load();
     },
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => {
       pageNo.current += 1;
-      void load();
+      return load();
     },
     deleteRecord,
     back: () => NavigatorUtils.pop(),

@@ -95,9 +95,10 @@ export function useMedicineAdverHistoryPage() {
     retry: () => void load(),
     refresh: reloadFirstPage,
     reloadPage: () => void load(),
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => {
       query.current.pageNo += 1;
-      void load();
+      return load();
     },
     pickState,
     pickDrug,
