@@ -177,6 +177,61 @@ test('opened after a booking: the reminder leads to the form, whose checks speak
   expect(saved[0].body).toEqual({ consultId: '188000000000000013', diseaseId: '1792000000000000001', onsetTime: expect.stringMatching(/^\d{13}$/), medicalHistoryDesc: '咳嗽两周，伴低热。' });
 });
 
+test('the form: a refused upload and a failed save keep the choices, the text and the pictures; the next save sends them', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'setPermission', 'photos', 'granted');
+  await hook(page, 'toNamedWithCallBack', '/MyOrderDetailPage', { orderCode: ORDERS.video, showAlter: true });
+  await page.getByTestId('ill-history-notice').getByRole('button', { name: '去填写' }).click();
+  await waitForRoute(page, '/ConsultationFillIn');
+  const form = page.getByTestId('consultation-fill-in-page');
+  await form.getByRole('radio', { name: '肺癌' }).click();
+  await form.getByRole('button', { name: '发病时间' }).click();
+  await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
+  await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+  const onset = await form.getByRole('button', { name: '发病时间' }).textContent();
+  // At most 100 characters: the field keeps the first 100 of a longer text.
+  const text = '化疗后第三天起恶心呕吐，食欲减退，夜间睡眠差。'.repeat(6);
+  const area = form.getByRole('textbox', { name: '病史描述' });
+  await area.fill(text);
+  await expect(area).toHaveValue(text.slice(0, 100));
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
+  const tiles = form.getByTestId('nine-image-cell');
+  await expect(tiles).toHaveCount(2);
+  const save = form.getByRole('button', { name: '保存' });
+  const kept = async () => {
+    await expect(form.getByRole('radio', { name: '肺癌' })).toHaveAttribute('aria-checked', 'true');
+    await expect(form.getByRole('button', { name: '发病时间' })).toHaveText(onset!);
+    await expect(area).toHaveValue(text.slice(0, 100));
+    await expect(tiles).toHaveCount(2);
+    expect(await hook(page, 'currentRoute')).toBe('/ConsultationFillIn');
+  };
+
+  for (const [path, answer, told] of [
+    ['/app/file/upload', { code: 500, msg: '图片上传失败' }, '图片上传失败'],
+    ['/app/consult/saveDiseaseHistory', { status: 500 }, 'http请求错误'],
+  ] as const) {
+    await next(request, { path, ...answer });
+    await save.click();
+    await expect(notice(page, told)).toBeVisible();
+    await kept();
+    await expect(notice(page, told)).toHaveCount(0);
+  }
+  expect(await requestsTo(request, '/app/consult/saveDiseaseHistory')).toHaveLength(1);
+
+  await save.click();
+  await expect(notice(page, '提交成功')).toBeVisible();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  const saved = await requestsTo(request, '/app/consult/saveDiseaseHistory');
+  expect(saved).toHaveLength(2);
+  expect(saved[1].body).toMatchObject({ medicalHistoryDesc: text.slice(0, 100), diseaseImg: [expect.any(String), expect.any(String)] });
+});
+
 test('the read-only history of a consultation without one shows the description hint pale, not as the patient\'s text', async ({ page, request }) => {
   await resetServer(request);
   await startLoggedIn(page, request);
