@@ -36,6 +36,9 @@ test('"我的问答": the order flips to oldest first, a waiting card offers "�
   await expect(oldest).toHaveAttribute('data-consult-id', '188000000000000101');
   await expect(oldest).toContainText('候诊中');
   await expect(oldest).toContainText('王医生  肿瘤内科');
+  // A short name and department show whole, with room to spare on the line.
+  const short = await doctorLine(lineOf(oldest, '王医生'));
+  expect([short.name.cut, short.after.cut]).toEqual([false, false]);
   await expect(oldest).toContainText('复诊疾病  肺癌');
   await expect(oldest.getByRole('button', { name: '去问诊' })).toBeVisible();
 
