@@ -210,6 +210,35 @@ test('the library: a failed disease list shows the failure page, whose retry sho
   await expect(page.getByTestId('qx-cupertino-picker')).toHaveCount(0);
 });
 
+test('the library: a list whose first load failed shows the failure view under the banner, not "暂无数据", and "重新加载" brings it', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await next(request, { path: RECOMMEND, code: 500, msg: '推荐加载失败' });
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '健康患教' }).click();
+  await waitForRoute(page, '/HealthTeachPage');
+  await expect(notice(page, '推荐加载失败')).toBeVisible();
+  await expect(library(page).getByText('加载失败')).toBeVisible();
+  await expect(library(page).getByText('暂无数据')).toHaveCount(0);
+  await expect(library(page).getByTestId('example-video-cover')).toBeVisible();
+  await expect(chip(page, '推荐')).toBeVisible();
+  await library(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(libraryRows(page)).toHaveCount(3);
+
+  // The search list has rows of its own: a first search that failed is not told as no match.
+  await next(request, { path: QUERY, code: 500, msg: '查询失败' });
+  const field = library(page).getByRole('searchbox', { name: '输入关键词进行查询' });
+  await field.fill('乏力');
+  await field.press('Enter');
+  await expect(notice(page, '查询失败')).toBeVisible();
+  await expect(library(page).getByText('加载失败')).toBeVisible();
+  await expect(field).toHaveValue('乏力');
+  await library(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(libraryRows(page)).toHaveCount(4);
+  // Back in the category list, its rows are as they were.
+  await field.fill('');
+  await expect(libraryRows(page)).toHaveCount(3);
+  await expect(library(page).getByText('加载失败')).toHaveCount(0);
+});
+
 test('the library without an enabled disease: "随访方式", no list asked, the empty view under the banner, whose pull-down loads the feed', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await next(request, { path: '/app/disease/query', code: 0, data: { list: [{ id: '9', systemName: '胰腺癌', status: 'DISABLE', sort: 1 }] } });

@@ -133,7 +133,7 @@ function ArticleList({ m }: { m: HealthTeachModel }) {
     return (
       <div className={styles.empty}>
         {banner && <div className={styles.banner}>{banner}</div>}
-        <ApiRequestNoDataPage callBack={() => void m.refresh()} />
+        {m.shownFailed ? <ApiRequestFailPage callBack={() => void m.refresh()} fillSpace /> : <ApiRequestNoDataPage callBack={() => void m.refresh()} />}
       </div>
     );
   }

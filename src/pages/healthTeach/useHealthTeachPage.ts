@@ -40,6 +40,8 @@ interface ArticleList {
   round: number;
   /** The filters the rows were loaded with; a pull-up under other filters starts at page 1. */
   filters: string;
+  /** The newest first page failed: an empty list is then unknown, not empty. */
+  failed: boolean;
 }
 
 interface TeachState {
@@ -96,9 +98,14 @@ function teachLoads(s: TeachState, alive: { current: boolean }, redraw: () => vo
     if (round !== l.round) return false;
     if (!reply.ok) {
       reportFailure(reply);
+      if (pageNo === 1 && !l.failed) {
+        l.failed = true;
+        redraw();
+      }
       return false;
     }
     const rows = withShowSummary(reply.data, s.screenWidth);
+    l.failed = false;
     l.rows = pageNo === 1 ? rows : [...l.rows, ...rows];
     l.page = pageNo;
     l.filters = filters;
@@ -179,7 +186,7 @@ export function useHealthTeachPage() {
     tagRowIndex: -1,
     field: '',
     keyword: '',
-    lists: { category: { rows: [], page: 1, round: 0, filters: '' }, search: { rows: [], page: 1, round: 0, filters: '' } },
+    lists: { category: { rows: [], page: 1, round: 0, filters: '', failed: false }, search: { rows: [], page: 1, round: 0, filters: '', failed: false } },
     banner: null,
   };
   const s = ref.current;
@@ -232,6 +239,8 @@ export function useHealthTeachPage() {
   return {
     state: s,
     shownRows: s.lists[shownList()].rows,
+    /** The shown list is empty because its first page failed to come. */
+    shownFailed: s.lists[shownList()].failed,
     searchMode: s.keyword !== '',
     back: () => NavigatorUtils.pop(),
     openMine: () => void NavigatorUtils.toNamed('/healthTeachMyPage'),
