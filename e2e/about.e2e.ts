@@ -46,13 +46,17 @@ test('the version, exactly three rows, a store that is missing, the service tele
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   expect(await hook(page, 'currentRoute')).toBe('/AboutUSPage');
 
-  await hook(page, 'setPermission', 'phone', 'granted');
-  await a.getByRole('button', { name: '400-000-0000' }).click();
-  await expect.poll(() => hook<string[]>(page, 'launchedUrls')).toContain('tel:400-000-0000');
-
   await a.getByRole('button', { name: '用户协议' }).click();
   await waitForRoute(page, '/AppWebPage');
   await expect(page.frameLocator('[data-testid="app-web-frame"]').getByRole('heading', { name: '禾岚汇用户协议' })).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/AboutUSPage');
+
+  // The telephone last: a browser without a dialler may stay busy with the hand-over of "tel:"
+  // and take no tap after it (a phone hands it to the dialler and the app goes on).
+  await hook(page, 'setPermission', 'phone', 'granted');
+  await a.getByRole('button', { name: '400-000-0000' }).click();
+  await expect.poll(() => hook<string[]>(page, 'launchedUrls')).toContain('tel:400-000-0000');
 });
 
 test('a configuration without "onlineTime" shows "重新加载" without a notice; an empty one shows the page whose agreements open nothing', async ({ page, request }) => {
