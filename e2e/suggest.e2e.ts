@@ -78,6 +78,52 @@ test('the checks in order, a failed upload, then two pictures, the complaint and
   await waitForRoute(page, '/photoView');
 });
 
+test('a refused complaint, and one whose connection broke off, keep the fields and the pictures; the next 提交 files it', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await page.clock.resume();
+  await hook(page, 'setPermission', 'photos', 'granted');
+  await openForm(page);
+  const f = form(page);
+  // The content keeps its first 100 characters.
+  const content = '夜间用药提醒的铃声太轻，希望可以调大音量或者增加震动提醒。'.repeat(5);
+  await fillForm(f, '欧阳建国', '13800138000', content);
+  const area = f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读');
+  await expect(area).toHaveValue(content.slice(0, 100));
+  const grid = f.getByTestId('nine-image-select');
+  await grid.getByTestId('nine-image-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
+  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+
+  const ADD = '/app/complaint/add';
+  const submit = f.getByRole('button', { name: '提交' });
+  await request.post('/__test/next', { data: { path: ADD, code: 500, msg: '提交失败，请稍后再试' } });
+  await submit.click();
+  await expect(notice(page, '提交失败，请稍后再试')).toBeVisible();
+  await expect(notice(page, '提交失败，请稍后再试')).toHaveCount(0);
+  await page.route(`**${ADD}`, (r) => r.abort('connectionrefused'));
+  await submit.click();
+  // A post without an answer tells the error's own text, the browser's.
+  await expect(page.locator('.adm-toast-mask')).toBeVisible();
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await page.unroute(`**${ADD}`);
+  await expect(f.getByLabel('您的姓名')).toHaveValue('欧阳建国');
+  await expect(f.getByLabel('联系手机')).toHaveValue('13800138000');
+  await expect(area).toHaveValue(content.slice(0, 100));
+  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+  expect(await hook(page, 'currentRoute')).toBe('/ComplainSuggestPage');
+
+  await submit.click();
+  await expect(notice(page, '提交成功，感谢您的反馈')).toBeVisible();
+  await waitForRoute(page, '/tab');
+  // The broken-off one never reached the server.
+  const sent = await requestsTo(request, ADD);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].body).toMatchObject({ name: '欧阳建国', contactPhone: '13800138000', content: content.slice(0, 100), type: 'COMPLAINT' });
+  expect((sent[1].body as { images: string[] }).images).toHaveLength(2);
+});
+
 test('a double tap on "提交" files one complaint; an empty history offers a pull-down', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await page.clock.resume();
