@@ -250,7 +250,7 @@ for (const chunk of ['hiddenTabs', 'motion']) {
   });
 }
 
-test('a page whose code failed to come is fetched again when opened again, and by "重试"', async ({ page, request }) => {
+test('a page whose code failed to come is fetched again when opened again, and by "重试"; its "返回" leaves it', async ({ page, request }) => {
   await openSignedIn(page, request);
   await tab(page, '我的').click();
   const openForm = async () => {
@@ -269,6 +269,11 @@ test('a page whose code failed to come is fetched again when opened again, and b
   await openForm();
   await expect(layer.getByText('页面加载失败')).toBeVisible();
   expect(form.fetched).toBeGreaterThan(first);
+  // Without a back key the failure view's own 返回 leaves the page.
+  await layer.getByRole('button', { name: '返回' }).click();
+  await waitForRoute(page, '/tab');
+  await openForm();
+  await expect(layer.getByText('页面加载失败')).toBeVisible();
 
   form.set('pass');
   await layer.getByRole('button', { name: '重试' }).click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
@@ -219,6 +219,27 @@ describe('stack navigation', () => {
     act(() => emitBack());
     await settle();
     expect(NavigatorUtils.routeNames()).toEqual(['/a']);
+    capture.mockRestore();
+  });
+
+  it('the failure view of a page above another offers 返回, which closes that page only; the first page has none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const capture = vi.spyOn(CrashReports, 'capture').mockImplementation(() => undefined);
+    mount();
+    act(() => void NavigatorUtils.toNamed('/broken'));
+    await settle();
+    // A page opened over the broken one meanwhile stays open.
+    act(() => void NavigatorUtils.toNamed('/c'));
+    await settle();
+    fireEvent.click(within(layer('/broken')!).getByRole('button', { name: '返回' }));
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/c']);
+
+    cleanup();
+    mount('/broken');
+    await settle();
+    expect(within(layer('/broken')!).getByRole('button', { name: '重试' })).toBeInTheDocument();
+    expect(within(layer('/broken')!).queryByRole('button', { name: '返回' })).toBeNull();
     capture.mockRestore();
   });
 

@@ -1,7 +1,7 @@
 import { Component, memo, Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { NavigatorState, type StackRoute } from './NavigatorState';
-import { attachNavigator } from './NavigatorUtils';
+import { attachNavigator, NavigatorUtils } from './NavigatorUtils';
 import { RouteContext, type RouteInfo } from './RouteContext';
 import type { RouteEntry } from './types';
 import { AppLifecycle, emitBack } from '../../platform/lifecycle';
@@ -121,7 +121,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, isTop, wrapP
   const away = hidden || route.status === 'exiting';
   const inert = away ? { inert: '' } : {};
   const page = (
-    <PageErrorBoundary name={route.name}>
+    <PageErrorBoundary name={route.name} onLeave={index > 0 ? () => NavigatorUtils.remove(route.key) : undefined}>
       <Suspense fallback={<PageLoading />}>
         <Page />
       </Suspense>
@@ -148,12 +148,14 @@ interface BoundaryProps {
   attempt?: number;
   /** Told when the screen has failed. */
   onFailed?: () => void;
+  /** Closes the failed page: without it the patient would have only the system back key to leave it. */
+  onLeave?: () => void;
   children: ReactNode;
 }
 
 /**
  * "页面加载失败" with "重试" in place of a screen that failed to build (its code could not be
- * fetched, or it threw). A retry forgets the failed fetches, so the screen's code is fetched again.
+ * fetched, or it threw), and "返回" for a page that has one below it. A retry forgets the failed fetches, so the screen's code is fetched again.
  */
 export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -175,7 +177,16 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   };
   override render() {
     if (this.state.failed) {
-      return <FailureView className={styles.failed} text="页面加载失败" action="重试" onAction={this.retry} />;
+      const { onLeave } = this.props;
+      return (
+        <FailureView
+          className={styles.failed}
+          text="页面加载失败"
+          action="重试"
+          onAction={this.retry}
+          leave={onLeave && { action: '返回', onAction: onLeave }}
+        />
+      );
     }
     return this.props.children;
   }
