@@ -198,6 +198,35 @@ test('pushes: alarm sound, banners, the medication home and the messages tab', a
   await expect(page.getByRole('tab', { name: /首页$/ })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the home page\'s update check answered after the mine page\'s "检查更新" leaves one update dialog', async ({ page, request }) => {
+  const VERSION = '/app/appVersion/getAppVersionLast';
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await request.post('/__test/appVersion', { data: { updateType: 'RECOMMENDED', version: '1.0.1' } });
+  // The home page's check at start waits; its loading notice lets taps through meanwhile.
+  await next(request, { path: VERSION, delayMs: 60_000 });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect.poll(() => requestCount(request, VERSION)).toBe(1);
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="检查更新"]').click();
+  const dialog = page.getByTestId('update-app-alter');
+  await expect(dialog.getByText('当前版本1.0.0, 最新版本 1.0.1')).toBeVisible();
+
+  let answered = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === VERSION) answered++;
+  });
+  await request.post('/__test/next/release', { data: { path: VERSION } });
+  await expect.poll(() => answered).toBe(1);
+  await expect(dialog.getByText('版本更新')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+  // Closed, it is gone: nothing was left under it.
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('the update dialog: a mandatory update downloads with progress; a broken download fails', async ({ page, request }) => {
   await openTabShell(page, request);
 

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorUtils } from './navigator';
+import { log } from '../platform/log';
+import { sameOverlayView } from './overlayIdentity';
 
 export interface MountOverlayOptions {
   /**
@@ -15,10 +17,18 @@ export interface MountOverlayOptions {
   onClosed?: () => void;
   /** Stays when the session ends (an app update concerns no one patient); other views close then. */
   outlivesSession?: boolean;
+  /**
+   * Opening the same view again (the same component with equal data; handlers don't count) while
+   * the first is up opens nothing and answers the first one's closer: a double trigger shows one.
+   */
+  once?: boolean;
 }
 
 /** Closers of the open views that belong to the signed-in patient's session. */
 const sessionViews = new Set<() => void>();
+
+/** The views up that were opened `once`: what each shows, and its closer. */
+const onceViews: { shows: ReactElement; close: () => void }[] = [];
 
 /**
  * Counts a view shown by other means (a library's own dialog) among the session's: `close` runs
@@ -42,8 +52,16 @@ export function closeSessionOverlays(): void {
  * nothing. The view leaves the screen at once; its root is unmounted a tick later, so a view
  * may close itself from its own event handler.
  */
-export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed, outlivesSession = false }: MountOverlayOptions = {}): () => void {
+export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed, outlivesSession = false, once = false }: MountOverlayOptions = {}): () => void {
   if (typeof document === 'undefined') return () => undefined;
+  const shows = once ? render(() => undefined) : null;
+  if (shows) {
+    const same = onceViews.find((v) => sameOverlayView(v.shows, shows));
+    if (same) {
+      log.info('弹窗已打开，忽略重复打开');
+      return same.close;
+    }
+  }
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -53,12 +71,15 @@ export function mountOverlay(render: (close: () => void) => ReactElement, { onBa
     if (!open) return;
     open = false;
     sessionViews.delete(close);
+    const at = onceViews.findIndex((v) => v.close === close);
+    if (at >= 0) onceViews.splice(at, 1);
     removeBack();
     host.remove();
     setTimeout(() => root.unmount(), 0);
     onClosed?.();
   };
   if (!outlivesSession) sessionViews.add(close);
+  if (shows) onceViews.push({ shows, close });
   if (onBack) removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close));
   if (drawAtOnce) flushSync(() => root.render(render(close)));
   else root.render(render(close));

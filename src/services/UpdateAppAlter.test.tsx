@@ -142,6 +142,30 @@ describe('the update dialog', () => {
   });
 });
 
+describe('a dialog shown twice', () => {
+  it('stays one while it is up: the same update, and the progress; another version gets its own; closed, it opens again', () => {
+    let first: () => void = () => undefined;
+    let again: () => void = () => undefined;
+    act(() => {
+      first = showUpdateAppAlter(props());
+      again = showUpdateAppAlter(props());
+    });
+    expect(again).toBe(first);
+    expect(screen.getAllByTestId('update-app-alter')).toHaveLength(1);
+    act(() => void showUpdateAppAlter(props({ userMessage: '1.0.2' })));
+    expect(screen.getAllByTestId('update-app-alter')).toHaveLength(2);
+    act(() => {
+      showDownLoadAppProgressAlter();
+      showDownLoadAppProgressAlter();
+    });
+    expect(screen.getAllByTestId('download-progress-alter')).toHaveLength(1);
+    act(() => first());
+    expect(screen.getAllByTestId('update-app-alter')).toHaveLength(1);
+    act(() => void showUpdateAppAlter(props()));
+    expect(screen.getAllByTestId('update-app-alter')).toHaveLength(2);
+  });
+});
+
 describe('the progress dialog', () => {
   const progress = async (value: number) => {
     EventBusUtils.fire(`${TextEvents.appUpdateProgressPrefix}${value}`);

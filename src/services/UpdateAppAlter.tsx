@@ -127,9 +127,12 @@ function isLaunchableLink(address: string): boolean {
 
 const openDialogs = new Set<() => void>();
 
-/** Shows a dialog over the app, remembered until it closes; answers its closer. */
+/**
+ * Shows a dialog over the app, remembered until it closes; answers its closer. The same dialog
+ * shown again while it is up (the home page's and the mine page's checks) stays one.
+ */
 function mount(render: (close: () => void) => JSX.Element, opts: MountOverlayOptions): () => void {
-  const close = mountOverlay(render, { ...opts, outlivesSession: true, onClosed: () => openDialogs.delete(close) });
+  const close = mountOverlay(render, { ...opts, outlivesSession: true, once: true, onClosed: () => openDialogs.delete(close) });
   openDialogs.add(close);
   return close;
 }

@@ -24,9 +24,15 @@ function ExplanationCard({ title, text }: { title: string; text: string }) {
   );
 }
 
-function mount(title: string, text: string): Slot {
+/**
+ * Puts a card into a slot: the slot's card, or the other slot's, when it is the same one (a
+ * double trigger shows one card); otherwise a new card, which replaces the slot's.
+ */
+function show(slot: Slot, title: string, text: string): Slot {
   // Drawn at once, so that the card stands while the system prompt is up.
-  return mountOverlay(() => <ExplanationCard title={title} text={text} />, { drawAtOnce: true });
+  const card = mountOverlay(() => <ExplanationCard title={title} text={text} />, { drawAtOnce: true, once: true });
+  if (card !== slot) unmount(slot);
+  return card;
 }
 
 function unmount(slot: Slot): void {
@@ -45,8 +51,7 @@ export const CAMERA_EXPLANATION = {
 
 /** Shows a card in the photo slot (a card already there is replaced). */
 export function showPhotoPermissionExplanation(_overlay: unknown, title: string, text: string): void {
-  unmount(photoSlot);
-  photoSlot = mount(title, text);
+  photoSlot = show(photoSlot, title, text);
 }
 
 export function hidePhotoPermissionExplanation(): void {
@@ -55,8 +60,7 @@ export function hidePhotoPermissionExplanation(): void {
 }
 
 export function showStoragePermissionExplanation(_overlay?: unknown): void {
-  unmount(storageSlot);
-  storageSlot = mount(STORAGE_EXPLANATION.title, STORAGE_EXPLANATION.text);
+  storageSlot = show(storageSlot, STORAGE_EXPLANATION.title, STORAGE_EXPLANATION.text);
 }
 
 export function hideStoragePermissionExplanation(): void {

@@ -5,7 +5,7 @@ import { NavigatorState } from '../core/navigator/NavigatorState';
 import { attachNavigator } from '../core/navigator/NavigatorUtils';
 import { showQXCupertinoPicker } from '../dialogs/QXCupertinoPicker';
 import { openQXOverlay, removeAllQXOverlaysForTest } from './QXOverlay';
-import { sameOverlayView } from './overlayIdentity';
+import { sameOverlayView } from '../core/overlayIdentity';
 
 beforeEach(() => {
   attachNavigator(new NavigatorState(new Map()));

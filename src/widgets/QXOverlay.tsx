@@ -3,7 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { mountOverlay } from '../core/mountOverlay';
 import { log } from '../platform/log';
-import { sameOverlayView } from './overlayIdentity';
+import { sameOverlayView } from '../core/overlayIdentity';
 
 /** What an opened sheet, picker or dialog gets from its host. */
 export interface QXOverlayControls {
