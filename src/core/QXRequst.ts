@@ -395,14 +395,23 @@ function plainSuccess(kept: EarlyEntry): ReplyMap | null {
   if (s === undefined || Date.now() - kept.at > EARLY_KEPT_MS) return null;
   // Only for the login it went with: after a logout or another login the page's own request decides.
   if (kept.tokenWrites !== accessTokenWriteCount()) return null;
-  if (s.resp?.status !== 200 || s.text === undefined || s.encrypt || s.absolute) return null;
+  if (s.resp?.status !== 200 || s.text === undefined || s.encrypt || s.absolute || s.parsed === undefined) return null;
+  const reply = asReplyMap(s.parsed);
+  return replyCode(reply.code) === 0 ? reply : null;
+}
+
+/**
+ * Notes a request sent ahead as come back, its body read in the task that brought it: a large
+ * reply (a thousand to-dos) is then not decoded inside the render that first draws it.
+ */
+function settle(entry: EarlyEntry, s: Sent): void {
+  entry.settled = s;
+  if (s.resp?.status !== 200 || s.text === undefined || s.encrypt || s.absolute) return;
   try {
     s.parsed ??= decodeJson(s.text);
   } catch {
-    return null;
+    // Not JSON: the taker reads it again and handles it as any such reply.
   }
-  const reply = asReplyMap(s.parsed);
-  return replyCode(reply.code) === 0 ? reply : null;
 }
 
 /** Resolves once every request sent ahead has come back (tests). */
@@ -481,7 +490,7 @@ export class QXRequst {
       // A reply nobody takes is dropped with its entry; a failure is the taker's to see.
       void sent.catch(() => undefined).finally(leave);
       const entry: EarlyEntry = { token, sent, at: Date.now(), tokenWrites: accessTokenWriteCount() };
-      void sent.then((s) => (entry.settled = s)).catch(() => undefined);
+      void sent.then((s) => settle(entry, s)).catch(() => undefined);
       early.set(earlyKey(params, r.path, r.type), entry);
     }
     return Promise.all(left).then(() => undefined);
