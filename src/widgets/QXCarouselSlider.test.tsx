@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QXCarouselSlider } from './QXCarouselSlider';
 import { QXSwiperItem } from './QXSwiperItem';
@@ -6,14 +6,20 @@ import { QXSwiperItem } from './QXSwiperItem';
 const urls = ['/files/banner-1.jpg', '/files/banner-2.jpg', '/files/demo/ward-landscape.jpg'];
 
 describe('QXCarouselSlider', () => {
-  it('one dot per picture, the first one white; a tap reports the page shown', () => {
+  it('one dot per picture, the first one white; a tap reports the page shown', async () => {
     const onTap = vi.fn();
     render(<QXCarouselSlider urls={urls} height={150} onTap={onTap} infiniteScroll />);
     const dots = screen.getByTestId('carousel-dots').children;
     expect(dots).toHaveLength(3);
     expect([...dots].map((d) => d.hasAttribute('data-active'))).toEqual([true, false, false]);
-    fireEvent.click(screen.getAllByTestId('network-image')[1]);
+    // Before the swipe's code is in, the strip shows its first page and asks for that picture only.
+    expect(screen.getAllByTestId('network-image')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('network-image'));
     expect(onTap).toHaveBeenCalledWith(0);
+    // The swiper draws every page.
+    await waitFor(() => expect(screen.getAllByTestId('network-image')).toHaveLength(3));
+    fireEvent.click(screen.getAllByTestId('network-image')[1]);
+    expect(onTap).toHaveBeenLastCalledWith(0);
   });
 
   it('a single picture has one white dot', () => {

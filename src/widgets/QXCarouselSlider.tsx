@@ -46,14 +46,15 @@ export function QXCarouselSlider({ urls, height, onTap, onPageChanged, contain =
   const style = { '--height': `${height}px`, '--border-radius': '5px' } as CSSProperties;
   const picture = (url: string) => <CachedNetworkImageQX url={url} height={height} contain={contain} />;
   if (motion === null) {
-    // Until the swipe's code is in, the strip shows its first page, as the swiper starts.
+    // Until the swipe's code is in, the strip shows its first page, as the swiper starts. Only that
+    // page's picture is asked for: the swiper draws its own pages, and each picture is a request.
     return (
       <div className={styles.box} data-testid="carousel-slider" data-page={currentPage}>
         {urls.length > 0 && (
           <div className={`${styles.strip} ${styles.plainStrip}`} style={{ height }}>
             {urls.map((url, i) => (
               <div key={`${i}:${url}`} className={styles.plainPage} onClick={() => onTap?.(currentPage)}>
-                {picture(url)}
+                {i === 0 && picture(url)}
               </div>
             ))}
           </div>

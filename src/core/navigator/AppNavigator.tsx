@@ -54,7 +54,8 @@ export function AppNavigator({ table, initialRoute, wrapPage, state: given, useB
   // the app's back action; arguments never enter history.state, only the top name shows.
   const topName = state.top?.name ?? '';
   useEffect(() => {
-    if (!useBrowserHistory) return;
+    // Before the first route is in there is no name to show (each history write costs some ms).
+    if (!useBrowserHistory || topName === '') return;
     history.replaceState(null, '', `#${topName}`);
   }, [topName, useBrowserHistory]);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ValueNotifier, useValueNotifier } from '../../core/ValueNotifier';
 import { Utils } from '../../core/Utils';
 import { setWidth } from '../../core/ScreenUtil';
@@ -15,12 +15,25 @@ import { ModuleArt } from './moduleArt';
 import { EduArticleRow } from '../../widgets/EduArticleRow';
 import { useHomepageState, useHomeView, type HomepageState } from './homeState';
 import { lazyModule, useLazyModule } from '../../widgets/lazyModule';
+import { afterNextFrame } from '../../core/whenIdle';
 import styles from './HomePage.module.css';
 
 /** How many to-dos the home page shows; "更多" leads to the whole list. */
 const TODO_PREVIEW = 3;
 /** Articles drawn before the virtual list has measured the screen; up to this many need no virtual list. */
 const EDU_FIRST_ROWS = 6;
+/**
+ * Articles the tab's first render draws: the section starts at the foot of the first screen, and
+ * the rows under it (each with its cover and icons to fetch) follow once that screen is painted.
+ */
+const EDU_FIRST_FRAME_ROWS = 1;
+
+/** False until a frame has been painted after the caller was first drawn. */
+function useFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextFrame(() => startTransition(() => setPainted(true))), []);
+  return painted;
+}
 
 function MoreButton({ onClick, label }: { onClick: () => void; label: string }) {
   return (
@@ -61,6 +74,7 @@ const virtualList = lazyModule<{ Virtuoso: typeof VirtuosoList }>(() => import('
  */
 function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; twoLineTitle: (title: string) => boolean; onTap: (a: EduArticle) => void }) {
   const list = useLazyModule(virtualList, articles.length > EDU_FIRST_ROWS);
+  const painted = useFramePainted();
   if (articles.length === 0) return null;
   const row = (i: number, a: EduArticle) => (
     <div className={styles.eduItem}>
@@ -75,7 +89,10 @@ function EduList({ articles, twoLineTitle, onTap }: { articles: EduArticle[]; tw
     </div>
   );
   // Until the virtual list's code is in, its first rows are drawn as it would draw them.
-  if (articles.length <= EDU_FIRST_ROWS || list === null) return <div>{articles.slice(0, EDU_FIRST_ROWS).map((a, i) => <Fragment key={eduKey(i, a)}>{row(i, a)}</Fragment>)}</div>;
+  if (articles.length <= EDU_FIRST_ROWS || list === null) {
+    const plain = articles.slice(0, painted ? EDU_FIRST_ROWS : EDU_FIRST_FRAME_ROWS);
+    return <div>{plain.map((a, i) => <Fragment key={eduKey(i, a)}>{row(i, a)}</Fragment>)}</div>;
+  }
   return <VirtualEduList Virtuoso={list.Virtuoso} articles={articles} row={row} />;
 }
 
