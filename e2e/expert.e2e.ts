@@ -206,6 +206,27 @@ test('the detail: a count the server does not give shows a dash beside its unit;
   await expect(card).toContainText('86/人');
 });
 
+test('the detail: slots that failed to come show the failure view in the date card, and "重新加载" brings them; a later failure keeps them', async ({ page, request }) => {
+  await openList(page, request);
+  await next(request, { path: '/app/numberSource/doctorNumberSource', code: 500, msg: '号源暂不可用' });
+  await openDoctor(page, '王建国');
+  await expect(notice(page, '号源暂不可用')).toBeVisible();
+  const slots = detail(page).getByTestId('expert-slot');
+  await expect(detail(page).getByText('加载失败')).toBeVisible();
+  await expect(slots).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(slot(page, '09:00')).toBeVisible();
+  await expect(detail(page).getByText('加载失败')).toHaveCount(0);
+  const shown = await slots.count();
+
+  // A reload that fails after the slots came leaves them in place.
+  await next(request, { path: '/app/numberSource/doctorNumberSource', code: 500, msg: '号源刷新失败' });
+  await pullDown(page, detail(page), detail(page).getByTestId('expert-doctor-card'));
+  await expect(notice(page, '号源刷新失败')).toBeVisible();
+  await expect(slots).toHaveCount(shown);
+  await expect(detail(page).getByText('加载失败')).toHaveCount(0);
+});
+
 test('a member books 09:00: consent, service pack, one pay order for a double tap, the order page, the slot taken', async ({ page, request }) => {
   await openList(page, request);
   await openDoctor(page, '王建国');

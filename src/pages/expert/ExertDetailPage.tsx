@@ -4,7 +4,7 @@ import { Utils } from '../../core/Utils';
 import { setSp, w } from '../../core/ScreenUtil';
 import { AutoSizeText } from '../../widgets/AutoSizeText';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
-import { ApiRequestColumnNoDataPage } from '../../widgets/ApiRequestPage';
+import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../widgets/ApiRequestPage';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { commenImageName } from '../../widgets/commenImageName';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
@@ -113,7 +113,8 @@ function DateCard({ m }: { m: ExertDetailModel }) {
           只看有号
         </button>
       </div>
-      {m.state.slotsAnswered && m.shownSlots.length === 0 && <ApiRequestColumnNoDataPage />}
+      {m.state.slotsFailed && <ApiRequestFailPage callBack={m.reloadSlots} />}
+      {m.state.slotsAnswered && !m.state.slotsFailed && m.shownSlots.length === 0 && <ApiRequestColumnNoDataPage />}
       <div className={styles.grid} data-testid="expert-slots">
         {m.shownSlots.map((slot, i) => (
           <button

@@ -53,6 +53,8 @@ interface DetailState {
   slots: Slot[];
   /** Whether the slots shown answer the chosen category and day (until then no empty state). */
   slotsAnswered: boolean;
+  /** The slots of the chosen category and day failed to come and none are shown: not an empty day. */
+  slotsFailed: boolean;
   onlyFree: boolean;
   favourite: boolean;
   favouriteCount: string;
@@ -78,6 +80,7 @@ export function useExertDetailPage() {
     category: '',
     slots: [],
     slotsAnswered: false,
+    slotsFailed: false,
     onlyFree: false,
     favourite: false,
     favouriteCount: '',
@@ -150,10 +153,15 @@ export function useExertDetailPage() {
       if (category !== s.category || slotDayTime(s.day) !== time) return;
       if (!reply.ok) {
         reportFailure(reply);
+        if (s.slots.length === 0 && !s.slotsFailed) {
+          s.slotsFailed = true;
+          redraw();
+        }
         return;
       }
       s.slots = reply.data;
       s.slotsAnswered = true;
+      s.slotsFailed = false;
       redraw();
     },
   }).current;
@@ -227,6 +235,7 @@ export function useExertDetailPage() {
       s.category = value;
       s.slots = [];
       s.slotsAnswered = false;
+      s.slotsFailed = false;
       redraw();
       void loads.slots();
     },
@@ -242,11 +251,18 @@ export function useExertDetailPage() {
           s.day = new Date(d.year(), d.month(), d.date());
           s.slots = [];
           s.slotsAnswered = false;
+          s.slotsFailed = false;
           redraw();
           void loads.slots();
         },
         { minDateTime: today, initialDateTime: s.day.getTime() >= today.getTime() ? s.day : undefined },
       );
+    },
+    /** The failure view's retry: the slots of the chosen category and day again. */
+    reloadSlots: () => {
+      s.slotsFailed = false;
+      redraw();
+      void loads.slots();
     },
     toggleOnlyFree: () => {
       s.onlyFree = !s.onlyFree;
