@@ -55,7 +55,9 @@ export function ControlsWidget({
       await participant.setCameraEnabled(!cameraOn);
       log.debug('切换的结果是 ', participant.isCameraEnabled);
     } catch (e) {
-      Notice.showError(cameraOn ? `切为语音失败: ${errorText(e)}` : '您的摄像头权限未打开');
+      // The device's own error text is English and means nothing to the patient: it goes to the log.
+      log.info('could not switch the camera: ', errorText(e));
+      Notice.showError(cameraOn ? '切为语音失败' : '您的摄像头权限未打开');
     }
   };
 

@@ -88,6 +88,25 @@ describe('the call screen', () => {
     expect(screen.getByRole('button', { name: '切为正面' })).toBeTruthy();
   });
 
+  it('a voice or video switch that fails tells the patient in Chinese, without the device\'s English error, and keeps its label', async () => {
+    await show();
+    const me = room.localParticipant!;
+    const refuse = vi.spyOn(me, 'setCameraEnabled').mockRejectedValueOnce(new Error('NotReadableError: Could not stop video source'));
+    tapRoom();
+    fireEvent.click(screen.getByRole('button', { name: '切为语音' }));
+    await tick(0);
+    expect(screen.getByRole('button', { name: '切为语音' })).toBeTruthy();
+    refuse.mockRestore();
+
+    fireEvent.click(screen.getByRole('button', { name: '切为语音' }));
+    await tick(0);
+    me.cameraError = 'NotAllowedError: Permission denied';
+    fireEvent.click(screen.getByRole('button', { name: '切为视频' }));
+    await tick(0);
+    expect(screen.getByRole('button', { name: '切为视频' })).toBeTruthy();
+    expect(notices).toEqual(['切为语音失败', '您的摄像头权限未打开']);
+  });
+
   it('hangs up only after "确定", then clears both call flags and disconnects', async () => {
     const view = await show();
     tapRoom();
