@@ -142,17 +142,21 @@ const LISTS: PagedList[] = [
   },
 ];
 
+/** The page numbers the list has asked for, in order. */
+async function pagesAsked(request: APIRequestContext, l: PagedList): Promise<unknown[]> {
+  return (await requestsTo(request, l.path))
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => l.ours?.(b) ?? true)
+    .map((b) => b.pageNo);
+}
+
 for (const l of LISTS) {
   test(`${l.name}: a failed next page keeps the rows and is asked for again; a pull-down starts at page 1`, async ({ page, request }) => {
     await openAppAt(page, request, NOW);
     const { list, rows } = await l.open(page, request);
     await expect(rows.first()).toBeVisible();
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
-    const pages = async () =>
-      (await requestsTo(request, l.path))
-        .map((r) => r.body as Record<string, unknown>)
-        .filter((b) => l.ours?.(b) ?? true)
-        .map((b) => b.pageNo);
+    const pages = () => pagesAsked(request, l);
     const before = (await pages()).length;
     const shown = await rows.allTextContents();
 
@@ -175,5 +179,32 @@ for (const l of LISTS) {
     await pullDown(page, list, rows.first());
     await expect.poll(async () => (await pages()).at(-1)).toBe(1);
     await expect(rows.first()).toHaveText(shown[0]);
+  });
+}
+
+// A next page whose reply carries no list (none at all, or a null one) brought no rows: the next
+// pull-up asks for it again, and the rows shown stay.
+const WITHOUT_LIST = ['我的问答', '我的订单, 全部', '我的订单, 待完成', 'the symptom home\'s current symptoms'];
+
+for (const l of LISTS.filter((x) => WITHOUT_LIST.includes(x.name))) {
+  test(`${l.name}: a next page that came without its list is asked for again`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    const { list, rows } = await l.open(page, request);
+    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    const pages = () => pagesAsked(request, l);
+    const before = (await pages()).length;
+    const shown = await rows.allTextContents();
+
+    await next(request, { path: l.path, data: {} });
+    await next(request, { path: l.path, data: { list: null } });
+    // A pull-up may turn the wheel twice; the patient pulls up until the page has come.
+    while ((await pages()).length < before + 3) {
+      await pullUpList(page, request, l.path, list, rows.first());
+      await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    }
+    await expect.poll(async () => (await pages()).slice(before, before + 3)).toEqual([2, 2, 2]);
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
   });
 }

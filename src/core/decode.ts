@@ -82,5 +82,11 @@ export function listOf<T>(v: unknown, decode: (m: JsonMap) => T): T[] {
   return maps(v).map(decode);
 }
 
+/** The rows of a page's `data.list`; null when the reply carries no list, which is no page. */
+export function pageList<T>(data: unknown, decode: (m: JsonMap) => T): T[] | null {
+  const l = isMap(data) ? data.list : undefined;
+  return Array.isArray(l) ? listOf(l, decode) : null;
+}
+
 /** The decoders as one namespace, for `Decode.text(...)` at call sites that read better that way. */
 export const Decode = { isMap, text, textOr, num, int, bool, id, map, list, maps, texts, listOf };

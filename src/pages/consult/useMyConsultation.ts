@@ -46,14 +46,13 @@ export function useMyConsultation(): MyConsultationState {
     const reply = await consultPage(q);
     closeLoading();
     if (!alive.current || mine !== seq.current) return false;
-    if (!reply.ok) {
-      reportFailure(reply);
-      // A later page that failed is asked for again by the next pull-up, not skipped.
+    if (!reply.ok) reportFailure(reply);
+    const page = reply.ok ? reply.data : null;
+    if (page === null) {
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
       if (q.pageNo > 1 && query.current.pageNo === q.pageNo) query.current.pageNo = q.pageNo - 1;
       return false;
     }
-    const page = reply.data;
-    if (page === null) return false;
     setItems((old) => (q.pageNo === 1 ? page : [...old, ...page]));
     return true;
   }, []);

@@ -57,15 +57,11 @@ export function useMyOrderPage(): MyOrderPageState {
     const pageNo = pages.current[tab];
     const reply = await queryOrders(pageNo, STATUS_OF_TAB[tab]);
     if (!alive.current || mine !== seq.current[key]) return;
-    if (!reply.ok) {
-      reportFailure(reply);
-      // A later page that failed is asked for again by the next pull-up, not skipped.
-      if (pageNo > 1 && pages.current[tab] === pageNo) pages.current[tab] = pageNo - 1;
-      settle(key, false);
-      return;
-    }
-    const rows = reply.data;
+    if (!reply.ok) reportFailure(reply);
+    const rows = reply.ok ? reply.data : null;
     if (rows === null) {
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
+      if (pageNo > 1 && pages.current[tab] === pageNo) pages.current[tab] = pageNo - 1;
       settle(key, false);
       return;
     }

@@ -1,6 +1,6 @@
 import { RequestType } from '../../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../../core/reply';
-import { isMap, map, maps, type JsonMap } from '../../../core/decode';
+import { isMap, map, maps, pageList, type JsonMap } from '../../../core/decode';
 import { symptomVideoOf, type ExampleVideo } from './symptomHomeModels';
 
 /* The symptom home's requests. */
@@ -10,8 +10,8 @@ const post = <T>(params: Record<string, unknown>, path: string, decode: (data: u
 export const CURRENT_PAGE_SIZE = 10;
 
 /** A page of the ongoing symptoms. */
-export function queryCurrentSymptoms(pageNo: number): Promise<Reply<JsonMap[]>> {
-  return post({ stopFlag: 0, pageNo, pageSize: CURRENT_PAGE_SIZE }, 'symptom/query', (data) => maps(map(data).list));
+export function queryCurrentSymptoms(pageNo: number): Promise<Reply<JsonMap[] | null>> {
+  return post({ stopFlag: 0, pageNo, pageSize: CURRENT_PAGE_SIZE }, 'symptom/query', (data) => pageList(data, (m) => m));
 }
 
 /** The symptoms common at the patient's stage. */

@@ -48,14 +48,16 @@ export function useSymptomManagePage() {
     const reply = await queryCurrentSymptoms(page);
     Notice.dismiss();
     if (!alive.current || seq !== loadSeq.current) return;
-    if (!reply.ok) {
-      reportFailure(reply);
-      // A later page that failed is asked for again by the next pull-up, not skipped.
+    if (!reply.ok) reportFailure(reply);
+    // Page 1 without its list shows no symptoms.
+    const got = reply.ok ? (reply.data ?? (page === 1 ? [] : null)) : null;
+    if (got === null) {
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
       if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       if (!ready.current) setFirstLoad('failed');
       return;
     }
-    const rows = await withFrequencyLabels(reply.data);
+    const rows = await withFrequencyLabels(got);
     if (!alive.current || seq !== loadSeq.current) return;
     setCurrent((old) => (page === 1 ? rows : [...old, ...rows]));
     ready.current = true;
