@@ -182,6 +182,9 @@ test('a non-member sees the normal prices, on the detail and on both sheets', as
   const prices = detail(page).getByTestId('expert-category-price');
   await expect(prices).toHaveText(['¥199起', '¥199.50起']);
   await expect(detail(page).getByTestId('expert-date')).toHaveText(/^\d{4}年\d{2}月\d{2}日 {2}星期. $/);
+  // The date row is a button; its text takes the app's face like the rest of the page.
+  const face = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(await detail(page).getByTestId('expert-date').locator('span').evaluate((el) => getComputedStyle(el).fontFamily)).toBe(face);
 
   await slot(page, '09:00').click();
   await expect(orderSheet(page).locator('[data-price="199.00"]').first()).toBeVisible();
