@@ -7,10 +7,11 @@ import { HomePage } from '../pages/home/HomePage';
 
 // The rehabilitation home may not import the nutrition area: its nutrition tab is handed in
 // here, as a chunk of its own, so the home does not wait for it.
-const NutritionTab = chunkComponent(
+const nutrition = chunkComponent(
   () => import('../pages/nutrition/NutritionTab'),
   (m): ComponentType<NutritionSlotProps> => m.NutritionTab,
-).Component;
+);
+const NutritionTab = nutrition.Component;
 function NutritionSlot(props: NutritionSlotProps) {
   return (
     <Suspense fallback={null}>
@@ -26,7 +27,11 @@ function pageOfChunk<M>(load: () => Promise<M>, page: (m: M) => ComponentType): 
 }
 
 const recure = pageOfChunk(
-  () => import('../pages/recure/RecurePage'),
+  // With its nutrition tab's code, which the page's first build draws: were that still to come,
+  // the build would suspend there, and React holds back the commit of a build that suspends until
+  // half a second after the last loading placeholder shown (the tab's own, when tapped early), so
+  // the page and its first requests waited that long.
+  () => Promise.all([import('../pages/recure/RecurePage'), nutrition.preload()]).then(([m]) => m),
   (m) =>
     function RecureWithNutrition() {
       return <m.RecurePage NutritionTab={NutritionSlot} />;

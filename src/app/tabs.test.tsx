@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tabs, umengInit } from './tabs';
-import { MESSAGES_TAB, TAB_ENTRIES } from './tabPages';
+import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { CounterController, RecureController, showMessagesTab, showRecureTab } from '../services/tabControllers';
 import { Globals, hasNewMessageValueNotifier, hiddenTabsPendingNotifier, initialGlobals, setMineRedDot, setUnreadCount } from '../core/globals';
 import { ControllerRegistry } from '../core/registry';
@@ -102,15 +102,20 @@ describe('tab shell', () => {
     expect(within(tab('首页')).getByRole('presentation', { hidden: true }).getAttribute('src')).toBe('assets/images/home/homepage_selected.png');
   });
 
-  it('draws a tab whose code came ahead in the tap\'s own render, without a loading placeholder', async () => {
+  // The rehabilitation page draws its nutrition tab (a chunk of its own) in its first build: it comes with the page's code.
+  it.each([
+    { label: '消息', index: MESSAGES_TAB, section: 'tab-page-chatListPage', drawn: (page: HTMLElement) => within(page).getByTestId('chat-list-page') },
+    // Its second inner page: the nutrition tab, drawn (here its no-data page for a patient without a plan) and not suspended.
+    { label: '康复', index: RECURE_TAB, section: 'tab-page-recurePage', drawn: (page: HTMLElement) => within(page).getAllByRole('tabpanel', { hidden: true })[1].firstElementChild },
+  ])('draws "$label" whose code came ahead in the tap\'s own render, without a loading placeholder', async ({ label, index, section, drawn }) => {
     autoDrawn = false;
     try {
       await renderShell();
-      await TAB_ENTRIES[MESSAGES_TAB].preload?.();
-      act(() => fireEvent.click(tab('消息')));
-      const page = screen.getByTestId('tab-page-chatListPage');
+      await TAB_ENTRIES[index].preload?.();
+      act(() => fireEvent.click(tab(label)));
+      const page = screen.getByTestId(section);
       expect(page.querySelector('[data-page-loading]')).toBeNull();
-      expect(within(page).getByTestId('chat-list-page')).toBeInTheDocument();
+      expect(drawn(page)).toBeInTheDocument();
     } finally {
       autoDrawn = true;
     }
