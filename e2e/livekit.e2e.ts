@@ -61,6 +61,20 @@ test('the doctor\'s camera fills the screen; the controls come on a tap and work
   expect(await page.evaluate(() => (window.__qxTest?.globals as (() => Record<string, unknown>) | undefined)?.()?.isInVideoCall ?? false)).toBe(false);
 });
 
+test('a double tap on 结束视频 asks once and ends nothing: the question\'s 确定 lies where the button was', async ({ page }) => {
+  await room(page).click({ position: { x: 60, y: 150 } });
+  await expect(controls(page)).toHaveCSS('opacity', '1');
+  await controls(page).getByRole('button', { name: '结束视频' }).dblclick();
+  const ask = page.getByRole('alertdialog', { name: '温馨提醒' });
+  await expect(ask.getByRole('button', { name: '确定' })).toBeEnabled();
+  await expect(ask).toHaveCount(1);
+  await expect(room(page)).toBeVisible();
+  await expect(page.getByTestId('gallery-log')).not.toContainText('onClose');
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(room(page)).toBeVisible();
+});
+
 test('the doctor ends the consultation: "医生已结束线上门诊", then the window goes', async ({ page }) => {
   await page.getByRole('button', { name: '医生结束门诊' }).click();
   await expect(page.locator('.adm-toast-main').getByText('医生已结束线上门诊')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Notice } from '../../core/notice';
 import { Utils } from '../../core/Utils';
 import type { LocalRoomParticipant, VideoRoomClient } from '../../services/livekit/videoRooms';
@@ -46,8 +46,16 @@ export function ControlsWidget({
     }
   };
 
+  // One question at a time: a second tap before the first is drawn asks nothing more.
+  const asking = useRef(false);
   const hangUp = async () => {
-    if (await showOverlayDialog()) onHangUp();
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await showOverlayDialog()) onHangUp();
+    } finally {
+      asking.current = false;
+    }
   };
 
   const toggleVoice = async () => {

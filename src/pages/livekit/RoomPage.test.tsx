@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import { FakeVideoRoom } from '../../services/livekit/videoRooms';
+import { HANG_UP_SETTLE_MS } from './exts';
 import { RoomPage } from './RoomPage';
 
 let room: FakeVideoRoom;
@@ -111,7 +112,7 @@ describe('the call screen', () => {
     const view = await show();
     tapRoom();
     fireEvent.click(screen.getByRole('button', { name: '结束视频' }));
-    await tick(0);
+    await tick(HANG_UP_SETTLE_MS);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await tick(0);
     expect(onClose).not.toHaveBeenCalled();
@@ -120,7 +121,7 @@ describe('the call screen', () => {
     await tick(3000);
     tapRoom();
     fireEvent.click(screen.getByRole('button', { name: '结束视频' }));
-    await tick(0);
+    await tick(HANG_UP_SETTLE_MS);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await tick(0);
     expect(room.disconnected).toBe(true);
@@ -130,6 +131,28 @@ describe('the call screen', () => {
     expect(Globals.isDoctorCallAlterShown).toBe(false);
     // The patient's own hang-up is no news.
     expect(notices).toEqual([]);
+  });
+
+  it('a double tap on "结束视频" asks once, and a tap on the question just after it opened answers nothing', async () => {
+    await show();
+    tapRoom();
+    const end = screen.getByRole('button', { name: '结束视频' });
+    fireEvent.click(end);
+    fireEvent.click(end);
+    await tick(0);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    // Where "结束视频" was, the question's "确定" may lie: the tap that follows at once ends nothing.
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    fireEvent.click(screen.getByTestId('hang-up-barrier'));
+    await tick(0);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(room.disconnected).toBe(false);
+    await tick(HANG_UP_SETTLE_MS);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await tick(0);
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(0);
+    expect(room.disconnected).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('the room deleted: "医生已结束线上门诊" and the window goes one second later', async () => {

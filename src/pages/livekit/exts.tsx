@@ -1,6 +1,43 @@
+import { useEffect, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { mountOverlay } from '../../core/mountOverlay';
 import styles from './livekit.module.css';
+
+/** How long after opening the hang-up confirmation takes no tap as an answer. */
+export const HANG_UP_SETTLE_MS = 300;
+
+/**
+ * The question's view. Its "确定" may lie where "结束视频" was: for a moment after the opening a
+ * tap answers nothing and the buttons say they are not yet available, so the second tap of a
+ * double tap on "结束视频" does not end the call unasked.
+ */
+function HangUpQuestion({ answer }: { answer: (v: boolean) => void }) {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const t = window.setTimeout(() => setSettled(true), HANG_UP_SETTLE_MS);
+    return () => window.clearTimeout(t);
+  }, []);
+  const tapped = (v: boolean) => {
+    if (settled) answer(v);
+  };
+  const notYet = settled ? undefined : true;
+  return (
+    <div className={styles.barrier} data-testid="hang-up-barrier" onClick={() => tapped(false)}>
+      <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label="温馨提醒" onClick={(e) => e.stopPropagation()}>
+        <div className={styles.alertTitle}>温馨提醒</div>
+        <div className={styles.alertContent}>你确定要退出视频吗?</div>
+        <div className={styles.alertActions}>
+          <button type="button" className={styles.alertButton} aria-disabled={notYet} onClick={() => tapped(false)}>
+            取消
+          </button>
+          <button type="button" className={styles.alertButton} aria-disabled={notYet} onClick={() => tapped(true)}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 /**
  * The hang-up confirmation, mounted above the call window (not a dialog route): "确定" answers
@@ -16,30 +53,12 @@ export function showOverlayDialog(_context?: unknown): Promise<boolean> {
       close();
       resolve(v);
     };
-    close = mountOverlay(
-      () => (
-        <div className={styles.barrier} data-testid="hang-up-barrier" onClick={() => answer(false)}>
-          <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label="温馨提醒" onClick={(e) => e.stopPropagation()}>
-            <div className={styles.alertTitle}>温馨提醒</div>
-            <div className={styles.alertContent}>你确定要退出视频吗?</div>
-            <div className={styles.alertActions}>
-              <button type="button" className={styles.alertButton} onClick={() => answer(false)}>
-                取消
-              </button>
-              <button type="button" className={styles.alertButton} onClick={() => answer(true)}>
-                确定
-              </button>
-            </div>
-          </div>
-        </div>
-      ),
-      {
-        onBack: () => {
-          answer(false);
-          return true;
-        },
+    close = mountOverlay(() => <HangUpQuestion answer={answer} />, {
+      onBack: () => {
+        answer(false);
+        return true;
       },
-    );
+    });
   });
 }
 
