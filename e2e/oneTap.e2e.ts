@@ -1222,35 +1222,3 @@ test('"去查看" of a report line, tapped twice while the report is looked up s
   expect(await lookups()).toBe(before + 2);
   expect((await hook<string[]>(page, 'routeNames')).filter((r) => r === '/CaseHospitalization')).toHaveLength(1);
 });
-
-// A page that opens while a change of another page is still on its way leaves that change's
-// guard as it is: back on the first page, a second tap on the same button sends nothing.
-const OPENED_MEANWHILE: { name: string; route: string; args?: Record<string, unknown>; shown: (p: Locator) => Locator }[] = [
-  { name: 'the report page', route: '/CaseHospitalization', args: { id: '1930000000000000004' }, shown: (p) => p.getByTestId('detail-picture').first() },
-  { name: 'the praise letter', route: '/ChatPraisePage', args: { doctorName: '王医生', doctorId: '1800000000000000001' }, shown: (p) => p.getByLabel('表扬信内容') },
-  { name: 'the complaint form', route: '/ComplainSuggestPage', shown: (p) => p.getByLabel('您的姓名') },
-];
-
-for (const row of OPENED_MEANWHILE) {
-  test(`${row.name}, opened while the star's change is on its way, leaves it one change`, async ({ page, request }) => {
-    const UNFOLLOW = '/app/metric/unfollowMetric';
-    await openAppAt(page, request, NOW);
-    const detail = await indicatorDetail(page);
-    const star = detail.getByRole('button', { name: '取消关注', exact: true });
-    await next(request, { path: UNFOLLOW, delayMs: 60_000 });
-    await star.click();
-    await expect.poll(async () => (await requestsTo(request, UNFOLLOW)).length).toBe(1);
-
-    const other = await open(page, row.route, row.args);
-    await expect(row.shown(other)).toBeVisible();
-    await settled(page);
-    await hook(page, 'pressBack');
-    await waitForRoute(page, '/TargetDetailPage');
-    await star.click();
-
-    await request.post('/__test/next/release', { data: { path: UNFOLLOW } });
-    await expect(detail.getByRole('button', { name: '关注', exact: true })).toBeVisible();
-    await settled(page);
-    expect(await requestsTo(request, UNFOLLOW)).toHaveLength(1);
-  });
-}

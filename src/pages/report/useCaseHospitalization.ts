@@ -56,7 +56,8 @@ export function useCaseHospitalization() {
 
   useEffect(() => {
     alive.current = true;
-    // The tap guard is left as it is: a change still running elsewhere keeps its protection.
+    // A guard left taken by another page must not drop this page's first change.
+    PreventDoubleClick.reset();
     return () => {
       alive.current = false;
     };

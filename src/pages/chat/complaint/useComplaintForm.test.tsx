@@ -13,6 +13,10 @@ vi.mock('./complaintRequests', async (actual) => ({
   addComplaint: () => Promise.reject(new Error('读取失败')),
 }));
 
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <RouteContext.Provider value={{ key: 1, name: '/ChatPraisePage', arguments: { doctorName: '李医生', doctorId: 'd1' }, isTop: true }}>{children}</RouteContext.Provider>
+);
+
 afterEach(() => {
   vi.restoreAllMocks();
   PreventDoubleClick.reset();
@@ -21,9 +25,6 @@ afterEach(() => {
 
 it('a request step that throws closes "正在提交" with the failed request\'s notice and frees the tap guard; the text stays as typed', async () => {
   const error = vi.spyOn(Notice, 'showError');
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <RouteContext.Provider value={{ key: 1, name: '/ChatPraisePage', arguments: { doctorName: '李医生', doctorId: 'd1' }, isTop: true }}>{children}</RouteContext.Provider>
-  );
   const { result } = renderHook(() => useComplaintForm(), { wrapper });
   await waitFor(() => expect(result.current.load).toBe('ready'));
   act(() => result.current.setContent('谢谢李医生'));
@@ -40,4 +41,21 @@ it('a request step that throws closes "正在提交" with the failed request\'s 
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(result.current.busy).toBe(false);
   expect(result.current.content).toBe('谢谢李医生');
+});
+
+it('opening frees a tap guard another page left taken, so the first submission is sent', async () => {
+  vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
+  // An action that answers nothing keeps the guard until a reset.
+  PreventDoubleClick.execute(() => undefined);
+  const { result } = renderHook(() => useComplaintForm(), { wrapper });
+  await waitFor(() => expect(result.current.load).toBe('ready'));
+  act(() => result.current.setContent('谢谢李医生'));
+  let submitted: Promise<boolean> | undefined;
+  act(() => {
+    submitted = result.current.submit(async (common) => ({ ...common, type: 'PRAISE', flowerNum: 1 }));
+  });
+  // It ran as far as its (failing) request.
+  await act(async () => {
+    await expect(submitted).rejects.toThrow('读取失败');
+  });
 });

@@ -62,7 +62,8 @@ export function useComplaintForm() {
 
   useEffect(() => {
     live.current = true;
-    // The tap guard is left as it is: a change still running elsewhere keeps its protection.
+    // A guard left taken by another page must not drop this page's first submission.
+    PreventDoubleClick.reset();
     void loadData();
     return () => {
       live.current = false;

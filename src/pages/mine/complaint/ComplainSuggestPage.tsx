@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { NavigatorUtils, useCloseThisPage } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
@@ -25,6 +25,11 @@ export function ComplainSuggestPage() {
   const pictures = useRef<NineImageItem[]>([]);
   // Closes this page only: the history page opened, or a back press, during the pause stays as it is.
   const closeThisPage = useCloseThisPage();
+
+  useEffect(() => {
+    // A guard left taken by another page must not drop this page's first submission.
+    PreventDoubleClick.reset();
+  }, []);
 
   // The guard is taken at the tap, before the upload, so a second tap meanwhile uploads and sends nothing.
   const _postAction = () =>
