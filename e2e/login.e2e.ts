@@ -47,6 +47,17 @@ async function tickAgreement(scope: Locator) {
   await expect(scope.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
 }
 
+/** Signs in by account and password, the agreement ticked, and waits for the tab shell. */
+async function signInWithPassword(page: Page) {
+  const login = loginPage(page);
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await login.getByPlaceholder('请输入账号').fill(PHONE);
+  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
+  await tickAgreement(login);
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForRoute(page, '/tab');
+}
+
 test('SMS code: captcha page, countdown, agreement, then the tab shell with a device number', async ({ page, request }) => {
   await page.clock.install();
   const lines = await openLogin(page, request);
@@ -171,12 +182,7 @@ test('while the configuration is still loading for the code button, the button l
   await codeButton.click();
   await expect.poll(loginLoads).toBe(2);
 
-  await login.getByRole('tab', { name: '账户登录' }).click();
-  await login.getByPlaceholder('请输入账号').fill(PHONE);
-  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
-  await tickAgreement(login);
-  await login.getByRole('button', { name: '登录' }).click();
-  await waitForRoute(page, '/tab');
+  await signInWithPassword(page);
   expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([{ mobile: PHONE, password: 'Demo@123456' }]);
 
   // The loads end after the page has gone: no captcha page opens over the tab shell.
@@ -219,16 +225,7 @@ test('password: a wrong one keeps the fields, the right one signs in with passwo
 
 test('the device number survives a logout and a second login', async ({ page, request }) => {
   await openLogin(page, request);
-  const signIn = async () => {
-    const login = loginPage(page);
-    await login.getByRole('tab', { name: '账户登录' }).click();
-    await login.getByPlaceholder('请输入账号').fill(PHONE);
-    await login.getByPlaceholder('请输入密码').fill('Demo@123456');
-    await tickAgreement(login);
-    await login.getByRole('button', { name: '登录' }).click();
-    await waitForRoute(page, '/tab');
-  };
-  await signIn();
+  await signInWithPassword(page);
   const first = await pref(page, 'deviceNumberUUid');
   expect(first).toMatch(V4);
 
@@ -238,7 +235,7 @@ test('the device number survives a logout and a second login', async ({ page, re
   expect(await pref(page, 'deviceNumberUUid')).toBe(first);
   // A new login page starts unticked, in code mode.
   await expect(loginPage(page).getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'false');
-  await signIn();
+  await signInWithPassword(page);
   expect(await pref(page, 'deviceNumberUUid')).toBe(first);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { hook, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // Complaints and suggestions from the profile tab's menu, and their history.
@@ -21,12 +21,17 @@ async function openForm(page: Page) {
   await waitForRoute(page, '/ComplainSuggestPage');
 }
 
-test('the checks in order, a failed upload, then two pictures, the complaint and its card in the history', async ({ page, request }) => {
+/** The form reached from the profile tab, the album allowed. */
+async function openFormWithPhotos(page: Page, request: APIRequestContext): Promise<Locator> {
   await openAppAt(page, request, NOW);
   await page.clock.resume();
   await hook(page, 'setPermission', 'photos', 'granted');
   await openForm(page);
-  const f = form(page);
+  return form(page);
+}
+
+test('the checks in order, a failed upload, then two pictures, the complaint and its card in the history', async ({ page, request }) => {
+  const f = await openFormWithPhotos(page, request);
   const submit = f.getByRole('button', { name: '提交' });
   const steps: [string, string, string, string][] = [
     ['', '', '', '请填写您的姓名'],
@@ -79,11 +84,7 @@ test('the checks in order, a failed upload, then two pictures, the complaint and
 });
 
 test('a refused complaint, and one whose connection broke off, keep the fields and the pictures; the next 提交 files it', async ({ page, request }) => {
-  await openAppAt(page, request, NOW);
-  await page.clock.resume();
-  await hook(page, 'setPermission', 'photos', 'granted');
-  await openForm(page);
-  const f = form(page);
+  const f = await openFormWithPhotos(page, request);
   // The content keeps its first 100 characters.
   const content = '夜间用药提醒的铃声太轻，希望可以调大音量或者增加震动提醒。'.repeat(5);
   await fillForm(f, '欧阳建国', '13800138000', content);
