@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, pullUpList, requestsTo, waitForRoute, wheelRows } from './helpers';
+import { failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
 // The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
@@ -270,11 +270,7 @@ test('the history and the detail\'s record log: a next page that failed is asked
     await expect(rows.first()).toBeVisible();
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
     const before = (await pagesOf(path)).length;
-    await next(request, { path, code: 500, msg: '服务繁忙' });
-    await pullUpList(page, request, path, list, rows.first());
-    await expect(notice(page, '服务繁忙')).toBeVisible();
-    await expect(notice(page, '服务繁忙')).toHaveCount(0);
-    await pullUpList(page, request, path, list, rows.first());
+    await failedPullUpThenAgain(page, request, { path, msg: '服务繁忙', list, firstRow: rows.first() });
     await expect.poll(async () => (await pagesOf(path)).slice(before, before + 2)).toEqual([2, 2]);
     await expect(rows).toHaveCount(total);
   }

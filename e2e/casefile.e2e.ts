@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { anotherPhone, dictionarySynced, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
+import { anotherPhone, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, requestsTo, runClockTo, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -9,17 +9,8 @@ import { anotherPhone, dictionarySynced, hook, next, notice, pageNow, pickInShee
 
 const NOW = new Date('2025-03-04T10:00:00+08:00');
 
-async function openApp(page: Page, request: APIRequestContext, mobile?: string) {
-  await resetServer(request);
-  expect((await request.post('/__test/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true);
-  const login = await startLoggedIn(page, request, mobile);
-  await page.clock.install({ time: NOW });
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  // The labels of the demo patient's codes come from the synced dictionary.
-  if (mobile === undefined) await dictionarySynced(request, login.token, page);
-  return login;
-}
+// The labels of the demo patient's codes come from the synced dictionary.
+const openApp = (page: Page, request: APIRequestContext, mobile?: string) => openAppAt(page, request, NOW, mobile, { labels: mobile === undefined });
 
 /** From the home page's module card, as the patient goes. */
 async function openRecordHome(page: Page) {
@@ -588,17 +579,8 @@ test('the disease picker: a next page that failed is asked for again by the next
   await expect(picker.getByTestId('disease-row').first()).toBeVisible();
   await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
   const pages = async () => (await requestsTo(request, '/app/disease/query')).map((r) => (r.body as { pageNo: number }).pageNo);
-  const pullUp = async () => {
-    const box = (await picker.locator('[data-load-status]').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 100);
-    await page.mouse.wheel(0, 400);
-  };
   const before = (await pages()).length;
-  await next(request, { path: '/app/disease/query', code: 500, msg: '服务繁忙' });
-  await pullUp();
-  await expect(notice(page, '服务繁忙')).toBeVisible();
-  await expect(notice(page, '服务繁忙')).toHaveCount(0);
-  await pullUp();
+  await failedPullUpThenAgain(page, request, { path: '/app/disease/query', msg: '服务繁忙', list: picker, firstRow: picker.getByTestId('disease-row').first() });
   await expect.poll(async () => (await pages()).slice(before, before + 2)).toEqual([2, 2]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
+import { failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, pullDown, requestsTo, waitForRoute } from './helpers';
 
 // Health education: the article library with its filters, the native article page the early
 // warnings open for a "患教" intervention, and the patient's pushed articles.
@@ -168,12 +168,14 @@ test('the library: a disease pick, a search and back without a request, no match
 
   // A failed pull-up keeps the rows; the next one asks for the same page.
   const list = library(page).getByTestId('teach-list');
-  await next(request, { path: QUERY, code: 500, msg: '患教加载失败', delayMs: 1500 });
-  await pullUpList(page, request, QUERY, list, libraryRows(page).first());
-  await expect(notice(page, '患教加载失败')).toBeVisible();
-  await expect(libraryRows(page)).toHaveCount(10);
-  await expect(notice(page, '患教加载失败')).toHaveCount(0);
-  await pullUpList(page, request, QUERY, list, libraryRows(page).first());
+  await failedPullUpThenAgain(page, request, {
+    path: QUERY,
+    msg: '患教加载失败',
+    delayMs: 1500,
+    list,
+    firstRow: libraryRows(page).first(),
+    whileShown: () => expect(libraryRows(page)).toHaveCount(10),
+  });
   await expect(libraryRows(page)).toHaveCount(14);
   // (The list may ask for page 3 as well while it is still at its end.)
   expect((await queryBodies(request)).map((b) => b.pageNo).filter((n) => n !== 1).slice(0, 2)).toEqual([2, 2]);
@@ -280,8 +282,6 @@ const LIST = '/app/eduArticle/articleMessage/pageByPatientId';
 const myList = (page: Page) => page.locator('[data-route="/healthTeachMyPage"]');
 const myRows = (page: Page) => myList(page).getByTestId('my-edu-row');
 
-const pullUp = (page: Page, request: APIRequestContext) => pullUpList(page, request, LIST, myList(page), myRows(page).first());
-
 test('my pushed articles: rows without the veil, a failed pull-up asked again, a tap opens the article and marks it read', async ({ page, request }) => {
   await openLibrary(page, request);
   await library(page).getByRole('button', { name: '健康患教' }).click();
@@ -293,12 +293,14 @@ test('my pushed articles: rows without the veil, a failed pull-up asked again, a
   await expect(myList(page).getByRole('separator')).toHaveCount(10);
   await expect(myRows(page).first()).toContainText('饮食');
 
-  await next(request, { path: LIST, code: 500, msg: '患教加载失败', delayMs: 1500 });
-  await pullUp(page, request);
-  await expect(notice(page, '患教加载失败')).toBeVisible();
-  await expect(myRows(page)).toHaveCount(10);
-  await expect(notice(page, '患教加载失败')).toHaveCount(0);
-  await pullUp(page, request);
+  await failedPullUpThenAgain(page, request, {
+    path: LIST,
+    msg: '患教加载失败',
+    delayMs: 1500,
+    list: myList(page),
+    firstRow: myRows(page).first(),
+    whileShown: () => expect(myRows(page)).toHaveCount(10),
+  });
   await expect(myRows(page)).toHaveCount(12);
   expect((await requestsTo(request, LIST)).slice(1, 3).map((r) => r.body.pageNo)).toEqual([2, 2]);
 

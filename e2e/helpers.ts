@@ -166,15 +166,25 @@ export async function runClockTo(page: Page, target: number): Promise<void> {
   for (let now = await pageNow(page); now < target; now = await pageNow(page)) await page.clock.runFor(target - now);
 }
 
-/** Both clocks (the stand-in's and the page's) at `now`, the patient signed in, the app open on the tab shell with its dictionaries. */
-export async function openAppAt(page: Page, request: APIRequestContext, now: Date, mobile?: string): Promise<{ token: string; userId: string }> {
+/**
+ * Both clocks (the stand-in's and the page's) at `now`, the patient signed in, the app open on the
+ * tab shell with its dictionaries; without `labels` it does not wait for the dictionaries (a test
+ * that reads no label, or a patient whose codes have none).
+ */
+export async function openAppAt(
+  page: Page,
+  request: APIRequestContext,
+  now: Date,
+  mobile?: string,
+  { labels = true }: { labels?: boolean } = {},
+): Promise<{ token: string; userId: string }> {
   await resetServer(request);
   expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
   const login = await startLoggedIn(page, request, mobile);
   await page.clock.install({ time: now });
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(request, login.token, page);
+  if (labels) await dictionarySynced(request, login.token, page);
   return login;
 }
 
@@ -269,6 +279,25 @@ export async function pullUpList(page: Page, request: APIRequestContext, path: s
       return (await requestsTo(request, path)).length;
     })
     .toBeGreaterThan(before);
+}
+
+/**
+ * A next page that fails once, as the patient meets it: the stand-in fails the next call of `path`
+ * with `msg` (answered `delayMs` late, so that no second turn of the wheel asks again while it is
+ * on its way), a pull-up shows that notice, `whileShown` checks what stands meanwhile, and once
+ * the notice has gone the patient pulls up again. The caller checks what that second pull-up got.
+ */
+export async function failedPullUpThenAgain(
+  page: Page,
+  request: APIRequestContext,
+  { path, msg, delayMs, list, firstRow, whileShown }: { path: string; msg: string; delayMs?: number; list: Locator; firstRow: Locator; whileShown?: () => Promise<void> },
+): Promise<void> {
+  await next(request, { path, code: 500, msg, ...(delayMs === undefined ? {} : { delayMs }) });
+  await pullUpList(page, request, path, list, firstRow);
+  await expect(notice(page, msg)).toBeVisible();
+  await whileShown?.();
+  await expect(notice(page, msg)).toHaveCount(0);
+  await pullUpList(page, request, path, list, firstRow);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, pullUpList, requestsTo, waitForRoute } from './helpers';
+import { failedPullUpThenAgain, hook, next, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
 
 // "用药查询", opened by its route name: the doctor's orders of every kind with their status and
 // time-order filters, paging (a failed pull-up asked again), and a drug opening its plan.
@@ -60,12 +60,14 @@ test('the orders of every kind, a care advice that ignores taps, a drug that ope
 
   // A failed pull-up keeps the list; the next one asks for the same page and appends it.
   // Answered late, so no second turn of the wheel asks again while it is on its way.
-  await next(request, { path: LIST, code: 500, msg: '医嘱加载失败', delayMs: 1500 });
-  await pullUpList(page, request, LIST, listPage(page), rows(page).first());
-  await expect(notice(page, '医嘱加载失败')).toBeVisible();
-  await expect(rows(page)).toHaveCount(10);
-  await expect(notice(page, '医嘱加载失败')).toHaveCount(0);
-  await pullUpList(page, request, LIST, listPage(page), rows(page).first());
+  await failedPullUpThenAgain(page, request, {
+    path: LIST,
+    msg: '医嘱加载失败',
+    delayMs: 1500,
+    list: listPage(page),
+    firstRow: rows(page).first(),
+    whileShown: () => expect(rows(page)).toHaveCount(10),
+  });
   await expect(rows(page)).toHaveCount(15);
   expect((await bodies(request)).slice(1, 3).map((b) => b.pageNo)).toEqual([2, 2]);
   await expect(rows(page).last()).toContainText('顺铂静脉滴注  临时一次  一次120mg');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { dictionarySynced, hook, notice, pageNow, pickInSheet, resetServer, runClockTo, startLoggedIn, turnWheel, waitForRoute, wheelRows } from './helpers';
+import { hook, next, notice, openAppAt, pageNow, pickInSheet, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -9,29 +9,9 @@ import { dictionarySynced, hook, notice, pageNow, pickInSheet, resetServer, runC
 const NOW = new Date('2025-06-10T09:41:05+08:00');
 const at = (hm: string) => new Date(`2025-06-10T${hm}:00+08:00`);
 
-interface Recorded {
-  body: Record<string, unknown>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  return (await (await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)).json()) as Recorded[];
-}
-
-async function next(request: APIRequestContext, answer: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/next', { data: answer })).ok()).toBe(true);
-}
-
-/** Both clocks at `now`; the patient signed in; the app open on the home tab. */
-async function openApp(page: Page, request: APIRequestContext, { now = NOW, mobile, labels = true }: { now?: Date; mobile?: string; labels?: boolean } = {}) {
-  await resetServer(request);
-  expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
-  const login = await startLoggedIn(page, request, mobile);
-  await page.clock.install({ time: now });
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  // Tests that read dictionary labels wait until the home page has stored them.
-  if (labels) await dictionarySynced(request, login.token, page);
-  return login;
+/** Both clocks at `now`; the patient signed in; the app open on the home tab. Tests that read dictionary labels wait until the home page has stored them. */
+function openApp(page: Page, request: APIRequestContext, { now = NOW, mobile, labels = true }: { now?: Date; mobile?: string; labels?: boolean } = {}) {
+  return openAppAt(page, request, now, mobile, { labels });
 }
 
 /** From the home page's module card, as the patient goes. */

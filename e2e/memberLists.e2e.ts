@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { next, notice, pickInSheet, pullUpList, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { failedPullUpThenAgain, next, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The member lists from the profile tab's function row: the early warnings with their filters,
 // paging (a failed pull-up asked again) and a warning handled in its detail page.
@@ -22,8 +22,6 @@ async function openWarnings(page: Page, request: APIRequestContext) {
   await expect(rows(page)).toHaveCount(10);
 }
 
-const pullUp = (page: Page, request: APIRequestContext) => pullUpList(page, request, LIST, warnings(page), rows(page).first());
-
 test('the warnings: the fixed window, the order, a failed pull-up asked again, the filters and the empty list', async ({ page, request }) => {
   await openWarnings(page, request);
   const [first] = await requestsTo(request, LIST);
@@ -43,12 +41,14 @@ test('the warnings: the fixed window, the order, a failed pull-up asked again, t
 
   // A failed pull-up keeps the list; the next one asks for the same page and appends it.
   // Answered late, so no second turn of the wheel asks again while it is on its way.
-  await next(request, { path: LIST, code: 500, msg: '预警加载失败', delayMs: 1500 });
-  await pullUp(page, request);
-  await expect(notice(page, '预警加载失败')).toBeVisible();
-  await expect(rows(page)).toHaveCount(10);
-  await expect(notice(page, '预警加载失败')).toHaveCount(0);
-  await pullUp(page, request);
+  await failedPullUpThenAgain(page, request, {
+    path: LIST,
+    msg: '预警加载失败',
+    delayMs: 1500,
+    list: warnings(page),
+    firstRow: rows(page).first(),
+    whileShown: () => expect(rows(page)).toHaveCount(10),
+  });
   await expect(rows(page)).toHaveCount(15);
   const pages = (await requestsTo(request, LIST)).slice(2).map((r) => r.body.pageNo);
   expect(pages.slice(0, 2)).toEqual([2, 2]);

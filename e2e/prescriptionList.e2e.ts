@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, next, notice, pickInSheet, pullUpList, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, failedPullUpThenAgain, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // "用药记录" from the profile tab's function row: the cards with their drugs, state, PDF and
 // record links, the filters, paging, and paying a prescription from its card.
@@ -78,12 +78,14 @@ test('the cards, their links, the order, a failed pull-up asked again and the ca
   await expect(cards(page).first()).not.toContainText('去支付');
 
   // A failed pull-up keeps the list; the next one asks for the same page and appends it.
-  await next(request, { path: LIST, code: 500, msg: '处方加载失败', delayMs: 1500 });
-  await pullUpList(page, request, LIST, listPage(page), cards(page).first());
-  await expect(notice(page, '处方加载失败')).toBeVisible();
-  await expect(cards(page)).toHaveCount(10);
-  await expect(notice(page, '处方加载失败')).toHaveCount(0);
-  await pullUpList(page, request, LIST, listPage(page), cards(page).first());
+  await failedPullUpThenAgain(page, request, {
+    path: LIST,
+    msg: '处方加载失败',
+    delayMs: 1500,
+    list: listPage(page),
+    firstRow: cards(page).first(),
+    whileShown: () => expect(cards(page)).toHaveCount(10),
+  });
   await expect(cards(page)).toHaveCount(14);
   expect((await requestsTo(request, LIST)).slice(2, 4).map((r) => r.body.pageNo)).toEqual([2, 2]);
   await expect(cards(page).last()).toContainText('去支付');
