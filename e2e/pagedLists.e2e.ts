@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, hook, next, notice, openAppAt, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
+import { barTab, failedPullUpThenAgain, hook, openAppAt, pullDown, requestsTo, waitForRoute } from './helpers';
 
 // Paged lists along the patient's roads: a next page that failed keeps the rows shown, and the
 // next pull-up asks for that page again instead of the one after it; a pull-down then starts
@@ -160,13 +160,18 @@ for (const l of LISTS) {
     const before = (await pages()).length;
     const shown = await rows.allTextContents();
 
-    await next(request, { path: l.path, code: 500, msg: '服务繁忙' });
-    await pullUpList(page, request, l.path, list, rows.first());
-    await expect(notice(page, '服务繁忙')).toBeVisible();
-    expect((await pages()).slice(before)[0]).toBe(2);
-    expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
-    // The pull-up may have turned the wheel twice; otherwise the patient pulls up again.
-    if ((await pages()).length < before + 2) await pullUpList(page, request, l.path, list, rows.first());
+    // Answered late: the wheel turns on while page 2 is on its way, and no other page may be asked meanwhile.
+    await failedPullUpThenAgain(page, request, {
+      path: l.path,
+      msg: '服务繁忙',
+      delayMs: 1500,
+      list,
+      firstRow: rows.first(),
+      whileShown: async () => {
+        expect((await pages()).slice(before)[0]).toBe(2);
+        expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
+      },
+    });
     await expect.poll(async () => (await pages()).slice(before, before + 2)).toEqual([2, 2]);
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
     expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);

@@ -77,7 +77,7 @@ export function MedicineIndexPage() {
         return true;
       }}
       onLoading={async () => {
-        state.loadMoreAdverse();
+        await state.loadMoreAdverse();
         return true;
       }}
     >

@@ -209,9 +209,10 @@ export function useMedicineIndex() {
       void loadOverdue();
     },
     refreshAdverse: reloadAdverse,
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMoreAdverse: () => {
       adversePage.current += 1;
-      void loadAdverse();
+      return loadAdverse();
     },
     addPlan: () => void NavigatorUtils.toNamed('/MedicineAddPage', { arguments: { callBack: reloadBoth } }),
     addAdverse: () => void NavigatorUtils.toNamed('/MedicineAdversePage', { arguments: { callBack: reloadAdverse } }),

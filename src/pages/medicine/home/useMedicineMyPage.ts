@@ -113,9 +113,10 @@ export function useMedicineMyPage() {
       reloadFirstPage();
     },
     refresh: reloadFirstPage,
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => {
       query.current.pageNo += 1;
-      void load();
+      return load();
     },
     pickStatus: () =>
       showQXCupertinoPicker(

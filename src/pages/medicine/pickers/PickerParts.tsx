@@ -27,7 +27,7 @@ export function PickerBody({ list, hint, header, renderRow }: { list: ReturnType
               return true;
             }}
             onLoading={async () => {
-              list.loadMore();
+              await list.loadMore();
               return true;
             }}
           >

@@ -114,14 +114,14 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
         void loadBrowse();
       }
     },
-    loadMore: () => {
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
+    loadMore: (): Promise<void> => {
       if (searching) {
         if (pagedSearch) searchPage.current += 1;
-        void runSearch();
-      } else {
-        pageNo.current += 1;
-        void loadBrowse();
+        return runSearch();
       }
+      pageNo.current += 1;
+      return loadBrowse();
     },
     /** Page 1 of the browse list again (after a plan was added elsewhere). */
     reloadBrowse: () => {
