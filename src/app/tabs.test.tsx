@@ -5,6 +5,7 @@ import { MESSAGES_TAB, RECURE_TAB, TAB_ENTRIES } from './tabPages';
 import { CounterController, RecureController, showMessagesTab, showRecureTab } from '../services/tabControllers';
 import { Globals, hasNewMessageValueNotifier, hiddenTabsPendingNotifier, initialGlobals, setMineRedDot, setUnreadCount } from '../core/globals';
 import { ControllerRegistry } from '../core/registry';
+import { Notice } from '../core/notice';
 import { EventBusUtils, TextEvents } from '../core/EventBusUtils';
 import { setAccessToken } from '../core/SharedPreference';
 import { RecordingAnalytics, setAnalyticsForTest } from '../platform/analytics';
@@ -62,6 +63,9 @@ beforeEach(async () => {
   await server.control('ws/greeting', { hold: false });
   await setAccessToken(token);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The tabs' own loading notices are recorded, not drawn: the shell is under test, and a notice
+  // drawn as a test ends (the profile tab's start) would commit after the page is gone.
+  vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreventDoubleClick } from './PreventDoubleClick';
 import { AFTER_SUCCESS_MS, sendGuardedChange } from './guardedChange';
 import { Notice } from './notice';
@@ -65,12 +65,18 @@ describe('a guarded change', () => {
     PreventDoubleClick.execute(() => undefined);
     return sendGuardedChange(send, '提交中', steps);
   };
+  // The notices are recorded, not drawn: a toast drawn at a test's end would commit after the page is gone.
+  let error: ReturnType<typeof vi.spyOn>;
+  let success: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    error = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
+    success = vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
+  });
 
   it.each([
     ['a request that throws at once', () => boom() as never],
     ['a request that rejects', () => Promise.reject(new Error('boom'))],
   ])('%s closes the loading notice, tells the failure as a failed request is, and frees the guard', async (_name, send) => {
-    const error = vi.spyOn(Notice, 'showError');
     await expect(guarded(send)).rejects.toThrow('boom');
     expect(Notice.isLoading).toBe(false);
     expect(error).toHaveBeenCalledWith(REQUEST_ERROR_MSG);
@@ -81,6 +87,7 @@ describe('a guarded change', () => {
     expect(await guarded(() => Promise.resolve({ ok: false, msg: '失败' }))).toBe(false);
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
     expect(Notice.isLoading).toBe(false);
+    expect(error).toHaveBeenCalledWith('失败');
 
     vi.useFakeTimers();
     const later = vi.fn(boom);
@@ -89,6 +96,7 @@ describe('a guarded change', () => {
     expect(() => vi.advanceTimersByTime(AFTER_SUCCESS_MS)).toThrow('boom');
     expect(later).toHaveBeenCalledWith('x');
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
+    expect(success).toHaveBeenCalledWith('成功');
   });
 
   it("a step that throws after a success frees the guard once: the pause's end leaves the next tap's guard held", async () => {

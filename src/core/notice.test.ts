@@ -68,4 +68,6 @@ it('runs what waits for a passing notice once it has gone, and at once when none
   Notice.afterPassingNotice(() => calls.push('replaced'));
   act(() => Notice.showLoading('加载中'));
   expect(calls).toEqual(['none showing', 'after it', 'replaced']);
+  // Drawn before the test ends: a toast drawn after it would commit once the page is gone.
+  expect(await screen.findByText('加载中')).toBeInTheDocument();
 });

@@ -77,7 +77,8 @@ beforeEach(() => {
   perms = new FakePermissions();
   setPicturesForTest(pics);
   setPermissionsForTest(perms);
-  toast = vi.spyOn(Notice, 'showToast');
+  // Recorded, not drawn: a toast drawn at a test's end would commit after the page is gone.
+  toast = vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   (window.__qxTest?.setAndroidSdkLevel as ((n: number) => void) | undefined)?.(33);
 });

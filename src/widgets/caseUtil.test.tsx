@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
+import { Notice } from '../core/notice';
 import { FloatingDraggableButton, casefileSecondExampleVideo, dragStep } from './caseUtil';
 
 const limits = { maxBottom: 500, maxRight: 300 };
@@ -32,6 +33,8 @@ it('the cover needs a picture; without a video a tap plays nothing', () => {
 
 it('a double tap on a cover shows one video page; once it is closed a tap opens it anew', () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The page's loading notice is recorded, not drawn: drawn at the test's end, it would commit after the page is gone.
+  const loading = vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
   render(casefileSecondExampleVideo(null, { picUrl: '/files/banner-1.jpg', videoUrl: '/files/teach.mp4' })!);
   const cover = screen.getByTestId('example-video-cover');
   act(() => {
@@ -44,5 +47,6 @@ it('a double tap on a cover shows one video page; once it is closed a tap opens 
   act(() => fireEvent.click(cover));
   expect(screen.getAllByTestId('video-player-dialog')).toHaveLength(1);
   act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+  expect(loading).toHaveBeenCalledTimes(2);
   vi.restoreAllMocks();
 });

@@ -3,6 +3,7 @@ import { setString, PrefKeys } from '../../core/SharedPreference';
 import { hasNewMessageValueNotifier, Globals } from '../../core/globals';
 import { ControllerRegistry } from '../../core/registry';
 import { EventBusUtils } from '../../core/EventBusUtils';
+import { Notice } from '../../core/notice';
 import { standInForTests } from '../../test/standInServer';
 import { ChatManagerController, mergeConversations, overlayLastMessage, sortAndFold } from './ChatManagerController';
 import { QXHive } from './QXHive';
@@ -116,11 +117,15 @@ describe('loading against the stand-in', () => {
   it('a failed list shows the stored rows with their heads and stores nothing', async () => {
     await manager().getState().initClient();
     const save = vi.spyOn(QXHive, 'saveAllChatListData');
+    // The notice is recorded, not drawn: a toast drawn at the test's end would commit after the page is gone.
+    const error = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
     await server.control('next', { path: '/app/message/getUpdateChat', code: 500, msg: '服务繁忙' });
     await manager().getState().initClient();
     await vi.waitFor(() => expect(manager().getState().conversations.find((x) => x.chatId === '1850000000000000001')?.user.name).toBe('王医生'));
     expect(save).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('服务繁忙');
     save.mockRestore();
+    error.mockRestore();
   });
 
   it('a failed head request merges the rows without heads', async () => {

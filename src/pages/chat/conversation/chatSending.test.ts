@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Notice } from '../../../core/notice';
 import { PrefKeys, setAccessToken, setString } from '../../../core/SharedPreference';
 import { ControllerRegistry } from '../../../core/registry';
 import { QXHive } from '../../../services/chat/QXHive';
@@ -19,7 +20,10 @@ describe('the echo of a send', () => {
     await setAccessToken(await server.login());
     await QXHive.deletePersonMessageListDataWithChatId();
     await QXHive.deleteMessageAllUserLastMessage();
+    // A refused send's notice is recorded, not drawn: a toast drawn at a test's end would commit after the page is gone.
+    vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
   });
+  afterEach(() => vi.restoreAllMocks());
 
   async function openChat(): Promise<ChatCore> {
     const c = new ChatCore(() => undefined);
