@@ -158,7 +158,17 @@ test('the list: a failed first load retries, no schedule, no doctors, a later fa
   await next(request, { path: '/app/numberSource/doctorList', data: [] });
   await card.click();
   await waitForRoute(page, '/ExpertConsultPage');
-  await expect(list(page).getByTestId('api-request-column-no-data')).toBeVisible();
+  const empty = list(page).getByTestId('api-request-column-no-data');
+  await expect(empty).toBeVisible();
+  // The empty view stands in the middle of the space under the filters, not pressed against them.
+  const filters = (await list(page).getByRole('switch', { name: '只看有号' }).boundingBox())!;
+  const picture = (await empty.locator('img').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const middle = (filters.y + filters.height + viewport.height) / 2;
+  expect(Math.abs(picture.y + picture.height / 2 - middle)).toBeLessThan(viewport.height / 8);
+  // Pulled down from there, the list comes.
+  await pullDown(page, list(page), empty.getByText('暂无数据'));
+  await expect(doctors(page)).toHaveCount(3);
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
 
