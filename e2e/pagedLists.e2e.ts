@@ -150,15 +150,19 @@ async function pagesAsked(request: APIRequestContext, l: PagedList): Promise<unk
     .map((b) => b.pageNo);
 }
 
+/** The list opened along its road with its first page drawn: the pages asked so far and the rows shown. */
+async function openLoaded(page: Page, request: APIRequestContext, l: PagedList) {
+  await openAppAt(page, request, NOW);
+  const { list, rows } = await l.open(page, request);
+  await expect(rows.first()).toBeVisible();
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  const pages = () => pagesAsked(request, l);
+  return { list, rows, pages, before: (await pages()).length, shown: await rows.allTextContents() };
+}
+
 for (const l of LISTS) {
   test(`${l.name}: a failed next page keeps the rows and is asked for again; a pull-down starts at page 1`, async ({ page, request }) => {
-    await openAppAt(page, request, NOW);
-    const { list, rows } = await l.open(page, request);
-    await expect(rows.first()).toBeVisible();
-    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
-    const pages = () => pagesAsked(request, l);
-    const before = (await pages()).length;
-    const shown = await rows.allTextContents();
+    const { list, rows, pages, before, shown } = await openLoaded(page, request, l);
 
     // Answered late: the wheel turns on while page 2 is on its way, and no other page may be asked meanwhile.
     await failedPullUpThenAgain(page, request, {
@@ -193,13 +197,7 @@ const WITHOUT_LIST = ['我的问答', '我的订单, 全部', '我的订单, 待
 
 for (const l of LISTS.filter((x) => WITHOUT_LIST.includes(x.name))) {
   test(`${l.name}: a next page that came without its list is asked for again`, async ({ page, request }) => {
-    await openAppAt(page, request, NOW);
-    const { list, rows } = await l.open(page, request);
-    await expect(rows.first()).toBeVisible();
-    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
-    const pages = () => pagesAsked(request, l);
-    const before = (await pages()).length;
-    const shown = await rows.allTextContents();
+    const { list, rows, pages, before, shown } = await openLoaded(page, request, l);
 
     await next(request, { path: l.path, data: {} });
     await next(request, { path: l.path, data: { list: null } });

@@ -30,6 +30,17 @@ async function openFormWithPhotos(page: Page, request: APIRequestContext): Promi
   return form(page);
 }
 
+/** Two pictures from the album into the form's grid; answers the grid. */
+async function addTwoPictures(page: Page, f: Locator): Promise<Locator> {
+  const grid = f.getByTestId('nine-image-select');
+  await grid.getByTestId('nine-image-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
+  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+  return grid;
+}
+
 test('the checks in order, a failed upload, then two pictures, the complaint and its card in the history', async ({ page, request }) => {
   const f = await openFormWithPhotos(page, request);
   const submit = f.getByRole('button', { name: '提交' });
@@ -45,12 +56,7 @@ test('the checks in order, a failed upload, then two pictures, the complaint and
     await expect(notice(page, message)).toBeVisible();
   }
   await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('希望增加夜间咨询');
-  const grid = f.getByTestId('nine-image-select');
-  await grid.getByTestId('nine-image-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
-  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+  await addTwoPictures(page, f);
 
   await request.post('/__test/next', { data: { path: '/app/file/upload', code: 500, msg: '上传失败' } });
   await submit.click();
@@ -90,12 +96,7 @@ test('a refused complaint, and one whose connection broke off, keep the fields a
   await fillForm(f, '欧阳建国', '13800138000', content);
   const area = f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读');
   await expect(area).toHaveValue(content.slice(0, 100));
-  const grid = f.getByTestId('nine-image-select');
-  await grid.getByTestId('nine-image-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles(['mock-server/files/demo/ward-landscape.jpg', 'mock-server/files/demo/medicine-portrait.jpg']);
-  await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
+  const grid = await addTwoPictures(page, f);
 
   const ADD = '/app/complaint/add';
   const submit = f.getByRole('button', { name: '提交' });

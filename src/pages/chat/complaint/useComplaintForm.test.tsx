@@ -17,6 +17,18 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <RouteContext.Provider value={{ key: 1, name: '/ChatPraisePage', arguments: { doctorName: '李医生', doctorId: 'd1' }, isTop: true }}>{children}</RouteContext.Provider>
 );
 
+/** The praise form, loaded, with a text, its submission started. */
+async function openAndSubmit() {
+  const { result } = renderHook(() => useComplaintForm(), { wrapper });
+  await waitFor(() => expect(result.current.load).toBe('ready'));
+  act(() => result.current.setContent('谢谢李医生'));
+  let submitted: Promise<boolean> | undefined;
+  act(() => {
+    submitted = result.current.submit(async (common) => ({ ...common, type: 'PRAISE', flowerNum: 1 }));
+  });
+  return { result, submitted };
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
   PreventDoubleClick.reset();
@@ -25,13 +37,7 @@ afterEach(() => {
 
 it('a request step that throws closes "正在提交" with the failed request\'s notice and frees the tap guard; the text stays as typed', async () => {
   const error = vi.spyOn(Notice, 'showError');
-  const { result } = renderHook(() => useComplaintForm(), { wrapper });
-  await waitFor(() => expect(result.current.load).toBe('ready'));
-  act(() => result.current.setContent('谢谢李医生'));
-  let submitted: Promise<boolean> | undefined;
-  act(() => {
-    submitted = result.current.submit(async (common) => ({ ...common, type: 'PRAISE', flowerNum: 1 }));
-  });
+  const { result, submitted } = await openAndSubmit();
   expect(Notice.isLoading).toBe(true);
   await act(async () => {
     await expect(submitted).rejects.toThrow('读取失败');
@@ -47,13 +53,7 @@ it('opening frees a tap guard another page left taken, so the first submission i
   vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
   // An action that answers nothing keeps the guard until a reset.
   PreventDoubleClick.execute(() => undefined);
-  const { result } = renderHook(() => useComplaintForm(), { wrapper });
-  await waitFor(() => expect(result.current.load).toBe('ready'));
-  act(() => result.current.setContent('谢谢李医生'));
-  let submitted: Promise<boolean> | undefined;
-  act(() => {
-    submitted = result.current.submit(async (common) => ({ ...common, type: 'PRAISE', flowerNum: 1 }));
-  });
+  const { submitted } = await openAndSubmit();
   // It ran as far as its (failing) request.
   await act(async () => {
     await expect(submitted).rejects.toThrow('读取失败');
