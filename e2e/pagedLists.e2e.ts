@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, failedPullUpThenAgain, hook, openAppAt, pullDown, requestsTo, waitForRoute } from './helpers';
+import { barTab, failedPullUpThenAgain, hook, next, openAppAt, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
 
 // Paged lists along the patient's roads: a next page that failed keeps the rows shown, and the
 // next pull-up asks for that page again instead of the one after it; a pull-down then starts
