@@ -36,7 +36,8 @@ afterEach(() => {
 });
 
 it('a request step that throws closes "正在提交" with the failed request\'s notice and frees the tap guard; the text stays as typed', async () => {
-  const error = vi.spyOn(Notice, 'showError');
+  // Recorded, not drawn: a toast drawn as the test ends would commit after the hook is gone.
+  const error = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
   const { result, submitted } = await openAndSubmit();
   expect(Notice.isLoading).toBe(true);
   await act(async () => {
