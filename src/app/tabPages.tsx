@@ -21,9 +21,9 @@ function NutritionSlot(props: NutritionSlotProps) {
 }
 
 /** A tab page whose code is fetched on its own (see `chunkComponent`). */
-function pageOfChunk<M>(load: () => Promise<M>, page: (m: M) => ComponentType): { Page: ComponentType; preload: () => Promise<unknown> } {
-  const { Component, preload } = chunkComponent(load, page);
-  return { Page: Component, preload };
+function pageOfChunk<M>(load: () => Promise<M>, page: (m: M) => ComponentType): { Page: ComponentType; preload: () => Promise<unknown>; isLoaded: () => boolean } {
+  const { Component, preload, isLoaded } = chunkComponent(load, page);
+  return { Page: Component, preload, isLoaded };
 }
 
 const recure = pageOfChunk(
@@ -58,6 +58,8 @@ export interface TabEntry {
   Page: ComponentType;
   /** Fetches a lazily loaded page's code ahead of its build. */
   preload?: () => Promise<unknown>;
+  /** Whether a lazily loaded page's code is in. */
+  isLoaded?: () => boolean;
   /**
    * Built in the background, the page gets no boxes until it is first shown: its tab row measures
    * itself when put in, and a measure inside a hidden page lays the page out there and then, in

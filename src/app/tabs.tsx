@@ -138,6 +138,15 @@ function registerControllers(owner: object): void {
   ControllerRegistry.put(RecureController, { owner });
 }
 
+/** A tab's loading placeholder, marked as the navigator's is: start-up's first screen is the tab's page, not this. */
+function TabLoading() {
+  return (
+    <div className={styles.loading} data-page-loading="">
+      <DotLoading />
+    </div>
+  );
+}
+
 function UnreadBadge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
@@ -200,7 +209,24 @@ export function Tabs() {
   const [attempts, setAttempts] = useState<readonly number[]>(() => TAB_ENTRIES.map(() => 0));
   // Which tabs are built: the home tab at once, the others when idle (or when selected); built, a tab stays.
   const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
-  if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+  const build = (i: number) => setBuilt((b) => (b[i] ? b : b.map((x, k) => x || k === i)));
+  // A tab selected before its code is in shows the loading placeholder and is built once the code
+  // comes (or fails to, for its failure view). Built at once, it would suspend, and React draws a
+  // suspended build again in a retry render that yields every few milliseconds.
+  const codeIn = (i: number) => TAB_ENTRIES[i].isLoaded?.() ?? true;
+  if (!built[index] && codeIn(index)) setBuilt(built.map((b, i) => b || i === index));
+  const waitingForCode = !built[index];
+  useEffect(() => {
+    if (!waitingForCode) return;
+    let live = true;
+    const done = () => {
+      if (live) build(index);
+    };
+    void (TAB_ENTRIES[index].preload?.() ?? Promise.resolve()).then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [index, waitingForCode]);
   // Which tabs have been on screen: a tab never shown has no scroll position to keep.
   const [shown, setShown] = useState<readonly boolean[]>(() => TAB_ENTRIES.map((_, i) => i === 0));
   if (!shown[index]) setShown(shown.map((b, i) => b || i === index));
@@ -235,7 +261,7 @@ export function Tabs() {
       switchTo(RECURE_TAB);
     });
     installTabTestHooks();
-    const stopBuilding = buildHiddenTabsWhenIdle((i) => setBuilt((b) => (b[i] ? b : b.map((x, k) => x || k === i))));
+    const stopBuilding = buildHiddenTabsWhenIdle(build);
 
     // After the first frame: the conversation list and the unread count. Run in these effects it
     // came before the home tab's first frame, in the same task as its render.
@@ -281,16 +307,7 @@ export function Tabs() {
           >
             {/* A tab of its own: one that fails leaves the others and the bar in place. */}
             <PageErrorBoundary name={t.pageName} attempt={attempts[i]} onFailed={() => failedTabs.current.add(i)}>
-              <Suspense
-                fallback={
-                  // Marked as the navigator's placeholder is: start-up's first screen is the tab's page, not this.
-                  <div className={styles.loading} data-page-loading="">
-                    <DotLoading />
-                  </div>
-                }
-              >
-                {built[i] && <t.Page />}
-              </Suspense>
+              <Suspense fallback={<TabLoading />}>{built[i] ? <t.Page /> : i === index && <TabLoading />}</Suspense>
             </PageErrorBoundary>
           </section>
         ))}

@@ -53,6 +53,8 @@ export interface ChunkComponent<P extends object> {
   preload: () => Promise<unknown>;
   /** Forgets a failed fetch of this component only (its page opened again). */
   forgetFailure: () => void;
+  /** Whether the code is in: the component then draws in its first build without suspending. */
+  isLoaded: () => boolean;
 }
 
 /**
@@ -96,5 +98,5 @@ export function chunkComponent<M, P extends object = Record<string, never>>(load
     if (failed !== null && loading === null) throw failed.error;
     throw preload().catch(() => undefined);
   }
-  return { Component, preload, forgetFailure };
+  return { Component, preload, forgetFailure, isLoaded: () => loaded !== null };
 }
