@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { anotherPhone, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, requestsTo, runClockTo, waitForRoute } from './helpers';
+import { anotherPhone, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, pullUpList, requestsTo, runClockTo, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -564,9 +564,8 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   expect(await diseases()).toContain('MEDICAL_HISTORY_HYPERTENSION');
 });
 
-// No screen opens the dictionary item picker: the test opens it as an opener would, with a
-// callBack that records what the picker hands back.
-test('the disease picker: a next page that failed is asked for again by the next pull-up, not skipped', async ({ page, request }) => {
+/** The disease picker of 其他疾病, reached from 病史信息, its first page shown, and the pages it has asked for. */
+async function openDiseasePicker(page: Page, request: APIRequestContext) {
   await openApp(page, request);
   await openRecordHome(page);
   await page.getByRole('button', { name: '病史信息' }).click();
@@ -579,11 +578,29 @@ test('the disease picker: a next page that failed is asked for again by the next
   await expect(picker.getByTestId('disease-row').first()).toBeVisible();
   await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
   const pages = async () => (await requestsTo(request, '/app/disease/query')).map((r) => (r.body as { pageNo: number }).pageNo);
+  return { picker, firstRow: picker.getByTestId('disease-row').first(), pages };
+}
+
+test('the disease picker: a next page that failed is asked for again by the next pull-up, not skipped', async ({ page, request }) => {
+  const { picker, firstRow, pages } = await openDiseasePicker(page, request);
   const before = (await pages()).length;
-  await failedPullUpThenAgain(page, request, { path: '/app/disease/query', msg: '服务繁忙', list: picker, firstRow: picker.getByTestId('disease-row').first() });
+  await failedPullUpThenAgain(page, request, { path: '/app/disease/query', msg: '服务繁忙', list: picker, firstRow });
   await expect.poll(async () => (await pages()).slice(before, before + 2)).toEqual([2, 2]);
 });
 
+test('the disease picker: a next page that came without its list is asked for again by the next pull-up', async ({ page, request }) => {
+  const { picker, firstRow, pages } = await openDiseasePicker(page, request);
+  const before = (await pages()).length;
+  await next(request, { path: '/app/disease/query', data: {} });
+  await pullUpList(page, request, '/app/disease/query', picker, firstRow);
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  // The pull-up may have turned the wheel twice; then the page is asked for already.
+  if ((await pages()).length < before + 2) await pullUpList(page, request, '/app/disease/query', picker, firstRow);
+  await expect.poll(async () => (await pages()).slice(before, before + 2)).toEqual([2, 2]);
+});
+
+// No screen opens the dictionary item picker: the test opens it as an opener would, with a
+// callBack that records what the picker hands back.
 test('the dictionary item picker: a failed load offers "重新加载"; pages, a search by label, a tap hands the item back and closes', async ({ page, request }) => {
   await openApp(page, request);
   await request.post('/__test/dict/failing', { data: { types: ['occupations'] } });

@@ -193,9 +193,7 @@ for (const l of LISTS) {
 
 // A next page whose reply carries no list (none at all, or a null one) brought no rows: the next
 // pull-up asks for it again, and the rows shown stay.
-const WITHOUT_LIST = ['我的问答', '我的订单, 全部', '我的订单, 待完成', 'the symptom home\'s current symptoms'];
-
-for (const l of LISTS.filter((x) => WITHOUT_LIST.includes(x.name))) {
+for (const l of LISTS) {
   test(`${l.name}: a next page that came without its list is asked for again`, async ({ page, request }) => {
     const { list, rows, pages, before, shown } = await openLoaded(page, request, l);
 

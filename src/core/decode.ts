@@ -82,10 +82,15 @@ export function listOf<T>(v: unknown, decode: (m: JsonMap) => T): T[] {
   return maps(v).map(decode);
 }
 
-/** The rows of a page's `data.list`; null when the reply carries no list, which is no page. */
-export function pageList<T>(data: unknown, decode: (m: JsonMap) => T): T[] | null {
+/** The maps of a page's `data.list`; null when the reply carries no list, which is no page. */
+export function pageRows(data: unknown): JsonMap[] | null {
   const l = isMap(data) ? data.list : undefined;
-  return Array.isArray(l) ? listOf(l, decode) : null;
+  return Array.isArray(l) ? maps(l) : null;
+}
+
+/** The rows of a page's `data.list`, decoded; null when the reply carries no list. */
+export function pageList<T>(data: unknown, decode: (m: JsonMap) => T): T[] | null {
+  return pageRows(data)?.map(decode) ?? null;
 }
 
 /** The decoders as one namespace, for `Decode.text(...)` at call sites that read better that way. */

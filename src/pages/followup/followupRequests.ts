@@ -1,6 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { list, map, maps, text, type JsonMap } from '../../core/decode';
+import { list, map, maps, pageList, text, type JsonMap } from '../../core/decode';
 import {
   decodeDictPage,
   decodeFollowupPage,
@@ -16,7 +16,7 @@ import {
   type TrackRecord,
 } from './followupModels';
 import { decodeOneWarning, decodeWarningTotal, type WarningDetail } from './warning/warningModels';
-import { decodeInspectDetail, decodePlanBasis, decodePlanPage, decodeTrackHistory, markerRequest, type InspectDetail, type PlanBasis, type PlanRecord } from './history/historyModels';
+import { decodeInspectDetail, decodePlanBasis, decodePlanPage, decodePlanRecord, decodeTrackHistory, markerRequest, type InspectDetail, type PlanBasis, type PlanRecord } from './history/historyModels';
 
 /*
  * The follow-up area's requests, one per endpoint, each answering its decoded model.
@@ -101,8 +101,8 @@ export function joinWarningItemsToTodo(entries: { itemId: string; content: strin
 }
 
 /** One page of the whole plan, ten follow-ups a page. */
-export function queryPlanPage(pageNo: number): Promise<Reply<PlanRecord[]>> {
-  return post({ pageNo, pageSize: 10 }, 'followup/query', decodePlanPage);
+export function queryPlanPage(pageNo: number): Promise<Reply<PlanRecord[] | null>> {
+  return post({ pageNo, pageSize: 10 }, 'followup/query', (d) => pageList(d, decodePlanRecord));
 }
 
 export function loadPlanBasis(): Promise<Reply<PlanBasis>> {

@@ -159,10 +159,6 @@ export function decodeAdverseRow(m: JsonMap): AdverseRow {
   };
 }
 
-export function decodeAdversePage(data: unknown): AdverseRow[] {
-  return listOf(map(data).list, decodeAdverseRow);
-}
-
 /** A page of rows, or null when the reply has no `list` (the list then stays as it was). */
 export function decodeAdversePageOrNull(data: unknown): AdverseRow[] | null {
   const l = map(data).list;

@@ -1,6 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { listOf, map, maps, text, type JsonMap } from '../../core/decode';
+import { listOf, map, maps, pageList, pageRows, text, type JsonMap } from '../../core/decode';
 import { decodeDoseEntry, type DoseEntry } from '../../widgets/medicineDose';
 import { decodeDetailPlan, decodeMemos, type DetailPlan, type PlanMemo } from './detail/detailModel';
 import { usableDictRows, type DictRow } from './adding/addPlanModel';
@@ -18,7 +18,7 @@ import {
   type CatalogueItem,
   type HistoryQuery,
 } from './adverse/adverseModels';
-import { decodeAdversePage, decodeAdversePageOrNull, decodeAdverseRow, decodePlanPage, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
+import { decodeAdversePageOrNull, decodeAdverseRow, decodePlanPage, decodePlanRow, exampleVideoOf, hasOverdueDrugTodo, type AdverseRow, type PlanRow } from './medicineModels';
 
 /*
  * The medication area's requests, one per endpoint, each answering its decoded model.
@@ -43,13 +43,13 @@ export interface PlanQuery {
 }
 
 /** Plans by page and filter; empty filters are not sent. */
-export function queryPlans(query: PlanQuery): Promise<Reply<PlanRow[]>> {
+export function queryPlans(query: PlanQuery): Promise<Reply<PlanRow[] | null>> {
   const params: Record<string, unknown> = { pageNo: query.pageNo, pageSize: query.pageSize };
   for (const key of ['itemClass', 'status', 'startExecTimeSort', 'drugType', 'itemName'] as const) {
     const v = query[key];
     if (v !== undefined && v !== '') params[key] = v;
   }
-  return post(params, 'medicalOrder/query', decodePlanPage);
+  return post(params, 'medicalOrder/query', (d) => pageList(d, decodePlanRow));
 }
 
 /** A check-in: the dose and the actual time "yyyy-MM-dd HH:mm"; answers the recorded dose. */
@@ -58,8 +58,8 @@ export function checkInDose(doseId: string, execTime: string): Promise<Reply<Jso
 }
 
 /** The ongoing adverse reactions, by page. */
-export function queryCurrentAdverse(pageNo: number): Promise<Reply<AdverseRow[]>> {
-  return post({ pageNo, pageSize: 10, stopFlag: 0 }, 'adverseReaction/query', decodeAdversePage);
+export function queryCurrentAdverse(pageNo: number): Promise<Reply<AdverseRow[] | null>> {
+  return post({ pageNo, pageSize: 10, stopFlag: 0 }, 'adverseReaction/query', decodeAdversePageOrNull);
 }
 
 /** Marks an adverse reaction ended. */
@@ -95,18 +95,18 @@ export function addPlan(params: JsonMap): Promise<Reply<null>> {
 }
 
 /** One page of the drug catalogue, or a name search (`name`); the category goes as a list of one. */
-export function queryDrugs(query: { pageNo: number; pageSize: number; name?: string; drugType: string }): Promise<Reply<JsonMap[]>> {
+export function queryDrugs(query: { pageNo: number; pageSize: number; name?: string; drugType: string }): Promise<Reply<JsonMap[] | null>> {
   const params: JsonMap = { pageSize: query.pageSize, pageNo: query.pageNo };
   if (query.name !== undefined) params.name = query.name;
   if (query.drugType !== '') params.drugType = [query.drugType];
-  return post(params, 'drug/query', (d) => maps(map(d).list));
+  return post(params, 'drug/query', (d) => pageRows(d));
 }
 
 /** Prescription items, by page, optionally searched. */
-export function queryPrescriptionItems(query: { pageNo: number; search?: string }): Promise<Reply<JsonMap[]>> {
+export function queryPrescriptionItems(query: { pageNo: number; search?: string }): Promise<Reply<JsonMap[] | null>> {
   const params: JsonMap = { pageNo: query.pageNo, pageSize: 10 };
   if (query.search !== undefined) params.search = query.search;
-  return post(params, 'medicalAdvice/page/item', (d) => maps(map(d).list));
+  return post(params, 'medicalAdvice/page/item', (d) => pageRows(d));
 }
 
 export function batchAddPlans(addVOS: JsonMap[]): Promise<Reply<null>> {

@@ -16,7 +16,10 @@ export const CATALOGUE_PAGE_SIZE = 100;
 export function querySymptomCatalogue(pageNo: number, name?: string): Promise<Reply<JsonMap[] | null>> {
   const params: JsonMap = { pageSize: CATALOGUE_PAGE_SIZE, pageNo };
   if (name !== undefined) params.name = name;
-  return post(params, 'symptomData/query', (data) => (isMap(data) ? decodeCatalogue(data.list) : null));
+  // A reply without a data map is none; without its list, page 1 is empty and a later page none,
+  // to be asked for again.
+  const rows = (data: unknown) => (!isMap(data) ? null : Array.isArray(data.list) || pageNo === 1 ? decodeCatalogue(data.list) : null);
+  return post(params, 'symptomData/query', rows);
 }
 
 /** A definition of the catalogue by its id. */

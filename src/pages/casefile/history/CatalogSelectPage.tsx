@@ -28,8 +28,9 @@ export interface CatalogSelectProps {
   showBottomDistance?: boolean;
   /** Pulls load pages also while search results are shown (the hidden page list grows). */
   pullWhileSearching?: boolean;
-  loadPage: (pageNo: number) => Promise<Reply<CatalogRow[]>>;
-  search: (text: string) => Promise<Reply<CatalogRow[]>>;
+  /** Null when the reply carries no list. */
+  loadPage: (pageNo: number) => Promise<Reply<CatalogRow[] | null>>;
+  search: (text: string) => Promise<Reply<CatalogRow[] | null>>;
   callBack?: (record: JsonMap) => void;
   rowTestId?: string;
 }
@@ -58,14 +59,16 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
     const r = await loadRef.current(page);
     Notice.dismiss();
     if (!alive.current) return;
-    if (!r.ok) {
-      reportFailure(r);
-      // A later page that failed is asked for again by the next pull-up, not skipped.
+    if (!r.ok) reportFailure(r);
+    // Page 1 without its list shows no rows.
+    const rows = r.ok ? (r.data ?? (page === 1 ? [] : null)) : null;
+    if (rows === null) {
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
       if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       setState((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
-    setPageList((old) => (page === 1 ? r.data : [...old, ...r.data]));
+    setPageList((old) => (page === 1 ? rows : [...old, ...rows]));
     setState('ready');
   }, []);
 
@@ -80,7 +83,7 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
       reportFailure(r);
       return;
     }
-    setSearchList(r.data);
+    setSearchList(r.data ?? []);
   }, []);
 
   useEffect(() => {

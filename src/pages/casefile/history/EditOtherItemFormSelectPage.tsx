@@ -6,7 +6,7 @@ import { CatalogSelectPage } from './CatalogSelectPage';
 export { SEARCH_PAUSE_MS } from './CatalogSelectPage';
 
 const rows = (scope: string, pageSize: number, pageNo: number, keyword?: string) =>
-  queryDiseases(scope, pageSize, pageNo, keyword).then((r) => (r.ok ? { ...r, data: r.data.map((d) => ({ id: d.id, text: d.systemName, raw: d.raw })) } : r));
+  queryDiseases(scope, pageSize, pageNo, keyword).then((r) => (r.ok ? { ...r, data: r.data?.map((d) => ({ id: d.id, text: d.systemName, raw: d.raw })) ?? null } : r));
 
 /** "/EditOtherItemFormSelectPage" {title, dictType, callBack}: one disease of a scope, by page or by keyword. */
 export function EditOtherItemFormSelectPage() {

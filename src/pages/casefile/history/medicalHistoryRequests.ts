@@ -1,6 +1,6 @@
 import { RequestType } from '../../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../../core/reply';
-import { map, maps, num, text, type JsonMap } from '../../../core/decode';
+import { map, maps, num, pageRows, text, type JsonMap } from '../../../core/decode';
 
 /*
  * The full record, its editing lock, and the dictionaries and disease catalogue the editor offers.
@@ -37,32 +37,30 @@ export interface DiseaseRecord {
   raw: JsonMap;
 }
 
-export function queryDiseases(scopeType: string, pageSize: number, pageNo: number, keyword?: string): Promise<Reply<DiseaseRecord[]>> {
+/** Null when the reply carries no list. */
+export function queryDiseases(scopeType: string, pageSize: number, pageNo: number, keyword?: string): Promise<Reply<DiseaseRecord[] | null>> {
   const body: JsonMap = { scopeType, pageSize, pageNo };
   if (keyword !== undefined) body.keyword = keyword;
-  return fetchDecoded(body, 'disease/query', RequestType.post, (data) =>
-    maps(map(data).list)
-      .filter((d) => text(d.status) !== 'DISABLE')
-      .map((d) => ({ id: text(d.id), systemName: text(d.systemName), raw: d })),
-  );
+  return fetchDecoded(body, 'disease/query', RequestType.post, (data) => enabled(data)?.map((d) => ({ id: text(d.id), systemName: text(d.systemName), raw: d })) ?? null);
 }
 
-const enabled = (data: unknown) => maps(map(data).list).filter((d) => text(d.status) !== 'DISABLE');
+/** The rows of a page not withdrawn; null when the reply carries no list. */
+const enabled = (data: unknown) => pageRows(data)?.filter((d) => text(d.status) !== 'DISABLE');
 
-/** The symptom catalogue by page or by name; withdrawn symptoms left out. */
-export function querySymptoms(body: { pageSize: number; pageNo: number; name?: string }): Promise<Reply<CatalogRecord[]>> {
-  return fetchDecoded(body, 'symptomData/query', RequestType.post, (data) => enabled(data).map((d) => ({ id: text(d.id), text: text(d.name), raw: d })));
+/** The symptom catalogue by page or by name; withdrawn symptoms left out; null when the reply carries no list. */
+export function querySymptoms(body: { pageSize: number; pageNo: number; name?: string }): Promise<Reply<CatalogRecord[] | null>> {
+  return fetchDecoded(body, 'symptomData/query', RequestType.post, (data) => enabled(data)?.map((d) => ({ id: text(d.id), text: text(d.name), raw: d })) ?? null);
 }
 
 /** One dictionary by page or by label, each reply sorted by `sort` (missing counts as 0), withdrawn items left out. */
-export function queryDictItems(body: { dictType: string; pageSize: number; pageNo: number; label?: string }): Promise<Reply<CatalogRecord[]>> {
+export function queryDictItems(body: { dictType: string; pageSize: number; pageNo: number; label?: string }): Promise<Reply<CatalogRecord[] | null>> {
   return fetchDecoded(body, 'dict/page', RequestType.post, (data) =>
-    maps(map(data).list)
-      .map((e, i) => ({ e, i, sort: num(e.sort) }))
+    pageRows(data)
+      ?.map((e, i) => ({ e, i, sort: num(e.sort) }))
       .sort((a, b) => a.sort - b.sort || a.i - b.i)
       .map(({ e }) => e)
       .filter((e) => text(e.status) !== 'DISABLE')
-      .map((d) => ({ id: text(d.id), text: text(d.label), raw: d })),
+      .map((d) => ({ id: text(d.id), text: text(d.label), raw: d })) ?? null,
   );
 }
 

@@ -194,10 +194,11 @@ export function useEditMedicalHistoryPage() {
       reportFailure(r);
       return;
     }
+    const diseases = r.data ?? [];
     showQXCupertinoPicker(
-      r.data.map((d) => d.systemName),
+      diseases.map((d) => d.systemName),
       null,
-      (i) => update((f) => ({ ...f, diseaseName: r.data[i].systemName, diseaseId: r.data[i].id })),
+      (i) => update((f) => ({ ...f, diseaseName: diseases[i].systemName, diseaseId: diseases[i].id })),
     );
   };
 

@@ -31,15 +31,17 @@ export function useFollowWholePlanPage() {
     const reply = await queryPlanPage(page);
     Notice.dismiss();
     if (!alive.current || mine !== round.current) return;
-    if (!reply.ok) {
-      reportFailure(reply);
-      // A later page that failed is asked for again by the next pull-up, not skipped.
+    if (!reply.ok) reportFailure(reply);
+    // Page 1 without its list shows no follow-ups.
+    const rows = reply.ok ? (reply.data ?? (page === 1 ? [] : null)) : null;
+    if (rows === null) {
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
       if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     everLoaded.current = true;
-    setPlans((old) => (page === 1 ? reply.data : [...old, ...reply.data]));
+    setPlans((old) => (page === 1 ? rows : [...old, ...rows]));
     setFirstLoad('ready');
   }, []);
 

@@ -48,9 +48,11 @@ export function useMedicineIndex() {
   const loadAdverse = useCallback(async () => {
     const page = adversePage.current;
     const reply = await queryCurrentAdverse(page);
-    const rows = dataOrReport(reply);
+    // Page 1 without its list shows no reactions.
+    const got = dataOrReport(reply);
+    const rows = got === null && page === 1 ? [] : got;
     if (!rows) {
-      // A later page that failed is asked for again by the next pull-up, not skipped.
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
       if (page > 1 && adversePage.current === page) adversePage.current = page - 1;
       return;
     }

@@ -27,14 +27,16 @@ export function useMedicineMyPage() {
     const { pageNo, status, sort } = query.current;
     const reply = await queryPlans({ pageNo, pageSize: PAGE_SIZE, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status, startExecTimeSort: sort });
     if (!alive.current) return;
-    if (!reply.ok) {
-      reportFailure(reply);
-      // A later page that failed is asked for again by the next pull-up, not skipped.
+    if (!reply.ok) reportFailure(reply);
+    // Page 1 without its list shows no plans.
+    const got = reply.ok ? (reply.data ?? (pageNo === 1 ? [] : null)) : null;
+    if (got === null) {
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
       if (pageNo > 1 && query.current.pageNo === pageNo) query.current.pageNo = pageNo - 1;
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
-    const rows = await withPlanLabels(reply.data);
+    const rows = await withPlanLabels(got);
     if (!alive.current) return;
     everLoaded.current = true;
     setPlans((old) => (pageNo === 1 ? rows : [...old, ...rows]));

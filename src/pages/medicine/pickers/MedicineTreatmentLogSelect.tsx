@@ -22,14 +22,14 @@ export function MedicineTreatmentLogSelect() {
     loadPage: useCallback(
       async (pageNo: number) => {
         const r = await queryPlans({ pageNo, pageSize: 10, drugType });
-        return r.ok ? { ...r, data: r.data.map((p) => p.raw) } : r;
+        return r.ok ? { ...r, data: r.data?.map((p) => p.raw) ?? null } : r;
       },
       [drugType],
     ),
     search: useCallback(
       async (itemName: string) => {
         const r = await queryPlans({ pageNo: 1, pageSize: 50, itemName, drugType });
-        return r.ok ? { ...r, data: r.data.map((p) => p.raw) } : r;
+        return r.ok ? { ...r, data: r.data?.map((p) => p.raw) ?? null } : r;
       },
       [drugType],
     ),

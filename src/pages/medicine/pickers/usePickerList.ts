@@ -9,10 +9,10 @@ import type { FirstLoad } from '../home/useMedicineIndex';
 export const SEARCH_PAUSE_MS = 300;
 
 export interface PickerListOptions {
-  /** One page of the browse list. */
-  loadPage: (pageNo: number) => Promise<Reply<JsonMap[]>>;
+  /** One page of the browse list; null when the reply carries no list. */
+  loadPage: (pageNo: number) => Promise<Reply<JsonMap[] | null>>;
   /** The search for a text (with its own page number, for the pickers that page their search). */
-  search: (text: string, pageNo: number) => Promise<Reply<JsonMap[]>>;
+  search: (text: string, pageNo: number) => Promise<Reply<JsonMap[] | null>>;
   /** Adds the rows' dictionary labels. */
   label: (rows: JsonMap[]) => Promise<JsonMap[]>;
   /** The blocking notice while a browse page loads. */
@@ -21,6 +21,11 @@ export interface PickerListOptions {
   gated: boolean;
   /** Search pages of 10 appended by a pull-up, instead of one page of 50. */
   pagedSearch: boolean;
+}
+
+/** A page's rows: page 1 without its list is empty; a later one is none (undefined) and is asked for again. */
+function firstPageOrEmpty(rows: JsonMap[] | null | undefined, page: number): JsonMap[] | undefined {
+  return rows ?? (rows === null && page === 1 ? [] : undefined);
 }
 
 /**
@@ -46,9 +51,9 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     const reply = await loadPage(page);
     if (browseNotice) Notice.dismiss();
     if (!alive.current) return;
-    const rows = dataOrReport(reply);
+    const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
-      // A later page that failed is asked for again by the next pull-up, not skipped.
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
       if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
       if (gated && !everLoaded.current) setFirstLoad('failed');
       return;
@@ -66,7 +71,7 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     const page = pagedSearch ? searchPage.current : 1;
     const reply = await search(text, page);
     if (!alive.current || textRef.current !== text) return;
-    const rows = dataOrReport(reply);
+    const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
       if (page > 1 && searchPage.current === page) searchPage.current = page - 1;
       return;

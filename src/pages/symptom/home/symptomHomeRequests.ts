@@ -1,6 +1,6 @@
 import { RequestType } from '../../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../../core/reply';
-import { isMap, map, maps, pageList, type JsonMap } from '../../../core/decode';
+import { isMap, map, maps, pageRows, type JsonMap } from '../../../core/decode';
 import { symptomVideoOf, type ExampleVideo } from './symptomHomeModels';
 
 /* The symptom home's requests. */
@@ -11,7 +11,7 @@ export const CURRENT_PAGE_SIZE = 10;
 
 /** A page of the ongoing symptoms. */
 export function queryCurrentSymptoms(pageNo: number): Promise<Reply<JsonMap[] | null>> {
-  return post({ stopFlag: 0, pageNo, pageSize: CURRENT_PAGE_SIZE }, 'symptom/query', (data) => pageList(data, (m) => m));
+  return post({ stopFlag: 0, pageNo, pageSize: CURRENT_PAGE_SIZE }, 'symptom/query', (data) => pageRows(data));
 }
 
 /** The symptoms common at the patient's stage. */
