@@ -7,6 +7,7 @@ import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { parseDateTimeStringToUnixTimestampWithYmdhm } from '../../../core/DateUtils';
 import { dataOrReport, reportFailure } from '../../../core/reply';
 import { map, type JsonMap } from '../../../core/decode';
+import { sendGuardedChange } from '../../../core/guardedChange';
 import { MedicineUtil } from '../../../dialogs/MedicineUtil';
 import { qxUseMedicineEditRemindTimeBottomSheetAlter } from '../../../dialogs/MedicineRemindTimeSheet';
 import { nowExecTimeText } from '../../../dialogs/medicinePunch';
@@ -56,7 +57,6 @@ export function useMedicineDetailPage() {
   const [adverse, setAdverse] = useState<AdverseRow[]>([]);
   const [log, setLog] = useState<LogDayGroup[]>([]);
   const alive = useRef(true);
-  const sheetBusy = useRef(false);
   const planRef = useRef(plan);
   planRef.current = plan;
 
@@ -209,33 +209,27 @@ export function useMedicineDetailPage() {
       })();
     });
 
-  /** The reminder sheet's save has a guard of its own, which no chip tap releases. */
+  /** The reminder sheet's save takes the app's tap guard at the tap and frees only its own taking. */
   const editReminders = () => {
     const p = planRef.current;
     const f = p.frequencyBiz;
-    const close = qxUseMedicineEditRemindTimeBottomSheetAlter(undefined, f.frequencyType, f.frequencyExecTimeList, f.execMedicalOrderList, f.nextGenExecTimeList, async (times) => {
-      if (sheetBusy.current) return;
-      const dto = reminderChangeDTO(planRef.current, times);
-      if ('refusal' in dto) {
-        Notice.showError(String(dto.refusal));
-        return;
-      }
-      sheetBusy.current = true;
-      Notice.showLoading('提交中');
-      const reply = await updatePlan({ frequencyBizAddDTO: dto as JsonMap, id: planRef.current.id });
-      Notice.dismiss();
-      if (!reply.ok) {
-        sheetBusy.current = false;
-        reportFailure(reply);
-        return;
-      }
-      Notice.showSuccess(reply.msg);
-      window.setTimeout(() => {
-        sheetBusy.current = false;
-        close();
-        afterChange();
-      }, AFTER_SUCCESS_MS);
-    });
+    const close = qxUseMedicineEditRemindTimeBottomSheetAlter(undefined, f.frequencyType, f.frequencyExecTimeList, f.execMedicalOrderList, f.nextGenExecTimeList, (times) =>
+      PreventDoubleClick.execute(() => {
+        const release = PreventDoubleClick.shared.heldRelease();
+        const dto = reminderChangeDTO(planRef.current, times);
+        if ('refusal' in dto) {
+          release();
+          Notice.showError(String(dto.refusal));
+          return;
+        }
+        return sendGuardedChange(() => updatePlan({ frequencyBizAddDTO: dto as JsonMap, id: planRef.current.id }), '提交中', {
+          later: () => {
+            close();
+            afterChange();
+          },
+        });
+      }),
+    );
   };
 
   /** A tap on an ongoing reaction asks whether it has gone; an ended one (or one without a state) does nothing. */

@@ -6,14 +6,14 @@ import { log } from '../../../core/log';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
-import { dataOrReport, reportFailure } from '../../../core/reply';
+import { dataOrReport } from '../../../core/reply';
+import { sendGuardedChange } from '../../../core/guardedChange';
 import { FormattedTextInput } from '../../../widgets/FormattedTextInput';
 import { openQXOverlay } from '../../../widgets/QXOverlay';
 import { DoseFormatter } from '../adding/addPlanModel';
 import type { DetailPlan } from '../detail/detailModel';
 import { DEFAULT_LIMITS, buildFrequencyDTO, frequencyRefusal, initialFrequencyState, type FrequencyState, type PresetFrequency } from './frequencyModel';
 import { FrequencySection } from './FrequencySection';
-import { AFTER_SUCCESS_MS } from '../medicineChange';
 import { loadPresetFrequencies, queryPlanById, updatePlan } from '../medicineRequests';
 import styles from './EditUseMedicalUsageDosage.module.css';
 import shared from '../medicineShared.module.css';
@@ -61,7 +61,6 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
   const [presets, setPresets] = useState<PresetFrequency[]>([]);
   const [onceDosage, setOnceDosage] = useState('');
   const [frequency, setFrequency] = useState<FrequencyState>(initialFrequencyState);
-  const busy = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -86,30 +85,20 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
     };
   }, [planId]);
 
-  const save = async () => {
-    if (busy.current) return;
-    const params = usageEditParams({ plan, onceDosage, unitCode, frequency });
-    if ('refusal' in params) {
-      if (params.plain) Notice.showToast(String(params.refusal));
-      else Notice.showError(String(params.refusal));
-      return;
-    }
-    busy.current = true;
-    Notice.showLoading('提交中...');
-    const reply = await updatePlan(params);
-    Notice.dismiss();
-    if (!reply.ok) {
-      busy.current = false;
-      reportFailure(reply);
-      return;
-    }
-    Notice.showSuccess(reply.msg);
-    window.setTimeout(() => {
-      busy.current = false;
-      PreventDoubleClick.reset();
-      onDone();
-    }, AFTER_SUCCESS_MS);
-  };
+  // The app's tap guard is taken at the tap and freed for this taking only: at once after a
+  // refusal or a failure, after the pause on success.
+  const save = () =>
+    PreventDoubleClick.execute(() => {
+      const release = PreventDoubleClick.shared.heldRelease();
+      const params = usageEditParams({ plan, onceDosage, unitCode, frequency });
+      if ('refusal' in params) {
+        release();
+        if (params.plain) Notice.showToast(String(params.refusal));
+        else Notice.showError(String(params.refusal));
+        return;
+      }
+      return sendGuardedChange(() => updatePlan(params), '提交中...', { later: onDone });
+    });
 
   return (
     <div className={shared.fillColumn} data-testid="usage-editor">
@@ -125,7 +114,7 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
         </div>
         <FrequencySection state={frequency} presets={presets} limits={DEFAULT_LIMITS} onChange={setFrequency} />
       </div>
-      <button type="button" className={`${shared.primaryButton} ${styles.save}`} onClick={() => void save()}>
+      <button type="button" className={`${shared.primaryButton} ${styles.save}`} onClick={save}>
         保存
       </button>
     </div>
@@ -137,26 +126,29 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
  * sheet does not close itself; `onDone` (after a save) gets its closer.
  */
 export function qxUseMedicineBottomSheetAlter(onDone: (close: () => void) => void, _context: unknown, planId: string): () => void {
+  // A guard left taken elsewhere must not drop the sheet's first save, as on the app's forms.
   PreventDoubleClick.reset();
   let closeSheet: () => void = () => undefined;
   closeSheet = openQXOverlay(({ visible, close, afterClose }) => (
     <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.sheet} bodyStyle={{ height: (Cons.ScreenHeight() / 6) * 4 }}>
-      <div className={shared.headRow} role="dialog" aria-label="修改用法用量">
-        <span className={`${shared.bareButton} ${styles.side}`} />
-        <span className={styles.title}>修改用法用量</span>
-        <button
-          type="button"
-          className={`${shared.bareButton} ${styles.side}`}
-          aria-label="关闭"
-          onClick={() => {
-            log.info('关闭');
-            close();
-          }}
-        >
-          <CloseOutline fontSize={20} />
-        </button>
+      <div className={shared.fillColumn} role="dialog" aria-modal="true" aria-label="修改用法用量">
+        <div className={shared.headRow}>
+          <span className={`${shared.bareButton} ${styles.side}`} />
+          <span className={styles.title}>修改用法用量</span>
+          <button
+            type="button"
+            className={`${shared.bareButton} ${styles.side}`}
+            aria-label="关闭"
+            onClick={() => {
+              log.info('关闭');
+              close();
+            }}
+          >
+            <CloseOutline fontSize={20} />
+          </button>
+        </div>
+        <EditUseMedicalUsageDosage planId={planId} onDone={() => onDone(closeSheet)} />
       </div>
-      <EditUseMedicalUsageDosage planId={planId} onDone={() => onDone(closeSheet)} />
     </Popup>
   ));
   return closeSheet;
