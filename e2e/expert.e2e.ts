@@ -291,6 +291,35 @@ test('a member books 09:00: consent, service pack, one pay order for a double ta
   ]);
 });
 
+test('back while "创建中" shows: no pay sheet over the list once the order exists; the unpaid order is in the orders list', async ({ page, request }) => {
+  await openList(page, request);
+  await openDoctor(page, '王建国');
+  await slot(page, '09:00').click();
+  await orderSheet(page).getByRole('checkbox').click();
+  await next(request, { path: '/app/order/createOrder', delayMs: 60_000 });
+  await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '创建中')).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ExpertConsultPage');
+  await request.post('/__test/next/release', { data: { path: '/app/order/createOrder' } });
+  await expect(notice(page, '创建中')).toHaveCount(0);
+
+  await expect(doctors(page)).toHaveCount(3);
+
+  // A pay sheet over the list would take this tap.
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await page.getByRole('tab', { name: /我的$/ }).click({ timeout: 10_000 });
+  await page.getByTestId('mine-page').getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  const booked = page.getByTestId('my-order-page').locator('[role="tabpanel"][aria-hidden="false"]').getByTestId('order-row').filter({ hasText: '王建国' });
+  await expect(booked).toHaveCount(1);
+  await expect(booked).toContainText('待支付');
+  await expect(paySheet(page)).toHaveCount(0);
+  expect(await requestsTo(request, '/app/order/createOrder')).toHaveLength(1);
+  expect(await requestsTo(request, '/app/balance/getOnlineVideoClinicBalanceByOrderCode')).toHaveLength(0);
+});
+
 test('no main disease: the question, the editor in the detail page\'s place, back to the list', async ({ page, request }) => {
   await openList(page, request);
   await request.post('/__test/record', { data: { sections: { basicReport: { diseaseId: '', diseaseName: '' } } } });

@@ -18,6 +18,8 @@ export interface BookingPage {
   consent: () => ConsentDocument;
   /** Loads the slots of the chosen category and date again. */
   reloadSlots: () => void;
+  /** False once the patient has left the page: a late reply then opens nothing over another page. */
+  isShown: () => boolean;
   setOrderCode: (code: string) => void;
 }
 
@@ -95,9 +97,12 @@ export class BookingRoad {
         window.setTimeout(() => this.page.reloadSlots(), AFTER_SUCCESS_MS);
         return;
       }
+      // Left while the order was made: it stays on the server (the orders list has it), unpaid.
+      if (!this.page.isShown()) return;
       Notice.showLoading('获取中');
       const balance = await requestVisitsLeft(orderCode);
       Notice.dismiss();
+      if (!this.page.isShown()) return;
       if (!balance.ok) {
         reportFailure(balance);
         return;

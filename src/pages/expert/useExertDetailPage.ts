@@ -174,6 +174,7 @@ export function useExertDetailPage() {
         reloadSlots: () => {
           if (alive.current) void loads.slots();
         },
+        isShown: () => alive.current,
         setOrderCode: (code) => {
           ref.current!.orderCode = code;
         },
