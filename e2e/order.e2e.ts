@@ -152,6 +152,8 @@ test('opened after a booking: the reminder leads to the form, whose checks speak
   const form = page.getByTestId('consultation-fill-in-page');
   await expect(form.getByText('问诊病史填写')).toBeVisible();
   await expect(form.getByRole('radio')).toHaveText(['新增', '肺癌']);
+  // A screen reader meets one back button in the bar.
+  await expect(form.getByRole('banner').getByRole('button')).toHaveCount(1);
 
   const save = form.getByRole('button', { name: '保存' });
   await save.click();

@@ -35,6 +35,8 @@ describe('AppAppearance', () => {
   it('the standard back button calls onBack and leaves the page to the caller', () => {
     const onBack = vi.fn();
     render(QXAppBarWithLeftAction('病历档案', onBack));
+    // One button for screen readers too: nothing around it is a button of its own.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.click(screen.getByLabelText('返回'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledWith();

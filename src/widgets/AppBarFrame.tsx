@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+// The toolkit's nav bar look, with the row drawn here: the toolkit's own left part is a button
+// itself, and a back button inside it would be read out as two.
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import styles from './AppAppearance.module.css';
 
 /** The frame every app bar of `AppAppearance` is built on. */
@@ -22,26 +24,25 @@ export interface FrameProps {
 export function AppBarFrame({ title, titleClassName, leading, leadingWidth, right, bottom, dark = false, balanced = false }: FrameProps) {
   return (
     <header className={dark ? `${styles.appBar} ${styles.dark}` : styles.appBar}>
-      <NavBar
-        className={styles.navBar}
-        back={null}
-        left={
-          leading !== undefined ? (
+      <div className={`adm-nav-bar ${styles.navBar}`}>
+        <div className="adm-nav-bar-left">
+          {leading !== undefined && (
             <div className={styles.leadingSlot} style={{ width: leadingWidth }}>
               {leading}
             </div>
-          ) : undefined
-        }
-        right={
-          right !== undefined ? (
+          )}
+        </div>
+        <div className="adm-nav-bar-title">
+          <span className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>{title}</span>
+        </div>
+        <div className="adm-nav-bar-right">
+          {right !== undefined && (
             <div className={styles.actions} style={balanced ? { minWidth: leadingWidth } : undefined}>
               {right}
             </div>
-          ) : undefined
-        }
-      >
-        <span className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>{title}</span>
-      </NavBar>
+          )}
+        </div>
+      </div>
       {bottom}
     </header>
   );
