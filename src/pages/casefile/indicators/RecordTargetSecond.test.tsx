@@ -7,7 +7,18 @@ import { setAccessToken } from '../../../core/SharedPreference';
 import { NavigatorUtils } from '../../../core/navigator';
 import { removeAllQXOverlaysForTest } from '../../../widgets/QXOverlay';
 import { standInForTests } from '../../../test/standInServer';
+import { REQUEST_ERROR_MSG } from '../../../core/QXRequst';
 import { RecordTargetSecond } from './RecordTargetSecond';
+
+// The record request may be made to throw (a request that broke off) instead of answering.
+const recordThrows = vi.hoisted(() => ({ now: false }));
+vi.mock('./metricRequests', async (actual) => {
+  const real = await actual<typeof import('./metricRequests')>();
+  return {
+    ...real,
+    recordMetricValues: (...a: Parameters<typeof real.recordMetricValues>) => (recordThrows.now ? Promise.reject(new Error('连接中断')) : real.recordMetricValues(...a)),
+  };
+});
 
 const server = standInForTests({ quiet: true });
 const RECORD = '/app/metric/record';
@@ -24,6 +35,7 @@ beforeEach(async () => {
   closed = vi.spyOn(NavigatorUtils, 'remove').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  recordThrows.now = false;
   act(() => removeAllQXOverlaysForTest());
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -80,4 +92,25 @@ it('the daily mode asks for the daily-monitoring definitions only', async () => 
   expect(await screen.findByRole('textbox', { name: '体温' })).toBeInTheDocument();
   expect(screen.queryByRole('textbox', { name: '癌胚抗原' })).toBeNull();
   expect((await server.requestsTo('/app/metric/allDefinition'))[0].body).toEqual({ onlyDailyMonitor: true });
+});
+
+it('a save whose request throws closes "提交中", says the request failed and keeps the value; the next tap saves', async () => {
+  const dismissed = vi.spyOn(Notice, 'dismiss');
+  open('关注指标');
+  const field = await fillFollowed();
+  fireEvent.click(screen.getByRole('button', { name: /请选择时间/ }));
+  fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByText('请选择时间')).toBeNull());
+  recordThrows.now = true;
+  dismissed.mockClear();
+  fireEvent.click(screen.getByRole('button', { name: '保存' }));
+  await waitFor(() => expect(errors).toHaveBeenLastCalledWith(REQUEST_ERROR_MSG));
+  expect(dismissed).toHaveBeenCalled();
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
+  expect(field).toHaveValue('5.2');
+
+  recordThrows.now = false;
+  fireEvent.click(screen.getByRole('button', { name: '保存' }));
+  await waitFor(() => expect(closed).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  expect(await server.requestsTo(RECORD)).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
-import { reportFailure } from '../../../core/reply';
+import { reportFailure, reportThrown, type Reply } from '../../../core/reply';
 import { log } from '../../../core/log';
 import type { MetricDefinition, MetricDefinitionGroup } from './metricModels';
 import { allDefinition, followedDefinition, recordMetricValues } from './metricRequests';
@@ -159,8 +159,17 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
       }
       log.debug('记录指标: ', JSON.stringify(body.metricsList));
       Notice.showLoading('提交中');
-      const reply = await recordMetricValues(body.metricsList, body.checkTime);
-      Notice.dismiss();
+      let reply: Reply<null>;
+      try {
+        reply = await recordMetricValues(body.metricsList, body.checkTime);
+      } catch (e) {
+        // Told as a failed request is; the typed values stay for another try.
+        reportThrown(e);
+        PreventDoubleClick.reset();
+        return;
+      } finally {
+        Notice.dismiss();
+      }
       if (!reply.ok) {
         PreventDoubleClick.reset();
         reportFailure(reply);

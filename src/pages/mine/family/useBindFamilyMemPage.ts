@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
-import { reportFailure } from '../../../core/reply';
+import { reportFailure, reportThrown, type Reply } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { useAlive, useLoginConfig, useSmsCode, type CountdownTimerHolder } from '../../../dialogs/useSmsCode';
 import { bindCheckFailure, type RelationItem } from './familyModels';
@@ -75,8 +75,16 @@ export function useBindFamilyMemPage() {
         return;
       }
       Notice.showLoading('绑定中');
-      const reply = await bindFamily({ relation: relation.value, phone, password, code });
-      Notice.dismiss();
+      let reply: Reply<null>;
+      try {
+        reply = await bindFamily({ relation: relation.value, phone, password, code });
+      } catch (e) {
+        // Told as a failed request is; the form keeps what was typed.
+        reportThrown(e);
+        return;
+      } finally {
+        Notice.dismiss();
+      }
       if (!reply.ok) {
         reportFailure(reply);
         return;

@@ -3,7 +3,7 @@ import { map, text } from '../../../core/decode';
 import { useCloseThisPage, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
-import { reportFailure, type Reply } from '../../../core/reply';
+import { reportFailure, reportThrown, type Reply } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { useAlive } from '../../../dialogs/useSmsCode';
 import type { RelationItem } from './familyModels';
@@ -63,8 +63,16 @@ export function useFamilyMemDetailPage() {
   const change = (loading: string, send: () => Promise<Reply<null>>) =>
     void PreventDoubleClick.run(async () => {
       Notice.showLoading(loading);
-      const reply = await send();
-      Notice.dismiss();
+      let reply: Reply<null>;
+      try {
+        reply = await send();
+      } catch (e) {
+        // Told as a failed request is; the page stays as it was.
+        reportThrown(e);
+        return;
+      } finally {
+        Notice.dismiss();
+      }
       if (!reply.ok) {
         reportFailure(reply);
         return;
