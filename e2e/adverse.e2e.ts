@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute, wheelRows } from './helpers';
+import { failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, pullUpOnWhileHeld, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
 // The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
@@ -289,31 +289,12 @@ test('the history and the detail\'s record log: a second pull-up while a page is
   const detail = page.locator('[data-route="/MedicineAdverDetailPage"]');
   const pagesOf = async (path: string) => (await requestsTo(request, path)).map((r) => (r.body as { pageNo: number }).pageNo);
 
-  /**
-   * Page 2 is held while the finger that pulled it goes on moving up (the mask of "加载中" lies
-   * over the list by then, but a touch keeps going to where it began); released, its rows follow
-   * page 1's (`total`), and no other page was asked.
-   */
+  /** Page 2 is held while the finger goes on; released, its rows follow page 1's (`total`), and no other page was asked. */
   async function secondPullWhileHeld(path: string, list: Locator, rows: Locator, total: number, answer: Record<string, unknown> = {}) {
     await expect(rows.first()).toBeVisible();
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
     const before = (await pagesOf(path)).length;
-    await next(request, { path, delayMs: 60_000, ...answer });
-    const box = (await list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    let y = box.y + box.height - 40;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    const move = async () => {
-      y = y > box.y + 60 ? y - 24 : y;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    };
-    for (let i = 0; i < 200 && (await pagesOf(path)).length === before; i++) await move();
-    expect((await pagesOf(path)).slice(before)).toEqual([2]);
-    for (let i = 0; i < 8; i++) await move();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await request.post('/__test/next/release', { data: { path } });
+    await pullUpOnWhileHeld(page, request, path, list, answer);
     await expect(rows).toHaveCount(total);
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
     expect((await pagesOf(path)).slice(before)).toEqual([2]);

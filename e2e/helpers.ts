@@ -301,6 +301,32 @@ export async function failedPullUpThenAgain(
 }
 
 /**
+ * A finger that pulls a list up past its end and goes on moving while the page it asked for is
+ * on its way (the stand-in holds the next call to `path`, with `answer` when given): the mask of
+ * "加载中" lies over the list by then, but a touch keeps going to where it began. Once the finger
+ * is lifted the held call goes on. Answers the calls to `path` the drag made, as recorded.
+ */
+export async function pullUpOnWhileHeld(page: Page, request: APIRequestContext, path: string, list: Locator, answer: Record<string, unknown> = {}): Promise<RecordedRequest[]> {
+  const before = (await requestsTo(request, path)).length;
+  await next(request, { path, delayMs: 60_000, ...answer });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height - 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const move = async () => {
+    y = y > box.y + 60 ? y - 24 : y;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  };
+  for (let i = 0; i < 200 && (await requestsTo(request, path)).length === before; i++) await move();
+  for (let i = 0; i < 8; i++) await move();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await request.post('/__test/next/release', { data: { path } });
+  return (await requestsTo(request, path)).slice(before);
+}
+
+/**
  * Pulls a list down far enough to refresh, as a finger does, starting on `from`: the finger lets
  * go once the header inside `area` shows that letting go refreshes, as a user waits for it. It
  * starts only once the header of an earlier refresh has gone: until the list has slid back, a

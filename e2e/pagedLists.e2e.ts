@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, failedPullUpThenAgain, hook, next, openAppAt, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
+import { barTab, failedPullUpThenAgain, hook, next, openAppAt, pullDown, pullUpList, pullUpOnWhileHeld, requestsTo, waitForRoute } from './helpers';
 
 // Paged lists along the patient's roads: a next page that failed keeps the rows shown, and the
 // next pull-up asks for that page again instead of the one after it; a pull-down then starts
@@ -209,3 +209,14 @@ for (const l of LISTS) {
     expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
   });
 }
+
+test('the symptom home\'s current symptoms: a finger still moving while page 2 is on its way asks for no other page, and page 2 shows', async ({ page, request }) => {
+  const l = LISTS.find((x) => x.name === 'the symptom home\'s current symptoms')!;
+  const { list, rows, pages, before, shown } = await openLoaded(page, request, l);
+  const onPage2 = { id: '1796400000000000099', value: '112829', symptomName: '第二页的症状', level: '1', levelName: '轻度', levelColor: '#12B961', customizeLevel: false, startTime: String(NOW.getTime()), stopFlag: '0', frequency: '', performance: '', remark: '' };
+  await pullUpOnWhileHeld(page, request, l.path, list, { data: { list: [onPage2] } });
+  await expect(rows).toHaveCount(shown.length + 1);
+  await expect(rows.last()).toContainText('第二页的症状');
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  expect((await pages()).slice(before)).toEqual([2]);
+});

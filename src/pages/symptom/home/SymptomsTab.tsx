@@ -23,7 +23,8 @@ export function SymptomsTab({ s }: { s: SymptomManageState }) {
         return true;
       }}
       onLoading={async () => {
-        s.moreSymptoms();
+        // Awaited: one page at a time, as only the newest load's reply is taken.
+        await s.moreSymptoms();
         return true;
       }}
     >

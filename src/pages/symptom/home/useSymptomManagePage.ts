@@ -179,7 +179,8 @@ export function useSymptomManagePage() {
       void loadTodos();
       void loadCommon();
     },
-    moreSymptoms: () => void loadCurrent(pageNo.current + 1),
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
+    moreSymptoms: () => loadCurrent(pageNo.current + 1),
     refreshWounds: () => void loadWounds(),
     openScale: () =>
       void NavigatorUtils.toNamed('/SymptomScalePage', {
