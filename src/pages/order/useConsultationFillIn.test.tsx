@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Notice } from '../../core/notice';
@@ -47,4 +47,6 @@ it('an upload that throws closes "正在提交" and frees the tap guard; the for
   expect(error).toHaveBeenCalledWith(REQUEST_ERROR_MSG);
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(result.current.form.description).toBe('咳嗽两周');
+  // "正在提交" closes with an animation: a toast still closing as the test ends would commit after the page is gone.
+  await waitFor(() => expect(screen.queryByText('正在提交')).toBeNull());
 });
