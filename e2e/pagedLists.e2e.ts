@@ -119,6 +119,22 @@ const LISTS: PagedList[] = [
     },
   },
   {
+    name: 'the disease picker',
+    path: '/app/disease/query',
+    ours: (body) => body.keyword === undefined,
+    open: async (page) => {
+      await openHomeModule(page, '病历档案', '/CasefileSecond');
+      await page.getByRole('button', { name: '病史信息' }).click();
+      await waitForRoute(page, '/MedicalHistoryMessage');
+      await page.getByRole('button', { name: '编辑病史' }).click();
+      await waitForRoute(page, '/EditMedicalHistoryPage');
+      await layer(page, '/EditMedicalHistoryPage').locator('[data-testid="edit-row"][data-label="其他疾病"]').getByRole('button', { name: '其他疾病' }).click();
+      await waitForRoute(page, '/EditOtherItemFormSelectPage');
+      const list = layer(page, '/EditOtherItemFormSelectPage');
+      return { list, rows: list.getByTestId('disease-row') };
+    },
+  },
+  {
     name: 'the symptom home\'s current symptoms',
     path: '/app/symptom/query',
     ours: (body) => body.stopFlag === 0,

@@ -143,9 +143,10 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
                   return true;
                 }}
                 onLoading={async () => {
+                  // Held until the page is in, so the list asks for no other page meanwhile.
                   if (pulls()) {
                     pageNo.current += 1;
-                    void load();
+                    await load();
                   }
                   return true;
                 }}

@@ -65,7 +65,7 @@ export function FollowWholePlanPage() {
               return true;
             }}
             onLoading={async () => {
-              state.loadMore();
+              await state.loadMore();
               return true;
             }}
           >

@@ -72,9 +72,10 @@ export function useFollowWholePlanPage() {
       pageNo.current = 1;
       void load();
     },
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => {
       pageNo.current += 1;
-      void load();
+      return load();
     },
     openDetail: (plan: PlanRecord) => void NavigatorUtils.toNamed('/FollowDetailPage', { arguments: plan.raw }),
     back: () => NavigatorUtils.pop(),
