@@ -42,6 +42,9 @@ let server: StandIn;
 let token = '';
 
 beforeAll(async () => {
+  // The tab pages' code, which the test runner turns into modules on first import (seconds on a
+  // busy machine): otherwise the first test to build the tabs waits for it inside its own waits.
+  await Promise.all(TAB_ENTRIES.map((t) => t.preload?.()));
   server = await startStandIn();
   await server.control('reset', {});
   // One login for the whole file: a reset between tests would void the token while the
