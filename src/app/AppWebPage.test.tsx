@@ -346,8 +346,9 @@ describe('education article', () => {
   const icon = () => screen.getByRole('button', { name: '收藏' }).querySelector('img')!.getAttribute('src');
 
   it('shows the favourite state, toggles it with "正在收藏" and the server message, and marks the article read once', async () => {
-    const loading = vi.spyOn(Notice, 'showLoading');
-    const success = vi.spyOn(Notice, 'showSuccess');
+    // Recorded, not drawn: a toast drawn as the test ends would commit after its page is gone.
+    const loading = vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+    const success = vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
     mount();
     await open({ isFormEdu: true, isFromMyEdu: true, eduId: '2000' });
     expect(analytics.records).toContainEqual({ kind: 'pageStart', name: 'webviewEduDetail' });
@@ -376,7 +377,7 @@ describe('education article', () => {
   });
 
   it('failures show the server message and keep the icon', async () => {
-    const error = vi.spyOn(Notice, 'showError');
+    const error = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
     await server.control('next', { path: '/app/collection/checkPatientCollection', code: 500, msg: '查询收藏失败' });
     mount();
     await open({ isFormEdu: true, eduId: '2000' });
