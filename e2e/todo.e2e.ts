@@ -124,6 +124,35 @@ test('the to-do list: its tags, a kind it does not know, deleting after a cancel
   await expect(routeLayer(page, '/FollowFormPage').getByText('随访表单')).toBeVisible();
 });
 
+test('a double tap on "删除" deletes nothing, even with its second tap where the question\'s "确定" lies; a tap once it can be answered deletes', async ({ page, request }) => {
+  await openApp(page, request);
+  await openTodoList(page);
+  const dialog = page.getByRole('dialog').filter({ hasText: '是否确认删除' });
+  const confirm = dialog.getByRole('button', { name: '确定' });
+  // The list's loading notice, while it fades, takes the finger's swipe.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  // Where "确定" shows: asked once and cancelled.
+  const remove = await swipeOpen(page, '每周症状自评量表');
+  await remove.click();
+  const at = (await confirm.boundingBox())!;
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The double tap: its first tap on "删除", its second where "确定" comes.
+  const face = (await remove.boundingBox())!;
+  await page.mouse.click(face.x + face.width / 2, face.y + face.height / 2);
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(dialog).toHaveCount(1);
+  await expect(confirm).not.toHaveAttribute('aria-disabled');
+  expect(await requestsTo(request, '/app/todo/deleteById')).toEqual([]);
+  await expect(listRows(page)).toHaveCount(8);
+
+  await confirm.click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(listRows(page)).toHaveCount(7);
+  expect((await requestsTo(request, '/app/todo/deleteById')).map((r) => r.body)).toEqual([{ id: '1795000000000000004' }]);
+});
+
 test('the history of executed to-dos asks for the last 30 days, and a retry after a failure asks for the same window', async ({ page, request }) => {
   await openApp(page, request);
   await openTodoList(page);

@@ -20,7 +20,7 @@ import { setFloatingWindowHost } from '../services/livekit/floatingWindow';
 import { ChatManagerController } from '../services/chat/ChatManagerController';
 import { CounterController } from '../services/tabControllers';
 import { showNotifyToast, toastOverlay } from '../services/fToast';
-import { isDialogClosed, pressNewest, removeLeftoverDialogs } from '../test/dialogs';
+import { isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from '../test/dialogs';
 import { mountOverlay } from '../core/mountOverlay';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
@@ -219,7 +219,7 @@ describe('layoutClearAllMessage', () => {
     void nav.resetTo('/tab');
     act(() => layoutClearAllMessage(null));
     await screen.findByText('是否确认退出登录?');
-    pressNewest('取消');
+    await pressNewestWhenReady('取消');
     await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true));
     expect(await getAccessToken()).toBe('token-abc');
     expect(NavigatorUtils.routeNames()).toEqual(['/tab']);
@@ -227,7 +227,7 @@ describe('layoutClearAllMessage', () => {
     removeLeftoverDialogs();
     act(() => layoutClearAllMessage(null));
     await screen.findByText('是否确认退出登录?');
-    pressNewest('确定');
+    await pressNewestWhenReady('确定');
     await waitFor(() => expect(NavigatorUtils.routeNames()).toEqual(['/login']));
     expect(logs).toContain('退出登录了');
     expect(await getAccessToken()).toBe('');

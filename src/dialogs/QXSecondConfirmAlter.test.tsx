@@ -4,7 +4,7 @@ import { Dialog } from 'antd-mobile';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from './QXSecondConfirmAlter';
 import { Notice } from '../core/notice';
 import { NavigatorUtils } from '../core/navigator';
-import { isDialogClosed, pressNewest, removeLeftoverDialogs } from '../test/dialogs';
+import { isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from '../test/dialogs';
 
 const backInterceptors: (() => boolean | void)[] = [];
 vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
@@ -27,23 +27,39 @@ afterEach(() => {
 });
 
 describe('QXSecondConfirmAlter', () => {
-  it('"确定" closes the dialog and then runs the action once', async () => {
+  it('takes no tap as an answer in the moment after it opens; then "确定" closes it and runs the action once', async () => {
     const onConfirm = vi.fn();
     act(() => QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', null, onConfirm));
     expect(await screen.findByText('是否确认退出登录?')).toBeInTheDocument();
-    const confirm = screen.getByText('确定');
+    const confirm = screen.getByRole('button', { name: '确定' });
+    const cancel = screen.getByRole('button', { name: '取消' });
+    // The second tap of the double tap that opened it, on either button.
+    expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    expect(cancel).toHaveAttribute('aria-disabled', 'true');
+    act(() => fireEvent.click(confirm));
+    act(() => fireEvent.click(cancel));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByText('是否确认退出登录?')).toBeInTheDocument();
+    expect(backInterceptors).toHaveLength(1);
+
+    await waitFor(() => expect(confirm).not.toHaveAttribute('aria-disabled'));
+    expect(cancel).not.toHaveAttribute('aria-disabled');
     act(() => fireEvent.click(confirm));
     act(() => fireEvent.click(confirm));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(backInterceptors).toHaveLength(0);
+    await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
   });
 
   it('"取消", a tap outside and the back action change nothing', async () => {
     const onConfirm = vi.fn();
     act(() => QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', null, onConfirm));
     await screen.findByText('是否确认退出登录?');
-    const mask = document.querySelector('.adm-mask');
-    expect(mask).not.toBeNull();
+    const mask = await waitFor(() => {
+      const el = document.querySelector('.adm-mask');
+      expect(el).not.toBeNull();
+      return el;
+    });
     act(() => fireEvent.click(mask!));
     expect(screen.getByText('确定')).toBeInTheDocument();
     expect(backInterceptors).toHaveLength(1);
@@ -55,7 +71,7 @@ describe('QXSecondConfirmAlter', () => {
 
     act(() => QXSecondConfirmAlter('再问一次', '取消', '确定', null, onConfirm));
     await screen.findByText('再问一次');
-    pressNewest('取消');
+    await pressNewestWhenReady('取消');
     await waitFor(() => expect(isDialogClosed('再问一次')).toBe(true), CLOSE_WAIT);
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -75,7 +91,7 @@ describe('qxSecondConfirmAlterWithTwoAction', () => {
       }),
     );
     await screen.findByText('是否开启通知?');
-    pressNewest(text);
+    await pressNewestWhenReady(text);
     expect(seen).toEqual([{ choice: expected, stillShown: false }]);
     expect(dismiss).toHaveBeenCalled();
     expect(Notice.isLoading).toBe(false);

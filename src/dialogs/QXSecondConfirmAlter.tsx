@@ -1,9 +1,11 @@
+import { useEffect, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
-import { closeWithSession } from '../core/mountOverlay';
+import { mountOverlay } from '../core/mountOverlay';
 import { NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { TextColors } from '../core/ColorsFonts';
+import { useTapSettle } from '../core/useTapSettle';
 import styles from './QXSecondConfirmAlter.module.css';
 
 const GREY = TextColors.un;
@@ -17,42 +19,100 @@ interface AlertButton {
 }
 
 /**
- * An alert with a title and two buttons side by side. A tap outside does not close it; the
- * back action closes it without a choice. Each button closes it first, then runs its action,
- * at most once.
+ * The alert's view. Its buttons may lie where the button that opened it was: for a moment after
+ * the opening a tap chooses nothing and the buttons say they are not yet available, so the
+ * second tap of a double tap confirms nothing unasked.
  */
-function openAlert(title: string, left: AlertButton, right: AlertButton): void {
-  let done = false;
-  let removeBack: () => void = () => undefined;
-  let leaveSession: () => void = () => undefined;
-  const finish = (then?: () => void) => {
-    if (done) return;
-    done = true;
-    removeBack();
-    leaveSession();
-    handler.close();
-    then?.();
-  };
+function SettlingAlert({
+  title,
+  left,
+  right,
+  onAnswer,
+  bindHide,
+  afterClose,
+}: {
+  title: string;
+  left: AlertButton;
+  right: AlertButton;
+  onAnswer: (b: AlertButton) => void;
+  bindHide: (hide: () => void) => void;
+  afterClose: () => void;
+}) {
+  const { settling, isSettling } = useTapSettle(true);
+  // Drawn hidden first so it comes in, and it fades out before it goes: while it fades its mask
+  // still takes the second tap of a double tap on a button, which would reach the page below.
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    setVisible(true);
+    bindHide(() => setVisible(false));
+    // The view is drawn once; its handlers do not change what it binds.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const action = (key: string, b: AlertButton): Action => ({
     key,
     text: b.text,
     danger: b.danger,
     style: b.color ? { color: b.color } : undefined,
-    onClick: () => finish(b.onPress),
+    'aria-disabled': settling || undefined,
+    onClick: () => {
+      if (!isSettling()) onAnswer(b);
+    },
   });
-  const handler = Dialog.show({
-    title,
-    className: styles.alert,
-    closeOnMaskClick: false,
-    closeOnAction: false,
-    actions: [[action('left', left), action('right', right)]],
-  });
+  return (
+    <Dialog
+      visible={visible}
+      title={title}
+      className={styles.alert}
+      closeOnMaskClick={false}
+      closeOnAction={false}
+      getContainer={null}
+      afterClose={afterClose}
+      actions={[[action('left', left), action('right', right)]]}
+    />
+  );
+}
+
+/**
+ * An alert with a title and two buttons side by side. A tap outside does not close it; the
+ * back action closes it without a choice, a logout at once. Each button closes it first, then
+ * runs its action, at most once.
+ */
+function openAlert(title: string, left: AlertButton, right: AlertButton): void {
+  let done = false;
+  let hide: (() => void) | null = null;
+  let removeBack: () => void = () => undefined;
+  const finish = (then?: () => void) => {
+    if (done) return;
+    done = true;
+    removeBack();
+    if (hide) hide();
+    else close();
+    then?.();
+  };
+  const close = mountOverlay(
+    () => (
+      <SettlingAlert
+        title={title}
+        left={left}
+        right={right}
+        onAnswer={(b) => finish(b.onPress)}
+        bindHide={(h) => {
+          hide = h;
+        }}
+        afterClose={() => close()}
+      />
+    ),
+    {
+      onClosed: () => {
+        done = true;
+        removeBack();
+      },
+    },
+  );
   removeBack = NavigatorUtils.addBackInterceptor(() => {
     finish();
     return true;
   });
-  // A logout closes it without a choice, as the back action does.
-  leaveSession = closeWithSession(() => finish());
 }
 
 /** Closes the loading notice and the keyboard, as a page's pop does. */

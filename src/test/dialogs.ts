@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 
 /**
  * Closed: gone from the page, or in its closed state (no pointer events) while jsdom's
@@ -17,4 +18,27 @@ export function pressNewest(text: string): void {
 /** Takes away every centred dialog left over, whatever its animation did. */
 export function removeLeftoverDialogs(): void {
   for (const popup of document.querySelectorAll('.adm-center-popup')) popup.parentElement?.remove();
+}
+
+/**
+ * Taps the newest button showing `text` once it is available: a question takes no answer in
+ * the moment after it opens (its buttons are marked aria-disabled then), as a patient's tap
+ * would come after it is shown.
+ */
+export async function pressNewestWhenReady(text: string): Promise<void> {
+  await waitFor(() => {
+    const button = screen.getAllByText(text).at(-1)!.closest('button');
+    expect(button).not.toBeNull();
+    expect(button!.getAttribute('aria-disabled')).toBeNull();
+  });
+  pressNewest(text);
+}
+
+/** The newest button named `name` (within `scope`), once a tap on it would answer. */
+export async function answerableButton(name: string, scope: HTMLElement = document.body): Promise<HTMLElement> {
+  return waitFor(() => {
+    const button = within(scope).getAllByRole('button', { name }).at(-1)!;
+    expect(button).not.toHaveAttribute('aria-disabled');
+    return button;
+  });
 }

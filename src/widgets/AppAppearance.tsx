@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Popover } from 'antd-mobile';
 import type { PopoverMenuProps } from 'antd-mobile';
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { NavigatorUtils } from '../core/navigator';
+import { useTapSettle } from '../core/useTapSettle';
 import { QXBtnWithText } from './QXBtnWithText';
 import { ArrowBack, ArrowBackIos } from './MaterialIcons';
 import { QXTabs } from './QXTabs';
@@ -69,9 +70,6 @@ function ImageButton({
 
 type MenuKind = 'report' | 'mine';
 
-/** A tap on the open menu this soon after its opening is the second tap of a double tap on its face. */
-const MENU_SETTLE_MS = 300;
-
 /**
  * The drop-down menu of two bars: the face opens it, an item closes it and then hands
  * its text on. Only the exact texts "举报" and "退出登录" take the warning colour.
@@ -97,21 +95,10 @@ function AppBarMenu({
   // chooses nothing and no tap closes it; its items say they are not yet available. The menu
   // still takes those taps: let through, they would reach the bar's other button or the page
   // under the menu.
-  const settling = useRef(false);
-  const [itemsDisabled, setItemsDisabled] = useState(false);
-  const settleTimer = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(settleTimer.current), []);
+  const { settling: itemsDisabled, isSettling, begin: beginSettle } = useTapSettle(false);
   const onVisibleChange = (next: boolean) => {
-    if (!next && settling.current) return;
-    if (next) {
-      settling.current = true;
-      setItemsDisabled(true);
-      window.clearTimeout(settleTimer.current);
-      settleTimer.current = window.setTimeout(() => {
-        settling.current = false;
-        setItemsDisabled(false);
-      }, MENU_SETTLE_MS);
-    }
+    if (!next && isSettling()) return;
+    if (next) beginSettle();
     setVisible(next);
   };
 
@@ -148,7 +135,7 @@ function AppBarMenu({
       ),
       // Runs after the menu has hidden itself.
       onClick: () => {
-        if (settling.current) return;
+        if (isSettling()) return;
         log.debug(text);
         onAction(text);
       },

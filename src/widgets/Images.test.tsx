@@ -9,6 +9,7 @@ import { compressedSize, setPicturesForTest, type CompressTarget, type PicturesP
 import { _compressXFile, compressedPathOf, getImage, needCompressionOrNotPrintFileSize, QXNineGetPhotoImage } from './Images';
 import '../platform/device';
 import '../platform/launcher';
+import { answerableButton } from '../test/dialogs';
 
 const MiB = 1024 * 1024;
 
@@ -171,7 +172,8 @@ describe('getImage', () => {
     // "设置" opens the app's system settings.
     const opened = () => (window.__qxTest?.appSettingsOpened as () => number)();
     const before = opened();
-    act(() => fireEvent.click(screen.getByText('设置')));
+    const settings = await answerableButton('设置');
+    act(() => fireEvent.click(settings));
     expect(opened()).toBe(before + 1);
   });
 

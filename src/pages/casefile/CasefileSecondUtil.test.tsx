@@ -7,6 +7,7 @@ import { _addTargetRecordAction, _uploadFileWithCategory, showCasefileSecondEach
 import { reportType } from './casefileModels';
 import { setUpCasefileTests } from './casefileTestKit';
 import { useNodeFormData } from '../../test/nodeFormData';
+import { answerableButton } from '../../test/dialogs';
 
 const ctx = setUpCasefileTests();
 
@@ -70,7 +71,7 @@ it('of five pictures, two held: the question names 2 and 4; confirming sends the
 
   await _uploadFileWithCategory(five, { kind: reportType.GENE, relatedReportId: '1930000000000000003' }, onDone);
   await screen.findByText('第2、4张图片您已上传过，请勿重复上传，是否从已选图片中删除？');
-  fireEvent.click(screen.getByText('删除后上传'));
+  fireEvent.click(await answerableButton('删除后上传'));
   await waitFor(() => expect(onDone).toHaveBeenCalledTimes(2));
   const uploads = await ctx.server.requestsTo('/app/report/batchRecognize');
   const last = uploads.at(-1)!.body as { files: { field: string; filename: string }[] };

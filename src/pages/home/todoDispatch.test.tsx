@@ -6,6 +6,7 @@ import { nowExecTimeText } from '../../dialogs/medicinePunch';
 import { decodeTodoRecord } from './homeModels';
 import { mytodoPushWithDataDic, todoDeleteActionById } from './todoDispatch';
 import { setUpTodoTests } from './todoTestKit';
+import { answerableButton } from '../../test/dialogs';
 
 const ctx = setUpTodoTests();
 const CHECK_IN = '/app/execMedicalOrder/update';
@@ -143,14 +144,14 @@ describe('deleting a to-do', () => {
     todoDeleteActionById(undefined, '1795000000000000004', callBack);
     expect(await screen.findByText('是否确认删除')).toBeInTheDocument();
     const cancelled = screen.getByRole('button', { name: '确定' });
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    fireEvent.click(await answerableButton('取消'));
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
     expect(await ctx.server.requestsTo(DELETE)).toEqual([]);
 
     todoDeleteActionById(undefined, '1795000000000000004', callBack);
     // The cancelled confirmation may still be fading out: the new one is the last.
     await waitFor(() => expect(screen.getAllByRole('button', { name: '确定' }).at(-1)).not.toBe(cancelled));
-    fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+    fireEvent.click(await answerableButton('确定'));
     await waitFor(() => expect(ctx.notices.success).toHaveBeenCalledWith('删除成功'));
     expect((await ctx.server.requestsTo(DELETE)).map((r) => r.body)).toEqual([{ id: '1795000000000000004' }]);
     await waitFor(() => expect(callBack).toHaveBeenCalledTimes(1), AFTER_PAUSE);
@@ -167,7 +168,7 @@ describe('deleting a to-do', () => {
     const callBack = vi.fn();
     await ctx.server.next({ path: DELETE, code: 500, msg: '待办不存在' });
     todoDeleteActionById(undefined, '1795000000000000004', callBack);
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    fireEvent.click(await answerableButton('确定'));
     await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('待办不存在'));
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
     expect(callBack).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import { FakeVideoRoom } from '../../services/livekit/videoRooms';
-import { HANG_UP_SETTLE_MS } from './exts';
+import { TAP_SETTLE_MS } from '../../core/useTapSettle';
 import { RoomPage } from './RoomPage';
 
 let room: FakeVideoRoom;
@@ -112,7 +112,7 @@ describe('the call screen', () => {
     const view = await show();
     tapRoom();
     fireEvent.click(screen.getByRole('button', { name: '结束视频' }));
-    await tick(HANG_UP_SETTLE_MS);
+    await tick(TAP_SETTLE_MS);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await tick(0);
     expect(onClose).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('the call screen', () => {
     await tick(3000);
     tapRoom();
     fireEvent.click(screen.getByRole('button', { name: '结束视频' }));
-    await tick(HANG_UP_SETTLE_MS);
+    await tick(TAP_SETTLE_MS);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await tick(0);
     expect(room.disconnected).toBe(true);
@@ -147,7 +147,7 @@ describe('the call screen', () => {
     await tick(0);
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     expect(room.disconnected).toBe(false);
-    await tick(HANG_UP_SETTLE_MS);
+    await tick(TAP_SETTLE_MS);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await tick(0);
     expect(screen.queryAllByRole('alertdialog')).toHaveLength(0);

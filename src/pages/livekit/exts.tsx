@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { mountOverlay } from '../../core/mountOverlay';
+import { useTapSettle } from '../../core/useTapSettle';
 import styles from './livekit.module.css';
-
-/** How long after opening the hang-up confirmation takes no tap as an answer. */
-export const HANG_UP_SETTLE_MS = 300;
 
 /**
  * The question's view. Its "确定" may lie where "结束视频" was: for a moment after the opening a
@@ -12,15 +9,11 @@ export const HANG_UP_SETTLE_MS = 300;
  * double tap on "结束视频" does not end the call unasked.
  */
 function HangUpQuestion({ answer }: { answer: (v: boolean) => void }) {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    const t = window.setTimeout(() => setSettled(true), HANG_UP_SETTLE_MS);
-    return () => window.clearTimeout(t);
-  }, []);
+  const { settling, isSettling } = useTapSettle(true);
   const tapped = (v: boolean) => {
-    if (settled) answer(v);
+    if (!isSettling()) answer(v);
   };
-  const notYet = settled ? undefined : true;
+  const notYet = settling || undefined;
   return (
     <div className={styles.barrier} data-testid="hang-up-barrier" onClick={() => tapped(false)}>
       <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label="温馨提醒" onClick={(e) => e.stopPropagation()}>

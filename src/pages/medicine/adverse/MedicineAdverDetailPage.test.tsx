@@ -3,6 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { renderPage } from '../../../test/pageTestKit';
 import { MedicineAdverDetailPage } from './MedicineAdverDetailPage';
 import { setUpMedicineTests } from '../medicineTestKit';
+import { answerableButton } from '../../../test/dialogs';
 
 const ctx = setUpMedicineTests();
 const RECORDS = '/app/adverseReaction/queryAdverseReactionRecords';
@@ -33,7 +34,7 @@ it('a record without an id says "数据异常" and sends nothing; the grade of a
   expect(screen.getByTestId('adverse-facts')).toHaveTextContent('程       度: 偶有', { normalizeWhitespace: false });
   expect(screen.getByTestId('adverse-facts')).toHaveTextContent('已结束');
   fireEvent.click(screen.getByRole('button', { name: '删除记录' }));
-  fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+  fireEvent.click(await answerableButton('确定'));
   await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('数据异常'));
   expect(await ctx.requestsTo('/app/adverseReaction/deleteAdverseReactionRecords')).toEqual([]);
   expect(screen.getByTestId('adverse-record')).toBeInTheDocument();
