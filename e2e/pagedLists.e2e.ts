@@ -236,3 +236,13 @@ test('the symptom home\'s current symptoms: a finger still moving while page 2 i
   await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
   expect((await pages()).slice(before)).toEqual([2]);
 });
+
+for (const name of ['整体随访计划', 'the disease picker']) {
+  test(`${name}: a finger still moving while page 2 is on its way asks for no other page`, async ({ page, request }) => {
+    const l = LISTS.find((x) => x.name === name)!;
+    const { list, pages, before } = await openLoaded(page, request, l);
+    await pullUpOnWhileHeld(page, request, l.path, list);
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect((await pages()).slice(before)).toEqual([2]);
+  });
+}
