@@ -58,12 +58,15 @@ test('the warnings: the fixed window, the order, a failed pull-up asked again, t
   await pickInSheet(picker(page), '药物');
   await expect(filter(page, 1)).toHaveText('药物');
   await expect(rows(page)).toHaveCount(2);
-  expect((await requestsTo(request, LIST)).at(-1)?.body).toMatchObject({ earlyWarnType: 'DRUGS', pageNo: 1 });
+  // The list, shrunk from 15 rows to 2 while scrolled to its end, may ask for page 2 as well: the filter's
+  // own request is the last page 1.
+  const lastFirstPage = async () => (await requestsTo(request, LIST)).filter((r) => r.body.pageNo === 1).at(-1)?.body;
+  expect(await lastFirstPage()).toMatchObject({ earlyWarnType: 'DRUGS' });
 
   await filter(page, 0).click();
   await pickInSheet(picker(page), '未处理');
   await expect(warnings(page).getByText('暂无数据')).toBeVisible();
-  expect((await requestsTo(request, LIST)).at(-1)?.body).toMatchObject({ earlyWarnType: 'DRUGS', patientFinish: 'PENDING', pageNo: 1 });
+  expect(await lastFirstPage()).toMatchObject({ earlyWarnType: 'DRUGS', patientFinish: 'PENDING' });
   await page.screenshot({ path: 'test-results/warning-list-empty.png' });
   // The filters stay usable over the empty list.
   await filter(page, 1).click();
