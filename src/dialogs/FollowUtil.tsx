@@ -9,6 +9,7 @@ import { Notice } from '../core/notice';
 import { TimeFormatType } from '../core/TimeFormatType';
 import { Utils } from '../core/Utils';
 import { w } from '../core/ScreenUtil';
+import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { DateSelectType, QXSelectDate } from './QXDatePicker';
 import styles from './FollowUtil.module.css';
@@ -63,6 +64,9 @@ function NotExecutedDialog({
   onAction: (action: number, time: string) => void;
 }) {
   const [time, setTime] = useState(() => initialExecTime(date));
+  // The second tap of the double tap that opened it may land on "确认执行".
+  const { settling, isSettling } = useTapSettle(true);
+  const notYet = settling || undefined;
   const report = (action: number) => {
     if (controls.visible) onAction(action, time);
   };
@@ -76,13 +80,15 @@ function NotExecutedDialog({
         </button>
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.outline}`} onClick={() => report(0)}>
+        <button type="button" className={`${styles.button} ${styles.outline}`} aria-disabled={notYet} onClick={() => !isSettling() && report(0)}>
           病历档案
         </button>
         <button
           type="button"
           className={styles.button}
+          aria-disabled={notYet}
           onClick={() => {
+            if (isSettling()) return;
             if (time === '') Notice.showToast('请选择时间');
             else report(1);
           }}

@@ -4,6 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { w } from '../core/ScreenUtil';
+import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { DateSelectType, QXSelectDate } from './QXDatePicker';
 import follow from './FollowUtil.module.css';
@@ -27,9 +28,12 @@ function InterveneDialog({
   onTime: (time: string) => void;
 }) {
   const [shown, setShown] = useState(time);
+  // The second tap of the double tap that opened it may land on "确认执行".
+  const { settling, isSettling } = useTapSettle(true);
+  const notYet = settling || undefined;
   const width = Cons.ScreenWidth() - 2 * w(MARGIN);
   const report = (action: number) => {
-    if (controls.visible) onAction(action);
+    if (controls.visible && !isSettling()) onAction(action);
   };
   return (
     <CenterPopup
@@ -62,11 +66,11 @@ function InterveneDialog({
         </div>
         <div className={ownButton === null ? styles.buttons : `${styles.buttons} ${styles.spread}`}>
           {ownButton !== null && (
-            <button type="button" className={`${follow.button} ${follow.outline} ${styles.button}`} data-testid="intervene-own" onClick={() => report(1)}>
+            <button type="button" className={`${follow.button} ${follow.outline} ${styles.button}`} data-testid="intervene-own" aria-disabled={notYet} onClick={() => report(1)}>
               {ownButton}
             </button>
           )}
-          <button type="button" className={`${follow.button} ${styles.button}`} onClick={() => report(2)}>
+          <button type="button" className={`${follow.button} ${styles.button}`} aria-disabled={notYet} onClick={() => report(2)}>
             确认执行
           </button>
         </div>

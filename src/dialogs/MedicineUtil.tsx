@@ -8,6 +8,7 @@ import { fetchDecoded, reportFailure } from '../core/reply';
 import { map, text, type JsonMap } from '../core/decode';
 import { Utils } from '../core/Utils';
 import { w } from '../core/ScreenUtil';
+import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { hourMinuteOf } from '../widgets/medicineDose';
 import { DateSelectType, QXSelectDate, qxUseDateTimePickerPlusSelectDate } from './QXDatePicker';
@@ -115,8 +116,10 @@ function PunchAlter({
   onResult: (answer: number) => void;
   onTimeChosen: (time: string) => void;
 }) {
+  const { settling, isSettling } = useTapSettle(true);
+  const notYet = settling || undefined;
   const report = (answer: number) => {
-    if (controls.visible) onResult(answer);
+    if (controls.visible && !isSettling()) onResult(answer);
   };
   return (
     <Panel controls={controls} testId="medicine-punch-alter">
@@ -131,11 +134,11 @@ function PunchAlter({
       <PlannedAndActual planned={planned} opening={opening} onTime={onTimeChosen} />
       <div className={styles.buttons}>
         {!single && (
-          <button type="button" className={`${styles.button} ${styles.grey}`} onClick={() => report(1)}>
+          <button type="button" className={`${styles.button} ${styles.grey}`} aria-disabled={notYet} onClick={() => report(1)}>
             药品详情
           </button>
         )}
-        <button type="button" className={styles.button} onClick={() => report(2)}>
+        <button type="button" className={styles.button} aria-disabled={notYet} onClick={() => report(2)}>
           确认打卡
         </button>
       </div>
@@ -175,6 +178,7 @@ function LateNotice({ controls, title, body, onModify }: { controls: QXOverlayCo
 function NoteAlter({ controls, initialDate, onSave }: { controls: QXOverlayControls; initialDate: string; onSave: (date: string, content: string) => void }) {
   const [date, setDate] = useState(initialDate);
   const [content, setContent] = useState('');
+  const { settling, isSettling } = useTapSettle(true);
   return (
     <Panel controls={controls} testId="medicine-note-alter">
       <div className={styles.noticeClose}>
@@ -194,8 +198,9 @@ function NoteAlter({ controls, initialDate, onSave }: { controls: QXOverlayContr
         <button
           type="button"
           className={styles.button}
+          aria-disabled={settling || undefined}
           onClick={() => {
-            if (!controls.visible) return;
+            if (!controls.visible || isSettling()) return;
             if (content === '') Notice.showToast('请输入备忘内容');
             else onSave(date, content);
           }}
@@ -210,6 +215,7 @@ function NoteAlter({ controls, initialDate, onSave }: { controls: QXOverlayContr
 /** The detail page's check-in of the plan's next dose: "时间:" on the date-time wheel, "确认打卡" hands the shown time on. */
 function DetailPunchAlter({ controls, title, initialTime, guidance, onConfirm }: { controls: QXOverlayControls; title: string; initialTime: string; guidance: string; onConfirm: (time: string) => void }) {
   const [time, setTime] = useState(initialTime);
+  const { settling, isSettling } = useTapSettle(true);
   return (
     <Panel controls={controls} testId="medicine-detail-punch-alter">
       <div className={styles.titleRow}>
@@ -229,7 +235,7 @@ function DetailPunchAlter({ controls, title, initialTime, guidance, onConfirm }:
         </button>
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} onClick={() => controls.visible && onConfirm(time)}>
+        <button type="button" className={styles.button} aria-disabled={settling || undefined} onClick={() => controls.visible && !isSettling() && onConfirm(time)}>
           确认打卡
         </button>
       </div>
@@ -239,6 +245,7 @@ function DetailPunchAlter({ controls, title, initialTime, guidance, onConfirm }:
 
 /** The make-up of a logged dose, dated on the day it opened, at a time not later than now. */
 function LostPunchAlter({ controls, planned, opening, onTime, onConfirm }: { controls: QXOverlayControls; planned: string; opening: Date; onTime: (t: string) => void; onConfirm: () => void }) {
+  const { settling, isSettling } = useTapSettle(true);
   return (
     <Panel controls={controls} testId="medicine-lost-punch-alter">
       <div className={styles.titleRow}>
@@ -247,7 +254,7 @@ function LostPunchAlter({ controls, planned, opening, onTime, onConfirm }: { con
       </div>
       <PlannedAndActual planned={planned} opening={opening} onTime={onTime} />
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} onClick={() => controls.visible && onConfirm()}>
+        <button type="button" className={styles.button} aria-disabled={settling || undefined} onClick={() => controls.visible && !isSettling() && onConfirm()}>
           确认打卡
         </button>
       </div>
@@ -261,7 +268,8 @@ function nextExec(medicalOrderId: string) {
 }
 
 /**
- * The medication pages' dose dialogs. None sends a change itself and none closes itself on a
+ * The medication pages' dose dialogs. The second tap of the double tap that opened one may land
+ * on its "确认打卡": for a moment after the opening its answering buttons take no tap. None sends a change itself and none closes itself on a
  * report: the caller sends the check-in or memo and closes the dialog once the server agreed,
  * so after a failure the same dialog can be used again.
  */

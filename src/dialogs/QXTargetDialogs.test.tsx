@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../core/notice';
 import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
-import { isDialogClosed, removeLeftoverDialogs } from '../test/dialogs';
+import { answerableButton, isDialogClosed, removeLeftoverDialogs } from '../test/dialogs';
 import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialogs';
 
 vi.setConfig({ testTimeout: 60_000 });
@@ -28,6 +28,7 @@ describe('addTargetDetailAlter', () => {
     act(() => void addTargetDetailAlter(undefined, '2025-06-10 08:30:00', onSave, '糖化血糖'));
     await screen.findByText('添加记录');
     expect(screen.getByText('2025-06-10 08:30:00')).toBeInTheDocument();
+    await answerableButton('确定');
     press('确定');
     type('请输入记录值', '100');
     press('确定');
@@ -42,10 +43,15 @@ describe('addTargetDetailAlter', () => {
     await waitFor(() => expect(isDialogClosed('添加记录')).toBe(true), CLOSE_WAIT);
   });
 
-  it('starts with the value given and keeps its trailing zero', async () => {
+  it('starts with the value given and keeps its trailing zero; the tap that comes with its opening saves nothing', async () => {
     const onSave = vi.fn();
     act(() => void addTargetDetailAlter(undefined, '2025-06-01 07:00', onSave, '体温', { textfieldInitValue: '36.50' }));
     await screen.findByText('添加记录');
+    // The second tap of the double tap that opened it, on "确定" with a value already there.
+    expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-disabled', 'true');
+    press('确定');
+    expect(onSave).not.toHaveBeenCalled();
+    await answerableButton('确定');
     press('确定');
     expect(onSave).toHaveBeenCalledWith('2025-06-01 07:00', '36.50');
   });
@@ -54,6 +60,7 @@ describe('addTargetDetailAlter', () => {
     const onSave = vi.fn();
     act(() => void addTargetDetailAlter(undefined, 't', onSave, '体温', { textfieldInitValue: '36' }));
     await screen.findByText('添加记录');
+    await answerableButton('取消');
     press('取消');
     await waitFor(() => expect(isDialogClosed('添加记录')).toBe(true), CLOSE_WAIT);
     expect(onSave).not.toHaveBeenCalled();
@@ -65,6 +72,7 @@ describe('showTargetDetailSetTarget', () => {
     const onSave = vi.fn();
     act(() => void showTargetDetailSetTarget(undefined, onSave, '糖化血糖', ''));
     await screen.findByText('设置目标');
+    await answerableButton('确定');
     press('确定');
     type('请输入目标值', '0');
     press('确定');
@@ -80,6 +88,7 @@ describe('showTargetDetailSetTarget', () => {
     await screen.findByText('设置目标');
     expect(screen.getByPlaceholderText('请输入目标值')).toHaveValue('37');
     type('请输入目标值', '60');
+    await answerableButton('确定');
     press('确定');
     expect(toast).toHaveBeenCalledWith('超出合理值域范围，请输入正确测量值!');
     act(() => fireEvent.click(screen.getByLabelText('关闭')));

@@ -4,6 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
 import { w } from '../core/ScreenUtil';
+import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { FormattedTextInput } from '../widgets/FormattedTextInput';
 import { DateSelectType, QXSelectDate } from './QXDatePicker';
@@ -50,13 +51,19 @@ function ValueField({ text, hint, onChanged }: { text: string; hint: string; onC
   );
 }
 
+/**
+ * "取消" and "确定". The second tap of the double tap that opened the dialog may land on "确定"
+ * with a value already filled in: for a moment after the opening neither answers.
+ */
 function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const { settling, isSettling } = useTapSettle(true);
+  const notYet = settling || undefined;
   return (
     <div className={styles.buttons}>
-      <button type="button" className={styles.cancel} onClick={onCancel}>
+      <button type="button" className={styles.cancel} aria-disabled={notYet} onClick={() => !isSettling() && onCancel()}>
         取消
       </button>
-      <button type="button" className={styles.confirm} onClick={onConfirm}>
+      <button type="button" className={styles.confirm} aria-disabled={notYet} onClick={() => !isSettling() && onConfirm()}>
         确定
       </button>
     </div>

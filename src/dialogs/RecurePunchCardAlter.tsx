@@ -4,6 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
 import { w } from '../core/ScreenUtil';
+import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { FormattedTextInput } from '../widgets/FormattedTextInput';
 import { DigitsOnlyFormatter, MaxLengthFormatter, RangeTextInputFormatter } from '../widgets/RangeTextInputFormatter';
@@ -32,6 +33,8 @@ function PunchCard({ value, close, confirm }: { value: string; close: () => void
   const [opening] = useState(() => punchOpening(value));
   const [choice, setChoice] = useState(opening.choice);
   const [field, setField] = useState(opening.field);
+  // It opens on the last value: the second tap of the double tap that opened it may land on "确认打卡".
+  const { settling, isSettling } = useTapSettle(true);
   return (
     <div className={styles.box} role="dialog" aria-modal="true" data-testid="punch-card-alter">
       <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
@@ -76,7 +79,9 @@ function PunchCard({ value, close, confirm }: { value: string; close: () => void
       <button
         type="button"
         className={styles.confirm}
+        aria-disabled={settling || undefined}
         onClick={() => {
+          if (isSettling()) return;
           if (!punchChoiceValid(choice)) {
             Notice.showToast('请选择达成率');
             return;

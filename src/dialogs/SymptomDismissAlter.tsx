@@ -4,7 +4,8 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { w } from '../core/ScreenUtil';
-import { openQXOverlay } from '../widgets/QXOverlay';
+import { useTapSettle } from '../core/useTapSettle';
+import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import styles from './SymptomDismissAlter.module.css';
 
 /**
@@ -14,15 +15,29 @@ import styles from './SymptomDismissAlter.module.css';
  */
 export function showSymptomDissmissAlter(_context: unknown, onAnswer: (answer: number) => void, { isUseMedical = true }: { isUseMedical?: boolean } = {}): void {
   let done = false;
-  openQXOverlay((controls) => {
-    const width = Cons.ScreenWidth() - 2 * w(60);
-    const answer = (n: number) => {
-      if (done || !controls.visible) return;
-      done = true;
-      controls.close();
-      onAnswer(n);
-    };
-    return (
+  openQXOverlay((controls) => (
+    <DismissQuestion
+      controls={controls}
+      isUseMedical={isUseMedical}
+      onAnswer={(n) => {
+        if (done || !controls.visible) return;
+        done = true;
+        controls.close();
+        onAnswer(n);
+      }}
+    />
+  ));
+}
+
+/** The question's view: the second tap of the double tap that opened it may land on "确认消失". */
+function DismissQuestion({ controls, isUseMedical, onAnswer }: { controls: QXOverlayControls; isUseMedical: boolean; onAnswer: (n: number) => void }) {
+  const { settling, isSettling } = useTapSettle(true);
+  const notYet = settling || undefined;
+  const width = Cons.ScreenWidth() - 2 * w(60);
+  const answer = (n: number) => {
+    if (!isSettling()) onAnswer(n);
+  };
+  return (
       <CenterPopup
         visible={controls.visible}
         onMaskClick={controls.close}
@@ -38,18 +53,17 @@ export function showSymptomDissmissAlter(_context: unknown, onAnswer: (answer: n
           <div className={styles.title}>{isUseMedical ? '症状是否消失？' : '不良反应是否消失? '}</div>
           <div className={styles.text}>{isUseMedical ? '您的症状是否已消失？或持续存在此症状？' : '您的不良反应是否已消失？或级别表现有变化？'}</div>
           <div className={styles.buttons}>
-            <button type="button" className={styles.outline} onClick={() => answer(0)}>
+            <button type="button" className={styles.outline} aria-disabled={notYet} onClick={() => answer(0)}>
               查看详情
             </button>
-            <button type="button" className={styles.filled} onClick={() => answer(1)}>
+            <button type="button" className={styles.filled} aria-disabled={notYet} onClick={() => answer(1)}>
               确认消失
             </button>
-            <button type="button" className={styles.outline} onClick={() => answer(2)}>
+            <button type="button" className={styles.outline} aria-disabled={notYet} onClick={() => answer(2)}>
               症状持续
             </button>
           </div>
         </div>
       </CenterPopup>
-    );
-  });
+  );
 }

@@ -30,7 +30,7 @@ describe('a dose to-do', () => {
     expect(within(dialog).getByTestId('punch-planned')).toHaveTextContent('20:00');
     expect((await ctx.server.requestsTo(PLAN_OF_DOSE)).map((r) => r.body)).toEqual([{ id: record.outBizId }]);
 
-    fireEvent.click(within(dialog).getByRole('button', { name: '确认打卡' }));
+    fireEvent.click(await answerableButton('确认打卡', dialog));
     await waitFor(() => expect(ctx.notices.success).toHaveBeenCalledWith('打卡成功'));
     expect(ctx.notices.loading).toHaveBeenCalledWith('提交中');
     expect((await ctx.server.requestsTo(CHECK_IN)).map((r) => r.body)).toEqual([{ id: record.outBizId, execTime: opening }]);
@@ -53,7 +53,7 @@ describe('a dose to-do', () => {
     mytodoPushWithDataDic(record, callBack);
     const dialog = await screen.findByTestId('medicine-punch-alter');
     await ctx.server.next({ path: CHECK_IN, code: 500, msg: '打卡失败' });
-    fireEvent.click(within(dialog).getByRole('button', { name: '确认打卡' }));
+    fireEvent.click(await answerableButton('确认打卡', dialog));
     await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('打卡失败'));
     expect(screen.getByTestId('medicine-punch-alter')).toBeInTheDocument();
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
@@ -83,12 +83,12 @@ it('a follow-up item: "病历档案" opens the record home; "确认执行" sends
   mytodoPushWithDataDic(record, callBack);
   const dialog = await screen.findByTestId('follow-not-executed');
   const time = within(dialog).getByTestId('follow-exec-time').textContent;
-  fireEvent.click(within(dialog).getByRole('button', { name: '病历档案' }));
+  fireEvent.click(await answerableButton('病历档案', dialog));
   expect(ctx.opened).toEqual([{ name: '/CasefileSecond', args: {} }]);
   await waitFor(() => expect(screen.queryByTestId('follow-not-executed')).toBeNull());
 
   mytodoPushWithDataDic(record, callBack);
-  fireEvent.click(within(await screen.findByTestId('follow-not-executed')).getByRole('button', { name: '确认执行' }));
+  fireEvent.click(await answerableButton('确认执行', await screen.findByTestId('follow-not-executed')));
   await waitFor(() => expect(ctx.notices.success).toHaveBeenCalledWith('执行成功'));
   expect(ctx.notices.loading).toHaveBeenCalledWith('执行中');
   expect((await ctx.server.requestsTo(FOLLOWUP)).map((r) => r.body)).toEqual([{ id: '1801100000000000001', execTime: time }]);
@@ -103,12 +103,12 @@ describe('an intervention', () => {
     mytodoPushWithDataDic(record, callBack);
     const dialog = await screen.findByTestId('intervene-alter');
     expect(within(dialog).getByTestId('intervene-time')).toHaveTextContent(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    fireEvent.click(within(dialog).getByRole('button', { name: '添加用药' }));
+    fireEvent.click(await answerableButton('添加用药', dialog));
     expect(ctx.opened).toEqual([{ name: '/MedicineAddPage', args: { callBack: expect.any(Function) } }]);
     await waitFor(() => expect(screen.queryByTestId('intervene-alter')).toBeNull());
 
     mytodoPushWithDataDic(record, callBack);
-    fireEvent.click(within(await screen.findByTestId('intervene-alter')).getByRole('button', { name: '确认执行' }));
+    fireEvent.click(await answerableButton('确认执行', await screen.findByTestId('intervene-alter')));
     await waitFor(() => expect(callBack).toHaveBeenCalledTimes(1), AFTER_PAUSE);
     expect((await ctx.server.requestsTo(INTERVENE)).map((r) => r.body)).toEqual([{ idList: ['1798000000000000001'] }]);
   });
@@ -124,7 +124,10 @@ describe('an intervention', () => {
     const dialog = await screen.findByTestId('intervene-alter');
     const button = within(dialog).queryByTestId('intervene-own');
     expect(button?.textContent ?? null).toBe(own);
-    if (button) fireEvent.click(button);
+    if (button) {
+      await waitFor(() => expect(button).not.toHaveAttribute('aria-disabled'));
+      fireEvent.click(button);
+    }
     expect(ctx.opened.map((o) => o.name)).toEqual({ EDU: ['/HealthTeachPage'], SYMPTOM: ['/SymptomManagePage'] }[subType] ?? []);
     expect(screen.getByTestId('intervene-alter')).toBeInTheDocument();
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { expect, it } from 'vitest';
 import { FollowUpManagePage } from './FollowUpManagePage';
 import { setUpFollowupTests } from '../followupTestKit';
+import { answerableButton } from '../../../test/dialogs';
 
 const ctx = setUpFollowupTests();
 const QUERY = '/app/followup/query';
@@ -34,7 +35,7 @@ it('a failed execution keeps the dialog with its time and frees the guard for an
   const dialog = await screen.findByTestId('follow-not-executed');
   expect(within(dialog).getByTestId('follow-exec-time')).toHaveTextContent(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   await ctx.server.next({ path: UPDATE, code: 500, msg: '服务繁忙' });
-  fireEvent.click(within(dialog).getByRole('button', { name: '确认执行' }));
+  fireEvent.click(await answerableButton('确认执行', dialog));
   await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('服务繁忙'));
   expect(screen.getByTestId('follow-not-executed')).toBeInTheDocument();
   fireEvent.click(within(dialog).getByRole('button', { name: '确认执行' }));
@@ -51,7 +52,7 @@ it.each([
   page();
   await screen.findByText(name);
   fireEvent.click(itemRow(name));
-  fireEvent.click(within(await screen.findByTestId(testId)).getByRole('button', { name: button }));
+  fireEvent.click(await answerableButton(button, await screen.findByTestId(testId)));
   expect(ctx.opened.map((o) => o.name)).toEqual(['/CasefileSecond']);
   await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
 });

@@ -3,6 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { EvenSymptomAdverseAddRefresh, EventBusUtils } from '../../../core/EventBusUtils';
 import { MedicineIndexPage } from './MedicineIndexPage';
 import { setUpMedicineTests } from '../medicineTestKit';
+import { answerableButton } from '../../../test/dialogs';
 
 const ctx = setUpMedicineTests();
 const CURRENT = '/app/medicalOrder/queryCurrent';
@@ -34,7 +35,7 @@ it('confirming with no open dose in the row says "数据异常" and sends nothin
   fireEvent.click(await screen.findByTestId('dose-card'));
   const dialog = await screen.findByTestId('medicine-punch-alter');
   expect(within(dialog).getByText('请遵医嘱用药，如有疑问可咨询医生.')).toBeInTheDocument();
-  fireEvent.click(within(dialog).getByRole('button', { name: '确认打卡' }));
+  fireEvent.click(await answerableButton('确认打卡', dialog));
   expect(ctx.notices.error).toHaveBeenCalledWith('数据异常');
   expect(screen.getByTestId('medicine-punch-alter')).toBeInTheDocument();
   expect(await ctx.requestsTo('/app/execMedicalOrder/update')).toEqual([]);
