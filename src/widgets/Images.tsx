@@ -9,7 +9,7 @@ import { pictures } from '../platform/pictures';
 import { Device } from '../platform/device';
 import { openAppSettings } from '../platform/launcher';
 import { openQXOverlay } from './QXOverlay';
-import { CAMERA_EXPLANATION, hideStoragePermissionExplanation, requestWithExplanation, showStoragePermissionExplanation } from './OverlayEntryUtil';
+import { CAMERA_EXPLANATION, requestWithExplanation, requestWithStorageExplanation } from './OverlayEntryUtil';
 import { QXFailBox } from './CachedNetworkImageQX';
 import { CloseIcon, PhotoCameraIcon, PhotoLibraryIcon } from './MaterialIcons';
 import { XFileImage } from './XFileImage';
@@ -199,13 +199,7 @@ export async function getImage(
   }
   void SavePermissionPhotoAlter.fetch();
   const askKind = await galleryPermission();
-  showStoragePermissionExplanation(context);
-  let answer;
-  try {
-    answer = await permissions().request(askKind);
-  } finally {
-    hideStoragePermissionExplanation();
-  }
+  const answer = await requestWithStorageExplanation(askKind);
   if (answer === 'granted') await _openImagePicker(context, onPicked, maxCount, current);
   else Notice.showToast(NO_PERMISSION);
 }

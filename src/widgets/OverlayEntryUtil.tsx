@@ -28,7 +28,7 @@ function ExplanationCard({ title, text }: { title: string; text: string }) {
  * Puts a card into a slot: the slot's card, or the other slot's, when it is the same one (a
  * double trigger shows one card); otherwise a new card, which replaces the slot's.
  */
-function show(slot: Slot, title: string, text: string): Slot {
+function show(slot: Slot, title: string, text: string): () => void {
   // Drawn at once, so that the card stands while the system prompt is up.
   const card = mountOverlay(() => <ExplanationCard title={title} text={text} />, { drawAtOnce: true, once: true });
   if (card !== slot) unmount(slot);
@@ -68,12 +68,47 @@ export function hideStoragePermissionExplanation(): void {
   storageSlot = null;
 }
 
-/** Asks the system for a permission while the explanation card stands in the photo slot. */
-export async function requestWithExplanation(kind: PermissionKind, title: string, text: string): Promise<PermissionState> {
-  showPhotoPermissionExplanation(undefined, title, text);
+/** The requests still open under each card, by the card's closer: the card leaves with the last. */
+const openRequests = new Map<() => void, number>();
+
+/**
+ * Asks while the card stands in its slot. A card shown again while its first request still
+ * asks (two quick taps) is the same card, so it stays until every request under it has ended;
+ * a request whose card another one has replaced meanwhile leaves that other card standing.
+ */
+async function askUnderCard<T>(put: () => () => void, current: () => Slot, empty: () => void, ask: () => Promise<T>): Promise<T> {
+  const card = put();
+  openRequests.set(card, (openRequests.get(card) ?? 0) + 1);
   try {
-    return await permissions().request(kind);
+    return await ask();
   } finally {
-    hidePhotoPermissionExplanation();
+    const left = (openRequests.get(card) ?? 1) - 1;
+    if (left > 0) openRequests.set(card, left);
+    else {
+      openRequests.delete(card);
+      // A card replaced meanwhile is closed already; closing it again does nothing.
+      card();
+      if (current() === card) empty();
+    }
   }
+}
+
+/** Asks the system for a permission while the explanation card stands in the photo slot. */
+export function requestWithExplanation(kind: PermissionKind, title: string, text: string): Promise<PermissionState> {
+  return askUnderCard(
+    () => (photoSlot = show(photoSlot, title, text)),
+    () => photoSlot,
+    () => (photoSlot = null),
+    () => permissions().request(kind),
+  );
+}
+
+/** Asks the system for a gallery permission while the storage card stands. */
+export function requestWithStorageExplanation(kind: PermissionKind): Promise<PermissionState> {
+  return askUnderCard(
+    () => (storageSlot = show(storageSlot, STORAGE_EXPLANATION.title, STORAGE_EXPLANATION.text)),
+    () => storageSlot,
+    () => (storageSlot = null),
+    () => permissions().request(kind),
+  );
 }
