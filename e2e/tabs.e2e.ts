@@ -132,6 +132,30 @@ test('the logout confirmation asks first; "取消" keeps the user signed in', as
   expect(await page.evaluate((k) => localStorage.getItem(k), prefKey('loginState'))).toBe('true');
 });
 
+test('a double tap on the logout question\'s "确定" signs out once: the second tap reaches nothing of the patient gone', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await tab(page, '我的').click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine.getByTestId('mine-header')).toBeVisible();
+  await mine.getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="退出登录"]').click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '是否确认退出登录?' }).getByText('确定', { exact: true });
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
+  const opened = (await hook<unknown[]>(page, 'routeRequests')).length;
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+
+  // The first tap closes the question and starts the logout; the second lands where 确定 was,
+  // on the account rows of the tab, which stay on the screen while the logout clears the device.
+  await confirm.dblclick();
+  await waitForRoute(page, '/login');
+  expect(await hook(page, 'routeNames')).toEqual(['/login']);
+  expect((await hook<unknown[]>(page, 'routeRequests')).slice(opened)).toEqual([]);
+  // Nothing went out for the patient gone, so the login page tells no one they were logged out.
+  expect(lines.filter((l) => l.startsWith('当前的网络请求码'))).toEqual([]);
+  await expect(page.getByTestId('login-page').getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+});
+
 test('a 401 after the home tab started logs out once, to "/login" alone, with the device cleared', async ({ page, request }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

@@ -1,5 +1,6 @@
 import { Globals, hasNewMessageValueNotifier, initialGlobals } from '../core/globals';
-import { closeSessionOverlays } from '../core/mountOverlay';
+import { createElement } from 'react';
+import { closeSessionOverlays, mountOverlay } from '../core/mountOverlay';
 import { errorText } from '../platform/errorText';
 import { ClearSharedPreferenceLoginMessage, getSharedPreferenceUserId } from '../core/SharedPreference';
 import { ControllerRegistry } from '../core/registry';
@@ -14,6 +15,7 @@ import { SocketUtils } from '../services/chat/SocketUtils';
 import { FloatingWindow } from '../services/livekit/floatingWindow';
 import { QXHive } from '../services/chat/QXHive';
 import { log } from '../platform/log';
+import styles from './logout.module.css';
 
 const LOGIN_ROUTE = '/login';
 
@@ -58,9 +60,27 @@ function resetUserState(): void {
   hasNewMessageValueNotifier.value = [0, false];
 }
 
+/**
+ * Covers the screen from the logout's first step until "/login" is the route: the patient's pages
+ * stay up while the device is cleared, and a tap meant for them (the second tap of a double tap
+ * on "确定") would open a page of the patient gone and send its requests without a token.
+ */
+function shieldScreen(): () => void {
+  return mountOverlay(() => createElement('div', { className: styles.shield, 'data-testid': 'logout-shield' }), { drawAtOnce: true, outlivesSession: true });
+}
+
 let running: Promise<void> | null = null;
 
 async function runLogout(): Promise<void> {
+  const unshield = shieldScreen();
+  try {
+    await clearAndLeave();
+  } finally {
+    unshield();
+  }
+}
+
+async function clearAndLeave(): Promise<void> {
   Globals.socketReconnectEnabled = false;
   Globals.currentTabIndex = 0;
   log.info('清除所有的登录信息');
