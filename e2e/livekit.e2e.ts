@@ -44,7 +44,7 @@ test('the doctor\'s camera fills the screen; the controls come on a tap and work
 
   await room(page).click({ position: { x: 60, y: 150 } });
   await controls(page).getByRole('button', { name: '结束视频' }).click();
-  const ask = page.getByRole('alertdialog', { name: '温馨提醒' });
+  const ask = page.getByRole('dialog', { name: '温馨提醒' });
   await expect(ask.getByText('你确定要退出视频吗?')).toBeVisible();
   await ask.getByRole('button', { name: '取消' }).click();
   await expect(ask).toHaveCount(0);
@@ -55,7 +55,7 @@ test('the doctor\'s camera fills the screen; the controls come on a tap and work
   await room(page).click({ position: { x: 60, y: 150 } });
   await expect(controls(page)).toHaveCSS('opacity', '1');
   await controls(page).getByRole('button', { name: '结束视频' }).click();
-  await page.getByRole('alertdialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
   await expect(room(page)).toHaveCount(0);
   await expect(page.getByTestId('gallery-log')).toHaveText(JSON.stringify({ view: 'RoomPage', callback: 'onClose' }));
   expect(await page.evaluate(() => (window.__qxTest?.globals as (() => Record<string, unknown>) | undefined)?.()?.isInVideoCall ?? false)).toBe(false);
@@ -65,7 +65,7 @@ test('a double tap on 结束视频 asks once and ends nothing: the question\'s �
   await room(page).click({ position: { x: 60, y: 150 } });
   await expect(controls(page)).toHaveCSS('opacity', '1');
   await controls(page).getByRole('button', { name: '结束视频' }).dblclick();
-  const ask = page.getByRole('alertdialog', { name: '温馨提醒' });
+  const ask = page.getByRole('dialog', { name: '温馨提醒' });
   await expect(ask.getByRole('button', { name: '确定' })).toBeEnabled();
   await expect(ask).toHaveCount(1);
   await expect(room(page)).toBeVisible();
@@ -73,6 +73,25 @@ test('a double tap on 结束视频 asks once and ends nothing: the question\'s �
   await ask.getByRole('button', { name: '取消' }).click();
   await expect(ask).toHaveCount(0);
   await expect(room(page)).toBeVisible();
+});
+
+test('a double tap on the question\'s 确定 ends the call once: the fading question takes the second tap, which reaches nothing below', async ({ page }) => {
+  await room(page).click({ position: { x: 60, y: 150 } });
+  await controls(page).getByRole('button', { name: '结束视频' }).click();
+  const confirm = page.getByRole('dialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' });
+  await expect(confirm).not.toHaveAttribute('aria-disabled');
+  // Where each tap lands, seen before any handler of the page.
+  await page.evaluate(() => {
+    const seen = window as unknown as { taps: string[] };
+    seen.taps = [];
+    window.addEventListener('click', (e) => seen.taps.push((e.target as Element).closest('.adm-center-popup') ? 'question' : 'below'), true);
+  });
+  const at = (await confirm.boundingBox())!;
+  await page.mouse.dblclick(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(room(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '温馨提醒' })).toHaveCount(0);
+  await expect(page.getByTestId('gallery-log')).toHaveText(JSON.stringify({ view: 'RoomPage', callback: 'onClose' }));
+  expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual(['question', 'question']);
 });
 
 test('the doctor ends the consultation: "医生已结束线上门诊", then the window goes', async ({ page }) => {

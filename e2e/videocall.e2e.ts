@@ -177,7 +177,7 @@ test('the waiting call after login: accepted, the room floats over the consultat
   // Hang-up: the window goes, and the next call rings again.
   await callWindow(page).getByTestId('room-page').click({ position: { x: 200, y: 200 } });
   await callWindow(page).getByRole('button', { name: '结束视频' }).click();
-  await page.getByRole('alertdialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
   await expect(callWindow(page)).toHaveCount(0);
   await expect.poll(async () => (await hook<Record<string, boolean>>(page, 'globals')).isInVideoCall).toBe(false);
   await ring(request);
@@ -249,7 +249,7 @@ test.describe('developer room pages', () => {
     await expect.poll(async () => (await hook<{ connectedTo: string; connectedWithTracks: boolean }[]>(page, 'fakeVideoRooms')).at(-1)).toMatchObject({ connectedTo: 'wss://room.example', connectedWithTracks: true });
     await page.getByTestId('room-page').click({ position: { x: 200, y: 200 } });
     await page.getByRole('button', { name: '结束视频' }).click();
-    await page.getByRole('alertdialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: '温馨提醒' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('joined-room')).toHaveCount(0);
 
     await hook(page, 'useFakeVideoRooms', { connectError: 'could not establish signal connection' });

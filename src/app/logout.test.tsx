@@ -79,14 +79,14 @@ beforeEach(async () => {
   await seedSignedIn();
 });
 
-afterEach(() => {
+afterEach(async () => {
   attachNavigator(null);
   setPushForTest(null);
   setAnalyticsForTest(null);
   setLocalNotificationsForTest(null);
   setBadgeForTest(null);
   act(() => Dialog.clear());
-  removeLeftoverDialogs();
+  await removeLeftoverDialogs();
   vi.restoreAllMocks();
 });
 
@@ -224,7 +224,7 @@ describe('layoutClearAllMessage', () => {
     expect(await getAccessToken()).toBe('token-abc');
     expect(NavigatorUtils.routeNames()).toEqual(['/tab']);
 
-    removeLeftoverDialogs();
+    await removeLeftoverDialogs();
     act(() => layoutClearAllMessage(null));
     await screen.findByText('是否确认退出登录?');
     await pressNewestWhenReady('确定');

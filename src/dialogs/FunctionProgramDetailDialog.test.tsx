@@ -9,9 +9,9 @@ vi.setConfig({ testTimeout: 60_000 });
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => removeAllQXOverlaysForTest());
-  removeLeftoverDialogs();
+  await removeLeftoverDialogs();
   vi.restoreAllMocks();
 });
 

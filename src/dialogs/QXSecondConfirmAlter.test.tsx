@@ -20,10 +20,10 @@ vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
 const CLOSE_WAIT = { timeout: 20_000 };
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => Dialog.clear());
   backInterceptors.length = 0;
-  removeLeftoverDialogs();
+  await removeLeftoverDialogs();
 });
 
 describe('QXSecondConfirmAlter', () => {

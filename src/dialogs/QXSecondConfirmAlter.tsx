@@ -11,11 +11,20 @@ import styles from './QXSecondConfirmAlter.module.css';
 const GREY = TextColors.un;
 const BLUE = '#007AFF';
 
-interface AlertButton {
+export interface AlertButton {
   text: string;
   color?: string;
   danger?: boolean;
   onPress: () => void;
+}
+
+export interface AlertOptions {
+  /** A line under the title. */
+  content?: string;
+  /** The answer a tap on the mask gives; without it such a tap does nothing. */
+  maskAnswer?: AlertButton;
+  /** Told when it closes without an answer (the back action, a logout). */
+  onDismiss?: () => void;
 }
 
 /**
@@ -25,15 +34,19 @@ interface AlertButton {
  */
 function SettlingAlert({
   title,
+  content,
   left,
   right,
+  maskAnswer,
   onAnswer,
   bindHide,
   afterClose,
 }: {
   title: string;
+  content?: string;
   left: AlertButton;
   right: AlertButton;
+  maskAnswer?: AlertButton;
   onAnswer: (b: AlertButton) => void;
   bindHide: (hide: () => void) => void;
   afterClose: () => void;
@@ -48,22 +61,28 @@ function SettlingAlert({
     // The view is drawn once; its handlers do not change what it binds.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const answer = (b: AlertButton) => {
+    if (!isSettling()) onAnswer(b);
+  };
   const action = (key: string, b: AlertButton): Action => ({
     key,
     text: b.text,
     danger: b.danger,
     style: b.color ? { color: b.color } : undefined,
     'aria-disabled': settling || undefined,
-    onClick: () => {
-      if (!isSettling()) onAnswer(b);
-    },
+    onClick: () => answer(b),
   });
   return (
     <Dialog
       visible={visible}
       title={title}
+      content={content}
+      aria-label={title}
       className={styles.alert}
-      closeOnMaskClick={false}
+      closeOnMaskClick={maskAnswer !== undefined}
+      onClose={() => {
+        if (maskAnswer) answer(maskAnswer);
+      }}
       closeOnAction={false}
       getContainer={null}
       afterClose={afterClose}
@@ -73,11 +92,12 @@ function SettlingAlert({
 }
 
 /**
- * An alert with a title and two buttons side by side. A tap outside does not close it; the
- * back action closes it without a choice, a logout at once. Each button closes it first, then
- * runs its action, at most once.
+ * An alert with a title and two buttons side by side. A tap outside does nothing unless it is
+ * given an answer; the back action closes it without a choice, a logout at once. Each answer
+ * closes it first, then runs its action, at most once; the alert then fades out, its mask
+ * taking the taps meanwhile.
  */
-function openAlert(title: string, left: AlertButton, right: AlertButton): void {
+export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss }: AlertOptions = {}): void {
   let done = false;
   let hide: (() => void) | null = null;
   let removeBack: () => void = () => undefined;
@@ -93,8 +113,10 @@ function openAlert(title: string, left: AlertButton, right: AlertButton): void {
     () => (
       <SettlingAlert
         title={title}
+        content={content}
         left={left}
         right={right}
+        maskAnswer={maskAnswer}
         onAnswer={(b) => finish(b.onPress)}
         bindHide={(h) => {
           hide = h;
@@ -104,13 +126,15 @@ function openAlert(title: string, left: AlertButton, right: AlertButton): void {
     ),
     {
       onClosed: () => {
+        if (done) return;
         done = true;
         removeBack();
+        onDismiss?.();
       },
     },
   );
   removeBack = NavigatorUtils.addBackInterceptor(() => {
-    finish();
+    finish(onDismiss);
     return true;
   });
 }

@@ -13,9 +13,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   toast = vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => removeAllQXOverlaysForTest());
-  removeLeftoverDialogs();
+  await removeLeftoverDialogs();
   vi.restoreAllMocks();
 });
 

@@ -15,9 +15,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => removeAllQXOverlaysForTest());
-  removeLeftoverDialogs();
+  await removeLeftoverDialogs();
   vi.restoreAllMocks();
 });
 

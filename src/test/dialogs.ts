@@ -1,13 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
+import { closeSessionOverlays } from '../core/mountOverlay';
 
 /**
- * Closed: gone from the page, or in its closed state (no pointer events) while jsdom's
- * animation frames, which can stall under load, have not yet taken it away.
+ * Closed as the patient sees it: gone from the page, or hidden. A dialog still coming in (or
+ * fading out) takes no pointer events while it animates, but it is on the screen.
  */
 export function isDialogClosed(title: string): boolean {
   const el = screen.queryAllByText(title).at(-1);
-  return !el || el.closest('[style*="pointer-events: none"]') !== null;
+  if (!el) return true;
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden') return true;
+  }
+  return false;
 }
 
 /** Taps the newest element showing `text` (a closing dialog may still stand beside it). */
@@ -15,8 +21,17 @@ export function pressNewest(text: string): void {
   act(() => fireEvent.click(screen.getAllByText(text).at(-1)!));
 }
 
-/** Takes away every centred dialog left over, whatever its animation did. */
-export function removeLeftoverDialogs(): void {
+/**
+ * Takes away every dialog left over, whatever its animation did. The views are closed and their
+ * roots unmounted, not only taken off the page: a view left mounted would still run its timers
+ * (the moment after opening in which a tap answers nothing) and redraw in a later test.
+ */
+export async function removeLeftoverDialogs(): Promise<void> {
+  await act(async () => {
+    closeSessionOverlays();
+    // A closed view's root is unmounted a tick later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   for (const popup of document.querySelectorAll('.adm-center-popup')) popup.parentElement?.remove();
 }
 

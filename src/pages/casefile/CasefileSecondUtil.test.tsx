@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { EvenCasefileSelectSecondAction, EventBusUtils } from '../../core/EventBusUtils';
 import { MyNavigatorObserver } from '../../core/navigator';
@@ -69,7 +69,8 @@ it('of five pictures, two held: the question names 2 and 4; confirming sends the
   await _uploadFileWithCategory([five[1], five[3]], { kind: reportType.GENE }, onDone);
   expect(onDone).toHaveBeenCalledTimes(1);
 
-  await _uploadFileWithCategory(five, { kind: reportType.GENE, relatedReportId: '1930000000000000003' }, onDone);
+  // The reply opens the question: its drawing is part of the call.
+  await act(() => _uploadFileWithCategory(five, { kind: reportType.GENE, relatedReportId: '1930000000000000003' }, onDone));
   await screen.findByText('第2、4张图片您已上传过，请勿重复上传，是否从已选图片中删除？');
   fireEvent.click(await answerableButton('删除后上传'));
   await waitFor(() => expect(onDone).toHaveBeenCalledTimes(2));

@@ -34,7 +34,9 @@ beforeEach(() => {
   Globals.isDoctorCallAlterShown = true;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A question still fading runs out on the fake clock: its animation's frames would be lost with it.
+  await tick(1000);
   document.body.innerHTML = '';
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -140,17 +142,20 @@ describe('the call screen', () => {
     fireEvent.click(end);
     fireEvent.click(end);
     await tick(0);
-    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getAllByRole('dialog', { name: '温馨提醒' })).toHaveLength(1);
     // Where "结束视频" was, the question's "确定" may lie: the tap that follows at once ends nothing.
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    fireEvent.click(screen.getByTestId('hang-up-barrier'));
+    await tick(50);
+    fireEvent.click(document.querySelector('.adm-mask')!);
     await tick(0);
-    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getAllByRole('dialog', { name: '温馨提醒' })).toHaveLength(1);
     expect(room.disconnected).toBe(false);
     await tick(TAP_SETTLE_MS);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await tick(0);
-    expect(screen.queryAllByRole('alertdialog')).toHaveLength(0);
+    // It fades out, then goes.
+    await tick(1000);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
     expect(room.disconnected).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
   });

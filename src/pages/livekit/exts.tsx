@@ -1,57 +1,17 @@
 import { Dialog } from 'antd-mobile';
-import { mountOverlay } from '../../core/mountOverlay';
-import { useTapSettle } from '../../core/useTapSettle';
-import styles from './livekit.module.css';
+import { openAlert, type AlertButton } from '../../dialogs/QXSecondConfirmAlter';
 
 /**
- * The question's view. Its "确定" may lie where "结束视频" was: for a moment after the opening a
- * tap answers nothing and the buttons say they are not yet available, so the second tap of a
- * double tap on "结束视频" does not end the call unasked.
- */
-function HangUpQuestion({ answer }: { answer: (v: boolean) => void }) {
-  const { settling, isSettling } = useTapSettle(true);
-  const tapped = (v: boolean) => {
-    if (!isSettling()) answer(v);
-  };
-  const notYet = settling || undefined;
-  return (
-    <div className={styles.barrier} data-testid="hang-up-barrier" onClick={() => tapped(false)}>
-      <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label="温馨提醒" onClick={(e) => e.stopPropagation()}>
-        <div className={styles.alertTitle}>温馨提醒</div>
-        <div className={styles.alertContent}>你确定要退出视频吗?</div>
-        <div className={styles.alertActions}>
-          <button type="button" className={styles.alertButton} aria-disabled={notYet} onClick={() => tapped(false)}>
-            取消
-          </button>
-          <button type="button" className={styles.alertButton} aria-disabled={notYet} onClick={() => tapped(true)}>
-            确定
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/**
- * The hang-up confirmation, mounted above the call window (not a dialog route): "确定" answers
- * true; "取消", a tap on the barrier and the back action answer false. Only the first answer counts.
+ * The hang-up confirmation, above the call window (not a dialog route): "确定" answers true;
+ * "取消", a tap on the mask, the back action and a logout answer false. Only the first answer
+ * counts. It is the app's confirm alert: its "确定" may lie where "结束视频" was, so for a moment
+ * after it opens a tap answers nothing, and once answered it fades out with its mask taking the
+ * second tap of a double tap, which would otherwise reach the call page below.
  */
 export function showOverlayDialog(_context?: unknown): Promise<boolean> {
   return new Promise((resolve) => {
-    let answered = false;
-    let close: () => void = () => undefined;
-    const answer = (v: boolean) => {
-      if (answered) return;
-      answered = true;
-      close();
-      resolve(v);
-    };
-    close = mountOverlay(() => <HangUpQuestion answer={answer} />, {
-      onBack: () => {
-        answer(false);
-        return true;
-      },
-    });
+    const no: AlertButton = { text: '取消', onPress: () => resolve(false) };
+    openAlert('温馨提醒', no, { text: '确定', onPress: () => resolve(true) }, { content: '你确定要退出视频吗?', maskAnswer: no, onDismiss: () => resolve(false) });
   });
 }
 
