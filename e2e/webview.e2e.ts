@@ -1,5 +1,5 @@
 import { expect, test, type Page, type APIRequestContext, type FrameLocator } from './fixtures';
-import { resetServer, startLoggedIn } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The in-app web page along the user's roads: agreements, the captcha before an SMS code,
 // education articles with their favourite button, and pages that use the bridge.
@@ -296,3 +296,22 @@ test('with backForbid the back button leaves even when the page history could go
   await expect.poll(() => currentRoute(page)).not.toBe('/AppWebPage');
   expect((await results(page)).callBack).toEqual([[]]);
 });
+
+// A link from the server that is no whole web address would be read against the app's own
+// address and show the app inside its frame; the page says it cannot open it instead.
+for (const link of ['abc', '/foo']) {
+  test(`a home banner linking to "${link}" shows "无法打开该页面", not the app in its own frame`, async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    const banner = { picUrl: '/files/banner-1.jpg', videoUrl: '', linkUrl: link };
+    expect((await request.post('/__test/config', { data: { key: 'banner_config', value: { bannerList: [banner] } } })).ok()).toBe(true);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await page.getByTestId('home-page').getByTestId('home-banner').click();
+    await waitForRoute(page, '/AppWebPage');
+    await expect(webPage(page).getByText('无法打开该页面')).toBeVisible();
+    await expect(webPage(page).getByTestId('app-web-frame')).toHaveCount(0);
+    await webPage(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, '/tab');
+  });
+}

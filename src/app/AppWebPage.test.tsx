@@ -192,6 +192,9 @@ describe('opening and leaving', () => {
     ['data:text/html,<script>alert(1)</script>'],
     ['file:///etc/hosts'],
     [''],
+    ['abc'],
+    ['/foo'],
+    ['about:blank'],
   ])('never loads %j', async (url) => {
     mount();
     await open({ url });

@@ -8,9 +8,9 @@ import {
   bridgeAccess,
   decideNavigation,
   isBridgeOrigin,
-  isLoadableAddress,
   originOf,
   schemeOf,
+  webPageAddress,
   type NavigationDecision,
 } from '../services/webBridge';
 import {
@@ -55,18 +55,13 @@ export function webPageArguments(raw: Record<string, unknown>): AppWebPageArgume
   };
 }
 
-/** The address to open, resolved against the app's own; null when the view must not load it. */
+/** The address to open; null when the view must not load it (its decision says why, when it has one). */
 function initialAddress(url: string): { href: string | null; decision: NavigationDecision | null } {
   const raw = url.trim();
   if (raw === '') return { href: null, decision: null };
-  let href: string;
-  try {
-    href = new URL(raw, window.location.href).href;
-  } catch {
-    return { href: null, decision: null };
-  }
-  const decision = decideNavigation(href);
-  return { href: decision.action === 'load' && isLoadableAddress(href) ? href : null, decision };
+  const href = webPageAddress(raw);
+  const decision = decideNavigation(href ?? raw);
+  return { href: decision.action === 'load' ? href : null, decision };
 }
 
 /** A navigation the view does not load: a partner share page, another app's link, or a blocked scheme. */

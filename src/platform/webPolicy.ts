@@ -71,6 +71,22 @@ export function isLoadableAddress(url: string): boolean {
   return LOADED_SCHEMES.includes(schemeOf(url));
 }
 
+/**
+ * The address the web page opens with, when the view may load it: an absolute http(s) address
+ * with a host, as the browser writes it. Null for every other text: a relative one would be read
+ * against the app's own address and show the app inside its own frame.
+ */
+export function webPageAddress(url: string): string | null {
+  const raw = url.trim();
+  if (!/^https?:\/\//i.test(raw)) return null;
+  try {
+    const parsed = new URL(raw);
+    return parsed.hostname === '' ? null : parsed.href;
+  } catch {
+    return null;
+  }
+}
+
 // ---------------------------------------------------------------- the bridge in a page
 
 /** Arguments as plain data of the app's own realm, as a real web-view bridge hands them over. */

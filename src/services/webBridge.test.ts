@@ -18,6 +18,7 @@ import {
   readRelayArgs,
   relayRequestType,
   relayWebRequest,
+  webPageAddress,
 } from './webBridge';
 
 const SHARE = ['https://m.partner.example/dist/#/share/', 'http://10.0.0.5:8080/#/share'];
@@ -42,6 +43,28 @@ describe('navigation policy', () => {
     ['http://10.0.0.5:8080/#/share/A#/share/B', { action: 'share' }],
   ])('%s → %j', (url, decision) => {
     expect(decideNavigation(url, SHARE)).toEqual(decision);
+  });
+});
+
+describe('the address the web page opens with', () => {
+  it.each([
+    ['https://hospital.example/a.html', 'https://hospital.example/a.html'],
+    ['  HTTP://Hospital.example:8080/a?x=1#top ', 'http://hospital.example:8080/a?x=1#top'],
+    ['https://hospital.example', 'https://hospital.example/'],
+    // Relative addresses would be read against the app's own and show the app in its frame.
+    ['abc', null],
+    ['/foo', null],
+    ['./page.html', null],
+    ['//hospital.example/a.html', null],
+    ['?q=1', null],
+    ['http:hospital.example', null],
+    ['https://', null],
+    ['about:blank', null],
+    ['ftp://hospital.example/a', null],
+    ['tel:010-82600000', null],
+    ['', null],
+  ])('%j → %j', (url, address) => {
+    expect(webPageAddress(url)).toBe(address);
   });
 });
 
