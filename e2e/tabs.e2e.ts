@@ -274,6 +274,24 @@ for (const chunk of ['hiddenTabs', 'motion']) {
   });
 }
 
+test('the messages tab built after the connection came up reads "消息", and "消息(未连接)" once it is lost', async ({ page, request }) => {
+  // The tabs after the home tab come once the connection has logged in.
+  const fetches = await codeFetches(page, /\/assets\/hiddenTabs-[\w-]+\.js$/, 'hold');
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+  fetches.set('pass');
+  await tab(page, '消息').click();
+  const list = page.getByTestId('chat-list-page');
+  await expect(list.getByText('王医生')).toBeVisible();
+  await expect(list.getByText('消息', { exact: true })).toBeVisible();
+
+  await request.post('/__test/ws/drop', { data: {} });
+  await expect(list.getByText('消息(未连接)', { exact: true })).toBeVisible();
+});
+
 test('a page whose code failed to come is fetched again when opened again, and by "重试"; its "返回" leaves it', async ({ page, request }) => {
   await openSignedIn(page, request);
   await tab(page, '我的').click();

@@ -135,8 +135,19 @@ export class SocketUtils {
   closes = 0;
   /** Bumped by every `initSocket` and `dispose`: an older start still reading the token gives up. */
   private generation = 0;
+  private reported = SOCKET_STATUS_DISCONNECTED;
 
   private constructor() {}
+
+  /** The last status reported: a view built after the report starts from it. */
+  get status(): string {
+    return this.reported;
+  }
+
+  private report(status: string): void {
+    this.reported = status;
+    EventBusUtils.fire(new EvenChatConnectStatusRefresh(status));
+  }
 
   static get instance(): SocketUtils {
     return (SocketUtils._instance ??= new SocketUtils());
@@ -154,7 +165,7 @@ export class SocketUtils {
   initSocket(): void {
     this.opens += 1;
     const generation = ++this.generation;
-    EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_DISCONNECTED));
+    this.report(SOCKET_STATUS_DISCONNECTED);
     this.closed = false;
     void this.connect(generation);
   }
@@ -207,20 +218,20 @@ export class SocketUtils {
     this.loggedIn = false;
     if (wasOpen) log.info('socket通道关闭');
     // The old connection's own end is no longer listened to; its state is reported here.
-    if (hadConnection) EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_DISCONNECTED));
+    if (hadConnection) this.report(SOCKET_STATUS_DISCONNECTED);
   }
 
   /** The connection reported an error; its end, which follows, decides about reconnecting. */
   onError(err: unknown): void {
     log.info('socket连接错误', err instanceof Event ? err.type : errorText(err));
-    EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_DISCONNECTED));
+    this.report(SOCKET_STATUS_DISCONNECTED);
     this.dropChannel();
   }
 
   /** The connection ended. */
   onDone(): void {
     log.info('socket连接断开');
-    EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_DISCONNECTED));
+    this.report(SOCKET_STATUS_DISCONNECTED);
     this.dropChannel();
     this.loggedIn = false;
     if (Globals.socketReconnectEnabled) this.startCountdownTimer();
@@ -305,7 +316,7 @@ export class SocketUtils {
     log.debug('socket发送登录信息', loggedLoginFrame(token, deviceNumber));
     ws.send(loginFrame(token, deviceNumber));
     this.loggedIn = true;
-    EventBusUtils.fire(new EvenChatConnectStatusRefresh(SOCKET_STATUS_CONNECTED));
+    this.report(SOCKET_STATUS_CONNECTED);
     reloadChats();
     VideoCallEntry.loadLivekitRoomDataNotAnsweredMessage();
   }

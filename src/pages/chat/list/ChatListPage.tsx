@@ -4,6 +4,7 @@ import { QXAppBar } from '../../../widgets/AppAppearance';
 import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
 import { QXHive } from '../../../services/chat/QXHive';
+import { SocketUtils } from '../../../services/chat/SocketUtils';
 import { whenIdle } from '../../../core/whenIdle';
 import { loadWithIdleLinks } from '../../../core/idleLinks';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
@@ -16,9 +17,14 @@ export function chatListTitle(status: string): string {
   return status.includes('未连接') ? `消息(${status})` : '消息';
 }
 
+/** The connection's status; the tab is built after the home tab's start, often once it has connected. */
 function useConnectStatus(): string {
-  const [status, setStatus] = useState('未连接');
-  useEffect(() => EventBusUtils.on(EvenChatConnectStatusRefresh, (e) => setStatus(e.status)), []);
+  const [status, setStatus] = useState(() => SocketUtils.instance.status);
+  useEffect(() => {
+    const off = EventBusUtils.on(EvenChatConnectStatusRefresh, (e) => setStatus(e.status));
+    setStatus(SocketUtils.instance.status);
+    return off;
+  }, []);
   return status;
 }
 
