@@ -307,11 +307,19 @@ export async function failedPullUpThenAgain(
  * is lifted the held call goes on. Answers the calls to `path` the drag made, as recorded.
  */
 export async function pullUpOnWhileHeld(page: Page, request: APIRequestContext, path: string, list: Locator, answer: Record<string, unknown> = {}): Promise<RecordedRequest[]> {
-  const before = (await requestsTo(request, path)).length;
-  await next(request, { path, delayMs: 60_000, ...answer });
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   let y = box.y + box.height - 40;
+  // A list longer than one drag is first turned down to a little short of its end, so that the drag reaches the footer.
+  const scroller = list.locator('[data-load-status]').first();
+  const rest = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  if ((await rest()) > 300) {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, (await rest()) - 200);
+    await expect.poll(rest).toBeLessThanOrEqual(300);
+  }
+  const before = (await requestsTo(request, path)).length;
+  await next(request, { path, delayMs: 60_000, ...answer });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   const move = async () => {

@@ -22,13 +22,19 @@ async function openMine(page: Page, button: RegExp, route: string) {
   await waitForRoute(page, route);
 }
 
+async function openMySymptoms(page: Page) {
+  await openHomeModule(page, '症状管理', '/SymptomManagePage');
+  await shownTab(page, '/SymptomManagePage').getByRole('button', { name: '我的症状' }).click();
+  await waitForRoute(page, '/MySymptomPage');
+}
+
 interface PagedList {
   name: string;
   path: string;
   /** Which of the requests to `path` are this list's (another list may share the path). */
   ours?: (body: Record<string, unknown>) => boolean;
-  /** Goes to the list as the patient does; answers the list and its rows. */
-  open: (page: Page, request: APIRequestContext) => Promise<{ list: Locator; rows: Locator }>;
+  /** Goes to the list as the patient does; answers the list, its rows and, when the rows lie below the first screen, what a pull-down starts on. */
+  open: (page: Page, request: APIRequestContext) => Promise<{ list: Locator; rows: Locator; top?: Locator }>;
 }
 
 const LISTS: PagedList[] = [
@@ -145,6 +151,53 @@ const LISTS: PagedList[] = [
     },
   },
   {
+    name: '我的症状',
+    path: '/app/symptom/query',
+    ours: (body) => body.stopFlag === undefined,
+    open: async (page) => {
+      await openMySymptoms(page);
+      const list = layer(page, '/MySymptomPage');
+      return { list, rows: list.getByTestId('my-symptom-row') };
+    },
+  },
+  {
+    name: 'a symptom\'s log',
+    path: '/app/symptom/querySymptomRecords',
+    open: async (page) => {
+      await openMySymptoms(page);
+      await layer(page, '/MySymptomPage').getByTestId('my-symptom-row').first().click();
+      await waitForRoute(page, '/SymptomDetailPage');
+      const list = layer(page, '/SymptomDetailPage');
+      const log = list.getByRole('region', { name: '症状图表与日志' });
+      await log.getByRole('tab', { name: '症状日志' }).click();
+      return { list, rows: log.getByTestId('symptom-record') };
+    },
+  },
+  {
+    name: 'the pain log',
+    path: '/app/symptom/queryPainRecord',
+    open: async (page) => {
+      await openHomeModule(page, '症状管理', '/SymptomManagePage');
+      await layer(page, '/SymptomManagePage').getByRole('tab', { name: '疼痛管理' }).click();
+      const list = shownTab(page, '/SymptomManagePage');
+      await list.getByRole('region', { name: '症状图表与日志' }).getByRole('tab', { name: '症状日志' }).click();
+      return { list, rows: list.getByTestId('pain-record'), top: list.getByRole('region', { name: '疼痛部位选择' }) };
+    },
+  },
+  {
+    name: '历史量表',
+    path: '/app/symptom/queryExecSymptomScale',
+    open: async (page) => {
+      await openHomeModule(page, '症状管理', '/SymptomManagePage');
+      await shownTab(page, '/SymptomManagePage').getByTestId('case-home-top-item').click();
+      await waitForRoute(page, '/SymptomScalePage');
+      await layer(page, '/SymptomScalePage').getByRole('button', { name: '症状量表', exact: true }).click();
+      await waitForRoute(page, '/HistoryScalePage');
+      const list = layer(page, '/HistoryScalePage');
+      return { list, rows: list.getByTestId('scale-history-row') };
+    },
+  },
+  {
     name: '选择症状',
     path: '/app/symptomData/query',
     ours: (body) => body.name === undefined,
@@ -169,16 +222,16 @@ async function pagesAsked(request: APIRequestContext, l: PagedList): Promise<unk
 /** The list opened along its road with its first page drawn: the pages asked so far and the rows shown. */
 async function openLoaded(page: Page, request: APIRequestContext, l: PagedList) {
   await openAppAt(page, request, NOW);
-  const { list, rows } = await l.open(page, request);
+  const { list, rows, top } = await l.open(page, request);
   await expect(rows.first()).toBeVisible();
   await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
   const pages = () => pagesAsked(request, l);
-  return { list, rows, pages, before: (await pages()).length, shown: await rows.allTextContents() };
+  return { list, rows, top: top ?? rows.first(), pages, before: (await pages()).length, shown: await rows.allTextContents() };
 }
 
 for (const l of LISTS) {
   test(`${l.name}: a failed next page keeps the rows and is asked for again; a pull-down starts at page 1`, async ({ page, request }) => {
-    const { list, rows, pages, before, shown } = await openLoaded(page, request, l);
+    const { list, rows, top, pages, before, shown } = await openLoaded(page, request, l);
 
     // Answered late: the wheel turns on while page 2 is on its way, and no other page may be asked meanwhile.
     await failedPullUpThenAgain(page, request, {
@@ -201,7 +254,7 @@ for (const l of LISTS) {
     await rows.first().hover();
     await page.mouse.wheel(0, -5000);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    await pullDown(page, list, rows.first());
+    await pullDown(page, list, top);
     await expect.poll(async () => (await pages()).at(-1)).toBe(1);
     await expect(rows.first()).toHaveText(shown[0]);
   });
@@ -237,7 +290,7 @@ test('the symptom home\'s current symptoms: a finger still moving while page 2 i
   expect((await pages()).slice(before)).toEqual([2]);
 });
 
-for (const name of ['整体随访计划', 'the disease picker']) {
+for (const name of ['我的问答', '整体随访计划', 'the disease picker', '我的症状', 'a symptom\'s log', 'the pain log', '历史量表']) {
   test(`${name}: a finger still moving while page 2 is on its way asks for no other page`, async ({ page, request }) => {
     const l = LISTS.find((x) => x.name === name)!;
     const { list, pages, before } = await openLoaded(page, request, l);

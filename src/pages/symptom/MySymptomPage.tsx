@@ -35,7 +35,7 @@ export function MySymptomPage() {
                   return true;
                 }}
                 onLoading={async () => {
-                  s.loadMore();
+                  await s.loadMore();
                   return true;
                 }}
               >

@@ -27,7 +27,7 @@ export function SymptomDetailPage() {
               return true;
             }}
             onLoading={async () => {
-              s.more();
+              await s.more();
               return true;
             }}
           >

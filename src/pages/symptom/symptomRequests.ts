@@ -1,6 +1,6 @@
 import { RequestType } from '../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../core/reply';
-import { isMap, list, map, maps, text, type JsonMap } from '../../core/decode';
+import { isMap, list, map, pageRows, text, type JsonMap } from '../../core/decode';
 import { decodeCatalogue, decodeDictEntries, decodeSymptomDefinition, type SymptomDefinition, type SymptomDictEntry } from '../../widgets/symptomModels';
 
 /*
@@ -61,7 +61,7 @@ export function querySymptoms(q: SymptomQuery): Promise<Reply<JsonMap[] | null>>
   if (q.status !== '') params.stopFlag = Number(q.status);
   params.pageNo = q.pageNo;
   params.pageSize = 10;
-  return post(params, 'symptom/query', (data) => (isMap(data) && Array.isArray(data.list) ? maps(data.list) : null));
+  return post(params, 'symptom/query', pageRows);
 }
 
 /** The chart's lines over a window: the patient's symptoms, or one symptom's when its id is given. */
@@ -73,7 +73,7 @@ export function querySymptomChart(window: { start: string; end: string }, sympto
 
 /** A page of pain records, 10 a page; null when the reply has no list. */
 export function queryPainRecords(pageNo: number): Promise<Reply<JsonMap[] | null>> {
-  return post({ pageSize: 10, pageNo }, 'symptom/queryPainRecord', listOrNull);
+  return post({ pageSize: 10, pageNo }, 'symptom/queryPainRecord', pageRows);
 }
 
 /** A symptom the patient tracks, by its id. */
@@ -83,16 +83,12 @@ export function getPatientSymptom(id: string): Promise<Reply<JsonMap>> {
 
 /** A page of one symptom's records, 10 a page; null when the reply has no list. */
 export function querySymptomRecords(symptomId: string, pageNo: number): Promise<Reply<JsonMap[] | null>> {
-  return post({ symptomId, pageNo, pageSize: 10 }, 'symptom/querySymptomRecords', listOrNull);
+  return post({ symptomId, pageNo, pageSize: 10 }, 'symptom/querySymptomRecords', pageRows);
 }
 
 /** Deletes one record of a symptom. */
 export function deleteSymptomRecord(id: string): Promise<Reply<unknown>> {
   return post({ id }, 'symptom/deleteSymptomRecords', (data) => data);
-}
-
-function listOrNull(data: unknown): JsonMap[] | null {
-  return isMap(data) && Array.isArray(data.list) ? maps(data.list) : null;
 }
 
 /** The advice of a symptom's definition; "" when it has none. */

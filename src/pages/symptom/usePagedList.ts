@@ -5,10 +5,15 @@ import type { FirstLoad } from './useSymptomRecordPage';
 
 /**
  * A list loaded a page at a time under "加载中": page 1 replaces the rows, later pages append.
- * Only the newest load's reply is applied; a failed page keeps the rows and the page number, so
- * the next pull-up asks for it again. A reply without a list fails only the first load.
+ * Only the newest load's reply is applied (a pull-down or a filter supersedes a page on its way);
+ * a failed page, or a later one that came without its list, keeps the rows and the page number,
+ * so the next pull-up asks for it again. A first load without a list fails, unless
+ * `emptyWithoutList` makes page 1 without its list an empty one.
  */
-export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<Reply<T[] | null>>, { loadOnOpen = true }: { loadOnOpen?: boolean } = {}) {
+export function usePagedList<T>(
+  fetchPage: (pageNo: number) => Promise<Reply<T[] | null>>,
+  { loadOnOpen = true, emptyWithoutList = false }: { loadOnOpen?: boolean; emptyWithoutList?: boolean } = {},
+) {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [rows, setRows] = useState<T[]>([]);
   const pageNo = useRef(1);
@@ -23,12 +28,12 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<Reply<T[]
     const reply = await fetchRef.current(page);
     if (!alive.current || n !== loads.current) return;
     Notice.dismiss();
-    if (!reply.ok || reply.data === null) {
-      if (!reply.ok) reportFailure(reply);
+    if (!reply.ok) reportFailure(reply);
+    const got = reply.ok ? (reply.data ?? (emptyWithoutList && page === 1 ? [] : null)) : null;
+    if (got === null) {
       if (first) setFirstLoad('failed');
       return;
     }
-    const got = reply.data;
     pageNo.current = page;
     setRows((old) => (page === 1 ? got : [...old, ...got]));
     setFirstLoad('ready');
@@ -52,7 +57,8 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<Reply<T[]
       void load(1, true);
     },
     reload: () => void load(1),
-    loadMore: () => void load(pageNo.current + 1),
+    /** Settles once the page is in, so the list asks for no other page meanwhile. */
+    loadMore: () => load(pageNo.current + 1),
     /** Changes the rows in place (a deleted one leaving), page number kept. */
     update: (change: (rows: T[]) => T[]) => setRows(change),
   };

@@ -21,7 +21,7 @@ export function PainTab({ p }: { p: PainTabState }) {
         return true;
       }}
       onLoading={async () => {
-        p.moreRecords();
+        await p.moreRecords();
         return true;
       }}
     >

@@ -31,7 +31,7 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
   const definitionRef = useRef<JsonMap>({});
   const [lowerTab, setLowerTab] = useState(0);
   const chart = useSymptomChart((window) => querySymptomChart(window), alive);
-  const log = usePagedList(fetchPainLog, { loadOnOpen: false });
+  const log = usePagedList(fetchPainLog, { loadOnOpen: false, emptyWithoutList: true });
 
   const openSheet = (def: JsonMap, area: string) =>
     qxSymptomPainBottomSheet(undefined, (close) => <SymtomPainAlterRecord args={{ allDic: def, addAction: true, pageType: 'symptom', painLocation: area }} close={close} />);

@@ -10,7 +10,7 @@ import styles from './scale.module.css';
 
 /** "历史量表": the scales of earlier days with their state; a row opens its detail. */
 export function HistoryScalePage() {
-  const s = usePagedList(queryScaleHistory);
+  const s = usePagedList(queryScaleHistory, { emptyWithoutList: true });
   return (
     <div className={styles.page}>
       {QXAppBarWithLeftAction('历史量表', () => NavigatorUtils.pop())}
@@ -28,7 +28,7 @@ export function HistoryScalePage() {
               return true;
             }}
             onLoading={async () => {
-              s.loadMore();
+              await s.loadMore();
               return true;
             }}
           >

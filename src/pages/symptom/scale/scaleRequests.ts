@@ -1,4 +1,4 @@
-import { isMap, map, maps, type JsonMap } from '../../../core/decode';
+import { map, pageRows, type JsonMap } from '../../../core/decode';
 import { RequestType } from '../../../core/QXRequst';
 import { fetchDecoded, type Reply } from '../../../core/reply';
 
@@ -23,9 +23,9 @@ export function saveScale(symptomScaleId: string, itemContent: JsonMap, symptomA
   return post({ symptomScaleId, itemContent, symptomAddVOS }, 'symptom/updateExecSymptomScaleV2', map);
 }
 
-/** A page of the scales of earlier days, 10 a page. */
-export function queryScaleHistory(pageNo: number): Promise<Reply<JsonMap[]>> {
-  return post({ execFlag: 1, pageNo, pageSize: 10 }, 'symptom/queryExecSymptomScale', (data) => (isMap(data) ? maps(data.list) : []));
+/** A page of the scales of earlier days, 10 a page; null when the reply has no list. */
+export function queryScaleHistory(pageNo: number): Promise<Reply<JsonMap[] | null>> {
+  return post({ execFlag: 1, pageNo, pageSize: 10 }, 'symptom/queryExecSymptomScale', pageRows);
 }
 
 /** One executed scale. */
