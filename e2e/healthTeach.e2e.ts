@@ -130,6 +130,27 @@ test('the library: the first disease and "推荐", a category with its tags, a c
   await expect(page.getByTestId('video-player-dialog')).toHaveCount(0);
 });
 
+test('a video whose page never loads: its "加载中..." keeps nothing from the patient, the close box and the back action leave it', async ({ page, request }) => {
+  await openLibrary(page, request);
+  const video = page.getByTestId('video-player-dialog');
+  // The video's address is held: its frame never loads.
+  await next(request, { path: '/files/edu/edu-banner.webm', delayMs: 600_000, times: 2 });
+  await library(page).getByTestId('example-video-cover').click();
+  await expect(video).toBeVisible();
+  await expect(notice(page, '加载中...')).toBeVisible();
+  await video.getByRole('button', { name: '关闭' }).click();
+  await expect(video).toHaveCount(0);
+  await expect(notice(page, '加载中...')).toHaveCount(0);
+
+  await library(page).getByTestId('example-video-cover').click();
+  await expect(notice(page, '加载中...')).toBeVisible();
+  await page.goBack();
+  await expect(video).toHaveCount(0);
+  await expect(notice(page, '加载中...')).toHaveCount(0);
+  await expect(library(page).getByTestId('example-video-cover')).toBeVisible();
+  await waitForRoute(page, '/HealthTeachPage');
+});
+
 test('the library: a disease pick, a search and back without a request, no match, a failed pull-up asked again, a late reply dropped', async ({ page, request }) => {
   await openLibrary(page, request);
   await chip(page, '饮食').click();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { Notice } from '../core/notice';
-import { FloatingDraggableButton, casefileSecondExampleVideo, dragStep } from './caseUtil';
+import { FloatingDraggableButton, VIDEO_LOAD_LIMIT_MS, VideoPlayerDialog, casefileSecondExampleVideo, dragStep } from './caseUtil';
 
 const limits = { maxBottom: 500, maxRight: 300 };
 
@@ -34,7 +34,7 @@ it('the cover needs a picture; without a video a tap plays nothing', () => {
 it('a double tap on a cover shows one video page; once it is closed a tap opens it anew', () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // The page's loading notice is recorded, not drawn: drawn at the test's end, it would commit after the page is gone.
-  const loading = vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+  const loading = vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => () => undefined);
   render(casefileSecondExampleVideo(null, { picUrl: '/files/banner-1.jpg', videoUrl: '/files/teach.mp4' })!);
   const cover = screen.getByTestId('example-video-cover');
   act(() => {
@@ -49,4 +49,58 @@ it('a double tap on a cover shows one video page; once it is closed a tap opens 
   act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
   expect(loading).toHaveBeenCalledTimes(2);
   vi.restoreAllMocks();
+});
+
+describe('the video page', () => {
+  const FAILED = '视频加载失败，请关闭后重试';
+  let closed: Mock<() => void>;
+  let loading: MockInstance<typeof Notice.showLoadingHandle>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    closed = vi.fn();
+    loading = vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => closed);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const open = () => {
+    let close: () => void = () => undefined;
+    act(() => {
+      close = VideoPlayerDialog('/files/teach.mp4');
+    });
+    return close;
+  };
+
+  it('loading lets taps through to the close box; a frame that never loads is told, and a late load takes the text away', () => {
+    const close = open();
+    expect(loading).toHaveBeenCalledWith('加载中...', { letTapsThrough: true });
+    act(() => vi.advanceTimersByTime(VIDEO_LOAD_LIMIT_MS - 1));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(closed).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
+    expect(closed).toHaveBeenCalled();
+    fireEvent.load(screen.getByTitle('视频'));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    // Its root goes a tick after it closes.
+    act(() => {
+      close();
+      vi.advanceTimersByTime(0);
+    });
+  });
+
+  it('a frame that loads in time is never told as failed', () => {
+    const close = open();
+    fireEvent.load(screen.getByTitle('视频'));
+    expect(closed).toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(VIDEO_LOAD_LIMIT_MS));
+    expect(screen.queryByText(FAILED)).toBeNull();
+    // Its root goes a tick after it closes.
+    act(() => {
+      close();
+      vi.advanceTimersByTime(0);
+    });
+  });
 });
