@@ -138,8 +138,10 @@ test('the execution calendar: a chosen day reloads its counts; the fold is share
   await expect(sport.getByTestId('execution-day')).toHaveText('2025年3月5日 星期三');
   // Nothing planned before the start.
   await expect(sport.getByTestId('sport-card')).toHaveCount(0);
+  await expect(sport.getByTestId('api-request-column-no-data')).toHaveText('暂无数据');
   await sport.getByTestId('execution-calendar').getByRole('button', { name: '2025年3月8日 星期六' }).click();
   await expect(sport.getByTestId('sport-train')).toHaveCount(2);
+  await expect(sport.getByTestId('api-request-column-no-data')).toHaveCount(0);
   await sport.getByTestId('sport-train').nth(1).click();
   await expect.poll(async () => (await lastPush(page))?.name).toBe('/FuncExecuTrainPage');
   expect((await lastPush(page))!.arguments).toMatchObject({ itemsIndex: 0, trainsIndex: 1, type: 'sport', id: '1860000000000000201' });

@@ -69,6 +69,9 @@ function itemAction(m: RecurePageModel, key: PlanKindKey, index: number, trainsI
 
 function ItemRows({ m, kind }: { m: RecurePageModel; kind: PlanKindKey }) {
   const items = m.state.kinds[kind].items;
+  // An item with nothing planned for the day draws no row; a day without any (before the plan
+  // starts, or a day off) says so instead of leaving the space under the day empty.
+  if (!items.some((item) => item.totalCount > 0)) return <ApiRequestColumnNoDataPage />;
   return (
     <>
       {items.map((item, i) => {
