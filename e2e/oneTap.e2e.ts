@@ -173,6 +173,17 @@ async function indicatorDetail(page: Page): Promise<Locator> {
   return detail;
 }
 
+/** A page opened from the record home's 检验 tracking by one of its buttons. */
+async function fromTestTracking(page: Page, button: string, route: string): Promise<Locator> {
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await layer(page, '/CasefileSecond').getByRole('button', { name: '检验', exact: true }).click();
+  await waitForRoute(page, '/TargetCheck');
+  await layer(page, '/TargetCheck').getByRole('button', { name: button }).click();
+  await waitForRoute(page, route);
+  return layer(page, route);
+}
+
 /** Swipes a row to the left with the mouse until its actions show. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded();
@@ -423,6 +434,38 @@ const ROWS: Row[] = [
       return goal.getByRole('button', { name: '确定' });
     },
     slow: '/app/metric/goal/saveOrUpdate',
+  },
+  {
+    name: 'followed indicators editor: the add icon of a group row',
+    reach: async ({ page }) => {
+      const editor = await fromTestTracking(page, '编辑关注', '/EditCareTargetPage');
+      await settled(page);
+      return editor.getByRole('button', { name: '关注糖链抗原CA125' });
+    },
+    slow: '/app/metric/followMetric',
+  },
+  {
+    name: 'followed indicators editor: the close icon of a followed row',
+    reach: async ({ page }) => {
+      const editor = await fromTestTracking(page, '编辑关注', '/EditCareTargetPage');
+      await settled(page);
+      return editor.getByRole('button', { name: '取消关注体温' });
+    },
+    slow: '/app/metric/unfollowMetric',
+  },
+  {
+    name: 'recording the followed indicators: a value, the check time, 保存',
+    reach: async ({ page }) => {
+      const form = await fromTestTracking(page, '批量记录关注指标', '/RecordTargetSecond');
+      await form.getByRole('textbox', { name: '癌胚抗原' }).fill('4.1');
+      await form.getByRole('button', { name: /请选择时间/ }).click();
+      const wheel = page.getByTestId('qx-date-time-wheel');
+      await wheel.getByRole('button', { name: '确定' }).click();
+      await expect(wheel).toBeHidden();
+      await settled(page);
+      return form.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/metric/record',
   },
   {
     name: 'report relation: 完成',
