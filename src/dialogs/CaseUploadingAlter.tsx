@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Utils } from '../core/Utils';
 import { openQXOverlay } from '../widgets/QXOverlay';
-import { CloseIcon } from '../widgets/MaterialIcons';
+import { CloseIconButton } from '../widgets/CloseIconButton';
+import { w } from '../core/ScreenUtil';
 import { getQueueInfo } from '../services/caseReports';
 import styles from './CaseUploadingAlter.module.css';
 
@@ -61,9 +62,7 @@ function QueueCard({ position: first, waitTime, actions }: { position: string; w
 
   return (
     <div className={styles.card} data-testid="case-uploading-alter">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={actions.onCloseMark}>
-        <CloseIcon />
-      </button>
+      <CloseIconButton className={styles.close} size={w(40)} onClose={actions.onCloseMark} />
       <img className={styles.picture} src={Utils.getImgPath('caseFileUploading', 'case', 'svg')} alt="" />
       <div className={styles.title} data-testid="queue-title">
         {QUEUE_TITLES[titleIndex]}

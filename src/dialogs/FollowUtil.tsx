@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { int } from '../core/decode';
 import { qxGetCurrentTimeWithFormat } from '../core/IntExtension';
@@ -13,6 +12,7 @@ import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { DateSelectType, QXSelectDate } from './QXDatePicker';
 import styles from './FollowUtil.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /*
  * The follow-up pages' dialogs and their entry card. The execution dialogs serve the
@@ -32,9 +32,7 @@ function Panel({ controls, testId, children }: { controls: QXOverlayControls; te
       style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
     >
       <div className={styles.panel} role="dialog" aria-modal="true" data-testid={testId}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
-          <CloseOutline fontSize={20} />
-        </button>
+        <CloseIconButton className={styles.close} onClose={controls.close} />
         <img className={styles.picture} src={Utils.getImgPath('yizhiixing', 'home', 'svg')} alt="" />
         {children}
       </div>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { QxTextFieldClass } from '../widgets/QxTextFieldClass';
 import { DateSelectType, QXSelectDate } from './QXDatePicker';
 import styles from './FunctionProgramDetailDialog.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /** What "修改记录" hands back: the record was changed. */
 export const RECORD_CHANGED = 1;
@@ -26,9 +26,7 @@ function RecordEditAlter({
     <CenterPopup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.transparentBody}>
       <div className={styles.card} role="dialog" aria-modal="true" aria-label="修改记录" data-testid="program-record-dialog">
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
-            <CloseOutline fontSize={20} />
-          </button>
+          <CloseIconButton onClose={controls.close} />
         </div>
         <div className={styles.row}>
           <span className={styles.label}>日期:</span>

@@ -1,5 +1,4 @@
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { Cons } from '../core/Cons';
 import { int, maps, text, type JsonMap } from '../core/decode';
@@ -10,6 +9,7 @@ import { w } from '../core/ScreenUtil';
 import { Utils } from '../core/Utils';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import styles from './FuntionEvaluaDialog.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /** What the dialog shows for a score, a verdict or a remark it has not got. */
 export const NO_VALUE = '*';
@@ -55,9 +55,7 @@ function ResultCard({ score, verdict, remark, onAction, onClose }: ResultCardPro
   const buttonWidth = (Cons.ScreenWidth() - w(160)) / 2;
   return (
     <div className={styles.card} role="dialog" aria-modal="true" aria-label="评估得分" data-testid="assessment-result-dialog">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <CloseOutline fontSize={20} />
-      </button>
+      <CloseIconButton className={styles.close} onClose={onClose} />
       <div className={styles.score}>{score}分</div>
       <div className={styles.caption}>评估得分</div>
       <div className={styles.box}>

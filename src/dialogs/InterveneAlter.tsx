@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { w } from '../core/ScreenUtil';
@@ -9,6 +8,7 @@ import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { DateSelectType, QXSelectDate } from './QXDatePicker';
 import follow from './FollowUtil.module.css';
 import styles from './InterveneAlter.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 const MARGIN = 60;
 
@@ -43,9 +43,7 @@ function InterveneDialog({
       style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
     >
       <div className={follow.panel} role="dialog" aria-modal="true" data-testid="intervene-alter">
-        <button type="button" className={follow.close} aria-label="关闭" onClick={controls.close}>
-          <CloseOutline fontSize={20} />
-        </button>
+        <CloseIconButton className={follow.close} onClose={controls.close} />
         <img className={styles.picture} src={Utils.getImgPath('interveneAlready', 'commen', 'svg')} alt="" />
         <div className={styles.title}>{content}</div>
         <div className={follow.timeRow}>

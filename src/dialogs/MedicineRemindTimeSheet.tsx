@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { parseWithPattern } from '../core/DateFormat';
 import { log } from '../core/log';
@@ -8,6 +7,7 @@ import { reminderTimeLabel, type DoseEntry } from '../widgets/medicineDose';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { DateSelectType, qxDateSelectWithMonth, qxDateSelectWithWeek, qxUseMedicalRateSelectDate } from './QXDatePicker';
 import styles from './MedicineRemindTimeSheet.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /** The sheet's list: an interval plan's one next time (or its last dose's planned time), else a copy of the times. */
 export function remindSheetWorkingList(kind: string, times: readonly string[], doses: readonly DoseEntry[], nextTimes: readonly string[]): string[] {
@@ -60,9 +60,9 @@ function RemindSheet({ kind, initial, onSave, visible, close, afterClose }: { ki
         <div className={styles.head}>
           <span className={styles.side} />
           <span className={styles.title}>修改时间</span>
-          <button type="button" className={styles.side} aria-label="关闭" onClick={close}>
-            <CloseOutline fontSize={20} />
-          </button>
+          <span className={styles.side}>
+            <CloseIconButton onClose={close} />
+          </span>
         </div>
         <div className={styles.scroll}>
           <div className={styles.label}>提醒时间</div>

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CenterPopup, TextArea } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
 import { RequestType } from '../core/QXRequst';
@@ -15,6 +14,7 @@ import { DateSelectType, QXSelectDate, qxUseDateTimePickerPlusSelectDate } from 
 import { DEFAULT_GUIDANCE, chosenExecTimeText, latePunchNoticeOf } from './medicinePunch';
 import styles from './MedicineUtil.module.css';
 import { medicineAdverContinueAlterAction } from './adverseContinue';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /** The dialog's distance from the screen's sides, in design units. */
 const MARGIN = 60;
@@ -33,14 +33,6 @@ function Panel({ controls, testId, closeOnMask = true, children }: { controls: Q
         {children}
       </div>
     </CenterPopup>
-  );
-}
-
-function CloseMark({ onClose }: { onClose: () => void }) {
-  return (
-    <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-      <CloseOutline fontSize={20} />
-    </button>
   );
 }
 
@@ -125,7 +117,7 @@ function PunchAlter({
     <Panel controls={controls} testId="medicine-punch-alter">
       <div className={styles.titleRow}>
         <span className={styles.title}>{title}</span>
-        <CloseMark onClose={controls.close} />
+        <CloseIconButton onClose={controls.close} />
       </div>
       <div className={styles.guidanceBox}>
         <div className={styles.guidanceLabel}>用药指导:</div>
@@ -150,7 +142,7 @@ function LateNotice({ controls, title, body, onModify }: { controls: QXOverlayCo
   return (
     <Panel controls={controls} testId="medicine-late-notice">
       <div className={styles.noticeClose}>
-        <CloseMark onClose={controls.close} />
+        <CloseIconButton onClose={controls.close} />
       </div>
       <img className={styles.noticePicture} src={Utils.getImgPath('later_ues_medical_notice', 'commen', 'svg')} alt="" />
       <div className={styles.noticeTitle}>{title}</div>
@@ -182,7 +174,7 @@ function NoteAlter({ controls, initialDate, onSave }: { controls: QXOverlayContr
   return (
     <Panel controls={controls} testId="medicine-note-alter">
       <div className={styles.noticeClose}>
-        <CloseMark onClose={controls.close} />
+        <CloseIconButton onClose={controls.close} />
       </div>
       <div className={styles.timeRow}>
         <span>日期</span>
@@ -222,7 +214,7 @@ function DetailPunchAlter({ controls, title, initialTime, guidance, onConfirm }:
         <span className={`${styles.title} ${styles.barTitle}`} data-testid="punch-title">
           {title}
         </span>
-        <CloseMark onClose={controls.close} />
+        <CloseIconButton onClose={controls.close} />
       </div>
       <div className={`${styles.guidanceBox} ${styles.reminderBox}`} data-testid="punch-reminder">
         <div className={`${styles.guidanceLabel} ${styles.reminderLabel}`}>用药提醒:</div>
@@ -250,7 +242,7 @@ function LostPunchAlter({ controls, planned, opening, onTime, onConfirm }: { con
     <Panel controls={controls} testId="medicine-lost-punch-alter">
       <div className={styles.titleRow}>
         <span className={styles.title}>用药补卡</span>
-        <CloseMark onClose={controls.close} />
+        <CloseIconButton onClose={controls.close} />
       </div>
       <PlannedAndActual planned={planned} opening={opening} onTime={onTime} />
       <div className={styles.buttons}>

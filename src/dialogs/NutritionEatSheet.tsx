@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Notice } from '../core/notice';
 import { formatWithPattern } from '../core/DateFormat';
 import { log } from '../core/log';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { QxTextFieldClass } from '../widgets/QxTextFieldClass';
 import { DateSelectType, qxUseMedicalRateSelectDate } from './QXDatePicker';
@@ -26,17 +26,12 @@ function EatSheet({ name, energy, unit, close, save }: { name: string; energy: s
     <div className={styles.sheet} data-testid="nutrition-eat-sheet">
       <div className={styles.row}>
         <span className={styles.head}>食物记录</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => {
+        <CloseIconButton
+          onClose={() => {
             log.info('关闭');
             close();
           }}
-        >
-          <CloseOutline fontSize={20} />
-        </button>
+        />
       </div>
       <div className={styles.row}>
         <span className={styles.food}>{`${name}:`}</span>

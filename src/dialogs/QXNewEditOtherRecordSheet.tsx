@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { openQXOverlay } from '../widgets/QXOverlay';
-import { CloseIcon } from '../widgets/MaterialIcons';
+import { CloseIconButton } from '../widgets/CloseIconButton';
+import { w } from '../core/ScreenUtil';
 import { log } from '../platform/log';
 import styles from './QXNewEditOtherRecordSheet.module.css';
 
@@ -23,17 +24,13 @@ export function qxNewEditOtherRecordBottomSheetAlter(
       <div className={styles.sheet} role="dialog" aria-modal="true" data-testid="chip-sheet">
         <div className={styles.head}>
           <span className={styles.title}>{title}</span>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label="关闭"
-            onClick={() => {
+          <CloseIconButton
+            size={w(40)}
+            onClose={() => {
               log.info('关闭');
               close();
             }}
-          >
-            <CloseIcon />
-          </button>
+          />
         </div>
         <div className={styles.chips}>
           {entries.map((e, i) => {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { fenToYuanText, splitPriceText } from '../services/pay/payMoney';
 import { QXDivideItem } from '../widgets/QXDivideItem';
 import type { QXOverlayControls } from '../widgets/QXOverlay';
 import styles from './QXPaySheets.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /** A bottom sheet of the purchase: rounded, `heightShare` of the screen high, closed by a tap outside or a swipe down. */
 export function PaySheetFrame({
@@ -49,9 +49,7 @@ export function PaySheetHeader({ title, onClose, medical = false }: { title: str
   return (
     <div className={styles.header}>
       <div className={medical ? styles.titleMedical : styles.title}>{title}</div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <CloseOutline />
-      </button>
+      <CloseIconButton className={styles.close} onClose={onClose} size={22} tone="black" />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
 import { h, setSp, w } from '../core/ScreenUtil';
@@ -9,6 +8,7 @@ import { showQXDateTimeWheel } from './QXDateTimeWheel';
 import { standardDateTimeText } from './QXDatePicker';
 import wheelStyles from './QXWheelSheet.module.css';
 import styles from './QXStartEndTimeSelect.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 const DAY_MS = 86_400_000;
 /** Spans of this many whole days or more are refused where six months is the limit. */
@@ -105,9 +105,9 @@ function StartEndTimeSheet({
           <span className={styles.title} style={{ fontSize: setSp(32) }}>
             选择日期
           </span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
-            <CloseOutline fontSize={20} />
-          </button>
+          <span className={styles.side}>
+            <CloseIconButton onClose={controls.close} />
+          </span>
         </div>
         <div className={styles.row} style={{ marginTop: h(70) }}>
           {box(start, '开始时间', () => pickDay((d) => setStart(sideOf(startOfDay(d)))), 'range-start')}

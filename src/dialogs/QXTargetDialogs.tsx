@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
 import { w } from '../core/ScreenUtil';
@@ -11,6 +10,7 @@ import { DateSelectType, QXSelectDate } from './QXDatePicker';
 import { Decimal3Formatter, OUT_OF_RANGE_NOTICE, isPlausibleValue, metricUpperBound, recordValueUpperBound } from './targetBounds';
 import styles from './QXTargetDialogs.module.css';
 import { log } from '../platform/log';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /*
  * The two dialogs that take one value of an indicator: a measured value with its time, and a
@@ -167,9 +167,7 @@ function SetTargetAlter({
         <span className={styles.headerSide} />
         <span className={styles.headerTitle}>设置目标</span>
         <span className={styles.headerSide}>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
-            <CloseOutline fontSize={20} />
-          </button>
+          <CloseIconButton onClose={controls.close} />
         </span>
       </div>
       <div className={styles.row}>

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
 import { w } from '../core/ScreenUtil';
@@ -9,6 +8,7 @@ import { openQXOverlay } from '../widgets/QXOverlay';
 import { FormattedTextInput } from '../widgets/FormattedTextInput';
 import { DigitsOnlyFormatter, MaxLengthFormatter, RangeTextInputFormatter } from '../widgets/RangeTextInputFormatter';
 import styles from './RecurePunchCardAlter.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /** The fixed rates in display order, with their per cent sign. */
 export const PUNCH_RATES = ['100%', '75%', '50%', '25%'] as const;
@@ -37,9 +37,7 @@ function PunchCard({ value, close, confirm }: { value: string; close: () => void
   const { settling, isSettling } = useTapSettle(true);
   return (
     <div className={styles.box} role="dialog" aria-modal="true" data-testid="punch-card-alter">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-        <CloseOutline fontSize={20} />
-      </button>
+      <CloseIconButton className={styles.close} onClose={close} />
       <div className={styles.head}>
         <div className={styles.title}>今日营养摄入达成率</div>
         <div className={styles.note}>如按照我们给您推荐的食谱安排一日三餐，就可完成营养素建议100%的营养摄入请合理饮食后估算营养摄入是否达标。</div>

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { Popup } from 'antd-mobile';
 import type { JsonMap } from '../core/decode';
 import { openQXOverlay } from '../widgets/QXOverlay';
-import { CloseIcon } from '../widgets/MaterialIcons';
+import { CloseIconButton } from '../widgets/CloseIconButton';
+import { w } from '../core/ScreenUtil';
 import { SymptomContinueEditRecord } from './SymptomContinueEditRecord';
 import styles from './SymptomSheets.module.css';
 
@@ -17,9 +18,7 @@ function openSymptomSheet(title: string, heightClass: string, form: (close: () =
       <div className={`${styles.sheet} ${heightClass}`} role="dialog" aria-modal="true" aria-label={title} data-testid="symptom-sheet">
         <div className={styles.head}>
           <span className={styles.title}>{title}</span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
-            <CloseIcon />
-          </button>
+          <CloseIconButton size={w(45)} tone="black" onClose={controls.close} />
         </div>
         <div className={styles.content}>{form(controls.close)}</div>
       </div>

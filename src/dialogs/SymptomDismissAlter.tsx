@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { w } from '../core/ScreenUtil';
 import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import styles from './SymptomDismissAlter.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /**
  * Asks whether an ongoing symptom (`isUseMedical` true) or adverse reaction (false) has gone:
@@ -46,9 +46,7 @@ function DismissQuestion({ controls, isUseMedical, onAnswer }: { controls: QXOve
         style={{ '--min-width': `${width}px`, '--max-width': `${width}px` } as CSSProperties}
       >
         <div className={styles.box} role="dialog" aria-modal="true" data-testid="symptom-dismiss-alter">
-          <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
-            <CloseOutline fontSize={20} />
-          </button>
+          <CloseIconButton className={styles.close} onClose={controls.close} />
           <img className={styles.picture} src={Utils.getImgPath('symDissmiss', 'home', 'svg')} alt="" />
           <div className={styles.title}>{isUseMedical ? '症状是否消失？' : '不良反应是否消失? '}</div>
           <div className={styles.text}>{isUseMedical ? '您的症状是否已消失？或持续存在此症状？' : '您的不良反应是否已消失？或级别表现有变化？'}</div>

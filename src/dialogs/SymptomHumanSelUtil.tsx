@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { Notice } from '../core/notice';
 import { openQXOverlay } from '../widgets/QXOverlay';
-import { CloseIcon } from '../widgets/MaterialIcons';
+import { CloseIconButton } from '../widgets/CloseIconButton';
+import { w } from '../core/ScreenUtil';
 import { ComTopSearchItems } from '../widgets/comWidget';
 import { ApiRequestColumnNoDataPage } from '../widgets/ApiRequestPage';
 import { FrontBackSwitch, SymptomHumanPage } from '../widgets/SymptomHuman';
@@ -93,17 +94,13 @@ function PainAreaSheet({ entries, initial, onConfirm, onClose }: SheetProps) {
           </button>
         ))}
         <span className={styles.headGap} />
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => {
+        <CloseIconButton
+          size={w(44)}
+          onClose={() => {
             log.info('关闭');
             onClose();
           }}
-        >
-          <CloseIcon />
-        </button>
+        />
       </div>
       {tab === 'list' && (
         <ComTopSearchItems

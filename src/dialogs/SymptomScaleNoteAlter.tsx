@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../core/Cons';
 import { w } from '../core/ScreenUtil';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import styles from './SymptomScaleNoteAlter.module.css';
+import { CloseIconButton } from '../widgets/CloseIconButton';
 
 /** "等级说明": a scale item's note on its grades; the close icon or a tap outside closes it. */
 export function showSymptomScaleNoteAlter(tooltip: string): void {
@@ -21,9 +21,7 @@ export function showSymptomScaleNoteAlter(tooltip: string): void {
         <div className={styles.box} role="dialog" aria-modal="true" aria-label="等级说明" data-testid="scale-note-alter">
           <div className={styles.head}>
             <span className={styles.title}>等级说明</span>
-            <button type="button" className={styles.close} aria-label="关闭" onClick={controls.close}>
-              <CloseOutline fontSize={20} />
-            </button>
+            <CloseIconButton onClose={controls.close} />
           </div>
           <div className={styles.text}>{tooltip}</div>
         </div>

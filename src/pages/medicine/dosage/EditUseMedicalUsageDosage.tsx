@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { Cons } from '../../../core/Cons';
 import { log } from '../../../core/log';
 import { Notice } from '../../../core/notice';
@@ -17,6 +16,7 @@ import { FrequencySection } from './FrequencySection';
 import { loadPresetFrequencies, queryPlanById, updatePlan } from '../medicineRequests';
 import styles from './EditUseMedicalUsageDosage.module.css';
 import shared from '../medicineShared.module.css';
+import { CloseIconButton } from '../../../widgets/CloseIconButton';
 
 const DOSE_FORMATTERS = [new DoseFormatter()];
 
@@ -135,17 +135,14 @@ export function qxUseMedicineBottomSheetAlter(onDone: (close: () => void) => voi
         <div className={shared.headRow}>
           <span className={`${shared.bareButton} ${styles.side}`} />
           <span className={styles.title}>修改用法用量</span>
-          <button
-            type="button"
-            className={`${shared.bareButton} ${styles.side}`}
-            aria-label="关闭"
-            onClick={() => {
-              log.info('关闭');
-              close();
-            }}
-          >
-            <CloseOutline fontSize={20} />
-          </button>
+          <span className={styles.side}>
+            <CloseIconButton
+              onClose={() => {
+                log.info('关闭');
+                close();
+              }}
+            />
+          </span>
         </div>
         <EditUseMedicalUsageDosage planId={planId} onDone={() => onDone(closeSheet)} />
       </div>
