@@ -106,8 +106,11 @@ test('a refused complaint, and one whose connection broke off, keep the fields a
   await expect(notice(page, '提交失败，请稍后再试')).toHaveCount(0);
   await page.route(`**${ADD}`, (r) => r.abort('connectionrefused'));
   await submit.click();
-  // A post without an answer tells the error's own text, the browser's.
-  await expect(page.locator('.adm-toast-mask')).toBeVisible();
+  // A post without an answer tells the error's own text, the browser's, in the place of "正在提交",
+  // which fades out under it meanwhile.
+  const failed = page.locator('.adm-toast-main').filter({ hasNotText: '正在提交' });
+  await expect(failed).toBeVisible();
+  await expect(failed).not.toHaveText('');
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await page.unroute(`**${ADD}`);
   await expect(f.getByLabel('您的姓名')).toHaveValue('欧阳建国');
