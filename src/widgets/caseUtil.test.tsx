@@ -52,12 +52,13 @@ it('a double tap on a cover shows one video page; once it is closed a tap opens 
 });
 
 describe('the video page', () => {
-  const FAILED = '视频加载失败，请关闭后重试';
+  const UNLOADED = 'Unable to load URL: ';
   let closed: Mock<() => void>;
   let loading: MockInstance<typeof Notice.showLoadingHandle>;
+  let printed: MockInstance<typeof console.log>;
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     closed = vi.fn();
     loading = vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => closed);
   });
@@ -72,35 +73,36 @@ describe('the video page', () => {
     });
     return close;
   };
-
-  it('loading lets taps through to the close box; a frame that never loads is told, and a late load takes the text away', () => {
-    const close = open();
-    expect(loading).toHaveBeenCalledWith('加载中...', { letTapsThrough: true });
-    act(() => vi.advanceTimersByTime(VIDEO_LOAD_LIMIT_MS - 1));
-    expect(screen.queryByText(FAILED)).toBeNull();
-    expect(closed).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
-    expect(closed).toHaveBeenCalled();
-    fireEvent.load(screen.getByTitle('视频'));
-    expect(screen.queryByText(FAILED)).toBeNull();
-    // Its root goes a tick after it closes.
+  const failureLines = () => printed.mock.calls.filter((c) => c[0] === UNLOADED);
+  /** Its root goes a tick after it closes. */
+  const leave = (close: () => void) =>
     act(() => {
       close();
       vi.advanceTimersByTime(0);
     });
+
+  it('loading lets taps through to the close box; a frame that never loads loses its notice at the limit, the failure only logged', () => {
+    const close = open();
+    const page = screen.getByTestId('video-player-dialog');
+    expect(loading).toHaveBeenCalledWith('加载中...', { letTapsThrough: true });
+    act(() => vi.advanceTimersByTime(VIDEO_LOAD_LIMIT_MS - 1));
+    expect(closed).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(closed).toHaveBeenCalled();
+    expect(failureLines()).toEqual([[UNLOADED, '/files/teach.mp4']]);
+    // The empty frame and the close box, and no text of its own.
+    expect(page).toHaveTextContent('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeVisible();
+    leave(close);
   });
 
-  it('a frame that loads in time is never told as failed', () => {
+  it('a frame that loads in time takes the notice away and is never logged as failed', () => {
     const close = open();
     fireEvent.load(screen.getByTitle('视频'));
     expect(closed).toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(VIDEO_LOAD_LIMIT_MS));
-    expect(screen.queryByText(FAILED)).toBeNull();
-    // Its root goes a tick after it closes.
-    act(() => {
-      close();
-      vi.advanceTimersByTime(0);
-    });
+    expect(failureLines()).toEqual([]);
+    leave(close);
   });
 });

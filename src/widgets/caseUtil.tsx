@@ -104,29 +104,29 @@ export function FloatingDraggableButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** How long the video page waits for its frame before it tells the patient the video did not load. */
+/** How long the video page waits for its frame before it takes its loading notice away. */
 export const VIDEO_LOAD_LIMIT_MS = 15_000;
 
 /**
  * The full-screen video page. Its loading notice lets taps through: a frame that never loads
  * must not keep the patient from the close box. A frame tells no failure (an error page loads as
- * well), so a load that has not ended in `VIDEO_LOAD_LIMIT_MS` is told on the page as failed; a
- * load that ends after all takes the text away.
+ * well), so a load that has not ended in `VIDEO_LOAD_LIMIT_MS` counts as failed: the notice goes
+ * and the failure is only logged, leaving the empty frame and the close box.
  */
 function VideoPlayerPage({ url, onClose }: { url: string; onClose: () => void }) {
-  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const closeNotice = useRef<() => void>(() => undefined);
+  const limit = useRef<number | undefined>(undefined);
+  const loaded = () => {
+    window.clearTimeout(limit.current);
+    closeNotice.current();
+  };
   useEffect(() => {
     closeNotice.current = Notice.showLoadingHandle('加载中...', { letTapsThrough: true });
-    const limit = window.setTimeout(() => {
+    limit.current = window.setTimeout(() => {
       closeNotice.current();
-      setLoad((now) => (now === 'loading' ? 'failed' : now));
       log.info('Unable to load URL: ', url);
     }, VIDEO_LOAD_LIMIT_MS);
-    return () => {
-      window.clearTimeout(limit);
-      closeNotice.current();
-    };
+    return loaded;
     // The address is fixed for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -139,16 +139,8 @@ function VideoPlayerPage({ url, onClose }: { url: string; onClose: () => void })
         title="视频"
         sandbox="allow-same-origin"
         allow="autoplay; fullscreen"
-        onLoad={() => {
-          closeNotice.current();
-          setLoad('loaded');
-        }}
+        onLoad={loaded}
       />
-      {load === 'failed' && (
-        <div className={styles.videoFailed} role="alert">
-          视频加载失败，请关闭后重试
-        </div>
-      )}
       <button type="button" className={styles.videoClose} style={{ top: Cons.statusBarHeight() + 10 }} aria-label="关闭" onClick={onClose}>
         <CloseIcon style={{ fontSize: 30 }} />
       </button>
