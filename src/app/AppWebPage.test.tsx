@@ -194,12 +194,18 @@ describe('opening and leaving', () => {
     [''],
     ['abc'],
     ['/foo'],
-    ['about:blank'],
   ])('never loads %j', async (url) => {
     mount();
     await open({ url });
     expect(screen.queryByTestId('app-web-frame')).toBeNull();
     expect(screen.getByText('无法打开该页面')).toBeInTheDocument();
+  });
+
+  it('loads an about: page as it loads the links that lead to one', async () => {
+    mount();
+    await open({ url: 'about:blank' });
+    expect(screen.getByTestId('app-web-frame')).toHaveAttribute('src', 'about:blank');
+    expect(screen.queryByText('无法打开该页面')).toBeNull();
   });
 
   it('does not load a partner share page and pushes its route with the share id', async () => {

@@ -73,11 +73,13 @@ export function isLoadableAddress(url: string): boolean {
 
 /**
  * The address the web page opens with, when the view may load it: an absolute http(s) address
- * with a host, as the browser writes it. Null for every other text: a relative one would be read
- * against the app's own address and show the app inside its own frame.
+ * with a host, as the browser writes it, or an about: page as given (the view loads those too).
+ * Null for every other text: a relative one would be read against the app's own address and show
+ * the app inside its own frame.
  */
 export function webPageAddress(url: string): string | null {
   const raw = url.trim();
+  if (schemeOf(raw) === 'about') return raw;
   if (!/^https?:\/\//i.test(raw)) return null;
   try {
     const parsed = new URL(raw);
