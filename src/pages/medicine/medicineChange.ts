@@ -1,37 +1,28 @@
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
-import { reportFailure, type Reply } from '../../core/reply';
-
-/** After a successful change the page waits this long before it closes, reloads and tells. */
-export const AFTER_SUCCESS_MS = 1000;
+import { reportFailure, reportThrown, type Reply } from '../../core/reply';
 
 /**
- * A change sent to the server under the tap guard: the loading notice, then the reply's message;
- * on success `afterSuccess` runs one second later with the guard cleared first, on failure the
- * guard is cleared at once and whatever dialog is open stays for another try.
+ * A change sent while the tap guard is held (the caller took it with `PreventDoubleClick.execute`)
+ * by a page that acts at once on success (closes itself): the loading notice, then the reply's
+ * message. The guard's taking is freed as the reply comes, whatever it says, and only that
+ * taking: a guard taken meanwhile by another change keeps its protection.
  */
-export async function sendChange<T>(send: () => Promise<Reply<T>>, afterSuccess: (data: T) => void, loading = '提交中'): Promise<void> {
-  Notice.showLoading(loading);
-  const reply = await send();
-  Notice.dismiss();
-  if (!reply.ok) {
-    PreventDoubleClick.reset();
-    reportFailure(reply);
-    return;
-  }
-  Notice.showSuccess(reply.msg);
-  window.setTimeout(() => {
-    PreventDoubleClick.reset();
-    afterSuccess(reply.data);
-  }, AFTER_SUCCESS_MS);
-}
-
-/** The same for a change whose page acts at once on success (closes itself): the guard is cleared as the reply comes. */
 export async function sendChangeNow<T>(send: () => Promise<Reply<T>>, onSuccess: (data: T) => void, loading: string): Promise<void> {
+  const release = PreventDoubleClick.shared.heldRelease();
   Notice.showLoading(loading);
-  const reply = await send();
+  let reply: Reply<T>;
+  try {
+    reply = await send();
+  } catch (e) {
+    Notice.dismiss();
+    release();
+    // Told as a failed request is: the loading notice alone going away would read as nothing wrong.
+    reportThrown(e);
+    throw e;
+  }
   Notice.dismiss();
-  PreventDoubleClick.reset();
+  release();
   if (!reply.ok) {
     reportFailure(reply);
     return;

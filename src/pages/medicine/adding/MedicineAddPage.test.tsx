@@ -3,6 +3,8 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../test/pageTestKit';
 import { MedicineAddPage } from './MedicineAddPage';
 import { setUpMedicineTests } from '../medicineTestKit';
+import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { anotherChangeTakesTheGuard } from '../../../test/tapGuard';
 
 const ctx = setUpMedicineTests();
 beforeEach(() => ctx.signIn());
@@ -14,8 +16,14 @@ it('a failed preset load shows "加载失败"; "重新加载" brings the form, w
   await ctx.server.control('next', { path: '/app/frequencyData/query', status: 500 });
   open({ callBack: vi.fn(), drugType: 'DRUG_TYPES_RADIOACTIVE_7' });
   fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+  // The save takes the tap guard before its checks: while another change is on its way the tap is dropped.
+  const endOther = anotherChangeTakesTheGuard();
   fireEvent.click(await screen.findByText('保存药品'));
+  expect(ctx.notices.toast).not.toHaveBeenCalled();
+  await endOther();
+  fireEvent.click(screen.getByText('保存药品'));
   expect(ctx.notices.toast).toHaveBeenCalledWith('请选择药品');
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(screen.getByRole('button', { name: /自定义频次/ })).toBeInTheDocument();
   fireEvent.click(screen.getByTestId('add-drug-name'));
   expect(ctx.opened).toEqual([{ name: '/MedicineSelectPage', args: { duryType: 'DRUG_TYPES_RADIOACTIVE_7', callBack: expect.any(Function) } }]);

@@ -89,30 +89,33 @@ export function useMedicineAddPage() {
     });
   };
 
-  const save = () => {
-    const current = formRef.current;
-    const refusal = addPlanRefusal(current);
-    if (refusal) {
-      if (refusal.plain) Notice.showToast(refusal.message);
-      else Notice.showError(refusal.message);
-      return;
-    }
-    const params = addPlanParams(current);
-    if (typeof params === 'string') {
-      Notice.showError(params);
-      return;
-    }
-    PreventDoubleClick.execute(() =>
-      sendChangeNow(
+  // The guard is taken at the tap, before the checks; a refusal frees this taking at once.
+  const save = () =>
+    PreventDoubleClick.execute(() => {
+      const release = PreventDoubleClick.shared.heldRelease();
+      const current = formRef.current;
+      const refusal = addPlanRefusal(current);
+      if (refusal) {
+        release();
+        if (refusal.plain) Notice.showToast(refusal.message);
+        else Notice.showError(refusal.message);
+        return;
+      }
+      const params = addPlanParams(current);
+      if (typeof params === 'string') {
+        release();
+        Notice.showError(params);
+        return;
+      }
+      return sendChangeNow(
         () => addPlan(params),
         () => {
           args.callBack?.();
           closeThisPage();
         },
         '提交中...',
-      ),
-    );
-  };
+      );
+    });
 
   return {
     firstLoad,

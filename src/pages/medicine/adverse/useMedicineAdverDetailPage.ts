@@ -4,10 +4,10 @@ import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { map } from '../../../core/decode';
+import { sendGuardedChange } from '../../../core/guardedChange';
 import { reportFailure } from '../../../core/reply';
 import { QXSecondConfirmAlter } from '../../../dialogs/QXSecondConfirmAlter';
 import { withRecordLabels, type AdverseRecord } from './adverseModels';
-import { sendChange } from '../medicineChange';
 import { decodeAdverseRow } from '../medicineModels';
 import { deleteAdverseRecord, queryAdverseRecords, queryAdverseSuggestion } from '../medicineRequests';
 import type { FirstLoad } from '../home/useMedicineIndex';
@@ -67,19 +67,17 @@ export function useMedicineAdverDetailPage() {
 
   const deleteRecord = (record: AdverseRecord) =>
     QXSecondConfirmAlter('是否确认删除?', '取消', '确定', undefined, () =>
-      PreventDoubleClick.execute(async () => {
+      PreventDoubleClick.execute(() => {
         if (record.id === '') {
+          PreventDoubleClick.shared.heldRelease()();
           Notice.showError('数据异常');
-          PreventDoubleClick.reset();
           return;
         }
-        await sendChange(
-          () => deleteAdverseRecord(record.id),
-          () => {
+        return sendGuardedChange(() => deleteAdverseRecord(record.id), '正在删除', {
+          later: () => {
             if (alive.current) setRecords((old) => old.filter((r) => r !== record));
           },
-          '正在删除',
-        );
+        });
       }),
     );
 

@@ -5,6 +5,8 @@ import { MedicineDetailPage } from './MedicineDetailPage';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { setUpMedicineTests } from '../medicineTestKit';
+import { answerableButton } from '../../../test/dialogs';
+import { anotherChangeTakesTheGuard } from '../../../test/tapGuard';
 
 const ctx = setUpMedicineTests();
 const PLAN = '/app/medicalOrder/queryByMedicalOrderId';
@@ -74,4 +76,89 @@ it.each(PLAN_SHEETS)('"保存" of the sheet $name waits for a change still holdi
   await waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull(), { timeout: 5000 });
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(await ctx.requestsTo(UPDATE)).toHaveLength(1);
+});
+
+// The plan's changes other than its sheets, each reached as the patient does, the button that
+// sends it answered (found anew for another try where the question closed with the first).
+const PLAN_CHANGES: { name: string; path: string; reach: () => Promise<HTMLElement>; closes?: true }[] = [
+  {
+    name: '用药打卡, 确认打卡',
+    path: '/app/execMedicalOrder/update',
+    reach: async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '用药日志' }));
+      fireEvent.click(screen.getByRole('button', { name: /用药打卡/ }));
+      return answerableButton('确认打卡', await screen.findByTestId('medicine-detail-punch-alter'));
+    },
+  },
+  {
+    name: '用药补卡 of an open dose, 确认打卡',
+    path: '/app/execMedicalOrder/update',
+    reach: async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '用药日志' }));
+      const openDose = await waitFor(() => {
+        const row = document.querySelector<HTMLElement>('[data-testid="dose-log-row"][data-state="NOT_EXEC"]');
+        expect(row).not.toBeNull();
+        return row!;
+      });
+      fireEvent.click(openDose);
+      return answerableButton('确认打卡', await screen.findByTestId('medicine-lost-punch-alter'));
+    },
+  },
+  {
+    name: '用药备忘, 保存备忘',
+    path: '/app/medicalOrderMemo/add',
+    reach: async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '用药日志' }));
+      fireEvent.click(screen.getByRole('button', { name: /用药备忘/ }));
+      const memo = await screen.findByTestId('medicine-note-alter');
+      fireEvent.change(within(memo).getByPlaceholderText('请输入'), { target: { value: '今天胃口不好' } });
+      return answerableButton('保存备忘', memo);
+    },
+  },
+  {
+    name: 'an adverse reaction, 确认消失',
+    path: '/app/adverseReaction/update',
+    reach: async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '不良反应' }));
+      fireEvent.click((await screen.findAllByTestId('adverse-item')).find((el) => el.textContent?.includes('恶心'))!);
+      return answerableButton('确认消失', await screen.findByTestId('symptom-dismiss-alter'));
+    },
+    closes: true,
+  },
+  {
+    name: '停止用药, 确定',
+    path: '/app/medicalOrder/update',
+    reach: async () => {
+      fireEvent.click(screen.getByRole('button', { name: '停止用药' }));
+      return answerableButton('确定', (await screen.findByText('是否确定停止用药?')).closest<HTMLElement>('.adm-dialog')!);
+    },
+    closes: true,
+  },
+];
+
+it.each(PLAN_CHANGES)('$name holds the tap guard on its way; its failure frees its own taking only and leaves the screen for another try', async ({ path, reach, closes }) => {
+  // A morning with doses still open.
+  await ctx.server.control('clock', { now: '2025-06-10T09:41:00+08:00' });
+  await ctx.signIn();
+  open({ id: '1796100000000000001' });
+  await waitFor(() => expect(screen.getByTestId('plan-info')).toHaveTextContent('卡培他滨片'));
+  await ctx.server.control('next', { path, code: 500, msg: '提交失败', delayMs: 60_000, times: 1 });
+  let button = await reach();
+  fireEvent.click(button);
+  await ctx.waitForRequests(path, 1);
+  expect(PreventDoubleClick.shared.isBusy).toBe(true);
+
+  const endOther = anotherChangeTakesTheGuard();
+  await ctx.server.control('next/release', { path });
+  await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('提交失败'));
+  // The change taken meanwhile is still on its way: its protection stays.
+  expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  await endOther();
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
+
+  // Another try, from where the failure left the screen: a question that stayed open keeps what was typed in it.
+  if (closes) button = await reach();
+  else if (path === '/app/medicalOrderMemo/add') expect(within(screen.getByTestId('medicine-note-alter')).getByPlaceholderText('请输入')).toHaveValue('今天胃口不好');
+  fireEvent.click(button);
+  await ctx.waitForRequests(path, 2);
 });

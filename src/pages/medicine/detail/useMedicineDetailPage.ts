@@ -5,7 +5,7 @@ import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { parseDateTimeStringToUnixTimestampWithYmdhm } from '../../../core/DateUtils';
-import { dataOrReport, reportFailure } from '../../../core/reply';
+import { dataOrReport } from '../../../core/reply';
 import { map, type JsonMap } from '../../../core/decode';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { MedicineUtil } from '../../../dialogs/MedicineUtil';
@@ -16,7 +16,6 @@ import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
 import type { DoseEntry } from '../../../widgets/medicineDose';
 import { decodeDetailPlan, groupLog, reminderChangeDTO, type DetailPlan, type LogDayGroup } from './detailModel';
 import { planUnits, qxUseMedicineBottomSheetAlter } from '../dosage/EditUseMedicalUsageDosage';
-import { AFTER_SUCCESS_MS, sendChange } from '../medicineChange';
 import type { AdverseRow } from '../medicineModels';
 import {
   addPlanMemo,
@@ -123,14 +122,13 @@ export function useMedicineDetailPage() {
 
   /** A check-in of a dose with the time to send; the dialog closes a second after success. */
   const addExecCard = (doseId: string, execTime: string, close: () => void) =>
-    sendChange(
-      () => checkInDose(doseId, execTime),
-      () => {
+    sendGuardedChange(() => checkInDose(doseId, execTime), '提交中', {
+      later: () => {
         close();
         afterChange();
         EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
       },
-    );
+    });
 
   const checkInNext = () => {
     const p = planRef.current;
@@ -178,35 +176,33 @@ export function useMedicineDetailPage() {
   const addMemo = () => {
     const close = MedicineUtil.showUseMedicineNoteAlter(undefined, nowExecTimeText(), (date, content) =>
       PreventDoubleClick.execute(() =>
-        sendChange(
-          () => addPlanMemo(planId, parseDateTimeStringToUnixTimestampWithYmdhm(date), content),
-          () => {
+        sendGuardedChange(() => addPlanMemo(planId, parseDateTimeStringToUnixTimestampWithYmdhm(date), content), '提交中', {
+          later: () => {
             close();
             void loadLog();
           },
-        ),
+        }),
       ),
     );
   };
 
+  /** "确定" takes the app's tap guard, as every change does, and frees only its own taking. */
   const stop = () =>
     qxSecondConfirmAlterWithTwoAction('是否确定停止用药?', '取消', '确定', (answer) => {
-      const id = planRef.current.id;
-      if (answer !== 1 || id === '') return;
-      void (async () => {
-        Notice.showLoading('提交中');
-        const reply = await updatePlan({ id, status: 'DISABLE' });
-        Notice.dismiss();
-        if (!reply.ok) {
-          reportFailure(reply);
+      if (answer !== 1) return;
+      PreventDoubleClick.execute(() => {
+        const id = planRef.current.id;
+        if (id === '') {
+          PreventDoubleClick.shared.heldRelease()();
           return;
         }
-        Notice.showSuccess(reply.msg);
-        window.setTimeout(() => {
-          callBack();
-          void loadTop();
-        }, AFTER_SUCCESS_MS);
-      })();
+        return sendGuardedChange(() => updatePlan({ id, status: 'DISABLE' }), '提交中', {
+          later: () => {
+            callBack();
+            void loadTop();
+          },
+        });
+      });
     });
 
   /** The reminder sheet's save takes the app's tap guard at the tap and frees only its own taking. */
@@ -241,13 +237,12 @@ export function useMedicineDetailPage() {
         if (answer === 0) void NavigatorUtils.toNamed('/MedicineAdverDetailPage', { arguments: row.raw });
         else if (answer === 1)
           PreventDoubleClick.execute(() =>
-            sendChange(
-              () => endAdverseReaction(row.id),
-              () => {
+            sendGuardedChange(() => endAdverseReaction(row.id), '提交中', {
+              later: () => {
                 callBack();
                 void loadAdverse();
               },
-            ),
+            }),
           );
         else void MedicineUtil.medicineAdverContinueAlterAction(row.itemValue, row.raw, row.itemClass, () => void loadAdverse());
       },

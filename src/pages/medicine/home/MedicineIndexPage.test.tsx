@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { EvenSymptomAdverseAddRefresh, EventBusUtils } from '../../../core/EventBusUtils';
 import { MedicineIndexPage } from './MedicineIndexPage';
 import { setUpMedicineTests } from '../medicineTestKit';
@@ -39,6 +39,28 @@ it('confirming with no open dose in the row says "数据异常" and sends nothin
   expect(ctx.notices.error).toHaveBeenCalledWith('数据异常');
   expect(screen.getByTestId('medicine-punch-alter')).toBeInTheDocument();
   expect(await ctx.requestsTo('/app/execMedicalOrder/update')).toEqual([]);
+});
+
+it('a time picked while a check-in is on its way frees no guard: 确认打卡 again checks the dose in once', async () => {
+  const UPDATE = '/app/execMedicalOrder/update';
+  // The phone's clock at the stand-in's morning, so the time picked is no later than now.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-06-10T09:41:30+08:00'));
+  render(<MedicineIndexPage />);
+  fireEvent.click((await screen.findAllByTestId('dose-card')).find((c) => c.textContent?.includes('卡培他滨片'))!);
+  const dialog = await screen.findByTestId('medicine-punch-alter');
+  await ctx.server.control('next', { path: UPDATE, delayMs: 60_000, times: 1 });
+  fireEvent.click(await answerableButton('确认打卡', dialog));
+  await ctx.waitForRequests(UPDATE, 1);
+
+  fireEvent.click(within(dialog).getByTestId('punch-actual'));
+  fireEvent.click(within(await screen.findByTestId('qx-hour-minute-picker')).getByRole('button', { name: '确认' }));
+  fireEvent.click(within(dialog).getByRole('button', { name: '确认打卡' }));
+  await ctx.server.control('next/release', { path: UPDATE });
+  await waitFor(() => expect(ctx.notices.success).toHaveBeenCalled());
+  // The dialog closes after the success pause.
+  await waitFor(() => expect(screen.queryByTestId('medicine-punch-alter')).toBeNull(), { timeout: 3000 });
+  expect(await ctx.requestsTo(UPDATE)).toHaveLength(1);
 });
 
 it('an adverse change reloads the adverse list from page 1; any other reloads the plans', async () => {

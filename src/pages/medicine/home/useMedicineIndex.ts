@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { dataOrReport, reportFailure } from '../../../core/reply';
-import { sendChange } from '../medicineChange';
+import { sendGuardedChange } from '../../../core/guardedChange';
 import type { JsonMap } from '../../../core/decode';
 import { MedicineUtil, type PunchAlterHandle } from '../../../dialogs/MedicineUtil';
 import { doseToCheckIn, nowExecTimeText } from '../../../dialogs/medicinePunch';
@@ -116,15 +116,14 @@ export function useMedicineIndex() {
 
   const addExecCard = useCallback(
     (doseId: string, execTime: string, row: PlanRow, dialog: PunchAlterHandle) =>
-      sendChange(
-        () => checkInDose(doseId, execTime),
-        (data) => {
+      sendGuardedChange(() => checkInDose(doseId, execTime), '提交中', {
+        later: (data) => {
           dialog.close();
           void loadPlans();
           EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
           MedicineUtil.showAddMedicalLaterPunchCardAlter(data, () => openDetail(row));
         },
-      ),
+      }),
     [loadPlans, openDetail],
   );
 
@@ -148,16 +147,20 @@ export function useMedicineIndex() {
             openDetail(row);
             return;
           }
-          const dose = doseToCheckIn(row.execMedicalOrderList, dialog.plannedTime);
-          if (!dose) {
-            Notice.showError('数据异常');
-            return;
-          }
           const open = dialog;
-          PreventDoubleClick.execute(() => addExecCard(dose.id, chosenExecTime, row, open));
+          PreventDoubleClick.execute(() => {
+            const dose = doseToCheckIn(row.execMedicalOrderList, open.plannedTime);
+            if (!dose) {
+              PreventDoubleClick.shared.heldRelease()();
+              Notice.showError('数据异常');
+              return;
+            }
+            return addExecCard(dose.id, chosenExecTime, row, open);
+          });
         },
+        // A picked time frees no guard: a check-in still on its way (or in its pause, the
+        // dialog still open) keeps the next 确认打卡 from checking the dose in twice.
         (time) => {
-          PreventDoubleClick.reset();
           chosenExecTime = time;
         },
       );
@@ -171,12 +174,11 @@ export function useMedicineIndex() {
 
   const dismissAdverse = useCallback(
     (row: AdverseRow) =>
-      sendChange(
-        () => endAdverseReaction(row.id),
-        () => {
+      sendGuardedChange(() => endAdverseReaction(row.id), '提交中', {
+        later: () => {
           if (alive.current) reloadAdverse();
         },
-      ),
+      }),
     [reloadAdverse],
   );
 

@@ -9,7 +9,7 @@ import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { STATUS_FILTERS, nextSort, planArguments, withPlanLabels, type PlanRow } from '../medicineModels';
 import { checkInDose, queryPlans } from '../medicineRequests';
 import type { FirstLoad } from './useMedicineIndex';
-import { sendChange } from '../medicineChange';
+import { sendGuardedChange } from '../../../core/guardedChange';
 
 const PAGE_SIZE = 10;
 
@@ -61,15 +61,14 @@ export function useMedicineMyPage() {
     void NavigatorUtils.toNamed('/MedicineDetailPage', { arguments: { dataMap: planArguments(row), callBack } });
 
   const addExecCard = (doseId: string, execTime: string, dialog: PunchAlterHandle) =>
-    sendChange(
-      () => checkInDose(doseId, execTime),
-      () => {
+    sendGuardedChange(() => checkInDose(doseId, execTime), '提交中', {
+      later: () => {
         dialog.close();
         EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
         EventBusUtils.fire(new EvenSymptomAdverseAddRefresh(1));
         if (alive.current) reloadFirstPage();
       },
-    );
+    });
 
   const onRowTap = async (row: PlanRow) => {
     if (row.status !== 'ENABLE') {

@@ -39,24 +39,25 @@ export function MedicineImport() {
     pagedSearch: true,
   });
 
-  const save = () => {
-    if (picked.length === 0) {
-      Notice.showToast('请选择药品');
-      return;
-    }
-    const startExecTime = parseDateTimeStringToUnixTimestampWithYmdhm(startLabel);
-    const addVOS = picked.map((row) => ({ ...row, startExecTime }));
-    PreventDoubleClick.execute(() =>
-      sendChangeNow(
+  // The guard is taken at the tap, before the check; a refusal frees this taking at once.
+  const save = () =>
+    PreventDoubleClick.execute(() => {
+      if (picked.length === 0) {
+        PreventDoubleClick.shared.heldRelease()();
+        Notice.showToast('请选择药品');
+        return;
+      }
+      const startExecTime = parseDateTimeStringToUnixTimestampWithYmdhm(startLabel);
+      const addVOS = picked.map((row) => ({ ...row, startExecTime }));
+      return sendChangeNow(
         () => batchAddPlans(addVOS),
         () => {
           closeThisPage();
           EventBusUtils.fire(new EvenSymptomAdverseAddRefresh(1));
         },
         '加载中',
-      ),
-    );
-  };
+      );
+    });
 
   return (
     <div className={`${shared.column} ${styles.page}`} data-testid="MedicineImport">
