@@ -75,6 +75,7 @@ export function SymptomContinueEditRecord({ entry, row, onDone, close }: { entry
 
   const save = () =>
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       let handedOn = false;
       try {
         const record = continueRecord(form, def, row, { adverse, frequencies, now: new Date() });
@@ -86,7 +87,7 @@ export function SymptomContinueEditRecord({ entry, row, onDone, close }: { entry
           },
         });
       } finally {
-        if (!handedOn) PreventDoubleClick.reset();
+        if (!handedOn) release();
       }
     });
 

@@ -4,6 +4,7 @@ import { setAccessToken } from '../../core/SharedPreference';
 import { EventBusUtils, EvenSymptomAdverseAddRefresh } from '../../core/EventBusUtils';
 import { standInForTests } from '../../test/standInServer';
 import { recordPagesAndNotices, renderPage } from '../../test/pageTestKit';
+import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
 import { SymptomRecordDiseases } from './SymptomRecordDiseases';
 import { buildDiseaseRecord, decodeDiseaseItem, INITIAL_DISEASE_FORM } from './diseaseForm';
 import { ADVERSE_ADDED } from './useSymptomRecordPage';
@@ -87,9 +88,7 @@ it('a failed first load offers "重新加载"; a failed save keeps every entry a
 
   fireEvent.click(button('轻度'));
   fireEvent.change(screen.getByLabelText('备注'), { target: { value: '面色苍白' } });
-  await server.control('next', { path: '/app/adverseReaction/add', code: 500, msg: '保存失败' });
-  fireEvent.click(button('保存'));
-  await waitFor(() => expect(rec.notices.error).toHaveBeenCalledWith('保存失败'));
+  await failsWhileAnotherChangeIsOnItsWay(server, { path: '/app/adverseReaction/add', msg: '保存失败', tap: () => fireEvent.click(button('保存')), errorShown: rec.notices.error });
   expect(screen.getByLabelText('备注')).toHaveValue('面色苍白');
   expect(button('轻度')).toHaveAttribute('aria-pressed', 'true');
   expect(rec.pops).toBe(0);

@@ -4,6 +4,7 @@ import { setAccessToken } from '../../core/SharedPreference';
 import { EventBusUtils, EvenAllSymptomAddRefresh, EvenSymptomAdverseAddRefresh } from '../../core/EventBusUtils';
 import { standInForTests } from '../../test/standInServer';
 import { recordPagesAndNotices, renderPage } from '../../test/pageTestKit';
+import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
 import { SymptomRecordPage } from './SymptomRecordPage';
 import { ADVERSE_ADDED } from './useSymptomRecordPage';
 
@@ -94,9 +95,7 @@ it('a failed first load offers "重新加载", which asks only for the frequenci
 
   slideTo(3);
   fireEvent.change(screen.getByLabelText('备注'), { target: { value: '下午更累' } });
-  await server.control('next', { path: '/app/symptom/add', code: 500, msg: '保存失败' });
-  fireEvent.click(button('保存'));
-  await waitFor(() => expect(rec.notices.error).toHaveBeenCalledWith('保存失败'));
+  await failsWhileAnotherChangeIsOnItsWay(server, { path: '/app/symptom/add', msg: '保存失败', tap: () => fireEvent.click(button('保存')), errorShown: rec.notices.error });
   expect(screen.getByLabelText('备注')).toHaveValue('下午更累');
   expect(screen.getByTestId('grade-label').textContent).toBe('轻度');
   fireEvent.click(button('保存'));

@@ -53,6 +53,7 @@ export function useSymptomRecordDiseases() {
 
   const save = () =>
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       let handedOn = false;
       try {
         const check = buildDiseaseRecord(form, item, frequencies, new Date());
@@ -70,7 +71,7 @@ export function useSymptomRecordDiseases() {
           },
         });
       } finally {
-        if (!handedOn) PreventDoubleClick.reset();
+        if (!handedOn) release();
       }
     });
 

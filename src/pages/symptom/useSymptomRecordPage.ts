@@ -102,19 +102,20 @@ export function useSymptomRecordPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const closeSoon = (after: () => void) => {
+  /** Closes the page after the success pause, then frees the save's taking of the guard. */
+  const closeSoon = (release: () => void) => {
     window.setTimeout(() => {
       try {
-        after();
         if (alive.current && top.current) NavigatorUtils.pop();
       } finally {
-        PreventDoubleClick.reset();
+        release();
       }
     }, AFTER_SUCCESS_MS);
   };
 
   const save = () =>
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       let handedOn = false;
       try {
         const check = buildRecord(form, def, { mode, frequencies, areas: lists.current.areas, now: new Date() });
@@ -127,7 +128,7 @@ export function useSymptomRecordPage() {
           Notice.showSuccess('保存成功');
           scaleCallBack?.(scaleAnswer(check.record, form));
           handedOn = true;
-          closeSoon(() => undefined);
+          closeSoon(release);
           return;
         }
         log.debug('症状记录参数', check.record);
@@ -140,7 +141,7 @@ export function useSymptomRecordPage() {
           },
         });
       } finally {
-        if (!handedOn) PreventDoubleClick.reset();
+        if (!handedOn) release();
       }
     });
 

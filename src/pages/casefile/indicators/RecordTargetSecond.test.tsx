@@ -7,6 +7,7 @@ import { setAccessToken } from '../../../core/SharedPreference';
 import { NavigatorUtils } from '../../../core/navigator';
 import { removeAllQXOverlaysForTest } from '../../../widgets/QXOverlay';
 import { standInForTests } from '../../../test/standInServer';
+import { failsWhileAnotherChangeIsOnItsWay } from '../../../test/tapGuard';
 import { REQUEST_ERROR_MSG } from '../../../core/QXRequst';
 import { RecordTargetSecond } from './RecordTargetSecond';
 
@@ -77,6 +78,19 @@ it('two quick taps send one request; a refused save keeps the input and frees th
   const sent = await server.requestsTo(RECORD);
   expect(sent).toHaveLength(2);
   expect(typeof sent[1].body.checkTime).toBe('number');
+});
+
+it('a failed save frees only its own taking of the tap guard: a change taken meanwhile keeps its protection', async () => {
+  open('关注指标');
+  const field = await fillFollowed();
+  fireEvent.click(screen.getByRole('button', { name: /请选择时间/ }));
+  fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByText('请选择时间')).toBeNull());
+  await failsWhileAnotherChangeIsOnItsWay(server, { path: RECORD, msg: '服务繁忙', tap: () => fireEvent.click(screen.getByRole('button', { name: '保存' })), errorShown: errors });
+  expect(field).toHaveValue('5.2');
+  fireEvent.click(screen.getByRole('button', { name: '保存' }));
+  await waitFor(() => expect(closed).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  expect(await server.requestsTo(RECORD)).toHaveLength(2);
 });
 
 it('a failed first load shows the failure page, whose retry loads again', async () => {

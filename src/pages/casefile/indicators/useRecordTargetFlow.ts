@@ -30,7 +30,7 @@ export interface RecordTargetFlowOptions {
   /** The load whose outcome decides the body. */
   gate: 'flat' | 'all';
   callBack?: () => void;
-  /** Runs one second after a successful save, after `callBack` and the guard's release, while the page is open. */
+  /** Runs one second after a successful save, after `callBack` and the save's release of the guard, while the page is open. */
   afterSave: (saved: SavedRows) => void;
 }
 
@@ -149,12 +149,14 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
     setGroups((gs) => gs.map((g) => ({ ...g, metrics: clear(g.metrics) })));
   }, []);
 
+  /** Runs under the tap guard the save button took; every end frees that taking only. */
   const sendList = async (items: readonly MetricDefinition[] | undefined, time: string, mode: SaveMode) => {
+    const release = PreventDoubleClick.shared.heldRelease();
     try {
       const body = recordBodyOf(items, time);
       if (!body.ok) {
         Notice.showError(body.notice);
-        PreventDoubleClick.reset();
+        release();
         return;
       }
       log.debug('记录指标: ', JSON.stringify(body.metricsList));
@@ -165,13 +167,13 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
       } catch (e) {
         // Told as a failed request is; the typed values stay for another try.
         reportThrown(e);
-        PreventDoubleClick.reset();
+        release();
         return;
       } finally {
         Notice.dismiss();
       }
       if (!reply.ok) {
-        PreventDoubleClick.reset();
+        release();
         reportFailure(reply);
         return;
       }
@@ -181,12 +183,12 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
         try {
           options.current.callBack?.();
         } finally {
-          PreventDoubleClick.reset();
+          release();
         }
         if (open.current) options.current.afterSave({ mode, uids });
       }, 1000);
     } catch (e) {
-      PreventDoubleClick.reset();
+      release();
       throw e;
     }
   };

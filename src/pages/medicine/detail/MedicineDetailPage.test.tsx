@@ -6,7 +6,7 @@ import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { setUpMedicineTests } from '../medicineTestKit';
 import { answerableButton } from '../../../test/dialogs';
-import { anotherChangeTakesTheGuard } from '../../../test/tapGuard';
+import { failsWhileAnotherChangeIsOnItsWay } from '../../../test/tapGuard';
 
 const ctx = setUpMedicineTests();
 const PLAN = '/app/medicalOrder/queryByMedicalOrderId';
@@ -142,19 +142,8 @@ it.each(PLAN_CHANGES)('$name holds the tap guard on its way; its failure frees i
   await ctx.signIn();
   open({ id: '1796100000000000001' });
   await waitFor(() => expect(screen.getByTestId('plan-info')).toHaveTextContent('卡培他滨片'));
-  await ctx.server.control('next', { path, code: 500, msg: '提交失败', delayMs: 60_000, times: 1 });
   let button = await reach();
-  fireEvent.click(button);
-  await ctx.waitForRequests(path, 1);
-  expect(PreventDoubleClick.shared.isBusy).toBe(true);
-
-  const endOther = anotherChangeTakesTheGuard();
-  await ctx.server.control('next/release', { path });
-  await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('提交失败'));
-  // The change taken meanwhile is still on its way: its protection stays.
-  expect(PreventDoubleClick.shared.isBusy).toBe(true);
-  await endOther();
-  expect(PreventDoubleClick.shared.isBusy).toBe(false);
+  await failsWhileAnotherChangeIsOnItsWay(ctx.server, { path, msg: '提交失败', tap: () => fireEvent.click(button), errorShown: ctx.notices.error });
 
   // Another try, from where the failure left the screen: a question that stayed open keeps what was typed in it.
   if (closes) button = await reach();

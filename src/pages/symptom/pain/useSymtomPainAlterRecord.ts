@@ -71,6 +71,7 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
 
   const save = () =>
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       let handedOn = false;
       try {
         const check = buildRecord(form, def, { mode: 'symptom', frequencies, areas: areas.current, now: new Date(), strictFrequency: true });
@@ -87,7 +88,7 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
           },
         });
       } finally {
-        if (!handedOn) PreventDoubleClick.reset();
+        if (!handedOn) release();
       }
     });
 

@@ -5,6 +5,7 @@ import { RouteContext } from '../../../core/navigator/RouteContext';
 import { setAccessToken } from '../../../core/SharedPreference';
 import { recordPagesAndNotices } from '../../../test/pageTestKit';
 import { standInForTests } from '../../../test/standInServer';
+import { failsWhileAnotherChangeIsOnItsWay } from '../../../test/tapGuard';
 import { SymptomScalePage } from './SymptomScalePage';
 
 const server = standInForTests({ quiet: true });
@@ -54,9 +55,7 @@ it('a failed save keeps every grade and can be tried again; an item without its 
   expect(rec.notices.error).toHaveBeenCalledWith('数据错误');
   expect(rec.opened).toEqual([]);
   await gradeBoth();
-  await server.next({ path: SAVE, code: 500, msg: '保存失败' });
-  fireEvent.click(screen.getByRole('button', { name: '保存症状量表' }));
-  await waitFor(() => expect(rec.notices.error).toHaveBeenCalledWith('保存失败'));
+  await failsWhileAnotherChangeIsOnItsWay(server, { path: SAVE, msg: '保存失败', tap: () => fireEvent.click(screen.getByRole('button', { name: '保存症状量表' })), errorShown: rec.notices.error });
   expect(screen.getAllByTestId('scale-level').map((e) => e.textContent)).toEqual(['轻度', '轻度']);
   expect(screen.getAllByTestId('scale-hint')[0]).toHaveTextContent('程度：偶有乏力');
   fireEvent.click(screen.getByRole('button', { name: '保存症状量表' }));

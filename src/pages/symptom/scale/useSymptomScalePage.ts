@@ -88,6 +88,7 @@ export function useSymptomScalePage() {
   const save = () => {
     if (!latest.current.editable) return;
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       let handedOn = false;
       try {
         const s = latest.current;
@@ -108,7 +109,7 @@ export function useSymptomScalePage() {
           },
         });
       } finally {
-        if (!handedOn) PreventDoubleClick.reset();
+        if (!handedOn) release();
       }
     });
   };

@@ -138,6 +138,7 @@ export function useEditWound() {
 
   const save = () =>
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       let handedOn = false;
       try {
         const f = formRef.current;
@@ -167,7 +168,7 @@ export function useEditWound() {
           },
         });
       } finally {
-        if (!handedOn) PreventDoubleClick.reset();
+        if (!handedOn) release();
       }
     });
 
