@@ -151,3 +151,23 @@ it.each(PLAN_CHANGES)('$name holds the tap guard on its way; its failure frees i
   fireEvent.click(button);
   await ctx.waitForRequests(path, 2);
 });
+
+it('a reminder chip tapped while "保存" of 修改时间 is on its way frees no guard: "保存" again sends nothing more', async () => {
+  const UPDATE = '/app/medicalOrder/update';
+  open({ id: '1796100000000000001' });
+  await waitFor(() => expect(screen.getByTestId('plan-info')).toHaveTextContent('卡培他滨片'));
+  fireEvent.click(screen.getByRole('button', { name: '修改提醒时间' }));
+  const sheet = await screen.findByRole('dialog', { name: '修改时间' });
+  await ctx.server.control('next', { path: UPDATE, delayMs: 60_000, times: 1 });
+  fireEvent.click(within(sheet).getByRole('button', { name: '保存' }));
+  await ctx.waitForRequests(UPDATE, 1);
+
+  fireEvent.click(within(sheet).getByRole('button', { name: '08:00:00' }));
+  fireEvent.click(within(await screen.findByTestId('qx-date-time-wheel')).getByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByTestId('qx-date-time-wheel')).toBeNull());
+  fireEvent.click(within(sheet).getByRole('button', { name: '保存' }));
+  expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  await ctx.server.control('next/release', { path: UPDATE });
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '修改时间' })).toBeNull(), { timeout: 5000 });
+  expect(await ctx.requestsTo(UPDATE)).toHaveLength(1);
+});
