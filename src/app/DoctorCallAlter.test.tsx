@@ -6,6 +6,7 @@ import { PrefKeys, setString } from '../core/SharedPreference';
 import { browserPermissions } from '../platform/permissions';
 import { setVideoCallHandlers } from '../services/chat/videoCallHandlers';
 import { standInForTests } from '../test/standInServer';
+import { answerableButton } from '../test/dialogs';
 import { CALL_ENDED, DoctorCallAlterController, openDoctorCallAlter } from './DoctorCallAlter';
 import { installVideoCallHandlers, loadLivekitRoomDataNotAnsweredMessage, showDoctorCallPaientVideoAlter } from './doctorCall';
 
@@ -61,6 +62,8 @@ describe('accepting a call', () => {
     const { c } = controller();
     await c.accept();
     await screen.findByText(title);
+    // Shown as a patient sees it: its buttons answer once the moment after its opening is over.
+    await answerableButton('设置');
     expect(await server.requestsTo(ROOM)).toEqual([]);
     grant();
     await c.accept();
