@@ -76,6 +76,41 @@ test('the record home from the home card: the header and the four menu cards', a
   await expect.poll(() => lines.some((l) => l.includes('/CasePathologyReport'))).toBe(true);
 });
 
+test('a long list of diseases moves its chip under the name in the header, where neither is squeezed; short ones stand side by side', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  const patient = (await (await request.post('/app/patientUser/getPatientByUserId', { headers: { Authorization: token }, data: {} })).json()).data as Record<string, unknown>;
+  const header = page.getByTestId('casefile-header');
+  const name = header.getByText('张三', { exact: true });
+  const lineCount = (l: Locator) =>
+    l.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+    });
+  for (const [diseases, below] of [
+    ['肺癌', false],
+    ['肺癌,高血压,2型糖尿病,冠心病,慢性阻塞性肺疾病', true],
+  ] as const) {
+    await next(request, { path: '/app/patientUser/getPatientByUserId', data: { ...patient, diseases } });
+    await openRecordHome(page);
+    const chip = header.getByText(diseases, { exact: true });
+    await expect(chip).toBeVisible();
+    const [n, c, box] = [(await name.boundingBox())!, (await chip.boundingBox())!, (await header.boundingBox())!];
+    expect(await lineCount(name)).toBe(1);
+    if (below) {
+      expect(c.y).toBeGreaterThanOrEqual(n.y + n.height);
+      expect(c.x).toBeLessThanOrEqual(n.x + 1);
+    } else {
+      expect(c.x).toBeGreaterThan(n.x + n.width);
+      expect(c.y).toBeLessThan(n.y + n.height);
+      expect(await lineCount(chip)).toBe(1);
+    }
+    expect(c.x + c.width).toBeLessThanOrEqual(box.x + box.width);
+    await page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '返回' }).first().click();
+    await waitForRoute(page, '/tab');
+  }
+});
+
 test('"历史报告" lists the reports; the time sort and the order go into the list request', async ({ page, request }) => {
   await openApp(page, request);
   await openRecordHome(page);
