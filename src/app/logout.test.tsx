@@ -20,7 +20,7 @@ import { setFloatingWindowHost } from '../services/livekit/floatingWindow';
 import { ChatManagerController } from '../services/chat/ChatManagerController';
 import { CounterController } from '../services/tabControllers';
 import { showNotifyToast, toastOverlay } from '../services/fToast';
-import { isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from '../test/dialogs';
+import { CLOSE_WAIT, isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from '../test/dialogs';
 import { mountOverlay } from '../core/mountOverlay';
 import { openQXOverlay } from '../widgets/QXOverlay';
 import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
@@ -220,7 +220,7 @@ describe('layoutClearAllMessage', () => {
     act(() => layoutClearAllMessage(null));
     await screen.findByText('是否确认退出登录?');
     await pressNewestWhenReady('取消');
-    await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true));
+    await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
     expect(await getAccessToken()).toBe('token-abc');
     expect(NavigatorUtils.routeNames()).toEqual(['/tab']);
 

@@ -4,7 +4,7 @@ import { Dialog } from 'antd-mobile';
 import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from './QXSecondConfirmAlter';
 import { Notice } from '../core/notice';
 import { NavigatorUtils } from '../core/navigator';
-import { isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from '../test/dialogs';
+import { CLOSE_WAIT, isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from '../test/dialogs';
 
 const backInterceptors: (() => boolean | void)[] = [];
 vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
@@ -17,7 +17,6 @@ vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
 
 // A closing dialog leaves the page when its animation ends; on a busy machine that can take
 // seconds, so the waits for it are long and each test starts with no dialog left over.
-const CLOSE_WAIT = { timeout: 20_000 };
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 afterEach(async () => {

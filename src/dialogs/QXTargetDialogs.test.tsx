@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../core/notice';
 import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
-import { answerableButton, isDialogClosed, removeLeftoverDialogs } from '../test/dialogs';
+import { CLOSE_WAIT, answerableButton, isDialogClosed, removeLeftoverDialogs } from '../test/dialogs';
 import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialogs';
 
 vi.setConfig({ testTimeout: 60_000 });
-const CLOSE_WAIT = { timeout: 20_000 };
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

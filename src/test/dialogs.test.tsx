@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QXSecondConfirmAlter } from '../dialogs/QXSecondConfirmAlter';
-import { isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from './dialogs';
+import { CLOSE_WAIT, isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from './dialogs';
 
 afterEach(async () => {
   await removeLeftoverDialogs();
@@ -26,7 +26,7 @@ describe('isDialogClosed', () => {
     await screen.findByText('是否确认删除?');
     expect(isDialogClosed('是否确认删除?')).toBe(false);
     await pressNewestWhenReady('取消');
-    await waitFor(() => expect(isDialogClosed('是否确认删除?')).toBe(true));
+    await waitFor(() => expect(isDialogClosed('是否确认删除?')).toBe(true), CLOSE_WAIT);
     expect(screen.queryByText('是否确认删除?')).toBeNull();
   });
 });

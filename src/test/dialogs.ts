@@ -3,6 +3,12 @@ import { expect } from 'vitest';
 import { closeSessionOverlays } from '../core/mountOverlay';
 
 /**
+ * How long a test waits for an answered dialog to have faded out: its animation runs on jsdom's
+ * frames, which a loaded machine slows far beyond the default second.
+ */
+export const CLOSE_WAIT = { timeout: 20_000 };
+
+/**
  * Closed as the patient sees it: gone from the page, or hidden. A dialog still coming in (or
  * fading out) takes no pointer events while it animates, but it is on the screen.
  */
