@@ -29,7 +29,8 @@ describe('QXSecondConfirmAlter', () => {
   it('takes no tap as an answer in the moment after it opens; then "确定" closes it and runs the action once', async () => {
     const onConfirm = vi.fn();
     act(() => QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', null, onConfirm));
-    expect(await screen.findByText('是否确认退出登录?')).toBeInTheDocument();
+    // Found and tapped without a wait: no timer can end the moment meanwhile, however slow the machine.
+    expect(screen.getByText('是否确认退出登录?')).toBeInTheDocument();
     const confirm = screen.getByRole('button', { name: '确定' });
     const cancel = screen.getByRole('button', { name: '取消' });
     // The second tap of the double tap that opened it, on either button.

@@ -45,8 +45,9 @@ describe('addTargetDetailAlter', () => {
   it('starts with the value given and keeps its trailing zero; the tap that comes with its opening saves nothing', async () => {
     const onSave = vi.fn();
     act(() => void addTargetDetailAlter(undefined, '2025-06-01 07:00', onSave, '体温', { textfieldInitValue: '36.50' }));
-    await screen.findByText('添加记录');
-    // The second tap of the double tap that opened it, on "确定" with a value already there.
+    // The second tap of the double tap that opened it, on "确定" with a value already there; found
+    // and tapped without a wait, so no timer can end the moment meanwhile.
+    expect(screen.getByText('添加记录')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-disabled', 'true');
     press('确定');
     expect(onSave).not.toHaveBeenCalled();

@@ -41,7 +41,8 @@ it.each([
 ])('%s: "%s" answers nothing in the moment after it opens, then answers once', async (_name, label, open, expected) => {
   const answer = vi.fn();
   act(() => open(answer));
-  const button = await screen.findByRole('button', { name: label });
+  // Found and tapped without a wait: no timer can end the moment meanwhile, however slow the machine.
+  const button = screen.getByRole('button', { name: label });
   expect(button).toHaveAttribute('aria-disabled', 'true');
   act(() => fireEvent.click(button));
   expect(answer).not.toHaveBeenCalled();
