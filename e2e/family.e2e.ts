@@ -203,6 +203,34 @@ test('setting a password: its checks, a refusal that keeps the fields, and the n
   expect(signIn.code).toBe(0);
 });
 
+test('a long patient name in the list fills the line before its ellipsis; the relation chip after it stays whole', async ({ page, request }) => {
+  await openMine(page, request);
+  const name = '阿卜杜热合曼·买买提依明'.repeat(2);
+  await hook(page, 'toNamedWithCallBack', '/FamilyMemsPage', { patientName: name });
+  await waitForRoute(page, '/FamilyMemsPage');
+  await expect(cards(page)).toHaveCount(2);
+  const line = (card: number) =>
+    cards(page)
+      .nth(card)
+      .evaluate((el) => {
+        const lines = el.firstElementChild!.getBoundingClientRect();
+        const [nameEl, chip] = Array.from(el.firstElementChild!.firstElementChild!.children) as HTMLElement[];
+        const n = nameEl.getBoundingClientRect();
+        const c = chip?.getBoundingClientRect();
+        return { linesRight: lines.right, nameRight: n.right, chipWhole: chip ? chip.scrollWidth <= chip.clientWidth : null, chipLeft: c?.left ?? null, chipRight: c?.right ?? null };
+      });
+  // The own account has no chip: the name runs to the end of the line.
+  const own = await line(0);
+  expect(own.chipWhole).toBeNull();
+  expect(own.nameRight).toBeGreaterThan(own.linesRight - 2);
+  // The spouse's chip stands whole after the cut name, inside the line.
+  const spouse = await line(1);
+  await expect(cards(page).nth(1)).toContainText('配偶');
+  expect(spouse.chipWhole).toBe(true);
+  expect(spouse.chipLeft!).toBeGreaterThan(spouse.nameRight);
+  expect(spouse.chipRight!).toBeLessThanOrEqual(spouse.linesRight + 0.5);
+});
+
 test('a long patient name in the detail takes the ellipsis; the relation in brackets after it stays in sight and follows the choice', async ({ page, request }) => {
   await openMine(page, request);
   const name = '阿卜杜热合曼·买买提依明'.repeat(2);
