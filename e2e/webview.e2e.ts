@@ -315,3 +315,19 @@ for (const link of ['abc', '/foo']) {
     await waitForRoute(page, '/tab');
   });
 }
+
+test('a home banner linking to "about:blank" opens a blank page whose load ends', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  const banner = { picUrl: '/files/banner-1.jpg', videoUrl: '', linkUrl: 'about:blank' };
+  expect((await request.post('/__test/config', { data: { key: 'banner_config', value: { bannerList: [banner] } } })).ok()).toBe(true);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByTestId('home-page').getByTestId('home-banner').click();
+  await waitForRoute(page, '/AppWebPage');
+  await expect(webPage(page).getByTestId('app-web-frame')).toHaveAttribute('src', 'about:blank');
+  await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(webPage(page).getByText('无法打开该页面')).toHaveCount(0);
+  await webPage(page).getByRole('button', { name: '返回' }).click();
+  await waitForRoute(page, '/tab');
+});

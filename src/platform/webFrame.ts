@@ -281,6 +281,8 @@ export const frameWebContent: WebContentPort = {
     const f = new AppWebFrame(el, options.url, events);
     const onLoad = () => f.handleLoad();
     el.addEventListener('load', onLoad);
+    // An about: page loads as the frame is put in, before the view follows it: its load has passed.
+    if (schemeOf(options.url) === 'about' && el.contentDocument?.readyState === 'complete') queueMicrotask(onLoad);
     const dispose = f.dispose.bind(f);
     f.dispose = () => {
       el.removeEventListener('load', onLoad);
