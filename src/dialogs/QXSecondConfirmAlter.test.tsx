@@ -5,6 +5,8 @@ import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from './QXSec
 import { Notice } from '../core/notice';
 import { NavigatorUtils } from '../core/navigator';
 import { CLOSE_WAIT, isDialogClosed, pressNewestWhenReady, removeLeftoverDialogs } from '../test/dialogs';
+import { holdTimeouts, passTime, releaseTimeouts } from '../test/heldClock';
+import { TAP_SETTLE_MS } from '../core/useTapSettle';
 
 const backInterceptors: (() => boolean | void)[] = [];
 vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
@@ -20,6 +22,7 @@ vi.spyOn(NavigatorUtils, 'addBackInterceptor').mockImplementation((fn) => {
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 afterEach(async () => {
+  releaseTimeouts();
   act(() => Dialog.clear());
   backInterceptors.length = 0;
   await removeLeftoverDialogs();
@@ -28,26 +31,34 @@ afterEach(async () => {
 describe('QXSecondConfirmAlter', () => {
   it('takes no tap as an answer in the moment after it opens; then "确定" closes it and runs the action once', async () => {
     const onConfirm = vi.fn();
+    // The clock is held: the taps fall in the moment or after it by the time passed, not by how
+    // fast the machine draws.
+    holdTimeouts();
     act(() => QXSecondConfirmAlter('是否确认退出登录?', '取消', '确定', null, onConfirm));
-    // Found and tapped without a wait: no timer can end the moment meanwhile, however slow the machine.
+    await passTime(0);
     expect(screen.getByText('是否确认退出登录?')).toBeInTheDocument();
     const confirm = screen.getByRole('button', { name: '确定' });
     const cancel = screen.getByRole('button', { name: '取消' });
-    // The second tap of the double tap that opened it, on either button.
+    // The second tap of the double tap that opened it, on either button, at once and at the
+    // moment's last instant.
     expect(confirm).toHaveAttribute('aria-disabled', 'true');
     expect(cancel).toHaveAttribute('aria-disabled', 'true');
     act(() => fireEvent.click(confirm));
+    await passTime(TAP_SETTLE_MS - 1);
     act(() => fireEvent.click(cancel));
+    act(() => fireEvent.click(confirm));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByText('是否确认退出登录?')).toBeInTheDocument();
     expect(backInterceptors).toHaveLength(1);
 
-    await waitFor(() => expect(confirm).not.toHaveAttribute('aria-disabled'));
+    await passTime(1);
+    expect(confirm).not.toHaveAttribute('aria-disabled');
     expect(cancel).not.toHaveAttribute('aria-disabled');
     act(() => fireEvent.click(confirm));
     act(() => fireEvent.click(confirm));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(backInterceptors).toHaveLength(0);
+    releaseTimeouts();
     await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
   });
 

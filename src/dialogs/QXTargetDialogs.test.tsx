@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../core/notice';
 import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
 import { CLOSE_WAIT, answerableButton, isDialogClosed, removeLeftoverDialogs } from '../test/dialogs';
+import { holdTimeouts, passTime, releaseTimeouts } from '../test/heldClock';
+import { TAP_SETTLE_MS } from '../core/useTapSettle';
 import { addTargetDetailAlter, showTargetDetailSetTarget } from './QXTargetDialogs';
 
 vi.setConfig({ testTimeout: 60_000 });
@@ -13,6 +15,7 @@ beforeEach(() => {
   toast = vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  releaseTimeouts();
   act(() => removeAllQXOverlaysForTest());
   await removeLeftoverDialogs();
   vi.restoreAllMocks();
@@ -44,14 +47,21 @@ describe('addTargetDetailAlter', () => {
 
   it('starts with the value given and keeps its trailing zero; the tap that comes with its opening saves nothing', async () => {
     const onSave = vi.fn();
+    // The clock is held: the taps fall in the moment or after it by the time passed, not by how
+    // fast the machine draws.
+    holdTimeouts();
     act(() => void addTargetDetailAlter(undefined, '2025-06-01 07:00', onSave, '体温', { textfieldInitValue: '36.50' }));
-    // The second tap of the double tap that opened it, on "确定" with a value already there; found
-    // and tapped without a wait, so no timer can end the moment meanwhile.
+    await passTime(0);
     expect(screen.getByText('添加记录')).toBeInTheDocument();
+    // The second tap of the double tap that opened it, on "确定" with a value already there, at
+    // once and at the moment's last instant.
     expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-disabled', 'true');
     press('确定');
+    await passTime(TAP_SETTLE_MS - 1);
+    press('确定');
     expect(onSave).not.toHaveBeenCalled();
-    await answerableButton('确定');
+    await passTime(1);
+    expect(screen.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-disabled');
     press('确定');
     expect(onSave).toHaveBeenCalledWith('2025-06-01 07:00', '36.50');
   });
