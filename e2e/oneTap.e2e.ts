@@ -486,6 +486,30 @@ const ROWS: Row[] = [
     slow: '/app/report/associate',
   },
   {
+    name: 'related pictures of a report: a long press, 取消关联',
+    reach: async ({ page }) => {
+      await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+      await waitForRoute(page, '/CasefileSecond');
+      await page.getByRole('tab', { name: '历史报告' }).click();
+      await page.getByTestId('report-row').filter({ hasText: '2024-12-20' }).click();
+      await waitForRoute(page, '/CaseHospitalization');
+      const detail = layer(page, '/CaseHospitalization');
+      await detail.getByRole('tab', { name: '影像图片' }).click();
+      const picture = detail.getByTestId('report-tile-picture').first();
+      await settled(page);
+      // Pressed once the tab has slid in, where the patient sees the tile.
+      await picture.click({ trial: true });
+      const box = (await picture.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const remove = detail.getByRole('button', { name: '取消关联' });
+      await expect(remove).toBeVisible();
+      await page.mouse.up();
+      return remove;
+    },
+    slow: '/app/report/disassociate',
+  },
+  {
     name: 'warning detail: an item, 加入待办',
     reach: async ({ page }) => {
       const warnings = await warningDetail(page);

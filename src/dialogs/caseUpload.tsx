@@ -44,19 +44,21 @@ export function askAboutHeldPictures(files: readonly XFile[], msg: string, onKee
 
 /**
  * The end of a guarded change: the error notice and a free guard on failure; on success the
- * reply's message, and a second later a free guard and `then`.
+ * reply's message, and a second later a free guard and `then`. `release` frees the taking of
+ * the tap that sent the change (taken before its request, so a guard another page freed and a
+ * later tap took meanwhile stays held).
  */
-export function afterChange(reply: Reply<unknown>, then: () => void): void {
+export function afterChange(reply: Reply<unknown>, then: () => void, release: () => void = PreventDoubleClick.shared.heldRelease()): void {
   Notice.dismiss();
   if (!reply.ok) {
-    PreventDoubleClick.reset();
+    release();
     // The request layer has already shown the notice for an incomplete profile.
     reportFailure(reply);
     return;
   }
   Notice.showSuccess(reply.msg);
   setTimeout(() => {
-    PreventDoubleClick.reset();
+    release();
     then();
   }, 1000);
 }
@@ -138,9 +140,10 @@ export async function _uploadFileWithCategory(files: XFile[], upload: CategoryUp
 
 /** Deletes a report: "删除中", then `onDone` 1 s after the success notice. */
 export async function caseFileSecondDeleteImageWithId(reportId: string, onDone: () => void): Promise<void> {
+  const release = PreventDoubleClick.shared.heldRelease();
   Notice.showLoading('删除中');
   const reply = await deleteReport(reportId);
-  afterChange(reply, onDone);
+  afterChange(reply, onDone, release);
 }
 
 export const CASEFILE_HOME = '/CasefileSecond';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Globals } from '../../core/globals';
 import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
+import { sendGuardedChange } from '../../core/guardedChange';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -134,21 +135,13 @@ export function useCaseHospitalization() {
 
   /** Unrelates the tile's report: every picture of it goes, so none can send the request again. */
   const removeTile = (tile: RelatedTile) =>
-    PreventDoubleClick.execute(async () => {
-      Notice.showLoading('取消中');
-      const reply = await disassociateReport(reportId, tile.id);
-      Notice.dismiss();
-      if (!reply.ok) {
-        PreventDoubleClick.reset();
-        reportFailure(reply);
-        return;
-      }
-      Notice.showSuccess(reply.msg);
-      setTimeout(() => {
-        PreventDoubleClick.reset();
-        if (alive.current) setState((s) => ({ ...s, tiles: s.tiles.filter((t) => t.id !== tile.id) }));
-      }, 1000);
-    });
+    PreventDoubleClick.execute(() =>
+      sendGuardedChange(() => disassociateReport(reportId, tile.id), '取消中', {
+        later: () => {
+          if (alive.current) setState((s) => ({ ...s, tiles: s.tiles.filter((t) => t.id !== tile.id) }));
+        },
+      }),
+    );
 
   const relateImages = () =>
     caseFileSecondUploadImageWithCategory(null, undefined, undefined, () => void loadReport(), { relatedReportId: reportId });

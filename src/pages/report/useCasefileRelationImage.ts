@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Globals } from '../../core/globals';
 import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
+import { sendGuardedChange } from '../../core/guardedChange';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
 import { id as idText } from '../../core/decode';
@@ -74,29 +75,21 @@ export function useCasefileRelationImage() {
     qxAllImagesLookWithSave(urls, 0);
   };
 
-  const done = () => {
-    if (selection.length === 0) {
-      Notice.showToast('请选择图片报告');
-      return;
-    }
-    const ids = [...selection];
-    PreventDoubleClick.execute(async () => {
-      Notice.showLoading('关联中');
-      const reply = await associateReports(reportId, ids);
-      Notice.dismiss();
-      if (!reply.ok) {
-        PreventDoubleClick.reset();
-        reportFailure(reply);
+  const done = () =>
+    PreventDoubleClick.execute(() => {
+      if (selection.length === 0) {
+        Notice.showToast('请选择图片报告');
+        PreventDoubleClick.shared.heldRelease()();
         return;
       }
-      Notice.showSuccess(reply.msg);
-      setTimeout(() => {
-        callback.current();
-        PreventDoubleClick.reset();
-        closeThisPage();
-      }, 1000);
+      const ids = [...selection];
+      return sendGuardedChange(() => associateReports(reportId, ids), '关联中', {
+        later: () => {
+          callback.current();
+          closeThisPage();
+        },
+      });
     });
-  };
 
   return {
     load,
