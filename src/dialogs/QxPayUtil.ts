@@ -195,11 +195,13 @@ export class QxPayUtil {
 
   /** The WeChat pay order of an order: its parameters, or undefined after the error notice. */
   async _gotoPay(orderCode: string): Promise<PayParams | undefined> {
+    const release = PreventDoubleClick.shared.heldRelease();
     Notice.showLoading('加载中');
     const reply = await createPayOrder(orderCode, 'WECHAT_APP');
     Notice.dismiss();
-    // The guard is free again whatever the outcome: a page's later taps must not be dropped.
-    PreventDoubleClick.reset();
+    // The tap's guard is free again whatever the outcome: a page's later taps must not be
+    // dropped. Only its own taking: a later tap's elsewhere stays held.
+    release();
     if (!reply.ok) {
       reportFailure(reply);
       return undefined;

@@ -33,17 +33,19 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Creates the pay order of an order with a pay method (0 WeChat, 1 the service pack). On
  * success `onSuccess` gets the reply (for WeChat its parameters); a failure shows its message.
- * The tap guard is re-armed either way.
+ * The tap's guard is freed either way (only the taking of the tap that asked: one that another
+ * page freed and a later tap took meanwhile stays held).
  */
 export async function createExpertDoorPayOrderActionPayUril(orderCode: string, method: number, onSuccess: (reply: Reply<PayParams> & { ok: true }) => void): Promise<void> {
+  const release = PreventDoubleClick.shared.heldRelease();
   Notice.showLoading('获取中');
   const reply = await createPayOrder(orderCode, payTypeOf(method));
   Notice.dismiss();
   if (reply.ok) {
     onSuccess(reply);
-    PreventDoubleClick.reset();
+    release();
   } else {
-    PreventDoubleClick.reset();
+    release();
     reportFailure(reply);
   }
 }
