@@ -73,6 +73,7 @@ export function FuncProgramDetailPage() {
       undefined,
       (result, date, minutes) =>
         PreventDoubleClick.execute(async () => {
+          const release = PreventDoubleClick.shared.heldRelease();
           let sent = false;
           try {
             if (result !== RECORD_CHANGED) return;
@@ -88,7 +89,7 @@ export function FuncProgramDetailPage() {
               },
             });
           } finally {
-            if (!sent) PreventDoubleClick.reset();
+            if (!sent) release();
           }
         }),
       record.executeTime,

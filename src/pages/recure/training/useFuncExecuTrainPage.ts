@@ -168,8 +168,9 @@ export function useFuncExecuTrainPage() {
     reloadWithIndexChange();
   };
 
-  /** Sends the check-in; the caller holds the tap guard, which is freed once the follow-up has run. */
+  /** Sends the check-in; the caller holds the tap guard, whose taking is freed once the follow-up has run. */
   const checkIn = async (state: string, signs: string[]) => {
+    const release = PreventDoubleClick.shared.heldRelease();
     let handedOn = false;
     try {
       const item = s.item;
@@ -223,11 +224,11 @@ export function useFuncExecuTrainPage() {
             reloadWithIndexChange();
           });
         } finally {
-          PreventDoubleClick.reset();
+          release();
         }
       }, AFTER_SUCCESS_MS);
     } finally {
-      if (!handedOn) PreventDoubleClick.reset();
+      if (!handedOn) release();
     }
   };
 
@@ -238,6 +239,7 @@ export function useFuncExecuTrainPage() {
    */
   const end = (pauseFirst: boolean) =>
     PreventDoubleClick.execute(() => {
+      const release = PreventDoubleClick.shared.heldRelease();
       let handedOn = false;
       try {
         if (pauseFirst) {
@@ -255,7 +257,7 @@ export function useFuncExecuTrainPage() {
         }
         QXShowCompleteExperiseDialog(undefined, s.elapsed, (state, signs) => PreventDoubleClick.execute(() => checkIn(state, signs)), s.answer);
       } finally {
-        if (!handedOn) PreventDoubleClick.reset();
+        if (!handedOn) release();
       }
     });
 
