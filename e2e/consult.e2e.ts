@@ -178,3 +178,29 @@ test('a failed first load of the list and of the detail tells the server\'s mess
   await expect(detail(page)).toContainText('拟诊结果  肺癌,上呼吸道感染');
   await expect(detail(page).getByRole('button', { name: '去评价' })).toBeVisible();
 });
+
+test('a refused rating keeps the dialog with its stars and text, and the next "提交" saves them', async ({ page, request }) => {
+  await openList(page, request);
+  await card(page, UNRATED).getByRole('button', { name: '查看详情' }).click();
+  await waitForRoute(page, '/ConsultationDetail');
+  await detail(page).getByRole('button', { name: '去评价' }).click();
+  const dialog = page.getByTestId('consultation-evaluate-dialog');
+  await dialog.getByRole('radio', { name: '4星' }).click();
+  await dialog.getByRole('textbox', { name: '评价内容' }).fill('医生很耐心，解释得很清楚');
+
+  await next(request, { path: '/app/consult/saveComment', code: 500, msg: '评价暂不可用' });
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '评价暂不可用')).toBeVisible();
+  await expect(dialog.getByRole('radio', { name: '4星' })).toBeChecked();
+  await expect(dialog.getByRole('textbox', { name: '评价内容' })).toHaveValue('医生很耐心，解释得很清楚');
+  await expect(detail(page).getByTestId('evaluation')).toHaveCount(0);
+
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expect(notice(page, '评价成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(detail(page).getByTestId('evaluation').locator('img[data-lit="true"]')).toHaveCount(4);
+  expect((await requestsTo(request, '/app/consult/saveComment')).map((r) => r.body)).toEqual([
+    { consultId: UNRATED, score: 4, content: '医生很耐心，解释得很清楚' },
+    { consultId: UNRATED, score: 4, content: '医生很耐心，解释得很清楚' },
+  ]);
+});
