@@ -18,10 +18,16 @@ export interface GuardedChangeSteps<T> {
  * failed request) frees the guard at once and leaves the screen as it was; a success frees it after the pause, in `finally`, so a step that fails (or a
  * caller that gave nothing to run) never leaves every guarded tap of the app dead. The guard is
  * freed once for its taking: a step that throws lets `execute` free it at once, and the pause's
- * end then frees nothing, least of all a later tap's guard.
+ * end then frees nothing, least of all a later tap's guard. `release` frees the tap's taking: a
+ * caller that awaited a step under the guard before sending (an upload) hands the one it read at
+ * the tap, since by then a page may have freed the guard and a later tap taken it.
  */
-export async function sendGuardedChange<T>(send: () => Promise<Reply<T>>, loading: string, steps: GuardedChangeSteps<T> = {}): Promise<boolean> {
-  const release = PreventDoubleClick.shared.heldRelease();
+export async function sendGuardedChange<T>(
+  send: () => Promise<Reply<T>>,
+  loading: string,
+  steps: GuardedChangeSteps<T> = {},
+  release: () => void = PreventDoubleClick.shared.heldRelease(),
+): Promise<boolean> {
   Notice.showLoading(loading);
   let reply: Reply<T>;
   try {

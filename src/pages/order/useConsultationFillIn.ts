@@ -114,10 +114,12 @@ export function useConsultationFillIn(): ConsultationFillInState {
   // The tap takes the guard first; the checks and the upload run under it, and every way out frees it.
   const save = () =>
     PreventDoubleClick.execute(async () => {
+      // Read at the tap: after the upload the guard may be another tap's.
+      const release = PreventDoubleClick.shared.heldRelease();
       const f = formRef.current;
       const problem = fillInProblem(f);
       if (problem !== null) {
-        PreventDoubleClick.reset();
+        release();
         Notice.showError(problem);
         return;
       }
@@ -136,13 +138,13 @@ export function useConsultationFillIn(): ConsultationFillInState {
           Notice.dismiss();
         }
         if (!uploaded.ok) {
-          PreventDoubleClick.reset();
+          release();
           reportFailure(uploaded);
           return;
         }
         paths = uploaded.data;
       }
-      await sendGuardedChange(() => saveDiseaseHistory(fillInBody(consultId, f, paths)), '正在提交', { later: () => closeThisPage() });
+      await sendGuardedChange(() => saveDiseaseHistory(fillInBody(consultId, f, paths)), '正在提交', { later: () => closeThisPage() }, release);
     });
 
   return {
