@@ -13,8 +13,10 @@ describe('afterChange', () => {
     const errors: string[] = [];
     vi.spyOn(Notice, 'showError').mockImplementation((t: string) => void errors.push(t));
     const then = vi.fn();
-    afterChange({ ok: false, msg: '上传失败', code }, then);
+    const release = vi.fn();
+    afterChange({ ok: false, msg: '上传失败', code }, then, release);
     expect(errors).toEqual(shown);
     expect(then).not.toHaveBeenCalled();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });

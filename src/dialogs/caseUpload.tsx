@@ -48,7 +48,7 @@ export function askAboutHeldPictures(files: readonly XFile[], msg: string, onKee
  * the tap that sent the change (taken before its request, so a guard another page freed and a
  * later tap took meanwhile stays held).
  */
-export function afterChange(reply: Reply<unknown>, then: () => void, release: () => void = PreventDoubleClick.shared.heldRelease()): void {
+export function afterChange(reply: Reply<unknown>, then: () => void, release: () => void): void {
   Notice.dismiss();
   if (!reply.ok) {
     release();

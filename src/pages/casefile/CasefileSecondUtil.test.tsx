@@ -8,6 +8,8 @@ import { reportType } from './casefileModels';
 import { setUpCasefileTests } from './casefileTestKit';
 import { useNodeFormData } from '../../test/nodeFormData';
 import { answerableButton } from '../../test/dialogs';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
+import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
 
 const ctx = setUpCasefileTests();
 
@@ -46,6 +48,16 @@ it('a refused quick record keeps its value for the tile\'s next dialog; a saved 
   expect(valueOnOpening()).toBe('6.5');
   await _addTargetRecordAction('2025-03-04 09:05:41', '6.5', item, () => undefined);
   expect(valueOnOpening()).toBe('');
+});
+
+it('a quick record that fails while another change is on its way frees only its own tap\'s guard', async () => {
+  const item = { name: '癌胚抗原', examinationTestProjectId: '30003', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', unitHive: 'ng/ml' };
+  await failsWhileAnotherChangeIsOnItsWay(ctx.server, {
+    path: '/app/metric/record',
+    msg: '保存失败',
+    tap: () => PreventDoubleClick.execute(() => _addTargetRecordAction('2025-03-04 09:05:41', '6.5', item, () => undefined)),
+    errorShown: ctx.notices.error,
+  });
 });
 
 it.each([

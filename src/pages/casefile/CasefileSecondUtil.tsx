@@ -36,6 +36,8 @@ const tileKey = (item: JsonMap) => `${text(item.examinationTestProjectId)}|${tex
 
 /** The indicator value recorded from a tile: "metric/record", then `onRecorded` 1 s after success. */
 export async function _addTargetRecordAction(time: string, value: string, item: JsonMap, onRecorded: () => void): Promise<void> {
+  // The taking of the tap that sent it, read before the request: by the reply another may hold the guard.
+  const release = PreventDoubleClick.shared.heldRelease();
   refusedValues.set(tileKey(item), value);
   Notice.showLoading('加载中');
   // The time is read to the minute; seconds in the text are ignored.
@@ -46,7 +48,7 @@ export async function _addTargetRecordAction(time: string, value: string, item: 
     unit: text(item.unit),
   });
   if (reply.ok) refusedValues.delete(tileKey(item));
-  afterChange(reply, onRecorded);
+  afterChange(reply, onRecorded, release);
 }
 
 /** A metric tile: name and last date, the trend, the value with its unit; a tap opens or records. */
