@@ -207,27 +207,29 @@ export function useEditillRecordPage() {
     showAddressPicker();
   };
 
+  /** Runs under the tap guard the save button took; every end frees that taking only. */
   const save = async () => {
+    const release = PreventDoubleClick.shared.heldRelease();
     const f = formRef.current;
     if (!f) {
-      PreventDoubleClick.reset();
+      release();
       return;
     }
     const refusal = basicInfoCheck(f);
     if (refusal) {
-      PreventDoubleClick.reset();
+      release();
       Notice.showError(refusal);
       return;
     }
     if (!lock.maySave()) {
-      PreventDoubleClick.reset();
+      release();
       return;
     }
     Notice.showLoading('提交中');
     const r = await saveOrUpdatePatient(basicInfoSaveBody(f));
     Notice.dismiss();
     if (!r.ok) {
-      PreventDoubleClick.reset();
+      release();
       lock.saveRefused(r);
       reportFailure(r);
       return;
@@ -236,7 +238,7 @@ export function useEditillRecordPage() {
     setTimeout(() => {
       EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
       callBack();
-      PreventDoubleClick.reset();
+      release();
       closeThisPage();
     }, 1000);
   };

@@ -355,29 +355,31 @@ export function useEditMedicalHistoryPage() {
     pickFamilyDisease,
   };
 
+  /** Runs under the tap guard the save button took; every end frees that taking only. */
   const save = async () => {
+    const release = PreventDoubleClick.shared.heldRelease();
     const f = formRef.current;
     const s = sectionsRef.current;
     if (!f || !s) {
-      PreventDoubleClick.reset();
+      release();
       return;
     }
     const outcome = buildHistorySave(record.current, f, s);
     if (!outcome.ok) {
-      PreventDoubleClick.reset();
+      release();
       if (outcome.kind === 'toast') Notice.showToast(outcome.msg);
       else Notice.showError(outcome.msg);
       return;
     }
     if (!lock.maySave()) {
-      PreventDoubleClick.reset();
+      release();
       return;
     }
     Notice.showLoading('保存中...');
     const r = await saveFullRecord(outcome.body);
     Notice.dismiss();
     if (!r.ok) {
-      PreventDoubleClick.reset();
+      release();
       lock.saveRefused(r);
       reportFailure(r);
       return;
@@ -385,7 +387,7 @@ export function useEditMedicalHistoryPage() {
     Notice.showSuccess(r.msg);
     setTimeout(() => {
       callBack();
-      PreventDoubleClick.reset();
+      release();
       closeThisPage();
     }, 1000);
   };

@@ -21,13 +21,14 @@ async function labelled(defs: readonly MetricDefinition[]): Promise<MetricDefini
   return out;
 }
 
-/** A change that succeeded: the notice, then 1 s later `then`, the guard's release and the callBack. */
+/** A change that succeeded: the notice, then 1 s later `then`, the release of its taking of the guard and the callBack. */
 function guarded(send: () => Promise<{ ok: boolean; msg: string; code?: number }>, onFail: () => void, then: () => void, callBack: () => void) {
   PreventDoubleClick.execute(async () => {
+    const release = PreventDoubleClick.shared.heldRelease();
     try {
       const reply = await send();
       if (!reply.ok) {
-        PreventDoubleClick.reset();
+        release();
         onFail();
         reportFailure(reply);
         return;
@@ -37,12 +38,12 @@ function guarded(send: () => Promise<{ ok: boolean; msg: string; code?: number }
         try {
           then();
         } finally {
-          PreventDoubleClick.reset();
+          release();
           callBack();
         }
       }, 1000);
     } catch (e) {
-      PreventDoubleClick.reset();
+      release();
       throw e;
     }
   });

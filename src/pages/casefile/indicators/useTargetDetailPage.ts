@@ -280,12 +280,13 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     if (!metric) return;
     const id = goalId;
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       try {
         Notice.showLoading('加载中');
         const reply = await saveMetricGoal(metric, value, id);
         Notice.dismiss();
         if (!reply.ok) {
-          PreventDoubleClick.reset();
+          release();
           keepDraft(goalKey(metric), { time: '', value });
           reportFailure(reply);
           return;
@@ -293,11 +294,11 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
         keepDraft(goalKey(metric), null);
         Notice.showSuccess(reply.msg);
         setTimeout(() => {
-          PreventDoubleClick.reset();
+          release();
           if (open.current && current.current && isSameMetric(current.current, metric)) void loadGoal(metric);
         }, 1000);
       } catch (e) {
-        PreventDoubleClick.reset();
+        release();
         keepDraft(goalKey(metric), { time: '', value });
         throw e;
       }
@@ -314,12 +315,13 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     onDone?: () => void,
   ) => {
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       try {
         if (loading) Notice.showLoading('加载中');
         const reply = await send();
         Notice.dismiss();
         if (!reply.ok) {
-          PreventDoubleClick.reset();
+          release();
           if (draft) keepDraft(draft.key, draft.typed);
           reportFailure(reply);
           return;
@@ -332,12 +334,12 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
           try {
             runCallBack();
           } finally {
-            PreventDoubleClick.reset();
+            release();
           }
           reloadRecords();
         }, 1000);
       } catch (e) {
-        PreventDoubleClick.reset();
+        release();
         if (draft) keepDraft(draft.key, draft.typed);
         throw e;
       }
