@@ -314,6 +314,25 @@ test('a transcript that cannot be read shows the failure view; an empty one an e
   await expect(transcript.getByTestId('api-request-fail')).toHaveCount(0);
 });
 
+test('a transcript message that came without its text shows an empty bubble, not "null"', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  const transcript = page.getByTestId('consultation-record-page');
+  const messages = [
+    { id: 1, type: 'TEXT', userId: 'd1', time: 1735000000000 },
+    { id: 2, type: 'TEXT', userId: 'd1', msg: null, time: 1735000100000 },
+    { id: 3, type: 'TEXT', userId: 'd1', msg: '请按时服药', time: 1735000200000 },
+  ];
+  await next(request, { path: '/app/medicalAdvice/consultChatText', data: JSON.stringify({ doctorName: '王医生', messageList: messages }) });
+  await hook(page, 'toNamed', '/ConsultationRecordPage', { medicalAdviceId: '1850000000000000003' });
+  await waitForRoute(page, '/ConsultationRecordPage');
+  await expect(transcript.getByText('请按时服药')).toBeVisible();
+  await expect(transcript.getByTestId('message-item')).toHaveCount(3);
+  await expect(transcript).not.toContainText('null');
+});
+
 test('an unpaid drug order paid from its detail: the sheet and the page are gone, the list shows it paid', async ({ page, request }) => {
   await openOrders(page, request);
   await rowOf(page, ORDERS.drugUnpaid).click();

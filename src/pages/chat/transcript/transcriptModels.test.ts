@@ -25,7 +25,8 @@ describe('the consultation transcript', () => {
       ['188000000000005001', true, 'NORMAL', 1000],
     ]);
     expect(t!.messages[0].extra.bizSummaryQx).toEqual({ item: [{ itemName: '卡培他滨片', usageName: 'oral', onceDosageUnit: 'tab', usageNameHive: '<oral>', onceDosageUnitHive: '<tab>' }] });
-    expect(t!.messages[1].msg).toBe('null');
+    // Without its text a message has none, not the text "null".
+    expect(t!.messages[1].msg).toBe('');
   });
 
   it.each([

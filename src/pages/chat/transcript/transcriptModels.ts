@@ -49,7 +49,8 @@ async function messageOf(entry: unknown, ownUserId: string, label: (code: string
   return {
     ...newMessage(),
     id: textForm(entry.id),
-    msg: textForm(entry.msg),
+    // A message without its text shows none: "null" would be drawn in the bubble as if the doctor wrote it.
+    msg: entry.msg === undefined || entry.msg === null ? '' : textForm(entry.msg),
     type,
     status: type === 'PRESCRIPTION' ? 'COMPLETED' : textForm(entry.status),
     self: typeof entry.userId === 'string' && entry.userId === ownUserId,
