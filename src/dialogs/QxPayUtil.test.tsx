@@ -5,6 +5,8 @@ import { setAccessToken } from '../core/SharedPreference';
 import { standInForTests } from '../test/standInServer';
 import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
 import { QxPayUtil } from './QxPayUtil';
+import { PreventDoubleClick } from '../core/PreventDoubleClick';
+import { anotherChangeTakesTheGuard } from '../test/tapGuard';
 
 const server = standInForTests();
 const IDS = { waitBuy: '1850000000000000001', notPay: '1850000000000000002', paid: '1850000000000000003', invalid: '1850000000000000004' };
@@ -69,6 +71,27 @@ it('the WeChat sheet\'s confirmation hands the pay order\'s parameters and the s
   const [params, sheet] = onPayParams.mock.calls[0];
   expect(params).toMatchObject({ appId: expect.stringMatching(/^wx/), prepayId: expect.stringMatching(/^wx[0-9a-f]{24}$/), orderCode: 'PD20240301000002' });
   expect(typeof sheet.closeSheet).toBe('function');
+});
+
+it('a confirmation after an unknown outcome asks the order\'s status first; its pay order then frees only its own tap\'s guard', async () => {
+  const STATUS = '/app/order/getOrderStatus';
+  const onPayParams = vi.fn().mockResolvedValueOnce('unknown').mockResolvedValue(undefined);
+  await buy(IDS.notPay, onPayParams);
+  const confirm = await screen.findByRole('button', { name: '确认订单' });
+  fireEvent.click(confirm);
+  await waitFor(() => expect(onPayParams).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(PreventDoubleClick.shared.isBusy).toBe(false));
+
+  await server.next({ path: STATUS, delayMs: 60_000, times: 1 });
+  fireEvent.click(confirm);
+  await server.waitForRequests(STATUS, 1);
+  // Meanwhile another page freed the guard as it opened, and a tap there took it for a change still on its way.
+  const endOther = anotherChangeTakesTheGuard();
+  await server.control('next/release', { path: STATUS });
+  await waitFor(() => expect(onPayParams).toHaveBeenCalledTimes(2));
+  expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  await endOther();
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
 });
 
 it('a free product order is paid at once, without a sheet', async () => {

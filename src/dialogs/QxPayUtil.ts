@@ -160,6 +160,8 @@ export class QxPayUtil {
     close = qxPayWechatBottomSheetAlter(
       async () => {
         log.info('提交订单');
+        // The taking of this tap, read before the status check: by its reply another may hold the guard.
+        const release = PreventDoubleClick.shared.heldRelease();
         if (outcomeUnknown) {
           const status = await this.statusBeforeRetry(orderCode);
           if (status === 'failed') return;
@@ -170,7 +172,7 @@ export class QxPayUtil {
             return;
           }
         }
-        const params = await this._gotoPay(orderCode);
+        const params = await this._gotoPay(orderCode, release);
         if (!params) return;
         if ((await onPayParams(params, sheet)) === 'unknown') outcomeUnknown = true;
       },
@@ -194,8 +196,7 @@ export class QxPayUtil {
   }
 
   /** The WeChat pay order of an order: its parameters, or undefined after the error notice. */
-  async _gotoPay(orderCode: string): Promise<PayParams | undefined> {
-    const release = PreventDoubleClick.shared.heldRelease();
+  async _gotoPay(orderCode: string, release: () => void = PreventDoubleClick.shared.heldRelease()): Promise<PayParams | undefined> {
     Notice.showLoading('加载中');
     const reply = await createPayOrder(orderCode, 'WECHAT_APP');
     Notice.dismiss();
