@@ -242,6 +242,7 @@ export function useMinePage() {
 
   const deleteAccount = () =>
     PreventDoubleClick.execute(async () => {
+      const release = PreventDoubleClick.shared.heldRelease();
       try {
         Notice.showLoading();
         const reply = await applyForAccountDeletion();
@@ -250,7 +251,7 @@ export function useMinePage() {
         else if (!reply.data) void tipsEasyLoadingLocalMinding('app_words_logout_user');
         else Notice.showSuccess(reply.msg);
       } finally {
-        PreventDoubleClick.reset();
+        release();
       }
     });
 
@@ -304,10 +305,11 @@ export function useMinePage() {
       case '基本信息':
         // The lock is a change on the server: one tap takes it once.
         PreventDoubleClick.execute(async () => {
+          const release = PreventDoubleClick.shared.heldRelease();
           try {
             await openEditorWithLock('PATIENT_INFO', '/EditillRecordPage', reload);
           } finally {
-            PreventDoubleClick.reset();
+            release();
           }
         });
         break;

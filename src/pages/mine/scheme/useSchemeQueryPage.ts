@@ -213,7 +213,7 @@ export function useSchemeQueryPage() {
     PreventDoubleClick.execute(async () => {
       const dose = doseToCheckIn(o.doses, dialog.plannedTime);
       if (!dose || dose.id === '') {
-        PreventDoubleClick.reset();
+        PreventDoubleClick.shared.heldRelease()();
         Notice.showError('数据异常');
         return;
       }
@@ -251,8 +251,9 @@ export function useSchemeQueryPage() {
         }
         confirmCheckIn(o, dialog, () => execTime);
       },
+      // A picked time frees no guard: a check-in still on its way (or in its pause, the dialog
+      // still open) keeps the next 确认打卡 from checking the dose in twice.
       (time) => {
-        PreventDoubleClick.reset();
         execTime = time;
       },
     );
