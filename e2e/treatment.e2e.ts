@@ -274,3 +274,20 @@ test('lists that failed to come show the failure view, not "暂无数据", and "
   await targeted.getByRole('button', { name: '重新加载' }).click();
   await expect(targeted.getByTestId('treatment-card')).toContainText('吉非替尼片');
 });
+
+test('the timeline still on its way shows no "暂无数据"; its rows come when the reply does', async ({ page, request }) => {
+  await openApp(page, request);
+  // The first of the log's requests is the timeline's.
+  await next(request, { path: HISTORIES, delayMs: 60_000 });
+  await openLog(page);
+  // The kinds' lists have come while the timeline's is held.
+  await expect(kindTab(page, 'SURGERY').getByTestId('treatment-card').first()).toContainText('肺叶切除术');
+  // The tabs lie side by side: the other kinds' empty lists are out of sight, the timeline's is on screen.
+  const emptyInSight = log(page).getByTestId('api-request-no-data').first();
+  await expect(emptyInSight).not.toBeInViewport();
+  await expect(log(page).getByTestId('timeline-entry')).toHaveCount(0);
+
+  await request.post('/__test/next/release', { data: { path: HISTORIES } });
+  await expect(log(page).getByTestId('timeline-entry').first()).toHaveText('2023-06-01进行了肺叶切除术手术治疗');
+  await expect(emptyInSight).not.toBeInViewport();
+});

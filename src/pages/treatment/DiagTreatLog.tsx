@@ -67,9 +67,11 @@ function AddButton({ onTap }: { onTap: () => void }) {
 
 /**
  * A list with its pull-down, or the empty placeholder whose pull-down loads again; a list that
- * never came shows the failure view, whose "重新加载" loads it again.
+ * never came shows the failure view, whose "重新加载" loads it again; one still on its way shows
+ * nothing, not "暂无数据".
  */
-function PulledList({ empty, failed, onRefresh, children }: { empty: boolean; failed: boolean; onRefresh: () => void; children: ReactNode }) {
+function PulledList({ waiting, empty, failed, onRefresh, children }: { waiting: boolean; empty: boolean; failed: boolean; onRefresh: () => void; children: ReactNode }) {
+  if (waiting) return null;
   if (failed) return apiRequestFailPage({ callBack: onRefresh, fillSpace: true });
   if (empty) return <ApiRequestNoDataPage callBack={onRefresh} />;
   return (
@@ -91,7 +93,7 @@ function KindView({ state, code }: { state: DiagTreatLogState; code: KindCode })
   return (
     <div className={`${shared.fillColumn} ${styles.kind}`} data-testid={`treatment-tab-${code}`}>
       <div className={shared.fillColumn}>
-        <PulledList empty={items.length === 0} failed={state.failedOf(code)} onRefresh={() => void state.loadKind(code)}>
+        <PulledList waiting={state.waitingOf(code)} empty={items.length === 0} failed={state.failedOf(code)} onRefresh={() => void state.loadKind(code)}>
           {items.map((item, i) => (
             <Card
               key={item.id || i}
@@ -117,7 +119,7 @@ function TargetedView({ state }: { state: DiagTreatLogState }) {
   return (
     <div className={`${shared.fillColumn} ${styles.kind}`} data-testid="treatment-tab-TARGETED_THERAPY">
       <div className={shared.fillColumn}>
-        <PulledList empty={plans.length === 0} failed={state.failedOf('targeted')} onRefresh={() => void state.loadTargeted()}>
+        <PulledList waiting={state.waitingOf('targeted')} empty={plans.length === 0} failed={state.failedOf('targeted')} onRefresh={() => void state.loadTargeted()}>
           {plans.map((p, i) => (
             <Card key={p.id || i} title={period(p)} editable={false}>
               <LeftRightItem label="药物名称" value={p.itemName} />
@@ -155,7 +157,7 @@ function TimelineEntry({ item, first, last, onTap }: { item: TreatmentItem; firs
 
 function TimelineView({ state }: { state: DiagTreatLogState }) {
   return (
-    <PulledList empty={state.all.length === 0} failed={state.failedOf('all')} onRefresh={() => void state.loadAll()}>
+    <PulledList waiting={state.waitingOf('all')} empty={state.all.length === 0} failed={state.failedOf('all')} onRefresh={() => void state.loadAll()}>
       <div className={styles.timeline} data-testid="treatment-timeline">
         {state.all.map((item, i) => (
           <TimelineEntry key={item.id || `n${i}`} item={item} first={i === 0} last={i === state.all.length - 1} onTap={() => state.openTimelineEntry(item)} />

@@ -27,12 +27,15 @@ export function useDiagTreatLog() {
   // A list whose loads have all failed so far is unknown, not empty: its tab shows the failure
   // view instead of "暂无数据". Once a list has loaded, a later failure keeps what it shows.
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  // A list not yet answered is not known to be empty either: it shows nothing until its first reply.
+  const [answered, setAnswered] = useState<ReadonlySet<string>>(() => new Set());
   const loaded = useRef(new Set<string>());
   const alive = useRef(true);
   const sequence = useRef(new Map<string, number>());
 
   const settle = useCallback((list: string, ok: boolean) => {
     if (ok) loaded.current.add(list);
+    setAnswered((old) => (old.has(list) ? old : new Set(old).add(list)));
     const isFailed = !loaded.current.has(list);
     setFailed((old) => {
       if (old.has(list) === isFailed) return old;
@@ -149,8 +152,10 @@ export function useDiagTreatLog() {
 
   /** The list ('all', a kind's code or 'targeted') has never loaded and its last load failed. */
   const failedOf = useCallback((list: KindCode | 'all' | 'targeted') => failed.has(list), [failed]);
+  /** The list has had no reply yet. */
+  const waitingOf = useCallback((list: KindCode | 'all' | 'targeted') => !answered.has(list), [answered]);
 
-  return { all, kinds, targeted, failedOf, loadAll, loadKind, loadTargeted, openEditor, addTargetedPlan, openTimelineEntry };
+  return { all, kinds, targeted, failedOf, waitingOf, loadAll, loadKind, loadTargeted, openEditor, addTargetedPlan, openTimelineEntry };
 }
 
 export type DiagTreatLogState = ReturnType<typeof useDiagTreatLog>;
