@@ -14,7 +14,8 @@ beforeEach(async () => {
   await setAccessToken(await server.login());
 });
 
-const pick = (section: string, chip: string) => fireEvent.click(within(screen.getByRole('region', { name: section })).getByRole('button', { name: chip }));
+// The wound list and each section's dictionary come in their own replies: wait for the chip itself.
+const pick = async (section: string, chip: string) => fireEvent.click(await within(screen.getByRole('region', { name: section })).findByRole('button', { name: chip }));
 
 // The symptom area's forms that save a record, each opened and filled in as the patient leaves
 // it before "保存", with a field that must survive a failed save.
@@ -44,7 +45,7 @@ const FORMS = [
     fill: async () => {
       renderPage('/EditWound', <EditWound />, {});
       await screen.findByRole('button', { name: '右膝伤口' });
-      for (const [section, chip] of [['选择伤口', '右膝伤口'], ['伤口所见', '红色'], ['伤口疼痛', '无痛'], ['伤口感觉', '正常'], ['今日处理', '清洁']]) pick(section, chip);
+      for (const [section, chip] of [['选择伤口', '右膝伤口'], ['伤口所见', '红色'], ['伤口疼痛', '无痛'], ['伤口感觉', '正常'], ['今日处理', '清洁']]) await pick(section, chip);
     },
     kept: () => expect(within(screen.getByRole('region', { name: '伤口所见' })).getByRole('button', { name: '红色' })).toHaveAttribute('aria-pressed', 'true'),
   },
