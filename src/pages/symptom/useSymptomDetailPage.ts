@@ -73,7 +73,7 @@ export function useSymptomDetailPage() {
       PreventDoubleClick.execute(async () => {
         const id = text(record.raw.id);
         if (id === '') {
-          PreventDoubleClick.reset();
+          PreventDoubleClick.shared.heldRelease()();
           Notice.showToast('数据异常');
           return;
         }

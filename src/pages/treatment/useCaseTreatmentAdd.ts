@@ -108,7 +108,7 @@ export function useCaseTreatmentAdd() {
       const missing = firstMissing(bigType, current.values);
       if (missing !== null) {
         Notice.showError(missing);
-        PreventDoubleClick.reset();
+        PreventDoubleClick.shared.heldRelease()();
         return;
       }
       const item = saveItemOf(bigType, current, editRecord ? { id: setup.id } : null);

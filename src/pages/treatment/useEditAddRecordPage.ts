@@ -66,7 +66,7 @@ export function useEditAddRecordPage() {
       const missing = current.kind === '' ? kindLabel : olderFirstMissing(current);
       if (missing !== null) {
         Notice.showError(missing);
-        PreventDoubleClick.reset();
+        PreventDoubleClick.shared.heldRelease()();
         return;
       }
       const item = olderSaveItem(current, setup.editRecord ? { id: setup.id } : null);

@@ -72,7 +72,7 @@ export function useFollowTrakDetail() {
     PreventDoubleClick.execute(() => {
       if (remark === '') {
         Notice.showToast('请添加备注');
-        PreventDoubleClick.reset();
+        PreventDoubleClick.shared.heldRelease()();
         return;
       }
       log.debug('这里的数据是 ', remark);

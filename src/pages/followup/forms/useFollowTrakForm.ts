@@ -75,7 +75,7 @@ export function useFollowTrakForm() {
       if (missing.length > 0) {
         // One notice per group with a gap, each replacing the one before.
         for (const q of missing) Notice.showToast(`请选择${text(q.label)}`);
-        PreventDoubleClick.reset();
+        PreventDoubleClick.shared.heldRelease()();
         return;
       }
       scoreIntegerForm(d);

@@ -79,7 +79,7 @@ export function useWarningDetail() {
       const ids = executeIdsOf(items);
       if (ids.length === 0) {
         Notice.showError('您未选择');
-        PreventDoubleClick.reset();
+        PreventDoubleClick.shared.heldRelease()();
         return;
       }
       return sendGuardedChange(() => executeWarningItems(ids), '加载中', {
@@ -97,7 +97,7 @@ export function useWarningDetail() {
       const entries = joinEntriesOf(items);
       if (entries.length === 0) {
         Notice.showError('您未选择');
-        PreventDoubleClick.reset();
+        PreventDoubleClick.shared.heldRelease()();
         return;
       }
       return sendGuardedChange(() => joinWarningItemsToTodo(entries), '加载中', {
