@@ -347,6 +347,32 @@ test('an unpaid drug order paid from its detail: the sheet and the page are gone
   expect(await requestsTo(request, '/app/medicalAdvice/buyVerify')).toHaveLength(1);
 });
 
+test('a tab opened while its first page is still on its way shows no "暂无数据"; its rows come with the reply', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  // 待完成's first page is held on the phone until the test lets it go.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app/order/appQueryOrder', async (route) => {
+    if ((route.request().postDataJSON() as { status?: string }).status === 'DELIVERED') await released;
+    await route.continue();
+  });
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await mine(page).getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(rows(page).first()).toBeVisible();
+  await tab(page, '待完成').click();
+  await expect(tab(page, '待完成')).toHaveAttribute('aria-selected', 'true');
+  await expect(shownTab(page).getByText('暂无数据')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+
+  release();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(shownTab(page).getByText('暂无数据')).toHaveCount(0);
+});
+
 const ORDER_TAB_LABELS = ['全部', '待支付', '待完成'];
 
 test('a failed first load shows the failure view, not "暂无数据", and "重新加载" brings the rows', async ({ page, request }) => {

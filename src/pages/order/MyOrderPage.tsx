@@ -32,6 +32,8 @@ export function MyOrderPage() {
 
 function OrderTab({ tab, s }: { tab: number; s: MyOrderPageState }) {
   const rows = s.rowsOf(tab);
+  // A tab opened while its first page is still on its way is not yet empty.
+  if (s.waitingOf(tab)) return null;
   if (s.failedOf(tab)) return apiRequestFailPage({ callBack: () => s.retry(tab), fillSpace: true });
   if (rows.length === 0) return <ApiRequestNoDataPage callBack={() => void s.refresh(tab)} />;
   return (

@@ -29,6 +29,8 @@ export interface MyOrderPageState {
   rowsOf: (tab: number) => MyOrderModel[];
   /** The tab has nothing to show because a list of it never loaded: the failure view, not "暂无数据". */
   failedOf: (tab: number) => boolean;
+  /** The tab has no rows and a list under it has had no reply yet: not known to be empty. */
+  waitingOf: (tab: number) => boolean;
   /** "重新加载" of the failure view: the tab's load again, under the loading notice. */
   retry: (tab: number) => void;
   /** Settles once the tab's reply is in, so the list's header and footer follow it. */
@@ -142,6 +144,7 @@ export function useMyOrderPage(): MyOrderPageState {
     ready,
     rowsOf: (tab) => tabRows(tab, lists),
     failedOf: (tab) => tabRows(tab, lists).length === 0 && SOURCES_OF_TAB[tab].some((k) => states[k] === 'failed'),
+    waitingOf: (tab) => tabRows(tab, lists).length === 0 && SOURCES_OF_TAB[tab].some((k) => states[k] === 'loading'),
     retry: (tab) => {
       const closeLoading = Notice.showLoadingHandle('加载中...');
       void refresh(tab).finally(closeLoading);
