@@ -44,6 +44,26 @@ async function detailDialog(button: string, id: string, placeholder: string) {
   return { dialog, input: within(dialog).getByPlaceholderText(placeholder) };
 }
 
+/** A change typed into a dialog of the indicator detail; the dialog opens again with what was typed. */
+function detailDialogSave(name: string, path: string, d: { button: string; id: string; placeholder: string; typed: string }) {
+  return {
+    name,
+    path,
+    fill: async () => {
+      await indicatorDetail();
+      fireEvent.change((await detailDialog(d.button, d.id, d.placeholder)).input, { target: { value: d.typed } });
+    },
+    tap: () => tapWhenReady(within(screen.getByTestId(d.id)).getByRole('button', { name: '确定' })),
+    again: async () => {
+      await waitFor(() => expect(screen.queryByTestId(d.id)).toBeNull());
+      const { dialog, input } = await detailDialog(d.button, d.id, d.placeholder);
+      expect(input).toHaveValue(d.typed);
+      await tapWhenReady(within(dialog).getByRole('button', { name: '确定' }));
+    },
+    sent: 2,
+  };
+}
+
 // The medical record changes, each reached and filled in as the patient leaves it before the tap
 // that sends it; `again` checks what must survive the failed send and sends it once more.
 // The editors that hold the record's edit lock take a refused save as the lock possibly lost: the
@@ -81,39 +101,8 @@ const SAVES: { name: string; path: string; fill: () => Promise<unknown>; tap: ()
     },
     sent: 1,
   },
-  {
-    name: 'an indicator value added on its detail',
-    path: '/app/metric/record',
-    fill: async () => {
-      await indicatorDetail();
-      fireEvent.change((await detailDialog('添加记录', 'target-add-record', '请输入记录值')).input, { target: { value: '4.8' } });
-    },
-    tap: () => tapWhenReady(within(screen.getByTestId('target-add-record')).getByRole('button', { name: '确定' })),
-    // The add dialog opens again with the value typed.
-    again: async () => {
-      await waitFor(() => expect(screen.queryByTestId('target-add-record')).toBeNull());
-      const { dialog, input } = await detailDialog('添加记录', 'target-add-record', '请输入记录值');
-      expect(input).toHaveValue('4.8');
-      await tapWhenReady(within(dialog).getByRole('button', { name: '确定' }));
-    },
-    sent: 2,
-  },
-  {
-    name: 'an indicator goal',
-    path: '/app/metric/goal/saveOrUpdate',
-    fill: async () => {
-      await indicatorDetail();
-      fireEvent.change((await detailDialog('设置目标', 'target-set-goal', '请输入目标值')).input, { target: { value: '5' } });
-    },
-    tap: () => tapWhenReady(within(screen.getByTestId('target-set-goal')).getByRole('button', { name: '确定' })),
-    again: async () => {
-      await waitFor(() => expect(screen.queryByTestId('target-set-goal')).toBeNull());
-      const { dialog, input } = await detailDialog('设置目标', 'target-set-goal', '请输入目标值');
-      expect(input).toHaveValue('5');
-      await tapWhenReady(within(dialog).getByRole('button', { name: '确定' }));
-    },
-    sent: 2,
-  },
+  detailDialogSave('an indicator value added on its detail', '/app/metric/record', { button: '添加记录', id: 'target-add-record', placeholder: '请输入记录值', typed: '4.8' }),
+  detailDialogSave('an indicator goal', '/app/metric/goal/saveOrUpdate', { button: '设置目标', id: 'target-set-goal', placeholder: '请输入目标值', typed: '5' }),
   {
     name: 'following an indicator',
     path: '/app/metric/followMetric',
