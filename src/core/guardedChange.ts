@@ -13,6 +13,26 @@ export interface GuardedChangeSteps<T> {
 }
 
 /**
+ * Sends a change under the loading notice and hands back its reply once the notice is gone. A send
+ * that throws frees the tap's taking (`release`) and is told as a failed request is: the loading
+ * notice alone going away would read as nothing wrong.
+ */
+export async function replyUnderLoading<T>(send: () => Promise<Reply<T>>, loading: string, release: () => void): Promise<Reply<T>> {
+  Notice.showLoading(loading);
+  let reply: Reply<T>;
+  try {
+    reply = await send();
+  } catch (e) {
+    Notice.dismiss();
+    release();
+    reportThrown(e);
+    throw e;
+  }
+  Notice.dismiss();
+  return reply;
+}
+
+/**
  * A change sent while the tap guard is held (the caller took it with `PreventDoubleClick.execute`):
  * the loading notice, then the reply's message. A failure (a send that throws too, told as a
  * failed request) frees the guard at once and leaves the screen as it was; a success frees it after the pause, in `finally`, so a step that fails (or a
@@ -28,18 +48,7 @@ export async function sendGuardedChange<T>(
   steps: GuardedChangeSteps<T> = {},
   release: () => void = PreventDoubleClick.shared.heldRelease(),
 ): Promise<boolean> {
-  Notice.showLoading(loading);
-  let reply: Reply<T>;
-  try {
-    reply = await send();
-  } catch (e) {
-    Notice.dismiss();
-    release();
-    // Told as a failed request is: the loading notice alone going away would read as nothing wrong.
-    reportThrown(e);
-    throw e;
-  }
-  Notice.dismiss();
+  const reply = await replyUnderLoading(send, loading, release);
   if (!reply.ok) {
     release();
     reportFailure(reply);

@@ -1,6 +1,7 @@
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
-import { reportFailure, reportThrown, type Reply } from '../../core/reply';
+import { replyUnderLoading } from '../../core/guardedChange';
+import { reportFailure, type Reply } from '../../core/reply';
 
 /**
  * A change sent while the tap guard is held (the caller took it with `PreventDoubleClick.execute`)
@@ -10,18 +11,7 @@ import { reportFailure, reportThrown, type Reply } from '../../core/reply';
  */
 export async function sendChangeNow<T>(send: () => Promise<Reply<T>>, onSuccess: (data: T) => void, loading: string): Promise<void> {
   const release = PreventDoubleClick.shared.heldRelease();
-  Notice.showLoading(loading);
-  let reply: Reply<T>;
-  try {
-    reply = await send();
-  } catch (e) {
-    Notice.dismiss();
-    release();
-    // Told as a failed request is: the loading notice alone going away would read as nothing wrong.
-    reportThrown(e);
-    throw e;
-  }
-  Notice.dismiss();
+  const reply = await replyUnderLoading(send, loading, release);
   release();
   if (!reply.ok) {
     reportFailure(reply);
