@@ -46,6 +46,8 @@ test('the doctor\'s camera fills the screen; the controls come on a tap and work
   await controls(page).getByRole('button', { name: '结束视频' }).click();
   const ask = page.getByRole('dialog', { name: '温馨提醒' });
   await expect(ask.getByText('你确定要退出视频吗?')).toBeVisible();
+  // The call around it is dimmed by black at half strength.
+  await expect(page.locator('.adm-center-popup-mask').filter({ visible: true })).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
   await ask.getByRole('button', { name: '取消' }).click();
   await expect(ask).toHaveCount(0);
   await expect(room(page)).toBeVisible();

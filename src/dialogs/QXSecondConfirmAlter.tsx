@@ -25,6 +25,8 @@ export interface AlertOptions {
   maskAnswer?: AlertButton;
   /** Told when it closes without an answer (the back action, a logout). */
   onDismiss?: () => void;
+  /** The screen around it dimmed by black at 50 % instead of the confirm dialogs' usual shade. */
+  halfMask?: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ function SettlingAlert({
   left,
   right,
   maskAnswer,
+  halfMask,
   onAnswer,
   bindHide,
   afterClose,
@@ -47,6 +50,7 @@ function SettlingAlert({
   left: AlertButton;
   right: AlertButton;
   maskAnswer?: AlertButton;
+  halfMask?: boolean;
   onAnswer: (b: AlertButton) => void;
   bindHide: (hide: () => void) => void;
   afterClose: () => void;
@@ -79,6 +83,7 @@ function SettlingAlert({
       content={content}
       aria-label={title}
       className={styles.alert}
+      maskClassName={halfMask ? styles.halfMask : undefined}
       closeOnMaskClick={maskAnswer !== undefined}
       onClose={() => {
         if (maskAnswer) answer(maskAnswer);
@@ -97,7 +102,7 @@ function SettlingAlert({
  * closes it first, then runs its action, at most once; the alert then fades out, its mask
  * taking the taps meanwhile.
  */
-export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss }: AlertOptions = {}): void {
+export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss, halfMask }: AlertOptions = {}): void {
   let done = false;
   let hide: (() => void) | null = null;
   let removeBack: () => void = () => undefined;
@@ -117,6 +122,7 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
         left={left}
         right={right}
         maskAnswer={maskAnswer}
+        halfMask={halfMask}
         onAnswer={(b) => finish(b.onPress)}
         bindHide={(h) => {
           hide = h;

@@ -6,12 +6,13 @@ import { openAlert, type AlertButton } from '../../dialogs/QXSecondConfirmAlter'
  * "取消", a tap on the mask, the back action and a logout answer false. Only the first answer
  * counts. It is the app's confirm alert: its "确定" may lie where "结束视频" was, so for a moment
  * after it opens a tap answers nothing, and once answered it fades out with its mask taking the
- * second tap of a double tap, which would otherwise reach the call page below.
+ * second tap of a double tap, which would otherwise reach the call page below. The screen around
+ * it is dimmed by black at 50 %.
  */
 export function showOverlayDialog(_context?: unknown): Promise<boolean> {
   return new Promise((resolve) => {
     const no: AlertButton = { text: '取消', onPress: () => resolve(false) };
-    openAlert('温馨提醒', no, { text: '确定', onPress: () => resolve(true) }, { content: '你确定要退出视频吗?', maskAnswer: no, onDismiss: () => resolve(false) });
+    openAlert('温馨提醒', no, { text: '确定', onPress: () => resolve(true) }, { content: '你确定要退出视频吗?', maskAnswer: no, onDismiss: () => resolve(false), halfMask: true });
   });
 }
 
