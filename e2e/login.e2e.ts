@@ -299,6 +299,36 @@ test('password reset from "忘记密码" back to the login page, signed out, the
   expect(await bodiesTo(request, '/app/patientUser/login')).toHaveLength(1);
 });
 
+// Back while the reset is on its way: the patient is on the login page when the answer comes,
+// and must still learn whether the new password holds.
+for (const [outcome, answer, told] of [
+  ['made', { code: 0, msg: '密码修改成功', data: null }, '修改成功'],
+  ['refused', { code: 500, msg: '验证码错误' }, '验证码错误'],
+] as const) {
+  test(`a reset ${outcome} after back was pressed is told over the login page`, async ({ page, request }) => {
+    await openLogin(page, request);
+    const login = loginPage(page);
+    await login.getByRole('tab', { name: '账户登录' }).click();
+    await login.getByRole('button', { name: '忘记密码' }).click();
+    await waitForRoute(page, '/ForgetPwdPage');
+    const reset = resetPage(page);
+    await reset.getByPlaceholder('请输入手机号').fill(PHONE);
+    await reset.getByPlaceholder('请输入验证码').fill('123456');
+    await reset.getByPlaceholder('输入新密码').fill('Newpass1');
+    await tickAgreement(reset);
+    await next(request, { path: '/app/patientUser/ignorePassword', delayMs: 60_000, ...answer });
+    await reset.getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await bodiesTo(request, '/app/patientUser/ignorePassword')).length).toBe(1);
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/login');
+
+    await request.post('/__test/next/release', { data: { path: '/app/patientUser/ignorePassword' } });
+    await expect(notice(page, told)).toBeVisible();
+    expect(await hook(page, 'routeNames')).toEqual(['/login']);
+    await expect(login.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+  });
+}
+
 test('back does nothing on the login page; on the reset page it returns to the login page', async ({ page, request }) => {
   await openLogin(page, request);
   await hook(page, 'pressBack');

@@ -127,8 +127,9 @@ describe('ForgetPwdPage', () => {
     await waitFor(() => expect(names(state)).toEqual(['/login']));
     await waitFor(() => expect(dismiss).toHaveBeenCalled());
     await waitFor(async () => expect(await ctx.server.requestsTo('/app/patientUser/ignorePassword')).toHaveLength(1));
+    // The reset's outcome is still told: no code was sent, so the stand-in refuses it.
+    await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('验证码已过期，请重新获取'));
     expect(ctx.notices.success).not.toHaveBeenCalled();
-    expect(ctx.notices.error).not.toHaveBeenCalled();
   });
 
   it('opens the agreements keeping the cookies, and the back image closes the page', async () => {

@@ -9,12 +9,16 @@ import { ADDRESS_MISSING } from '../../dialogs/useSmsCode';
 /**
  * A form's request under the loading notice "加载中"; the caller holds the app's tap guard
  * (`PreventDoubleClick.run`) from the tap until this has finished. A failed reply shows its
- * message and changes nothing; a good one goes to `onSuccess`, still under the guard.
+ * message and changes nothing; a good one goes to `onSuccess`, still under the guard. Once the
+ * page has gone the reply is dropped, unless `toldAfterLeaving`: a change the server may have
+ * made (a new password) is told wherever the patient is now, or the patient would not know
+ * which password holds.
  */
 export async function submitUnderLoading<T>(
   alive: MutableRefObject<boolean>,
   request: () => Promise<Reply<T>>,
   onSuccess: (data: T) => void | Promise<void>,
+  { toldAfterLeaving = false }: { toldAfterLeaving?: boolean } = {},
 ): Promise<void> {
   Notice.showLoading('加载中');
   let r: Reply<T>;
@@ -23,7 +27,7 @@ export async function submitUnderLoading<T>(
   } finally {
     Notice.dismiss();
   }
-  if (!alive.current) return;
+  if (!alive.current && !toldAfterLeaving) return;
   if (!r.ok) {
     reportFailure(r);
     return;

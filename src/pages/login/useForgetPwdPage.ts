@@ -42,10 +42,16 @@ export function useForgetPwdPage() {
       [agreed, '请同意协议'],
     ]);
     if (!passed) return;
-    return submitUnderLoading(alive, () => resetPassword(phone, code, password), () => {
-      Notice.showSuccess('修改成功');
-      closeThisPage();
-    });
+    // Told also when the page was left while the reset was on its way; closing a page gone does nothing.
+    return submitUnderLoading(
+      alive,
+      () => resetPassword(phone, code, password),
+      () => {
+        Notice.showSuccess('修改成功');
+        closeThisPage();
+      },
+      { toldAfterLeaving: true },
+    );
   }
 
   return {
