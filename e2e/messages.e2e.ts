@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, hook, next, notice, requestsTo } from './helpers';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 const rows = (page: Page) => page.getByTestId('chat-list-page').getByTestId('chat-item');
@@ -75,6 +75,40 @@ test('an empty list, the connection title and the stored rows when the server fa
   await request.post('/__test/ws/drop', { data: {} });
   await expect(list.getByText('消息(未连接)', { exact: true })).toBeVisible();
   await expect(list.getByText('消息', { exact: true })).toBeVisible({ timeout: 10_000 });
+});
+
+const LIST = '/app/message/getUpdateChat';
+
+test('a first list still on its way shows neither rows nor "暂无数据"; the rows come with the reply', async ({ page, request }) => {
+  await resetServer(request);
+  // Every load of the start (the shell's, the socket's, the tab's) is held until the test lets them go.
+  await next(request, { path: LIST, delayMs: 60_000, times: 10 });
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('chat-list-page');
+  await expect(list.getByText(/^消息/)).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, LIST)).length).toBeGreaterThanOrEqual(2);
+  await expect(list.getByText('暂无数据')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+
+  await request.post('/__test/next/release', { data: { path: LIST } });
+  await expect(row(page, '王医生')).toBeVisible();
+  await expect(list.getByText('暂无数据')).toHaveCount(0);
+});
+
+test('a failed first list with nothing stored is told and shows the empty list', async ({ page, request }) => {
+  await resetServer(request);
+  await next(request, { path: LIST, code: 500, msg: '服务繁忙', times: 10 });
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await expect(notice(page, '服务繁忙').first()).toBeVisible();
+  await expect(page.getByTestId('chat-list-page').getByText('暂无数据')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
 });
 
 test('a fresh start whose list request fails shows the stored rows', async ({ page, request }) => {

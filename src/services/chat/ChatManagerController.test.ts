@@ -145,6 +145,27 @@ describe('loading against the stand-in', () => {
     expect(manager().getState().conversations).toHaveLength(11);
   });
 
+  it('an empty list is known only once a load has ended: not while the newest is on its way, and also when it throws', async () => {
+    const list = '/app/message/getUpdateChat';
+    await server.control('next', { path: list, delayMs: 100 });
+    await server.control('next', { path: list, delayMs: 60_000 });
+    const first = manager().getState().initClient();
+    await vi.waitFor(async () => expect(await server.control(`requests?path=${list}`)).toHaveLength(1));
+    const second = manager().getState().initClient();
+    await first;
+    // The load that was overtaken answers nothing about the list the newest one is bringing.
+    expect(manager().getState()).toMatchObject({ answered: false, conversations: [] });
+    await server.control('next/release', { path: list });
+    await second;
+    expect(manager().getState().answered).toBe(true);
+
+    ControllerRegistry.clear();
+    const broken = vi.spyOn(QXHive, 'getChatListData').mockRejectedValueOnce(new Error('store closed'));
+    await expect(manager().getState().initClient()).rejects.toThrow('store closed');
+    expect(manager().getState().answered).toBe(true);
+    broken.mockRestore();
+  });
+
   it('recallMessage fires the recall text with the id right after it', async () => {
     const seen: string[] = [];
     const off = EventBusUtils.on(String, (e) => seen.push(e));

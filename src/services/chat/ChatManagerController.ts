@@ -143,6 +143,11 @@ export function unreadTotal(list: readonly Conversation[]): number {
 export interface ChatManagerState {
   /** The rows of the messages tab and of the consultation list; a new array on every change. */
   conversations: Conversation[];
+  /**
+   * A load has ended (answered, failed or given up): until then an empty list is not known to be
+   * empty, so the messages tab shows nothing rather than "暂无数据".
+   */
+  answered: boolean;
   /** Heads of the last head request (logos prefixed). */
   heads: JsonMap[];
   /** Listeners of received messages; nothing adds to it. */
@@ -189,46 +194,56 @@ export const ChatManagerController = defineController<ChatManagerState>('ChatMan
       if (!fromHive) void QXHive.saveAllChatListData(toStore).catch((e: unknown) => log.warn('会话列表保存失败', errorText(e)));
     };
 
+    /** One load of the list: the stored list first, then the server's list and its heads. */
+    const load = async (current: () => boolean) => {
+      list = [];
+      set({ conversations: [], heads: [] });
+      get().showMessageUnreadRead();
+
+      const stored = await QXHive.getChatListData();
+      if (!current()) return;
+      if (stored.length > 0) merge(stored, [], true);
+
+      const reply = await chatRequest.getChatList();
+      if (!current()) return;
+      if (!reply.ok) {
+        reportFailure(reply);
+        await overlay();
+        return;
+      }
+      if (reply.data === null) return;
+      const items = reply.data;
+      const ids = items.map((i) => id(i.id)).filter((x) => x !== '');
+      const held = get().heads;
+      if (held.length === items.length) {
+        merge(items, held, false);
+        return;
+      }
+      if (ids.length === 0) return;
+      const headReply = await chatRequest.getChatListHead(ids);
+      if (!current()) return;
+      let heads: JsonMap[] = [];
+      if (headReply.ok && headReply.data !== null) {
+        heads = headReply.data.map((h) => ({ ...h, logo: Globals.imagePrefixUrl + text(h.logo) }));
+        set({ heads });
+      }
+      merge(items, heads, false);
+    };
+
     return {
       conversations: [],
+      answered: false,
       heads: [],
       messageListeners: [],
       initClient: async () => {
         loads += 1;
         const mine = ++generation;
         const current = () => mine === generation;
-        list = [];
-        set({ conversations: [], heads: [] });
-        get().showMessageUnreadRead();
-
-        const stored = await QXHive.getChatListData();
-        if (!current()) return;
-        if (stored.length > 0) merge(stored, [], true);
-
-        const reply = await chatRequest.getChatList();
-        if (!current()) return;
-        if (!reply.ok) {
-          reportFailure(reply);
-          await overlay();
-          return;
+        try {
+          await load(current);
+        } finally {
+          if (current() && !get().answered) set({ answered: true });
         }
-        if (reply.data === null) return;
-        const items = reply.data;
-        const ids = items.map((i) => id(i.id)).filter((x) => x !== '');
-        const held = get().heads;
-        if (held.length === items.length) {
-          merge(items, held, false);
-          return;
-        }
-        if (ids.length === 0) return;
-        const headReply = await chatRequest.getChatListHead(ids);
-        if (!current()) return;
-        let heads: JsonMap[] = [];
-        if (headReply.ok && headReply.data !== null) {
-          heads = headReply.data.map((h) => ({ ...h, logo: Globals.imagePrefixUrl + text(h.logo) }));
-          set({ heads });
-        }
-        merge(items, heads, false);
       },
       dealWithChatDataAndHead: (items, heads, opts = {}) => merge(items, heads, opts.fromHive ?? false),
       showMessageUnreadRead: () => {

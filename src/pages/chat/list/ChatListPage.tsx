@@ -63,13 +63,15 @@ export function ConversationRefresh({ reload, children }: { reload: () => void; 
 /** The messages tab: every conversation, the ended consultations folded into one row. */
 export function ChatListPage() {
   const status = useConnectStatus();
-  const { conversations, reload } = useConversations();
+  const { conversations, answered, reload } = useConversations();
   usePreparedChatPage();
+  // Until a load has ended an empty list is not known to be empty: nothing, not "暂无数据".
+  const waiting = conversations.length === 0 && !answered;
   return (
     <div className={styles.page} data-testid="chat-list-page">
       {QXAppBar(chatListTitle(status))}
       <div className={styles.body}>
-        {conversations.length === 0 ? (
+        {waiting ? null : conversations.length === 0 ? (
           <ApiRequestNoDataPage callBack={reload} />
         ) : (
           <ConversationRefresh reload={reload}>

@@ -11,10 +11,11 @@ const noUnsubscribe = () => undefined;
  * reload. Under an open chat the list reloads several times for every page of messages (the read
  * confirmation empties and refills it): a covered page follows only once it is on top again.
  */
-export function useConversations(): { conversations: Conversation[]; reload: () => void } {
+export function useConversations(): { conversations: Conversation[]; answered: boolean; reload: () => void } {
   const manager = ControllerRegistry.find(ChatManagerController);
   const onTop = useIsTopRoute();
   const subscribe = useCallback((changed: () => void) => (onTop ? manager.subscribe(changed) : noUnsubscribe), [manager, onTop]);
   const conversations = useSyncExternalStore(subscribe, () => manager.getState().conversations);
-  return { conversations, reload: () => void manager.getState().initClient() };
+  const answered = useSyncExternalStore(subscribe, () => manager.getState().answered);
+  return { conversations, answered, reload: () => void manager.getState().initClient() };
 }
