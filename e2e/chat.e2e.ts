@@ -398,3 +398,26 @@ test('a chat opened from the list once the list has fetched its code draws at on
   await expect(chatPage(page).getByText('刘医生', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { chatLoadingSeen: boolean }).chatLoadingSeen)).toBe(false);
 });
+
+test('messages that came without their text draw nothing: no empty bubble, no bare tip, never "null"', async ({ page, request }) => {
+  await resetServer(request);
+  const made = await request.post('/__test/chat/conversation', { data: { name: '吴医生', lastMessage: { msg: '请按时服药', type: 'TEXT' } } });
+  const { chatId } = (await made.json()) as { chatId: string };
+  const textless = [
+    { msg: '', type: 'TEXT' },
+    { msg: ' \n ', type: 'TEXT' },
+    { msg: '', type: 'AUTORESPONDER' },
+    { msg: '', type: 'SYSTEM_MESSAGE', extra: { bizType: 'WARN' } },
+  ];
+  for (const m of [...textless, { msg: '明天复查', type: 'TEXT' }]) await request.post('/__test/chat/message', { data: { chatId, ...m } });
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await openChat(page, request, '吴医生', { reset: false });
+  await expect(bubble(page, '明天复查')).toBeVisible();
+  await expect(chatPage(page).getByTestId('message-item')).toHaveCount(2);
+  await expect(chatPage(page).getByTestId('text-bubble')).toHaveText(['请按时服药', '明天复查']);
+  await expect(chatPage(page).getByText('温馨提示')).toHaveCount(0);
+  await expect(chatPage(page)).not.toContainText(/null|undefined/);
+});

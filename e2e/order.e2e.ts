@@ -314,7 +314,7 @@ test('a transcript that cannot be read shows the failure view; an empty one an e
   await expect(transcript.getByTestId('api-request-fail')).toHaveCount(0);
 });
 
-test('a transcript message that came without its text shows an empty bubble, not "null"', async ({ page, request }) => {
+test('a transcript message that came without its text draws nothing, neither an empty bubble nor "null"', async ({ page, request }) => {
   await resetServer(request);
   await startLoggedIn(page, request);
   await page.goto('/');
@@ -329,7 +329,7 @@ test('a transcript message that came without its text shows an empty bubble, not
   await hook(page, 'toNamed', '/ConsultationRecordPage', { medicalAdviceId: '1850000000000000003' });
   await waitForRoute(page, '/ConsultationRecordPage');
   await expect(transcript.getByText('请按时服药')).toBeVisible();
-  await expect(transcript.getByTestId('message-item')).toHaveCount(3);
+  await expect(transcript.getByTestId('message-item')).toHaveCount(1);
   await expect(transcript).not.toContainText('null');
 });
 

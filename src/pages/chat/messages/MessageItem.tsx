@@ -29,9 +29,20 @@ export function showsTimeHeader(message: Message, previous: Message | null): boo
   return previous === null || message.sentTimestamp - previous.sentTimestamp > TIME_HEADER_GAP_MS;
 }
 
-/** A row that takes no space: recalled, or an echo whose send was confirmed. */
+/**
+ * A message whose text is all its row would show, and that came without one: an empty bubble or
+ * a bare "温馨提示: " tells the patient nothing.
+ */
+function hasNothingToShow(m: Message): boolean {
+  if (m.msg.trim() !== '') return false;
+  if (m.type === 'TEXT' || m.type === 'AUTORESPONDER') return true;
+  const bizType = text(m.extra.bizType);
+  return (m.type === 'SYSTEM_MESSAGE' || m.type === 'MEDICAL_CONSULTATION_SUMMARY') && (bizType === 'WARN' || bizType === 'TEXT');
+}
+
+/** A row that takes no space: recalled, an echo whose send was confirmed, or one without its text. */
 export function isHiddenMessage(m: Message): boolean {
-  return m.status === 'RECALL' || m.localMessageStatus === 'delete';
+  return m.status === 'RECALL' || m.localMessageStatus === 'delete' || hasNothingToShow(m);
 }
 
 /** The report line's text: a success only for "SUCCESS"; anything else reads as a failure. */
