@@ -77,6 +77,25 @@ test('a double tap on 结束视频 asks once and ends nothing: the question\'s �
   await expect(room(page)).toBeVisible();
 });
 
+// The second tap of a double tap on a switch must not switch back: a patient who asked for voice
+// would stay on camera.
+for (const [tapped, shown] of [
+  ['切为语音', '切为视频'],
+  ['切为背面', '切为正面'],
+] as const) {
+  test(`a double tap on ${tapped} switches once`, async ({ page }) => {
+    await expect(page.getByTestId('room-thumbnails').locator('[data-local="true"] video')).toBeVisible();
+    await room(page).click({ position: { x: 60, y: 150 } });
+    await expect(controls(page)).toHaveCSS('opacity', '1');
+    await controls(page).getByRole('button', { name: tapped }).dblclick();
+    await expect(controls(page).getByRole('button', { name: shown })).toBeVisible();
+    if (tapped === '切为语音') {
+      await expect(page.getByTestId('room-thumbnails').locator('[data-local="true"] video')).toHaveCount(0);
+      await expect(page.getByTestId('call-time-top')).toHaveCount(0);
+    }
+  });
+}
+
 test('a double tap on the question\'s 确定 ends the call once: the fading question takes the second tap, which reaches nothing below', async ({ page }) => {
   await room(page).click({ position: { x: 60, y: 150 } });
   await controls(page).getByRole('button', { name: '结束视频' }).click();

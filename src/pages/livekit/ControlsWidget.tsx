@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Notice } from '../../core/notice';
+import { TAP_SETTLE_MS } from '../../core/useTapSettle';
 import { Utils } from '../../core/Utils';
 import type { LocalRoomParticipant, VideoRoomClient } from '../../services/livekit/videoRooms';
 import { showOverlayDialog } from './exts';
@@ -36,15 +37,19 @@ export function ControlsWidget({
   const front = participant.cameraFacing === 'user';
   const cameraOn = participant.isCameraEnabled;
 
-  const toggleCamera = async () => {
+  const switchOnce = useSwitchOnce();
+
+  const toggleCamera = switchOnce('camera', async () => {
     const pub = participant.videoPublications[0];
-    if (!pub?.track) return;
+    if (!pub?.track) return false;
     try {
       await participant.switchCamera(front ? 'environment' : 'user');
+      return true;
     } catch (e) {
       log.info('could not restart track: ', errorText(e));
+      return false;
     }
-  };
+  });
 
   // One question at a time: a second tap before the first is drawn asks nothing more.
   const asking = useRef(false);
@@ -58,16 +63,18 @@ export function ControlsWidget({
     }
   };
 
-  const toggleVoice = async () => {
+  const toggleVoice = switchOnce('voice', async () => {
     try {
       await participant.setCameraEnabled(!cameraOn);
       log.debug('切换的结果是 ', participant.isCameraEnabled);
+      return true;
     } catch (e) {
       // The device's own error text is English and means nothing to the patient: it goes to the log.
       log.info('could not switch the camera: ', errorText(e));
       Notice.showError(cameraOn ? '切为语音失败' : '您的摄像头权限未打开');
+      return false;
     }
-  };
+  });
 
   const controls = [
     { icon: 'video_change_camera', label: front ? '切为背面' : '切为正面', onTap: toggleCamera },
@@ -95,4 +102,25 @@ export function ControlsWidget({
       ))}
     </div>
   );
+}
+
+/**
+ * A switch of the call controls runs one at a time, and after one has switched its control takes
+ * no tap for a moment: the second tap of a double tap on "切为语音" would otherwise switch the
+ * camera back on, and the patient would stay on video. A switch that failed changed nothing, so
+ * the next tap tries again at once.
+ */
+function useSwitchOnce(): (control: string, work: () => Promise<boolean>) => () => Promise<void> {
+  const busy = useRef(new Set<string>());
+  return (control, work) => async () => {
+    if (busy.current.has(control)) return;
+    busy.current.add(control);
+    let switched = false;
+    try {
+      switched = await work();
+    } finally {
+      if (switched) window.setTimeout(() => busy.current.delete(control), TAP_SETTLE_MS);
+      else busy.current.delete(control);
+    }
+  };
 }

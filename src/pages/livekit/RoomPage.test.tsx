@@ -102,7 +102,8 @@ describe('the call screen', () => {
     refuse.mockRestore();
 
     fireEvent.click(screen.getByRole('button', { name: '切为语音' }));
-    await tick(0);
+    // A switch that went through takes no tap for a moment (the second tap of a double tap).
+    await tick(TAP_SETTLE_MS);
     me.cameraError = 'NotAllowedError: Permission denied';
     fireEvent.click(screen.getByRole('button', { name: '切为视频' }));
     await tick(0);
