@@ -1,14 +1,17 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
+import { occupyEdit } from '../../dialogs/editOccupy';
 import { setAccessToken } from '../../core/SharedPreference';
 import { recordPagesAndNotices, renderPage } from '../../test/pageTestKit';
 import { standInForTests } from '../../test/standInServer';
-import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
+import { anotherChangeTakesTheGuard, failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
 import { EditillRecordPage } from './basicInfo/EditillRecordPage';
 import { EditMedicalHistoryPage } from './history/EditMedicalHistoryPage';
 import { EditCareTargetPage } from './indicators/EditCareTargetPage';
 import { TargetDetailPage } from './indicators/TargetDetailPage';
+import { useTargetDetailPage } from './indicators/useTargetDetailPage';
 
 const server = standInForTests({ quiet: true });
 const rec = recordPagesAndNotices();
@@ -68,13 +71,13 @@ function detailDialogSave(name: string, path: string, d: { button: string; id: s
 // that sends it; `again` checks what must survive the failed send and sends it once more.
 // The editors that hold the record's edit lock take a refused save as the lock possibly lost: the
 // next tap tells so again instead of sending.
-const SAVES: { name: string; path: string; fill: () => Promise<unknown>; tap: () => Promise<unknown>; again: () => Promise<unknown>; sent: number }[] = [
+const SAVES: { name: string; path: string; fill: (args?: Record<string, unknown>) => Promise<unknown>; tap: () => Promise<unknown>; again: () => Promise<unknown>; sent: number }[] = [
   {
     name: 'the basic information form',
     path: '/app/patientUser/saveOrUpdatePatient',
-    fill: async () => {
+    fill: async (args) => {
       await knownWords([{ value: 'SEX_male', label: '男' }, { value: 'SEX_female', label: '女' }, { value: 'relation_self', label: '本人' }]);
-      renderPage('/EditillRecordPage', <EditillRecordPage />);
+      renderPage('/EditillRecordPage', <EditillRecordPage />, args);
       fireEvent.change(await idCardField(), { target: { value: '110101199003071234' } });
     },
     tap: () => tapWhenReady(screen.getByRole('button', { name: '提交' })),
@@ -88,9 +91,9 @@ const SAVES: { name: string; path: string; fill: () => Promise<unknown>; tap: ()
   {
     name: 'the medical history editor',
     path: '/app/record/saveOrUpdate',
-    fill: async () => {
+    fill: async (args) => {
       await knownWords([{ value: 'if_operation_YES', label: '是' }, { value: 'if_operation_NO', label: '否' }]);
-      renderPage('/EditMedicalHistoryPage', <EditMedicalHistoryPage />);
+      renderPage('/EditMedicalHistoryPage', <EditMedicalHistoryPage />, args);
       await screen.findByRole('button', { name: '保存记录' });
     },
     tap: () => tapWhenReady(screen.getByRole('button', { name: '保存记录' })),
@@ -125,4 +128,41 @@ it.each(SAVES)('$name: a failed save frees only its own taking of the tap guard 
   await again();
   await server.waitForRequests(path, sent);
   expect(await server.requestsTo(path)).toHaveLength(sent);
+});
+
+it.each([
+  { ...SAVES[0], lock: 'PATIENT_INFO' as const },
+  { ...SAVES[1], lock: 'MEDICAL_HISTORY' as const },
+])('$name: a caller that throws after the save frees the tap guard and closes the page all the same', async ({ path, fill, tap, lock }) => {
+  // The editor is opened holding its edit lock, as the record pages open it.
+  expect((await occupyEdit(lock)).ok).toBe(true);
+  await fill({ callBack: () => { throw new Error('caller broke'); } });
+  await tap();
+  // The reply is on its way: the pause after it runs on the test's clock, so the caller's throw comes out here.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await vi.waitFor(() => expect(rec.notices.success).toHaveBeenCalled(), { timeout: 5000 });
+  expect(await server.requestsTo(path)).toHaveLength(1);
+  expect(() => vi.advanceTimersByTime(1000)).toThrow('caller broke');
+  expect(rec.pops).toBe(1);
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
+});
+
+it.each([
+  ['the goal', (page: ReturnType<typeof useTargetDetailPage>) => page.saveGoal('5')],
+  ['a new value', (page: ReturnType<typeof useTargetDetailPage>) => page.addRecord('2025-06-10 09:41:05', '4.8')],
+])('the indicator detail: a tap on %s takes the tap guard before it looks for the indicator', async (_name, tap) => {
+  const logs = vi.mocked(console.log);
+  // Before the indicators have come, no indicator is selected.
+  const { result } = renderHook(() => useTargetDetailPage(CEA));
+  const endOther = anotherChangeTakesTheGuard();
+  logs.mockClear();
+  act(() => tap(result.current));
+  expect(logs.mock.calls.map((c) => c[0])).toContain('操作正在进行，忽略此次点击');
+  await endOther();
+  // Free, the tap finds nothing to change: it sends nothing and leaves the guard free.
+  act(() => tap(result.current));
+  await act(async () => undefined);
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
+  expect(await server.requestsTo('/app/metric/goal/saveOrUpdate')).toEqual([]);
+  expect(await server.requestsTo('/app/metric/record')).toEqual([]);
 });

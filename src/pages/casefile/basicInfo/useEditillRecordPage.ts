@@ -236,10 +236,14 @@ export function useEditillRecordPage() {
     }
     Notice.showSuccess('保存成功');
     setTimeout(() => {
-      EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
-      callBack();
-      release();
-      closeThisPage();
+      // The save is made: a listener or caller that throws still frees the tap and closes the page.
+      try {
+        EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
+        callBack();
+      } finally {
+        release();
+        closeThisPage();
+      }
     }, 1000);
   };
 

@@ -386,9 +386,13 @@ export function useEditMedicalHistoryPage() {
     }
     Notice.showSuccess(r.msg);
     setTimeout(() => {
-      callBack();
-      release();
-      closeThisPage();
+      // The save is made: a caller that throws still frees the tap and closes the page.
+      try {
+        callBack();
+      } finally {
+        release();
+        closeThisPage();
+      }
     }, 1000);
   };
 

@@ -93,6 +93,12 @@ export interface Draft {
   value: string;
 }
 
+/** What a record change sends, and what the patient typed for it (kept when it fails). */
+interface RecordChange {
+  send: () => Promise<{ ok: boolean; msg: string; code?: number }>;
+  draft?: { key: string; typed: Draft };
+}
+
 const metricKey = (m: MetricIdentity) => `${m.examinationTestProjectId}|${m.specimen}`;
 const addKey = (m: MetricIdentity) => `add|${metricKey(m)}`;
 const goalKey = (m: MetricIdentity) => `goal|${metricKey(m)}`;
@@ -274,13 +280,16 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
       setRecorded((list) => list.map((x) => (isSameMetric(x, item) ? { ...x, followed: !followed, raw: { ...x.raw, followed: !followed } } : x)));
     });
 
-  /** The goal as typed; `id` only when a goal was loaded. */
-  const saveGoal = (value: string) => {
-    const metric = current.current;
-    if (!metric) return;
-    const id = goalId;
+  /** The goal as typed; `id` only when a goal was loaded. The tap takes the guard before anything else. */
+  const saveGoal = (value: string) =>
     PreventDoubleClick.execute(async () => {
       const release = PreventDoubleClick.shared.heldRelease();
+      const metric = current.current;
+      if (!metric) {
+        release();
+        return;
+      }
+      const id = goalId;
       try {
         Notice.showLoading('加载中');
         const reply = await saveMetricGoal(metric, value, id);
@@ -303,19 +312,26 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
         throw e;
       }
     });
-  };
 
   /**
    * One record change: the request, then 1 s later the guard, the callBack(s) and the records
-   * again. `draft` is what the patient typed: kept under its key on a failure, dropped on success.
+   * again. `plan` is read under the guard the tap took, so a dropped tap reads nothing; it
+   * answers null when there is nothing to change. `draft` is what the patient typed: kept under
+   * its key on a failure, dropped on success.
    */
   const change = (
-    send: () => Promise<{ ok: boolean; msg: string; code?: number }>,
-    { loading, callBackAtOnce, draft }: { loading: boolean; callBackAtOnce: boolean; draft?: { key: string; typed: Draft } },
+    plan: () => RecordChange | null,
+    { loading, callBackAtOnce }: { loading: boolean; callBackAtOnce: boolean },
     onDone?: () => void,
   ) => {
     PreventDoubleClick.execute(async () => {
       const release = PreventDoubleClick.shared.heldRelease();
+      const planned = plan();
+      if (!planned) {
+        release();
+        return;
+      }
+      const { send, draft } = planned;
       try {
         if (loading) Notice.showLoading('加载中');
         const reply = await send();
@@ -347,30 +363,36 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   };
 
   /** A new value of the selected indicator at a time "yyyy-MM-dd HH:mm:ss". */
-  const addRecord = (time: string, value: string) => {
-    const metric = current.current;
-    if (!metric) return;
-    const checkTime = qxTimeStrToTimestamp(time, TimeFormatType.YYMMDDMMHHSS);
-    change(() => recordMetricEntry(checkTime, { examinationTestProjectId: metric.examinationTestProjectId, specimen: metric.specimen, value, unit: metric.unit }), {
-      loading: true,
-      callBackAtOnce: true,
-      draft: { key: addKey(metric), typed: { time, value } },
-    });
-  };
+  const addRecord = (time: string, value: string) =>
+    change(
+      () => {
+        const metric = current.current;
+        if (!metric) return null;
+        const checkTime = qxTimeStrToTimestamp(time, TimeFormatType.YYMMDDMMHHSS);
+        return {
+          send: () => recordMetricEntry(checkTime, { examinationTestProjectId: metric.examinationTestProjectId, specimen: metric.specimen, value, unit: metric.unit }),
+          draft: { key: addKey(metric), typed: { time, value } },
+        };
+      },
+      { loading: true, callBackAtOnce: true },
+    );
 
   /** A changed value of a record, sent for the indicator the record was listed under (time to the minute). */
-  const editRecord = (owner: SelectedMetric, record: MetricDataRecord, time: string, value: string, onDone: () => void) => {
-    const checkTime = qxTimeStrToTimestamp(time.slice(0, 16), TimeFormatType.YYMMDDMMHH);
+  const editRecord = (owner: SelectedMetric, record: MetricDataRecord, time: string, value: string, onDone: () => void) =>
     change(
-      () => recordMetricEntry(checkTime, { id: record.id, examinationTestProjectId: owner.examinationTestProjectId, specimen: owner.specimen, value, unit: owner.unit }),
-      { loading: true, callBackAtOnce: false, draft: { key: editKey(record), typed: { time, value } } },
+      () => {
+        const checkTime = qxTimeStrToTimestamp(time.slice(0, 16), TimeFormatType.YYMMDDMMHH);
+        return {
+          send: () => recordMetricEntry(checkTime, { id: record.id, examinationTestProjectId: owner.examinationTestProjectId, specimen: owner.specimen, value, unit: owner.unit }),
+          draft: { key: editKey(record), typed: { time, value } },
+        };
+      },
+      { loading: true, callBackAtOnce: false },
       onDone,
     );
-  };
 
-  const deleteRecord = (record: MetricDataRecord, onDone: () => void) => {
-    change(() => deleteMetricData(record.id), { loading: false, callBackAtOnce: false }, onDone);
-  };
+  const deleteRecord = (record: MetricDataRecord, onDone: () => void) =>
+    change(() => ({ send: () => deleteMetricData(record.id) }), { loading: false, callBackAtOnce: false }, onDone);
 
   return {
     firstLoad,
