@@ -99,6 +99,27 @@ test('a first list still on its way shows neither rows nor "暂无数据"; the r
   await expect(list.getByText('暂无数据')).toHaveCount(0);
 });
 
+test('switching back to the messages tab reloads the list without "暂无数据" between the rows', async ({ page, request }) => {
+  await openMessages(page, request);
+  await expect(row(page, '王医生')).toBeVisible();
+  // Seen even if it stood for a moment only.
+  await page.evaluate(() => {
+    const w = window as unknown as { emptySeen: boolean };
+    w.emptySeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="chat-list-page"] [data-testid="api-request-no-data"]')) w.emptySeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  for (let i = 0; i < 2; i++) {
+    const loads = await hook<number>(page, 'chatListLoads');
+    await tab(page, '首页').click();
+    await tab(page, '消息').click();
+    await expect.poll(() => hook<number>(page, 'chatListLoads')).toBeGreaterThan(loads);
+    await expect(row(page, '王医生')).toBeVisible();
+  }
+  expect(await page.evaluate(() => (window as unknown as { emptySeen: boolean }).emptySeen)).toBe(false);
+});
+
 test('a failed first list with nothing stored is told and shows the empty list', async ({ page, request }) => {
   await resetServer(request);
   await next(request, { path: LIST, code: 500, msg: '服务繁忙', times: 10 });

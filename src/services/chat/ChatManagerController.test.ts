@@ -166,6 +166,21 @@ describe('loading against the stand-in', () => {
     broken.mockRestore();
   });
 
+  it('a reload of rows waits again until it ends; a reload of an empty list keeps it known', async () => {
+    await server.control('next', { path: '/app/message/getUpdateChat', data: [] });
+    await manager().getState().initClient();
+    expect(manager().getState()).toMatchObject({ answered: true, conversations: [] });
+    const again = manager().getState().initClient();
+    expect(manager().getState().answered).toBe(true);
+    await again;
+
+    expect(manager().getState().conversations).not.toEqual([]);
+    const reload = manager().getState().initClient();
+    expect(manager().getState().answered).toBe(false);
+    await reload;
+    expect(manager().getState().answered).toBe(true);
+  });
+
   it('recallMessage fires the recall text with the id right after it', async () => {
     const seen: string[] = [];
     const off = EventBusUtils.on(String, (e) => seen.push(e));

@@ -144,8 +144,8 @@ export interface ChatManagerState {
   /** The rows of the messages tab and of the consultation list; a new array on every change. */
   conversations: Conversation[];
   /**
-   * A load has ended (answered, failed or given up): until then an empty list is not known to be
-   * empty, so the messages tab shows nothing rather than "暂无数据".
+   * A load has ended (answered, failed or given up) since the list last had rows: until then an
+   * empty list is not known to be empty, so the messages tab shows nothing rather than "暂无数据".
    */
   answered: boolean;
   /** Heads of the last head request (logos prefixed). */
@@ -196,8 +196,11 @@ export const ChatManagerController = defineController<ChatManagerState>('ChatMan
 
     /** One load of the list: the stored list first, then the server's list and its heads. */
     const load = async (current: () => boolean) => {
+      // Rows emptied for the reload are not known to be gone: the tab waits for this load, as at
+      // the start, instead of showing "暂无数据" until the stored list is back. An empty list stays.
+      const hadRows = list.length > 0;
       list = [];
-      set({ conversations: [], heads: [] });
+      set({ conversations: [], heads: [], ...(hadRows ? { answered: false } : {}) });
       get().showMessageUnreadRead();
 
       const stored = await QXHive.getChatListData();
