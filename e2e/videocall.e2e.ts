@@ -76,6 +76,22 @@ test('a call rings once; declining sends nothing and the next call rings again',
   await waitForRoute(page, '/tab');
 });
 
+test('a double tap on 拒绝 declines once: the fading alert takes the second tap, which opens nothing of the page below', async ({ page, request }) => {
+  await open(page, request);
+  await ringAndShow(page, request);
+  // Where each tap lands, seen before any handler of the page.
+  await page.evaluate(() => {
+    const seen = window as unknown as { taps: string[] };
+    seen.taps = [];
+    window.addEventListener('click', (e) => seen.taps.push((e.target as Element).closest('[data-testid="doctor-call-alert"]') ? 'alert' : 'below'), true);
+  });
+  const at = (await alert(page).getByRole('button', { name: '拒绝' }).boundingBox())!;
+  await page.mouse.dblclick(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(alert(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual(['alert', 'alert']);
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+});
+
 test('a refused camera shows its settings dialog and the alert stays; an ended room closes it', async ({ page, request }) => {
   await open(page, request);
   await ringAndShow(page, request);

@@ -104,8 +104,9 @@ describe('the alert', () => {
     expect(screen.getByText('邀请你进行视频问诊')).toBeTruthy();
     expect(screen.getByRole('img', { name: '医生头像' }).getAttribute('src')).toBe('assets/images/commen/doctorDefault.png');
     fireEvent.click(screen.getByRole('button', { name: '拒绝' }));
-    expect(screen.queryByTestId('doctor-call-alert')).toBeNull();
     expect(Globals.isDoctorCallAlterShown).toBe(false);
+    // It fades out before it goes, so the second tap of a double tap lands on it.
+    await waitFor(() => expect(screen.queryByTestId('doctor-call-alert')).toBeNull());
     expect(await server.requestsTo(ROOM)).toEqual([]);
   });
 

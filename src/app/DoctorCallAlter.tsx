@@ -4,6 +4,8 @@ import { mountOverlay } from '../core/mountOverlay';
 import { Notice } from '../core/notice';
 import { reportFailure } from '../core/reply';
 import { Utils } from '../core/Utils';
+import { TAP_SETTLE_MS } from '../core/useTapSettle';
+import { useValueNotifier, ValueNotifier } from '../core/ValueNotifier';
 import { log } from '../platform/log';
 import { permissions } from '../platform/permissions';
 import { AllLivekitCommenRequest } from '../services/livekit/livekitRequests';
@@ -110,9 +112,20 @@ function DoctorAvatar({ url }: { url: string }) {
   );
 }
 
-function DoctorCallAlterView({ controller, doctorAvatar, doctorName }: { controller: DoctorCallAlterController; doctorAvatar: string; doctorName: string }) {
+function DoctorCallAlterView({
+  controller,
+  doctorAvatar,
+  doctorName,
+  leaving,
+}: {
+  controller: DoctorCallAlterController;
+  doctorAvatar: string;
+  doctorName: string;
+  leaving: ValueNotifier<boolean>;
+}) {
+  const fading = useValueNotifier(leaving);
   return (
-    <div className={styles.alert} role="dialog" aria-label="视频来电" data-testid="doctor-call-alert">
+    <div className={fading ? `${styles.alert} ${styles.leaving}` : styles.alert} role="dialog" aria-label="视频来电" data-testid="doctor-call-alert">
       <div className={styles.doctor}>
         <DoctorAvatar url={avatarAddress(doctorAvatar)} />
         <div className={styles.name}>{`${doctorName}医生`}</div>
@@ -138,9 +151,15 @@ function DoctorCallAlterView({ controller, doctorAvatar, doctorName }: { control
  * showing, after which the room page clears it when it closes.
  */
 export function openDoctorCallAlter(bizId: string, doctorAvatar: string, doctorName: string): DoctorCallAlterController {
-  let closeView: () => void = () => undefined;
-  const controller = new DoctorCallAlterController(bizId, () => closeView());
-  closeView = mountOverlay(() => <DoctorCallAlterView controller={controller} doctorAvatar={doctorAvatar} doctorName={doctorName} />, {
+  let removeView: () => void = () => undefined;
+  const leaving = new ValueNotifier(false);
+  // The alert fades out before it goes, still taking taps (its buttons answer none once closed): the
+  // second tap of a double tap on 拒绝 would otherwise open whatever lies under it on the page below.
+  const controller = new DoctorCallAlterController(bizId, () => {
+    leaving.value = true;
+    window.setTimeout(() => removeView(), TAP_SETTLE_MS);
+  });
+  removeView = mountOverlay(() => <DoctorCallAlterView controller={controller} doctorAvatar={doctorAvatar} doctorName={doctorName} leaving={leaving} />, {
     onBack: () => {
       controller.decline();
       return true;
