@@ -219,6 +219,17 @@ test('a consultation whose id comes as a JSON number still opens its chat, and t
   await waitForRoute(page, '/ChatPage');
 });
 
+test('a double tap on the window\'s form switch switches it once', async ({ page, request }) => {
+  await open(page, request);
+  await ringAndShow(page, request);
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(callWindow(page).getByTestId('room-page')).toHaveAttribute('data-look', 'large');
+  await callWindow(page).getByRole('button', { name: '缩小窗口' }).dblclick();
+  await expect(callWindow(page).getByTestId('room-page')).toHaveAttribute('data-look', 'small');
+  await expect(callWindow(page)).toHaveAttribute('data-form', 'small');
+  await expect(callWindow(page).getByRole('button', { name: '放大窗口' })).toBeVisible();
+});
+
 /** A drag by the mouse from one point of the screen to another, in small steps as a finger moves. */
 async function drag(page: Page, x: number, y: number, toX: number, toY: number) {
   await page.mouse.move(x, y);

@@ -3,6 +3,7 @@ import { Cons } from '../core/Cons';
 import { setHeight, setWidth } from '../core/ScreenUtil';
 // The picture path alone: the rest of Utils (and what it imports) stays out of the start-up chunk.
 import { imagePath } from '../core/imagePath';
+import { useTapSettle } from '../core/useTapSettle';
 import type { FloatingWindowContent } from '../services/livekit/floatingWindow';
 import { useRoomPageState } from './RoomPageState';
 import styles from './FloatingWindowManager.module.css';
@@ -149,6 +150,9 @@ export function FloatingWindowLayer() {
   const { state, minimized } = useRoomPageState();
   const drag = useRef<{ id: number; x: number; y: number; moving: boolean } | null>(null);
   const dragged = useRef(false);
+  // For a moment after a switch the switch takes no tap: the form changes under the finger, and
+  // the second tap of a double tap would switch the window straight back.
+  const switchSettle = useTapSettle(false);
   if (!shown) return null;
 
   const size = FloatingWindowManager.windowSize();
@@ -207,6 +211,8 @@ export function FloatingWindowLayer() {
         aria-label={shown.small ? '放大窗口' : '缩小窗口'}
         onClick={(e) => {
           e.stopPropagation();
+          if (switchSettle.isSettling()) return;
+          switchSettle.begin();
           FloatingWindowManager.switchForm(() => state.toggleMinimized());
         }}
       >
