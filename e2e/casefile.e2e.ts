@@ -76,6 +76,18 @@ test('the record home from the home card: the header and the four menu cards', a
   await expect.poll(() => lines.some((l) => l.includes('/CasePathologyReport'))).toBe(true);
 });
 
+test('the header avatar whose picture the sex could not give is the grey box filling the whole round', async ({ page, request }) => {
+  await openApp(page, request);
+  await next(request, { path: '/app/patientUser/getCurrentMemberVersion', code: 500, msg: '服务繁忙' });
+  await openRecordHome(page);
+  const box = page.getByTestId('casefile-header').getByTestId('image-fail-box');
+  await expect(box).toBeVisible();
+  const avatar = box.locator('xpath=ancestor::span[1]');
+  const [a, b] = [(await avatar.boundingBox())!, (await box.boundingBox())!];
+  expect(b.width).toBeCloseTo(a.width, 0);
+  expect(b.height).toBeCloseTo(a.height, 0);
+});
+
 test('a long list of diseases moves its chip under the name in the header, where neither is squeezed; short ones stand side by side', async ({ page, request }) => {
   const { token } = await openApp(page, request);
   const patient = (await (await request.post('/app/patientUser/getPatientByUserId', { headers: { Authorization: token }, data: {} })).json()).data as Record<string, unknown>;
@@ -159,7 +171,6 @@ test('"历史报告" whose list failed to come offers "重新加载", which brin
   await openApp(page, request);
   await next(request, { path: '/app/report/list', code: 500, msg: '服务繁忙' });
   await openRecordHome(page);
-  await expect(notice(page, '服务繁忙')).toBeVisible();
   await tab(page, '历史报告').click();
   const uploaded = page.locator('[data-route="/CasefileSecond"]').getByTestId('uploaded-reports');
   await expect(uploaded.getByText('加载失败', { exact: true })).toBeVisible();

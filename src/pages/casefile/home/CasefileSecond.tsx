@@ -3,6 +3,7 @@ import { Cons } from '../../../core/Cons';
 import { Globals } from '../../../core/globals';
 import { NavigatorUtils } from '../../../core/navigator';
 import { Utils } from '../../../core/Utils';
+import { w } from '../../../core/ScreenUtil';
 import { QXAppBarWithLeftActionAndTabs } from '../../../widgets/AppAppearance';
 import { ApiRequestColumnNoDataPage, apiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
@@ -83,7 +84,8 @@ function PatientHeader({ s }: { s: CasefileSecondState }) {
           </div>
         </div>
         <span className={styles.avatar}>
-          {s.defaultHeadImage === '' ? <CachedNetworkImageQX url="" /> : <img src={s.defaultHeadImage} alt="" />}
+          {/* Until the sex gives the default picture, the grey box fills the whole round. */}
+          {s.defaultHeadImage === '' ? <CachedNetworkImageQX url="" width={w(120)} height={w(120)} /> : <img src={s.defaultHeadImage} alt="" />}
         </span>
       </div>
       {QXDivideItem(Cons.ScreenWidth())}
