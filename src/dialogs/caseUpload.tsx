@@ -112,13 +112,22 @@ export function caseFileSecondUploadImageWithCategory(
     if (title === '从手机相册选择') {
       void getImage(false, context, (picked) => {
         closeSheet();
-        void _uploadFileWithCategory(asList(picked), upload, onDone);
+        uploadUnderGuard(asList(picked), upload, onDone);
       }, MAX_PICTURES, []);
       return;
     }
     closeSheet();
-    void getImage(true, context, (picked) => void _uploadFileWithCategory(asList(picked), upload, onDone), MAX_PICTURES, []);
+    void getImage(true, context, (picked) => uploadUnderGuard(asList(picked), upload, onDone), MAX_PICTURES, []);
   });
+}
+
+/**
+ * An upload takes the tap guard as its pictures come (the pick is its tap): a second pick that
+ * answers while the first upload is on its way (a double tap on a source row opens two pickers
+ * on a phone) uploads nothing.
+ */
+function uploadUnderGuard(files: XFile[], upload: CategoryUpload, onDone: (batchId: string) => void): void {
+  void PreventDoubleClick.run(() => _uploadFileWithCategory(files, upload, onDone));
 }
 
 /** The upload of an upload by category, with the duplicate question; nothing for no files. */
@@ -132,7 +141,7 @@ export async function _uploadFileWithCategory(files: XFile[], upload: CategoryUp
     return;
   }
   if (reply.kind === 'held') {
-    askAboutHeldPictures(files, reply.msg, (rest) => void _uploadFileWithCategory(rest, upload, onDone));
+    askAboutHeldPictures(files, reply.msg, (rest) => uploadUnderGuard(rest, upload, onDone));
     return;
   }
   onDone(reply.batchId);

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { EvenCasefileSelectSecondAction, EventBusUtils } from '../../core/EventBusUtils';
 import { MyNavigatorObserver } from '../../core/navigator';
 import { xFileFromBlob } from '../../platform/XFile';
-import { _addTargetRecordAction, _uploadFileWithCategory, showCasefileSecondEachTargetShowWithDataMap, uploadImageSuccessThenPopPageAndAction } from './CasefileSecondUtil';
+import { _addTargetRecordAction, _uploadFileWithCategory, caseFileSecondUploadImageWithCategory, showCasefileSecondEachTargetShowWithDataMap, uploadImageSuccessThenPopPageAndAction } from './CasefileSecondUtil';
 import { reportType } from './casefileModels';
 import { setUpCasefileTests } from './casefileTestKit';
 import { useNodeFormData } from '../../test/nodeFormData';
 import { answerableButton } from '../../test/dialogs';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
+import { setPermissionsForTest } from '../../platform/permissions';
+import { setPicturesForTest } from '../../platform/pictures';
 
 const ctx = setUpCasefileTests();
 
@@ -108,4 +110,37 @@ it('the return after an upload does nothing when the record home is not in the s
   await Promise.resolve();
   expect(heard).not.toHaveBeenCalled();
   off();
+});
+
+afterEach(() => {
+  setPicturesForTest(null);
+  setPermissionsForTest(null);
+});
+
+it.each(['从手机相册选择', '拍照上传'])('a double tap on %s, each picker answering as a phone\'s may, uploads once: the first upload holds the tap guard', async (source) => {
+  // Every pick answers with its own picture, as two pickers a double tap opened on a phone would.
+  let picks = 0;
+  setPicturesForTest({
+    takePhoto: async () => picture(`cam${++picks}.jpg`),
+    pickImages: async () => [picture(`p${++picks}.jpg`)],
+    pickFile: async () => null,
+    fileSize: async () => 10,
+    compress: async () => null,
+    saveToGallery: async () => ({ isSuccess: true }),
+  });
+  setPermissionsForTest({ status: async () => 'granted', request: async () => 'granted' });
+  const UPLOAD = '/app/report/batchRecognize';
+  await ctx.server.control('next', { path: UPLOAD, delayMs: 60_000, times: 1 });
+  const onDone = vi.fn();
+  act(() => caseFileSecondUploadImageWithCategory(null, reportType.GENE, undefined, onDone));
+  const row = await screen.findByRole('button', { name: source });
+  fireEvent.click(row);
+  fireEvent.click(row);
+  await ctx.server.waitForRequests(UPLOAD, 1);
+  // The second pick has come while the first upload is on its way.
+  await waitFor(() => expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain('操作正在进行，忽略此次点击'));
+  await ctx.server.control('next/release', { path: UPLOAD });
+  await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+  expect(await ctx.server.requestsTo(UPLOAD)).toHaveLength(1);
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
 });

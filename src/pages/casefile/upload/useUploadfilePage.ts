@@ -123,7 +123,7 @@ export function useUploadfilePage() {
       Notice.dismiss();
       askAboutHeldPictures(files, reply.msg, (rest) => {
         setPicked(rest);
-        void uploadFiles(rest);
+        void PreventDoubleClick.run(() => uploadFiles(rest));
       });
       return;
     }
@@ -153,7 +153,7 @@ export function useUploadfilePage() {
     Notice.dismiss();
     if (check.kind === 'askAgain') {
       DialogUtils.qxSecondConfirmAlterWithTwoAction(check.msg, '取消', '确定', (choice) => {
-        if (choice === 1) void finalUploadPdf(pdf);
+        if (choice === 1) void PreventDoubleClick.run(() => finalUploadPdf(pdf));
       });
       return;
     }
@@ -162,7 +162,8 @@ export function useUploadfilePage() {
 
   const pickSource = (index: number) => {
     if (index === 2) {
-      void filePickerSelect((pdf) => void uploadPdf(pdf));
+      // The upload takes the tap guard as the file comes (the pick is its tap).
+      void filePickerSelect((pdf) => void PreventDoubleClick.run(() => uploadPdf(pdf)));
       return;
     }
     void getImage(
