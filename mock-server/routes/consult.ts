@@ -2,7 +2,9 @@
 // the patient fills in before a consultation (kept per consultation, read back in view mode).
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, registerState } from '../lib';
+import { dateTimeText } from '../clock';
 import { DEMO_USER_ID } from '../data/users';
+import { diseases } from '../data/casefile';
 import { ORDER_CODES, VIDEO_ORDER_CONSULT_ID, VIDEO_PRE_ORDER_CONSULT_ID, orders, prescriptions } from '../data/order';
 import { RATED_CONSULT_ID, consultRecordOf, consultRecords } from '../data/consult';
 
@@ -146,10 +148,11 @@ const consult: RouteModule = (app) => {
     if (!isText(b.onsetTime) || !/^\d+$/.test(b.onsetTime)) return fail(400, '参数错误: onsetTime');
     if (!isText(b.medicalHistoryDesc)) return fail(400, '病史描述不能为空');
     if (b.diseaseImg !== undefined && (!Array.isArray(b.diseaseImg) || !b.diseaseImg.every((x) => typeof x === 'string'))) return fail(400, '参数错误: diseaseImg');
+    // Read back as the hospital's server gives it: the disease's catalogue name and the onset day.
     state.value.histories.set(consultId, {
       diseaseId,
-      diseaseName: '',
-      onsetTime: b.onsetTime,
+      diseaseName: diseases.value.find((d) => d.id === diseaseId)?.systemName ?? '',
+      onsetTime: dateTimeText(Number(b.onsetTime)).slice(0, 10),
       medicalHistoryDesc: b.medicalHistoryDesc,
       diseaseImg: (b.diseaseImg as string[] | undefined) ?? [],
     });
