@@ -217,6 +217,35 @@ test('the programme page, the special medical foods and the meal and nutrient lo
   expect((await bodies(request, '/app/execNutritionalFood/queryFoodLog')).at(-1)).toEqual({ nutritionalId: '186000000000000401', foodNutrient: 'NUTRIENT_TYPE_PROTEIN' });
 });
 
+test('a special food\'s nutrient with a long name takes a row as high as its lines, inside the table, its amount whole', async ({ page, request }) => {
+  const { token } = await openAppAt(page, request, NOW);
+  await openNutrition(page);
+  await nutritionTab(page).getByRole('button', { name: '查看方案' }).first().click();
+  await waitForRoute(page, '/NutritionProgramPage');
+  const CONFIG = '/app/config/getCommonConfigListByKey';
+  const config = (await (await request.post(CONFIG, { headers: { Authorization: token }, data: { keys: ['nutrition_nutrient'] } })).json()).data as { configValue: { name: string }[] }[];
+  const LONG = '碳水化合物（含膳食纤维与可消化的糖类总量）';
+  config[0].configValue = config[0].configValue.map((r) => (r.name === '碳水化合物' ? { ...r, name: LONG } : r));
+  await next(request, { path: CONFIG, data: config });
+  await page.getByTestId('nutrition-program-page').getByTestId('diet-grid').getByTestId('nutrition-icon').filter({ hasText: '特医食品' }).click();
+  await waitForRoute(page, '/NutritionProgramDetailPage');
+  const table = page.getByTestId('special-food-page').getByTestId('special-food-card').first().getByTestId('nutrient-table');
+  const row = table.locator('> div').filter({ hasText: LONG });
+  await expect(row).toHaveText(`${LONG}0g`);
+  const [name, amount] = await row.locator('span').evaluateAll((spans) => spans.map((s) => s.getBoundingClientRect()).map(({ top, bottom, left, right }) => ({ top, bottom, left, right })));
+  const box = (await row.boundingBox())!;
+  const tableBox = (await table.boundingBox())!;
+  // The name wraps and its row grows with it: neither is cut by the row's or the table's end.
+  const line = amount.bottom - amount.top;
+  expect(name.bottom - name.top).toBeGreaterThan(1.5 * line);
+  expect(name.top).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(name.bottom).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(tableBox.y + tableBox.height + 0.5);
+  // The amount keeps to one line beside the name.
+  expect(amount.left).toBeGreaterThanOrEqual(name.right);
+  expect(line).toBeLessThan(0.75 * (name.bottom - name.top));
+});
+
 test('the programme page after a failed load offers "重新加载"', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await openNutrition(page);

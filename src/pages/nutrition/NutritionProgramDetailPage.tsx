@@ -52,7 +52,7 @@ function FoodCard({ food, rows, period }: { food: SpecialFood & { dosageUnitHive
         {nutrientTable(rows, food.nutrient).map((r) => (
           <div key={r.name} className={styles.tableRow}>
             <span className={styles.nutrientName}>{r.name}</span>
-            <span>{r.amount}</span>
+            <span className={styles.nutrientAmount}>{r.amount}</span>
           </div>
         ))}
       </div>
