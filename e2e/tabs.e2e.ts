@@ -156,6 +156,31 @@ test('a double tap on the logout question\'s "确定" signs out once: the second
   await expect(page.getByTestId('login-page').getByRole('heading', { name: '欢迎登录' })).toBeVisible();
 });
 
+test('a tap that lands while a logout without a question runs (as a 401 starts one) reaches nothing of the patient gone', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await tab(page, '我的').click();
+  const row = page.getByTestId('mine-page').getByRole('button', { name: '我的订单' });
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  await page.waitForFunction(() => typeof window.__qxTest?.logout === 'function');
+  const opened = (await hook<unknown[]>(page, 'routeRequests')).length;
+
+  // No dialog lies over the tab to take the tap: the logout starts and, before it has cleared
+  // the device, a finger lands on a row of the tab, whose pages stay up meanwhile.
+  await page.evaluate(
+    ([x, y]) => {
+      const done = (window.__qxTest!.logout as () => Promise<void>)();
+      document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+      return done;
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  await waitForRoute(page, '/login');
+  expect(await hook(page, 'routeNames')).toEqual(['/login']);
+  expect((await hook<unknown[]>(page, 'routeRequests')).slice(opened)).toEqual([]);
+  await expect(page.getByTestId('login-page').getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+});
+
 test('a 401 after the home tab started logs out once, to "/login" alone, with the device cleared', async ({ page, request }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
