@@ -65,6 +65,19 @@ test('the follow-up home: tracking plans, the current check-up, and executing an
   expect(sent.map((r) => r.body)).toEqual([{ id: '1801100000000000001', followupId: '1801000000000000001', execTime: shownTime }]);
 });
 
+test('the current check-up whose start the server left out shows its chips without an empty due chip', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  const current = (await (await request.post('/app/followup/query', { headers: { Authorization: token }, data: { dataClassFlag: '0' } })).json()).data as { list: Record<string, unknown>[] };
+  delete current.list[0].startTime;
+  await next(request, { path: '/app/followup/query', data: current });
+  await openFollowHome(page);
+  await openExamination(page);
+  const home = routeLayer(page, '/FollowUpManagePage');
+  await expect(home.getByText('第2次随访')).toBeVisible();
+  await expect(home.getByTestId('follow-due')).toHaveCount(0);
+  await expect(itemRow(page, '血常规')).toContainText('待执行');
+});
+
 test('a tracking plan\'s long question wraps beside its answer inside the card', async ({ page, request }) => {
   const { token } = await openApp(page, request);
   const question = '近期是否出现发热、咳嗽、咳痰、胸闷气短或活动后呼吸困难加重等不适症状';

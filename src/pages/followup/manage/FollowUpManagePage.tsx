@@ -106,9 +106,12 @@ function CurrentCard({ current, categoryLabel, onHistory, onItemTap }: { current
             <div className={styles.chips}>
               {categoryLabel !== '' && <span className={styles.chip}>{categoryLabel}</span>}
               <span className={styles.chip}>{`第${current.number}次随访`}</span>
-              <span className={isOverdueText(due) ? `${styles.chip} ${styles.overdue}` : styles.chip} data-testid="follow-due">
-                {due}
-              </span>
+              {/* A follow-up without its start has no due text, and leaves no empty chip. */}
+              {due !== '' && (
+                <span className={isOverdueText(due) ? `${styles.chip} ${styles.overdue}` : styles.chip} data-testid="follow-due">
+                  {due}
+                </span>
+              )}
             </div>
             {QXDivideItem(Cons.ScreenWidth() - w(96))}
             {current.items.map((item) => (
