@@ -329,6 +329,23 @@ for (const [outcome, answer, told] of [
   });
 }
 
+test('a double tap on the agreement page\'s back closes that page alone: the reset page below keeps what was typed', async ({ page, request }) => {
+  await openLogin(page, request);
+  await loginPage(page).getByRole('tab', { name: '账户登录' }).click();
+  await loginPage(page).getByRole('button', { name: '忘记密码' }).click();
+  await waitForRoute(page, '/ForgetPwdPage');
+  const reset = resetPage(page);
+  await reset.getByPlaceholder('请输入手机号').fill(PHONE);
+  await reset.getByRole('link', { name: '《用户协议》' }).click();
+  await waitForRoute(page, '/AppWebPage');
+  // The reset page's own back button lies under the web page's.
+  const at = (await page.locator('[data-route="/AppWebPage"]').getByRole('button', { name: '返回' }).boundingBox())!;
+  await page.mouse.dblclick(at.x + at.width / 2, at.y + at.height / 2);
+  await waitForRoute(page, '/ForgetPwdPage');
+  expect(await hook(page, 'routeNames')).toEqual(['/login', '/ForgetPwdPage']);
+  await expect(reset.getByPlaceholder('请输入手机号')).toHaveValue(PHONE);
+});
+
 test('back does nothing on the login page; on the reset page it returns to the login page', async ({ page, request }) => {
   await openLogin(page, request);
   await hook(page, 'pressBack');

@@ -71,6 +71,9 @@ export function AppNavigator({ table, initialRoute, wrapPage, state: given, useB
 
   const live = routes.filter((r) => r.status !== 'exiting');
   const topKey = live[live.length - 1]?.key;
+  // While a page slides out nothing takes a tap: the second tap of a double tap on its back button
+  // would reach the page below, whose own back button lies at the same place, and close it too.
+  const sliding = routes.some((r) => r.status === 'exiting' && r.exitAnimated);
 
   return (
     <div className={styles.stack}>
@@ -84,6 +87,7 @@ export function AppNavigator({ table, initialRoute, wrapPage, state: given, useB
           wrapPage={wrapPage}
         />
       ))}
+      {sliding && <div className={styles.slidingShield} style={{ zIndex: routes.length + 1 }} data-testid="page-sliding-out" />}
     </div>
   );
 }
