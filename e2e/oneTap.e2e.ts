@@ -420,6 +420,16 @@ const ROWS: Row[] = [
     slow: '/app/metric/record',
   },
   {
+    name: 'indicator detail: 删除 a record, 确认删除',
+    reach: async ({ page }) => {
+      const detail = await indicatorDetail(page);
+      await swipeLeft(page, detail.getByTestId('metric-record').first());
+      await detail.getByRole('button', { name: '删除' }).first().click();
+      return page.getByRole('dialog').filter({ hasText: '是否确认删除?' }).getByRole('button', { name: '确认删除' });
+    },
+    slow: '/app/metric/data/delete',
+  },
+  {
     name: 'indicator detail: the star of a followed indicator',
     reach: async ({ page }) => (await indicatorDetail(page)).getByRole('button', { name: '取消关注', exact: true }),
     slow: '/app/metric/unfollowMetric',
