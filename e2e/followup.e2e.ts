@@ -78,11 +78,13 @@ test('the current check-up whose start the server left out shows its chips witho
   await expect(itemRow(page, '血常规')).toContainText('待执行');
 });
 
-test('a tracking plan\'s long question wraps beside its answer inside the card', async ({ page, request }) => {
+test('a tracking plan\'s long question wraps beside its answer inside the card, both ending before a long state tag', async ({ page, request }) => {
   const { token } = await openApp(page, request);
   const question = '近期是否出现发热、咳嗽、咳痰、胸闷气短或活动后呼吸困难加重等不适症状';
-  const tracks = (await (await request.post('/app/followup/track/allList', { headers: { Authorization: token }, data: {} })).json()).data as { items: { itemName: string }[] }[];
+  const tracks = (await (await request.post('/app/followup/track/allList', { headers: { Authorization: token }, data: {} })).json()).data as { items: { itemName: string; itemContent: string }[]; followupStateDesc: string }[];
   tracks[0].items[0].itemName = question;
+  tracks[0].items[0].itemContent = '偶有低热，夜间咳嗽较多，活动后气短';
+  tracks[0].followupStateDesc = '随访进行中';
   (tracks[0] as { patientRemark?: string }).patientRemark = '最近睡眠不太好，夜里常醒两三次，白天乏力，想请医生看看是否需要调整用药';
   await next(request, { path: '/app/followup/track/allList', data: tracks });
   await openFollowHome(page);
@@ -95,6 +97,10 @@ test('a tracking plan\'s long question wraps beside its answer inside the card',
   expect(label.x + label.width).toBeLessThanOrEqual(box.x + box.width);
   expect(answer.x).toBeGreaterThanOrEqual(label.x + label.width);
   expect(answer.x + answer.width).toBeLessThanOrEqual(box.x + box.width);
+  // The state tag in the corner covers neither.
+  const tag = (await routeLayer(page, '/FollowUpManagePage').getByTestId('follow-track-row').first().getByTestId('follow-track-state').boundingBox())!;
+  expect(answer.x + answer.width).toBeLessThanOrEqual(tag.x);
+  expect(label.x + label.width).toBeLessThanOrEqual(tag.x);
   // A short label beside a long remark keeps its one line.
   const remark = routeLayer(page, '/FollowUpManagePage').getByTestId('follow-track-row').first().getByText('备注文字:');
   const lines = await remark.evaluate((el) => {
