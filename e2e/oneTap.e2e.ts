@@ -430,6 +430,23 @@ const ROWS: Row[] = [
     slow: '/app/metric/data/delete',
   },
   {
+    name: 'older recording page from 指标管理: a value, the check time, 确认',
+    reach: async ({ page }) => {
+      const manage = await open(page, '/TargetManagePage', {});
+      await manage.getByRole('button', { name: '开始记录' }).click();
+      await waitForRoute(page, '/RecordTargetPage');
+      const form = layer(page, '/RecordTargetPage');
+      await form.getByRole('textbox', { name: '体温' }).first().fill('36.5');
+      await form.getByRole('button', { name: /请选择时间/ }).first().click();
+      const wheel = page.getByTestId('qx-date-time-wheel');
+      await wheel.getByRole('button', { name: '确定' }).click();
+      await expect(wheel).toBeHidden();
+      await settled(page);
+      return form.getByRole('button', { name: '确认' }).first();
+    },
+    slow: '/app/metric/record',
+  },
+  {
     name: 'indicator detail: the star of a followed indicator',
     reach: async ({ page }) => (await indicatorDetail(page)).getByRole('button', { name: '取消关注', exact: true }),
     slow: '/app/metric/unfollowMetric',
