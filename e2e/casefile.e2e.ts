@@ -171,6 +171,7 @@ test('"历史报告" whose list failed to come offers "重新加载", which brin
   await openApp(page, request);
   await next(request, { path: '/app/report/list', code: 500, msg: '服务繁忙' });
   await openRecordHome(page);
+  await expect(notice(page, '服务繁忙')).toBeVisible();
   await tab(page, '历史报告').click();
   const uploaded = page.locator('[data-route="/CasefileSecond"]').getByTestId('uploaded-reports');
   await expect(uploaded.getByText('加载失败', { exact: true })).toBeVisible();

@@ -143,4 +143,6 @@ it.each(['从手机相册选择', '拍照上传'])('a double tap on %s, each pic
   await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
   expect(await ctx.server.requestsTo(UPLOAD)).toHaveLength(1);
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
+  // The sheet's own end, before the page is cleared: a root unmounted after that finds its nodes gone.
+  await waitFor(() => expect(screen.queryByTestId('title-list-sheet')).toBeNull());
 });
