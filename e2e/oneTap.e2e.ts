@@ -858,6 +858,26 @@ const ROWS: Row[] = [
     slow: '/app/symptom/add',
   },
   {
+    name: 'adverse-reaction record of a symptom: a grade, 保存',
+    reach: async ({ page }) => {
+      await (await planDetail(page, '卡培他滨片')).getByRole('button', { name: /添加不良反应/ }).click();
+      await waitForRoute(page, '/MedicineAdversePage');
+      const adding = layer(page, '/MedicineAdversePage');
+      await adding.getByRole('textbox', { name: '输入不良反应名称' }).fill('恶心');
+      await adding.getByTestId('adverse-catalogue-item').filter({ hasText: /^恶心$/ }).click();
+      await waitForRoute(page, '/SymptomRecordPage');
+      const form = layer(page, '/SymptomRecordPage');
+      await expect(form.getByText('不良反应记录')).toBeVisible();
+      const slider = form.getByRole('slider');
+      await slider.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(slider).toHaveAttribute('aria-valuenow', '1');
+      await settled(page);
+      return form.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/adverseReaction/add',
+  },
+  {
     name: 'drug leaflet: 收藏药品',
     reach: async ({ page }) => {
       const detail = await planDetail(page, '卡培他滨片');
