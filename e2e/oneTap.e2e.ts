@@ -911,6 +911,20 @@ const ROWS: Row[] = [
     slow: '/app/user/notice/setting/update',
   },
   {
+    name: 'reminder sound: a sound, 保存',
+    reach: async ({ page }) => {
+      const settings = await open(page, '/PushSettingPage');
+      await expect(settings.getByTestId('reminder-sound')).toBeVisible();
+      await settled(page);
+      await settings.getByRole('button', { name: /提醒声音/ }).click();
+      await waitForRoute(page, '/MedicineVideoSelect');
+      const sounds = layer(page, '/MedicineVideoSelect');
+      await sounds.getByTestId('sound-row').nth(2).click();
+      return sounds.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/user/notice/setting/update',
+  },
+  {
     name: 'complaint: 提交',
     reach: async ({ page }) => {
       const form = await open(page, '/ComplainSuggestPage');
