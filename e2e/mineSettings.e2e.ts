@@ -14,9 +14,10 @@ const mine = (page: Page) => page.getByTestId('mine-page');
 const bodies = async (request: APIRequestContext, path: string) => (await requestsTo(request, path)).map((r) => r.body);
 
 async function openMine(page: Page, request: APIRequestContext) {
-  await openAppAt(page, request, NOW);
+  const login = await openAppAt(page, request, NOW);
   await page.getByRole('tab', { name: /我的$/ }).click();
   await expect(mine(page).getByTestId('mine-header')).toBeVisible();
+  return login;
 }
 
 async function openPushSettings(page: Page) {
@@ -118,6 +119,34 @@ test('my favourites: articles, experts and drugs, each opening its page', async 
   await expect(drugs).toHaveCount(2);
   await drugs.filter({ hasText: '甲磺酸阿帕替尼片' }).click();
   await waitForRoute(page, '/MedicineUseManual');
+});
+
+test('a favourite expert with a long name: the name takes the ellipsis, the title tag after it stays whole inside the row', async ({ page, request }) => {
+  const { token } = await openMine(page, request);
+  const EXPERTS = '/app/collection/getPatientCollectionDoctor';
+  const reply = (await (await request.post(EXPERTS, { headers: { Authorization: token }, data: { pageNo: 1, pageSize: 10, type: 'DOCTOR' } })).json()).data as { list: { name: string }[] };
+  const LONG = '李医生（胸部肿瘤多学科会诊中心首席专家）';
+  reply.list = reply.list.map((r) => (r.name === '李医生' ? { ...r, name: LONG } : r));
+  await next(request, { path: EXPERTS, data: reply });
+  await page.clock.resume();
+  await mine(page).getByRole('button', { name: /^我的收藏/ }).click();
+  await waitForRoute(page, '/MyCollectPage');
+  const collect = page.getByTestId('my-collect-page');
+  await collect.getByRole('tab', { name: '专家' }).click();
+  const row = collect.getByTestId('collect-expert').filter({ hasText: LONG });
+  const tag = row.getByText('主任医师', { exact: true });
+  await expect(tag).toBeVisible();
+  // Measured once the tab has slid into place.
+  await expect.poll(async () => Math.round((await collect.getByRole('tabpanel').boundingBox())!.x)).toBe(0);
+  const rowBox = (await row.boundingBox())!;
+  const tagBox = (await tag.boundingBox())!;
+  expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(tagBox.x + tagBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+  // The tag's label is whole; the name is cut with an ellipsis before it.
+  expect(await tag.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const name = row.getByText(LONG, { exact: true });
+  expect(await name.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).textOverflow])).toEqual([true, 'ellipsis']);
+  expect((await name.boundingBox())!.x + (await name.boundingBox())!.width).toBeLessThanOrEqual(tagBox.x);
 });
 
 test('the drug insert: cleaned HTML, the favourite mark toggled, and a drug without insert', async ({ page, request }) => {
