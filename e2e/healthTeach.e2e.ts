@@ -192,7 +192,6 @@ test('the library: a disease pick, a search and back without a request, no match
   await failedPullUpThenAgain(page, request, {
     path: QUERY,
     msg: '患教加载失败',
-    delayMs: 1500,
     list,
     firstRow: libraryRows(page).first(),
     whileShown: () => expect(libraryRows(page)).toHaveCount(10),
@@ -317,7 +316,6 @@ test('my pushed articles: rows without the veil, a failed pull-up asked again, a
   await failedPullUpThenAgain(page, request, {
     path: LIST,
     msg: '患教加载失败',
-    delayMs: 1500,
     list: myList(page),
     firstRow: myRows(page).first(),
     whileShown: () => expect(myRows(page)).toHaveCount(10),

@@ -283,17 +283,19 @@ export async function pullUpList(page: Page, request: APIRequestContext, path: s
 
 /**
  * A next page that fails once, as the patient meets it: the stand-in fails the next call of `path`
- * with `msg` (answered `delayMs` late, so that no second turn of the wheel asks again while it is
- * on its way), a pull-up shows that notice, `whileShown` checks what stands meanwhile, and once
+ * with `msg`, a pull-up shows that notice, `whileShown` checks what stands meanwhile, and once
  * the notice has gone the patient pulls up again. The caller checks what that second pull-up got.
+ * The failure is held until the pull-up's call has come: on a busy machine the pull-up's gestures
+ * can outlast any fixed delay, and one made after the failure came back would ask again.
  */
 export async function failedPullUpThenAgain(
   page: Page,
   request: APIRequestContext,
-  { path, msg, delayMs, list, firstRow, whileShown }: { path: string; msg: string; delayMs?: number; list: Locator; firstRow: Locator; whileShown?: () => Promise<void> },
+  { path, msg, list, firstRow, whileShown }: { path: string; msg: string; list: Locator; firstRow: Locator; whileShown?: () => Promise<void> },
 ): Promise<void> {
-  await next(request, { path, code: 500, msg, ...(delayMs === undefined ? {} : { delayMs }) });
+  await next(request, { path, code: 500, msg, delayMs: 60_000 });
   await pullUpList(page, request, path, list, firstRow);
+  await request.post('/__test/next/release', { data: { path } });
   await expect(notice(page, msg)).toBeVisible();
   await whileShown?.();
   await expect(notice(page, msg)).toHaveCount(0);

@@ -63,7 +63,6 @@ test('the orders of every kind, a care advice that ignores taps, a drug that ope
   await failedPullUpThenAgain(page, request, {
     path: LIST,
     msg: '医嘱加载失败',
-    delayMs: 1500,
     list: listPage(page),
     firstRow: rows(page).first(),
     whileShown: () => expect(rows(page)).toHaveCount(10),

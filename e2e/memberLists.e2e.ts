@@ -44,7 +44,6 @@ test('the warnings: the fixed window, the order, a failed pull-up asked again, t
   await failedPullUpThenAgain(page, request, {
     path: LIST,
     msg: '预警加载失败',
-    delayMs: 1500,
     list: warnings(page),
     firstRow: rows(page).first(),
     whileShown: () => expect(rows(page)).toHaveCount(10),

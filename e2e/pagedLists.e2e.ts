@@ -237,7 +237,6 @@ for (const l of LISTS) {
     await failedPullUpThenAgain(page, request, {
       path: l.path,
       msg: '服务繁忙',
-      delayMs: 1500,
       list,
       firstRow: rows.first(),
       whileShown: async () => {

@@ -81,7 +81,6 @@ test('the cards, their links, the order, a failed pull-up asked again and the ca
   await failedPullUpThenAgain(page, request, {
     path: LIST,
     msg: '处方加载失败',
-    delayMs: 1500,
     list: listPage(page),
     firstRow: cards(page).first(),
     whileShown: () => expect(cards(page)).toHaveCount(10),
