@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { PageSwiper } from './PageSwiper';
 import type { TabController } from './TabController';
@@ -12,16 +12,20 @@ export function QXTabPages({ controller, pages, pageColor }: { controller: TabCo
   // since the view above does not redraw when only the controller moves.
   const [selected, setSelected] = useState(controller.index);
 
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        setSelected(controller.index);
-        if (controller.index === shown.current) return;
-        shown.current = controller.index;
-        swiper.current?.swipeTo(controller.index);
-      }),
-    [controller],
-  );
+  // Followed from the moment the pages are drawn, before the browser can deliver a tap: a tab
+  // tapped before a later subscription moved the tab row and left the pages on the old one. A
+  // move made while the pages were being drawn is caught up at once.
+  useLayoutEffect(() => {
+    const follow = () => {
+      setSelected(controller.index);
+      if (controller.index === shown.current) return;
+      shown.current = controller.index;
+      swiper.current?.swipeTo(controller.index);
+    };
+    const remove = controller.addListener(follow);
+    follow();
+    return remove;
+  }, [controller]);
 
   return (
     <div className={styles.body} style={{ background: pageColor }}>
