@@ -122,10 +122,17 @@ test('SMS code: captcha page, countdown, agreement, then the tab shell with a de
   await expect(notice(page, '请同意协议')).toBeVisible();
   expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([]);
   await tickAgreement(login);
+  const asked = (await hook<unknown[]>(page, 'noticesAsked')).length;
   await login.getByRole('button', { name: '登录' }).click();
-  await expect(notice(page, '登录成功')).toBeVisible();
   await waitForRoute(page, '/tab');
   expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+  // The tab shell's start puts up its "获取中" at once (one notice at a time), on a busy phone
+  // before "登录成功" has been drawn: the notices the app asked for tell what came in which order.
+  expect((await hook<unknown[]>(page, 'noticesAsked')).slice(asked, asked + 3)).toEqual([
+    { kind: 'loading', text: '加载中' },
+    { kind: 'success', text: '登录成功' },
+    { kind: 'loading', text: '获取中' },
+  ]);
 
   expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([{ mobile: PHONE, code: '123456' }]);
   expect(await pref(page, 'deviceNumberUUid')).toMatch(V4);

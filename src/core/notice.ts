@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { TEST_HOOKS } from '../platform/env';
+import { registerTestHooks } from '../platform/testHooks';
 
 /**
  * The one app-wide notice layer: a loading notice (until dismissed), success and
@@ -93,7 +95,15 @@ function closeIfShowing(mine: number): void {
   passingGone(passingShown);
 }
 
+/**
+ * Every notice asked for, oldest first, for the browser tests (demo and test builds only): a
+ * notice that the next screen's own replaces at once may never be drawn at all.
+ */
+const noticesAsked: { kind: 'success' | 'fail' | 'loading' | 'toast'; text: string }[] = [];
+registerTestHooks({ noticesAsked: () => noticesAsked.map((n) => ({ ...n })) });
+
 function show(content: string, icon?: 'success' | 'fail' | 'loading', duration = NOTICE_MS, maskClickable = icon !== 'loading') {
+  if (TEST_HOOKS) noticesAsked.push({ kind: icon ?? 'toast', text: content });
   shownCount += 1;
   const id = shownCount;
   // A loading notice replaces a passing one at once: whatever waited for that one may go.
