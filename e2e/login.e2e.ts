@@ -47,15 +47,19 @@ async function tickAgreement(scope: Locator) {
   await expect(scope.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
 }
 
-/** Signs in by account and password, the agreement ticked, and waits for the tab shell. */
-async function signInWithPassword(page: Page) {
+/**
+ * Signs in by account and password, the agreement ticked, and waits for the tab shell; with
+ * `untilLoginGone` only until the login page has gone from under it.
+ */
+async function signInWithPassword(page: Page, { untilLoginGone = false } = {}) {
   const login = loginPage(page);
   await login.getByRole('tab', { name: '账户登录' }).click();
   await login.getByPlaceholder('请输入账号').fill(PHONE);
   await login.getByPlaceholder('请输入密码').fill('Demo@123456');
   await tickAgreement(login);
   await login.getByRole('button', { name: '登录' }).click();
-  await waitForRoute(page, '/tab');
+  if (untilLoginGone) await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  else await waitForRoute(page, '/tab');
 }
 
 test('SMS code: captcha page, countdown, agreement, then the tab shell with a device number', async ({ page, request }) => {
@@ -178,8 +182,11 @@ test('while the configuration is still loading for the code button, the button l
   const loginLoads = async () => (await bodiesTo(request, CONFIG)).filter(ofLogin).length;
   await resetServer(request);
   await seedPreferences(page, { PrivacyAgreementAlter: '1' });
-  // The page's own load and the code button's: both answered only when the test lets them go.
-  await next(request, { path: CONFIG, delayMs: 60_000, times: 2 });
+  // The page's own load names no captcha page, so the code button loads again; that load is
+  // answered only when the test lets it go. (Held from the page's start to its end, the page's
+  // own load would outlast the app's request time-out on a busy machine.)
+  await next(request, { path: CONFIG, data: [{ configKey: 'url_config', configValue: {} }] });
+  await next(request, { path: CONFIG, delayMs: 60_000 });
   await page.goto('/');
   await waitForRoute(page, '/login');
   const login = loginPage(page);
@@ -189,16 +196,18 @@ test('while the configuration is still loading for the code button, the button l
   await codeButton.click();
   await expect.poll(loginLoads).toBe(2);
 
-  await signInWithPassword(page);
+  const answered: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === CONFIG && ofLogin(r.postData())) answered.push(r.url());
+  });
+  await signInWithPassword(page, { untilLoginGone: true });
   expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([{ mobile: PHONE, password: 'Demo@123456' }]);
 
-  // The loads end after the page has gone: no captcha page opens over the tab shell.
-  let answered = 0;
-  page.on('requestfinished', (r) => {
-    if (new URL(r.url()).pathname === CONFIG && ofLogin(r.postData())) answered++;
-  });
+  // The load ends after the page has gone: no captcha page opens over the tab shell.
+  expect(answered).toEqual([]);
   await request.post('/__test/next/release', { data: { path: CONFIG } });
-  await expect.poll(() => answered).toBe(2);
+  await expect.poll(() => answered.length).toBe(1);
+  await waitForRoute(page, '/tab');
   expect(await hook(page, 'routeNames')).toEqual(['/tab']);
   expect(await loginLoads()).toBe(2);
 });
