@@ -835,6 +835,16 @@ const ROWS: Row[] = [
     slow: '/app/adverseReaction/update',
   },
   {
+    name: 'medication home: an adverse reaction of 不良反应管理, 确认消失',
+    reach: async ({ page }) => {
+      const home = await medicineHome(page);
+      await home.getByRole('tab', { name: '不良反应管理' }).click();
+      await home.getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
+      return page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '确认消失' });
+    },
+    slow: '/app/adverseReaction/update',
+  },
+  {
     name: 'symptom record: 保存',
     reach: async ({ page }) => {
       const catalogue = await open(page, '/AllSymptomPage', {});
