@@ -182,7 +182,7 @@ test('the follow-up questionnaire: answered and saved, then read-only; the store
   expect(((await stored.json()).data.list[0].formInfo as Record<string, unknown>).score).toBe('5');
 });
 
-test('an account without follow-ups shows "暂无数据" under "当前随访"', async ({ page, request }) => {
+test('an account without follow-ups shows "暂无数据" under "当前随访" and under its whole plan\'s card', async ({ page, request }) => {
   await openApp(page, request, '13800138001');
   // The account is no member, so its module card opens nothing: the page is opened directly.
   await hook(page, 'toNamed', '/FollowUpManagePage');
@@ -194,6 +194,13 @@ test('an account without follow-ups shows "暂无数据" under "当前随访"', 
   await expect(home.getByTestId('api-request-column-no-data')).toHaveCount(2);
   await expect(home.getByTestId('api-request-column-no-data').nth(1)).toBeVisible();
   await expect(home.getByTestId('follow-item-row')).toHaveCount(0);
+
+  await home.getByTestId('follow-whole-plan-card').click();
+  await waitForRoute(page, '/FollowWholePlanPage');
+  const plan = routeLayer(page, '/FollowWholePlanPage');
+  await expect(plan.getByRole('region', { name: '随访计划' })).toBeVisible();
+  await expect(plan.getByTestId('api-request-column-no-data')).toBeVisible();
+  await expect(plan.getByTestId('plan-row')).toHaveCount(0);
 });
 
 test('the questionnaire gallery entry: a revealing option shows the free text, the score and result follow, read-only taps do nothing', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { CaseTopBgColor, CaseTopTitleColor } from '../../../core/ColorsFonts';
 import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
-import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
+import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { funcLeftContainWithTitle } from '../../../widgets/RecureUtil';
 import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import { MyVerticalSeparator } from '../../../widgets/SmallPartWidget';
@@ -89,6 +89,8 @@ export function FollowWholePlanPage() {
                 <PlanRow key={`${p.id}-${i}`} plan={p} index={i} onDetail={() => state.openDetail(p)} />
               ))}
             </section>
+            {/* A plan without follow-ups says so under its card instead of ending at the title. */}
+            {state.plans.length === 0 && <ApiRequestColumnNoDataPage />}
           </RefreshWidget>
         )}
       </div>
