@@ -234,6 +234,42 @@ test('the form: a refused upload and a failed save keep the choices, the text an
   expect(saved[1].body).toMatchObject({ medicalHistoryDesc: text.slice(0, 100), diseaseImg: [expect.any(String), expect.any(String)] });
 });
 
+test('a form saved with another disease reads back in the read-only view: its name under 疾病名称 and the onset day', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'toNamedWithCallBack', '/MyOrderDetailPage', { orderCode: ORDERS.video, showAlter: true });
+  await page.getByTestId('ill-history-notice').getByRole('button', { name: '去填写' }).click();
+  await waitForRoute(page, '/ConsultationFillIn');
+  const form = page.getByTestId('consultation-fill-in-page');
+  await form.getByRole('radio', { name: '新增' }).click();
+  await form.getByRole('button', { name: '疾病名称' }).click();
+  await waitForRoute(page, '/EditOtherItemFormSelectPage');
+  await page.getByLabel('请输入疾病名称').fill('高血');
+  await page.getByTestId('disease-row').first().click();
+  await waitForRoute(page, '/ConsultationFillIn');
+  await expect(form.getByRole('button', { name: '疾病名称' })).toContainText('高血压');
+  await form.getByRole('button', { name: '发病时间' }).click();
+  await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
+  await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+  const onset = (await form.getByRole('button', { name: '发病时间' }).textContent())!.match(/\d{4}-\d{2}-\d{2}/)![0];
+  await form.getByRole('textbox', { name: '病史描述' }).fill('血压偏高三年。');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page, '提交成功')).toBeVisible();
+  await waitForRoute(page, '/MyOrderDetailPage');
+
+  await hook(page, 'toNamed', '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: true });
+  await waitForRoute(page, '/ConsultationFillIn');
+  const view = page.locator('[data-route="/ConsultationFillIn"]').getByTestId('consultation-fill-in-page');
+  await expect(view.getByText('问诊病史查看')).toBeVisible();
+  await expect(view.getByRole('textbox', { name: '病史描述' })).toHaveValue('血压偏高三年。');
+  await expect(view.getByRole('radio', { name: '新增' })).toHaveAttribute('aria-checked', 'true');
+  await expect(view.getByRole('button', { name: '疾病名称' })).toContainText('高血压');
+  await expect(view.getByRole('button', { name: '发病时间' })).toContainText(onset);
+  await expect(view.getByRole('button', { name: '发病时间' })).not.toContainText(/\d{10}/);
+});
+
 test('the read-only history of a consultation without one shows the description hint pale, not as the patient\'s text', async ({ page, request }) => {
   await resetServer(request);
   await startLoggedIn(page, request);

@@ -1,39 +1,22 @@
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { expect, it } from 'vitest';
 import { VIDEO_PRE_ORDER_CONSULT_ID } from '../data/order';
 import { loginForTest } from '../data/users';
+import { serverForTests } from '../testServer';
 
 // A disease history saved before a consultation reads back as the view shows it: the disease's
 // name and the onset day, not the milliseconds the app sends.
 
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-});
+const server = serverForTests();
 
 async function saveAndRead(diseaseId: string, onsetTime: string): Promise<Record<string, unknown>> {
   const auth = { Authorization: loginForTest('13800138000') };
-  const saved = await fetch(`${base}/app/consult/saveDiseaseHistory`, {
+  const saved = await fetch(`${server.base}/app/consult/saveDiseaseHistory`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...auth },
     body: JSON.stringify({ consultId: VIDEO_PRE_ORDER_CONSULT_ID, diseaseId, onsetTime, medicalHistoryDesc: '咳嗽两周' }),
   });
   expect(((await saved.json()) as { code: number }).code).toBe(0);
-  const res = await fetch(`${base}/app/consult/diseaseHistory?consultId=${VIDEO_PRE_ORDER_CONSULT_ID}`, { headers: auth });
+  const res = await fetch(`${server.base}/app/consult/diseaseHistory?consultId=${VIDEO_PRE_ORDER_CONSULT_ID}`, { headers: auth });
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
