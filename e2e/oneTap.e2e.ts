@@ -845,6 +845,20 @@ const ROWS: Row[] = [
     slow: '/app/adverseReaction/update',
   },
   {
+    name: 'medication home: an adverse reaction of 不良反应管理, 症状持续, 保存',
+    reach: async ({ page }) => {
+      const home = await medicineHome(page);
+      await home.getByRole('tab', { name: '不良反应管理' }).click();
+      await home.getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
+      await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '症状持续' }).click();
+      const sheet = page.getByRole('dialog', { name: '不良反应记录' });
+      await expect(sheet.getByRole('heading', { name: '手足综合征' })).toBeVisible();
+      await settled(page);
+      return sheet.getByRole('button', { name: '保存' });
+    },
+    slow: '/app/adverseReaction/add',
+  },
+  {
     name: 'symptom record: 保存',
     reach: async ({ page }) => {
       const catalogue = await open(page, '/AllSymptomPage', {});
