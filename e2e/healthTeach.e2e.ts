@@ -234,9 +234,12 @@ test('the library: a failed disease list shows the failure page, whose retry sho
 
 test('the library: a list whose first load failed shows the failure view under the banner, not "暂无数据", and "重新加载" brings it', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
-  await next(request, { path: RECOMMEND, code: 500, msg: '推荐加载失败' });
+  // The failure is held until the page stands: its notice lasts 2 s, and on a busy machine the
+  // page's slide-in can outlast it.
+  await next(request, { path: RECOMMEND, code: 500, msg: '推荐加载失败', delayMs: 60_000 });
   await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '健康患教' }).click();
   await waitForRoute(page, '/HealthTeachPage');
+  await request.post('/__test/next/release', { data: { path: RECOMMEND } });
   await expect(notice(page, '推荐加载失败')).toBeVisible();
   await expect(library(page).getByText('加载失败')).toBeVisible();
   await expect(library(page).getByText('暂无数据')).toHaveCount(0);
