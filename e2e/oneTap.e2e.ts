@@ -463,6 +463,25 @@ const ROWS: Row[] = [
     slow: '/app/metric/goal/saveOrUpdate',
   },
   {
+    name: 'tracking: the tile of a followed indicator without a value, a value, 确定',
+    reach: async ({ page }) => {
+      const editor = await fromTestTracking(page, '编辑关注', '/EditCareTargetPage');
+      await settled(page);
+      await editor.getByRole('button', { name: '关注神经元特异性烯醇化酶' }).click();
+      await expect(editor.getByTestId('followed-row').filter({ hasText: '神经元特异性烯醇化酶' })).toHaveCount(1);
+      await settled(page);
+      await hook(page, 'pressBack');
+      await waitForRoute(page, '/TargetCheck');
+      const tile = layer(page, '/TargetCheck').getByTestId('metric-tile').filter({ hasText: '神经元特异性烯醇化酶' });
+      // Without a value the tile records instead of opening the detail.
+      await tile.click();
+      const add = page.getByTestId('target-add-record');
+      await add.getByPlaceholder('请输入记录值').fill('12');
+      return add.getByRole('button', { name: '确定' });
+    },
+    slow: '/app/metric/record',
+  },
+  {
     name: 'followed indicators editor: the add icon of a group row',
     reach: async ({ page }) => {
       const editor = await fromTestTracking(page, '编辑关注', '/EditCareTargetPage');
