@@ -169,8 +169,10 @@ test('"历史报告" says "暂无数据" once a filter leaves no report, and not
 
 test('"历史报告" whose list failed to come offers "重新加载", which brings the reports; the filters stay usable', async ({ page, request }) => {
   await openApp(page, request);
-  await next(request, { path: '/app/report/list', code: 500, msg: '服务繁忙' });
+  // The failure is held until the page stands: its notice lasts 2 s, which a slow slide-in may outlast.
+  await next(request, { path: '/app/report/list', code: 500, msg: '服务繁忙', delayMs: 60_000 });
   await openRecordHome(page);
+  await request.post('/__test/next/release', { data: { path: '/app/report/list' } });
   await expect(notice(page, '服务繁忙')).toBeVisible();
   await tab(page, '历史报告').click();
   const uploaded = page.locator('[data-route="/CasefileSecond"]').getByTestId('uploaded-reports');
