@@ -1358,6 +1358,64 @@ for (const row of ROWS) {
   });
 }
 
+// The indicator detail's dialogs take the tap guard at "确定": a tap the guard drops, while
+// another change is on its way (the star's unfollow, held by the stand-in), leaves the dialog
+// open with what was typed, and the tap after that change sends it.
+const DIALOGS_WHILE_ANOTHER_CHANGE: { name: string; open: (page: Page, detail: Locator) => Promise<void>; testId: string; hint: string; typed: string; path: string }[] = [
+  {
+    name: '添加记录',
+    open: (_page, detail) => detail.getByRole('button', { name: '添加记录' }).click(),
+    testId: 'target-add-record',
+    hint: '请输入记录值',
+    typed: '4.8',
+    path: '/app/metric/record',
+  },
+  {
+    name: '编辑 a record',
+    open: async (page, detail) => {
+      await swipeLeft(page, detail.getByTestId('metric-record').first());
+      await detail.getByRole('button', { name: '编辑' }).first().click();
+    },
+    testId: 'target-add-record',
+    hint: '请输入记录值',
+    typed: '5.5',
+    path: '/app/metric/record',
+  },
+  {
+    name: '设置目标',
+    open: (_page, detail) => detail.getByRole('button', { name: '设置目标' }).click(),
+    testId: 'target-set-goal',
+    hint: '请输入目标值',
+    typed: '5',
+    path: '/app/metric/goal/saveOrUpdate',
+  },
+];
+
+for (const row of DIALOGS_WHILE_ANOTHER_CHANGE) {
+  test(`indicator detail: 确定 of ${row.name} while another change is on its way keeps the dialog with what was typed`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    const detail = await indicatorDetail(page);
+    const UNFOLLOW = '/app/metric/unfollowMetric';
+    await next(request, { path: UNFOLLOW, delayMs: 60_000 });
+    await detail.getByRole('button', { name: '取消关注', exact: true }).click();
+    await expect.poll(async () => (await requestsTo(request, UNFOLLOW)).length).toBe(1);
+    await row.open(page, detail);
+    const dialog = page.getByTestId(row.testId);
+    await dialog.getByPlaceholder(row.hint).fill(row.typed);
+    await dialog.getByRole('button', { name: '确定' }).click();
+
+    await request.post('/__test/next/release', { data: { path: UNFOLLOW } });
+    await expect(detail.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await settled(page);
+    await expect(dialog.getByPlaceholder(row.hint)).toHaveValue(row.typed);
+    expect(await requestsTo(request, row.path)).toHaveLength(0);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(async () => (await requestsTo(request, row.path)).length).toBe(1);
+    expect(JSON.stringify((await requestsTo(request, row.path))[0].body)).toContain(`"value":"${row.typed}"`);
+  });
+}
+
 test('a double tap on "发送" sends once and leaves the more panel shut', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   const chat = await openChat(page, '王医生');

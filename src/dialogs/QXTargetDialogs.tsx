@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Cons } from '../core/Cons';
 import { Notice } from '../core/notice';
+import { PreventDoubleClick } from '../core/PreventDoubleClick';
 import { w } from '../core/ScreenUtil';
 import { useTapSettle } from '../core/useTapSettle';
 import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
@@ -16,7 +17,13 @@ import { CloseIconButton } from '../widgets/CloseIconButton';
  * The two dialogs that take one value of an indicator: a measured value with its time, and a
  * goal. Neither talks to the server: each hands the accepted text, exactly as typed, to the
  * caller's callback and closes. "取消", a tap outside and the back action close them silently.
+ * The callback is the tap's change: it runs under the tap guard "确定" took and frees that taking
+ * (`PreventDoubleClick.shared.heldRelease()`) once its change is done; a promise it answers that
+ * fails frees it as well.
  */
+
+/** A save callback: runs under the tap guard taken at "确定", whose taking it frees. */
+export type TargetSave<A extends unknown[]> = (...typed: A) => unknown;
 
 const FORMATTERS = [new Decimal3Formatter()];
 
@@ -70,6 +77,33 @@ function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () 
   );
 }
 
+/**
+ * "确定": the tap takes the tap guard before anything else, so a tap the guard drops (another
+ * change on its way) leaves the dialog open with what was typed. `refusal` answers the notice
+ * for a value that is refused (the dialog stays, and only this tap's taking is freed), or null;
+ * an accepted value goes to `save` under the taking and the dialog closes.
+ */
+function confirmUnderGuard(controls: QXOverlayControls, refusal: () => string | null, save: () => unknown): void {
+  PreventDoubleClick.execute(() => {
+    const release = PreventDoubleClick.shared.heldRelease();
+    // A tap on a dialog fading out after its answer.
+    if (!controls.visible) {
+      release();
+      return;
+    }
+    const notice = refusal();
+    if (notice !== null) {
+      release();
+      Notice.showToast(notice);
+      return;
+    }
+    // A save that throws at once leaves the dialog open, and `execute` frees the guard.
+    const handedOn = save();
+    controls.close();
+    return handedOn;
+  });
+}
+
 function AddRecordAlter({
   controls,
   initialTime,
@@ -81,20 +115,19 @@ function AddRecordAlter({
   initialTime: string;
   initialValue: string;
   max: number;
-  onSave: (time: string, value: string) => void;
+  onSave: TargetSave<[time: string, value: string]>;
 }) {
   const [time, setTime] = useState(initialTime);
   const [value, setValue] = useState(initialValue);
-  const confirm = () => {
-    if (!controls.visible) return;
-    if (!isPlausibleValue(value, max)) {
-      Notice.showToast(OUT_OF_RANGE_NOTICE);
-      return;
-    }
-    log.debug('添加记录: ', time, value);
-    onSave(time, value);
-    controls.close();
-  };
+  const confirm = () =>
+    confirmUnderGuard(
+      controls,
+      () => (isPlausibleValue(value, max) ? null : OUT_OF_RANGE_NOTICE),
+      () => {
+        log.debug('添加记录: ', time, value);
+        return onSave(time, value);
+      },
+    );
   return (
     <Card controls={controls} testId="target-add-record">
       <div className={styles.title}>添加记录</div>
@@ -120,12 +153,13 @@ function AddRecordAlter({
 /**
  * "添加记录": a value for `name` at a time (shown first as `timeText`, changed through the
  * seconds wheel). "确定" refuses an empty, zero or out-of-range value with a toast; otherwise
- * it hands the time and the value text to `onSave` and closes. Returns the closer at once.
+ * it hands the time and the value text to `onSave` (under the tap guard it took) and closes.
+ * Returns the closer at once.
  */
 export function addTargetDetailAlter(
   _context: unknown,
   timeText: string,
-  onSave: (time: string, value: string) => void,
+  onSave: TargetSave<[time: string, value: string]>,
   name: string,
   { textfieldInitValue = '' }: { textfieldInitValue?: string } = {},
 ): () => void {
@@ -144,23 +178,18 @@ function SetTargetAlter({
   controls: QXOverlayControls;
   initialValue: string;
   max: number;
-  onSave: (value: string) => void;
+  onSave: TargetSave<[value: string]>;
 }) {
   const [value, setValue] = useState(initialValue);
-  const confirm = () => {
-    if (!controls.visible) return;
-    if (value === '') {
-      Notice.showToast('请输入目标值');
-      return;
-    }
-    if (!isPlausibleValue(value, max)) {
-      Notice.showToast(OUT_OF_RANGE_NOTICE);
-      return;
-    }
-    log.debug('设置目标: ', value);
-    onSave(value);
-    controls.close();
-  };
+  const confirm = () =>
+    confirmUnderGuard(
+      controls,
+      () => (value === '' ? '请输入目标值' : isPlausibleValue(value, max) ? null : OUT_OF_RANGE_NOTICE),
+      () => {
+        log.debug('设置目标: ', value);
+        return onSave(value);
+      },
+    );
   return (
     <Card controls={controls} testId="target-set-goal">
       <div className={styles.header}>
@@ -181,11 +210,12 @@ function SetTargetAlter({
 
 /**
  * "设置目标": the goal of `name`, starting with `currentGoal`. An empty field asks for a value;
- * zero or a value out of range is refused; otherwise `onSave` gets the text and the dialog closes.
+ * zero or a value out of range is refused; otherwise `onSave` gets the text (under the tap guard
+ * it took) and the dialog closes.
  */
 export function showTargetDetailSetTarget(
   _context: unknown,
-  onSave: (value: string) => void,
+  onSave: TargetSave<[value: string]>,
   name: string,
   currentGoal: string,
 ): () => void {

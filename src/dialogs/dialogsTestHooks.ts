@@ -1,5 +1,6 @@
 import { registerTestHooks } from '../platform/testHooks';
 import { NavigatorUtils } from '../core/navigator';
+import { PreventDoubleClick } from '../core/PreventDoubleClick';
 import { AllMessageCommenRequest } from '../core/AllCommenRequest';
 import { showQXCupertinoPicker } from './QXCupertinoPicker';
 import {
@@ -42,6 +43,18 @@ interface DialogResult {
 const optDate = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? new Date(v) : undefined);
 
 export type DialogOpener = (...args: unknown[]) => unknown;
+
+/** A save callback of a dialog whose "确定" takes the tap guard, reporting and then freeing that taking. */
+const freeingTheTap =
+  (report: (...value: unknown[]) => void) =>
+  (...value: unknown[]) => {
+    const release = PreventDoubleClick.shared.heldRelease();
+    try {
+      report(...value);
+    } finally {
+      release();
+    }
+  };
 
 /** What a dialog handed back: one value, or the list of its callback's arguments. */
 export type DialogReport = (name: string, value: unknown) => void;
@@ -86,13 +99,14 @@ export function dialogOpeners(report: DialogReport, closers: (() => void)[]): Re
     },
     qxShowStartEndTimeSelect: (needSixMonth) =>
       qxShowStartEndTimeSelect(record('qxShowStartEndTimeSelect'), undefined, { needSixMonth: needSixMonth === true }),
-    // The indicator value and goal dialogs, with the texts a page would pass; each hands back what was typed.
+    // The indicator value and goal dialogs, with the texts a page would pass; each hands back what was
+    // typed and, having no change to send, frees the tap guard its "确定" took.
     addTargetDetailAlter: (time, name, initValue) =>
-      addTargetDetailAlter(undefined, String(time ?? ''), record('addTargetDetailAlter'), String(name ?? ''), {
+      addTargetDetailAlter(undefined, String(time ?? ''), freeingTheTap(record('addTargetDetailAlter')), String(name ?? ''), {
         textfieldInitValue: typeof initValue === 'string' ? initValue : '',
       }),
     showTargetDetailSetTarget: (name, goal) =>
-      showTargetDetailSetTarget(undefined, record('showTargetDetailSetTarget'), String(name ?? ''), typeof goal === 'string' ? goal : ''),
+      showTargetDetailSetTarget(undefined, freeingTheTap(record('showTargetDetailSetTarget')), String(name ?? ''), typeof goal === 'string' ? goal : ''),
     // The training record dialog with a record's start and minutes; hands back [1, date, minutes] and stays open.
     showFunctionProgramDetailDialog: (date, minutes) => {
       closers.push(showFunctionProgramDetailDialog(undefined, record('showFunctionProgramDetailDialog'), String(date ?? ''), String(minutes ?? '')));

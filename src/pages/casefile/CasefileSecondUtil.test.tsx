@@ -9,7 +9,7 @@ import { setUpCasefileTests } from './casefileTestKit';
 import { useNodeFormData } from '../../test/nodeFormData';
 import { answerableButton } from '../../test/dialogs';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
-import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
+import { anotherChangeTakesTheGuard, failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
 import { setPermissionsForTest } from '../../platform/permissions';
 import { setPicturesForTest } from '../../platform/pictures';
 
@@ -60,6 +60,27 @@ it('a quick record that fails while another change is on its way frees only its 
     tap: () => PreventDoubleClick.execute(() => _addTargetRecordAction('2025-03-04 09:05:41', '6.5', item, () => undefined)),
     errorShown: ctx.notices.error,
   });
+});
+
+it('a quick record tapped while another change is on its way keeps the dialog with its value; the next tap records it once and holds the guard till the pause ends', async () => {
+  const item = { name: '癌胚抗原', examinationTestProjectId: '30004', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', unitHive: 'ng/ml' };
+  const onRecorded = vi.fn();
+  render(showCasefileSecondEachTargetShowWithDataMap(item, null, () => undefined, onRecorded));
+  fireEvent.click(screen.getByTestId('metric-tile'));
+  const field = await screen.findByPlaceholderText('请输入记录值');
+  fireEvent.change(field, { target: { value: '6.5' } });
+  const confirm = await answerableButton('确定');
+  const endOther = anotherChangeTakesTheGuard();
+  fireEvent.click(confirm);
+  expect(screen.getByTestId('target-add-record')).toBeInTheDocument();
+  expect(field).toHaveValue('6.5');
+  await endOther();
+  fireEvent.click(confirm);
+  await waitFor(() => expect(ctx.notices.success).toHaveBeenCalledWith('操作成功'));
+  expect(PreventDoubleClick.shared.isBusy).toBe(true);
+  await waitFor(() => expect(onRecorded).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  expect(PreventDoubleClick.shared.isBusy).toBe(false);
+  expect((await ctx.server.requestsTo('/app/metric/record')).map((r) => (r.body as { metricsList: { value: string }[] }).metricsList[0].value)).toEqual(['6.5']);
 });
 
 it.each([

@@ -67,7 +67,8 @@ export function showCasefileSecondEachTargetShowWithDataMap(item: JsonMap, _cont
       return;
     }
     const now = qxGetCurrentTimeWithFormat(Date.now(), TimeFormatType.YYMMDDMMHHSS);
-    addTargetDetailAlter(null, now, (time, typed) => PreventDoubleClick.execute(() => _addTargetRecordAction(time, typed, item, onRecorded)), name, {
+    // The dialog's "确定" has taken the tap guard; the record frees it.
+    addTargetDetailAlter(null, now, (time, typed) => _addTargetRecordAction(time, typed, item, onRecorded), name, {
       textfieldInitValue: refusedValues.get(tileKey(item)) ?? '',
     });
   };

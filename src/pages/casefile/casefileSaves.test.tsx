@@ -150,17 +150,19 @@ it.each([
 it.each([
   ['the goal', (page: ReturnType<typeof useTargetDetailPage>) => page.saveGoal('5')],
   ['a new value', (page: ReturnType<typeof useTargetDetailPage>) => page.addRecord('2025-06-10 09:41:05', '4.8')],
-])('the indicator detail: a tap on %s takes the tap guard before it looks for the indicator', async (_name, tap) => {
+])('the indicator detail: %s, saved under the tap guard its dialog\'s tap took, looks for the indicator only under it', async (_name, save) => {
   const logs = vi.mocked(console.log);
   // Before the indicators have come, no indicator is selected.
   const { result } = renderHook(() => useTargetDetailPage(CEA));
+  // The dialog's "确定" takes the guard and saves under it.
+  const tap = () => PreventDoubleClick.execute(() => save(result.current));
   const endOther = anotherChangeTakesTheGuard();
   logs.mockClear();
-  act(() => tap(result.current));
+  act(() => tap());
   expect(logs.mock.calls.map((c) => c[0])).toContain('操作正在进行，忽略此次点击');
   await endOther();
-  // Free, the tap finds nothing to change: it sends nothing and leaves the guard free.
-  act(() => tap(result.current));
+  // Free, the tap finds nothing to change: it sends nothing and frees its taking.
+  act(() => tap());
   await act(async () => undefined);
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(await server.requestsTo('/app/metric/goal/saveOrUpdate')).toEqual([]);

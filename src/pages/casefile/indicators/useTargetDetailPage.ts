@@ -280,89 +280,89 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
       setRecorded((list) => list.map((x) => (isSameMetric(x, item) ? { ...x, followed: !followed, raw: { ...x.raw, followed: !followed } } : x)));
     });
 
-  /** The goal as typed; `id` only when a goal was loaded. The tap takes the guard before anything else. */
-  const saveGoal = (value: string) =>
-    PreventDoubleClick.execute(async () => {
-      const release = PreventDoubleClick.shared.heldRelease();
-      const metric = current.current;
-      if (!metric) {
-        release();
-        return;
-      }
-      const id = goalId;
-      try {
-        Notice.showLoading('加载中');
-        const reply = await saveMetricGoal(metric, value, id);
-        Notice.dismiss();
-        if (!reply.ok) {
-          release();
-          keepDraft(goalKey(metric), { time: '', value });
-          reportFailure(reply);
-          return;
-        }
-        keepDraft(goalKey(metric), null);
-        Notice.showSuccess(reply.msg);
-        setTimeout(() => {
-          release();
-          if (open.current && current.current && isSameMetric(current.current, metric)) void loadGoal(metric);
-        }, 1000);
-      } catch (e) {
+  /**
+   * The goal as typed; `id` only when a goal was loaded. Runs under the tap guard the dialog's
+   * "确定" took, whose taking it frees.
+   */
+  const saveGoal = async (value: string) => {
+    const release = PreventDoubleClick.shared.heldRelease();
+    const metric = current.current;
+    if (!metric) {
+      release();
+      return;
+    }
+    const id = goalId;
+    try {
+      Notice.showLoading('加载中');
+      const reply = await saveMetricGoal(metric, value, id);
+      Notice.dismiss();
+      if (!reply.ok) {
         release();
         keepDraft(goalKey(metric), { time: '', value });
-        throw e;
+        reportFailure(reply);
+        return;
       }
-    });
+      keepDraft(goalKey(metric), null);
+      Notice.showSuccess(reply.msg);
+      setTimeout(() => {
+        release();
+        if (open.current && current.current && isSameMetric(current.current, metric)) void loadGoal(metric);
+      }, 1000);
+    } catch (e) {
+      release();
+      keepDraft(goalKey(metric), { time: '', value });
+      throw e;
+    }
+  };
 
   /**
-   * One record change: the request, then 1 s later the guard, the callBack(s) and the records
-   * again. `plan` is read under the guard the tap took, so a dropped tap reads nothing; it
-   * answers null when there is nothing to change. `draft` is what the patient typed: kept under
-   * its key on a failure, dropped on success.
+   * One record change, under the tap guard its tap took: the request, then 1 s later the guard,
+   * the callBack(s) and the records again. `plan` is read under that taking, so a dropped tap
+   * reads nothing; it answers null when there is nothing to change. `draft` is what the patient
+   * typed: kept under its key on a failure, dropped on success.
    */
-  const change = (
+  const change = async (
     plan: () => RecordChange | null,
     { loading, callBackAtOnce }: { loading: boolean; callBackAtOnce: boolean },
     onDone?: () => void,
   ) => {
-    PreventDoubleClick.execute(async () => {
-      const release = PreventDoubleClick.shared.heldRelease();
-      const planned = plan();
-      if (!planned) {
-        release();
-        return;
-      }
-      const { send, draft } = planned;
-      try {
-        if (loading) Notice.showLoading('加载中');
-        const reply = await send();
-        Notice.dismiss();
-        if (!reply.ok) {
-          release();
-          if (draft) keepDraft(draft.key, draft.typed);
-          reportFailure(reply);
-          return;
-        }
-        if (draft) keepDraft(draft.key, null);
-        Notice.showSuccess(reply.msg);
-        onDone?.();
-        if (callBackAtOnce) runCallBack();
-        setTimeout(() => {
-          try {
-            runCallBack();
-          } finally {
-            release();
-          }
-          reloadRecords();
-        }, 1000);
-      } catch (e) {
+    const release = PreventDoubleClick.shared.heldRelease();
+    const planned = plan();
+    if (!planned) {
+      release();
+      return;
+    }
+    const { send, draft } = planned;
+    try {
+      if (loading) Notice.showLoading('加载中');
+      const reply = await send();
+      Notice.dismiss();
+      if (!reply.ok) {
         release();
         if (draft) keepDraft(draft.key, draft.typed);
-        throw e;
+        reportFailure(reply);
+        return;
       }
-    });
+      if (draft) keepDraft(draft.key, null);
+      Notice.showSuccess(reply.msg);
+      onDone?.();
+      if (callBackAtOnce) runCallBack();
+      setTimeout(() => {
+        try {
+          runCallBack();
+        } finally {
+          release();
+        }
+        reloadRecords();
+      }, 1000);
+    } catch (e) {
+      release();
+      if (draft) keepDraft(draft.key, draft.typed);
+      throw e;
+    }
   };
 
-  /** A new value of the selected indicator at a time "yyyy-MM-dd HH:mm:ss". */
+  /** A new value of the selected indicator at a time "yyyy-MM-dd HH:mm:ss"; the value dialog's save. */
   const addRecord = (time: string, value: string) =>
     change(
       () => {
@@ -377,7 +377,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
       { loading: true, callBackAtOnce: true },
     );
 
-  /** A changed value of a record, sent for the indicator the record was listed under (time to the minute). */
+  /** A changed value of a record, sent for the indicator the record was listed under (time to the minute); the value dialog's save. */
   const editRecord = (owner: SelectedMetric, record: MetricDataRecord, time: string, value: string, onDone: () => void) =>
     change(
       () => {
@@ -391,8 +391,9 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
       onDone,
     );
 
+  /** The deletion question's confirmation: its tap takes the guard here. */
   const deleteRecord = (record: MetricDataRecord, onDone: () => void) =>
-    change(() => ({ send: () => deleteMetricData(record.id) }), { loading: false, callBackAtOnce: false }, onDone);
+    PreventDoubleClick.execute(() => change(() => ({ send: () => deleteMetricData(record.id) }), { loading: false, callBackAtOnce: false }, onDone));
 
   return {
     firstLoad,
