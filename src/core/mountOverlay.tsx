@@ -27,6 +27,17 @@ export interface MountOverlayOptions {
 /** Closers of the open views that belong to the signed-in patient's session. */
 const sessionViews = new Set<() => void>();
 
+/** Unmounts of closed views still waiting for their tick. */
+const pendingUnmounts = new Set<() => void>();
+
+/**
+ * Unmounts every closed view now instead of a tick later; for tests, before they clear the page:
+ * a root unmounted after that finds the nodes it drew into the page (a sheet's portal) gone.
+ */
+export function unmountClosedOverlaysNowForTest(): void {
+  for (const unmount of [...pendingUnmounts]) unmount();
+}
+
 /** The views up that were opened `once`: what each shows, and its closer. */
 const onceViews: { shows: ReactElement; close: () => void }[] = [];
 
@@ -75,7 +86,11 @@ export function mountOverlay(render: (close: () => void) => ReactElement, { onBa
     if (at >= 0) onceViews.splice(at, 1);
     removeBack();
     host.remove();
-    setTimeout(() => root.unmount(), 0);
+    const unmount = () => {
+      if (pendingUnmounts.delete(unmount)) root.unmount();
+    };
+    pendingUnmounts.add(unmount);
+    setTimeout(unmount, 0);
     onClosed?.();
   };
   if (!outlivesSession) sessionViews.add(close);

@@ -1,6 +1,6 @@
 // What a page test against the stand-in records: the pages pushed and popped and the notices shown (never imported by the app).
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Notice } from '../core/notice';
 import { PreventDoubleClick } from '../core/PreventDoubleClick';
@@ -40,7 +40,7 @@ export function recordPagesAndNotices(): PageRecord {
     rec.notices.loading = vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    removeAllQXOverlaysForTest();
+    act(() => removeAllQXOverlaysForTest());
     vi.restoreAllMocks();
     vi.useRealTimers();
     document.body.innerHTML = '';

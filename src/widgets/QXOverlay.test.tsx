@@ -5,6 +5,7 @@ import { NavigatorState } from '../core/navigator/NavigatorState';
 import { attachNavigator } from '../core/navigator/NavigatorUtils';
 import { showQXCupertinoPicker } from '../dialogs/QXCupertinoPicker';
 import { openQXOverlay, removeAllQXOverlaysForTest } from './QXOverlay';
+import { qxShowMoalBottomSheetWithTitleList } from './FileUtil';
 import { sameOverlayView } from '../core/overlayIdentity';
 
 beforeEach(() => {
@@ -136,5 +137,25 @@ describe('which views count as the same, deep and large', () => {
       openQXOverlay(view);
     });
     expect(screen.getAllByTestId('deep-overlay')).toHaveLength(1);
+  });
+});
+
+describe('removing every overlay for a test', () => {
+  it.each(['open', 'closing'])('a sheet %s when the page is cleared leaves no root to throw afterwards', async (state) => {
+    const thrown: unknown[] = [];
+    const onError = (e: ErrorEvent) => thrown.push(e.error);
+    window.addEventListener('error', onError);
+    let close = () => undefined as void;
+    act(() => {
+      close = qxShowMoalBottomSheetWithTitleList(null, ['拍照上传'], () => undefined);
+    });
+    await screen.findByTestId('title-list-sheet');
+    if (state === 'closing') act(() => close());
+    act(() => removeAllQXOverlaysForTest());
+    document.body.innerHTML = '';
+    // A root left to unmount on its own tick would do so now, into the cleared page.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    window.removeEventListener('error', onError);
+    expect(thrown).toEqual([]);
   });
 });

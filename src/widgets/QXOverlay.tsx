@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { mountOverlay } from '../core/mountOverlay';
+import { mountOverlay, unmountClosedOverlaysNowForTest } from '../core/mountOverlay';
 import { log } from '../platform/log';
 import { sameOverlayView } from '../core/overlayIdentity';
 
@@ -36,6 +36,7 @@ const probeControls: QXOverlayControls = { visible: false, close: () => undefine
 /** Removes every overlay at once, without results; for tests. */
 export function removeAllQXOverlaysForTest(): void {
   for (const removeNow of [...mounted]) removeNow();
+  unmountClosedOverlaysNowForTest();
 }
 
 /**
