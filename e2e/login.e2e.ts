@@ -34,6 +34,15 @@ async function openLogin(page: Page, request: APIRequestContext): Promise<string
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const resetPage = (page: Page) => page.getByTestId('forget-pwd-page');
 
+/** From a fresh login page to the password reset page, by its 账户登录 tab and 忘记密码. */
+async function openReset(page: Page, request: APIRequestContext) {
+  await openLogin(page, request);
+  await loginPage(page).getByRole('tab', { name: '账户登录' }).click();
+  await loginPage(page).getByRole('button', { name: '忘记密码' }).click();
+  await waitForRoute(page, '/ForgetPwdPage');
+  return resetPage(page);
+}
+
 /** The demo captcha page in the in-app web page: one tap, and the page hands its verification over. */
 async function passCaptcha(page: Page) {
   const web = page.locator('[data-route="/AppWebPage"]');
@@ -272,12 +281,8 @@ test('a logout with "/login" already on top leaves it the only route, the same l
 });
 
 test('password reset from "忘记密码" back to the login page, signed out, then the new password works', async ({ page, request }) => {
-  await openLogin(page, request);
+  const reset = await openReset(page, request);
   const login = loginPage(page);
-  await login.getByRole('tab', { name: '账户登录' }).click();
-  await login.getByRole('button', { name: '忘记密码' }).click();
-  await waitForRoute(page, '/ForgetPwdPage');
-  const reset = resetPage(page);
   await expect(reset.getByRole('heading', { name: '找回密码' })).toBeVisible();
   await expect(reset.getByRole('link', { name: '《隐私协议》' })).toBeVisible();
 
@@ -322,12 +327,8 @@ for (const [outcome, answer, told] of [
   ['refused', { code: 500, msg: '验证码错误' }, '验证码错误'],
 ] as const) {
   test(`a reset ${outcome} after back was pressed is told over the login page`, async ({ page, request }) => {
-    await openLogin(page, request);
+    const reset = await openReset(page, request);
     const login = loginPage(page);
-    await login.getByRole('tab', { name: '账户登录' }).click();
-    await login.getByRole('button', { name: '忘记密码' }).click();
-    await waitForRoute(page, '/ForgetPwdPage');
-    const reset = resetPage(page);
     await reset.getByPlaceholder('请输入手机号').fill(PHONE);
     await reset.getByPlaceholder('请输入验证码').fill('123456');
     await reset.getByPlaceholder('输入新密码').fill('Newpass1');
@@ -346,11 +347,7 @@ for (const [outcome, answer, told] of [
 }
 
 test('a double tap on the agreement page\'s back closes that page alone: the reset page below keeps what was typed', async ({ page, request }) => {
-  await openLogin(page, request);
-  await loginPage(page).getByRole('tab', { name: '账户登录' }).click();
-  await loginPage(page).getByRole('button', { name: '忘记密码' }).click();
-  await waitForRoute(page, '/ForgetPwdPage');
-  const reset = resetPage(page);
+  const reset = await openReset(page, request);
   await reset.getByPlaceholder('请输入手机号').fill(PHONE);
   await reset.getByRole('link', { name: '《用户协议》' }).click();
   await waitForRoute(page, '/AppWebPage');
