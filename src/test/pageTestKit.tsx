@@ -7,6 +7,9 @@ import { PreventDoubleClick } from '../core/PreventDoubleClick';
 import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { RouteContext } from '../core/navigator/RouteContext';
 import { removeAllQXOverlaysForTest } from '../widgets/QXOverlay';
+import { Globals } from '../core/globals';
+import { setAccessToken } from '../core/SharedPreference';
+import { standInForTests } from './standInServer';
 
 export interface PageRecord {
   opened: { name: string; args: Record<string, unknown> }[];
@@ -51,4 +54,18 @@ export function recordPagesAndNotices(): PageRecord {
 /** Renders a page as the top route `name` with its arguments. */
 export function renderPage(name: string, page: ReactElement, args: Record<string, unknown> = {}) {
   return render(<RouteContext.Provider value={{ key: 1, name, arguments: args, isTop: true }}>{page}</RouteContext.Provider>);
+}
+
+/** A page test against the stand-in with the demo patient signed in as a member; pushes and notices recorded. */
+export function signedInMemberTests() {
+  const server = standInForTests({ quiet: true });
+  const rec = recordPagesAndNotices();
+  beforeEach(async () => {
+    Globals.isMember = true;
+    await setAccessToken(await server.login());
+  });
+  afterEach(() => {
+    Globals.isMember = false;
+  });
+  return { server, rec };
 }

@@ -1,23 +1,12 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Globals } from '../../core/globals';
-import { setAccessToken } from '../../core/SharedPreference';
+import { expect, it, vi } from 'vitest';
 import { answerableButton } from '../../test/dialogs';
-import { recordPagesAndNotices } from '../../test/pageTestKit';
-import { standInForTests } from '../../test/standInServer';
+import { signedInMemberTests } from '../../test/pageTestKit';
 import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
 import { useSchemeQueryPage } from './scheme/useSchemeQueryPage';
 import { useMinePage } from './useMinePage';
 
-const server = standInForTests({ quiet: true });
-const rec = recordPagesAndNotices();
-beforeEach(async () => {
-  Globals.isMember = true;
-  await setAccessToken(await server.login());
-});
-afterEach(() => {
-  Globals.isMember = false;
-});
+const { server, rec } = signedInMemberTests();
 
 // The mine tab's changes, each asked for as the patient does.
 const CHANGES = [

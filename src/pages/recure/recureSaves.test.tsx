@@ -1,24 +1,13 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Globals } from '../../core/globals';
-import { setAccessToken } from '../../core/SharedPreference';
-import { recordPagesAndNotices, renderPage } from '../../test/pageTestKit';
-import { standInForTests } from '../../test/standInServer';
+import { expect, it, vi } from 'vitest';
+import { renderPage, signedInMemberTests } from '../../test/pageTestKit';
 import { failsWhileAnotherChangeIsOnItsWay } from '../../test/tapGuard';
 import type { SchemePlanKey } from '../mine/scheme/schemeModels';
 import { useSchemeQueryPage } from '../mine/scheme/useSchemeQueryPage';
 import { FuncProgramDetailPage } from './program/FuncProgramDetailPage';
 import { FuncExecuTrainPage } from './training/FuncExecuTrainPage';
 
-const server = standInForTests({ quiet: true });
-const rec = recordPagesAndNotices();
-beforeEach(async () => {
-  Globals.isMember = true;
-  await setAccessToken(await server.login());
-});
-afterEach(() => {
-  Globals.isMember = false;
-});
+const { server, rec } = signedInMemberTests();
 
 /** The arguments the plan list pushes for its first item that is pending (or done) for the day. */
 async function pushedFor(key: SchemePlanKey, done: boolean) {
