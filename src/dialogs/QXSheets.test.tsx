@@ -1,3 +1,4 @@
+import { Globals as SpringGlobals } from '@react-spring/web';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../core/navigator/NavigatorState';
@@ -18,6 +19,10 @@ const endOf = (y: number, m: number, d: number) => new Date(y, m - 1, d, 23, 59,
 let nav: NavigatorState;
 
 beforeEach(() => {
+  // Sheets slide in and out frame by frame, which jsdom draws slowly and a loaded machine more
+  // slowly still; what these tests check comes after the slide, so it ends at once (its end still
+  // reported, which is what removes a sheet).
+  SpringGlobals.assign({ skipAnimation: true });
   nav = new NavigatorState(new Map());
   attachNavigator(nav);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -25,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => removeAllQXOverlaysForTest());
+  SpringGlobals.assign({ skipAnimation: false });
   attachNavigator(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
