@@ -275,9 +275,9 @@ describe('QXRequst.fetch against the stand-in server', () => {
   });
 
   it('answers a refused connection with the error text for post and "http请求错误" otherwise', async () => {
-    const tiny = await tinyServer(() => undefined);
-    await tiny.close();
-    vi.stubEnv('VITE_API_BASE_URL', tiny.url);
+    // Port 1: nothing listens there and the system never hands it out (a port just closed could
+    // be taken by another file's server meanwhile, which would answer).
+    vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:1/app/');
     const post = await QXRequst.fetch({}, 'x', RequestType.post);
     expect(post.sus).toBe(false);
     expect(post.msg).not.toBe('http请求错误');
@@ -406,8 +406,8 @@ describe('requests sent ahead of their page', () => {
 
   it('hands each reply to the first identical request, once; other parameters and later calls ask the server', async () => {
     QXRequst.sendEarly(early);
-    await server.waitForRequests(TODO, 1);
-    await server.waitForRequests(DICT, 1);
+    // Both replies in: what the page's requests get comes from them, however slow the machine.
+    await earlyRepliesInForTest();
     const taken = await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
     expect(taken.sus).toBe(true);
     expect(await requestsTo(TODO)).toHaveLength(1);
@@ -432,7 +432,8 @@ describe('requests sent ahead of their page', () => {
   it('judges a 401 when the reply is taken: the logout armed by then runs', async () => {
     await setAccessToken('expired');
     QXRequst.sendEarly(early);
-    await server.waitForRequests(TODO, 1);
+    // The 401 is in before the logout is armed: it is judged when taken, not when it came.
+    await earlyRepliesInForTest();
     const logout = vi.fn();
     setUnauthorizedLogoutHandler(logout);
     Globals.canLogoutOnUnauthorized = true;
@@ -480,7 +481,7 @@ describe('requests sent ahead of their page', () => {
 
   it('gives no reply of one login to another', async () => {
     QXRequst.sendEarly(early);
-    await server.waitForRequests(TODO, 1);
+    await earlyRepliesInForTest();
     await setAccessToken(await server.login('13900000000'));
     await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
     const sent = await requestsTo(TODO);

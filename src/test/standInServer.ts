@@ -1,5 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 
@@ -42,43 +41,61 @@ export interface NextAnswer {
   times?: number;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
+/** The start line of the stand-in server, which names the port it listens on. */
+const START_LINE = /stand-in server: http:\/\/localhost:(\d+)/;
+
+/**
+ * Starts the server on a port the system chooses and answers that port, read from its start
+ * line. A port found free beforehand and handed to the server would stay free for as long as tsx
+ * compiles (tens of seconds on a busy machine): another file's server could take it meanwhile,
+ * and both files would then talk to that one server and upset each other's data.
+ */
+function spawnOnFreePort(root: string): { child: ChildProcess; port: Promise<number> } {
+  const child: ChildProcess = spawn(join(root, 'node_modules/.bin/tsx'), ['mock-server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', QUIET: '1', NODE_ENV: 'test' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const port = new Promise<number>((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const m = START_LINE.exec(seen);
+      if (!m) return;
+      child.stdout?.off('data', onData);
+      // Later output is not read; drained so that the server never blocks on a full pipe.
+      child.stdout?.resume();
+      resolve(Number(m[1]));
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`stand-in server exited with ${code}`)));
+    child.once('error', reject);
+  });
+  return { child, port };
 }
 
 export async function startStandIn(): Promise<StandIn> {
-  const port = await freePort();
   const root = process.cwd();
-  const child: ChildProcess = spawn(join(root, 'node_modules/.bin/tsx'), ['mock-server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), QUIET: '1', NODE_ENV: 'test' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
+  const { child, port: listening } = spawnOnFreePort(root);
   // tsx compiles the whole server first: on a busy machine with many test files starting
   // theirs at once that alone can take tens of seconds.
-  const deadline = Date.now() + 75_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`stand-in server exited with ${child.exitCode}`);
-    try {
-      const r = await fetch(`${origin}/__test/health`);
-      if (r.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const port = await Promise.race([
+    listening,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('stand-in server did not start')), 75_000);
+    }),
+  ])
+    .catch((e: unknown) => {
       child.kill();
-      throw new Error('stand-in server did not start');
-    }
-    await new Promise((r) => setTimeout(r, 100));
+      throw e;
+    })
+    .finally(() => clearTimeout(timer));
+  const origin = `http://127.0.0.1:${port}`;
+  const health = await fetch(`${origin}/__test/health`);
+  if (!health.ok) {
+    child.kill();
+    throw new Error(`the stand-in server at ${origin} answers its health check with ${health.status}`);
   }
   const control = async (path: string, body?: unknown) => {
     const r = await fetch(`${origin}/__test/${path}`, {
