@@ -204,3 +204,20 @@ test('a refused rating keeps the dialog with its stars and text, and the next "�
     { consultId: UNRATED, score: 4, content: '医生很耐心，解释得很清楚' },
   ]);
 });
+
+test('"去问诊", then back before the chat is ready: no chat page opens over 我的 once the answers come', async ({ page, request }) => {
+  await openList(page, request);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await next(request, { path: '/app/message/createLiveChat', delayMs: 60_000 });
+  await listPage(page).getByRole('button', { name: '去问诊' }).first().click();
+  await expect.poll(async () => (await requestsTo(request, '/app/message/createLiveChat')).length).toBe(1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await request.post('/__test/next/release', { data: { path: '/app/message/createLiveChat' } });
+  // Settled once the app has given up the opening, or opened the chat after all.
+  const settled = async () => lines.some((l) => l.includes('不再打开: /ChatPage')) || (await hook<string[]>(page, 'routeNames')).includes('/ChatPage');
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+});

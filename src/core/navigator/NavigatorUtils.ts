@@ -1,6 +1,7 @@
 import { Notice } from '../notice';
 import { registerTestHooks } from '../../platform/testHooks';
 import { TEST_HOOKS } from '../../platform/env';
+import { log } from '../../platform/log';
 import type { NavigatorState } from './NavigatorState';
 import type { RouteArguments } from './types';
 
@@ -39,6 +40,24 @@ export class NavigatorUtils {
     hideKeyboard();
     if (TEST_HOOKS) routeRequests.push({ name, arguments: recordable(opts.arguments ?? {}) });
     return navigator.push<T>(name, opts.arguments ?? {});
+  }
+
+  /** The key of the top route now: a step that opens a page only after an answer takes it at the tap. */
+  static topKey(): number | undefined {
+    return navigator?.top?.key;
+  }
+
+  /**
+   * Opens a named route only while the route of that key (the top one at the tap, `topKey`) is
+   * still on top: an answer that comes after the patient left that page, or opened another over
+   * it, opens nothing over a screen that never asked for it. No key opens as `toNamed` does.
+   */
+  static toNamedOver<T = unknown>(key: number | undefined, name: string, opts: { arguments?: RouteArguments } = {}): Promise<T | undefined> {
+    if (key !== undefined && navigator && navigator.top?.key !== key) {
+      log.info('发起页面已不在最上层，不再打开: ' + name);
+      return Promise.resolve(undefined);
+    }
+    return NavigatorUtils.toNamed<T>(name, opts);
   }
 
   /**

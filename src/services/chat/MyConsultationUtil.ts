@@ -49,10 +49,11 @@ export class MyConsultationUtil {
   /** Opens the chat of a consultation: its live chat is created (or found) first. */
   static async myConsultationGetRoomIdAction(consultId: string, visitTime: string): Promise<void> {
     if (consultId === '') return;
-    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByConsultation(consultId, visitTime));
+    const from = NavigatorUtils.topKey();
+    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByConsultation(consultId, visitTime, from));
   }
 
-  private static async openByConsultation(consultId: string, visitTime: string): Promise<void> {
+  private static async openByConsultation(consultId: string, visitTime: string, from: number | undefined): Promise<void> {
     Notice.showLoading('加载中');
     const { chatId } = await AllLivekitCommenRequest.getRoomIdFormConsultationIdAction(consultId, visitTime);
     if (chatId === '') {
@@ -60,18 +61,20 @@ export class MyConsultationUtil {
       if (Notice.isLoading) Notice.dismiss();
       return;
     }
-    await MyConsultationUtil.openByChatId(chatId);
+    await MyConsultationUtil.openByChatId(chatId, from);
   }
 
   /**
    * Loads the chat's head and, a second after it arrived, opens "/ChatPage" with it unless a
-   * chat page is open by then. Never throws; the promise settles once that is decided.
+   * chat page is open by then, or the patient has left the page that asked (or opened another
+   * over it). Never throws; the promise settles once that is decided.
    */
   static async myConsultationGetHeadMessageData(chatId: string): Promise<void> {
-    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByChatId(chatId));
+    const from = NavigatorUtils.topKey();
+    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByChatId(chatId, from));
   }
 
-  private static async openByChatId(chatId: string): Promise<void> {
+  private static async openByChatId(chatId: string, from: number | undefined): Promise<void> {
     const reply = await chatRequest.getChatListHead([chatId]);
     Notice.dismiss();
     if (!reply.ok) {
@@ -83,6 +86,6 @@ export class MyConsultationUtil {
     const conversation = conversationOfHead(chatId, heads[0]);
     await new Promise((resolve) => setTimeout(resolve, OPEN_CHAT_DELAY_MS));
     if (Globals.isInChatPage) return;
-    void NavigatorUtils.toNamed(CHAT_PAGE, { arguments: conversation as unknown as Record<string, unknown> });
+    void NavigatorUtils.toNamedOver(from, CHAT_PAGE, { arguments: conversation as unknown as Record<string, unknown> });
   }
 }
