@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, notice, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
+import { hook, next, notice, requestsTo, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong
 // to later areas, so the tests read the push requests the navigator recorded.
@@ -126,3 +126,30 @@ test('a medical-history form of a closed consultation cannot be opened', async (
   await form.click();
   await expect(notice(page, '暂不可操作')).toBeVisible();
 });
+
+// A lookup that opens a page once answered, tapped and then left by the back key before the answer.
+const lateLookups = [
+  { what: 'a report line\'s 去查看', chat: '随访中心', path: '/app/report/detail', answer: { data: { id: '1' } }, line: '聊天页已离开，不再打开档案', route: '/CaseHospitalization', tap: (page: Page) => chatPage(page).getByText('您的CT档案识别失败').locator('..').getByRole('button', { name: '去查看' }) },
+  { what: 'a doctor\'s order', chat: '健康管理团队', path: '/app/medicalOrder/queryByMedicalOrderId', answer: {}, line: '聊天页已离开，不再打开医嘱', route: '/MedicineDetailPage', tap: (page: Page) => card(page, 'order-card', VALID_PLAN) },
+];
+
+for (const l of lateLookups) {
+  test(`${l.what} answered after the chat was left opens nothing over the messages tab`, async ({ page, request }) => {
+    await start(page, request);
+    await openChat(page, l.chat);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await next(request, { path: l.path, delayMs: 60_000, ...l.answer });
+    await (await revealInChat(page, l.tap(page))).click();
+    await expect.poll(async () => (await requestsTo(request, l.path)).length).toBe(1);
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/tab');
+    await request.post('/__test/next/release', { data: { path: l.path } });
+    // Settled once the app has let the answer go, or opened the page after all.
+    const settled = async () => lines.includes(l.line) || (await hook<RouteRequest[]>(page, 'routeRequests')).some((r) => r.name === l.route);
+    await expect.poll(settled).toBe(true);
+    expect((await hook<RouteRequest[]>(page, 'routeRequests')).map((r) => r.name)).toEqual(['/ChatPage']);
+    expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+    await expect(page.getByTestId('chat-list-page')).toBeVisible();
+  });
+}

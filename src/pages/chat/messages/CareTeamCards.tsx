@@ -52,8 +52,14 @@ async function runTap(m: Message, tap: CardTap, orderBusy?: { current: boolean }
     // One check at a time, so one tap never opens the plan twice.
     if (!orderBusy || orderBusy.current) return;
     orderBusy.current = true;
+    const from = NavigatorUtils.topKey();
     try {
       const reply = await getMedicalOrderStatus(then.id);
+      // Left the chat (or opened another page) before the check came: the plan opens over nothing else.
+      if (NavigatorUtils.topKey() !== from) {
+        log.info('聊天页已离开，不再打开医嘱');
+        return;
+      }
       if (!reply.ok) {
         reportFailure(reply);
         return;

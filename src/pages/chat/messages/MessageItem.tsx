@@ -70,7 +70,13 @@ async function lookReport(bizId: string): Promise<void> {
     Notice.showToast('数据不存在');
     return;
   }
+  const from = NavigatorUtils.topKey();
   const reply = await getReportDetail(bizId);
+  // Left the chat (or opened another page) before the lookup came: nothing opens or tells over another screen.
+  if (NavigatorUtils.topKey() !== from) {
+    log.info('聊天页已离开，不再打开档案');
+    return;
+  }
   if (!reply.ok) {
     reportFailure(reply);
     return;
