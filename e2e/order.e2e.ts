@@ -139,6 +139,37 @@ test('"前往问诊" of a paid video consultation opens the chat of 王医生 on
   expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MyOrderPage', '/MyOrderDetailPage', '/ChatPage']);
 });
 
+// A link that loads before it opens a page, left by the back key while its answer is on its way:
+// the late answer opens nothing over the order list.
+const LEFT_WHILE_LOADING = [
+  { link: '查看处方', order: ORDERS.drugPaid, detailRoute: '/MyOrderMedicalDetailPage', held: '/app/medicalAdvice/details', opens: '/PdfPreviewPage' },
+  { link: '查看', order: ORDERS.drugUnpaid, detailRoute: '/MyOrderMedicalDetailPage', held: '/app/consult/details', opens: '/ChatPage' },
+  { link: '前往问诊', order: ORDERS.videoPaid, detailRoute: '/MyOrderDetailPage', held: '/app/consult/details/orderCode', opens: '/ChatPage' },
+];
+for (const row of LEFT_WHILE_LOADING) {
+  test(`"${row.link}" of ${row.order}, left before its answer: the list stays on top, no ${row.opens} over it`, async ({ page, request }) => {
+    await openOrders(page, request);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await rowOf(page, row.order).click();
+    await waitForRoute(page, row.detailRoute);
+    const link = page.locator(`[data-route="${row.detailRoute}"]`).getByRole('button', { name: row.link, exact: true });
+    await expect(link).toBeVisible();
+    const before = (await requestsTo(request, row.held)).length;
+    await next(request, { path: row.held, delayMs: 60_000 });
+    await link.click();
+    await expect.poll(async () => (await requestsTo(request, row.held)).length).toBe(before + 1);
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/MyOrderPage');
+    await request.post('/__test/next/release', { data: { path: row.held } });
+    // Settled once the app has given the page up, or opened it after all.
+    const settled = async () => lines.some((l) => l.includes(`不再打开: ${row.opens}`)) || (await hook<string[]>(page, 'routeNames')).includes(row.opens);
+    await expect.poll(settled, { timeout: 15_000 }).toBe(true);
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MyOrderPage']);
+    await expect(rows(page).first()).toBeVisible();
+  });
+}
+
 test('opened after a booking: the reminder leads to the form, whose checks speak in order before it saves', async ({ page, request }) => {
   await resetServer(request);
   await startLoggedIn(page, request);

@@ -107,11 +107,14 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
       await framesDrawn(SHEET_SHOWN_FRAMES);
     });
 
-  const goConsult = () =>
+  // The chat opens over this page only: after a back press meanwhile, the answer opens nothing.
+  const goConsult = () => {
+    const from = NavigatorUtils.topKey();
     void consultationOfOrder(orderCode).then((reply) => {
       if (!reply.ok) return reportFailure(reply);
-      void MyConsultationUtil.myConsultationGetRoomIdAction(reply.data.id, reply.data.visitTime);
+      void MyConsultationUtil.myConsultationGetRoomIdAction(reply.data.id, reply.data.visitTime, from);
     });
+  };
 
   return { ...detail, pay, goConsult };
 }

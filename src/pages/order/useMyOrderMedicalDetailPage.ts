@@ -42,10 +42,12 @@ export function useMyOrderMedicalDetailPage(): MyOrderMedicalDetailPageState {
   const viewPrescription = () => {
     const o = detail.order;
     if (!o) return;
+    // The file opens over this page only: after a back press meanwhile the list stays as it is.
+    const from = NavigatorUtils.topKey();
     void prescriptionOfOrder(o.orderSourceBizId).then((p) => {
       if (p === null) return Notice.showToast('暂无数据');
       if (p.prescriptionFile === '') return;
-      void NavigatorUtils.toNamed('/PdfPreviewPage', { arguments: { name: 'PDF预览', url: Globals.imagePrefixUrl + p.prescriptionFile } });
+      void NavigatorUtils.toNamedOver(from, '/PdfPreviewPage', { arguments: { name: 'PDF预览', url: Globals.imagePrefixUrl + p.prescriptionFile } });
     });
   };
 
@@ -56,7 +58,8 @@ export function useMyOrderMedicalDetailPage(): MyOrderMedicalDetailPageState {
       void NavigatorUtils.toNamed('/ConsultationRecordPage', { arguments: { medicalAdviceId: p.id } });
       return;
     }
-    void visitTimeOf(p.consultId).then((visitTime) => MyConsultationUtil.myConsultationGetRoomIdAction(p.consultId, visitTime));
+    const from = NavigatorUtils.topKey();
+    void visitTimeOf(p.consultId).then((visitTime) => MyConsultationUtil.myConsultationGetRoomIdAction(p.consultId, visitTime, from));
   };
 
   return { ...detail, prescription, pay, viewPrescription, viewConsultation };

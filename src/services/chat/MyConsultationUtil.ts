@@ -46,10 +46,13 @@ export class MyConsultationUtil {
     }
   }
 
-  /** Opens the chat of a consultation: its live chat is created (or found) first. */
-  static async myConsultationGetRoomIdAction(consultId: string, visitTime: string): Promise<void> {
+  /**
+   * Opens the chat of a consultation: its live chat is created (or found) first. `from` is the
+   * key of the page that asked, read at the tap: a caller that loads something before it calls
+   * hands the key it read then, or the chat would open over the page the patient went back to.
+   */
+  static async myConsultationGetRoomIdAction(consultId: string, visitTime: string, from = NavigatorUtils.topKey()): Promise<void> {
     if (consultId === '') return;
-    const from = NavigatorUtils.topKey();
     await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByConsultation(consultId, visitTime, from));
   }
 
