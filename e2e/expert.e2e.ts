@@ -401,3 +401,21 @@ test('the order detail: type, name, amounts, the copied number, times only when 
   await view.getByRole('button', { name: '前往视频问诊' }).click();
   await waitForRoute(page, '/tab');
 });
+
+test('a slot tapped, then back before the health file came: no order sheet over the list', async ({ page, request }) => {
+  await openList(page, request);
+  await openDoctor(page, '王建国');
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const records = (await requestsTo(request, '/app/record/getFullRecord')).length;
+  await next(request, { path: '/app/record/getFullRecord', delayMs: 60_000 });
+  await slot(page, '09:00').click();
+  await expect.poll(async () => (await requestsTo(request, '/app/record/getFullRecord')).length).toBe(records + 1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ExpertConsultPage');
+  await request.post('/__test/next/release', { data: { path: '/app/record/getFullRecord' } });
+  // Settled once the app has let the answer go, or opened the sheet after all.
+  await expect.poll(async () => lines.includes('专家详情已离开，不再打开订单') || (await orderSheet(page).count()) > 0).toBe(true);
+  await expect(orderSheet(page)).toHaveCount(0);
+  await expect(doctors(page)).toHaveCount(3);
+});

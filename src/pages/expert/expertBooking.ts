@@ -45,6 +45,11 @@ export class BookingRoad {
     this.running = true;
     try {
       const diseaseId = await AllCommenRequest.requestHasMainDisease();
+      // Left while the health file was asked for: no sheet or question over the page below.
+      if (!this.page.isShown()) {
+        log.info('专家详情已离开，不再打开订单');
+        return;
+      }
       if (diseaseId === '') {
         this.askForMainDisease();
         return;
@@ -144,6 +149,8 @@ export class BookingRoad {
     Notice.showSuccess(msg);
     closeSheet();
     window.setTimeout(() => {
+      // Paid and told so; left meanwhile, the order page opens over nothing else (the orders list has it).
+      if (!this.page.isShown()) return;
       void NavigatorUtils.toNamed('/MyOrderDetailPage', { arguments: { orderCode, showAlter: true, callBack: () => log.info('刷新了吧') } });
     }, AFTER_SUCCESS_MS);
   }

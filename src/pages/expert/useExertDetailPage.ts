@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { id, map, text } from '../../core/decode';
 import { qxTimeStrToTimestamp } from '../../core/DateUtils';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, useRouteArguments, useRouteInfo } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
@@ -89,6 +89,7 @@ export function useExertDetailPage() {
   };
   const s = ref.current;
   const alive = useRef(true);
+  const routeKey = useRouteInfo()?.key;
 
   const loads = useRef({
     async member() {
@@ -174,7 +175,8 @@ export function useExertDetailPage() {
         reloadSlots: () => {
           if (alive.current) void loads.slots();
         },
-        isShown: () => alive.current,
+        // Still mounted while it slides out, and under a page opened over it: neither is shown.
+        isShown: () => alive.current && (routeKey === undefined || NavigatorUtils.topKey() === routeKey),
         setOrderCode: (code) => {
           ref.current!.orderCode = code;
         },
