@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook, barTab, next } from './helpers';
+import { barTab, expectNotice, hook, next, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const LIU = '1850000000000000007';
 
@@ -128,7 +128,7 @@ test('system lines, an unknown kind, the empty report, copying and the report me
   const menu = page.getByTestId('message-menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['复制']);
   await menu.getByRole('menuitem', { name: '复制' }).click();
-  await expect(page.getByText('复制成功')).toBeVisible();
+  await expectNotice(page, '复制成功');
   expect(await hook<string>(page, 'lastCopiedText')).toBe('第25条');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('第25条');
 
@@ -204,7 +204,7 @@ test('sending texts: trimmed, a failed send resent with the same request id, rec
   await request.post('/__test/next', { data: { path: '/app/message/sendMsg', code: 500, msg: '发送失败' } });
   await field.fill('再试');
   await send.click();
-  await expect(page.getByText('发送失败')).toBeVisible();
+  await expectNotice(page, '发送失败');
   const failed = rowOf(page, '再试');
   await expect(failed.getByTestId('resend-mark')).toBeVisible();
   // A failed echo offers no "撤回".
@@ -256,7 +256,7 @@ test('sending pictures from the album: two pictures, full screen on a tap; a fai
   const again = page.waitForEvent('filechooser');
   await chatPage(page).getByRole('button', { name: '相册' }).click();
   await (await again).setFiles(['mock-server/files/demo/ward-landscape.jpg']);
-  await expect(page.getByText('上传失败')).toBeVisible();
+  await expectNotice(page, '上传失败');
   const mark = chatPage(page).getByTestId('resend-mark');
   await expect(mark).toBeVisible();
   await expect(chatPage(page).getByTestId('sending-mark')).toHaveCount(0);

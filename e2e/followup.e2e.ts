@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, openAppAt, pickInSheet, requestsTo, seedPreferences, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, seedPreferences, waitForRoute } from './helpers';
 
 // Follow-up along the patient's roads: the follow-up home with its two tabs, executing an
 // examination item, answering the follow-up questionnaire, the tracking follow-ups with the
@@ -296,7 +296,7 @@ test('the tracking questionnaire: an unanswered question is named and nothing is
   await question('恶心呕吐').getByRole('button', { name: '轻度' }).click();
   await question('手足麻木').getByRole('button', { name: '持续' }).click();
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('请选择口腔溃疡')).toBeVisible();
+  await expectNotice(page, '请选择口腔溃疡');
   expect(await requestsTo(request, '/app/followup/track/finishItemQuestion')).toEqual([]);
 
   await question('口腔溃疡').getByRole('button', { name: '无' }).click();
@@ -335,7 +335,7 @@ test('early warnings: nothing chosen says "您未选择"; an item put on the to-
 
   // A "患教" item without an article says so and goes nowhere.
   await item('观看心率管理视频').getByRole('button', { name: '查看' }).click();
-  await expect(page.getByText('数据异常')).toBeVisible();
+  await expectNotice(page, '数据异常');
 
   await warnings.getByTestId('warning-card').filter({ hasText: '心率偏快' }).click();
   await waitForRoute(page, '/FollowWarningOneDetailPage');

@@ -227,11 +227,50 @@ export async function pickInSheet(sheet: Locator, label: string): Promise<void> 
   await expect(sheet).toHaveCount(0);
 }
 
-/** A notice (toast) with exactly this text. */
 /** A tab of the shell's bottom bar ("首页", "康复", "消息", "我的"); the tabs' own pages hold tab rows too. */
 export const barTab = (page: Page, label: string): Locator => page.locator('nav[role="tablist"]').getByRole('tab', { name: new RegExp(`${label}$`) });
 
+/**
+ * A notice (toast) with exactly this text, as it is on the screen: for a loading notice (which
+ * stays until its work is done) and for a notice that must be gone. Whether a passing notice came
+ * is `expectNotice`'s to tell.
+ */
 export const notice = (page: Page, text: string): Locator => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+type NoticeKind = 'success' | 'fail' | 'toast';
+
+/**
+ * Waits until the app has asked for a passing notice (success, error or plain) with exactly this
+ * text (one of these texts, given several), and of this kind when given. Such a notice is on the
+ * screen for 2 s of the page's clock: on a busy machine the step before it (a save, a request) can
+ * outlast that, and a look at the screen finds it gone; the record the demo build keeps of the
+ * notices asked for does not lose it. Each notice counts once and in order: it is looked for after
+ * the last one found on the page, so a second wait for the same text needs a second notice, and
+ * one asked before the last found does not count. A page loaded anew starts a new record.
+ */
+export async function expectNotice(page: Page, text: string | string[], { kind, timeout }: { kind?: NoticeKind; timeout?: number } = {}): Promise<void> {
+  const texts = typeof text === 'string' ? [text] : text;
+  await page.waitForFunction(() => typeof window.__qxTest?.noticesAsked === 'function');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([ts, k]) => {
+            const w = window as unknown as { __qxNoticesFound?: number };
+            const asked = (window.__qxTest!.noticesAsked as () => { kind: string; text: string }[])();
+            const from = w.__qxNoticesFound ?? 0;
+            const at = asked.findIndex((n, i) => i >= from && n.kind !== 'loading' && ts.includes(n.text) && (k === null || n.kind === k));
+            // Not there yet: what came after the last one found, for the failure's message.
+            if (at < 0) return asked.slice(from).map((n) => `${n.kind}: ${n.text}`);
+            w.__qxNoticesFound = at + 1;
+            return true;
+          },
+          [texts, kind ?? null] as const,
+        ),
+      { message: `the app asks for the notice ${texts.map((t) => `"${t}"`).join(' or ')}${kind ? ` (${kind})` : ''}`, timeout },
+    )
+    .toBe(true);
+}
 
 /**
  * Another phone of the same patient: a browser context of its own (the project's device
@@ -296,7 +335,7 @@ export async function failedPullUpThenAgain(
   await next(request, { path, code: 500, msg, delayMs: 60_000 });
   await pullUpList(page, request, path, list, firstRow);
   await request.post('/__test/next/release', { data: { path } });
-  await expect(notice(page, msg)).toBeVisible();
+  await expectNotice(page, msg);
   await whileShown?.();
   await expect(notice(page, msg)).toHaveCount(0);
   await pullUpList(page, request, path, list, firstRow);

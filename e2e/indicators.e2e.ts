@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // Indicators along the patient's roads: recording values of the followed indicators, of all
 // indicators in groups and by search, the older recording page that stays open, and the value
@@ -58,12 +58,12 @@ test('recording the followed indicators: each once, the checks in order, one req
   await expect(cea).toHaveValue('5.234');
   await cea.fill('5.2');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('请选择检验时间')).toBeVisible();
+  await expectNotice(page, '请选择检验时间');
 
   await pickCheckTime(page);
   await expect(page.getByText('2025-06-10 09:41')).toBeVisible();
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/tab');
   expect(await callBacks(page)).toBe(1);
 
@@ -92,7 +92,7 @@ test('recording all indicators: group tabs, the search and the qualitative pills
   await expect(positive).toHaveAttribute('aria-checked', 'true');
   // Saving this group sends nothing typed in another one.
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('请选择检验时间')).toBeVisible();
+  await expectNotice(page, '请选择检验时间');
 
   await page.getByRole('textbox', { name: '请输入指标名称' }).fill('体温');
   await expect(rows(page)).toHaveCount(1);
@@ -102,7 +102,7 @@ test('recording all indicators: group tabs, the search and the qualitative pills
   await expect(page.getByText('请先选择指标检验时间')).toBeVisible();
   await pickCheckTime(page);
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/tab');
   const [saved] = await requestsTo(request, '/app/metric/record');
   expect((saved.body.metricsList as { name: string; value: string }[]).map((m) => [m.name, m.value])).toEqual([['体温', '37.2']]);
@@ -117,7 +117,7 @@ test('the older recording page stays open after a save, the value emptied and th
   await temp.fill('36.5');
   await pickCheckTime(page);
   await page.getByRole('button', { name: '确认' }).first().click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect(temp).toHaveValue('');
   await expect.poll(() => callBacks(page)).toBe(1);
   expect(await hook(page, 'currentRoute')).toBe('/RecordTargetPage');
@@ -131,7 +131,7 @@ test('the value and goal dialogs hand back what was typed', async ({ page, reque
   const add = page.getByTestId('target-add-record');
   await add.getByPlaceholder('请输入记录值').fill('60');
   await add.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('超出合理值域范围，请输入正确测量值!')).toBeVisible();
+  await expectNotice(page, '超出合理值域范围，请输入正确测量值!');
   await add.getByPlaceholder('请输入记录值').fill('36.50');
   await add.getByRole('button', { name: '确定' }).click();
   await expect(add).toBeHidden();
@@ -139,7 +139,7 @@ test('the value and goal dialogs hand back what was typed', async ({ page, reque
   await page.evaluate(() => (window.__qxTest!.openDialog as (n: string, ...a: unknown[]) => void)('showTargetDetailSetTarget', '癌胚抗原', ''));
   const goal = page.getByTestId('target-set-goal');
   await goal.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请输入目标值')).toBeVisible();
+  await expectNotice(page, '请输入目标值');
   await goal.getByPlaceholder('请输入目标值').fill('5');
   await goal.getByRole('button', { name: '确定' }).click();
   await expect(goal).toBeHidden();
@@ -188,10 +188,10 @@ test('the detail page: latest value, goal, a value added and one deleted', async
   await page.getByRole('button', { name: '设置目标' }).click();
   const goal = page.getByTestId('target-set-goal');
   await goal.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请输入目标值')).toBeVisible();
+  await expectNotice(page, '请输入目标值');
   await goal.getByPlaceholder('请输入目标值').fill('5');
   await goal.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect(legend).toHaveText('测量值目标值');
   await expect(chart).toHaveAttribute('data-series', /"name":"目标值","points":\[\[".{5}",5\],/);
   expect((await requestsTo(request, '/app/metric/goal/saveOrUpdate'))[0].body).toEqual({ ...CEA, value: '5' });
@@ -226,7 +226,7 @@ test('a refused add or goal keeps what was typed for the next try', async ({ pag
   let add = page.getByTestId('target-add-record');
   await add.getByPlaceholder('请输入记录值').fill('4.8');
   await add.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('http请求错误')).toBeVisible();
+  await expectNotice(page, 'http请求错误');
   await expect(add).toHaveCount(0);
   await expect(recordRows(page)).toHaveCount(4);
   await settled(page);
@@ -246,7 +246,7 @@ test('a refused add or goal keeps what was typed for the next try', async ({ pag
   const goal = page.getByTestId('target-set-goal');
   await goal.getByPlaceholder('请输入目标值').fill('6');
   await goal.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('目标值保存失败')).toBeVisible();
+  await expectNotice(page, '目标值保存失败');
   await settled(page);
   await page.getByRole('button', { name: '设置目标' }).click();
   await expect(page.getByTestId('target-set-goal').getByPlaceholder('请输入目标值')).toHaveValue('6');
@@ -275,7 +275,7 @@ test('a late records reply of the tab left behind is dropped, and an edit sends 
   await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('21.3');
   await add.getByPlaceholder('请输入记录值').fill('22');
   await add.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   const [edit] = await requestsTo(request, '/app/metric/record');
   const entry = (edit.body.metricsList as Record<string, unknown>[])[0];
   expect(entry).toMatchObject({ examinationTestProjectId: '30002', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD', value: '22', unit: 'TEST_EXAMINATION_UNIT_U_ML' });
@@ -352,7 +352,7 @@ test('dragging a followed row stores the new order; a refused order is put back'
   await settled(page);
   await dragRow(page, rowsOf.first(), 60);
   await expect(rowsOf.first()).toContainText('体温');
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect.poll(() => followedNames(request, token)).toEqual(['体温', '癌胚抗原']);
   const [sent] = await requestsTo(request, '/app/metric/setFollowedMetrics');
   expect((sent.body.relations as { name: string; sort: number }[]).map((r) => [r.name, r.sort])).toEqual([['体温', 0], ['癌胚抗原', 1]]);
@@ -360,7 +360,7 @@ test('dragging a followed row stores the new order; a refused order is put back'
 
   await request.post('/__test/next', { data: { path: '/app/metric/setFollowedMetrics', code: 500, msg: '排序失败' } });
   await dragRow(page, rowsOf.first(), 60);
-  await expect(page.getByText('排序失败')).toBeVisible();
+  await expectNotice(page, '排序失败');
   await expect(rowsOf.first()).toContainText('体温');
   expect(await followedNames(request, token)).toEqual(['体温', '癌胚抗原']);
 });

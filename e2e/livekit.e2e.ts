@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The call screen along the patient's road, over the demo gallery's scripted room: the doctor's
 // camera, the patient's own camera and the call time, the controls on a tap, voice and camera
@@ -117,7 +117,7 @@ test('a double tap on the question\'s 确定 ends the call once: the fading ques
 
 test('the doctor ends the consultation: "医生已结束线上门诊", then the window goes', async ({ page }) => {
   await page.getByRole('button', { name: '医生结束门诊' }).click();
-  await expect(page.locator('.adm-toast-main').getByText('医生已结束线上门诊')).toBeVisible();
+  await expectNotice(page, '医生已结束线上门诊');
   await expect(room(page)).toHaveCount(0);
   await expect(page.getByTestId('gallery-log')).toHaveText(
     [JSON.stringify({ view: 'RoomPage', callback: 'onRoomEnded' }), JSON.stringify({ view: 'RoomPage', callback: 'onClose' })].join('\n'),

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import zxing from '@zxing/library';
-import { next, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, next, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The shared pickers, sheets, dialogs and selection pages, opened as the pages that use them
 // would (through the demo build's openers), with the clock fixed at 2024-03-05 14:05 in Shanghai.
@@ -220,12 +220,12 @@ test('the date range sheet keeps to six months and hands back whole days', async
   await expect(sheet.getByText('选择日期')).toBeVisible();
   await chooseDay('range-end', '2024', '03月', '05日');
   await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('请选择开始时间')).toBeVisible();
+  await expectNotice(page, '请选择开始时间');
 
   await chooseDay('range-start', '2023', '09月', '01日');
   await expect(sheet.getByTestId('range-start')).toHaveText('2023-09-01');
   await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('时间跨度不能超过6个月')).toBeVisible();
+  await expectNotice(page, '时间跨度不能超过6个月');
   expect(await results(page)).toEqual([]);
 
   await sheet.getByRole('button', { name: '重置' }).click();
@@ -346,7 +346,7 @@ test('"/SystemManyDictSelect" lists, searches, keeps the chosen order and refuse
   const empty = await openSelectPage(page, 'SystemManyDictSelect', { titleStr: '运动偏好选择', dictName: '' });
   await expect(empty.getByText('暂无数据')).toBeVisible();
   await empty.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('请选择药品')).toBeVisible();
+  await expectNotice(page, '请选择药品');
   expect(await results(page, 'SystemManyDictSelect')).toHaveLength(1);
   await empty.getByRole('button', { name: '返回' }).first().click();
   await waitForRoute(page, '/tab');
@@ -356,7 +356,7 @@ test('"/SystemManyDictSelect" lists, searches, keeps the chosen order and refuse
 test('"/SystemManyDictSelect" after a failed load tells it and offers "重新加载", not "暂无数据"', async ({ page, request }) => {
   await next(request, { path: '/app/dict/getDictByType', code: 500, msg: '服务繁忙' });
   const list = await openSelectPage(page, 'SystemManyDictSelect', { titleStr: '运动偏好选择', dictName: 'exercise_preferences' });
-  await expect(page.locator('.adm-toast-main').getByText('服务繁忙', { exact: true })).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await expect(list.getByText('加载失败', { exact: true })).toBeVisible();
   await expect(list.getByText('暂无数据')).toHaveCount(0);
   // A search over nothing finds nothing; clearing it brings the failure view back, not "暂无数据".
@@ -373,7 +373,7 @@ test('"/SystemManyDictSelect" after a failed load tells it and offers "重新加
 test('"/SystemOneFormSelect" after a failed load tells it and offers "重新加载", not "暂无数据"; a typed name still goes', async ({ page, request }) => {
   await next(request, { path: '/app/hospital/query', code: 500, msg: '服务繁忙' });
   const form = await openSelectPage(page, 'SystemOneFormSelect', { titleStr: '确诊医院' });
-  await expect(page.locator('.adm-toast-main').getByText('服务繁忙', { exact: true })).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await expect(form.getByText('加载失败', { exact: true })).toBeVisible();
   await expect(form.getByText('暂无数据')).toHaveCount(0);
   const search = form.getByLabel('请输入名称');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook } from './helpers';
+import { expectNotice, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 /**
  * Medication reminders, pushes and the update dialog along the patient's road. The home page
@@ -263,7 +263,7 @@ test('the update dialog: a mandatory update downloads with progress; a broken do
   await hook(page, 'pressBack');
   await expect(dialog).toBeVisible();
   await dialog.getByText('去更新').click();
-  await expect(page.getByText('下载失败，请稍后重试')).toBeVisible();
+  await expectNotice(page, '下载失败，请稍后重试');
   await expect(progress).toHaveCount(0, { timeout: 3000 });
   expect(await hook(page, 'storedFileSize', 'helanhui-broken.apk')).toBeNull();
   await dialog.getByRole('button', { name: '关闭' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The to-dos along the patient's roads from the home page: a dose checked in from the home
 // list, the to-do list with its kinds, deletion and interventions, and the history of executed
@@ -101,7 +101,7 @@ test('the to-do list: its tags, a kind it does not know, deleting after a cancel
   await remove.click();
   await expect(page.getByText('是否确认删除')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await expect(listRows(page)).toHaveCount(7);
   expect((await requestsTo(request, '/app/todo/deleteById')).map((r) => r.body)).toEqual([{ id: '1795000000000000004' }]);
 
@@ -113,7 +113,7 @@ test('the to-do list: its tags, a kind it does not know, deleting after a cancel
   await expect(intervene.getByTestId('intervene-own')).toHaveCount(0);
   await expect(intervene.getByRole('button', { name: '确认执行' })).toBeVisible();
   await intervene.getByRole('button', { name: '确认执行' }).click();
-  await expect(page.getByText('执行成功')).toBeVisible();
+  await expectNotice(page, '执行成功');
   await expect(intervene).toHaveCount(0);
   await expect(listRows(page)).toHaveCount(6);
   expect((await requestsTo(request, '/app/earlyWarn/executedEarlyWarnItem')).map((r) => r.body)).toEqual([{ idList: ['1798000000000000010'] }]);
@@ -148,7 +148,7 @@ test('a double tap on "删除" deletes nothing, even with its second tap where t
   await expect(listRows(page)).toHaveCount(8);
 
   await confirm.click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await expect(listRows(page)).toHaveCount(7);
   expect((await requestsTo(request, '/app/todo/deleteById')).map((r) => r.body)).toEqual([{ id: '1795000000000000004' }]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The doctor's video call along the patient's road: the call rings (a 1003 frame, or the
 // waiting-call check after login), the alert with its decline and accept, the permissions, the
@@ -105,7 +105,7 @@ test('a refused camera shows its settings dialog and the alert stays; an ended r
   await hook(page, 'setPermission', 'camera', 'granted');
   await setCall(request, { ended: true });
   await alert(page).getByRole('button', { name: '接听' }).click();
-  await expect(page.getByText('医生已结束通话，接听失败!')).toBeVisible();
+  await expectNotice(page, '医生已结束通话，接听失败!');
   await expect(alert(page)).toHaveCount(0);
   await setCall(request, { ended: false });
   await ring(request);
@@ -132,7 +132,7 @@ test('a refused connect shows the failure and accept works again', async ({ page
   await hook(page, 'useFakeVideoRooms', { connectError: 'invalid token' });
   await ringAndShow(page, request);
   await alert(page).getByRole('button', { name: '接听' }).click();
-  await expect(page.getByText('接听失败,稍后重试!')).toBeVisible();
+  await expectNotice(page, '接听失败,稍后重试!');
   await expect(callWindow(page)).toHaveCount(0);
   await expect(alert(page)).toBeVisible();
 
@@ -213,7 +213,7 @@ test('a consultation whose id comes as a JSON number still opens its chat, and t
 
   // The doctor ends the room: the notice, the window goes, and the flags are clear for the next call.
   await hook(page, 'endFakeVideoRoom', 'ROOM_DELETED');
-  await expect(page.getByText('医生已结束线上门诊')).toBeVisible();
+  await expectNotice(page, '医生已结束线上门诊');
   await expect(callWindow(page)).toHaveCount(0);
   await expect.poll(async () => (await hook<Record<string, boolean>>(page, 'globals')).isDoctorCallAlterShown).toBe(false);
   await waitForRoute(page, '/ChatPage');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type APIRequestContext, type FrameLocator } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The in-app web page along the user's roads: agreements, the captcha before an SMS code,
 // education articles with their favourite button, and pages that use the bridge.
@@ -226,11 +226,11 @@ test('an education article: read mark once, the favourite toggles with the serve
   await request.post('/__test/next', { data: { path: '/app/collection/addPatientCollection', delayMs: 800 } });
   await star.click();
   await expect(page.getByText('正在收藏')).toBeVisible();
-  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expectNotice(page, '收藏成功');
   await expect(star.locator('img')).toHaveAttribute('src', /collectiSelect\./);
 
   await star.click();
-  await expect(page.getByText('取消收藏成功')).toBeVisible();
+  await expectNotice(page, '取消收藏成功');
   await expect(star.locator('img')).toHaveAttribute('src', /collectiSelectNo/);
   const sent = [
     ...(await requestsTo(request, '/app/collection/addPatientCollection')),
@@ -244,7 +244,7 @@ test('an education article: read mark once, the favourite toggles with the serve
   // A failing toggle shows the server's words and keeps the icon.
   await request.post('/__test/next', { data: { path: '/app/collection/addPatientCollection', code: 500, msg: '收藏失败，请稍后重试' } });
   await star.click();
-  await expect(page.getByText('收藏失败，请稍后重试')).toBeVisible();
+  await expectNotice(page, '收藏失败，请稍后重试');
   await expect(star.locator('img')).toHaveAttribute('src', /collectiSelectNo/);
 });
 
