@@ -419,3 +419,38 @@ test('a slot tapped, then back before the health file came: no order sheet over 
   await expect(orderSheet(page)).toHaveCount(0);
   await expect(doctors(page)).toHaveCount(3);
 });
+
+test('two searches in quick succession: the day strip and the doctors are the later one\'s, though the earlier answers come last', async ({ page, request }) => {
+  const token = await openList(page, request);
+  const days = ((await (await request.post('/app/numberSource/timeDay', { headers: { Authorization: token }, data: { search: '' } })).json()) as { data: { time: string }[] }).data;
+  const older = { time: days[5].time, weekDesc: '旧搜索' };
+  const newer = { time: days[6].time, weekDesc: '新搜索' };
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await next(request, { path: '/app/numberSource/timeDay', data: [older], delayMs: 60_000 });
+  await next(request, { path: '/app/numberSource/timeDay', data: [newer] });
+  await next(request, { path: '/app/numberSource/doctorList', delayMs: 60_000 });
+  const field = list(page).getByPlaceholder('请输入医生姓名搜索');
+  await field.fill('王');
+  await field.press('Enter');
+  await expect.poll(async () => (await requestsTo(request, '/app/numberSource/timeDay')).at(-1)?.body).toStrictEqual({ search: '王' });
+  await field.fill('李');
+  await field.press('Enter');
+  const strip = list(page).getByTestId('expert-day-strip').getByRole('tab');
+  await expect(strip.nth(1)).toContainText('新搜索');
+  await expect(doctors(page)).toHaveCount(1);
+  await expect(doctor(page, '李晓梅')).toHaveCount(1);
+
+  await request.post('/__test/next/release', { data: { path: '/app/numberSource/timeDay' } });
+  await request.post('/__test/next/release', { data: { path: '/app/numberSource/doctorList' } });
+  // Both late answers are in once the app has logged them.
+  const logged = (path: string, mark: string) => lines.some((l) => l.includes(`${path}请求结果是`) && l.includes(mark));
+  await expect.poll(() => logged('numberSource/timeDay', '旧搜索') && logged('numberSource/doctorList', '王建国')).toBe(true);
+  await expect(doctor(page, '王建国')).toHaveCount(0);
+  await expect(doctor(page, '李晓梅')).toHaveCount(1);
+  // The day tapped is the later search's: the doctor request carries its time.
+  await strip.nth(1).click();
+  await expect.poll(async () => (await doctorBodies(request)).at(-1)).toMatchObject({ search: '李', time: newer.time });
+  await expect(strip).toHaveCount(2);
+  await expect(strip.nth(1)).toContainText('新搜索');
+});

@@ -38,8 +38,8 @@ export function stripEntries(days: readonly ScheduleDay[]): { dayLabel: string; 
 
 /**
  * "专家问答": the doctors of the online clinics, filtered by day, department, hospital, name
- * and free slots. Only the newest doctor request's reply is shown, so the list always matches
- * the filters on screen.
+ * and free slots. Only the newest doctor and day requests' replies are shown, so the list and the
+ * day strip always match the filters on screen.
  */
 export function useExpertConsultPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -61,6 +61,7 @@ export function useExpertConsultPage() {
   const s = ref.current;
   const alive = useRef(true);
   const doctorRound = useRef(0);
+  const dayRound = useRef(0);
 
   const loads = useRef({
     async doctors() {
@@ -73,7 +74,8 @@ export function useExpertConsultPage() {
         hospitalId: s.hospital.id,
         search: s.search,
       });
-      if (!alive.current) return;
+      // An overtaken reply tells nothing either: its failure is not the list on screen.
+      if (!alive.current || round !== doctorRound.current) return;
       Notice.dismiss();
       if (!reply.ok) {
         reportFailure(reply);
@@ -97,8 +99,10 @@ export function useExpertConsultPage() {
       s.chosenIndex = 0;
       s.chosenDay = '';
       redraw();
+      const round = ++dayRound.current;
       const reply = await requestScheduleDays(s.search);
-      if (!alive.current) return;
+      // The days of an older search text would stand over the doctors of the newer one.
+      if (!alive.current || round !== dayRound.current) return;
       s.stripAnswered = true;
       if (!reply.ok) reportFailure(reply);
       else s.days = reply.data;
