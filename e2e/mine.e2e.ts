@@ -265,3 +265,28 @@ test('the settings menu: clearing the cache, its failure, account deletion and l
   await choose('是否确认退出登录?', '确定').click();
   await waitForRoute(page, '/login');
 });
+
+// A page of the profile tab left by the back key while its load is on its way: the failed answer
+// that comes afterwards tells nothing on the profile tab.
+const LEFT_WHILE_LOADING = [
+  { page: '家庭成员', route: '/FamilyMemsPage', open: (p: Page) => row(p, '家庭成员').click(), held: '/app/patientUser/getFamilyByUserId' },
+  { page: '会员中心', route: '/MemberCenterPage', open: (p: Page) => mine(p).getByRole('button', { name: /^已服务\d+天$/ }).click(), held: '/app/patientUser/getCurrentMemberVersion' },
+];
+for (const r of LEFT_WHILE_LOADING) {
+  test(`${r.page}, left before its load failed: no error notice over the profile tab`, async ({ page, request }) => {
+    const { lines } = await openMine(page, request);
+    const msg = `${r.page}加载失败`;
+    await next(request, { path: r.held, code: 500, msg, delayMs: 60_000 });
+    await r.open(page);
+    await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(0);
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/tab');
+    const failuresBefore = lines.filter((l) => l.includes('当前的网络链接') && l.includes(r.held)).length;
+    await request.post('/__test/next/release', { data: { path: r.held } });
+    // The request layer has logged the failed answer: the page's handling ran in the same task.
+    await expect.poll(() => lines.filter((l) => l.includes('当前的网络链接') && l.includes(r.held)).length).toBe(failuresBefore + 1);
+    const asked = await hook<{ text: string }[]>(page, 'noticesAsked');
+    expect(asked.map((n) => n.text)).not.toContain(msg);
+    expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+  });
+}

@@ -37,12 +37,14 @@ export function useMemberCenterPage() {
 
   const loadMembership = useCallback(async () => {
     const reply = await getCurrentMemberVersion();
+    // An answer after the centre closed is dropped, its failure too.
+    if (!mounted.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const mv = reply.data.memberVersion;
-    if (mv === null || !mounted.current) return;
+    if (mv === null) return;
     setCurrent({ id: mv.id, expireDate: membershipDate(reply.data.expireTime) });
   }, []);
 

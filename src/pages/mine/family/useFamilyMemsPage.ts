@@ -29,6 +29,8 @@ export function useFamilyMemsPage() {
     Notice.showLoading('加载中');
     const reply = await getFamilyByUserId();
     Notice.dismiss();
+    // Once the page has gone its failure is told nowhere: the patient is on another screen.
+    if (!alive.current) return true;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
