@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, failedPullUpThenAgain, hook, next, openAppAt, pullDown, pullUpList, pullUpOnWhileHeld, requestsTo, waitForRoute } from './helpers';
+import { barTab, failedPullUpThenAgain, hook, next, notice, openAppAt, pullDown, pullUpList, pullUpOnWhileHeld, requestsTo, waitForRoute } from './helpers';
 
 // Paged lists along the patient's roads: a next page that failed keeps the rows shown, and the
 // next pull-up asks for that page again instead of the one after it; a pull-down then starts
@@ -256,6 +256,43 @@ for (const l of LISTS) {
     await pullDown(page, list, top);
     await expect.poll(async () => (await pages()).at(-1)).toBe(1);
     await expect(rows.first()).toHaveText(shown[0]);
+  });
+}
+
+// A pull-down that fails keeps the pages shown, and with them the page they end on: the next
+// pull-up asks for the page after them, not for page 2 again, whose rows would then show twice.
+for (const l of LISTS) {
+  test(`${l.name}: after page 2, a failed pull-down keeps the rows and the next pull-up asks for the page after them`, async ({ page, request }) => {
+    const { list, rows, top, pages, before } = await openLoaded(page, request, l);
+    const scroller = list.locator('[data-load-status]');
+    const settled = async () => {
+      await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+      await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+    };
+    // One pull-up may turn the wheel on to a further page: the list then ends on that one.
+    await pullUpList(page, request, l.path, list, rows.first());
+    await settled();
+    const asked = (await pages()).slice(before);
+    const last = asked.length + 1;
+    expect(asked).toEqual(Array.from({ length: asked.length }, (_, i) => i + 2));
+    const shown = await rows.allTextContents();
+
+    await rows.first().hover();
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await next(request, { path: l.path, code: 500, msg: '服务繁忙', delayMs: 60_000 });
+    await pullDown(page, list, top);
+    await expect.poll(async () => (await pages()).slice(before)).toEqual([...asked, 1]);
+    await request.post('/__test/next/release', { data: { path: l.path } });
+    await expect(notice(page, '服务繁忙')).toBeVisible();
+    await expect(notice(page, '服务繁忙')).toHaveCount(0);
+    expect(await rows.allTextContents()).toEqual(shown);
+
+    await pullUpList(page, request, l.path, list, rows.first());
+    await settled();
+    const again = (await pages()).slice(before + asked.length + 1);
+    expect(again).toEqual(Array.from({ length: again.length }, (_, i) => last + 1 + i));
+    expect(await rows.allTextContents()).toEqual(shown);
   });
 }
 

@@ -7,6 +7,7 @@ import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { MyConsultationUtil } from '../../services/chat/MyConsultationUtil';
 import { AllMyConsultState, AllMyConsultType, type ConsultItem, type ConsultQuery } from './consultModels';
 import { basicReport, consultPage } from './consultRequests';
+import { pageAfterFailure } from '../../core/pageAfterFailure';
 
 export type FirstLoad = 'waiting' | 'failed' | 'ready';
 
@@ -32,6 +33,7 @@ export function useMyConsultation(): MyConsultationState {
   const [items, setItems] = useState<ConsultItem[]>([]);
   const [basic, setBasic] = useState<JsonMap>({});
   const query = useRef<ConsultQuery>({ pageNo: 1, typeLabel: AllMyConsultType.allLabel, stateLabel: AllMyConsultState.allLabel, ascending: false });
+  const shownPage = useRef(0);
   const [shown, setShown] = useState(query.current);
   const alive = useRef(true);
   // A filter, a sort or a pull supersedes a load on its way: only the newest reply is taken.
@@ -49,10 +51,11 @@ export function useMyConsultation(): MyConsultationState {
     if (!reply.ok) reportFailure(reply);
     const page = reply.ok ? reply.data : null;
     if (page === null) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (q.pageNo > 1 && query.current.pageNo === q.pageNo) query.current.pageNo = q.pageNo - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      query.current.pageNo = pageAfterFailure(query.current.pageNo, q.pageNo, shownPage.current);
       return false;
     }
+    shownPage.current = q.pageNo;
     setItems((old) => (q.pageNo === 1 ? page : [...old, ...page]));
     return true;
   }, []);

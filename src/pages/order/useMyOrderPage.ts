@@ -7,6 +7,7 @@ import { QxPayUtil } from '../../dialogs/QxPayUtil';
 import { qxAllPay, showPayFailure } from '../../services/pay/PayUtil';
 import { isDrugRow, isPrescriptionRow, tabRows, type MyOrderModel } from './orderModels';
 import { queryOrders, queryUnboughtPrescriptions } from './orderRequests';
+import { pageAfterFailure } from '../../core/pageAfterFailure';
 
 /** The three tabs: 全部, 待支付, 待完成. */
 export const ORDER_TABS = ['全部', '待支付', '待完成'];
@@ -49,6 +50,8 @@ export function useMyOrderPage(): MyOrderPageState {
     setStates((st) => (st[key] === 'loaded' ? st : { ...st, [key]: ok ? 'loaded' : 'failed' }));
   }, []);
   const pages = useRef([1, 1, 1]);
+  /** Per tab, the last page whose rows are shown. */
+  const shownPages = useRef([0, 0, 0]);
   // Each list takes only its newest load's reply: a late one of a superseded load is dropped.
   const seq = useRef({ all: 0, unpaid: 0, delivered: 0, prescriptions: 0 });
   const alive = useRef(true);
@@ -62,11 +65,12 @@ export function useMyOrderPage(): MyOrderPageState {
     if (!reply.ok) reportFailure(reply);
     const rows = reply.ok ? reply.data : null;
     if (rows === null) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (pageNo > 1 && pages.current[tab] === pageNo) pages.current[tab] = pageNo - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      pages.current[tab] = pageAfterFailure(pages.current[tab], pageNo, shownPages.current[tab]);
       settle(key, false);
       return;
     }
+    shownPages.current[tab] = pageNo;
     setLists((l) => ({ ...l, [key]: pageNo === 1 ? rows : [...l[key], ...rows] }));
     settle(key, true);
   }, [settle]);

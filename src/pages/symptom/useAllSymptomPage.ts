@@ -5,6 +5,7 @@ import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { querySymptomCatalogue } from './symptomRequests';
 import type { FirstLoad } from './useSymptomRecordPage';
+import { pageAfterFailure } from '../../core/pageAfterFailure';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -18,6 +19,7 @@ export function useAllSymptomPage() {
   const [results, setResults] = useState<JsonMap[]>([]);
   const [word, setWord] = useState('');
   const pageNo = useRef(1);
+  const shownPage = useRef(0);
   const everLoaded = useRef(false);
   const latestWord = useRef('');
   const timer = useRef<number | undefined>(undefined);
@@ -32,12 +34,13 @@ export function useAllSymptomPage() {
     if (!reply.ok) reportFailure(reply);
     const list = reply.ok ? reply.data : null;
     if (list === null) {
-      // A later page that failed is asked for again by the next pull-up, not skipped.
-      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
+      // A later page that failed is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      pageNo.current = pageAfterFailure(pageNo.current, page, shownPage.current);
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     everLoaded.current = true;
+    shownPage.current = page;
     setCatalogue((old) => (page === 1 ? list : [...old, ...list]));
     setFirstLoad('ready');
   };

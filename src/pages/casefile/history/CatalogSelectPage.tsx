@@ -11,6 +11,7 @@ import { showComTopSearchItems } from '../../../widgets/comWidget';
 import { commenImageName } from '../../../widgets/commenImageName';
 import styles from './CatalogSelectPage.module.css';
 import shared from '../casefileShared.module.css';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 export const SEARCH_PAUSE_MS = 300;
 
@@ -46,6 +47,7 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
   const [searchText, setSearchText] = useState('');
   const searchRef = useRef('');
   const pageNo = useRef(1);
+  const shownPage = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
   const loadRef = useRef(loadPage);
@@ -63,11 +65,12 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
     // Page 1 without its list shows no rows.
     const rows = r.ok ? (r.data ?? (page === 1 ? [] : null)) : null;
     if (rows === null) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      pageNo.current = pageAfterFailure(pageNo.current, page, shownPage.current);
       setState((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
+    shownPage.current = page;
     setPageList((old) => (page === 1 ? rows : [...old, ...rows]));
     setState('ready');
   }, []);

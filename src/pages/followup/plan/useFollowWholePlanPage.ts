@@ -6,6 +6,7 @@ import { reportFailure } from '../../../core/reply';
 import type { FirstLoad } from '../manage/useFollowUpManagePage';
 import { planBasisText, type PlanRecord } from '../history/historyModels';
 import { loadPlanBasis, queryPlanPage } from '../followupRequests';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 /**
  * The whole plan's state: the follow-ups page by page, the plan basis line and the notice bar.
@@ -18,6 +19,7 @@ export function useFollowWholePlanPage() {
   const [basis, setBasis] = useState('**');
   const [noticeClosed, setNoticeClosed] = useState(false);
   const pageNo = useRef(1);
+  const shownPage = useRef(0);
   // Counts the loads of page 1: a reply of an older round is dropped.
   const round = useRef(0);
   const everLoaded = useRef(false);
@@ -35,12 +37,13 @@ export function useFollowWholePlanPage() {
     // Page 1 without its list shows no follow-ups.
     const rows = reply.ok ? (reply.data ?? (page === 1 ? [] : null)) : null;
     if (rows === null) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      pageNo.current = pageAfterFailure(pageNo.current, page, shownPage.current);
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     everLoaded.current = true;
+    shownPage.current = page;
     setPlans((old) => (page === 1 ? rows : [...old, ...rows]));
     setFirstLoad('ready');
   }, []);

@@ -11,6 +11,7 @@ import { withRecordLabels, type AdverseRecord } from './adverseModels';
 import { decodeAdverseRow } from '../medicineModels';
 import { deleteAdverseRecord, queryAdverseRecords, queryAdverseSuggestion } from '../medicineRequests';
 import type { FirstLoad } from '../home/useMedicineIndex';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 /**
  * "不良反应详情": the reaction handed over as the route's arguments, the catalogue's advice, and
@@ -24,6 +25,7 @@ export function useMedicineAdverDetailPage() {
   const [suggestion, setSuggestion] = useState('');
   const [frequencyLabel, setFrequencyLabel] = useState<string | null>(null);
   const pageNo = useRef(1);
+  const shownPage = useRef(0);
   const loads = useRef(0);
   const everLoaded = useRef(false);
   const alive = useRef(true);
@@ -38,14 +40,15 @@ export function useMedicineAdverDetailPage() {
     if (!reply.ok) reportFailure(reply);
     const list = reply.ok ? reply.data : null;
     if (list === null) {
-      // A later page that failed is asked for again by the next pull-up, not skipped.
-      if (page > 1) pageNo.current = page - 1;
+      // A later page that failed is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      pageNo.current = pageAfterFailure(pageNo.current, page, shownPage.current);
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     const labelled = await withRecordLabels(list);
     if (seq !== loads.current || !alive.current) return;
     everLoaded.current = true;
+    shownPage.current = page;
     setRecords((old) => (page === 1 ? labelled : [...old, ...labelled]));
     setFirstLoad('ready');
   }, [row.id]);

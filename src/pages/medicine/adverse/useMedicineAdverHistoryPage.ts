@@ -7,6 +7,7 @@ import { DRUG_BUTTON, STATE_FILTERS, drugChoice, drugPickerRows, namedDrugs, typ
 import { nextSort, type AdverseRow } from '../medicineModels';
 import { queryAdverseDrugs, queryAdverseHistory } from '../medicineRequests';
 import type { FirstLoad } from '../home/useMedicineIndex';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 /**
  * "历史不良反应": every recorded reaction by page, filtered by state and linked drug and sorted by
@@ -18,6 +19,7 @@ export function useMedicineAdverHistoryPage() {
   const [drugs, setDrugs] = useState<AdverseDrug[]>([]);
   const [labels, setLabels] = useState({ status: '全部状态', drug: DRUG_BUTTON, sort: '时间倒序' });
   const query = useRef<HistoryQuery>({ pageNo: 1, stopFlag: '', startTimeSort: '', drugId: '' });
+  const shownPage = useRef(0);
   const loads = useRef(0);
   const everLoaded = useRef(false);
   const alive = useRef(true);
@@ -32,12 +34,13 @@ export function useMedicineAdverHistoryPage() {
     if (!reply.ok) reportFailure(reply);
     const page = reply.ok ? reply.data : null;
     if (page === null) {
-      // A later page that failed is asked for again by the next pull-up, not skipped.
-      if (q.pageNo > 1 && query.current.pageNo === q.pageNo) query.current.pageNo = q.pageNo - 1;
+      // A later page that failed is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      query.current.pageNo = pageAfterFailure(query.current.pageNo, q.pageNo, shownPage.current);
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     everLoaded.current = true;
+    shownPage.current = q.pageNo;
     setRows((old) => (q.pageNo === 1 ? page : [...old, ...page]));
     setFirstLoad('ready');
   }, []);

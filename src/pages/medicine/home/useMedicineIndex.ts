@@ -11,6 +11,7 @@ import { doseToCheckIn, nowExecTimeText } from '../../../dialogs/medicinePunch';
 import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
 import { planArguments, takenCount, withAdverseLabels, withPlanLabels, type AdverseRow, type PlanRow } from '../medicineModels';
 import { checkInDose, endAdverseReaction, loadExampleVideo, loadOverdueDrugTodo, queryCurrentAdverse, queryCurrentPlans } from '../medicineRequests';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
 
@@ -28,6 +29,7 @@ export function useMedicineIndex() {
   const [, setMinute] = useState(0);
   const alive = useRef(true);
   const adversePage = useRef(1);
+  const shownAdversePage = useRef(0);
   const everLoaded = useRef(false);
 
   const loadPlans = useCallback(async () => {
@@ -52,13 +54,14 @@ export function useMedicineIndex() {
     const got = dataOrReport(reply);
     const rows = got === null && page === 1 ? [] : got;
     if (!rows) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (page > 1 && adversePage.current === page) adversePage.current = page - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      adversePage.current = pageAfterFailure(adversePage.current, page, shownAdversePage.current);
       return;
     }
     if (!alive.current) return;
     const labelled = await withAdverseLabels(rows);
     if (!alive.current) return;
+    shownAdversePage.current = page;
     setAdverse((old) => (page === 1 ? labelled : [...old, ...labelled]));
   }, []);
 

@@ -10,6 +10,7 @@ import { STATUS_FILTERS, nextSort, planArguments, withPlanLabels, type PlanRow }
 import { checkInDose, queryPlans } from '../medicineRequests';
 import type { FirstLoad } from './useMedicineIndex';
 import { sendGuardedChange } from '../../../core/guardedChange';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 const PAGE_SIZE = 10;
 
@@ -20,6 +21,7 @@ export function useMedicineMyPage() {
   const [statusLabel, setStatusLabel] = useState('全部状态');
   const [sortLabel, setSortLabel] = useState('时间倒序');
   const query = useRef({ pageNo: 1, status: '', sort: '' });
+  const shownPage = useRef(0);
   const alive = useRef(true);
   const everLoaded = useRef(false);
 
@@ -31,14 +33,15 @@ export function useMedicineMyPage() {
     // Page 1 without its list shows no plans.
     const got = reply.ok ? (reply.data ?? (pageNo === 1 ? [] : null)) : null;
     if (got === null) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (pageNo > 1 && query.current.pageNo === pageNo) query.current.pageNo = pageNo - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      query.current.pageNo = pageAfterFailure(query.current.pageNo, pageNo, shownPage.current);
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     const rows = await withPlanLabels(got);
     if (!alive.current) return;
     everLoaded.current = true;
+    shownPage.current = pageNo;
     setPlans((old) => (pageNo === 1 ? rows : [...old, ...rows]));
     setFirstLoad('ready');
   }, []);

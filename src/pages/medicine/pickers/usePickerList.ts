@@ -4,6 +4,7 @@ import { dataOrReport } from '../../../core/reply';
 import type { Reply } from '../../../core/reply';
 import type { JsonMap } from '../../../core/decode';
 import type { FirstLoad } from '../home/useMedicineIndex';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 /** The pause after the last change of a search field before the search goes out. */
 export const SEARCH_PAUSE_MS = 300;
@@ -40,7 +41,9 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
   const [searchText, setSearchTextState] = useState('');
   const textRef = useRef('');
   const pageNo = useRef(1);
+  const shownPage = useRef(0);
   const searchPage = useRef(1);
+  const shownSearchPage = useRef(0);
   const timer = useRef<number | undefined>(undefined);
   const alive = useRef(true);
   const everLoaded = useRef(false);
@@ -53,14 +56,15 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     if (!alive.current) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      pageNo.current = pageAfterFailure(pageNo.current, page, shownPage.current);
       if (gated && !everLoaded.current) setFirstLoad('failed');
       return;
     }
     const labelled = await label(rows);
     if (!alive.current) return;
     everLoaded.current = true;
+    shownPage.current = page;
     setBrowse((old) => (page === 1 ? labelled : [...old, ...labelled]));
     setFirstLoad('ready');
   }, [loadPage, label, browseNotice, gated]);
@@ -73,11 +77,12 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     if (!alive.current || textRef.current !== text) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
-      if (page > 1 && searchPage.current === page) searchPage.current = page - 1;
+      searchPage.current = pageAfterFailure(searchPage.current, page, shownSearchPage.current);
       return;
     }
     const labelled = await label(rows);
     if (!alive.current || textRef.current !== text) return;
+    shownSearchPage.current = page;
     setResults((old) => (page === 1 ? labelled : [...old, ...labelled]));
   }, [search, label, pagedSearch]);
 
@@ -94,6 +99,8 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     textRef.current = text;
     setSearchTextState(text);
     searchPage.current = 1;
+    // Another text's results are no pages of this one.
+    shownSearchPage.current = 0;
     if (text === '') setResults([]);
     window.clearTimeout(timer.current);
     timer.current = window.setTimeout(() => void runSearch(), SEARCH_PAUSE_MS);

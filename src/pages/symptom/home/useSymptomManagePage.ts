@@ -16,6 +16,7 @@ import { endSymptom, getSymptomDefinitionMap, queryCurrentSymptoms, querySymptom
 import { woundRowView, type WoundRecord, type WoundRowView } from '../wound/woundModels';
 import { queryWoundRecords } from '../wound/woundRequests';
 import { usePainTab } from '../pain/usePainTab';
+import { pageAfterFailure } from '../../../core/pageAfterFailure';
 
 export const TAB_TITLES = ['症状监测', '伤口护理', '疼痛管理'];
 
@@ -37,6 +38,7 @@ export function useSymptomManagePage() {
   const alive = useRef(true);
   const pain = usePainTab(alive, { dismiss: (id, after) => dismiss(id, after), continueSymptom: (id, row, after) => void continueSymptom(id, row, after) });
   const pageNo = useRef(1);
+  const shownPage = useRef(0);
   // Only the newest current-symptom load may write the list: a page-1 reload outruns older pages.
   const loadSeq = useRef(0);
   const ready = useRef(false);
@@ -52,13 +54,14 @@ export function useSymptomManagePage() {
     // Page 1 without its list shows no symptoms.
     const got = reply.ok ? (reply.data ?? (page === 1 ? [] : null)) : null;
     if (got === null) {
-      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped.
-      if (page > 1 && pageNo.current === page) pageNo.current = page - 1;
+      // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
+      pageNo.current = pageAfterFailure(pageNo.current, page, shownPage.current);
       if (!ready.current) setFirstLoad('failed');
       return;
     }
     const rows = await withFrequencyLabels(got);
     if (!alive.current || seq !== loadSeq.current) return;
+    shownPage.current = page;
     setCurrent((old) => (page === 1 ? rows : [...old, ...rows]));
     ready.current = true;
     setFirstLoad('ready');
