@@ -10,9 +10,21 @@ import { dataOrReport, fetchDecoded } from './reply';
  * callers never see a RequestDataModel (the payment status poll alone reads the record).
  */
 
-/** Posts and answers the decoded `data`, or `fallback` after the error notice. */
-async function fetchOrReport<T>(params: RequestParams, path: string, type: RequestType, decode: (data: unknown, reply: JsonMap) => T, fallback: T): Promise<T> {
-  return dataOrReport(await fetchDecoded(params, path, type, decode)) ?? fallback;
+/**
+ * Posts and answers the decoded `data`, or `fallback` after the error notice; the notice only
+ * while `isOpen` (the asking page is still open) answers true.
+ */
+async function fetchOrReport<T>(
+  params: RequestParams,
+  path: string,
+  type: RequestType,
+  decode: (data: unknown, reply: JsonMap) => T,
+  fallback: T,
+  isOpen: () => boolean = () => true,
+): Promise<T> {
+  const reply = await fetchDecoded(params, path, type, decode);
+  if (!reply.ok && !isOpen()) return fallback;
+  return dataOrReport(reply) ?? fallback;
 }
 
 /** Posts an empty map and answers the reply's `data` object; an empty map on failure (after the notice). */
@@ -21,13 +33,16 @@ function postForDataMap(path: string): Promise<JsonMap> {
 }
 
 export class AllCommenRequest {
-  /** Dictionary type → its items, sorted by `sort`, without disabled items; only the types asked for. */
-  static async requestAllDicData(dictTypes: string[]): Promise<Record<string, DictItem[]>> {
-    return (await AllCommenRequest.requestDicDataOrNull(dictTypes)) ?? {};
+  /**
+   * Dictionary type → its items, sorted by `sort`, without disabled items; only the types asked
+   * for. A page hands its `usePageOpen()` check as `isOpen`: a failure after it was left tells nothing.
+   */
+  static async requestAllDicData(dictTypes: string[], isOpen?: () => boolean): Promise<Record<string, DictItem[]>> {
+    return (await AllCommenRequest.requestDicDataOrNull(dictTypes, isOpen)) ?? {};
   }
 
   /** As `requestAllDicData`, but null after a failed request (its error notice shown), so a caller can tell it from an empty answer. */
-  static requestDicDataOrNull(dictTypes: string[]): Promise<Record<string, DictItem[]> | null> {
+  static requestDicDataOrNull(dictTypes: string[], isOpen?: () => boolean): Promise<Record<string, DictItem[]> | null> {
     const decode = (data: unknown) => {
       const out: Record<string, DictItem[]> = {};
       for (const entry of maps(data)) {
@@ -39,7 +54,7 @@ export class AllCommenRequest {
       }
       return out;
     };
-    return fetchOrReport<Record<string, DictItem[]> | null>({ dictTypes }, 'dict/getDictByType', RequestType.post, decode, null);
+    return fetchOrReport<Record<string, DictItem[]> | null>({ dictTypes }, 'dict/getDictByType', RequestType.post, decode, null, isOpen);
   }
 
   /** Configuration key → its value object, for the keys asked for. */

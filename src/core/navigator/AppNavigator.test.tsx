@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorState } from './NavigatorState';
 import { NavigatorUtils } from './NavigatorUtils';
-import { useBackGuard, useCloseThisPage, useRouteArguments } from './RouteContext';
+import { useBackGuard, useCloseThisPage, usePageOpen, useRouteArguments } from './RouteContext';
 import { MyNavigatorObserver } from './MyNavigatorObserver';
 import type { RouteEntry } from './types';
 import { emitBack } from '../../platform/lifecycle';
@@ -164,6 +164,32 @@ describe('stack navigation', () => {
     // Gone already: a second close leaves the stack alone.
     act(() => close!());
     expect(NavigatorUtils.routeNames()).toEqual(['/a', '/b']);
+  });
+
+  it('a page counts as open while it is in the stack, covered too, and no longer from its back on', async () => {
+    let isOpen: (() => boolean) | null = null;
+    function Asker() {
+      isOpen = usePageOpen();
+      return <span>asker</span>;
+    }
+    const withAsker = new Map([...table, ['/asker', entry('/asker', Asker)]]);
+    state = new NavigatorState(withAsker, MyNavigatorObserver.instance, 300);
+    render(<AppNavigator table={withAsker} initialRoute="/a" state={state} useBrowserHistory={false} />);
+    act(() => void NavigatorUtils.toNamed('/asker'));
+    act(() => void NavigatorUtils.toNamed('/b'));
+    await settle();
+    const asked = isOpen!;
+    expect(asked()).toBe(true);
+    act(() => NavigatorUtils.pop());
+    await settle();
+    expect(asked()).toBe(true);
+    // Still sliding out, then unmounted: closed both times.
+    act(() => NavigatorUtils.pop());
+    expect(layer('/asker')).not.toBeNull();
+    expect(asked()).toBe(false);
+    await settle();
+    expect(layer('/asker')).toBeNull();
+    expect(asked()).toBe(false);
   });
 
   it('logs an unknown name and does nothing', async () => {

@@ -33,6 +33,27 @@ export function useCloseThisPage(): (result?: unknown) => void {
   );
 }
 
+/**
+ * Asks whether this page is still open: false from the moment it is closed, while it still slides
+ * out too, and once it is unmounted. A late reply of a load of a page the patient has left then
+ * tells nothing over the page below. Outside a route it answers true until unmount.
+ */
+export function usePageOpen(): () => boolean {
+  const key = useContext(RouteContext)?.key ?? null;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    if (!mounted.current) return false;
+    const nav = currentNavigator();
+    return key === null || !nav || nav.live.some((r) => r.key === key);
+  }, [key]);
+}
+
 /** True while the page is the top route (false while covered by another page). */
 export function useIsTopRoute(): boolean {
   return useContext(RouteContext)?.isTop ?? true;

@@ -48,12 +48,12 @@ export function getMemberVersionSex(): Promise<Reply<string>> {
 
 /**
  * The default avatar chosen by the member version's sex, stored as the `defaultHeadImg`
- * preference; null after a failure, which is told.
+ * preference; null after a failure, which is told while the asking page is open.
  */
-export async function loadDefaultHeadImage(): Promise<string | null> {
+export async function loadDefaultHeadImage(isOpen: () => boolean = () => true): Promise<string | null> {
   const reply = await getMemberVersionSex();
   if (!reply.ok) {
-    reportFailure(reply);
+    if (isOpen()) reportFailure(reply);
     return null;
   }
   const path = defaultHeadImageOf(reply.data);

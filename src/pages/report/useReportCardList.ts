@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 
@@ -11,7 +11,7 @@ import { reportFailure, type Reply } from '../../core/reply';
 export function useReportCardList<T>(fetchList: () => Promise<Reply<T[]>>) {
   const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [items, setItems] = useState<T[]>([]);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const loadNo = useRef(0);
   const fetchRef = useRef(fetchList);
   fetchRef.current = fetchList;
@@ -20,23 +20,19 @@ export function useReportCardList<T>(fetchList: () => Promise<Reply<T[]>>) {
     const mine = ++loadNo.current;
     Notice.showLoading('加载中');
     const reply = await fetchRef.current();
+    if (!alive() || mine !== loadNo.current) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (alive.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
-    if (!alive.current || mine !== loadNo.current) return;
     setItems(reply.data);
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const reload = () => void load();

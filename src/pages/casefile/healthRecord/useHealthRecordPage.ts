@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Even360HealthyCashRefresh, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
@@ -44,7 +44,7 @@ function useSequence() {
  * and a reply of an older one (an earlier filter or page) never replaces what the newer one shows.
  */
 export function useHealthRecordPage() {
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const [patientLoad, setPatientLoad] = useState<PatientLoad>({ state: 'loading' });
   const [defaultHeadImage, setDefaultHeadImage] = useState('');
   const [avatarPath, setAvatarPath] = useState('');
@@ -74,38 +74,38 @@ export function useHealthRecordPage() {
       if (asBody) setPatientLoad({ state: 'loading' });
       Notice.showLoading('加载中');
       const reply = await getHealthPatient();
+      if (!patientSeq.isCurrent(k) || !alive()) return;
       Notice.dismiss();
-      if (!patientSeq.isCurrent(k) || !alive.current) return;
       if (!reply.ok) {
         reportFailure(reply);
         if (asBody) setPatientLoad({ state: 'failed' });
         return;
       }
       const [stageHive, sexHive] = await Promise.all([QXAllDictHive.getOneDictData(reply.data.stage), QXAllDictHive.getOneDictData(reply.data.sex)]);
-      if (patientSeq.isCurrent(k) && alive.current) setPatientLoad({ state: 'ready', patient: reply.data, sexHive, stageHive });
+      if (patientSeq.isCurrent(k) && alive()) setPatientLoad({ state: 'ready', patient: reply.data, sexHive, stageHive });
     },
-    [patientSeq],
+    [patientSeq, alive],
   );
 
   const loadMemberVersion = useCallback(async () => {
-    const path = await loadDefaultHeadImage();
-    if (path !== null && alive.current) setDefaultHeadImage(path);
-  }, []);
+    const path = await loadDefaultHeadImage(alive);
+    if (path !== null && alive()) setDefaultHeadImage(path);
+  }, [alive]);
 
   const loadAvatar = useCallback(async () => {
     const userId = await getSharedPreferenceUserId();
     const reply = await getUserAvatar(userId);
     // A failure or no record leaves the avatar as it is, silently.
     if (!reply.ok || reply.data === null) return;
-    if (alive.current) setAvatarPath(reply.data);
+    if (alive()) setAvatarPath(reply.data);
     void saveSharedPreferenceHeadImg(reply.data);
-  }, []);
+  }, [alive]);
 
   const loadMarkers = useCallback(async () => {
     const k = markerSeq.next();
     const reply = await metricMultiList();
+    if (!markerSeq.isCurrent(k) || !alive()) return;
     Notice.dismiss();
-    if (!markerSeq.isCurrent(k) || !alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -114,7 +114,7 @@ export function useHealthRecordPage() {
     setMarkerSeries(series);
     // Every load draws all markers again; the legend's choice keeps its colour index.
     setShownSeries(series);
-  }, [markerSeq]);
+  }, [markerSeq, alive]);
 
   /** Page `page` of the log: page 1 replaces the list, a later page is appended. */
   const loadTreatments = useCallback(
@@ -122,8 +122,8 @@ export function useHealthRecordPage() {
       const k = treatmentSeq.next();
       Notice.showLoading('加载中');
       const reply = await pageTreatmentHistories(page, filter.current);
+      if (!treatmentSeq.isCurrent(k) || !alive()) return;
       Notice.dismiss();
-      if (!treatmentSeq.isCurrent(k) || !alive.current) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -133,15 +133,15 @@ export function useHealthRecordPage() {
       if (entries === null) return;
       setTreatmentList((l) => (page === 1 ? entries : [...l, ...entries]));
     },
-    [treatmentSeq],
+    [treatmentSeq, alive],
   );
 
   const loadFullRecord = useCallback(async () => {
     const k = recordSeq.next();
     Notice.showLoading('加载中');
     const reply = await getFullRecord();
+    if (!recordSeq.isCurrent(k) || !alive()) return;
     Notice.dismiss();
-    if (!recordSeq.isCurrent(k) || !alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -149,14 +149,13 @@ export function useHealthRecordPage() {
     const codes = summaryCodes(reply.data);
     const found: Record<string, string> = {};
     for (const c of codes) found[c] = await QXAllDictHive.getOneDictData(c);
-    if (recordSeq.isCurrent(k) && alive.current) {
+    if (recordSeq.isCurrent(k) && alive()) {
       setFullRecord(reply.data);
       setLabels(found);
     }
-  }, [recordSeq]);
+  }, [recordSeq, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void loadPatient(true);
     void loadTreatments(1);
     void loadMemberVersion();
@@ -165,7 +164,6 @@ export function useHealthRecordPage() {
     void loadMarkers();
     const off = EventBusUtils.on(Even360HealthyCashRefresh, () => void loadTreatments(1));
     return () => {
-      alive.current = false;
       off();
     };
   }, [loadAvatar, loadFullRecord, loadMarkers, loadMemberVersion, loadPatient, loadTreatments]);

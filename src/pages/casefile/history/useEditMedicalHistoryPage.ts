@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -101,7 +101,7 @@ export function useEditMedicalHistoryPage() {
   const formRef = useRef<HistoryForm | null>(null);
   /** The section dictionaries that loaded; a failed one stays absent and its section goes back as received. */
   const [sectionDicts, setSectionDicts] = useState<Partial<Record<(typeof SECTION_DICTS)[number], DictEntry[]>>>({});
-  const alive = useRef(true);
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
   const sectionsRef = useRef<HistorySections | null>(null);
@@ -142,30 +142,31 @@ export function useEditMedicalHistoryPage() {
       const close = Notice.showLoadingHandle('加载中');
       const r = await getDictPage(type, type === 'family_history_relation' ? {} : { pageNo: 1 });
       close();
+      if (!alive()) return;
       if (!r.ok) {
         reportFailure(r);
         return;
       }
-      if (!alive.current) return;
       dictsRef.current = { ...dictsRef.current, [type]: r.data };
       setSectionDicts(dictsRef.current);
       applyDicts();
     },
-    [applyDicts],
+    [applyDicts, alive],
   );
 
   const load = useCallback(async () => {
     const close = Notice.showLoadingHandle('加载中');
     const reply = await getFullRecord();
     close();
+    if (!alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
-      if (alive.current) setState('failed');
+      setState('failed');
       return;
     }
     const labels = new Map<string, string>();
     for (const code of codesToLabel(reply.data)) labels.set(code, await QXAllDictHive.getOneDictData(code));
-    if (!alive.current) return;
+    if (!alive()) return;
     record.current = reply.data;
     formRef.current = historyFormOf(reply.data, (c) => labels.get(c) ?? '');
     setForm(formRef.current);
@@ -174,21 +175,19 @@ export function useEditMedicalHistoryPage() {
     applyDicts();
     setState('ready');
     for (const type of SECTION_DICTS.slice(1)) if (!dictsRef.current[type]) void loadSectionDict(type);
-  }, [loadSectionDict, applyDicts]);
+  }, [loadSectionDict, applyDicts, alive]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void loadSectionDict('family_history_relation');
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load, loadSectionDict]);
 
   const pickMainDisease = async () => {
     Notice.showLoading('加载中');
     const r = await queryDiseases('MAIN_DISEASE', 10000, 1);
+    // Left meanwhile (the back key works under the loading notice): no picker over the page below.
+    if (!alive()) return;
     Notice.dismiss();
     if (!r.ok) {
       reportFailure(r);
@@ -208,6 +207,7 @@ export function useEditMedicalHistoryPage() {
     if (type === '') return;
     Notice.showLoading('加载中');
     const r = await getDictPage(type);
+    if (!alive()) return;
     Notice.dismiss();
     if (!r.ok) {
       reportFailure(r);
@@ -236,6 +236,7 @@ export function useEditMedicalHistoryPage() {
     if (type === '') return;
     Notice.showLoading('加载中');
     const r = await getDictPage(type);
+    if (!alive()) return;
     Notice.dismiss();
     if (!r.ok) {
       reportFailure(r);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { AllCommenRequest } from '../../../core/AllCommenRequest';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -12,36 +13,37 @@ import { openEditorWithLock } from './useEditOccupy';
 export function useMedicalHistoryMessage() {
   const [state, setState] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [rows, setRows] = useState<HistoryRow[]>([]);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const loaded = useRef(false);
 
+  const loadNo = useRef(0);
+
   const load = useCallback(async () => {
+    const mine = ++loadNo.current;
     Notice.showLoading('加载中');
     const reply = await getFullRecord();
+    // Only the newest load's reply shows: an older one may predate the editor's save.
+    if (!alive() || mine !== loadNo.current) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (!loaded.current && alive.current) setState('failed');
+      if (!loaded.current) setState('failed');
       return;
     }
     const record = reply.data;
     const labels = new Map<string, string>();
     for (const code of codesToLabel(record)) labels.set(code, await QXAllDictHive.getOneDictData(code));
-    const dicts = await AllCommenRequest.requestAllDicData(['common_drug_allergies', 'common_food_allergies']);
+    const dicts = await AllCommenRequest.requestAllDicData(['common_drug_allergies', 'common_food_allergies'], alive);
     const allergyValues = new Set<string>();
     for (const entries of Object.values(dicts)) for (const e of entries) allergyValues.add(text((e as { value?: unknown }).value));
-    if (!alive.current) return;
+    if (!alive() || mine !== loadNo.current) return;
     loaded.current = true;
     setRows(historyRows(record, (c) => labels.get(c) ?? '', allergyValues));
     setState('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   return {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenCasefileSelectSecondAction, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
@@ -39,7 +39,7 @@ const EMPTY_SUMMARY: BasicReportSummary = { pathologicalType: '', clinicalStagin
 /** The record home: patient header, menu, the uploaded reports with their filters, the upload return. */
 export function useCasefileSecond() {
   const tabs = useTabController(TAB_TITLES.length);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   // Null until the patient's data has arrived: unknown, not a patient of age 0.
   const [patient, setPatient] = useState<PatientBasic | null>(null);
   const [summary, setSummary] = useState<BasicReportSummary>(EMPTY_SUMMARY);
@@ -67,21 +67,21 @@ export function useCasefileSecond() {
     const seq = ++listSeq.current;
     Notice.showLoading('加载中');
     const reply = await getReportList(filterRef.current);
-    if (seq !== listSeq.current) return;
+    if (seq !== listSeq.current || !alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (alive.current) setReportsFailed(true);
+      setReportsFailed(true);
       return;
     }
-    if (!alive.current) return;
     setReports(reply.data);
     setReportsLoaded(true);
     setReportsFailed(false);
-  }, []);
+  }, [alive]);
 
   const loadPatient = useCallback(async () => {
     const reply = await getPatientBasic();
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -89,13 +89,14 @@ export function useCasefileSecond() {
     }
     const stageHive = await QXAllDictHive.getOneDictData(reply.data.stage);
     const sexHive = await QXAllDictHive.getOneDictData(reply.data.sex);
-    if (!alive.current) return;
+    if (!alive()) return;
     setPatient(reply.data);
     setLabels((l) => ({ ...l, stageHive, sexHive }));
-  }, []);
+  }, [alive]);
 
   const loadFullRecord = useCallback(async () => {
     const reply = await getBasicReportSummary();
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -104,20 +105,19 @@ export function useCasefileSecond() {
     const pathologicalTypeHive = await QXAllDictHive.getOneDictData(reply.data.pathologicalType);
     const clinicalStagingHive = await QXAllDictHive.getOneDictData(reply.data.clinicalStaging);
     const ptnmStagingHive = await QXAllDictHive.getOneDictData(reply.data.ptnmStaging);
-    if (!alive.current) return;
+    if (!alive()) return;
     setSummary(reply.data);
     setLabels((l) => ({ ...l, pathologicalTypeHive, clinicalStagingHive, ptnmStagingHive }));
-  }, []);
+  }, [alive]);
 
   const loadMemberVersion = useCallback(async () => {
-    const path = await loadDefaultHeadImage();
-    if (path !== null && alive.current) setDefaultHeadImage(path);
-  }, []);
+    const path = await loadDefaultHeadImage(alive);
+    if (path !== null && alive()) setDefaultHeadImage(path);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     const off = EventBusUtils.on(EvenCasefileSelectSecondAction, () => {
-      if (alive.current) tabs.animateTo(1);
+      if (alive()) tabs.animateTo(1);
       void loadReports();
     });
     void loadMemberVersion();
@@ -127,14 +127,13 @@ export function useCasefileSecond() {
       if (r.ok) categories.current = r.data;
     });
     void getRecordExampleVideo().then((r) => {
-      if (r.ok && r.data && alive.current) setExampleVideo(r.data);
+      if (r.ok && r.data && alive()) setExampleVideo(r.data);
     });
     void loadPatient();
     return () => {
-      alive.current = false;
       off();
     };
-  }, [loadFullRecord, loadMemberVersion, loadPatient, loadReports, tabs]);
+  }, [loadFullRecord, loadMemberVersion, loadPatient, loadReports, tabs, alive]);
 
   const pickCategory = () =>
     showQXCupertinoPicker(categoryPickerTitles(categories.current), null, (p) => {

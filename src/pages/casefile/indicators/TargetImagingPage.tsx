@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { useCallback, useEffect, useState } from 'react';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { RequestType } from '../../../core/QXRequst';
 import { fetchDecoded, reportFailure } from '../../../core/reply';
@@ -23,27 +23,21 @@ export function TargetInspection() {
   const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [groups, setGroups] = useState<ImageReportGroup[]>([]);
   const [openRows, setOpenRows] = useState<Set<string>>(new Set());
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = usePageOpen();
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await imageMetricGroups();
+    if (!open()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (open.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
-    if (!open.current) return;
     setGroups(reply.data);
     setOpenRows(new Set());
     setFirstLoad('ready');
-  }, []);
+  }, [open]);
   useEffect(() => {
     void load();
   }, [load]);

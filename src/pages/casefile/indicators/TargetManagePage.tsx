@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
@@ -31,40 +31,36 @@ export function TargetManagePage() {
   // The first load decides what the body shows; once it has shown the lists, reloads never bring
   // back the failure page.
   const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = usePageOpen();
 
   const loadFollowed = useCallback(async (): Promise<boolean> => {
     Notice.showLoading('加载中');
     const reply = await metricList(MetricListType.FOLLOWED);
+    if (!open()) return false;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return false;
     }
-    if (open.current) setFollowed(reply.data);
+    setFollowed(reply.data);
     return true;
-  }, []);
+  }, [open]);
 
   const loadOther = useCallback(async (): Promise<void> => {
     const reply = await metricList(MetricListType.OTHER);
+    if (!open()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
-    if (open.current) setOther(reply.data);
-  }, []);
+    setOther(reply.data);
+  }, [open]);
 
   const first = useCallback(async () => {
     const ok = await loadFollowed();
-    if (open.current) setFirstLoad((s) => (ok ? 'ready' : s === 'ready' ? s : 'failed'));
-  }, [loadFollowed]);
+    if (open()) setFirstLoad((s) => (ok ? 'ready' : s === 'ready' ? s : 'failed'));
+  }, [loadFollowed, open]);
 
   useEffect(() => {
     void first();

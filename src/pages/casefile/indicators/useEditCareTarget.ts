@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -60,6 +61,7 @@ export function useEditCareTarget(callBack?: () => void) {
   groupsRef.current = groups;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = useRef(true);
+  const pageOpen = usePageOpen();
   const opener = useRef(callBack);
   opener.current = callBack;
   const runCallBack = () => opener.current?.();
@@ -75,28 +77,30 @@ export function useEditCareTarget(callBack?: () => void) {
   const loadGroups = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await allDefinition();
+    if (!pageOpen()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (open.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
     const gs: MetricDefinitionGroup[] = [];
     for (const g of reply.data) gs.push({ ...g, metrics: await labelled(g.metrics) });
-    if (!open.current) return;
+    if (!pageOpen()) return;
     setGroups(gs);
     setFirstLoad('ready');
-  }, []);
+  }, [pageOpen]);
 
   const loadFollowed = useCallback(async () => {
     const reply = await followedDefinition();
+    if (!pageOpen()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const list = await labelled(followedListOf(reply.data));
-    if (open.current) setFollowed(list);
-  }, []);
+    if (pageOpen()) setFollowed(list);
+  }, [pageOpen]);
 
   useEffect(() => {
     PreventDoubleClick.reset();

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
@@ -7,7 +8,8 @@ import { metricList } from './metricRequests';
 
 /*
  * One `metric/list` list of indicator tiles: loaded with its unit labels looked up one after the
- * other before it shows; a failed reload keeps what was shown.
+ * other before it shows; a failed reload keeps what was shown. Only the newest load's reply fills
+ * the list, and a reply that comes after the page was left tells nothing.
  */
 
 /** The items with `unitHive` set from their unit, in order. */
@@ -22,25 +24,22 @@ export async function withUnitLabels(items: readonly MetricListItem[]): Promise<
 
 export function useMetricTileList(type: MetricListType, { notice = true }: { notice?: boolean } = {}) {
   const [items, setItems] = useState<MetricListItem[]>([]);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = usePageOpen();
+  const latest = useRef(0);
   /** Answers whether the list came. */
   const load = useCallback(async (): Promise<boolean> => {
+    const mine = ++latest.current;
     if (notice) Notice.showLoading('加载中');
     const reply = await metricList(type);
+    if (!open()) return false;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return false;
     }
     const labelled = await withUnitLabels(reply.data);
-    if (open.current) setItems(labelled);
+    if (open() && mine === latest.current) setItems(labelled);
     return true;
-  }, [type, notice]);
+  }, [type, notice, open]);
   return { items, load };
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure, reportThrown, type Reply } from '../../../core/reply';
@@ -49,6 +50,7 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
   const [resultsTime, setResultsTime] = useState('');
 
   const open = useRef(true);
+  const pageOpen = usePageOpen();
   const search = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const options = useRef({ callBack, afterSave });
@@ -65,25 +67,25 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
   const loadFlat = useCallback(async (): Promise<boolean> => {
     Notice.showLoading('加载中');
     const reply = flatSource === 'daily' ? await allDefinition({ onlyDailyMonitor: true }) : await followedDefinition();
+    if (!pageOpen()) return false;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return false;
     }
-    if (!open.current) return true;
     setFlat(uniqueDefinitions(reply.data));
     return true;
-  }, [flatSource]);
+  }, [flatSource, pageOpen]);
 
   /** All definitions, or the search's results when a search text stands at the reply's arrival. */
   const loadAll = useCallback(async (): Promise<boolean> => {
     const asked = search.current;
     const reply = await allDefinition(asked !== '' ? { name: asked } : {});
+    if (!pageOpen()) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
     }
-    if (!open.current) return true;
     if (search.current !== '') {
       setResults(reply.data.flatMap((g) => g.metrics));
     } else {
@@ -92,7 +94,7 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
       setGroupsShown((n) => n + 1);
     }
     return true;
-  }, []);
+  }, [pageOpen]);
 
   const runFirstLoad = useCallback(async () => {
     const done = await (gate === 'flat' ? loadFlat() : loadAll());

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenCaseUploadFile, EventBusUtils } from '../../../core/EventBusUtils';
 import { fileSha1Hex, type XFile } from '../../../core/fileHash';
 import { Globals } from '../../../core/globals';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -40,7 +40,7 @@ export function useUploadfilePage() {
   const [links, setLinks] = useState({ exampleUrl: '', teachingUrl: '' });
   const currentBatchId = useRef('');
   const closeQueue = useRef<(() => void) | null>(null);
-  const alive = useRef(true);
+  const alive = usePageOpen();
 
   const setPicked = (files: XFile[]) => {
     picked.current = files;
@@ -55,32 +55,31 @@ export function useUploadfilePage() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     const off = EventBusUtils.on(EvenCaseUploadFile, (e) => {
       const done = text(e.data.id);
       if (done === '' || done !== currentBatchId.current) return;
       void tipsEasyLoadingLocalMinding('app_words_uploadCaseFileSuccess');
       setTimeout(() => {
-        if (!alive.current) return;
+        if (!alive()) return;
         callBack.current();
         leave();
       }, 1000);
     });
     void getUploadContent().then((r) => {
+      if (!alive()) return;
       if (!r.ok) {
         reportFailure(r);
         return;
       }
-      if (!r.data || !alive.current) return;
+      if (!r.data) return;
       setLinks({ exampleUrl: Globals.imagePrefixUrl + r.data.exampleUrl, teachingUrl: Globals.imagePrefixUrl + r.data.teachingUrl });
     });
     return () => {
-      alive.current = false;
       off();
       closeQueue.current?.();
       closeQueue.current = null;
     };
-  }, [leave]);
+  }, [leave, alive]);
 
   /** After an upload: the queue's first answer, then the dialog. */
   const showQueue = async () => {
@@ -90,7 +89,7 @@ export function useUploadfilePage() {
       reportFailure(r);
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     closeQueue.current?.();
     closeQueue.current = showCaseUploadingAlter(r.data.position, r.data.waitTime, {
       onCloseMark: () => {
@@ -171,7 +170,7 @@ export function useUploadfilePage() {
       null,
       (got) => {
         const more = Array.isArray(got) ? got : [got];
-        if (alive.current) setPicked([...picked.current, ...more]);
+        if (alive()) setPicked([...picked.current, ...more]);
       },
       MAX_PICTURES,
       picked.current,

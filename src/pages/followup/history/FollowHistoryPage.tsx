@@ -16,9 +16,10 @@ const CONFIG = {
   nextSort: nextFollowSort,
   loadingNotice: false,
   loadList: (category: string, sort: string) => queryFollowHistory(historyEndTime(Date.now()), category, sort),
-  loadDictionary: async () => {
+  loadDictionary: async (isOpen: () => boolean) => {
     Notice.showLoading('加载中');
     const reply = await loadFollowCategories();
+    if (!isOpen()) return null;
     Notice.dismiss();
     if (reply.ok) return reply.data;
     reportFailure(reply);

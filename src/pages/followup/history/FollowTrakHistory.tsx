@@ -17,8 +17,8 @@ const CONFIG = {
   nextSort: nextTrackSort,
   loadingNotice: true,
   loadList: (mode: string, sort: string) => queryTrackHistory(sort, mode),
-  loadDictionary: async () => {
-    const all = await AllCommenRequest.requestAllDicData(['followup_mode']);
+  loadDictionary: async (isOpen: () => boolean) => {
+    const all = await AllCommenRequest.requestAllDicData(['followup_mode'], isOpen);
     return (all.followup_mode ?? []).map((d) => decodeDictEntry({ ...d, value: text(d.value), label: text(d.label) }));
   },
 };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure, type Reply } from '../../../core/reply';
 import type { FirstLoad } from '../manage/useFollowUpManagePage';
@@ -13,7 +13,8 @@ export interface HistoryConfig<T> {
   /** Whether the list load shows its own "加载中". */
   loadingNotice: boolean;
   loadList: (filter: string, sort: string) => Promise<Reply<T[]>>;
-  loadDictionary: () => Promise<DictEntry[] | null>;
+  /** The filter's dictionary; told of a failure only while the page is open (`isOpen`). */
+  loadDictionary: (isOpen: () => boolean) => Promise<DictEntry[] | null>;
 }
 
 /**
@@ -28,14 +29,14 @@ export function useHistoryList<T>(config: HistoryConfig<T>) {
   const [sort, setSort] = useState(config.sort);
   const latest = useRef(0);
   const everLoaded = useRef(false);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const cfg = useRef(config);
 
   const load = useCallback(async (filterValue: string, sortValue: string) => {
     const mine = ++latest.current;
     if (cfg.current.loadingNotice) Notice.showLoading('加载中');
     const reply = await cfg.current.loadList(filterValue, sortValue);
-    if (!alive.current || mine !== latest.current) return;
+    if (!alive() || mine !== latest.current) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -45,18 +46,14 @@ export function useHistoryList<T>(config: HistoryConfig<T>) {
     everLoaded.current = true;
     setEntries(reply.data);
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void load('', cfg.current.sort.value);
-    void cfg.current.loadDictionary().then((d) => {
-      if (d && alive.current) setDictionary(d);
+    void cfg.current.loadDictionary(alive).then((d) => {
+      if (d && alive()) setDictionary(d);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  }, [load, alive]);
 
   const chooseFilter = useCallback(() => {
     showQXCupertinoPicker(

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { JsonMap } from '../../../core/decode';
 import { sendGuardedChange } from '../../../core/guardedChange';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -33,13 +33,13 @@ export function useFollowUpManagePage() {
   const [tracks, setTracks] = useState<TrackRecord[]>([]);
   const [categories, setCategories] = useState<DictEntry[]>([]);
   const [exampleVideo, setExampleVideo] = useState<JsonMap>({});
-  const alive = useRef(true);
+  const alive = usePageOpen();
 
   /** The examination load: true on success. */
   const loadExamination = useCallback(async (): Promise<boolean> => {
     const reply = await queryCurrentFollowups();
+    if (!alive()) return false;
     Notice.dismiss();
-    if (!alive.current) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -49,44 +49,41 @@ export function useFollowUpManagePage() {
       first ? { name: first.name, startTime: first.startTime, category: first.category, number: first.number, items: first.followupItemList } : { ...old, items: [] },
     );
     return true;
-  }, []);
+  }, [alive]);
 
   const loadTracks = useCallback(async () => {
     const reply = await queryTrackAllList();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const labelled = await withTrackLabels(reply.data);
-    if (alive.current) setTracks(labelled);
-  }, []);
+    if (alive()) setTracks(labelled);
+  }, [alive]);
 
   const startFirstLoad = useCallback(() => {
     void loadExamination().then((ok) => {
-      if (alive.current) setFirstLoad(ok ? 'ready' : 'failed');
+      if (alive()) setFirstLoad(ok ? 'ready' : 'failed');
     });
-  }, [loadExamination]);
+  }, [loadExamination, alive]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     Notice.showLoading('加载中');
     startFirstLoad();
     void loadTracks();
     void loadFollowExampleVideo().then((r) => {
-      if (r.ok && alive.current && Object.keys(r.data).length > 0) setExampleVideo(r.data);
+      if (r.ok && alive() && Object.keys(r.data).length > 0) setExampleVideo(r.data);
     });
     void loadFollowCategories().then((r) => {
+      if (!alive()) return;
       Notice.dismiss();
       if (!r.ok) reportFailure(r);
-      else if (alive.current) setCategories(r.data);
+      else setCategories(r.data);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [startFirstLoad, loadTracks]);
+  }, [startFirstLoad, loadTracks, alive]);
 
   const reloadExamination = useCallback(() => void loadExamination(), [loadExamination]);
 
@@ -95,10 +92,10 @@ export function useFollowUpManagePage() {
       sendGuardedChange(() => executeFollowupItem(item.id, item.followupId, time), '执行中', {
         now: close,
         later: () => {
-          if (alive.current) reloadExamination();
+          if (alive()) reloadExamination();
         },
       }),
-    [reloadExamination],
+    [reloadExamination, alive],
   );
 
   /** An examination item: the questionnaire, or the execution dialog that fits its state. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -28,15 +28,15 @@ export function useMedicineAddPage() {
   const [form, setForm] = useState<AddPlanForm>(initialAddForm);
   const formRef = useRef(form);
   formRef.current = form;
-  const alive = useRef(true);
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   const loadPresets = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await loadPresetFrequencies();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     const rows = dataOrReport(reply);
     if (!rows) {
       setFirstLoad('failed');
@@ -44,23 +44,20 @@ export function useMedicineAddPage() {
     }
     setPresets(rows);
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void loadPresets();
     void loadUsageRoutes().then((r) => {
+      if (!alive()) return;
       const rows = dataOrReport(r);
-      if (rows && alive.current) setUsageRows(rows);
+      if (rows) setUsageRows(rows);
     });
     void loadFrequencyLimits().then((r) => {
-      if (r.ok && alive.current) setLimits(r.data);
+      if (r.ok && alive()) setLimits(r.data);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [loadPresets]);
+  }, [loadPresets, alive]);
 
   const update = (patch: Partial<AddPlanForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -74,7 +71,7 @@ export function useMedicineAddPage() {
             dosageUnit: await QXAllDictHive.getOneDictData(drug.dosageUnit),
             medicalOrderUnit: await QXAllDictHive.getOneDictData(drug.medicalOrderUnit),
           };
-          if (alive.current) setForm((f) => applyDrugRow(f, drug, labels, usageRows, presets));
+          if (alive()) setForm((f) => applyDrugRow(f, drug, labels, usageRows, presets));
         },
       },
     });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
@@ -22,14 +22,14 @@ export function useMedicineAdverHistoryPage() {
   const shownPage = useRef(0);
   const loads = useRef(0);
   const everLoaded = useRef(false);
-  const alive = useRef(true);
+  const alive = usePageOpen();
 
   const load = useCallback(async () => {
     const seq = ++loads.current;
     const q = { ...query.current };
     Notice.showLoading('加载中');
     const reply = await queryAdverseHistory(q);
-    if (seq !== loads.current || !alive.current) return;
+    if (seq !== loads.current || !alive()) return;
     Notice.dismiss();
     if (!reply.ok) reportFailure(reply);
     const page = reply.ok ? reply.data : null;
@@ -43,19 +43,16 @@ export function useMedicineAdverHistoryPage() {
     shownPage.current = q.pageNo;
     setRows((old) => (q.pageNo === 1 ? page : [...old, ...page]));
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void queryAdverseDrugs().then((reply) => {
+      if (!alive()) return;
       if (!reply.ok) reportFailure(reply);
-      else if (alive.current) setDrugs(reply.data);
+      else setDrugs(reply.data);
     });
     void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  }, [load, alive]);
 
   const reloadFirstPage = () => {
     query.current.pageNo = 1;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenSymptomAdverseAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { dataOrReport, reportFailure } from '../../../core/reply';
@@ -27,29 +27,30 @@ export function useMedicineIndex() {
   const [overdue, setOverdue] = useState(false);
   const [exampleVideo, setExampleVideo] = useState<JsonMap>({});
   const [, setMinute] = useState(0);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const adversePage = useRef(1);
   const shownAdversePage = useRef(0);
   const everLoaded = useRef(false);
 
   const loadPlans = useCallback(async () => {
     const reply = await queryCurrentPlans();
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     const rows = await withPlanLabels(reply.data, { quantity: true });
-    if (!alive.current) return;
+    if (!alive()) return;
     everLoaded.current = true;
     setPlans(rows);
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   const loadAdverse = useCallback(async () => {
     const page = adversePage.current;
     const reply = await queryCurrentAdverse(page);
+    if (!alive()) return;
     // Page 1 without its list shows no reactions.
     const got = dataOrReport(reply);
     const rows = got === null && page === 1 ? [] : got;
@@ -58,12 +59,11 @@ export function useMedicineIndex() {
       adversePage.current = pageAfterFailure(adversePage.current, page, shownAdversePage.current);
       return;
     }
-    if (!alive.current) return;
     const labelled = await withAdverseLabels(rows);
-    if (!alive.current) return;
+    if (!alive()) return;
     shownAdversePage.current = page;
     setAdverse((old) => (page === 1 ? labelled : [...old, ...labelled]));
-  }, []);
+  }, [alive]);
 
   const reloadAdverse = useCallback(() => {
     adversePage.current = 1;
@@ -71,9 +71,11 @@ export function useMedicineIndex() {
   }, [loadAdverse]);
 
   const loadOverdue = useCallback(async () => {
-    const flag = dataOrReport(await loadOverdueDrugTodo());
-    if (flag !== undefined && alive.current) setOverdue(flag);
-  }, []);
+    const reply = await loadOverdueDrugTodo();
+    if (!alive()) return;
+    const flag = dataOrReport(reply);
+    if (flag !== undefined) setOverdue(flag);
+  }, [alive]);
 
   const reloadBoth = useCallback(() => {
     adversePage.current = 1;
@@ -82,7 +84,6 @@ export function useMedicineIndex() {
   }, [loadPlans, loadAdverse]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     const off = EventBusUtils.on(EvenSymptomAdverseAddRefresh, (e) => {
       if (e.type === 2) reloadAdverse();
@@ -91,14 +92,13 @@ export function useMedicineIndex() {
     void loadPlans();
     void loadAdverse();
     void loadExampleVideo().then((r) => {
-      if (r.ok && alive.current && Object.keys(r.data).length > 0) setExampleVideo(r.data);
+      if (r.ok && alive() && Object.keys(r.data).length > 0) setExampleVideo(r.data);
     });
     void loadOverdue();
     return () => {
-      alive.current = false;
       off();
     };
-  }, [loadPlans, loadAdverse, reloadAdverse, loadOverdue]);
+  }, [loadPlans, loadAdverse, reloadAdverse, loadOverdue, alive]);
 
   // One redraw a minute, at second 0, while there are cards whose countdown moves.
   const hasPlans = plans.length > 0;
@@ -179,10 +179,10 @@ export function useMedicineIndex() {
     (row: AdverseRow) =>
       sendGuardedChange(() => endAdverseReaction(row.id), '提交中', {
         later: () => {
-          if (alive.current) reloadAdverse();
+          if (alive()) reloadAdverse();
         },
       }),
-    [reloadAdverse],
+    [reloadAdverse, alive],
   );
 
   /** An adverse card tap: has the reaction gone? */

@@ -1,0 +1,52 @@
+import { expect, test } from './fixtures';
+import { hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// Leaving a page while its data is still on its way: the late failure tells nothing over the
+// page the patient went back to, and nothing else opens or closes. Each row opens a page from
+// the home tab, holds one of its loads with a failure, goes back with the Android back key and
+// lets the failure come; then the page is opened again, which also makes sure the late reply
+// has long been handled before the notices are read.
+
+const FAILED = '服务繁忙';
+
+const ROWS: { route: string; path: string; args?: Record<string, unknown> }[] = [
+  { route: '/TargetInspection', path: '/app/imageMetric/list/group' },
+  { route: '/TargetCheck', path: '/app/metric/list' },
+  { route: '/RecordTargetPage', path: '/app/metric/allDefinition' },
+  { route: '/CasefileSecond', path: '/app/report/list' },
+  { route: '/HealthRecordPage', path: '/app/patientUser/getCurrentMemberVersion' },
+  { route: '/MedicalHistoryMessage', path: '/app/record/getFullRecord' },
+  { route: '/UploadfilePage', path: '/app/config/getCommonConfigListByKey' },
+  { route: '/CaseInspectionReport', path: '/app/report/lab/list' },
+  { route: '/MedicineIndexPage', path: '/app/adverseReaction/query' },
+  { route: '/MedicineAdverHistoryPage', path: '/app/adverseReaction/queryAdverseReactionDrug' },
+  { route: '/FollowUpManagePage', path: '/app/dict/page' },
+  { route: '/FollowTrakHistory', path: '/app/dict/getDictByType' },
+];
+
+for (const { route, path, args = {} } of ROWS) {
+  test(`${route}: a load failing after the page was left tells nothing (${path})`, async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    const asked = (await requestsTo(request, path)).length;
+    await next(request, { path, code: 500, msg: FAILED, delayMs: 60_000 });
+    await hook(page, 'toNamed', route, args);
+    await waitForRoute(page, route);
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBeGreaterThan(asked);
+
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/tab');
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+    expect(await (await request.post('/__test/next/release', { data: { path } })).json()).toEqual({ released: 1 });
+    await (await answered).finished();
+
+    await hook(page, 'toNamed', route, args);
+    await waitForRoute(page, route);
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBeGreaterThan(asked + 1);
+    await expect(page.locator(`[data-route="${route}"]`).getByTestId('api-request-fail')).toHaveCount(0);
+    expect((await hook<{ text: string }[]>(page, 'noticesAsked')).filter((n) => n.text === FAILED)).toEqual([]);
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', route]);
+  });
+}
