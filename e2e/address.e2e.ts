@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, pullDown, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, pullDown, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The delivery-address placeholder: three sample cards.
 
@@ -37,6 +37,6 @@ test('a pull-down posts to the bare base address and the cards stay; a failure s
 
   await next(request, { path: '/app/', code: 500, msg: '地址服务暂不可用' });
   await pullDown(page, addresses(page), cards.first());
-  await expect(notice(page, '地址服务暂不可用')).toBeVisible();
+  await expectNotice(page, '地址服务暂不可用');
   await expect(cards.filter({ hasText: '默认地址' })).toHaveCount(3);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, pullUpOnWhileHeld, requestsTo, waitForRoute, wheelRows } from './helpers';
+import { expectNotice, failedPullUpThenAgain, hook, next, openAppAt, pickInSheet, pullUpOnWhileHeld, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
 // The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
@@ -114,7 +114,7 @@ test('a disease from the search opens its record form: the grade is asked for, t
   await expect(form.getByText('请记录您出现的的不良反应，我们会将您录入的信息反馈给医生')).toBeVisible();
   await expect(form.getByTestId('frequency').getByRole('button')).toHaveText(['偶尔发生', '每周数次', '每天发生', '持续存在']);
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '请选择程度')).toBeVisible();
+  await expectNotice(page, '请选择程度');
   await form.getByRole('button', { name: '中度' }).click();
   await form.getByRole('button', { name: '开始时间数' }).click();
   await pick(page, '2');
@@ -125,7 +125,7 @@ test('a disease from the search opens its record form: the grade is asked for, t
   // A double tap against a slow answer sends one record.
   await next(request, { path: '/app/adverseReaction/add', delayMs: 1500 });
   await form.getByRole('button', { name: '保存' }).dblclick();
-  await expect(notice(page, '添加成功，医生会确认不良反应与药品的关系')).toBeVisible();
+  await expectNotice(page, '添加成功，医生会确认不良反应与药品的关系');
   await waitForRoute(page, '/MedicineAdversePage');
   const sent = await requestsTo(request, '/app/adverseReaction/add');
   expect(sent).toHaveLength(1);
@@ -174,7 +174,7 @@ test('the plan detail\'s reactions: "确认消失" ends one, "症状持续" look
 
   await nausea.click();
   await ask.getByRole('button', { name: '确认消失' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect(nausea.getByTestId('adverse-card')).toHaveAttribute('data-ended', 'true');
   expect((await requestsTo(request, '/app/adverseReaction/update'))[0].body).toEqual({ id: '1796500000000000002', stopFlag: 1 });
   // Ended, the row takes no taps.
@@ -248,7 +248,7 @@ test('the history: "进行中" sends stopFlag "0", the drug filter keeps label a
   await records.nth(1).getByRole('button', { name: '删除记录' }).click();
   await page.getByText('是否确认删除?').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await expect(records).toHaveCount(2);
   await expect(detail.getByText('手掌发红，洗手时刺痛')).toHaveCount(0);
   expect((await requestsTo(request, '/app/adverseReaction/deleteAdverseReactionRecords'))[0].body).toEqual({ id: '1796600000000000002' });
@@ -342,7 +342,7 @@ test('the leaflet folds its long section at 15 lines; a double tap on the favour
   const mark = manual.getByRole('button', { name: '收藏药品' });
   await expect(mark).toHaveAttribute('aria-pressed', 'false');
   await mark.dblclick();
-  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expectNotice(page, '收藏成功');
   await expect(mark).toHaveAttribute('aria-pressed', 'true');
   expect(await requestsTo(request, '/app/collection/addPatientCollection')).toHaveLength(1);
   expect(await requestsTo(request, '/app/collection/deletePatientCollection')).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { anotherPhone, dictionarySynced, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
+import { anotherPhone, dictionarySynced, expectNotice, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // "基本信息" as the request layer opens it when the server finds the basic information
 // incomplete (160001): the editor takes its lock first, checks the ID card number and the age,
@@ -46,12 +46,12 @@ test('opened on 160001 it takes the lock first; the ID number gives the birthday
 
   const id = row(page, '身份证号码').getByRole('textbox');
   await id.fill('123456789012345678');
-  await expect(notice(page, '身份证号码无效')).toBeVisible();
+  await expectNotice(page, '身份证号码无效');
   await expect(row(page, '年龄')).toContainText('根据出生日期自动计算');
   await id.fill('110101201203071234');
   await expect(row(page, '出生日期')).toContainText('2012-03-07');
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '本互联网医院暂未设置儿科，无法为14岁及以下儿童提供互联网诊疗服务')).toBeVisible();
+  await expectNotice(page, '本互联网医院暂未设置儿科，无法为14岁及以下儿童提供互联网诊疗服务');
   await id.fill('110101199003071234');
   await expect(row(page, '出生日期')).toContainText('1990-03-07');
   await expect(row(page, '年龄')).toContainText('34');
@@ -82,7 +82,7 @@ test('opened on 160001 it takes the lock first; the ID number gives the birthday
   await expect(region).toBeHidden();
 
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   await page.clock.runFor(1000);
   await waitForRoute(page, '/MedicalHistoryMessage');
   const [saved] = await requestsTo(request, '/app/patientUser/saveOrUpdatePatient');
@@ -99,7 +99,7 @@ test('opened on 160001 while another phone edits, it shows the refusal and close
   await openApp(page, request);
   await request.post('/__test/editOccupy', { data: { type: 'PATIENT_INFO', held: true } });
   await openThroughIncompleteInfo(page, request);
-  await expect(notice(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
+  await expectNotice(page, '当前信息正在其他设备编辑中，请稍后再试');
   await waitForRoute(page, '/MedicalHistoryMessage');
   expect(await requestsTo(request, '/app/patientUser/getPatientByUserId')).toHaveLength(0);
 });
@@ -128,7 +128,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
     await openFromHealthRecord(b.page);
     await row(b.page, '身高(cm)').getByRole('textbox').fill('180');
     await b.page.getByRole('button', { name: '提交' }).click();
-    await expect(notice(b.page, '保存成功')).toBeVisible();
+    await expectNotice(b.page, '保存成功');
     await b.page.clock.runFor(1000);
     await waitForRoute(b.page, '/HealthRecordPage');
   } finally {
@@ -142,7 +142,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   const refusal = '基本信息正在其他设备编辑或编辑已超时，请重新进入编辑';
   await row(page, '体重(kg)').getByRole('textbox').fill('66');
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, refusal)).toBeVisible();
+  await expectNotice(page, refusal);
   expect(await heights()).toEqual(['180', '170']);
   const occupies = (await requestsTo(request, '/app/editOccupy/occupy')).length;
   // One renewal period from now: this phone's clock ran on while the other phone worked, and on a
@@ -151,7 +151,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   await expect.poll(async () => (await requestsTo(request, '/app/editOccupy/occupy')).length).toBe(occupies + 1);
   await expect(notice(page, refusal)).toHaveCount(0);
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, refusal)).toBeVisible();
+  await expectNotice(page, refusal);
   expect(await heights()).toEqual(['180', '170']);
   await expect(row(page, '体重(kg)').getByRole('textbox')).toHaveValue('66');
 

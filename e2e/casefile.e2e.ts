@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { anotherPhone, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, pullUpList, requestsTo, runClockTo, waitForRoute } from './helpers';
+import { anotherPhone, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, pullUpList, requestsTo, runClockTo, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -173,7 +173,7 @@ test('"历史报告" whose list failed to come offers "重新加载", which brin
   await next(request, { path: '/app/report/list', code: 500, msg: '服务繁忙', delayMs: 60_000 });
   await openRecordHome(page);
   await request.post('/__test/next/release', { data: { path: '/app/report/list' } });
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await tab(page, '历史报告').click();
   const uploaded = page.locator('[data-route="/CasefileSecond"]').getByTestId('uploaded-reports');
   await expect(uploaded.getByText('加载失败', { exact: true })).toBeVisible();
@@ -215,7 +215,7 @@ test('two album pictures go to the queue; the finished batch shows the tip and t
 
   const batchId = await latestBatch(request);
   await request.post('/__test/report/complete', { data: { batchId, category: 'LAB', status: 'SUCCESS' } });
-  await expect(notice(page, '上传成功，正在识别中')).toBeVisible();
+  await expectNotice(page, '上传成功，正在识别中');
   await page.clock.runFor(1000);
   await waitForRoute(page, '/CasefileSecond');
   await expect(queue(page)).toHaveCount(0);
@@ -237,7 +237,7 @@ test('duplicates: the same file twice sends nothing; a held picture is asked abo
     { name: 'b.jpg', mimeType: 'image/jpeg', buffer: same },
   ]);
   await page.getByRole('button', { name: '确认上传' }).click();
-  await expect(notice(page, '该病历已上传过，请勿重复上传')).toBeVisible();
+  await expectNotice(page, '该病历已上传过，请勿重复上传');
   expect(await requestsTo(request, '/app/report/batchRecognize')).toHaveLength(0);
   await page.getByTestId('many-grid-cell').nth(1).getByLabel('删除').click();
   await page.getByTestId('many-grid-cell').first().getByLabel('删除').click();
@@ -289,7 +289,7 @@ test('a PDF seen before asks first; "确定" sends it for recognition', async ({
   await next(request, { path: '/app/report/recognizePDF', code: 280005, msg: '该报告已上传' });
   await next(request, { path: '/app/report/checkRecognizePDF', data: null });
   await upload();
-  await expect(notice(page, '该报告已上传')).toBeVisible();
+  await expectNotice(page, '该报告已上传');
   await expect(queue(page)).toHaveCount(0);
 });
 
@@ -303,7 +303,7 @@ test('an upload opened from elsewhere closes only itself when its batch is recog
   await page.getByRole('button', { name: '确认上传' }).click();
   await expect(queue(page)).toBeVisible();
   await request.post('/__test/report/complete', { data: { batchId: await latestBatch(request) } });
-  await expect(notice(page, '上传成功，正在识别中')).toBeVisible();
+  await expectNotice(page, '上传成功，正在识别中');
   await page.clock.runFor(1000);
   await waitForRoute(page, '/tab');
   await expect(queue(page)).toHaveCount(0);
@@ -327,7 +327,7 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
 
   await request.post('/__test/editOccupy', { data: { held: true } });
   await page.getByRole('button', { name: '编辑病史' }).click();
-  await expect(notice(page, '当前信息正在其他设备编辑中，请稍后再试')).toBeVisible();
+  await expectNotice(page, '当前信息正在其他设备编辑中，请稍后再试');
   expect(await hook<string>(page, 'currentRoute')).toBe('/MedicalHistoryMessage');
   await request.post('/__test/editOccupy', { data: { held: false } });
   // A double tap takes the lock once and opens one editor, though the first answer comes slowly.
@@ -344,7 +344,7 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
   await expect(editRow(page, '手术名称')).toBeVisible();
   await expect(editRow(page, '手术日期')).toBeVisible();
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '请输入手术日期')).toBeVisible();
+  await expectNotice(page, '请输入手术日期');
   await editRow(page, '是否手术').getByRole('button', { name: '是否手术' }).click();
   await pickInSheet(page.getByTestId('qx-cupertino-picker'), '否');
   await expect(editRow(page, '手术名称')).toHaveCount(0);
@@ -360,10 +360,10 @@ test('"病史信息" shows the record; the lock held elsewhere refuses; the edit
   await waitForRoute(page, '/EditOtherItemFormSelectPage');
   await page.getByLabel('请输入疾病名称').fill('高血');
   await page.getByTestId('disease-row').first().click();
-  await expect(notice(page, '重复选择了')).toBeVisible();
+  await expectNotice(page, '重复选择了');
 
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   await page.clock.runFor(1000);
   await waitForRoute(page, '/MedicalHistoryMessage');
   await expect(historyRow(page, '其他疾病')).toContainText('高血压');
@@ -385,7 +385,7 @@ test('an empty record asks for the main disease; the lock is renewed every 20 s 
   await page.getByRole('button', { name: '编辑病史' }).click();
   await waitForRoute(page, '/EditMedicalHistoryPage');
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '请选择主病')).toBeVisible();
+  await expectNotice(page, '请选择主病');
   const occupies = async () => (await requestsTo(request, '/app/editOccupy/occupy')).length;
   expect(await occupies()).toBe(1);
   // Both runs are counted from one reading of the page's clock, taken after the lock was taken.
@@ -439,7 +439,7 @@ test('the history sections: a typed disease with its medication, an allergy symp
   await expect(chip(diseases, '既往未患病')).toHaveAttribute('aria-pressed', 'false');
   await expect(diseases.getByTestId('disease-detail')).toHaveCount(1);
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '请填写疾病名称')).toBeVisible();
+  await expectNotice(page, '请填写疾病名称');
   const detail = diseases.getByTestId('disease-detail');
   await detail.getByLabel('疾病名称').fill('痛风');
   await detail.getByLabel('病程').pressSequentially('121');
@@ -466,7 +466,7 @@ test('the history sections: a typed disease with its medication, an allergy symp
     await page.getByTestId('picker-row').click();
     await waitForRoute(page, '/EditMedicalHistoryPage');
   }
-  await expect(notice(page, '重复选择了')).toBeVisible();
+  await expectNotice(page, '重复选择了');
   await expect(allergy.getByRole('button', { name: '皮疹  x' })).toHaveCount(1);
 
   // Smoking: "已戒烟" shows only the quitting years.
@@ -492,7 +492,7 @@ test('the history sections: a typed disease with its medication, an allergy symp
   await expect(ill.getByTestId('ill-detail')).toHaveCount(0);
 
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
   expect((saved.basicReport as Record<string, unknown>).currentTreatmentStatuses).toEqual(['TREATMENT_STATUS_TARGET']);
   expect(saved.medicalHistories).toEqual([{ diseaseName: '痛风', diseaseDuration: '12', medicationName: expect.stringMatching(/^卡培他滨片,/) }]);
@@ -515,12 +515,12 @@ test('a food dictionary that fails leaves its section out, and the save sends th
   await request.post('/__test/record', { data: { sections: { allergyHistories: [{ id: '1', ...food }] } } });
   await request.post('/__test/dict/failing', { data: { types: ['common_food_allergies'] } });
   await openEditor(page);
-  await expect(notice(page, '字典加载失败')).toBeVisible();
+  await expectNotice(page, '字典加载失败');
   await expect(section(page, 'drug')).toBeVisible();
   await expect(section(page, 'food')).toHaveCount(0);
   await chip(section(page, 'drug'), '既往未过敏').click();
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   const saved = (await requestsTo(request, '/app/record/saveOrUpdate')).at(-1)!.body;
   expect(saved.allergyHistories).toEqual([food]);
 });
@@ -548,7 +548,7 @@ test('a save the server refuses keeps the editor and what was typed: 160001, the
   // Another phone took the lock meanwhile.
   await request.post('/__test/editOccupy', { data: { held: true } });
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
+  await expectNotice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑');
   expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
   await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('12');
 });
@@ -570,7 +570,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
     await expect(b.page.locator('.adm-toast-loading')).toHaveCount(0);
     await chip(section(b.page, 'disease'), '高血压').click();
     await b.page.getByRole('button', { name: '保存记录' }).click();
-    await expect(notice(b.page, '保存成功')).toBeVisible();
+    await expectNotice(b.page, '保存成功');
     await b.page.clock.runFor(1000);
     await waitForRoute(b.page, '/MedicalHistoryMessage');
     await expect(historyRow(b.page, '疾病史')).toContainText('高血压');
@@ -586,7 +586,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   const smoke = section(page, 'smoke');
   await sectionRow(smoke, '吸烟年限').getByRole('textbox').fill('11');
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
+  await expectNotice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑');
   expect(await saves()).toBe(2);
   const occupies = (await requestsTo(request, '/app/editOccupy/occupy')).length;
   // One renewal period from now: this phone's clock ran on while the other phone worked, and on a
@@ -596,7 +596,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toHaveCount(0);
   // The renewal took the free lock again; the form it holds may still not be saved.
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑')).toBeVisible();
+  await expectNotice(page, '病史正在其他设备编辑或编辑已超时，请重新进入编辑');
   expect(await saves()).toBe(2);
   expect(await hook<string>(page, 'currentRoute')).toBe('/EditMedicalHistoryPage');
   await expect(sectionRow(smoke, '吸烟年限').getByRole('textbox')).toHaveValue('11');
@@ -609,7 +609,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
   await waitForRoute(page, '/EditMedicalHistoryPage');
   await expect(chip(section(page, 'disease'), '高血压')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '保存记录' }).click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   expect(await diseases()).toContain('MEDICAL_HISTORY_HYPERTENSION');
 });
 
@@ -656,7 +656,7 @@ test('the dictionary item picker: a failed load offers "重新加载"; pages, a 
   await hook(page, 'toNamedWithCallBack', '/EditOtherItemSelectPage', { title: '职业', dictType: 'occupations' });
   await waitForRoute(page, '/EditOtherItemSelectPage');
   const picker = page.locator('[data-route="/EditOtherItemSelectPage"]');
-  await expect(notice(page, '字典加载失败')).toBeVisible();
+  await expectNotice(page, '字典加载失败');
   await request.post('/__test/dict/failing', { data: { types: [] } });
   await picker.getByRole('button', { name: '重新加载' }).click();
 

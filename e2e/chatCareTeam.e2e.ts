@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, requestsTo, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
+import { barTab, expectNotice, hook, next, requestsTo, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong
 // to later areas, so the tests read the push requests the navigator recorded.
@@ -87,7 +87,7 @@ test('follow-up cards: the form opens with its id, the expired scale with expire
   const pushes = (await hook<RouteRequest[]>(page, 'routeRequests')).length;
   const noId = await revealInChat(page, card(page, 'follow-card', ''));
   await noId.click();
-  await expect(notice(page, '数据错误')).toBeVisible();
+  await expectNotice(page, '数据错误');
   await expect(noId.locator('..')).toHaveAttribute('data-read', 'false');
   expect(await hook<RouteRequest[]>(page, 'routeRequests')).toHaveLength(pushes);
 });
@@ -98,7 +98,7 @@ test('doctor\'s orders: a voided plan says so, a valid one opens the plan', asyn
   const voided = await revealInChat(page, card(page, 'order-card', VOIDED_PLAN));
   await expect(voided).toContainText('请查看');
   await voided.click();
-  await expect(notice(page, '药品已作废')).toBeVisible();
+  await expectNotice(page, '药品已作废');
   const valid = await revealInChat(page, card(page, 'order-card', VALID_PLAN));
   await valid.click();
   await expect.poll(() => lastPush(page)).toEqual({ name: '/MedicineDetailPage', arguments: { dataMap: { id: VALID_PLAN }, callBack: 'function' } });
@@ -124,7 +124,7 @@ test('a medical-history form of a closed consultation cannot be opened', async (
   const form = await revealInChat(page, chatPage(page).getByTestId('medical-form-card'));
   await expect(form).toContainText('问诊病史');
   await form.click();
-  await expect(notice(page, '暂不可操作')).toBeVisible();
+  await expectNotice(page, '暂不可操作');
 });
 
 // A lookup that opens a page once answered, tapped and then left by the back key before the answer.

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, notice, resetServer, revealInChat, startLoggedIn, waitForRoute, barTab } from './helpers';
+import { barTab, expectNotice, hook, next, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The pharmacist's chat holds a document, three prescriptions and three education messages;
 // the praise and report letters start from the chat's bar menu.
@@ -66,7 +66,7 @@ test('the document card opens the preview, which shows the file and saves it', a
   const download = page.waitForEvent('download');
   await preview.getByRole('button', { name: '下载保存' }).click();
   expect((await download).suggestedFilename()).toBe('检查报告.pdf');
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
 
   // Each tap is its own download.
   const second = page.waitForEvent('download');
@@ -93,9 +93,9 @@ test('prescriptions: drugs, the document, paid and payable ones; paying closes t
   // No document on the paid one; the server says it is paid.
   await revealInChat(page, paid);
   await paid.getByRole('button', { name: '查看处方' }).click();
-  await expect(notice(page, '暂无数据')).toBeVisible();
+  await expectNotice(page, '暂无数据');
   await paid.getByRole('button', { name: '去支付' }).click();
-  await expect(notice(page, '订单已支付')).toBeVisible();
+  await expectNotice(page, '订单已支付');
 
   // The document opens under "PDF预览".
   await revealInChat(page, toPay);
@@ -111,7 +111,7 @@ test('prescriptions: drugs, the document, paid and payable ones; paying closes t
   const wechat = page.getByTestId('qx-wechat-pay-sheet');
   await expect(wechat).toBeVisible();
   await wechat.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect(wechat).toBeHidden();
   await waitForRoute(page, '/ChatPage');
   await expect(chatPage(page)).toBeVisible();
@@ -124,7 +124,7 @@ test('education cards open the article in the in-app page; one without an id sho
   await expect(cards.nth(0)).toContainText('化疗后的饮食指导');
   await expect(cards.nth(0)).toContainText('禾岚汇健康管理团队');
   await cards.nth(2).click();
-  await expect(notice(page, '数据异常')).toBeVisible();
+  await expectNotice(page, '数据异常');
   await cards.nth(0).click();
   await waitForRoute(page, '/AppWebPage');
   await expect(page.getByTestId('app-web-frame')).toHaveAttribute('src', /mobile-img-text\?id=2001/);
@@ -152,10 +152,10 @@ test('praise: pre-filled, three flowers and a letter are sent and the page close
 
   await phone.fill('');
   await praise.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '请填写您的电话')).toBeVisible();
+  await expectNotice(page, '请填写您的电话');
   await phone.fill('1380013800');
   await praise.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '手机号码错误')).toBeVisible();
+  await expectNotice(page, '手机号码错误');
   await phone.fill(typedPhone);
 
   for (let i = 0; i < 3; i++) await praise.getByTestId('praise-flower').click();
@@ -165,7 +165,7 @@ test('praise: pre-filled, three flowers and a letter are sent and the page close
   // A double tap while the answer is slow sends one praise.
   await request.post('/__test/next', { data: { path: '/app/complaint/add', delayMs: 1500 } });
   await praise.getByRole('button', { name: '提交' }).dblclick();
-  await expect(notice(page, '感谢您的表扬')).toBeVisible();
+  await expectNotice(page, '感谢您的表扬');
   await waitForRoute(page, '/ChatPage');
   const all = await requestsTo(request, '/app/complaint/add');
   expect(all).toHaveLength(1);
@@ -206,13 +206,13 @@ test('report: two pictures go in one upload, then the report with both paths; a 
 
   await request.post('/__test/next', { data: { path: '/app/file/upload', code: 500, msg: '上传失败' } });
   await report.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '上传失败')).toBeVisible();
+  await expectNotice(page, '上传失败');
   await expect(grid.getByTestId('nine-image-cell')).toHaveCount(2);
   expect(await requestsTo(request, '/app/complaint/add')).toHaveLength(0);
   await expect(report.getByRole('button', { name: '提交' })).toBeEnabled();
 
   await report.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '举报已提交')).toBeVisible();
+  await expectNotice(page, '举报已提交');
   await waitForRoute(page, '/ChatPage');
   const uploads = await requestsTo(request, '/app/file/upload');
   expect(uploads).toHaveLength(2);

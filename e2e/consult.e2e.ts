@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's consultations: the list with its filters and order, a finished one's detail
 // with its rating, and the doctor's summary.
@@ -78,7 +78,7 @@ test('a finished consultation: the detail, "请评分" without a star, four star
   await expect(dialog.getByText('请为此问诊做出评价')).toBeVisible();
   await expect(dialog).toHaveCount(1);
   await dialog.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '请评分')).toBeVisible();
+  await expectNotice(page, '请评分');
   expect(await requestsTo(request, '/app/consult/saveComment')).toHaveLength(0);
   // Closed, it opens again.
   await dialog.getByRole('button', { name: '关闭' }).click();
@@ -88,7 +88,7 @@ test('a finished consultation: the detail, "请评分" without a star, four star
   await dialog.getByRole('radio', { name: '4星' }).click();
   await dialog.getByRole('textbox', { name: '评价内容' }).fill('很耐心');
   await dialog.getByRole('button', { name: '提交' }).dblclick();
-  await expect(notice(page, '评价成功')).toBeVisible();
+  await expectNotice(page, '评价成功');
   await expect(dialog).toHaveCount(0);
   await expect(d.getByTestId('evaluation').locator('img[data-lit="true"]')).toHaveCount(4);
   await expect(d.getByRole('button', { name: '去评价' })).toHaveCount(0);
@@ -165,14 +165,14 @@ test('a failed first load of the list and of the detail tells the server\'s mess
   await barTab(page, '我的').click();
   await page.getByTestId('mine-page').getByRole('button', { name: /^我的问答/ }).click();
   await waitForRoute(page, '/MyConsultation');
-  await expect(notice(page, '问诊列表暂不可用')).toBeVisible();
+  await expectNotice(page, '问诊列表暂不可用');
   await listPage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(card(page, UNRATED)).toBeVisible();
 
   await next(request, { path: '/app/consult/details', code: 500, msg: '问诊详情暂不可用' });
   await card(page, UNRATED).getByRole('button', { name: '查看详情' }).click();
   await waitForRoute(page, '/ConsultationDetail');
-  await expect(notice(page, '问诊详情暂不可用')).toBeVisible();
+  await expectNotice(page, '问诊详情暂不可用');
   await expect(detail(page).getByRole('button', { name: '去评价' })).toHaveCount(0);
   await detail(page).getByRole('button', { name: '重新加载' }).click();
   await expect(detail(page)).toContainText('拟诊结果  肺癌,上呼吸道感染');
@@ -190,13 +190,13 @@ test('a refused rating keeps the dialog with its stars and text, and the next "�
 
   await next(request, { path: '/app/consult/saveComment', code: 500, msg: '评价暂不可用' });
   await dialog.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '评价暂不可用')).toBeVisible();
+  await expectNotice(page, '评价暂不可用');
   await expect(dialog.getByRole('radio', { name: '4星' })).toBeChecked();
   await expect(dialog.getByRole('textbox', { name: '评价内容' })).toHaveValue('医生很耐心，解释得很清楚');
   await expect(detail(page).getByTestId('evaluation')).toHaveCount(0);
 
   await dialog.getByRole('button', { name: '提交' }).click();
-  await expect(notice(page, '评价成功')).toBeVisible();
+  await expectNotice(page, '评价成功');
   await expect(dialog).toHaveCount(0);
   await expect(detail(page).getByTestId('evaluation').locator('img[data-lit="true"]')).toHaveCount(4);
   expect((await requestsTo(request, '/app/consult/saveComment')).map((r) => r.body)).toEqual([

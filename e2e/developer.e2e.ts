@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, notice, prefKey, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, prefKey, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The developer pages of the demo build, each opened by its route name as a developer does.
 
@@ -24,7 +24,7 @@ test('the environment switch stores the pre-release server, empties the dictiona
   await expect.poll(() => boxExists(page, 'qx-box-ALLDICTMAXID')).toBe(true);
 
   await screen.getByTestId('environment-row').filter({ hasText: '预发布: ' }).click();
-  await expect(notice(page, '切换成功')).toBeVisible();
+  await expectNotice(page, '切换成功');
   await expect(screen.getByTestId('environment-current')).toHaveText('当前的请求地址是: https://pre.helanhui.example/app/');
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), prefKey('environmentCurrentUrl'))).toBe('https://pre.helanhui.example/app/');
   await expect.poll(() => boxExists(page, 'qx-box-ALLDICTMAXID')).toBe(false);
@@ -32,12 +32,12 @@ test('the environment switch stores the pre-release server, empties the dictiona
   // The browser's push stand-in has a registration id; it fills in and is copied.
   await expect(screen.getByText(/当前设备的registrationID是:web-\w+/)).toBeVisible();
   await screen.getByTestId('copy-registration-id').click();
-  await expect(notice(page, '复制成功')).toBeVisible();
+  await expectNotice(page, '复制成功');
   expect(await hook<string>(page, 'lastCopiedText')).toMatch(/^web-\w+$/);
   const badging = await page.evaluate(() => typeof navigator.setAppBadge === 'function');
   await expect(screen.getByText(`设备是否支持App外红点角标数量显示:${badging}`)).toBeVisible();
   await screen.getByRole('button', { name: '使用系统角标接口测试手机的app badger支持情况' }).click();
-  await expect(notice(page, '设置成功')).toBeVisible();
+  await expectNotice(page, '设置成功');
   await expect.poll(() => hook<{ count: number }>(page, 'badgeState')).toMatchObject({ count: 10 });
 
   await screen.getByRole('button', { name: '点我直接到登录页面' }).click();
@@ -125,7 +125,7 @@ test('the video-room test page: empty fields still go to the room entry, which f
   await openAt(page, request, '/livekitTestRoom');
   await hook(page, 'useFakeVideoRooms', { connectError: 'invalid url' });
   await layer(page, '/livekitTestRoom').getByRole('button', { name: '进入房间' }).click();
-  await expect(page.getByText('接听失败,稍后重试!')).toBeVisible();
+  await expectNotice(page, '接听失败,稍后重试!');
 });
 
 test('the alarm test page: the wrap unfolds, the demo drug order opens, the banner opens the demo consultation\'s chat', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, pickInSheet, pullDown, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, pickInSheet, pullDown, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The expert clinic along the patient's road: the home card opens the doctor list and its
 // filters, a doctor's detail shows categories, prices and slots, and a free slot is booked and
@@ -143,14 +143,14 @@ test('the list: a failed first load retries, no schedule, no doctors, a later fa
   await next(request, { path: '/app/numberSource/doctorList', code: 500, msg: '医生列表暂不可用' });
   await card.click();
   await waitForRoute(page, '/ExpertConsultPage');
-  await expect(notice(page, '医生列表暂不可用')).toBeVisible();
+  await expectNotice(page, '医生列表暂不可用');
   await list(page).getByRole('button', { name: '重新加载' }).click();
   await expect(doctors(page)).toHaveCount(3);
 
   // A later failure: its message, and the list as it was.
   await next(request, { path: '/app/numberSource/doctorList', code: 500, msg: '筛选失败' });
   await list(page).getByRole('switch', { name: '只看有号' }).click();
-  await expect(notice(page, '筛选失败')).toBeVisible();
+  await expectNotice(page, '筛选失败');
   await expect(doctors(page)).toHaveCount(3);
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
@@ -210,7 +210,7 @@ test('the detail: a count the server does not give shows a dash beside its unit;
   await next(request, { path: '/app/collection/getDoctorCollectionInfo', code: 500, msg: '关注数暂不可用' });
   await next(request, { path: '/app/numberSource/doctor', data: { id: '2072000000000000001', name: '王建国', outpatientCategoryList: [] } });
   await openDoctor(page, '王建国');
-  await expect(notice(page, '关注数暂不可用')).toBeVisible();
+  await expectNotice(page, '关注数暂不可用');
   const card = detail(page).getByTestId('expert-doctor-card');
   await expect(card).toContainText('-/人次');
   await expect(card).toContainText('-/人');
@@ -223,7 +223,7 @@ test('the detail: slots that failed to come show the failure view in the date ca
   await openList(page, request);
   await next(request, { path: '/app/numberSource/doctorNumberSource', code: 500, msg: '号源暂不可用' });
   await openDoctor(page, '王建国');
-  await expect(notice(page, '号源暂不可用')).toBeVisible();
+  await expectNotice(page, '号源暂不可用');
   const slots = detail(page).getByTestId('expert-slot');
   await expect(detail(page).getByText('加载失败')).toBeVisible();
   await expect(slots).toHaveCount(0);
@@ -235,7 +235,7 @@ test('the detail: slots that failed to come show the failure view in the date ca
   // A reload that fails after the slots came leaves them in place.
   await next(request, { path: '/app/numberSource/doctorNumberSource', code: 500, msg: '号源刷新失败' });
   await pullDown(page, detail(page), detail(page).getByTestId('expert-doctor-card'));
-  await expect(notice(page, '号源刷新失败')).toBeVisible();
+  await expectNotice(page, '号源刷新失败');
   await expect(slots).toHaveCount(shown);
   await expect(detail(page).getByText('加载失败')).toHaveCount(0);
 });
@@ -265,7 +265,7 @@ test('a member books 09:00: consent, service pack, one pay order for a double ta
   expect(await records()).toBe(recordsBefore + 1);
 
   await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '请同意互联网医院知情同意书')).toBeVisible();
+  await expectNotice(page, '请同意互联网医院知情同意书');
   await orderSheet(page).getByRole('checkbox').click();
   await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
 
@@ -281,7 +281,7 @@ test('a member books 09:00: consent, service pack, one pay order for a double ta
 
   await next(request, { path: '/app/order/createPayOrder', delayMs: 1500 });
   await pay.getByRole('button', { name: '确认支付' }).dblclick();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect(pay).toHaveCount(0);
   const payOrders = await requestsTo(request, '/app/order/createPayOrder');
   expect(payOrders.map((r) => r.body)).toEqual([{ orderCode: expect.any(String), payType: 'OUTPATIENT_BALANCE' }]);
@@ -345,7 +345,7 @@ test('a free clinic on a later day: "成功", no sheet, the slot taken', async (
   await expect(orderSheet(page).locator('[data-price="0.00"]').first()).toBeVisible();
   await orderSheet(page).getByRole('checkbox').click();
   await orderSheet(page).getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '成功')).toBeVisible();
+  await expectNotice(page, '成功');
   await expect(slot(page, '16:00')).toHaveAttribute('aria-disabled', 'true');
   await expect(paySheet(page)).toHaveCount(0);
   expect(await requestsTo(request, '/app/balance/getOnlineVideoClinicBalanceByOrderCode')).toHaveLength(0);
@@ -396,7 +396,7 @@ test('the order detail: type, name, amounts, the copied number, times only when 
   const colours = await appointment.locator('span').evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
   expect(new Set(colours).size).toBe(1);
   await view.getByRole('button', { name: '复制' }).click();
-  await expect(notice(page, '复制成功')).toBeVisible();
+  await expectNotice(page, '复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('QX20250305000001');
   await view.getByRole('button', { name: '前往视频问诊' }).click();
   await waitForRoute(page, '/tab');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The family accounts of the profile tab and the password, along the patient's road.
 
@@ -52,7 +52,7 @@ test('the list, binding a member behind the captcha and SMS code, relabelling an
   const codeButton = form.getByTestId('code-button');
   await form.getByLabel('手机号:').fill('1380013800');
   await codeButton.click();
-  await expect(notice(page, '手机号错误')).toBeVisible();
+  await expectNotice(page, '手机号错误');
   await expect(layer(page, '/AppWebPage')).toHaveCount(0);
 
   // The checks of "确认绑定", in order, each stopping before anything is sent.
@@ -68,7 +68,7 @@ test('the list, binding a member behind the captcha and SMS code, relabelling an
     await form.getByLabel('密码:', { exact: true }).fill(password);
     await form.getByLabel('再次输入密码:').fill(password2);
     await form.getByRole('button', { name: '确认绑定' }).click();
-    await expect(notice(page, message)).toBeVisible();
+    await expectNotice(page, message);
   }
   expect(await bodiesTo(request, '/app/patientUser/addOrUpdateFamily')).toEqual([]);
 
@@ -140,7 +140,7 @@ test('a failed first load offers a reload; a failed save keeps the page and its 
   await next(request, { path: '/app/patientUser/getFamilyByUserId', code: 500, msg: '服务繁忙' });
   await page.getByTestId('mine-page').getByRole('button', { name: /^家庭成员/ }).click();
   await waitForRoute(page, '/FamilyMemsPage');
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await list(page).getByRole('button', { name: '重新加载' }).click();
   await expect(cards(page)).toHaveCount(2);
 
@@ -150,7 +150,7 @@ test('a failed first load offers a reload; a failed save keeps the page and its 
   await pick(page, '其他');
   await next(request, { path: '/app/patientUser/addOrUpdateFamily', code: 500, msg: '修改失败' });
   await detail(page).getByRole('button', { name: '保存信息' }).click();
-  await expect(notice(page, '修改失败')).toBeVisible();
+  await expectNotice(page, '修改失败');
   await expect(detail(page)).toContainText('张三(其他)');
   expect(await hook(page, 'currentRoute')).toBe('/FamilyMemDetailPage');
 });
@@ -186,17 +186,17 @@ test('setting a password: its checks, a refusal that keeps the fields, and the n
     await form.getByRole('button', { name: '确定' }).click();
   };
   await fill('12345', '12345');
-  await expect(notice(page, '密码不能低于6位')).toBeVisible();
+  await expectNotice(page, '密码不能低于6位');
   await fill('abc123', 'abc1234');
-  await expect(notice(page, '两次密码不一致')).toBeVisible();
+  await expectNotice(page, '两次密码不一致');
   expect(await bodiesTo(request, '/app/patientUser/updatePassword')).toEqual([]);
   // The stand-in wants letters and digits.
   await fill('abcdef', 'abcdef');
-  await expect(notice(page, '密码须为6-20位，且同时包含字母和数字')).toBeVisible();
+  await expectNotice(page, '密码须为6-20位，且同时包含字母和数字');
   await expect(form.getByLabel('密码', { exact: true })).toHaveValue('abcdef');
   await expect(form.getByLabel('请再次输入密码')).toHaveValue('abcdef');
   await fill('abc123', 'abc123');
-  await expect(notice(page, '设置成功')).toBeVisible();
+  await expectNotice(page, '设置成功');
   await waitForRoute(page, '/tab');
   expect(await bodiesTo(request, '/app/patientUser/updatePassword')).toEqual([{ password: 'abcdef' }, { password: 'abc123' }]);
   const signIn = await (await request.post('/app/patientUser/login', { data: { mobile: ZHANG, password: 'abc123' } })).json();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, pullDown, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, pullDown, requestsTo, waitForRoute } from './helpers';
 
 // Health education: the article library with its filters, the native article page the early
 // warnings open for a "患教" intervention, and the patient's pushed articles.
@@ -22,10 +22,10 @@ test('from a warning\'s article item: read mark and favourite check, the favouri
   expect((await requestsTo(request, '/app/collection/checkPatientCollection')).map((r) => r.body)).toContainEqual({ outBizId: '2000', type: 'EDU' });
 
   await detail.getByRole('button', { name: '收藏', exact: true }).click();
-  await expect(notice(page, '收藏成功')).toBeVisible();
+  await expectNotice(page, '收藏成功');
   await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
   await detail.getByRole('button', { name: '已收藏' }).click();
-  await expect(notice(page, '取消收藏成功')).toBeVisible();
+  await expectNotice(page, '取消收藏成功');
   await expect(detail.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
   expect((await requestsTo(request, '/app/collection/addPatientCollection')).map((r) => r.body)).toEqual([{ outBizId: '2000', type: 'EDU' }]);
   expect((await requestsTo(request, '/app/collection/deletePatientCollection')).map((r) => r.body)).toEqual([{ outBizId: '2000', type: 'EDU' }]);
@@ -40,7 +40,7 @@ test('from a warning\'s article item: read mark and favourite check, the favouri
 
   // The page knows no course: the order goes with an empty sku, and the server's answer is what shows.
   await detail.getByRole('button', { name: /购买课程/ }).click();
-  await expect(notice(page, '参数错误: orderItems')).toBeVisible();
+  await expectNotice(page, '参数错误: orderItems');
   expect((await requestsTo(request, '/app/order/createOrder')).map((r) => r.body)).toEqual([{ payType: 'credit card', orderItems: [{ quantity: 1, skuId: '' }] }]);
   await expect(detail.getByText('暂无数据')).toBeVisible();
 
@@ -240,7 +240,7 @@ test('the library: a list whose first load failed shows the failure view under t
   await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '健康患教' }).click();
   await waitForRoute(page, '/HealthTeachPage');
   await request.post('/__test/next/release', { data: { path: RECOMMEND } });
-  await expect(notice(page, '推荐加载失败')).toBeVisible();
+  await expectNotice(page, '推荐加载失败');
   await expect(library(page).getByText('加载失败')).toBeVisible();
   await expect(library(page).getByText('暂无数据')).toHaveCount(0);
   await expect(library(page).getByTestId('example-video-cover')).toBeVisible();
@@ -253,7 +253,7 @@ test('the library: a list whose first load failed shows the failure view under t
   const field = library(page).getByRole('searchbox', { name: '输入关键词进行查询' });
   await field.fill('乏力');
   await field.press('Enter');
-  await expect(notice(page, '查询失败')).toBeVisible();
+  await expectNotice(page, '查询失败');
   await expect(library(page).getByText('加载失败')).toBeVisible();
   await expect(field).toHaveValue('乏力');
   await library(page).getByRole('button', { name: '重新加载' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, notice, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // Signing in along the user's roads: SMS code behind the captcha page, password, the
 // password reset, and the login page's refusal of the back action.
@@ -82,9 +82,9 @@ test('SMS code: captcha page, countdown, agreement, then the tab shell with a de
   // A short phone: each button says so in its own words.
   await phone.fill('1380013800');
   await codeButton.click();
-  await expect(notice(page, '手机号错误')).toBeVisible();
+  await expectNotice(page, '手机号错误');
   await login.getByRole('button', { name: '登录' }).click();
-  await expect(notice(page, '手机号码错误')).toBeVisible();
+  await expectNotice(page, '手机号码错误');
   // The fields take no more than 11 and 6 characters.
   await phone.fill('');
   await phone.pressSequentially('1380013800099');
@@ -111,7 +111,7 @@ test('SMS code: captcha page, countdown, agreement, then the tab shell with a de
   await expect(codeButton).toHaveText('获取验证码(59)');
   // The notice and the web page's slide away run on the running clock.
   await page.clock.resume();
-  await expect(notice(page, '验证码已发送')).toBeVisible();
+  await expectNotice(page, '验证码已发送');
   await expect(page.locator('[data-route="/AppWebPage"]')).toHaveCount(0);
   const [sms] = await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck');
   expect(sms).toMatchObject({ phone: PHONE, smsCodeType: 'LOGIN', sceneId: 'demo-scene' });
@@ -132,7 +132,7 @@ test('SMS code: captcha page, countdown, agreement, then the tab shell with a de
   await phone.fill(PHONE);
   await code.fill('123456');
   await login.getByRole('button', { name: '登录' }).click();
-  await expect(notice(page, '请同意协议')).toBeVisible();
+  await expectNotice(page, '请同意协议');
   expect(await bodiesTo(request, '/app/patientUser/login')).toEqual([]);
   await tickAgreement(login);
   const asked = (await hook<unknown[]>(page, 'noticesAsked')).length;
@@ -176,7 +176,7 @@ test('a captcha page on a host of its own, as the server\'s configuration names 
   await expect(page.getByTestId('app-web-title')).toHaveText('安全验证');
   await passCaptcha(page);
   await expect(login.getByTestId('code-button')).toHaveText(/获取验证码\((60|59)\)/);
-  await expect(notice(page, '验证码已发送')).toBeVisible();
+  await expectNotice(page, '验证码已发送');
   expect(await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck')).toMatchObject([{ phone: PHONE, smsCodeType: 'LOGIN', sceneId: 'demo-scene' }]);
   const [captchaPage] = (await (await request.get(`/__test/requests?path=${encodeURIComponent('/files/captcha/index.html')}`)).json()) as {
     headers: Record<string, string>;
@@ -232,7 +232,7 @@ test('password: a wrong one keeps the fields, the right one signs in with passwo
   await expect(password).toHaveAttribute('type', 'password');
   await tickAgreement(login);
   await login.getByRole('button', { name: '登录' }).click();
-  await expect(notice(page, '账号或密码错误')).toBeVisible();
+  await expectNotice(page, '账号或密码错误');
   await expect(login.getByPlaceholder('请输入账号')).toHaveValue(PHONE);
   await expect(password).toHaveValue('Wrong9pass');
   expect(await hook(page, 'currentRoute')).toBe('/login');
@@ -294,13 +294,13 @@ test('password reset from "忘记密码" back to the login page, signed out, the
 
   await reset.getByPlaceholder('请输入验证码').fill('123456');
   await reset.getByRole('button', { name: '确认' }).click();
-  await expect(notice(page, '请输入密码')).toBeVisible();
+  await expectNotice(page, '请输入密码');
   await reset.getByPlaceholder('输入新密码').fill('Newpass1');
   await tickAgreement(reset);
   // A double tap while the answer is slow sends one reset.
   await next(request, { path: '/app/patientUser/ignorePassword', delayMs: 1500 });
   await reset.getByRole('button', { name: '确认' }).dblclick();
-  await expect(notice(page, '修改成功')).toBeVisible();
+  await expectNotice(page, '修改成功');
   await waitForRoute(page, '/login');
   await expect(login.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
   expect(await hook(page, 'routeNames')).toEqual(['/login']);
@@ -340,7 +340,7 @@ for (const [outcome, answer, told] of [
     await waitForRoute(page, '/login');
 
     await request.post('/__test/next/release', { data: { path: '/app/patientUser/ignorePassword' } });
-    await expect(notice(page, told)).toBeVisible();
+    await expectNotice(page, told);
     expect(await hook(page, 'routeNames')).toEqual(['/login']);
     await expect(login.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pageNow, pickInSheet, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, pageNow, pickInSheet, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -44,7 +44,7 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
   await expect(punch(page).getByTestId('punch-actual')).toHaveText(/^09:4\d$/);
   await expect(punch(page)).toContainText('餐后30分钟内服用');
   await punch(page).getByRole('button', { name: '确认打卡' }).click();
-  await expect(page.getByText('打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
 
   const notice = page.getByTestId('medicine-late-notice');
   await expect(notice).toContainText('提前用药');
@@ -170,7 +170,7 @@ test('my drugs: the status filter and the time sort; a stopped plan opens its de
   await expect(punch(page)).toContainText(/2025-06-10 09:4\d/);
   await expect(punch(page).getByTestId('punch-planned')).toHaveText('10:00');
   await punch(page).getByRole('button', { name: '确认打卡' }).click();
-  await expect(page.getByText('打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   await expect(punch(page)).toHaveCount(0);
   await expect(page.getByTestId('medicine-late-notice')).toHaveCount(0);
 });
@@ -186,7 +186,7 @@ test('an ongoing adverse reaction ends with "确认消失"', async ({ page, requ
   const ask = page.getByTestId('symptom-dismiss-alter');
   await expect(ask).toContainText('不良反应是否消失?');
   await ask.getByRole('button', { name: '确认消失' }).click();
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect(item).toHaveCount(0);
   expect((await requestsTo(request, '/app/adverseReaction/update'))[0].body).toEqual({ id: '1796500000000000001', stopFlag: 1 });
 });
@@ -275,7 +275,7 @@ test('adding a plan: the catalogue search, the filled drug, a preset, the start,
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('add-start')).toHaveText(/^2025-06-10 09:4\d$/);
   await page.getByText('保存药品').click();
-  await expect(page.getByText('添加成功')).toBeVisible();
+  await expectNotice(page, '添加成功');
   await waitForRoute(page, '/MedicineIndexPage');
 
   const sent = (await requestsTo(request, '/app/medicalOrder/add'))[0].body;
@@ -309,7 +309,7 @@ test('back pressed while a new plan is sent: once the answer comes, the medicati
   await hook(page, 'pressBack');
   await waitForRoute(page, '/MedicineIndexPage');
   await request.post('/__test/next/release', { data: { path: ADD } });
-  await expect(notice(page, '添加成功')).toBeVisible();
+  await expectNotice(page, '添加成功');
   // The home reloads with the new plan and is still the page on top.
   await expect(doseCard(page, '100mg*30片/mg')).toBeVisible();
   expect(await hook(page, 'currentRoute')).toBe('/MedicineIndexPage');
@@ -321,14 +321,14 @@ test('the save checks in order; a custom frequency over its limit or with equal 
   await openAddForm(page);
   const save = page.getByText('保存药品');
   await save.click();
-  await expect(notice(page, '请选择药品')).toBeVisible();
+  await expectNotice(page, '请选择药品');
   await pickDrug(page, request, '甘草', '复方甘草片');
   await expect(page.getByTestId('add-drug-spec')).toHaveText('100片/mg');
   await save.click();
-  await expect(notice(page, '请选择用法')).toBeVisible();
+  await expectNotice(page, '请选择用法');
   await page.getByRole('button', { name: '口服', exact: true }).click();
   await save.click();
-  await expect(notice(page, '请输入单次用量')).toBeVisible();
+  await expectNotice(page, '请输入单次用量');
   await page.getByRole('textbox', { name: '单次用量' }).fill('2.555');
   await expect(page.getByRole('textbox', { name: '单次用量' })).toHaveValue('2.55');
   // The typed dose stands on the line of its unit; the chip rows fold under grey down arrows.
@@ -340,19 +340,19 @@ test('the save checks in order; a custom frequency over its limit or with equal 
   expect(Math.abs((await middle(page.getByRole('textbox', { name: '单次用量' }))) - (await middle(doseLine.getByText('mg', { exact: true }))))).toBeLessThanOrEqual(1);
   await expect(page.getByRole('button', { name: '展开' }).first().locator('img')).toHaveAttribute('src', /icon_enter_down/);
   await save.click();
-  await expect(notice(page, '请选择用药频次')).toBeVisible();
+  await expectNotice(page, '请选择用药频次');
 
   await page.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '自定义频次' }).click();
   const count = page.getByRole('textbox', { name: '次数' });
   await count.fill('13');
   await expect(page.getByTestId('custom-frequency').getByText('错误', { exact: true })).toBeVisible();
   await save.click();
-  await expect(notice(page, '错误')).toBeVisible();
+  await expectNotice(page, '错误');
   await count.fill('2');
   const slots = page.getByRole('group', { name: '提醒时间' }).getByRole('button');
   await expect(slots).toHaveText(['请选择', '请选择']);
   await save.click();
-  await expect(notice(page, '请选择提醒时间')).toBeVisible();
+  await expectNotice(page, '请选择提醒时间');
   for (const i of [0, 1]) {
     await slots.nth(i).click();
     const wheel = page.getByTestId('qx-date-time-wheel');
@@ -363,7 +363,7 @@ test('the save checks in order; a custom frequency over its limit or with equal 
   }
   await expect(slots).toHaveText(['08:30', '08:30']);
   await save.click();
-  await expect(notice(page, '您的提醒时间重复了')).toBeVisible();
+  await expectNotice(page, '您的提醒时间重复了');
   await save.click();
   expect(await requestsTo(request, '/app/medicalOrder/add')).toEqual([]);
 });
@@ -376,7 +376,7 @@ test('importing from prescriptions makes two plans; the own-plans picker keeps a
   const view = page.getByTestId('MedicineImport');
   await expect(view.getByTestId('import-start')).toHaveText('2025-06-10 08:00');
   await view.getByText('保存', { exact: true }).click();
-  await expect(notice(page, '请选择药品')).toBeVisible();
+  await expectNotice(page, '请选择药品');
   await view.getByTestId('pick-row').filter({ hasText: '维生素B6片' }).click();
   await view.getByTestId('pick-row').filter({ hasText: '甲磺酸阿帕替尼片' }).click();
   await expect(view.getByText('已选择：2')).toBeVisible();
@@ -479,16 +479,16 @@ test('the dose log: check in the next dose, then "今日无需打卡"; a memo un
   expect(await styleOf(dialog.getByText('用药提醒:'))).toMatchObject({ color: 'rgb(18, 185, 97)', weight: '700' });
   expect((await styleOf(dialog.getByTestId('punch-title'), '::before')).background).toBe('rgb(18, 185, 97)');
   await dialog.getByRole('button', { name: '确认打卡' }).click();
-  await expect(page.getByText('打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   await expect(dialog).toHaveCount(0);
   await expect(today.getByTestId('dose-log-row').filter({ hasText: /09:4\d/ })).toHaveAttribute('data-state', 'AHEAD_EXEC');
   await page.getByRole('button', { name: /用药打卡/ }).click();
-  await expect(notice(page, '今日无需打卡')).toBeVisible();
+  await expectNotice(page, '今日无需打卡');
 
   await page.getByRole('button', { name: /用药备忘/ }).click();
   const memo = page.getByTestId('medicine-note-alter');
   await memo.getByRole('button', { name: '保存备忘' }).click();
-  await expect(notice(page, '请输入备忘内容')).toBeVisible();
+  await expectNotice(page, '请输入备忘内容');
   await memo.getByPlaceholder('请输入').fill('今天胃口不好');
   await memo.getByRole('button', { name: '保存备忘' }).click();
   await expect(memo).toHaveCount(0);
@@ -521,7 +521,7 @@ test('reminder times: a preset weekly plan reads its weekday as a word and sends
   await link.getByRole('button', { name: '确认' }).click();
   await expect(sheet.getByRole('button', { name: '周四 09:15:00' })).toBeVisible();
   await sheet.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectNotice(page, '修改成功');
   await expect(sheet).toHaveCount(0);
   const sent = (await requestsTo(request, '/app/medicalOrder/update')).at(-1)!.body;
   expect(sent).toEqual({
@@ -552,7 +552,7 @@ test('reminder times: a preset weekly plan reads its weekday as a word and sends
   await turnWheel(wheel, 1, '00');
   await wheel.getByRole('button', { name: '确定' }).click();
   await sheet.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectNotice(page, '修改成功');
   await expect(page.getByTestId('plan-reminders')).toContainText('提醒时间: 08:00:00  21:00:00');
 });
 
@@ -565,7 +565,7 @@ test('the usage editor: "数据异常" without the plan; the two checks, "无法
   const editor = page.getByTestId('usage-editor');
   await expect(editor).toBeVisible();
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '数据异常')).toBeVisible();
+  await expectNotice(page, '数据异常');
   await page.getByRole('dialog', { name: '修改用法用量' }).getByRole('button', { name: '关闭' }).click();
   await expect(editor).toHaveCount(0);
   const updates = () => requestsTo(request, '/app/medicalOrder/update');
@@ -574,16 +574,16 @@ test('the usage editor: "数据异常" without the plan; the two checks, "无法
   await info.getByRole('button', { name: '编辑' }).click();
   await expect(editor.getByRole('button', { name: '片', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '请输入单次用量')).toBeVisible();
+  await expectNotice(page, '请输入单次用量');
   await editor.getByRole('textbox', { name: '单次用量' }).fill('2');
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '请选择用药频次')).toBeVisible();
+  await expectNotice(page, '请选择用药频次');
   await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每8小时一次' }).click();
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '无法更改当前频次')).toBeVisible();
+  await expectNotice(page, '无法更改当前频次');
   await editor.getByRole('group', { name: '用药频次' }).getByRole('button', { name: '每日一次' }).click();
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectNotice(page, '修改成功');
   await expect(editor).toHaveCount(0);
   expect((await updates())[0].body).toMatchObject({
     id: '1796100000000000001',
@@ -623,7 +623,7 @@ test('both plan sheets open from the test controls', async ({ page, request }) =
   // The preset's time carries the weekday as a digit; the slot reads it as a word.
   await expect(editor.getByRole('group', { name: '提醒时间' }).getByRole('button')).toHaveText(['周一 08:00:00']);
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectNotice(page, '修改成功');
   await expect(editor).toHaveCount(0);
   expect((await results()).at(-1)).toEqual({ name: 'qxUseMedicineBottomSheetAlter', value: 'done' });
 });

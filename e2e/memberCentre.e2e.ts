@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, notice, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // The member centre from the profile tab's invitation (a non-member) and its header (a member),
 // buying a membership through the order sheet and the simulated WeChat; my membership with its
@@ -73,13 +73,13 @@ test('a non-member buys a membership from the invitation; a cancelled WeChat pay
   await expect(order.getByText('购买银卡会员3月')).toBeVisible();
   await expect(order.locator('[data-price="120.00"]')).toBeVisible();
   await order.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '请同意互联网医院知情同意书')).toBeVisible();
+  await expectNotice(page, '请同意互联网医院知情同意书');
   const pay = await confirmOrder(page);
   const [created] = await requestsTo(request, '/app/order/createOrder');
   expect(created.body.orderItems).toEqual([{ quantity: 1, skuId: '2062000000000000011' }]);
   const profileLoads = (await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).length;
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   // A second on, the opener's callBack reloads the profile and the pay sheet closes; the centre stays.
   await expect(pay).toBeHidden();
   await expect.poll(async () => (await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).length).toBeGreaterThan(profileLoads);
@@ -89,13 +89,13 @@ test('a non-member buys a membership from the invitation; a cancelled WeChat pay
   await centre(page).getByRole('button', { name: '确认协议并立即开通' }).click();
   const again = await confirmOrder(page);
   await again.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付失败')).toBeVisible();
+  await expectNotice(page, '支付失败');
   await expect(again.getByRole('button', { name: '确认订单' })).toBeEnabled();
 
   // Paid in WeChat but never confirmed by the server: not told as failed, the sheet stays.
   await next(request, { path: '/app/order/getOrderStatus', data: 'PRE_ORDER', times: 5 });
   await again.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '未返回支付结果，请稍后查看')).toBeVisible({ timeout: 15_000 });
+  await expectNotice(page, '未返回支付结果，请稍后查看', { timeout: 15_000 });
   await expect(notice(page, '支付失败')).toHaveCount(0);
   await expect(again.getByRole('button', { name: '确认订单' })).toBeEnabled();
 });
@@ -130,7 +130,7 @@ test('the member centre: a failed load, its retry, an empty team, and a member\'
   await next(request, { path: '/app/product/listMemberVersionProduct', code: 500, msg: '会员产品加载失败' });
   await mine(page).getByRole('button', { name: /^已服务/ }).click();
   await waitForRoute(page, '/MemberCenterPage');
-  await expect(notice(page, '会员产品加载失败')).toBeVisible();
+  await expectNotice(page, '会员产品加载失败');
   await expect(centre(page).getByText('加载失败')).toBeVisible();
   await page.screenshot({ path: 'test-results/member-centre-failed.png' });
   await centre(page).getByRole('button', { name: '重新加载' }).click();
@@ -174,7 +174,7 @@ test('my membership: card, balances, benefits and quotas; an add-on bought reloa
   const pay = await confirmOrder(page);
   await expect(pay.locator('[data-price="299.00"]').first()).toBeVisible();
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect(pay).toBeHidden();
   await expect(card.getByTestId('balance-tile').first()).toHaveText('6 次专家咨询剩余');
   await waitForRoute(page, '/MyMembersPage');
@@ -182,7 +182,7 @@ test('my membership: card, balances, benefits and quotas; an add-on bought reloa
   // A package without a price is ordered for nothing: no pay sheet, and the page closes.
   await addOns.nth(2).getByRole('button', { name: '购买' }).click();
   await confirmOrderWithoutPayment(page);
-  await expect(notice(page, '成功')).toBeVisible();
+  await expectNotice(page, '成功');
   await waitForRoute(page, '/tab');
   expect((await requestsTo(request, '/app/order/createOrder')).map((r) => r.body.orderItems)).toEqual([
     [{ quantity: 1, skuId: '2063000000000000001' }],
@@ -201,7 +201,7 @@ test('my membership without a membership shows the failure; a failed add-on list
   await openMine(page, request, ZHANG);
   await hook(page, 'toNamed', '/MyMembersPage', { expireTime: '' });
   await waitForRoute(page, '/MyMembersPage');
-  await expect(notice(page, '获取信息失败,请刷新个人中心后重试')).toBeVisible();
+  await expectNotice(page, '获取信息失败,请刷新个人中心后重试');
   await expect(members(page).getByText('加载失败')).toBeVisible();
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook, next, notice, requestsTo } from './helpers';
+import { expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 const rows = (page: Page) => page.getByTestId('chat-list-page').getByTestId('chat-item');
@@ -127,7 +127,7 @@ test('a failed first list with nothing stored is told and shows the empty list',
   await page.goto('/');
   await waitForRoute(page, '/tab');
   await tab(page, '消息').click();
-  await expect(notice(page, '服务繁忙').first()).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await expect(page.getByTestId('chat-list-page').getByText('暂无数据')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import zxing from '@zxing/library';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
@@ -176,9 +176,9 @@ test('a non-member: the invitation, the lapsed membership and the greyed functio
   await page.screenshot({ path: 'test-results/mine-non-member.png' });
 
   await mine(page).getByRole('button', { name: '方案查询' }).click();
-  await expect(notice(page, '您还不是会员')).toBeVisible();
+  await expectNotice(page, '您还不是会员');
   await row(page, '我的会员').click();
-  await expect(notice(page, '您还未加入会员')).toBeVisible();
+  await expectNotice(page, '您还未加入会员');
   await row(page, '我的档案').click();
   await expect(page.getByText('您还不是会员，开通会员后可使用该功能')).toBeVisible();
 
@@ -209,7 +209,7 @@ test.describe('scanning a code', () => {
       name: 'a foreign address is shown as text and never loaded',
       content: () => 'https://evil.example.com/pay',
       expect: async (page) => {
-        await expect(notice(page, 'https://evil.example.com/pay')).toBeVisible();
+        await expectNotice(page, 'https://evil.example.com/pay');
         expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
       },
     },
@@ -217,7 +217,7 @@ test.describe('scanning a code', () => {
       name: 'plain text is shown as a toast',
       content: () => '药盒编号 A-1024',
       expect: async (page) => {
-        await expect(notice(page, '药盒编号 A-1024')).toBeVisible();
+        await expectNotice(page, '药盒编号 A-1024');
       },
     },
   ];
@@ -243,20 +243,20 @@ test('the settings menu: clearing the cache, its failure, account deletion and l
 
   await menu('清除缓存');
   await choose('是否清理缓存?', '确认').click();
-  await expect(notice(page, '清除缓存成功')).toBeVisible();
+  await expectNotice(page, '清除缓存成功');
   await expect(notice(page, '清除缓存成功')).toHaveCount(0);
 
   await hook(page, 'setCacheUndeletable', true);
   await menu('清除缓存');
   await choose('是否清理缓存?', '确认').click();
-  await expect(notice(page, '清除缓存失败')).toBeVisible();
+  await expectNotice(page, '清除缓存失败');
   await hook(page, 'setCacheUndeletable', false);
 
   // A slow answer: the second tap on "确认" files nothing more.
   await next(request, { path: '/app/complaint/add', delayMs: 1500 });
   await menu('注销账户');
   await choose('是否确认申请注销', '确认').dblclick();
-  await expect(notice(page, '注销申请已提交，我们将尽快处理')).toBeVisible();
+  await expectNotice(page, '注销申请已提交，我们将尽快处理');
   const filed = await requestsTo(request, '/app/complaint/add');
   expect(filed.map((r) => r.body)).toEqual([{ content: '注销账户' }]);
   expect(await hook<string | null>(page, 'currentRoute')).toBe('/tab');

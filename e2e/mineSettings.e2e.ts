@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // Push settings, the favourites and the drug insert, reached from the profile tab.
 
@@ -58,12 +58,12 @@ test('push settings: the permission question, switching reminders off and on, th
   await expect(settings.getByTestId('reminder-sound')).toHaveText('铃声1');
 
   await settings.getByRole('switch', { name: '用药提醒' }).click();
-  await expect(notice(page, '已关闭')).toBeVisible();
+  await expectNotice(page, '已关闭');
   expect((await bodies(request, UPDATE)).at(-1)).toEqual({ individualizationPushFlag: true, medicalPushFlag: false, musicUrl: '铃声1', todoPushFlag: true, overduePushFlag: true });
   await expect.poll(async () => (await pending(page)).length).toBe(0);
 
   await settings.getByRole('switch', { name: '用药提醒' }).click();
-  await expect(notice(page, '设置成功')).toBeVisible();
+  await expectNotice(page, '设置成功');
   await expect.poll(async () => (await pending(page)).at(0)?.id).toBe(101);
   // The sound's own "设置成功" below must not be matched by this one while it fades.
   await expect(notice(page, '设置成功')).toBeHidden();
@@ -75,13 +75,13 @@ test('push settings: the permission question, switching reminders off and on, th
   await waitForRoute(page, '/PushSettingPage');
   await expect(settings.getByTestId('reminder-sound')).toHaveText('铃声3');
   await expect.poll(async () => (await bodies(request, UPDATE)).at(-1)).toMatchObject({ medicalPushFlag: true, musicUrl: '铃声3' });
-  await expect(notice(page, '设置成功')).toBeVisible();
+  await expectNotice(page, '设置成功');
 
   // A refused update keeps the switch as set and leaves the reminders alone.
   const before = await pending(page);
   await next(request, { path: UPDATE, code: 500, msg: '设置失败' });
   await settings.getByRole('switch', { name: '用药提醒' }).click();
-  await expect(notice(page, '设置失败')).toBeVisible();
+  await expectNotice(page, '设置失败');
   await expect(settings.getByRole('switch', { name: '用药提醒' })).not.toBeChecked();
   expect(await pending(page)).toEqual(before);
 
@@ -164,7 +164,7 @@ test('the drug insert: cleaned HTML, the favourite mark toggled, and a drug with
   const mark = manual.getByRole('button', { name: /收藏/ });
   await expect(mark).toHaveAttribute('aria-pressed', 'true');
   await mark.click();
-  await expect(notice(page, '取消收藏成功')).toBeVisible();
+  await expectNotice(page, '取消收藏成功');
   await expect(mark).toHaveAttribute('aria-pressed', 'false');
   expect((await bodies(request, '/app/collection/deletePatientCollection')).at(-1)).toEqual({ outBizId: '1796300000000000004', type: 'DRUG' });
 

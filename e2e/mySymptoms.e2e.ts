@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
 
 // "我的症状": the patient's symptoms by state and start time, each opening its detail.
 
@@ -66,13 +66,13 @@ test('an empty filter keeps the strip; a failed reload keeps the list; a failed 
   await next(request, { path: QUERY, code: 500, msg: '服务繁忙' });
   await hook(page, 'toNamed', '/MySymptomPage', {});
   await waitForRoute(page, '/MySymptomPage');
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await mine(page).getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page)).toHaveCount(10);
 
   await next(request, { path: QUERY, code: 500, msg: '网络繁忙' });
   await mine(page).getByRole('button', { name: '时间倒序' }).click();
-  await expect(notice(page, '网络繁忙')).toBeVisible();
+  await expectNotice(page, '网络繁忙');
   await expect(rows(page)).toHaveCount(10);
   await expect(mine(page).getByRole('button', { name: '时间正序' })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, requestsTo, turnWheel, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, turnWheel, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time: the third recipe of the week is today's.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -44,12 +44,12 @@ test('the nutrition tab: assessment results, the prescription with its ring and 
   const dialog = page.getByTestId('punch-card-alter');
   await expect(dialog.getByText('今日营养摄入达成率')).toBeVisible();
   await dialog.getByRole('button', { name: '确认打卡' }).click();
-  await expect(notice(page, '请选择达成率')).toBeVisible();
+  await expectNotice(page, '请选择达成率');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '75%' }).click();
   await dialog.getByRole('button', { name: '确认打卡' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(notice(page, '打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   await expect(tab.getByRole('button', { name: '再次打卡' })).toBeVisible();
   expect(await bodies(request, '/app/recommend/recipe/punchTheClock')).toEqual([{ progressBar: '75' }]);
 
@@ -86,7 +86,7 @@ test('a failed punch-in keeps the typed value for the next opening; a double tap
   await field.fill('');
   await field.pressSequentially('80');
   await dialog.getByRole('button', { name: '确认打卡' }).dblclick();
-  await expect(notice(page, '打卡失败')).toBeVisible();
+  await expectNotice(page, '打卡失败');
   expect(await bodies(request, '/app/recommend/recipe/punchTheClock')).toEqual([{ progressBar: '80' }]);
   await expect(tab.getByRole('button', { name: '营养打卡' })).toBeVisible();
 
@@ -200,7 +200,7 @@ test('the programme page, the special medical foods and the meal and nutrient lo
   await expect(entries.first()).toContainText('07:30');
   await next(request, { path: '/app/execNutritionalFood/delete', delayMs: 800 });
   await entries.first().getByRole('button', { name: '删除' }).dblclick();
-  await expect(notice(page, '删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await expect(entries).toHaveCount(2);
   await expect(meals.getByText('燕麦粥')).toHaveCount(0);
   expect(await bodies(request, '/app/execNutritionalFood/delete')).toEqual([{ id: '186000000000000601' }]);
@@ -253,7 +253,7 @@ test('the programme page after a failed load offers "重新加载"', async ({ pa
   await nutritionTab(page).getByRole('button', { name: '查看方案' }).first().click();
   await waitForRoute(page, '/NutritionProgramPage');
   const programme = page.getByTestId('nutrition-program-page');
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await programme.getByRole('button', { name: '重新加载' }).click();
   await expect(programme.getByTestId('programme-basic')).toContainText('张三');
 });
@@ -363,7 +363,7 @@ test('execution data: the charts of the last 30 days, the check-ins of the last 
   await chooseDay('range-start', '2024', '08月', '01日');
   await chooseDay('range-end', '2025', '03月', '05日');
   await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('时间跨度不能超过6个月')).toBeVisible();
+  await expectNotice(page, '时间跨度不能超过6个月');
   await sheet.getByRole('button', { name: '重置' }).click();
   await chooseDay('range-start', '2025', '03月', '01日');
   await chooseDay('range-end', '2025', '03月', '03日');
@@ -404,11 +404,11 @@ test('recording a food: the often-used list, a search, "请输入数量", then t
   await expect(sheet.getByText('鸡胸肉:')).toBeVisible();
   await expect(sheet.getByTestId('eat-time')).toHaveText('2025-03-05 10:00');
   await sheet.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '请输入数量')).toBeVisible();
+  await expectNotice(page, '请输入数量');
   await sheet.getByPlaceholder('请输入数量').fill('150');
   await sheet.getByRole('button', { name: '保存' }).dblclick();
   await expect(sheet).toHaveCount(0);
-  await expect(notice(page, '记录成功')).toBeVisible();
+  await expectNotice(page, '记录成功');
   expect(await bodies(request, '/app/execNutritional/add')).toEqual([
     { foodId: '186000000000000809', quantity: '150', execTime: '2025-03-05 10:00', nutritionalId: '186000000000000401', nutrientType: 'FOOD_TYPE_MEAT', dinnerClass: 'DINNER_CLASS_DINNER' },
   ]);
@@ -425,7 +425,7 @@ test('a failed food record keeps the sheet with the typed amount; a double tap a
   await sheet.getByPlaceholder('请输入数量').fill('150');
   await next(request, { path: '/app/execNutritional/add', code: 500, msg: '记录失败', delayMs: 800 });
   await sheet.getByRole('button', { name: '保存' }).dblclick();
-  await expect(notice(page, '记录失败')).toBeVisible();
+  await expectNotice(page, '记录失败');
   await expect(sheet.getByPlaceholder('请输入数量')).toHaveValue('150');
   await expect(sheet.getByTestId('eat-time')).toHaveText('2025-03-05 10:00');
   expect(await bodies(request, '/app/execNutritional/add')).toHaveLength(1);
@@ -433,7 +433,7 @@ test('a failed food record keeps the sheet with the typed amount; a double tap a
 
   await next(request, { path: '/app/execNutritional/add', delayMs: 1500 });
   await sheet.getByRole('button', { name: '保存' }).dblclick();
-  await expect(notice(page, '记录成功')).toBeVisible();
+  await expectNotice(page, '记录成功');
   await expect(sheet).toHaveCount(0);
   const sent = await bodies(request, '/app/execNutritional/add');
   expect(sent).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pullDown, requestsTo, revealInChat, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, pullDown, requestsTo, revealInChat, waitForRoute } from './helpers';
 
 const NOW = new Date('2025-03-05T10:00:00+08:00');
 const PLAN_ID = '186000000000000401';
@@ -101,7 +101,7 @@ test('the list: no questionnaire yet, and a failed first load with "重新加载
   await openNutritionTab(page);
   await next(request, { path: '/app/nutritional/query', code: 500, msg: '服务繁忙' });
   await openList(page, { tabOpen: true });
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await expect(listPage(page).getByTestId('api-request-fail')).toBeVisible();
   await expect(steps(page)).toHaveCount(0);
 
@@ -116,7 +116,7 @@ test('the list: no questionnaire yet, and a failed first load with "重新加载
   await next(request, { path: '/app/nutritional/query', code: 500, msg: '方案加载失败' });
   await pullDown(page, listPage(page), steps(page).first());
   // Both requests fail: either message, or both at once, may be up.
-  await expect(notice(page, '方案加载失败').or(notice(page, '量表加载失败')).first()).toBeVisible();
+  await expectNotice(page, ['方案加载失败', '量表加载失败']);
   await expect(listPage(page).getByText('待医生发送评估量表')).toBeVisible();
   await expect(listPage(page).getByTestId('api-request-fail')).toHaveCount(0);
 });
@@ -138,7 +138,7 @@ test('the form: "请选择…" for the first unanswered question, a hidden free 
   await openBlankForm(page, request);
   await expect(formPage(page).getByRole('region', { name: 'PG-SGA量表' })).toBeVisible();
   await submitButton(page).click();
-  await expect(notice(page, '请选择近1个月体重变化')).toBeVisible();
+  await expectNotice(page, '请选择近1个月体重变化');
   await expect(resultDialog(page)).toHaveCount(0);
 
   await choose(page, '近1个月体重变化', '下降5%~10%');
@@ -147,7 +147,7 @@ test('the form: "请选择…" for the first unanswered question, a hidden free 
   // The free text shows only under "有".
   await expect(question(page, '请描述影响进食的症状')).toHaveCount(0);
   await submitButton(page).click();
-  await expect(notice(page, '请选择近1个月的活动能力')).toBeVisible();
+  await expectNotice(page, '请选择近1个月的活动能力');
   await choose(page, '近1个月的活动能力', '不像往常，但还能起床活动');
   // A double tap opens one dialog.
   await submitButton(page).dblclick();
@@ -161,7 +161,7 @@ test('the form: "请选择…" for the first unanswered question, a hidden free 
   await next(request, { path: SUBMIT, delayMs: 1500 });
   await resultDialog(page).getByRole('button', { name: '确认结果' }).dblclick();
   await expect(notice(page, '提交中')).toBeVisible();
-  await expect(notice(page, '提交成功')).toBeVisible();
+  await expectNotice(page, '提交成功');
   await waitForRoute(page, '/NutritionRehabyListPage');
   await expect(resultDialog(page)).toHaveCount(0);
   await expect(row(page, 'PG-SGA量表').getByText('已填写')).toBeVisible();
@@ -185,7 +185,7 @@ test('the form: the revealed free text is required, "重新填写" keeps every a
   const freeText = question(page, '请描述影响进食的症状').getByRole('textbox');
   await expect(freeText).toBeVisible();
   await submitButton(page).click();
-  await expect(notice(page, '请选择请描述影响进食的症状')).toBeVisible();
+  await expectNotice(page, '请选择请描述影响进食的症状');
   await freeText.fill('食欲差');
   await submitButton(page).click();
   await expect(resultDialog(page)).toContainText('3分');
@@ -199,7 +199,7 @@ test('the form: the revealed free text is required, "重新填写" keeps every a
   await submitButton(page).click();
   await next(request, { path: SUBMIT, code: 500, msg: '提交失败，请重试' });
   await resultDialog(page).getByRole('button', { name: '确认结果' }).click();
-  await expect(notice(page, '提交失败，请重试')).toBeVisible();
+  await expectNotice(page, '提交失败，请重试');
   await expect(resultDialog(page)).toBeVisible();
   await resultDialog(page).getByRole('button', { name: '确认结果' }).click();
   await waitForRoute(page, '/NutritionRehabyListPage');
@@ -255,7 +255,7 @@ test('a filled questionnaire opens read-only; from a chat card by its id, and an
   await next(request, { path: '/app/nutritional/queryNutritionalAssessment', code: 500, msg: '服务繁忙' });
   await (await revealInChat(page, card('1880000000000000023'))).click();
   await waitForRoute(page, '/NutritionRehabPage');
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await expect(formPage(page).getByTestId('assessment-expired')).toHaveCount(0);
   await formPage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(formPage(page).getByTestId('assessment-expired')).toContainText('历史量表已过期');

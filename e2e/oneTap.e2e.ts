@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, openAppAt, pageNow, requestsTo, revealInChat, runClockTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pageNow, requestsTo, revealInChat, runClockTo, waitForRoute } from './helpers';
 
 // One tap, one change: every button of the app that sends a change, tapped twice within 50 ms
 // and a third time at 300 ms while its request is answered slowly, makes the stand-in record
@@ -347,7 +347,7 @@ const ROWS: Row[] = [
       const sheet = await wechatSheet(page);
       await next(request, { path: '/app/order/getOrderStatus', data: 'PRE_ORDER', times: 5 });
       await sheet.getByRole('button', { name: '确认订单' }).click();
-      await expect(page.locator('.adm-toast-main').getByText('未返回支付结果，请稍后查看')).toBeVisible({ timeout: 15_000 });
+      await expectNotice(page, '未返回支付结果，请稍后查看', { timeout: 15_000 });
       await expect(page.getByTestId('payment-status-dialog')).toHaveCount(0);
       await settled(page);
       return sheet.getByRole('button', { name: '确认订单' });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
 // both order details, the way into a paid consultation's chat, and the disease-history form.
@@ -84,7 +84,7 @@ test('a prescription row pays on the spot; a second later it has left 全部', a
   await order.getByRole('button', { name: '确认订单' }).click();
   const pay = page.getByTestId('qx-wechat-pay-sheet');
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect(pay).toBeHidden();
   await expect(rowOf(page, WAIT_BUY)).toHaveCount(0);
   // The new drug order is paid: it waits to be sent.
@@ -105,7 +105,7 @@ test('cancelling «年度会员»: one cancel for a double tap, the page closes,
   await pay.getByRole('button', { name: '关闭' }).click();
   await expect(pay).toHaveCount(0);
   await detail(page).getByRole('button', { name: '取消订单' }).dblclick();
-  await expect(notice(page, '取消成功')).toBeVisible();
+  await expectNotice(page, '取消成功');
   await waitForRoute(page, '/MyOrderPage');
   await expect(rowOf(page, ORDERS.member)).toContainText('已取消');
   expect(await requestsTo(request, '/app/order/cancelOrder')).toHaveLength(1);
@@ -188,10 +188,10 @@ test('opened after a booking: the reminder leads to the form, whose checks speak
 
   const save = form.getByRole('button', { name: '保存' });
   await save.click();
-  await expect(notice(page, '请选择复诊疾病')).toBeVisible();
+  await expectNotice(page, '请选择复诊疾病');
   await form.getByRole('radio', { name: '肺癌' }).click();
   await save.click();
-  await expect(notice(page, '请选择发病时间')).toBeVisible();
+  await expectNotice(page, '请选择发病时间');
   await form.getByRole('button', { name: '发病时间' }).click();
   await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
   const today = await page.evaluate(() => {
@@ -200,10 +200,10 @@ test('opened after a booking: the reminder leads to the form, whose checks speak
   });
   await expect(form.getByRole('button', { name: '发病时间' })).toContainText(today);
   await save.click();
-  await expect(notice(page, '请填写病史描述')).toBeVisible();
+  await expectNotice(page, '请填写病史描述');
   await form.getByRole('textbox', { name: '病史描述' }).fill('咳嗽两周，伴低热。');
   await save.dblclick();
-  await expect(notice(page, '提交成功')).toBeVisible();
+  await expectNotice(page, '提交成功');
   await waitForRoute(page, '/MyOrderDetailPage');
   const saved = await requestsTo(request, '/app/consult/saveDiseaseHistory');
   expect(saved).toHaveLength(1);
@@ -251,14 +251,14 @@ test('the form: a refused upload and a failed save keep the choices, the text an
   ] as const) {
     await next(request, { path, ...answer });
     await save.click();
-    await expect(notice(page, told)).toBeVisible();
+    await expectNotice(page, told);
     await kept();
     await expect(notice(page, told)).toHaveCount(0);
   }
   expect(await requestsTo(request, '/app/consult/saveDiseaseHistory')).toHaveLength(1);
 
   await save.click();
-  await expect(notice(page, '提交成功')).toBeVisible();
+  await expectNotice(page, '提交成功');
   await waitForRoute(page, '/MyOrderDetailPage');
   const saved = await requestsTo(request, '/app/consult/saveDiseaseHistory');
   expect(saved).toHaveLength(2);
@@ -287,7 +287,7 @@ test('a form saved with another disease reads back in the read-only view: its na
   const onset = (await form.getByRole('button', { name: '发病时间' }).textContent())!.match(/\d{4}-\d{2}-\d{2}/)![0];
   await form.getByRole('textbox', { name: '病史描述' }).fill('血压偏高三年。');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '提交成功')).toBeVisible();
+  await expectNotice(page, '提交成功');
   await waitForRoute(page, '/MyOrderDetailPage');
 
   await hook(page, 'toNamed', '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: true });
@@ -333,7 +333,7 @@ test('a paid drug order: the express block, copying the tracking number, the pre
   const delivery = d.getByTestId('delivery');
   await expect(delivery).toContainText('顺丰快递 SF1234567890 | 复制');
   await delivery.getByRole('button', { name: '复制' }).click();
-  await expect(notice(page, '复制成功')).toBeVisible();
+  await expectNotice(page, '复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1234567890');
   await expect(d.getByRole('button', { name: '去支付' })).toHaveCount(0);
 
@@ -358,7 +358,7 @@ test('a paid drug order: the express block, copying the tracking number, the pre
   await expect(transcript.getByRole('button', { name: '去支付' })).toHaveCount(0);
   await expect(transcript.getByRole('textbox')).toHaveCount(0);
   await transcript.getByTestId('medical-form-card').click();
-  await expect(notice(page, '暂不可操作')).toBeVisible();
+  await expectNotice(page, '暂不可操作');
   // The summary's "去查看" opens the doctor's summary.
   await transcript.getByText('去查看').click();
   await waitForRoute(page, '/ConsultationResoult');
@@ -407,7 +407,7 @@ test('an unpaid drug order paid from its detail: the sheet and the page are gone
   await drugDetail(page).getByRole('button', { name: '去支付' }).dblclick();
   const pay = page.getByTestId('qx-wechat-pay-sheet');
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect(pay).toBeHidden();
   await waitForRoute(page, '/MyOrderPage');
   await expect(rowOf(page, ORDERS.drugUnpaid)).toContainText('待发货');
@@ -453,7 +453,7 @@ test('a failed first load shows the failure view, not "暂无数据", and "重�
   await mine(page).getByRole('button', { name: /^我的订单/ }).click();
   await waitForRoute(page, '/MyOrderPage');
   // Several loads fail at once: one notice may still be fading out as the next shows.
-  await expect(notice(page, '服务繁忙').first()).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   for (const label of ['全部', '待完成']) {
     await tab(page, label).click();
     await expect(shownTab(page).getByText('加载失败', { exact: true })).toBeVisible();

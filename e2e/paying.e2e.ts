@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, notice, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, notice, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Paying along the patient's roads: a prescription bought from its order sheet through the
 // simulated WeChat and the payment status check, the states that end early, a cancelled
@@ -101,7 +101,7 @@ test('a prescription bought with an edited address: order sheet, WeChat, the sta
   await fill(editor, '收货人姓名', '张三丰');
   await fill(editor, '手机号码', '1380013800');
   await editor.getByRole('button', { name: '保存地址' }).click();
-  await expect(notice(page, '手机号码错误')).toBeVisible();
+  await expectNotice(page, '手机号码错误');
   await fill(editor, '手机号码', '13900139000');
   await editor.getByRole('button', { name: '保存地址' }).click();
   await expect(editor).toBeHidden();
@@ -147,7 +147,7 @@ test('a prescription bought with an edited address: order sheet, WeChat, the sta
 
   // Bought: the prescription now reads as paid.
   await open(page, 'checkPrescriptionCanBuy', IDS.waitBuy);
-  await expect(notice(page, '订单已支付')).toBeVisible();
+  await expectNotice(page, '订单已支付');
 });
 
 test('a patient without a stored address: the receiver block asks for one, and a tap opens the editor', async ({ page, request }) => {
@@ -188,7 +188,7 @@ async function payUntilUnknown(page: Page, request: APIRequestContext): Promise<
   const pay = wechatSheet(page);
   await request.post('/__test/next', { data: { path: STATUS_PATH, data: 'PRE_ORDER', times: 5 } });
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '未返回支付结果，请稍后查看')).toBeVisible({ timeout: 15_000 });
+  await expectNotice(page, '未返回支付结果，请稍后查看', { timeout: 15_000 });
   await expect(statusDialog(page)).toBeHidden();
   await expect(pay.getByRole('button', { name: '确认订单' })).toBeEnabled();
   return pay;
@@ -200,12 +200,12 @@ test('after an unknown outcome the next "确认订单" asks first: paid meanwhil
 
   await request.post('/__test/next', { data: { path: STATUS_PATH, code: 500, msg: '查询失败' } });
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '查询失败')).toBeVisible();
+  await expectNotice(page, '查询失败');
   await expect(pay.getByRole('button', { name: '确认订单' })).toBeEnabled();
 
   // The stand-in has the order paid by now (its WeChat paid it).
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect(pay).toBeHidden();
   expect(await requestsTo(request, '/app/order/createPayOrder')).toHaveLength(1);
   expect(await requestsTo(request, STATUS_PATH)).toHaveLength(7);
@@ -216,7 +216,7 @@ test('after an unknown outcome with the order still unpaid, the next "确认订�
   await request.post('/__test/next', { data: { path: '/app/__demo/wechatPaid', data: { errCode: 0 } } });
   const pay = await payUntilUnknown(page, request);
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect.poll(() => results(page, 'checkPrescriptionCanBuy')).toEqual([
     { paid: false, outcome: 'unknown' },
     { paid: true, outcome: 'paid' },
@@ -230,7 +230,7 @@ test('a payment cancelled in WeChat: "支付失败", no status check, the sheet 
   await open(page, 'checkPrescriptionCanBuy', IDS.notPay);
   const pay = wechatSheet(page);
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付失败')).toBeVisible();
+  await expectNotice(page, '支付失败');
   expect(await results(page, 'checkPrescriptionCanBuy')).toEqual([{ paid: false, outcome: 'failed' }]);
   expect(await requestsTo(request, STATUS_PATH)).toHaveLength(0);
   await expect(statusDialog(page)).toHaveCount(0);
@@ -248,9 +248,9 @@ test('a double tap on "确认订单" creates one pay order', async ({ page, requ
 
 test('a paid prescription and an expired one end with their notices and no sheet', async ({ page }) => {
   await open(page, 'checkPrescriptionCanBuy', IDS.paid);
-  await expect(notice(page, '订单已支付')).toBeVisible();
+  await expectNotice(page, '订单已支付');
   await open(page, 'checkPrescriptionCanBuy', IDS.invalid);
-  await expect(notice(page, '处方已过期')).toBeVisible();
+  await expectNotice(page, '处方已过期');
   await expect(orderSheet(page)).toHaveCount(0);
   await expect(wechatSheet(page)).toHaveCount(0);
 });
@@ -263,7 +263,7 @@ test('the order confirmation sheet wants the consent ticked; the payment-method 
   await expect(confirm.locator('[data-price="20.00"]')).toContainText('- ¥20.00');
   await expect(confirm.getByText('我及家属已阅读《互联网医院知情同意书》,全部知晓以上内容并同意接受互联网医院医疗服务')).toBeVisible();
   await confirm.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '请同意互联网医院知情同意书')).toBeVisible();
+  await expectNotice(page, '请同意互联网医院知情同意书');
   expect(await results(page, 'qxCreateOrderBottomSheetAlter')).toEqual([]);
   await confirm.getByRole('checkbox').click();
   await confirm.getByRole('button', { name: '确认订单' }).click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
-import { hook, notice, seedPreferences, waitForRoute } from './helpers';
+import { expectNotice, hook, seedPreferences, waitForRoute } from './helpers';
 
 // A fake camera for the camera page; whether the page may use it is the test's grant.
 test.use({
@@ -131,10 +131,10 @@ test.describe('photo viewers', () => {
   test('empty and malformed arguments close the viewer with their toasts', async ({ page }) => {
     await start(page);
     await toNamed(page, '/photoView', { imgs: [] });
-    await expect(notice(page, '数据异常2')).toBeVisible();
+    await expectNotice(page, '数据异常2');
     await waitForRoute(page, '/login');
     await toNamed(page, '/photoView', { imgs: 'ward.jpg' });
-    await expect(notice(page, '数据异常')).toBeVisible();
+    await expectNotice(page, '数据异常');
     await waitForRoute(page, '/login');
     expect(await page.evaluate(() => (window.__qxTest!.routeNames as Hook<[], string[]>)())).toEqual(['/login']);
   });
@@ -149,7 +149,7 @@ test.describe('photo viewers', () => {
     const download = page.waitForEvent('download');
     await sheet.getByText('保存图片').click();
     expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.jpg$/);
-    await expect(notice(page, '保存成功')).toBeVisible();
+    await expectNotice(page, '保存成功');
     await expect(sheet).toBeHidden();
     // The save closed its own sheet, not the viewer.
     expect(await route(page)).toBe('/photoView');
@@ -158,7 +158,7 @@ test.describe('photo viewers', () => {
     await expect(page.getByTestId('photo-counter')).toHaveText('2/2');
     await longPress(page, sheet);
     await sheet.getByText('保存图片').click();
-    await expect(notice(page, '保存失败')).toBeVisible();
+    await expectNotice(page, '保存失败');
     await expect(sheet).toBeVisible();
     const saved = await page.evaluate(() => (window.__qxTest!.savedPictures as Hook<[], unknown[]>)());
     expect(saved).toHaveLength(1);
@@ -194,7 +194,7 @@ test.describe('picking pictures', () => {
     await watchCards(page);
     await setPermission(page, 'photos', 'denied');
     await page.getByText('相册上传').click();
-    await expect(notice(page, '暂无权限，请到设置中打开')).toBeVisible();
+    await expectNotice(page, '暂无权限，请到设置中打开');
     expect(await cards(page)).toEqual([expect.stringContaining('相册使用权限说明')]);
     await page.getByText('相册上传').click();
     await expect(page.getByText('请允许访问您的相册')).toBeVisible();
@@ -252,7 +252,7 @@ test.describe('picking pictures', () => {
     let chooser = page.waitForEvent('filechooser');
     await page.getByText('选择PDF').click();
     await (await chooser).setFiles({ name: 'REPORT.PDF', mimeType: 'application/pdf', buffer: pdf });
-    await expect(notice(page, '您的文件不是PDF文件')).toBeVisible();
+    await expectNotice(page, '您的文件不是PDF文件');
     chooser = page.waitForEvent('filechooser');
     await page.getByText('选择PDF').click();
     await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: pdf });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, failedPullUpThenAgain, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, failedPullUpThenAgain, next, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // "用药记录" from the profile tab's function row: the cards with their drugs, state, PDF and
 // record links, the filters, paging, and paying a prescription from its card.
@@ -52,7 +52,7 @@ test('the cards, their links, the order, a failed pull-up asked again and the ca
   await page.screenshot({ path: 'test-results/prescription-list.png' });
 
   await cards(page).nth(7).getByRole('button', { name: '查看处方' }).click();
-  await expect(notice(page, '暂无数据')).toBeVisible();
+  await expectNotice(page, '暂无数据');
   await first.getByRole('button', { name: '查看处方' }).click();
   await waitForRoute(page, '/PdfPreviewPage');
   await page.goBack();
@@ -103,7 +103,7 @@ test('a double tap on "去支付" against a slow answer pays once, and the card 
   await cards(page).nth(1).getByRole('button', { name: '去支付' }).dblclick();
   const pay = page.getByTestId('qx-wechat-pay-sheet');
   await pay.getByRole('button', { name: '确认订单' }).click();
-  await expect(notice(page, '支付成功')).toBeVisible();
+  await expectNotice(page, '支付成功');
   await expect(pay).toBeHidden();
   await expect(stamp(page, 1)).toHaveAttribute('data-stamp', 'my_prescription_pay');
   await expect(cards(page).nth(1).getByRole('button', { name: '查看问诊记录' })).toBeVisible();

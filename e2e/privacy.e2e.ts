@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { notice, prefKey, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, prefKey, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const CONFIG = '/app/config/getCommonConfigListByKey';
 
@@ -83,7 +83,7 @@ test('without the agreement addresses the error shows and the links say so', asy
   await page.goto('/');
   await expect(page.getByText('配置服务暂不可用')).toBeVisible();
   await page.getByText('《隐私政策》').click();
-  await expect(page.getByText('获取失败,请稍后重试')).toBeVisible();
+  await expectNotice(page, '获取失败,请稍后重试');
   await waitForRoute(page, '/UserRivacyAgreementPage');
 });
 
@@ -93,7 +93,7 @@ test('the back action asks to press again and never closes the page', async ({ p
   // The notice shows before the app runs: the back action is the app's once its page is up.
   await waitForRoute(page, '/UserRivacyAgreementPage');
   await page.evaluate(() => (window.__qxTest!.pressBack as () => void)());
-  await expect(notice(page, '再按一次退出APP')).toBeVisible();
+  await expectNotice(page, '再按一次退出APP');
   await waitForRoute(page, '/UserRivacyAgreementPage');
 });
 
@@ -134,7 +134,7 @@ test('a back action while only the notice of index.html stands is answered by th
   await expect(page.locator('[data-first-screen]')).toHaveCount(1);
 
   release();
-  await expect(notice(page, '再按一次退出APP')).toBeVisible();
+  await expectNotice(page, '再按一次退出APP');
   await waitForRoute(page, '/UserRivacyAgreementPage');
   await expect(page.getByText('个人信息保护指引')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');

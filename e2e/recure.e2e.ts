@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { dictionarySynced, hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, waitForRoute, type RecordedRequest } from './helpers';
+import { dictionarySynced, expectNotice, hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, type RecordedRequest, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time: the sport plan starts on Saturday.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -182,7 +182,7 @@ test('refusals, quiet reloads on a plan push, and the plan message jumping to it
 
   await next(request, { path: '/app/sportRehab/plan/getCurrentPlan', code: 160055, msg: '无权限' });
   await subTab(page, '运动康复').click();
-  await expect(notice(page, '会员版本权限不足')).toBeVisible();
+  await expectNotice(page, '会员版本权限不足');
   await expect(shownPanel(page).getByText('暂无数据')).toBeVisible();
   await expect(shownPanel(page).getByText('运动方案')).toHaveCount(0);
 
@@ -242,7 +242,7 @@ test('a done item opens "方案详情": its rows, the attention box and the trai
   await shownPanel(page).getByTestId('plan-item-row').filter({ hasText: '上肢训练 (弹力带)' }).click();
   await waitForRoute(page, '/FuncProgramDetailPage');
   const detail = page.getByTestId('program-detail-page');
-  await expect(notice(page, '日志加载失败')).toBeVisible();
+  await expectNotice(page, '日志加载失败');
   await detail.getByRole('button', { name: '重新加载' }).click();
 
   const card = detail.getByTestId('program-item-card');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pullDown, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, pullDown, requestsTo, waitForRoute } from './helpers';
 
 const NOW = new Date('2025-03-05T10:00:00+08:00');
 const FUNCTION_SURVEY_ID = '1880000000000000101';
@@ -42,15 +42,15 @@ test('a function assessment filled in: the steps, the unanswered question named,
   await expect.poll(() => stepStates(form(page))).toEqual(['评估中', '待评估', '待评估']);
 
   await submitButton(page).click();
-  await expect(notice(page, '请选择活动后是否气促')).toBeVisible();
+  await expectNotice(page, '请选择活动后是否气促');
   await option(page, '活动后是否气促', '经常').click();
   const freeText = form(page).getByRole('textbox', { name: '请描述气促出现的情形' });
   await expect(freeText).toBeVisible();
   await submitButton(page).click();
-  await expect(notice(page, '请选择请描述气促出现的情形')).toBeVisible();
+  await expectNotice(page, '请选择请描述气促出现的情形');
   await freeText.fill('上楼时气促');
   await submitButton(page).click();
-  await expect(notice(page, '请选择日常活动能否自理')).toBeVisible();
+  await expectNotice(page, '请选择日常活动能否自理');
   await option(page, '日常活动能否自理', '完全自理').click();
 
   // 4 lies in two bands: the later one's verdict.
@@ -71,7 +71,7 @@ test('a function assessment filled in: the steps, the unanswered question named,
   await next(request, { path: '/app/funcRehab/surveySnapshot/complete', delayMs: 1500 });
   await dialog(page).getByRole('button', { name: '确认结果' }).dblclick();
   await expect(notice(page, '提交中')).toBeVisible();
-  await expect(notice(page, '提交成功')).toBeVisible();
+  await expectNotice(page, '提交成功');
   await waitForRoute(page, '/FunctionRehabyListPage');
   await expect(dialog(page)).toHaveCount(0);
   await expect(row.getByText('已填写')).toBeVisible();
@@ -113,7 +113,7 @@ test('a failed hand-in keeps the dialog; the list: empty, failed and with a curr
   await expect(dialog(page).getByTestId('assessment-verdict')).toHaveText('功能良好');
   await next(request, { path: '/app/funcRehab/surveySnapshot/complete', code: 500, msg: '服务繁忙' });
   await dialog(page).getByRole('button', { name: '确认结果' }).click();
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('button', { name: '关闭' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -130,7 +130,7 @@ test('a failed hand-in keeps the dialog; the list: empty, failed and with a curr
   await next(request, { path: '/app/psychoRehab/surveySnapshot/listAll', code: 500, msg: '网络异常' });
   await page.getByTestId('recure-page').getByRole('tabpanel').getByTestId('assessment-card').click();
   await waitForRoute(page, '/FunctionRehabyListPage');
-  await expect(notice(page, '网络异常')).toBeVisible();
+  await expectNotice(page, '网络异常');
   await expect(list(page).getByText('心理评估', { exact: true })).toBeVisible();
   await list(page).getByRole('button', { name: '重新加载' }).click();
   await expect(list(page).getByText('待医生发送评估量表')).toBeVisible();

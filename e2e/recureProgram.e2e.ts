@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pageNow, pullDown, requestsTo, turnWheel, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pageNow, pullDown, requestsTo, turnWheel, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time; the function plan's seeded record is of yesterday 09:00–09:20.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -34,7 +34,7 @@ test('a training record corrected from "方案详情": refused without minutes, 
 
   await minutes.fill('');
   await dialog.getByRole('button', { name: '修改记录' }).click();
-  await expect(notice(page, '请输入训练时长')).toBeVisible();
+  await expectNotice(page, '请输入训练时长');
   await expect(dialog).toBeVisible();
   expect(await requestsTo(request, UPDATE)).toHaveLength(0);
 
@@ -50,13 +50,13 @@ test('a training record corrected from "方案详情": refused without minutes, 
   await minutes.fill('25');
   await next(request, { path: UPDATE, code: 500, msg: '修改失败' });
   await dialog.getByRole('button', { name: '修改记录' }).click();
-  await expect(notice(page, '修改失败')).toBeVisible();
+  await expectNotice(page, '修改失败');
   await expect(dialog).toBeVisible();
   await expect(minutes).toHaveValue('25');
   await expect(dialog.getByTestId('record-date')).toHaveText(chosen);
 
   await dialog.getByRole('button', { name: '修改记录' }).click();
-  await expect(notice(page, '修改成功')).toBeVisible();
+  await expectNotice(page, '修改成功');
   await expect(dialog).toBeHidden();
   await expect(record).toContainText('25分钟');
   await expect(record).toContainText(chosen);
@@ -83,7 +83,7 @@ test('"执行数据": a failed statistics load retried, the week as stacked bars
   await shownPanel(page).getByText('执行数据').click();
   await waitForRoute(page, '/FuncExecuDataPage');
   const data = page.getByTestId('execution-data-page');
-  await expect(notice(page, '统计加载失败')).toBeVisible();
+  await expectNotice(page, '统计加载失败');
   await expect(data.getByRole('tab')).toHaveCount(0);
   await data.getByRole('button', { name: '重新加载' }).click();
 
@@ -149,7 +149,7 @@ test('the older overview "/sportProgramPage": its own assessment load, retried a
   await hook(page, 'toNamed', '/sportProgramPage', plan);
   await waitForRoute(page, '/sportProgramPage');
   const overview = page.getByTestId('sport-program-page');
-  await expect(notice(page, '评估加载失败')).toBeVisible();
+  await expectNotice(page, '评估加载失败');
   await next(request, {
     path: ASSESSMENTS,
     data: [{ snapshot: { label: '功能评估量表', score: 12, result: '轻度受限' } }, { snapshot: { label: '未评分', result: '待医生确认' } }],

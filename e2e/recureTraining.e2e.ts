@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pageNow, requestsTo, runClockTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pageNow, requestsTo, runClockTo, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -63,7 +63,7 @@ test('a timed training: too short, resumed past a minute, rated and checked in',
   await bar(page).getByRole('button', { name: '结束训练' }).click();
   // Paused: the notices may run on.
   await page.clock.resume();
-  await expect(notice(page, '您的执行时间太短')).toBeVisible();
+  await expectNotice(page, '您的执行时间太短');
   await expect(completeDialog(page)).toHaveCount(0);
   await runFor(page, 3);
   await expect(stopwatch(page)).toHaveText('00:04');
@@ -79,7 +79,7 @@ test('a timed training: too short, resumed past a minute, rated and checked in',
   await completeDialog(page).getByRole('button', { name: '头晕' }).click();
   await completeDialog(page).getByRole('button', { name: '有点累' }).click();
   await completeDialog(page).getByRole('button', { name: '确认打卡' }).click();
-  await expect(notice(page, '打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   const sent = (await requestsTo(request, EXECUTE)).map((r) => r.body as Record<string, unknown>);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ planId: '1860000000000000101', planItemId: '1860000000000000111', duration: 2, evaluation: '头晕,有点累' });
@@ -110,7 +110,7 @@ test('check-ins through the pending items: ask for the next, then all done; a do
   await bar(page).getByRole('button', { name: '结束训练' }).click();
   await next(request, { path: EXECUTE, delayMs: 1500 });
   await completeDialog(page).getByRole('button', { name: '确认打卡' }).dblclick();
-  await expect(notice(page, '打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   await bar(page).getByRole('button', { name: '开始训练' }).click();
   await runFor(page, 1);
   await expect(alert(page).getByText('是否继续下一个项目?')).toBeVisible();
@@ -121,7 +121,7 @@ test('check-ins through the pending items: ask for the next, then all done; a do
   await expect(training(page).getByRole('heading', { name: '腹式呼吸' })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: '下一个' }).locator('img')).toHaveAttribute('src', /xiayige_weixuanzhong\.svg/);
   await checkIn(page, 5);
-  await expect(notice(page, '已完成所有打卡项目')).toBeVisible();
+  await expectNotice(page, '已完成所有打卡项目');
   await runFor(page, 1);
   await waitForRoute(page, '/tab');
   const rows = shownPanel(page).getByTestId('plan-item-row');
@@ -138,7 +138,7 @@ test('switching: a question from 5 s on, the audio plays, seeks and pauses on th
   await expect(alert(page).getByText('是否先结束当前项目，完成打卡？')).toBeVisible();
   await next(request, { path: '/app/file/getFileInfo', code: 500, msg: '文件服务异常' });
   await alert(page).getByRole('button', { name: '暂不结束' }).click();
-  await expect(page.locator('.adm-toast-main').getByText('文件服务异常')).toBeVisible();
+  await expectNotice(page, '文件服务异常');
   await training(page).getByRole('button', { name: '重新加载' }).click();
 
   // The audio item: it starts by itself, seeks, and pauses when the page moves on.
@@ -167,7 +167,7 @@ test('switching: a question from 5 s on, the audio plays, seeks and pauses on th
   await completeDialog(page).getByRole('button', { name: '太累了' }).click();
   await completeDialog(page).getByRole('button', { name: '胸闷' }).click();
   await completeDialog(page).getByRole('button', { name: '确认打卡' }).click();
-  await expect(page.locator('.adm-toast-main').getByText('打卡失败，请稍后再试')).toBeVisible();
+  await expectNotice(page, '打卡失败，请稍后再试');
   await expect(stopwatch(page)).toHaveText('00:05');
   await expect(bar(page).getByRole('button', { name: '继续' })).toBeVisible();
   const expectChosen = async () => {
@@ -194,7 +194,7 @@ test('a psychology item checks in without the dialog and closes; the viewer show
   await openTraining(page, request, '正念放松 (音频引导)', '心理康复');
   await expect(training(page).getByRole('heading', { name: '音频引导' })).toBeVisible();
   await checkIn(page, 5, { dialog: false });
-  await expect(notice(page, '已完成所有打卡项目')).toBeVisible();
+  await expectNotice(page, '已完成所有打卡项目');
   await expect(completeDialog(page)).toHaveCount(0);
   const sent = await requestsTo(request, '/app/psychoRehab/plan/itemExecute/execute');
   expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ planId: '1860000000000000301', evaluation: '', duration: 1, operationMethod: '安静环境中平躺，跟随引导音频放松全身' })]);
@@ -221,7 +221,7 @@ test('a psychology item checks in without the dialog and closes; the viewer show
   const asked = page.waitForRequest(/getFileInfo/);
   await hook(page, 'toNamed', '/FuncProgramDetailTrain', { items: [{ method: '缩唇呼吸', mediaFiles: [odd] }], itemsIndex: 0, trainsIndex: 0, type: 'func', id: '1' });
   expect(new URL((await asked).url()).search).toBe('?path=%2Ffiles%2Frehab%2Fa+b%26c+%E5%9B%BE.gif');
-  await expect(page.locator('.adm-toast-main').getByText('文件不存在')).toBeVisible();
+  await expectNotice(page, '文件不存在');
   await expect(viewer.getByRole('button', { name: '重新加载' })).toBeVisible();
   expect((await requestsTo(request, '/app/file/getFileInfo')).at(-1)?.query).toEqual({ path: odd });
   await viewer.getByLabel('返回').click();

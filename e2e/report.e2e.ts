@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { dictionarySynced, hook, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The report pages along the patient's roads: the record home's history opens a report's
 // detail (pictures, PDF, recognised data, related pictures), a failed report is deleted,
@@ -93,7 +93,7 @@ test('a recognised CT report: pictures with the PDF link and the AI form, its da
   await longPress(page, tiles.first().getByTestId('report-tile-picture'), remove);
   await expect(remove).toHaveCount(1);
   await remove.click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect(tiles).toHaveCount(0);
   await expect(d.getByText('暂无数据')).toBeVisible();
   expect((await extra(request, R1_CT)).relatedIds).toEqual([]);
@@ -120,11 +120,11 @@ test('relating uploaded pictures: "完成(0)" asks for a pick; the ticks go in t
   expect(offered).not.toContain(R5_PICTURES);
 
   await picker.getByRole('button', { name: '完成(0)' }).click();
-  await expect(notice(page, '请选择图片报告')).toBeVisible();
+  await expectNotice(page, '请选择图片报告');
   for (let i = 0; i < 3; i++) await cells.nth(i).getByTestId('relation-tick').click();
   await cells.nth(1).getByTestId('relation-tick').click();
   await picker.getByRole('button', { name: '完成(2)' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/CaseHospitalization');
   await expect(page.getByRole('button', { name: '从已上传图片选择' })).toHaveCount(0);
   await expect(d.getByTestId('report-tile')).toHaveCount(4);
@@ -146,7 +146,7 @@ test('a failed report: two tabs with the doctor\'s notice; "删除档案" delete
   await expect(d.getByText('暂不可查看档案数据，待医生补充信息')).toBeVisible();
   await tab(page, '档案文件').click();
   await d.getByRole('button', { name: '删除档案' }).click();
-  await expect(notice(page, '删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await waitForRoute(page, '/CasefileSecond');
   // The opener's callBack reloads its list: one more list request, without the deleted report.
   await expect(rows(page)).toHaveCount(4);
@@ -249,7 +249,7 @@ test('"病理报告": an upload waits in the queue dialog; another batch changes
 
   // The upload named its category: the finished report is in this list.
   await request.post('/__test/report/complete', { data: { batchId, status: 'SUCCESS' } });
-  await expect(notice(page, '上传成功，正在识别中')).toBeVisible();
+  await expectNotice(page, '上传成功，正在识别中');
   await expect(queue(page)).toHaveCount(0);
   await expect(l.getByTestId('report-tile')).toHaveCount(2);
   expect(await hook(page, 'currentRoute')).toBe('/CasePathologyReport');
@@ -262,7 +262,7 @@ test('"病理报告": with the queue dialog closed first, the recognised batch l
   await queue(page).getByRole('button', { name: '关闭' }).click();
   await expect(queue(page)).toHaveCount(0);
   await request.post('/__test/report/complete', { data: { batchId, category: 'PATHOLOGY', status: 'SUCCESS' } });
-  await expect(notice(page, '上传成功，正在识别中')).toBeVisible();
+  await expectNotice(page, '上传成功，正在识别中');
   await expect(l.getByTestId('report-tile')).toHaveCount(2);
   await waitForRoute(page, '/CasePathologyReport');
 
@@ -276,7 +276,7 @@ test('"病理报告": with the queue dialog closed first, the recognised batch l
   const remove = l.getByRole('button', { name: '删除' });
   await longPress(page, l.getByTestId('report-tile-picture').nth(1), remove);
   await remove.click();
-  await expect(notice(page, '删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await expect(l.getByTestId('report-tile')).toHaveCount(1);
   expect((await requestsTo(request, `/app/report/delete/${R2_FAIL}`)).length).toBe(1);
 });
@@ -374,7 +374,7 @@ test('the older result editor: a lesion size is corrected and stored; lab lines 
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '取消' }).click();
   await p.getByRole('button', { name: '确认识别结果' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/tab');
   const stored = await extra(request, R1_CT);
   const findings = stored.data.examinationFindings as Record<string, string>[];
@@ -389,7 +389,7 @@ test('the older result editor: a lesion size is corrected and stored; lab lines 
   await expect(glucose).toHaveValue('5.2mmol/L');
   await expect(glucose).toHaveAttribute('readonly', '');
   await p.getByRole('button', { name: '确认识别结果' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   const lab = await extra(request, R3_LAB);
   expect(lab.data.examinationOrganization).toBe('');
   expect((lab.data.labTestItems as unknown[]).length).toBe(2);
@@ -405,12 +405,12 @@ test('the older upload result page: the picture and the examination lines; both 
   expect(picture.height / picture.width).toBeCloseTo(1.4, 1);
   expect(picture.width).toBeGreaterThan(340);
   await p.getByRole('button', { name: '下载保存' }).click();
-  await expect(notice(page, '暂未开发')).toBeVisible();
+  await expectNotice(page, '暂未开发');
   await tab(page, '档案数据').click();
   const lines = p.getByTestId('result-row');
   await expect(lines).toHaveCount(22);
   await expect(lines.nth(3)).toContainText('胸部,上腹部');
   await expect(lines.nth(12)).toContainText('病变2发生部位');
   await p.getByRole('button', { name: '下载保存' }).click();
-  await expect(notice(page, '还未处理')).toBeVisible();
+  await expectNotice(page, '还未处理');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
 
 // The member's plan summary "方案查询", opened from the profile tab: today's scale, the current
 // medication with its dose check-in, and the sport, nutrition, psychology and function plans.
@@ -113,7 +113,7 @@ test('a member sees the six sections; the scale, the drugs and a dose check-in 2
   await next(request, { path: '/app/execMedicalOrder/update', delayMs: 1500 });
   await punch(page).getByRole('button', { name: '确认打卡' }).click();
   await expect(notice(page, '提交中')).toBeVisible();
-  await expect(notice(page, '打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   await expect(punch(page)).toHaveCount(0);
   await expect(lateNotice(page)).toContainText('提前用药');
   const sent = (await requestsTo(request, '/app/execMedicalOrder/update')).map((r) => r.body);
@@ -166,14 +166,14 @@ test('the dose sent is the dose shown; a failed check-in keeps the dialog; a lat
   // A failure: its message, the dialog stays for another try.
   await next(request, { path: '/app/execMedicalOrder/update', code: 500, msg: '服务繁忙' });
   await punch(page).getByRole('button', { name: '确认打卡' }).click();
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await expect(punch(page)).toBeVisible();
 
   // Two taps against a slow answer send once.
   await next(request, { path: '/app/execMedicalOrder/update', delayMs: 1500 });
   const confirm = punch(page).getByRole('button', { name: '确认打卡' });
   await confirm.dblclick();
-  await expect(notice(page, '打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   await expect(punch(page)).toHaveCount(0);
   const sent = (await requestsTo(request, '/app/execMedicalOrder/update')).map((r) => r.body);
   expect(sent).toHaveLength(2);
@@ -197,7 +197,7 @@ test('the dose sent is the dose shown; a failed check-in keeps the dialog; a lat
   await expect(punch(page).getByTestId('punch-actual')).toHaveText('09:05');
   await next(request, { path: '/app/execMedicalOrder/update', data: { id: cape.id, execMedicalOrderType: 'DELAYED_EXEC', shouldExecTime: at('08:00'), execTime: at('09:05') }, msg: '打卡成功' });
   await punch(page).getByRole('button', { name: '确认打卡' }).click();
-  await expect(notice(page, '打卡成功')).toBeVisible();
+  await expectNotice(page, '打卡成功');
   await expect(punch(page)).toHaveCount(0);
   const last = (await requestsTo(request, '/app/execMedicalOrder/update')).at(-1)!.body;
   expect(last.id).toBe(cape.id);
@@ -326,7 +326,7 @@ test('failed loads tell their message and leave the sections as they were', asyn
     await next(request, { path: '/app/sportRehab/plan/getCurrentPlan', code: 500, msg: '方案加载失败' });
   });
   // The second failure's notice replaces the first, which may still be fading out beside it.
-  await expect(notice(page, '用药加载失败').or(notice(page, '方案加载失败')).first()).toBeVisible();
+  await expectNotice(page, ['用药加载失败', '方案加载失败']);
   const medicine = scheme(page).getByTestId('scheme-medicine');
   await expect(medicine.getByRole('button', { name: '我的药品' })).toBeVisible();
   await expect(medicine.getByTestId('scheme-order')).toHaveCount(0);

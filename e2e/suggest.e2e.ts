@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // Complaints and suggestions from the profile tab's menu, and their history.
 
@@ -53,19 +53,19 @@ test('the checks in order, a failed upload, then two pictures, the complaint and
   for (const [name, phone, content, message] of steps) {
     await fillForm(f, name, phone, content);
     await submit.click();
-    await expect(notice(page, message)).toBeVisible();
+    await expectNotice(page, message);
   }
   await f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('希望增加夜间咨询');
   await addTwoPictures(page, f);
 
   await request.post('/__test/next', { data: { path: '/app/file/upload', code: 500, msg: '上传失败' } });
   await submit.click();
-  await expect(notice(page, '上传失败')).toBeVisible();
+  await expectNotice(page, '上传失败');
   await expect(f.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读')).toHaveValue('希望增加夜间咨询');
   expect(await requestsTo(request, '/app/complaint/add')).toHaveLength(0);
 
   await submit.click();
-  await expect(notice(page, '提交成功，感谢您的反馈')).toBeVisible();
+  await expectNotice(page, '提交成功，感谢您的反馈');
   await waitForRoute(page, '/tab');
   const uploads = await requestsTo(request, '/app/file/upload');
   expect(uploads).toHaveLength(2);
@@ -102,7 +102,7 @@ test('a refused complaint, and one whose connection broke off, keep the fields a
   const submit = f.getByRole('button', { name: '提交' });
   await request.post('/__test/next', { data: { path: ADD, code: 500, msg: '提交失败，请稍后再试' } });
   await submit.click();
-  await expect(notice(page, '提交失败，请稍后再试')).toBeVisible();
+  await expectNotice(page, '提交失败，请稍后再试');
   await expect(notice(page, '提交失败，请稍后再试')).toHaveCount(0);
   await page.route(`**${ADD}`, (r) => r.abort('connectionrefused'));
   await submit.click();
@@ -120,7 +120,7 @@ test('a refused complaint, and one whose connection broke off, keep the fields a
   expect(await hook(page, 'currentRoute')).toBe('/ComplainSuggestPage');
 
   await submit.click();
-  await expect(notice(page, '提交成功，感谢您的反馈')).toBeVisible();
+  await expectNotice(page, '提交成功，感谢您的反馈');
   await waitForRoute(page, '/tab');
   // The broken-off one never reached the server.
   const sent = await requestsTo(request, ADD);
@@ -162,7 +162,7 @@ test('a complaint sent while the patient has gone on to another page leaves that
   await waitForRoute(page, '/MyOrderPage');
   await request.post('/__test/next/release', { data: { path: ADD } });
   // The notice outlasts the pause after which the complaint page closes itself.
-  await expect(notice(page, '提交成功，感谢您的反馈')).toBeVisible();
+  await expectNotice(page, '提交成功，感谢您的反馈');
   await expect(notice(page, '提交成功，感谢您的反馈')).toHaveCount(0);
   expect(await hook(page, 'currentRoute')).toBe('/MyOrderPage');
   expect(await requestsTo(request, ADD)).toHaveLength(1);

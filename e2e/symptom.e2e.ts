@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
 
 // Recording a symptom: the catalogue, the record page in its three modes, the pain-area sheet.
 // The app's clock and the stand-in's start at the same moment.
@@ -48,7 +48,7 @@ test('from the catalogue: the grade is asked for, then a symptom of two weeks go
   await expect(form.getByTestId('grade-label')).toHaveText('无');
 
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '请点选程度')).toBeVisible();
+  await expectNotice(page, '请点选程度');
   await slideTo(page, 5, 10);
   await expect(form.getByTestId('grade-label')).toHaveText('中度');
   await expect(form.getByTestId('grade-description')).toHaveText('程度：明显疲乏，日常活动受限');
@@ -63,7 +63,7 @@ test('from the catalogue: the grade is asked for, then a symptom of two weeks go
   // A double tap against a slow answer sends one record.
   await next(request, { path: '/app/symptom/add', delayMs: 1500 });
   await form.getByRole('button', { name: '保存' }).dblclick();
-  await expect(notice(page, '添加成功')).toBeVisible();
+  await expectNotice(page, '添加成功');
   await waitForRoute(page, '/AllSymptomPage');
   const sent = await requestsTo(request, '/app/symptom/add');
   expect(sent).toHaveLength(1);
@@ -81,7 +81,7 @@ test('where it hurts: asked for first, chosen on the figure of both sides, searc
   await openCatalogueAt(page, '头', '头痛');
   const form = record(page);
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '请选择疼痛部位')).toBeVisible();
+  await expectNotice(page, '请选择疼痛部位');
 
   await form.getByRole('button', { name: '疼痛部位' }).click();
   const sheet = page.getByTestId('pain-area-sheet');
@@ -140,7 +140,7 @@ test('an adverse reaction from the medication home: recorded with its start as t
   await pickInSheet(picker(page), '天前');
   await form.getByLabel('备注').fill('饭后呕吐');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '添加成功，医生会确认不良反应与药品的关系')).toBeVisible();
+  await expectNotice(page, '添加成功，医生会确认不良反应与药品的关系');
   await waitForRoute(page, '/MedicineAdversePage');
   const [sent] = await requestsTo(request, '/app/adverseReaction/add');
   expect(sent.body).toMatchObject({ itemName: '呕吐', itemClass: 'SYMPTOM', level: 4, frequency: 'SYMPTOM_FREQUENCY_daily', remark: '饭后呕吐' });
@@ -161,7 +161,7 @@ test('from a scale: "确认" sends nothing and hands the record back; reopened o
   await slideTo(page, 7, 10);
   await form.getByRole('button', { name: '持续存在' }).click();
   await form.getByRole('button', { name: '确认' }).click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   await waitForRoute(page, '/tab');
   const calls = await hook<{ name: string; value: Record<string, unknown>[] }[]>(page, 'callBackCalls');
   expect(calls).toHaveLength(1);

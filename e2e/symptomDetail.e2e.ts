@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // A symptom's detail: its card, advice, chart and log, opened from the pain log and from the
 // current symptoms. The app's clock and the stand-in's start at the same moment.
@@ -69,7 +69,7 @@ test('from the pain log: the pain\'s card, advice and chart; a record deleted on
   await doomed.getByRole('button', { name: '删除' }).click();
   await alert.getByRole('button', { name: '确定' }).dblclick();
   await expect(notice(page, '正在删除')).toBeVisible();
-  await expect(notice(page, '删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await expect(doomed).toHaveCount(0);
   await expect(records).toHaveCount(7);
   expect((await requestsTo(request, '/app/symptom/deleteSymptomRecords')).map((r) => r.body)).toEqual([{ id: '1796630000000000006' }]);
@@ -82,7 +82,7 @@ test('a symptom with grades of its own: no step, no reference lines; a failed lo
   await next(request, { path: '/app/symptom/querySymptomRecords', code: 500, msg: '服务繁忙' });
   await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '查看详情' }).click();
   await waitForRoute(page, '/SymptomDetailPage');
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await next(request, { path: '/app/symptom/querySymptomRecords', data: { list: [] } });
   await detail(page).getByRole('button', { name: '重新加载' }).click();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // The symptom home: the self-report header, the overdue scale, recording a common symptom,
 // ending and continuing current ones; wound care with its editor.
@@ -66,7 +66,7 @@ test('the symptoms tab: scale header, overdue scale through the to-do list, a co
   const form = page.locator('[data-route="/SymptomRecordPage"]');
   await slideTo(page, form.getByRole('slider'), 3, 10);
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '添加成功')).toBeVisible();
+  await expectNotice(page, '添加成功');
   await waitForRoute(page, '/SymptomManagePage');
   await expect(tab.getByTestId('current-symptom').filter({ hasText: '便秘' })).toBeVisible();
   await tab.getByRole('button', { name: '新增其他症状' }).click();
@@ -101,7 +101,7 @@ test('a current symptom: "确认消失" ends it; "症状持续" records its chan
   await expect(ask).toContainText('症状是否消失？');
   await next(request, { path: '/app/symptom/update', delayMs: 1500 });
   await ask.getByRole('button', { name: '确认消失' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect(cough).toHaveCount(0);
   const ended = await requestsTo(request, '/app/symptom/update');
   expect(ended.map((r) => r.body)).toEqual([{ id: '1796600000000000007', stopFlag: 1 }]);
@@ -128,7 +128,7 @@ test('a current symptom: "确认消失" ends it; "症状持续" records its chan
 
   await next(request, { path: '/app/symptom/add', delayMs: 1500 });
   await sheet.getByRole('button', { name: '保存' }).dblclick();
-  await expect(notice(page, '添加成功')).toBeVisible();
+  await expectNotice(page, '添加成功');
   await expect(sheet).toHaveCount(0);
   const sent = await requestsTo(request, '/app/symptom/add');
   expect(sent).toHaveLength(1);
@@ -170,27 +170,27 @@ test('wound care: the timeline, the editor\'s checks in order, a new wound with 
   await expect(section('伤口所见').getByRole('button')).toHaveText(['红色', '黄色', '黑色', '其他']);
 
   await save.click();
-  await expect(notice(page, '请选择伤口')).toBeVisible();
+  await expectNotice(page, '请选择伤口');
   await section('选择伤口').getByRole('button', { name: '新增伤口' }).click();
   await save.click();
-  await expect(notice(page, '请输入伤口名称')).toBeVisible();
+  await expectNotice(page, '请输入伤口名称');
   await e.getByLabel('伤口名称').fill('腹部切口');
   await save.click();
-  await expect(notice(page, '请选择伤口所见')).toBeVisible();
+  await expectNotice(page, '请选择伤口所见');
   await section('伤口所见').getByRole('button', { name: '红色' }).click();
   await section('伤口所见').getByRole('button', { name: '其他' }).click();
   await save.click();
-  await expect(notice(page, '请选择伤口疼痛')).toBeVisible();
+  await expectNotice(page, '请选择伤口疼痛');
   await section('伤口疼痛').getByRole('button', { name: '无痛' }).click();
   await save.click();
-  await expect(notice(page, '请选择伤口感觉')).toBeVisible();
+  await expectNotice(page, '请选择伤口感觉');
   await section('伤口感觉').getByRole('button', { name: '正常' }).click();
   await save.click();
-  await expect(notice(page, '请选择今日处理')).toBeVisible();
+  await expectNotice(page, '请选择今日处理');
   await section('今日处理').getByRole('button', { name: '清洁' }).click();
   // "其他" chosen with nothing typed.
   await save.click();
-  await expect(notice(page, '请输入')).toBeVisible();
+  await expectNotice(page, '请输入');
   await e.getByLabel('伤口所见其他').fill('边缘干燥');
   await e.getByLabel('备注').fill('第一次记录');
   await e.getByTestId('nine-image-add').click();
@@ -202,14 +202,14 @@ test('wound care: the timeline, the editor\'s checks in order, a new wound with 
   // A failed save tells the server's message and keeps the editor as it was filled in.
   await next(request, { path: '/app/woundCare/saveOrUpdate', code: 500, msg: '服务繁忙，请稍后再试' });
   await save.click();
-  await expect(notice(page, '服务繁忙，请稍后再试')).toBeVisible();
+  await expectNotice(page, '服务繁忙，请稍后再试');
   await expect(e.getByLabel('伤口名称')).toHaveValue('腹部切口');
   await expect(e.getByLabel('备注')).toHaveValue('第一次记录');
   await expect(e.getByTestId('nine-image-cell')).toHaveCount(1);
 
   await next(request, { path: '/app/woundCare/saveOrUpdate', delayMs: 1500 });
   await save.dblclick();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   await waitForRoute(page, '/SymptomManagePage');
   const saved = await requestsTo(request, '/app/woundCare/saveOrUpdate');
   expect(saved).toHaveLength(2);
@@ -230,7 +230,7 @@ test('wound care: the timeline, the editor\'s checks in order, a new wound with 
   const kneeChip = section('选择伤口').getByRole('button', { name: '右膝伤口' });
   await kneeChip.click({ delay: 800 });
   await page.getByRole('button', { name: '确认删除' }).click();
-  await expect(notice(page, '删除成功')).toBeVisible();
+  await expectNotice(page, '删除成功');
   await expect(kneeChip).toHaveCount(0);
   expect((await requestsTo(request, '/app/woundCare/deleteWound')).map((r) => r.body)).toEqual([{ id: '1795300000000000001' }]);
   await page.getByRole('button', { name: '返回' }).last().click();
@@ -244,7 +244,7 @@ test('wound care: the timeline, the editor\'s checks in order, a new wound with 
   await expect(section('伤口所见').getByRole('button', { name: '其他' })).toHaveAttribute('aria-pressed', 'true');
   await expect(e.getByLabel('伤口所见其他')).toHaveValue('少量渗液');
   await save.click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   await waitForRoute(page, '/SymptomManagePage');
   expect((await requestsTo(request, '/app/woundCare/saveOrUpdate')).at(-1)!.body).toEqual({
     id: '1795310000000000002',
@@ -274,12 +274,12 @@ test('the pain tab: an unlit area opens the pain sheet with it preset and, saved
   const sheet = page.getByRole('dialog', { name: '症状记录' });
   await expect(sheet.getByRole('button', { name: '疼痛部位' })).toHaveText('左膝关节');
   await sheet.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '请点选程度')).toBeVisible();
+  await expectNotice(page, '请点选程度');
   await slideTo(page, sheet.getByRole('slider'), 7, 10);
   const [charts, logs] = [(await requestsTo(request, '/app/symptom/queryChart')).length, (await requestsTo(request, '/app/symptom/queryPainRecord')).length];
   await next(request, { path: '/app/symptom/add', delayMs: 1500 });
   await sheet.getByRole('button', { name: '保存' }).dblclick();
-  await expect(notice(page, '添加成功')).toBeVisible();
+  await expectNotice(page, '添加成功');
   await expect(sheet).toHaveCount(0);
   const sent = await requestsTo(request, '/app/symptom/add');
   expect(sent).toHaveLength(1);
@@ -294,7 +294,7 @@ test('the pain tab: an unlit area opens the pain sheet with it preset and, saved
   await region('右肩部').click();
   const ask = page.getByTestId('symptom-dismiss-alter');
   await ask.getByRole('button', { name: '确认消失' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await expect(region('右肩部')).toHaveAttribute('data-chosen', 'false');
   expect((await requestsTo(request, '/app/symptom/update')).map((r) => r.body)).toEqual([{ id: '1796620000000000001', stopFlag: 1 }]);
 
@@ -355,12 +355,12 @@ for (const { name, open, graded } of recordForms) {
     await form.getByLabel('备注').fill('夜里加重');
     await next(request, { path: '/app/symptom/add', code: 500, msg: '服务繁忙，请稍后再试' });
     await form.getByRole('button', { name: '保存' }).click();
-    await expect(notice(page, '服务繁忙，请稍后再试')).toBeVisible();
+    await expectNotice(page, '服务繁忙，请稍后再试');
     await expect(form.getByLabel('备注')).toHaveValue('夜里加重');
     await expect(form.getByRole('slider')).toHaveAttribute('aria-valuenow', grade!);
 
     await form.getByRole('button', { name: '保存' }).click();
-    await expect(notice(page, '添加成功')).toBeVisible();
+    await expectNotice(page, '添加成功');
     await expect(form).toHaveCount(0);
     const sent = await requestsTo(request, '/app/symptom/add');
     expect(sent.map((r) => [r.body.level, r.body.remark])).toEqual([

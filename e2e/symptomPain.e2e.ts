@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { chooseRange, hook, next, notice, openAppAt, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
+import { chooseRange, expectNotice, hook, next, openAppAt, pullDown, pullUpList, requestsTo, waitForRoute } from './helpers';
 
 // The pain tab's chart and log, and a symptom's detail opened from the log.
 // The app's clock and the stand-in's start at the same moment.
@@ -123,7 +123,7 @@ test('ending a pain from its log entry sends that pain\'s id and reloads the tab
   await records.first().getByRole('button', { name: '编辑' }).click();
   await next(request, { path: '/app/symptom/update', delayMs: 1500 });
   await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '确认消失' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   // After the reload every record of the shoulder's pain has ended.
   await expect(card.locator('[data-testid="pain-record"][data-ended="false"]')).toHaveCount(0);
   expect((await requestsTo(request, '/app/symptom/update')).map((r) => r.body)).toEqual([{ id: '1796620000000000001', stopFlag: 1 }]);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // Today's symptom scale from the to-do list: sliders, the record form, the save; the history and
 // a filled scale's detail.
@@ -41,7 +41,7 @@ test('a scale graded on its sliders and through the record form is saved once, c
   await expect(scale.getByTestId('scale-level')).toHaveText(['未选择', '未选择']);
 
   await scale.getByRole('button', { name: '保存症状量表' }).click();
-  await expect(notice(page, '您未选择 乏力')).toBeVisible();
+  await expectNotice(page, '您未选择 乏力');
 
   await scale.getByRole('button', { name: '恶心等级说明' }).click();
   const note = page.getByTestId('scale-note-alter');
@@ -61,7 +61,7 @@ test('a scale graded on its sliders and through the record form is saved once, c
   const form = layer(page, '/SymptomRecordPage');
   await slideTo(page, form.getByRole('slider'), 7, 10);
   await form.getByRole('button', { name: '确认' }).click();
-  await expect(notice(page, '保存成功')).toBeVisible();
+  await expectNotice(page, '保存成功');
   await waitForRoute(page, '/SymptomScalePage');
   await expect(card(page, '恶心').getByTestId('scale-level')).toHaveText('重度');
   await expect(card(page, '恶心').getByRole('slider')).toHaveAttribute('aria-valuenow', '7');
@@ -69,14 +69,14 @@ test('a scale graded on its sliders and through the record form is saved once, c
   // A failed save tells the server's message and keeps the page with its grades.
   await next(request, { path: '/app/symptom/updateExecSymptomScaleV2', code: 500, msg: '服务繁忙，请稍后再试' });
   await scale.getByRole('button', { name: '保存症状量表' }).click();
-  await expect(notice(page, '服务繁忙，请稍后再试')).toBeVisible();
+  await expectNotice(page, '服务繁忙，请稍后再试');
   await expect(scale.getByTestId('scale-level')).toHaveText(['中度', '重度']);
   await expect(card(page, '恶心').getByRole('slider')).toHaveAttribute('aria-valuenow', '7');
 
   // A double tap against a slow answer sends one save.
   await next(request, { path: '/app/symptom/updateExecSymptomScaleV2', delayMs: 1500 });
   await scale.getByRole('button', { name: '保存症状量表' }).dblclick();
-  await expect(notice(page, '提交成功')).toBeVisible();
+  await expectNotice(page, '提交成功');
   await waitForRoute(page, '/myTodoPage');
   const saves = await requestsTo(request, '/app/symptom/updateExecSymptomScaleV2');
   expect(saves).toHaveLength(2);
@@ -136,7 +136,7 @@ test('an expired scale shows only "量表已过期"; a failed load offers "重�
   await next(request, { path: '/app/symptom/querySymptomScale', code: 500, msg: '服务繁忙' });
   await hook(page, 'toNamed', '/SymptomScalePage', {});
   await waitForRoute(page, '/SymptomScalePage');
-  await expect(notice(page, '服务繁忙')).toBeVisible();
+  await expectNotice(page, '服务繁忙');
   await scalePage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(scalePage(page).getByTestId('scale-item')).toHaveCount(2);
 });

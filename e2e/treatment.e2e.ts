@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { dictionarySynced, hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The treatment history along the patient's road: the record home's "诊疗日志", its timeline and
 // kind tabs, the record editor with its pickers and save, and the older overview with its form.
@@ -49,7 +49,7 @@ test('the log: seven tabs, the timeline, a surgery card, and a new surgery saved
 
   // An older targeted entry without id says so and stays.
   await entries.filter({ hasText: '奥希替尼' }).click();
-  await expect(notice(page, 'id不存在,数据异常')).toBeVisible();
+  await expectNotice(page, 'id不存在,数据异常');
   await expect.poll(() => hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/CasefileSecond', '/DiagTreatLog']);
 
   await log(page).getByRole('tab', { name: '手术治疗' }).click();
@@ -66,7 +66,7 @@ test('the log: seven tabs, the timeline, a surgery card, and a new surgery saved
   await expect(form.getByText('新增手术史', { exact: true })).toBeVisible();
   await expect(form.getByRole('textbox', { name: '类型' })).toHaveValue('手术史');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '手术名称')).toBeVisible();
+  await expectNotice(page, '手术名称');
   await form.getByRole('textbox', { name: '手术名称' }).fill('胸腔镜探查术');
   await form.getByRole('button', { name: '医疗机构' }).click();
   await waitForRoute(page, '/SystemOneFormSelect');
@@ -74,7 +74,7 @@ test('the log: seven tabs, the timeline, a surgery card, and a new surgery saved
   await waitForRoute(page, '/CaseTreatmentAdd');
   await expect(row(form, '医疗机构')).toContainText('四川大学华西医院');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '手术时间')).toBeVisible();
+  await expectNotice(page, '手术时间');
   await form.getByRole('button', { name: '手术时间' }).click();
   const wheel = page.getByTestId('qx-date-time-wheel');
   await wheel.getByRole('button', { name: '确定' }).click();
@@ -82,7 +82,7 @@ test('the log: seven tabs, the timeline, a surgery card, and a new surgery saved
 
   const before = (await requestsTo(request, HISTORIES)).length;
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/DiagTreatLog');
   await expect(card.filter({ hasText: '胸腔镜探查术' })).toContainText('2025-03-04');
   await log(page).getByRole('tab', { name: '诊疗时间轴' }).click();
@@ -137,7 +137,7 @@ test('drug therapy: the chemotherapy card edited with two picked plans, the targ
   await expect(row(form, '药物名称及用法')).toContainText(/^药物名称及用法(顺铂,静脉滴注;培美曲塞,静脉滴注|培美曲塞,静脉滴注;顺铂,静脉滴注)$/);
   await form.getByRole('textbox', { name: '化疗效果' }).fill('完全缓解');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/DiagTreatLog');
   await expect(chemo).toContainText('完全缓解');
   const item = ((await requestsTo(request, '/app/record/saveOrUpdate'))[0].body as { treatmentHistories: Record<string, string>[] }).treatmentHistories[0];
@@ -158,7 +158,7 @@ test('TCM: the modes asked again while the dictionaries are late; "中药" shows
   await expect(form.getByText('新增中医治疗史', { exact: true })).toBeVisible();
   await form.getByRole('textbox', { name: '治疗效果' }).fill('症状减轻');
   await form.getByRole('button', { name: '治疗方式' }).click();
-  await expect(notice(page, '数据错误,请重新操作')).toBeVisible();
+  await expectNotice(page, '数据错误,请重新操作');
   await expect(form.getByRole('textbox', { name: '治疗效果' })).toHaveValue('症状减轻');
   await expect(row(form, '方剂名称')).toHaveCount(0);
 
@@ -184,7 +184,7 @@ test('TCM: the modes asked again while the dictionaries are late; "中药" shows
   await form.getByRole('button', { name: '中医治疗结束时间' }).click();
   await page.getByTestId('qx-date-time-wheel').getByRole('button', { name: '确定' }).click();
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/DiagTreatLog');
   await expect(tcm.getByTestId('treatment-card')).toContainText('针灸');
   const item = ((await requestsTo(request, '/app/record/saveOrUpdate'))[0].body as { treatmentHistories: Record<string, string>[] }).treatmentHistories[0];
@@ -220,7 +220,7 @@ test('the older overview: three tabs from the full record; the chemotherapy form
   await expect(form.getByText('编辑其他治疗', { exact: true })).toBeVisible();
   await expect(row(form, '治疗类型')).toContainText('免疫治疗史');
   await form.getByRole('button', { name: '新增记录' }).click();
-  await expect(notice(page, '药物名称')).toBeVisible();
+  await expectNotice(page, '药物名称');
   await hook(page, 'pressBack');
   await waitForRoute(page, '/EditDiagRecordPage');
 
@@ -232,7 +232,7 @@ test('the older overview: three tabs from the full record; the chemotherapy form
   await expect(row(form, '治疗时间')).toContainText('2024-01-05');
   await form.getByRole('textbox', { name: '化疗效果' }).fill('完全缓解');
   await form.getByRole('button', { name: '新增记录' }).click();
-  await expect(notice(page, '操作成功')).toBeVisible();
+  await expectNotice(page, '操作成功');
   await waitForRoute(page, '/EditDiagRecordPage');
   await expect(chemo).toContainText('化疗效果完全缓解');
   // The save told the health record to load its treatment log again.
