@@ -299,6 +299,30 @@ test.describe('developer room pages', () => {
     await expect(switchOf('Multi Codec')).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('the pre-join page closed by the back key while JOIN connects: the room that comes up later is left at once, and no room page shows', async ({ page, request }) => {
+    await open(page, request);
+    await hook(page, 'toNamed', '/ConnectPage');
+    await waitForRoute(page, '/ConnectPage');
+    const form = page.getByTestId('connect-page');
+    await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
+    await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
+    await form.getByRole('button', { name: 'CONNECT' }).click();
+    const pre = page.getByTestId('pre-join-page');
+    await expect(pre.getByTestId('join-preview').locator('video')).toBeVisible();
+    const made = (await hook<unknown[]>(page, 'fakeVideoRooms')).length;
+    await hook(page, 'useFakeVideoRooms', { holdConnect: true });
+    await pre.getByRole('button', { name: 'JOIN' }).click();
+    await expect.poll(async () => (await hook<unknown[]>(page, 'fakeVideoRooms')).length).toBe(made + 1);
+    await hook(page, 'pressBack');
+    await expect(pre).toHaveCount(0);
+    await hook(page, 'releaseFakeVideoRoomConnects');
+    await expect
+      .poll(async () => (await hook<{ connectedTo: string | null; disconnected: boolean; disposed: boolean }[]>(page, 'fakeVideoRooms')).at(-1))
+      .toEqual({ connectedTo: 'wss://room.example', connectedWithTracks: true, disconnected: true, disposed: true });
+    await expect(page.getByTestId('joined-room')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'CONNECT' })).toBeEnabled();
+  });
+
   test('the test room page joins like a call: the window, the messages tab and the consultation\'s chat', async ({ page, request }) => {
     await open(page, request);
     await hook(page, 'toNamed', '/qxTextConnectPage');

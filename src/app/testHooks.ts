@@ -30,7 +30,8 @@ export async function installTestHooks(): Promise<void> {
   // Scripted video rooms for the call's browser tests (the room client loads with them).
   const rooms = () => import('./videoRoomTestHooks');
   registerTestHooks({
-    useFakeVideoRooms: async (opts?: { connectError?: string }) => (await rooms()).useFakeVideoRooms(opts),
+    useFakeVideoRooms: async (opts?: { connectError?: string; holdConnect?: boolean }) => (await rooms()).useFakeVideoRooms(opts),
+    releaseFakeVideoRoomConnects: async () => (await rooms()).releaseFakeVideoRoomConnects(),
     fakeVideoRooms: async () => (await rooms()).fakeVideoRooms(),
     endFakeVideoRoom: async (reason: string) => (await rooms()).endFakeVideoRoom(reason),
   });

@@ -10,13 +10,19 @@ import { FakeRoomMedia, FakeVideoRoom } from '../platform/videoRoomFake';
 export interface FakeRoomOptions {
   /** The connects fail with this message (the server refusing the token). */
   connectError?: string;
+  /** The connects wait until `releaseFakeVideoRoomConnects()` (a slow network). */
+  holdConnect?: boolean;
 }
 
 class ScriptedRoom extends FakeVideoRoom {
-  constructor(private readonly connectError: string | undefined) {
+  constructor(
+    private readonly connectError: string | undefined,
+    private readonly held: Promise<void> | null,
+  ) {
     super();
   }
   override async connect(url: string, token?: string, tracks?: JoinTracks) {
+    if (this.held) await this.held;
     if (this.connectError) throw new Error(this.connectError);
     await super.connect(url, token, tracks);
     this.addParticipant('doctor', { name: '医生', joinedAt: Date.now() });
@@ -28,13 +34,22 @@ const rooms: ScriptedRoom[] = [];
 
 const media = new FakeRoomMedia();
 
+/** Lets the held connects go on. */
+let releaseHeld: () => void = () => undefined;
+
 export function useFakeVideoRooms(opts: FakeRoomOptions = {}): void {
   setRoomMediaForTest(media);
+  const held = opts.holdConnect ? new Promise<void>((go) => (releaseHeld = go)) : null;
   setVideoRoomFactoryForTest(() => {
-    const room = new ScriptedRoom(opts.connectError);
+    const room = new ScriptedRoom(opts.connectError, held);
     rooms.push(room);
     return room;
   });
+}
+
+/** The connects held by `holdConnect` go on. */
+export function releaseFakeVideoRoomConnects(): void {
+  releaseHeld();
 }
 
 /** What the tests may see of the rooms made so far (never a token). */

@@ -132,10 +132,20 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
     try {
       const client = await createJoinRoom(joinRoomOptionsOf(args, videoSize));
       await client.connect(args.url, args.token, { camera: tracks.current.video ?? undefined, microphone: tracks.current.audio ?? undefined });
+      if (!live.current) {
+        // Closed (back) while it connected: no room page will show this room, so it is left at once
+        // instead of keeping the patient in the call unseen.
+        void client
+          .disconnect()
+          .catch(() => undefined)
+          .finally(() => void client.dispose().catch(() => undefined));
+        return;
+      }
       await new Promise<void>((closed) => setRoom({ client, closed }));
     } catch (err) {
       log.info('Could not connect ', errorText(err));
-      await showErrorDialog(err);
+      // The page is gone: its error dialog would stand over whatever the patient went back to.
+      if (live.current) await showErrorDialog(err);
     } finally {
       if (live.current) {
         setRoom(null);
