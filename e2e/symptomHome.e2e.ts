@@ -369,3 +369,48 @@ for (const { name, open, graded } of recordForms) {
     ]);
   });
 }
+
+// A sheet that opens once a definition has come, asked for and then left by the back key before the answer.
+const lateSheets = [
+  {
+    name: '"症状持续" of a current symptom',
+    holds: 1,
+    tap: async (page: Page) => {
+      await home(page).getByTestId('current-symptom').filter({ hasText: '疲乏' }).click();
+      await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '症状持续' }).click();
+    },
+  },
+  {
+    // The pain definition of the opening is still on its way: the area's tap asks for it again.
+    name: 'an unlit pain area tapped while the pain definition is slow',
+    holds: 2,
+    tap: async (page: Page) => {
+      await home(page).getByRole('tab', { name: '疼痛管理' }).click();
+      await home(page).getByRole('region', { name: '疼痛部位选择' }).locator('[data-region="左膝关节"]').click();
+    },
+  },
+];
+
+for (const l of lateSheets) {
+  test(`${l.name}, then back before the answer: no record sheet over the home page`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const asked = (await requestsTo(request, '/app/symptomData/getById')).length;
+    // The opening's own ask for the pain definition is the first; held only where the tap comes while it is slow.
+    if (l.holds === 2) await next(request, { path: '/app/symptomData/getById', delayMs: 60_000 });
+    await openSymptomHome(page);
+    await expect.poll(async () => (await requestsTo(request, '/app/symptomData/getById')).length).toBe(asked + 1);
+    await next(request, { path: '/app/symptomData/getById', delayMs: 60_000 });
+    await l.tap(page);
+    await expect.poll(async () => (await requestsTo(request, '/app/symptomData/getById')).length).toBe(asked + 2);
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/tab');
+    await request.post('/__test/next/release', { data: { path: '/app/symptomData/getById' } });
+    const sheet = page.getByRole('dialog', { name: '症状记录' });
+    // Settled once the app has let the answer go, or opened the sheet after all.
+    await expect.poll(async () => lines.includes('症状页已离开，不再打开记录') || (await sheet.count()) > 0).toBe(true);
+    await expect(sheet).toHaveCount(0);
+    expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+  });
+}

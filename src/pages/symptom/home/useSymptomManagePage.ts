@@ -7,6 +7,7 @@ import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
+import { log } from '../../../core/log';
 import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
 import { qXSymptomContinueBottomSheet } from '../../../dialogs/SymptomContinueSheet';
 import { qxAllImagesLookWithSave } from '../../../widgets/imagesLookUtil';
@@ -138,9 +139,15 @@ export function useSymptomManagePage() {
   const dismiss = (id: string, after: () => void) => PreventDoubleClick.execute(() => sendGuardedChange(() => endSymptom(id), '提交中', { later: after }));
 
   const continueSymptom = async (definitionId: string, row: JsonMap, after: () => void) => {
+    const from = NavigatorUtils.topKey();
     Notice.showLoading('加载中');
     const reply = await getSymptomDefinitionMap(definitionId);
     Notice.dismiss();
+    // Left (the back key) while the symptom was asked for: its sheet opens over nothing else.
+    if (!alive.current || NavigatorUtils.topKey() !== from) {
+      log.info('症状页已离开，不再打开记录');
+      return;
+    }
     if (!reply.ok) {
       reportFailure(reply);
       return;

@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
+import { log as logger } from '../../../core/log';
 import { qxSymptomPainBottomSheet } from '../../../dialogs/SymptomContinueSheet';
 import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
 import { EMPTY_SUMMARY, isLit, painAtArea, painLogRecordOf, painSummaryOf, type PainLogRecord, type PainSummary } from './painModels';
@@ -49,15 +50,22 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
   };
 
   const loadDefinition = async (area: string, pushNext: boolean) => {
+    const from = NavigatorUtils.topKey();
     Notice.showLoading('加载中');
     const reply = await getPainDefinition();
     Notice.dismiss();
+    // Left (the back key) while the definition was asked for: the pain sheet opens over nothing else.
+    if (pushNext && (!alive.current || NavigatorUtils.topKey() !== from)) {
+      logger.info('症状页已离开，不再打开记录');
+      return;
+    }
+    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     definitionRef.current = reply.data;
-    if (alive.current) setDefinition(reply.data);
+    setDefinition(reply.data);
     if (pushNext) openSheet(reply.data, area);
   };
 
