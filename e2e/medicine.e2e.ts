@@ -175,6 +175,26 @@ test('my drugs: the status filter and the time sort; a stopped plan opens its de
   await expect(page.getByTestId('medicine-late-notice')).toHaveCount(0);
 });
 
+test('back pressed while a dose card looks up its next dose: no check-in dialog over the home tab, and the card asks again later', async ({ page, request }) => {
+  await openApp(page, request, { labels: false });
+  await openMedicineHome(page);
+  await next(request, { path: '/app/execMedicalOrder/nextExec', delayMs: 60_000 });
+  await doseCard(page, '卡培他滨片').click();
+  await expect.poll(async () => (await requestsTo(request, '/app/execMedicalOrder/nextExec')).length).toBe(1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/execMedicalOrder/nextExec');
+  expect(await (await request.post('/__test/next/release', { data: { path: '/app/execMedicalOrder/nextExec' } })).json()).toEqual({ released: 1 });
+  await (await answered).finished();
+
+  // Opened again, the card's dialog comes: the first lookup left nothing taken.
+  await openMedicineHome(page);
+  await doseCard(page, '卡培他滨片').click();
+  await expect(punch(page)).toHaveCount(1);
+  await expect(punch(page)).toContainText('卡培他滨片');
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MedicineIndexPage']);
+});
+
 test('an ongoing adverse reaction ends with "确认消失"', async ({ page, request }) => {
   await openApp(page, request, { labels: false });
   await openMedicineHome(page);

@@ -84,6 +84,8 @@ export interface PunchAlterOptions {
   isUseMedicalDetail?: boolean;
   /** From a to-do: no lookup, both buttons. */
   isWaitDeal?: boolean;
+  /** Whether the asking page is still open: a lookup that ends after it was left opens nothing there. */
+  isOpen?: () => boolean;
 }
 
 /** A check-in dialog is being looked up or is on the screen. */
@@ -280,7 +282,7 @@ export class MedicineUtil {
     medicationGuidance: string,
     onResult: (answer: number) => void,
     onTimeChosen: (time: string) => void,
-    { expireTime = '', isUseMedicalDetail = false, isWaitDeal = false }: PunchAlterOptions = {},
+    { expireTime = '', isUseMedicalDetail = false, isWaitDeal = false, isOpen = () => true }: PunchAlterOptions = {},
   ): Promise<PunchAlterHandle | null> {
     // One check-in dialog at a time: a second tap while the first is looked up or open would
     // stack a second dialog, whose "确认打卡" checks the dose in again.
@@ -297,6 +299,11 @@ export class MedicineUtil {
         throw e;
       } finally {
         Notice.dismiss();
+      }
+      // The back key works under the loading notice: a dialog over the page below would check a dose in from there.
+      if (!isOpen()) {
+        punchShowing = false;
+        return null;
       }
       if (!reply.ok) {
         punchShowing = false;

@@ -166,9 +166,10 @@ export function useMedicineIndex() {
         (time) => {
           chosenExecTime = time;
         },
+        { isOpen: alive },
       );
     },
-    [addExecCard, openDetail],
+    [addExecCard, openDetail, alive],
   );
 
   const openGuide = useCallback((row: PlanRow) => {

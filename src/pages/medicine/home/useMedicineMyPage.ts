@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenSymptomAdverseAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
 import { MedicineUtil, type PunchAlterHandle } from '../../../dialogs/MedicineUtil';
@@ -22,13 +22,13 @@ export function useMedicineMyPage() {
   const [sortLabel, setSortLabel] = useState('时间倒序');
   const query = useRef({ pageNo: 1, status: '', sort: '' });
   const shownPage = useRef(0);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const everLoaded = useRef(false);
 
   const load = useCallback(async () => {
     const { pageNo, status, sort } = query.current;
     const reply = await queryPlans({ pageNo, pageSize: PAGE_SIZE, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status, startExecTimeSort: sort });
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no plans.
     const got = reply.ok ? (reply.data ?? (pageNo === 1 ? [] : null)) : null;
@@ -39,12 +39,12 @@ export function useMedicineMyPage() {
       return;
     }
     const rows = await withPlanLabels(got);
-    if (!alive.current) return;
+    if (!alive()) return;
     everLoaded.current = true;
     shownPage.current = pageNo;
     setPlans((old) => (pageNo === 1 ? rows : [...old, ...rows]));
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   const reloadFirstPage = useCallback(() => {
     query.current.pageNo = 1;
@@ -52,12 +52,8 @@ export function useMedicineMyPage() {
   }, [load]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const openDetail = (row: PlanRow, callBack: () => void) =>
@@ -69,7 +65,7 @@ export function useMedicineMyPage() {
         dialog.close();
         EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
         EventBusUtils.fire(new EvenSymptomAdverseAddRefresh(1));
-        if (alive.current) reloadFirstPage();
+        if (alive()) reloadFirstPage();
       },
     });
 
@@ -104,6 +100,7 @@ export function useMedicineMyPage() {
       (time) => {
         chosenExecTime = time;
       },
+      { isOpen: alive },
     );
   };
 
