@@ -195,6 +195,40 @@ test('back pressed while a dose card looks up its next dose: no check-in dialog 
   expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MedicineIndexPage']);
 });
 
+test('my drugs: a status choice overtaken by another shows the later choice\'s rows when its answer comes last', async ({ page, request }) => {
+  await openApp(page, request, { labels: false });
+  await openMedicineHome(page);
+  await page.getByRole('button', { name: '我的药品' }).click();
+  await waitForRoute(page, '/MedicineMyPage');
+  const list = page.getByTestId('my-plan-row');
+  await expect(list.filter({ hasText: '卡培他滨片' })).toBeVisible();
+  const all = await list.count();
+  expect(all).toBeGreaterThan(1);
+
+  const sheet = page.getByTestId('qx-cupertino-picker');
+  const asked = (await requestsTo(request, '/app/medicalOrder/query')).length;
+  await next(request, { path: '/app/medicalOrder/query', delayMs: 60_000 });
+  await page.getByRole('button', { name: '全部状态', exact: true }).click();
+  await pickInSheet(sheet, '已结束');
+  await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/query')).length).toBe(asked + 1);
+  await page.getByRole('button', { name: '已结束', exact: true }).click();
+  await pickInSheet(sheet, '全部状态');
+  await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/query')).length).toBe(asked + 2);
+  await expect(list).toHaveCount(all);
+
+  // The held answer of "已结束" (one stopped plan) comes last: the rows of "全部状态" stay.
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/medicalOrder/query');
+  expect(await (await request.post('/__test/next/release', { data: { path: '/app/medicalOrder/query' } })).json()).toEqual({ released: 1 });
+  await (await answered).finished();
+  // The patient opens the status wheel and puts it away again: by then the late answer is long handled.
+  await page.getByRole('button', { name: '全部状态', exact: true }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(list).toHaveCount(all);
+  expect(await requestsTo(request, '/app/medicalOrder/query')).toHaveLength(asked + 2);
+});
+
 test('an ongoing adverse reaction ends with "确认消失"', async ({ page, request }) => {
   await openApp(page, request, { labels: false });
   await openMedicineHome(page);

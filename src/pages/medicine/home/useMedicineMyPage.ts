@@ -24,11 +24,14 @@ export function useMedicineMyPage() {
   const shownPage = useRef(0);
   const alive = usePageOpen();
   const everLoaded = useRef(false);
+  /** Each load's number: a reply of an older one (another filter or sort) never replaces a newer one's rows. */
+  const loads = useRef(0);
 
   const load = useCallback(async () => {
+    const seq = ++loads.current;
     const { pageNo, status, sort } = query.current;
     const reply = await queryPlans({ pageNo, pageSize: PAGE_SIZE, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status, startExecTimeSort: sort });
-    if (!alive()) return;
+    if (!alive() || seq !== loads.current) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no plans.
     const got = reply.ok ? (reply.data ?? (pageNo === 1 ? [] : null)) : null;
@@ -39,7 +42,7 @@ export function useMedicineMyPage() {
       return;
     }
     const rows = await withPlanLabels(got);
-    if (!alive()) return;
+    if (!alive() || seq !== loads.current) return;
     everLoaded.current = true;
     shownPage.current = pageNo;
     setPlans((old) => (pageNo === 1 ? rows : [...old, ...rows]));
