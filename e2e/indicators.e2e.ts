@@ -108,6 +108,42 @@ test('recording all indicators: group tabs, the search and the qualitative pills
   expect((saved.body.metricsList as { name: string; value: string }[]).map((m) => [m.name, m.value])).toEqual([['体温', '37.2']]);
 });
 
+test('recording all indicators: a late search reply neither narrows the groups after the search was emptied nor replaces a newer search', async ({ page, request }) => {
+  await openApp(page, request);
+  await openWithCallBack(page, '/RecordTargetSecond', { category: '全部指标' });
+  await expect(page.getByRole('tab', { name: '肝炎' })).toBeVisible();
+  const field = page.getByRole('textbox', { name: '请输入指标名称' });
+  const searched = async () => (await requestsTo(request, '/app/metric/allDefinition')).filter((r) => r.body.name !== undefined).map((r) => r.body.name);
+  const release = async () => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/metric/allDefinition');
+    expect(await (await request.post('/__test/next/release', { data: { path: '/app/metric/allDefinition' } })).json()).toEqual({ released: 1 });
+    await (await answered).finished();
+  };
+
+  // Emptied while its search is on its way: the reply of "体温" leaves the groups whole.
+  await next(request, { path: '/app/metric/allDefinition', delayMs: 60_000 });
+  await field.fill('体温');
+  await expect.poll(searched).toEqual(['体温']);
+  await field.fill('');
+  await expect(page.getByRole('tab', { name: '肝炎' })).toBeVisible();
+  await release();
+  await page.getByRole('tab', { name: '肝炎' }).click();
+  await expect(page.getByRole('radio', { name: '阳性', exact: true })).toBeVisible();
+  for (const name of ['肿瘤标志物', '日常监测', '肝炎']) await expect(page.getByRole('tab', { name })).toBeVisible();
+
+  // "体温" overtaken by "血糖": the older reply, coming last, leaves the newer rows.
+  await next(request, { path: '/app/metric/allDefinition', delayMs: 60_000 });
+  await field.fill('体温');
+  await expect.poll(searched).toEqual(['体温', '体温']);
+  await field.fill('血糖');
+  await expect.poll(searched).toEqual(['体温', '体温', '血糖']);
+  await expect(rows(page).filter({ hasText: '空腹血糖' })).toBeVisible();
+  await release();
+  await page.getByRole('textbox', { name: '空腹血糖', exact: true }).fill('5.6');
+  await expect(rows(page).filter({ hasText: '体温' })).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: '空腹血糖' })).toBeVisible();
+});
+
 test('the older recording page stays open after a save, the value emptied and the time kept', async ({ page, request }) => {
   await openApp(page, request);
   await openWithCallBack(page, '/RecordTargetPage');

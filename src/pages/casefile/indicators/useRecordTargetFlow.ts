@@ -52,6 +52,8 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
   const open = useRef(true);
   const pageOpen = usePageOpen();
   const search = useRef('');
+  /** Numbers the searches sent: only the newest one's reply fills the results. */
+  const searches = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const options = useRef({ callBack, afterSave });
   options.current = { callBack, afterSave };
@@ -77,17 +79,22 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
     return true;
   }, [flatSource, pageOpen]);
 
-  /** All definitions, or the search's results when a search text stands at the reply's arrival. */
+  /**
+   * All definitions as the groups, or a search's results. A search's reply that comes after the
+   * text was emptied, or after a newer search was sent, changes nothing: taken as groups it left
+   * only the found indicators in the tabs, and an older search's rows replaced the newer ones'.
+   */
   const loadAll = useCallback(async (): Promise<boolean> => {
     const asked = search.current;
+    const mine = asked !== '' ? ++searches.current : 0;
     const reply = await allDefinition(asked !== '' ? { name: asked } : {});
     if (!pageOpen()) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
     }
-    if (search.current !== '') {
-      setResults(reply.data.flatMap((g) => g.metrics));
+    if (asked !== '') {
+      if (mine === searches.current && search.current !== '') setResults(reply.data.flatMap((g) => g.metrics));
     } else {
       setGroups(reply.data);
       setGroupIndex(0);
