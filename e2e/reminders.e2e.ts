@@ -205,13 +205,22 @@ test('the home page\'s update check answered after the mine page\'s "检查更�
   await request.post('/__test/appVersion', { data: { updateType: 'RECOMMENDED', version: '1.0.1' } });
   // The home page's check at start waits; its loading notice lets taps through meanwhile.
   await next(request, { path: VERSION, delayMs: 60_000 });
+  // The page clock is the test's while the check waits: on a busy machine the road to 检查更新 can
+  // take longer than the request layer's time limit, which would end the held check unanswered.
+  await page.clock.install();
   await page.goto('/');
   await waitForRoute(page, '/tab');
   await expect.poll(() => requestCount(request, VERSION)).toBe(1);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  // The start's notices, held as the clock stopped, come and go first.
+  await page.clock.runFor(1000);
   await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.clock.runFor(1000);
   await page.getByRole('button', { name: '设置' }).click();
+  await page.clock.runFor(1000);
   await page.locator('[data-menu-text="检查更新"]').click();
   const dialog = page.getByTestId('update-app-alter');
+  await page.clock.runFor(1000);
   await expect(dialog.getByText('当前版本1.0.0, 最新版本 1.0.1')).toBeVisible();
 
   let answered = 0;
@@ -221,10 +230,13 @@ test('the home page\'s update check answered after the mine page\'s "检查更�
   await request.post('/__test/next/release', { data: { path: VERSION } });
   await expect.poll(() => answered).toBe(1);
   await expect(dialog.getByText('版本更新')).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(dialog).toHaveCount(1);
   // Closed, it is gone: nothing was left under it.
   await dialog.getByRole('button', { name: '关闭' }).click();
+  await page.clock.runFor(1000);
   await expect(dialog).toHaveCount(0);
+  await page.clock.resume();
 });
 
 test('the update dialog: a mandatory update downloads with progress; a broken download fails', async ({ page, request }) => {

@@ -93,7 +93,13 @@ test('the tab shell: tabs, unread badge, red dot, pause and resume', async ({ pa
 });
 
 test('in-app banners queue one after another; a tap shows the next at once', async ({ page, request }) => {
+  // The banners' three seconds are the page clock's, held by the test: on a busy machine the tap
+  // could otherwise come after the first one had already gone.
+  await page.clock.install();
   await openSignedIn(page, request);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  // The start's notices, held as the clock stopped, come and go first.
+  await page.clock.runFor(1000);
   await hook(page, 'showBanner', '李医生', '今天感觉怎么样？');
   await hook(page, 'showBanner', '', '您有新的随访表单');
   await hook(page, 'showBanner', '王护士', '请按时服药');
@@ -107,8 +113,13 @@ test('in-app banners queue one after another; a tap shows the next at once', asy
   await expect(banner.getByText('您有新的随访表单')).toBeVisible();
 
   // Three seconds and the fade later the third one shows by itself.
-  await expect(banner.getByTestId('notify-toast-title')).toHaveText('王护士', { timeout: 5000 });
-  await expect(banner).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(2900);
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('温馨提示');
+  await page.clock.runFor(500);
+  await expect(banner.getByTestId('notify-toast-title')).toHaveText('王护士');
+  await page.clock.runFor(3400);
+  await expect(banner).toHaveCount(0);
+  await page.clock.resume();
 
   // A chat message for the messages tab while it shows raises no banner.
   await tab(page, '消息').click();
