@@ -285,3 +285,26 @@ test('an item without a log shows "暂无数据" in the log card', async ({ page
   await expect(detail.getByRole('heading', { name: '呼吸训练' })).toBeVisible();
   await expect(detail.getByTestId('training-log').getByText('暂无数据')).toBeVisible();
 });
+
+test('the sport plan reloaded by the plan message while its first load is slow: the older answer coming last does not put its refusal back', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  await expect(shownPanel(page).getByText('40%')).toBeVisible();
+  const path = '/app/sportRehab/plan/getCurrentPlan';
+  await next(request, { path, code: 160055, msg: '无权限', delayMs: 60_000 });
+  await subTab(page, '运动康复').click();
+  await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1);
+  // The chat's plan card reloads the sport plan: answered at once, with the plan.
+  await hook(page, 'openRecurePlan', 2);
+  await expect(shownPanel(page).getByText('运动方案')).toBeVisible();
+  await expect(shownPanel(page).getByText('3天后开始执行')).toBeVisible();
+
+  await request.post('/__test/next/release', { data: { path } });
+  // The late refusal is in once the request layer has told it.
+  await expectNotice(page, '会员版本权限不足');
+  // Drawn again from what the page holds now.
+  await subTab(page, '心理康复').click();
+  await subTab(page, '运动康复').click();
+  await expect(shownPanel(page).getByText('运动方案')).toBeVisible();
+  await expect(shownPanel(page).getByText('3天后开始执行')).toBeVisible();
+});

@@ -81,13 +81,18 @@ export function useRecurePage() {
   const [currentTab, setCurrentTab] = useState(0);
   const current = useRef(0);
 
+  // Per kind, only the newest plan and count requests' replies are shown: a reload (pull-down,
+  // plan message or push) overtaken by a later one would put the older plan back.
+  const rounds = useRef({ plan: { func: 0, sport: 0, psyCho: 0 }, counts: { func: 0, sport: 0, psyCho: 0 } }).current;
+
   const loads = useRef({
     async counts(key: PlanKindKey, planId: string, closeNotice?: () => void) {
       const day = s.kinds[key].day;
+      const round = ++rounds.counts[key];
       const reply = await requestExecuteCounts(kindOf(key), planId, day);
       closeNotice?.();
       // A reply for a day no longer chosen would show another day's marks.
-      if (!sameDay(day, s.kinds[key].day)) return;
+      if (!sameDay(day, s.kinds[key].day) || round !== rounds.counts[key]) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -101,7 +106,12 @@ export function useRecurePage() {
 
     async plan(key: PlanKindKey, showloading = true) {
       const closeNotice = showloading ? Notice.showLoadingHandle() : undefined;
+      const round = ++rounds.plan[key];
       const reply = await requestCurrentPlan(kindOf(key));
+      if (round !== rounds.plan[key]) {
+        closeNotice?.();
+        return;
+      }
       const k = s.kinds[key];
       if (!reply.ok) {
         closeNotice?.();
