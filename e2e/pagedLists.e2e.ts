@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, failedPullUpThenAgain, hook, next, notice, openAppAt, pullDown, pullUpList, pullUpOnWhileHeld, requestsTo, waitForRoute } from './helpers';
+import { barTab, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pullDown, pullUpList, pullUpOnWhileHeld, requestsTo, waitForRoute } from './helpers';
 
 // Paged lists along the patient's roads: a next page that failed keeps the rows shown, and the
 // next pull-up asks for that page again instead of the one after it; a pull-down then starts
@@ -284,7 +284,7 @@ for (const l of LISTS) {
     await pullDown(page, list, top);
     await expect.poll(async () => (await pages()).slice(before)).toEqual([...asked, 1]);
     await request.post('/__test/next/release', { data: { path: l.path } });
-    await expect(notice(page, '服务繁忙')).toBeVisible();
+    await expectNotice(page, '服务繁忙');
     await expect(notice(page, '服务繁忙')).toHaveCount(0);
     expect(await rows.allTextContents()).toEqual(shown);
 
