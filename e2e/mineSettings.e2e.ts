@@ -149,6 +149,25 @@ test('a favourite expert with a long name: the name takes the ellipsis, the titl
   expect((await name.boundingBox())!.x + (await name.boundingBox())!.width).toBeLessThanOrEqual(tagBox.x);
 });
 
+test('the drug insert shown before the favourite check answers: a tap on the mark sends nothing until the check has said it is a favourite', async ({ page, request }) => {
+  await openMine(page, request);
+  await page.clock.resume();
+  await next(request, { path: '/app/collection/checkPatientCollection', delayMs: 60_000 });
+  await hook(page, 'toNamed', '/drugManualPage', { outBizId: '1796300000000000004', content: '甲磺酸阿帕替尼片' });
+  await waitForRoute(page, '/drugManualPage');
+  const manual = page.getByTestId('drug-manual-page');
+  const mark = manual.getByRole('button', { name: /收藏/ });
+  await expect(manual.getByText('【适应症】')).toBeVisible();
+  await mark.click();
+  await request.post('/__test/next/release', { data: { path: '/app/collection/checkPatientCollection' } });
+  await expect(mark).toHaveAttribute('aria-pressed', 'true');
+  expect(await requestsTo(request, '/app/collection/addPatientCollection')).toHaveLength(0);
+  await mark.click();
+  await expectNotice(page, '取消收藏成功');
+  await expect(mark).toHaveAttribute('aria-pressed', 'false');
+  expect(await requestsTo(request, '/app/collection/deletePatientCollection')).toHaveLength(1);
+});
+
 test('the drug insert: cleaned HTML, the favourite mark toggled, and a drug without insert', async ({ page, request }) => {
   await openMine(page, request);
   await page.clock.resume();

@@ -17,6 +17,8 @@ export function DrugManualPage() {
   const args = map(useRouteArguments());
   const [drug] = useState(() => ({ id: text(args.outBizId), name: text(args.content) }));
   const [collected, setCollected] = useState(false);
+  // The mark's state is known once the favourite check has answered: the insert may show before it.
+  const [checked, setChecked] = useState(false);
   const [manual, setManual] = useState('');
   const [load, setLoad] = useState<'pending' | 'failed' | 'ready'>('pending');
   const alive = useAlive();
@@ -43,12 +45,16 @@ export function DrugManualPage() {
       if (!alive.current) return;
       if (reply.ok) setCollected(reply.data);
       else reportFailure(reply);
+      setChecked(true);
     })();
     void _loadData();
   }, [_loadData, alive, drug.id]);
 
   const _collectAction = () =>
     void PreventDoubleClick.run(async () => {
+      // Before the check has answered the mark may show the wrong state: a tap would add a favourite
+      // the patient has already, and the late check would then undo what the tap showed.
+      if (!checked) return;
       Notice.showLoading('正在收藏');
       const reply = await toggleDrugCollected(drug.id, collected);
       Notice.dismiss();
