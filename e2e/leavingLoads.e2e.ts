@@ -8,16 +8,21 @@ import { hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from
 // has long been handled before the notices are read.
 
 const FAILED = '服务繁忙';
+const CT_REPORT = '1930000000000000004';
+const CEA = { examinationTestProjectId: '186012345678901235', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD' };
 
 const ROWS: { route: string; path: string; args?: Record<string, unknown> }[] = [
   { route: '/TargetInspection', path: '/app/imageMetric/list/group' },
   { route: '/TargetCheck', path: '/app/metric/list' },
   { route: '/RecordTargetPage', path: '/app/metric/allDefinition' },
+  { route: '/TargetDetailPage', path: '/app/metric/list', args: { dataMap: CEA } },
   { route: '/CasefileSecond', path: '/app/report/list' },
   { route: '/HealthRecordPage', path: '/app/patientUser/getCurrentMemberVersion' },
   { route: '/MedicalHistoryMessage', path: '/app/record/getFullRecord' },
   { route: '/UploadfilePage', path: '/app/config/getCommonConfigListByKey' },
   { route: '/CaseInspectionReport', path: '/app/report/lab/list' },
+  { route: '/CaseHospitalization', path: '/app/report/detail', args: { id: CT_REPORT } },
+  { route: '/caseUploadSuccessPage', path: '/app/report/detail', args: { id: CT_REPORT, category: 'IMAGE' } },
   { route: '/MedicineIndexPage', path: '/app/adverseReaction/query' },
   { route: '/MedicineAdverHistoryPage', path: '/app/adverseReaction/queryAdverseReactionDrug' },
   { route: '/FollowUpManagePage', path: '/app/dict/page' },

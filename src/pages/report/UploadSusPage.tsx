@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -25,7 +25,7 @@ export function UploadSusPage() {
   const images = texts(args.fileUrls).map((u) => Globals.imagePrefixUrl + u);
   const [load, setLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [rows, setRows] = useState<FormRow[]>([]);
-  const alive = useRef(true);
+  const alive = usePageOpen();
 
   const run = useCallback(async () => {
     setLoad('loading');
@@ -36,25 +36,22 @@ export function UploadSusPage() {
     }
     Notice.showLoading('加载中');
     const reply = await getReportForm(reportId, category);
+    if (!alive()) return;
     if (!reply.ok) {
       Notice.dismiss();
       reportFailure(reply);
-      if (alive.current) setLoad('failed');
+      if (alive()) setLoad('failed');
       return;
     }
     const prepared = await prepareFormRows(reply.data, category, (code) => QXAllDictHive.getOneDictData(code));
     Notice.dismiss();
-    if (!alive.current) return;
+    if (!alive()) return;
     setRows(prepared);
     setLoad('ready');
-  }, [category, reportId]);
+  }, [category, reportId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void run();
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   const files = (

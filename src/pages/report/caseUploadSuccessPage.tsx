@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -22,32 +22,29 @@ export function CaseUploadSuccessPage() {
   const [load, setLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [picture, setPicture] = useState('');
   const [rows, setRows] = useState<ResultRow[]>([]);
-  const alive = useRef(true);
+  const alive = usePageOpen();
 
   const run = useCallback(async () => {
     setLoad('loading');
     Notice.showLoading('加载中');
     const reply = await getReportDetail(reportId, category);
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (alive.current) setLoad('failed');
+      if (alive()) setLoad('failed');
       return;
     }
     const exam = reply.data.data;
     const built = await imagingRows(exam, text(exam.examinationTime), (code) => QXAllDictHive.getOneDictData(code));
-    if (!alive.current) return;
+    if (!alive()) return;
     setPicture(text(exam.examinationImage));
     setRows(built);
     setLoad('ready');
-  }, [category, reportId]);
+  }, [category, reportId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void run();
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   const pictureTab =

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { sendGuardedChange } from '../../core/guardedChange';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
@@ -52,27 +52,23 @@ export function useCaseHospitalization() {
   const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [state, setState] = useState<DetailState>(EMPTY);
   const [rows, setRows] = useState<FormRow[]>([]);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const loadNo = useRef(0);
 
   useEffect(() => {
-    alive.current = true;
     // A guard left taken by another page must not drop this page's first change.
     PreventDoubleClick.reset();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   /** The report alone; only the newest request's reply fills the page. Answers the status, or null on failure. */
   const loadReport = useCallback(async (): Promise<{ category: string; status: string } | null> => {
     const mine = ++loadNo.current;
     const reply = await getReportDetail(reportId);
+    if (!alive() || mine !== loadNo.current) return null;
     if (!reply.ok) {
       reportFailure(reply);
       return null;
     }
-    if (!alive.current || mine !== loadNo.current) return null;
     const r = reply.data;
     setState({
       category: r.category,
@@ -82,34 +78,36 @@ export function useCaseHospitalization() {
       tiles: relatedTilesOf(r.relatedReports).map((t) => ({ ...t, qxEdit: false })),
     });
     return { category: r.category, status: r.recognitionStatus };
-  }, [reportId]);
+  }, [reportId, alive]);
 
   const firstLoadRun = useCallback(async () => {
     setFirstLoad('loading');
     Notice.showLoading('加载中');
     const got = await loadReport();
+    if (!alive()) return;
     if (!got) {
       Notice.dismiss();
-      if (alive.current) setFirstLoad('failed');
+      setFirstLoad('failed');
       return;
     }
     if (got.status === RecognitionStatus.SUCCESS) {
       const form = await getReportForm(reportId);
+      if (!alive()) return;
       if (!form.ok) {
         Notice.dismiss();
         reportFailure(form);
-        if (alive.current) setFirstLoad('failed');
+        if (alive()) setFirstLoad('failed');
         return;
       }
       const prepared = await prepareFormRows(form.data, got.category, (code) => QXAllDictHive.getOneDictData(code));
       Notice.dismiss();
-      if (!alive.current) return;
+      if (!alive()) return;
       setRows(prepared);
     } else {
       Notice.dismiss();
     }
-    if (alive.current) setFirstLoad('ready');
-  }, [loadReport, reportId]);
+    if (alive()) setFirstLoad('ready');
+  }, [loadReport, reportId, alive]);
 
   useEffect(() => {
     void firstLoadRun();
@@ -124,7 +122,7 @@ export function useCaseHospitalization() {
       caseFileSecondDeleteImageWithId(reportId, () => {
         callBack.current();
         // Left already (the back action during the pause): nothing more to close.
-        if (alive.current && NavigatorUtils.currentRouteName() === DETAIL_ROUTE) NavigatorUtils.pop();
+        if (alive() && NavigatorUtils.currentRouteName() === DETAIL_ROUTE) NavigatorUtils.pop();
       }),
     );
 
@@ -138,7 +136,7 @@ export function useCaseHospitalization() {
     PreventDoubleClick.execute(() =>
       sendGuardedChange(() => disassociateReport(reportId, tile.id), '取消中', {
         later: () => {
-          if (alive.current) setState((s) => ({ ...s, tiles: s.tiles.filter((t) => t.id !== tile.id) }));
+          if (alive()) setState((s) => ({ ...s, tiles: s.tiles.filter((t) => t.id !== tile.id) }));
         },
       }),
     );

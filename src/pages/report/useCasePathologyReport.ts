@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenCaseUploadFile, EventBusUtils } from '../../core/EventBusUtils';
 import { Globals } from '../../core/globals';
-import { useRouteArguments } from '../../core/navigator';
+import { usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
@@ -49,7 +49,7 @@ export function useCasePathologyReport() {
   const [reports, setReports] = useState<ListedReport[]>([]);
   const lastBatchId = useRef('');
   const closeQueue = useRef<(() => void) | null>(null);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const loadNo = useRef(0);
 
   /** With `quiet` no loading notice shows, and so none is dismissed over a tip showing. */
@@ -58,16 +58,16 @@ export function useCasePathologyReport() {
     const { category, subCategory, subCategories } = query.current;
     if (!quiet) Notice.showLoading('加载中');
     const reply = await getReports({ category, subCategory, subCategories });
+    if (!alive() || mine !== loadNo.current) return;
     if (!quiet) Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (alive.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
-    if (!alive.current || mine !== loadNo.current) return;
     setReports(reply.data.map((r) => ({ ...r, qxEdit: false })));
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   const closeQueueDialog = () => {
     closeQueue.current?.();
@@ -75,7 +75,6 @@ export function useCasePathologyReport() {
   };
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     const off = EventBusUtils.on(EvenCaseUploadFile, (e) => {
       const done = text(e.data.id);
@@ -85,15 +84,14 @@ export function useCasePathologyReport() {
       closeQueueDialog();
       // The list refreshes under the tip: a loading notice would replace it, and its dismissal
       // would take the tip away before the patient could read it.
-      if (alive.current) void load({ quiet: true });
+      if (alive()) void load({ quiet: true });
     });
     void load();
     return () => {
-      alive.current = false;
       off();
       closeQueueDialog();
     };
-  }, [load]);
+  }, [load, alive]);
 
   const showQueue = async () => {
     const r = await getQueueInfo();
@@ -102,7 +100,7 @@ export function useCasePathologyReport() {
       reportFailure(r);
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     closeQueueDialog();
     closeQueue.current = showCaseUploadingAlter(r.data.position, r.data.waitTime, {
       onCloseMark: () => {
@@ -131,7 +129,7 @@ export function useCasePathologyReport() {
   const remove = (reportId: string) =>
     PreventDoubleClick.execute(() =>
       caseFileSecondDeleteImageWithId(reportId, () => {
-        if (alive.current) setReports((list) => list.filter((r) => r.id !== reportId));
+        if (alive()) setReports((list) => list.filter((r) => r.id !== reportId));
       }),
     );
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { sendGuardedChange } from '../../core/guardedChange';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
@@ -35,33 +35,29 @@ export function useCasefileRelationImage() {
   const [load, setLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [items, setItems] = useState<ReportRecord[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const run = useCallback(async () => {
     setLoad('loading');
     Notice.showLoading('加载中');
     const [list, detail] = await Promise.all([getReports({}), reportId === '' ? null : getReportDetail(reportId)]);
+    if (!alive()) return;
     Notice.dismiss();
     if (!list.ok || (detail && !detail.ok)) {
       reportFailure(!list.ok ? list : (detail as { ok: false; msg: string; code?: number }));
-      if (alive.current) setLoad('failed');
+      setLoad('failed');
       return;
     }
-    if (!alive.current) return;
     const related = new Set(detail && detail.ok ? detail.data.relatedReports.map((r) => r.id) : []);
     setItems(offeredReports(list.data, reportId, related));
     setLoad('ready');
-  }, [reportId]);
+  }, [reportId, alive]);
 
   useEffect(() => {
     void run();

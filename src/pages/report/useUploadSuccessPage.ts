@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { qxTimeStrToTimestamp } from '../../core/DateUtils';
 import { Globals } from '../../core/globals';
-import { useCloseThisPage, useRouteArguments } from '../../core/navigator';
+import { useCloseThisPage, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
@@ -28,7 +28,7 @@ export function useUploadSuccessPage() {
   const [subKinds, setSubKinds] = useState<DictEntry[]>([]);
   const data = useRef<JsonMap>({});
   const [title, setTitle] = useState('');
-  const alive = useRef(true);
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
   const rowsRef = useRef<ResultRow[]>([]);
@@ -38,10 +38,11 @@ export function useUploadSuccessPage() {
     setLoad('loading');
     Notice.showLoading('加载中');
     const reply = await getReportDetail(reportId, category);
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (alive.current) setLoad('failed');
+      if (alive()) setLoad('failed');
       return;
     }
     const recognised = reply.data.data;
@@ -51,27 +52,24 @@ export function useUploadSuccessPage() {
         : category === ReportCategory.LAB
           ? await labRows(recognised, reply.data.time, lookup)
           : [];
-    if (!alive.current) return;
+    if (!alive()) return;
     data.current = { ...recognised };
     setTitle(text(recognised.examinationCategory));
     setRows(built);
     setLoad('ready');
-  }, [category, reportId]);
+  }, [category, reportId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void getDictPage('imaging_subcategories').then((r) => {
+      if (!alive()) return;
       if (!r.ok) {
         reportFailure(r);
         return;
       }
-      if (alive.current) setSubKinds(r.data);
+      setSubKinds(r.data);
     });
     void loadDetail();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadDetail]);
+  }, [loadDetail, alive]);
 
   const setValue = (index: number, value: string) => setRows((list) => list.map((r, i) => (i === index ? { ...r, value } : r)));
 

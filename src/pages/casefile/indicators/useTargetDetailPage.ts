@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -128,6 +129,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   const current = useRef<SelectedMetric | null>(null);
   const rangeRef = useRef<MetricRange | null>(null);
   const open = useRef(true);
+  const pageOpen = usePageOpen();
   const opener = useRef(callBack);
   opener.current = callBack;
   const runCallBack = () => opener.current?.();
@@ -143,6 +145,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   const loadRecords = useCallback(async (metric: SelectedMetric) => {
     Notice.showLoading('加载中');
     const reply = await metricDataList(metric, rangeRef.current);
+    if (!pageOpen()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -151,11 +154,12 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     if (!open.current || !current.current || !isSameMetric(current.current, metric)) return;
     setRecords({ metric, list: sortNewestFirst(reply.data) });
     setShown('both');
-  }, []);
+  }, [pageOpen]);
 
   const loadGoal = useCallback(async (metric: SelectedMetric) => {
     Notice.showLoading('加载中');
     const reply = await metricGoalDetail(metric);
+    if (!pageOpen()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -164,7 +168,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     if (!open.current || !current.current || !isSameMetric(current.current, metric)) return;
     setGoal(reply.data ? { metric, id: reply.data.id, value: reply.data.value } : { metric, id: '', value: '' });
     setShown('both');
-  }, []);
+  }, [pageOpen]);
 
   const select = useCallback(
     (item: MetricListItem | undefined) => {
@@ -181,6 +185,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await metricList(MetricListType.RECORDED);
+    if (!pageOpen()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -198,7 +203,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     setSelectedIndex(index);
     select(list[index]);
     setFirstLoad('ready');
-  }, [dataMap, selectedIndex, select]);
+  }, [dataMap, selectedIndex, select, pageOpen]);
 
   useEffect(() => {
     PreventDoubleClick.reset();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -55,22 +55,24 @@ export function useMedicineDetailPage() {
   const [tab, setTab] = useState(0);
   const [adverse, setAdverse] = useState<AdverseRow[]>([]);
   const [log, setLog] = useState<LogDayGroup[]>([]);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   const planRef = useRef(plan);
   planRef.current = plan;
 
   const drugIdRef = useRef(route.itemId);
   /** The drug's reactions; a failure keeps the list shown. */
   const loadAdverse = useCallback(async () => {
-    const rows = dataOrReport(await queryDrugAdverse(drugIdRef.current));
-    if (rows && alive.current) setAdverse(rows);
-  }, []);
+    const reply = await queryDrugAdverse(drugIdRef.current);
+    if (!alive()) return;
+    const rows = dataOrReport(reply);
+    if (rows) setAdverse(rows);
+  }, [alive]);
 
   const loadTop = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await queryPlanById(planId);
+    if (!alive()) return false;
     Notice.dismiss();
-    if (!alive.current) return false;
     const p = dataOrReport(reply);
     if (!p) return false;
     setPlan(p);
@@ -80,38 +82,40 @@ export function useMedicineDetailPage() {
       const producer = await QXAllDictHive.getOneDictData(p.itemProducerName);
       const next = { producer: producer === '' ? p.itemProducerName : producer, usage: await QXAllDictHive.getOneDictData(p.usageName), onceUnit: await QXAllDictHive.getOneDictData(p.onceDosageUnit) };
       const units = await planUnits(p);
-      if (!alive.current) return;
+      if (!alive()) return;
       setLabels(next);
       setUnitCount(units.labels.length);
     })();
-    void checkDrugCollection(p.itemId).then((r) => dataOrReport(r));
+    void checkDrugCollection(p.itemId).then((r) => {
+      if (alive()) dataOrReport(r);
+    });
     drugIdRef.current = p.itemId;
     void loadAdverse();
     return true;
-  }, [planId, loadAdverse]);
+  }, [planId, loadAdverse, alive]);
 
   const loadLog = useCallback(async () => {
-    const doses = dataOrReport(await queryDoseLog(planId));
-    if (!doses || !alive.current) return;
-    const memos = dataOrReport(await queryPlanMemos(planId));
-    if (!memos || !alive.current) return;
+    const dosesReply = await queryDoseLog(planId);
+    if (!alive()) return;
+    const doses = dataOrReport(dosesReply);
+    if (!doses) return;
+    const memosReply = await queryPlanMemos(planId);
+    if (!alive()) return;
+    const memos = dataOrReport(memosReply);
+    if (!memos) return;
     setLog(groupLog(doses, memos));
-  }, [planId]);
+  }, [planId, alive]);
 
   const first = useCallback(async () => {
     setFirstLoad((await loadTop()) ? 'ready' : 'failed');
   }, [loadTop]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void first();
     void loadLog();
     // The presets are asked for as the page always has; nothing of the page shows them.
     void loadPresetFrequencies();
-    return () => {
-      alive.current = false;
-    };
   }, [first, loadLog]);
 
   const afterChange = () => {

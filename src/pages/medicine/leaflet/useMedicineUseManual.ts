@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { id } from '../../../core/decode';
@@ -20,29 +20,26 @@ export function useMedicineUseManual() {
   const [favourite, setFavourite] = useState(false);
   const favouriteRef = useRef(false);
   const toggling = useRef(false);
-  const alive = useRef(true);
+  const alive = usePageOpen();
 
   const loadLeaflet = useCallback(async () => {
     const reply = await queryDrugManual(drugId);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     const data = dataOrReport(reply);
     if (data) setLeaflet(data);
-  }, [drugId]);
+  }, [drugId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void checkDrugCollection(drugId).then((reply) => {
+      if (!alive()) return;
       const flag = dataOrReport(reply);
-      if (flag === undefined || !alive.current || toggling.current) return;
+      if (flag === undefined || toggling.current) return;
       favouriteRef.current = flag;
       setFavourite(flag);
     });
     void loadLeaflet();
-    return () => {
-      alive.current = false;
-    };
-  }, [drugId, loadLeaflet]);
+  }, [drugId, loadLeaflet, alive]);
 
   // Under the app's tap guard, taken at the tap: one change per tap, and no other guarded change meanwhile.
   const toggleFavourite = () =>
@@ -58,7 +55,7 @@ export function useMedicineUseManual() {
           return;
         }
         Notice.showSuccess(reply.msg);
-        if (!alive.current) return;
+        if (!alive()) return;
         favouriteRef.current = wanted;
         setFavourite(wanted);
       } finally {
