@@ -441,3 +441,21 @@ test('a failed food record keeps the sheet with the typed amount; a double tap a
   expect(sent[1]).toMatchObject({ quantity: '150', execTime: '2025-03-05 10:00' });
   expect(await hook(page, 'callBackCalls')).toEqual([{ name: '/NutritionEatSelectPage', value: [] }]);
 });
+
+test('a slow first plan load answered after the punch-in state\'s own plan load does not put its older answer (a refusal) over the plan', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  const path = '/app/nutritional/query';
+  await next(request, { path, code: 160055, msg: '会员版本权限不足', delayMs: 60_000 });
+  await openNutrition(page);
+  const tab = nutritionTab(page);
+  // The punch-in state's plan load, the second, is answered at once.
+  await expect(tab.getByText('每日所需 1800 千卡')).toBeVisible();
+  expect(await requestsTo(request, path)).toHaveLength(2);
+  await request.post('/__test/next/release', { data: { path } });
+  await expectNotice(page, '会员版本权限不足');
+  // Drawn again from what the tab holds now.
+  await recure(page).locator('.adm-tabs-tab').getByText('运动康复', { exact: true }).click();
+  await recure(page).locator('.adm-tabs-tab').getByText('营养康复', { exact: true }).click();
+  await expect(tab.getByText('每日所需 1800 千卡')).toBeVisible();
+  await expect(tab.getByRole('tab', { name: '营养处方' })).toBeVisible();
+});

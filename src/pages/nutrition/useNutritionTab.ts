@@ -78,6 +78,7 @@ export function useNutritionTab(shown: boolean) {
     s.nutrientIcons = copyQuantities(s.nutrientIcons, s.cardList);
   };
 
+  const planRound = useRef(0);
   const loads = useRef({
     async config(showloading = true) {
       const close = showloading ? Notice.showLoadingHandle() : undefined;
@@ -108,8 +109,12 @@ export function useNutritionTab(shown: boolean) {
 
     async plan(showloading = true) {
       const close = showloading ? Notice.showLoadingHandle() : undefined;
+      // Each start asks twice (the punch-in state asks again) and a message or push may ask
+      // meanwhile: only the newest reply is shown, an older one coming last would put its plan back.
+      const round = ++planRound.current;
       const reply = await requestPlans();
       close?.();
+      if (round !== planRound.current) return;
       if (!reply.ok) {
         const code = String(reply.code ?? '');
         // The request layer has told the patient already ("会员版本权限不足", or the basic-information prompt).
