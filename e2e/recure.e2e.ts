@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { dictionarySynced, expectNotice, hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, type RecordedRequest, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, next, notice, openAppAt, pullDown, requestsTo, resetServer, startLoggedIn, type RecordedRequest, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time: the sport plan starts on Saturday.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -308,3 +308,33 @@ test('the sport plan reloaded by the plan message while its first load is slow: 
   await expect(shownPanel(page).getByText('运动方案')).toBeVisible();
   await expect(shownPanel(page).getByText('3天后开始执行')).toBeVisible();
 });
+
+// A pull-down brings the plan again and then the day's counts: when the counts fail, the rows stay
+// as they were, with their marks, instead of leaving the tab on "暂无数据".
+for (const { title, kind } of [
+  { title: '肺康复', kind: 'funcRehab' },
+  { title: '心理康复', kind: 'psychoRehab' },
+]) {
+  test(`${title}: a pull-down whose count load fails keeps the rows and their marks`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    await openRecure(page);
+    await subTab(page, title).click();
+    const tab = shownPanel(page);
+    const rows = tab.getByTestId('plan-item-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    const shown = await rows.allTextContents();
+    const done = await tab.locator('[data-mark="done"]').count();
+    const path = `/app/${kind}/plan/itemExecute/count`;
+    const asked = (await requestsTo(request, path)).length;
+
+    await next(request, { path, code: 500, msg: '计数失败' });
+    await pullDown(page, tab, tab.getByText('查看方案'));
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBe(asked + 1);
+    await expectNotice(page, '计数失败');
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect(await rows.allTextContents()).toEqual(shown);
+    await expect(tab.locator('[data-mark="done"]')).toHaveCount(done);
+    await expect(tab.getByText('暂无数据')).toHaveCount(0);
+  });
+}

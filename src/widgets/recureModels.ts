@@ -117,6 +117,11 @@ export interface ExecuteCount {
   totalCount: number;
 }
 
+/** An item's counts as the count reply gives them. */
+export function countOf(item: PlanItem): ExecuteCount {
+  return { planItemId: item.id, executedCount: item.executedCount, totalCount: item.totalCount };
+}
+
 export function decodeExecuteCounts(data: unknown): ExecuteCount[] {
   return maps(data).map((m) => ({ planItemId: id(m.planItemId), executedCount: int(m.executedCount), totalCount: int(m.totalCount) }));
 }

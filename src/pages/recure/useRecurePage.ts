@@ -10,6 +10,7 @@ import { PageAnalytics } from '../../services/pageAnalytics';
 import {
   RECURE_KINDS,
   REFUSED_CODES,
+  countOf,
   kindByPlanTag,
   kindOf,
   mergeCounts,
@@ -136,7 +137,9 @@ export function useRecurePage() {
         redrawReply();
         return;
       }
-      k.items = reply.data.items;
+      // The counts on screen stay with their items until the day's count reply merges new ones:
+      // items without counts are not drawn, so a count load that failed would take every row away.
+      k.items = mergeCounts(reply.data.items, k.items.map(countOf), k.percent).items;
       redrawReply();
       await loads.current.counts(key, reply.data.id, closeNotice);
     },
