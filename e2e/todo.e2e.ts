@@ -72,6 +72,28 @@ test('a coming dose checked in from the home list: its planned time, the opening
   expect(typeof checkIn.id).toBe('string');
 });
 
+test('back pressed while a dose to-do of the list looks up its plan: no check-in dialog over the home page, and the to-do asks again later', async ({ page, request }) => {
+  await openApp(page, request);
+  await openTodoList(page);
+  const dose = listRow(page, '卡培他滨片');
+  await next(request, { path: '/app/medicalOrder/queryByExecMedicalOrderId', delayMs: 60_000 });
+  await dose.click();
+  await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/queryByExecMedicalOrderId')).length).toBe(1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/medicalOrder/queryByExecMedicalOrderId');
+  expect(await (await request.post('/__test/next/release', { data: { path: '/app/medicalOrder/queryByExecMedicalOrderId' } })).json()).toEqual({ released: 1 });
+  await (await answered).finished();
+
+  // Opened again, the to-do's dialog comes: the first lookup left nothing taken.
+  await openTodoList(page);
+  await listRow(page, '卡培他滨片').click();
+  const dialog = page.getByTestId('medicine-punch-alter');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('卡培他滨片');
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/myTodoPage']);
+});
+
 test('the to-do list: its tags, a kind it does not know, deleting after a cancel, an advice intervention and a follow-up form', async ({ page, request }) => {
   await openApp(page, request);
   await openTodoList(page);

@@ -17,10 +17,14 @@ function withDispatch(run: (m: Awaited<ReturnType<typeof dispatch>>) => void): v
 /**
  * Carries a tapped to-do out, by its exact type: a dose is checked in, a follow-up item or an
  * intervention executed in its dialog (then, a second after the success notice, `callBack`
- * runs), a form opens its page, and any other type does nothing.
+ * runs), a form opens its page, and any other type does nothing. With `isOpen` (the list's
+ * `usePageOpen()`) nothing opens once the list was left while the to-do actions or the dose's
+ * plan were on their way.
  */
-export function mytodoPushWithDataDic(record: TodoRecord, callBack: () => void): void {
-  withDispatch((m) => m.mytodoPushWithDataDic(record, callBack));
+export function mytodoPushWithDataDic(record: TodoRecord, callBack: () => void, isOpen: () => boolean = () => true): void {
+  withDispatch((m) => {
+    if (isOpen()) m.mytodoPushWithDataDic(record, callBack, isOpen);
+  });
 }
 
 /** Deletes a to-do after "是否确认删除"; `callBack` runs a second after the success notice. */

@@ -27,10 +27,12 @@ import { checkInTodoDose, deleteTodoById, executeTodoFollowupItem, executeTodoIn
 type CallBack = () => void;
 
 /** A dose to-do: the plan's guidance, the planned time, and the check-in at the minute the dialog opened unless another time was picked. */
-async function checkInDose(record: TodoRecord, callBack: CallBack): Promise<void> {
+async function checkInDose(record: TodoRecord, callBack: CallBack, isOpen: () => boolean): Promise<void> {
   PreventDoubleClick.reset();
   Notice.showLoading('加载中');
   const reply = await queryPlanOfDose(record.outBizId);
+  // The back key works under the loading notice: a dialog over the page below would check the dose in from there.
+  if (!isOpen()) return;
   Notice.dismiss();
   if (!reply.ok) {
     reportFailure(reply);
@@ -115,16 +117,17 @@ function executeIntervention(record: TodoRecord, callBack: CallBack): void {
 /**
  * Carries a tapped to-do out, by its exact type: a dose is checked in, a follow-up item or an
  * intervention executed in its dialog (then, a second after the success notice, `callBack`
- * runs), a form opens its page, and any other type does nothing.
+ * runs), a form opens its page, and any other type does nothing. `isOpen` tells whether the
+ * list the to-do was tapped on is still open when the dose's plan comes.
  */
-export function mytodoPushWithDataDic(record: TodoRecord, callBack: CallBack): void {
+export function mytodoPushWithDataDic(record: TodoRecord, callBack: CallBack, isOpen: () => boolean = () => true): void {
   const action = todoActionOf(record);
   switch (action.kind) {
     case 'push':
       void NavigatorUtils.toNamed(action.route, { arguments: action.arguments });
       return;
     case 'dose':
-      void checkInDose(record, callBack);
+      void checkInDose(record, callBack, isOpen);
       return;
     case 'followupExecution':
       executeFollowupItem(record, callBack);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { usePageOpen } from '../../core/navigator/RouteContext';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
@@ -20,6 +21,7 @@ export function useMyTodoPage(callBack: (() => void) | undefined) {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [records, setRecords] = useState<TodoRecord[]>([]);
   const alive = useRef(true);
+  const pageOpen = usePageOpen();
   const loadNumber = useRef(0);
 
   /** A first load (or one from a placeholder) is under way: the next reply applied decides the body. */
@@ -76,7 +78,7 @@ export function useMyTodoPage(callBack: (() => void) | undefined) {
       reload();
       return true;
     },
-    onTap: (record: TodoRecord) => HomeUtil.mytodoPushWithDataDic(record, reload),
+    onTap: (record: TodoRecord) => HomeUtil.mytodoPushWithDataDic(record, reload, pageOpen),
     onDelete: (record: TodoRecord, close: () => void) =>
       HomeUtil.todoDeleteActionById(undefined, record.id, () => {
         close();
