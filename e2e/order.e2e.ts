@@ -170,6 +170,24 @@ for (const row of LEFT_WHILE_LOADING) {
   });
 }
 
+test('a prescription row tapped, then back before its check answers: no order sheet opens over the profile tab', async ({ page, request }) => {
+  await openOrders(page, request);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const verify = '/app/medicalAdvice/buyVerify';
+  await next(request, { path: verify, delayMs: 60_000 });
+  await rowOf(page, WAIT_BUY).click();
+  await expect.poll(async () => (await requestsTo(request, verify)).length).toBe(1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await request.post('/__test/next/release', { data: { path: verify } });
+  const sheet = page.getByTestId('qx-prescription-order-sheet');
+  // Settled once the app has given the sheet up, or opened it after all.
+  await expect.poll(async () => lines.some((l) => l.includes('不再打开购买单')) || (await sheet.count()) > 0, { timeout: 15_000 }).toBe(true);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+});
+
 test('opened after a booking: the reminder leads to the form, whose checks speak in order before it saves', async ({ page, request }) => {
   await resetServer(request);
   await startLoggedIn(page, request);

@@ -1,5 +1,6 @@
 import { AllCommenRequest, AllMessageCommenRequest } from '../core/AllCommenRequest';
 import { list, map } from '../core/decode';
+import { NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { PreventDoubleClick } from '../core/PreventDoubleClick';
 import { QXAllDictHive } from '../core/QXAllDictHive';
@@ -54,6 +55,9 @@ export class QxPayUtil {
    * sheet, which stays open for the caller to close after a payment that went through.
    */
   async checkPrescriptionCanBuy(medicalAdviceId: string, context: unknown, onPayParams: PayParamsCallback): Promise<void> {
+    // The sheets open over the page that asked only: the back key works under the loading notice,
+    // and a sheet that came up after the patient left would start a purchase over another screen.
+    const from = NavigatorUtils.topKey();
     Notice.showLoading('获取中');
     const reply = await buyVerify(medicalAdviceId);
     if (!reply.ok) {
@@ -62,15 +66,28 @@ export class QxPayUtil {
       return;
     }
     const { state, orderCode } = reply.data;
-    if (state === 'WAIT_BUY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams);
-    else if (state === 'NOT_PAY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { orderCode });
+    if (state === 'WAIT_BUY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { from });
+    else if (state === 'NOT_PAY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { orderCode, from });
     else if (state === 'PAY') Notice.showToast('订单已支付');
     else if (state === 'INVALID') Notice.showToast('处方已过期');
     else Notice.dismiss();
   }
 
-  /** The drug step: the drugs with their unit labels and the total, then the sheet that fits the state. */
-  async _loadUseMedicalStatus(medicalAdviceId: string, context: unknown, onPayParams: PayParamsCallback, { orderCode = '' }: { orderCode?: string } = {}): Promise<void> {
+  /**
+   * The drug step: the drugs with their unit labels and the total, then the sheet that fits the
+   * state, unless the route of `from` (on top when the purchase began) is no longer the top one.
+   */
+  async _loadUseMedicalStatus(
+    medicalAdviceId: string,
+    context: unknown,
+    onPayParams: PayParamsCallback,
+    { orderCode = '', from }: { orderCode?: string; from?: number } = {},
+  ): Promise<void> {
+    const left = () => {
+      if (from === undefined || NavigatorUtils.topKey() === from) return false;
+      log.info('发起页面已不在最上层，不再打开购买单');
+      return true;
+    };
     const reply = await prescriptionDrugs(medicalAdviceId);
     if (!reply.ok) {
       reportFailure(reply);
@@ -88,6 +105,7 @@ export class QxPayUtil {
 
     if (orderCode !== '') {
       Notice.dismiss();
+      if (left()) return;
       this._creatPayOrder(orderCode, context, onPayParams, totalFen);
       return;
     }
@@ -103,6 +121,7 @@ export class QxPayUtil {
     const tree = decodeRegionTree(list(map(regions).list));
     const receiver = receiverFromRecord(record, tree);
     Notice.dismiss();
+    if (left()) return;
     // The sheet closes once the order exists; after a refused order it stays, with the chosen
     // delivery and any edited address, for another confirmation.
     const close = qxPrescriptionCreateOrderBottomSheetAlter(
