@@ -59,6 +59,16 @@ export async function next(request: APIRequestContext, answer: Record<string, un
   if (!res.ok()) throw new Error(`/__test/next refused: ${await res.text()}`);
 }
 
+/**
+ * Lets go the one held call of a path (`/__test/next/release`) and waits until the page has its
+ * whole answer, so what the app does with it follows at once.
+ */
+export async function releaseHeld(page: Page, request: APIRequestContext, path: string): Promise<void> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  expect(await (await request.post('/__test/next/release', { data: { path } })).json()).toEqual({ released: 1 });
+  await (await answered).finished();
+}
+
 type Hooks = Record<string, (...args: never[]) => unknown>;
 
 /** Calls one of the demo build's test controls on window.__qxTest. */

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // Indicators along the patient's roads: recording values of the followed indicators, of all
 // indicators in groups and by search, the older recording page that stays open, and the value
@@ -114,11 +114,6 @@ test('recording all indicators: a late search reply neither narrows the groups a
   await expect(page.getByRole('tab', { name: '肝炎' })).toBeVisible();
   const field = page.getByRole('textbox', { name: '请输入指标名称' });
   const searched = async () => (await requestsTo(request, '/app/metric/allDefinition')).filter((r) => r.body.name !== undefined).map((r) => r.body.name);
-  const release = async () => {
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/metric/allDefinition');
-    expect(await (await request.post('/__test/next/release', { data: { path: '/app/metric/allDefinition' } })).json()).toEqual({ released: 1 });
-    await (await answered).finished();
-  };
 
   // Emptied while its search is on its way: the reply of "体温" leaves the groups whole.
   await next(request, { path: '/app/metric/allDefinition', delayMs: 60_000 });
@@ -126,7 +121,7 @@ test('recording all indicators: a late search reply neither narrows the groups a
   await expect.poll(searched).toEqual(['体温']);
   await field.fill('');
   await expect(page.getByRole('tab', { name: '肝炎' })).toBeVisible();
-  await release();
+  await releaseHeld(page, request, '/app/metric/allDefinition');
   await page.getByRole('tab', { name: '肝炎' }).click();
   await expect(page.getByRole('radio', { name: '阳性', exact: true })).toBeVisible();
   for (const name of ['肿瘤标志物', '日常监测', '肝炎']) await expect(page.getByRole('tab', { name })).toBeVisible();
@@ -138,7 +133,7 @@ test('recording all indicators: a late search reply neither narrows the groups a
   await field.fill('血糖');
   await expect.poll(searched).toEqual(['体温', '体温', '血糖']);
   await expect(rows(page).filter({ hasText: '空腹血糖' })).toBeVisible();
-  await release();
+  await releaseHeld(page, request, '/app/metric/allDefinition');
   await page.getByRole('textbox', { name: '空腹血糖', exact: true }).fill('5.6');
   await expect(rows(page).filter({ hasText: '体温' })).toHaveCount(0);
   await expect(rows(page).filter({ hasText: '空腹血糖' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Leaving a page while its data is still on its way: the late failure tells nothing over the
 // page the patient went back to, and nothing else opens or closes. Each row opens a page from
@@ -43,9 +43,7 @@ for (const { route, path, args = {} } of ROWS) {
 
     await hook(page, 'pressBack');
     await waitForRoute(page, '/tab');
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
-    expect(await (await request.post('/__test/next/release', { data: { path } })).json()).toEqual({ released: 1 });
-    await (await answered).finished();
+    await releaseHeld(page, request, path);
 
     await hook(page, 'toNamed', route, args);
     await waitForRoute(page, route);

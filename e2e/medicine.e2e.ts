@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, openAppAt, pageNow, pickInSheet, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, pageNow, pickInSheet, releaseHeld, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -183,9 +183,7 @@ test('back pressed while a dose card looks up its next dose: no check-in dialog 
   await expect.poll(async () => (await requestsTo(request, '/app/execMedicalOrder/nextExec')).length).toBe(1);
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/execMedicalOrder/nextExec');
-  expect(await (await request.post('/__test/next/release', { data: { path: '/app/execMedicalOrder/nextExec' } })).json()).toEqual({ released: 1 });
-  await (await answered).finished();
+  await releaseHeld(page, request, '/app/execMedicalOrder/nextExec');
 
   // Opened again, the card's dialog comes: the first lookup left nothing taken.
   await openMedicineHome(page);
@@ -217,9 +215,7 @@ test('my drugs: a status choice overtaken by another shows the later choice\'s r
   await expect(list).toHaveCount(all);
 
   // The held answer of "已结束" (one stopped plan) comes last: the rows of "全部状态" stay.
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/medicalOrder/query');
-  expect(await (await request.post('/__test/next/release', { data: { path: '/app/medicalOrder/query' } })).json()).toEqual({ released: 1 });
-  await (await answered).finished();
+  await releaseHeld(page, request, '/app/medicalOrder/query');
   // The patient opens the status wheel and puts it away again: by then the late answer is long handled.
   await page.getByRole('button', { name: '全部状态', exact: true }).click();
   await expect(sheet).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The to-dos along the patient's roads from the home page: a dose checked in from the home
 // list, the to-do list with its kinds, deletion and interventions, and the history of executed
@@ -81,9 +81,7 @@ test('back pressed while a dose to-do of the list looks up its plan: no check-in
   await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/queryByExecMedicalOrderId')).length).toBe(1);
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/medicalOrder/queryByExecMedicalOrderId');
-  expect(await (await request.post('/__test/next/release', { data: { path: '/app/medicalOrder/queryByExecMedicalOrderId' } })).json()).toEqual({ released: 1 });
-  await (await answered).finished();
+  await releaseHeld(page, request, '/app/medicalOrder/queryByExecMedicalOrderId');
 
   // Opened again, the to-do's dialog comes: the first lookup left nothing taken.
   await openTodoList(page);
