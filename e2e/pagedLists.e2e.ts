@@ -272,14 +272,18 @@ for (const l of LISTS) {
     // One pull-up may turn the wheel on to a further page: the list then ends on that one.
     await pullUpList(page, request, l.path, list, rows.first());
     await settled();
+    // The pull-up's last wheel turns can still be scrolling the list when page 2 has come, and
+    // start page 3: the pages asked are read once the list is back at the top (its scrolls come
+    // in order, so every turn down before has been seen) and nothing is on its way any more.
+    await rows.first().hover();
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await settled();
     const asked = (await pages()).slice(before);
     const last = asked.length + 1;
     expect(asked).toEqual(Array.from({ length: asked.length }, (_, i) => i + 2));
     const shown = await rows.allTextContents();
 
-    await rows.first().hover();
-    await page.mouse.wheel(0, -5000);
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
     await next(request, { path: l.path, code: 500, msg: '服务繁忙', delayMs: 60_000 });
     await pullDown(page, list, top);
     await expect.poll(async () => (await pages()).slice(before)).toEqual([...asked, 1]);
