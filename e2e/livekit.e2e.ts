@@ -124,6 +124,19 @@ test('the doctor ends the consultation: "医生已结束线上门诊", then the 
   );
 });
 
+test('the back key over a data message closes that dialog alone; the call and its page stay', async ({ page }) => {
+  await page.getByRole('button', { name: '医生发送消息' }).click();
+  const dialog = page.locator('.adm-dialog').filter({ hasText: 'Received data' });
+  await expect(dialog.getByText('请把最近的血常规报告发给我')).toBeVisible();
+  await hook(page, 'pressBack');
+  await expect(dialog).toHaveCount(0);
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/__dev']);
+  await expect(room(page)).toBeVisible();
+  // With no dialog up the next press goes to the page again.
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+});
+
 test('a data message shows in its dialog; the small window shows only the first tile', async ({ page }) => {
   await page.getByRole('button', { name: '医生发送消息' }).click();
   const dialog = page.locator('.adm-dialog').filter({ hasText: 'Received data' });

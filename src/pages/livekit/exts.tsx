@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { openAlert, type AlertButton } from '../../dialogs/QXSecondConfirmAlter';
+import { NavigatorUtils } from '../../core/navigator';
 
 /**
  * The hang-up confirmation, above the call window (not a dialog route): "确定" answers true;
@@ -16,16 +17,25 @@ export function showOverlayDialog(_context?: unknown): Promise<boolean> {
   });
 }
 
-/** A dialog with a title, a text and buttons; answers the pressed button's value. */
+/**
+ * A dialog with a title, a text and buttons; answers the pressed button's value. The back action
+ * while it shows closes it alone, as a dismissal: left to the navigator it would close the page
+ * under it and leave the dialog standing over the page below.
+ */
 function showTextDialog<T>(title: string, content: string, actions: { key: string; text: string; value: T }[], onDismiss: T): Promise<T> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (v: T) => {
       if (done) return;
       done = true;
+      removeBack();
       handler.close();
       resolve(v);
     };
+    const removeBack = NavigatorUtils.addBackInterceptor(() => {
+      finish(onDismiss);
+      return true;
+    });
     const handler = Dialog.show({
       title,
       content,
