@@ -89,6 +89,26 @@ describe('date range', () => {
     expect(isMoreThanSixMonths(start, end)).toBe(more);
   });
 
+  // A phone set to a zone with summer time: the days between are counted on its calendar, so the
+  // autumn day of 25 hours does not refuse 181 days, nor the spring day of 23 let 182 through.
+  it.each([
+    ['America/Los_Angeles', [2024, 9, 1], [2025, 3, 1], false],
+    ['America/Los_Angeles', [2024, 9, 1], [2025, 3, 2], true],
+    ['Europe/Berlin', [2024, 8, 1], [2025, 1, 29], false],
+    ['Europe/Berlin', [2024, 8, 1], [2025, 1, 30], true],
+    ['America/Los_Angeles', [2024, 1, 1], [2024, 6, 30], false],
+    ['America/Los_Angeles', [2024, 1, 1], [2024, 7, 1], true],
+  ] as const)('in %s from %j to %j: %s', (zone, [y1, m1, d1], [y2, m2, d2], more) => {
+    const home = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(new Date(2024, 6, 1).getTimezoneOffset()).not.toBe(new Date(2024, 0, 1).getTimezoneOffset());
+      expect(isMoreThanSixMonths(day(y1, m1, d1), endOf(y2, m2, d2))).toBe(more);
+    } finally {
+      process.env.TZ = home;
+    }
+  });
+
   const side = (ms?: number) => (ms === undefined ? { date: '', stamp: '' } : { date: 'x', stamp: String(ms) });
   it.each([
     ['end before start', side(day(2024, 3, 5)), side(endOf(2024, 3, 4)), true, '结束时间不能早于开始时间'],

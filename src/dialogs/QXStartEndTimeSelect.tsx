@@ -14,9 +14,19 @@ const DAY_MS = 86_400_000;
 /** Spans of this many whole days or more are refused where six months is the limit. */
 const SIX_MONTH_DAYS = 182;
 
-/** True when the span from `start` to `end` (milliseconds), in whole days counted toward zero, is 182 or more. */
+/** The local date-time of a moment read as if it were UTC: days of it are always 24 hours long. */
+function wallClock(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+}
+
+/**
+ * True when the span from `start` to `end` (milliseconds), in whole days of the local date-times
+ * counted toward zero, is 182 or more. Counted on the local clock: on a phone with summer time the
+ * autumn day is 25 hours long, and a range of 181 days across it would otherwise be refused.
+ */
 export function isMoreThanSixMonths(start: number, end: number): boolean {
-  return Math.trunc((end - start) / DAY_MS) >= SIX_MONTH_DAYS;
+  return Math.trunc((wallClock(end) - wallClock(start)) / DAY_MS) >= SIX_MONTH_DAYS;
 }
 
 interface Side {
