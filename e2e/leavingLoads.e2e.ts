@@ -26,6 +26,7 @@ const ROWS: { route: string; path: string; args?: Record<string, unknown> }[] = 
   { route: '/MedicineIndexPage', path: '/app/adverseReaction/query' },
   { route: '/MedicineAdverHistoryPage', path: '/app/adverseReaction/queryAdverseReactionDrug' },
   { route: '/FollowUpManagePage', path: '/app/dict/page' },
+  { route: '/CaseTreatmentAdd', path: '/app/dict/getDictByType', args: { bigType: 6 } },
   { route: '/FollowTrakHistory', path: '/app/dict/getDictByType' },
 ];
 

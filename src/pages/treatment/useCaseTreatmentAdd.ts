@@ -3,7 +3,7 @@ import { AllCommenRequest } from '../../core/AllCommenRequest';
 import { isMap, text, type JsonMap } from '../../core/decode';
 import { Even360HealthyCashRefresh, EventBusUtils } from '../../core/EventBusUtils';
 import { sendGuardedChange } from '../../core/guardedChange';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import type { DictItem } from '../../core/QXAllDictHive';
@@ -48,25 +48,21 @@ export function useCaseTreatmentAdd() {
   formRef.current = form;
   const [dicts, setDicts] = useState<{ mode: string[]; usage: string[] }>({ mode: [], usage: [] });
   const dictLoading = useRef(false);
-  const alive = useRef(true);
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   const loadDicts = useCallback(async () => {
     if (dictLoading.current) return;
     dictLoading.current = true;
-    const got = await AllCommenRequest.requestAllDicData([TCM_USAGE_DICT, TCM_MODE_DICT]);
+    const got = await AllCommenRequest.requestAllDicData([TCM_USAGE_DICT, TCM_MODE_DICT], alive);
     dictLoading.current = false;
-    if (alive.current) setDicts({ mode: labelsOf(got[TCM_MODE_DICT]), usage: labelsOf(got[TCM_USAGE_DICT]) });
-  }, []);
+    if (alive()) setDicts({ mode: labelsOf(got[TCM_MODE_DICT]), usage: labelsOf(got[TCM_USAGE_DICT]) });
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     if (bigType === TCM_BIG_TYPE) void loadDicts();
-    return () => {
-      alive.current = false;
-    };
   }, [bigType, loadDicts]);
 
   const setValue = useCallback((name: string, value: string) => setForm((f) => ({ ...f, values: { ...f.values, [name]: value } })), []);
