@@ -140,3 +140,23 @@ test('an expired scale shows only "量表已过期"; a failed load offers "重�
   await scalePage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(scalePage(page).getByTestId('scale-item')).toHaveCount(2);
 });
+
+test('记录 tapped, then back before the symptom came: the record form opens over nothing else, even while the scale still slides out', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openScaleFromTodos(page);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const asked = (await requestsTo(request, '/app/symptomData/getById')).length;
+  await next(request, { path: '/app/symptomData/getById', delayMs: 60_000 });
+  await card(page, '恶心').getByRole('button', { name: '记录恶心' }).click();
+  await expect.poll(async () => (await requestsTo(request, '/app/symptomData/getById')).length).toBe(asked + 1);
+  await hook(page, 'pressBack');
+  // Let go at once: the answer comes while the scale page slides out.
+  await request.post('/__test/next/release', { data: { path: '/app/symptomData/getById' } });
+  const pushed = async () => (await hook<{ name: string }[]>(page, 'routeRequests')).some((r) => r.name === '/SymptomRecordPage');
+  // Settled once the app has let the answer go, or opened the form after all.
+  await expect.poll(async () => lines.includes('量表页已离开，不再打开记录') || (await pushed())).toBe(true);
+  expect(await pushed()).toBe(false);
+  await waitForRoute(page, '/myTodoPage');
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/myTodoPage']);
+});

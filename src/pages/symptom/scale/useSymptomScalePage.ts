@@ -7,6 +7,7 @@ import { useIsTopRoute, useRouteArguments } from '../../../core/navigator/RouteC
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
+import { log } from '../../../core/log';
 import type { FirstLoad } from '../useSymptomRecordPage';
 import { EMPTY_SCALE, firstUngraded, handBack, prepareScale, slideItem, type ScaleState } from './scaleModels';
 import { getSymptomRecordMap, querySymptomScale, saveScale } from './scaleRequests';
@@ -60,11 +61,16 @@ export function useSymptomScalePage() {
     }
     if (lookingUp.current) return;
     lookingUp.current = true;
+    const from = NavigatorUtils.topKey();
     try {
       Notice.showLoading('加载中');
       const reply = await getSymptomRecordMap(businessId);
       Notice.dismiss();
-      if (!alive.current) return;
+      // Left by the back key (still sliding out) before the answer: the form opens over nothing else.
+      if (!alive.current || NavigatorUtils.topKey() !== from) {
+        log.info('量表页已离开，不再打开记录');
+        return;
+      }
       if (!reply.ok) {
         reportFailure(reply);
         return;
