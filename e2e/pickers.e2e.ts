@@ -240,6 +240,40 @@ test('the date range sheet keeps to six months and hands back whole days', async
   ]);
 });
 
+test.describe('on a phone in a zone with summer time', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  // 1 September to 29 February runs across the autumn change, whose day has 25 hours: still 181 days.
+  test('the date range sheet counts six months in calendar days', async ({ page }) => {
+    const sheet = page.getByTestId('qx-start-end-time-select');
+    const wheel = page.getByTestId('qx-date-time-wheel');
+    const chooseDay = async (box: string, y: string, m: string, d: string) => {
+      await sheet.getByTestId(box).click();
+      await expect(wheel).toBeVisible();
+      await pick(wheel, 0, y);
+      await pick(wheel, 1, m);
+      await pick(wheel, 2, d);
+      await wheel.getByRole('button', { name: '确定' }).click();
+      await expect(wheel).toBeHidden();
+    };
+
+    await openDialog(page, 'qxShowStartEndTimeSelect', true);
+    await chooseDay('range-start', '2023', '09月', '01日');
+    await chooseDay('range-end', '2024', '03月', '01日');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expectNotice(page, '时间跨度不能超过6个月');
+    expect(await results(page)).toEqual([]);
+
+    await chooseDay('range-end', '2024', '02月', '29日');
+    await expect(sheet.getByTestId('range-end')).toHaveText('2024-02-29');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(sheet).toBeHidden();
+    expect(await results(page)).toEqual([
+      [String(new Date('2023-09-01T00:00:00.000-07:00').getTime()), String(new Date('2024-02-29T23:59:59.999-08:00').getTime())],
+    ]);
+  });
+});
+
 test('the back action closes the top sheet only and hands nothing back', async ({ page }) => {
   const sheet = page.getByTestId('qx-start-end-time-select');
   const wheel = page.getByTestId('qx-date-time-wheel');
