@@ -2,6 +2,7 @@ import { NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { RequestType } from '../core/QXRequst';
 import { fetchDecoded, reportFailure, type Reply } from '../core/reply';
+import { log } from '../platform/log';
 
 /*
  * The server's editing lock of a patient's record, taken before an editor opens: by the record
@@ -21,13 +22,22 @@ export function releaseEdit(type: OccupyType): Promise<Reply<null>> {
 /**
  * Takes the editing lock ("查询中") and opens the editor with its callBack; a refusal shows the
  * server's message and nothing opens. With `replace` the editor takes the current page's place.
+ * The back key may close the page while the lock is asked for: the editor then opens over
+ * nothing (it would stand over, or with `replace` take the place of, the page below) and the
+ * lock just taken is given back.
  */
 export async function openEditorWithLock(type: OccupyType, route: string, callBack: () => void, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+  const from = NavigatorUtils.topKey();
   Notice.showLoading('查询中');
   const reply = await occupyEdit(type);
   Notice.dismiss();
   if (!reply.ok) {
     reportFailure(reply);
+    return;
+  }
+  if (NavigatorUtils.topKey() !== from) {
+    log.info('发起页面已不在最上层，不再打开: ' + route);
+    void releaseEdit(type);
     return;
   }
   if (replace) void NavigatorUtils.replaceNamed(route, { arguments: { callBack } });
