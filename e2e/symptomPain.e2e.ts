@@ -86,6 +86,23 @@ test('the pain chart: both reference lines and the pains with points; a legend t
   expect(await drawnNames(page)).toEqual(['症状等级中', '症状等级重', '疼痛(右肩部)', '疼痛(左腰部)']);
 });
 
+test.describe('on a phone in a zone with summer time', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('a week picked across the autumn change has a reference point for each of its days', async ({ page, request }) => {
+    await openAppAt(page, request, NOW);
+    await openPainTab(page);
+    const card = lower(page);
+    await expect.poll(async () => (await drawn(page))[0]?.points.length).toBe(30);
+    await card.getByRole('button', { name: '选择日期' }).click();
+    // Summer time ended on 2 November 2025 there: that day had 25 hours.
+    await chooseRange(page, ['2025', '11月', '01日'], ['2025', '11月', '07日']);
+    const days = ['11-01', '11-02', '11-03', '11-04', '11-05', '11-06', '11-07'];
+    await expect.poll(async () => (await drawn(page))[0]?.points.map(([x]) => x)).toEqual(days);
+    expect((await drawn(page))[1].points.map(([x]) => x)).toEqual(days);
+  });
+});
+
 test('the pain log: pages on pull-up only there, ended records tagged; the edit icon ends the pain by its symptom or opens its detail', async ({ page, request }) => {
   const { card, records } = await openPainLog(page, request);
   const newest = records.first();

@@ -29,6 +29,18 @@ describe('symptom chart', () => {
     expect(chart.series.map(labels)).toEqual([days, days]);
   });
 
+  it('on a phone with summer time gives each day of a window across the autumn change once', () => {
+    const home = process.env.TZ;
+    process.env.TZ = 'America/Los_Angeles';
+    try {
+      const w = pickedChartWindow(String(new Date(2024, 10, 1).getTime()), String(new Date(2024, 10, 7, 23, 59, 59, 999).getTime()));
+      const days = ['11-01', '11-02', '11-03', '11-04', '11-05', '11-06', '11-07'];
+      expect(buildSymptomChart(null, w).series.map(labels)).toEqual([days, days]);
+    } finally {
+      process.env.TZ = home;
+    }
+  });
+
   it('draws each symptom\'s usable points by day, a bad level at 0, and leaves out symptoms with none', () => {
     const w = pickedChartWindow(String(at('2026-03-01T00:00:00')), String(at('2026-03-03T23:59:59.999')));
     const data = [

@@ -10,8 +10,6 @@ import { SalesLineData } from '../../widgets/QXSynLineChart';
  * lines at the moderate and severe grades, and one line per symptom the server sent points for.
  */
 
-const DAY_MS = 86_400_000;
-
 export const REFERENCE_NAMES = ['症状等级中', '症状等级重'] as const;
 const REFERENCE_LEVELS = [4.0, 7.0] as const;
 
@@ -45,6 +43,16 @@ export const EMPTY_CHART: SymptomChart = { series: [], names: [] };
 const isStamp = (t: string) => /^\d+$/.test(t);
 const dayLabel = (ms: number) => qxGetCurrentTimeWithFormat(ms, TimeFormatType.MMDD);
 
+/**
+ * The same time of day `days` calendar days later. A day of the window is a date, not 24 hours:
+ * on a phone with summer time the 25-hour autumn day would repeat a date and drop the last one.
+ */
+function daysLater(ms: number, days: number): number {
+  const d = new Date(ms);
+  d.setDate(d.getDate() + days);
+  return d.getTime();
+}
+
 /** A level as a number; one that does not read as a finite number is 0. */
 function levelOf(t: string): number {
   const n = Number(t.trim());
@@ -62,7 +70,7 @@ export function buildSymptomChart(data: unknown, window: ChartWindow, { referenc
   if (references) {
     const start = Number(window.start);
     REFERENCE_LEVELS.forEach((level, k) => {
-      series.push(Array.from({ length: window.days }, (_, i) => new SalesLineData(dayLabel(start + i * DAY_MS), level)));
+      series.push(Array.from({ length: window.days }, (_, i) => new SalesLineData(dayLabel(daysLater(start, i)), level)));
       names.push(REFERENCE_NAMES[k]);
     });
   }
