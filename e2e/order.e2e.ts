@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
 // both order details, the way into a paid consultation's chat, and the disease-history form.
@@ -125,6 +125,34 @@ test('a video consultation paid with the service pack: the sheet and the page cl
   await expect(sheet).toBeHidden();
   await waitForRoute(page, '/MyOrderPage');
   await expect(rowOf(page, ORDERS.video)).toContainText('待完成');
+});
+
+test('a video consultation\'s 去支付, back before the balance came: no pay sheet over the list while the detail slides out', async ({ page, request }) => {
+  // The held clock keeps the detail sliding out (still drawn) while the balance answers.
+  await page.clock.install();
+  await openOrders(page, request);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await rowOf(page, ORDERS.video).click();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  await expect(detail(page).getByTestId('appointment')).toContainText('待支付');
+  const balance = '/app/balance/getOnlineVideoClinicBalanceByOrderCode';
+  await next(request, { path: balance, delayMs: 60_000 });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await detail(page).getByRole('button', { name: '去支付' }).click();
+  await expect.poll(async () => (await requestsTo(request, balance)).length).toBe(1);
+  await hook(page, 'pressBack');
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MyOrderPage']);
+  await expect(detail(page)).toHaveCount(1);
+  await releaseHeld(page, request, balance);
+  const sheet = page.getByTestId('qx-pay-method-sheet');
+  // Settled once the app has given the sheet up, or opened it after all.
+  await expect.poll(async () => lines.some((l) => l.includes('不再打开支付')) || (await sheet.count()) > 0).toBe(true);
+  await expect(sheet).toHaveCount(0);
+  await page.clock.resume();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(detail(page)).toHaveCount(0);
+  await expect(rowOf(page, ORDERS.video)).toContainText('待支付');
 });
 
 test('"前往问诊" of a paid video consultation opens the chat of 王医生 once, also for a double tap', async ({ page, request }) => {

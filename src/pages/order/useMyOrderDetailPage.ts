@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { text } from '../../core/decode';
 import { ExpertUtilClass } from '../../core/AllCommenRequest';
+import { log } from '../../core/log';
 import { NavigatorUtils } from '../../core/navigator';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
@@ -60,8 +61,15 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
 
   /** A video consultation: the balance, then the sheet with WeChat and the service pack. */
   const payVideo = async (o: OrderDetail) => {
+    // The sheet opens only over this page: still mounted while it slides out after a back press,
+    // the page is left all the same once it is no longer on top.
+    const from = NavigatorUtils.topKey();
     const balance = await ExpertUtilClass.getServiceCountAction(orderCode);
     if (Object.keys(balance).length === 0 || !alive()) return;
+    if (from !== undefined && NavigatorUtils.topKey() !== from) {
+      log.info('订单详情已不在最上层，不再打开支付');
+      return;
+    }
     let closeSheet: () => void = () => undefined;
     const paid = () => {
       closeSheet();
