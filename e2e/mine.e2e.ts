@@ -15,11 +15,13 @@ const mineDot = (page: Page) => tab(page, '我的').locator('img').getAttribute(
 const opened = (page: Page) => hook<{ name: string; arguments: Record<string, unknown> }[]>(page, 'routeRequests');
 
 /** Signs in, opens the app and the "我的" tab, and waits for its first load. */
-async function openMine(page: Page, request: APIRequestContext, mobile = ZHANG) {
+async function openMine(page: Page, request: APIRequestContext, mobile = ZHANG, { clock = false }: { clock?: boolean } = {}) {
   await resetServer(request);
   const login = await startLoggedIn(page, request, mobile);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  // A test that holds the page's timers (a page sliding out, say) needs the clock in place from the start.
+  if (clock) await page.clock.install();
   await page.goto('/');
   await waitForRoute(page, '/tab');
   await tab(page, '我的').click();
@@ -274,17 +276,23 @@ const LEFT_WHILE_LOADING = [
 ];
 for (const r of LEFT_WHILE_LOADING) {
   test(`${r.page}, left before its load failed: no error notice over the profile tab`, async ({ page, request }) => {
-    const { lines } = await openMine(page, request);
+    const { lines } = await openMine(page, request, ZHANG, { clock: true });
     const msg = `${r.page}加载失败`;
     await next(request, { path: r.held, code: 500, msg, delayMs: 60_000 });
     await r.open(page);
     await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(0);
+    // The clock held: the page, once closed, stays sliding out until the test lets the time run,
+    // so the answer comes while it is still in the document (the page is left all the same).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await hook(page, 'pressBack');
-    await waitForRoute(page, '/tab');
+    await expect(page.locator(`[data-route="${r.route}"]`)).toHaveCount(1);
     const failuresBefore = lines.filter((l) => l.includes('当前的网络链接') && l.includes(r.held)).length;
     await request.post('/__test/next/release', { data: { path: r.held } });
     // The request layer has logged the failed answer: the page's handling ran in the same task.
     await expect.poll(() => lines.filter((l) => l.includes('当前的网络链接') && l.includes(r.held)).length).toBe(failuresBefore + 1);
+    await expect(page.locator(`[data-route="${r.route}"]`)).toHaveCount(1);
+    await page.clock.resume();
+    await waitForRoute(page, '/tab');
     const asked = await hook<{ text: string }[]>(page, 'noticesAsked');
     expect(asked.map((n) => n.text)).not.toContain(msg);
     expect(await hook(page, 'routeNames')).toEqual(['/tab']);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { text } from '../../core/decode';
@@ -25,7 +25,8 @@ export function useMemberCenterPage() {
   const args = useRouteArguments();
   const [callBack] = useState(() => (typeof args.callBack === 'function' ? (args.callBack as () => void) : () => undefined));
   const team = useRef(text(args.medicalTeamId));
-  const mounted = useRef(true);
+  // False from the back on, while the centre still slides out too: its loads' late answers are dropped then.
+  const open = usePageOpen();
   const buyOne = useProductBuyer();
   const loadNo = useRef(0);
 
@@ -38,7 +39,7 @@ export function useMemberCenterPage() {
   const loadMembership = useCallback(async () => {
     const reply = await getCurrentMemberVersion();
     // An answer after the centre closed is dropped, its failure too.
-    if (!mounted.current) return;
+    if (!open()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -46,7 +47,7 @@ export function useMemberCenterPage() {
     const mv = reply.data.memberVersion;
     if (mv === null) return;
     setCurrent({ id: mv.id, expireDate: membershipDate(reply.data.expireTime) });
-  }, []);
+  }, [open]);
 
   const loadTiers = useCallback(async () => {
     const no = ++loadNo.current;
@@ -58,8 +59,9 @@ export function useMemberCenterPage() {
       team.current = d.ok ? d.data : '';
     }
     const reply = await listMemberVersionProduct(team.current);
+    if (!open()) return;
     Notice.dismiss();
-    if (!mounted.current || no !== loadNo.current) return;
+    if (no !== loadNo.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');
@@ -67,15 +69,11 @@ export function useMemberCenterPage() {
     }
     setTiers(reply.data);
     setLoad('done');
-  }, []);
+  }, [open]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadMembership();
     void loadTiers();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadMembership, loadTiers]);
 
   const shownTier = tiers.length === 0 ? -1 : Math.min(tierIndex, tiers.length - 1);

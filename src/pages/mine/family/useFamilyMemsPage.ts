@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { text } from '../../../core/decode';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
@@ -16,21 +16,17 @@ export function useFamilyMemsPage() {
   const [userName] = useState(() => text(args.patientName));
   const [rows, setRows] = useState<FamilyRow[]>([]);
   const [load, setLoad] = useState<FamilyLoad>('pending');
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // False from the back on, while the page still slides out too: its late answer tells nothing then.
+  const alive = usePageOpen();
 
   /** Every load: a failure shows its message and keeps the rows shown. */
   const _loadData = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await getFamilyByUserId();
+    // Once the page has gone its failure is told nowhere: the patient is on another screen, whose
+    // own loading notice stays (the back key closed this one).
+    if (!alive()) return true;
     Notice.dismiss();
-    // Once the page has gone its failure is told nowhere: the patient is on another screen.
-    if (!alive.current) return true;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -41,16 +37,16 @@ export function useFamilyMemsPage() {
       // The detail page receives the row with its label, as the card showed it.
       labelled.push({ ...r, relationName, row: r.relation === '' ? r.row : { ...r.row, relationName } });
     }
-    if (!alive.current) return true;
+    if (!alive()) return true;
     setRows(labelled);
     setLoad('ready');
     return true;
-  }, []);
+  }, [alive]);
 
   const firstLoad = useCallback(async () => {
     const ok = await _loadData();
-    if (!ok && alive.current) setLoad((l) => (l === 'ready' ? l : 'failed'));
-  }, [_loadData]);
+    if (!ok && alive()) setLoad((l) => (l === 'ready' ? l : 'failed'));
+  }, [_loadData, alive]);
 
   useEffect(() => {
     void firstLoad();
