@@ -361,6 +361,34 @@ test.describe('camera page', () => {
     expect(await logged(page, 'TakeaPicture', 'callBack')).toHaveLength(1);
   });
 
+  test('the back key pressed while the shutter\'s picture is taken closes the camera alone and hands nothing back', async ({ page, context }) => {
+    await context.grantPermissions(['camera']);
+    await openGallery(page, 'picking');
+    const below = await hook<string[]>(page, 'routeNames');
+    await page.getByText('相机页').click();
+    await waitForRoute(page, '/TakeaPicture');
+    const shutter = page.getByLabel('拍照', { exact: true });
+    await expect(shutter).toBeEnabled();
+    // The picture is held until the back key is pressed: it comes while the page slides out.
+    await page.evaluate(() => {
+      const w = window as unknown as { releasePicture: () => void };
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args: Parameters<typeof toBlob>) {
+        w.releasePicture = () => toBlob.apply(this, args);
+      };
+    });
+    await shutter.click();
+    await page.waitForFunction(() => typeof (window as unknown as { releasePicture?: () => void }).releasePicture === 'function');
+    await page.evaluate(() => {
+      (window.__qxTest!.pressBack as () => void)();
+      (window as unknown as { releasePicture: () => void }).releasePicture();
+    });
+    await waitForRoute(page, below[below.length - 1]);
+    await expect(page.locator('[data-route="/TakeaPicture"]')).toHaveCount(0);
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(below);
+    expect(await logged(page, 'TakeaPicture', 'callBack')).toEqual([]);
+  });
+
   test('allowed only after start-up, the camera still flips to the second one', async ({ page, context }) => {
     await openGallery(page, 'picking');
     await context.grantPermissions(['camera']);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../core/navigator';
 import type { XFile } from '../platform/XFile';
 import { Cons } from '../core/Cons';
 import { CameraIcon } from './MaterialIcons';
@@ -86,12 +86,16 @@ function TakeaPicturePage() {
   const callBack = useRef<PictureCallback | null>(typeof args.callBack === 'function' ? (args.callBack as PictureCallback) : null);
   const camera = useTakeaPictureCamera();
   const finished = useRef(false);
+  const isOpen = usePageOpen();
+  const closeThisPage = useCloseThisPage();
 
+  // The back key may have closed the page while the picture was taken: it then hands nothing
+  // back, and closing "the top page" would close the page below.
   const finish = (file: XFile | null) => {
-    if (finished.current) return;
+    if (finished.current || !isOpen()) return;
     finished.current = true;
     callBack.current?.(file);
-    NavigatorUtils.pop();
+    closeThisPage();
   };
 
   const onCancel = () => {
