@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, turnWheel, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pickInSheet, releaseHeld, requestsTo, turnWheel, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time: the third recipe of the week is today's.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -458,4 +458,50 @@ test('a slow first plan load answered after the punch-in state\'s own plan load 
   await recure(page).locator('.adm-tabs-tab').getByText('营养康复', { exact: true }).click();
   await expect(tab.getByText('每日所需 1800 千卡')).toBeVisible();
   await expect(tab.getByRole('tab', { name: '营养处方' })).toBeVisible();
+});
+
+const food = (id: string, name: string) => ({ id, name, type: 'FOOD_TYPE_GRAIN', spec: '100', specUnit: '', kilocalorie: '300', protein: '1', carbohydrate: '1', fat: '1' });
+
+test('a pull-up of the often-used foods answered after a pull-down adds nothing to the refreshed first page', async ({ page, request }) => {
+  const path = '/app/food/queryUsageFood';
+  await openAppAt(page, request, NOW);
+  // A first page of two foods fits the screen: the list stands at its top, and a wheel turn down is the pull-up.
+  await next(request, { path, data: { list: [food('186000000000000897', '燕麦粥'), food('186000000000000898', '小米粥')] } });
+  await hook(page, 'toNamedWithCallBack', '/NutritionEatSelectPage', { id: '186000000000000401', dietList: [] });
+  await waitForRoute(page, '/NutritionEatSelectPage');
+  const select = page.getByTestId('nutrition-eat-select-page');
+  const cards = select.getByTestId('food-card');
+  await expect(cards).toHaveCount(2);
+  const scroller = select.locator('[data-load-status]').first();
+  expect(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  // A finger rests on the list while the wheel pulls up (page 2 held, "加载中" over the screen);
+  // the finger then pulls down to refresh while that page is on its way.
+  await next(request, { path, delayMs: 60_000, data: { list: [food('186000000000000899', '迟到的燕麦')] } });
+  const before = (await requestsTo(request, path)).length;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.mouse.move(x, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      if ((await requestsTo(request, path)).length === before) await page.mouse.wheel(0, 200);
+      return (await requestsTo(request, path)).slice(before).map((r) => r.body);
+    })
+    .toEqual([{ pageNo: 2, pageSize: 10 }]);
+  const canRefresh = select.locator('[data-refresh-status="canRefresh"]');
+  for (let i = 0; i < 40 && (await canRefresh.count()) === 0; i++) {
+    y += 16;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await expect(canRefresh).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await requestsTo(request, path)).slice(before).map((r) => r.body)).toEqual([{ pageNo: 2, pageSize: 10 }, { pageNo: 1, pageSize: 10 }]);
+  await expect(select.locator('[data-refresh-status]')).toHaveCount(0);
+  await releaseHeld(page, request, path);
+  await expect(cards).toHaveCount(6);
+  await expect(select.getByText('迟到的燕麦')).toHaveCount(0);
+  await expect(cards.first()).toContainText('大米饭');
 });

@@ -35,6 +35,8 @@ export function useNutritionEatSelectPage() {
   const [tab, setTab] = useState(0);
   const tabNow = useRef(0);
   const pages = useRef([1, 1]);
+  /** Each tab's loads are numbered: a reply that a newer load of its tab overtook (a pull-up answered after a pull-down) is dropped. */
+  const loads = useRef([0, 0]);
   const [lists, setLists] = useState<Food[][]>([[], []]);
   const [search, setSearch] = useState('');
   const searchNow = useRef('');
@@ -44,10 +46,11 @@ export function useNutritionEatSelectPage() {
 
   /** A page of a tab; a failed pull-up leaves the page counter where it was. */
   const loadPage = async (index: number, pageNo: number): Promise<boolean> => {
+    const seq = ++loads.current[index];
     const close = Notice.showLoadingHandle();
     const reply = await requestFoodPage(index === 0, pageNo, fixed.itemClass);
     close();
-    if (!live.current) return false;
+    if (!live.current || seq !== loads.current[index]) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
