@@ -158,10 +158,17 @@ test('a double tap on "删除" deletes nothing, even with its second tap where t
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
 
-  // The double tap: its first tap on "删除", its second where "确定" comes.
+  // The double tap: its first tap on "删除", its second where "确定" comes. The page clock stops
+  // between them, so that on a busy machine the second tap still comes while the question settles
+  // (a tap before it is drawn would open the row under it instead).
   const face = (await remove.boundingBox())!;
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.mouse.click(face.x + face.width / 2, face.y + face.height / 2);
+  await expect(dialog).toHaveCount(1);
+  await page.clock.runFor(200);
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await page.clock.runFor(200);
+  await page.clock.resume();
   await expect(dialog).toHaveCount(1);
   await expect(confirm).not.toHaveAttribute('aria-disabled');
   expect(await requestsTo(request, '/app/todo/deleteById')).toEqual([]);
