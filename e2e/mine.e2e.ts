@@ -1,6 +1,6 @@
 import zxing from '@zxing/library';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
@@ -298,3 +298,26 @@ for (const r of LEFT_WHILE_LOADING) {
     expect(await hook(page, 'routeNames')).toEqual(['/tab']);
   });
 }
+
+test('a membership push while the start load is on its way: the start\'s older answer, landing last, keeps the newer avatar', async ({ page, request }) => {
+  await resetServer(request);
+  const { userId } = await startLoggedIn(page, request, ZHANG);
+  const users = '/app/patientUser/getUserByIds';
+  const user = (avatar: string) => [{ id: userId, name: '张三', avatar }];
+  await next(request, { path: users, delayMs: 60_000, data: user('/files/avatar-patient.png') });
+  await next(request, { path: users, data: user('/files/avatar-nurse.png') });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '我的').click();
+  await expect.poll(async () => (await requestsTo(request, users)).length).toBe(1);
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+  // 1009: a membership was opened; the profile tab loads again while its start load is held.
+  expect(await (await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1009, data: {} } } })).json()).toEqual({ sent: 1 });
+  const avatar = (file: string) => mine(page).getByTestId('mine-header').locator(`img[src$="${file}"]`);
+  await expect(avatar('avatar-nurse.png')).toBeVisible();
+  await releaseHeld(page, request, users);
+  // The start load has ended once its loading notice is gone.
+  await expect(notice(page, '加载中...')).toHaveCount(0);
+  await expect(avatar('avatar-nurse.png')).toBeVisible();
+  await expect(avatar('avatar-patient.png')).toHaveCount(0);
+});

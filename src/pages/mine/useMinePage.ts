@@ -99,8 +99,14 @@ export function useMinePage() {
   // The flag is global; a redraw after each membership answer shows what it holds now.
   const [, setFlagSeen] = useState(Globals.isMember);
 
-  const loadUser = useCallback(async () => {
+  // Each combined load is numbered: a start load and a server-pushed one can overlap, and an
+  // overtaken reply, whenever it comes, neither replaces the newer one's data nor tells a failure.
+  const loadSeq = useRef(0);
+  const overtaken = (mine: number) => mine !== loadSeq.current;
+
+  const loadUser = useCallback(async (mine: number) => {
     const reply = await getUserAvatar(await getSharedPreferenceUserId());
+    if (overtaken(mine)) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -111,8 +117,9 @@ export function useMinePage() {
     void saveSharedPreferenceHeadImg(avatarPath);
   }, []);
 
-  const loadMembership = useCallback(async () => {
+  const loadMembership = useCallback(async (mine: number) => {
     const reply = await getCurrentMemberVersion();
+    if (overtaken(mine)) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -131,15 +138,16 @@ export function useMinePage() {
     });
     if (!data.isMember) {
       const lastReply = await getLastMemberVersionByPatient();
-      if (lastReply.ok && mounted.current) startTransition(() => setLast(lastReply.data));
+      if (lastReply.ok && mounted.current && !overtaken(mine)) startTransition(() => setLast(lastReply.data));
     }
   }, []);
 
   const combinedLoad = useCallback(
     async (withNotice: boolean) => {
+      const mine = ++loadSeq.current;
       if (withNotice) Notice.showLoading('加载中...');
       try {
-        await Promise.allSettled([loadUser(), loadMembership()]);
+        await Promise.allSettled([loadUser(mine), loadMembership(mine)]);
       } finally {
         if (withNotice) Notice.dismiss();
         if (mounted.current) startTransition(() => setLoaded(true));
