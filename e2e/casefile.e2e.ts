@@ -191,8 +191,14 @@ test('two album pictures go to the queue; the finished batch shows the tip and t
   await waitForRoute(page, '/UploadfilePage');
   await expect(page.getByText('暂无病历/报告数据')).toBeVisible();
 
-  // Nothing picked: nothing is sent.
-  await page.getByRole('button', { name: '确认上传' }).click();
+  // Nothing picked: the pale fill is #C8C9CC at 54 %, the white label stays whole; nothing is sent.
+  const confirm = page.getByRole('button', { name: '确认上传' });
+  expect(await confirm.evaluate((b) => [getComputedStyle(b).opacity, getComputedStyle(b).color, getComputedStyle(b).backgroundColor])).toEqual([
+    '1',
+    'rgb(255, 255, 255)',
+    expect.stringMatching(/^(color\(srgb 0\.78\d* 0\.78\d* 0\.8\d* \/ 0\.54\)|rgba\(200, 201, 204, 0\.54\))$/),
+  ]);
+  await confirm.click();
   await pickFromAlbum(page, PICTURES);
   await expect(page.getByTestId('many-grid-cell')).toHaveCount(2);
   await page.getByRole('button', { name: '确认上传' }).click();
