@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 const rows = (page: Page) => page.getByTestId('chat-list-page').getByTestId('chat-item');
@@ -180,4 +180,31 @@ test('a long list built behind the home tab shows every row at its full height o
   const bar = (await page.locator('nav[role="tablist"]').boundingBox())!;
   const box = (await last.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 0.5);
+});
+
+test('a row without a chat, tapped while its chat is made slowly and another chat opened meanwhile: the made chat opens nothing over that one', async ({ page, request }) => {
+  await resetServer(request);
+  await request.post('/__test/chat/conversation', { data: { withoutId: true, lastMessage: { msg: '与医护团队的会话尚未建立', type: 'TEXT', time: String(Date.now()) } } });
+  await startLoggedIn(page, request);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  const unmade = rows(page).filter({ hasText: '与医护团队的会话尚未建立' });
+  await expect(unmade).toBeVisible();
+
+  const create = '/app/message/createPersonChat';
+  await next(request, { path: create, delayMs: 60_000 });
+  await unmade.click();
+  await expect.poll(async () => (await requestsTo(request, create)).length).toBe(1);
+  await row(page, '王医生').click();
+  await waitForRoute(page, '/ChatPage');
+  await releaseHeld(page, request, create);
+  const chatPushes = async () => (await hook<{ name: string }[]>(page, 'routeRequests')).filter((r) => r.name === '/ChatPage').length;
+  // Settled once the app has given the made chat up, or opened it after all.
+  await expect.poll(async () => lines.some((l) => l.includes('不再打开: /ChatPage')) || (await chatPushes()) > 1).toBe(true);
+  expect(await chatPushes()).toBe(1);
+  await expect(page.locator('[data-route="/ChatPage"]')).toHaveCount(1);
+  await expect(page.getByTestId('chat-page')).toContainText('王医生');
 });

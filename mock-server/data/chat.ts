@@ -29,6 +29,8 @@ export interface Chat {
   messages: ChatMessage[];
   /** A consultation's live chat: the consultation's id ("message/createLiveChat"). */
   consultCode?: string;
+  /** Listed by "message/getUpdateChat" without its id, as a row the patient's chat is made from (tests). */
+  listedWithoutId?: boolean;
 }
 
 export const DOCTOR_WANG_ID = '1790000000000000101';

@@ -35,7 +35,10 @@ function conversationItem(c: Chat, readerId: string): Record<string, unknown> {
   const lastMessage = last
     ? { time: last.time, msg: last.msg, type: last.type, status: last.status, id: last.id, self: last.userId === readerId, extra: last.extra }
     : { time: '0', msg: '', type: 'TEXT', status: 'NORMAL', id: '0', self: false, extra: {} };
-  return { id: c.id, type: c.type, unreadCount: c.unreadCount, lastMessage };
+  const item = { id: c.id, type: c.type, unreadCount: c.unreadCount, lastMessage };
+  if (!c.listedWithoutId) return item;
+  const { id: _id, ...withoutId } = item;
+  return withoutId;
 }
 
 function headOf(c: Chat): Record<string, unknown> {
@@ -83,6 +86,8 @@ interface ConversationPatch {
   unreadCount?: number;
   lastMessage?: { msg?: string; type?: string; extra?: Record<string, unknown>; self?: boolean; time?: string };
   remove?: boolean;
+  /** The list names no id for this conversation. */
+  withoutId?: boolean;
 }
 
 /**
@@ -212,6 +217,7 @@ const chat: RouteModule = (app) => {
     if (p.type !== undefined) c.type = p.type;
     if (p.liveStatus !== undefined) c.head.extra = { ...c.head.extra, liveStatus: p.liveStatus };
     if (p.unreadCount !== undefined) c.unreadCount = p.unreadCount;
+    if (p.withoutId !== undefined) c.listedWithoutId = p.withoutId;
     if (p.lastMessage) {
       const l = p.lastMessage;
       addMessage(c, { time: l.time, msg: l.msg ?? '', type: l.type ?? 'TEXT', status: 'NORMAL', userId: l.self ? c.patientId : c.head.userId, requestId: '', extra: l.extra ?? {} });

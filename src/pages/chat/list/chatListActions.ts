@@ -11,9 +11,15 @@ import { log } from '../../../core/log';
 export const CHAT_PAGE = '/ChatPage';
 export const CHAT_CONSULTATION_LIST_PAGE = '/ChatConsulationListPage';
 
-function openChat(c: Conversation): void {
+/** Opens the chat; after an answer, only over the route that was on top at the tap (`from`). */
+function openChat(c: Conversation, from?: number): void {
+  // The open chat is marked only when its page opens: the patient left the list meanwhile, and toNamedOver says so.
+  if (from !== undefined && NavigatorUtils.topKey() !== from) {
+    void NavigatorUtils.toNamedOver(from, CHAT_PAGE);
+    return;
+  }
   Globals.currentChatId = c.chatId;
-  void NavigatorUtils.toNamed(CHAT_PAGE, { arguments: c as unknown as Record<string, unknown> });
+  void NavigatorUtils.toNamedOver(from, CHAT_PAGE, { arguments: c as unknown as Record<string, unknown> });
 }
 
 /**
@@ -21,21 +27,21 @@ function openChat(c: Conversation): void {
  * server answers, or, when it answers none, the conversation a reload brings that was not in
  * the list before. The chat page never opens without a chat id.
  */
-async function createAndOpen(c: Conversation): Promise<void> {
+async function createAndOpen(c: Conversation, from: number | undefined): Promise<void> {
   const reply = await chatRequest.createPersonChat();
   if (!reply.ok) {
     Notice.showToast(reply.msg);
     return;
   }
   if (reply.data !== '') {
-    openChat({ ...c, chatId: reply.data });
+    openChat({ ...c, chatId: reply.data }, from);
     return;
   }
   const manager = ControllerRegistry.find(ChatManagerController);
   const before = new Set(manager.getState().conversations.map((x) => x.chatId));
   await manager.getState().initClient();
   const created = manager.getState().conversations.find((x) => x.chatId !== '' && !before.has(x.chatId));
-  if (created) openChat(created);
+  if (created) openChat(created, from);
   else log.info('新建会话未找到');
 }
 
@@ -51,5 +57,5 @@ export function openConversationRow(c: Conversation, folder: boolean): void {
   }
   // Creating the chat is a change: under the tap guard until it has opened, so a double tap
   // creates one chat and opens one chat page.
-  void PreventDoubleClick.run(() => createAndOpen(c));
+  void PreventDoubleClick.run(() => createAndOpen(c, NavigatorUtils.topKey()));
 }
