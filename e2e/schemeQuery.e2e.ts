@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, releaseHeld, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
 
 // The member's plan summary "方案查询", opened from the profile tab: today's scale, the current
 // medication with its dose check-in, and the sport, nutrition, psychology and function plans.
@@ -205,6 +205,25 @@ test('the dose sent is the dose shown; a failed check-in keeps the dialog; a lat
   // The list reloads after the second's pause; the notice would have come with it.
   await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/queryCurrent')).length).toBeGreaterThanOrEqual(3);
   await expect(lateNotice(page)).toHaveCount(0);
+});
+
+test('back pressed while a dose row looks up its next dose: no check-in dialog over the profile tab, and the row asks again later', async ({ page, request }) => {
+  await openScheme(page, request);
+  await next(request, { path: '/app/execMedicalOrder/nextExec', delayMs: 60_000 });
+  await order(page, '卡培他滨片').click();
+  await expect.poll(async () => (await requestsTo(request, '/app/execMedicalOrder/nextExec')).length).toBe(1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await releaseHeld(page, request, '/app/execMedicalOrder/nextExec');
+  await expect(punch(page)).toHaveCount(0);
+
+  // Opened again, the row's dialog comes over the summary: the first lookup left nothing taken.
+  await page.getByTestId('mine-page').getByRole('button', { name: '方案查询' }).click();
+  await waitForRoute(page, '/SchemeQueryPage');
+  await order(page, '卡培他滨片').click();
+  await expect(punch(page)).toHaveCount(1);
+  await expect(punch(page)).toContainText('卡培他滨片');
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/SchemeQueryPage']);
 });
 
 test('plan rows, a sport train and the nutrition icons open their pages with their arguments', async ({ page, request }) => {

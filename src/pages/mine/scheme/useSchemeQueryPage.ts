@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { Globals } from '../../../core/globals';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -76,6 +76,7 @@ export function useSchemeQueryPage() {
   ref.current ??= { scale: {}, orders: [], plans: { func: newPlanSlot(), sport: newPlanSlot(), psyCho: newPlanSlot() }, nutrition: newNutritionSlot() };
   const s = ref.current;
   const alive = useRef(true);
+  const isOpen = usePageOpen();
   /** The latest load of each plan kind: an older reply (a reload from a callback overtook it) is dropped. */
   const planSeq = useRef<Record<SchemePlanKey, number>>({ func: 0, sport: 0, psyCho: 0 });
 
@@ -256,6 +257,7 @@ export function useSchemeQueryPage() {
       (time) => {
         execTime = time;
       },
+      { isOpen },
     );
   };
 
