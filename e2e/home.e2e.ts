@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, startLoggedIn, waitForRoute, hook, requestsTo, type RecordedRequest } from './helpers';
+import { resetServer, startLoggedIn, waitForRoute, hook, releaseHeld, requestsTo, type RecordedRequest } from './helpers';
 
 // The home tab along the patient's roads: a member with to-dos, warnings and articles, and a
 // non-member whose module cards show the tip; the server's refresh commands over the websocket.
@@ -219,6 +219,30 @@ test('a membership request that failed is asked again at a gated card, and the m
   await waitForRoute(page, '/MedicineIndexPage');
   expect(await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).toHaveLength(4);
   await expect(page.getByText(TIP)).toHaveCount(0);
+});
+
+test('a gated card tapped while the membership is asked again, then another tab chosen: the answer opens nothing there', async ({ page, request }) => {
+  const MEMBER = '/app/patientUser/getCurrentMemberVersion';
+  await resetServer(request);
+  await next(request, { path: MEMBER, status: 500, times: 3 });
+  await openHome(page, request, undefined, { reset: false });
+  await expect.poll(async () => (await requestsTo(request, MEMBER)).length).toBe(3);
+
+  await next(request, { path: MEMBER, delayMs: 60_000 });
+  await card(page, '用药管理').click();
+  await expect.poll(async () => (await requestsTo(request, MEMBER)).length).toBe(4);
+  const tab = (label: string) => page.locator('nav[role="tablist"]').getByRole('tab', { name: new RegExp(`${label}$`) });
+  await tab('我的').click();
+  await expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+  await releaseHeld(page, request, MEMBER);
+
+  // Back on the home tab, the card opens at once on the answer now known.
+  await tab('首页').click();
+  await expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+  await card(page, '用药管理').click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/MedicineIndexPage']);
+  expect(await requestsTo(request, MEMBER)).toHaveLength(4);
 });
 
 test('a version check held longer than the request time-out leaves the tabs usable', async ({ page, request }) => {

@@ -343,11 +343,15 @@ export class HomepageState implements DictSyncCounter {
       // tap) would open the entry again once the answer is in.
       if (this.gatedTapWaiting) return;
       this.gatedTapWaiting = true;
+      const from = NavigatorUtils.topKey();
       try {
         await this.memberLoad.current();
       } finally {
         this.gatedTapWaiting = false;
       }
+      // The patient chose another tab or opened a page meanwhile: the answer belongs to a home
+      // tab no longer in view, and would open the entry (or its tip) over a screen that never asked.
+      if (!this.mounted || Globals.currentTabIndex !== HOME_TAB || NavigatorUtils.topKey() !== from) return;
       if (!this.membershipKnown) {
         reportFailure({ msg: this.membershipFailure ?? '请求失败' });
         return;
@@ -374,6 +378,9 @@ export class HomepageState implements DictSyncCounter {
     void this.openGated(HEALTH_EDUCATION_PURVIEW, () => void NavigatorUtils.toNamed('/HealthTeachPage'));
   }
 }
+
+/** The home tab's place in the tab bar. */
+const HOME_TAB = 0;
 
 function memoByText(test: (text: string) => boolean): (text: string) => boolean {
   const known = new Map<string, boolean>();
