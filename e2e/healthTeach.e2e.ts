@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, pullDown, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pickInSheet, pullDown, releaseHeld, requestsTo, waitForRoute } from './helpers';
 
 // Health education: the article library with its filters, the native article page the early
 // warnings open for a "患教" intervention, and the patient's pushed articles.
@@ -50,6 +50,36 @@ test('from a warning\'s article item: read mark and favourite check, the favouri
   await warnings.getByTestId('intervention-item').filter({ hasText: '阅读高血压饮食指导' }).getByRole('button', { name: '查看' }).click();
   await waitForRoute(page, '/HealthTeachDetailPage');
   await expect.poll(async () => (await requestsTo(request, '/app/eduArticle/articleMessage/updateReadStatus')).length).toBe(2);
+});
+
+test('a favourite change that answers after the article was left is told over the warnings page, success and failure', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await page.locator('[data-route="/tab"]').getByRole('button', { name: '去查看' }).click();
+  await waitForRoute(page, '/FollowWarningDetailPage');
+  const warnings = page.locator('[data-route="/FollowWarningDetailPage"]');
+  const detail = page.locator('[data-route="/HealthTeachDetailPage"]');
+  const openArticle = async () => {
+    await warnings.getByTestId('intervention-item').filter({ hasText: '阅读高血压饮食指导' }).getByRole('button', { name: '查看' }).click();
+    await waitForRoute(page, '/HealthTeachDetailPage');
+    await expect(page.getByText('正在收藏')).toHaveCount(0);
+  };
+
+  for (const { mark, path, answer, told } of [
+    { mark: '收藏', path: '/app/collection/addPatientCollection', answer: {}, told: '收藏成功' },
+    { mark: '已收藏', path: '/app/collection/deletePatientCollection', answer: { code: 500, msg: '服务繁忙' }, told: '服务繁忙' },
+  ]) {
+    await openArticle();
+    await next(request, { path, delayMs: 60_000, ...answer });
+    await detail.getByRole('button', { name: mark, exact: true }).click();
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1);
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/FollowWarningDetailPage');
+    await releaseHeld(page, request, path);
+    await expectNotice(page, told);
+  }
+  // The failed removal left the favourite as it was.
+  await openArticle();
+  await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
 });
 
 const LUNG = '1792000000000000001';

@@ -45,18 +45,19 @@ export function useHealthTeachDetailPage() {
     };
   }, [articleId]);
 
+  // The change is told also once the patient has gone back: it was made (or not) all the same.
+  // Its own handle closes its notice, never the loading notice of the page gone back to.
   const toggleFavourite = () =>
     void PreventDoubleClick.run(async () => {
-      Notice.showLoading('正在收藏');
+      const close = Notice.showLoadingHandle('正在收藏');
       const reply = await requestSetFavourite(articleId, !collected);
-      Notice.dismiss();
-      if (!alive.current) return;
+      close();
       if (!reply.ok) {
         reportFailure(reply);
         return;
       }
       Notice.showSuccess(reply.msg);
-      setCollected(!collected);
+      if (alive.current) setCollected(!collected);
     });
 
   // No step of the page fills the sku: it stays empty.
