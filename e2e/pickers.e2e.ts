@@ -203,10 +203,11 @@ test('the region picker over the server regions resets the lower wheels when a h
   ]);
 });
 
-test('the date range sheet keeps to six months and hands back whole days', async ({ page }) => {
+/** Chooses a day for the date range sheet's start or end box through its wheel. */
+function rangeDayChooser(page: Page) {
   const sheet = page.getByTestId('qx-start-end-time-select');
   const wheel = page.getByTestId('qx-date-time-wheel');
-  const chooseDay = async (box: string, y: string, m: string, d: string) => {
+  return async (box: string, y: string, m: string, d: string) => {
     await sheet.getByTestId(box).click();
     await expect(wheel).toBeVisible();
     await pick(wheel, 0, y);
@@ -215,6 +216,11 @@ test('the date range sheet keeps to six months and hands back whole days', async
     await wheel.getByRole('button', { name: '确定' }).click();
     await expect(wheel).toBeHidden();
   };
+}
+
+test('the date range sheet keeps to six months and hands back whole days', async ({ page }) => {
+  const sheet = page.getByTestId('qx-start-end-time-select');
+  const chooseDay = rangeDayChooser(page);
 
   await openDialog(page, 'qxShowStartEndTimeSelect', true);
   await expect(sheet.getByText('选择日期')).toBeVisible();
@@ -246,16 +252,7 @@ test.describe('on a phone in a zone with summer time', () => {
   // 1 September to 29 February runs across the autumn change, whose day has 25 hours: still 181 days.
   test('the date range sheet counts six months in calendar days', async ({ page }) => {
     const sheet = page.getByTestId('qx-start-end-time-select');
-    const wheel = page.getByTestId('qx-date-time-wheel');
-    const chooseDay = async (box: string, y: string, m: string, d: string) => {
-      await sheet.getByTestId(box).click();
-      await expect(wheel).toBeVisible();
-      await pick(wheel, 0, y);
-      await pick(wheel, 1, m);
-      await pick(wheel, 2, d);
-      await wheel.getByRole('button', { name: '确定' }).click();
-      await expect(wheel).toBeHidden();
-    };
+    const chooseDay = rangeDayChooser(page);
 
     await openDialog(page, 'qxShowStartEndTimeSelect', true);
     await chooseDay('range-start', '2023', '09月', '01日');
