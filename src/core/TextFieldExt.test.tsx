@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { boxDecoration, insertText, insertTextIntoElement, newValue, safetyItem, showkeyboard } from './TextFieldExt';
+import { asciiDigits, boxDecoration, insertText, insertTextIntoElement, newValue, safetyItem, showkeyboard } from './TextFieldExt';
 
 describe('insertText', () => {
   it.each([
@@ -70,5 +70,18 @@ describe('small extensions', () => {
     expect(boxDecoration('#fff', { borderRadius: 4 })).toEqual({ backgroundColor: '#fff', borderRadius: 4 });
     // jsdom's 1024-wide window makes the app 480 wide: 10 units are 6.4 px.
     expect(boxDecoration('#fff').borderRadius).toBeCloseTo(6.4);
+  });
+});
+
+describe('asciiDigits', () => {
+  it.each([
+    ['０１２３４５６７８９', '0123456789'],
+    ['３６．５', '36.5'],
+    ['12', '12'],
+    ['１a２', '1a2'],
+    ['，－＋', '，－＋'],
+    ['体温３６', '体温36'],
+  ])('%j becomes %j', (typed, ascii) => {
+    expect(asciiDigits(typed)).toBe(ascii);
   });
 });

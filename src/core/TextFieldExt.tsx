@@ -31,6 +31,14 @@ export function insertText(field: TextFieldValue, s: string): TextFieldValue {
   return { text: text.slice(0, start) + s + text.slice(end), selectionStart: cursor, selectionEnd: cursor };
 }
 
+/**
+ * Full-width digits and point ("１２．５", as Chinese keyboards type them) as their ASCII
+ * forms; every other character stays. One UTF-16 unit becomes one, so offsets keep their place.
+ */
+export function asciiDigits(s: string): string {
+  return s.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xfee0)));
+}
+
 type Editable = HTMLInputElement | HTMLTextAreaElement;
 
 /**

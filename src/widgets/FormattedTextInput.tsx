@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type InputHTMLAttributes } from 'react';
-import type { TextFieldValue } from '../core/TextFieldExt';
+import { asciiDigits, type TextFieldValue } from '../core/TextFieldExt';
 import { applyFormatters, type TextInputFormatter } from './RangeTextInputFormatter';
 
 type InputAttrs = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange' | 'type'>;
@@ -16,6 +16,8 @@ export interface FormattedTextInputProps extends InputAttrs {
 /**
  * A one-line input whose every edit passes the formatters first. A refused edit puts
  * back the old text and cursor, so the field looks as if the key had not been pressed.
+ * The fields built on it take numbers: full-width digits become ASCII ones before the
+ * formatters see them, so a Chinese keyboard's "１２" is kept as 12, not dropped.
  */
 export function FormattedTextInput({ value, defaultValue, formatters, onChanged, onSelect, ...rest }: FormattedTextInputProps) {
   const controlled = value !== undefined;
@@ -45,7 +47,7 @@ export function FormattedTextInput({ value, defaultValue, formatters, onChanged,
       selectionEnd: Math.min(selection.current.end, text.length),
     };
     const newValue: TextFieldValue = {
-      text: el.value,
+      text: asciiDigits(el.value),
       selectionStart: el.selectionStart ?? el.value.length,
       selectionEnd: el.selectionEnd ?? el.value.length,
     };

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { asciiDigits } from '../../core/TextFieldExt';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
 import styles from './LoginCwt.module.css';
 
@@ -36,6 +37,10 @@ interface LoginAccountFieldProps extends LoginAccountOptions {
 }
 
 function LoginAccountField({ hintText, controller, isPhone, keyboardType = 1, serectOpen = false }: LoginAccountFieldProps) {
+  const maxLength = loginFieldMaxLength(hintText, isPhone);
+  // The phone and code rows take a number: a full-width digit of a Chinese keyboard is sent as its ASCII form.
+  // A password is taken exactly as typed.
+  const taken = (s: string) => (maxLength === undefined ? s : asciiDigits(s));
   return (
     <div className={styles.row}>
       {isPhone && <span className={styles.areaCode}>+86</span>}
@@ -46,8 +51,8 @@ function LoginAccountField({ hintText, controller, isPhone, keyboardType = 1, se
         placeholder={hintText}
         aria-label={hintText}
         value={controller.text}
-        maxLength={loginFieldMaxLength(hintText, isPhone)}
-        onChange={(e) => controller.setText(e.target.value)}
+        maxLength={maxLength}
+        onChange={(e) => controller.setText(taken(e.target.value))}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
+import { asciiDigits } from '../../../core/TextFieldExt';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { apiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { COMPLAINT_TEXT_MAX, type ComplaintForm } from './useComplaintForm';
@@ -18,10 +19,10 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
-export function FieldRow({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+export function FieldRow({ label, value, onChange, digits = false }: { label: string; value: string; onChange: (v: string) => void; digits?: boolean }) {
   return (
     <FormRow label={label}>
-      <input className={styles.input} value={value} placeholder="请输入" onChange={(e) => onChange(e.target.value)} />
+      <input className={styles.input} value={value} placeholder="请输入" onChange={(e) => onChange(digits ? asciiDigits(e.target.value) : e.target.value)} />
     </FormRow>
   );
 }
@@ -64,7 +65,7 @@ export function ComplaintFrame({ title, form, onSubmit, testId, children }: { ti
           <div className={styles.body}>
             <div className={styles.form}>
               <FieldRow label="您的姓名" value={form.name} onChange={form.setName} />
-              <FieldRow label="联系手机" value={form.phone} onChange={form.setPhone} />
+              <FieldRow label="联系手机" value={form.phone} onChange={form.setPhone} digits />
               {children}
             </div>
           </div>

@@ -17,11 +17,12 @@ export function BindFamilyMemPage() {
         <>
           <div className={styles.form}>
             <div className={styles.rows}>
-              <FieldRow title="手机号:" value={s.phone} onChange={s.setPhone} />
+              <FieldRow title="手机号:" value={s.phone} onChange={s.setPhone} digits />
               <FieldRow
                 title="短信验证码:"
                 value={s.code}
                 onChange={s.setCode}
+                digits
                 end={
                   <button type="button" className={styles.codeButton} onClick={s.tapCodeButton} data-testid="code-button">
                     {familyCodeButtonText(s.codeLabel)}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { asciiDigits } from '../../../core/TextFieldExt';
 import { commenImageName } from '../../../widgets/commenImageName';
 import styles from './familyForm.module.css';
 
@@ -21,12 +22,15 @@ export function FieldRow({
   value,
   onChange,
   secret = false,
+  digits = false,
   end,
 }: {
   title: string;
   value: string;
   onChange: (v: string) => void;
   secret?: boolean;
+  /** A number (phone, code): a full-width digit is taken as its ASCII form. */
+  digits?: boolean;
   end?: ReactNode;
 }) {
   return (
@@ -39,7 +43,7 @@ export function FieldRow({
         placeholder="请输入"
         aria-label={title}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => onChange(digits ? asciiDigits(e.target.value) : e.target.value)}
       />
       {end}
     </label>
