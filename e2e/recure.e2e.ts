@@ -338,3 +338,20 @@ for (const { title, kind } of [
     await expect(tab.getByText('暂无数据')).toHaveCount(0);
   });
 }
+
+test('every tab\'s assessment card shows its own picture', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  for (const [title, picture] of [
+    ['肺康复', 'card_FunctionalevaluationBg'],
+    ['营养康复', 'nutritionRecureTopBg'],
+    ['运动康复', 'card_sport_Functionalevaluation'],
+    ['心理康复', 'psychologyTopbg'],
+  ]) {
+    await subTab(page, title).click();
+    const img = shownPanel(page).getByTestId('assessment-card').locator(`img[src$="/${picture}.png"]`);
+    await expect(img).toBeVisible();
+    // Loaded, not merely asked for: a missing file leaves the image without a size (and hidden).
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { message: picture }).toBe(true);
+  }
+});
