@@ -119,17 +119,22 @@ export class AllLivekitCommenRequest {
 }
 
 export class ConsultRequestUtil {
-  static consultDetailByOrderConsultIdMessage(medicalAdviceId: string): Promise<JsonMap> {
-    return fetchOrReport({}, `medicalAdvice/details?medicalAdviceId=${encodeURIComponent(medicalAdviceId)}`, RequestType.post, map, {});
+  /** A prescription's details; `isOpen` as for `requestAllDicData`. */
+  static consultDetailByOrderConsultIdMessage(medicalAdviceId: string, isOpen?: () => boolean): Promise<JsonMap> {
+    return fetchOrReport({}, `medicalAdvice/details?medicalAdviceId=${encodeURIComponent(medicalAdviceId)}`, RequestType.post, map, {}, isOpen);
   }
 }
 
 export class ExpertUtilClass {
-  /** The remaining video-clinic balance of an order: the whole reply, or an empty map. */
-  static async getServiceCountAction(orderCode: string): Promise<JsonMap> {
+  /**
+   * The remaining video-clinic balance of an order: the whole reply, or an empty map. The asking
+   * page hands its `usePageOpen()` as `isOpen`: a failure after it was left tells nothing.
+   */
+  static async getServiceCountAction(orderCode: string, isOpen: () => boolean = () => true): Promise<JsonMap> {
     const closeLoading = Notice.showLoadingHandle('获取中');
     const reply = await fetchDecoded({ orderCode }, 'balance/getOnlineVideoClinicBalanceByOrderCode', RequestType.post, (_data, whole) => map(whole));
     closeLoading();
+    if (!reply.ok && !isOpen()) return {};
     return dataOrReport(reply) ?? {};
   }
 }

@@ -100,7 +100,11 @@ function closeIfShowing(mine: number): void {
  * notice that the next screen's own replaces at once may never be drawn at all.
  */
 const noticesAsked: { kind: 'success' | 'fail' | 'loading' | 'toast'; text: string }[] = [];
-registerTestHooks({ noticesAsked: () => noticesAsked.map((n) => ({ ...n })) });
+registerTestHooks({
+  noticesAsked: () => noticesAsked.map((n) => ({ ...n })),
+  // A loading notice of the page on top, for a test of what another page's late answer may close.
+  showLoadingNotice: (text: string) => Notice.showLoading(text),
+});
 
 function show(content: string, icon?: 'success' | 'fail' | 'loading', duration = NOTICE_MS, maskClickable = icon !== 'loading') {
   if (TEST_HOOKS) noticesAsked.push({ kind: icon ?? 'toast', text: content });

@@ -51,8 +51,8 @@ export function consultationOfOrder(orderCode: string): Promise<Reply<OrderConsu
 }
 
 /** A drug order's prescription; null after the request's error notice or for an empty reply. */
-export async function prescriptionOfOrder(medicalAdviceId: string): Promise<PrescriptionInfo | null> {
-  const m = await ConsultRequestUtil.consultDetailByOrderConsultIdMessage(medicalAdviceId);
+export async function prescriptionOfOrder(medicalAdviceId: string, isOpen?: () => boolean): Promise<PrescriptionInfo | null> {
+  const m = await ConsultRequestUtil.consultDetailByOrderConsultIdMessage(medicalAdviceId, isOpen);
   return Object.keys(m).length === 0 ? null : decodePrescriptionInfo(m);
 }
 

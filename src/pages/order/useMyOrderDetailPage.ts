@@ -45,7 +45,8 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
     let close: (() => void) | null = null;
     let gone = false;
     void consultationOfOrder(orderCode).then((reply) => {
-      if (gone) return;
+      // Left (also while it still slides out): neither the failure nor the reminder shows over the page below.
+      if (gone || !alive()) return;
       if (!reply.ok) return reportFailure(reply);
       const bizId = reply.data.id;
       close = showIllHistoryNoticeDialog(undefined, () => {
@@ -57,14 +58,14 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
       gone = true;
       close?.();
     };
-  }, [orderCode, showAlter]);
+  }, [orderCode, showAlter, alive]);
 
   /** A video consultation: the balance, then the sheet with WeChat and the service pack. */
   const payVideo = async (o: OrderDetail) => {
     // The sheet opens only over this page: still mounted while it slides out after a back press,
     // the page is left all the same once it is no longer on top.
     const from = NavigatorUtils.topKey();
-    const balance = await ExpertUtilClass.getServiceCountAction(orderCode);
+    const balance = await ExpertUtilClass.getServiceCountAction(orderCode, alive);
     if (Object.keys(balance).length === 0 || !alive()) return;
     if (from !== undefined && NavigatorUtils.topKey() !== from) {
       log.info('订单详情已不在最上层，不再打开支付');
@@ -119,7 +120,10 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
   const goConsult = () => {
     const from = NavigatorUtils.topKey();
     void consultationOfOrder(orderCode).then((reply) => {
-      if (!reply.ok) return reportFailure(reply);
+      if (!reply.ok) {
+        if (alive()) reportFailure(reply);
+        return;
+      }
       void MyConsultationUtil.myConsultationGetRoomIdAction(reply.data.id, reply.data.visitTime, from);
     });
   };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QxPayUtil } from '../../dialogs/QxPayUtil';
@@ -22,7 +22,9 @@ export interface MyOrderMedicalDetailPageState extends OrderDetailState {
 export function useMyOrderMedicalDetailPage(): MyOrderMedicalDetailPageState {
   const args = useOrderDetailArgs();
   const [prescription, setPrescription] = useState<PrescriptionInfo | null>(null);
-  const detail = useOrderDetail(args, async (o) => setPrescription(await prescriptionOfOrder(o.orderSourceBizId)));
+  // The detail's page check, read by the prescription's load that is part of the detail's own.
+  const open = usePageOpen();
+  const detail = useOrderDetail(args, async (o) => setPrescription(await prescriptionOfOrder(o.orderSourceBizId, open)));
   const { closeAfterChange } = detail;
 
   const pay = () =>
@@ -44,8 +46,11 @@ export function useMyOrderMedicalDetailPage(): MyOrderMedicalDetailPageState {
     if (!o) return;
     // The file opens over this page only: after a back press meanwhile the list stays as it is.
     const from = NavigatorUtils.topKey();
-    void prescriptionOfOrder(o.orderSourceBizId).then((p) => {
-      if (p === null) return Notice.showToast('暂无数据');
+    void prescriptionOfOrder(o.orderSourceBizId, open).then((p) => {
+      if (p === null) {
+        if (open()) Notice.showToast('暂无数据');
+        return;
+      }
       if (p.prescriptionFile === '') return;
       void NavigatorUtils.toNamedOver(from, '/PdfPreviewPage', { arguments: { name: 'PDF预览', url: Globals.imagePrefixUrl + p.prescriptionFile } });
     });

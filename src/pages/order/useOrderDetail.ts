@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { text } from '../../core/decode';
 import { sendGuardedChange } from '../../core/guardedChange';
-import { useCloseThisPage, useRouteArguments } from '../../core/navigator';
+import { useCloseThisPage, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
@@ -49,7 +49,8 @@ export function useOrderDetail(args: OrderDetailArgs, afterLoad?: (o: OrderDetai
   const [load, setLoad] = useState<FirstLoad>('waiting');
   const [order, setOrder] = useState<OrderDetail | null>(null);
   const closeThisPage = useCloseThisPage();
-  const alive = useRef(true);
+  // False from the back on, while the detail still slides out too: its load's late answer tells nothing then.
+  const alive = usePageOpen();
   const seq = useRef(0);
   const afterLoadRef = useRef(afterLoad);
   afterLoadRef.current = afterLoad;
@@ -59,8 +60,11 @@ export function useOrderDetail(args: OrderDetailArgs, afterLoad?: (o: OrderDetai
     setLoad('waiting');
     Notice.showLoading('加载中');
     const reply = await orderByCode(args.orderCode);
+    // Once the detail was left its failure is told nowhere, and the loading notice showing is the
+    // page below's own (the back key closed this one).
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current || mine !== seq.current) return;
+    if (mine !== seq.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');
@@ -73,22 +77,18 @@ export function useOrderDetail(args: OrderDetailArgs, afterLoad?: (o: OrderDetai
     try {
       await afterLoadRef.current?.(reply.data);
     } catch {
-      if (alive.current && mine === seq.current) setLoad('failed');
+      if (alive() && mine === seq.current) setLoad('failed');
       return;
     }
-    if (!alive.current || mine !== seq.current) return;
+    if (!alive() || mine !== seq.current) return;
     setOrder(reply.data);
     setLoad('ready');
-  }, [args.orderCode]);
+  }, [args.orderCode, alive]);
 
   useEffect(() => {
-    alive.current = true;
     // The guard is one flag of the whole app: a page starts with it free.
     PreventDoubleClick.reset();
     void run();
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   const closeAfterChange = useCallback(() => {
@@ -103,6 +103,6 @@ export function useOrderDetail(args: OrderDetailArgs, afterLoad?: (o: OrderDetai
       }),
     );
 
-  return { load, order, retry: () => void run(), cancel, closeAfterChange, alive: () => alive.current };
+  return { load, order, retry: () => void run(), cancel, closeAfterChange, alive };
 }
 

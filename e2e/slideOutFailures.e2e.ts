@@ -1,0 +1,77 @@
+import { expect, test, type Page } from './fixtures';
+import { hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// A page left by the back key slides out for 300 ms, still drawn; a failure answering in that
+// moment tells nothing over the page below, and leaves that page's own loading notice standing.
+// Each row opens a page from the home tab (a `tap` row then taps what asks), holds one answer
+// with a failure, goes back, shows a loading notice as the home tab would and lets the failure
+// come while the held page clock keeps the page sliding out.
+
+const FAILED = '服务繁忙';
+const BELOW_LOADING = '刷新中';
+const ORDER_VIDEO = 'VC20240301000013';
+const ORDER_DRUG = 'PD20240301000002';
+
+interface Row {
+  name: string;
+  route: string;
+  args?: Record<string, unknown>;
+  held: string;
+  /** What asks once the page has loaded; a row without it holds the page's own load. */
+  tap?: (page: Page) => Promise<void>;
+}
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+const ROWS: Row[] = [
+  { name: 'order detail', route: '/MyOrderDetailPage', args: { orderCode: ORDER_VIDEO }, held: '/app/order/appOrderByOrderCode' },
+  { name: 'drug order detail, its prescription', route: '/MyOrderMedicalDetailPage', args: { orderCode: ORDER_DRUG }, held: '/app/medicalAdvice/details' },
+  {
+    name: 'order detail, the balance of 去支付',
+    route: '/MyOrderDetailPage',
+    args: { orderCode: ORDER_VIDEO },
+    held: '/app/balance/getOnlineVideoClinicBalanceByOrderCode',
+    tap: (page) => layer(page, '/MyOrderDetailPage').getByRole('button', { name: '去支付' }).click(),
+  },
+];
+
+for (const r of ROWS) {
+  test(`${r.name}: a failure answering while the page slides out tells nothing over the home tab`, async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.clock.install();
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    const asked = (await requestsTo(request, r.held)).length;
+    if (!r.tap) await next(request, { path: r.held, code: 500, msg: FAILED, delayMs: 60_000 });
+    await hook(page, 'toNamed', r.route, r.args ?? {});
+    await waitForRoute(page, r.route);
+    if (r.tap) {
+      await expect(layer(page, r.route).getByRole('button', { name: '去支付' })).toBeVisible();
+      await next(request, { path: r.held, code: 500, msg: FAILED, delayMs: 60_000 });
+      await r.tap(page);
+    }
+    await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
+
+    // Held, the clock keeps the closed page sliding out until the test lets the time run.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await hook(page, 'pressBack');
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+    await hook(page, 'showLoadingNotice', BELOW_LOADING);
+    const failures = () => lines.filter((l) => l.includes('当前的网络链接') && l.includes(r.held)).length;
+    const before = failures();
+    await releaseHeld(page, request, r.held);
+    // The request layer has logged the failed answer: the page's handling ran in the same task.
+    await expect.poll(failures).toBe(before + 1);
+    await expect(layer(page, r.route)).toHaveCount(1);
+
+    await page.clock.resume();
+    // The home tab counts as settled only without a loading notice: the page's being gone tells the end.
+    await expect(layer(page, r.route)).toHaveCount(0);
+    expect((await hook<{ text: string }[]>(page, 'noticesAsked')).filter((n) => n.text === FAILED)).toEqual([]);
+    await expect(notice(page, BELOW_LOADING)).toBeVisible();
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+  });
+}
