@@ -27,21 +27,24 @@ export function useMyTodoPage(callBack: (() => void) | undefined) {
   /** A first load (or one from a placeholder) is under way: the next reply applied decides the body. */
   const bodyPending = useRef(false);
 
-  const load = useCallback(async (decidesBody: boolean) => {
+  /**
+   * With `quiet` no loading notice shows: a refresh the server's push asks for may come while the
+   * patient fills in a form opened over this list, or waits for a save there, and must neither
+   * lock that screen nor take that save's own notice away. Each load closes only its own notice.
+   */
+  const load = useCallback(async (decidesBody: boolean, { quiet = false }: { quiet?: boolean } = {}) => {
     const mine = ++loadNumber.current;
     if (decidesBody) {
       bodyPending.current = true;
       setFirstLoad('loading');
     }
-    Notice.showLoading('加载中');
+    const closeNotice = quiet ? undefined : Notice.showLoadingHandle('加载中');
     const reply = await getTodoPage();
-    if (!alive.current) {
-      Notice.dismiss();
-      return;
-    }
-    // A newer load is on its way: its reply (and its notice) take over.
+    // A newer load's notice, shown since, stays for its own reply.
+    closeNotice?.();
+    if (!alive.current) return;
+    // A newer load is on its way: its reply takes over.
     if (mine !== loadNumber.current) return;
-    Notice.dismiss();
     const decide = bodyPending.current;
     bodyPending.current = false;
     if (!reply.ok) {
@@ -59,7 +62,7 @@ export function useMyTodoPage(callBack: (() => void) | undefined) {
     alive.current = true;
     PreventDoubleClick.reset();
     const off = EventBusUtils.on(EvenWarningMessageRefresh, (e) => {
-      if (e.type === EvenWarningMessageRefreshEnum.waitDeal) reload();
+      if (e.type === EvenWarningMessageRefreshEnum.waitDeal) void load(false, { quiet: true });
     });
     void load(true);
     return () => {

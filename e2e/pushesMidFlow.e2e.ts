@@ -1,0 +1,98 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { hook, next, releaseHeld, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The server's websocket commands arriving while the patient is in the middle of something: a
+// form being filled in, a save or an order waiting for its answer, a sheet open on a page.
+
+const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const loadingNotice = (page: Page) => page.locator('.adm-toast-main');
+
+/** Signed in, on the tab shell, with the websocket logged in (the commands reach the app). */
+async function openApp(page: Page, request: APIRequestContext, mobile?: string): Promise<string> {
+  await resetServer(request);
+  const { userId } = await startLoggedIn(page, request, mobile);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+  return userId;
+}
+
+async function sendFrame(request: APIRequestContext, userId: string, frame: object): Promise<void> {
+  expect(await (await request.post('/__test/ws/send', { data: { userId, frame } })).json()).toEqual({ sent: 1 });
+}
+
+/** Counts the page's answered calls of one path from now on. */
+function answersTo(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === path) n += 1;
+  });
+  return () => n;
+}
+
+interface HeldStep {
+  name: string;
+  mobile?: string;
+  /** Brings the patient to the step whose answer is held (the call's path), with its loading notice up. */
+  start: (page: Page) => Promise<void>;
+  held: string;
+  notice: string;
+  /** The command, the path of the refresh it starts and how many of those calls the app makes (the home tab's and the page's). */
+  frame: object;
+  refresh: string;
+  refreshes: number;
+  /** What the patient had on the screen and still has. */
+  kept: (page: Page) => Promise<void>;
+  /** After the held answer: where the step ends. */
+  done: (page: Page) => Promise<void>;
+}
+
+const question = (page: Page, label: string) => routeLayer(page, '/FollowFormPage').getByTestId('questionnaire-question').filter({ hasText: label });
+
+const heldSteps: HeldStep[] = [
+  {
+    name: 'the to-do list refreshed (1010) under the follow-up form it opened, while the form is saved',
+    start: async (page) => {
+      await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();
+      await waitForRoute(page, '/myTodoPage');
+      await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '术后三个月随访问卷' }).click();
+      await waitForRoute(page, '/FollowFormPage');
+      await question(page, '近一周是否感到乏力').getByRole('button', { name: '经常' }).click();
+      await routeLayer(page, '/FollowFormPage').getByRole('textbox', { name: '请描述乏力的情况' }).fill('下午乏力明显');
+      await question(page, '食欲如何').getByRole('button', { name: '减退' }).click();
+      await question(page, '睡眠质量').getByRole('button', { name: '差' }).click();
+      await routeLayer(page, '/FollowFormPage').getByRole('button', { name: '保存' }).click();
+    },
+    held: '/app/followupItem/update',
+    notice: '提交中',
+    frame: { cmd: 1010, data: {} },
+    refresh: '/app/todo/getToDoMessage',
+    refreshes: 2,
+    kept: async (page) => {
+      await expect(routeLayer(page, '/FollowFormPage').getByRole('textbox', { name: '请描述乏力的情况' })).toHaveValue('下午乏力明显');
+      await expect(question(page, '睡眠质量').getByRole('button', { name: '差' })).toHaveAttribute('aria-pressed', 'true');
+    },
+    done: (page) => waitForRoute(page, '/myTodoPage'),
+  },
+];
+
+for (const row of heldSteps) {
+  test(`a refresh the server asks for keeps the loading notice of the step under way: ${row.name}`, async ({ page, request }) => {
+    const userId = await openApp(page, request, row.mobile);
+    await next(request, { path: row.held, delayMs: 60_000 });
+    await row.start(page);
+    await expect(loadingNotice(page)).toHaveText(row.notice);
+    const asked = (await hook<unknown[]>(page, 'noticesAsked')).length;
+
+    const refreshed = answersTo(page, row.refresh);
+    await sendFrame(request, userId, row.frame);
+    await expect.poll(refreshed).toBe(row.refreshes);
+    // The refresh neither locked the screen under a notice of its own nor took the step's away.
+    expect((await hook<{ text: string }[]>(page, 'noticesAsked')).slice(asked)).toEqual([]);
+    await expect(loadingNotice(page)).toHaveText(row.notice);
+    await row.kept(page);
+
+    await releaseHeld(page, request, row.held);
+    await row.done(page);
+  });
+}
