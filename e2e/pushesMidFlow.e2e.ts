@@ -4,6 +4,8 @@ import { hook, next, releaseHeld, resetServer, startLoggedIn, waitForRoute } fro
 // The server's websocket commands arriving while the patient is in the middle of something: a
 // form being filled in, a save or an order waiting for its answer, a sheet open on a page.
 
+const NON_MEMBER = '13800138001';
+
 const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const loadingNotice = (page: Page) => page.locator('.adm-toast-main');
 
@@ -28,6 +30,13 @@ function answersTo(page: Page, path: string): () => number {
     if (new URL(r.url()).pathname === path) n += 1;
   });
   return () => n;
+}
+
+async function openMemberCentre(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '获取20+权益' }).click();
+  await waitForRoute(page, '/MemberCenterPage');
+  await expect(page.getByTestId('member-center-page').getByTestId('member-panel')).toBeVisible();
 }
 
 interface HeldStep {
@@ -73,6 +82,26 @@ const heldSteps: HeldStep[] = [
       await expect(question(page, '睡眠质量').getByRole('button', { name: '差' })).toHaveAttribute('aria-pressed', 'true');
     },
     done: (page) => waitForRoute(page, '/myTodoPage'),
+  },
+  {
+    name: 'the profile tab recounting its warnings (1005) while an order of the member centre is created',
+    mobile: NON_MEMBER,
+    start: async (page) => {
+      await openMemberCentre(page);
+      await page.getByTestId('member-center-page').getByRole('button', { name: '确认协议并立即开通' }).click();
+      const order = page.getByTestId('qx-order-confirm-sheet');
+      await order.getByRole('checkbox', { name: '同意知情同意书' }).click();
+      await order.getByRole('button', { name: '确认订单' }).click();
+    },
+    held: '/app/order/createOrder',
+    notice: '加载中',
+    frame: { cmd: 1005, data: {} },
+    refresh: '/app/earlyWarn/getEarlyWarnAppTotal',
+    refreshes: 2,
+    kept: async (page) => {
+      expect(await hook(page, 'routeNames')).toEqual(['/tab', '/MemberCenterPage']);
+    },
+    done: (page) => expect(page.getByTestId('qx-wechat-pay-sheet').getByText('订单支付')).toBeVisible(),
   },
 ];
 

@@ -156,9 +156,13 @@ export function useMinePage() {
     [loadUser, loadMembership],
   );
 
-  const countWarnings = useCallback(async () => {
+  /**
+   * `closesNotice` for the start's count only: a count the server's push asks for may answer while
+   * another page waits for its own request (a save, an order), whose loading notice must stay.
+   */
+  const countWarnings = useCallback(async ({ closesNotice }: { closesNotice: boolean }) => {
     const reply = await getEarlyWarnCount();
-    if (Notice.isLoading) Notice.dismiss();
+    if (closesNotice && Notice.isLoading) Notice.dismiss();
     if (!reply.ok) return;
     const count = reply.data;
     if (mounted.current) startTransition(() => setWarningCount(count));
@@ -171,14 +175,14 @@ export function useMinePage() {
   useEffect(() => {
     mounted.current = true;
     // A burst of server commands costs at most two reloads of each kind, as on the home tab.
-    const warnings = new CoalescedLoad(countWarnings);
+    const warnings = new CoalescedLoad(() => countWarnings({ closesNotice: false }));
     const member = new CoalescedLoad(() => combinedLoad(false));
     const off = EventBusUtils.on(EvenWarningMessageRefresh, (e) => {
       if (e.type === EvenWarningMessageRefreshEnum.warningMessage) void warnings.request();
       else if (e.type === EvenWarningMessageRefreshEnum.openMember) void member.request();
     });
     void combinedLoad(true);
-    void countWarnings();
+    void countWarnings({ closesNotice: true });
     return () => {
       mounted.current = false;
       off();
@@ -348,7 +352,7 @@ export function useMinePage() {
 
   const refresh = () => {
     void combinedLoad(true);
-    void countWarnings();
+    void countWarnings({ closesNotice: true });
   };
 
   return { view, onMenu, openFunction, openHeader, showQrCode, openGrid, refresh };
