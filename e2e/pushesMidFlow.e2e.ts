@@ -5,6 +5,7 @@ import { hook, next, releaseHeld, resetServer, startLoggedIn, waitForRoute } fro
 // form being filled in, a save or an order waiting for its answer, a sheet open on a page.
 
 const NON_MEMBER = '13800138001';
+const TEAM = '1793000000000000001';
 
 const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const loadingNotice = (page: Page) => page.locator('.adm-toast-main');
@@ -125,3 +126,24 @@ for (const row of heldSteps) {
     await row.done(page);
   });
 }
+
+test('the membership offer (1002) delivered again while its member centre has the order sheet open opens no second centre under the sheet', async ({ page, request }) => {
+  const userId = await openApp(page, request, NON_MEMBER);
+  const offer = { cmd: 1002, data: { medicalTeamId: TEAM } };
+  await sendFrame(request, userId, offer);
+  await waitForRoute(page, '/MemberCenterPage');
+  await expect(page.getByTestId('member-center-page').getByTestId('member-panel')).toBeVisible();
+  await page.getByTestId('member-center-page').getByRole('button', { name: '确认协议并立即开通' }).click();
+  const order = page.getByTestId('qx-order-confirm-sheet');
+  await expect(order.getByText('购买银卡会员3月')).toBeVisible();
+
+  const skipped = page.waitForEvent('console', (m) => m.text().includes('会员中心已打开，忽略重复的会员推送'));
+  await sendFrame(request, userId, offer);
+  await skipped;
+  expect(await hook(page, 'routeNames')).toEqual(['/tab', '/MemberCenterPage']);
+  await expect(order.getByText('购买银卡会员3月')).toBeVisible();
+
+  // Another care team's offer is a page of its own.
+  await sendFrame(request, userId, { cmd: 1002, data: { medicalTeamId: '1793000000000000002' } });
+  await expect.poll(() => hook(page, 'routeNames')).toEqual(['/tab', '/MemberCenterPage', '/MemberCenterPage']);
+});

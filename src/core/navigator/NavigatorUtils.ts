@@ -129,6 +129,11 @@ export class NavigatorUtils {
     return navigator?.top?.name;
   }
 
+  /** The arguments the top route was opened with. */
+  static currentRouteArguments(): RouteArguments | undefined {
+    return navigator?.top?.arguments;
+  }
+
   /** Names of the live routes, bottom first. */
   static routeNames(): string[] {
     return navigator ? navigator.live.map((r) => r.name) : [];

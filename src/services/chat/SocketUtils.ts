@@ -38,6 +38,8 @@ export const SOCKET_HEARTBEAT = '1';
 
 type Data = JsonMap;
 
+const MEMBER_CENTRE_ROUTE = '/MemberCenterPage';
+
 /** The frame's data where a command needs a map. */
 function requireMap(v: unknown): Data {
   if (!isMap(v)) throw new Error('data is not a map');
@@ -274,11 +276,8 @@ export class SocketUtils {
       case 1001:
       case 1004:
         return this.newChatMessage(map(data));
-      case 1002: {
-        const d = requireMap(data);
-        void NavigatorUtils.toNamed('/MemberCenterPage', { arguments: { medicalTeamId: text(d.medicalTeamId), callBack: () => undefined } });
-        return;
-      }
+      case 1002:
+        return this.offerMembership(requireMap(data));
       case 1003:
         return this.doctorCall(map(data));
       case 1005:
@@ -340,6 +339,21 @@ export class SocketUtils {
       void ControllerRegistry.maybeFind(ChatManagerController)?.getState().initClient();
       void VibrateUtil.feedback();
     }
+  }
+
+  /**
+   * The server's membership offer opens the member centre of its care team. The same offer again
+   * (a repeated delivery) while that centre is on top opens nothing: a second centre would slide
+   * in under the order or payment sheet the patient has open on the first.
+   */
+  private offerMembership(data: Data): void {
+    const medicalTeamId = text(data.medicalTeamId);
+    const top = NavigatorUtils.currentRouteArguments();
+    if (NavigatorUtils.currentRouteName() === MEMBER_CENTRE_ROUTE && top !== undefined && text(top.medicalTeamId) === medicalTeamId) {
+      log.info('会员中心已打开，忽略重复的会员推送');
+      return;
+    }
+    void NavigatorUtils.toNamed(MEMBER_CENTRE_ROUTE, { arguments: { medicalTeamId, callBack: () => undefined } });
   }
 
   private async doctorCall(data: Data): Promise<void> {
