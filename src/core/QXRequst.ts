@@ -354,6 +354,8 @@ interface Sent {
   address: string;
   absolute: boolean;
   encrypt: boolean;
+  /** `accessTokenWriteCount()` as it went out: a 401 to the token of a login gone logs nobody out. */
+  tokenWrites: number;
   /** The body's JSON, once a first look (`earlyReplyIn`) has read it: the reply is not read twice. */
   parsed?: unknown;
 }
@@ -467,7 +469,7 @@ export class QXRequst {
       return text;
     }
 
-    if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address);
+    if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address, sent.tokenWrites);
     return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params, sent.parsed);
   }
 
@@ -511,6 +513,8 @@ export class QXRequst {
 
   /** Sends the request; what the reply means is worked out by the caller. */
   private static async send(params: RequestParams, path: string, type: RequestType, leaving?: () => void): Promise<Sent> {
+    // Read before the token is: a login written while this request waits makes its answer another login's.
+    const tokenWrites = accessTokenWriteCount();
     const absolute = isAbsoluteAddress(path);
     let address = requestAddress(path);
     log.info('请求的URL', address);
@@ -556,15 +560,18 @@ export class QXRequst {
       }
       resp = undefined;
     }
-    return { resp, text, recorded, address, absolute, encrypt };
+    return { resp, text, recorded, address, absolute, encrypt, tokenWrites };
   }
 
-  private static failed(resp: Response | undefined, text: string | undefined, recorded: string | undefined, address: string): RequestDataModel {
+  private static failed(resp: Response | undefined, text: string | undefined, recorded: string | undefined, address: string, tokenWrites: number): RequestDataModel {
     const status = resp?.status;
     const rec = new RequestDataModel(null, false, recorded ?? REQUEST_ERROR_MSG);
     if (status === 503) rec.msg = '连接不到服务';
     if (status === 404) rec.msg = '地址不存在';
-    if ((status === 401 || status === 601) && Globals.canLogoutOnUnauthorized) {
+    // A 401 to a request sent before the patient signed out or in again answers a login gone: it
+    // must not sign out the login that came after it (nor clear the token being written).
+    const sameLogin = tokenWrites === accessTokenWriteCount();
+    if ((status === 401 || status === 601) && Globals.canLogoutOnUnauthorized && sameLogin) {
       Globals.canLogoutOnUnauthorized = false;
       if (Globals.appContext != null) {
         log.info('数据是 ', Globals.scaffoldAlterKey);
