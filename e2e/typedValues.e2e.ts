@@ -1,10 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, expectNotice, hook, requestsTo, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, dictionarySynced, expectNotice, hook, openAppAt, requestsTo, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // What a phone's own keyboards type into the forms, and what reaches the server: a Chinese
 // keyboard's full-width digits, pastes, long texts and emoji.
 
 const NOW = new Date('2025-03-04T10:00:00+08:00');
+
+/** Types pinyin through the browser's input method, as a Chinese keyboard does, then commits `commit`. */
+async function typePinyin(page: Page, composing: string[], commit: string) {
+  const cdp = await page.context().newCDPSession(page);
+  for (const t of composing) await cdp.send('Input.imeSetComposition', { text: t, selectionStart: t.length, selectionEnd: t.length });
+  await cdp.send('Input.insertText', { text: commit });
+  await cdp.detach();
+}
 
 async function openLoggedIn(page: Page, request: APIRequestContext) {
   await resetServer(request);
@@ -54,4 +62,91 @@ test('basic information: height, weight and phone typed in full-width digits are
   await expectNotice(page, '保存成功');
   const [saved] = await requestsTo(request, '/app/patientUser/saveOrUpdatePatient');
   expect(saved.body).toMatchObject({ height: '172', weight: '65', contactPhone: '13900139000' });
+});
+
+const EMOJI = '😀';
+const FAMILY = '👨‍👩‍👧';
+
+test('follow-up remark: counted in characters, an emoji whole, a pinyin composition at the limit not cut until committed', async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T09:41:05+08:00'));
+  await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
+  await waitForRoute(page, '/FollowUpManagePage');
+  const home = page.locator('[data-route="/FollowUpManagePage"]');
+  await home.getByTestId('follow-track-row').filter({ hasText: '化疗后电话随访' }).click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  const detail = page.locator('[data-route="/FollowTrakDetail"]');
+  const remark = detail.getByRole('textbox', { name: '备注文字' });
+  await expect(remark).toHaveValue('最近睡眠不太好');
+
+  for (const [typed, kept, count] of [
+    [EMOJI.repeat(101), EMOJI.repeat(100), '100/100'],
+    [FAMILY + '恶心', FAMILY + '恶心', '3/100'],
+    ['字'.repeat(99) + EMOJI + EMOJI, '字'.repeat(99) + EMOJI, '100/100'],
+    ['痛'.repeat(5000), '痛'.repeat(100), '100/100'],
+  ]) {
+    await remark.fill(typed);
+    await expect(remark).toHaveValue(kept);
+    await expect(detail.getByText(count, { exact: true })).toBeVisible();
+  }
+
+  await remark.fill('字'.repeat(98));
+  await remark.focus();
+  await typePinyin(page, ['n', 'ni', 'nih', 'niha', 'nihao'], '你好吗');
+  await expect(remark).toHaveValue('字'.repeat(98) + '你好');
+  await expect(detail.getByText('100/100', { exact: true })).toBeVisible();
+
+  await remark.fill(`<b>x</b>'; --${FAMILY}`);
+  await detail.getByRole('button', { name: '保存' }).click();
+  await waitForRoute(page, '/FollowUpManagePage');
+  await expect(home.getByTestId('follow-track-row').filter({ hasText: '化疗后电话随访' })).toContainText(`备注文字:<b>x</b>'; --${FAMILY}`);
+  expect((await requestsTo(request, '/app/followup/track/updatePatientRemark')).map((r) => r.body.patientRemark)).toEqual([`<b>x</b>'; --${FAMILY}`]);
+});
+
+test('chat: 200 emoji fit the field and are sent whole; a longer paste is cut to 200 characters; markup is shown as text', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await barTab(page, '消息').click();
+  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
+  await waitForRoute(page, '/ChatPage');
+  const chat = page.getByTestId('chat-page');
+  const field = chat.getByLabel('输入消息');
+  await field.fill('字'.repeat(5000));
+  await expect(field).toHaveValue('字'.repeat(200));
+  await field.fill(EMOJI.repeat(201));
+  await expect(field).toHaveValue(EMOJI.repeat(200));
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(field).toHaveValue('');
+  await field.fill('<b>x</b>');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(chat.getByText('<b>x</b>', { exact: true })).toBeVisible();
+  await expect(chat.locator('b', { hasText: 'x' })).toHaveCount(0);
+  const sent = (await requestsTo(request, '/app/message/sendMsg')).map((r) => (r.body as { msg?: string }).msg);
+  expect(sent).toEqual([EMOJI.repeat(200), '<b>x</b>']);
+});
+
+test('praise letter: the counter counts an emoji as one and the letter takes 100 of them', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await barTab(page, '消息').click();
+  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
+  await waitForRoute(page, '/ChatPage');
+  await page.getByTestId('chat-page').getByRole('button', { name: '更多操作' }).click();
+  await page.getByText('表扬', { exact: true }).click();
+  await waitForRoute(page, '/ChatPraisePage');
+  const praise = page.getByTestId('chat-praise-page');
+  const letter = page.getByLabel('表扬信内容');
+  await letter.fill(EMOJI.repeat(60));
+  await expect(letter).toHaveValue(EMOJI.repeat(60));
+  await expect(praise.getByText('60/100', { exact: true })).toBeVisible();
+  await letter.fill('谢'.repeat(99) + EMOJI + EMOJI);
+  await expect(letter).toHaveValue('谢'.repeat(99) + EMOJI);
+  await expect(praise.getByText('100/100', { exact: true })).toBeVisible();
+  await praise.getByRole('button', { name: '提交' }).click();
+  await expectNotice(page, '感谢您的表扬');
+  const [sent] = await requestsTo(request, '/app/complaint/add');
+  expect(sent.body).toMatchObject({ content: '谢'.repeat(99) + EMOJI });
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { text } from '../../core/decode';
 import { Utils } from '../../core/Utils';
+import { charCount } from '../../core/charLimit';
+import { CharLimitedTextArea } from '../CharLimitedTextArea';
 import {
   EXTEND_INPUT_BOX,
   QuestionTextController,
@@ -59,12 +61,6 @@ function ChoiceQuestion({ question, isChosen, onTap, readOnly }: ChoiceProps) {
   );
 }
 
-/** Cuts a text to the free-text limit, counting characters (an emoji is one). */
-function capped(value: string): string {
-  const chars = Array.from(value);
-  return chars.length > FREE_TEXT_MAX ? chars.slice(0, FREE_TEXT_MAX).join('') : value;
-}
-
 function FreeTextQuestion({ question, onChange, readOnly }: { question: Question; onChange: (value: string) => void; readOnly: boolean }) {
   const answer = textAnswer(question);
   const controller = question.controller instanceof QuestionTextController ? question.controller : new QuestionTextController();
@@ -74,23 +70,23 @@ function FreeTextQuestion({ question, onChange, readOnly }: { question: Question
     <div className={styles.question} data-testid="questionnaire-question" data-question-id={questionId(question)}>
       <div className={styles.label}>{text(question.label)}</div>
       <div className={styles.textBox}>
-        <textarea
+        <CharLimitedTextArea
           key={questionId(question)}
           className={styles.textArea}
           rows={FREE_TEXT_LINES}
           placeholder="请详细描述"
           aria-label={text(question.label) || '请详细描述'}
           value={shown}
+          max={FREE_TEXT_MAX}
           disabled={readOnly}
-          onChange={(e) => {
+          onText={(next) => {
             if (readOnly) return;
-            const next = capped(e.target.value);
             controller.text = next;
             onChange(next);
           }}
         />
         <div className={styles.counter}>
-          {Array.from(shown).length}/{FREE_TEXT_MAX}
+          {charCount(shown)}/{FREE_TEXT_MAX}
         </div>
       </div>
     </div>

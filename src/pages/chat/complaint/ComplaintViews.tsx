@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
 import { asciiDigits } from '../../../core/TextFieldExt';
+import { charCount } from '../../../core/charLimit';
+import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { apiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { COMPLAINT_TEXT_MAX, type ComplaintForm } from './useComplaintForm';
@@ -34,16 +36,16 @@ export function TextBox({ label, hint, form }: { label: string; hint: string; fo
       <div className={styles.labelRow}>{label}</div>
       <div className={styles.band}>
         <div className={styles.box}>
-          <textarea
+          <CharLimitedTextArea
             className={styles.textarea}
             aria-label={label}
             rows={6}
-            maxLength={COMPLAINT_TEXT_MAX}
+            max={COMPLAINT_TEXT_MAX}
             placeholder={hint}
             value={form.content}
-            onChange={(e) => form.setContent(e.target.value)}
+            onText={form.setContent}
           />
-          <span className={styles.counter}>{`${form.content.length}/${COMPLAINT_TEXT_MAX}`}</span>
+          <span className={styles.counter}>{`${charCount(form.content)}/${COMPLAINT_TEXT_MAX}`}</span>
         </div>
       </div>
     </>

@@ -7,7 +7,7 @@ import { text } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { addComplaint, getPatientContact, type ComplaintBody } from './complaintRequests';
 
-/** The longest praise letter or report description. */
+/** The longest praise letter or report description, in characters (an emoji is one). */
 export const COMPLAINT_TEXT_MAX = 100;
 /** The time the success notice stays before the page closes. */
 const CLOSE_AFTER_MS = 1000;
@@ -38,7 +38,7 @@ export function useComplaintForm() {
   const [load, setLoad] = useState<ProfileLoad>('loading');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [content, setContentRaw] = useState('');
+  const [content, setContent] = useState('');
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
@@ -69,8 +69,6 @@ export function useComplaintForm() {
       live.current = false;
     };
   }, [loadData]);
-
-  const setContent = (v: string) => setContentRaw(v.slice(0, COMPLAINT_TEXT_MAX));
 
   // Sends the form once the checks have passed; the button stays disabled meanwhile, and after a
   // success until the page closes.

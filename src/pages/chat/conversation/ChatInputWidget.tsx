@@ -7,6 +7,7 @@ import { onKeyboardHeight } from '../../../services/keyboardHeight';
 import type { ChatCore } from './ChatController';
 import { ChatMorePanel } from './ChatMorePanel';
 import { TapWidget, acceptTap } from '../TapWidget';
+import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { bottomArea, initialInputBar, inputBarReducer } from './inputBarState';
 import styles from './ChatInputWidget.module.css';
 import { log } from '../../../core/log';
@@ -33,8 +34,8 @@ export function ChatInputWidget({ chat }: { chat: ChatCore }) {
     field.current?.blur();
   }, [isTop]);
 
-  const change = (v: string) => {
-    const t = v.slice(0, MAX_INPUT);
+  // The field cuts what is typed to MAX_INPUT characters (an emoji is one, a composition is never cut).
+  const change = (t: string) => {
     chat.input = t;
     setText(t);
   };
@@ -64,14 +65,14 @@ export function ChatInputWidget({ chat }: { chat: ChatCore }) {
       {/* The row's background takes a tap: it neither closes the panel nor the keyboard. */}
       <div className={styles.inputRow} onClick={(e) => e.stopPropagation()}>
         <div className={styles.fieldBox}>
-          <textarea
+          <CharLimitedTextArea
             ref={field}
             className={styles.field}
             rows={1}
             value={text}
-            maxLength={MAX_INPUT}
+            max={MAX_INPUT}
             aria-label="输入消息"
-            onChange={(e) => change(e.target.value)}
+            onText={change}
             onFocus={() => {
               log.info('Keyboard is visible');
               dispatch({ kind: 'focus' });

@@ -2,6 +2,8 @@ import { int } from '../../../core/decode';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 import { Utils } from '../../../core/Utils';
+import { charCount } from '../../../core/charLimit';
+import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { commenImageName } from '../../../widgets/commenImageName';
@@ -74,17 +76,18 @@ export function FollowTrakDetail() {
                   备注文字
                 </label>
                 <div className={styles.remarkBox}>
-                  <textarea
+                  <CharLimitedTextArea
                     id="track-remark"
                     className={styles.remark}
                     rows={6}
                     value={state.remark}
+                    max={REMARK_MAX}
                     disabled={!state.canEdit}
                     placeholder="请输入备注文字，如您随访中需要跟医生沟通的信息，避免遗忘"
-                    onChange={(e) => state.setRemark(e.target.value)}
+                    onText={state.setRemark}
                   />
                   <div className={styles.counter}>
-                    {Array.from(state.remark).length}/{REMARK_MAX}
+                    {charCount(state.remark)}/{REMARK_MAX}
                   </div>
                 </div>
               </div>

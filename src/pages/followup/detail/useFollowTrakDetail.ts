@@ -91,10 +91,8 @@ export function useFollowTrakDetail() {
     remark,
     canEdit,
     formsOpen: detail ? trackFormsOpen(detail.followupState) : false,
-    setRemark: (t: string) => {
-      const chars = Array.from(t);
-      setRemark(chars.length > REMARK_MAX ? chars.slice(0, REMARK_MAX).join('') : t);
-    },
+    // The field cuts the text to REMARK_MAX once a composition is committed.
+    setRemark,
     openForm,
     save,
     retry: () => {

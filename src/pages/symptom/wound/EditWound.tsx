@@ -1,5 +1,7 @@
 import { useRef } from 'react';
 import { Utils } from '../../../core/Utils';
+import { charCount } from '../../../core/charLimit';
+import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { NineImageSelect } from '../../../widgets/NineImageSelect';
 import { OTHER, WOUND_GROUPS, showsOther } from './woundModels';
@@ -16,19 +18,17 @@ function TextBox({ title, value, onChanged, label }: { title?: string; value: st
     <div className={styles.field}>
       {title && <h4 className={styles.heading}>{title}</h4>}
       <div className={styles.box}>
-        <textarea
+        <CharLimitedTextArea
           className={styles.area}
           rows={6}
           value={value}
+          max={MAX_CHARS}
           placeholder={label === '伤口名称' ? '请输入伤口名称' : '请输入'}
           aria-label={label}
-          onChange={(e) => {
-            const chars = Array.from(e.target.value);
-            onChanged(chars.length > MAX_CHARS ? chars.slice(0, MAX_CHARS).join('') : e.target.value);
-          }}
+          onText={onChanged}
         />
         <span className={styles.counter}>
-          {Array.from(value).length}/{MAX_CHARS}
+          {charCount(value)}/{MAX_CHARS}
         </span>
       </div>
     </div>
