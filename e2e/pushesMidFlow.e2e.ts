@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, releaseHeld, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The server's websocket commands arriving while the patient is in the middle of something: a
 // form being filled in, a save or an order waiting for its answer, a sheet open on a page.
@@ -147,3 +147,30 @@ test('the membership offer (1002) delivered again while its member centre has th
   await sendFrame(request, userId, { cmd: 1002, data: { medicalTeamId: '1793000000000000002' } });
   await expect.poll(() => hook(page, 'routeNames')).toEqual(['/tab', '/MemberCenterPage', '/MemberCenterPage']);
 });
+
+const callLookups = [
+  { name: "a doctor's call (1003) being looked up", path: '/app/livekit/getRoomInfoByBizId', waiting: false, ring: true },
+  { name: 'the check for a call still waiting, asked at the start', path: '/app/consult/livekit/getRoomInfoByUserId', waiting: true, ring: false },
+];
+
+for (const row of callLookups) {
+  test(`signed out while ${row.name}: the previous patient's call never rings over the login page`, async ({ page, request }) => {
+    await resetServer(request);
+    const { userId } = await startLoggedIn(page, request);
+    expect((await request.post('/__test/livekit/call', { data: { bizId: 'VC20240501000001', doctorName: '李明', waiting: row.waiting } })).ok()).toBe(true);
+    await next(request, { path: row.path, delayMs: 60_000, times: 2 });
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+    if (row.ring) await sendFrame(request, userId, { cmd: 1003, data: { bizId: 'VC20240501000001' } });
+    await expect.poll(async () => (await requestsTo(request, row.path)).length).toBeGreaterThan(0);
+
+    await hook(page, 'logout');
+    await waitForRoute(page, '/login');
+    const dropped = page.waitForEvent('console', (m) => m.text().includes('已退出登录，不再显示来电'));
+    await request.post('/__test/next/release', { data: { path: row.path } });
+    await dropped;
+    await expect(page.getByTestId('doctor-call-alert')).toHaveCount(0);
+    expect(await hook(page, 'routeNames')).toEqual(['/login']);
+  });
+}

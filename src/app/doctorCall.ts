@@ -23,8 +23,14 @@ export function showDoctorCallPaientVideoAlter(bizId: string, doctorAvatar: stri
 
 /** Asks the server for a call still waiting for the patient and rings it; silent on failure. */
 export async function loadLivekitRoomDataNotAnsweredMessage(): Promise<void> {
+  const session = Globals.scaffoldAlterKey;
   const reply = await AllLivekitCommenRequest.getRoomInfoByUserId();
   if (!reply.ok || reply.data === null) return;
+  // Signed out meanwhile: the call was the previous patient's.
+  if (Globals.scaffoldAlterKey !== session) {
+    log.info('已退出登录，不再显示来电');
+    return;
+  }
   const call = reply.data;
   VideoCallEntry.showDoctorCallPaientVideoAlter(call.bizId, call.doctorAvatar, call.doctorName);
 }

@@ -362,11 +362,17 @@ export class SocketUtils {
       return;
     }
     const bizId = text(data.bizId);
+    const session = Globals.scaffoldAlterKey;
     const r = await fetchDecoded({ bizId }, 'livekit/getRoomInfoByBizId', RequestType.get, (data) => {
       const room = map(data);
       return { doctorAvatar: text(room.doctorAvatar), doctorName: text(room.doctorName) };
     });
     if (!r.ok) return;
+    // The patient signed out while the call was looked up: it must not ring over the login page.
+    if (Globals.scaffoldAlterKey !== session) {
+      log.info('已退出登录，不再显示来电');
+      return;
+    }
     VideoCallEntry.showDoctorCallPaientVideoAlter(bizId, r.data.doctorAvatar, r.data.doctorName);
   }
 
