@@ -150,3 +150,33 @@ test('praise letter: the counter counts an emoji as one and the letter takes 100
   const [sent] = await requestsTo(request, '/app/complaint/add');
   expect(sent.body).toMatchObject({ content: '谢'.repeat(99) + EMOJI });
 });
+
+test('indicator value dialog: what each number typed key by key leaves in the field, and a full-width value handed back as ASCII', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.evaluate(() => (window.__qxTest!.openDialog as (n: string, ...a: unknown[]) => void)('addTargetDetailAlter', '2025-06-10 09:41:00', '体温', ''));
+  const add = page.getByTestId('target-add-record');
+  const field = add.getByPlaceholder('请输入记录值');
+  for (const [typed, kept] of [
+    ['１２', '12'],
+    ['12.', '12.'],
+    ['.5', '.5'],
+    // A key the field refuses is dropped, the next ones come after it.
+    ['12..5', '12.5'],
+    ['1e3', '13'],
+    ['-3', '3'],
+    ['36.5678', '36.567'],
+  ]) {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await expect(field, typed).toHaveValue(kept);
+  }
+  await field.fill('');
+  await field.pressSequentially('３６．５');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(add).toBeHidden();
+  const results = await page.evaluate(() => (window.__qxTest!.dialogResults as () => { name: string; value: unknown }[])());
+  expect(results).toEqual([{ name: 'addTargetDetailAlter', value: ['2025-06-10 09:41:00', '36.5'] }]);
+});
