@@ -66,8 +66,8 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
     // the page is left all the same once it is no longer on top.
     const from = NavigatorUtils.topKey();
     const balance = await ExpertUtilClass.getServiceCountAction(orderCode, alive);
-    if (Object.keys(balance).length === 0 || !alive()) return;
-    if (from !== undefined && NavigatorUtils.topKey() !== from) {
+    if (Object.keys(balance).length === 0) return;
+    if (!alive() || (from !== undefined && NavigatorUtils.topKey() !== from)) {
       log.info('订单详情已不在最上层，不再打开支付');
       return;
     }
