@@ -17,8 +17,8 @@ interface Row {
   route: string;
   args?: Record<string, unknown>;
   held: string;
-  /** What asks once the page has loaded; a row without it holds the page's own load. */
-  tap?: (page: Page) => Promise<void>;
+  /** The button that asks once the page has loaded; a row without one holds the page's own load. */
+  tap?: string;
 }
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -31,8 +31,9 @@ const ROWS: Row[] = [
     route: '/MyOrderDetailPage',
     args: { orderCode: ORDER_VIDEO },
     held: '/app/balance/getOnlineVideoClinicBalanceByOrderCode',
-    tap: (page) => layer(page, '/MyOrderDetailPage').getByRole('button', { name: '去支付' }).click(),
+    tap: '去支付',
   },
+  { name: 'plan query', route: '/SchemeQueryPage', held: '/app/medicalOrder/queryCurrent' },
 ];
 
 for (const r of ROWS) {
@@ -49,9 +50,10 @@ for (const r of ROWS) {
     await hook(page, 'toNamed', r.route, r.args ?? {});
     await waitForRoute(page, r.route);
     if (r.tap) {
-      await expect(layer(page, r.route).getByRole('button', { name: '去支付' })).toBeVisible();
+      const button = layer(page, r.route).getByRole('button', { name: r.tap });
+      await expect(button).toBeVisible();
       await next(request, { path: r.held, code: 500, msg: FAILED, delayMs: 60_000 });
-      await r.tap(page);
+      await button.click();
     }
     await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
 

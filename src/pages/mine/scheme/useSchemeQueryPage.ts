@@ -75,7 +75,7 @@ export function useSchemeQueryPage() {
   const ref = useRef<SchemeState | null>(null);
   ref.current ??= { scale: {}, orders: [], plans: { func: newPlanSlot(), sport: newPlanSlot(), psyCho: newPlanSlot() }, nutrition: newNutritionSlot() };
   const s = ref.current;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer of a load tells nothing then.
   const isOpen = usePageOpen();
   /** The latest load of each plan kind: an older reply (a reload from a callback overtook it) is dropped. */
   const planSeq = useRef<Record<SchemePlanKey, number>>({ func: 0, sport: 0, psyCho: 0 });
@@ -84,7 +84,7 @@ export function useSchemeQueryPage() {
     async scale(close: () => void) {
       const reply = await requestScaleSummary();
       close();
-      if (!alive.current) return;
+      if (!isOpen()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -95,13 +95,13 @@ export function useSchemeQueryPage() {
 
     async orders() {
       const reply = await requestCurrentOrders();
-      if (!alive.current) return;
+      if (!isOpen()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
       }
       const labelled = await labelledNow(reply.data);
-      if (!alive.current) return;
+      if (!isOpen()) return;
       s.orders = labelled;
       redraw();
     },
@@ -111,7 +111,7 @@ export function useSchemeQueryPage() {
       const shown = s.orders;
       if (shown.length === 0) return;
       const labelled = await labelledNow(shown);
-      if (!alive.current || s.orders !== shown) return;
+      if (!isOpen() || s.orders !== shown) return;
       s.orders = labelled;
       redraw();
     },
@@ -120,7 +120,7 @@ export function useSchemeQueryPage() {
       const seq = ++planSeq.current[key];
       const reply = await requestCurrentPlan(PLAN_PREFIX[key]);
       close();
-      if (!alive.current || seq !== planSeq.current[key]) return;
+      if (!isOpen() || seq !== planSeq.current[key]) return;
       const slot = s.plans[key];
       if (!reply.ok) {
         const code = String(reply.code ?? '');
@@ -142,7 +142,7 @@ export function useSchemeQueryPage() {
     async counts(key: SchemePlanKey, planId: string, seq: number, close: () => void) {
       const reply = await requestCounts(PLAN_PREFIX[key], planId, new Date());
       close();
-      if (!alive.current || seq !== planSeq.current[key]) return;
+      if (!isOpen() || seq !== planSeq.current[key]) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -154,7 +154,7 @@ export function useSchemeQueryPage() {
     async nutritionPlan(close: () => void) {
       const reply = await requestNutritionPlans();
       close();
-      if (!alive.current) return;
+      if (!isOpen()) return;
       if (!reply.ok) {
         const code = String(reply.code ?? '');
         if (!REFUSED_CODES.includes(code)) {
@@ -173,7 +173,7 @@ export function useSchemeQueryPage() {
     async nutritionIcons(close: () => void) {
       const reply = await requestNutritionIcons();
       close();
-      if (!alive.current) return;
+      if (!isOpen()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -184,7 +184,6 @@ export function useSchemeQueryPage() {
   });
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     const l = loads.current;
     // One shared notice: the first reply of any load takes it away.
@@ -197,10 +196,7 @@ export function useSchemeQueryPage() {
     void l.plan('psyCho', close);
     void l.plan('func', close);
     const stopRelabel = QXAllDictHive.stored.addListener(() => void l.relabel());
-    return () => {
-      alive.current = false;
-      stopRelabel();
-    };
+    return stopRelabel;
   }, []);
 
   const reloadScale = () => void loads.current.scale(Notice.showLoadingHandle());
@@ -221,7 +217,7 @@ export function useSchemeQueryPage() {
       await sendGuardedChange(() => requestCheckIn(dose.id, execTime()), '提交中', {
         later: (data) => {
           dialog.close();
-          if (!alive.current) return;
+          if (!isOpen()) return;
           reloadOrders();
           EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
           // The notice tells late check-ins too; here only an early one is told.
