@@ -34,6 +34,8 @@ const ROWS: Row[] = [
     tap: '去支付',
   },
   { name: 'plan query', route: '/SchemeQueryPage', held: '/app/medicalOrder/queryCurrent' },
+  { name: 'medical history, the editing lock of 编辑病史', route: '/MedicalHistoryMessage', held: '/app/editOccupy/occupy', tap: '编辑病史' },
+  { name: 'basic information editor, its own editing lock', route: '/EditillRecordPage', args: { takeLock: true }, held: '/app/editOccupy/occupy' },
 ];
 
 for (const r of ROWS) {

@@ -24,20 +24,22 @@ export function releaseEdit(type: OccupyType): Promise<Reply<null>> {
  * server's message and nothing opens. With `replace` the editor takes the current page's place.
  * The back key may close the page while the lock is asked for: the editor then opens over
  * nothing (it would stand over, or with `replace` take the place of, the page below) and the
- * lock just taken is given back.
+ * lock just taken is given back; a refusal then tells nothing.
  */
 export async function openEditorWithLock(type: OccupyType, route: string, callBack: () => void, { replace = false }: { replace?: boolean } = {}): Promise<void> {
   const from = NavigatorUtils.topKey();
   Notice.showLoading('查询中');
   const reply = await occupyEdit(type);
+  if (NavigatorUtils.topKey() !== from) {
+    // Left (the page may still slide out): a refusal tells nothing over the page below, and the
+    // loading notice showing is that page's own (the back key closed "查询中").
+    log.info('发起页面已不在最上层，不再打开: ' + route);
+    if (reply.ok) void releaseEdit(type);
+    return;
+  }
   Notice.dismiss();
   if (!reply.ok) {
     reportFailure(reply);
-    return;
-  }
-  if (NavigatorUtils.topKey() !== from) {
-    log.info('发起页面已不在最上层，不再打开: ' + route);
-    void releaseEdit(type);
     return;
   }
   if (replace) void NavigatorUtils.replaceNamed(route, { arguments: { callBack } });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -43,7 +43,9 @@ export function useEditillRecordPage() {
   const [form, setForm] = useState<BasicInfoForm | null>(null);
   const items = useRef<Partial<Record<DictRow, DictEntry[]>>>({});
   const regionTree = useRef<Region[]>([]);
-  const alive = useRef(true);
+  // False from the back on, while the editor still slides out too: a late answer tells nothing then,
+  // and the loading notice showing is the page below's own (the back key closed this one's).
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
@@ -58,18 +60,19 @@ export function useEditillRecordPage() {
   /** The region names of the stored codes, loaded beside the form; a failure shows nothing. */
   const addressRequest = useCallback(async () => {
     const r = await queryRegions();
+    if (!alive()) return;
     if (Notice.isLoading) Notice.dismiss();
-    if (!r.ok || !alive.current) return;
+    if (!r.ok) return;
     regionTree.current = r.data;
     update((f) => matchRegionNames(f, r.data));
-  }, [update]);
+  }, [update, alive]);
 
   const load = useCallback(async () => {
     const mobile = (await getSharedPreferenceMobile()) ?? '';
     Notice.showLoading('加载中');
     const reply = await getPatientByUserId();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setState('failed');
@@ -78,22 +81,21 @@ export function useEditillRecordPage() {
     const codes = [...Object.values(DICT_ROWS).map(({ key }) => text(reply.data[key])), ...(Array.isArray(reply.data.exercisePreferences) ? reply.data.exercisePreferences.map((c) => text(c)) : [])];
     const labels = new Map<string, string>();
     for (const code of codes) if (!labels.has(code)) labels.set(code, await QXAllDictHive.getOneDictData(code));
-    if (!alive.current) return;
+    if (!alive()) return;
     formRef.current = basicInfoFormOf(reply.data, (c) => labels.get(c) ?? '', mobile);
     setForm(formRef.current);
     setState('ready');
     void addressRequest();
-  }, [addressRequest]);
+  }, [addressRequest, alive]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     const start = async () => {
       if (takeLock) {
         Notice.showLoading('查询中');
         const r = await occupyEdit('PATIENT_INFO');
+        if (!alive()) return;
         Notice.dismiss();
-        if (!alive.current) return;
         if (!r.ok) {
           reportFailure(r);
           closeThisPage();
@@ -103,10 +105,7 @@ export function useEditillRecordPage() {
       await load();
     };
     void start();
-    return () => {
-      alive.current = false;
-    };
-  }, [load, takeLock, closeThisPage]);
+  }, [load, takeLock, closeThisPage, alive]);
 
   const setText = (key: TextKey, value: string) => update(() => ({ [key]: value }));
 
@@ -156,6 +155,8 @@ export function useEditillRecordPage() {
     }
     Notice.showLoading('加载中');
     const r = await getDictPage(DICT_ROWS[row].dictType);
+    // Left meanwhile: no wheel and no failure over the page below.
+    if (!alive()) return;
     Notice.dismiss();
     if (!r.ok) {
       reportFailure(r);
@@ -198,6 +199,7 @@ export function useEditillRecordPage() {
     }
     Notice.showLoading('加载中');
     const r = await queryRegions();
+    if (!alive()) return;
     Notice.dismiss();
     if (!r.ok) {
       reportFailure(r);
