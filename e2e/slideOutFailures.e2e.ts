@@ -36,6 +36,7 @@ const ROWS: Row[] = [
   { name: 'plan query', route: '/SchemeQueryPage', held: '/app/medicalOrder/queryCurrent' },
   { name: 'medical history, the editing lock of 编辑病史', route: '/MedicalHistoryMessage', held: '/app/editOccupy/occupy', tap: '编辑病史' },
   { name: 'basic information editor, its own editing lock', route: '/EditillRecordPage', args: { takeLock: true }, held: '/app/editOccupy/occupy' },
+  { name: 'drug order detail, the prescription check of 去支付', route: '/MyOrderMedicalDetailPage', args: { orderCode: ORDER_DRUG }, held: '/app/medicalAdvice/buyVerify', tap: '去支付' },
 ];
 
 for (const r of ROWS) {

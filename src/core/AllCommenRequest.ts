@@ -27,9 +27,9 @@ async function fetchOrReport<T>(
   return dataOrReport(reply) ?? fallback;
 }
 
-/** Posts an empty map and answers the reply's `data` object; an empty map on failure (after the notice). */
-function postForDataMap(path: string): Promise<JsonMap> {
-  return fetchOrReport({}, path, RequestType.post, map, {});
+/** Posts an empty map and answers the reply's `data` object; an empty map on failure (after the notice while `isOpen`). */
+function postForDataMap(path: string, isOpen?: () => boolean): Promise<JsonMap> {
+  return fetchOrReport({}, path, RequestType.post, map, {}, isOpen);
 }
 
 export class AllCommenRequest {
@@ -57,8 +57,8 @@ export class AllCommenRequest {
     return fetchOrReport<Record<string, DictItem[]> | null>({ dictTypes }, 'dict/getDictByType', RequestType.post, decode, null, isOpen);
   }
 
-  /** Configuration key → its value object, for the keys asked for. */
-  static requestAllConfigData(keys: string[]): Promise<Record<string, JsonMap>> {
+  /** Configuration key → its value object, for the keys asked for; `isOpen` as for `requestAllDicData`. */
+  static requestAllConfigData(keys: string[], isOpen?: () => boolean): Promise<Record<string, JsonMap>> {
     const decode = (data: unknown) => {
       const out: Record<string, JsonMap> = {};
       for (const entry of maps(data)) {
@@ -68,7 +68,7 @@ export class AllCommenRequest {
       }
       return out;
     };
-    return fetchOrReport({ keys }, 'config/getCommonConfigListByKey', RequestType.post, decode, {});
+    return fetchOrReport({ keys }, 'config/getCommonConfigListByKey', RequestType.post, decode, {}, isOpen);
   }
 
   private static fullRecordBasic(): Promise<JsonMap | null> {
@@ -96,14 +96,14 @@ export class AllCommenRequest {
 }
 
 export class AllMessageCommenRequest {
-  /** The region tree. */
-  static requestAllAddressData(): Promise<JsonMap> {
-    return postForDataMap('region/query');
+  /** The region tree; `isOpen` as for `requestAllDicData`. */
+  static requestAllAddressData(isOpen?: () => boolean): Promise<JsonMap> {
+    return postForDataMap('region/query', isOpen);
   }
 
-  /** The patient's basic information with contact and address. */
-  static requestAddressFromBasicMessage(): Promise<JsonMap> {
-    return postForDataMap('patientUser/getPatientByUserId');
+  /** The patient's basic information with contact and address; `isOpen` as for `requestAllDicData`. */
+  static requestAddressFromBasicMessage(isOpen?: () => boolean): Promise<JsonMap> {
+    return postForDataMap('patientUser/getPatientByUserId', isOpen);
   }
 }
 

@@ -40,6 +40,11 @@ export type PayParamsCallback = (params: PayParams, sheet: PaySheetHandle) => vo
  */
 export type PurchaseResult = (paid: boolean, outcome: PayOutcome, closeSheet: () => void, sheetShown: boolean) => void;
 
+/** Whether the route of that key (the top one as a purchase began) is still on top; no key counts as on top. */
+function onTop(from: number | undefined): boolean {
+  return from === undefined || NavigatorUtils.topKey() === from;
+}
+
 /** The configuration key of the hospital's pick-up point. */
 const PICKUP_KEY = 'online_pickup_address';
 
@@ -60,6 +65,12 @@ export class QxPayUtil {
     const from = NavigatorUtils.topKey();
     Notice.showLoading('获取中');
     const reply = await buyVerify(medicalAdviceId);
+    // Left (the page may still slide out): neither a refusal nor the prescription's state is told
+    // over the page below, whose loading notice it is now (the back key closed "获取中").
+    if (!onTop(from)) {
+      log.info('发起页面已不在最上层，不再打开购买单');
+      return;
+    }
     if (!reply.ok) {
       Notice.dismiss();
       reportFailure(reply);
@@ -84,11 +95,14 @@ export class QxPayUtil {
     { orderCode = '', from }: { orderCode?: string; from?: number } = {},
   ): Promise<void> {
     const left = () => {
-      if (from === undefined || NavigatorUtils.topKey() === from) return false;
+      if (onTop(from)) return false;
       log.info('发起页面已不在最上层，不再打开购买单');
       return true;
     };
+    // The shared requests below tell their failures only while the purchase's page is on top.
+    const isOpen = () => onTop(from);
     const reply = await prescriptionDrugs(medicalAdviceId);
+    if (left()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -104,24 +118,24 @@ export class QxPayUtil {
     const totalFen = drugTotalFen(drugs);
 
     if (orderCode !== '') {
-      Notice.dismiss();
       if (left()) return;
+      Notice.dismiss();
       this._creatPayOrder(orderCode, context, onPayParams, totalFen);
       return;
     }
 
     // Each shared request shows its own error; an empty answer ends the road without a sheet.
-    const config = await AllCommenRequest.requestAllConfigData([PICKUP_KEY]);
-    if (Object.keys(config).length === 0) return this.endQuietly();
+    const config = await AllCommenRequest.requestAllConfigData([PICKUP_KEY], isOpen);
+    if (Object.keys(config).length === 0) return this.endQuietly(from);
     const pickup = decodePickupPoint(config[PICKUP_KEY]);
-    const record = await AllMessageCommenRequest.requestAddressFromBasicMessage();
-    if (Object.keys(record).length === 0) return this.endQuietly();
-    const regions = await AllMessageCommenRequest.requestAllAddressData();
-    if (Object.keys(regions).length === 0) return this.endQuietly();
+    const record = await AllMessageCommenRequest.requestAddressFromBasicMessage(isOpen);
+    if (Object.keys(record).length === 0) return this.endQuietly(from);
+    const regions = await AllMessageCommenRequest.requestAllAddressData(isOpen);
+    if (Object.keys(regions).length === 0) return this.endQuietly(from);
     const tree = decodeRegionTree(list(map(regions).list));
     const receiver = receiverFromRecord(record, tree);
-    Notice.dismiss();
     if (left()) return;
+    Notice.dismiss();
     // The sheet closes once the order exists; after a refused order it stays, with the chosen
     // delivery and any edited address, for another confirmation.
     const close = qxPrescriptionCreateOrderBottomSheetAlter(
@@ -135,9 +149,10 @@ export class QxPayUtil {
     );
   }
 
-  private endQuietly(): void {
+  private endQuietly(from: number | undefined): void {
     // A failed shared request has replaced the loading notice with its error; leave that standing.
-    if (Notice.isLoading) Notice.dismiss();
+    // Once the page was left, the loading notice showing is the page below's.
+    if (Notice.isLoading && onTop(from)) Notice.dismiss();
   }
 
   /** The order step: the drug order, then (`onOrdered` first) the WeChat sheet for its amount. */
