@@ -454,3 +454,30 @@ test('two searches in quick succession: the day strip and the doctors are the la
   await expect(strip).toHaveCount(2);
   await expect(strip.nth(1)).toContainText('新搜索');
 });
+
+test('a favourite answered after the detail was left closes no loading notice of the list\'s search under way', async ({ page, request }) => {
+  await openList(page, request);
+  await openDoctor(page, '王建国');
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const FAVOURITE = '/app/collection/addPatientCollection';
+  await next(request, { path: FAVOURITE, delayMs: 60_000 });
+  await detail(page).getByRole('button', { name: '收藏', exact: true }).click();
+  await expect.poll(async () => (await requestsTo(request, FAVOURITE)).length).toBe(1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/ExpertConsultPage');
+
+  // The list's own search, held: its 加载中 is up when the favourite's answer comes.
+  await next(request, { path: '/app/numberSource/doctorList', delayMs: 60_000 });
+  const field = list(page).getByPlaceholder('请输入医生姓名搜索');
+  await field.fill('王');
+  await field.press('Enter');
+  await expect(notice(page, '加载中')).toBeVisible();
+  await request.post('/__test/next/release', { data: { path: FAVOURITE } });
+  await expect.poll(() => lines.some((l) => l.includes('collection/addPatientCollection请求结果是'))).toBe(true);
+  expect(await hook(page, 'loadingNoticeUp')).toBe(true);
+  await expect(notice(page, '加载中')).toBeVisible();
+  await request.post('/__test/next/release', { data: { path: '/app/numberSource/doctorList' } });
+  await expect(notice(page, '加载中')).toHaveCount(0);
+  await expect(doctors(page)).toHaveCount(1);
+});

@@ -356,7 +356,7 @@ describe('education article', () => {
 
   it('shows the favourite state, toggles it with "正在收藏" and the server message, and marks the article read once', async () => {
     // Recorded, not drawn: a toast drawn as the test ends would commit after its page is gone.
-    const loading = vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+    const loading = vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => () => undefined);
     const success = vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
     mount();
     await open({ isFormEdu: true, isFromMyEdu: true, eduId: '2000' });

@@ -302,9 +302,10 @@ export function useFavourite(refs: WebPageRefs): Favourite {
   const toggle = () =>
     PreventDoubleClick.run(async () => {
       const was = collectedRef.current;
-      Notice.showLoading('正在收藏');
+      // Closed by its own handle: once the page was left, the notice showing is another page's.
+      const close = Notice.showLoadingHandle('正在收藏');
       const r = await toggleCollection(refs.args.current.eduId, was);
-      Notice.dismiss();
+      close();
       if (r.ok) {
         Notice.showSuccess(r.msg);
         if (!refs.closed.current) setCollected(!was);

@@ -18,17 +18,18 @@ export interface GuardedChangeSteps<T> {
  * notice alone going away would read as nothing wrong.
  */
 export async function replyUnderLoading<T>(send: () => Promise<Reply<T>>, loading: string, release: () => void): Promise<Reply<T>> {
-  Notice.showLoading(loading);
+  // Closed by its own handle: a change answered after its page was left finds another page's notice up.
+  const close = Notice.showLoadingHandle(loading);
   let reply: Reply<T>;
   try {
     reply = await send();
   } catch (e) {
-    Notice.dismiss();
+    close();
     release();
     reportThrown(e);
     throw e;
   }
-  Notice.dismiss();
+  close();
   return reply;
 }
 

@@ -104,6 +104,7 @@ registerTestHooks({
   noticesAsked: () => noticesAsked.map((n) => ({ ...n })),
   // A loading notice of the page on top, for a test of what another page's late answer may close.
   showLoadingNotice: (text: string) => Notice.showLoading(text),
+  loadingNoticeUp: () => loadingShown,
 });
 
 function show(content: string, icon?: 'success' | 'fail' | 'loading', duration = NOTICE_MS, maskClickable = icon !== 'loading') {

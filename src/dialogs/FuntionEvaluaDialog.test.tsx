@@ -83,6 +83,10 @@ describe('showAssessmentResult', () => {
       vi.spyOn(Notice, kind).mockImplementation((t?: string) => void notices.push(`${kind}:${t ?? ''}`));
     }
     vi.spyOn(Notice, 'dismiss').mockImplementation(() => undefined);
+    vi.spyOn(Notice, 'showLoadingHandle').mockImplementation((t?: string) => {
+      notices.push(`showLoading:${t ?? ''}`);
+      return () => undefined;
+    });
   });
 
   it('"重新填写" closes only the dialog and sends nothing', async () => {

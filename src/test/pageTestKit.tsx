@@ -41,6 +41,11 @@ export function recordPagesAndNotices(): PageRecord {
     rec.notices.success = vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
     rec.notices.toast = vi.spyOn(Notice, 'showToast').mockImplementation(() => undefined);
     rec.notices.loading = vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+    // A loading notice with its own closer is recorded as any loading notice.
+    vi.spyOn(Notice, 'showLoadingHandle').mockImplementation((text = '加载中') => {
+      Notice.showLoading(text);
+      return () => undefined;
+    });
   });
   afterEach(() => {
     act(() => removeAllQXOverlaysForTest());

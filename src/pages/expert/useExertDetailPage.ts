@@ -211,9 +211,10 @@ export function useExertDetailPage() {
       void PreventDoubleClick.run(async () => {
         log.info('已关注');
         const wasFavourite = s.favourite;
-        Notice.showLoading('正在收藏');
+        // Closed by its own handle: once the patient went back, the notice showing is another page's.
+        const close = Notice.showLoadingHandle('正在收藏');
         const reply = await requestSetFavourite(doctorId, !wasFavourite);
-        Notice.dismiss();
+        close();
         if (!alive.current) return;
         if (!reply.ok) {
           reportFailure(reply);

@@ -17,8 +17,9 @@ it.each([
 ])('a change that %s frees its own taking of the guard as the reply comes, not one taken meanwhile', async (_, outcome, told) => {
   const error = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
   const success = vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
-  const dismiss = vi.spyOn(Notice, 'dismiss').mockImplementation(() => undefined);
-  vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+  // The loading notice is closed by its own closer.
+  const closeLoading = vi.fn();
+  vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => closeLoading);
   let answer: (r: Reply<string>) => void = () => undefined;
   let fail: (e: Error) => void = () => undefined;
   const onSuccess = vi.fn();
@@ -42,7 +43,7 @@ it.each([
   await vi.waitFor(() => expect(unhandled).toHaveBeenCalledTimes(outcome instanceof Error ? 1 : 0));
   process.off('unhandledRejection', unhandled);
 
-  expect(dismiss).toHaveBeenCalled();
+  expect(closeLoading).toHaveBeenCalled();
   if ('error' in told) expect(error).toHaveBeenCalledWith(told.error);
   else expect(success).toHaveBeenCalledWith(told.success);
   expect(onSuccess).toHaveBeenCalledTimes(told.done);

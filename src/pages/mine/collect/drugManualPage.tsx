@@ -24,9 +24,9 @@ export function DrugManualPage() {
   const alive = useAlive();
 
   const _loadData = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await loadProductManual(drug.id);
-    Notice.dismiss();
+    close();
     if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
@@ -39,9 +39,10 @@ export function DrugManualPage() {
 
   useEffect(() => {
     void (async () => {
-      Notice.showLoading('正在收藏');
+      // Each closes its own notice: the check's answer leaves the insert's 加载中 that replaced it.
+      const close = Notice.showLoadingHandle('正在收藏');
       const reply = await checkDrugCollected(drug.id);
-      Notice.dismiss();
+      close();
       if (!alive.current) return;
       if (reply.ok) setCollected(reply.data);
       else reportFailure(reply);
@@ -55,9 +56,9 @@ export function DrugManualPage() {
       // Before the check has answered the mark may show the wrong state: a tap would add a favourite
       // the patient has already, and the late check would then undo what the tap showed.
       if (!checked) return;
-      Notice.showLoading('正在收藏');
+      const close = Notice.showLoadingHandle('正在收藏');
       const reply = await toggleDrugCollected(drug.id, collected);
-      Notice.dismiss();
+      close();
       if (!reply.ok) {
         reportFailure(reply);
         return;
