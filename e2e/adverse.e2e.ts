@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectNotice, failedPullUpThenAgain, hook, next, openAppAt, pickInSheet, pullUpOnWhileHeld, requestsTo, waitForRoute, wheelRows } from './helpers';
+import { expectNotice, failedPullUpThenAgain, hook, next, openAppAt, pickInSheet, pullUpOnWhileHeld, releaseHeld, requestsTo, waitForRoute, wheelRows } from './helpers';
 
 // Adverse drug reactions, the drug leaflet and the reminder sound, along the patient's roads.
 // The app's clock and the stand-in's start at the same moment of a fixed Tuesday.
@@ -346,6 +346,36 @@ test('the leaflet folds its long section at 15 lines; a double tap on the favour
   await expect(mark).toHaveAttribute('aria-pressed', 'true');
   expect(await requestsTo(request, '/app/collection/addPatientCollection')).toHaveLength(1);
   expect(await requestsTo(request, '/app/collection/deletePatientCollection')).toHaveLength(0);
+});
+
+test('the leaflet shown before the favourite check answers: a tap on the mark sends nothing; a removal answered after leaving is told and opens nothing', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  const routes = await hook<string[]>(page, 'routeNames');
+  const CHECK = '/app/collection/checkPatientCollection';
+  const REMOVE = '/app/collection/deletePatientCollection';
+  // 甲磺酸阿帕替尼片 is among the patient's favourites.
+  await next(request, { path: CHECK, delayMs: 60_000 });
+  await hook(page, 'toNamed', '/MedicineUseManual', { itemId: '1796300000000000004' });
+  await waitForRoute(page, '/MedicineUseManual');
+  const manual = page.locator('[data-route="/MedicineUseManual"]');
+  const mark = manual.getByRole('button', { name: '收藏药品' });
+  await expect(manual.getByText('甲磺酸阿帕替尼片', { exact: true })).toBeVisible();
+  await expect(mark).toHaveAttribute('aria-pressed', 'false');
+  await mark.click();
+  await releaseHeld(page, request, CHECK);
+  await expect(mark).toHaveAttribute('aria-pressed', 'true');
+  expect(await requestsTo(request, '/app/collection/addPatientCollection')).toHaveLength(0);
+
+  await next(request, { path: REMOVE, delayMs: 60_000 });
+  await mark.click();
+  await expect.poll(async () => (await requestsTo(request, REMOVE)).length).toBe(1);
+  await hook(page, 'pressBack');
+  await expect.poll(() => hook<string[]>(page, 'routeNames')).toEqual(routes);
+  await releaseHeld(page, request, REMOVE);
+  await expectNotice(page, '取消收藏成功');
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(routes);
+  await hook(page, 'toNamed', '/MedicineUseManual', { itemId: '1796300000000000004' });
+  await expect(page.locator('[data-route="/MedicineUseManual"]').getByRole('button', { name: '收藏药品' })).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('a drug without a leaflet shows "暂无数据"; a missing section shows "-"', async ({ page, request }) => {

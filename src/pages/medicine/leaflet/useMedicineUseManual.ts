@@ -11,7 +11,9 @@ import { checkDrugCollection, queryDrugManual, setDrugCollection } from '../medi
  * "用药参考": the drug's leaflet and its favourite mark, both asked for at opening. The leaflet
  * stays once one arrived; without one the empty placeholder asks again on a pull. The favourite
  * toggle runs under the app's tap guard and sets the state it asked the server for, so a double
- * tap sends one request and the mark always matches the server.
+ * tap sends one request and the mark always matches the server. The mark answers taps once the
+ * favourite check has: the leaflet often comes first, and before the check the mark may show a
+ * favourite the patient has as none.
  */
 export function useMedicineUseManual() {
   const args = useRouteArguments<{ itemId?: unknown }>();
@@ -19,7 +21,7 @@ export function useMedicineUseManual() {
   const [leaflet, setLeaflet] = useState<Leaflet | null>(null);
   const [favourite, setFavourite] = useState(false);
   const favouriteRef = useRef(false);
-  const toggling = useRef(false);
+  const checked = useRef(false);
   const alive = usePageOpen();
 
   const loadLeaflet = useCallback(async () => {
@@ -34,7 +36,9 @@ export function useMedicineUseManual() {
     void checkDrugCollection(drugId).then((reply) => {
       if (!alive()) return;
       const flag = dataOrReport(reply);
-      if (flag === undefined || toggling.current) return;
+      // A failed check leaves the mark as no favourite, and a tap then adds one.
+      checked.current = true;
+      if (flag === undefined) return;
       favouriteRef.current = flag;
       setFavourite(flag);
     });
@@ -42,25 +46,23 @@ export function useMedicineUseManual() {
   }, [drugId, loadLeaflet, alive]);
 
   // Under the app's tap guard, taken at the tap: one change per tap, and no other guarded change meanwhile.
+  // The change is told also once the patient has left the page (it was made all the same), and
+  // its own handle closes its notice, never the loading notice of the page gone back to.
   const toggleFavourite = () =>
     PreventDoubleClick.run(async () => {
-      toggling.current = true;
+      if (!checked.current) return;
       const wanted = !favouriteRef.current;
-      Notice.showLoading('正在收藏');
-      try {
-        const reply = await setDrugCollection(drugId, wanted);
-        Notice.dismiss();
-        if (!reply.ok) {
-          reportFailure(reply);
-          return;
-        }
-        Notice.showSuccess(reply.msg);
-        if (!alive()) return;
-        favouriteRef.current = wanted;
-        setFavourite(wanted);
-      } finally {
-        toggling.current = false;
+      const close = Notice.showLoadingHandle('正在收藏');
+      const reply = await setDrugCollection(drugId, wanted);
+      close();
+      if (!reply.ok) {
+        reportFailure(reply);
+        return;
       }
+      Notice.showSuccess(reply.msg);
+      if (!alive()) return;
+      favouriteRef.current = wanted;
+      setFavourite(wanted);
     });
 
   return {
