@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, dictionarySynced, expectNotice, hook, openAppAt, requestsTo, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, openAppAt, requestsTo, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // What a phone's own keyboards type into the forms, and what reaches the server: a Chinese
 // keyboard's full-width digits, pastes, long texts and emoji.
@@ -14,14 +14,16 @@ async function typePinyin(page: Page, composing: string[], commit: string) {
   await cdp.detach();
 }
 
-async function openLoggedIn(page: Page, request: APIRequestContext) {
+/** Signed in, the chat with 王医生 open from the messages tab. */
+async function openWangChat(page: Page, request: APIRequestContext) {
   await resetServer(request);
-  expect((await request.post('/__test/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true);
-  const login = await startLoggedIn(page, request);
-  await page.clock.install({ time: NOW });
+  await startLoggedIn(page, request);
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await dictionarySynced(request, login.token, page);
+  await barTab(page, '消息').click();
+  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
+  await waitForRoute(page, '/ChatPage');
+  return page.getByTestId('chat-page');
 }
 
 test('login: the account typed in full-width digits signs in as the ASCII number', async ({ page, request }) => {
@@ -42,7 +44,7 @@ test('login: the account typed in full-width digits signs in as the ASCII number
 });
 
 test('basic information: height, weight and phone typed in full-width digits are saved as numbers', async ({ page, request }) => {
-  await openLoggedIn(page, request);
+  await openAppAt(page, request, NOW);
   await hook(page, 'toNamed', '/HealthRecordPage', {});
   await waitForRoute(page, '/HealthRecordPage');
   await page.getByTestId('health-header').getByRole('button', { name: '编辑基本信息' }).click();
@@ -103,14 +105,7 @@ test('follow-up remark: counted in characters, an emoji whole, a pinyin composit
 });
 
 test('chat: 200 emoji fit the field and are sent whole; a longer paste is cut to 200 characters; markup is shown as text', async ({ page, request }) => {
-  await resetServer(request);
-  await startLoggedIn(page, request);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  await barTab(page, '消息').click();
-  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
-  await waitForRoute(page, '/ChatPage');
-  const chat = page.getByTestId('chat-page');
+  const chat = await openWangChat(page, request);
   const field = chat.getByLabel('输入消息');
   await field.fill('字'.repeat(5000));
   await expect(field).toHaveValue('字'.repeat(200));
@@ -127,14 +122,8 @@ test('chat: 200 emoji fit the field and are sent whole; a longer paste is cut to
 });
 
 test('praise letter: the counter counts an emoji as one and the letter takes 100 of them', async ({ page, request }) => {
-  await resetServer(request);
-  await startLoggedIn(page, request);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  await barTab(page, '消息').click();
-  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
-  await waitForRoute(page, '/ChatPage');
-  await page.getByTestId('chat-page').getByRole('button', { name: '更多操作' }).click();
+  const chat = await openWangChat(page, request);
+  await chat.getByRole('button', { name: '更多操作' }).click();
   await page.getByText('表扬', { exact: true }).click();
   await waitForRoute(page, '/ChatPraisePage');
   const praise = page.getByTestId('chat-praise-page');
