@@ -174,3 +174,21 @@ for (const row of callLookups) {
     expect(await hook(page, 'routeNames')).toEqual(['/login']);
   });
 }
+
+test("a doctor's message banner tapped while the member centre's order sheet is open: the messages tab alone, without the sheet of the page it closed", async ({ page, request }) => {
+  const userId = await openApp(page, request, NON_MEMBER);
+  await openMemberCentre(page);
+  await page.getByTestId('member-center-page').getByRole('button', { name: '确认协议并立即开通' }).click();
+  const order = page.getByTestId('qx-order-confirm-sheet');
+  await expect(order.getByText('购买银卡会员3月')).toBeVisible();
+
+  const message = { cmd: 1001, data: { chatId: '1790000000000000555', name: '李医生', content: '今天血压怎么样？', logo: '', from: '1790000000000000901' } };
+  await sendFrame(request, userId, message);
+  const banner = page.getByTestId('notify-toast');
+  await expect(banner).toContainText('今天血压怎么样？');
+  await banner.click();
+  await waitForRoute(page, '/tab');
+  await expect(page.getByRole('tab', { name: /消息$/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(order).toHaveCount(0);
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+});

@@ -164,6 +164,7 @@ export function openDoctorCallAlter(bizId: string, doctorAvatar: string, doctorN
       controller.decline();
       return true;
     },
+    pageless: true,
   });
   return controller;
 }

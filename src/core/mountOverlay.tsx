@@ -22,10 +22,15 @@ export interface MountOverlayOptions {
    * the first is up opens nothing and answers the first one's closer: a double trigger shows one.
    */
   once?: boolean;
+  /** Belongs to no page (a doctor's call): closing the pages under it leaves it up. */
+  pageless?: boolean;
 }
 
 /** Closers of the open views that belong to the signed-in patient's session. */
 const sessionViews = new Set<() => void>();
+
+/** Closers of the open session views that belong to the pages shown (all but the pageless ones). */
+const pageViews = new Set<() => void>();
 
 /** Unmounts of closed views still waiting for their tick. */
 const pendingUnmounts = new Set<() => void>();
@@ -59,11 +64,20 @@ export function closeSessionOverlays(): void {
 }
 
 /**
+ * Closes the sheets and dialogs open over the pages, newest first, without results: for a step
+ * that closes every page above the tab shell and switches its tab, so that no sheet of a page
+ * gone (an order, a payment, a question) stays over the tab and acts for that page.
+ */
+export function closePageOverlays(): void {
+  for (const close of [...pageViews].reverse()) close();
+}
+
+/**
  * Shows a view over the app in a root of its own and answers its closer; closing twice does
  * nothing. The view leaves the screen at once; its root is unmounted a tick later, so a view
  * may close itself from its own event handler.
  */
-export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed, outlivesSession = false, once = false }: MountOverlayOptions = {}): () => void {
+export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed, outlivesSession = false, once = false, pageless = false }: MountOverlayOptions = {}): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const shows = once ? render(() => undefined) : null;
   if (shows) {
@@ -82,6 +96,7 @@ export function mountOverlay(render: (close: () => void) => ReactElement, { onBa
     if (!open) return;
     open = false;
     sessionViews.delete(close);
+    pageViews.delete(close);
     const at = onceViews.findIndex((v) => v.close === close);
     if (at >= 0) onceViews.splice(at, 1);
     removeBack();
@@ -94,6 +109,7 @@ export function mountOverlay(render: (close: () => void) => ReactElement, { onBa
     onClosed?.();
   };
   if (!outlivesSession) sessionViews.add(close);
+  if (!outlivesSession && !pageless) pageViews.add(close);
   if (shows) onceViews.push({ shows, close });
   if (onBack) removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close));
   if (drawAtOnce) flushSync(() => root.render(render(close)));

@@ -9,6 +9,7 @@ import {
 import { ControllerRegistry } from '../core/registry';
 import { setJpushAliasHandler } from '../core/SharedPreference';
 import { NavigatorUtils } from '../core/navigator';
+import { closePageOverlays } from '../core/mountOverlay';
 import { showMessagesTab } from './tabControllers';
 import { ChatManagerController } from './chat/ChatManagerController';
 import { push, type PushHandlers, type PushMessage, type PushPort } from '../platform/push';
@@ -166,6 +167,7 @@ export class JpushUtil {
       log.info('消息页尚未创建 ', errorText(err));
       return;
     }
+    closePageOverlays();
     const first = NavigatorUtils.routeNames()[0];
     if (first !== undefined) NavigatorUtils.until(first);
     if (!refreshConversations()) return;

@@ -16,6 +16,7 @@ import {
   TextEvents,
 } from '../../core/EventBusUtils';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
+import { closePageOverlays } from '../../core/mountOverlay';
 import { showMessagesTab } from '../tabControllers';
 import { showNotifyToast } from '../fToast';
 import { qxAllAlarmSettingAction } from '../alarmSetting';
@@ -104,6 +105,7 @@ function openMessagesTab(): void {
   } catch (err) {
     log.info('切换到消息页失败', errorText(err));
   }
+  closePageOverlays();
   const first = NavigatorUtils.routeNames()[0];
   if (first !== undefined) NavigatorUtils.until(first);
 }
