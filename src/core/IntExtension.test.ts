@@ -85,8 +85,13 @@ describe('formatting with a type or a pattern', () => {
     expect(qxGetCurrentTimeWithFormat(t, type)).toBe(expected);
   });
 
-  it('gives an empty text for the timestamp 0', () => {
-    expect(qxGetCurrentTimeWithFormat(0, TimeFormatType.YYMMDD)).toBe('');
+  it.each([
+    ['the timestamp 0', 0],
+    ['NaN (a date text read as a number)', Number('2025-03-04 10:00:00')],
+    ['an endless value', Number.POSITIVE_INFINITY],
+    ['a value past the last date', 1e20],
+  ])('gives an empty text for %s', (_name, ms) => {
+    for (const type of [TimeFormatType.YYMMDD, TimeFormatType.YYMMDDMMHH, TimeFormatType.MMDD, TimeFormatType.HHMM]) expect(qxGetCurrentTimeWithFormat(ms, type)).toBe('');
   });
 
   it('formatTime reads second timestamps as milliseconds', () => {

@@ -7,9 +7,16 @@ import { TimeFormatType, formatPatternOf } from './TimeFormatType';
  * is the phone's local date.
  */
 
-/** The timestamp written in the type's format; an empty text for 0. */
+/** Beyond this many milliseconds from 1970 no date exists. */
+const MAX_DATE_MS = 8.64e15;
+
+/**
+ * The timestamp written in the type's format; an empty text for 0, and for a value that names no
+ * date (NaN from a time the server sent as "2025-03-04" or as no number at all), which would
+ * otherwise read "Invalid Date".
+ */
 export function qxGetCurrentTimeWithFormat(ms: number, type: TimeFormatType): string {
-  if (ms === 0) return '';
+  if (ms === 0 || !Number.isFinite(ms) || Math.abs(ms) > MAX_DATE_MS) return '';
   return formatWithPattern(ms, formatPatternOf(type));
 }
 
