@@ -29,6 +29,17 @@ describe('what a tapped to-do does', () => {
   ])('%j', (type, action) => {
     expect(todoActionOf(decodeTodoRecord({ type, outBizId: '42' }))).toEqual(action);
   });
+
+  it.each(['DRUGS', 'FOLLOW_UP_TREATMENT', 'EARLY_WARN', 'FOLLOW_UP_FORM', 'FOLLOW_UP_TRACK_FORM', 'FUNCTIONAL_FORM', 'NUTRITION_FORM'])(
+    '%s without its outBizId (absent, null or empty) does nothing',
+    (type) => {
+      for (const outBizId of [undefined, null, '', '  ']) expect(todoActionOf(decodeTodoRecord({ type, outBizId }))).toEqual({ kind: 'none' });
+    },
+  );
+
+  it('the scale needs no outBizId', () => {
+    expect(todoActionOf(decodeTodoRecord({ type: 'SYMPTOM_SCALE' }))).toEqual({ kind: 'push', route: '/SymptomScalePage', arguments: { callBack: doNothing } });
+  });
 });
 
 describe('the intervention dialog by sub-type', () => {

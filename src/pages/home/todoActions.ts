@@ -28,6 +28,9 @@ const REHAB_TYPES: Readonly<Record<string, string>> = {
 
 export function todoActionOf(record: Pick<TodoRecord, 'type' | 'outBizId'>): TodoAction {
   const { type, outBizId } = record;
+  // Every kind but the scale names its object by outBizId: without it a tap would check in,
+  // execute or open nothing real, so it does nothing.
+  if (outBizId === '' && type !== 'SYMPTOM_SCALE') return { kind: 'none' };
   switch (type) {
     case 'DRUGS':
       return { kind: 'dose' };
