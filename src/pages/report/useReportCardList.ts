@@ -40,7 +40,10 @@ export function useReportCardList<T>(fetchList: () => Promise<Reply<T[]>>) {
     firstLoad,
     items,
     reload,
-    openDetail: (reportId: string) => void NavigatorUtils.toNamed('/CaseHospitalization', { arguments: { id: reportId, callBack: reload } }),
+    // A report without its id has no detail to ask for.
+    openDetail: (reportId: string) => {
+      if (reportId !== '') void NavigatorUtils.toNamed('/CaseHospitalization', { arguments: { id: reportId, callBack: reload } });
+    },
     openUpload: () => void NavigatorUtils.toNamed('/UploadfilePage', { arguments: { callBack: reload } }),
   };
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { text, type JsonMap } from '../../core/decode';
+import { id, type JsonMap } from '../../core/decode';
 import { NavigatorUtils } from '../../core/navigator';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { querySymptoms, type SymptomQuery } from './symptomRequests';
@@ -42,6 +42,10 @@ export function useMySymptomPage() {
       setAscending(filter.current.ascending);
       list.reload();
     },
-    open: (row: JsonMap) => void NavigatorUtils.toNamed('/SymptomDetailPage', { arguments: { ...row, symptomId: text(row.id) } }),
+    // A row without its id names no symptom: the detail would ask for the empty id.
+    open: (row: JsonMap) => {
+      const symptomId = id(row.id);
+      if (symptomId !== '') void NavigatorUtils.toNamed('/SymptomDetailPage', { arguments: { ...row, symptomId } });
+    },
   };
 }

@@ -154,6 +154,8 @@ export function useCasefileSecond() {
 
   const openReport = (item: ReportItem) => {
     if (reportOpensDetail(item)) {
+      // A report without its id has no detail to ask for.
+      if (item.id === '') return;
       void NavigatorUtils.toNamed('/CaseHospitalization', { arguments: { id: item.id, callBack: () => void loadReports() } });
       return;
     }

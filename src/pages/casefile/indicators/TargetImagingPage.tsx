@@ -75,7 +75,9 @@ export function TargetInspection() {
                     <button
                       type="button"
                       className={styles.report}
-                      onClick={() => void NavigatorUtils.toNamed('/CaseHospitalization', { arguments: { id: g.reportId, callBack: () => void load() } })}
+                      onClick={() => {
+                        if (g.reportId !== '') void NavigatorUtils.toNamed('/CaseHospitalization', { arguments: { id: g.reportId, callBack: () => void load() } });
+                      }}
                     >
                       原始报告
                       <img src={commenImageName.imageRight} alt="" />

@@ -42,7 +42,9 @@ export function FollowTrakHistory() {
                 date={trackDateOf(t)}
                 corner={t.followupStateDesc}
                 completed={t.followupState === 2}
-                onTap={() => void NavigatorUtils.toNamed('/FollowTrakDetail', { arguments: { id: t.id, canEdit: false, callBack: () => undefined } })}
+                onTap={() => {
+                  if (t.id !== '') void NavigatorUtils.toNamed('/FollowTrakDetail', { arguments: { id: t.id, canEdit: false, callBack: () => undefined } });
+                }}
               />
             ))}
             {state.entries.length === 0 && <ApiRequestColumnNoDataPage />}

@@ -130,6 +130,8 @@ export function useFollowUpManagePage() {
 
   const onTrackTap = useCallback(
     (track: TrackRecord) => {
+      // A tracking plan without its id names nothing to show.
+      if (track.id === '') return;
       void NavigatorUtils.toNamed('/FollowTrakDetail', { arguments: { id: track.id, canEdit: true, callBack: () => void loadTracks() } });
     },
     [loadTracks],
