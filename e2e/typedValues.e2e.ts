@@ -43,7 +43,7 @@ test('login: the account typed in full-width digits signs in as the ASCII number
   expect((await requestsTo(request, '/app/patientUser/login')).map((r) => r.body)).toEqual([{ mobile: '13800138000', password: 'Demo@123456' }]);
 });
 
-test('basic information: height, weight and phone typed in full-width digits are saved as numbers', async ({ page, request }) => {
+test('basic information: height, weight, phone and ID number typed in full-width digits are saved in ASCII digits', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await hook(page, 'toNamed', '/HealthRecordPage', {});
   await waitForRoute(page, '/HealthRecordPage');
@@ -55,15 +55,18 @@ test('basic information: height, weight and phone typed in full-width digits are
     ['身高(cm)', '１７２', '172'],
     ['体重(kg)', '６５', '65'],
     ['联系电话', '１３９００１３９０００', '13900139000'],
+    ['身份证号码', '１１０１０１１９９００３０７１２３４', '110101199003071234'],
   ]) {
     await field(label).fill('');
     await field(label).pressSequentially(typed);
     await expect(field(label)).toHaveValue(shown);
   }
+  // The ID number read as typed in full width: its birthday, not "身份证号码无效".
+  await expect(page.locator('[data-testid="info-row"][data-label="出生日期"]')).toContainText('1990-03-07');
   await page.getByRole('button', { name: '提交' }).click();
   await expectNotice(page, '保存成功');
   const [saved] = await requestsTo(request, '/app/patientUser/saveOrUpdatePatient');
-  expect(saved.body).toMatchObject({ height: '172', weight: '65', contactPhone: '13900139000' });
+  expect(saved.body).toMatchObject({ height: '172', weight: '65', contactPhone: '13900139000', licenseNumber: '110101199003071234', birthday: '1990-03-07' });
 });
 
 const EMOJI = '😀';

@@ -5,6 +5,7 @@ import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { getSharedPreferenceMobile } from '../../../core/SharedPreference';
+import { asciiDigits } from '../../../core/TextFieldExt';
 import { reportFailure } from '../../../core/reply';
 import { text, type JsonMap } from '../../../core/decode';
 import { DateSelectType, qxUseMedicalRateSelectDate } from '../../../dialogs/QXDatePicker';
@@ -109,7 +110,9 @@ export function useEditillRecordPage() {
 
   const setText = (key: TextKey, value: string) => update(() => ({ [key]: value }));
 
-  const setLicenseNumber = (value: string) => {
+  const setLicenseNumber = (typed: string) => {
+    // A Chinese keyboard's full-width digits are the same number: read and saved as ASCII digits.
+    const value = asciiDigits(typed);
     update(() => ({ licenseNumber: value }));
     const out = birthdayFromId(value);
     if (out === null) return;
