@@ -194,6 +194,8 @@ export function useExpertConsultPage() {
         s.hospital = c;
       }),
     openDoctor: (row: DoctorRow) => {
+      // A row without its doctor id has no detail to open: the page would ask for doctor "".
+      if (row.id === '') return;
       void NavigatorUtils.toNamed('/ExertDetailPage', { arguments: { alldataMap: row.raw, isFormOrderDetail: false, currentParaDate: s.chosenDay } });
     },
   };
