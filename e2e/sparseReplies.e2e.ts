@@ -52,3 +52,30 @@ test('expert clinic: a doctor without id opens nothing; a sparse doctor, categor
   await expect(detail).not.toContainText(LEAKED);
   expect((await requestsTo(request, '/app/numberSource/doctor')).map((r) => r.query.doctorId)).toEqual([WANG]);
 });
+
+test('orders: an order without its code opens no detail; sparse rows and detail read cleanly', async ({ page, request }) => {
+  await openApp(page, request);
+  const sparse = { list: [{ status: 'toString', orderItemList: [{ productName: '无编号订单', productType: 'MEMBER_VERSION' }] }, { orderCode: 'MV-SPARSE', status: null, payAmount: '2990', orderItemList: [{ productName: '年度会员', productType: '__proto__', skuImg: null }] }] };
+  await next(request, { path: '/app/order/appQueryOrder', data: sparse, times: 3 });
+  await next(request, { path: '/app/medicalAdvice/page/app', data: { list: [] }, times: 2 });
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  const rows = page.getByTestId('my-order-page').locator('[role="tabpanel"][aria-hidden="false"]').getByTestId('order-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('无编号订单');
+  await expect(rows.nth(1)).toContainText('¥29.90');
+  await expect(page.getByTestId('my-order-page')).not.toContainText(LEAKED);
+
+  await next(request, { path: '/app/order/appOrderByOrderCode', data: { orderCode: 'MV-SPARSE', status: null, payType: 'constructor', createTime: null, payAmount: '2990', orderItemList: [{ productName: null, productType: 'valueOf', price: '2990' }], videoConsultation: { doctorName: null, videoConsultationStatus: '__proto__', appointmentTime: '' } } });
+  const before = (await pushes(page)).length;
+  await rows.first().click();
+  await rows.nth(1).click();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  expect((await pushes(page)).slice(before).map((p) => [p.name, p.arguments.orderCode])).toEqual([['/MyOrderDetailPage', 'MV-SPARSE']]);
+  const detail = page.getByTestId('my-order-detail-page');
+  await expect(detail).toContainText('MV-SPARSE');
+  await expect(detail).toContainText('¥29.90');
+  await expect(detail).not.toContainText(LEAKED);
+  expect((await requestsTo(request, '/app/order/appOrderByOrderCode')).map((r) => r.body.orderCode)).toEqual(['MV-SPARSE']);
+});

@@ -35,6 +35,8 @@ describe('the list row', () => {
     expect(r).toEqual({ skuImg: '/a.png', status: 'PRE_ORDER', createTime: '1700000000000', payTime: 'null', payAmount: '29900', productName: '年度会员', productType: 'MEMBER_VERSION', orderCode: 'MV1' });
     expect(rowTimeText(r)).toMatch(/^2023-11-1\d \d\d:\d\d:20$/);
     expect(orderRowOf({ orderItemList: [] })).toMatchObject({ productName: '**', productType: '**', skuImg: '' });
+    // No code is no code, never the text "null" handed on to the detail page.
+    for (const orderCode of [undefined, null, '']) expect(orderRowOf({ orderCode }).orderCode).toBe('');
     expect(productTagOf('**')).toBe('课程');
   });
 

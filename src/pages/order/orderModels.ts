@@ -43,7 +43,8 @@ export function orderRowOf(m: JsonMap): MyOrderModel {
     payAmount: textOrNull(m.payAmount),
     productName: first ? text(first.productName) : '**',
     productType: first ? text(first.productType) : '**',
-    orderCode: textOrNull(m.orderCode),
+    // Empty when absent: "null" would be handed on as if it were the order's code.
+    orderCode: text(m.orderCode),
   };
 }
 

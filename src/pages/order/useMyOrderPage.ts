@@ -135,6 +135,8 @@ export function useMyOrderPage(): MyOrderPageState {
       void payPrescription(row);
       return;
     }
+    // An order without its code has no detail to open.
+    if (row.orderCode === '') return;
     const args = { orderCode: row.orderCode, callBack: reloadPaidTabs };
     void NavigatorUtils.toNamed(isDrugRow(row) ? '/MyOrderMedicalDetailPage' : '/MyOrderDetailPage', { arguments: args });
   };
