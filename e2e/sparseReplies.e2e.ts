@@ -79,3 +79,22 @@ test('orders: an order without its code opens no detail; sparse rows and detail 
   await expect(detail).not.toContainText(LEAKED);
   expect((await requestsTo(request, '/app/order/appOrderByOrderCode')).map((r) => r.body.orderCode)).toEqual(['MV-SPARSE']);
 });
+
+test('warning messages: a warning without its id opens no detail; a sparse row reads cleanly', async ({ page, request }) => {
+  await openApp(page, request);
+  await next(request, {
+    path: '/app/earlyWarn/appEarlyWarnList',
+    data: { list: [{ title: '无编号预警', triggerTime: '1750000000000' }, { id: '1796500000000000001', title: null, triggerTime: 'abc', patientFinish: null, earlyWarnType: 'constructor' }] },
+  });
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '预警消息' }).click();
+  await waitForRoute(page, '/WarningMessagePage');
+  const rows = page.getByTestId('warning-message-page').getByTestId('warning-row');
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('warning-message-page')).not.toContainText(LEAKED);
+  const before = (await pushes(page)).length;
+  await rows.first().click();
+  await rows.nth(1).click();
+  await waitForRoute(page, '/FollowWarningOneDetailPage');
+  expect((await pushes(page)).slice(before).map((p) => [p.name, p.arguments.id])).toEqual([['/FollowWarningOneDetailPage', '1796500000000000001']]);
+});

@@ -42,7 +42,9 @@ export function useWarningMessagePage() {
     refine({ timeDesc }, { order: orderLabel(timeDesc) });
   };
 
-  const open = (row: WarningRow) =>
+  const open = (row: WarningRow) => {
+    // A warning without its id has no detail to load.
+    if (row.id === '') return;
     void NavigatorUtils.toNamed('/FollowWarningOneDetailPage', {
       arguments: {
         id: row.id,
@@ -51,6 +53,7 @@ export function useWarningMessagePage() {
         callBack: () => list.updateRow((r) => r === row, (r) => ({ ...r, patientFinish: PROCESSED })),
       },
     });
+  };
 
   return { list, labels, chooseState, chooseCategory, flipOrder, open };
 }
