@@ -3,7 +3,7 @@ import { DotLoading } from 'antd-mobile';
 import { Globals, hasNewMessageValueNotifier, hiddenTabsPendingNotifier, homeStartDrawnNotifier, type AppContextHandle } from '../core/globals';
 import { useValueNotifier } from '../core/ValueNotifier';
 import { ControllerRegistry } from '../core/registry';
-import { Cons } from '../core/Cons';
+import { Cons, qxCommenCons } from '../core/Cons';
 import { Utils } from '../core/Utils';
 import { AllCommenRequest } from '../core/AllCommenRequest';
 import { setUnauthorizedLogoutHandler } from '../core/QXRequst';
@@ -22,6 +22,8 @@ import { EmojiUtil } from '../pages/chat/EmojiUtil';
 import { UmengHelper } from './UmengHelper';
 import { installTabTestHooks, noteTabsBuilt } from './tabTestHooks';
 import { afterNextFrame, whenIdle } from '../core/whenIdle';
+import { keepPicturesAtHand } from '../core/picturesAtHand';
+import { REQUEST_PAGE_PICTURES } from '../widgets/ApiRequestPage';
 import { PageErrorBoundary } from '../core/navigator/AppNavigator';
 import styles from './tabs.module.css';
 import { errorText } from '../platform/errorText';
@@ -114,6 +116,9 @@ function buildHiddenTabsWhenIdle(build: (i: number) => void): () => void {
     off();
     // Their code now, so a tab tapped before its idle moment waits for its build only.
     for (const t of TAB_ENTRIES) void t.preload?.().catch(() => undefined);
+    // The bar's icons not drawn yet, the failure pictures and the avatars drawn in place of a server
+    // picture that failed: tapped or shown offline, they draw all the same.
+    keepPicturesAtHand([...tabIcons(), ...REQUEST_PAGE_PICTURES, ...STAND_IN_AVATARS]);
     step(1);
   };
   if (homeStartDrawnNotifier.value) start();
@@ -127,6 +132,22 @@ function buildHiddenTabsWhenIdle(build: (i: number) => void): () => void {
     off();
     cancel();
   };
+}
+
+/** The bundled avatars shown where a server's picture failed to load. */
+const STAND_IN_AVATARS = [
+  qxCommenCons.commenDoctorDefaultImage,
+  qxCommenCons.commenUserDefaultImage,
+  qxCommenCons.commenUserManDefaultImage,
+  qxCommenCons.commenUserWomanDefaultImage,
+];
+
+/** Every icon the bar can show: each tab's two, and the profile tab's two with its red dot. */
+function tabIcons(): string[] {
+  const names = TAB_ENTRIES.flatMap((t) => [t.icon, t.selectedIcon]);
+  const mine = TAB_ENTRIES[TAB_ENTRIES.length - 1];
+  names.push(`${mine.icon}_red`, `${mine.selectedIcon}_red`);
+  return names.map((n) => Utils.getImgPath(n, 'home'));
 }
 
 /** Registers the shell's controllers once, before the tabs are built (they look them up). */

@@ -10,6 +10,8 @@ import { log } from '../platform/log';
 
 const FAIL_PICTURE = Utils.getImgPath('faildata', 'commen', 'svg');
 const EMPTY_PICTURE = Utils.getImgPath('nodata', 'commen', 'svg');
+/** Both pictures: a failure shows most often with the network gone, when they can no longer be fetched. */
+export const REQUEST_PAGE_PICTURES: readonly string[] = [FAIL_PICTURE, EMPTY_PICTURE];
 
 export interface ApiRequestFailPageProps {
   /** Runs on "重新加载". */
