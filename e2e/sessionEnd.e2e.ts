@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, prefKey, releaseHeld, requestsTo, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, prefKey, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The session ends while a request is still on its way: the patient signs in again before that
 // request's "login expired" answer comes back. The answer belongs to the login gone and signs
@@ -22,41 +22,37 @@ async function signInWithPassword(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
 }
 
+/** Asks the server for the membership, as the app's pages do, without waiting for the answer. */
+async function askMembership(page: Page): Promise<void> {
+  await page.evaluate(() => void (window.__qxTest as unknown as Record<string, (p: string) => Promise<unknown>>).request('patientUser/getCurrentMemberVersion'));
+}
+
 interface Row {
   name: string;
-  /** Opens the app and ends the session, a membership request held on its way. */
+  /** The server's answer to the held request once let go. */
+  held: Record<string, unknown>;
+  /** Ends the session, the held request still on its way. */
   endSession: (page: Page, request: APIRequestContext) => Promise<void>;
 }
 
 const ROWS: Row[] = [
   {
-    name: 'the token had expired before the start: the home tab\'s other requests sign out',
+    name: 'the server ended the session: the next answer signs out',
+    // Delayed only: let go, it meets the server's login check.
+    held: {},
     endSession: async (page, request) => {
       await resetServer(request);
-      const { user } = (await (await request.post('/__test/login', { data: { mobile: PHONE } })).json()) as { user: { id: string; mobile: string } };
-      await next(request, { path: MEMBERSHIP, delayMs: 600_000 });
-      await seedPreferences(page, { PrivacyAgreementAlter: '1', loginState: 'true', access_token: 'expired-token', userId: user.id, mobile: user.mobile });
-      await page.goto('/');
-      await waitForRoute(page, '/login');
+      await askMembership(page);
     },
   },
   {
     name: 'the patient signs out from the menu',
-    endSession: async (page, request) => {
-      await resetServer(request);
-      await startLoggedIn(page, request);
-      await page.goto('/');
-      await waitForRoute(page, '/tab');
+    held: { status: 401 },
+    endSession: async (page) => {
       await barTab(page, '我的').click();
       await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
       await page.locator('[data-menu-text="退出登录"]').click();
-      // A request still on its way as the patient confirms (sent late: the app waits 15 s at most).
-      const sent = (await requestsTo(request, MEMBERSHIP)).length;
-      await next(request, { path: MEMBERSHIP, status: 401, delayMs: 600_000 });
-      await page.evaluate(() => void (window.__qxTest as unknown as Record<string, (p: string) => Promise<unknown>>).request('patientUser/getCurrentMemberVersion'));
-      await expect.poll(async () => (await requestsTo(request, MEMBERSHIP)).length).toBe(sent + 1);
       await page.getByRole('dialog').filter({ hasText: '是否确认退出登录?' }).getByText('确定', { exact: true }).click();
-      await waitForRoute(page, '/login');
     },
   },
 ];
@@ -65,7 +61,17 @@ for (const row of ROWS) {
   test(`a "login expired" answer to a request of the login gone, come after signing in again, keeps the new login: ${row.name}`, async ({ page, request }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    // A request on its way as the session ends (sent then: the app waits 15 s at most).
+    const sent = (await requestsTo(request, MEMBERSHIP)).length;
+    await next(request, { path: MEMBERSHIP, delayMs: 600_000, ...row.held });
+    await askMembership(page);
+    await expect.poll(async () => (await requestsTo(request, MEMBERSHIP)).length).toBeGreaterThan(sent);
     await row.endSession(page, request);
+    await waitForRoute(page, '/login');
     await signInWithPassword(page);
     const clears = lines.filter((l) => l === '清除所有的登录信息').length;
     const token = await page.evaluate((k) => localStorage.getItem(k), prefKey('access_token'));
