@@ -98,3 +98,22 @@ test('warning messages: a warning without its id opens no detail; a sparse row r
   await waitForRoute(page, '/FollowWarningOneDetailPage');
   expect((await pushes(page)).slice(before).map((p) => [p.name, p.arguments.id])).toEqual([['/FollowWarningOneDetailPage', '1796500000000000001']]);
 });
+
+test('my consultations: a finished one without its id opens no detail; sparse cards read cleanly', async ({ page, request }) => {
+  await openApp(page, request);
+  await next(request, {
+    path: '/app/consult/page/app',
+    data: { total: '2', list: [{ consultState: 'FINISH', doctorName: '无编号医生', visitTime: null }, { id: '1880000000000000009', consultState: 'FINISH', doctorName: '赵医生', departmentName: null, hospitalName: '', visitTime: 'abc', consultType: 'constructor', avatar: null }] },
+  });
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: /^我的问答/ }).click();
+  await waitForRoute(page, '/MyConsultation');
+  const details = page.getByTestId('consult-card').getByRole('button', { name: '查看详情' });
+  await expect(details).toHaveCount(2);
+  await expect(page.locator('[data-route="/MyConsultation"]')).not.toContainText(LEAKED);
+  const before = (await pushes(page)).length;
+  await details.first().click();
+  await details.nth(1).click();
+  await waitForRoute(page, '/ConsultationDetail');
+  expect((await pushes(page)).slice(before).map((p) => [p.name, p.arguments.id])).toEqual([['/ConsultationDetail', '1880000000000000009']]);
+});

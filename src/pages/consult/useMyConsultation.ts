@@ -110,8 +110,10 @@ export function useMyConsultation(): MyConsultationState {
       await loadList();
     },
     tapButton: (item) => {
-      if (item.consultState === 'FINISH') void NavigatorUtils.toNamed('/ConsultationDetail', { arguments: { id: item.id } });
-      else void MyConsultationUtil.myConsultationGetRoomIdAction(item.id, item.visitTime);
+      // A finished consultation without its id has no detail to load; the chat action ignores an empty id too.
+      if (item.consultState === 'FINISH') {
+        if (item.id !== '') void NavigatorUtils.toNamed('/ConsultationDetail', { arguments: { id: item.id } });
+      } else void MyConsultationUtil.myConsultationGetRoomIdAction(item.id, item.visitTime);
     },
   };
 }
