@@ -103,6 +103,16 @@ const ROWS: SparseRow[] = [
     notAsked: ['report/detail'],
   },
   {
+    title: 'indicators: a tile without its indicator id opens no indicator detail',
+    path: 'metric/list',
+    body: { type: 'FOLLOWED' },
+    key: 'examinationTestProjectId',
+    road: (page) => openFromRecordHome(page, '检验', '/TargetCheck'),
+    list: '/TargetCheck',
+    tap: (page) => layer(page, '/TargetCheck').getByTestId('metric-tile').filter({ hasText: '癌胚抗原' }).first().click(),
+    notAsked: ['metric/data/list', 'metric/goal/detail'],
+  },
+  {
     title: 'indicators: a latest time sent as a date text shows - on its tile',
     path: 'metric/list',
     body: { type: 'FOLLOWED' },

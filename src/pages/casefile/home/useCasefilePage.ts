@@ -10,6 +10,7 @@ import { getRecordCategories } from '../casefileRequests';
 import { getOlderReportList, type OlderReportFilter } from '../healthRecord/healthRecordRequests';
 import { MetricListType, type MetricListItem } from '../indicators/metricModels';
 import { metricList } from '../indicators/metricRequests';
+import { openTargetDetail } from '../indicators/useMetricTileList';
 import { monthGroups } from './olderRecordModels';
 
 export const CASEFILE_TABS = ['病历档案', '指标管理'];
@@ -116,7 +117,7 @@ export function useCasefilePage() {
     openUpload: () => void NavigatorUtils.toNamed('/UploadfilePage', { arguments: { callBack: () => void loadReports() } }),
     openRecordTarget: () => void NavigatorUtils.toNamed('/RecordTargetPage', { arguments: { callBack: loadBothMetrics } }),
     openEditCare: () => void NavigatorUtils.toNamed('/EditCareTargetPage', { arguments: { callBack: () => void loadMetrics(MetricListType.FOLLOWED) } }),
-    openMetric: (m: MetricListItem) => void NavigatorUtils.toNamed('/TargetDetailPage', { arguments: { dataMap: m.raw, callBack: loadBothMetrics } }),
+    openMetric: (m: MetricListItem) => openTargetDetail(m, loadBothMetrics),
     openReport: (r: ReportItem) => void NavigatorUtils.toNamed('/UploadSusPage', { arguments: r as unknown as Record<string, unknown> }),
   };
 }

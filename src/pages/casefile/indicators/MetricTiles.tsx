@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '../../../core/navigator';
+import { openTargetDetail } from './useMetricTileList';
 import { RefreshWidget } from '../../../widgets/RefreshWidget';
 import type { MetricListItem } from './metricModels';
 import { showCasefileSecondEachTargetShowWithDataMap } from '../CasefileSecondUtil';
@@ -33,7 +33,7 @@ export function MetricTileCard({
             {showCasefileSecondEachTargetShowWithDataMap(
               item.raw,
               undefined,
-              () => void NavigatorUtils.toNamed('/TargetDetailPage', { arguments: { dataMap: item.raw, callBack: detailCallBack } }),
+              () => openTargetDetail(item, detailCallBack),
               onRecorded,
             )}
           </div>

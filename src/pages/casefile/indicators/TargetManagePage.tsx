@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
+import { openTargetDetail } from './useMetricTileList';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
@@ -78,8 +79,7 @@ export function TargetManagePage() {
     void loadFollowed();
   };
 
-  const openDetail = (item: MetricListItem) =>
-    void NavigatorUtils.toNamed('/TargetDetailPage', { arguments: { dataMap: item.raw, callBack: afterChangeBoth } });
+  const openDetail = (item: MetricListItem) => openTargetDetail(item, afterChangeBoth);
 
   const onFollowedTab = tab === FOLLOWED_TAB;
   const list = onFollowedTab ? followed : other;

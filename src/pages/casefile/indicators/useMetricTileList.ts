@@ -1,10 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
-import { usePageOpen } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import type { MetricListItem, MetricListType } from './metricModels';
 import { metricList } from './metricRequests';
+
+/** Opens an indicator's detail; one without its id names no indicator, so the tap opens nothing. */
+export function openTargetDetail(item: MetricListItem, callBack: () => void): void {
+  if (item.examinationTestProjectId === '') return;
+  void NavigatorUtils.toNamed('/TargetDetailPage', { arguments: { dataMap: item.raw, callBack } });
+}
 
 /*
  * One `metric/list` list of indicator tiles: loaded with its unit labels looked up one after the
