@@ -7,6 +7,8 @@ export const prefKey = (k: string) => `CapacitorStorage.${k}`;
 /** Sets preferences before the app's scripts run (fresh storage otherwise). */
 export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's own window only: a frame of another origin may not even read its storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__qxSeeded')) return;
     sessionStorage.setItem('__qxSeeded', '1');
     localStorage.clear();
