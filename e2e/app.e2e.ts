@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { seedPreferences, waitForRoute } from './helpers';
+import { allowPageErrors } from './pageErrors';
 
 async function initialRoute(page: import('@playwright/test').Page) {
   await page.waitForFunction(() => {
@@ -82,6 +83,7 @@ test('a reminder tap opens the medication home once', async ({ page }) => {
 
 test('a failure outside every page, before the consent, shows 应用出现异常; 重新打开 starts the app again', async ({ page }) => {
   // The root app's first effect fails once (it names the document), as a fault of the app itself would.
+  allowPageErrors(/the document cannot be named/);
   await page.addInitScript(() => {
     if (sessionStorage.getItem('__qxFailedOnce')) return;
     sessionStorage.setItem('__qxFailedOnce', '1');

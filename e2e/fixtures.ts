@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { test as base } from '@playwright/test';
 import { buildServer } from '../mock-server/app';
 import { hiddenLayerFixtures, type HiddenLayerCheck } from './hiddenLayers';
+import { pageErrorFixtures, type PageErrorCheck } from './pageErrors';
 
 export { expect } from '@playwright/test';
 export type { APIRequestContext, CDPSession, FrameLocator, Locator, Page } from '@playwright/test';
@@ -38,4 +39,6 @@ export const test = base.extend<object, WorkerFixtures>({
   baseURL: async ({ standIn }, provide) => {
     await provide(standIn.origin);
   },
-}).extend<HiddenLayerCheck>(hiddenLayerFixtures);
+})
+  .extend<HiddenLayerCheck>(hiddenLayerFixtures)
+  .extend<PageErrorCheck>(pageErrorFixtures);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute, hook } from './helpers';
+import { allowPageErrors } from './pageErrors';
 
 /** The test controls of the demo build. */
 
@@ -281,9 +282,17 @@ async function codeFetches(page: Page, file: RegExp, mode: FetchMode) {
   return c;
 }
 
+/**
+ * What a file the test keeps from the page makes the page report: the failed import (in the demo
+ * build the test controls' chunk shares the tabs' code, and nothing waits for it) and, in a
+ * development build, React's rethrow of the error its boundary caught, which has no message.
+ */
+const FAILED_CODE = [/Failed to fetch dynamically imported module/, /Unable to preload CSS/, /^page error: $/];
+
 // The three tabs after the home tab share one chunk, which imports the springs' chunk.
 for (const chunk of ['hiddenTabs', 'motion']) {
   test(`a tab whose code failed to come is fetched again at the next tap and drawn (${chunk})`, async ({ page, request }) => {
+    allowPageErrors(...FAILED_CODE);
     const fetches = await codeFetches(page, new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), 'hold');
     await resetServer(request);
     await startLoggedIn(page, request);
@@ -329,6 +338,7 @@ test('the messages tab built after the connection came up reads "消息", and "�
 });
 
 test('a page whose code failed to come is fetched again when opened again, and by "重试"; its "返回" leaves it', async ({ page, request }) => {
+  allowPageErrors(...FAILED_CODE);
   await openSignedIn(page, request);
   await tab(page, '我的').click();
   const openForm = async () => {
@@ -359,6 +369,7 @@ test('a page whose code failed to come is fetched again when opened again, and b
 });
 
 test('a page whose stylesheet failed to come gets it at the retry, not drawn without its styles', async ({ page, request }) => {
+  allowPageErrors(...FAILED_CODE);
   await openSignedIn(page, request);
   await tab(page, '我的').click();
   const sheet = await codeFetches(page, /\/assets\/ComplainSuggestPage-[\w-]+\.css$/, 'fail');
