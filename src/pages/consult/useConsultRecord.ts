@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import type { ConsultRecord } from './consultModels';
@@ -12,7 +13,8 @@ import type { FirstLoad } from './useMyConsultation';
 export function useConsultRecord(consultId: string, more?: (r: ConsultRecord) => Promise<ConsultRecord>) {
   const [load, setLoad] = useState<FirstLoad>('waiting');
   const [record, setRecord] = useState<ConsultRecord | null>(null);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const seq = useRef(0);
   const moreRef = useRef(more);
   moreRef.current = more;
@@ -21,25 +23,22 @@ export function useConsultRecord(consultId: string, more?: (r: ConsultRecord) =>
     const mine = ++seq.current;
     Notice.showLoading('加载中');
     const reply = await consultDetails(consultId);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current || mine !== seq.current) return;
+    if (mine !== seq.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad((l) => (l === 'ready' ? l : 'failed'));
       return;
     }
     const r = moreRef.current ? await moreRef.current(reply.data) : reply.data;
-    if (!alive.current || mine !== seq.current) return;
+    if (!alive() || mine !== seq.current) return;
     setRecord(r);
     setLoad('ready');
-  }, [consultId]);
+  }, [alive, consultId]);
 
   useEffect(() => {
-    alive.current = true;
     void run();
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   return {
@@ -50,6 +49,6 @@ export function useConsultRecord(consultId: string, more?: (r: ConsultRecord) =>
       setLoad('waiting');
       void run();
     },
-    alive: () => alive.current,
+    alive: () => alive(),
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/decode';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
@@ -35,7 +35,8 @@ export function useMyConsultation(): MyConsultationState {
   const query = useRef<ConsultQuery>({ pageNo: 1, typeLabel: AllMyConsultType.allLabel, stateLabel: AllMyConsultState.allLabel, ascending: false });
   const shownPage = useRef(0);
   const [shown, setShown] = useState(query.current);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   // A filter, a sort or a pull supersedes a load on its way: only the newest reply is taken.
   const seq = useRef(0);
 
@@ -47,7 +48,7 @@ export function useMyConsultation(): MyConsultationState {
     const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await consultPage(q);
     closeLoading();
-    if (!alive.current || mine !== seq.current) return false;
+    if (!alive() || mine !== seq.current) return false;
     if (!reply.ok) reportFailure(reply);
     const page = reply.ok ? reply.data : null;
     if (page === null) {
@@ -58,27 +59,23 @@ export function useMyConsultation(): MyConsultationState {
     shownPage.current = q.pageNo;
     setItems((old) => (q.pageNo === 1 ? page : [...old, ...page]));
     return true;
-  }, []);
+  }, [alive]);
 
   const first = useCallback(async () => {
     setLoad('waiting');
     query.current.pageNo = 1;
     const ok = await loadList();
-    if (alive.current) setLoad(ok ? 'ready' : 'failed');
-  }, [loadList]);
+    if (alive()) setLoad(ok ? 'ready' : 'failed');
+  }, [alive, loadList]);
 
   useEffect(() => {
-    alive.current = true;
     void first();
     void basicReport().then((reply) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       if (reply.ok) setBasic(reply.data);
       else reportFailure(reply);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [first]);
+  }, [alive, first]);
 
   const reload = (patch: Partial<ConsultQuery>) => {
     query.current = { ...query.current, ...patch, pageNo: 1 };
@@ -87,7 +84,7 @@ export function useMyConsultation(): MyConsultationState {
 
   const pick = (labels: string[], key: 'typeLabel' | 'stateLabel') =>
     showQXCupertinoPicker(labels, undefined, (i) => {
-      if (alive.current) reload({ [key]: labels[i] });
+      if (alive()) reload({ [key]: labels[i] });
     });
 
   return {

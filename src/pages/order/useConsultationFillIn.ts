@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../core/decode';
 import { Globals } from '../../core/globals';
 import { sendGuardedChange } from '../../core/guardedChange';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure, reportThrown } from '../../core/reply';
@@ -42,27 +42,28 @@ export function useConsultationFillIn(): ConsultationFillInState {
   const [savedImages, setSavedImages] = useState<string[]>([]);
   const pictures = useRef<XFile[]>([]);
   const closeThisPage = useCloseThisPage();
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const formRef = useRef(form);
   formRef.current = form;
 
   const loadSaved = useCallback(
     async (opts: DiseaseOption[]) => {
       const reply = await diseaseHistory(consultId);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!reply.ok) return reportFailure(reply);
       setForm(formOfSaved(opts, reply.data));
       setSavedImages(reply.data.diseaseImg.map((p) => Globals.imagePrefixUrl + p));
     },
-    [consultId],
+    [alive, consultId],
   );
 
   const run = useCallback(async () => {
     setLoad('waiting');
     Notice.showLoading('加载中');
     const reply = await recordDiseases();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');
@@ -72,14 +73,10 @@ export function useConsultationFillIn(): ConsultationFillInState {
     setOptions(opts);
     setLoad('ready');
     if (viewMode) void loadSaved(opts);
-  }, [viewMode, loadSaved]);
+  }, [alive, viewMode, loadSaved]);
 
   useEffect(() => {
-    alive.current = true;
     void run();
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   const update = (patch: Partial<FillInForm>) => setForm((f) => ({ ...f, ...patch }));
@@ -91,7 +88,7 @@ export function useConsultationFillIn(): ConsultationFillInState {
         title: '选择其他疾病',
         dictType: 'OTHER',
         callBack: (item: JsonMap) => {
-          if (alive.current) update({ otherId: text(item?.id), otherName: text(item?.systemName) });
+          if (alive()) update({ otherId: text(item?.id), otherName: text(item?.systemName) });
         },
       },
     });
@@ -106,7 +103,7 @@ export function useConsultationFillIn(): ConsultationFillInState {
       min: new Date(now.getFullYear() - ONSET_YEARS_BACK, 0, 1),
       max: now,
       onConfirm: (d) => {
-        if (alive.current) update(onsetOf(d));
+        if (alive()) update(onsetOf(d));
       },
     });
   };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
@@ -54,14 +54,15 @@ export function useMyOrderPage(): MyOrderPageState {
   const shownPages = useRef([0, 0, 0]);
   // Each list takes only its newest load's reply: a late one of a superseded load is dropped.
   const seq = useRef({ all: 0, unpaid: 0, delivered: 0, prescriptions: 0 });
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const loadOrders = useCallback(async (tab: number) => {
     const key = LIST_OF_TAB[tab];
     const mine = ++seq.current[key];
     const pageNo = pages.current[tab];
     const reply = await queryOrders(pageNo, STATUS_OF_TAB[tab]);
-    if (!alive.current || mine !== seq.current[key]) return;
+    if (!alive() || mine !== seq.current[key]) return;
     if (!reply.ok) reportFailure(reply);
     const rows = reply.ok ? reply.data : null;
     if (rows === null) {
@@ -73,12 +74,12 @@ export function useMyOrderPage(): MyOrderPageState {
     shownPages.current[tab] = pageNo;
     setLists((l) => ({ ...l, [key]: pageNo === 1 ? rows : [...l[key], ...rows] }));
     settle(key, true);
-  }, [settle]);
+  }, [alive, settle]);
 
   const loadPrescriptions = useCallback(async () => {
     const mine = ++seq.current.prescriptions;
     const reply = await queryUnboughtPrescriptions();
-    if (!alive.current || mine !== seq.current.prescriptions) return;
+    if (!alive() || mine !== seq.current.prescriptions) return;
     if (!reply.ok) {
       reportFailure(reply);
       settle('prescriptions', false);
@@ -86,7 +87,7 @@ export function useMyOrderPage(): MyOrderPageState {
     }
     setLists((l) => ({ ...l, prescriptions: reply.data }));
     settle('prescriptions', true);
-  }, [settle]);
+  }, [alive, settle]);
 
   const loadTab = useCallback(
     async (tab: number) => {
@@ -104,18 +105,14 @@ export function useMyOrderPage(): MyOrderPageState {
   }, [loadTab]);
 
   useEffect(() => {
-    alive.current = true;
     const closeLoading = Notice.showLoadingHandle('加载中...');
     void loadTab(0).finally(() => {
       closeLoading();
-      if (alive.current) setReady(true);
+      if (alive()) setReady(true);
     });
     void loadTab(1);
     void loadTab(2);
-    return () => {
-      alive.current = false;
-    };
-  }, [loadTab]);
+  }, [alive, loadTab]);
 
   const payPrescription = (row: MyOrderModel) =>
     PreventDoubleClick.run(() =>
@@ -124,7 +121,7 @@ export function useMyOrderPage(): MyOrderPageState {
           if (!paid) return showPayFailure(outcome);
           sheet.closeSheet();
           window.setTimeout(() => {
-            if (alive.current) reloadPaidTabs();
+            if (alive()) reloadPaidTabs();
           }, RELOAD_AFTER_PAY_MS);
         }, params),
       ),

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { useCloseThisPage, useRouteArguments } from '../../../core/navigator/RouteContext';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
@@ -40,7 +41,8 @@ export function useComplaintForm() {
   const [phone, setPhone] = useState('');
   const [content, setContent] = useState('');
   const [busy, setBusy] = useState(false);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
@@ -48,8 +50,8 @@ export function useComplaintForm() {
     setLoad('loading');
     Notice.showLoading('加载中');
     const reply = await getPatientContact();
+    if (!live()) return;
     Notice.dismiss();
-    if (!live.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');
@@ -58,16 +60,12 @@ export function useComplaintForm() {
     setName(reply.data.name);
     setPhone(reply.data.contactPhone);
     setLoad('ready');
-  }, []);
+  }, [live]);
 
   useEffect(() => {
-    live.current = true;
     // A guard left taken by another page must not drop this page's first submission.
     PreventDoubleClick.reset();
     void loadData();
-    return () => {
-      live.current = false;
-    };
   }, [loadData]);
 
   // Sends the form once the checks have passed; the button stays disabled meanwhile, and after a
@@ -94,7 +92,7 @@ export function useComplaintForm() {
       throw e;
     } finally {
       if (!closing) Notice.dismiss();
-      if (!closing && live.current) setBusy(false);
+      if (!closing && live()) setBusy(false);
     }
   };
 

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { text } from '../../../core/decode';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { RequestType } from '../../../core/QXRequst';
@@ -28,15 +28,16 @@ export function ConsultationRecordPage() {
   const [conversation] = useState(closedConversation);
   const [load, setLoad] = useState<Load>('waiting');
   const [transcript, setTranscript] = useState<Transcript>({ doctorName: '', messages: [] });
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const run = useCallback(async () => {
     setLoad('waiting');
     const ownUserId = await getSharedPreferenceUserId();
     Notice.showLoading('加载中');
     const reply = await fetchDecoded({}, `medicalAdvice/consultChatText?medicalAdviceId=${encodeURIComponent(medicalAdviceId)}`, RequestType.post, (data) => data);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');
@@ -46,18 +47,14 @@ export function ConsultationRecordPage() {
     const raw = text(reply.data);
     if (raw === '') return setLoad('ready');
     const t = await decodeTranscript(raw, ownUserId, (code) => QXAllDictHive.getOneDictData(code));
-    if (!alive.current) return;
+    if (!alive()) return;
     if (t === null) return setLoad('failed');
     setTranscript(t);
     setLoad('ready');
-  }, [medicalAdviceId]);
+  }, [alive, medicalAdviceId]);
 
   useEffect(() => {
-    alive.current = true;
     void run();
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   return (
