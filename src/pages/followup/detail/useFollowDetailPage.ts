@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { log } from '../../../core/log';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
@@ -23,14 +23,15 @@ export function useFollowDetailPage() {
   const [category, setCategory] = useState('');
   const [allSeries, setAllSeries] = useState<SalesLineData[][]>([]);
   const [shown, setShown] = useState<{ series: SalesLineData[][]; colorIndex: number; names: string[] }>({ series: [], colorIndex: 0, names: [] });
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const loadMarkers = useCallback(async (d: InspectDetail) => {
     const [categoryHive, diagnosisHive] = [await QXAllDictHive.getOneDictData(d.category), await QXAllDictHive.getOneDictData(d.diagnosis)];
-    if (alive.current) setLabels({ categoryHive, diagnosisHive });
+    if (alive()) setLabels({ categoryHive, diagnosisHive });
     const reply = await loadMarkerRecords();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -38,30 +39,29 @@ export function useFollowDetailPage() {
     const series = markerSeries(reply.data, d.upStartTime, d.upEndTime);
     setAllSeries(series);
     setShown((old) => ({ series, colorIndex: old.colorIndex, names: MARKERS.slice(0, series.length) }));
-  }, []);
+  }, [alive]);
 
   const loadMemberVersion = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await loadPlanBasis();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
       return;
     }
     const label = await QXAllDictHive.getOneDictData(reply.data.stage);
-    if (!alive.current) return;
+    if (!alive()) return;
     setCategory(planBasisText(reply.data, label));
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     Notice.showLoading('加载中');
     void loadInspectDetail(followupId).then((reply) => {
+      if (!alive()) return;
       Notice.dismiss();
-      if (!alive.current) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -70,10 +70,7 @@ export function useFollowDetailPage() {
       void loadMarkers(reply.data);
     });
     void loadMemberVersion();
-    return () => {
-      alive.current = false;
-    };
-  }, [followupId, loadMarkers, loadMemberVersion]);
+  }, [alive, followupId, loadMarkers, loadMemberVersion]);
 
   /** A legend tap: that marker's line alone, in its colour; a marker the reply did not hold changes nothing. */
   const chooseMarker = useCallback(

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bool, text, type JsonMap } from '../../../core/decode';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { log } from '../../../core/log';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -27,35 +27,32 @@ export function useFollowTrakDetail() {
   const [detail, setDetail] = useState<TrackRecord | null>(null);
   const [remark, setRemark] = useState('');
   const everLoaded = useRef(false);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await loadTrackDetail(followupId);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       if (!everLoaded.current) setFirstLoad('failed');
       return;
     }
     const followupModeHive = await QXAllDictHive.getOneDictData(reply.data.followupMode);
-    if (!alive.current) return;
+    if (!alive()) return;
     everLoaded.current = true;
     setDetail({ ...reply.data, followupModeHive });
     setRemark(reply.data.patientRemark);
     setFirstLoad('ready');
-  }, [followupId]);
+  }, [alive, followupId]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const openForm = useCallback(

@@ -3,7 +3,7 @@ import { bool, text, type JsonMap } from '../../../core/decode';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -29,13 +29,14 @@ export function useFollowFormPage() {
   const [complete, setComplete] = useState(() => bool(args.complete));
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [, setVersion] = useState(0);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   const loadForm = useCallback(async () => {
     const reply = await loadItemForms(followupId.current, itemId);
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -48,13 +49,13 @@ export function useFollowFormPage() {
     attachControllers(questions);
     setComplete(isFinishedState(first.followupState));
     setRows(questions);
-  }, [itemId]);
+  }, [alive, itemId]);
 
   const queryItem = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await queryFollowupIdOfItem(itemId);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -64,15 +65,11 @@ export function useFollowFormPage() {
     if (reply.data === null) return;
     followupId.current = reply.data;
     await loadForm();
-  }, [itemId, loadForm]);
+  }, [alive, itemId, loadForm]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void queryItem();
-    return () => {
-      alive.current = false;
-    };
   }, [queryItem]);
 
   /** An answer from the renderer: stored in the document, then the score and result again. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -32,15 +32,16 @@ export function useFollowTrakForm() {
   const [readOnly, setReadOnly] = useState(false);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [, setVersion] = useState(0);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await loadTrackForm(itemId);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -50,15 +51,11 @@ export function useFollowTrakForm() {
     setReadOnly(isFinishedState(reply.data.followupState));
     setRows(listQuestions(reply.data.formVO));
     setFirstLoad('ready');
-  }, [itemId]);
+  }, [alive, itemId]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const onAnswer = useCallback((value: number, id: string) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
@@ -23,7 +23,8 @@ export function useFollowWholePlanPage() {
   // Counts the loads of page 1: a reply of an older round is dropped.
   const round = useRef(0);
   const everLoaded = useRef(false);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const load = useCallback(async () => {
     const page = pageNo.current;
@@ -31,8 +32,9 @@ export function useFollowWholePlanPage() {
     const mine = round.current;
     Notice.showLoading('加载中');
     const reply = await queryPlanPage(page);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current || mine !== round.current) return;
+    if (mine !== round.current) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no follow-ups.
     const rows = reply.ok ? (reply.data ?? (page === 1 ? [] : null)) : null;
@@ -46,20 +48,16 @@ export function useFollowWholePlanPage() {
     shownPage.current = page;
     setPlans((old) => (page === 1 ? rows : [...old, ...rows]));
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
     void loadPlanBasis().then(async (r) => {
       if (!r.ok) return;
       const label = await QXAllDictHive.getOneDictData(r.data.stage);
-      if (alive.current) setBasis(planBasisText(r.data, label));
+      if (alive()) setBasis(planBasisText(r.data, label));
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  }, [alive, load]);
 
   return {
     firstLoad,

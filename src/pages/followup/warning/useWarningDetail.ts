@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
-import { NavigatorUtils, useCloseThisPage, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useCloseThisPage, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -26,15 +26,16 @@ export function useWarningDetail() {
   // Raised by a load that finds an item to carry out; nothing lowers it while the page lives.
   const [hasUnexecuted, setHasUnexecuted] = useState(false);
   const everLoaded = useRef(false);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = pageType === 'home' ? await loadAllWarnings() : await loadOneWarning(warningId);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       if (!everLoaded.current) setFirstLoad('failed');
@@ -45,15 +46,11 @@ export function useWarningDetail() {
     setItems(reply.data.items.map((i: InterventionItem) => ({ ...i, isSelect: false })));
     if (reply.data.items.some((i) => !i.executed)) setHasUnexecuted(true);
     setFirstLoad('ready');
-  }, [pageType, warningId]);
+  }, [alive, pageType, warningId]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const toggleAll = useCallback(() => {
@@ -103,13 +100,13 @@ export function useWarningDetail() {
       return sendGuardedChange(() => joinWarningItemsToTodo(entries), '加载中', {
         now: () => EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal)),
         later: () => {
-          if (!alive.current) return;
+          if (!alive()) return;
           void load();
           setSelectAll(false);
         },
       });
     });
-  }, [items, load]);
+  }, [alive, items, load]);
 
   /** A warning card of the list opens that one warning; its execution reloads this page. */
   const openWarning = useCallback(
