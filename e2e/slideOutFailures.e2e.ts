@@ -19,6 +19,8 @@ interface Row {
   held: string;
   /** The button that asks once the page has loaded; a row without one holds the page's own load. */
   tap?: string;
+  /** A call the page makes as it goes whose answer closes any loading notice by design: held unanswered. */
+  hush?: string;
 }
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -35,8 +37,12 @@ const ROWS: Row[] = [
   },
   { name: 'plan query', route: '/SchemeQueryPage', held: '/app/medicalOrder/queryCurrent' },
   { name: 'medical history, the editing lock of 编辑病史', route: '/MedicalHistoryMessage', held: '/app/editOccupy/occupy', tap: '编辑病史' },
-  { name: 'basic information editor, its own editing lock', route: '/EditillRecordPage', args: { takeLock: true }, held: '/app/editOccupy/occupy' },
+  { name: 'basic information editor, its own editing lock', route: '/EditillRecordPage', args: { takeLock: true }, held: '/app/editOccupy/occupy', hush: '/app/editOccupy/release' },
   { name: 'drug order detail, the prescription check of 去支付', route: '/MyOrderMedicalDetailPage', args: { orderCode: ORDER_DRUG }, held: '/app/medicalAdvice/buyVerify', tap: '去支付' },
+  { name: 'consultation transcript', route: '/ConsultationRecordPage', args: { medicalAdviceId: '1850000000000000003' }, held: '/app/medicalAdvice/consultChatText' },
+  { name: 'my consultations', route: '/MyConsultation', held: '/app/consult/page/app' },
+  { name: 'warnings', route: '/FollowWarningDetailPage', args: { pageType: 'home' }, held: '/app/earlyWarn/getEarlyWarnAppTotal' },
+  { name: 'all symptoms', route: '/AllSymptomPage', held: '/app/symptomData/query' },
 ];
 
 for (const r of ROWS) {
@@ -49,6 +55,7 @@ for (const r of ROWS) {
     await page.goto('/');
     await waitForRoute(page, '/tab');
     const asked = (await requestsTo(request, r.held)).length;
+    if (r.hush) await next(request, { path: r.hush, delayMs: 60_000 });
     if (!r.tap) await next(request, { path: r.held, code: 500, msg: FAILED, delayMs: 60_000 });
     await hook(page, 'toNamed', r.route, r.args ?? {});
     await waitForRoute(page, r.route);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../core/decode';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { querySymptomCatalogue } from './symptomRequests';
@@ -23,13 +23,14 @@ export function useAllSymptomPage() {
   const everLoaded = useRef(false);
   const latestWord = useRef('');
   const timer = useRef<number | undefined>(undefined);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const load = async () => {
     const page = pageNo.current;
     Notice.showLoading('加载中');
     const reply = await querySymptomCatalogue(page);
-    if (!alive.current) return;
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) reportFailure(reply);
     const list = reply.ok ? reply.data : null;
@@ -48,7 +49,7 @@ export function useAllSymptomPage() {
   const search = async (w: string) => {
     if (w === '') return;
     const reply = await querySymptomCatalogue(1, w);
-    if (!alive.current || latestWord.current !== w) return;
+    if (!alive() || latestWord.current !== w) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -57,12 +58,12 @@ export function useAllSymptomPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void load();
     return () => {
-      alive.current = false;
       window.clearTimeout(timer.current);
     };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const reloadFirst = () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 import type { FirstLoad } from './useSymptomRecordPage';
@@ -18,7 +19,8 @@ export function usePagedList<T>(
   const [rows, setRows] = useState<T[]>([]);
   const pageNo = useRef(1);
   const loads = useRef(0);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
 
@@ -26,7 +28,7 @@ export function usePagedList<T>(
     const n = ++loads.current;
     Notice.showLoading('加载中');
     const reply = await fetchRef.current(page);
-    if (!alive.current || n !== loads.current) return;
+    if (!alive() || n !== loads.current) return;
     Notice.dismiss();
     if (!reply.ok) reportFailure(reply);
     const got = reply.ok ? (reply.data ?? (emptyWithoutList && page === 1 ? [] : null)) : null;
@@ -40,11 +42,7 @@ export function usePagedList<T>(
   };
 
   useEffect(() => {
-    alive.current = true;
     if (loadOnOpen) void load(1, true);
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type JsonMap } from '../../core/decode';
 import { EventBusUtils, EvenSymptomAdverseAddRefresh } from '../../core/EventBusUtils';
 import { sendGuardedChange } from '../../core/guardedChange';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { useIsTopRoute, useRouteArguments } from '../../core/navigator/RouteContext';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
@@ -21,7 +21,8 @@ export function useSymptomRecordDiseases() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [frequencies, setFrequencies] = useState<SymptomDictEntry[]>([]);
   const [form, setForm] = useState<DiseaseForm>(INITIAL_DISEASE_FORM);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const isTop = useIsTopRoute();
   const top = useRef(isTop);
   top.current = isTop;
@@ -30,7 +31,7 @@ export function useSymptomRecordDiseases() {
     setFirstLoad('loading');
     Notice.showLoading('加载中');
     const reply = await loadSymptomFrequencies();
-    if (!alive.current) return;
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -42,13 +43,10 @@ export function useSymptomRecordDiseases() {
   };
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void load();
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const save = () =>
@@ -67,7 +65,7 @@ export function useSymptomRecordDiseases() {
           later: () => {
             EventBusUtils.fire(new EvenSymptomAdverseAddRefresh(2));
             // Left meanwhile, the page closes nothing of the page now on top.
-            if (alive.current && top.current) NavigatorUtils.pop();
+            if (alive() && top.current) NavigatorUtils.pop();
           },
         });
       } finally {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { map, text, type JsonMap } from '../../core/decode';
 import { EventBusUtils, EvenAllSymptomAddRefresh, EvenSymptomAdverseAddRefresh } from '../../core/EventBusUtils';
 import { AFTER_SUCCESS_MS, sendGuardedChange } from '../../core/guardedChange';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { useIsTopRoute, useRouteArguments } from '../../core/navigator/RouteContext';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
@@ -37,7 +37,8 @@ export function useSymptomRecordPage() {
   const [form, setForm] = useState<RecordForm>(() => ({ ...INITIAL_FORM, touched: answered }));
   // The latest lists, for the restore after whichever load ends last.
   const lists = useRef({ def, frequencies: [] as SymptomDictEntry[], areas: [] as SymptomDictEntry[] });
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const isTop = useIsTopRoute();
   const top = useRef(isTop);
   top.current = isTop;
@@ -51,7 +52,7 @@ export function useSymptomRecordPage() {
   const loadAreas = () => {
     void loadPainLocations().then((reply) => {
       // A failed area list says nothing: the sheet then offers only the pictured areas.
-      if (!alive.current || !reply.ok) return;
+      if (!alive() || !reply.ok) return;
       lists.current.areas = reply.data;
       restore();
     });
@@ -61,7 +62,7 @@ export function useSymptomRecordPage() {
     setFirstLoad('loading');
     Notice.showLoading('加载中');
     const reply = await loadSymptomFrequencies();
-    if (!alive.current) return;
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -75,11 +76,10 @@ export function useSymptomRecordPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     const opened = lists.current.def;
     if (mode === 'symptom') {
       void getSymptomDefinition(opened.id).then((reply) => {
-        if (!alive.current) return;
+        if (!alive()) return;
         Notice.dismiss();
         if (!reply.ok) {
           reportFailure(reply);
@@ -95,9 +95,6 @@ export function useSymptomRecordPage() {
       loadAreas();
     }
     void loadFrequencies();
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -106,7 +103,7 @@ export function useSymptomRecordPage() {
   const closeSoon = (release: () => void) => {
     window.setTimeout(() => {
       try {
-        if (alive.current && top.current) NavigatorUtils.pop();
+        if (alive() && top.current) NavigatorUtils.pop();
       } finally {
         release();
       }
@@ -137,7 +134,7 @@ export function useSymptomRecordPage() {
         handedOn = await sendGuardedChange(send, '提交中', {
           later: () => {
             EventBusUtils.fire(mode === 'adverse' ? new EvenSymptomAdverseAddRefresh(2) : new EvenAllSymptomAddRefresh());
-            if (alive.current && top.current) NavigatorUtils.pop();
+            if (alive() && top.current) NavigatorUtils.pop();
           },
         });
       } finally {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { text, type JsonMap } from '../../../core/decode';
 import { EventBusUtils, EvenAllSymptomAddRefresh } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
@@ -26,14 +27,15 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
   const [frequencies, setFrequencies] = useState<SymptomDictEntry[]>([]);
   const [form, setForm] = useState<RecordForm>(() => (preset === '' ? INITIAL_FORM : chooseAreas(INITIAL_FORM, [preset])));
   const areas = useRef<SymptomDictEntry[]>([]);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const loadFrequencies = async () => {
     setFirstLoad('loading');
     Notice.showLoading('加载中');
     const reply = await loadSymptomFrequencies();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -44,11 +46,10 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
   };
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void getSymptomDefinition(def.id).then((reply) => {
+      if (!alive()) return;
       Notice.dismiss();
-      if (!alive.current) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -57,14 +58,11 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
       if (reply.data.positionFlag) {
         void loadPainLocations().then((r) => {
           // A failed area list says nothing: the chosen areas then go without codes.
-          if (alive.current && r.ok) areas.current = r.data;
+          if (alive() && r.ok) areas.current = r.data;
         });
       }
     });
     void loadFrequencies();
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { map, text, type JsonMap } from '../../../core/decode';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { useRouteArguments } from '../../../core/navigator/RouteContext';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
@@ -19,13 +19,14 @@ export function ScaleDetailPage() {
   const rowId = text(map(args.row).id);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [detail, setDetail] = useState<JsonMap>({});
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const load = async () => {
     setFirstLoad('loading');
     Notice.showLoading('加载中');
     const reply = await getScaleDetail(rowId);
-    if (!alive.current) return;
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -37,11 +38,7 @@ export function ScaleDetailPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { map, type JsonMap } from '../../../core/decode';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { log } from '../../../core/log';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { useIsTopRoute, useRouteArguments } from '../../../core/navigator/RouteContext';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
@@ -50,17 +50,17 @@ export function useEditWound() {
   }));
   const formRef = useRef(form);
   formRef.current = form;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const isTop = useIsTopRoute();
   const top = useRef(isTop);
   top.current = isTop;
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void queryWoundNames().then((reply) => {
+      if (!alive()) return;
       Notice.dismiss();
-      if (!alive.current) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -70,7 +70,7 @@ export function useEditWound() {
     void queryWoundDicts().then((reply) => {
       // A failed dictionary says nothing: the sections then offer no options, and a stored
       // record keeps its entries as they are.
-      if (!alive.current || !reply.ok) return;
+      if (!alive() || !reply.ok) return;
       const options = optionsOfDicts(reply.data);
       setForm((f) => {
         const groups = { ...f.groups };
@@ -95,9 +95,6 @@ export function useEditWound() {
         },
       }));
     }
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -127,7 +124,7 @@ export function useEditWound() {
       PreventDoubleClick.execute(() =>
         sendGuardedChange(() => deleteWoundName(chip.id), '删除中', {
           later: () => {
-            if (!alive.current) return;
+            if (!alive()) return;
             setChips((list) => list.filter((c) => c.id !== chip.id));
             setForm((f) => (f.wound === chip.wound ? { ...f, wound: '' } : f));
           },
@@ -163,7 +160,7 @@ export function useEditWound() {
         };
         handedOn = await sendGuardedChange(send, '正在提交', {
           later: () => {
-            if (alive.current && top.current) NavigatorUtils.pop();
+            if (alive() && top.current) NavigatorUtils.pop();
             callBack();
           },
         });
