@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { useEffect, useState } from 'react';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -66,28 +66,28 @@ export function NutritionProgramDetailPage() {
   const [plan] = useState(() => map(args.bigMap));
   const [rows, setRows] = useState<NutrientRowDef[]>([]);
   const [load, setLoad] = useState<FoodLoad>({ state: 'loading' });
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const loadFoods = async () => {
     const close = Notice.showLoadingHandle();
     const reply = await requestSpecialFoods(textForm(plan.id));
     close();
-    if (!live.current) return;
+    if (!live()) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad({ state: 'failed' });
       return;
     }
     const foods = await Promise.all(reply.data.map(async (f) => ({ ...f, dosageUnitHive: await unitLabel(f.dosageUnit) })));
-    if (live.current) setLoad({ state: 'ready', foods });
+    if (live()) setLoad({ state: 'ready', foods });
   };
 
   useEffect(() => {
-    live.current = true;
     const close = Notice.showLoadingHandle();
     void requestNutrientRows().then((reply) => {
       close();
-      if (!live.current) return;
+      if (!live()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -95,9 +95,6 @@ export function NutritionProgramDetailPage() {
       if (reply.data) setRows(reply.data);
     });
     void loadFoods();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { useEffect, useState } from 'react';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { map } from '../../core/decode';
@@ -19,14 +19,15 @@ export function NutritionRecipeDetail() {
   const args = useRouteArguments();
   const [id] = useState(() => textForm(map(args.dataMap).id));
   const [load, setLoad] = useState<RecipeLoad>({ state: 'loading' });
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const loadRecipe = async () => {
     setLoad({ state: 'loading' });
     const close = Notice.showLoadingHandle();
     const reply = await requestRecipeInfo(id);
     close();
-    if (!live.current) return;
+    if (!live()) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad({ state: 'failed' });
@@ -36,11 +37,7 @@ export function NutritionRecipeDetail() {
   };
 
   useEffect(() => {
-    live.current = true;
     void loadRecipe();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

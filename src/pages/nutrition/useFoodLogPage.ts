@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useRouteArguments } from '../../core/navigator';
+import { useEffect, useState } from 'react';
+import { usePageOpen, useRouteArguments } from '../../core/navigator';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { sendGuardedChange } from '../../core/guardedChange';
 import { reportFailure } from '../../core/reply';
@@ -18,11 +18,12 @@ export function useFoodLogPage(kind: FoodLogKind) {
     return { title: text(args.title), plan, item: map(args.smallMap), planId: textForm(plan.id) };
   });
   const [log, setLog] = useState<FoodLogRecord[]>([]);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const loadLog = async () => {
     const reply = await requestFoodLog(fixed.planId, kind, text(fixed.item.value));
-    if (!live.current) return;
+    if (!live()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -31,11 +32,7 @@ export function useFoodLogPage(kind: FoodLogKind) {
   };
 
   useEffect(() => {
-    live.current = true;
     void loadLog();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -46,7 +43,7 @@ export function useFoodLogPage(kind: FoodLogKind) {
     PreventDoubleClick.execute(() =>
       sendGuardedChange(() => requestDeleteFoodLog(id), '正在删除', {
         later: () => {
-          if (live.current) void loadLog();
+          if (live()) void loadLog();
         },
       }),
     );

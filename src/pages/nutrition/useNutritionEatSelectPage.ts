@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRouteArguments } from '../../core/navigator';
+import { usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -42,7 +42,8 @@ export function useNutritionEatSelectPage() {
   const searchNow = useRef('');
   const [results, setResults] = useState<Food[]>([]);
   const timer = useRef<number | undefined>(undefined);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   /** A page of a tab; a failed pull-up leaves the page counter where it was. */
   const loadPage = async (index: number, pageNo: number): Promise<boolean> => {
@@ -50,7 +51,7 @@ export function useNutritionEatSelectPage() {
     const close = Notice.showLoadingHandle();
     const reply = await requestFoodPage(index === 0, pageNo, fixed.itemClass);
     close();
-    if (!live.current || seq !== loads.current[index]) return false;
+    if (!live() || seq !== loads.current[index]) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -71,7 +72,7 @@ export function useNutritionEatSelectPage() {
     if (name === '') return;
     const reply = await requestFoodSearch(name, fixed.itemClass);
     // The reply of an older text would show foods the patient no longer looks for.
-    if (!live.current || name !== searchNow.current) return;
+    if (!live() || name !== searchNow.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -80,10 +81,8 @@ export function useNutritionEatSelectPage() {
   };
 
   useEffect(() => {
-    live.current = true;
     void firstLoad();
     return () => {
-      live.current = false;
       window.clearTimeout(timer.current);
     };
     // Once, as the page opens.

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useRouteArguments } from '../../core/navigator';
+import { useEffect, useState } from 'react';
+import { usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -41,14 +41,15 @@ export function useNutritionProgramPage() {
   }));
   const [load, setLoad] = useState<ProgrammeLoad>({ state: 'loading' });
   const [assessment, setAssessment] = useState<AssessmentEntry | null>(null);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const loadProgramme = async () => {
     setLoad({ state: 'loading' });
     const close = Notice.showLoadingHandle();
     const reply = await requestProgrammeDetails();
     close();
-    if (!live.current) return;
+    if (!live()) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad({ state: 'failed' });
@@ -60,7 +61,7 @@ export function useNutritionProgramPage() {
       return;
     }
     const [profession, labor] = await Promise.all([label(d.profession), label(d.laborCapacity)]);
-    if (!live.current) return;
+    if (!live()) return;
     setLoad({
       state: 'ready',
       view: { weightText: d.weightText, bmi: d.bmi, advice: d.advice, basic: [d.name, `${d.age}岁`, d.bmi, profession, d.diagnosis, labor] },
@@ -68,10 +69,9 @@ export function useNutritionProgramPage() {
   };
 
   useEffect(() => {
-    live.current = true;
     if (fixed.planId !== '') {
       void requestAssessments(fixed.planId).then((reply) => {
-        if (!live.current) return;
+        if (!live()) return;
         if (!reply.ok) {
           reportFailure(reply);
           return;
@@ -81,9 +81,6 @@ export function useNutritionProgramPage() {
       });
     }
     void loadProgramme();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

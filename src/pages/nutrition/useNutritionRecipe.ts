@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AllCommenRequest } from '../../core/AllCommenRequest';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive, type DictItem } from '../../core/QXAllDictHive';
 import { reportFailure, type Reply } from '../../core/reply';
@@ -66,19 +66,20 @@ export function useNutritionRecipe() {
   const page = useRef(1);
   /** Only the newest library request's reply is shown: an older filter's would mix in. */
   const librarySeq = useRef(0);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const loadWeek = async () => {
     const close = Notice.showLoadingHandle();
     const reply = await requestWeekRecipes();
     close();
-    if (!live.current) return;
+    if (!live()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const list = await withLabels(reply.data);
-    if (live.current) setWeek(list);
+    if (live()) setWeek(list);
   };
 
   /** A library page: 1 replaces the list, a later one is appended; the page counter moves only on success. */
@@ -87,28 +88,25 @@ export function useNutritionRecipe() {
     const close = showloading ? Notice.showLoadingHandle() : undefined;
     const reply: Reply<RecipeSummary[]> = await requestLibraryRecipes(filter, pageNo);
     close?.();
-    if (!live.current || seq !== librarySeq.current) return;
+    if (!live() || seq !== librarySeq.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const list = await withLabels(reply.data);
-    if (!live.current || seq !== librarySeq.current) return;
+    if (!live() || seq !== librarySeq.current) return;
     page.current = pageNo;
     setLibrary((old) => (pageNo === 1 ? list : [...old, ...list]));
   };
 
   useEffect(() => {
-    live.current = true;
     void AllCommenRequest.requestAllDicData(CHIPS.map((c) => c.dictType)).then((d) => {
-      if (live.current) setDicts(d);
+      if (live()) setDicts(d);
     });
     void loadWeek();
     void loadLibrary(filterOf(startChips()), 1);
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const chooseFilter = (index: number) => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRouteArguments } from '../../core/navigator';
+import { usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { nutritionGetTimestampOfDaysAgo } from '../../core/DateUtils';
@@ -33,7 +33,8 @@ export function useNutrutionExecuDataPage() {
   /** Only the newest request's reply is shown: an older range's would replace the chosen one's. */
   const statsSeq = useRef(0);
   const listSeq = useRef(0);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const loadStatistics = async () => {
     const seq = ++statsSeq.current;
@@ -41,7 +42,7 @@ export function useNutrutionExecuDataPage() {
     const close = Notice.showLoadingHandle();
     const reply = await requestPunchStatistics(planId, start, end);
     close();
-    if (!live.current || seq !== statsSeq.current) return;
+    if (!live() || seq !== statsSeq.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       // Later failures keep the charts as they were.
@@ -55,7 +56,7 @@ export function useNutrutionExecuDataPage() {
     const seq = ++listSeq.current;
     const { start, end } = ranges.current.list;
     const reply = await requestCheckIns(start, end);
-    if (!live.current || seq !== listSeq.current) return;
+    if (!live() || seq !== listSeq.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -64,12 +65,8 @@ export function useNutrutionExecuDataPage() {
   };
 
   useEffect(() => {
-    live.current = true;
     void loadStatistics();
     void loadCheckIns();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

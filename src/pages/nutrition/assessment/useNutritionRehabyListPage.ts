@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { textForm, type AssessmentEntry } from '../nutritionModels';
@@ -18,7 +18,8 @@ export function useNutritionRehabyListPage() {
   const [stage, setStageState] = useState(START_STAGE);
   const stageNow = useRef(START_STAGE);
   const nutritionalId = useRef('');
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const setStage = (n: number) => {
     stageNow.current = n;
@@ -27,7 +28,7 @@ export function useNutritionRehabyListPage() {
 
   const loadEntries = async () => {
     const reply = await requestAssessments(nutritionalId.current);
-    if (!live.current) return;
+    if (!live()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -41,7 +42,7 @@ export function useNutritionRehabyListPage() {
     const close = Notice.showLoadingHandle('加载中');
     const reply = await requestPlans();
     close();
-    if (!live.current) return false;
+    if (!live()) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -59,18 +60,14 @@ export function useNutritionRehabyListPage() {
   };
 
   useEffect(() => {
-    live.current = true;
     void firstLoadRun();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** A submission came through: the stage starts over from the replies. */
   const afterSubmit = () => {
-    if (!live.current) return;
+    if (!live()) return;
     setStage(START_STAGE);
     void loadEntries();
     void loadPlan();

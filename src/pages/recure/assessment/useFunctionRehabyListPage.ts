@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/decode';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { COMPLETED, assessmentStage, assessmentTexts, recordsStage, type AssessmentStage, type SurveySnapshot } from './assessmentModels';
@@ -20,7 +20,8 @@ export function useFunctionRehabyListPage() {
   const [records, setRecords] = useState<SurveySnapshot[]>([]);
   const [fromRecords, setFromRecords] = useState<AssessmentStage>(2);
   const [hasPlan, setHasPlan] = useState(false);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const serial = useRef(0);
   const everLoaded = useRef(false);
 
@@ -28,7 +29,7 @@ export function useFunctionRehabyListPage() {
     const mine = ++serial.current;
     Notice.showLoading('加载中');
     const reply = await requestSurveySnapshots(texts.prefix);
-    if (!alive.current || mine !== serial.current) return;
+    if (!alive() || mine !== serial.current) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -39,11 +40,11 @@ export function useFunctionRehabyListPage() {
     setRecords(reply.data);
     setFromRecords(recordsStage(reply.data, texts.kind));
     setFirstLoad('ready');
-  }, [texts.prefix, texts.kind]);
+  }, [texts.prefix, texts.kind, alive]);
 
   const loadPlan = useCallback(async () => {
     const reply = await recureKindPlan(texts.prefix);
-    if (!alive.current) return;
+    if (!alive()) return;
     // Only a loading notice goes: an error the records load shows stays readable.
     if (Notice.isLoading) Notice.dismiss();
     if (!reply.ok) {
@@ -51,7 +52,7 @@ export function useFunctionRehabyListPage() {
       return;
     }
     setHasPlan(reply.data);
-  }, [texts.prefix]);
+  }, [alive, texts.prefix]);
 
   const reloadAll = useCallback(() => {
     void loadRecords();
@@ -59,12 +60,8 @@ export function useFunctionRehabyListPage() {
   }, [loadRecords, loadPlan]);
 
   useEffect(() => {
-    alive.current = true;
     void loadPlan();
     void loadRecords();
-    return () => {
-      alive.current = false;
-    };
   }, [loadPlan, loadRecords]);
 
   const stage = assessmentStage(fromRecords, hasPlan);

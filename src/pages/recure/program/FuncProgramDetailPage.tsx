@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { map, text, type JsonMap } from '../../../core/decode';
 import { log } from '../../../core/log';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
@@ -27,12 +27,13 @@ export function FuncProgramDetailPage() {
   const recureType = text(args.recureType);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const st = useRef<{ load: Load; records: TrainingRecord[] }>({ load: 'loading', records: [] }).current;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const loadLog = async () => {
     Notice.showLoading('加载中');
     const reply = await fetchDecoded({ planId: text(plan.id), planItemId: text(item.id) }, `${prefixOf(recureType)}plan/itemExecute/queryExecuteRecords`, RequestType.post, decodeRecords);
-    if (!alive.current) return;
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -47,7 +48,6 @@ export function FuncProgramDetailPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       // Written into the item one after the other; the card reads them at each draw.
       for (const [code, key] of [
@@ -56,13 +56,10 @@ export function FuncProgramDetailPage() {
         [item.name, 'nameHive'],
       ] as const) {
         item[key] = await QXAllDictHive.getOneDictData(text(code)).catch(() => '');
-        if (alive.current) redraw();
+        if (alive()) redraw();
       }
     })();
     void loadLog();
-    return () => {
-      alive.current = false;
-    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -85,7 +82,7 @@ export function FuncProgramDetailPage() {
             sent = await sendGuardedChange(() => requestCorrectRecord(recureType, correction.body), '正在修改', {
               now: () => close(),
               later: () => {
-                if (alive.current) void loadLog();
+                if (alive()) void loadLog();
               },
             });
           } finally {

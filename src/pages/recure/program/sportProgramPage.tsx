@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { map, type JsonMap } from '../../../core/decode';
 import { log } from '../../../core/log';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
@@ -19,12 +19,13 @@ export function SportProgramPage() {
   const args = useRouteArguments<JsonMap>();
   const [plan] = useState(() => map(args));
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
 
   const loadAssessments = async () => {
     Notice.showLoading('加载中');
     const reply = await requestFunctionAssessments();
-    if (!live.current) return;
+    if (!live()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -35,12 +36,9 @@ export function SportProgramPage() {
   };
 
   useEffect(() => {
-    live.current = true;
     void loadAssessments();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const advices = careAdvices(plan);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { text } from '../../../core/decode';
-import { useRouteArguments } from '../../../core/navigator';
+import { usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { logWindow, type LogGroup, type WeeklyStat } from './execuDataModels';
@@ -16,7 +16,8 @@ export function useFuncExecuDataPage() {
   const [window] = useState(() => logWindow(Date.now()));
   const [load, setLoad] = useState<StatLoad>({ state: 'loading' });
   const [groups, setGroups] = useState<LogGroup[]>([]);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const live = usePageOpen();
   const statSeq = useRef(0);
   const logSeq = useRef(0);
   /** Closes the statistics' loading notice while it is still the one shown (never an error notice that followed it). */
@@ -27,7 +28,7 @@ export function useFuncExecuDataPage() {
     setLoad({ state: 'loading' });
     closeLoading.current = Notice.showLoadingHandle('加载中');
     const reply = await requestWeeklyStat(recureType);
-    if (!live.current || seq !== statSeq.current) return;
+    if (!live() || seq !== statSeq.current) return;
     closeLoading.current();
     if (!reply.ok) {
       reportFailure(reply);
@@ -40,7 +41,7 @@ export function useFuncExecuDataPage() {
   const loadLog = async () => {
     const seq = ++logSeq.current;
     const reply = await requestExecutionLog(recureType, window);
-    if (!live.current || seq !== logSeq.current) return;
+    if (!live() || seq !== logSeq.current) return;
     // The one loading notice goes with whichever reply comes first.
     closeLoading.current();
     if (!reply.ok) {
@@ -52,12 +53,8 @@ export function useFuncExecuDataPage() {
   };
 
   useEffect(() => {
-    live.current = true;
     void loadStat();
     void loadLog();
-    return () => {
-      live.current = false;
-    };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

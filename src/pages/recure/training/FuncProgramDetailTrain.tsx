@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { int, list, map, text, type JsonMap } from '../../../core/decode';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { TrainingCard } from './TrainingCard';
@@ -17,28 +17,25 @@ export function FuncProgramDetailTrain() {
   const media = useTrainingMedia();
   const shown = useRef<{ load: LoadState; item: JsonMap; train: JsonMap }>({ load: 'loading', item: {}, train: {} });
   const s = shown.current;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const load = async () => {
     s.load = 'loading';
     redraw();
     const { item, train } = chooseItem(type, list(args.items).map(map), int(args.itemsIndex), int(args.trainsIndex));
     await writeLabels(item);
-    if (!alive.current) return;
+    if (!alive()) return;
     s.item = item;
     s.train = train;
     const ok = await media.lookup(mediaPathsOf(type, item, train));
-    if (!alive.current) return;
+    if (!alive()) return;
     s.load = ok ? 'ready' : 'failed';
     redraw();
   };
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

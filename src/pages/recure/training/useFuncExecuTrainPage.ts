@@ -3,7 +3,7 @@ import { int, list, map, text, type JsonMap } from '../../../core/decode';
 import { EvenRecurePlanWebsocketRefresh, EventBusUtils } from '../../../core/EventBusUtils';
 import { AFTER_SUCCESS_MS } from '../../../core/guardedChange';
 import { log } from '../../../core/log';
-import { NavigatorUtils, useIsTopRoute, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, useIsTopRoute, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -84,7 +84,8 @@ export function useFuncExecuTrainPage() {
   const s = ref.current;
   const targetDate = useRef(targetDateText(args.targetDate, Date.now())).current;
   const timer = useRef<number | null>(null);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const isTop = useIsTopRoute();
   const top = useRef(isTop);
   top.current = isTop;
@@ -104,7 +105,7 @@ export function useFuncExecuTrainPage() {
   };
 
   const closeIfShown = () => {
-    if (alive.current && top.current) NavigatorUtils.pop();
+    if (alive() && top.current) NavigatorUtils.pop();
   };
 
   const load = async (firstLoad: boolean) => {
@@ -125,21 +126,19 @@ export function useFuncExecuTrainPage() {
     }
     const { item, train } = chooseItem(type, s.items, s.itemsIndex, s.trainsIndex);
     await writeLabels(item);
-    if (!alive.current || serial !== loadSerial.current) return;
+    if (!alive() || serial !== loadSerial.current) return;
     s.item = item;
     s.train = train;
     if (Object.keys(item).length > 0) s.canExecute = isPending(item);
     const ok = await media.lookup(mediaPathsOf(type, item, train));
-    if (!alive.current || serial !== loadSerial.current) return;
+    if (!alive() || serial !== loadSerial.current) return;
     s.load = ok ? 'ready' : 'failed';
     redraw();
   };
 
   useEffect(() => {
-    alive.current = true;
     void load(true);
     return () => {
-      alive.current = false;
       stopTimer();
     };
     // Once per opening.
@@ -213,13 +212,13 @@ export function useFuncExecuTrainPage() {
             return;
           }
           // Left meanwhile: nothing to ask.
-          if (!alive.current || !top.current) return;
+          if (!alive() || !top.current) return;
           qxSecondConfirmAlterWithTwoAction('是否继续下一个项目?', '暂不继续', '继续', (choice) => {
             if (choice === 0) {
               closeIfShown();
               return;
             }
-            if (!alive.current) return;
+            if (!alive()) return;
             if (!dropped) s.itemsIndex += 1;
             reloadWithIndexChange();
           });
@@ -297,7 +296,7 @@ export function useFuncExecuTrainPage() {
       return;
     }
     qxSecondConfirmAlterWithTwoAction('是否先结束当前项目，完成打卡？', '完成', '暂不结束', (choice) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       if (choice === 0) end(false);
       else step(by);
     });
