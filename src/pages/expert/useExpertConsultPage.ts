@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -59,7 +59,8 @@ export function useExpertConsultPage() {
     doctors: [],
   };
   const s = ref.current;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const doctorRound = useRef(0);
   const dayRound = useRef(0);
 
@@ -75,7 +76,7 @@ export function useExpertConsultPage() {
         search: s.search,
       });
       // An overtaken reply tells nothing either: its failure is not the list on screen.
-      if (!alive.current || round !== doctorRound.current) return;
+      if (!alive() || round !== doctorRound.current) return;
       Notice.dismiss();
       if (!reply.ok) {
         reportFailure(reply);
@@ -88,7 +89,7 @@ export function useExpertConsultPage() {
         row.doctorTitleHive = await QXAllDictHive.getOneDictData(row.title);
         row.raw.doctorTitleHive = row.doctorTitleHive;
       }
-      if (!alive.current || round !== doctorRound.current) return;
+      if (!alive() || round !== doctorRound.current) return;
       s.doctors = reply.data;
       s.firstLoad = 'ready';
       redraw();
@@ -102,7 +103,7 @@ export function useExpertConsultPage() {
       const round = ++dayRound.current;
       const reply = await requestScheduleDays(s.search);
       // The days of an older search text would stand over the doctors of the newer one.
-      if (!alive.current || round !== dayRound.current) return;
+      if (!alive() || round !== dayRound.current) return;
       s.stripAnswered = true;
       if (!reply.ok) reportFailure(reply);
       else s.days = reply.data;
@@ -111,14 +112,14 @@ export function useExpertConsultPage() {
 
     async departments() {
       const reply = await requestDepartments();
-      if (!alive.current || !reply.ok) return;
+      if (!alive() || !reply.ok) return;
       s.departments = reply.data;
       redraw();
     },
 
     async hospitals() {
       const reply = await requestHospitals();
-      if (!alive.current || !reply.ok) return;
+      if (!alive() || !reply.ok) return;
       s.hospitals = reply.data;
       redraw();
     },
@@ -132,14 +133,10 @@ export function useExpertConsultPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void loads.doctors();
     void loads.departments();
     void loads.days();
     void loads.hospitals();
-    return () => {
-      alive.current = false;
-    };
   }, [loads]);
 
   const reloadSearch = () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { Cons } from '../../core/Cons';
@@ -16,12 +16,13 @@ export function useHealthTeachMyPage() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [articles, setArticles] = useState<EduArticle[]>([]);
   const loadedPage = useRef(0);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const load = async (pageNo: number) => {
     Notice.showLoading('加载中');
     const reply = await requestPushedArticles(pageNo);
-    if (!alive.current) return;
+    if (!alive()) return;
     Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
@@ -36,11 +37,9 @@ export function useHealthTeachMyPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void load(1);
-    return () => {
-      alive.current = false;
-    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return {

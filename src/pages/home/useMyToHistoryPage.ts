@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../core/navigator';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
@@ -21,7 +22,8 @@ export function useMyToHistoryPage() {
   const [span] = useState(() => historyWindowOf(Date.now()));
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [entries, setEntries] = useState<TodoHistoryEntry[]>([]);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const loadNumber = useRef(0);
 
   const load = useCallback(async () => {
@@ -29,7 +31,7 @@ export function useMyToHistoryPage() {
     setFirstLoad('loading');
     Notice.showLoading('加载中');
     const reply = await getTodoHistory(span.startTime, span.endTime);
-    if (!alive.current) {
+    if (!alive()) {
       Notice.dismiss();
       return;
     }
@@ -42,14 +44,10 @@ export function useMyToHistoryPage() {
     }
     setEntries(reply.data);
     setFirstLoad('ready');
-  }, [span]);
+  }, [alive, span]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   return { firstLoad, entries, retry: () => void load(), back: () => NavigatorUtils.pop() };

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../core/navigator';
+import { useCallback, useEffect, useState } from 'react';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { isMap, text } from '../../core/decode';
@@ -46,7 +46,8 @@ export function handedMembership(args: Record<string, unknown>): HandedMembershi
 export function useMyMembersPage() {
   const args = useRouteArguments();
   const [m] = useState(() => handedMembership(args));
-  const mounted = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const mounted = usePageOpen();
   const buyOne = useProductBuyer();
 
   const [load, setLoad] = useState<LoadState>('loading');
@@ -57,13 +58,13 @@ export function useMyMembersPage() {
     const reply = await queryPatientBalance();
     if (Notice.isLoading) Notice.dismiss();
     // An answer that comes after the page closed is dropped.
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     setBalances(reply.data);
-  }, []);
+  }, [mounted]);
 
   const loadAddOns = useCallback(async () => {
     if (!m.hasMembership) {
@@ -74,20 +75,16 @@ export function useMyMembersPage() {
     Notice.showLoading('加载中');
     setLoad('loading');
     const reply = await listServicePackageSku(m.medicalTeamId);
+    if (!mounted()) return;
     Notice.dismiss();
-    if (!mounted.current) return;
     if (reply.ok) setAddOns(reply.data);
     else reportFailure(reply);
     setLoad('done');
-  }, [m]);
+  }, [m, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadBalances();
     void loadAddOns();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadBalances, loadAddOns]);
 
   const buy = (p: AddOnPackage) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -30,7 +30,8 @@ export function useDiagTreatLog() {
   // A list not yet answered is not known to be empty either: it shows nothing until its first reply.
   const [answered, setAnswered] = useState<ReadonlySet<string>>(() => new Set());
   const loaded = useRef(new Set<string>());
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const sequence = useRef(new Map<string, number>());
 
   const settle = useCallback((list: string, ok: boolean) => {
@@ -50,8 +51,8 @@ export function useDiagTreatLog() {
   const begin = useCallback((list: string) => {
     const n = (sequence.current.get(list) ?? 0) + 1;
     sequence.current.set(list, n);
-    return () => alive.current && sequence.current.get(list) === n;
-  }, []);
+    return () => alive() && sequence.current.get(list) === n;
+  }, [alive]);
 
   const loadAll = useCallback(async () => {
     const current = begin('all');
@@ -96,12 +97,8 @@ export function useDiagTreatLog() {
   }, [begin, settle]);
 
   useEffect(() => {
-    alive.current = true;
     void loadAll();
     for (const list of START_ORDER) void (list === 'targeted' ? loadTargeted() : loadKind(list));
-    return () => {
-      alive.current = false;
-    };
   }, [loadAll, loadKind, loadTargeted]);
 
   /** The editor on a new item (null) or a listed one; its save reloads the kind and the timeline. */

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { useCallback, useEffect, useState } from 'react';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { overviewTabs } from './olderTreatmentModel';
@@ -15,14 +15,15 @@ export type FirstLoad = 'loading' | 'failed' | 'ready';
 export function useEditDiagRecordPage() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [tabs, setTabs] = useState<TreatmentItem[][]>([[], [], []]);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   /** One load: true when it filled the tabs. */
   const load = useCallback(async (): Promise<boolean> => {
     Notice.showLoading('加载中');
     const reply = await recordTreatments();
     Notice.dismiss();
-    if (!alive.current) return false;
+    if (!alive()) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -31,26 +32,22 @@ export function useEditDiagRecordPage() {
     if (reply.data === null) return false;
     setTabs(overviewTabs(reply.data));
     return true;
-  }, []);
+  }, [alive]);
 
   const reload = useCallback(() => {
     void load().then((ok) => {
-      if (ok && alive.current) setFirstLoad('ready');
+      if (ok && alive()) setFirstLoad('ready');
     });
-  }, [load]);
+  }, [alive, load]);
 
   const retry = useCallback(() => {
     void load().then((ok) => {
-      if (alive.current) setFirstLoad(ok ? 'ready' : 'failed');
+      if (alive()) setFirstLoad(ok ? 'ready' : 'failed');
     });
-  }, [load]);
+  }, [alive, load]);
 
   useEffect(() => {
-    alive.current = true;
     retry();
-    return () => {
-      alive.current = false;
-    };
   }, [retry]);
 
   /** "新增记录" of a tab: the form on its group, or the medication form for targeted drugs. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure, type Reply } from '../../../core/reply';
 import type { JsonMap } from '../../../core/decode';
@@ -49,7 +49,8 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
   const pageNo = useRef(1);
   const shownPage = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const loadRef = useRef(loadPage);
   const searchFn = useRef(search);
   loadRef.current = loadPage;
@@ -59,8 +60,8 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
     const page = pageNo.current;
     Notice.showLoading('加载中');
     const r = await loadRef.current(page);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!r.ok) reportFailure(r);
     // Page 1 without its list shows no rows.
     const rows = r.ok ? (r.data ?? (page === 1 ? [] : null)) : null;
@@ -73,27 +74,26 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
     shownPage.current = page;
     setPageList((old) => (page === 1 ? rows : [...old, ...rows]));
     setState('ready');
-  }, []);
+  }, [alive]);
 
   /** A search's reply counts only while its text is still the one typed. */
   const runSearch = useCallback(async () => {
     const keyword = searchRef.current;
     if (keyword === '') return;
     const r = await searchFn.current(keyword);
+    if (!alive()) return;
     if (Notice.isLoading) Notice.dismiss();
-    if (!alive.current || keyword !== searchRef.current) return;
+    if (keyword !== searchRef.current) return;
     if (!r.ok) {
       reportFailure(r);
       return;
     }
     setSearchList(r.data ?? []);
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
     return () => {
-      alive.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
   }, [load]);

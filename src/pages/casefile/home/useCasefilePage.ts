@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
@@ -25,7 +25,8 @@ const INITIAL_FILTER: OlderReportFilter = { recordTimeStart: '', recordTimeEnd: 
  */
 export function useCasefilePage() {
   const tabs = useTabController(CASEFILE_TABS.length);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const [metricTab, setMetricTab] = useState(FOLLOWED_TAB);
   const [followed, setFollowed] = useState<MetricListItem[]>([]);
   const [other, setOther] = useState<MetricListItem[]>([]);
@@ -40,26 +41,26 @@ export function useCasefilePage() {
     const key = type === MetricListType.FOLLOWED ? 'followed' : 'other';
     const k = ++seq.current[key];
     const reply = await metricList(type);
-    if (k !== seq.current[key] || !alive.current) return;
+    if (k !== seq.current[key] || !alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     (key === 'followed' ? setFollowed : setOther)(reply.data);
-  }, []);
+  }, [alive]);
 
   const loadReports = useCallback(async () => {
     const k = ++seq.current.reports;
     Notice.showLoading('加载中');
     const reply = await getOlderReportList(filter.current);
     Notice.dismiss();
-    if (k !== seq.current.reports || !alive.current) return;
+    if (k !== seq.current.reports || !alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     setReports(reply.data);
-  }, []);
+  }, [alive]);
 
   const loadBothMetrics = useCallback(() => {
     void loadMetrics(MetricListType.FOLLOWED);
@@ -67,15 +68,11 @@ export function useCasefilePage() {
   }, [loadMetrics]);
 
   useEffect(() => {
-    alive.current = true;
     loadBothMetrics();
     void loadReports();
     void getRecordCategories().then((r) => {
       if (r.ok) categories.current = r.data;
     });
-    return () => {
-      alive.current = false;
-    };
   }, [loadBothMetrics, loadReports]);
 
   const pickCategory = () =>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -28,14 +28,15 @@ export function useMedicineAdverDetailPage() {
   const shownPage = useRef(0);
   const loads = useRef(0);
   const everLoaded = useRef(false);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   const load = useCallback(async () => {
     const seq = ++loads.current;
     const page = pageNo.current;
     Notice.showLoading('加载中');
     const reply = await queryAdverseRecords(row.id, page);
-    if (seq !== loads.current || !alive.current) return;
+    if (seq !== loads.current || !alive()) return;
     Notice.dismiss();
     if (!reply.ok) reportFailure(reply);
     const list = reply.ok ? reply.data : null;
@@ -46,27 +47,23 @@ export function useMedicineAdverDetailPage() {
       return;
     }
     const labelled = await withRecordLabels(list);
-    if (seq !== loads.current || !alive.current) return;
+    if (seq !== loads.current || !alive()) return;
     everLoaded.current = true;
     shownPage.current = page;
     setRecords((old) => (page === 1 ? labelled : [...old, ...labelled]));
     setFirstLoad('ready');
-  }, [row.id]);
+  }, [alive, row.id]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void queryAdverseSuggestion(row.itemValue).then((reply) => {
-      if (reply.ok && alive.current) setSuggestion(reply.data);
+      if (reply.ok && alive()) setSuggestion(reply.data);
     });
     void QXAllDictHive.getOneDictData(row.frequency).then((label) => {
-      if (alive.current) setFrequencyLabel(label);
+      if (alive()) setFrequencyLabel(label);
     });
     void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [row, load]);
+  }, [row, load, alive]);
 
   const deleteRecord = (record: AdverseRecord) =>
     QXSecondConfirmAlter('是否确认删除?', '取消', '确定', undefined, () =>
@@ -78,7 +75,7 @@ export function useMedicineAdverDetailPage() {
         }
         return sendGuardedChange(() => deleteAdverseRecord(record.id), '正在删除', {
           later: () => {
-            if (alive.current) setRecords((old) => old.filter((r) => r !== record));
+            if (alive()) setRecords((old) => old.filter((r) => r !== record));
           },
         });
       }),

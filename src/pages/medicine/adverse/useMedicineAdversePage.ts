@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { text } from '../../../core/decode';
 import { reportFailure } from '../../../core/reply';
@@ -33,14 +33,15 @@ export function useMedicineAdversePage() {
   const wordsRef = useRef('');
   const timer = useRef<number | undefined>(undefined);
   const searches = useRef(0);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const pressing = useRef(false);
 
   const first = useCallback(async () => {
     Notice.showLoading('加载中');
     const reply = await loadBodySystems();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -48,20 +49,18 @@ export function useMedicineAdversePage() {
     }
     setSections(reply.data.map((s) => ({ ...s, open: false, items: null })));
     setFirstLoad('ready');
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void queryCommonAdverse(drugItemId).then((reply) => {
-      if (reply.ok && alive.current) setCommon(reply.data);
+      if (reply.ok && alive()) setCommon(reply.data);
     });
     void first();
     return () => {
-      alive.current = false;
       // No search starts after the page has gone.
       window.clearTimeout(timer.current);
     };
-  }, [drugItemId, first]);
+  }, [alive, drugItemId, first]);
 
   const toggleSection = async (index: number) => {
     const section = sections[index];
@@ -75,8 +74,8 @@ export function useMedicineAdversePage() {
     setSections((all) => all.map((s, i) => (i === index ? { ...s, open: true } : s)));
     Notice.showLoading('加载中');
     const reply = await queryBodySystemItems(section.value);
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -90,13 +89,13 @@ export function useMedicineAdversePage() {
     const seq = ++searches.current;
     const reply = await searchAdverseCatalogue(asked, 1);
     // A reply older than the text typed since is dropped.
-    if (!alive.current || seq !== searches.current || asked !== wordsRef.current) return;
+    if (!alive() || seq !== searches.current || asked !== wordsRef.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     setResults(reply.data);
-  }, []);
+  }, [alive]);
 
   const onWordsChanged = (next: string) => {
     wordsRef.current = next;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { Popup } from 'antd-mobile';
 import { Cons } from '../../../core/Cons';
 import { log } from '../../../core/log';
@@ -61,29 +62,26 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
   const [presets, setPresets] = useState<PresetFrequency[]>([]);
   const [onceDosage, setOnceDosage] = useState('');
   const [frequency, setFrequency] = useState<FrequencyState>(initialFrequencyState);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   useEffect(() => {
-    alive.current = true;
     Notice.showLoading('加载中');
     void queryPlanById(planId).then(async (r) => {
       Notice.dismiss();
       const p = dataOrReport(r);
-      if (!p || !alive.current) return;
+      if (!p || !alive()) return;
       const u = await planUnits(p);
-      if (!alive.current) return;
+      if (!alive()) return;
       setPlan(p);
       setUnits(u);
       setUnitCode(u.codes[0] ?? '');
     });
     void loadPresetFrequencies().then((r) => {
       const rows = dataOrReport(r);
-      if (rows && alive.current) setPresets(rows);
+      if (rows && alive()) setPresets(rows);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [planId]);
+  }, [alive, planId]);
 
   // The app's tap guard is taken at the tap and freed for this taking only: at once after a
   // refusal or a failure, after the pause on success.

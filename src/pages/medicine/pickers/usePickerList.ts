@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { dataOrReport } from '../../../core/reply';
 import type { Reply } from '../../../core/reply';
@@ -45,7 +46,8 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
   const searchPage = useRef(1);
   const shownSearchPage = useRef(0);
   const timer = useRef<number | undefined>(undefined);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
   const everLoaded = useRef(false);
 
   const loadBrowse = useCallback(async () => {
@@ -53,7 +55,7 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     if (browseNotice) Notice.showLoading('加载中');
     const reply = await loadPage(page);
     if (browseNotice) Notice.dismiss();
-    if (!alive.current) return;
+    if (!alive()) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
       // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
@@ -62,35 +64,33 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
       return;
     }
     const labelled = await label(rows);
-    if (!alive.current) return;
+    if (!alive()) return;
     everLoaded.current = true;
     shownPage.current = page;
     setBrowse((old) => (page === 1 ? labelled : [...old, ...labelled]));
     setFirstLoad('ready');
-  }, [loadPage, label, browseNotice, gated]);
+  }, [browseNotice, loadPage, alive, label, gated]);
 
   const runSearch = useCallback(async () => {
     const text = textRef.current;
     if (text === '') return;
     const page = pagedSearch ? searchPage.current : 1;
     const reply = await search(text, page);
-    if (!alive.current || textRef.current !== text) return;
+    if (!alive() || textRef.current !== text) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
       searchPage.current = pageAfterFailure(searchPage.current, page, shownSearchPage.current);
       return;
     }
     const labelled = await label(rows);
-    if (!alive.current || textRef.current !== text) return;
+    if (!alive() || textRef.current !== text) return;
     shownSearchPage.current = page;
     setResults((old) => (page === 1 ? labelled : [...old, ...labelled]));
-  }, [search, label, pagedSearch]);
+  }, [pagedSearch, search, alive, label]);
 
   useEffect(() => {
-    alive.current = true;
     void loadBrowse();
     return () => {
-      alive.current = false;
       window.clearTimeout(timer.current);
     };
   }, [loadBrowse]);

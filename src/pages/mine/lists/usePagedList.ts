@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure, type Reply } from '../../../core/reply';
 
@@ -25,7 +26,8 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   const generation = useRef(0);
   const loadingMore = useRef(false);
   const reloading = useRef(false);
-  const mounted = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const mounted = usePageOpen();
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
   const everLoaded = useRef(false);
@@ -34,13 +36,13 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
     Notice.showLoading('加载中');
     const reply = await fetchRef.current(pageNo);
     Notice.dismiss();
-    if (!mounted.current || gen !== generation.current) return undefined;
+    if (!mounted() || gen !== generation.current) return undefined;
     if (!reply.ok) {
       if (reply.msg !== '') reportFailure(reply);
       return undefined;
     }
     return reply.data;
-  }, []);
+  }, [mounted]);
 
   /** Page 1 under the current filters, replacing the list. */
   const reload = useCallback(async () => {
@@ -48,7 +50,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
     loadingMore.current = false;
     reloading.current = true;
     const data = await fetchShown(1, gen);
-    if (gen !== generation.current || !mounted.current) return;
+    if (gen !== generation.current || !mounted()) return;
     reloading.current = false;
     if (data === undefined) {
       if (!everLoaded.current) setFirst('failed');
@@ -59,7 +61,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
     if (data === null) return;
     page.current = 1;
     setRows(data);
-  }, [fetchShown]);
+  }, [fetchShown, mounted]);
 
   /** The page after the last one that arrived, appended. */
   const more = useCallback(async () => {
@@ -78,11 +80,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   }, [fetchShown]);
 
   useEffect(() => {
-    mounted.current = true;
     void reload();
-    return () => {
-      mounted.current = false;
-    };
   }, [reload]);
 
   /** Changes one row in place (a detail page reported it handled). */
