@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { text } from '../../core/decode';
-import { useRouteArguments } from '../../core/navigator';
+import { usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
@@ -22,13 +22,13 @@ export function useHealthTeachDetailPage() {
   const argument: unknown = useRouteArguments();
   const [articleId] = useState(() => articleIdOf(argument));
   const [collected, setCollected] = useState(false);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const alive = usePageOpen();
 
   useEffect(() => {
-    alive.current = true;
     Notice.showLoading('正在收藏');
     void requestIsFavourite(articleId).then((reply) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       Notice.dismiss();
       if (!reply.ok) {
         reportFailure(reply);
@@ -38,12 +38,9 @@ export function useHealthTeachDetailPage() {
     });
     Notice.showLoading('正在收藏');
     void requestMarkRead(articleId).then(() => {
-      if (alive.current) Notice.dismiss();
+      if (alive()) Notice.dismiss();
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [articleId]);
+  }, [alive, articleId]);
 
   // The change is told also once the patient has gone back: it was made (or not) all the same.
   // Its own handle closes its notice, never the loading notice of the page gone back to.
@@ -57,17 +54,17 @@ export function useHealthTeachDetailPage() {
         return;
       }
       Notice.showSuccess(reply.msg);
-      if (alive.current) setCollected(!collected);
+      if (alive()) setCollected(!collected);
     });
 
   // No step of the page fills the sku: it stays empty.
   const [skuId] = useState('');
   const orderCourse = () =>
     void PreventDoubleClick.run(async () => {
-      Notice.showLoading('支付申请中');
+      // Told as the favourite change is, also after the patient went back: the order was asked for all the same.
+      const close = Notice.showLoadingHandle('支付申请中');
       const reply = await requestCourseOrder(skuId);
-      Notice.dismiss();
-      if (!alive.current) return;
+      close();
       if (reply.ok) Notice.showSuccess(reply.msg);
       else reportFailure(reply);
     });
