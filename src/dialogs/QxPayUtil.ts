@@ -40,11 +40,6 @@ export type PayParamsCallback = (params: PayParams, sheet: PaySheetHandle) => vo
  */
 export type PurchaseResult = (paid: boolean, outcome: PayOutcome, closeSheet: () => void, sheetShown: boolean) => void;
 
-/** Whether the route of that key (the top one as a purchase began) is still on top; no key counts as on top. */
-function onTop(from: number | undefined): boolean {
-  return from === undefined || NavigatorUtils.topKey() === from;
-}
-
 /** The configuration key of the hospital's pick-up point. */
 const PICKUP_KEY = 'online_pickup_address';
 
@@ -67,7 +62,7 @@ export class QxPayUtil {
     const reply = await buyVerify(medicalAdviceId);
     // Left (the page may still slide out): neither a refusal nor the prescription's state is told
     // over the page below, whose loading notice it is now (the back key closed "获取中").
-    if (!onTop(from)) {
+    if (!NavigatorUtils.stillOnTop(from)) {
       log.info('发起页面已不在最上层，不再打开购买单');
       return;
     }
@@ -95,12 +90,12 @@ export class QxPayUtil {
     { orderCode = '', from }: { orderCode?: string; from?: number } = {},
   ): Promise<void> {
     const left = () => {
-      if (onTop(from)) return false;
+      if (NavigatorUtils.stillOnTop(from)) return false;
       log.info('发起页面已不在最上层，不再打开购买单');
       return true;
     };
     // The shared requests below tell their failures only while the purchase's page is on top.
-    const isOpen = () => onTop(from);
+    const isOpen = () => NavigatorUtils.stillOnTop(from);
     const reply = await prescriptionDrugs(medicalAdviceId);
     if (left()) return;
     if (!reply.ok) {
@@ -152,7 +147,7 @@ export class QxPayUtil {
   private endQuietly(from: number | undefined): void {
     // A failed shared request has replaced the loading notice with its error; leave that standing.
     // Once the page was left, the loading notice showing is the page below's.
-    if (Notice.isLoading && onTop(from)) Notice.dismiss();
+    if (Notice.isLoading && NavigatorUtils.stillOnTop(from)) Notice.dismiss();
   }
 
   /** The order step: the drug order, then (`onOrdered` first) the WeChat sheet for its amount. */

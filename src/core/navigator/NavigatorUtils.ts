@@ -48,12 +48,21 @@ export class NavigatorUtils {
   }
 
   /**
+   * Whether the route of that key (the top one at the tap, `topKey`) is still on top: false once
+   * the patient left that page (it may still slide out) or opened another over it. No key counts
+   * as on top.
+   */
+  static stillOnTop(key: number | undefined): boolean {
+    return key === undefined || !navigator || navigator.top?.key === key;
+  }
+
+  /**
    * Opens a named route only while the route of that key (the top one at the tap, `topKey`) is
    * still on top: an answer that comes after the patient left that page, or opened another over
    * it, opens nothing over a screen that never asked for it. No key opens as `toNamed` does.
    */
   static toNamedOver<T = unknown>(key: number | undefined, name: string, opts: { arguments?: RouteArguments } = {}): Promise<T | undefined> {
-    if (key !== undefined && navigator && navigator.top?.key !== key) {
+    if (!NavigatorUtils.stillOnTop(key)) {
       log.info('发起页面已不在最上层，不再打开: ' + name);
       return Promise.resolve(undefined);
     }

@@ -67,7 +67,7 @@ export function useMyOrderDetailPage(): MyOrderDetailPageState {
     const from = NavigatorUtils.topKey();
     const balance = await ExpertUtilClass.getServiceCountAction(orderCode, alive);
     if (Object.keys(balance).length === 0) return;
-    if (!alive() || (from !== undefined && NavigatorUtils.topKey() !== from)) {
+    if (!alive() || !NavigatorUtils.stillOnTop(from)) {
       log.info('订单详情已不在最上层，不再打开支付');
       return;
     }

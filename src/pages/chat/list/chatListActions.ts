@@ -14,7 +14,7 @@ export const CHAT_CONSULTATION_LIST_PAGE = '/ChatConsulationListPage';
 /** Opens the chat; after an answer, only over the route that was on top at the tap (`from`). */
 function openChat(c: Conversation, from?: number): void {
   // The open chat is marked only when its page opens: the patient left the list meanwhile, and toNamedOver says so.
-  if (from !== undefined && NavigatorUtils.topKey() !== from) {
+  if (!NavigatorUtils.stillOnTop(from)) {
     void NavigatorUtils.toNamedOver(from, CHAT_PAGE);
     return;
   }
