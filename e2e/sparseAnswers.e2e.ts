@@ -71,6 +71,17 @@ const ROWS: SparseRow[] = [
     notAsked: ['medicalOrder/queryByExecMedicalOrderId'],
   },
   {
+    title: 'home: an article of 精选患教 without its id opens no article page',
+    path: 'recommend/query',
+    body: { ruleClassValue: 'PATIENT_EDUCATION' },
+    key: 'id',
+    atStart: true,
+    road: async () => undefined,
+    list: '/tab',
+    tap: (page) => page.getByTestId('home-edu-row').first().click(),
+    notAsked: ['collection/checkPatientCollection'],
+  },
+  {
     title: 'symptom: 我的症状 row without its id opens no symptom detail',
     path: 'symptom/query',
     body: { startTimeSort: 'DESC', pageNo: 1, pageSize: 10 },

@@ -27,6 +27,25 @@ async function freshTitleWidthTest() {
   return (await import('./eduArticle')).titleWidthTest;
 }
 
+describe('opening an article', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an article with its id', 'https://edu.example/', '42', 'https://edu.example/mobile-img-text?id=42'],
+    ['an article without its id', 'https://edu.example/', '', null],
+    ['an article whose id is blanks', 'https://edu.example/', '  ', null],
+    ['no article address yet', '', '42', null],
+  ])('%s', async (_name, prefix, id, opened) => {
+    vi.resetModules();
+    const { Globals } = await import('../core/globals');
+    const { Utils } = await import('../core/Utils');
+    const push = vi.spyOn(Utils, 'QXpushWebview').mockImplementation(() => undefined as never);
+    Globals.eduPrefixUrl = prefix;
+    (await import('./eduArticle')).pushEduDetailAction('GRAPHIC', id);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(opened === null ? [] : [opened]);
+  });
+});
+
 describe('titles against the title box (200 px, 15 px bold)', () => {
   afterEach(() => vi.unstubAllGlobals());
 

@@ -6,12 +6,13 @@ import { id, listOf, map, maps, text, type JsonMap } from '../core/decode';
 
 /**
  * Opens an education article in the in-app web page, under the article address of the
- * server's configuration; nothing happens while that address is unknown. The home page and
- * the chat's education cards both open articles this way.
+ * server's configuration; nothing happens while that address is unknown, nor for an article
+ * without its id (the page would show no article and ask for the favourite of an empty id).
+ * The home page and the chat's education cards both open articles this way.
  */
 export function pushEduDetailAction(type: string, id: string, { isFromMyEdu = false }: { isFromMyEdu?: boolean } = {}): void {
   const prefix = Globals.eduPrefixUrl;
-  if (prefix === '') return;
+  if (prefix === '' || id.trim() === '') return;
   const page = type === 'GRAPHIC' ? 'mobile-img-text?id=' : 'mobile-audio-video?id=';
   Utils.QXpushWebview(prefix + page + encodeURIComponent(id), '#ffffff', false, () => undefined, {
     isFormEdu: true,
