@@ -61,6 +61,11 @@ for (const row of ROWS) {
   test(`a "login expired" answer to a request of the login gone, come after signing in again, keeps the new login: ${row.name}`, async ({ page, request }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    // The held answer must outlast signing in again, which on a busy machine takes longer than the
+    // app's 15 s wait for a reply: the app would give the request up and the answer never come.
+    await page.addInitScript(() => {
+      window.__qxTest = { requestTimeoutMs: 600_000 };
+    });
     await resetServer(request);
     await startLoggedIn(page, request);
     await page.goto('/');

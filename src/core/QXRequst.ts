@@ -1,5 +1,5 @@
 import { parse as parseLossless, stringify as stringifyLossless, isInteger, isSafeNumber } from 'lossless-json';
-import { Env } from '../platform/env';
+import { Env, TEST_HOOKS } from '../platform/env';
 import { Globals } from './globals';
 import { Notice } from './notice';
 import { accessTokenWriteCount, getAccessToken } from './SharedPreference';
@@ -440,10 +440,19 @@ function logFailure(status: number | undefined, address: string, rec: RequestDat
   log.debug('当前的网络请求错误提示3: ', rec.res == null ? 'null' : _convert(redactReply(rec.res), -2));
 }
 
+/**
+ * The wait for a reply. A browser test that holds an answer across a whole sign-in (longer than
+ * the usual wait on a busy machine) sets `window.__qxTest.requestTimeoutMs` before the app loads.
+ */
+function initialTimeoutMs(): number {
+  const preset = TEST_HOOKS && typeof window !== 'undefined' ? Number(window.__qxTest?.requestTimeoutMs) : Number.NaN;
+  return preset > 0 ? preset : Env.requestTimeoutMs;
+}
+
 /** The one JSON request of the app. It never throws to a page and never retries. */
 export class QXRequst {
   /** The wait for a reply, one setting for all kinds of request. */
-  static timeoutMs = Env.requestTimeoutMs;
+  static timeoutMs = initialTimeoutMs();
 
   static fetch(params: RequestParams, path: string, type: RequestType, opts: { isWebCall: true }): Promise<string>;
   static fetch(params: RequestParams, path: string, type: RequestType, opts?: { isWebCall?: false }): Promise<RequestDataModel>;
