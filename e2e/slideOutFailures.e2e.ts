@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // A page left by the back key slides out for 300 ms, still drawn; a failure answering in that
 // moment tells nothing over the page below, and leaves that page's own loading notice standing.
@@ -78,12 +78,14 @@ for (const r of ROWS) {
     // The request layer has logged the failed answer: the page's handling ran in the same task.
     await expect.poll(failures).toBe(before + 1);
     await expect(layer(page, r.route)).toHaveCount(1);
+    // Looked at while the page still slides out: once it is gone, an editor's lock release answers
+    // and closes whatever loading notice shows, as it is meant to.
+    expect(await hook<boolean>(page, 'loadingNoticeUp')).toBe(true);
 
     await page.clock.resume();
     // The home tab counts as settled only without a loading notice: the page's being gone tells the end.
     await expect(layer(page, r.route)).toHaveCount(0);
     expect((await hook<{ text: string }[]>(page, 'noticesAsked')).filter((n) => n.text === FAILED)).toEqual([]);
-    await expect(notice(page, BELOW_LOADING)).toBeVisible();
     expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
   });
 }
