@@ -11,15 +11,28 @@ const PHONE = '13800138000';
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const barTab = (page: Page, label: string) => page.locator('nav').getByRole('tab', { name: new RegExp(`${label}$`) });
 
-async function signInWithPassword(page: Page): Promise<void> {
+/**
+ * Signs in again up to the point where a "login expired" answer would sign the patient out: the new
+ * token written and the home tab's start run (it lets a 401 sign out again). The rest of the home
+ * tab's load is left for after the held answer: the app waits 15 s at most for that answer, and a
+ * busy machine takes most of that for the road to here alone.
+ */
+async function signInWithPassword(page: Page, oldToken: string | null): Promise<string> {
   const login = loginPage(page);
   await login.getByRole('tab', { name: '账户登录' }).click();
   await login.getByPlaceholder('请输入账号').fill(PHONE);
   await login.getByPlaceholder('请输入密码').fill('Demo@123456');
   await login.getByRole('checkbox', { name: '同意协议' }).click();
   await login.getByRole('button', { name: '登录' }).click();
-  await waitForRoute(page, '/tab');
-  await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
+  const signedIn = await page.waitForFunction(
+    ([k, old]) => {
+      const token = localStorage.getItem(k);
+      const g = (window.__qxTest?.globals as (() => { canLogoutOnUnauthorized: boolean }) | undefined)?.();
+      return !!token && token !== old && g?.canLogoutOnUnauthorized === true && token;
+    },
+    [prefKey('access_token'), oldToken] as const,
+  );
+  return (await signedIn.jsonValue()) as string;
 }
 
 /** Asks the server for the membership, as the app's pages do, without waiting for the answer. */
@@ -71,18 +84,23 @@ for (const row of ROWS) {
     await page.goto('/');
     await waitForRoute(page, '/tab');
     // A request on its way as the session ends (sent then: the app waits 15 s at most).
+    const oldToken = await page.evaluate((k) => localStorage.getItem(k), prefKey('access_token'));
     const sent = (await requestsTo(request, MEMBERSHIP)).length;
     await next(request, { path: MEMBERSHIP, delayMs: 600_000, ...row.held });
     await askMembership(page);
     await expect.poll(async () => (await requestsTo(request, MEMBERSHIP)).length).toBeGreaterThan(sent);
+    const heldSince = Date.now();
     await row.endSession(page, request);
     await waitForRoute(page, '/login');
-    await signInWithPassword(page);
+    const token = await signInWithPassword(page, oldToken);
     const clears = lines.filter((l) => l === '清除所有的登录信息').length;
-    const token = await page.evaluate((k) => localStorage.getItem(k), prefKey('access_token'));
-    expect(token).toBeTruthy();
+    // Past it the app has given the held request up, and the row proves nothing.
+    expect(Date.now() - heldSince, 'the held request is still awaited (15 s at most)').toBeLessThan(14_000);
 
     await releaseHeld(page, request, MEMBERSHIP);
+    // (The home tab first: signed out, it is gone at once, where the route would be awaited for ever.)
+    await expect(page.getByTestId('home-page').getByText('我的待办(8)')).toBeVisible();
+    await waitForRoute(page, '/tab');
     // The patient goes on: a tab opens, over no logout's shield.
     await barTab(page, '我的').click();
     await expect(page.getByTestId('mine-page').getByTestId('mine-header')).toBeVisible();
