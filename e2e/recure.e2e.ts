@@ -355,3 +355,29 @@ test('every tab\'s assessment card shows its own picture', async ({ page, reques
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { message: picture }).toBe(true);
   }
 });
+
+test('a plan that came without its id asks no counts for it, at its load or on a chosen day, and tells nothing', async ({ page, request }) => {
+  await page.route('**/app/psychoRehab/plan/getCurrentPlan', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    delete json.data.id;
+    await route.fulfill({ response: reply, json });
+  });
+  await openAppAt(page, request, NOW);
+  await openRecure(page);
+  await subTab(page, '心理康复').click();
+  const tab = shownPanel(page);
+  await expect(tab.getByText('心理方案')).toBeVisible();
+  // Items without counts are not drawn.
+  await expect(tab.getByText('暂无数据')).toBeVisible();
+  // The plan load's notice closes once its count step is done (or skipped).
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  await tab.getByTestId('execution-day').click();
+  await tab.getByTestId('execution-calendar').getByRole('button', { name: '2025年3月4日 星期二' }).click();
+  await expect(tab.getByTestId('execution-day')).toHaveText('2025年3月4日 星期二');
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  expect(await requestsTo(request, '/app/psychoRehab/plan/itemExecute/count')).toEqual([]);
+  const told = await hook<{ kind: string; text: string }[]>(page, 'noticesAsked');
+  expect(told.filter((n) => n.kind !== 'loading')).toEqual([]);
+  await page.screenshot({ path: '/tmp/h188-recure-noid.png' });
+});

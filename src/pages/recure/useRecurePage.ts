@@ -90,6 +90,12 @@ export function useRecurePage() {
     async counts(key: PlanKindKey, planId: string, closeNotice?: () => void) {
       const day = s.kinds[key].day;
       const round = ++rounds.counts[key];
+      // A plan that came without its id has no counts to ask for: its items keep theirs, and an
+      // older count answer still on its way is dropped by the round.
+      if (planId === '') {
+        closeNotice?.();
+        return;
+      }
       const reply = await requestExecuteCounts(kindOf(key), planId, day);
       closeNotice?.();
       // A reply for a day no longer chosen would show another day's marks.
