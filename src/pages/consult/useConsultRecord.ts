@@ -21,10 +21,10 @@ export function useConsultRecord(consultId: string, more?: (r: ConsultRecord) =>
 
   const run = useCallback(async () => {
     const mine = ++seq.current;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await consultDetails(consultId);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (mine !== seq.current) return;
     if (!reply.ok) {
       reportFailure(reply);

@@ -88,9 +88,9 @@ export class BookingRoad {
   private async order(slot: Slot): Promise<void> {
     this.running = true;
     try {
-      Notice.showLoading('创建中');
+      const closeLoading = Notice.showLoadingHandle('创建中');
       const ordered = await requestBookSlot(slot.id);
-      Notice.dismiss();
+      closeLoading();
       if (!ordered.ok) {
         reportFailure(ordered);
         return;
@@ -104,9 +104,9 @@ export class BookingRoad {
       }
       // Left while the order was made: it stays on the server (the orders list has it), unpaid.
       if (!this.page.isShown()) return;
-      Notice.showLoading('获取中');
+      const closeBalanceLoading = Notice.showLoadingHandle('获取中');
       const balance = await requestVisitsLeft(orderCode);
-      Notice.dismiss();
+      closeBalanceLoading();
       if (!this.page.isShown()) return;
       if (!balance.ok) {
         reportFailure(balance);

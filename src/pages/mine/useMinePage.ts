@@ -245,9 +245,9 @@ export function useMinePage() {
   };
 
   const clearCache = async () => {
-    Notice.showLoading('清理中...');
+    const closeLoading = Notice.showLoadingHandle('清理中...');
     const done = await clearAppCache().catch(() => false);
-    Notice.dismiss();
+    closeLoading();
     if (done) Notice.showSuccess('清除缓存成功');
     else Notice.showError('清除缓存失败');
   };
@@ -256,9 +256,9 @@ export function useMinePage() {
     PreventDoubleClick.execute(async () => {
       const release = PreventDoubleClick.shared.heldRelease();
       try {
-        Notice.showLoading();
+        const closeLoading = Notice.showLoadingHandle();
         const reply = await applyForAccountDeletion();
-        Notice.dismiss();
+        closeLoading();
         if (!reply.ok) reportFailure(reply);
         else if (!reply.data) void tipsEasyLoadingLocalMinding('app_words_logout_user');
         else Notice.showSuccess(reply.msg);

@@ -72,11 +72,11 @@ export function useMyMembersPage() {
       setLoad('failed');
       return;
     }
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     setLoad('loading');
     const reply = await listServicePackageSku(m.medicalTeamId);
     if (!mounted()) return;
-    Notice.dismiss();
+    closeLoading();
     if (reply.ok) setAddOns(reply.data);
     else reportFailure(reply);
     setLoad('done');

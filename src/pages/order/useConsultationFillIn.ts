@@ -60,10 +60,10 @@ export function useConsultationFillIn(): ConsultationFillInState {
 
   const run = useCallback(async () => {
     setLoad('waiting');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await recordDiseases();
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');

@@ -58,12 +58,12 @@ export function useOrderDetail(args: OrderDetailArgs, afterLoad?: (o: OrderDetai
   const run = useCallback(async () => {
     const mine = ++seq.current;
     setLoad('waiting');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await orderByCode(args.orderCode);
     // Once the detail was left its failure is told nowhere, and the loading notice showing is the
     // page below's own (the back key closed this one).
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (mine !== seq.current) return;
     if (!reply.ok) {
       reportFailure(reply);

@@ -122,9 +122,9 @@ export function useUploadSuccessPage() {
   const confirm = () =>
     PreventDoubleClick.run(async () => {
       const body = confirmBody(rowsRef.current, category, data.current, (ymd) => qxTimeStrToTimestamp(ymd, TimeFormatType.YYMMDD));
-      Notice.showLoading('加载中');
+      const closeLoading = Notice.showLoadingHandle('加载中');
       const reply = await confirmReport(reportId, category, body.time, body.data);
-      Notice.dismiss();
+      closeLoading();
       if (!reply.ok) {
         reportFailure(reply);
         return;

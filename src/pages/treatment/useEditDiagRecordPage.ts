@@ -20,9 +20,9 @@ export function useEditDiagRecordPage() {
 
   /** One load: true when it filled the tabs. */
   const load = useCallback(async (): Promise<boolean> => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await recordTreatments();
-    Notice.dismiss();
+    closeLoading();
     if (!alive()) return false;
     if (!reply.ok) {
       reportFailure(reply);

@@ -38,9 +38,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export async function createExpertDoorPayOrderActionPayUril(orderCode: string, method: number, onSuccess: (reply: Reply<PayParams> & { ok: true }) => void): Promise<void> {
   const release = PreventDoubleClick.shared.heldRelease();
-  Notice.showLoading('获取中');
+  const closeLoading = Notice.showLoadingHandle('获取中');
   const reply = await createPayOrder(orderCode, payTypeOf(method));
-  Notice.dismiss();
+  closeLoading();
   if (reply.ok) {
     onSuccess(reply);
     release();

@@ -58,10 +58,10 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
 
   const load = useCallback(async () => {
     const page = pageNo.current;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const r = await loadRef.current(page);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!r.ok) reportFailure(r);
     // Page 1 without its list shows no rows.
     const rows = r.ok ? (r.data ?? (page === 1 ? [] : null)) : null;

@@ -376,9 +376,9 @@ export function useEditMedicalHistoryPage() {
       release();
       return;
     }
-    Notice.showLoading('保存中...');
+    const closeLoading = Notice.showLoadingHandle('保存中...');
     const r = await saveFullRecord(outcome.body);
-    Notice.dismiss();
+    closeLoading();
     if (!r.ok) {
       release();
       lock.saveRefused(r);

@@ -51,9 +51,9 @@ export function useCasefilePage() {
 
   const loadReports = useCallback(async () => {
     const k = ++seq.current.reports;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getOlderReportList(filter.current);
-    Notice.dismiss();
+    closeLoading();
     if (k !== seq.current.reports || !alive()) return;
     if (!reply.ok) {
       reportFailure(reply);

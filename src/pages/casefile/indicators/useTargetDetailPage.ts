@@ -298,9 +298,9 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     }
     const id = goalId;
     try {
-      Notice.showLoading('加载中');
+      const closeLoading = Notice.showLoadingHandle('加载中');
       const reply = await saveMetricGoal(metric, value, id);
-      Notice.dismiss();
+      closeLoading();
       if (!reply.ok) {
         release();
         keepDraft(goalKey(metric), { time: '', value });

@@ -48,10 +48,10 @@ export function useComplaintForm() {
 
   const loadData = useCallback(async () => {
     setLoad('loading');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getPatientContact();
     if (!live()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');

@@ -199,9 +199,9 @@ export class ChatSender {
       Notice.showError('撤回失败');
       return;
     }
-    Notice.showLoading('撤回中...');
+    const closeLoading = Notice.showLoadingHandle('撤回中...');
     const reply = await chatRequest.recallMessageAction(parts[1], this.chat.chatId, uuidV4());
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       Notice.showError(reply.msg);
       return;

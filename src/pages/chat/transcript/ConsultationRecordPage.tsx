@@ -34,10 +34,10 @@ export function ConsultationRecordPage() {
   const run = useCallback(async () => {
     setLoad('waiting');
     const ownUserId = await getSharedPreferenceUserId();
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await fetchDecoded({}, `medicalAdvice/consultChatText?medicalAdviceId=${encodeURIComponent(medicalAdviceId)}`, RequestType.post, (data) => data);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');

@@ -42,10 +42,10 @@ export function useFollowDetailPage() {
   }, [alive]);
 
   const loadMemberVersion = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadPlanBasis();
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');

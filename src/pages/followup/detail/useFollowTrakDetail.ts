@@ -33,10 +33,10 @@ export function useFollowTrakDetail() {
   const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadTrackDetail(followupId);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       if (!everLoaded.current) setFirstLoad('failed');

@@ -52,10 +52,10 @@ export function useFollowFormPage() {
   }, [alive, itemId]);
 
   const queryItem = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryFollowupIdOfItem(itemId);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');

@@ -38,10 +38,10 @@ export function useFollowTrakForm() {
   const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadTrackForm(itemId);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');

@@ -30,10 +30,10 @@ export function useFollowWholePlanPage() {
     const page = pageNo.current;
     if (page === 1) round.current += 1;
     const mine = round.current;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryPlanPage(page);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (mine !== round.current) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no follow-ups.

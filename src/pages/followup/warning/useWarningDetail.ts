@@ -32,10 +32,10 @@ export function useWarningDetail() {
   const closeThisPage = useCloseThisPage();
 
   const load = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = pageType === 'home' ? await loadAllWarnings() : await loadOneWarning(warningId);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       if (!everLoaded.current) setFirstLoad('failed');

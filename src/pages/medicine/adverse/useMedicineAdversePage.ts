@@ -38,10 +38,10 @@ export function useMedicineAdversePage() {
   const pressing = useRef(false);
 
   const first = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadBodySystems();
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -72,10 +72,10 @@ export function useMedicineAdversePage() {
     // Open now; the items follow their first load. A failed load leaves the section open and
     // empty, and closing and opening it again asks once more.
     setSections((all) => all.map((s, i) => (i === index ? { ...s, open: true } : s)));
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryBodySystemItems(section.value);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -110,9 +110,9 @@ export function useMedicineAdversePage() {
       Notice.showError('数据异常');
       return;
     }
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await lookupAdverseCatalogue(item.adverseReactionClass, item.bizId);
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       return;

@@ -41,9 +41,9 @@ export function useAboutUSPage() {
 
   const _loadData = useCallback(async () => {
     setLoad('pending');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadAboutUsConfig();
-    Notice.dismiss();
+    closeLoading();
     if (!alive.current) return;
     if (!reply.ok) reportFailure(reply);
     // An answer of the wrong shape fails quietly: the notice is gone already.

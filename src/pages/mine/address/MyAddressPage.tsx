@@ -14,9 +14,9 @@ const SAMPLE_ENTRIES = [0, 1, 2];
 
 /** The pull-down's request to the server's base address; the cards stay as they are either way. */
 async function _loadData(): Promise<void> {
-  Notice.showLoading('加载中');
+  const closeLoading = Notice.showLoadingHandle('加载中');
   const reply = await fetchDecoded({}, '', RequestType.post, () => null);
-  Notice.dismiss();
+  closeLoading();
   if (!reply.ok) reportFailure(reply);
 }
 

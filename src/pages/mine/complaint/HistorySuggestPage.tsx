@@ -21,9 +21,9 @@ export function HistorySuggestPage() {
   const alive = useAlive();
 
   const _loadData = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadSuggestHistory();
-    Notice.dismiss();
+    closeLoading();
     if (!alive.current) return;
     if (!reply.ok || reply.data === null) {
       if (!reply.ok) reportFailure(reply);

@@ -23,9 +23,9 @@ export function SetPasswordPage() {
         Notice.showToast(failure);
         return;
       }
-      Notice.showLoading('提交中');
+      const closeLoading = Notice.showLoadingHandle('提交中');
       const reply = await updatePassword(password);
-      Notice.dismiss();
+      closeLoading();
       if (!reply.ok) {
         reportFailure(reply);
         return;

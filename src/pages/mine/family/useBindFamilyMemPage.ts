@@ -39,9 +39,9 @@ export function useBindFamilyMemPage() {
   const smsCode = useSmsCode({ timer: bindCountdownTimer, config, send: (p, pass) => sendFamilyBindSmsCode(p, pass), phoneAfterLoad: () => phoneRef.current });
 
   const loadRelations = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadRelationsForBinding();
-    Notice.dismiss();
+    closeLoading();
     if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);

@@ -30,9 +30,9 @@ export function useFamilyMemDetailPage() {
   const closeThisPage = useCloseThisPage();
 
   const loadRelations = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadRelationsForDetail();
-    Notice.dismiss();
+    closeLoading();
     if (!alive.current) return;
     if (!reply.ok || reply.data === null) {
       // A reply without its list is a failed load too, but it has no message to show.

@@ -33,9 +33,9 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   const everLoaded = useRef(false);
 
   const fetchShown = useCallback(async (pageNo: number, gen: number): Promise<Row[] | null | undefined> => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await fetchRef.current(pageNo);
-    Notice.dismiss();
+    closeLoading();
     if (!mounted() || gen !== generation.current) return undefined;
     if (!reply.ok) {
       if (reply.msg !== '') reportFailure(reply);

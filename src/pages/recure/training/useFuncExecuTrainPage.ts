@@ -183,9 +183,9 @@ export function useFuncExecuTrainPage() {
         targetDate,
       });
       log.debug('训练打卡', body);
-      Notice.showLoading('加载中');
+      const closeLoading = Notice.showLoadingHandle('加载中');
       const reply = await requestExecute(type, body);
-      Notice.dismiss();
+      closeLoading();
       if (!reply.ok) {
         s.answer = { state, signs };
         reportFailure(reply);

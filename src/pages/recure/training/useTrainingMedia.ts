@@ -65,9 +65,9 @@ export function useTrainingMedia() {
       s.kind = '';
       return true;
     }
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await requestFileType(first);
-    Notice.dismiss();
+    closeLoading();
     if (!alive.current) return false;
     if (!reply.ok) {
       reportFailure(reply);

@@ -47,9 +47,9 @@ export function useSymptomManagePage() {
   const loadCurrent = async (page = 1) => {
     pageNo.current = page;
     const seq = ++loadSeq.current;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryCurrentSymptoms(page);
-    Notice.dismiss();
+    closeLoading();
     if (!alive.current || seq !== loadSeq.current) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no symptoms.
@@ -77,9 +77,9 @@ export function useSymptomManagePage() {
   };
 
   const loadScale = async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await querySymptomScale();
-    Notice.dismiss();
+    closeLoading();
     if (!alive.current) return;
     if (reply.ok) setScale(reply.data);
     else reportFailure(reply);
@@ -140,9 +140,9 @@ export function useSymptomManagePage() {
 
   const continueSymptom = async (definitionId: string, row: JsonMap, after: () => void) => {
     const from = NavigatorUtils.topKey();
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getSymptomDefinitionMap(definitionId);
-    Notice.dismiss();
+    closeLoading();
     // Left (the back key) while the symptom was asked for: its sheet opens over nothing else.
     if (!alive.current || NavigatorUtils.topKey() !== from) {
       log.info('症状页已离开，不再打开记录');

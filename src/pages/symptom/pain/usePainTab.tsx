@@ -51,9 +51,9 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
 
   const loadDefinition = async (area: string, pushNext: boolean) => {
     const from = NavigatorUtils.topKey();
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getPainDefinition();
-    Notice.dismiss();
+    closeLoading();
     // Left (the back key) while the definition was asked for: the pain sheet opens over nothing else.
     if (pushNext && (!alive.current || NavigatorUtils.topKey() !== from)) {
       logger.info('症状页已离开，不再打开记录');

@@ -32,10 +32,10 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
 
   const loadFrequencies = async () => {
     setFirstLoad('loading');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadSymptomFrequencies();
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');

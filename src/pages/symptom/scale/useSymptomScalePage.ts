@@ -63,9 +63,9 @@ export function useSymptomScalePage() {
     lookingUp.current = true;
     const from = NavigatorUtils.topKey();
     try {
-      Notice.showLoading('加载中');
+      const closeLoading = Notice.showLoadingHandle('加载中');
       const reply = await getSymptomRecordMap(businessId);
-      Notice.dismiss();
+      closeLoading();
       // Left by the back key (still sliding out) before the answer: the form opens over nothing else.
       if (!alive.current || NavigatorUtils.topKey() !== from) {
         log.info('量表页已离开，不再打开记录');
