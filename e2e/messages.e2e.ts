@@ -62,6 +62,13 @@ test('the messages tab: previews, unread counts, the folded consultations', asyn
   await pull(page);
   await expect(wang.getByTestId('chat-item-badge')).toHaveText('99+');
   await expect(tab(page, '消息').getByTestId('tab-unread-badge')).toHaveText('99+');
+
+  // A count sent negative counts as none: the others' 7, not 7 - 18.
+  await request.post('/__test/chat/conversation', { data: { chatId: '1850000000000000001', unreadCount: -18 } });
+  await pull(page);
+  await expect(wang.getByTestId('chat-item-badge')).toHaveCount(0);
+  await expect(tab(page, '消息').getByTestId('tab-unread-badge')).toHaveText('7');
+  await page.screenshot({ path: '/tmp/h188-messages-negative.png' });
 });
 
 test('an empty list, the connection title and the stored rows when the server fails', async ({ page, request }) => {

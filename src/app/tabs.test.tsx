@@ -171,6 +171,7 @@ describe('tab shell', () => {
 
   it.each([
     [0, 'no badge', null],
+    [-11, 'no badge', null],
     [99, '"99"', '99'],
     [100, '"99+"', '99+'],
   ])('an unread count of %i shows %s on the messages tab', async (count, _shown, text) => {

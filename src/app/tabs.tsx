@@ -169,7 +169,7 @@ function TabLoading() {
 }
 
 function UnreadBadge({ count }: { count: number }) {
-  if (count === 0) return null;
+  if (!(count > 0)) return null;
   return (
     <span className={styles.badge} data-testid="tab-unread-badge">
       {count > 99 ? '99+' : String(count)}

@@ -136,8 +136,9 @@ export function sortAndFold(list: Conversation[]): void {
   if (first !== null) first.closedLiveUnreadSum = sum;
 }
 
+/** The unread messages of all conversations; a count the server sent negative counts as none. */
 export function unreadTotal(list: readonly Conversation[]): number {
-  return list.reduce((sum, c) => sum + (Number.isFinite(c.unreadCount) ? c.unreadCount : 0), 0);
+  return list.reduce((sum, c) => sum + (Number.isFinite(c.unreadCount) && c.unreadCount > 0 ? c.unreadCount : 0), 0);
 }
 
 export interface ChatManagerState {
