@@ -69,6 +69,29 @@ test('basic information: height, weight, phone and ID number typed in full-width
   expect(saved.body).toMatchObject({ height: '172', weight: '65', contactPhone: '13900139000', licenseNumber: '110101199003071234', birthday: '1990-03-07' });
 });
 
+test('basic information: an ID number ending in a full-width or lower-case x is read and saved with its X', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await hook(page, 'toNamed', '/HealthRecordPage', {});
+  await waitForRoute(page, '/HealthRecordPage');
+  await page.getByTestId('health-header').getByRole('button', { name: '编辑基本信息' }).click();
+  await waitForRoute(page, '/EditillRecordPage');
+  const row = (label: string) => page.locator(`[data-testid="info-row"][data-label="${label}"]`);
+  const id = row('身份证号码').getByRole('textbox');
+  await expect(row('身高(cm)').getByRole('textbox')).not.toHaveValue('');
+  for (const typed of ['１１０１０１１９６８０５１２００３Ｘ', '11010119680512003ｘ', '11010119680512003x']) {
+    await id.fill('');
+    await id.pressSequentially(typed);
+    await expect(id).toHaveValue('11010119680512003X');
+    // Read as a valid number: its birthday, not "身份证号码无效".
+    await expect(row('出生日期')).toContainText('1968-05-12');
+  }
+  expect((await hook<{ text: string }[]>(page, 'noticesAsked')).map((n) => n.text)).not.toContain('身份证号码无效');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expectNotice(page, '保存成功');
+  const [saved] = await requestsTo(request, '/app/patientUser/saveOrUpdatePatient');
+  expect(saved.body).toMatchObject({ licenseNumber: '11010119680512003X', birthday: '1968-05-12' });
+});
+
 const EMOJI = '😀';
 const FAMILY = '👨‍👩‍👧';
 

@@ -6,6 +6,7 @@ import {
   basicInfoSaveBody,
   birthdayFromId,
   calculateAge,
+  idCardText,
   matchRegionNames,
   regionAt,
   type BasicInfoForm,
@@ -29,6 +30,18 @@ describe('the ID card number', () => {
     ['1101011990030712345', null],
     ['', null],
   ])('%s gives %o', (id, out) => expect(birthdayFromId(id, TODAY)).toEqual(out));
+
+  it.each([
+    ['１１０１０１１９６８０５１２００３Ｘ', '11010119680512003X'],
+    ['11010119680512003ｘ', '11010119680512003X'],
+    ['11010119680512003x', '11010119680512003X'],
+    ['11010119680512003X', '11010119680512003X'],
+    ['１１０１０１', '110101'],
+    ['', ''],
+  ])('typed %s is read as %s', (typed, read) => {
+    expect(idCardText(typed)).toBe(read);
+    expect(idCardText(typed)).toHaveLength(typed.length);
+  });
 });
 
 describe('the age', () => {

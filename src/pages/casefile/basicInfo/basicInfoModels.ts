@@ -1,4 +1,5 @@
 import { list, map, text, texts, type JsonMap } from '../../../core/decode';
+import { asciiDigits } from '../../../core/TextFieldExt';
 
 /*
  * The patient's basic information as "基本信息" edits it: the ID card check with the birthday and
@@ -90,6 +91,15 @@ export function parseDay(day: string): Date | null {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+}
+
+/**
+ * The ID card number as typed on a phone, in the form the check and the server know: a Chinese
+ * keyboard's full-width digits and X (０–９, Ｘ, ｘ) as ASCII, and the check character X in capitals,
+ * as the card prints it.
+ */
+export function idCardText(typed: string): string {
+  return asciiDigits(typed).replace(/[xＸｘ]/g, 'X');
 }
 
 const ID_PATTERN = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;

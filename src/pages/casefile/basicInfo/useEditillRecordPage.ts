@@ -5,7 +5,6 @@ import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { getSharedPreferenceMobile } from '../../../core/SharedPreference';
-import { asciiDigits } from '../../../core/TextFieldExt';
 import { reportFailure } from '../../../core/reply';
 import { text, type JsonMap } from '../../../core/decode';
 import { DateSelectType, qxUseMedicalRateSelectDate } from '../../../dialogs/QXDatePicker';
@@ -17,6 +16,7 @@ import {
   basicInfoFormOf,
   basicInfoSaveBody,
   birthdayFromId,
+  idCardText,
   calculateAge,
   matchRegionNames,
   parseDay,
@@ -111,8 +111,8 @@ export function useEditillRecordPage() {
   const setText = (key: TextKey, value: string) => update(() => ({ [key]: value }));
 
   const setLicenseNumber = (typed: string) => {
-    // A Chinese keyboard's full-width digits are the same number: read and saved as ASCII digits.
-    const value = asciiDigits(typed);
+    // A Chinese keyboard's full-width digits and X are the same number: read and saved in ASCII.
+    const value = idCardText(typed);
     update(() => ({ licenseNumber: value }));
     const out = birthdayFromId(value);
     if (out === null) return;
