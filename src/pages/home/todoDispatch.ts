@@ -74,6 +74,15 @@ async function checkInDose(record: TodoRecord, callBack: CallBack, isOpen: () =>
   );
 }
 
+/**
+ * A to-do carried out in a dialog is gone from the server's list: the lists that show to-dos and
+ * are not the caller (the home tab under the to-do list) learn of it as from a dose check-in.
+ */
+function carriedOut(callBack: CallBack): void {
+  EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+  callBack();
+}
+
 /** A follow-up item carried out on a date: "病历档案", or "确认执行" with the dialog's time. */
 function executeFollowupItem(record: TodoRecord, callBack: CallBack): void {
   PreventDoubleClick.reset();
@@ -85,7 +94,7 @@ function executeFollowupItem(record: TodoRecord, callBack: CallBack): void {
         void NavigatorUtils.toNamed('/CasefileSecond');
         return;
       }
-      PreventDoubleClick.execute(() => sendGuardedChange(() => executeTodoFollowupItem(record.outBizId, time), '执行中', { now: close, later: callBack }));
+      PreventDoubleClick.execute(() => sendGuardedChange(() => executeTodoFollowupItem(record.outBizId, time), '执行中', { now: close, later: () => carriedOut(callBack) }));
     },
     record.content,
     '',
@@ -108,7 +117,7 @@ function executeIntervention(record: TodoRecord, callBack: CallBack): void {
         void NavigatorUtils.toNamed(own.route, own.arguments ? { arguments: own.arguments } : undefined);
         return;
       }
-      PreventDoubleClick.execute(() => sendGuardedChange(() => executeTodoIntervention(record.outBizId), '加载中', { now: close, later: callBack }));
+      PreventDoubleClick.execute(() => sendGuardedChange(() => executeTodoIntervention(record.outBizId), '加载中', { now: close, later: () => carriedOut(callBack) }));
     },
     () => undefined,
   );

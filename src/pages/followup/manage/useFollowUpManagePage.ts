@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonMap } from '../../../core/decode';
+import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
@@ -92,6 +93,8 @@ export function useFollowUpManagePage() {
       sendGuardedChange(() => executeFollowupItem(item.id, item.followupId, time), '执行中', {
         now: close,
         later: () => {
+          // The item's to-do is carried out with it: the home tab's to-dos and counts follow.
+          EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
           if (alive()) reloadExamination();
         },
       }),

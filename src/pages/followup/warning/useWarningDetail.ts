@@ -84,6 +84,8 @@ export function useWarningDetail() {
           callBack?.();
           closeThisPage();
           EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.warningMessage));
+          // Items put on the to-do list are carried out with the warning: their to-dos go too.
+          EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
         },
       });
     });

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from './fixtures';
+import { expectNotice, hook, openAppAt, waitForRoute } from './helpers';
+
+// What a patient changed on one screen shows on the screen they come back to.
+
+/** 2025-06-10 09:41 in Shanghai (a Tuesday). */
+const NOW = new Date('2025-06-10T09:41:05+08:00');
+
+const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const home = (page: Page) => page.getByTestId('home-page');
+const homeCard = (page: Page, title: string) => home(page).getByTestId('home-module').filter({ hasText: title });
+
+// Each road carries one of the eight seed to-dos out away from the home tab, then goes back to it.
+const carriedOutElsewhere: { road: string; followups: string; carryOut: (page: Page) => Promise<void> }[] = [
+  {
+    road: 'an intervention executed on the to-do list',
+    followups: '待完成随访2项',
+    carryOut: async (page) => {
+      await home(page).getByRole('button', { name: '更多待办' }).click();
+      await waitForRoute(page, '/myTodoPage');
+      await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '减少食盐摄入' }).click();
+      await page.getByTestId('intervene-alter').getByRole('button', { name: '确认执行' }).click();
+      await expectNotice(page, '执行成功');
+      await expect(routeLayer(page, '/myTodoPage').getByTestId('my-todo-row')).toHaveCount(7);
+    },
+  },
+  {
+    road: 'a follow-up item executed on the to-do list',
+    followups: '待完成随访1项',
+    carryOut: async (page) => {
+      await home(page).getByRole('button', { name: '更多待办' }).click();
+      await waitForRoute(page, '/myTodoPage');
+      await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '术后第2次复查：血常规' }).click();
+      await page.getByTestId('follow-not-executed').getByRole('button', { name: '确认执行' }).click();
+      await expect(routeLayer(page, '/myTodoPage').getByTestId('my-todo-row')).toHaveCount(7);
+    },
+  },
+  {
+    road: 'a follow-up item executed on the follow-up home',
+    followups: '待完成随访1项',
+    carryOut: async (page) => {
+      await homeCard(page, '随访管理').click();
+      await waitForRoute(page, '/FollowUpManagePage');
+      await page.getByRole('tab', { name: '检查随访' }).click();
+      const blood = routeLayer(page, '/FollowUpManagePage').getByTestId('follow-item-row').filter({ hasText: '血常规' });
+      await blood.click();
+      await page.getByTestId('follow-not-executed').getByRole('button', { name: '确认执行' }).click();
+      await expect(blood).toContainText('已完成');
+    },
+  },
+  {
+    road: "a warning's item on the to-do list executed on the warning page",
+    followups: '待完成随访2项',
+    carryOut: async (page) => {
+      await home(page).getByRole('button', { name: '去查看' }).click();
+      await waitForRoute(page, '/FollowWarningDetailPage');
+      const salt = routeLayer(page, '/FollowWarningDetailPage').getByTestId('intervention-item').filter({ hasText: '减少食盐摄入' });
+      await salt.getByRole('button', { name: /^选择/ }).click();
+      await routeLayer(page, '/FollowWarningDetailPage').getByRole('button', { name: '确认执行' }).click();
+      // The warning page closes itself once the items are carried out.
+      await expect(routeLayer(page, '/FollowWarningDetailPage')).toHaveCount(0);
+    },
+  },
+];
+
+for (const { road, followups, carryOut } of carriedOutElsewhere) {
+  test(`the home tab's to-dos and counts follow ${road}`, async ({ page, request }) => {
+    await openAppAt(page, request, NOW, undefined, { labels: false });
+    await expect(home(page).getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
+    await expect(homeCard(page, '随访管理')).toContainText('待完成随访2项');
+
+    await carryOut(page);
+    if ((await hook<string>(page, 'currentRoute')) !== '/tab') await hook(page, 'pressBack');
+    await waitForRoute(page, '/tab');
+    await expect(home(page).getByRole('heading', { name: '我的待办(7)' })).toBeVisible();
+    await expect(homeCard(page, '随访管理')).toContainText(followups);
+  });
+}
