@@ -339,3 +339,55 @@ for (const name of ['我的问答', '整体随访计划', 'the disease picker', 
     expect((await pages()).slice(before)).toEqual([2]);
   });
 }
+
+// Lists whose pull-down waits for its page 1 and shows no loading mask meanwhile: the patient can
+// scroll on to the end while it is on its way. No next page may be asked then: it would count
+// from the list being replaced, and its rows were appended to the old list (showing page 2 twice)
+// while the refreshed page 1 was dropped.
+const UNMASKED_REFRESH: PagedList[] = [
+  ...LISTS.filter((l) => l.name.startsWith('我的订单')),
+  {
+    name: '我的收藏, 患教',
+    path: '/app/eduArticle/getPatientCollection',
+    open: async (page) => {
+      await openMine(page, /^我的收藏/, '/MyCollectPage');
+      const list = page.getByTestId('collect-edu');
+      return { list, rows: list.getByTestId('collect-article') };
+    },
+  },
+];
+
+for (const l of UNMASKED_REFRESH) {
+  test(`${l.name}: scrolling to the end while a pull-down is on its way asks for no next page, and the refreshed rows show once`, async ({ page, request }) => {
+    const { list, rows, top, pages } = await openLoaded(page, request, l);
+    const scroller = list.locator('[data-load-status]');
+    await pullUpList(page, request, l.path, list, rows.first());
+    await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+    await rows.first().hover();
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+    const asked = (await pages()).length;
+
+    await next(request, { path: l.path, delayMs: 60_000 });
+    await pullDown(page, list, top);
+    await expect.poll(async () => (await pages()).slice(asked)).toEqual([1]);
+    // Down to the end, as a finger flicks, several times over.
+    for (let i = 0; i < 4; i++) {
+      await rows.first().hover();
+      await page.mouse.wheel(0, 5000);
+      await list.locator('.adm-infinite-scroll').scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 200);
+    }
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(5);
+    expect((await pages()).slice(asked)).toEqual([1]);
+
+    await request.post('/__test/next/release', { data: { path: l.path } });
+    await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+    await expect(list.locator('[data-refresh-status]')).toHaveCount(0);
+    expect((await pages()).slice(asked)).toEqual([1]);
+    const after = await rows.allTextContents();
+    expect(after.length).toBeGreaterThan(0);
+    expect(new Set(after).size).toBe(after.length);
+  });
+}

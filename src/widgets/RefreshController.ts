@@ -73,6 +73,14 @@ export function useLoadStatus(c: RefreshController): LoadStatus {
   );
 }
 
+export function useRefreshStatus(c: RefreshController): RefreshStatus {
+  return useSyncExternalStore(
+    (cb) => c.subscribe(cb),
+    () => c.refreshStatus,
+    () => c.refreshStatus,
+  );
+}
+
 export type RefreshCallback = (controller: RefreshController) => Promise<boolean>;
 
 /**

@@ -131,6 +131,25 @@ describe('RefreshWidget', () => {
     expect(screen.queryByText('没有更多数据')).toBeNull();
   });
 
+  it('loads nothing while a pull-down is on its way, and only a scroll after it loads the next page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onLoading = vi.fn(async () => true);
+    const ctrl = new RefreshController();
+    const { container } = render(
+      <RefreshWidget enablePullUp enablePullDown controller={ctrl} onRefresh={async () => true} onLoading={onLoading}>
+        {rows(3)}
+      </RefreshWidget>,
+    );
+    act(() => ctrl.setRefreshStatus('refreshing'));
+    await pullUp(container);
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => ctrl.refreshCompleted());
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    expect(onLoading).not.toHaveBeenCalled();
+    await pullUp(container);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('without pull-up there is no footer and no load', async () => {
     const onLoading = vi.fn(async () => true);
     const { container } = render(

@@ -5,7 +5,7 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 // The head's own rules: the head is drawn, closed, before its gesture's code is in.
 import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import { useMotionParts } from './motion';
-import { RefreshController, runLoad, runRefresh, useLoadStatus, type RefreshCallback, type RefreshStatus } from './RefreshController';
+import { RefreshController, runLoad, runRefresh, useLoadStatus, useRefreshStatus, type RefreshCallback, type RefreshStatus } from './RefreshController';
 import { RefreshHeader } from './RefreshHeader';
 import { RefreshFooter } from './RefreshFooter';
 import styles from './RefreshWidget.module.css';
@@ -102,6 +102,7 @@ export function RefreshWidget({
 }: RefreshWidgetProps) {
   const [ctrl] = useState(() => controller ?? new RefreshController());
   const loadStatus = useLoadStatus(ctrl);
+  const refreshStatus = useRefreshStatus(ctrl);
   const [scrollParent] = useState(() => new ValueNotifier<HTMLElement | null>(null));
   const setScrollElement = useCallback((el: HTMLElement | null) => {
     scrollParent.value = el;
@@ -119,6 +120,8 @@ export function RefreshWidget({
   onLoadingRef.current = onLoading;
 
   const refresh = useCallback(async () => {
+    // A scroll made before the pull belongs to the list it replaces.
+    setArmed(false);
     ctrl.setRefreshStatus('refreshing');
     await runRefresh(ctrl, (c) => onRefreshRef.current(c));
     window.setTimeout(() => ctrl.setRefreshStatus('idle'), COMPLETE_PAUSE_MS);
@@ -131,8 +134,10 @@ export function RefreshWidget({
 
   // A scroll, drag or wheel turn while a page is on its way belongs to that load: it must not
   // arm the next one, which a list that then grows shorter (a filter's reload) would start unasked.
+  // Nor while a pull-down's page 1 is on its way: a next page asked then counts from the list
+  // being replaced, and its rows would be added to that list.
   const arm = () => {
-    if (ctrl.loadStatus !== 'loading') setArmed(true);
+    if (ctrl.loadStatus !== 'loading' && ctrl.refreshStatus !== 'refreshing') setArmed(true);
   };
 
   const onScroll = () => {
@@ -154,7 +159,7 @@ export function RefreshWidget({
     if (e.deltaY > 0) arm();
   };
 
-  const canLoad = enablePullUp && armed && loadStatus === 'idle' && onLoading !== undefined;
+  const canLoad = enablePullUp && armed && loadStatus === 'idle' && refreshStatus !== 'refreshing' && onLoading !== undefined;
 
   return (
     <div
