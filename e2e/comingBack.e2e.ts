@@ -76,3 +76,25 @@ for (const { road, followups, carryOut } of carriedOutElsewhere) {
     await expect(homeCard(page, '随访管理')).toContainText(followups);
   });
 }
+
+test('a dose checked in on the to-do list opened from the medication home shows taken on its card there', async ({ page, request }) => {
+  await openAppAt(page, request, NOW, undefined, { labels: false });
+  await homeCard(page, '用药管理').click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  const card = routeLayer(page, '/MedicineIndexPage').getByTestId('dose-card').filter({ hasText: '卡培他滨片' });
+  const states = () => card.locator('img[data-state]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-state')));
+  await expect(card.locator('img[data-state]')).toHaveCount(2);
+  const before = await states();
+
+  await routeLayer(page, '/MedicineIndexPage').getByText('逾期用药打卡').click();
+  await waitForRoute(page, '/myTodoPage');
+  await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '卡培他滨片' }).click();
+  await page.getByTestId('medicine-punch-alter').getByRole('button', { name: '确认打卡' }).click();
+  await page.getByTestId('medicine-late-notice').getByRole('button', { name: '我已知晓' }).click();
+  await expect(routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '卡培他滨片' })).toHaveCount(0);
+
+  await routeLayer(page, '/myTodoPage').getByRole('button', { name: '返回' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  // The evening dose, the card's second, is taken early; the morning one stays as it was.
+  await expect.poll(states).toEqual([before[0], 'AHEAD_EXEC']);
+});

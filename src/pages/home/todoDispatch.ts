@@ -1,5 +1,5 @@
 import { text, type JsonMap } from '../../core/decode';
-import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
+import { EvenSymptomAdverseAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { sendGuardedChange } from '../../core/guardedChange';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { Notice } from '../../core/notice';
@@ -59,6 +59,8 @@ async function checkInDose(record: TodoRecord, callBack: CallBack, isOpen: () =>
           now: () => open.close(),
           later: (data: JsonMap) => {
             EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+            // The medication home, when the list was opened from it, shows the dose on its card.
+            EventBusUtils.fire(new EvenSymptomAdverseAddRefresh(1));
             callBack();
             MedicineUtil.showAddMedicalLaterPunchCardAlter(data, () => {
               void NavigatorUtils.toNamed('/MedicineDetailPage', { arguments: { dataMap: { id: text(data.medicalOrderId) }, callBack: doNothing } });
