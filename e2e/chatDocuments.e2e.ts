@@ -117,6 +117,44 @@ test('prescriptions: drugs, the document, paid and payable ones; paying closes t
   await expect(chatPage(page)).toBeVisible();
 });
 
+const LONG = (c: string) => c.repeat(60);
+const LONG_CARDS: { card: string; type: string; extra: Record<string, unknown>; shows: string }[] = [
+  {
+    card: 'prescription-card',
+    type: 'PRESCRIPTION',
+    extra: {
+      bizSummary: JSON.stringify({
+        doctorName: LONG('王'),
+        auditOperationName: LONG('陈'),
+        prescriptionFile: '',
+        item: [{ itemName: LONG('A'), itemSpec: LONG('0'), frequencyName: LONG('每'), usageName: 'ADMINISTRATION_ROUTES_oral', onceDosage: 3, onceDosageUnit: 'unit_tablet', quantity: 2 }],
+      }),
+    },
+    shows: LONG('A'),
+  },
+  { card: 'warning-card', type: 'EARLY_WARN', extra: { bizName: LONG('B'), childrenBiz: [{ bizName: LONG('C'), bizSummary: LONG('D') }] }, shows: LONG('B') },
+  { card: 'order-card', type: 'DOCTOR_ORDERS', extra: { bizName: LONG('E'), bizSummary: LONG('F') }, shows: LONG('F') },
+  { card: 'follow-card', type: 'FOLLOW_UP_FORM', extra: { bizName: LONG('G') }, shows: LONG('G') },
+];
+
+for (const { card, type, extra, shows } of LONG_CARDS) {
+  test(`chat card ${card}: texts of 60 characters without a break stay inside the card at 390 px`, async ({ page, request }) => {
+    await openChat(page, request);
+    const bizId = '1850000000000000099';
+    expect((await request.post('/__test/chat/message', { data: { chatId: '1850000000000000010', msg: type, type, extra: { bizId, ...extra }, push: true } })).ok()).toBe(true);
+    const shown = await revealInChat(page, chatPage(page).locator(`[data-testid="${card}"][data-biz-id="${bizId}"]`));
+    await expect(shown).toContainText(shows);
+    // Every text of the card ends inside it, and the card inside the screen.
+    const overflow = await shown.evaluate((el) => {
+      const edge = el.getBoundingClientRect().right;
+      const out = [...el.querySelectorAll<HTMLElement>('*')].filter((e) => e.getBoundingClientRect().right > edge + 0.5 || (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === 'visible'));
+      return { edge, out: out.map((e) => (e.textContent ?? '').slice(0, 20)) };
+    });
+    expect(overflow.out).toEqual([]);
+    expect(overflow.edge).toBeLessThanOrEqual(390);
+  });
+}
+
 test('education cards open the article in the in-app page; one without an id shows "数据异常"', async ({ page, request }) => {
   await openChat(page, request);
   const cards = chatPage(page).getByTestId('edu-card');
