@@ -421,3 +421,28 @@ test('messages that came without their text draw nothing: no empty bubble, no ba
   await expect(chatPage(page).getByText('温馨提示')).toHaveCount(0);
   await expect(chatPage(page)).not.toContainText(/null|undefined/);
 });
+
+test('typing with the keyboard open: the input bar stands on the keyboard and the newest message stays above it, also as the text grows', async ({ page, request }) => {
+  await openChat(page, request, '刘医生');
+  await expect(bubble(page, '第25条')).toBeInViewport({ ratio: 1 });
+  const field = chatPage(page).getByLabel('输入消息');
+  const bar = chatPage(page).getByTestId('chat-input');
+  await field.click();
+  // The keyboard takes the lower part of the screen: the web view shrinks to what is left.
+  await page.setViewportSize({ width: 390, height: 450 });
+  await expect.poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height)).toBe(450);
+  await expect(bubble(page, '第25条')).toBeInViewport({ ratio: 1 });
+  // A text of several lines makes the bar taller and the list shorter.
+  const before = (await bar.boundingBox())!.height;
+  await field.fill('化疗后第三天开始恶心，吃不下饭，晚上睡不好，想问一下止吐药能不能加量，还有白细胞偏低要不要打升白针。');
+  await expect.poll(async () => (await bar.boundingBox())!.height).toBeGreaterThan(before + 20);
+  await expect(bubble(page, '第25条')).toBeInViewport({ ratio: 1 });
+  await expect(field).toBeInViewport({ ratio: 1 });
+
+  // The keyboard closes: the bar back at the foot of the screen, the text kept, the newest in sight.
+  await field.blur();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height)).toBe(844);
+  await expect(field).toHaveValue(/^化疗后第三天/);
+  await expect(bubble(page, '第25条')).toBeInViewport({ ratio: 1 });
+});

@@ -131,16 +131,33 @@ function useStickToBottom(newest: unknown): StickToBottom {
       else if (top < s.lastTop && performance.now() - s.lastInput < INPUT_WINDOW_MS) s.stick = false;
       s.lastTop = top;
     };
+    // The list's own height falls when the keyboard opens (the web view shrinks) or the input bar
+    // grows a line: a list that follows the newest message keeps it above the bar.
+    let height = -1;
+    const onResize = () => {
+      const el = s.el;
+      if (!el) return;
+      const fell = height >= 0 && el.clientHeight < height;
+      height = el.clientHeight;
+      if (fell && s.stick && el.scrollHeight - el.scrollTop - el.clientHeight > BOTTOM_SLACK) el.scrollTop = el.scrollHeight;
+    };
+    let resized: ResizeObserver | null = null;
     const scrollerRef = (el: HTMLElement | Window | null) => {
       if (s.el) {
         s.el.removeEventListener('scroll', onScroll);
         for (const e of INPUT_EVENTS) s.el.removeEventListener(e, onInput);
+        resized?.disconnect();
+        height = -1;
       }
       s.el = el instanceof HTMLElement ? el : null;
       if (!s.el) return;
       s.lastTop = s.el.scrollTop;
       s.el.addEventListener('scroll', onScroll, { passive: true });
       for (const e of INPUT_EVENTS) s.el.addEventListener(e, onInput, { passive: true });
+      if (typeof ResizeObserver !== 'undefined') {
+        resized ??= new ResizeObserver(onResize);
+        resized.observe(s.el);
+      }
     };
     const follow = (atBottom: boolean) => {
       const grown = s.newest !== s.followed;
