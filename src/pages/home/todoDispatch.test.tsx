@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
+import { EvenSymptomAdverseAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { nowExecTimeText } from '../../dialogs/medicinePunch';
 import { decodeTodoRecord } from './homeModels';
@@ -21,7 +21,9 @@ describe('a dose to-do', () => {
   it('checks in at the minute the dialog opened; the event, then callBack, then the early-dose notice follow the pause', async () => {
     const record = await ctx.todo('卡培他滨片');
     const order: string[] = [];
-    vi.spyOn(EventBusUtils, 'fire').mockImplementation((e) => void order.push(e instanceof EvenWarningMessageRefresh ? `event ${e.type}` : 'other'));
+    vi.spyOn(EventBusUtils, 'fire').mockImplementation(
+      (e) => void order.push(e instanceof EvenWarningMessageRefresh ? `event ${e.type}` : e instanceof EvenSymptomAdverseAddRefresh ? `plans ${e.type}` : 'other'),
+    );
     const callBack = vi.fn(() => order.push('callBack'));
     mytodoPushWithDataDic(record, callBack);
     const dialog = await screen.findByTestId('medicine-punch-alter');
@@ -36,7 +38,7 @@ describe('a dose to-do', () => {
     expect((await ctx.server.requestsTo(CHECK_IN)).map((r) => r.body)).toEqual([{ id: record.outBizId, execTime: opening }]);
     expect(opening).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(PreventDoubleClick.shared.isBusy).toBe(true);
-    await waitFor(() => expect(order).toEqual([`event ${EvenWarningMessageRefreshEnum.waitDeal}`, 'callBack']), AFTER_PAUSE);
+    await waitFor(() => expect(order).toEqual([`event ${EvenWarningMessageRefreshEnum.waitDeal}`, 'plans 1', 'callBack']), AFTER_PAUSE);
     expect(PreventDoubleClick.shared.isBusy).toBe(false);
 
     // Checked in before its time: the notice's "去修改" opens the plan by its id.
