@@ -147,7 +147,7 @@ for (const { card, type, extra, shows } of LONG_CARDS) {
     // Every text of the card ends inside it, and the card inside the screen.
     const overflow = await shown.evaluate((el) => {
       const edge = el.getBoundingClientRect().right;
-      const out = [...el.querySelectorAll<HTMLElement>('*')].filter((e) => e.getBoundingClientRect().right > edge + 0.5 || (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === 'visible'));
+      const out = Array.from(el.querySelectorAll<HTMLElement>('*')).filter((e) => e.getBoundingClientRect().right > edge + 0.5 || (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === 'visible'));
       return { edge, out: out.map((e) => (e.textContent ?? '').slice(0, 20)) };
     });
     expect(overflow.out).toEqual([]);
