@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, pickInSheet, pullDown, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, pickInSheet, pullDown, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The expert clinic along the patient's road: the home card opens the doctor list and its
 // filters, a doctor's detail shows categories, prices and slots, and a free slot is booked and
@@ -455,11 +455,9 @@ test('two searches in quick succession: the day strip and the doctors are the la
   await expect(strip.nth(1)).toContainText('新搜索');
 });
 
-test('a favourite answered after the detail was left closes no loading notice of the list\'s search under way', async ({ page, request }) => {
+test('a favourite answered after the detail was left is told over the list, opens nothing and leaves the list\'s search to end its own loading notice', async ({ page, request }) => {
   await openList(page, request);
   await openDoctor(page, '王建国');
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
   const FAVOURITE = '/app/collection/addPatientCollection';
   await next(request, { path: FAVOURITE, delayMs: 60_000 });
   await detail(page).getByRole('button', { name: '收藏', exact: true }).click();
@@ -473,11 +471,11 @@ test('a favourite answered after the detail was left closes no loading notice of
   await field.fill('王');
   await field.press('Enter');
   await expect(notice(page, '加载中')).toBeVisible();
-  await request.post('/__test/next/release', { data: { path: FAVOURITE } });
-  await expect.poll(() => lines.some((l) => l.includes('collection/addPatientCollection请求结果是'))).toBe(true);
-  expect(await hook(page, 'loadingNoticeUp')).toBe(true);
-  await expect(notice(page, '加载中')).toBeVisible();
+  await releaseHeld(page, request, FAVOURITE);
+  // The favourite was made all the same: the patient is told, wherever they are now.
+  await expect.poll(async () => (await hook<{ text: string }[]>(page, 'noticesAsked')).some((n) => n.text === '收藏成功')).toBe(true);
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/ExpertConsultPage']);
   await request.post('/__test/next/release', { data: { path: '/app/numberSource/doctorList' } });
-  await expect(notice(page, '加载中')).toHaveCount(0);
   await expect(doctors(page)).toHaveCount(1);
+  await expect(notice(page, '加载中')).toHaveCount(0);
 });

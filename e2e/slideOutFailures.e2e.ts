@@ -43,6 +43,13 @@ const ROWS: Row[] = [
   { name: 'my consultations', route: '/MyConsultation', held: '/app/consult/page/app' },
   { name: 'warnings', route: '/FollowWarningDetailPage', args: { pageType: 'home' }, held: '/app/earlyWarn/getEarlyWarnAppTotal' },
   { name: 'all symptoms', route: '/AllSymptomPage', held: '/app/symptomData/query' },
+  { name: 'symptom detail, the symptom', route: '/SymptomDetailPage', args: { symptomId: '1796620000000000001' }, held: '/app/symptom/getById' },
+  { name: 'symptom home, the common symptoms', route: '/SymptomManagePage', held: '/app/symptomData/querySymptomCommon' },
+  { name: 'symptom home, the pain summary', route: '/SymptomManagePage', held: '/app/symptom/getPainTotal' },
+  { name: 'health education, the main diseases', route: '/HealthTeachPage', held: '/app/disease/query' },
+  { name: 'expert detail, the doctor', route: '/ExertDetailPage', args: { alldataMap: { id: '1790000000000000102' } }, held: '/app/numberSource/doctor' },
+  { name: 'function assessment from a message', route: '/FunctionRehabPage', args: { recureType: 'func', bizId: '1889999999999999999', isFromMessage: '1' }, held: '/app/funcRehab/surveySnapshot/listAll' },
+  { name: 'nutrition assessment from a message', route: '/NutritionRehabPage', args: { bizId: '1', isFromMessage: '1' }, held: '/app/nutritional/queryNutritionalAssessment' },
 ];
 
 for (const r of ROWS) {

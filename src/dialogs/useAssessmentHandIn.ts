@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { text, type JsonMap } from '../core/decode';
 import { NavigatorUtils, useIsTopRoute } from '../core/navigator';
 import { Notice } from '../core/notice';
@@ -11,7 +11,7 @@ import { showAssessmentResult, type AssessmentConfirm } from './FuntionEvaluaDia
  * second tap lands before the dialog covers the button), and once the answers are in it closes
  * the page, if that is still open and on top.
  */
-export function useAssessmentHandIn(alive: RefObject<boolean>, redraw: () => void) {
+export function useAssessmentHandIn(alive: () => boolean, redraw: () => void) {
   const isTop = useIsTopRoute();
   const top = useRef(isTop);
   top.current = isTop;
@@ -30,7 +30,7 @@ export function useAssessmentHandIn(alive: RefObject<boolean>, redraw: () => voi
       send,
       callBack,
       closePage: () => {
-        if (alive.current && top.current) NavigatorUtils.pop();
+        if (alive() && top.current) NavigatorUtils.pop();
       },
       onClosed: () => {
         dialogOpen.current = false;

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { id, map, text } from '../../core/decode';
 import { qxTimeStrToTimestamp } from '../../core/DateUtils';
 import { Globals } from '../../core/globals';
-import { NavigatorUtils, useRouteArguments, useRouteInfo } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments, useRouteInfo } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
@@ -88,13 +88,14 @@ export function useExertDetailPage() {
     orderCode: '',
   };
   const s = ref.current;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late load tells nothing then.
+  const alive = usePageOpen();
   const routeKey = useRouteInfo()?.key;
 
   const loads = useRef({
     async member() {
       const reply = await getCurrentMemberVersion();
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -104,12 +105,12 @@ export function useExertDetailPage() {
     },
     async consent() {
       const reply = await requestConsent();
-      if (!alive.current || !reply.ok) return;
+      if (!alive() || !reply.ok) return;
       s.consent = reply.data;
     },
     async favouriteCount() {
       const reply = await requestFavouriteCount(doctorId);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -119,7 +120,7 @@ export function useExertDetailPage() {
     },
     async favourite() {
       const reply = await requestIsFavourite(doctorId);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -129,7 +130,7 @@ export function useExertDetailPage() {
     },
     async doctor() {
       const reply = await requestDoctor(doctorId);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -138,7 +139,7 @@ export function useExertDetailPage() {
       s.categories = record.categories;
       s.category = record.categories[0]?.value ?? '';
       const title = await QXAllDictHive.getOneDictDataOther(record.title);
-      if (!alive.current) return;
+      if (!alive()) return;
       s.record = record.present ? record : null;
       s.titleLabel = title;
       if (record.categories.length === 0) s.slotsAnswered = true;
@@ -149,7 +150,7 @@ export function useExertDetailPage() {
       const category = s.category;
       const time = slotDayTime(s.day);
       const reply = await requestSlots(category, doctorId, time);
-      if (!alive.current) return;
+      if (!alive()) return;
       // A reply for a category or day no longer chosen would offer slots of another day to book.
       if (category !== s.category || slotDayTime(s.day) !== time) return;
       if (!reply.ok) {
@@ -173,10 +174,10 @@ export function useExertDetailPage() {
         isMember: () => ref.current!.isMember,
         consent: () => ref.current!.consent,
         reloadSlots: () => {
-          if (alive.current) void loads.slots();
+          if (alive()) void loads.slots();
         },
         // Still mounted while it slides out, and under a page opened over it: neither is shown.
-        isShown: () => alive.current && (routeKey === undefined || NavigatorUtils.topKey() === routeKey),
+        isShown: () => alive() && (routeKey === undefined || NavigatorUtils.topKey() === routeKey),
         setOrderCode: (code) => {
           ref.current!.orderCode = code;
         },
@@ -184,7 +185,6 @@ export function useExertDetailPage() {
   );
 
   useEffect(() => {
-    alive.current = true;
     // The pay button's guard starts free on every opening.
     PreventDoubleClick.reset();
     void loads.member();
@@ -192,9 +192,6 @@ export function useExertDetailPage() {
     void loads.favouriteCount();
     void loads.favourite();
     void loads.doctor();
-    return () => {
-      alive.current = false;
-    };
   }, [loads]);
 
   return {
@@ -215,12 +212,13 @@ export function useExertDetailPage() {
         const close = Notice.showLoadingHandle('正在收藏');
         const reply = await requestSetFavourite(doctorId, !wasFavourite);
         close();
-        if (!alive.current) return;
+        // Told also once the patient has gone back: the favourite was changed (or not) all the same.
         if (!reply.ok) {
           reportFailure(reply);
           return;
         }
         Notice.showSuccess(reply.msg);
+        if (!alive()) return;
         s.favourite = !wasFavourite;
         redraw();
         void loads.favouriteCount();
@@ -251,7 +249,7 @@ export function useExertDetailPage() {
         DateSelectType.YMD,
         (picked) => {
           const d = dayjs(picked.substring(0, 10));
-          if (!d.isValid() || !alive.current) return;
+          if (!d.isValid() || !alive()) return;
           s.day = new Date(d.year(), d.month(), d.date());
           s.slots = [];
           s.slotsAnswered = false;

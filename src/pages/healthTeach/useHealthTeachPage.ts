@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Cons } from '../../core/Cons';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 import { log } from '../../core/log';
@@ -77,7 +77,7 @@ function endLoading(): void {
 }
 
 /** The page's loads over its state; made once per page. */
-function teachLoads(s: TeachState, alive: { current: boolean }, redraw: () => void) {
+function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void) {
   const tagRound = { current: 0 };
   const shownList = (): ListName => loadOf(s.keyword, s.category.id).list;
 
@@ -92,7 +92,7 @@ function teachLoads(s: TeachState, alive: { current: boolean }, redraw: () => vo
 
   /** Applies a page's reply to its list, unless a newer load of that list was sent since. */
   const apply = (name: ListName, round: number, filters: string, pageNo: number, reply: Reply<EduArticle[]>): boolean => {
-    if (!alive.current) return false;
+    if (!alive()) return false;
     endLoading();
     const l = s.lists[name];
     if (round !== l.round) return false;
@@ -149,7 +149,7 @@ function teachLoads(s: TeachState, alive: { current: boolean }, redraw: () => vo
     const round = ++tagRound.current;
     Notice.showLoading('加载中');
     const reply = await requestCategoryTags(categoryId);
-    if (!alive.current) return;
+    if (!alive()) return;
     endLoading();
     if (round !== tagRound.current) return;
     if (!reply.ok) {
@@ -190,14 +190,15 @@ export function useHealthTeachPage() {
     banner: null,
   };
   const s = ref.current;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then,
+  // and the loading notice showing is the page below's own.
+  const alive = usePageOpen();
   const [loads] = useState(() => teachLoads(s, alive, redraw));
   const { shownList, loadArticles, loadRecommended, loadShown, restartShown, nextPage, loadTags, tagRound } = loads;
 
   useEffect(() => {
-    alive.current = true;
     void requestMainDiseases().then((reply) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       endLoading();
       if (!reply.ok) {
         reportFailure(reply);
@@ -216,13 +217,13 @@ export function useHealthTeachPage() {
       redraw();
     });
     void requestTeachBanner().then((reply) => {
-      if (!alive.current || !reply.ok || reply.data === null) return;
+      if (!alive() || !reply.ok || reply.data === null) return;
       s.banner = reply.data;
       redraw();
     });
     Notice.showLoading('加载中');
     void requestCategories().then((reply) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       endLoading();
       if (!reply.ok) {
         reportFailure(reply);
@@ -231,10 +232,7 @@ export function useHealthTeachPage() {
       s.categoryRows = categoryRows(reply.data);
       redraw();
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [s, loadRecommended]);
+  }, [s, loadRecommended, alive]);
 
   return {
     state: s,
@@ -249,7 +247,7 @@ export function useHealthTeachPage() {
       s.firstLoad = 'loading';
       redraw();
       void loadArticles(shownList(), 1).then((shown) => {
-        if (!alive.current) return;
+        if (!alive()) return;
         s.firstLoad = shown ? 'ready' : 'failed';
         redraw();
       });

@@ -9,7 +9,7 @@ import { EMPTY_CHART, buildSymptomChart, defaultChartWindow, filterChart, picked
  * load asks for the last 30 days; a picked range holds until the next default load. Only the
  * newest load's reply is drawn, so a late reply of an older window never replaces a newer one.
  */
-export function useSymptomChart(fetch: (window: ChartWindow) => Promise<Reply<unknown[]>>, alive: { current: boolean }) {
+export function useSymptomChart(fetch: (window: ChartWindow) => Promise<Reply<unknown[]>>, alive: () => boolean) {
   const [chart, setChart] = useState<SymptomChart>(EMPTY_CHART);
   const [shown, setShown] = useState<ShownChart>({ series: [], names: [], colorIndex: 0 });
   const colorIndex = useRef(0);
@@ -22,7 +22,7 @@ export function useSymptomChart(fetch: (window: ChartWindow) => Promise<Reply<un
     const w = window ?? defaultChartWindow();
     const n = ++seq.current;
     const reply = await fetchRef.current(w);
-    if (!alive.current || n !== seq.current) return;
+    if (!alive() || n !== seq.current) return;
     // Only a loading notice goes: an error another reply showed stays readable.
     if (Notice.isLoading) Notice.dismiss();
     if (!reply.ok) {

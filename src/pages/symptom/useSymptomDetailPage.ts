@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../core/decode';
 import { sendGuardedChange } from '../../core/guardedChange';
-import { NavigatorUtils } from '../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { useRouteArguments } from '../../core/navigator/RouteContext';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
@@ -25,31 +25,33 @@ export function useSymptomDetailPage() {
   const [info, setInfo] = useState<SymptomInfo>(() => symptomInfoOf({}, ''));
   const [suggestion, setSuggestion] = useState('');
   const [tab, setTab] = useState(0);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then,
+  // and the loading notice showing is the page below's own.
+  const alive = usePageOpen();
   const customizeLevel = useRef(false);
   const chart = useSymptomChart((window) => querySymptomChart(window, symptomId), alive);
   const log = usePagedList(async (pageNo) => decodedPage(await querySymptomRecords(symptomId, pageNo), async (m): Promise<LoadedRecord> => ({ raw: m, labels: await recordLabelsOf(m, labelOf) })));
 
   const loadSuggestion = async (definitionId: string) => {
     const reply = await getSymptomDefinitionSuggestion(definitionId);
+    if (!alive()) return;
     // Only a loading notice goes: an error another reply showed stays readable.
     if (Notice.isLoading) Notice.dismiss();
-    if (!alive.current) return;
     if (reply.ok) setSuggestion(reply.data);
     else reportFailure(reply);
   };
 
   const loadSymptom = async () => {
     const reply = await getPatientSymptom(symptomId);
+    if (!alive()) return;
     // Only a loading notice goes: an error another reply showed stays readable.
     if (Notice.isLoading) Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const next = symptomInfoOf(reply.data, await labelOf(text(reply.data.frequency)));
-    if (!alive.current) return;
+    if (!alive()) return;
     customizeLevel.current = next.customizeLevel;
     setInfo(next);
     if (next.definitionId !== '') void loadSuggestion(next.definitionId);
@@ -57,12 +59,8 @@ export function useSymptomDetailPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void loadSymptom();
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -79,7 +77,7 @@ export function useSymptomDetailPage() {
         }
         await sendGuardedChange(() => deleteSymptomRecord(id), '正在删除', {
           later: () => {
-            if (alive.current) log.update((rows) => rows.filter((r) => text(r.raw.id) !== id));
+            if (alive()) log.update((rows) => rows.filter((r) => text(r.raw.id) !== id));
           },
         });
       }),

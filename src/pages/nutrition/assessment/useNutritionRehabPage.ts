@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bool, map, text, type JsonMap } from '../../../core/decode';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { useAssessmentHandIn } from '../../../dialogs/useAssessmentHandIn';
@@ -35,7 +35,9 @@ export function useNutritionRehabPage() {
   const [readOnly, setReadOnly] = useState(() => bool(args.complete));
   const [load, setLoad] = useState<FormLoad>(opening.fromMessage ? 'loading' : 'ready');
   const [, setVersion] = useState(0);
-  const live = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  // The hand-in's result is told all the same: the answers were sent.
+  const live = usePageOpen();
   const handIn = useAssessmentHandIn(live, () => setVersion((n) => n + 1));
 
   const loadById = useCallback(async () => {
@@ -43,7 +45,7 @@ export function useNutritionRehabPage() {
     const close = Notice.showLoadingHandle('加载中');
     const reply = await requestAssessmentById(opening.bizId);
     close();
-    if (!live.current) return;
+    if (!live()) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');
@@ -56,14 +58,10 @@ export function useNutritionRehabPage() {
     }
     setForm(found ? editableForm(found.raw) : null);
     setLoad('ready');
-  }, [opening.bizId]);
+  }, [live, opening.bizId]);
 
   useEffect(() => {
-    live.current = true;
     if (opening.fromMessage) void loadById();
-    return () => {
-      live.current = false;
-    };
   }, [opening.fromMessage, loadById]);
 
   /** An answer from the renderer: written into the document, which is scored again. */

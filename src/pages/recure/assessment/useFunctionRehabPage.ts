@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bool, int, isMap, text, type JsonMap } from '../../../core/decode';
-import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { useAssessmentHandIn } from '../../../dialogs/useAssessmentHandIn';
@@ -54,14 +54,16 @@ export function useFunctionRehabPage() {
   const [expired, setExpired] = useState(false);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>(opening.fromMessage ? 'loading' : 'ready');
   const [, setVersion] = useState(0);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  // The hand-in's result is told all the same: the answers were sent.
+  const alive = usePageOpen();
   const handIn = useAssessmentHandIn(alive, () => setVersion((n) => n + 1));
 
   const loadByBizId = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await requestSurveySnapshots(texts.prefix);
-    if (!alive.current) return;
-    Notice.dismiss();
+    close();
+    if (!alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -77,14 +79,10 @@ export function useFunctionRehabPage() {
     setRows(listQuestions(snapshot));
     setExpired(Object.keys(snapshot).length === 0);
     setFirstLoad('ready');
-  }, [texts.prefix, opening.bizId]);
+  }, [alive, texts.prefix, opening.bizId]);
 
   useEffect(() => {
-    alive.current = true;
     if (opening.fromMessage) void loadByBizId();
-    return () => {
-      alive.current = false;
-    };
   }, [opening.fromMessage, loadByBizId]);
 
   /** An answer from the renderer: written into the document, which is scored again. */

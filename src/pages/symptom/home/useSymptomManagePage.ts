@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { EventBusUtils, EvenAllSymptomAddRefresh } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -36,7 +36,9 @@ export function useSymptomManagePage() {
   const [video, setVideo] = useState<ExampleVideo | null>(null);
   const [overdue, setOverdue] = useState(false);
   const [wounds, setWounds] = useState<WoundRowView[]>([]);
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then,
+  // and the loading notice showing is the page below's own.
+  const alive = usePageOpen();
   const pain = usePainTab(alive, { dismiss: (id, after) => dismiss(id, after), continueSymptom: (id, row, after) => void continueSymptom(id, row, after) });
   const pageNo = useRef(1);
   const shownPage = useRef(0);
@@ -50,7 +52,7 @@ export function useSymptomManagePage() {
     const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryCurrentSymptoms(page);
     closeLoading();
-    if (!alive.current || seq !== loadSeq.current) return;
+    if (!alive() || seq !== loadSeq.current) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no symptoms.
     const got = reply.ok ? (reply.data ?? (page === 1 ? [] : null)) : null;
@@ -61,7 +63,7 @@ export function useSymptomManagePage() {
       return;
     }
     const rows = await withFrequencyLabels(got);
-    if (!alive.current || seq !== loadSeq.current) return;
+    if (!alive() || seq !== loadSeq.current) return;
     shownPage.current = page;
     setCurrent((old) => (page === 1 ? rows : [...old, ...rows]));
     ready.current = true;
@@ -70,8 +72,8 @@ export function useSymptomManagePage() {
 
   const loadCommon = async () => {
     const reply = await querySymptomCommon();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (reply.ok) setCommon(reply.data);
     else reportFailure(reply);
   };
@@ -80,41 +82,41 @@ export function useSymptomManagePage() {
     const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await querySymptomScale();
     closeLoading();
-    if (!alive.current) return;
+    if (!alive()) return;
     if (reply.ok) setScale(reply.data);
     else reportFailure(reply);
   };
 
   const loadVideo = async () => {
     const reply = await querySymptomVideo();
+    if (!alive()) return;
     Notice.dismiss();
     // The example video fails silently.
-    if (alive.current && reply.ok && reply.data) setVideo(reply.data);
+    if (reply.ok && reply.data) setVideo(reply.data);
   };
 
   const loadTodos = async () => {
     const reply = await queryTodos();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (reply.ok) setOverdue(hasOverdueScale(reply.data));
     else reportFailure(reply);
   };
 
   const loadWounds = async () => {
     const reply = await queryWoundRecords();
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const rows: WoundRowView[] = [];
     for (const r of reply.data) rows.push(await woundRowView(r, (code) => QXAllDictHive.getOneDictData(code)));
-    if (alive.current) setWounds(rows);
+    if (alive()) setWounds(rows);
   };
 
   useEffect(() => {
-    alive.current = true;
     const off = EventBusUtils.on(EvenAllSymptomAddRefresh, () => {
       void loadCurrent(1);
       pain.reloadPain();
@@ -126,15 +128,15 @@ export function useSymptomManagePage() {
     void loadWounds();
     void loadTodos();
     pain.reloadPain();
-    return () => {
-      alive.current = false;
-      off();
-    };
+    return off;
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reloadCurrent = () => void loadCurrent(1);
+  // A change answered after the page was left reloads nothing over the page below.
+  const reloadCurrent = () => {
+    if (alive()) void loadCurrent(1);
+  };
 
   const dismiss = (id: string, after: () => void) => PreventDoubleClick.execute(() => sendGuardedChange(() => endSymptom(id), '提交中', { later: after }));
 
@@ -144,7 +146,7 @@ export function useSymptomManagePage() {
     const reply = await getSymptomDefinitionMap(definitionId);
     closeLoading();
     // Left (the back key) while the symptom was asked for: its sheet opens over nothing else.
-    if (!alive.current || NavigatorUtils.topKey() !== from) {
+    if (!alive() || NavigatorUtils.topKey() !== from) {
       log.info('症状页已离开，不再打开记录');
       return;
     }

@@ -25,7 +25,7 @@ export interface PainActions {
  * The pain tab's part of the symptom home: the side shown, the summary of ongoing pains that
  * lights the body map, and the pain symptom's definition for the pain sheet.
  */
-export function usePainTab(alive: { current: boolean }, actions: PainActions) {
+export function usePainTab(alive: () => boolean, actions: PainActions) {
   const [showBack, setShowBack] = useState(false);
   const [summary, setSummary] = useState<PainSummary>(EMPTY_SUMMARY);
   const [definition, setDefinition] = useState<JsonMap>({});
@@ -39,14 +39,15 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
 
   const loadSummary = async () => {
     const reply = await getPainTotal();
+    // Once the page was left, the loading notice showing is the page below's.
+    if (!alive()) return;
     Notice.dismiss();
-    if (!alive.current) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const next = await painSummaryOf(reply.data, (code) => QXAllDictHive.getOneDictData(code));
-    if (alive.current) setSummary(next);
+    if (alive()) setSummary(next);
   };
 
   const loadDefinition = async (area: string, pushNext: boolean) => {
@@ -55,11 +56,11 @@ export function usePainTab(alive: { current: boolean }, actions: PainActions) {
     const reply = await getPainDefinition();
     closeLoading();
     // Left (the back key) while the definition was asked for: the pain sheet opens over nothing else.
-    if (pushNext && (!alive.current || NavigatorUtils.topKey() !== from)) {
+    if (pushNext && (!alive() || NavigatorUtils.topKey() !== from)) {
       logger.info('症状页已离开，不再打开记录');
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
       return;
