@@ -15,6 +15,7 @@ import {
   setUnauthorizedLogoutHandler,
   withQuery,
   header,
+  LOGIN_GONE_CODE,
   type RequestParams,
 } from './QXRequst';
 
@@ -27,6 +28,7 @@ vi.mock('./notice', () => ({
 
 const { NavigatorUtils } = await import('./navigator/NavigatorUtils');
 const { Notice } = await import('./notice');
+const { decodeReply, reportFailure } = await import('./reply');
 
 const server = standInForTests();
 let token = '';
@@ -486,6 +488,23 @@ describe('requests sent ahead of their page', () => {
     await QXRequst.fetch({}, 'todo/getToDoMessage', RequestType.post);
     const sent = await requestsTo(TODO);
     expect(sent).toHaveLength(2);
+  });
+
+  it('hands nobody the answer to a request of a login gone, and tells no failure for it', async () => {
+    const other = await server.login('13900000000');
+    await next({ path: '/app/record/getFullRecord', delayMs: 600_000 });
+    const asked = QXRequst.fetch({}, 'record/getFullRecord', RequestType.get);
+    await server.waitForRequests('/app/record/getFullRecord', 1);
+    // Signed out and another patient signed in while it was on its way.
+    await setAccessToken(other);
+    await control('next/release', { path: '/app/record/getFullRecord' });
+    const res = await asked;
+    expect(res).toMatchObject({ sus: false, res: null, code: LOGIN_GONE_CODE });
+    vi.mocked(Notice.showError).mockClear();
+    reportFailure(decodeReply(res, () => null) as { ok: false; msg: string; code?: number });
+    expect(Notice.showError).not.toHaveBeenCalled();
+    // The login of now gets its own answers.
+    expect((await QXRequst.fetch({}, '__demo/ping', RequestType.post)).sus).toBe(true);
   });
 });
 

@@ -49,6 +49,11 @@ export class RequestDataModel {
 /** Result codes the layer reacts to. */
 export const MEMBER_RIGHT_CODE = 160055;
 export const BASIC_INFO_CODE = 160001;
+/**
+ * The layer's own code for the answer to a request of a login gone (sent before the patient
+ * signed out, or another signed in): it carries that patient's data, which nobody may see now.
+ */
+export const LOGIN_GONE_CODE = -3;
 
 const SQL_MARK = 'java.sql.SQL';
 
@@ -478,6 +483,12 @@ export class QXRequst {
       return text;
     }
 
+    // The answer belongs to the login it was sent with: after a logout or another login it is
+    // handed to nobody as data (a tab of the next patient would draw it, a flag or badge keep it).
+    if (!absolute && sent.tokenWrites !== accessTokenWriteCount()) {
+      log.info('请求属于已退出的登录，丢弃回复: ', address);
+      return new RequestDataModel(null, false, REQUEST_ERROR_MSG, LOGIN_GONE_CODE);
+    }
     if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address, sent.tokenWrites);
     return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params, sent.parsed);
   }

@@ -1,7 +1,7 @@
 import { Notice } from './notice';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
-import { BASIC_INFO_CODE, REQUEST_ERROR_MSG, QXRequst, type RequestDataModel, type RequestParams, type RequestType, type ReplyMap } from './QXRequst';
+import { BASIC_INFO_CODE, LOGIN_GONE_CODE, REQUEST_ERROR_MSG, QXRequst, type RequestDataModel, type RequestParams, type RequestType, type ReplyMap } from './QXRequst';
 
 /**
  * A request's answer as an area's requests module hands it to its page: the decoded model
@@ -31,10 +31,11 @@ export async function fetchDecoded<T>(
 /**
  * The one way to tell the user a request failed: the error notice with the reply's message.
  * Code 160001 says nothing more: the request layer has shown the server's words already and
- * opens the basic-information editor.
+ * opens the basic-information editor. The answer to a request of a login gone is told to
+ * nobody: the patient it was for has signed out.
  */
 export function reportFailure(reply: { msg: string; code?: number }): void {
-  if (reply.code === BASIC_INFO_CODE) return;
+  if (reply.code === BASIC_INFO_CODE || reply.code === LOGIN_GONE_CODE) return;
   Notice.showError(reply.msg);
 }
 

@@ -1,0 +1,114 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { barTab, expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
+// reach 李梅's screens, not even an answer to a request he sent before he signed out.
+
+const ZHANG = '13800138000';
+const LI = '13800138001';
+
+const mine = (page: Page) => page.getByTestId('mine-page');
+const mineDot = (page: Page) => barTab(page, '我的').locator('img').getAttribute('data-icon');
+const globals = (page: Page) => hook<{ isMember: boolean }>(page, 'globals');
+
+/** Signs out from the 我的 tab's menu, as the patient does, and waits for the login page. */
+async function signOut(page: Page): Promise<void> {
+  await barTab(page, '我的').click();
+  await mine(page).getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="退出登录"]').click();
+  await page.getByRole('dialog').filter({ hasText: '是否确认退出登录?' }).getByText('确定', { exact: true }).click();
+  await waitForRoute(page, '/login');
+}
+
+/** Signs in on the login page with the password, as the patient does. */
+async function signIn(page: Page, mobile: string): Promise<void> {
+  const login = page.getByTestId('login-page');
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await login.getByPlaceholder('请输入账号').fill(mobile);
+  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
+  await login.getByRole('checkbox', { name: '同意协议' }).click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForRoute(page, '/tab');
+}
+
+/** 张三 on the tab shell with the first call of `path` held (answered only when let go). */
+async function zhangWithHeld(page: Page, request: APIRequestContext, path: string, times: number): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  // The held answer outlasts a sign-out and a sign-in, longer on a busy machine than the app's usual wait.
+  await page.addInitScript(() => {
+    window.__qxTest = { requestTimeoutMs: 600_000 };
+  });
+  await resetServer(request);
+  await next(request, { path, delayMs: 600_000, times });
+  await startLoggedIn(page, request, ZHANG);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect.poll(async () => (await requestsTo(request, path)).length).toBeGreaterThanOrEqual(times);
+  return lines;
+}
+
+const DROPPED = '请求属于已退出的登录，丢弃回复: ';
+
+interface HeldRow {
+  name: string;
+  /** The calls of 张三's that are still on their way when he signs out. */
+  path: string;
+  /** How many calls of his to it are held (the home and 我的 tabs may both ask). */
+  times: number;
+  /** What 李梅's screen shows once her own answers are in. */
+  ready: (page: Page) => Promise<void>;
+  /** Whether 张三's answer has reached 李梅's screen (the fault). */
+  leaked: (page: Page) => Promise<boolean>;
+  /** 李梅's screen after 张三's answer came: hers only. */
+  check: (page: Page) => Promise<void>;
+}
+
+const HELD_ROWS: HeldRow[] = [
+  {
+    name: "张三's three warnings light no red dot on 李梅's 我的 tab",
+    path: '/app/earlyWarn/getEarlyWarnAppTotal',
+    // The home tab's count first, then the 我的 tab's, which lights the dot.
+    times: 2,
+    ready: async (page) => {
+      await barTab(page, '我的').click();
+      await expect(mine(page).getByTestId('mine-header')).toContainText('李梅');
+      await expect.poll(() => mineDot(page)).toBe('my_selected');
+    },
+    leaked: async (page) => (await mineDot(page)) === 'my_selected_red',
+    check: async (page) => expect(await mineDot(page)).toBe('my_selected'),
+  },
+  {
+    name: "张三's membership opens no member function to 李梅",
+    path: '/app/patientUser/getCurrentMemberVersion',
+    times: 1,
+    ready: async (page) => {
+      await barTab(page, '我的').click();
+      await expect(mine(page).getByTestId('mine-header')).toContainText('加入全病程会员服务');
+    },
+    leaked: async (page) => (await globals(page)).isMember,
+    check: async (page) => {
+      expect((await globals(page)).isMember).toBe(false);
+      const before = (await hook<unknown[]>(page, 'routeRequests')).length;
+      await mine(page).getByText('预警消息', { exact: true }).click();
+      await expectNotice(page, '您还不是会员');
+      expect(await hook<unknown[]>(page, 'routeRequests')).toHaveLength(before);
+    },
+  },
+];
+
+for (const row of HELD_ROWS) {
+  test(`an answer to 张三's request, come after 李梅 signed in, draws nothing of his: ${row.name}`, async ({ page, request }) => {
+    const lines = await zhangWithHeld(page, request, row.path, row.times);
+    await signOut(page);
+    await signIn(page, LI);
+    await row.ready(page);
+
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === row.path);
+    expect(await (await request.post('/__test/next/release', { data: { path: row.path } })).json()).toEqual({ released: row.times });
+    await (await answered).finished();
+    // Either his answer shows (the fault) or the app has let it go.
+    await expect.poll(async () => (await row.leaked(page)) || lines.some((l) => l.startsWith(DROPPED))).toBe(true);
+    await row.check(page);
+  });
+}
