@@ -112,3 +112,52 @@ for (const row of HELD_ROWS) {
     await row.check(page);
   });
 }
+
+const INDICATOR = '神经元特异性烯醇化酶';
+
+/** Both patients follow the same indicator, without a value yet: its tile records at a tap. */
+async function followIndicator(request: APIRequestContext, token: string): Promise<void> {
+  const res = await request.post('/app/metric/followMetric', { headers: { Authorization: token }, data: { examinationTestProjectId: '30004', specimen: 'TEST_SPECIMENS_VENOUS_BLOOD' } });
+  expect(res.ok()).toBe(true);
+}
+
+/** On the followed indicators (opened first unless `opened`), taps the tile of the one without a value: its record dialog. */
+async function tapIndicatorTile(page: Page, { opened = false }: { opened?: boolean } = {}) {
+  if (!opened) {
+    await hook(page, 'toNamed', '/TargetCheck');
+    await waitForRoute(page, '/TargetCheck');
+  }
+  await page.locator('[data-route="/TargetCheck"]').getByTestId('metric-tile').filter({ hasText: INDICATOR }).first().click();
+  const add = page.getByTestId('target-add-record');
+  await expect(add.getByPlaceholder('请输入记录值')).toBeVisible();
+  return add;
+}
+
+test("a value 张三 typed whose save was refused is offered to him again, never to 李梅 on the same phone", async ({ page, request }) => {
+  await resetServer(request);
+  const zhang = await startLoggedIn(page, request, ZHANG);
+  await followIndicator(request, zhang.token);
+  const li = (await (await request.post('/__test/login', { data: { mobile: LI } })).json()) as { token: string };
+  await followIndicator(request, li.token);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+
+  let add = await tapIndicatorTile(page);
+  await add.getByPlaceholder('请输入记录值').fill('12.5');
+  await next(request, { path: '/app/metric/record', code: 500, msg: '保存失败' });
+  await add.getByRole('button', { name: '确定' }).click();
+  await expectNotice(page, '保存失败');
+  await expect(add).toHaveCount(0);
+  // His next try starts from what he typed.
+  add = await tapIndicatorTile(page, { opened: true });
+  await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('12.5');
+  await add.getByRole('button', { name: '取消' }).click();
+  await expect(add).toHaveCount(0);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  await signOut(page);
+  await signIn(page, LI);
+  add = await tapIndicatorTile(page);
+  await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('');
+});

@@ -5,6 +5,7 @@ import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { qxTimeStrToTimestamp } from '../../core/DateUtils';
 import { TimeFormatType } from '../../core/TimeFormatType';
 import { Utils } from '../../core/Utils';
+import { accessTokenWriteCount } from '../../core/SharedPreference';
 import { text, type JsonMap } from '../../core/decode';
 import { addTargetDetailAlter } from '../../dialogs/QXTargetDialogs';
 import { afterChange } from '../../dialogs/caseUpload';
@@ -30,15 +31,20 @@ export {
 
 // ---------------------------------------------------------------- metric tile
 
-/** A tile's typed value whose save was refused, by indicator: the next quick record starts from it. */
+/**
+ * A tile's typed value whose save was refused, by indicator and login: the next quick record of
+ * the same patient starts from it. Another patient signed in on the phone is offered nothing typed
+ * before (their indicators share the ids).
+ */
 const refusedValues = new Map<string, string>();
-const tileKey = (item: JsonMap) => `${text(item.examinationTestProjectId)}|${text(item.specimen)}`;
+const tileKey = (item: JsonMap) => `${accessTokenWriteCount()}|${text(item.examinationTestProjectId)}|${text(item.specimen)}`;
 
 /** The indicator value recorded from a tile: "metric/record", then `onRecorded` 1 s after success. */
 export async function _addTargetRecordAction(time: string, value: string, item: JsonMap, onRecorded: () => void): Promise<void> {
   // The taking of the tap that sent it, read before the request: by the reply another may hold the guard.
   const release = PreventDoubleClick.shared.heldRelease();
-  refusedValues.set(tileKey(item), value);
+  const key = tileKey(item);
+  refusedValues.set(key, value);
   Notice.showLoading('加载中');
   // The time is read to the minute; seconds in the text are ignored.
   const reply = await recordMetric(qxTimeStrToTimestamp(time.slice(0, 16), TimeFormatType.YYMMDDMMHH), {
@@ -47,7 +53,7 @@ export async function _addTargetRecordAction(time: string, value: string, item: 
     value,
     unit: text(item.unit),
   });
-  if (reply.ok) refusedValues.delete(tileKey(item));
+  if (reply.ok) refusedValues.delete(key);
   afterChange(reply, onRecorded, release);
 }
 
