@@ -123,6 +123,9 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
     await page.bringToFront();
     await openFromHealthRecord(page);
     // Phone A is away past its lock's 30 s; phone B takes the free lock and saves a new height.
+    // A's clock stands still meanwhile: on a busy machine B's steps outlast a renewal period, and a
+    // renewal fired after B let go would retake the lock before A's first save.
+    await page.clock.pauseAt((await pageNow(page)) + 1000);
     await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
     await b.page.bringToFront();
     await openFromHealthRecord(b.page);
@@ -135,6 +138,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
     await b.context.close();
   }
   await page.bringToFront();
+  await page.clock.resume();
   const heights = async () => (await requestsTo(request, '/app/patientUser/saveOrUpdatePatient')).map((r) => r.body.height);
   expect(await heights()).toEqual(['180']);
 
