@@ -644,6 +644,29 @@ test('the usage editor: "数据异常" without the plan; the two checks, "无法
   await expect(info).toContainText('用法用量: 口服每日一次 每次2片');
 });
 
+test('the usage editor with the keyboard open: the sheet keeps its title, the dose field and 保存 on the shortened screen, and its height when it closes', async ({ page, request }) => {
+  await openApp(page, request);
+  await openDetailFromMyDrugs(page, '卡培他滨片');
+  await page.getByTestId('plan-info').getByRole('button', { name: '编辑' }).click();
+  const sheet = page.getByRole('dialog', { name: '修改用法用量' });
+  const dose = sheet.getByLabel('单次用量');
+  await expect(sheet.getByRole('button', { name: '片', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  const opened = (await sheet.boundingBox())!.height;
+  await dose.click();
+  // The keyboard takes the lower part of the screen: the web view shrinks to what is left.
+  await page.setViewportSize({ width: 390, height: 450 });
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBeGreaterThanOrEqual(0);
+  await expect(sheet.getByText('修改用法用量', { exact: true })).toBeInViewport({ ratio: 1 });
+  await expect(sheet.getByRole('button', { name: '关闭' })).toBeInViewport({ ratio: 1 });
+  await expect(dose).toBeInViewport({ ratio: 1 });
+  await expect(sheet.getByRole('button', { name: '保存' })).toBeInViewport({ ratio: 1 });
+
+  await dose.blur();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(opened));
+  await expect(sheet.getByRole('button', { name: '保存' })).toBeInViewport({ ratio: 1 });
+});
+
 test('both plan sheets open from the test controls', async ({ page, request }) => {
   await openApp(page, request);
   await page.waitForFunction(() => typeof window.__qxTest?.openDialog === 'function');

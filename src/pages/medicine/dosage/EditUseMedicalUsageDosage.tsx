@@ -121,14 +121,16 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
 
 /**
  * "修改用法用量": the usage editor of one plan in a sheet four sixths of the screen high. The
- * sheet does not close itself; `onDone` (after a save) gets its closer.
+ * sheet does not close itself; `onDone` (after a save) gets its closer. The height is the one of
+ * the screen at the opening; with the keyboard open (the web view shrunk) the sheet is at most the
+ * screen left, so its title and close button are not pushed off the top: its form scrolls instead.
  */
 export function qxUseMedicineBottomSheetAlter(onDone: (close: () => void) => void, _context: unknown, planId: string): () => void {
   // A guard left taken elsewhere must not drop the sheet's first save, as on the app's forms.
   PreventDoubleClick.reset();
   let closeSheet: () => void = () => undefined;
   closeSheet = openQXOverlay(({ visible, close, afterClose }) => (
-    <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.sheet} bodyStyle={{ height: (Cons.ScreenHeight() / 6) * 4 }}>
+    <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.sheet} bodyStyle={{ height: (Cons.ScreenHeight() / 6) * 4, maxHeight: '100%' }}>
       <div className={shared.fillColumn} role="dialog" aria-modal="true" aria-label="修改用法用量">
         <div className={shared.headRow}>
           <span className={`${shared.bareButton} ${styles.side}`} />
