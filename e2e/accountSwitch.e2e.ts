@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
 // reach 李梅's screens, not even an answer to a request he sent before he signed out.
@@ -160,4 +160,39 @@ test("a value 张三 typed whose save was refused is offered to him again, never
   await signIn(page, LI);
   add = await tapIndicatorTile(page);
   await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('');
+});
+
+test('a text 张三 sent just before signing out, answered after 李梅 signed in, tells her nothing', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.addInitScript(() => {
+    window.__qxTest = { requestTimeoutMs: 600_000 };
+  });
+  await resetServer(request);
+  await startLoggedIn(page, request, ZHANG);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await barTab(page, '消息').click();
+  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
+  await waitForRoute(page, '/ChatPage');
+  const SEND = '/app/message/sendMsg';
+  await next(request, { path: SEND, delayMs: 600_000 });
+  await page.getByTestId('chat-page').getByLabel('输入消息').fill('今天头有点痛');
+  await page.getByTestId('chat-page').getByRole('button', { name: '发送' }).click();
+  await expect.poll(async () => (await requestsTo(request, SEND)).length).toBe(1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  await signOut(page);
+  await signIn(page, LI);
+  await barTab(page, '消息').click();
+  const list = page.getByTestId('chat-list-page');
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  const told = () => hook<{ kind: string; text: string }[]>(page, 'noticesAsked');
+  const before = (await told()).length;
+  await releaseHeld(page, request, SEND);
+  await expect.poll(() => lines.some((l) => l.startsWith(DROPPED))).toBe(true);
+  expect((await told()).slice(before)).toEqual([]);
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await expect(list.getByTestId('chat-item')).toHaveCount(0);
 });

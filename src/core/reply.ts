@@ -39,6 +39,11 @@ export function reportFailure(reply: { msg: string; code?: number }): void {
   Notice.showError(reply.msg);
 }
 
+/** The answer to a request of a login gone: nothing of it is shown, stored or told (see `LOGIN_GONE_CODE`). */
+export function isOfLoginGone(reply: { ok: boolean; code?: number }): boolean {
+  return !reply.ok && reply.code === LOGIN_GONE_CODE;
+}
+
 /**
  * A step of a submission that threw (a file that could not be read, a request that broke off)
  * instead of answering: told with the error notice a request without an answer gets, so the

@@ -9,6 +9,7 @@ import { MessageType, messageFromStore, newTextMessage, type Message, type TextM
 import type { ChatCoreState } from './chatCoreState';
 import { log, errorText } from '../../../core/log';
 import { uuidV4 } from '../../../core/uuid';
+import { isOfLoginGone } from '../../../core/reply';
 
 /**
  * The open chat's own messages: each shows at once as a local echo (stored, and the chat's last
@@ -50,6 +51,8 @@ export class ChatSender {
   }
 
   private async settle(localId: string, reply: Awaited<ReturnType<typeof chatRequest.sendMessageAction>>): Promise<void> {
+    // Sent before the patient signed out: the chat is of the patient gone, and the store now the next one's.
+    if (isOfLoginGone(reply)) return;
     if (reply.ok) {
       await this.modifyLocalMessage(localId, true, reply.data.id, reply.data.requestId);
     } else {
@@ -202,6 +205,7 @@ export class ChatSender {
     const closeLoading = Notice.showLoadingHandle('撤回中...');
     const reply = await chatRequest.recallMessageAction(parts[1], this.chat.chatId, uuidV4());
     closeLoading();
+    if (isOfLoginGone(reply)) return;
     if (!reply.ok) {
       Notice.showError(reply.msg);
       return;

@@ -7,6 +7,7 @@ import { ChatManagerController } from '../../../services/chat/ChatManagerControl
 import { chatRequest } from '../../../services/chat/chatRequest';
 import type { Conversation } from '../../../services/chat/chatModels';
 import { log } from '../../../core/log';
+import { isOfLoginGone } from '../../../core/reply';
 
 export const CHAT_PAGE = '/ChatPage';
 export const CHAT_CONSULTATION_LIST_PAGE = '/ChatConsulationListPage';
@@ -29,6 +30,8 @@ function openChat(c: Conversation, from?: number): void {
  */
 async function createAndOpen(c: Conversation, from: number | undefined): Promise<void> {
   const reply = await chatRequest.createPersonChat();
+  // Asked before the patient signed out: the next one is shown neither the chat nor a failure.
+  if (isOfLoginGone(reply)) return;
   if (!reply.ok) {
     Notice.showToast(reply.msg);
     return;
