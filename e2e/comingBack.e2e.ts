@@ -98,3 +98,42 @@ test('a dose checked in on the to-do list opened from the medication home shows 
   // The evening dose, the card's second, is taken early; the morning one stays as it was.
   await expect.poll(states).toEqual([before[0], 'AHEAD_EXEC']);
 });
+
+// Back from the to-do list by either way: the app bar's runs the list's callBack, the system's none.
+const backs: { back: string; press: (page: Page) => Promise<void> }[] = [
+  { back: "the app bar's 返回", press: (page) => routeLayer(page, '/myTodoPage').getByRole('button', { name: '返回' }).click() },
+  { back: "the system's back", press: (page) => hook(page, 'pressBack') },
+];
+
+for (const { back, press } of backs) {
+  test(`today's scale filled on the to-do list opened from the symptom home reads 已完成 there, back by ${back}`, async ({ page, request }) => {
+    await openAppAt(page, request, new Date('2026-03-20T10:15:30+08:00'));
+    await request.post('/__test/todo/overdueScale', { data: { on: true } });
+    await homeCard(page, '症状管理').click();
+    await waitForRoute(page, '/SymptomManagePage');
+    const header = routeLayer(page, '/SymptomManagePage').getByTestId('case-home-top-item');
+    await expect(header).toContainText('填写量表');
+
+    await routeLayer(page, '/SymptomManagePage').getByRole('button', { name: '请点击这里' }).click();
+    await waitForRoute(page, '/myTodoPage');
+    await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' }).click();
+    await waitForRoute(page, '/SymptomScalePage');
+    const scale = routeLayer(page, '/SymptomScalePage');
+    await expect(scale.getByTestId('scale-item')).toHaveCount(2);
+    for (const slider of await scale.getByRole('slider').all()) {
+      await slider.scrollIntoViewIfNeeded();
+      const box = (await slider.boundingBox())!;
+      await page.mouse.move(box.x + 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await expect(slider).toHaveAttribute('aria-valuenow', '5');
+    }
+    await scale.getByRole('button', { name: '保存症状量表' }).click();
+    await expectNotice(page, '提交成功');
+    await waitForRoute(page, '/myTodoPage');
+    await press(page);
+    await waitForRoute(page, '/SymptomManagePage');
+    await expect(header).toContainText('已完成');
+  });
+}

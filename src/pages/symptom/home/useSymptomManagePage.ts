@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
-import { EventBusUtils, EvenAllSymptomAddRefresh } from '../../../core/EventBusUtils';
+import { EvenAllSymptomAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
@@ -78,10 +78,11 @@ export function useSymptomManagePage() {
     else reportFailure(reply);
   };
 
-  const loadScale = async () => {
-    const closeLoading = Notice.showLoadingHandle('加载中');
+  /** `quiet` for a reload the page did not ask for: no loading notice over the page on top. */
+  const loadScale = async ({ quiet = false }: { quiet?: boolean } = {}) => {
+    const closeLoading = quiet ? undefined : Notice.showLoadingHandle('加载中');
     const reply = await querySymptomScale();
-    closeLoading();
+    closeLoading?.();
     if (!alive()) return;
     if (reply.ok) setScale(reply.data);
     else reportFailure(reply);
@@ -95,10 +96,10 @@ export function useSymptomManagePage() {
     if (reply.ok && reply.data) setVideo(reply.data);
   };
 
-  const loadTodos = async () => {
+  const loadTodos = async ({ quiet = false }: { quiet?: boolean } = {}) => {
     const reply = await queryTodos();
     if (!alive()) return;
-    Notice.dismiss();
+    if (!quiet) Notice.dismiss();
     if (reply.ok) setOverdue(hasOverdueScale(reply.data));
     else reportFailure(reply);
   };
@@ -121,6 +122,13 @@ export function useSymptomManagePage() {
       void loadCurrent(1);
       pain.reloadPain();
     });
+    // A to-do carried out on the to-do list opened from here (today's scale among them) is told
+    // by this event, whichever back the patient takes: the scale header and the overdue notice follow.
+    const offTodos = EventBusUtils.on(EvenWarningMessageRefresh, (e) => {
+      if (e.type !== EvenWarningMessageRefreshEnum.waitDeal) return;
+      void loadScale({ quiet: true });
+      void loadTodos({ quiet: true });
+    });
     void loadCurrent(1);
     void loadCommon();
     void loadScale();
@@ -128,7 +136,10 @@ export function useSymptomManagePage() {
     void loadWounds();
     void loadTodos();
     pain.reloadPain();
-    return off;
+    return () => {
+      off();
+      offTodos();
+    };
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
