@@ -59,6 +59,19 @@ async function openFromRecordHome(page: Page, button: string, route: string) {
   await waitForRoute(page, route);
 }
 
+async function openExamination(page: Page) {
+  await openModule(page, '随访管理', '/FollowUpManagePage');
+  await page.getByRole('tab', { name: '检查随访' }).click();
+  await expect(layer(page, '/FollowUpManagePage').getByText('当前随访')).toBeVisible();
+}
+
+async function openAdverseHistory(page: Page) {
+  await openModule(page, '用药管理', '/MedicineIndexPage');
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  await page.getByRole('button', { name: '历史不良反应' }).click();
+  await waitForRoute(page, '/MedicineAdverHistoryPage');
+}
+
 const ROWS: SparseRow[] = [
   {
     title: 'home: a to-do without its outBizId (a dose to check in) opens no dialog and asks for no plan',
@@ -133,6 +146,81 @@ const ROWS: SparseRow[] = [
     list: '/TargetCheck',
     shows: (page) => expect(layer(page, '/TargetCheck').getByTestId('metric-tile').filter({ hasText: '癌胚抗原' }).first()).toContainText('癌胚抗原-'),
   },
+  {
+    title: 'follow-up: a questionnaire of 检查随访 without its id opens no form',
+    path: 'followup/query',
+    body: { dataClassFlag: '0' },
+    key: 'id',
+    road: (page) => openExamination(page),
+    list: '/FollowUpManagePage',
+    tap: (page) => layer(page, '/FollowUpManagePage').getByTestId('follow-item-row').filter({ hasText: '症状自评问卷' }).click(),
+    notAsked: ['followupItem/getItemFormInfo', 'followupItem/query'],
+  },
+  ...(['execTime', 'startTime', 'itemName', 'execFlag'] as const).map(
+    (key): SparseRow => ({
+      title: `follow-up: 检查随访 with ${key} null reads cleanly`,
+      path: 'followup/query',
+      body: { dataClassFlag: '0' },
+      key,
+      replace: () => null,
+      road: (page) => openExamination(page),
+      list: '/FollowUpManagePage',
+    }),
+  ),
+  ...([
+    ['id', () => null],
+    ['expireTime', () => 'abc'],
+    ['type', () => null],
+    ['content', () => null],
+  ] as const).map(
+    ([key, replace]): SparseRow => ({
+      title: `to-do list: rows with ${key} ${String(replace())} read cleanly`,
+      path: 'todo/getToDoMessage',
+      body: { pageNo: 1, pageSize: 10 },
+      key,
+      replace,
+      road: async (page) => {
+        await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();
+        await waitForRoute(page, '/myTodoPage');
+      },
+      list: '/myTodoPage',
+    }),
+  ),
+  {
+    title: 'adverse reactions: a history row without its id opens no detail',
+    path: 'adverseReaction/query',
+    body: { pageNo: 1, pageSize: 10 },
+    key: 'id',
+    road: openAdverseHistory,
+    list: '/MedicineAdverHistoryPage',
+    tap: (page) => layer(page, '/MedicineAdverHistoryPage').getByTestId('adverse-item').first().click(),
+    notAsked: ['adverseReaction/queryAdverseReactionRecords'],
+  },
+  {
+    title: 'adverse reactions: an ongoing one of 用药管理 without its id asks nothing about it',
+    path: 'adverseReaction/query',
+    body: { pageNo: 1, pageSize: 10, stopFlag: 0 },
+    key: 'id',
+    road: async (page) => {
+      await openModule(page, '用药管理', '/MedicineIndexPage');
+      await page.getByRole('tab', { name: '不良反应管理' }).click();
+    },
+    list: '/MedicineIndexPage',
+    tap: (page) => layer(page, '/MedicineIndexPage').getByTestId('adverse-item').first().click(),
+    // Its detail, its end and its record all need the id.
+    shows: (page) => expect(page.getByTestId('symptom-dismiss-alter')).toHaveCount(0),
+  },
+  ...(['startTime', 'stopTime', 'itemName', 'stopFlag', 'levelName', 'level'] as const).map(
+    (key): SparseRow => ({
+      title: `adverse reactions: history rows with ${key} null read cleanly`,
+      path: 'adverseReaction/query',
+      body: { pageNo: 1, pageSize: 10 },
+      key,
+      replace: () => null,
+      road: openAdverseHistory,
+      list: '/MedicineAdverHistoryPage',
+    }),
+  ),
 ];
 
 for (const row of ROWS) {

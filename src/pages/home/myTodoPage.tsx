@@ -26,9 +26,9 @@ export function MyTodoPage() {
         {page.firstLoad === 'ready' && page.records.length > 0 && (
           <RefreshWidget enablePullDown enablePullUp={false} onRefresh={page.refresh} className={styles.list}>
             <div className={styles.panel}>
-              {page.records.map((r) => (
+              {page.records.map((r, i) => (
                 <TodoRow
-                  key={r.id}
+                  key={r.id || i}
                   record={r}
                   width={rowWidth}
                   overdueTag

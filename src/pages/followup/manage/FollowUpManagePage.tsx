@@ -114,8 +114,8 @@ function CurrentCard({ current, categoryLabel, onHistory, onItemTap }: { current
               )}
             </div>
             {QXDivideItem(Cons.ScreenWidth() - w(96))}
-            {current.items.map((item) => (
-              <ItemRow key={item.id} item={item} onTap={() => onItemTap(item)} />
+            {current.items.map((item, i) => (
+              <ItemRow key={item.id || i} item={item} onTap={() => onItemTap(item)} />
             ))}
           </>
         )}

@@ -105,6 +105,8 @@ export function useFollowUpManagePage() {
   const onItemTap = useCallback(
     (item: FollowupItem) => {
       const tap = itemTapOf(item);
+      // An item without its id names no form to open nor item to execute.
+      if (item.id === '' && tap.kind !== 'executed') return;
       // Dialogs lie above every page here, so the dialog closes before the record home opens.
       const openRecordsClosing = (close: () => void) => {
         close();

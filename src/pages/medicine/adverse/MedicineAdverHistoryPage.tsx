@@ -27,8 +27,8 @@ export function MedicineAdverHistoryPage() {
             onLoadMore={s.loadMore}
           >
             <div className={styles.rows}>
-              {s.rows.map((row) => (
-                <AdverseItem key={row.id} row={row} onTap={() => s.openDetail(row)} />
+              {s.rows.map((row, i) => (
+                <AdverseItem key={row.id || i} row={row} onTap={() => s.openDetail(row)} />
               ))}
             </div>
           </FilteredList>

@@ -103,7 +103,10 @@ export function useMedicineAdverHistoryPage() {
     pickState,
     pickDrug,
     toggleSort,
-    openDetail: (row: AdverseRow) => void NavigatorUtils.toNamed('/MedicineAdverDetailPage', { arguments: row.raw }),
+    // A reaction without its id has no records to show.
+    openDetail: (row: AdverseRow) => {
+      if (row.id !== '') void NavigatorUtils.toNamed('/MedicineAdverDetailPage', { arguments: row.raw });
+    },
     back: () => NavigatorUtils.pop(),
   };
 }

@@ -232,9 +232,10 @@ export function useMedicineDetailPage() {
     );
   };
 
-  /** A tap on an ongoing reaction asks whether it has gone; an ended one (or one without a state) does nothing. */
+  /** A tap on an ongoing reaction asks whether it has gone; an ended one (or one without a state or id) does nothing. */
   const onAdverseTap = (row: AdverseRow) => {
-    if (row.stopFlag === '1' || row.stopFlag === '') return;
+    // One without its id cannot be opened, ended or recorded either.
+    if (row.stopFlag === '1' || row.stopFlag === '' || row.id === '') return;
     showSymptomDissmissAlter(
       undefined,
       (answer) => {

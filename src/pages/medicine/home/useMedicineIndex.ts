@@ -189,6 +189,8 @@ export function useMedicineIndex() {
   /** An adverse card tap: has the reaction gone? */
   const onAdverseTap = useCallback(
     (row: AdverseRow) => {
+      // Its detail, its end and its new record all name the reaction by its id.
+      if (row.id === '') return;
       showSymptomDissmissAlter(
         undefined,
         (answer) => {
