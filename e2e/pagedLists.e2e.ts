@@ -391,3 +391,100 @@ for (const l of UNMASKED_REFRESH) {
     expect(new Set(after).size).toBe(after.length);
   });
 }
+
+// A change of the order whose page 1 failed leaves the rows of the old order on screen, under the
+// new order's label: they are no page of the new order, so the next pull-up asks the new order's
+// page 1 and shows it in their place. It asked the page after the old rows under the new order
+// and appended it to them, mixing the two orders.
+interface OrderedList extends PagedList {
+  /** Turns the list's order over, as the patient taps it. */
+  flip: (list: Locator) => Promise<void>;
+  /** The request field that carries the order. */
+  orderKey: string;
+}
+
+const ORDERED_LISTS: OrderedList[] = [
+  {
+    ...LISTS.find((l) => l.name === '我的问答')!,
+    flip: (list) => list.getByRole('button', { name: '时间倒序' }).click(),
+    orderKey: 'sortType',
+  },
+  {
+    ...LISTS.find((l) => l.name === '我的药品')!,
+    flip: (list) => list.getByRole('button', { name: '时间倒序' }).click(),
+    orderKey: 'startExecTimeSort',
+  },
+  {
+    name: '历史不良反应',
+    path: '/app/adverseReaction/query',
+    open: async (page) => {
+      await openHomeModule(page, '用药管理', '/MedicineIndexPage');
+      await page.getByRole('tab', { name: '不良反应管理' }).click();
+      await page.getByRole('button', { name: '历史不良反应' }).click();
+      await waitForRoute(page, '/MedicineAdverHistoryPage');
+      const list = layer(page, '/MedicineAdverHistoryPage');
+      return { list, rows: list.getByTestId('adverse-item') };
+    },
+    ours: (body) => body.stopFlag === undefined || body.stopFlag === '',
+    flip: (list) => list.getByTestId('adverse-sort').click(),
+    orderKey: 'startTimeSort',
+  },
+  {
+    ...LISTS.find((l) => l.name === '我的症状')!,
+    flip: (list) => list.getByRole('button', { name: '时间倒序' }).click(),
+    orderKey: 'startTimeSort',
+  },
+  {
+    name: '预警消息',
+    path: '/app/earlyWarn/appEarlyWarnList',
+    open: async (page) => {
+      await openMine(page, /^预警消息/, '/WarningMessagePage');
+      const list = page.getByTestId('warning-message-page');
+      return { list, rows: list.getByTestId('warning-row') };
+    },
+    flip: (list) => list.getByTestId('list-filter').nth(2).click(),
+    orderKey: 'timeDesc',
+  },
+];
+
+for (const l of ORDERED_LISTS) {
+  test(`${l.name}: after a change of order whose page 1 failed, the next pull-up asks that order's page 1 and shows it alone`, async ({ page, request }) => {
+    const { list, rows, pages, before } = await openLoaded(page, request, l);
+    const bodies = async () => (await requestsTo(request, l.path)).map((r) => r.body).filter((b) => l.ours?.(b) ?? true);
+    const oldOrder = (await bodies()).at(-1)?.[l.orderKey];
+    const shown = await rows.allTextContents();
+
+    await next(request, { path: l.path, code: 500, msg: '服务繁忙' });
+    await l.flip(list);
+    await expectNotice(page, '服务繁忙');
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect(await rows.allTextContents()).toEqual(shown);
+    const newOrder = (await bodies()).at(-1)?.[l.orderKey];
+    expect(newOrder).not.toEqual(oldOrder);
+
+    await expect(notice(page, '服务繁忙')).toHaveCount(0);
+    await pullUpList(page, request, l.path, list, rows.first());
+    // The pull-up's last wheel turns may go on to page 2 once page 1 is in, and may still be
+    // scrolling the list: the pages asked are read once it is back at the top and settled.
+    const scroller = list.locator('[data-load-status]');
+    const settled = async () => {
+      await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+      await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+    };
+    await settled();
+    await rows.first().hover();
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await settled();
+    const asked = (await bodies()).slice(before).map((b) => [b.pageNo, b[l.orderKey]]);
+    expect(asked).toEqual([[1, newOrder], ...asked.slice(1).map((_, i) => [i + 1, newOrder])]);
+    const afterPullUp = await rows.allTextContents();
+
+    // A pull-down now shows the new order's page 1: the rows the pull-up began with.
+    await pullDown(page, list, rows.first());
+    await expect.poll(async () => (await pages()).slice(before).length).toBe(asked.length + 1);
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    const pageOne = await rows.allTextContents();
+    expect(afterPullUp.slice(0, pageOne.length)).toEqual(pageOne);
+  });
+}

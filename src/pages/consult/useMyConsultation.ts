@@ -79,6 +79,8 @@ export function useMyConsultation(): MyConsultationState {
 
   const reload = (patch: Partial<ConsultQuery>) => {
     query.current = { ...query.current, ...patch, pageNo: 1 };
+    // The rows shown are no page of the new filters: should page 1 fail, the next pull-up asks for it.
+    shownPage.current = 0;
     void loadList();
   };
 
@@ -103,7 +105,7 @@ export function useMyConsultation(): MyConsultationState {
       await loadList();
     },
     loadMore: async () => {
-      query.current.pageNo += 1;
+      query.current.pageNo = shownPage.current + 1;
       await loadList();
     },
     tapButton: (item) => {

@@ -34,13 +34,13 @@ export function useMySymptomPage() {
           const c = STATUS_CHOICES[i] ?? STATUS_CHOICES[0];
           filter.current.status = c.status;
           setStatusLabel(c.label);
-          list.reload();
+          list.restart();
         },
       ),
     toggleSort: () => {
       filter.current.ascending = !filter.current.ascending;
       setAscending(filter.current.ascending);
-      list.reload();
+      list.restart();
     },
     // A row without its id names no symptom: the detail would ask for the empty id.
     open: (row: JsonMap) => {

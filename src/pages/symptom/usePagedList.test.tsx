@@ -62,3 +62,20 @@ it.each([
   expect(p.asked).toEqual([1, 2, 3, 3]);
   expect(result.current.rows).toEqual(['a', 'b']);
 });
+
+it.each([
+  ['a pull-down', 'reload', [1, 2, 1, 3], ['a', 'b', 'c']],
+  ['a change of filters', 'restart', [1, 2, 1, 1], ['x']],
+] as const)('after %s whose page 1 failed, the next pull-up asks the page after the rows that still follow the filters', async (_, how, asked, rows) => {
+  const p = pages(ok(['a']), ok(['b']), failed, ok([rows[rows.length - 1]]));
+  const { result } = renderHook(() => usePagedList(p.fetchPage));
+  await waitFor(() => expect(result.current.rows).toEqual(['a']));
+  await act(() => result.current.loadMore());
+  act(() => result.current[how]());
+  await waitFor(() => expect(p.asked).toHaveLength(3));
+  await act(async () => undefined);
+  expect(result.current.rows).toEqual(['a', 'b']);
+  await act(() => result.current.loadMore());
+  expect(p.asked).toEqual(asked);
+  expect(result.current.rows).toEqual(rows);
+});

@@ -55,6 +55,14 @@ export function usePagedList<T>(
       void load(1, true);
     },
     reload: () => void load(1),
+    /**
+     * Page 1 under changed filters. The rows shown are no page of them any more: should page 1
+     * fail, the next pull-up asks for it and shows it in their place.
+     */
+    restart: () => {
+      pageNo.current = 0;
+      void load(1);
+    },
     /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => load(pageNo.current + 1),
     /** Changes the rows in place (a deleted one leaving), page number kept. */

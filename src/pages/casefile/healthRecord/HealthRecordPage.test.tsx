@@ -96,6 +96,27 @@ describe('the treatment log', () => {
     ]);
   });
 
+  it('a filter change whose page 1 failed: the next pull-up asks page 1 of the new filter and shows it alone', async () => {
+    await ctx.server.next({ path: TREATMENTS, data: page('a') });
+    const { result } = renderHook(() => useHealthRecordPage());
+    await waitFor(() => expect(result.current.treatmentList.map((e) => e.treatmentName)).toEqual(['a']));
+    await ctx.server.next({ path: TREATMENTS, data: page('b') });
+    await act(() => result.current.loadMore());
+
+    await ctx.server.next({ path: TREATMENTS, code: 500, msg: '服务繁忙' });
+    act(() => result.current.toggleOrder());
+    await ctx.server.waitForRequests(TREATMENTS, 3);
+    await ctx.server.next({ path: TREATMENTS, data: page('z') });
+    await act(() => result.current.loadMore());
+    expect(result.current.treatmentList.map((e) => e.treatmentName)).toEqual(['z']);
+    expect((await bodies()).map((b) => [b.pageNo, b.treatmentTimeAsc])).toEqual([
+      [1, true],
+      [2, true],
+      [1, false],
+      [1, false],
+    ]);
+  });
+
   it('a late reply of an older load never replaces the newer list; pull-up on the history tab loads nothing', async () => {
     await ctx.server.next({ path: TREATMENTS, delayMs: 400, data: page('old') });
     await ctx.server.next({ path: TREATMENTS, data: page('new') });

@@ -184,6 +184,8 @@ export function useHealthRecordPage() {
 
   const changeFilter = (next: Partial<TreatmentFilter>) => {
     filter.current = { ...filter.current, ...next };
+    // The entries shown are no page of the new filter: should page 1 fail, the next pull-up asks for it.
+    treatmentPage.current = 0;
     void loadTreatments(1);
   };
 

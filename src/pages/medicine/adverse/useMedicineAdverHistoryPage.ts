@@ -59,6 +59,12 @@ export function useMedicineAdverHistoryPage() {
     void load();
   };
 
+  /** Page 1 under a new filter or sort: the rows shown are no page of it, so a pull-up after a failure asks for page 1. */
+  const reloadFiltered = () => {
+    shownPage.current = 0;
+    reloadFirstPage();
+  };
+
   const pickState = () =>
     showQXCupertinoPicker(
       STATE_FILTERS.map((f) => f.label),
@@ -67,7 +73,7 @@ export function useMedicineAdverHistoryPage() {
         const f = STATE_FILTERS[i] ?? STATE_FILTERS[0];
         query.current.stopFlag = f.value;
         setLabels((l) => ({ ...l, status: f.label }));
-        reloadFirstPage();
+        reloadFiltered();
       },
     );
 
@@ -77,7 +83,7 @@ export function useMedicineAdverHistoryPage() {
       const choice = drugChoice(named, k);
       query.current.drugId = choice.drugId;
       setLabels((l) => ({ ...l, drug: choice.label }));
-      reloadFirstPage();
+      reloadFiltered();
     });
   };
 
@@ -85,7 +91,7 @@ export function useMedicineAdverHistoryPage() {
     const next = nextSort(query.current.startTimeSort);
     query.current.startTimeSort = next.value;
     setLabels((l) => ({ ...l, sort: next.label }));
-    reloadFirstPage();
+    reloadFiltered();
   };
 
   return {
@@ -97,7 +103,7 @@ export function useMedicineAdverHistoryPage() {
     reloadPage: () => void load(),
     /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => {
-      query.current.pageNo += 1;
+      query.current.pageNo = shownPage.current + 1;
       return load();
     },
     pickState,

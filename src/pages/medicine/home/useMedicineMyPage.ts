@@ -54,6 +54,12 @@ export function useMedicineMyPage() {
     void load();
   }, [load]);
 
+  /** Page 1 under a new filter or sort: the rows shown are no page of it, so a pull-up after a failure asks for page 1. */
+  const reloadFiltered = () => {
+    shownPage.current = 0;
+    reloadFirstPage();
+  };
+
   useEffect(() => {
     PreventDoubleClick.reset();
     void load();
@@ -119,7 +125,7 @@ export function useMedicineMyPage() {
     refresh: reloadFirstPage,
     /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => {
-      query.current.pageNo += 1;
+      query.current.pageNo = shownPage.current + 1;
       return load();
     },
     pickStatus: () =>
@@ -130,14 +136,14 @@ export function useMedicineMyPage() {
           const f = STATUS_FILTERS[i] ?? STATUS_FILTERS[0];
           query.current.status = f.value;
           setStatusLabel(f.label);
-          reloadFirstPage();
+          reloadFiltered();
         },
       ),
     toggleSort: () => {
       const next = nextSort(query.current.sort);
       query.current.sort = next.value;
       setSortLabel(next.label);
-      reloadFirstPage();
+      reloadFiltered();
     },
     onRowTap,
   };

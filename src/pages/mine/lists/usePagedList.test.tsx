@@ -76,3 +76,26 @@ it('asks no next page while page 1 of a new filter is on its way', async () => {
   expect(asked).toEqual([1, 2, 1, 2]);
   vi.restoreAllMocks();
 });
+
+it.each([
+  ['a pull-down', false, [1, 2, 1, 3], ['a', 'b', 'c']],
+  ['a change of filters', true, [1, 2, 1, 1], ['x']],
+])('after %s whose page 1 failed, the next pull-up asks the page after the rows that still follow the filters', async (_, startOver, pages, rows) => {
+  vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
+  vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+  const asked: number[] = [];
+  const answers: Answer[] = [ok(['a']), ok(['b']), failed, startOver ? ok(['x']) : ok(['c'])];
+  const fetchPage = (pageNo: number) => {
+    asked.push(pageNo);
+    return Promise.resolve(answers.shift()!);
+  };
+  const { result } = renderHook(() => usePagedList(fetchPage));
+  await waitFor(() => expect(result.current.rows).toEqual(['a']));
+  await act(() => result.current.more());
+  await act(() => result.current.reload(startOver));
+  expect(result.current.rows).toEqual(['a', 'b']);
+  await act(() => result.current.more());
+  expect(asked).toEqual(pages);
+  expect(result.current.rows).toEqual(rows);
+  vi.restoreAllMocks();
+});

@@ -44,11 +44,15 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
     return reply.data;
   }, [mounted]);
 
-  /** Page 1 under the current filters, replacing the list. */
-  const reload = useCallback(async () => {
+  /**
+   * Page 1 under the current filters, replacing the list. After a change of filters the rows shown
+   * are no page of them any more (`startOver`): should page 1 fail, the next pull-up asks for it.
+   */
+  const reload = useCallback(async (startOver = false) => {
     const gen = ++generation.current;
     loadingMore.current = false;
     reloading.current = true;
+    if (startOver) page.current = 0;
     const data = await fetchShown(1, gen);
     if (gen !== generation.current || !mounted()) return;
     reloading.current = false;
@@ -73,7 +77,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
       const data = await fetchShown(next, gen);
       if (data === undefined || gen !== generation.current) return;
       page.current = next;
-      if (data !== null) setRows((r) => [...r, ...data]);
+      if (data !== null) setRows((r) => (next === 1 ? data : [...r, ...data]));
     } finally {
       if (gen === generation.current) loadingMore.current = false;
     }
@@ -120,7 +124,7 @@ export function useFilteredList<Filters, Labels, Row>(
   const refine = (change: Partial<Filters>, labelChange: Partial<Labels>) => {
     filters.current = { ...filters.current, ...change };
     setLabels((l) => ({ ...l, ...labelChange }));
-    void list.reload();
+    void list.reload(true);
   };
 
   return { list, labels, filters, refine };
