@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, pullUpList, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
 // both order details, the way into a paid consultation's chat, and the disease-history form.
@@ -109,6 +109,44 @@ test('cancelling «年度会员»: one cancel for a double tap, the page closes,
   await waitForRoute(page, '/MyOrderPage');
   await expect(rowOf(page, ORDERS.member)).toContainText('已取消');
   expect(await requestsTo(request, '/app/order/cancelOrder')).toHaveLength(1);
+});
+
+// Back from a cancel the list reloads page 1 of 全部 without a loading mask: the patient, still at
+// the end of the list, may scroll on meanwhile. No next page may be asked until page 1 is in: it
+// dropped page 1 and added page 2 to the old list, showing those orders twice.
+test('back from a cancel, scrolling on while 全部 reloads asks for no page 2, and each order shows once', async ({ page, request }) => {
+  const ORDER_LIST = '/app/order/appQueryOrder';
+  const allPages = async () => (await requestsTo(request, ORDER_LIST)).filter((r) => r.body.status === undefined).map((r) => r.body.pageNo);
+  await openOrders(page, request);
+  const list = shownTab(page);
+  const scroller = list.locator('[data-load-status]');
+  await pullUpList(page, request, ORDER_LIST, list, rows(page).first());
+  await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+  await expect(rowOf(page, ORDERS.member)).toBeVisible();
+  const codes = () => rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order-code') ?? '').filter((c) => c !== ''));
+  const before = await codes();
+  expect(new Set(before).size).toBe(before.length);
+
+  await rowOf(page, ORDERS.member).click();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  const asked = (await allPages()).length;
+  await next(request, { path: ORDER_LIST, delayMs: 60_000 });
+  await detail(page).getByRole('button', { name: '取消订单' }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect.poll(async () => (await allPages()).slice(asked)).toEqual([1]);
+  for (let i = 0; i < 4; i++) {
+    await rows(page).first().hover();
+    await page.mouse.wheel(0, 5000);
+    await list.locator('.adm-infinite-scroll').scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 200);
+  }
+  expect((await allPages()).slice(asked)).toEqual([1]);
+
+  await request.post('/__test/next/release', { data: { path: ORDER_LIST } });
+  await expect(rowOf(page, ORDERS.member)).toContainText('已取消');
+  await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+  const after = await codes();
+  expect(new Set(after).size).toBe(after.length);
 });
 
 test('a video consultation paid with the service pack: the sheet and the page close, the row waits to be done', async ({ page, request }) => {

@@ -54,6 +54,12 @@ export function useMyOrderPage(): MyOrderPageState {
   const shownPages = useRef([0, 0, 0]);
   // Each list takes only its newest load's reply: a late one of a superseded load is dropped.
   const seq = useRef({ all: 0, unpaid: 0, delivered: 0, prescriptions: 0 });
+  /**
+   * Per tab, a page 1 is on its way (a reload after a payment or a change in a detail page). No
+   * next page is asked meanwhile: it would count from the list being replaced, drop page 1 and
+   * add its rows to the old list.
+   */
+  const reloading = useRef([false, false, false]);
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
 
@@ -61,8 +67,10 @@ export function useMyOrderPage(): MyOrderPageState {
     const key = LIST_OF_TAB[tab];
     const mine = ++seq.current[key];
     const pageNo = pages.current[tab];
+    if (pageNo === 1) reloading.current[tab] = true;
     const reply = await queryOrders(pageNo, STATUS_OF_TAB[tab]);
     if (!alive() || mine !== seq.current[key]) return;
+    reloading.current[tab] = false;
     if (!reply.ok) reportFailure(reply);
     const rows = reply.ok ? reply.data : null;
     if (rows === null) {
@@ -154,6 +162,7 @@ export function useMyOrderPage(): MyOrderPageState {
     },
     refresh,
     loadMore: (tab) => {
+      if (reloading.current[tab]) return Promise.resolve();
       pages.current[tab] += 1;
       return loadTab(tab);
     },
