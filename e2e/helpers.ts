@@ -219,13 +219,23 @@ export const wheelColumn = (sheet: Locator, i: number): Locator => sheet.locator
 export const wheelRows = (sheet: Locator, i: number): Locator => wheelColumn(sheet, i).locator('.adm-picker-view-column-item');
 export const wheelSelected = (sheet: Locator, i: number): Locator => wheelColumn(sheet, i).locator('.adm-picker-view-column-item[data-selected="true"]');
 
-/** Turns column `i` of a wheel sheet to the row with the text, as a tap on the row does. */
+/**
+ * Turns column `i` of a wheel sheet to the row with the text, as a tap on the row does, and waits
+ * until the sheet has taken the change: the wheels report it a moment after their rows move (the
+ * sheet counts the reports in "data-reports"), and a "确定" tapped before that confirms the row
+ * the sheet still holds. On a busy machine that moment can outlast the look at the rows.
+ */
 export async function turnWheel(sheet: Locator, i: number, label: string): Promise<void> {
   // A wheel that has just opened may still be turning to its start value and take the tap back;
   // the patient then taps the row again.
   await expect(async () => {
+    const reports = await sheet.getAttribute('data-reports');
     await wheelRows(sheet, i).getByText(label, { exact: true }).dispatchEvent('click');
     await expect(wheelSelected(sheet, i)).toHaveText(label, { timeout: 1500 });
+    if (reports === null) return;
+    await expect.poll(async () => Number(await sheet.getAttribute('data-reports')), { timeout: 1500 }).toBeGreaterThan(Number(reports));
+    // The report is of this row, not of the start value the wheel was still turning to.
+    await expect(wheelSelected(sheet, i)).toHaveText(label, { timeout: 100 });
   }).toPass({ timeout: 10_000 });
 }
 
