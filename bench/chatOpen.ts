@@ -99,6 +99,10 @@ async function main(): Promise<void> {
         const openTasks = await longTasks();
         const scroller = page.locator('[data-testid="chat-page"] [data-virtuoso-scroller]');
         const scrollStart = Date.now();
+        // The patient's own turn of the wheel first: until they scroll, the list keeps to its newest message.
+        const box = (await scroller.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, -600);
         while (!(await page.getByTestId('chat-page').getByText(oldest, { exact: true }).isVisible())) {
           await scroller.evaluate((el) => el.scrollBy(0, -1200));
           await page.waitForTimeout(16);

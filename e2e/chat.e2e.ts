@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, resetServer, startLoggedIn, turnChatWheel, waitForRoute } from './helpers';
 
 const LIU = '1850000000000000007';
 
@@ -57,10 +57,10 @@ test('reading a chat: the newest at the bottom, paging back to the first, read o
   const list = chatPage(page).locator('[data-virtuoso-scroller]');
   // An older page arrives from the server some time after its top is reached: each step waits a
   // moment to see the first message before it scrolls on.
+  // The wheel first, as the patient scrolls: a script's scroll alone leaves the list keeping to its newest.
   await expect(async () => {
+    await turnChatWheel(page, -1500);
     await list.evaluate((el) => el.scrollBy(0, -2000));
-    await page.mouse.move(195, 300);
-    await page.mouse.wheel(0, -1500);
     await expect(bubble(page, '第1条')).toBeVisible({ timeout: 1000 });
   }).toPass({ intervals: [100], timeout: 20_000 });
 
@@ -282,7 +282,7 @@ async function readWholeChat(page: Page, oldest: string): Promise<string[]> {
   };
   await expect(async () => {
     await read();
-    await list.evaluate((el) => el.scrollBy(0, -400));
+    await turnChatWheel(page, -400);
     await read();
     expect([...seen.values()]).toContain(oldest);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
@@ -360,6 +360,47 @@ test('a patient who has scrolled up to read stays there when a message arrives',
   await expect(bubble(page, '读着时来的')).toBeInViewport();
   await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '又来一条', push: true } });
   await expect(bubble(page, '又来一条')).toBeInViewport();
+});
+
+test('on a slow phone the newest message stays in view however late the rows settle, until the patient scrolls up', async ({ page, request }) => {
+  // Everything in the page takes six times as long.
+  test.slow();
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await tab(page, '消息').click();
+  await expect(row(page, '刘医生')).toBeVisible();
+  // A phone several times slower than this machine: the chat's pages come in and its rows are
+  // measured after the list was first brought to its end.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await openChat(page, request, '刘医生', { reset: false });
+  await expect(bubble(page, '第25条')).toBeInViewport();
+  const list = chatPage(page).locator('[data-virtuoso-scroller]');
+  const rest = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+  const rowHeight = () => rowOf(page, '第25条').evaluate((el) => el.getBoundingClientRect().height);
+
+  // Rows that grow once they are drawn (a late layout): the list keeps to its end.
+  const before = await rowHeight();
+  await page.addStyleTag({ content: '[data-testid="chat-page"] [data-testid="message-item"] { padding-bottom: 40px }' });
+  await expect.poll(rowHeight).toBeGreaterThan(before);
+  await expect(bubble(page, '第25条')).toBeInViewport();
+  await expect.poll(rest).toBeLessThanOrEqual(4);
+
+  // Once the patient has scrolled up, rows that settle again leave the list where it is.
+  await expect(async () => {
+    await turnChatWheel(page, -300);
+    await expect(bubble(page, '第25条')).not.toBeInViewport({ timeout: 500 });
+  }).toPass({ intervals: [100], timeout: 15_000 });
+  await page.addStyleTag({ content: '[data-testid="chat-page"] [data-testid="message-item"] { padding-bottom: 60px }' });
+  await expect(chatPage(page).getByTestId('message-item').last()).toHaveCSS('padding-bottom', '60px');
+  // The frames that lay the grown rows out and draw them.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(bubble(page, '第25条')).not.toBeInViewport();
+  expect(await rest()).toBeGreaterThan(4);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
 });
 
 test('a send where the browser offers no crypto.randomUUID (plain http at a network address) goes with a UUID v4', async ({ page, request }) => {

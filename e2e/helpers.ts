@@ -151,15 +151,33 @@ export async function dictionarySynced(request: APIRequestContext, token: string
 }
 
 /**
- * Scrolls the open chat's message list up until the card is on the screen. The list draws only
- * the messages near what it shows, and just after the chat opens it may still be settling on the
- * newest one: a card drawn for a moment can be taken away again, so each step waits to see it.
+ * Turns the mouse wheel over the open chat's message list, as the patient scrolls it (a scroll
+ * made by a script is not the patient's, and the list stays at its newest message over it).
+ */
+export async function turnChatWheel(page: Page, deltaY: number): Promise<void> {
+  const box = await page.getByTestId('chat-page').locator('[data-virtuoso-scroller]').boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * Scrolls the open chat's message list with the wheel, as the patient does, until the card is on
+ * the screen: up while it is not drawn (older messages are above), else by as much as it stands
+ * outside the list. The list draws only the messages near what it shows, and just after the chat
+ * opens it may still be settling on the newest one: a card drawn for a moment can be taken away
+ * again, so each step waits to see it. (A script's scroll is not the patient's: the list keeps to
+ * its newest message over it.)
  */
 export async function revealInChat(page: Page, target: Locator): Promise<Locator> {
   const list = page.getByTestId('chat-page').locator('[data-virtuoso-scroller]');
+  // The list shows once it stands at its newest: a turn before that is taken back.
+  await expect(list).toBeVisible();
   await expect(async () => {
-    if ((await target.count()) === 0) await list.evaluate((el) => el.scrollBy(0, -300));
-    await target.scrollIntoViewIfNeeded({ timeout: 500 });
+    const [card, box] = (await target.count()) === 0 ? [null, null] : await Promise.all([target.boundingBox(), list.boundingBox()]);
+    if (!card || !box) await turnChatWheel(page, -300);
+    else if (card.y < box.y) await turnChatWheel(page, card.y - box.y - 20);
+    else if (card.y + card.height > box.y + box.height) await turnChatWheel(page, card.y + card.height - box.y - box.height + 20);
     await expect(target).toBeInViewport({ timeout: 1000 });
   }).toPass({ intervals: [100], timeout: 20_000 });
   return target;

@@ -107,6 +107,8 @@ interface StickToBottom {
   state: { newest: unknown; el: HTMLElement | null };
   follow: (atBottom: boolean) => 'auto' | false;
   scrollerRef: (el: HTMLElement | Window | null) => void;
+  /** Called as the list's height changes: looks for the rows' box again, and keeps the end after the next layout. */
+  onHeight: () => void;
 }
 
 /**
@@ -116,6 +118,11 @@ interface StickToBottom {
  * messages that land while the list is still being brought to the end (a burst of refreshes)
  * keep it there, and a patient who has scrolled up to read is not pulled down. Older pages put
  * above do not move it: only a new newest message is followed.
+ *
+ * While it is set, the list is also kept at its end whenever it or its rows change size: on a
+ * slow phone rows are measured, and pages come in, after the list was brought to its end, and the
+ * list itself follows only a new message's row. Kept after layout and before the frame is drawn,
+ * so the newest message never leaves the screen.
  */
 function useStickToBottom(newest: unknown): StickToBottom {
   const [tracker] = useState(() => {
@@ -131,40 +138,49 @@ function useStickToBottom(newest: unknown): StickToBottom {
       else if (top < s.lastTop && performance.now() - s.lastInput < INPUT_WINDOW_MS) s.stick = false;
       s.lastTop = top;
     };
-    // The list's own height falls when the keyboard opens (the web view shrinks) or the input bar
-    // grows a line: a list that follows the newest message keeps it above the bar.
-    let height = -1;
-    const onResize = () => {
+    const keepAtEnd = () => {
       const el = s.el;
-      if (!el) return;
-      const fell = height >= 0 && el.clientHeight < height;
-      height = el.clientHeight;
-      if (fell && s.stick && el.scrollHeight - el.scrollTop - el.clientHeight > BOTTOM_SLACK) el.scrollTop = el.scrollHeight;
+      if (el && s.stick && el.scrollHeight - el.scrollTop - el.clientHeight > 0) el.scrollTop = el.scrollHeight;
     };
-    let resized: ResizeObserver | null = null;
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(keepAtEnd);
+    let rowsBox: Element | null = null;
+    // The rows' box, whose height is the drawn rows' and the room kept for the others; the list
+    // draws it with its first rows, after the scroller is in.
+    const watchRows = () => {
+      const box = s.el?.querySelector('[data-testid="virtuoso-item-list"]') ?? null;
+      if (box === rowsBox) return;
+      if (rowsBox) resized?.unobserve(rowsBox);
+      rowsBox = box;
+      // Its border box: the room kept for the rows not drawn is its padding.
+      if (box) resized?.observe(box, { box: 'border-box' });
+    };
     const scrollerRef = (el: HTMLElement | Window | null) => {
       if (s.el) {
         s.el.removeEventListener('scroll', onScroll);
         for (const e of INPUT_EVENTS) s.el.removeEventListener(e, onInput);
         resized?.disconnect();
-        height = -1;
+        rowsBox = null;
       }
       s.el = el instanceof HTMLElement ? el : null;
       if (!s.el) return;
       s.lastTop = s.el.scrollTop;
       s.el.addEventListener('scroll', onScroll, { passive: true });
       for (const e of INPUT_EVENTS) s.el.addEventListener(e, onInput, { passive: true });
-      if (typeof ResizeObserver !== 'undefined') {
-        resized ??= new ResizeObserver(onResize);
-        resized.observe(s.el);
-      }
+      // The scroller too: its height falls when the keyboard opens (the web view shrinks) or the
+      // input bar grows a line, and the newest message stays above the bar.
+      resized?.observe(s.el);
+      watchRows();
     };
     const follow = (atBottom: boolean) => {
       const grown = s.newest !== s.followed;
       s.followed = s.newest;
       return atBottom || (s.stick && grown) ? ('auto' as const) : false;
     };
-    return { state: s, follow, scrollerRef };
+    const onHeight = () => {
+      watchRows();
+      if (s.stick) requestAnimationFrame(keepAtEnd);
+    };
+    return { state: s, follow, scrollerRef, onHeight };
   });
   // Read when the list's length changes, which is after this render.
   tracker.state.newest = newest;
@@ -185,6 +201,7 @@ const PLACE_LIMIT_MS = 1000;
 function usePlacedAtNewest(stick: StickToBottom): { done: boolean; onHeight: () => void; onAtBottom: (atBottom: boolean) => void } {
   const [done, setDone] = useState(false);
   const toEnd = () => {
+    stick.onHeight();
     const el = stick.state.el;
     if (!done && el) el.scrollTop = el.scrollHeight;
   };
