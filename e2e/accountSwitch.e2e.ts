@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
 // reach 李梅's screens, not even an answer to a request he sent before he signed out.
@@ -195,4 +195,25 @@ test('a text 张三 sent just before signing out, answered after 李梅 signed i
   expect((await told()).slice(before)).toEqual([]);
   await expect(list.getByText('暂无数据')).toBeVisible();
   await expect(list.getByTestId('chat-item')).toHaveCount(0);
+});
+
+test('a "请先完善基本信息" notice up as the patient signs out opens no editor over the login page', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request, ZHANG);
+  // The notice waits 2 s on the page's clock before it opens the editor: the test moves it on.
+  await page.clock.install();
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await next(request, { path: '/app/record/getFullRecord', code: 160001, msg: '请先完善基本信息' });
+  await hook(page, 'request', 'record/getFullRecord', 'get');
+  await expect(page.getByTestId('qx-basic-info-notice')).toHaveText('请先完善基本信息');
+  // The clock stands while the logout runs, so the notice is still up when it ends.
+  await page.clock.pauseAt((await pageNow(page)) + 100);
+  await hook(page, 'logout');
+  await page.clock.runFor(3000);
+  await page.clock.resume();
+  await waitForRoute(page, '/login');
+  await expect(page.getByTestId('qx-basic-info-notice')).toHaveCount(0);
+  expect(await hook(page, 'routeNames')).toEqual(['/login']);
+  expect((await hook<{ name: string }[]>(page, 'routeRequests')).map((r) => r.name)).not.toContain('/EditillRecordPage');
 });

@@ -4,6 +4,7 @@ import { closeSessionOverlays, mountOverlay } from '../core/mountOverlay';
 import { errorText } from '../platform/errorText';
 import { ClearSharedPreferenceLoginMessage, getSharedPreferenceUserId } from '../core/SharedPreference';
 import { ControllerRegistry } from '../core/registry';
+import { dropBasicInfoNotice } from '../core/QXRequst';
 import { NavigatorUtils } from '../core/navigator';
 import { push } from '../platform/push';
 import { analytics } from '../platform/analytics';
@@ -57,6 +58,8 @@ function resetUserState(): void {
   // Its alert has closed with the other views: the next patient's first call rings.
   Globals.isDoctorCallAlterShown = false;
   ControllerRegistry.resetForLogout();
+  // A "请先完善基本信息" still up would open this patient's editor over the login page.
+  dropBasicInfoNotice();
   hasNewMessageValueNotifier.value = [0, false];
 }
 

@@ -334,13 +334,18 @@ function showBasicInfoNotice(message: string): void {
   basicInfoNotice = { timer, box };
 }
 
-/** Drops a notice still up, without opening the editor (tests). */
-export function resetBasicInfoNoticeForTest(): void {
+/**
+ * Drops a notice still up, without opening the editor: at logout (the editor is of the patient
+ * gone, and would open over the login page) and in tests.
+ */
+export function dropBasicInfoNotice(): void {
   if (!basicInfoNotice) return;
   clearTimeout(basicInfoNotice.timer);
   basicInfoNotice.box?.remove();
   basicInfoNotice = null;
 }
+
+export const resetBasicInfoNoticeForTest = dropBasicInfoNotice;
 
 // ---------------------------------------------------------------- requests sent ahead of their page
 
