@@ -487,3 +487,48 @@ test('typing with the keyboard open: the input bar stands on the keyboard and th
   await expect(field).toHaveValue(/^化疗后第三天/);
   await expect(bubble(page, '第25条')).toBeInViewport({ ratio: 1 });
 });
+
+test('live answers with missing or odd fields: nothing rings for a call without its room, each message without an id is one row, nothing reads "undefined"', async ({ page, request }) => {
+  await openChat(page, request, '王医生');
+  await hook(page, 'startSocket');
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+  const frames = [
+    { cmd: 1001 },
+    { cmd: 1001, data: null },
+    { cmd: '1001', data: 'x' },
+    { cmd: 1001, data: { chatId: null, name: null, content: null, logo: null, from: null } },
+    // Another chat's message while this one is open: no banner, and this chat stays as it is.
+    { cmd: 1001, data: { chatId: LIU, name: '刘医生', content: '别的聊天' } },
+    { cmd: null },
+    { cmd: 1003, data: null },
+    { cmd: 1003, data: { bizId: '' } },
+    { cmd: 1008, data: [] },
+    { data: {} },
+  ];
+  for (const frame of frames) expect((await request.post('/__test/ws/send', { data: { frame } })).ok()).toBe(true);
+  const sparse = [
+    { id: '1999000000000000001', time: 'abc', msg: null, type: 'TEXT', status: null, self: 'x', extra: null },
+    { id: '1999000000000000002', time: null, msg: '无类型', type: null, status: 'NORMAL', extra: 'x' },
+    { id: '1999000000000000003', time: '1750000000000', msg: '', type: 'RECALL', status: 'NORMAL', extra: {} },
+    { id: '1999000000000000004', time: '1750000000001', msg: '', type: 'RECALL', status: 'NORMAL', extra: { bizId: null } },
+    { time: '1750000000003', msg: '无编号', type: 'TEXT', status: 'NORMAL', extra: {} },
+    { id: '', time: '1750000000004', msg: '空编号', type: 'TEXT', status: 'NORMAL', extra: {} },
+    { id: '1999000000000000008', time: '1750000000005', msg: '处方', type: 'PRESCRIPTION', status: 'NORMAL', extra: { bizSummary: 'x{' } },
+    { id: '1999000000000000009', time: '1750000000006', msg: '', type: 'EARLY_WARN', status: null, extra: { childrenBiz: 'x' } },
+    null,
+    'x',
+  ];
+  await next(request, { path: '/app/message/queryMessage', data: { messages: sparse, hasMore: null } });
+  await request.post('/__test/ws/send', { data: { frame: { cmd: 1001, data: { chatId: WANG, name: '王医生', content: '新消息', from: '1790000000000000001' } } } });
+  await expect(bubble(page, '空编号')).toHaveCount(1);
+  await expect(bubble(page, '无编号')).toHaveCount(1);
+  // Drawn once each, also where the list keys its rows.
+  await expect.poll(async () => ((await chatPage(page).textContent()) ?? '').match(/[无空]编号/g)).toEqual(['无编号', '空编号']);
+  await expect(chatPage(page)).not.toContainText(/undefined|null|NaN|Invalid Date/);
+  await expect(page.getByTestId('notify-toast')).toHaveCount(0);
+  await expect(page.getByTestId('doctor-call-alert')).toHaveCount(0);
+  const asked = (await (await request.get('/__test/requests?path=/app/livekit/getRoomInfoByBizId')).json()) as unknown[];
+  expect(asked).toEqual([]);
+  expect(await hook<string>(page, 'currentRoute')).toBe('/ChatPage');
+  await expect(chatPage(page).getByText('王医生', { exact: true })).toBeVisible();
+});

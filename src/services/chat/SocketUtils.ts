@@ -364,6 +364,11 @@ export class SocketUtils {
       return;
     }
     const bizId = text(data.bizId);
+    // A call that names no room has nothing to ring for, nor to join.
+    if (bizId === '') {
+      log.info('来电没有业务编号，忽略');
+      return;
+    }
     const session = Globals.scaffoldAlterKey;
     const r = await fetchDecoded({ bizId }, 'livekit/getRoomInfoByBizId', RequestType.get, (data) => {
       const room = map(data);
