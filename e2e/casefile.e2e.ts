@@ -299,6 +299,35 @@ test('a PDF seen before asks first; "确定" sends it for recognition', async ({
   await expect(queue(page)).toHaveCount(0);
 });
 
+test('a question of 500 letters from the server stays within the screen: its text scrolls, its buttons stay on screen, at 844 and at 450', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: readFileSync('mock-server/files/demo/report.pdf') };
+  const question = '该PDF文件与已上传的报告内容相近，'.repeat(32).slice(0, 500);
+  for (const height of [844, 450]) {
+    await page.setViewportSize({ width: 390, height });
+    await next(request, { path: '/app/report/checkRecognizePDF', code: 280010, msg: question });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'PDF上传' }).click();
+    await (await chooser).setFiles(pdf);
+    const ask = page.getByRole('dialog', { name: question });
+    const title = ask.getByText(question);
+    await expect(title).toBeVisible();
+    // The dialog within the screen, and its buttons within the dialog: it cuts off what overflows it.
+    const box = (await ask.boundingBox())!;
+    const button = (await ask.getByRole('button', { name: '取消' }).boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(button.y + button.height).toBeLessThanOrEqual(Math.min(box.y + box.height, height));
+    // The text is whole, behind a scroll.
+    expect(await title.evaluate((el) => el.scrollHeight > el.clientHeight && el.textContent?.length)).toBe(500);
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+  }
+  expect(await requestsTo(request, '/app/report/recognizePDF')).toHaveLength(0);
+});
+
 test('an upload opened from elsewhere closes only itself when its batch is recognised', async ({ page, request }) => {
   await openApp(page, request);
   const calls: string[] = [];
