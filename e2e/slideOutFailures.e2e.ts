@@ -50,6 +50,10 @@ const ROWS: Row[] = [
   { name: 'expert detail, the doctor', route: '/ExertDetailPage', args: { alldataMap: { id: '1790000000000000102' } }, held: '/app/numberSource/doctor' },
   { name: 'function assessment from a message', route: '/FunctionRehabPage', args: { recureType: 'func', bizId: '1889999999999999999', isFromMessage: '1' }, held: '/app/funcRehab/surveySnapshot/listAll' },
   { name: 'nutrition assessment from a message', route: '/NutritionRehabPage', args: { bizId: '1', isFromMessage: '1' }, held: '/app/nutritional/queryNutritionalAssessment' },
+  { name: 'my favourites', route: '/MyCollectPage', held: '/app/eduArticle/getPatientCollection' },
+  { name: 'push settings', route: '/PushSettingPage', held: '/app/user/notice/setting/getByPatientId' },
+  { name: 'my suggestions', route: '/HistorySuggestPage', held: '/app/complaint/queryApp' },
+  { name: 'drug leaflet', route: '/drugManualPage', args: { outBizId: '1796300000000000001', content: '阿司匹林肠溶片' }, held: '/app/drug/query' },
 ];
 
 for (const r of ROWS) {

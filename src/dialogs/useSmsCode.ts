@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { usePageOpen } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { Utils } from '../core/Utils';
 import { log } from '../core/log';
@@ -74,16 +75,25 @@ export function useCodeCountdown(holder: CountdownTimerHolder): CodeCountdown {
   return { label, labelRef, start };
 }
 
-/** Whether the page is still on screen, for replies that arrive after it closed. */
-export function useAlive(): MutableRefObject<boolean> {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
+/** Whether the page is still open, read as `current`. */
+export interface PageAlive {
+  readonly current: boolean;
+}
+
+/**
+ * Whether the page is still open, for replies that arrive after the patient left it: false from
+ * the back on, while the page still slides out too, so a late answer tells nothing over the page below.
+ */
+export function useAlive(): PageAlive {
+  const open = usePageOpen();
+  return useMemo(
+    () => ({
+      get current() {
+        return open();
+      },
+    }),
+    [open],
+  );
 }
 
 export interface LoginConfigState {
@@ -203,16 +213,11 @@ export function useSmsCode({ timer, config, send, phoneAfterLoad }: SmsCodeOptio
  * its message and leaves the button idle; a success starts the countdown (unless one runs)
  * and shows the reply's message.
  */
-async function requestSmsCode(
-  send: () => Promise<Reply<unknown>>,
-  countdown: CodeCountdown,
-  alive: MutableRefObject<boolean>,
-): Promise<void> {
-  Notice.showLoading('获取中...');
+async function requestSmsCode(send: () => Promise<Reply<unknown>>, countdown: CodeCountdown, alive: PageAlive): Promise<void> {
+  // Closed by its own handle: once the page was left, the loading notice showing is the page below's.
+  const close = Notice.showLoadingHandle('获取中...');
   const r = await send();
-  // Dismissed even when the page has gone: the system back closes a page under its loading
-  // notice without closing the notice, whose mask would otherwise block the app for good.
-  Notice.dismiss();
+  close();
   if (!alive.current) return;
   if (!r.ok) {
     reportFailure(r);

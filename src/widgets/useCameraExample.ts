@@ -5,6 +5,7 @@ import type { XFile } from '../platform/XFile';
 import { AppLifecycle } from '../platform/lifecycle';
 import { CameraController, CameraException, type CameraValue, type ExposureMode, type FlashMode, type FocusMode } from '../platform/cameraCapture';
 import { log } from '../platform/log';
+import { usePageOpen } from '../core/navigator';
 
 export type { CameraDescription, CameraValue, ExposureMode, FlashMode, FocusMode };
 
@@ -96,7 +97,8 @@ export function useCameraExample(): CameraExample {
   const controllerRef = useRef<CameraController | null>(null);
   const cameraIndex = useRef(0);
   const released = useRef<CameraController | null>(null);
-  const mounted = useRef(true);
+  // False from the back on, while the page still slides out too: nothing more is drawn or told then.
+  const pageOpen = usePageOpen();
   const [draws, redraw] = useReducer((n: number) => n + 1, 0);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const [lastPicture, setLastPicture] = useState<XFile | null>(null);
@@ -114,12 +116,12 @@ export function useCameraExample(): CameraExample {
   const panelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const show = useCallback((text: string) => {
-    if (mounted.current) setSnack({ text, id: Date.now() + Math.random() });
-  }, []);
+    if (pageOpen()) setSnack({ text, id: Date.now() + Math.random() });
+  }, [pageOpen]);
 
   const redrawIfShown = useCallback(() => {
-    if (mounted.current) redraw();
-  }, []);
+    if (pageOpen()) redraw();
+  }, [pageOpen]);
 
   useEffect(() => {
     if (!snack) return;
@@ -134,8 +136,8 @@ export function useCameraExample(): CameraExample {
 
   const readRanges = useCallback(async (c: CameraController) => {
     await Promise.all([
-      c.getMinExposureOffset().then((v) => mounted.current && setMinExposure(v)),
-      c.getMaxExposureOffset().then((v) => mounted.current && setMaxExposure(v)),
+      c.getMinExposureOffset().then((v) => pageOpen() && setMinExposure(v)),
+      c.getMaxExposureOffset().then((v) => pageOpen() && setMaxExposure(v)),
       c.getMaxZoomLevel().then((v) => {
         zoom.current.max = v;
       }),
@@ -143,7 +145,7 @@ export function useCameraExample(): CameraExample {
         zoom.current.min = v;
       }),
     ]);
-  }, []);
+  }, [pageOpen]);
 
   const openCamera = useCallback(
     async (description: CameraDescription, index: number) => {
@@ -185,7 +187,6 @@ export function useCameraExample(): CameraExample {
   );
 
   useEffect(() => {
-    mounted.current = true;
     const offLifecycle = AppLifecycle.onStateChange((s) => {
       const c = controllerRef.current;
       if (!c) return;
@@ -200,7 +201,6 @@ export function useCameraExample(): CameraExample {
       }
     });
     return () => {
-      mounted.current = false;
       offLifecycle();
       if (panelTimer.current) clearTimeout(panelTimer.current);
       // Leaving the page lets the camera go too.
@@ -226,7 +226,7 @@ export function useCameraExample(): CameraExample {
 
   const startThumbnail = () => {
     const file = lastVideo.current;
-    if (!file || !mounted.current) return;
+    if (!file || !pageOpen()) return;
     setLastPicture(null);
     setThumbnailVideo(file);
   };
@@ -267,7 +267,7 @@ export function useCameraExample(): CameraExample {
       } catch (e) {
         tell(e);
       }
-      if (!mounted.current) return;
+      if (!pageOpen()) return;
       setLastPicture(file);
       setThumbnailVideo(null);
       if (file) show(`Picture saved to ${file.path}`);

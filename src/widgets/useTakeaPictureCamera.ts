@@ -4,6 +4,7 @@ import type { XFile } from '../platform/XFile';
 import { AppLifecycle } from '../platform/lifecycle';
 import { CameraController, CameraException } from '../platform/cameraCapture';
 import { log } from '../platform/log';
+import { usePageOpen } from '../core/navigator';
 
 const SNACK_MS = 4000;
 
@@ -57,15 +58,16 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
   const [controller, setController] = useState<CameraController | null>(null);
   const controllerRef = useRef<CameraController | null>(null);
   const cameraIndex = useRef(0);
-  const mounted = useRef(true);
+  // False from the back on, while the page still slides out too: nothing more is drawn or told then.
+  const pageOpen = usePageOpen();
   const taking = useRef(false);
   const wasInitialized = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
 
   const showSnack = useCallback((text: string) => {
-    if (mounted.current) setSnack({ text, id: Date.now() });
-  }, []);
+    if (pageOpen()) setSnack({ text, id: Date.now() });
+  }, [pageOpen]);
 
   useEffect(() => {
     if (!snack) return;
@@ -82,12 +84,12 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
         await old.dispose();
       }
       const description = cameras[index];
-      if (!description || !mounted.current) return;
+      if (!description || !pageOpen()) return;
       const c = new CameraController(description, index, 'ultraHigh', false);
       controllerRef.current = c;
       setController(c);
       c.addListener(() => {
-        if (mounted.current) redraw();
+        if (pageOpen()) redraw();
       });
       try {
         await c.initialize();
@@ -96,13 +98,12 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
         if (!(e instanceof CameraException)) throw e;
         showSnack(cameraErrorText(e.code, e.description));
       }
-      if (mounted.current) redraw();
+      if (pageOpen()) redraw();
     },
-    [showSnack],
+    [showSnack, pageOpen],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void selectCamera(cameraIndex.current);
     const offLifecycle = AppLifecycle.onStateChange((s) => {
       const c = controllerRef.current;
@@ -118,7 +119,6 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
       }
     });
     return () => {
-      mounted.current = false;
       offLifecycle();
       const c = controllerRef.current;
       controllerRef.current = null;
@@ -154,7 +154,7 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
       taking.current = true;
       try {
         const file = await takePicture();
-        if (mounted.current) onPicture(file);
+        if (pageOpen()) onPicture(file);
       } finally {
         taking.current = false;
       }

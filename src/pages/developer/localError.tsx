@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { useCallback, useEffect, useState } from 'react';
+import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { localErrorTexts } from '../../services/developerTools';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../widgets/ApiRequestPage';
@@ -10,23 +10,19 @@ type Load = { kind: 'pending' } | { kind: 'ready'; texts: string[] } | { kind: '
 /** "/localError" (demo and test builds only): the crash texts kept on the device, in their order. */
 export function LocalError() {
   const [state, setState] = useState<Load>({ kind: 'pending' });
-  const mounted = useRef(true);
+  const open = usePageOpen();
   const load = useCallback(() => {
     void localErrorTexts().then(
       (texts) => {
-        if (mounted.current) setState({ kind: 'ready', texts });
+        if (open()) setState({ kind: 'ready', texts });
       },
       () => {
-        if (mounted.current) setState({ kind: 'failed' });
+        if (open()) setState({ kind: 'failed' });
       },
     );
-  }, []);
+  }, [open]);
   useEffect(() => {
-    mounted.current = true;
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   return (

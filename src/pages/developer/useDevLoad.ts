@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXRequst, RequestType } from '../../core/QXRequst';
 
@@ -12,35 +13,32 @@ export type DevLoad<T> = { kind: 'pending' } | { kind: 'ready'; value: T } | { k
  */
 export function useDevLoad<T>(load: () => Promise<T>, initial: T): { state: DevLoad<T>; retry: () => void } {
   const [state, setState] = useState<DevLoad<T>>({ kind: 'pending' });
-  const mounted = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then.
+  const open = usePageOpen();
   const first = useRef({ load, initial });
 
   useEffect(() => {
-    mounted.current = true;
     void first.current.load().then(
       (value) => {
-        if (mounted.current) setState({ kind: 'ready', value });
+        if (open()) setState({ kind: 'ready', value });
       },
       () => {
-        if (mounted.current) setState({ kind: 'failed' });
+        if (open()) setState({ kind: 'failed' });
       },
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [open]);
 
   const retry = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await QXRequst.fetch({}, '', RequestType.post);
-    Notice.dismiss();
-    if (!mounted.current) return;
+    close();
+    if (!open()) return;
     if (!reply.sus) {
       Notice.showError(reply.msg);
       return;
     }
     setState({ kind: 'ready', value: first.current.initial });
-  }, []);
+  }, [open]);
 
   return { state, retry: () => void retry() };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, log } from '../../core/log';
+import { usePageOpen } from '../../core/navigator';
 import { createJoinRoom, roomMedia, type MediaDeviceEntry, type PreviewTrack, type VideoRoomClient, type VideoSize } from '../../services/livekit/videoRooms';
 import { showErrorDialog } from './exts';
 import { DEFAULT_VIDEO_SIZE, joinRoomOptionsOf, type JoinArgs } from './joinArgs';
@@ -27,7 +28,8 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
   const [room, setRoom] = useState<{ client: VideoRoomClient; closed: () => void } | null>(null);
   const tracks = useRef<{ video: PreviewTrack | null; audio: PreviewTrack | null }>({ video: null, audio: null });
   const chosen = useRef<{ video: string | null; audio: string | null }>({ video: null, audio: null });
-  const live = useRef(true);
+  // False from the back on, while the connect page still slides out too: a connection or failure then shows nothing.
+  const live = usePageOpen();
 
   /** Stops and drops the preview track of a kind. */
   const drop = useCallback((kind: 'video' | 'audio') => {
@@ -45,7 +47,7 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
       if (deviceId === null) return;
       try {
         const t = await make(deviceId);
-        if (!live.current) return t.stop();
+        if (!live()) return t.stop();
         tracks.current[kind]?.stop();
         tracks.current[kind] = t;
         (kind === 'video' ? setVideoTrack : setAudioTrack)(t);
@@ -53,7 +55,7 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
         log.info(kind === 'video' ? '摄像头预览失败: ' : '麦克风预览失败: ', errorText(err));
       }
     },
-    [drop],
+    [drop, live],
   );
   const changeVideoTrack = useCallback(
     (deviceId: string | null, size: VideoSize) => changeTrack('video', deviceId, (id) => media.createCameraTrack(id, size)),
@@ -62,12 +64,11 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
   const changeAudioTrack = useCallback((deviceId: string | null) => changeTrack('audio', deviceId, (id) => media.createMicrophoneTrack(id)), [media, changeTrack]);
 
   useEffect(() => {
-    live.current = true;
     const held = tracks.current;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const loadDevices = async () => {
       const list = await media.listDevices().catch(() => [] as MediaDeviceEntry[]);
-      if (!live.current) return;
+      if (!live()) return;
       const audio = list.filter((d) => d.kind === 'audioinput');
       const video = list.filter((d) => d.kind === 'videoinput');
       setAudioInputs(audio);
@@ -86,13 +87,12 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
     const off = media.onDevicesChanged(() => void loadDevices());
     void loadDevices();
     return () => {
-      live.current = false;
       off();
       for (const t of timers) clearTimeout(t);
       held.video?.stop();
       held.audio?.stop();
     };
-  }, [media, changeAudioTrack, changeVideoTrack]);
+  }, [media, changeAudioTrack, changeVideoTrack, live]);
 
   const setCamera = (on: boolean) => {
     setCameraOn(on);
@@ -132,7 +132,7 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
     try {
       const client = await createJoinRoom(joinRoomOptionsOf(args, videoSize));
       await client.connect(args.url, args.token, { camera: tracks.current.video ?? undefined, microphone: tracks.current.audio ?? undefined });
-      if (!live.current) {
+      if (!live()) {
         // Closed (back) while it connected: no room page will show this room, so it is left at once
         // instead of keeping the patient in the call unseen.
         void client
@@ -145,9 +145,9 @@ export function usePreJoinPage(args: JoinArgs, onClose: () => void) {
     } catch (err) {
       log.info('Could not connect ', errorText(err));
       // The page is gone: its error dialog would stand over whatever the patient went back to.
-      if (live.current) await showErrorDialog(err);
+      if (live()) await showErrorDialog(err);
     } finally {
-      if (live.current) {
+      if (live()) {
         setRoom(null);
         setBusy(false);
       }

@@ -1,8 +1,7 @@
-import type { MutableRefObject } from 'react';
 import { Notice } from '../../core/notice';
 import { Utils } from '../../core/Utils';
 import { reportFailure, type Reply } from '../../core/reply';
-import { ADDRESS_MISSING } from '../../dialogs/useSmsCode';
+import { ADDRESS_MISSING, type PageAlive } from '../../dialogs/useSmsCode';
 
 /* What the login page and the password reset page do alike beside the SMS code: the form's request and the agreement pages. */
 
@@ -15,7 +14,7 @@ import { ADDRESS_MISSING } from '../../dialogs/useSmsCode';
  * which password holds.
  */
 export async function submitUnderLoading<T>(
-  alive: MutableRefObject<boolean>,
+  alive: PageAlive,
   request: () => Promise<Reply<T>>,
   onSuccess: (data: T) => void | Promise<void>,
   { toldAfterLeaving = false }: { toldAfterLeaving?: boolean } = {},

@@ -36,8 +36,10 @@ function useCollectTab(kind: CollectKind, prepare: Prepare, afterPage?: (all: Js
     async (more: boolean) => {
       const { ticket, pageNo } = paging.current.start(more);
       const reply = await loadCollectPage(kind, pageNo);
+      // Once the page was left, the loading notice showing is the page below's.
+      if (!alive.current) return false;
       if (Notice.isLoading) Notice.dismiss();
-      if (!alive.current || !paging.current.isCurrent(ticket)) return false;
+      if (!paging.current.isCurrent(ticket)) return false;
       if (!reply.ok) {
         reportFailure(reply);
         return false;

@@ -29,8 +29,9 @@ export function usePushSettingPage() {
 
   const _loadData = useCallback(async () => {
     const reply = await loadNoticeSettings();
-    if (Notice.isLoading) Notice.dismiss();
+    // Once the page was left, the loading notice showing is the page below's.
     if (!alive.current) return;
+    if (Notice.isLoading) Notice.dismiss();
     if (!reply.ok || reply.data === null) {
       if (!reply.ok) reportFailure(reply);
       setLoad((l) => (l === 'ready' ? l : 'failed'));
