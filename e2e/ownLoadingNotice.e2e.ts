@@ -1,33 +1,83 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // A page's load that answers after the patient went back closes only its own loading notice:
 // the one showing then belongs to the page below. Each row opens a page from the home tab, holds
 // its load, goes back, shows a loading notice as the home tab would and lets the answer come.
+// A row with `reach` holds what its steps on the page ask for (a dialog's lookup, a sheet's load);
+// a `stays` row's back key closes the sheet it opened and the page stays; `opens` names a sheet
+// that the late answer must not open.
 
 const BELOW_LOADING = '刷新中';
 
-const ROWS: { route: string; held: string }[] = [
+interface Row {
+  name?: string;
+  route: string;
+  held: string;
+  reach?: (page: Page) => Promise<void>;
+  stays?: boolean;
+  opens?: string;
+}
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** A current symptom's or reaction's question, answered "症状持续". */
+async function goesOn(page: Page, route: string, testId: string, name: string): Promise<void> {
+  await layer(page, route).getByTestId(testId).filter({ hasText: name }).click();
+  await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '症状持续' }).click();
+}
+
+const ROWS: Row[] = [
   { route: '/AboutUSPage', held: '/app/config/getCommonConfigListByKey' },
   { route: '/HistorySuggestPage', held: '/app/complaint/queryApp' },
   { route: '/FollowWholePlanPage', held: '/app/followup/query' },
+  {
+    name: 'medication home, the lookup of a reaction that goes on',
+    route: '/MedicineIndexPage',
+    held: '/app/symptomData/getById',
+    reach: async (page) => {
+      await layer(page, '/MedicineIndexPage').getByRole('tab', { name: '不良反应管理' }).click();
+      await goesOn(page, '/MedicineIndexPage', 'adverse-item', '手足综合征');
+    },
+    opens: '不良反应记录',
+  },
+  {
+    name: 'symptom home, the frequencies of the continue sheet',
+    route: '/SymptomManagePage',
+    held: '/app/dict/page',
+    reach: async (page) => {
+      await goesOn(page, '/SymptomManagePage', 'current-symptom', '疲乏');
+      await expect(page.getByRole('dialog', { name: '症状记录' })).toBeVisible();
+    },
+    stays: true,
+  },
 ];
 
 for (const r of ROWS) {
-  test(`${r.route}: its load answering after the page was left leaves the home tab's loading notice up`, async ({ page, request }) => {
+  test(`${r.name ?? r.route}: its load answering after the page was left leaves the home tab's loading notice up`, async ({ page, request }) => {
     await resetServer(request);
     await startLoggedIn(page, request);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('/');
     await waitForRoute(page, '/tab');
-    const asked = (await requestsTo(request, r.held)).length;
-    await next(request, { path: r.held, delayMs: 60_000 });
+    const hold = async () => {
+      const asked = (await requestsTo(request, r.held)).length;
+      await next(request, { path: r.held, delayMs: 60_000 });
+      return () => expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
+    };
+    let sent = r.reach ? null : await hold();
     await hook(page, 'toNamed', r.route);
     await waitForRoute(page, r.route);
-    await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
+    if (r.reach) {
+      // The page's own loads are in before its steps ask for the held one.
+      await expect.poll(() => hook<boolean>(page, 'loadingNoticeUp')).toBe(false);
+      sent = await hold();
+      await r.reach(page);
+    }
+    await sent!();
     await hook(page, 'pressBack');
-    await expect.poll(() => hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+    await expect.poll(() => hook<string[]>(page, 'routeNames')).toEqual(r.stays ? ['/tab', r.route] : ['/tab']);
 
     await hook(page, 'showLoadingNotice', BELOW_LOADING);
     const answered = () => lines.filter((l) => l.includes(`${r.held.slice('/app/'.length)}请求结果是`)).length;
@@ -37,5 +87,6 @@ for (const r of ROWS) {
     await expect.poll(answered).toBe(before + 1);
     expect(await hook(page, 'loadingNoticeUp')).toBe(true);
     await expect(notice(page, BELOW_LOADING)).toBeVisible();
+    if (r.opens) await expect(page.getByRole('dialog', { name: r.opens })).toHaveCount(0);
   });
 }

@@ -290,7 +290,8 @@ export class MedicineUtil {
     punchShowing = true;
     let planned = expireTime;
     if (!isUseMedicalDetail && !isWaitDeal) {
-      Notice.showLoading('加载中');
+      // Closed by its own handle: an answer that came after the patient left finds the page below's.
+      const close = Notice.showLoadingHandle('加载中');
       let reply: Awaited<ReturnType<typeof nextExec>>;
       try {
         reply = await nextExec(medicalOrderId);
@@ -298,7 +299,7 @@ export class MedicineUtil {
         punchShowing = false;
         throw e;
       } finally {
-        Notice.dismiss();
+        close();
       }
       // The back key works under the loading notice: a dialog over the page below would check a dose in from there.
       if (!isOpen()) {

@@ -58,40 +58,46 @@ export class QxPayUtil {
     // The sheets open over the page that asked only: the back key works under the loading notice,
     // and a sheet that came up after the patient left would start a purchase over another screen.
     const from = NavigatorUtils.topKey();
-    Notice.showLoading('获取中');
+    // Closed by its own handle, through every step up to the sheet: a shared request's error that
+    // replaced it, or the loading notice of another page, stays.
+    const close = Notice.showLoadingHandle('获取中');
     const reply = await buyVerify(medicalAdviceId);
     // Left (the page may still slide out): neither a refusal nor the prescription's state is told
     // over the page below, whose loading notice it is now (the back key closed "获取中").
     if (!NavigatorUtils.stillOnTop(from)) {
       log.info('发起页面已不在最上层，不再打开购买单');
+      close();
       return;
     }
     if (!reply.ok) {
-      Notice.dismiss();
+      close();
       reportFailure(reply);
       return;
     }
     const { state, orderCode } = reply.data;
-    if (state === 'WAIT_BUY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { from });
-    else if (state === 'NOT_PAY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { orderCode, from });
+    if (state === 'WAIT_BUY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { from, close });
+    else if (state === 'NOT_PAY') await this._loadUseMedicalStatus(medicalAdviceId, context, onPayParams, { orderCode, from, close });
     else if (state === 'PAY') Notice.showToast('订单已支付');
     else if (state === 'INVALID') Notice.showToast('处方已过期');
-    else Notice.dismiss();
+    else close();
   }
 
   /**
    * The drug step: the drugs with their unit labels and the total, then the sheet that fits the
    * state, unless the route of `from` (on top when the purchase began) is no longer the top one.
+   * `close` closes the caller's loading notice (by its handle) once the road ends or a sheet opens.
    */
   async _loadUseMedicalStatus(
     medicalAdviceId: string,
     context: unknown,
     onPayParams: PayParamsCallback,
-    { orderCode = '', from }: { orderCode?: string; from?: number } = {},
+    { orderCode = '', from, close = () => undefined }: { orderCode?: string; from?: number; close?: () => void } = {},
   ): Promise<void> {
     const left = () => {
       if (NavigatorUtils.stillOnTop(from)) return false;
       log.info('发起页面已不在最上层，不再打开购买单');
+      // Its own notice only: the one showing now may be the page below's.
+      close();
       return true;
     };
     // The shared requests below tell their failures only while the purchase's page is on top.
@@ -114,27 +120,27 @@ export class QxPayUtil {
 
     if (orderCode !== '') {
       if (left()) return;
-      Notice.dismiss();
+      close();
       this._creatPayOrder(orderCode, context, onPayParams, totalFen);
       return;
     }
 
     // Each shared request shows its own error; an empty answer ends the road without a sheet.
     const config = await AllCommenRequest.requestAllConfigData([PICKUP_KEY], isOpen);
-    if (Object.keys(config).length === 0) return this.endQuietly(from);
+    if (Object.keys(config).length === 0) return this.endQuietly(from, close);
     const pickup = decodePickupPoint(config[PICKUP_KEY]);
     const record = await AllMessageCommenRequest.requestAddressFromBasicMessage(isOpen);
-    if (Object.keys(record).length === 0) return this.endQuietly(from);
+    if (Object.keys(record).length === 0) return this.endQuietly(from, close);
     const regions = await AllMessageCommenRequest.requestAllAddressData(isOpen);
-    if (Object.keys(regions).length === 0) return this.endQuietly(from);
+    if (Object.keys(regions).length === 0) return this.endQuietly(from, close);
     const tree = decodeRegionTree(list(map(regions).list));
     const receiver = receiverFromRecord(record, tree);
     if (left()) return;
-    Notice.dismiss();
+    close();
     // The sheet closes once the order exists; after a refused order it stays, with the chosen
     // delivery and any edited address, for another confirmation.
-    const close = qxPrescriptionCreateOrderBottomSheetAlter(
-      (info) => this._createOrderAction(orderItems, medicalAdviceId, info, context, onPayParams, { onOrdered: () => close() }),
+    const closeSheet = qxPrescriptionCreateOrderBottomSheetAlter(
+      (info) => this._createOrderAction(orderItems, medicalAdviceId, info, context, onPayParams, { onOrdered: () => closeSheet() }),
       drugs,
       pickup,
       receiver,
@@ -144,10 +150,10 @@ export class QxPayUtil {
     );
   }
 
-  private endQuietly(from: number | undefined): void {
-    // A failed shared request has replaced the loading notice with its error; leave that standing.
-    // Once the page was left, the loading notice showing is the page below's.
-    if (Notice.isLoading && NavigatorUtils.stillOnTop(from)) Notice.dismiss();
+  private endQuietly(from: number | undefined, close: () => void): void {
+    // A failed shared request has replaced the loading notice with its error, which the handle
+    // leaves standing. Once the page was left, the loading notice showing is the page below's.
+    if (NavigatorUtils.stillOnTop(from)) close();
   }
 
   /** The order step: the drug order, then (`onOrdered` first) the WeChat sheet for its amount. */
@@ -159,9 +165,11 @@ export class QxPayUtil {
     onPayParams: PayParamsCallback,
     { onOrdered }: { onOrdered?: () => void } = {},
   ): Promise<void> {
-    Notice.showLoading('创建中');
+    // Each step closes its own loading notice by its handle: an answer that came after the
+    // patient left finds the loading notice of the page below.
+    const close = Notice.showLoadingHandle('创建中');
     const reply = await createDrugOrder(medicalAdviceId, orderItems, deliveryInfo);
-    Notice.dismiss();
+    close();
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -214,9 +222,9 @@ export class QxPayUtil {
 
   /** The order's status as the payment check reads it; a failed request shows its message. */
   private async statusBeforeRetry(orderCode: string): Promise<'paid' | 'unpaid' | 'failed'> {
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await getOrderStatus(orderCode);
-    Notice.dismiss();
+    close();
     if (!reply.ok) {
       reportFailure(reply);
       return 'failed';
@@ -226,9 +234,9 @@ export class QxPayUtil {
 
   /** The WeChat pay order of an order: its parameters, or undefined after the error notice. */
   async _gotoPay(orderCode: string, release: () => void = PreventDoubleClick.shared.heldRelease()): Promise<PayParams | undefined> {
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await createPayOrder(orderCode, 'WECHAT_APP');
-    Notice.dismiss();
+    close();
     // The tap's guard is free again whatever the outcome: a page's later taps must not be
     // dropped. Only its own taking: a later tap's elsewhere stays held.
     release();
@@ -252,9 +260,9 @@ export class QxPayUtil {
    * no sheet); a failed order request ends the road without a result.
    */
   async qxAllCreatePayOrderWithWechat(orderItems: OrderItem[], detailNameStr: string, onResult: PurchaseResult): Promise<void> {
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await createProductOrder(orderItems);
-    Notice.dismiss();
+    close();
     if (!reply.ok) {
       reportFailure(reply);
       return;

@@ -40,20 +40,36 @@ type Load = 'loading' | 'failed' | 'ready';
  * change, the manifestation, the frequency change and a note. "保存" sends a new record that
  * starts now; the earlier one is left as it is.
  */
-export function SymptomContinueEditRecord({ entry, row, onDone, close }: { entry: JsonMap; row: JsonMap; onDone: () => void; close: () => void }) {
+export function SymptomContinueEditRecord({
+  entry,
+  row,
+  onDone,
+  close,
+  isOpen = () => true,
+}: {
+  entry: JsonMap;
+  row: JsonMap;
+  onDone: () => void;
+  close: () => void;
+  /** Whether the sheet around the form is still open (false while it slides away too). */
+  isOpen?: () => boolean;
+}) {
   const adverse = isAdverseEntry(entry);
   const def = useRef(decodeSymptomDefinition(entry, { frequencyAbsent: true })).current;
   const [form, setForm] = useState(() => openForm(def, row));
   const [load, setLoad] = useState<Load>('loading');
   const [frequencies, setFrequencies] = useState<SymptomDictEntry[]>([]);
-  const alive = useRef(true);
+  const mounted = useRef(true);
+  const isOpenRef = useRef(isOpen);
+  isOpenRef.current = isOpen;
 
   const loadFrequencies = async () => {
     setLoad('loading');
-    Notice.showLoading('加载中');
+    // Closed by its own handle: once the sheet was closed, the loading notice showing is the page's.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadContinueFrequencies();
-    Notice.dismiss();
-    if (!alive.current) return;
+    closeLoading();
+    if (!mounted.current || !isOpenRef.current()) return;
     if (!reply.ok) {
       reportFailure(reply);
       setLoad('failed');
@@ -64,11 +80,11 @@ export function SymptomContinueEditRecord({ entry, row, onDone, close }: { entry
   };
 
   useEffect(() => {
-    alive.current = true;
+    mounted.current = true;
     PreventDoubleClick.reset();
     void loadFrequencies();
     return () => {
-      alive.current = false;
+      mounted.current = false;
     };
     // Runs once per opening.
   }, []);

@@ -12,18 +12,27 @@ import styles from './SymptomSheets.module.css';
  * closes the sheet itself. Closing otherwise hands nothing back.
  */
 
-function openSymptomSheet(title: string, heightClass: string, form: (close: () => void) => ReactElement): () => void {
-  return openQXOverlay((controls) => (
+function openSymptomSheet(title: string, heightClass: string, form: (close: () => void, isOpen: () => boolean) => ReactElement): () => void {
+  // Open until it starts to close (the back key, the mask, the close mark): the form stays drawn
+  // while the sheet slides away, and a load answered then tells nothing over the page.
+  let shown = false;
+  let open = true;
+  const isOpen = () => open;
+  return openQXOverlay((controls) => {
+    if (controls.visible) shown = true;
+    else if (shown) open = false;
+    return (
     <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body} destroyOnClose>
       <div className={`${styles.sheet} ${heightClass}`} role="dialog" aria-modal="true" aria-label={title} data-testid="symptom-sheet">
         <div className={styles.head}>
           <span className={styles.title}>{title}</span>
           <CloseIconButton size={w(45)} tone="black" onClose={controls.close} />
         </div>
-        <div className={styles.content}>{form(controls.close)}</div>
+        <div className={styles.content}>{form(controls.close, isOpen)}</div>
       </div>
     </Popup>
-  ));
+    );
+  });
 }
 
 /**
@@ -31,7 +40,9 @@ function openSymptomSheet(title: string, heightClass: string, form: (close: () =
  * around the continue form; `onDone` runs once its save succeeded, just before the sheet closes.
  */
 export function qXSymptomContinueBottomSheet(_context: unknown, entry: JsonMap, row: JsonMap, onDone: () => void, { isSymptom = true }: { isSymptom?: boolean } = {}): () => void {
-  return openSymptomSheet(isSymptom ? '症状记录' : '不良反应记录', styles.tall, (close) => <SymptomContinueEditRecord entry={entry} row={row} onDone={onDone} close={close} />);
+  return openSymptomSheet(isSymptom ? '症状记录' : '不良反应记录', styles.tall, (close, isOpen) => (
+    <SymptomContinueEditRecord entry={entry} row={row} onDone={onDone} close={close} isOpen={isOpen} />
+  ));
 }
 
 /** The pain sheet "症状记录", half the screen high, around the pain form its caller hands it. */

@@ -1,3 +1,5 @@
+import { log } from '../core/log';
+import { NavigatorUtils } from '../core/navigator';
 import { Notice } from '../core/notice';
 import { RequestType } from '../core/QXRequst';
 import { bool, map, text, type JsonMap } from '../core/decode';
@@ -58,9 +60,16 @@ export async function medicineAdverContinueAlterAction(catalogueId: string, row:
     Notice.showError('数据异常');
     return;
   }
-  Notice.showLoading('加载中');
+  const from = NavigatorUtils.topKey();
+  // Closed by its own handle: an answer that came after the patient left finds the page below's.
+  const close = Notice.showLoadingHandle('加载中');
   const reply = await lookupAdverseCatalogue(kind, catalogueId);
-  Notice.dismiss();
+  close();
+  // Left (the back key works under the loading notice): no failure and no sheet over the page below.
+  if (!NavigatorUtils.stillOnTop(from)) {
+    log.info('发起页面已不在最上层，不再打开记录');
+    return;
+  }
   if (!reply.ok) {
     reportFailure(reply);
     return;

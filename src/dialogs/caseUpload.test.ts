@@ -14,7 +14,9 @@ describe('afterChange', () => {
     vi.spyOn(Notice, 'showError').mockImplementation((t: string) => void errors.push(t));
     const then = vi.fn();
     const release = vi.fn();
-    afterChange({ ok: false, msg: '上传失败', code }, then, release);
+    const closeLoading = vi.fn();
+    afterChange({ ok: false, msg: '上传失败', code }, then, release, closeLoading);
+    expect(closeLoading).toHaveBeenCalledTimes(1);
     expect(errors).toEqual(shown);
     expect(then).not.toHaveBeenCalled();
     expect(release).toHaveBeenCalledTimes(1);

@@ -46,10 +46,11 @@ export function askAboutHeldPictures(files: readonly XFile[], msg: string, onKee
  * The end of a guarded change: the error notice and a free guard on failure; on success the
  * reply's message, and a second later a free guard and `then`. `release` frees the taking of
  * the tap that sent the change (taken before its request, so a guard another page freed and a
- * later tap took meanwhile stays held).
+ * later tap took meanwhile stays held). `closeLoading` closes the change's own loading notice:
+ * an answer that came after the patient left finds the page below's.
  */
-export function afterChange(reply: Reply<unknown>, then: () => void, release: () => void): void {
-  Notice.dismiss();
+export function afterChange(reply: Reply<unknown>, then: () => void, release: () => void, closeLoading: () => void): void {
+  closeLoading();
   if (!reply.ok) {
     release();
     // The request layer has already shown the notice for an incomplete profile.
@@ -133,9 +134,10 @@ function uploadUnderGuard(files: XFile[], upload: CategoryUpload, onDone: (batch
 /** The upload of an upload by category, with the duplicate question; nothing for no files. */
 export async function _uploadFileWithCategory(files: XFile[], upload: CategoryUpload, onDone: (batchId: string) => void): Promise<void> {
   if (files.length === 0) return;
-  Notice.showLoading('上传中');
+  // Closed by its own handle: an answer that came after the patient left finds the page below's.
+  const close = Notice.showLoadingHandle('上传中');
   const reply = await batchRecognize(categoryUploadParams(upload), files);
-  Notice.dismiss();
+  close();
   if (reply.kind === 'failed' || reply.kind === 'askAgain') {
     Notice.showError(reply.msg);
     return;
@@ -150,9 +152,9 @@ export async function _uploadFileWithCategory(files: XFile[], upload: CategoryUp
 /** Deletes a report: "删除中", then `onDone` 1 s after the success notice. */
 export async function caseFileSecondDeleteImageWithId(reportId: string, onDone: () => void): Promise<void> {
   const release = PreventDoubleClick.shared.heldRelease();
-  Notice.showLoading('删除中');
+  const close = Notice.showLoadingHandle('删除中');
   const reply = await deleteReport(reportId);
-  afterChange(reply, onDone, release);
+  afterChange(reply, onDone, release, close);
 }
 
 export const CASEFILE_HOME = '/CasefileSecond';

@@ -28,8 +28,10 @@ export function releaseEdit(type: OccupyType): Promise<Reply<null>> {
  */
 export async function openEditorWithLock(type: OccupyType, route: string, callBack: () => void, { replace = false }: { replace?: boolean } = {}): Promise<void> {
   const from = NavigatorUtils.topKey();
-  Notice.showLoading('查询中');
+  // Closed by its own handle: a notice that replaced it meanwhile is not this lock's to close.
+  const close = Notice.showLoadingHandle('查询中');
   const reply = await occupyEdit(type);
+  close();
   if (NavigatorUtils.topKey() !== from) {
     // Left (the page may still slide out): a refusal tells nothing over the page below, and the
     // loading notice showing is that page's own (the back key closed "查询中").
@@ -37,7 +39,6 @@ export async function openEditorWithLock(type: OccupyType, route: string, callBa
     if (reply.ok) void releaseEdit(type);
     return;
   }
-  Notice.dismiss();
   if (!reply.ok) {
     reportFailure(reply);
     return;

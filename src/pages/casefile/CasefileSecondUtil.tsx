@@ -45,7 +45,7 @@ export async function _addTargetRecordAction(time: string, value: string, item: 
   const release = PreventDoubleClick.shared.heldRelease();
   const key = tileKey(item);
   refusedValues.set(key, value);
-  Notice.showLoading('加载中');
+  const close = Notice.showLoadingHandle('加载中');
   // The time is read to the minute; seconds in the text are ignored.
   const reply = await recordMetric(qxTimeStrToTimestamp(time.slice(0, 16), TimeFormatType.YYMMDDMMHH), {
     examinationTestProjectId: item.examinationTestProjectId,
@@ -54,7 +54,7 @@ export async function _addTargetRecordAction(time: string, value: string, item: 
     unit: text(item.unit),
   });
   if (reply.ok) refusedValues.delete(key);
-  afterChange(reply, onRecorded, release);
+  afterChange(reply, onRecorded, release, close);
 }
 
 /** A metric tile: name and last date, the trend, the value with its unit; a tap opens or records. */

@@ -70,10 +70,11 @@ export function useEditillRecordPage() {
 
   const load = useCallback(async () => {
     const mobile = (await getSharedPreferenceMobile()) ?? '';
-    Notice.showLoading('加载中');
+    // Each request closes its own loading notice by its handle: one that replaced it stays.
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await getPatientByUserId();
+    close();
     if (!alive()) return;
-    Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       setState('failed');
@@ -93,10 +94,10 @@ export function useEditillRecordPage() {
     PreventDoubleClick.reset();
     const start = async () => {
       if (takeLock) {
-        Notice.showLoading('查询中');
+        const close = Notice.showLoadingHandle('查询中');
         const r = await occupyEdit('PATIENT_INFO');
+        close();
         if (!alive()) return;
-        Notice.dismiss();
         if (!r.ok) {
           reportFailure(r);
           closeThisPage();
@@ -156,11 +157,11 @@ export function useEditillRecordPage() {
       openWheel(row, loaded);
       return;
     }
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const r = await getDictPage(DICT_ROWS[row].dictType);
+    close();
     // Left meanwhile: no wheel and no failure over the page below.
     if (!alive()) return;
-    Notice.dismiss();
     if (!r.ok) {
       reportFailure(r);
       return;
@@ -200,10 +201,10 @@ export function useEditillRecordPage() {
       showAddressPicker();
       return;
     }
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const r = await queryRegions();
+    close();
     if (!alive()) return;
-    Notice.dismiss();
     if (!r.ok) {
       reportFailure(r);
       return;
@@ -230,9 +231,10 @@ export function useEditillRecordPage() {
       release();
       return;
     }
-    Notice.showLoading('提交中');
+    // Told also after the patient went back: the data was saved (or not) all the same.
+    const close = Notice.showLoadingHandle('提交中');
     const r = await saveOrUpdatePatient(basicInfoSaveBody(f));
-    Notice.dismiss();
+    close();
     if (!r.ok) {
       release();
       lock.saveRefused(r);
