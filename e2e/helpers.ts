@@ -419,21 +419,43 @@ export async function pullUpOnWhileHeld(page: Page, request: APIRequestContext, 
  * Pulls a list down far enough to refresh, as a finger does, starting on `from`: the finger lets
  * go once the header inside `area` shows that letting go refreshes, as a user waits for it. It
  * starts only once the header of an earlier refresh has gone: until the list has slid back, a
- * pull does nothing, for a user as for a test.
+ * pull does nothing, for a user as for a test. The finger goes on down, a step at a time, until
+ * the header says so (a busy page draws it some moves late). A pull that does not get there (the
+ * list's gesture not in yet, a tab still sliding under the finger, a touch the browser took back
+ * on a busy machine) is let go and made again, as a user pulls again.
  */
 export async function pullDown(page: Page, area: Locator, from: Locator): Promise<void> {
-  await expect(area.locator('[data-refresh-status]')).toHaveCount(0);
-  // A finger starts once the list has come to rest: a tab that is still sliding in is not where its box was.
-  await from.click({ trial: true });
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
+  const status = area.locator('[data-refresh-status]');
+  const canRefresh = area.locator('[data-refresh-status="canRefresh"]');
+  await expect(status).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
-  await expect(area.locator('[data-refresh-status="canRefresh"]')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(area.locator('[data-refresh-status="canRefresh"]')).toHaveCount(0);
+  let refreshed = false;
+  await expect(async () => {
+    // A finger starts once the list has come to rest: a tab that is still sliding in is not where its box was.
+    await from.click({ trial: true, timeout: 5000 });
+    const box = (await from.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 40 && (i <= 20 || (await canRefresh.count()) === 0); i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
+    }
+    try {
+      await expect(canRefresh).toBeVisible({ timeout: 5000 });
+    } catch (e) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The header came as the finger lifted: that was the refresh, and no second pull is made.
+      refreshed = (await status.count()) > 0;
+      if (refreshed) return;
+      // Until the header of a pull that opened has slid back, a new pull does nothing.
+      await expect(area.locator('.adm-pull-to-refresh-head').first()).toHaveCSS('height', '0px');
+      throw e;
+    }
+  }).toPass({ timeout: 40_000 });
+  if (!refreshed) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(canRefresh).toHaveCount(0);
+  }
   await cdp.detach();
 }
 
