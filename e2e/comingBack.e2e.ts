@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, hook, openAppAt, waitForRoute } from './helpers';
+import { expectNotice, hook, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // What a patient changed on one screen shows on the screen they come back to.
 
@@ -135,5 +135,51 @@ for (const { back, press } of backs) {
     await press(page);
     await waitForRoute(page, '/SymptomManagePage');
     await expect(header).toContainText('已完成');
+  });
+}
+
+// The basic information's editor, opened from the health record (it hands 我的 no callBack) and from
+// 我的 itself (whose callBack reloads it, once).
+const editorRoads: { from: string; open: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }[] = [
+  {
+    from: 'the health record',
+    open: async (page) => {
+      await hook(page, 'toNamed', '/HealthRecordPage', {});
+      await waitForRoute(page, '/HealthRecordPage');
+      await page.getByTestId('health-header').getByRole('button', { name: '编辑基本信息' }).click();
+    },
+    back: async (page) => {
+      await waitForRoute(page, '/HealthRecordPage');
+      await hook(page, 'pressBack');
+    },
+  },
+  {
+    from: "the 我的 tab's 基本信息",
+    open: (page) => page.getByTestId('mine-page').getByRole('button', { name: /^基本信息/ }).click(),
+    back: async () => {},
+  },
+];
+
+for (const { from, open, back } of editorRoads) {
+  test(`a name changed in the basic information opened from ${from} shows in the 我的 tab's header`, async ({ page, request }) => {
+    await openAppAt(page, request, new Date('2025-03-04T10:00:00+08:00'));
+    await page.getByRole('tab', { name: /我的$/ }).click();
+    const header = page.getByTestId('mine-page').getByTestId('mine-header');
+    await expect(header).toContainText('张三');
+
+    await open(page);
+    await waitForRoute(page, '/EditillRecordPage');
+    const name = page.locator('[data-testid="info-row"][data-label="姓名"]').getByRole('textbox');
+    await expect(name).toHaveValue('张三');
+    await name.fill('张三丰');
+    const asked = (await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).length;
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectNotice(page, '保存成功');
+    await back(page);
+    await waitForRoute(page, '/tab');
+    await expect(header).toContainText('张三丰');
+    // One reload of the membership for the one save, whoever opened the editor: a second one would
+    // have gone out with the first, before the new name could show.
+    expect(await requestsTo(request, '/app/patientUser/getCurrentMemberVersion')).toHaveLength(asked + 1);
   });
 }

@@ -38,6 +38,8 @@ export class EvenCaseUploadFile {
 }
 export class EvenCasefileSelectSecondAction {}
 export class Even360HealthyCashRefresh {}
+/** The patient's basic information was saved: pages that show the name follow, whoever opened the editor. */
+export class EvenPatientInfoRefresh {}
 export class EvenAllSymptomAddRefresh {}
 /** type: 1 medication use changed, 2 adverse reaction changed. */
 export class EvenSymptomAdverseAddRefresh {

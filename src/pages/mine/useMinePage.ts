@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { qxCommenCons } from '../../core/Cons';
 import { CoalescedLoad } from '../../core/coalesce';
-import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
+import { EvenPatientInfoRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { Globals, setMineRedDot } from '../../core/globals';
 import { NavigatorUtils } from '../../core/navigator';
 import { Notice } from '../../core/notice';
@@ -171,6 +171,7 @@ export function useMinePage() {
   }, []);
 
   const reload = useCallback(() => void combinedLoad(true), [combinedLoad]);
+  const savedHere = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -181,11 +182,19 @@ export function useMinePage() {
       if (e.type === EvenWarningMessageRefreshEnum.warningMessage) void warnings.request();
       else if (e.type === EvenWarningMessageRefreshEnum.openMember) void member.request();
     });
+    // The name in the header, when the basic information was saved from another page (the health
+    // record, the request layer's road). The editor opened from here reloads through its callBack,
+    // which the editor runs right after firing the event and before the bus hands it on.
+    const offInfo = EventBusUtils.on(EvenPatientInfoRefresh, () => {
+      if (savedHere.current) savedHere.current = false;
+      else void member.request();
+    });
     void combinedLoad(true);
     void countWarnings({ closesNotice: true });
     return () => {
       mounted.current = false;
       off();
+      offInfo();
     };
   }, [combinedLoad, countWarnings]);
 
@@ -319,7 +328,10 @@ export function useMinePage() {
         PreventDoubleClick.execute(async () => {
           const release = PreventDoubleClick.shared.heldRelease();
           try {
-            await openEditorWithLock('PATIENT_INFO', '/EditillRecordPage', reload);
+            await openEditorWithLock('PATIENT_INFO', '/EditillRecordPage', () => {
+              savedHere.current = true;
+              reload();
+            });
           } finally {
             release();
           }
