@@ -490,7 +490,9 @@ export class QXRequst {
 
     // The answer belongs to the login it was sent with: after a logout or another login it is
     // handed to nobody as data (a tab of the next patient would draw it, a flag or badge keep it).
-    if (!absolute && sent.tokenWrites !== accessTokenWriteCount()) {
+    // A "login expired" answer carries no data: the unauthorised handling below judges it.
+    const unauthorised = resp?.status === 401 || resp?.status === 601;
+    if (!absolute && !unauthorised && sent.tokenWrites !== accessTokenWriteCount()) {
       log.info('请求属于已退出的登录，丢弃回复: ', address);
       return new RequestDataModel(null, false, REQUEST_ERROR_MSG, LOGIN_GONE_CODE);
     }
