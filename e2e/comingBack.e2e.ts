@@ -10,30 +10,27 @@ const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${na
 const home = (page: Page) => page.getByTestId('home-page');
 const homeCard = (page: Page, title: string) => home(page).getByTestId('home-module').filter({ hasText: title });
 
+/** From the home tab's 更多: a to-do of the list carried out with its dialog's "确认执行". */
+async function executeOnTodoList(page: Page, content: string, dialog: string): Promise<void> {
+  await home(page).getByRole('button', { name: '更多待办' }).click();
+  await waitForRoute(page, '/myTodoPage');
+  await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: content }).click();
+  await page.getByTestId(dialog).getByRole('button', { name: '确认执行' }).click();
+  await expectNotice(page, '执行成功');
+  await expect(routeLayer(page, '/myTodoPage').getByTestId('my-todo-row')).toHaveCount(7);
+}
+
 // Each road carries one of the eight seed to-dos out away from the home tab, then goes back to it.
 const carriedOutElsewhere: { road: string; followups: string; carryOut: (page: Page) => Promise<void> }[] = [
   {
     road: 'an intervention executed on the to-do list',
     followups: '待完成随访2项',
-    carryOut: async (page) => {
-      await home(page).getByRole('button', { name: '更多待办' }).click();
-      await waitForRoute(page, '/myTodoPage');
-      await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '减少食盐摄入' }).click();
-      await page.getByTestId('intervene-alter').getByRole('button', { name: '确认执行' }).click();
-      await expectNotice(page, '执行成功');
-      await expect(routeLayer(page, '/myTodoPage').getByTestId('my-todo-row')).toHaveCount(7);
-    },
+    carryOut: (page) => executeOnTodoList(page, '减少食盐摄入', 'intervene-alter'),
   },
   {
     road: 'a follow-up item executed on the to-do list',
     followups: '待完成随访1项',
-    carryOut: async (page) => {
-      await home(page).getByRole('button', { name: '更多待办' }).click();
-      await waitForRoute(page, '/myTodoPage');
-      await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '术后第2次复查：血常规' }).click();
-      await page.getByTestId('follow-not-executed').getByRole('button', { name: '确认执行' }).click();
-      await expect(routeLayer(page, '/myTodoPage').getByTestId('my-todo-row')).toHaveCount(7);
-    },
+    carryOut: (page) => executeOnTodoList(page, '术后第2次复查：血常规', 'follow-not-executed'),
   },
   {
     road: 'a follow-up item executed on the follow-up home',
