@@ -85,6 +85,29 @@ test('a dose card checks in: planned and actual times, the early notice, the whe
   await waitForRoute(page, '/MedicineDetailPage');
 });
 
+test('a guidance of 500 letters scrolls inside the check-in dialog: the dialog stays on screen with its buttons, at 844 and at 450', async ({ page, request }) => {
+  const { token } = await openApp(page, request);
+  // The plan's guidance as a doctor might write it at length.
+  const guidance = '餐后30分钟内服用，避免与抗酸药同服，'.repeat(28).slice(0, 500);
+  const current = await request.post('/app/medicalOrder/queryCurrent', { headers: { Authorization: token }, data: {} });
+  const data = JSON.stringify((await current.json()).data).replace(JSON.stringify('餐后30分钟内服用\n服药期间多饮水').slice(1, -1), guidance);
+  expect(data).toContain(guidance);
+  await next(request, { path: '/app/medicalOrder/queryCurrent', data: JSON.parse(data) as unknown });
+  await openMedicineHome(page);
+  for (const height of [844, 450]) {
+    await page.setViewportSize({ width: 390, height });
+    await doseCard(page, '卡培他滨片').click();
+    const box = punch(page).getByText(guidance);
+    await expect(box).toBeVisible();
+    const dialog = (await punch(page).boundingBox())!;
+    const button = (await punch(page).getByRole('button', { name: '确认打卡' }).boundingBox())!;
+    expect(dialog.y).toBeGreaterThanOrEqual(0);
+    expect(button.y + button.height).toBeLessThanOrEqual(Math.min(dialog.y + dialog.height, height));
+    await punch(page).getByLabel('关闭').click();
+    await expect(punch(page)).toHaveCount(0);
+  }
+});
+
 test('a plan whose doses are all taken opens its detail; the overdue entry; the countdown moves at the full minute', async ({ page, request }) => {
   await openApp(page, request, { labels: false });
   await openMedicineHome(page);
