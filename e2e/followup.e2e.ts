@@ -182,6 +182,36 @@ test('the follow-up questionnaire: answered and saved, then read-only; the store
   expect(((await stored.json()).data.list[0].formInfo as Record<string, unknown>).score).toBe('5');
 });
 
+test('the follow-up questionnaire with the keyboard open: the text answer comes into view above "保存", which stays on screen; closed, the page is as before', async ({ page, request }) => {
+  await openApp(page, request);
+  await openFollowHome(page);
+  await openExamination(page);
+  await itemRow(page, '症状自评问卷').click();
+  await waitForRoute(page, '/FollowFormPage');
+  const form = routeLayer(page, '/FollowFormPage');
+  const question = (label: string) => form.getByTestId('questionnaire-question').filter({ hasText: label });
+  await question('近一周是否感到乏力').getByRole('button', { name: '经常' }).click();
+  const box = form.getByRole('textbox', { name: '请描述乏力的情况' });
+  const save = form.getByRole('button', { name: '保存' });
+  const saveAt844 = await save.boundingBox();
+
+  await box.focus();
+  await page.setViewportSize({ width: 390, height: 450 });
+  // The web view brings the focused field into sight; it must fit between the bar and "保存".
+  await box.scrollIntoViewIfNeeded();
+  const field = (await box.boundingBox())!;
+  const button = (await save.boundingBox())!;
+  expect(field.y).toBeGreaterThanOrEqual(0);
+  expect(field.y + field.height).toBeLessThanOrEqual(button.y);
+  expect(button.y + button.height).toBeLessThanOrEqual(450);
+  await box.pressSequentially('下午乏力');
+  await expect(box).toHaveValue('下午乏力');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => save.boundingBox()).toEqual(saveAt844);
+  await expect(box).toHaveValue('下午乏力');
+});
+
 test('an account without follow-ups shows "暂无数据" under "当前随访" and under its whole plan\'s card', async ({ page, request }) => {
   await openApp(page, request, '13800138001');
   // The account is no member, so its module card opens nothing: the page is opened directly.
