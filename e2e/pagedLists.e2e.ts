@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pullDown, pullUpList, pullUpOnWhileHeld, requestsTo, waitForRoute } from './helpers';
+import { barTab, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pullDown, pullUpList, pullUpOnWhileHeld, releaseHeld, requestsTo, waitForRoute } from './helpers';
 
 // Paged lists along the patient's roads: a next page that failed keeps the rows shown, and the
 // next pull-up asks for that page again instead of the one after it; a pull-down then starts
@@ -488,3 +488,39 @@ for (const l of ORDERED_LISTS) {
     expect(afterPullUp.slice(0, pageOne.length)).toEqual(pageOne);
   });
 }
+
+// The medication home's reactions load without a loading mask: the patient can pull down while a
+// next page is on its way. That page, come after the reloaded page 1, belongs to the list replaced
+// and must not be added to the new one; and no next page is asked while page 1 is on its way.
+test('the medication home\'s current adverse reactions: a next page that comes after a pull-down is not added to the reloaded list', async ({ page, request }) => {
+  const l = LISTS.find((x) => x.name === 'the medication home\'s current adverse reactions')!;
+  const { list, rows, top, pages, before } = await openLoaded(page, request, l);
+  const scroller = list.locator('[data-load-status]');
+  const toTop = async () => {
+    await rows.first().hover();
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  };
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === l.path);
+  await pullDown(page, list, top);
+  const real = ((await (await answered).json()) as { data: { list: Record<string, unknown>[] } }).data.list[0];
+  await expect.poll(async () => (await pages()).slice(before)).toEqual([1]);
+  await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  const shown = await rows.allTextContents();
+
+  await next(request, { path: l.path, delayMs: 60_000, data: { list: [{ ...real, id: '1799999999999999999', itemName: '迟到的一页' }] } });
+  await pullUpList(page, request, l.path, list, rows.first());
+  await toTop();
+  await pullDown(page, list, top);
+  await expect.poll(async () => (await pages()).slice(before)).toEqual([1, 2, 1]);
+  await expect(list.locator('[data-refresh-status]')).toHaveCount(0);
+  await releaseHeld(page, request, l.path);
+  await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+
+  // The next pull-up asks page 2 of the reloaded list; by its end the late page has long been handled.
+  await pullUpList(page, request, l.path, list, rows.first());
+  await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+  expect((await pages()).slice(before)[3]).toBe(2);
+  await expect(rows.filter({ hasText: '迟到的一页' })).toHaveCount(0);
+  expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
+});

@@ -30,6 +30,11 @@ export function useMedicineIndex() {
   const alive = usePageOpen();
   const adversePage = useRef(1);
   const shownAdversePage = useRef(0);
+  // Only the newest adverse load writes the list: a next page that comes after a reload of page 1
+  // would be added to the new rows. No next page is asked while page 1 is on its way (the pull-down
+  // shows no loading mask): it would count from the list being replaced.
+  const adverseSeq = useRef(0);
+  const adverseReloading = useRef(false);
   const everLoaded = useRef(false);
 
   const loadPlans = useCallback(async () => {
@@ -48,19 +53,23 @@ export function useMedicineIndex() {
   }, [alive]);
 
   const loadAdverse = useCallback(async () => {
+    const seq = ++adverseSeq.current;
     const page = adversePage.current;
+    if (page === 1) adverseReloading.current = true;
     const reply = await queryCurrentAdverse(page);
-    if (!alive()) return;
+    if (!alive() || seq !== adverseSeq.current) return;
     // Page 1 without its list shows no reactions.
     const got = dataOrReport(reply);
     const rows = got === null && page === 1 ? [] : got;
     if (!rows) {
       // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
       adversePage.current = pageAfterFailure(adversePage.current, page, shownAdversePage.current);
+      adverseReloading.current = false;
       return;
     }
     const labelled = await withAdverseLabels(rows);
-    if (!alive()) return;
+    if (!alive() || seq !== adverseSeq.current) return;
+    adverseReloading.current = false;
     shownAdversePage.current = page;
     setAdverse((old) => (page === 1 ? labelled : [...old, ...labelled]));
   }, [alive]);
@@ -221,6 +230,7 @@ export function useMedicineIndex() {
     refreshAdverse: reloadAdverse,
     /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMoreAdverse: () => {
+      if (adverseReloading.current) return Promise.resolve();
       adversePage.current += 1;
       return loadAdverse();
     },
