@@ -53,6 +53,8 @@ const ROWS: Row[] = [
   { name: 'my favourites', route: '/MyCollectPage', held: '/app/eduArticle/getPatientCollection' },
   { name: 'push settings', route: '/PushSettingPage', held: '/app/user/notice/setting/getByPatientId' },
   { name: 'my suggestions', route: '/HistorySuggestPage', held: '/app/complaint/queryApp' },
+  { name: 'symptom scales', route: '/SymptomScalePage', held: '/app/symptom/querySymptomScale' },
+  { name: 'to-do list', route: '/myTodoPage', held: '/app/todo/getToDoMessage' },
   { name: 'drug leaflet', route: '/drugManualPage', args: { outBizId: '1796300000000000001', content: '阿司匹林肠溶片' }, held: '/app/drug/query' },
 ];
 

@@ -20,7 +20,6 @@ export type FirstLoad = 'loading' | 'failed' | 'ready';
 export function useMyTodoPage(callBack: (() => void) | undefined) {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [records, setRecords] = useState<TodoRecord[]>([]);
-  const alive = useRef(true);
   const pageOpen = usePageOpen();
   const loadNumber = useRef(0);
 
@@ -42,7 +41,7 @@ export function useMyTodoPage(callBack: (() => void) | undefined) {
     const reply = await getTodoPage();
     // A newer load's notice, shown since, stays for its own reply.
     closeNotice?.();
-    if (!alive.current) return;
+    if (!pageOpen()) return;
     // A newer load is on its way: its reply takes over.
     if (mine !== loadNumber.current) return;
     const decide = bodyPending.current;
@@ -54,19 +53,17 @@ export function useMyTodoPage(callBack: (() => void) | undefined) {
     }
     setRecords(reply.data);
     if (decide) setFirstLoad('ready');
-  }, []);
+  }, [pageOpen]);
 
   const reload = useCallback(() => void load(false), [load]);
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     const off = EventBusUtils.on(EvenWarningMessageRefresh, (e) => {
       if (e.type === EvenWarningMessageRefreshEnum.waitDeal) void load(false, { quiet: true });
     });
     void load(true);
     return () => {
-      alive.current = false;
       off();
     };
   }, [load, reload]);

@@ -3,7 +3,7 @@ import { type JsonMap } from '../../../core/decode';
 import { EventBusUtils, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { NavigatorUtils } from '../../../core/navigator';
-import { useIsTopRoute, useRouteArguments } from '../../../core/navigator/RouteContext';
+import { useIsTopRoute, usePageOpen, useRouteArguments } from '../../../core/navigator/RouteContext';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
@@ -21,7 +21,9 @@ export function useSymptomScalePage() {
   const [scale, setScale] = useState<ScaleState>(EMPTY_SCALE);
   const latest = useRef(scale);
   latest.current = scale;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer tells nothing then,
+  // and the loading notice showing is the page below's own.
+  const alive = usePageOpen();
   const isTop = useIsTopRoute();
   const top = useRef(isTop);
   top.current = isTop;
@@ -30,10 +32,10 @@ export function useSymptomScalePage() {
 
   const load = async () => {
     setFirstLoad('loading');
-    Notice.showLoading('加载中');
+    const close = Notice.showLoadingHandle('加载中');
     const reply = await querySymptomScale();
-    if (!alive.current) return;
-    Notice.dismiss();
+    close();
+    if (!alive()) return;
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -44,14 +46,10 @@ export function useSymptomScalePage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
     void load();
-    return () => {
-      alive.current = false;
-    };
     // Runs once per opening.
-     
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const gradeInForm = async (businessId: string, index: number) => {
@@ -67,7 +65,7 @@ export function useSymptomScalePage() {
       const reply = await getSymptomRecordMap(businessId);
       closeLoading();
       // Left by the back key (still sliding out) before the answer: the form opens over nothing else.
-      if (!alive.current || NavigatorUtils.topKey() !== from) {
+      if (!alive() || NavigatorUtils.topKey() !== from) {
         log.info('量表页已离开，不再打开记录');
         return;
       }
@@ -107,7 +105,7 @@ export function useSymptomScalePage() {
         handedOn = await sendGuardedChange(() => saveScale(s.id, s.itemContent, s.answers), '提交中', {
           later: () => {
             try {
-              if (alive.current && top.current) NavigatorUtils.pop();
+              if (alive() && top.current) NavigatorUtils.pop();
               callBack?.();
             } finally {
               EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
