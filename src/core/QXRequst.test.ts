@@ -506,6 +506,29 @@ describe('requests sent ahead of their page', () => {
     // The login of now gets its own answers.
     expect((await QXRequst.fetch({}, '__demo/ping', RequestType.post)).sus).toBe(true);
   });
+
+  it.each([
+    ['another patient signed in meanwhile', true, LOGIN_GONE_CODE],
+    ['signed out only', false, undefined],
+  ])('a "login expired" answer of a login gone, %s: the server message, no logout, told only when nobody signed in since', async (_name, signIn, code) => {
+    const logout = vi.fn();
+    setUnauthorizedLogoutHandler(logout);
+    Globals.canLogoutOnUnauthorized = true;
+    Globals.appContext = { mounted: true };
+    const other = await server.login('13900000000');
+    await next({ path: '/app/record/getFullRecord', status: 401, code: 401, msg: '未登录或登录已过期', delayMs: 600_000 });
+    const asked = QXRequst.fetch({}, 'record/getFullRecord', RequestType.get);
+    await server.waitForRequests('/app/record/getFullRecord', 1);
+    await setAccessToken(signIn ? other : '');
+    await control('next/release', { path: '/app/record/getFullRecord' });
+    const res = await asked;
+    expect(res).toMatchObject({ sus: false, msg: '未登录或登录已过期', code });
+    expect(logout).not.toHaveBeenCalled();
+    vi.mocked(Notice.showError).mockClear();
+    reportFailure(decodeReply(res, () => null) as { ok: false; msg: string; code?: number });
+    expect(Notice.showError).toHaveBeenCalledTimes(signIn ? 0 : 1);
+    setUnauthorizedLogoutHandler(null);
+  });
 });
 
 describe('_convert', () => {

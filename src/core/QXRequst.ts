@@ -2,7 +2,7 @@ import { parse as parseLossless, stringify as stringifyLossless, isInteger, isSa
 import { Env, TEST_HOOKS } from '../platform/env';
 import { Globals } from './globals';
 import { Notice } from './notice';
-import { accessTokenWriteCount, getAccessToken } from './SharedPreference';
+import { accessTokenLastWriteSignedIn, accessTokenWriteCount, getAccessToken } from './SharedPreference';
 import { Utils } from './Utils';
 import { AESUtil, QXJudgeNeedRsa, encodeString } from './AESUtil';
 import { Device } from '../platform/device';
@@ -626,6 +626,9 @@ export class QXRequst {
       log.debug(address);
     }
     rec.msg = sqlRewrite(rec.msg);
+    // Another patient has signed in since: the old login's expiry is nothing to tell them (nor to
+    // write into their chats). Signed out, the message still says why the login page is up.
+    if ((status === 401 || status === 601) && !sameLogin && accessTokenLastWriteSignedIn()) rec.code = LOGIN_GONE_CODE;
     logFailure(status, address, rec);
     return rec;
   }

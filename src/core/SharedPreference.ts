@@ -60,8 +60,16 @@ export function accessTokenWriteCount(): number {
   return accessTokenWrites;
 }
 
+let signedInByLastWrite = false;
+
+/** Whether the token last written was a login (not a sign-out's clearing). */
+export function accessTokenLastWriteSignedIn(): boolean {
+  return signedInByLastWrite;
+}
+
 export async function setAccessToken(token: string): Promise<void> {
   accessTokenWrites++;
+  signedInByLastWrite = token !== '';
   if (token === '') await secretStore().remove(PrefKeys.accessToken);
   else await secretStore().set(PrefKeys.accessToken, token);
 }
