@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { anotherPhone, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, pullUpList, requestsTo, runClockTo, waitForRoute } from './helpers';
+import { anotherPhone, centredDialogRoom, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, pullUpList, requestsTo, runClockTo, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -316,10 +316,9 @@ test('a question of 500 letters from the server stays within the screen: its tex
     const title = ask.getByText(question);
     await expect(title).toBeVisible();
     // The dialog within the screen, and its buttons within the dialog: it cuts off what overflows it.
-    const box = (await ask.boundingBox())!;
-    const button = (await ask.getByRole('button', { name: '取消' }).boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(button.y + button.height).toBeLessThanOrEqual(Math.min(box.y + box.height, height));
+    const room = await centredDialogRoom(ask, '取消');
+    expect(room.above).toBeGreaterThanOrEqual(0);
+    expect(room.belowButton).toBeGreaterThanOrEqual(0);
     // The text is whole, behind a scroll.
     expect(await title.evaluate((el) => el.scrollHeight > el.clientHeight && el.textContent?.length)).toBe(500);
     await ask.getByRole('button', { name: '取消' }).click();

@@ -473,3 +473,23 @@ export async function chooseRange(page: Page, from: [string, string, string], to
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toBeHidden();
 }
+
+/**
+ * How a centred dialog lies on the screen once it has come in (its popup drawn at full scale):
+ * the room above it and the room between the named button and the dialog's or screen's bottom,
+ * both measured in one frame; null while it still grows.
+ */
+export async function centredDialogRoom(dialog: Locator, button: string): Promise<{ above: number; belowButton: number }> {
+  let room: { above: number; belowButton: number } | null = null;
+  const measure = () =>
+    dialog.evaluate((el, name) => {
+      const wrap = el.closest('.adm-center-popup-wrap') as HTMLElement | null;
+      if (!wrap || Math.abs(wrap.getBoundingClientRect().width - wrap.offsetWidth) > 0.5) return null;
+      const tapped = Array.from(el.querySelectorAll('button, a, [role="button"]')).find((b) => b.textContent?.trim() === name);
+      if (!tapped) return null;
+      const d = el.getBoundingClientRect();
+      return { above: d.top, belowButton: Math.min(d.bottom, window.innerHeight) - tapped.getBoundingClientRect().bottom };
+    }, button);
+  await expect.poll(async () => (room = await measure())).not.toBeNull();
+  return room!;
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, openAppAt, pageNow, pickInSheet, releaseHeld, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
+import { centredDialogRoom, expectNotice, hook, next, notice, openAppAt, pageNow, pickInSheet, releaseHeld, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -99,10 +99,9 @@ test('a guidance of 500 letters scrolls inside the check-in dialog: the dialog s
     await doseCard(page, '卡培他滨片').click();
     const box = punch(page).getByText(guidance);
     await expect(box).toBeVisible();
-    const dialog = (await punch(page).boundingBox())!;
-    const button = (await punch(page).getByRole('button', { name: '确认打卡' }).boundingBox())!;
-    expect(dialog.y).toBeGreaterThanOrEqual(0);
-    expect(button.y + button.height).toBeLessThanOrEqual(Math.min(dialog.y + dialog.height, height));
+    const room = await centredDialogRoom(punch(page), '确认打卡');
+    expect(room.above).toBeGreaterThanOrEqual(0);
+    expect(room.belowButton).toBeGreaterThanOrEqual(0);
     await punch(page).getByLabel('关闭').click();
     await expect(punch(page)).toHaveCount(0);
   }
