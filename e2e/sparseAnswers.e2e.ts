@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, hook, next, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // The home tab's areas along the patient's road, each fed a stand-in answer the way a real
 // hospital server may send it: rows without their ids, times as date texts. A row without its id
@@ -186,6 +186,29 @@ const ROWS: SparseRow[] = [
       list: '/myTodoPage',
     }),
   ),
+  {
+    title: 'to-do list: a to-do without its id swiped to the left offers no 删除',
+    path: 'todo/getToDoMessage',
+    body: { pageNo: 1, pageSize: 10 },
+    key: 'id',
+    road: async (page) => {
+      await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();
+      await waitForRoute(page, '/myTodoPage');
+      // The list's loading notice, while it fades, takes the finger's swipe.
+      await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    },
+    list: '/myTodoPage',
+    tap: async (page) => {
+      const box = (await layer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' }).boundingBox())!;
+      const at = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+      await touchDrag(page, at, { x: at.x - 240, y: at.y });
+    },
+    notAsked: ['todo/deleteById'],
+    shows: async (page) => {
+      await expect(layer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' })).toBeInViewport({ ratio: 1 });
+      await expect(layer(page, '/myTodoPage').getByRole('button', { name: '删除' })).toHaveCount(0);
+    },
+  },
   {
     title: 'adverse reactions: a history row without its id opens no detail',
     path: 'adverseReaction/query',

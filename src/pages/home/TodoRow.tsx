@@ -21,7 +21,7 @@ export interface TodoRowProps {
 /**
  * One to-do: tag, content, time and arrow, green or (overdue) orange. Swiping it to the left
  * reveals "删除"; the pane stays open when it is pressed and closes when the list scrolls. The
- * list page's tag is a solid colour, the home page's a gradient.
+ * list page's tag is a solid colour, the home page's a gradient. A to-do without its id has no swipe.
  */
 export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: TodoRowProps) {
   const swipe = useRef<SwipeActionRef>(null);
@@ -38,8 +38,9 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
       <img className={styles.arrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
     </button>
   );
-  // Until the swipe's code is in, the row is drawn as the closed pane shows it.
-  if (motion === null) {
+  // Until the swipe's code is in, the row is drawn as the closed pane shows it. A to-do that came
+  // without its id cannot be deleted on the server, so it offers no "删除" at all.
+  if (motion === null || record.id === '') {
     return (
       <div className={styles.frame} data-testid="todo-swipe">
         {content}
