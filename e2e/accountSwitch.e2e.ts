@@ -217,3 +217,51 @@ test('a "请先完善基本信息" notice up as the patient signs out opens no e
   expect(await hook(page, 'routeNames')).toEqual(['/login']);
   expect((await hook<{ name: string }[]>(page, 'routeRequests')).map((r) => r.name)).not.toContain('/EditillRecordPage');
 });
+
+/** What 张三's page did once his held answer came, seen from 李梅's screen: the notices asked since `before`. */
+async function noticesSince(page: Page, before: number): Promise<{ kind: string; text: string }[]> {
+  return (await hook<{ kind: string; text: string }[]>(page, 'noticesAsked')).slice(before);
+}
+
+/** 张三 on the tab shell, ready for a held answer to outlast a sign-out and a sign-in; the console lines. */
+async function zhangReady(page: Page, request: APIRequestContext): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.addInitScript(() => {
+    window.__qxTest = { requestTimeoutMs: 600_000 };
+  });
+  await resetServer(request);
+  await startLoggedIn(page, request, ZHANG);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  return lines;
+}
+
+test("张三's report upload, answered after 李梅 signed in, opens no upload queue over her screen and tells her nothing", async ({ page, request }) => {
+  const lines = await zhangReady(page, request);
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+  const UPLOAD = '/app/report/batchRecognize';
+  await next(request, { path: UPLOAD, delayMs: 600_000 });
+  await page.getByRole('button', { name: '确认上传' }).click();
+  await expect.poll(async () => (await requestsTo(request, UPLOAD)).length).toBe(1);
+
+  await hook(page, 'logout');
+  await waitForRoute(page, '/login');
+  await signIn(page, LI);
+  await barTab(page, '我的').click();
+  await expect(mine(page).getByTestId('mine-header')).toContainText('李梅');
+  const before = (await hook<unknown[]>(page, 'noticesAsked')).length;
+  await releaseHeld(page, request, UPLOAD);
+  // Either his queue opens over her screen (the fault) or the app has let his answer go.
+  const queue = page.getByTestId('case-uploading-alter');
+  await expect.poll(async () => lines.some((l) => l.startsWith(DROPPED)) || (await queue.count()) > 0).toBe(true);
+  await expect(queue).toHaveCount(0);
+  expect(await noticesSince(page, before)).toEqual([]);
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+});

@@ -55,6 +55,16 @@ export const BASIC_INFO_CODE = 160001;
  */
 export const LOGIN_GONE_CODE = -3;
 
+/**
+ * Whether a request sent at `tokenWrites` (`accessTokenWriteCount()` as it went out) is of a
+ * login gone since; its answer is then dropped, and that is logged. The JSON and file requests share it.
+ */
+export function isOfLoginGoneSince(tokenWrites: number, address: string): boolean {
+  if (tokenWrites === accessTokenWriteCount()) return false;
+  log.info('请求属于已退出的登录，丢弃回复: ', address);
+  return true;
+}
+
 const SQL_MARK = 'java.sql.SQL';
 
 /**
@@ -492,8 +502,7 @@ export class QXRequst {
     // handed to nobody as data (a tab of the next patient would draw it, a flag or badge keep it).
     // A "login expired" answer carries no data: the unauthorised handling below judges it.
     const unauthorised = resp?.status === 401 || resp?.status === 601;
-    if (!absolute && !unauthorised && sent.tokenWrites !== accessTokenWriteCount()) {
-      log.info('请求属于已退出的登录，丢弃回复: ', address);
+    if (!absolute && !unauthorised && isOfLoginGoneSince(sent.tokenWrites, address)) {
       return new RequestDataModel(null, false, REQUEST_ERROR_MSG, LOGIN_GONE_CODE);
     }
     if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address, sent.tokenWrites);

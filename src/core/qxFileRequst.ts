@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { Utils } from './Utils';
+import { accessTokenWriteCount } from './SharedPreference';
 import { QXJudgeNeedRsa } from './AESUtil';
 import {
   _convert,
@@ -9,9 +10,12 @@ import {
   encodeJson,
   header,
   isAbsoluteAddress,
+  isOfLoginGoneSince,
+  LOGIN_GONE_CODE,
   mapText,
   redactParams,
   redactReply,
+  REQUEST_ERROR_MSG,
   replyCode,
   requestAddress,
   requestBaseUrl,
@@ -31,6 +35,8 @@ export class RequestDataModel2 {
     /** Reply code 0 or 280005, or any 200 reply of an absolute address. */
     public sus: boolean,
     public msg: string,
+    /** The reply's code; `LOGIN_GONE_CODE` for the answer to an upload of a login gone; undefined otherwise on failure. */
+    public code?: number,
   ) {}
 }
 
@@ -75,13 +81,19 @@ export class qxFileRequst {
   static async fetch(params: RequestParams, path: string, files: XFile[], opts: FileFetchOptions = {}): Promise<RequestDataModel2> {
     const address = requestAddress(path);
     const ownServer = !isAbsoluteAddress(path) || address.startsWith(requestBaseUrl());
+    // Read before the token is: a login written while the upload is on its way makes its answer
+    // another login's (a report queue or a chat picture of the patient gone), handed to nobody.
+    const tokenWrites = accessTokenWriteCount();
+    const ofLoginGone = () => !isAbsoluteAddress(path) && isOfLoginGoneSince(tokenWrites, address);
+    let rec: RequestDataModel2;
     try {
-      return await qxFileRequst.run(params, path, address, ownServer, files, opts);
+      rec = await qxFileRequst.run(params, path, address, ownServer, files, opts);
     } catch (e) {
       const text = errText(e);
       log.info('请求发生错误，错误信息: ', text);
-      return new RequestDataModel2(null, false, /timeout/i.test(text) ? '请求超时' : 'http请求错误');
+      rec = new RequestDataModel2(null, false, /timeout/i.test(text) ? '请求超时' : 'http请求错误');
     }
+    return ofLoginGone() ? new RequestDataModel2(null, false, REQUEST_ERROR_MSG, LOGIN_GONE_CODE) : rec;
   }
 
   private static async run(
@@ -165,6 +177,6 @@ export class qxFileRequst {
     const msg = reply.msg == null ? '请求失败' : String(reply.msg);
     const code = replyCode(reply.code);
     const sus = code === 0 || absolute || code === UPLOAD_ALREADY_CODE;
-    return new RequestDataModel2(reply, sus, msg);
+    return new RequestDataModel2(reply, sus, msg, code);
   }
 }

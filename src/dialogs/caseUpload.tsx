@@ -139,7 +139,7 @@ export async function _uploadFileWithCategory(files: XFile[], upload: CategoryUp
   const reply = await batchRecognize(categoryUploadParams(upload), files);
   close();
   if (reply.kind === 'failed' || reply.kind === 'askAgain') {
-    Notice.showError(reply.msg);
+    reportFailure(reply);
     return;
   }
   if (reply.kind === 'held') {

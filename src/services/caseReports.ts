@@ -82,7 +82,8 @@ export function deleteReport(reportId: string): Promise<Reply<null>> {
 
 /** What an upload for recognition answered. */
 export type UploadReply =
-  | { kind: 'failed'; msg: string }
+  /** `code` is the reply's, or the request layer's own (a login gone, see `reportFailure`). */
+  | { kind: 'failed'; msg: string; code?: number }
   /** 280005: the server holds some of the files; `msg` names them. */
   | { kind: 'held'; msg: string; batchId: string }
   /** 280010: a PDF seen before; `msg` asks whether to go on. */
@@ -94,7 +95,7 @@ function codeOf(r: RequestDataModel2): number {
 }
 
 function uploadReplyOf(r: RequestDataModel2): UploadReply {
-  if (!r.sus) return { kind: 'failed', msg: r.msg };
+  if (!r.sus) return { kind: 'failed', msg: r.msg, code: r.code };
   const batchId = batchIdOf(r.res?.data);
   if (codeOf(r) === UPLOAD_ALREADY_CODE) return { kind: 'held', msg: r.msg, batchId };
   return { kind: 'done', batchId, msg: r.msg };

@@ -108,7 +108,7 @@ export function saveDiseaseHistory(body: DiseaseHistoryBody): Promise<Reply<null
 /** Uploads all the pictures in one request; the server paths in the reply's order (an entry without one gives ""). */
 export async function uploadPictures(files: XFile[]): Promise<Reply<string[]>> {
   const res = await qxFileRequst.fetch({}, 'file/upload', files);
-  if (!res.sus) return { ok: false, msg: res.msg };
+  if (!res.sus) return { ok: false, msg: res.msg, code: res.code };
   return { ok: true, data: list(res.res?.data).map((r) => (isMap(r) ? text(r.path) : '')), msg: res.msg, code: 0 };
 }
 

@@ -57,9 +57,9 @@ export async function deleteLocalCopy(path: string): Promise<void> {
 }
 
 /** The upload of one picture: the server's file records, each as its JSON text; null on failure (after the notice text). */
-export async function uploadPicture(file: XFile): Promise<{ ok: true; mediaIds: string[] } | { ok: false; msg: string }> {
+export async function uploadPicture(file: XFile): Promise<{ ok: true; mediaIds: string[] } | { ok: false; msg: string; code?: number }> {
   const res = await qxFileRequst.fetch({}, 'file/upload', [file]);
-  if (!res.sus) return { ok: false, msg: res.msg };
+  if (!res.sus) return { ok: false, msg: res.msg, code: res.code };
   const data = res.res?.data;
   const records = Array.isArray(data) ? data.filter(isMap) : [];
   return { ok: true, mediaIds: records.map((r: JsonMap) => JSON.stringify(r)) };

@@ -114,7 +114,7 @@ export function useUploadfilePage() {
     const reply = await batchRecognize({ params: {} }, files);
     if (reply.kind === 'failed' || reply.kind === 'askAgain') {
       Notice.dismiss();
-      Notice.showError(reply.msg);
+      reportFailure(reply);
       return;
     }
     currentBatchId.current = reply.batchId;
@@ -135,7 +135,7 @@ export function useUploadfilePage() {
     if (reply.kind !== 'done') {
       // A PDF the server already holds ends here too: no batch will be recognised.
       Notice.dismiss();
-      Notice.showError(reply.msg);
+      reportFailure(reply);
       return;
     }
     currentBatchId.current = reply.batchId;
@@ -156,7 +156,7 @@ export function useUploadfilePage() {
       });
       return;
     }
-    Notice.showError(check.msg);
+    reportFailure(check);
   };
 
   const pickSource = (index: number) => {

@@ -29,6 +29,6 @@ export function addComplaint(body: ComplaintBody): Promise<Reply<null>> {
 /** Uploads all the pictures in one request; the server paths in the reply's order. */
 export async function uploadPictures(files: XFile[]): Promise<Reply<string[]>> {
   const res = await qxFileRequst.fetch({}, 'file/upload', files);
-  if (!res.sus) return { ok: false, msg: res.msg, code: Number(res.res?.code ?? 0) };
+  if (!res.sus) return { ok: false, msg: res.msg, code: res.code ?? 0 };
   return { ok: true, data: list(res.res?.data).filter(isMap).map((r) => text(r.path)), msg: res.msg, code: 0 };
 }

@@ -148,6 +148,8 @@ export class ChatSender {
 
   private async uploadAndSend(file: XFile, localId: string): Promise<void> {
     const up = await uploadPicture(file);
+    // Uploaded for the patient gone: the chat and its store are no longer this one's.
+    if (isOfLoginGone(up)) return;
     if (!up.ok) {
       Notice.showError(up.msg);
       await this.failEcho(localId);

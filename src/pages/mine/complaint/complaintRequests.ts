@@ -8,7 +8,7 @@ import { decodeSuggestHistory, suggestBody, type SuggestForm } from './complaint
 /** Uploads all the pictures in one request; the server paths in the reply's order. */
 export async function uploadSuggestPictures(files: XFile[]): Promise<Reply<string[]>> {
   const res = await qxFileRequst.fetch({}, 'file/upload', files);
-  if (!res.sus) return { ok: false, msg: res.msg, code: Number(res.res?.code ?? 0) };
+  if (!res.sus) return { ok: false, msg: res.msg, code: res.code ?? 0 };
   return { ok: true, data: list(res.res?.data).filter(isMap).map((r) => text(r.path)), msg: res.msg, code: 0 };
 }
 

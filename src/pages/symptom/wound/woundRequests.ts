@@ -36,7 +36,7 @@ export function deleteWoundName(id: string): Promise<Reply<JsonMap>> {
 /** Uploads the new photos in one request; fails when an answer carries no path, so no photo is lost silently. */
 export async function uploadWoundPhotos(files: XFile[]): Promise<Reply<string[]>> {
   const res = await qxFileRequst.fetch({}, 'file/upload', files);
-  if (!res.sus) return { ok: false, msg: res.msg, code: Number(res.res?.code ?? 0) };
+  if (!res.sus) return { ok: false, msg: res.msg, code: res.code ?? 0 };
   const rows = list(res.res?.data);
   const paths = rows.map((r) => (isMap(r) ? text(r.path) : ''));
   if (rows.length !== files.length || paths.some((p) => p === '')) return { ok: false, msg: '图片上传失败', code: -1 };
