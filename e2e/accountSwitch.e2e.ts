@@ -218,6 +218,8 @@ test('a "请先完善基本信息" notice up as the patient signs out opens no e
   expect((await hook<{ name: string }[]>(page, 'routeRequests')).map((r) => r.name)).not.toContain('/EditillRecordPage');
 });
 
+const PAY_CHECK_STOPPED = '支付结果查询所属的登录已退出，停止查询';
+
 /** What 张三's page did once his held answer came, seen from 李梅's screen: the notices asked since `before`. */
 async function noticesSince(page: Page, before: number): Promise<{ kind: string; text: string }[]> {
   return (await hook<{ kind: string; text: string }[]>(page, 'noticesAsked')).slice(before);
@@ -264,4 +266,36 @@ test("张三's report upload, answered after 李梅 signed in, opens no upload q
   await expect(queue).toHaveCount(0);
   expect(await noticesSince(page, before)).toEqual([]);
   expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+});
+
+test("张三's payment check, its poll answered after 李梅 signed in, asks no more and tells her nothing", async ({ page, request }) => {
+  const lines = await zhangReady(page, request);
+  await page.waitForFunction(() => typeof window.__qxTest?.openDialog === 'function');
+  await hook(page, 'openDialog', 'checkPrescriptionCanBuy', '1850000000000000001');
+  const order = page.getByTestId('qx-prescription-order-sheet');
+  await order.getByRole('button', { name: '确认订单' }).click();
+  const STATUS = '/app/order/getOrderStatus';
+  // His token is gone by the time it answers: the "login expired" answer keeps its message.
+  await next(request, { path: STATUS, status: 401, delayMs: 600_000 });
+  await page.getByTestId('qx-wechat-pay-sheet').getByRole('button', { name: '确认订单' }).click();
+  await expect(page.getByTestId('payment-status-dialog').getByText('支付结果处理中，请等待...')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, STATUS)).length).toBe(1);
+
+  await hook(page, 'logout');
+  await waitForRoute(page, '/login');
+  await expect(page.getByTestId('payment-status-dialog')).toHaveCount(0);
+  await signIn(page, LI);
+  await barTab(page, '我的').click();
+  await expect(mine(page).getByTestId('mine-header')).toContainText('李梅');
+  const before = (await hook<unknown[]>(page, 'noticesAsked')).length;
+  await releaseHeld(page, request, STATUS);
+  // Either the check goes on for his page (the fault) or it has stopped.
+  const results = () => hook<unknown[]>(page, 'dialogResults');
+  await expect
+    .poll(async () => lines.some((l) => l.includes(PAY_CHECK_STOPPED)) || (await results()).length > 0 || (await noticesSince(page, before)).length > 0)
+    .toBe(true);
+  expect(await results()).toEqual([]);
+  expect(await noticesSince(page, before)).toEqual([]);
+  expect(await requestsTo(request, STATUS)).toHaveLength(1);
+  await expect(page.getByTestId('payment-status-dialog')).toHaveCount(0);
 });

@@ -67,6 +67,12 @@ export function accessTokenLastWriteSignedIn(): boolean {
   return signedInByLastWrite;
 }
 
+/** A check of whether the login of now has gone since (a sign-out, or another login written). */
+export function loginGoneCheck(): () => boolean {
+  const at = accessTokenWrites;
+  return () => at !== accessTokenWrites;
+}
+
 export async function setAccessToken(token: string): Promise<void> {
   accessTokenWrites++;
   signedInByLastWrite = token !== '';

@@ -4,6 +4,7 @@ import { ValueNotifier, useValueNotifier } from '../../core/ValueNotifier';
 import { Notice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure, type Reply } from '../../core/reply';
+import { loginGoneCheck } from '../../core/SharedPreference';
 import { log } from '../../platform/log';
 import { wechat, type WechatPayAnswer } from '../../platform/wechat';
 import { isPaidStatus, payTypeOf, type PayParams } from './payModels';
@@ -99,16 +100,26 @@ export async function qxAllPay(onResult: PayResult, params: PayParams): Promise<
  * Asks the server for the order's status up to `maxRetries` times, one second after each
  * reply, with a closing notice that stays one second. Only a status the server names other than
  * "PRE_ORDER" counts as paid. A failed request or polls that run out leave the result unknown:
- * WeChat has already taken the payment.
+ * WeChat has already taken the payment. A sign-out (or another login) meanwhile ends the check
+ * at once, unknown and telling nothing: the order is of the patient gone, and the next polls
+ * would ask about it under the next patient's login.
  */
 export async function checkPaymentStatus(orderCode: string, maxRetries: number, onEnded: () => void = () => undefined): Promise<PayOutcome> {
+  const loginGone = loginGoneCheck();
+  const gone = () => {
+    if (!loginGone()) return false;
+    log.info('支付结果查询所属的登录已退出，停止查询: ', orderCode);
+    return true;
+  };
   const closing = async (outcome: PayOutcome): Promise<PayOutcome> => {
     onEnded();
     await pause(STATUS_PAUSE_MS);
     return outcome;
   };
   for (let i = 0; i < maxRetries; i++) {
+    if (gone()) return 'unknown';
     const reply = await getOrderStatus(orderCode);
+    if (gone()) return 'unknown';
     if (!reply.ok) {
       reportFailure(reply);
       return closing('unknown');
@@ -119,6 +130,7 @@ export async function checkPaymentStatus(orderCode: string, maxRetries: number, 
     }
     await pause(STATUS_PAUSE_MS);
   }
+  if (gone()) return 'unknown';
   Notice.showToast('未返回支付结果，请稍后查看');
   return closing('unknown');
 }
@@ -146,6 +158,7 @@ export class PaymentStatusDialog {
   constructor(readonly maxRetries: number) {}
 
   async show(onResult: PayResult, orderCode: string): Promise<PayOutcome> {
+    const gone = loginGoneCheck();
     const ended = new ValueNotifier(false);
     const close = mountOverlay(() => <PaymentStatusView endedNotifier={ended} />, { onBack: () => true });
     let outcome: PayOutcome = 'unknown';
@@ -160,7 +173,8 @@ export class PaymentStatusDialog {
       close();
       closeNotice();
     }
-    onResult(outcome === 'paid', outcome);
+    // The page that asked is of the patient gone: nothing of it runs for the next one.
+    if (!gone()) onResult(outcome === 'paid', outcome);
     return outcome;
   }
 }
