@@ -167,7 +167,8 @@ for (const row of callLookups) {
 
     await hook(page, 'logout');
     await waitForRoute(page, '/login');
-    const dropped = page.waitForEvent('console', (m) => m.text().includes('已退出登录，不再显示来电'));
+    // Dropped by the request layer as an answer of a login gone, or by the call's own check.
+    const dropped = page.waitForEvent('console', (m) => /请求属于已退出的登录|已退出登录，不再显示来电/.test(m.text()));
     await request.post('/__test/next/release', { data: { path: row.path } });
     await dropped;
     await expect(page.getByTestId('doctor-call-alert')).toHaveCount(0);
