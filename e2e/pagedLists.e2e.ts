@@ -524,3 +524,24 @@ test('the medication home\'s current adverse reactions: a next page that comes a
   await expect(rows.filter({ hasText: '迟到的一页' })).toHaveCount(0);
   expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
 });
+
+// A first page that failed showed no rows: the next pull-up asks for page 1 again, not page 2,
+// which would leave the first rows out for good.
+test('the medication home\'s current adverse reactions: after a failed first page the next pull-up asks page 1 and shows it', async ({ page, request }) => {
+  const l = LISTS.find((x) => x.name === 'the medication home\'s current adverse reactions')!;
+  await openAppAt(page, request, NOW);
+  await next(request, { path: l.path, code: 500, msg: '服务繁忙' });
+  await openHomeModule(page, '用药管理', '/MedicineIndexPage');
+  await expectNotice(page, '服务繁忙');
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  const list = shownTab(page, '/MedicineIndexPage');
+  const heading = list.getByText('当前不良反应');
+  await expect(heading).toBeVisible();
+  const rows = list.getByTestId('adverse-item');
+  await expect(rows).toHaveCount(0);
+  expect(await pagesAsked(request, l)).toEqual([1]);
+
+  await pullUpList(page, request, l.path, list, heading);
+  await expect(rows.first()).toBeVisible();
+  expect((await pagesAsked(request, l))[1]).toBe(1);
+});
