@@ -116,4 +116,19 @@ describe('preference store', () => {
     await sharedPreferenceLoginMessage.fetch(loginReply('tok2'));
     expect(await GetDeviceNumberUUidStr.getDeviceNumberUUid()).toBe('device-1');
   });
+  it.each(['CapacitorStorage.userId', 'CapacitorStorage.loginState', 'CapacitorStorage.jpushAlias'])(
+    'a full store refusing %s fails the login and leaves none of it stored',
+    async (refused) => {
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k: string, v: string) {
+        if (k === refused) throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, k, v);
+      });
+      await expect(sharedPreferenceLoginMessage.fetch(loginReply('tok-full'))).rejects.toThrow('full');
+      expect(await getSharedPreferenceloginState()).toBe(false);
+      expect(await getAccessToken()).toBe('');
+      expect(await getSharedPreferenceUserId()).toBe('');
+      expect(await getSharedPreferenceJpushAlias()).toBe('');
+    },
+  );
 });

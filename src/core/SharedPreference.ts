@@ -2,6 +2,7 @@ import { preferenceStore } from '../platform/preferences';
 import { secretStore } from '../platform/secrets';
 import { push } from '../platform/push';
 import { log } from '../platform/log';
+import { errorText } from '../platform/errorText';
 
 /** Preference keys, as stored on the device. */
 export const PrefKeys = {
@@ -151,20 +152,41 @@ function asText(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
 }
 
+/**
+ * Takes a login that could not be stored whole off the device again. Removed rather than written
+ * empty: a full store may refuse even the empty texts, and an absent key reads as signed out.
+ */
+async function dropPartLogin(): Promise<void> {
+  const results = await Promise.allSettled([
+    setAccessToken(''),
+    ...[PrefKeys.userId, PrefKeys.mobile, PrefKeys.loginState, PrefKeys.jpushAlias].map((k) => preferenceStore().remove(k)),
+  ]);
+  for (const r of results) if (r.status === 'rejected') log.warn('未保存完整的登录信息清除失败: ', errorText(r.reason));
+}
+
 export class sharedPreferenceLoginMessage {
-  /** Stores a successful login reply: token, user id, mobile, login flag and push alias. */
+  /**
+   * Stores a successful login reply: token, user id, mobile, login flag and push alias. A write
+   * that fails (a full store) takes the part already written off again before it fails: the
+   * patient is told the login failed, so the next launch must not start signed in.
+   */
   static async fetch(reply: { data?: unknown }): Promise<string> {
     const data = (reply.data ?? {}) as Record<string, unknown>;
     const userInfo = (data.user_info ?? {}) as Record<string, unknown>;
     const token = asText(data.access_token);
-    await setAccessToken(token);
-    await setString(PrefKeys.userId, asText(userInfo.id));
-    await setString(PrefKeys.mobile, asText(userInfo.mobile));
-    await setBool(PrefKeys.loginState, true);
-    const alias = await jpushAliasOf(token);
-    await setJpushAliasHook(alias);
-    log.debug('极光的别名是: ', alias);
-    await setString(PrefKeys.jpushAlias, alias);
+    try {
+      await setAccessToken(token);
+      await setString(PrefKeys.userId, asText(userInfo.id));
+      await setString(PrefKeys.mobile, asText(userInfo.mobile));
+      await setBool(PrefKeys.loginState, true);
+      const alias = await jpushAliasOf(token);
+      await setJpushAliasHook(alias);
+      log.debug('极光的别名是: ', alias);
+      await setString(PrefKeys.jpushAlias, alias);
+    } catch (err) {
+      await dropPartLogin();
+      throw err;
+    }
     return '保存成功';
   }
 }
