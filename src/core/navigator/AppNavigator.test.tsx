@@ -219,6 +219,25 @@ describe('stack navigation', () => {
     expect(NavigatorUtils.routeNames()).toEqual(['/a']);
   });
 
+  it('a back press while a page slides out closes nothing more: neither the page below nor, from the first page, the app', async () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    await settle();
+    act(() => void NavigatorUtils.toNamed('/c'));
+    await settle();
+    act(() => emitBack());
+    // Taken, so the navigator never leaves the app for it.
+    expect(state.handleBack()).toBe(true);
+    act(() => emitBack());
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/b']);
+    await settle();
+    act(() => emitBack());
+    expect(NavigatorUtils.routeNames()).toEqual(['/a']);
+    expect(state.handleBack()).toBe(true);
+    await settle();
+    expect(state.handleBack()).toBe(false);
+  });
+
   it('closes the loading notice when the back action closes a page', () => {
     mount();
     act(() => void NavigatorUtils.toNamed('/b'));

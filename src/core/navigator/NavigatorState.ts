@@ -174,8 +174,14 @@ export class NavigatorState {
     };
   }
 
-  /** The system back action. Answers whether anything handled it. */
+  /** The system back action. Answers whether anything handled it (a press while a page slides out counts as handled). */
   handleBack(): boolean {
+    // A second press while the page the first one closed still slides out closes nothing more:
+    // it would close the page below as well, or leave the app from the tab shell.
+    if (this.routes.some((r) => r.status === 'exiting' && r.exitAnimated)) {
+      log.info('页面正在关闭，忽略返回');
+      return true;
+    }
     const top = this.top;
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
       const it = this.interceptors[i];
