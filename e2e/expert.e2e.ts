@@ -240,6 +240,29 @@ test('the detail: slots that failed to come show the failure view in the date ca
   await expect(detail(page).getByText('加载失败')).toHaveCount(0);
 });
 
+test('the detail: a doctor that failed to come shows the failure view in the page\'s place, and "重新加载" brings the page; a later failure keeps it', async ({ page, request }) => {
+  await openList(page, request);
+  await next(request, { path: '/app/numberSource/doctor', code: 500, msg: '医生暂不可用' });
+  await doctor(page, '王建国').click();
+  await waitForRoute(page, '/ExertDetailPage');
+  await expectNotice(page, '医生暂不可用');
+  await expect(detail(page).getByTestId('api-request-fail')).toBeVisible();
+  await expect(detail(page).getByTestId('expert-date')).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '重新加载' }).click();
+  const card = detail(page).getByTestId('expert-doctor-card');
+  await expect(card).toContainText('王建国');
+  await expect(slot(page, '09:00')).toBeVisible();
+  await expect(detail(page).getByTestId('api-request-fail')).toHaveCount(0);
+
+  // A pull-down that fails after the doctor came leaves the page as it is.
+  await next(request, { path: '/app/numberSource/doctor', code: 500, msg: '医生刷新失败' });
+  await pullDown(page, detail(page), card);
+  await expectNotice(page, '医生刷新失败');
+  await expect(card).toContainText('王建国');
+  await expect(slot(page, '09:00')).toBeVisible();
+  await expect(detail(page).getByTestId('api-request-fail')).toHaveCount(0);
+});
+
 test('a member books 09:00: consent, service pack, one pay order for a double tap, the order page, the slot taken', async ({ page, request }) => {
   await openList(page, request);
   await openDoctor(page, '王建国');

@@ -140,19 +140,23 @@ export function ExertDetailPage() {
     <div className={shared.page} data-testid="expert-detail-page">
       {QXAppBarWithLeftAction('专家详情', m.back)}
       <div className={styles.body}>
-        <RefreshWidget enablePullDown enablePullUp={false} onRefresh={m.refresh}>
-          <div className={styles.column}>
-            <DoctorCard m={m} />
-            {m.state.categories.length > 0 && (
-              <div className={styles.categories}>
-                {m.state.categories.map((c, i) => (
-                  <CategoryCard key={`${c.value}#${i}`} m={m} c={c} />
-                ))}
-              </div>
-            )}
-            <DateCard m={m} />
-          </div>
-        </RefreshWidget>
+        {m.state.doctorFailed ? (
+          <ApiRequestFailPage callBack={m.retryDoctor} fillSpace />
+        ) : (
+          <RefreshWidget enablePullDown enablePullUp={false} onRefresh={m.refresh}>
+            <div className={styles.column}>
+              <DoctorCard m={m} />
+              {m.state.categories.length > 0 && (
+                <div className={styles.categories}>
+                  {m.state.categories.map((c, i) => (
+                    <CategoryCard key={`${c.value}#${i}`} m={m} c={c} />
+                  ))}
+                </div>
+              )}
+              <DateCard m={m} />
+            </div>
+          </RefreshWidget>
+        )}
       </div>
     </div>
   );

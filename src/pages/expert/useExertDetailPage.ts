@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { id, map, text } from '../../core/decode';
 import { qxTimeStrToTimestamp } from '../../core/DateUtils';
@@ -55,6 +55,9 @@ interface DetailState {
   slotsAnswered: boolean;
   /** The slots of the chosen category and day failed to come and none are shown: not an empty day. */
   slotsFailed: boolean;
+  /** The doctor has been drawn once; until then a failed load shows the failure view in the page's place. */
+  doctorAnswered: boolean;
+  doctorFailed: boolean;
   onlyFree: boolean;
   favourite: boolean;
   favouriteCount: string;
@@ -81,6 +84,8 @@ export function useExertDetailPage() {
     slots: [],
     slotsAnswered: false,
     slotsFailed: false,
+    doctorAnswered: false,
+    doctorFailed: false,
     onlyFree: false,
     favourite: false,
     favouriteCount: '',
@@ -133,6 +138,10 @@ export function useExertDetailPage() {
       if (!alive()) return;
       if (!reply.ok) {
         reportFailure(reply);
+        if (!s.doctorAnswered && !s.doctorFailed) {
+          s.doctorFailed = true;
+          redraw();
+        }
         return;
       }
       const record = reply.data;
@@ -142,6 +151,8 @@ export function useExertDetailPage() {
       if (!alive()) return;
       s.record = record.present ? record : null;
       s.titleLabel = title;
+      s.doctorAnswered = true;
+      s.doctorFailed = false;
       if (record.categories.length === 0) s.slotsAnswered = true;
       redraw();
       if (record.categories.length > 0) void loads.slots();
@@ -184,21 +195,33 @@ export function useExertDetailPage() {
       }),
   );
 
-  useEffect(() => {
-    // The pay button's guard starts free on every opening.
-    PreventDoubleClick.reset();
+  /** What the page asks as it opens; the failure view's retry asks it all again. */
+  const loadAll = useCallback(() => {
     void loads.member();
     void loads.consent();
     void loads.favouriteCount();
     void loads.favourite();
-    void loads.doctor();
+    return loads.doctor();
   }, [loads]);
+
+  useEffect(() => {
+    // The pay button's guard starts free on every opening.
+    PreventDoubleClick.reset();
+    void loadAll();
+  }, [loadAll]);
 
   return {
     state: s,
     dateText: dateRowText(s.day),
     shownSlots: s.onlyFree ? s.slots.filter((x) => !x.taken) : s.slots,
     back: () => NavigatorUtils.pop(),
+    /** The failure view's "重新加载": the page's loads again, under the loading notice. */
+    retryDoctor: () => {
+      s.doctorFailed = false;
+      redraw();
+      const close = Notice.showLoadingHandle('加载中');
+      void loadAll().finally(close);
+    },
     refresh: async () => {
       void loads.doctor();
       void loads.favouriteCount();
