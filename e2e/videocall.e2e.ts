@@ -112,6 +112,24 @@ test('a refused camera shows its settings dialog and the alert stays; an ended r
   await expect(alert(page).getByText('李明医生')).toBeVisible();
 });
 
+test('a refused microphone shows its settings dialog, asks for no room and accept works once it is allowed', async ({ page, request }) => {
+  await open(page, request);
+  await ringAndShow(page, request);
+  await hook(page, 'setPermission', 'microphone', 'denied');
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '请允许访问您的麦克风' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(alert(page)).toBeVisible();
+  expect(await requestsTo(request, '/app/livekit/getRoomInfo')).toEqual([]);
+
+  await hook(page, 'setPermission', 'microphone', 'granted');
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(callWindow(page)).toBeVisible();
+  await expect(alert(page)).toHaveCount(0);
+});
+
 test('a call while a sheet is open rings above it; its settings dialog comes above the alert, and the sheet stays', async ({ page, request }) => {
   await open(page, request);
   await hook(page, 'openDialog', 'showQXCupertinoPicker', ['男', '女'], '');

@@ -1,0 +1,169 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { barTab, expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, startLoggedIn, waitForRoute } from './helpers';
+
+// Refused permissions, pickers closed without a pick and media that fail, along each road that
+// asks for a picture or a file: the card while the system asks, the road ended cleanly (no
+// loading notice, nothing sent, the next tap working) and the settings dialog the next time.
+
+const NOW = new Date('2025-03-04T10:00:00+08:00');
+
+/** Records every permission card that appears, however briefly. */
+async function watchCards(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cards: string[] }).__cards = seen;
+    new MutationObserver(() => {
+      const card = document.querySelector('[data-testid="permission-explanation"]');
+      const text = card?.textContent ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
+
+interface Road {
+  name: string;
+  /** Signs in and opens the screen the road starts on. */
+  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** The taps up to the source: camera or album. */
+  pick: (page: Page, fromCamera: boolean) => Promise<void>;
+  /** What the road would send once a picture came. */
+  sent: string[];
+}
+
+const chatPage = (page: Page) => page.getByTestId('chat-page');
+
+const ROADS: Road[] = [
+  {
+    name: 'the chat',
+    open: async (page, request) => {
+      await startLoggedIn(page, request);
+      await page.goto('/');
+      await waitForRoute(page, '/tab');
+      await barTab(page, '消息').click();
+      await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
+      await waitForRoute(page, '/ChatPage');
+    },
+    pick: async (page, fromCamera) => {
+      const more = chatPage(page).getByTestId('chat-more-panel');
+      if (!(await more.isVisible())) await chatPage(page).getByRole('button', { name: '更多', exact: true }).click();
+      await more.getByRole('button', { name: fromCamera ? '拍照' : '相册' }).click();
+    },
+    sent: ['/app/file/upload', '/app/message/sendMsg'],
+  },
+  {
+    name: 'a report upload',
+    open: async (page, request) => {
+      await openAppAt(page, request, NOW);
+      await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+      await waitForRoute(page, '/CasefileSecond');
+      await page.getByTestId('floating-upload').click();
+      await waitForRoute(page, '/UploadfilePage');
+    },
+    pick: async (page, fromCamera) => {
+      await page.getByRole('button', { name: fromCamera ? '拍照上传' : '从相册选择' }).click();
+    },
+    sent: ['/app/report/batchRecognize'],
+  },
+  {
+    name: 'a wound',
+    open: async (page, request) => {
+      await startLoggedIn(page, request);
+      await page.goto('/');
+      await waitForRoute(page, '/tab');
+      await hook(page, 'toNamed', '/EditWound', {});
+      await waitForRoute(page, '/EditWound');
+    },
+    pick: async (page, fromCamera) => {
+      await page.locator('[data-route="/EditWound"]').getByTestId('nine-image-add').click();
+      await page.getByTestId('photo-source-sheet').getByText(fromCamera ? '拍照' : '从相册选择', { exact: true }).click();
+    },
+    sent: ['/app/file/upload'],
+  },
+];
+
+const SOURCES = [
+  { fromCamera: true, kind: 'camera', card: '相机使用权限说明', settings: '请允许访问您的相机' },
+  { fromCamera: false, kind: 'photos', card: '相册使用权限说明', settings: '请允许访问您的相册' },
+] as const;
+
+async function expectNothingLeft(page: Page, request: APIRequestContext, road: Road): Promise<void> {
+  await expect(page.getByTestId('permission-explanation')).toHaveCount(0);
+  expect(await hook(page, 'loadingNoticeUp')).toBe(false);
+  for (const path of road.sent) expect(await requestsTo(request, path), path).toEqual([]);
+}
+
+for (const road of ROADS) {
+  for (const source of SOURCES) {
+    test(`${road.name}, ${source.kind}: refused under the card, then the settings dialog; nothing is sent`, async ({ page, request }) => {
+      await road.open(page, request);
+      await watchCards(page);
+      await hook(page, 'setPermission', source.kind, 'denied', 'permanentlyDenied');
+      await road.pick(page, source.fromCamera);
+      await expectNotice(page, '暂无权限，请到设置中打开');
+      expect(await cards(page)).toEqual([expect.stringContaining(source.card)]);
+      await expectNothingLeft(page, request, road);
+
+      // Asked again: no second system prompt, the dialog that leads to the settings.
+      await road.pick(page, source.fromCamera);
+      const dialog = page.getByRole('dialog').filter({ hasText: source.settings });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(await hook(page, 'permissionRequests')).toEqual([source.kind]);
+      await expectNothingLeft(page, request, road);
+    });
+
+    test(`${road.name}, ${source.kind}: a picker closed without a pick sends nothing, and the next pick works`, async ({ page, request }) => {
+      await road.open(page, request);
+      await hook(page, 'setPermission', source.kind, 'granted');
+      const chooser = page.waitForEvent('filechooser');
+      await road.pick(page, source.fromCamera);
+      await (await chooser).setFiles([]);
+      await expectNothingLeft(page, request, road);
+      const again = page.waitForEvent('filechooser');
+      await road.pick(page, source.fromCamera);
+      await again;
+    });
+  }
+}
+
+test.describe('uploads held, then failed', () => {
+  const held = (path: string, msg: string) => ({ path, delayMs: 60_000, code: 500, msg });
+
+  test('a chat picture: sending while held, then the resend mark; no message goes out', async ({ page, request }) => {
+    const [chat] = ROADS;
+    await chat.open(page, request);
+    await hook(page, 'setPermission', 'photos', 'granted');
+    await next(request, held('/app/file/upload', '上传失败'));
+    const chooser = page.waitForEvent('filechooser');
+    await chat.pick(page, false);
+    await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+    await expect(chatPage(page).getByTestId('sending-mark')).toBeVisible();
+    await releaseHeld(page, request, '/app/file/upload');
+    await expect(chatPage(page).getByTestId('resend-mark')).toBeVisible();
+    await expect(chatPage(page).getByTestId('sending-mark')).toHaveCount(0);
+    expect((await requestsTo(request, '/app/message/sendMsg')).filter((r) => (r.body as { type?: string }).type === 'PIC')).toEqual([]);
+  });
+
+  test('a report upload: one request for a double tap, the loading notice gone with the failure, the pictures kept', async ({ page, request }) => {
+    const road = ROADS[1];
+    await road.open(page, request);
+    await hook(page, 'setPermission', 'photos', 'granted');
+    const chooser = page.waitForEvent('filechooser');
+    await road.pick(page, false);
+    await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+    await expect(page.getByTestId('many-grid-cell')).toHaveCount(1);
+    await next(request, held('/app/report/batchRecognize', '识别服务异常'));
+    await page.getByRole('button', { name: '确认上传' }).dblclick();
+    await expect.poll(async () => (await requestsTo(request, '/app/report/batchRecognize')).length).toBe(1);
+    expect(await hook(page, 'loadingNoticeUp')).toBe(true);
+    await releaseHeld(page, request, '/app/report/batchRecognize');
+    await expectNotice(page, '识别服务异常');
+    expect(await hook(page, 'loadingNoticeUp')).toBe(false);
+    await expect(page.getByTestId('many-grid-cell')).toHaveCount(1);
+    await page.getByRole('button', { name: '确认上传' }).click();
+    await expect.poll(async () => (await requestsTo(request, '/app/report/batchRecognize')).length).toBe(2);
+  });
+});
