@@ -129,6 +129,33 @@ for (const road of ROADS) {
   }
 }
 
+test.describe('training media that fail', () => {
+  const training = (page: Page) => page.getByTestId('training-page');
+  const bar = (page: Page) => training(page).getByTestId('training-bar');
+
+  async function openTraining(page: Page, request: APIRequestContext) {
+    await openAppAt(page, request, new Date('2025-03-05T10:00:00+08:00'));
+    await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+    await page.getByTestId('recure-page').getByRole('tabpanel').getByTestId('plan-item-row').filter({ hasText: '呼吸训练 (腹式呼吸)' }).click();
+    await waitForRoute(page, '/FuncExecuTrainPage');
+  }
+
+  test('an audio that cannot be loaded never shows as playing, and the page can be left', async ({ page, request }) => {
+    await page.route('**/files/rehab/training-tone.wav', (r) => r.fulfill({ status: 404, body: '' }));
+    await openTraining(page, request);
+    await bar(page).getByRole('button', { name: '下一个' }).click();
+    const audio = training(page).getByTestId('training-audio');
+    await expect(audio).toBeVisible();
+    await expect(audio.getByTestId('audio-duration')).toHaveText('00:00');
+    await audio.getByRole('button', { name: '播放' }).click();
+    await expectNotice(page, '音频播放失败');
+    await expect(audio.getByRole('button', { name: '播放' })).toBeVisible();
+    expect(await hook<{ playing: boolean }>(page, 'streamAudioState')).toMatchObject({ playing: false });
+    await training(page).getByLabel('返回').click();
+    await waitForRoute(page, '/tab');
+  });
+});
+
 test.describe('uploads held, then failed', () => {
   const held = (path: string, msg: string) => ({ path, delayMs: 60_000, code: 500, msg });
 

@@ -125,7 +125,8 @@ export interface StreamPlayer {
   readonly duration: number;
   /** Seconds loaded from the start. */
   readonly buffered: number;
-  play(): Promise<void>;
+  /** Answers whether it plays: false for a recording that cannot be loaded or played. */
+  play(): Promise<boolean>;
   pause(): void;
   seek(seconds: number): void;
   /** Stops and lets go of the recording; the player plays nothing after it. */
@@ -178,12 +179,14 @@ class HtmlStreamPlayer implements StreamPlayer {
     return b && b.length > 0 ? b.end(b.length - 1) : 0;
   }
 
-  async play(): Promise<void> {
-    if (this.released || !this.el) return;
+  async play(): Promise<boolean> {
+    if (this.released || !this.el) return false;
     try {
       await this.el.play();
+      return true;
     } catch (err) {
       log.info('播放失败 ', err instanceof Error ? err.message : err);
+      return false;
     }
   }
 

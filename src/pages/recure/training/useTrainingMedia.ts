@@ -20,6 +20,9 @@ export interface MediaState {
 
 const fullAddress = (path: string) => Globals.imagePrefixUrl + path;
 
+/** A recording the patient asked to play that cannot be played. */
+export const AUDIO_FAILED = '音频播放失败';
+
 /**
  * The media of the training card: the lookup of the first path's kind, the audio player and the
  * video's aspect ratio. The page runs `lookup` at the end of each load; the players go with the page.
@@ -37,6 +40,20 @@ export function useTrainingMedia() {
     s.audioPlaying = false;
   };
 
+  /**
+   * Plays, and shows it playing at once; a recording that cannot be played (not found, cut off)
+   * goes back to "播放", told when the patient asked for it.
+   */
+  const playOrTell = (player: StreamPlayer, tapped: boolean) => {
+    s.audioPlaying = true;
+    void player.play().then((ok) => {
+      if (ok || !alive.current || s.audio !== player) return;
+      s.audioPlaying = false;
+      if (tapped) Notice.showError(AUDIO_FAILED);
+      redraw();
+    });
+  };
+
   const startAudio = (url: string) => {
     stopListening.current();
     s.audio?.release();
@@ -50,8 +67,7 @@ export function useTrainingMedia() {
       else if (!started && player.ready) {
         // Plays by itself once it is ready.
         started = true;
-        s.audioPlaying = true;
-        void player.play();
+        playOrTell(player, false);
       }
       redraw();
     });
@@ -92,8 +108,7 @@ export function useTrainingMedia() {
       a.pause();
       s.audioPlaying = false;
     } else {
-      void a.play();
-      s.audioPlaying = true;
+      playOrTell(a, true);
     }
     redraw();
   };
