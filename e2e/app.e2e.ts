@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { seedPreferences, waitForRoute } from './helpers';
+import { seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 import { allowPageErrors } from './pageErrors';
 
 async function initialRoute(page: import('@playwright/test').Page) {
@@ -27,10 +27,10 @@ test('with consent and no login flag the app starts on the login page', async ({
   expect(await initialRoute(page)).toBe('/login');
 });
 
-test('with consent and the login flag the app starts on the tab shell, with push and WeChat', async ({ page }) => {
+test('with consent and a stored login the app starts on the tab shell, with push and WeChat', async ({ page, request }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await seedPreferences(page, { PrivacyAgreementAlter: '1', loginState: 'true' });
+  await startLoggedIn(page, request);
   await page.goto('/');
   expect(await initialRoute(page)).toBe('/tab');
   expect(lines).toContain('微信初始化成功');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, prefKey, resetServer, seedPreferences, waitForRoute } from './helpers';
+import { expectNotice, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // What the phone keeps, as a real phone may leave it: half written, from an older build, partly
 // cleared or full. The app starts all the same, and what it stores it stores whole or says so.
@@ -48,6 +48,30 @@ test.describe('a full store at sign-in', () => {
 
       await page.reload();
       await waitForRoute(page, '/login');
+    });
+  }
+});
+
+test.describe('a login not whole on the device', () => {
+  // The app killed while it stored the login, or the system cleared part of the storage.
+  for (const [name, gone] of [
+    ['without its user id', ['userId']],
+    ['with an empty user id', ['userId', '']],
+    ['without its token', ['access_token']],
+  ] as const) {
+    test(`the flag ${name} starts on the login page`, async ({ page, request }) => {
+      await resetServer(request);
+      await startLoggedIn(page, request);
+      await page.addInitScript(([key, value]) => {
+        if (window !== window.top || sessionStorage.getItem('__qxPartCleared')) return;
+        sessionStorage.setItem('__qxPartCleared', '1');
+        if (value == null) localStorage.removeItem(key);
+        else localStorage.setItem(key, value);
+      }, [prefKey(gone[0]), gone[1]] as const);
+      await page.goto('/');
+      await waitForRoute(page, '/login');
+      // The first route itself, not a sign-out after the tab shell's first requests.
+      expect(await page.evaluate(() => localStorage.getItem('qx.firstRoute'))).toBe('/login');
     });
   }
 });

@@ -1,7 +1,7 @@
 // Start-up's first step. It is the whole of the entry chunk's own code: the rest of the app (React
 // among it) loads beside it and runs after it, so the stored login is read and the home tab's start
 // requests are on their way before that code has been evaluated.
-import { getSharedPreferenceloginState, GetPrivacyAgreementAlter } from '../core/SharedPreference';
+import { getAccessToken, getSharedPreferenceloginState, getSharedPreferenceUserId, GetPrivacyAgreementAlter } from '../core/SharedPreference';
 import { QXRequst } from '../core/QXRequst';
 import { HOME_START_REQUESTS } from '../pages/home/homeStartRequests';
 import { PRIVACY_ROUTE } from './privacyRoute';
@@ -9,12 +9,22 @@ import { PRIVACY_ROUTE } from './privacyRoute';
 /** The signed-in first route: the tab shell, which opens on the home tab. */
 export const TAB_ROUTE = '/tab';
 
-/** The first route: no consent yet → the privacy page; else the tab shell or login by the login flag. */
+/**
+ * The first route: no consent yet → the privacy page; else the tab shell or login by the login
+ * flag. A flag whose login is not whole on the device (its token or user id gone: the app killed
+ * while it stored the login, or the storage partly cleared) is no login: the user id names the
+ * patient's chat store and tells his messages from the doctor's.
+ */
 export async function splashScreenActionAndLoginAction(): Promise<string> {
-  // Both preferences are read at once: the first screen waits for this answer.
-  const [loginState, consent] = await Promise.all([getSharedPreferenceloginState(), GetPrivacyAgreementAlter.PrivacyAgreementAlter()]);
+  // Read at once: the first screen waits for this answer.
+  const [loginState, consent, token, userId] = await Promise.all([
+    getSharedPreferenceloginState(),
+    GetPrivacyAgreementAlter.PrivacyAgreementAlter(),
+    getAccessToken(),
+    getSharedPreferenceUserId(),
+  ]);
   if (consent === '') return PRIVACY_ROUTE;
-  return loginState ? TAB_ROUTE : '/login';
+  return loginState && token !== '' && userId !== '' ? TAB_ROUTE : '/login';
 }
 
 /** How long start-up waits at most for the home tab's start requests to leave. */

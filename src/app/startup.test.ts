@@ -24,6 +24,14 @@ function drawsFirstPage() {
   });
 }
 
+/** The login flag, with the token and user id of a login when it is set. */
+async function storeLogin(signedIn: boolean): Promise<void> {
+  await setBool('loginState', signedIn);
+  if (!signedIn) return;
+  await setString('access_token', 'tok');
+  await setString('userId', '1823456789012345678');
+}
+
 /** The first render waits for the first page's chunk (compiled on demand here, slow on a busy machine). */
 const untilDrawn = (run: ReturnType<typeof vi.fn>) =>
   vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1), { timeout: 20_000, interval: 20 });
@@ -34,9 +42,12 @@ describe('first route', () => {
     ['consent, no login flag', '1', undefined, '/login'],
     ['consent, logged in', '1', true, '/tab'],
     ['consent of any value, logged out', 'yes', false, '/login'],
-  ])('%s', async (_case, consent, login, expected) => {
+    ['consent, logged in without a token', '1', true, '/login', { access_token: '' }],
+    ['consent, logged in without a user id', '1', true, '/login', { userId: '' }],
+  ])('%s', async (_case, consent, login, expected, missing: Record<string, string> = {}) => {
     if (consent) await setString('PrivacyAgreementAlter', consent);
-    if (login !== undefined) await setBool('loginState', login);
+    if (login !== undefined) await storeLogin(login);
+    for (const key of Object.keys(missing)) await setString(key, missing[key]);
     expect(await splashScreenActionAndLoginAction()).toBe(expected);
   });
 });
@@ -78,7 +89,7 @@ describe('the first screen that index.html carries', () => {
   ])('%s', async (_case, consented, route, kept) => {
     if (consented) {
       await setString('PrivacyAgreementAlter', '1');
-      await setBool('loginState', true);
+      await storeLogin(true);
     }
     document.body.innerHTML = `<div id="root">${notice}</div>`;
     const run = drawsFirstPage();
