@@ -67,6 +67,25 @@ const ROADS: Road[] = [
     sent: ['/app/report/batchRecognize'],
   },
   {
+    name: 'a report of one category',
+    open: async (page, request) => {
+      await openAppAt(page, request, NOW);
+      await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+      await waitForRoute(page, '/CasefileSecond');
+      await page.getByRole('button', { name: '病理报告', exact: true }).click();
+      await waitForRoute(page, '/CasePathologyReport');
+    },
+    pick: async (page, fromCamera) => {
+      // The sheet stays open after a gallery refusal; it is opened again only when it has gone.
+      const sheet = page.getByTestId('title-list-sheet');
+      if (!(await sheet.isVisible())) await page.locator('[data-route="/CasePathologyReport"]').getByRole('button', { name: '上传病理报告' }).click();
+      await sheet.getByRole('button', { name: fromCamera ? '拍照上传' : '从手机相册选择' }).click();
+      // The camera closes the sheet before it asks.
+      if (fromCamera) await expect(sheet).toHaveCount(0);
+    },
+    sent: ['/app/report/batchRecognize'],
+  },
+  {
     name: 'a wound',
     open: async (page, request) => {
       await startLoggedIn(page, request);
@@ -128,6 +147,17 @@ for (const road of ROADS) {
     });
   }
 }
+
+test('a report upload: the PDF picker closed without a pick sends nothing, and the next pick works', async ({ page, request }) => {
+  await ROADS[1].open(page, request);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF上传' }).click();
+  await (await chooser).setFiles([]);
+  await expectNothingLeft(page, request, { ...ROADS[1], sent: ['/app/report/recognizePDF', '/app/report/checkRecognizePdf'] });
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF上传' }).click();
+  await again;
+});
 
 test.describe('training media that fail', () => {
   const training = (page: Page) => page.getByTestId('training-page');
