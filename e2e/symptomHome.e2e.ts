@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, hook, next, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, waitForRoute } from './helpers';
 
 // The symptom home: the self-report header, the overdue scale, recording a common symptom,
 // ending and continuing current ones; wound care with its editor.
@@ -414,3 +414,27 @@ for (const l of lateSheets) {
     expect(await hook(page, 'routeNames')).toEqual(['/tab']);
   });
 }
+
+// The to-do event reloads the scale header and the overdue notice quietly: while the to-do list
+// lies on top, a failure of those reloads is nothing to tell over it.
+test('a to-do done while the to-do list lies over the symptom home: a failed quiet reload of the scale tells nothing over the list', async ({ page, request }) => {
+  const { userId } = await openAppAt(page, request, NOW);
+  await request.post('/__test/todo/overdueScale', { data: { on: true } });
+  await openSymptomHome(page);
+  await home(page).getByRole('button', { name: '请点击这里' }).click();
+  await waitForRoute(page, '/myTodoPage');
+  await expect(page.getByTestId('my-todo-page').getByTestId('my-todo-row').first()).toBeVisible();
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+
+  const SCALE = '/app/symptom/querySymptomScale';
+  const asked = (await requestsTo(request, SCALE)).length;
+  await next(request, { path: SCALE, code: 500, msg: '量表暂不可用', delayMs: 60_000 });
+  const r = await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1010, data: {} } } });
+  expect(await r.json()).toEqual({ sent: 1 });
+  await expect.poll(async () => (await requestsTo(request, SCALE)).length).toBe(asked + 1);
+  await releaseHeld(page, request, SCALE);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await waitForRoute(page, '/SymptomManagePage');
+  const notices = await page.evaluate(() => (window.__qxTest!.noticesAsked as () => { text: string }[])().map((n) => n.text));
+  expect(notices).not.toContain('量表暂不可用');
+});

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { EvenAllSymptomAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
-import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen, useRouteInfo } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
@@ -39,6 +39,7 @@ export function useSymptomManagePage() {
   // False from the back on, while the page still slides out too: a late answer tells nothing then,
   // and the loading notice showing is the page below's own.
   const alive = usePageOpen();
+  const routeKey = useRouteInfo()?.key;
   const pain = usePainTab(alive, { dismiss: (id, after) => dismiss(id, after), continueSymptom: (id, row, after) => void continueSymptom(id, row, after) });
   const pageNo = useRef(1);
   const shownPage = useRef(0);
@@ -78,6 +79,12 @@ export function useSymptomManagePage() {
     else reportFailure(reply);
   };
 
+  /** A quiet reload's failure is told only while this page is on top: over another page it is none of its business. */
+  const reportUnlessCovered = (reply: { msg: string; code?: number }, quiet: boolean) => {
+    if (quiet && routeKey !== undefined && NavigatorUtils.topKey() !== routeKey) return;
+    reportFailure(reply);
+  };
+
   /** `quiet` for a reload the page did not ask for: no loading notice over the page on top. */
   const loadScale = async ({ quiet = false }: { quiet?: boolean } = {}) => {
     const closeLoading = quiet ? undefined : Notice.showLoadingHandle('加载中');
@@ -85,7 +92,7 @@ export function useSymptomManagePage() {
     closeLoading?.();
     if (!alive()) return;
     if (reply.ok) setScale(reply.data);
-    else reportFailure(reply);
+    else reportUnlessCovered(reply, quiet);
   };
 
   const loadVideo = async () => {
@@ -101,7 +108,7 @@ export function useSymptomManagePage() {
     if (!alive()) return;
     if (!quiet) Notice.dismiss();
     if (reply.ok) setOverdue(hasOverdueScale(reply.data));
-    else reportFailure(reply);
+    else reportUnlessCovered(reply, quiet);
   };
 
   const loadWounds = async () => {
