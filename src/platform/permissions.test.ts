@@ -24,4 +24,22 @@ describe('permissions on Android', () => {
     vi.spyOn(Camera, 'requestPermissions').mockResolvedValue({ camera: 'granted', photos: 'denied' });
     expect([await permissions().request('camera'), await permissions().request('storage'), await permissions().request('phone')]).toEqual(['granted', 'denied', 'granted']);
   });
+
+  it('asks for the microphone through the web view\'s capture, which the shell answers with the runtime permission', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const stop = vi.fn();
+    const getUserMedia = vi
+      .fn()
+      .mockResolvedValueOnce({ getTracks: () => [{ stop }] })
+      .mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+    try {
+      expect([await permissions().request('microphone'), await permissions().request('microphone')]).toEqual(['granted', 'denied']);
+      expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
+      // The capture only asked: it leaves the microphone free again.
+      expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

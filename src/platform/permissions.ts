@@ -31,13 +31,7 @@ export class BrowserPermissions implements PermissionsPort {
     const f = this.fixed.get(kind);
     if (f) return f.status;
     if (kind !== 'camera' && kind !== 'microphone') return 'granted';
-    try {
-      const name = kind as PermissionName;
-      const r = await navigator.permissions.query({ name });
-      return fromBrowser(r.state as PermissionState | 'prompt');
-    } catch {
-      return 'denied';
-    }
+    return webViewStatus(kind);
   }
 
   async request(kind: PermissionKind): Promise<PermissionState> {
@@ -48,18 +42,36 @@ export class BrowserPermissions implements PermissionsPort {
       return f.onRequest;
     }
     if (kind !== 'camera' && kind !== 'microphone') return 'granted';
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true });
-      stream.getTracks().forEach((t) => t.stop());
-      return 'granted';
-    } catch {
-      return 'denied';
-    }
+    return askThroughWebView(kind);
+  }
+}
+
+async function webViewStatus(kind: 'camera' | 'microphone'): Promise<PermissionState> {
+  try {
+    const r = await navigator.permissions.query({ name: kind as PermissionName });
+    return fromBrowser(r.state as PermissionState | 'prompt');
+  } catch {
+    return 'denied';
   }
 }
 
 /**
- * Camera, photos and storage go through the camera plugin; the others need no runtime
+ * Asks for the camera or the microphone the way the web view asks: a short capture, which the
+ * browser prompts for (and the Android shell answers with the runtime permission, asking the
+ * system first). Any failure counts as refused.
+ */
+async function askThroughWebView(kind: 'camera' | 'microphone'): Promise<PermissionState> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true });
+    stream.getTracks().forEach((t) => t.stop());
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
+}
+
+/**
+ * Camera, photos and storage go through the camera plugin; the phone needs no runtime
  * permission here. A plugin call that fails counts as refused: callers offer the settings,
  * they never see a throw.
  */
@@ -78,9 +90,13 @@ async function viaCameraPlugin(
   }
 }
 
+/*
+ * No plugin asks for the microphone: the web view does, so a refusal is seen before a call
+ * starts instead of as a call without sound.
+ */
 const nativePermissions: PermissionsPort = {
-  status: (kind) => viaCameraPlugin(kind, '读取权限', () => Camera.checkPermissions()),
-  request: (kind) => viaCameraPlugin(kind, '申请权限', (plugin) => Camera.requestPermissions({ permissions: [plugin] })),
+  status: (kind) => (kind === 'microphone' ? webViewStatus(kind) : viaCameraPlugin(kind, '读取权限', () => Camera.checkPermissions())),
+  request: (kind) => (kind === 'microphone' ? askThroughWebView(kind) : viaCameraPlugin(kind, '申请权限', (plugin) => Camera.requestPermissions({ permissions: [plugin] }))),
 };
 
 export const browserPermissions = new BrowserPermissions();
