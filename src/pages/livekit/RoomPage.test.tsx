@@ -171,6 +171,15 @@ describe('the call screen', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('the room deleted and the page closed within the second: nothing is closed after it', async () => {
+    const view = await show();
+    act(() => room.endWith('ROOM_DELETED'));
+    await tick(500);
+    view.unmount();
+    await tick(1000);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('another disconnect, once reconnecting gave up: "通话已断开" and the window goes', async () => {
     await show();
     act(() => room.endWith('SIGNAL_CLOSE'));

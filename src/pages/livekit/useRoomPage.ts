@@ -41,6 +41,8 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
   const [controlsShown, setControlsShown] = useState(false);
   const [version, bump] = useReducer((n: number) => n + 1, 0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The close a second after the doctor ended the room; the page gone first, it closes nothing (a later call's window among them). */
+  const endedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shown = useRef(true);
   /** The patient left on purpose (hang-up or closing): the disconnect that follows is no news. */
@@ -80,7 +82,9 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
           log.info('Room disconnected: reason => ', e.reason);
           if (e.reason === 'ROOM_DELETED') {
             Notice.showToast('医生已结束线上门诊');
-            setTimeout(() => {
+            if (endedTimer.current) clearTimeout(endedTimer.current);
+            endedTimer.current = setTimeout(() => {
+              endedTimer.current = null;
               endedRef.current?.();
               closeRef.current();
             }, ROOM_ENDED_CLOSE_MS);
@@ -169,6 +173,8 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
         .catch(() => undefined)
         .finally(() => void room.dispose());
       if (hideTimer.current) clearTimeout(hideTimer.current);
+      if (endedTimer.current) clearTimeout(endedTimer.current);
+      endedTimer.current = null;
       stopCallTimer();
       log.info('执行了dispose方法了吧');
     };
