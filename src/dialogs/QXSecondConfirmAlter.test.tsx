@@ -57,9 +57,13 @@ describe('QXSecondConfirmAlter', () => {
     act(() => fireEvent.click(confirm));
     act(() => fireEvent.click(confirm));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(backInterceptors).toHaveLength(0);
+    // While it fades out a back press is taken and does nothing: it reaches no page beneath.
+    expect(backInterceptors).toHaveLength(1);
+    expect(backInterceptors[0]()).toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
     releaseTimeouts();
     await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
+    await waitFor(() => expect(backInterceptors).toHaveLength(0));
   });
 
   it('"取消", a tap outside and the back action change nothing', async () => {
@@ -95,15 +99,16 @@ describe('qxSecondConfirmAlterWithTwoAction', () => {
   ])('"%s" answers %i after the dialog closed, and closes the loading notice', async (text, expected) => {
     const dismiss = vi.spyOn(Notice, 'dismiss');
     Notice.showLoading('加载中');
-    const seen: { choice: number; stillShown: boolean }[] = [];
+    const seen: { choice: number; backTaken: boolean | void }[] = [];
     act(() =>
       qxSecondConfirmAlterWithTwoAction('是否开启通知?', '稍后', '去设置', (choice) => {
-        seen.push({ choice, stillShown: backInterceptors.length > 0 });
+        // Closed already: a back press now answers nothing more.
+        seen.push({ choice, backTaken: backInterceptors[backInterceptors.length - 1]?.() });
       }),
     );
     await screen.findByText('是否开启通知?');
     await pressNewestWhenReady(text);
-    expect(seen).toEqual([{ choice: expected, stillShown: false }]);
+    expect(seen).toEqual([{ choice: expected, backTaken: true }]);
     expect(dismiss).toHaveBeenCalled();
     expect(Notice.isLoading).toBe(false);
   });

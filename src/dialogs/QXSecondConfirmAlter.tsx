@@ -100,7 +100,7 @@ function SettlingAlert({
  * An alert with a title and two buttons side by side. A tap outside does nothing unless it is
  * given an answer; the back action closes it without a choice, a logout at once. Each answer
  * closes it first, then runs its action, at most once; the alert then fades out, its mask
- * taking the taps meanwhile.
+ * taking the taps and the back action meanwhile.
  */
 export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss, halfMask }: AlertOptions = {}): void {
   let done = false;
@@ -109,7 +109,6 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
   const finish = (then?: () => void) => {
     if (done) return;
     done = true;
-    removeBack();
     if (hide) hide();
     else close();
     then?.();
@@ -132,9 +131,10 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
     ),
     {
       onClosed: () => {
+        // Until the alert has gone it takes the back action: a second quick press closes nothing more.
+        removeBack();
         if (done) return;
         done = true;
-        removeBack();
         onDismiss?.();
       },
     },

@@ -42,7 +42,7 @@ export function removeAllQXOverlaysForTest(): void {
 /**
  * Opens a sheet, picker or dialog over the app and returns its closer at once. While it is
  * open it takes the system back action (the newest overlay first), which closes it without a
- * result, like a tap outside. Closing lets the sheet animate out before it is removed;
+ * result, like a tap outside; while it slides out a press does nothing. Closing lets the sheet animate out before it is removed;
  * `onClosed` is told once it is gone, however it was closed.
  *
  * A second tap on the row that opened it lands before its mask does: opening the same view
@@ -107,9 +107,9 @@ export function openQXOverlay(
   }
 
   remove = mountOverlay(() => <Host />, {
-    // Once closing, the back action passes on to whatever is beneath the sheet.
+    // While it slides out it still takes the back action, doing nothing: the second of two quick
+    // presses would otherwise close the page beneath as well.
     onBack: () => {
-      if (closing) return false;
       close();
       return true;
     },
