@@ -143,7 +143,9 @@ export async function dictionarySynced(request: APIRequestContext, token: string
         const id = page ? await storedDictMaxId(page) : ((await requestsTo(request, '/app/dict/listByMaxId')).at(-1)?.body.id ?? null);
         if (id === null) return false;
         const r = await request.post('/app/dict/listByMaxId', { headers: { Authorization: token }, data: { id } });
-        return ((await r.json()).data as unknown[]).length === 0;
+        // A refused id (one the app has not yet replaced by its own) is no sync yet.
+        const data: unknown = (await r.json()).data;
+        return Array.isArray(data) && data.length === 0;
       },
       { timeout: 20_000 },
     )

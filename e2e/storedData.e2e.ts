@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, openAppAt, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // What the phone keeps, as a real phone may leave it: half written, from an older build, partly
 // cleared or full. The app starts all the same, and what it stores it stores whole or says so.
@@ -74,4 +74,51 @@ test.describe('a login not whole on the device', () => {
       expect(await page.evaluate(() => localStorage.getItem('qx.firstRoute'))).toBe('/login');
     });
   }
+});
+
+test.describe('the dictionary kept on the device', () => {
+  const NOW = new Date('2025-03-04T10:00:00+08:00');
+  const patientLine = (page: Page) => page.getByTestId('casefile-patient-line');
+
+  async function openRecordHome(page: Page): Promise<void> {
+    await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+    await waitForRoute(page, '/CasefileSecond');
+  }
+
+  for (const [name, spoil] of [
+    ['its largest id of another shape (an older build)', (page: Page) => hook(page, 'boxPut', 'ALLDICTMAXID', 'MAXIDKEY', { id: 5 })],
+    [
+      'its items cleared by the system, their largest id kept',
+      (page: Page) => page.evaluate(() => sessionStorage.setItem('__qxDropDictItems', '1')),
+    ],
+  ] as const) {
+    test(`with ${name}, it is fetched again and the labels show`, async ({ page, request }) => {
+      await page.addInitScript(() => {
+        if (window !== window.top || !sessionStorage.getItem('__qxDropDictItems')) return;
+        sessionStorage.removeItem('__qxDropDictItems');
+        // Queued before the app's own opening of the box, which waits for it.
+        indexedDB.deleteDatabase('qx-box-ALLDICTDATA');
+      });
+      const { token } = await openAppAt(page, request, NOW);
+      await spoil(page);
+      await page.reload();
+      await waitForRoute(page, '/tab');
+      await dictionarySynced(request, token, page);
+      await openRecordHome(page);
+      await expect(patientLine(page)).toHaveText('男 | 56岁 | 170.0cm | 65.0kg (BMI:22.5)');
+    });
+  }
+
+  test('a store that cannot be opened leaves the labels out and the page working', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name: string, version?: number) {
+        if (name === 'qx-box-ALLDICTDATA') throw new DOMException('The store is broken.', 'UnknownError');
+        return version === undefined ? open.call(this, name) : open.call(this, name, version);
+      };
+    });
+    await openAppAt(page, request, NOW, undefined, { labels: false });
+    await openRecordHome(page);
+    await expect(patientLine(page)).toHaveText(/^\s*\|?\s*56岁 \| 170\.0cm \| 65\.0kg \(BMI:22\.5\)$/);
+  });
 });

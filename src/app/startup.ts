@@ -3,7 +3,7 @@ import 'dayjs/locale/zh-cn';
 import { Globals } from '../core/globals';
 import { Env } from '../platform/env';
 import { AppLogger } from '../core/appLogger';
-import { BoxStore } from '../platform/boxStore';
+import { QXAllDictHive } from '../core/QXAllDictHive';
 import { Device } from '../platform/device';
 import { loadCameras } from '../platform/cameras';
 import { localNotifications, type LocalNotificationsPort, type NotificationResponse } from '../platform/localNotifications';
@@ -52,7 +52,7 @@ export async function _localNotificationInitAction(): Promise<void> {
 }
 
 export async function _loadMemberAction(): Promise<void> {
-  const prefix = (await BoxStore.get<string>('ALLIMAGEPREFIXBOXNAME', 'ALLIMAGEPREFIXKEY')) ?? '';
+  const prefix = await QXAllDictHive.getallImagePrefixUrl();
   // The stored prefix stands in until the home page's configuration reply sets the server's own:
   // a read that ends after that reply must not put the stored (or missing) one back.
   if (Globals.imagePrefixUrl === '') Globals.imagePrefixUrl = prefix;

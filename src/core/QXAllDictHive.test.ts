@@ -99,4 +99,31 @@ describe('QXAllDictHive', () => {
     expect(await fresh.getallImagePrefixUrl()).toBe('http://localhost:8080');
     expect(await fresh.getallEduPrefixUrl()).toBe('http://localhost:8080/files/edu/');
   });
+  it.each([
+    ['an object', { id: 9 }, '0'],
+    ['a text of no digits', '12ab', '0'],
+    ['an empty text', '', '0'],
+    ['a number, as an older build kept it', 42, '42'],
+    ['a negative number', -3, '0'],
+  ])('reads a stored largest id that is %s (%o) as "%s"', async (_case, stored, expected) => {
+    await BoxStore.put('ALLDICTMAXID', 'MAXIDKEY', stored);
+    expect(await QXAllDictHive.getAllDictMaxId()).toBe(expected);
+  });
+
+  it('reads entries and prefixes of another shape as none, and a store it cannot read as empty', async () => {
+    const entries: [string, unknown][] = [['text', 'SEX_male'], ['list', ['男']], ['object label', { label: { text: '男' } }], ['number label', { label: 5 }]];
+    for (const [key, value] of entries) await BoxStore.put('ALLDICTDATA', key, value);
+    expect(await Promise.all(entries.map(([key]) => QXAllDictHive.getOneDictData(key)))).toEqual(['', '', '', '5']);
+    await BoxStore.put('ALLIMAGEPREFIXBOXNAME', 'ALLIMAGEPREFIXKEY', { host: 'http://img' });
+    await BoxStore.put('ALLEDUPREFIXBOXNAME', 'ALLEDUPREFIXKEY', 7);
+    expect(await QXAllDictHive.getallImagePrefixUrl()).toBe('');
+    expect(await QXAllDictHive.getallEduPrefixUrl()).toBe('');
+
+    await save([{ id: '4', value: 'a', label: 'A' }]);
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(() => {
+      throw new DOMException('the store is broken', 'UnknownError');
+    });
+    expect(await QXAllDictHive.getOneDictData('a')).toBe('');
+    expect(await QXAllDictHive.getallImagePrefixUrl()).toBe('');
+  });
 });

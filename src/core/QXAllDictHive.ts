@@ -2,6 +2,7 @@ import { BoxStore } from '../platform/boxStore';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import { ValueNotifier } from './ValueNotifier';
+import { isMap, text } from './decode';
 
 /** Boxes of the dictionary cache and of the two address prefixes. */
 export const DictBoxes = {
@@ -24,6 +25,9 @@ export interface DictItem {
 
 const DIGITS = /^\d+$/;
 
+/** An address prefix as stored: a text, or nothing (an object there would be glued into every address). */
+const storedText = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 /**
  * The code dictionaries on the device: items keyed by their `value` across all types
  * (a later item with the same value replaces the earlier one), the largest id stored,
@@ -41,10 +45,10 @@ export class QXAllDictHive {
     if (code === null || code === undefined) return '';
     const key = String(code);
     if (key === '') return '';
-    const item = await BoxStore.get<DictItem>(DictBoxes.data, key);
-    const label = item?.label;
-    if (label === null || label === undefined || label === '无') return '';
-    return String(label);
+    // A store that cannot be read, or an entry of another shape, is no item: the code shows no label.
+    const item = await BoxStore.read(DictBoxes.data, key);
+    const label = isMap(item) ? text(item.label) : '';
+    return label === '无' ? '' : label;
   }
 
   /** The same lookup for a code typed as text. */
@@ -109,9 +113,15 @@ export class QXAllDictHive {
     callback(ok);
   }
 
+  /**
+   * The stored largest id; "0" for none, and for a value that is no id (a half-written or older
+   * entry): the server refuses such an id, and the sync would never bring the dictionary again.
+   */
   static async getAllDictMaxId(): Promise<string> {
     const v = await BoxStore.get<unknown>(DictBoxes.maxId, DictBoxes.maxIdKey);
-    return v === undefined || v === null || v === '' ? '0' : String(v);
+    if (typeof v === 'string' && DIGITS.test(v)) return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
+    return '0';
   }
 
   static async saveAllDictMaxId(id: string): Promise<void> {
@@ -128,8 +138,9 @@ export class QXAllDictHive {
     void BoxStore.deleteBox(DictBoxes.maxId).catch(() => undefined);
   }
 
+  /** The stored image prefix; empty when none, or none readable as a text, is stored. */
   static async getallImagePrefixUrl(): Promise<string> {
-    return (await BoxStore.get<string>(DictBoxes.imagePrefix, DictBoxes.imagePrefixKey)) ?? '';
+    return storedText(await BoxStore.read(DictBoxes.imagePrefix, DictBoxes.imagePrefixKey));
   }
 
   static async saveallImagePrefixUrl(url: string): Promise<void> {
@@ -137,7 +148,7 @@ export class QXAllDictHive {
   }
 
   static async getallEduPrefixUrl(): Promise<string> {
-    return (await BoxStore.get<string>(DictBoxes.eduPrefix, DictBoxes.eduPrefixKey)) ?? '';
+    return storedText(await BoxStore.read(DictBoxes.eduPrefix, DictBoxes.eduPrefixKey));
   }
 
   static async saveallEduPrefixUrl(url: string): Promise<void> {

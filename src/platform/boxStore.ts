@@ -1,4 +1,6 @@
 import { registerTestHooks } from './testHooks';
+import { errorText } from './errorText';
+import { log } from './log';
 import { createStore, del, get, set, setMany, keys, clear, promisifyRequest, type UseStore } from 'idb-keyval';
 
 /** Named key-value boxes (chat history, dictionaries), one IndexedDB store per box. */
@@ -16,6 +18,19 @@ function storeOf(box: string): UseStore {
 export const BoxStore = {
   async get<T>(box: string, key: string): Promise<T | undefined> {
     return get<T>(key, storeOf(box));
+  },
+  /**
+   * A stored value as a cache reads it: a box that cannot be opened or read (a store broken on
+   * the device, or refused by the browser) reads as absent, logged, so the caller loads afresh.
+   * The caller checks the value's shape: an older build may have kept another one.
+   */
+  async read(box: string, key: string): Promise<unknown> {
+    try {
+      return await get<unknown>(key, storeOf(box));
+    } catch (err) {
+      log.warn(`本地数据读取失败: ${box}`, errorText(err));
+      return undefined;
+    }
   },
   async put(box: string, key: string, value: unknown): Promise<void> {
     await set(key, value, storeOf(box));

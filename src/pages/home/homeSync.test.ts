@@ -61,6 +61,21 @@ describe('the dictionary sync', () => {
     expect(again.dictRequestCount).toBe(1);
   });
 
+  it.each([
+    // Larger than every id of the server: asked after it, the server has nothing.
+    ['the items gone, their largest id kept', '999999999999999999999'],
+    ['a largest id of another shape', { id: 5 }],
+  ])('starts over from the beginning with %s', async (_case, storedMax) => {
+    await server.control('dict/batch', { size: 40 });
+    await BoxStore.put(DictBoxes.maxId, DictBoxes.maxIdKey, storedMax);
+    await getAllDictlistByMaxIdAction({ dictRequestCount: 0 });
+    const ids = await sentIds();
+    expect(ids[0]).toBe('0');
+    expect(ids.length).toBeGreaterThan(2);
+    expect(await QXAllDictHive.getOneDictData('relation_spouse')).toBe('配偶');
+    expect(BigInt(await QXAllDictHive.getAllDictMaxId())).toBe(BigInt(ids.at(-1) as string));
+  });
+
   it('waits while the tab shell still builds its other tabs, then syncs', async () => {
     hiddenTabsPendingNotifier.value = true;
     try {
@@ -100,6 +115,7 @@ describe('the dictionary sync', () => {
   });
 
   it('stops when the batch holds only ids at or below the stored one', async () => {
+    await BoxStore.put(DictBoxes.data, 'kept', item('1780000000000000090', 'kept'));
     await QXAllDictHive.saveAllDictMaxId('1780000000000000090');
     await next({ data: [item('1780000000000000005', 'old')], times: 3 });
     await getAllDictlistByMaxIdAction({ dictRequestCount: 0 });

@@ -67,7 +67,14 @@ export async function getAllDictlistByMaxIdAction(counter: DictSyncCounter): Pro
     /** The largest id the last request was sent with; null before the first. */
     let sent: string | null = null;
     for (;;) {
-      const [count, maxId] = await Promise.all([QXAllDictHive.getAllDictLength(), QXAllDictHive.getAllDictMaxId()]);
+      const [count, storedMaxId] = await Promise.all([QXAllDictHive.getAllDictLength(), QXAllDictHive.getAllDictMaxId()]);
+      let maxId = storedMaxId;
+      if (count === 0 && maxId !== '0') {
+        // The items are gone while their largest id stayed (the system cleared one box of the two):
+        // asked after that id, the server would never send them again. The sync starts over.
+        await QXAllDictHive.saveAllDictMaxId('0');
+        maxId = '0';
+      }
       // The stored largest id is read once per batch, here: it also tells whether the last batch moved it on.
       if (sent !== null && !advanced(sent, maxId)) {
         log.info('字典同步结束: 最大ID没有增加 ' + maxId);
