@@ -170,6 +170,17 @@ test.describe('training media that fail', () => {
     await waitForRoute(page, '/FuncExecuTrainPage');
   }
 
+  test('a video that cannot be loaded says so, the box keeps its place, and the page can be left', async ({ page, request }) => {
+    await page.route('**/files/rehab/training-video.webm', (r) => r.fulfill({ status: 404, body: '' }));
+    await openTraining(page, request);
+    const box = training(page).getByTestId('training-video-box');
+    await expectNotice(page, '视频加载失败');
+    expect(await box.locator('video').evaluate((v: HTMLVideoElement) => v.error?.code)).toBe(4);
+    await expect(box).toBeVisible();
+    await training(page).getByLabel('返回').click();
+    await waitForRoute(page, '/tab');
+  });
+
   test('an audio that cannot be loaded never shows as playing, and the page can be left', async ({ page, request }) => {
     await page.route('**/files/rehab/training-tone.wav', (r) => r.fulfill({ status: 404, body: '' }));
     await openTraining(page, request);
@@ -223,4 +234,16 @@ test.describe('uploads held, then failed', () => {
     await page.getByRole('button', { name: '确认上传' }).click();
     await expect.poll(async () => (await requestsTo(request, '/app/report/batchRecognize')).length).toBe(2);
   });
+});
+
+test('the photo viewer: a picture that answers 404 says so, turns no spinner, and a tap still closes it', async ({ page, request }) => {
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'toNamed', '/photoView', { imgs: ['/files/demo/missing.jpg'], currentIndex: 0 });
+  await waitForRoute(page, '/photoView');
+  await expect(page.getByTestId('photo-failed')).toHaveText('图片加载失败');
+  await expect(page.getByTestId('photo-loading')).toHaveCount(0);
+  await page.mouse.click(195, 420);
+  await waitForRoute(page, '/tab');
 });

@@ -82,6 +82,7 @@ function MediaArea({ media }: { media: TrainingMedia }): ReactElement | null {
           autoPlay
           playsInline
           onLoadedMetadata={(e) => media.videoReady(serial, e.currentTarget.videoWidth, e.currentTarget.videoHeight)}
+          onError={() => media.videoFailed(serial)}
         />
       </div>
     );

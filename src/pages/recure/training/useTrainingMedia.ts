@@ -22,6 +22,8 @@ const fullAddress = (path: string) => Globals.imagePrefixUrl + path;
 
 /** A recording the patient asked to play that cannot be played. */
 export const AUDIO_FAILED = '音频播放失败';
+/** A training video that cannot be loaded: its player would otherwise stand at 0:00 as if paused. */
+export const VIDEO_FAILED = '视频加载失败';
 
 /**
  * The media of the training card: the lookup of the first path's kind, the audio player and the
@@ -125,6 +127,14 @@ export function useTrainingMedia() {
     redraw();
   };
 
+  /** Told once for each video found; a video the patient has left tells nothing. */
+  const toldVideo = useRef(0);
+  const videoFailed = (serial: number) => {
+    if (serial !== s.videoSerial || toldVideo.current === serial || !alive.current) return;
+    toldVideo.current = serial;
+    Notice.showError(VIDEO_FAILED);
+  };
+
   useEffect(() => {
     alive.current = true;
     // Leaving a video's full screen brings the page back to portrait.
@@ -144,7 +154,7 @@ export function useTrainingMedia() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state: s, lookup, pauseAudio, toggleAudio, seekAudio, videoReady, address: fullAddress };
+  return { state: s, lookup, pauseAudio, toggleAudio, seekAudio, videoReady, videoFailed, address: fullAddress };
 }
 
 export type TrainingMedia = ReturnType<typeof useTrainingMedia>;
