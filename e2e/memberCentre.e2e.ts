@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, touchDrag, waitForRoute } from './helpers';
 
 // The member centre from the profile tab's invitation (a non-member) and its header (a member),
 // buying a membership through the order sheet and the simulated WeChat; my membership with its
@@ -216,4 +216,25 @@ test('my membership without a membership shows the failure; a failed add-on list
   await expect(members(page).getByTestId('add-ons')).toHaveCount(0);
   await expect(members(page).getByTestId('balance-tile')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/my-members-failed-lists.png' });
+});
+
+// The order is made after the order sheet's confirmation; a back press while it is on its way
+// leaves the centre: the WeChat sheet of that order then opens over no page that asked for it.
+test('back while the membership order is on its way: no WeChat sheet over the profile tab once the order is made', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openCentreAsNonMember(page, request);
+  await centre(page).getByRole('button', { name: '确认协议并立即开通' }).click();
+  const order = orderSheet(page);
+  await order.getByRole('checkbox', { name: '同意知情同意书' }).click();
+  await next(request, { path: '/app/order/createOrder', delayMs: 60_000 });
+  await order.getByRole('button', { name: '确认订单' }).click();
+  await expect(notice(page, '加载中')).toBeVisible();
+  // The system back: the loading notice's mask takes the taps on the app bar.
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await releaseHeld(page, request, '/app/order/createOrder');
+  await expect.poll(() => lines.includes('下单页已离开，不再打开支付')).toBe(true);
+  await expect(paySheet(page)).toHaveCount(0);
+  await expect(mine(page).getByTestId('mine-header')).toBeVisible();
 });

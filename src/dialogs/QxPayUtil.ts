@@ -257,9 +257,11 @@ export class QxPayUtil {
 
   /**
    * Orders products and pays them by WeChat. A free order is paid at once ("成功" and true,
-   * no sheet); a failed order request ends the road without a result.
+   * no sheet); a failed order request ends the road without a result. The WeChat sheet opens
+   * only over the page that ordered: left while the order was made, the order stays unpaid.
    */
   async qxAllCreatePayOrderWithWechat(orderItems: OrderItem[], detailNameStr: string, onResult: PurchaseResult): Promise<void> {
+    const from = NavigatorUtils.topKey();
     const close = Notice.showLoadingHandle('加载中');
     const reply = await createProductOrder(orderItems);
     close();
@@ -270,6 +272,10 @@ export class QxPayUtil {
     if (reply.data.payAmountFen === 0) {
       Notice.showSuccess('成功');
       onResult(true, 'paid', () => undefined, false);
+      return;
+    }
+    if (!NavigatorUtils.stillOnTop(from)) {
+      log.info('下单页已离开，不再打开支付');
       return;
     }
     this.qxCreatPayOrder(reply.data.orderCode, undefined, onResult, detailNameStr, reply.data.payAmountFen);
