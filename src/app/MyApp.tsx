@@ -19,6 +19,23 @@ function applyRootFontSize() {
   if (w > 0) document.documentElement.style.fontSize = `${w / 10}px`;
 }
 
+/**
+ * Marks the page (html[data-large-text]) when the phone's font size enlarges the text: the web view
+ * zooms every font size and line height by it, and the few rows of a fixed height that centre
+ * their text by its line height centre it by their box instead. At the normal size nothing changes.
+ */
+function markLargeText() {
+  const probe = document.createElement('span');
+  probe.style.position = 'absolute';
+  probe.style.opacity = '0';
+  probe.style.fontSize = '100px';
+  document.body.appendChild(probe);
+  const zoom = parseFloat(getComputedStyle(probe).fontSize) / 100;
+  probe.remove();
+  if (zoom > 1.01) document.documentElement.dataset.largeText = '';
+  else delete document.documentElement.dataset.largeText;
+}
+
 const INTERACTIVE = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], .adm-button';
 
 /** A tap that no control takes closes the keyboard and tells the chat input to close its panels. */
@@ -43,6 +60,7 @@ export function MyApp() {
 
   useLayoutEffect(() => {
     applyRootFontSize();
+    markLargeText();
     const onResize = () => {
       applyRootFontSize();
       setSize((n) => n + 1);

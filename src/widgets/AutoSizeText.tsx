@@ -24,8 +24,15 @@ export function AutoSizeText({ text, fontSize, minFontSize = 12, className, styl
     if (!el) return;
     const fit = () => {
       el.style.fontSize = fontSize !== undefined ? `${fontSize}px` : '';
-      let size = parseFloat(getComputedStyle(el).fontSize);
-      if (!Number.isFinite(size)) return;
+      if (el.scrollWidth <= el.clientWidth) return;
+      // The phone's font size (the web view's text zoom) multiplies every size set here: the steps
+      // count in the sizes as set, or each step would be zoomed again and the text grow.
+      const shown = parseFloat(getComputedStyle(el).fontSize);
+      el.style.fontSize = '100px';
+      const zoom = parseFloat(getComputedStyle(el).fontSize) / 100;
+      if (!Number.isFinite(shown) || !(zoom > 0)) return;
+      let size = shown / zoom;
+      el.style.fontSize = `${size}px`;
       while (el.scrollWidth > el.clientWidth && size > minFontSize) {
         size = Math.max(minFontSize, size - 1);
         el.style.fontSize = `${size}px`;

@@ -56,7 +56,8 @@ export function QXBtnWithText({
         style={{ width: imageWidth === 0 ? iconSize : imageWidth, height: iconSize }}
       />
     ) : (
-      <span className={styles.icon} style={{ fontSize: iconSize, color }}>
+      // Boxed at its size as well: an icon is no text, and the phone's font size leaves it as it is.
+      <span className={styles.icon} style={{ fontSize: iconSize, width: iconSize, height: iconSize, color }}>
         {icon}
       </span>
     );

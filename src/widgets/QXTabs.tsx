@@ -44,7 +44,7 @@ export function QXTabs({ controller, tabTexts, variant, scrollable = false, narr
         onChange={(key) => controller.animateTo(Number(key))}
       >
         {tabTexts.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
+          <Tabs.Tab key={String(i)} title={<span className={styles.label}>{t}</span>} />
         ))}
       </Tabs>
     </div>
