@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { barTab, expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, startLoggedIn, waitForRoute } from './helpers';
 
@@ -96,7 +97,10 @@ const ROADS: Road[] = [
     },
     pick: async (page, fromCamera) => {
       await page.locator('[data-route="/EditWound"]').getByTestId('nine-image-add').click();
-      await page.getByTestId('photo-source-sheet').getByText(fromCamera ? '拍照' : '从相册选择', { exact: true }).click();
+      const sheet = page.getByTestId('photo-source-sheet');
+      await sheet.getByText(fromCamera ? '拍照' : '从相册选择', { exact: true }).click();
+      // The sheet closes before the pick starts.
+      await expect(sheet).toHaveCount(0);
     },
     sent: ['/app/file/upload'],
   },
@@ -132,6 +136,12 @@ for (const road of ROADS) {
       await expect(dialog).toHaveCount(0);
       expect(await hook(page, 'permissionRequests')).toEqual([source.kind]);
       await expectNothingLeft(page, request, road);
+
+      // Allowed in the settings meanwhile: the next tap opens the picker.
+      await hook(page, 'setPermission', source.kind, 'granted');
+      const chooser = page.waitForEvent('filechooser');
+      await road.pick(page, source.fromCamera);
+      await chooser;
     });
 
     test(`${road.name}, ${source.kind}: a picker closed without a pick sends nothing, and the next pick works`, async ({ page, request }) => {
@@ -157,6 +167,57 @@ test('a report upload: the PDF picker closed without a pick sends nothing, and t
   const again = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'PDF上传' }).click();
   await again;
+});
+
+test('a report PDF: its check held then failed leaves no loading notice and sends nothing on; the next pick sends', async ({ page, request }) => {
+  const road = ROADS[1];
+  await road.open(page, request);
+  const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: readFileSync('mock-server/files/demo/report.pdf') };
+  await next(request, { path: '/app/report/checkRecognizePDF', delayMs: 60_000, code: 500, msg: '识别服务异常' });
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF上传' }).click();
+  await (await chooser).setFiles(pdf);
+  await expect.poll(() => hook(page, 'loadingNoticeUp')).toBe(true);
+  await releaseHeld(page, request, '/app/report/checkRecognizePDF');
+  await expectNotice(page, '识别服务异常');
+  expect(await hook(page, 'loadingNoticeUp')).toBe(false);
+  expect(await requestsTo(request, '/app/report/recognizePDF')).toEqual([]);
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF上传' }).click();
+  await (await chooser).setFiles(pdf);
+  await expect.poll(async () => (await requestsTo(request, '/app/report/recognizePDF')).length).toBe(1);
+});
+
+test('a chat photo far above 1 MiB is sent compressed, scaled down to 1920 wide', async ({ page, request }) => {
+  const [chat] = ROADS;
+  await chat.open(page, request);
+  await hook(page, 'setPermission', 'photos', 'granted');
+  // A noisy 3000 × 2250 photo: far above 1 MiB as JPEG.
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 3000;
+    c.height = 2250;
+    const ctx = c.getContext('2d')!;
+    const img = ctx.createImageData(c.width, c.height);
+    for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
+    ctx.putImageData(img, 0, 0);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(s);
+  });
+  const original = Buffer.from(b64, 'base64');
+  expect(original.length).toBeGreaterThan(1024 * 1024);
+  const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/file/upload');
+  const chooser = page.waitForEvent('filechooser');
+  await chat.pick(page, false);
+  await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: original });
+  const [stored] = ((await (await uploaded).json()) as { data: { name: string; size: number; width: number; height: number }[] }).data;
+  expect(stored).toMatchObject({ name: 'compressed_big.jpg', width: 1920, height: 1440 });
+  expect(stored.size).toBeLessThan(original.length);
+  await expect(chatPage(page).getByTestId('picture')).toHaveCount(1);
+  await expect(chatPage(page).getByTestId('sending-mark')).toHaveCount(0);
 });
 
 test.describe('training media that fail', () => {
