@@ -1,8 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, pageNow, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { findChromium } from '../scripts/chromium';
+import { barTab, dictionarySynced, expectNotice, hook, pageNow, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { installLeftRunningProbe, leftRunning, type LeftRunning } from './leftRunningProbe';
 
 // What a page leaves running once it has closed: its timers, listeners and media act on nothing
 // after it, and opening it again and again does not pile them up.
+
+// The browser's fake cameras, for the picture page.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream=device-count=2'],
+  },
+});
 
 const BIZ = 'VC20240501000001';
 const callAlert = (page: Page) => page.getByTestId('doctor-call-alert');
@@ -13,6 +23,173 @@ async function ring(request: APIRequestContext, userId: string) {
   const r = await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1003, data: { bizId: BIZ } } } });
   expect(await r.json()).toEqual({ sent: 1 });
 }
+
+/** The patient signed in, the app on its tab shell with the probe counting; `now` holds the clocks there. */
+async function startCounting(page: Page, request: APIRequestContext, now?: Date): Promise<{ userId: string }> {
+  await resetServer(request);
+  if (now) expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
+  const login = await startLoggedIn(page, request);
+  // The probe after the page clock, so that it counts the timers the app sets.
+  if (now) await page.clock.install({ time: now });
+  await installLeftRunningProbe(page);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token, page);
+  return { userId: login.userId };
+}
+
+/** The counts that must come back once a page has closed: all but the pending timeouts, whose number moves with the app's own short waits. */
+const settled = ({ timeouts: _timeouts, ...rest }: LeftRunning) => rest;
+
+/**
+ * Opens and closes a page `times` times along the patient's road; afterwards the window holds what
+ * it held after the first round (which may load code and start what lives on), and no more
+ * pending timeouts than a few.
+ */
+async function openAndClose(page: Page, round: () => Promise<void>, times = 10): Promise<void> {
+  await round();
+  await expect.poll(async () => (await leftRunning(page)).frames).toBe(0);
+  const before = await leftRunning(page);
+  for (let i = 1; i < times; i++) await round();
+  await expect.poll(async () => settled(await leftRunning(page))).toEqual(settled(before));
+  expect((await leftRunning(page)).timeouts).toBeLessThan(before.timeouts + 5);
+}
+
+async function back(page: Page, to = '/tab') {
+  await hook(page, 'pressBack');
+  await waitForRoute(page, to);
+}
+
+// Wednesday morning, hospital time: the demo patient's plans and doses of the day.
+const NOW = new Date('2025-03-05T10:00:00+08:00');
+const home = (page: Page) => page.getByTestId('home-page');
+
+test.describe('pages opened and closed ten times leave nothing running', () => {
+  for (const [card, route] of [
+    ['用药管理', '/MedicineIndexPage'],
+    ['症状管理', '/SymptomManagePage'],
+    ['随访管理', '/FollowUpManagePage'],
+  ] as const) {
+    test(`home's ${card}`, async ({ page, request }) => {
+      await startCounting(page, request, NOW);
+      await page.clock.resume();
+      await openAndClose(page, async () => {
+        await home(page).getByText(card, { exact: true }).first().click();
+        await waitForRoute(page, route);
+        await back(page);
+      });
+    });
+  }
+
+  test('a chat', async ({ page, request }) => {
+    await startCounting(page, request);
+    await barTab(page, '消息').click();
+    await openAndClose(page, async () => {
+      await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '刘医生' }).click();
+      await waitForRoute(page, '/ChatPage');
+      await expect(page.getByTestId('chat-page').getByTestId('text-bubble').first()).toBeVisible();
+      await back(page);
+    });
+  });
+
+  test('a training with its stopwatch running', async ({ page, request }) => {
+    await startCounting(page, request, NOW);
+    await page.clock.resume();
+    await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+    const bar = page.getByTestId('training-page').getByTestId('training-bar');
+    await openAndClose(page, async () => {
+      await page.getByTestId('recure-page').getByRole('tabpanel').getByTestId('plan-item-row').filter({ hasText: '呼吸训练 (腹式呼吸)' }).click();
+      await waitForRoute(page, '/FuncExecuTrainPage');
+      await bar.getByRole('button', { name: '开始训练' }).click();
+      await expect(bar.getByRole('button', { name: '暂停' })).toBeVisible();
+      await back(page);
+    });
+  });
+
+  test('the web view', async ({ page, request }) => {
+    await startCounting(page, request);
+    await openAndClose(page, async () => {
+      await page.evaluate(() => (window.__qxTest!.QXpushWebview as (...a: unknown[]) => void)(`${location.origin}/files/web/bridge.html`, '#ffffff', false, () => undefined, {}));
+      await waitForRoute(page, '/AppWebPage');
+      await expect(page.locator('[data-route="/AppWebPage"] iframe')).toBeVisible();
+      await back(page);
+    });
+  });
+
+  test('the video call\'s device page, joined and hung up', async ({ page, request }) => {
+    await startCounting(page, request);
+    await hook(page, 'useFakeVideoRooms');
+    const form = page.getByTestId('connect-page');
+    const pre = page.getByTestId('pre-join-page');
+    await openAndClose(page, async () => {
+      await hook(page, 'toNamed', '/ConnectPage');
+      await waitForRoute(page, '/ConnectPage');
+      await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
+      await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
+      await form.getByRole('button', { name: 'CONNECT' }).click();
+      await expect(pre.getByTestId('join-preview').locator('video')).toBeVisible();
+      await pre.getByRole('button', { name: 'JOIN' }).click();
+      await expect(page.getByTestId('joined-room').getByTestId('room-page')).toBeVisible();
+      await page.getByTestId('room-page').click({ position: { x: 200, y: 200 } });
+      await page.getByRole('button', { name: '结束视频' }).click();
+      const question = page.getByRole('dialog', { name: '温馨提醒' });
+      await question.getByRole('button', { name: '确定' }).click();
+      await expect(page.getByTestId('joined-room')).toHaveCount(0);
+      // The back key is for the page once the question has faded out.
+      await expect(question).toHaveCount(0);
+      await hook(page, 'pressBack');
+      await expect(pre).toHaveCount(0);
+      await back(page);
+    }, 5);
+  });
+
+  test('我的 pages', async ({ page, request }) => {
+    await startCounting(page, request);
+    await barTab(page, '我的').click();
+    const mine = page.getByTestId('mine-page');
+    await openAndClose(page, async () => {
+      for (const [entry, route] of [
+        ['预警消息', '/WarningMessagePage'],
+        ['服务报告', '/serviceReport'],
+        ['方案查询', '/SchemeQueryPage'],
+      ] as const) {
+        await mine.getByRole('button', { name: entry }).click();
+        await waitForRoute(page, route);
+        await back(page);
+      }
+    });
+  });
+
+  test('a to-do event after the symptom page closed ten times is handled once, by the home tab', async ({ page, request }) => {
+    const { userId } = await startCounting(page, request, NOW);
+    await page.clock.resume();
+    await openAndClose(page, async () => {
+      await home(page).getByText('症状管理', { exact: true }).first().click();
+      await waitForRoute(page, '/SymptomManagePage');
+      await back(page);
+    });
+    await request.delete('/__test/requests');
+    const r = await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1010, data: {} } } });
+    expect(await r.json()).toEqual({ sent: 1 });
+    await expect.poll(async () => (await requestsTo(request, '/app/todo/getToDoMessage')).length).toBe(1);
+    expect(await requestsTo(request, '/app/symptom/querySymptomScale')).toEqual([]);
+  });
+});
+
+test.describe('the camera', () => {
+  test('the picture page, opened and closed ten times, leaves no camera on', async ({ page, request, context }) => {
+    await context.grantPermissions(['camera', 'microphone']);
+    await startCounting(page, request);
+    await openAndClose(page, async () => {
+      await hook(page, 'toNamed', '/TakeaPicture', {});
+      await waitForRoute(page, '/TakeaPicture');
+      await expect(page.locator('[data-route="/TakeaPicture"] video')).toBeVisible();
+      await expect.poll(async () => (await leftRunning(page)).tracks).toBeGreaterThan(0);
+      await back(page);
+    });
+    expect((await leftRunning(page)).tracks).toBe(0);
+  });
+});
 
 test.describe('the video call', () => {
   test('the doctor ended the room and the patient hung up within the second: the next call\'s window stays', async ({ page, request }) => {
