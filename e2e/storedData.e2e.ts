@@ -122,3 +122,29 @@ test.describe('the dictionary kept on the device', () => {
     await expect(patientLine(page)).toHaveText(/^\s*\|?\s*56岁 \| 170\.0cm \| 65\.0kg \(BMI:22\.5\)$/);
   });
 });
+
+test.describe('a full store while the app runs', () => {
+  test('the consent holds for the session, and the next launch asks for it again', async ({ page, request }) => {
+    await resetServer(request);
+    await seedPreferences(page, {});
+    await refusePreferenceWrites(page, null);
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await waitForRoute(page, '/login');
+    await page.reload();
+    await waitForRoute(page, '/UserRivacyAgreementPage');
+  });
+
+  test("the profile tab loads; the patient's picture and name it would keep are left for the next load", async ({ page, request }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await refusePreferenceWrites(page, null);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await page.locator('nav[role="tablist"]').getByRole('tab', { name: /我的$/ }).click();
+    await expect(page.getByTestId('mine-page').getByTestId('mine-header')).toBeVisible();
+    await expect.poll(() => lines.filter((l) => l.startsWith('本地保存失败')).length).toBeGreaterThanOrEqual(2);
+  });
+});

@@ -131,4 +131,16 @@ describe('preference store', () => {
       expect(await getSharedPreferenceJpushAlias()).toBe('');
     },
   );
+  it('the writes started without waiting take a full store quietly, and store nothing', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await SavePrivacyAgreementAlter.fetch();
+    await SavePermissionCameraAlter.fetch();
+    await saveSharedPreferenceHeadImg('me.png');
+    await saveSharedPreferenceDefaultHeadImg('default.png');
+    await saveSharedPreferencePatientName('张三');
+    expect(await GetPrivacyAgreementAlter.PrivacyAgreementAlter()).toBe('');
+    expect(await getSharedPreferenceHeadImg()).toBe('');
+  });
 });

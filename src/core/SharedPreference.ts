@@ -81,20 +81,33 @@ export async function setAccessToken(token: string): Promise<void> {
   else await secretStore().set(PrefKeys.accessToken, token);
 }
 
+/**
+ * A write that its callers start without waiting for (a flag noted, a copy of the server's data):
+ * one the store refuses (full) is logged and the app goes on; the next launch asks, or the next
+ * load stores, again. Left rejected, it went unhandled.
+ */
+async function noteString(key: string, value: string): Promise<void> {
+  try {
+    await setString(key, value);
+  } catch (err) {
+    log.warn(`本地保存失败: ${key}`, errorText(err));
+  }
+}
+
 export const getSharedPreferenceUserId = () => getString(PrefKeys.userId);
 export const getSharedPreferenceloginState = () => getBool(PrefKeys.loginState);
 export const getSharedPreferenceJpushAlias = () => getString(PrefKeys.jpushAlias);
 export const getSharedPreferenceHeadImg = () => getString(PrefKeys.headImg);
-export const saveSharedPreferenceHeadImg = (v: string) => setString(PrefKeys.headImg, v);
+export const saveSharedPreferenceHeadImg = (v: string) => noteString(PrefKeys.headImg, v);
 export const getSharedPreferenceDefaultHeadImg = () => getString(PrefKeys.defaultHeadImg);
 export async function saveSharedPreferenceDefaultHeadImg(v: string): Promise<void> {
   log.debug('当前存储的是默认是: ', v);
-  await setString(PrefKeys.defaultHeadImg, v);
+  await noteString(PrefKeys.defaultHeadImg, v);
 }
 export const getSharedPreferencePatientName = () => getString(PrefKeys.patientName);
 export async function saveSharedPreferencePatientName(v: string): Promise<void> {
   log.debug('当前存储的是默认是: ', v);
-  await setString(PrefKeys.patientName, v);
+  await noteString(PrefKeys.patientName, v);
 }
 export const getSharedPreferenceMobile = () => getOptionalString(PrefKeys.mobile);
 
@@ -114,25 +127,25 @@ export class GetPrivacyAgreementAlter {
   static PrivacyAgreementAlter = () => getString(PrefKeys.PrivacyAgreementAlter);
 }
 export class SavePrivacyAgreementAlter {
-  static fetch = () => setString(PrefKeys.PrivacyAgreementAlter, '1');
+  static fetch = () => noteString(PrefKeys.PrivacyAgreementAlter, '1');
 }
 export class GetPermissionPhotoAlter {
   static PermissionPhoto = () => getString(PrefKeys.PermissionPhoto);
 }
 export class SavePermissionPhotoAlter {
-  static fetch = () => setString(PrefKeys.PermissionPhoto, '1');
+  static fetch = () => noteString(PrefKeys.PermissionPhoto, '1');
 }
 export class GetPermissionCameraAlter {
   static PermissionCamera = () => getString(PrefKeys.PermissionCamera);
 }
 export class SavePermissionCameraAlter {
-  static fetch = () => setString(PrefKeys.PermissionCamera, '1');
+  static fetch = () => noteString(PrefKeys.PermissionCamera, '1');
 }
 export class GetPermissionPhoneAlter {
   static PermissionPhone = () => getString(PrefKeys.PermissionPhone);
 }
 export class SavePermissionPhoneAlter {
-  static fetch = () => setString(PrefKeys.PermissionPhone, '1');
+  static fetch = () => noteString(PrefKeys.PermissionPhone, '1');
 }
 
 /** 40 lowercase hex digits of SHA-1 over the token's UTF-8 bytes. */
