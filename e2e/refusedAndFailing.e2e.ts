@@ -308,3 +308,34 @@ test('the photo viewer: a picture that answers 404 says so, turns no spinner, an
   await page.mouse.click(195, 420);
   await waitForRoute(page, '/tab');
 });
+
+test('saving from the photo viewer with the photos refused: told, nothing saved, the sheet stays; allowed, it saves', async ({ page, request }) => {
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'setPermission', 'photos', 'denied');
+  await hook(page, 'setPermission', 'storage', 'denied');
+  await hook(page, 'toNamed', '/photoView', { imgs: ['/files/demo/ward-landscape.jpg'], currentIndex: 0 });
+  await waitForRoute(page, '/photoView');
+  await expect(page.getByTestId('photo-image')).toHaveJSProperty('complete', true);
+  const sheet = page.getByTestId('photo-save-sheet');
+  const longPress = async () => {
+    await page.mouse.move(195, 250);
+    await page.mouse.down();
+    await expect(sheet).toBeVisible();
+    await page.mouse.up();
+  };
+  await longPress();
+  await sheet.getByText('保存图片').click();
+  await expectNotice(page, '您已拒绝访问照片文件');
+  await expect(sheet).toBeVisible();
+  expect(await hook(page, 'loadingNoticeUp')).toBe(false);
+  expect(await hook(page, 'savedPictures')).toEqual([]);
+
+  await hook(page, 'setPermission', 'photos', 'granted');
+  const download = page.waitForEvent('download');
+  await sheet.getByText('保存图片').click();
+  await download;
+  await expectNotice(page, '保存成功');
+  await expect(sheet).toBeHidden();
+});
