@@ -242,6 +242,26 @@ test.describe('training media that fail', () => {
     await waitForRoute(page, '/tab');
   });
 
+  test('a video that stalls keeps the page usable: leaving works and its late failure tells nothing', async ({ page, request }) => {
+    let letGo: () => void = () => undefined;
+    const stalled = new Promise<void>((r) => (letGo = r));
+    let asked = false;
+    await page.route('**/files/rehab/training-video.webm', async (r) => {
+      asked = true;
+      await stalled;
+      await r.abort('connectionreset');
+    });
+    await openTraining(page, request);
+    await expect(training(page).getByTestId('training-video-box')).toBeVisible();
+    await expect.poll(() => asked).toBe(true);
+    await training(page).getByLabel('返回').click();
+    await waitForRoute(page, '/tab');
+    letGo();
+    await page.unrouteAll({ behavior: 'wait' });
+    const notices = await hook<{ text: string }[]>(page, 'noticesAsked');
+    expect(notices.map((n) => n.text)).not.toContain('视频加载失败');
+  });
+
   test('an audio that cannot be loaded never shows as playing, and the page can be left', async ({ page, request }) => {
     await page.route('**/files/rehab/training-tone.wav', (r) => r.fulfill({ status: 404, body: '' }));
     await openTraining(page, request);
