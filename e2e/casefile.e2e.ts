@@ -327,6 +327,28 @@ test('a question of 500 letters from the server stays within the screen: its tex
   expect(await requestsTo(request, '/app/report/recognizePDF')).toHaveLength(0);
 });
 
+test('a question naming a long unbroken file name breaks it inside the dialog: nothing runs off its side', async ({ page, request }) => {
+  await openApp(page, request);
+  await openRecordHome(page);
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: readFileSync('mock-server/files/demo/report.pdf') };
+  const question = `文件${'CT_2025_06_10_chest_enhanced_scan_report_'.repeat(4)}.pdf已上传过，是否继续上传？`;
+  await next(request, { path: '/app/report/checkRecognizePDF', code: 280010, msg: question });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF上传' }).click();
+  await (await chooser).setFiles(pdf);
+  const ask = page.getByRole('dialog', { name: question });
+  const title = ask.getByText(question);
+  await expect(title).toBeVisible();
+  const box = (await ask.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(ask).toHaveCount(0);
+});
+
 test('an upload opened from elsewhere closes only itself when its batch is recognised', async ({ page, request }) => {
   await openApp(page, request);
   const calls: string[] = [];

@@ -292,3 +292,27 @@ test('the update dialog: a mandatory update downloads with progress; a broken do
   await hook(page, 'pressBack');
   await expect(dialog).toHaveCount(0);
 });
+
+test('the update dialog with a version text of 500 letters stays within the screen: the text scrolls, 去更新 and the close stay on screen, at 844 and at 450', async ({ page, request }) => {
+  await openTabShell(page, request);
+  const version = '1.0.1-正式版更新说明'.repeat(40).slice(0, 500);
+  await request.post('/__test/appVersion', { data: { updateType: 'RECOMMENDED', version } });
+  expect(await hook(page, 'checkAppUpdate')).toBe(true);
+  const dialog = page.getByTestId('update-app-alter');
+  const text = dialog.getByText(`当前版本1.0.0, 最新版本 ${version}`);
+  await expect(text).toBeVisible();
+  for (const height of [844, 450]) {
+    await page.setViewportSize({ width: 390, height });
+    const card = (await dialog.getByRole('dialog').boundingBox())!;
+    const update = (await dialog.getByText('去更新').boundingBox())!;
+    const close = (await dialog.getByRole('button', { name: '关闭' }).boundingBox())!;
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(update.y + update.height).toBeLessThanOrEqual(card.y + card.height);
+    expect(close.y + close.height).toBeLessThanOrEqual(height);
+    // No wider than the card; at 450 the text is whole behind a scroll.
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    if (height === 450) expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  }
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+});
