@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse, main, _loadMemberAction } from './startup';
+import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse, main, _loadMemberAction, afterFirstScreen } from './startup';
+import { browserLocalNotifications } from '../platform/localNotifications';
 import { BoxStore } from '../platform/boxStore';
 import { FIRST_ROUTE_KEY } from '../platform/firstScreen';
 import { setBool, setString } from '../core/SharedPreference';
@@ -98,6 +99,27 @@ describe('the first screen that index.html carries', () => {
     expect(document.querySelector('[data-first-screen]') !== null).toBe(kept);
     // Start-up goes on after main answers: its first render must come while this document is here.
     await untilDrawn(run);
+  });
+});
+
+describe('reminders of a login gone', () => {
+  it.each([
+    ['a launch signed out takes them off', false, 0],
+    ['a signed-in launch keeps them', true, 1],
+  ])('%s', async (_case, signedIn, left) => {
+    await setString('PrivacyAgreementAlter', '1');
+    await storeLogin(signedIn);
+    await browserLocalNotifications.cancelAll();
+    await browserLocalNotifications.schedule([{ id: 101, title: '用药提醒', body: '该服药了', at: new Date(Date.now() + 3_600_000) }]);
+    const run = drawsFirstPage();
+    await main(run);
+    await untilDrawn(run);
+    await afterFirstScreen();
+    const { remindersSettled } = await import('../services/alarmSetting');
+    await vi.waitFor(async () => {
+      await remindersSettled();
+      expect(await browserLocalNotifications.pending()).toHaveLength(left);
+    }, { timeout: 10_000 });
   });
 });
 

@@ -201,6 +201,11 @@ export async function main(run: () => void, first: Promise<string> = firstRouteA
   // Another first screen than the notice that index.html carries: the notice goes before anything paints it.
   if (route !== PRIVACY_ROUTE) FirstScreen.drop();
   void AppPages.preload(route).catch(() => undefined);
+  // Reminders kept on the device for a login that is gone (its storage cleared under them, or a
+  // login never stored whole) belong to no one signed in: they go, as a logout takes them.
+  if (route !== TAB_ROUTE) {
+    void afterFirstScreen().then(() => step('提醒清除', () => import('../services/alarmSetting').then((m) => m.qxDeleteAllLocalNotifacationSetting())));
+  }
   if (route === PRIVACY_ROUTE) void runAppAction(run);
   else void runAppActionWithbugly(run);
 }
