@@ -3,39 +3,83 @@ import { openAppAt, waitForRoute } from './helpers';
 import { useTextZoom } from './textZoom';
 
 // The phone's largest font size (Android 14: 200 %), which the shell's web view applies as its
-// text zoom: the shared widgets that failed under it, each on the road a patient takes to it.
+// text zoom: the places that failed under it, each on the road a patient takes to it.
 
 const NOW = new Date('2025-06-10T09:41:05+08:00');
 
-/** How far the text of an element stands outside the element's box or is cut inside it, in pixels; 0 when it shows whole. */
-function textOverflow(el: Locator): Promise<number> {
-  return el.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const text = range.getBoundingClientRect();
-    const cut = Math.max(0, node.scrollWidth - node.clientWidth, node.scrollHeight - node.clientHeight);
-    return Math.max(cut, box.top - text.top, text.bottom - box.bottom, box.left - text.left, text.right - box.right);
-  });
+/**
+ * How the text of `text` sits in `box` (the element itself when absent): its number of lines and how
+ * far it stands outside the box, in pixels (0 inside). A line is taller than its letters by the
+ * font's own spacing, which may stand out over a box as low as the letters.
+ */
+async function placement(text: Locator, box?: Locator): Promise<{ lines: number; out: number }> {
+  const outer = box ? await box.elementHandle() : null;
+  return text.evaluate((node, around) => {
+    // The lines of the text itself, not the boxes of the elements around it.
+    const lines: DOMRect[] = [];
+    const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      lines.push(...Array.from(range.getClientRects()));
+    }
+    const b = (around ?? node).getBoundingClientRect();
+    const fontSize = parseFloat(getComputedStyle(node.firstElementChild ?? node).fontSize);
+    let out = 0;
+    for (const r of lines) {
+      const slack = Math.max(0, (r.height - fontSize) / 2);
+      out = Math.max(out, b.left - r.left, r.right - b.right, b.top - r.top - slack, r.bottom - b.bottom - slack);
+    }
+    return { lines: new Set(lines.map((l) => Math.round(l.top))).size, out: Math.round(out) };
+  }, outer);
 }
 
-async function openMedicineHome(page: Page) {
+async function openMedicineHome(page: Page): Promise<Locator> {
   await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
   await waitForRoute(page, '/MedicineIndexPage');
   await expect(page.getByText('当前用药')).toBeVisible();
   return page.locator('[data-route="/MedicineIndexPage"]');
 }
 
-const CASES: { name: string; text: (page: Page) => Promise<Locator> }[] = [
+const home = (page: Page) => page.locator('[data-route="/tab"]');
+
+const CASES: { name: string; find: (page: Page) => Promise<{ text: Locator; box?: Locator }> }[] = [
   {
     // The title shrinks to fit beside its chevron; it shrank in zoomed steps and grew instead.
     name: 'the app bar\'s back button shows "返回" whole',
-    text: async (page) => (await openMedicineHome(page)).getByRole('button', { name: '返回' }).getByText('返回'),
+    find: async (page) => {
+      const back = (await openMedicineHome(page)).getByRole('button', { name: '返回' });
+      return { text: back.getByText('返回'), box: back };
+    },
   },
   {
     // The row keeps its height; the title was centred by a line height that the zoom doubles.
     name: 'a tab row of a fixed height shows its titles inside it',
-    text: async (page) => (await openMedicineHome(page)).getByRole('tab', { name: '用药查询' }),
+    find: async (page) => ({ text: (await openMedicineHome(page)).getByRole('tab', { name: '用药查询' }) }),
+  },
+  {
+    // The card keeps its height; its two lines sit closer with large text.
+    name: 'a home module card shows its second line inside the card',
+    find: async (page) => {
+      const card = home(page).getByTestId('home-module').filter({ hasText: '症状管理' });
+      return { text: card.getByText('1项'), box: card };
+    },
+  },
+  {
+    // The tag keeps its width; its label shrinks into it.
+    name: 'a to-do row\'s tag shows its label in one line inside the row',
+    find: async (page) => {
+      const row = home(page).getByTestId('home-todo-row').filter({ hasText: '卡培他滨片' });
+      return { text: row.getByText('药物', { exact: true }), box: row };
+    },
+  },
+  {
+    // The button keeps its size; its title shrinks into it.
+    name: 'the warning bar\'s "去查看" shows in one line inside its button',
+    find: async (page) => {
+      const button = page.getByTestId('home-warning-bar').getByRole('button', { name: '去查看' });
+      return { text: button, box: button };
+    },
   },
 ];
 
@@ -44,10 +88,10 @@ test.describe('the phone\'s largest font size', () => {
     test(c.name, async ({ page, request }) => {
       await useTextZoom(page, 200);
       await openAppAt(page, request, NOW);
-      const text = await c.text(page);
-      await expect(text).toBeInViewport({ ratio: 1 });
-      await expect.poll(() => textOverflow(text)).toBeLessThanOrEqual(1);
-      await text.click();
+      const { text, box } = await c.find(page);
+      await expect(text).toBeVisible();
+      await expect.poll(() => placement(text, box)).toEqual({ lines: 1, out: 0 });
+      await expect(box ?? text).toBeInViewport({ ratio: 1 });
     });
   }
 
@@ -65,12 +109,12 @@ test.describe('the phone\'s largest font size', () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const [px, rem] = Array.from(probe.children).map((e) => getComputedStyle(e));
       const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-      const out = { px: parseFloat(px.fontSize), rem: parseFloat(rem.fontSize) / root, width: parseFloat(rem.width) / root };
+      const out = { root: root === window.innerWidth / 10, px: parseFloat(px.fontSize), rem: parseFloat(rem.fontSize) / root, width: parseFloat(rem.width) / root };
       probe.remove();
       style.remove();
       return out;
     });
-    expect(sizes).toEqual({ px: 28, rem: 1, width: 1 });
+    expect(sizes).toEqual({ root: true, px: 28, rem: 1, width: 1 });
     await expect(page.locator('html')).toHaveAttribute('data-large-text', '');
   });
 });

@@ -74,6 +74,8 @@ export async function useTextZoom(page: Page, percent: number): Promise<void> {
         enumerable: inline.enumerable,
         get(this: HTMLElement) {
           const real = getStyle.call(this) as CSSStyleDeclaration;
+          // The root's size is what rem lengths count from, which the zoom leaves as they are.
+          if (this === document.documentElement) return real;
           let proxy = proxies.get(real);
           if (!proxy) {
             proxy = new Proxy(real, {

@@ -13,6 +13,7 @@ import { HomeUtil } from './HomeUtil';
 import { TodoRow } from './TodoRow';
 import { ModuleArt } from './moduleArt';
 import { EduArticleRow } from '../../widgets/EduArticleRow';
+import { AutoSizeText } from '../../widgets/AutoSizeText';
 import { useHomepageState, useHomeView, type HomepageState } from './homeState';
 import { lazyModule, useLazyModule } from '../../widgets/lazyModule';
 import { afterNextFrame } from '../../core/whenIdle';
@@ -139,7 +140,8 @@ function WarningBar({ warningText, onClose, onView, height }: { warningText: str
       </button>
       <span className={styles.warningText}>{warningText}</span>
       <button type="button" className={styles.warningView} onClick={onView}>
-        去查看
+        {/* The button keeps its size; with the phone's large text its title shrinks into it. */}
+        <AutoSizeText className={styles.warningViewTitle} text="去查看" minFontSize={8} />
       </button>
     </div>
   );

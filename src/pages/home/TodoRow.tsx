@@ -3,6 +3,7 @@ import type { SwipeActionRef } from 'antd-mobile';
 import { Utils } from '../../core/Utils';
 import { useRefreshScrollListener } from '../../widgets/RefreshWidget';
 import { useMotionParts } from '../../widgets/motion';
+import { AutoSizeText } from '../../widgets/AutoSizeText';
 import { todoRowOf, todoListTagOf, type TodoRecord } from './homeModels';
 import styles from './TodoRow.module.css';
 
@@ -23,6 +24,9 @@ export interface TodoRowProps {
  * reveals "删除"; the pane stays open when it is pressed and closes when the list scrolls. The
  * list page's tag is a solid colour, the home page's a gradient. A to-do without its id has no swipe.
  */
+/** Smallest the tag's label shrinks to (its own size is 22 design units, about 11 px). */
+const TAG_MIN_FONT = 8;
+
 export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: TodoRowProps) {
   const swipe = useRef<SwipeActionRef>(null);
   // An open pane closes again when the list scrolls.
@@ -32,7 +36,10 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
   const tag = overdueTag ? todoListTagOf(row) : row.label;
   const content = (
     <button type="button" className={row.overdue ? `${styles.row} ${styles.overdue}` : styles.row} data-testid={testId} data-overdue={row.overdue} onClick={onTap}>
-      <span className={overdueTag ? `${styles.tag} ${styles.solidTag}` : styles.tag}>{tag}</span>
+      <span className={overdueTag ? `${styles.tag} ${styles.solidTag}` : styles.tag}>
+        {/* The tag keeps its width; with the phone's large text its label shrinks into it. */}
+        <AutoSizeText text={tag} minFontSize={TAG_MIN_FONT} />
+      </span>
       <span className={styles.content}>{record.content}</span>
       <span className={styles.time}>{row.timeText}</span>
       <img className={styles.arrow} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
