@@ -93,6 +93,24 @@ test('push settings: the permission question, switching reminders off and on, th
   await expect(settings.getByRole('button', { name: '重新加载' })).toBeVisible();
 });
 
+test('push settings: reminders switched on while the list of scheduled reminders cannot be read end in "设置成功", not a lasting "设置中"', async ({ page, request }) => {
+  await openMine(page, request);
+  await page.clock.resume();
+  await hook(page, 'setPushNotificationsEnabled', true);
+  await openPushSettings(page);
+  const settings = page.getByTestId('push-setting-page');
+  const reminders = settings.getByRole('switch', { name: '用药提醒' });
+  await expect(reminders).toBeChecked();
+  await reminders.click();
+  await expectNotice(page, '已关闭');
+
+  await hook(page, 'failNextPending');
+  await reminders.click();
+  await expectNotice(page, '设置成功');
+  await expect(notice(page, '设置中')).toBeHidden();
+  await expect.poll(async () => (await pending(page)).at(0)?.id).toBe(101);
+});
+
 test('my favourites: articles, experts and drugs, each opening its page', async ({ page, request }) => {
   await openMine(page, request);
   await page.clock.resume();

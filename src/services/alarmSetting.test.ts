@@ -224,6 +224,15 @@ describe('outcomes and notices', () => {
     expect(Notice.showSuccess).toHaveBeenCalledWith('设置成功');
   });
 
+  it('a pending list that cannot be read after scheduling still ends in "设置成功" and keeps the set', async () => {
+    await settings({ medicalPushFlag: true });
+    await doses([dose(at(1)), dose(at(2))]);
+    port.failNextPending = true;
+    await rebuild(true);
+    expect(Notice.showSuccess).toHaveBeenCalledWith('设置成功');
+    expect((await pending()).map((n) => n.id)).toEqual([101, 102]);
+  });
+
   it.each([
     ['the alarm limit still ends in success', 'Maximum limit of concurrent alarms 500 reached', '设置成功', 'showSuccess'],
     ['another failure ends in the failure notice', 'disk full', '设置失败,稍后重试!', 'showError'],

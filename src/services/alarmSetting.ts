@@ -232,8 +232,14 @@ async function _useMedicalAction(soundPath: string, showEasyLoading: boolean, st
 
   if (succeeded) {
     log.info('设置所有闹钟成功');
-    const pending = await localNotifications().pending();
-    log.info('所有的闹钟是 ' + pending.length);
+    // The count is only logged: a list that cannot be read changes nothing of what was scheduled,
+    // and the settings page must still be told (its "设置中" stays until a notice replaces it).
+    try {
+      const pending = await localNotifications().pending();
+      log.info('所有的闹钟是 ' + pending.length);
+    } catch (err) {
+      log.info('读取所有的闹钟失败 ', errorText(err));
+    }
     if (showEasyLoading) Notice.showSuccess('设置成功');
   } else {
     log.info('设置所有闹钟失败');
