@@ -55,6 +55,12 @@ const ROWS: Row[] = [
   { name: 'my suggestions', route: '/HistorySuggestPage', held: '/app/complaint/queryApp' },
   { name: 'symptom scales', route: '/SymptomScalePage', held: '/app/symptom/querySymptomScale' },
   { name: 'to-do list', route: '/myTodoPage', held: '/app/todo/getToDoMessage' },
+  {
+    name: 'training item, its media lookup',
+    route: '/FuncProgramDetailTrain',
+    args: { items: [{ method: '缩唇呼吸', mediaFiles: ['/files/rehab/training-video.webm'] }], itemsIndex: 0, trainsIndex: 0, type: 'func', id: '1' },
+    held: '/app/file/getFileInfo',
+  },
   { name: 'drug leaflet', route: '/drugManualPage', args: { outBizId: '1796300000000000001', content: '阿司匹林肠溶片' }, held: '/app/drug/query' },
 ];
 

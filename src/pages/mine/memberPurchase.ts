@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AFTER_SUCCESS_MS } from '../../core/guardedChange';
-import { NavigatorUtils, useIsTopRoute } from '../../core/navigator';
+import { NavigatorUtils, useIsTopRoute, usePageOpen } from '../../core/navigator';
 import { qxCreateOrderBottomSheetAlter, type ConsentDocument } from '../../dialogs/QXPaySheets';
 import { QxPayUtil } from '../../dialogs/QxPayUtil';
 import { showPayFailure } from '../../services/pay/PayUtil';
@@ -62,20 +62,17 @@ export type ProductToBuy = Pick<ProductPurchase, 'title' | 'skuId' | 'totalFen' 
  */
 export function useProductBuyer(): (item: ProductToBuy) => void {
   const consent = useRef<ConsentDocument>({ title: '', content: '' });
-  const mounted = useRef(true);
+  // False from the back on, while the page still slides out too.
+  const pageOpen = usePageOpen();
   const ordering = useRef(false);
   const isTop = useIsTopRoute();
   const onTop = useRef(isTop);
   onTop.current = isTop;
 
   useEffect(() => {
-    mounted.current = true;
     void requestConsent().then((r) => {
       if (r.ok) consent.current = r.data;
     });
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   return (item) => {
@@ -84,7 +81,7 @@ export function useProductBuyer(): (item: ProductToBuy) => void {
     buyProduct({
       ...item,
       consent: consent.current,
-      isPageOnTop: () => mounted.current && onTop.current,
+      isPageOnTop: () => pageOpen() && onTop.current,
       onSheetClosed: () => {
         ordering.current = false;
       },

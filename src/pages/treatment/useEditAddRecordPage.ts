@@ -37,16 +37,11 @@ export function useEditAddRecordPage() {
   const [form, setForm] = useState<OlderForm>(setup.initial);
   const formRef = useRef(form);
   formRef.current = form;
-  const alive = useRef(true);
   // Closes this page only: a back press or another page opened meanwhile must not be closed instead.
   const closeThisPage = useCloseThisPage();
 
   useEffect(() => {
-    alive.current = true;
     PreventDoubleClick.reset();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   /** An item of a kind outside both groups opens on no kind: the kind row asks for one. */

@@ -25,6 +25,8 @@ const server = standInForTests({ quiet: true });
 const RECORD = '/app/metric/record';
 let errors: ReturnType<typeof vi.spyOn>;
 let closed: ReturnType<typeof vi.spyOn>;
+/** The closer of each loading notice shown, by its text. */
+let loadingClosers: { text: string; close: ReturnType<typeof vi.fn> }[];
 
 beforeEach(async () => {
   await setAccessToken(await server.login());
@@ -32,6 +34,12 @@ beforeEach(async () => {
   errors = vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
   vi.spyOn(Notice, 'showSuccess').mockImplementation(() => undefined);
   vi.spyOn(Notice, 'showLoading').mockImplementation(() => undefined);
+  loadingClosers = [];
+  vi.spyOn(Notice, 'showLoadingHandle').mockImplementation((text = '加载中') => {
+    const close = vi.fn();
+    loadingClosers.push({ text, close });
+    return close;
+  });
   // The page closes its own route (renderPage gives it key 1), never whatever is on top.
   closed = vi.spyOn(NavigatorUtils, 'remove').mockImplementation(() => undefined);
 });
@@ -109,17 +117,17 @@ it('the daily mode asks for the daily-monitoring definitions only', async () => 
 });
 
 it('a save whose request throws closes "提交中", says the request failed and keeps the value; the next tap saves', async () => {
-  const dismissed = vi.spyOn(Notice, 'dismiss');
   open('关注指标');
   const field = await fillFollowed();
   fireEvent.click(screen.getByRole('button', { name: /请选择时间/ }));
   fireEvent.click(await screen.findByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByText('请选择时间')).toBeNull());
   recordThrows.now = true;
-  dismissed.mockClear();
+  loadingClosers = [];
   fireEvent.click(screen.getByRole('button', { name: '保存' }));
   await waitFor(() => expect(errors).toHaveBeenLastCalledWith(REQUEST_ERROR_MSG));
-  expect(dismissed).toHaveBeenCalled();
+  // Its own notice only: the one showing may be another page's by now.
+  expect(loadingClosers.map((l) => [l.text, l.close.mock.calls.length])).toEqual([['提交中', 1]]);
   expect(PreventDoubleClick.shared.isBusy).toBe(false);
   expect(field).toHaveValue('5.2');
 

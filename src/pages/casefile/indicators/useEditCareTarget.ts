@@ -60,7 +60,7 @@ export function useEditCareTarget(callBack?: () => void) {
   const groupsRef = useRef(groups);
   groupsRef.current = groups;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = useRef(true);
+  // False from the back on, while the page still slides out too.
   const pageOpen = usePageOpen();
   const opener = useRef(callBack);
   opener.current = callBack;
@@ -68,17 +68,16 @@ export function useEditCareTarget(callBack?: () => void) {
 
   useEffect(
     () => () => {
-      open.current = false;
       if (timer.current) clearTimeout(timer.current);
     },
     [],
   );
 
   const loadGroups = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await allDefinition();
+    closeLoading();
     if (!pageOpen()) return;
-    Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
@@ -111,7 +110,7 @@ export function useEditCareTarget(callBack?: () => void) {
   }, []);
 
   const runSearch = () => {
-    if (open.current) setResults(searchDefinitions(groupsRef.current, searchRef.current));
+    if (pageOpen()) setResults(searchDefinitions(groupsRef.current, searchRef.current));
   };
   const onSearchChanged = (t: string) => {
     searchRef.current = t;
@@ -137,7 +136,7 @@ export function useEditCareTarget(callBack?: () => void) {
       () => followMetric(d),
       () => undefined,
       () => {
-        if (!open.current) return;
+        if (!pageOpen()) return;
         setResults((rs) => rs.filter((x) => x.uid !== d.uid));
         setGroups((gs) => gs.map((g) => ({ ...g, metrics: g.metrics.filter((x) => x.uid !== d.uid) })));
         setFollowed((fs) => (fs.some((f) => isSameMetric(f, d)) ? fs : [...fs, d]));
@@ -152,7 +151,7 @@ export function useEditCareTarget(callBack?: () => void) {
       () => unfollowMetric(d),
       () => undefined,
       () => {
-        if (open.current) setFollowed((fs) => fs.filter((f) => !isSameMetric(f, d)));
+        if (pageOpen()) setFollowed((fs) => fs.filter((f) => !isSameMetric(f, d)));
       },
       runCallBack,
     );
@@ -168,7 +167,7 @@ export function useEditCareTarget(callBack?: () => void) {
     guarded(
       () => setFollowedMetrics(relationsOf(after)),
       () => {
-        if (open.current) setFollowed(before);
+        if (pageOpen()) setFollowed(before);
       },
       () => undefined,
       runCallBack,

@@ -49,7 +49,8 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
   const [results, setResults] = useState<MetricDefinition[]>([]);
   const [resultsTime, setResultsTime] = useState('');
 
-  const open = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer then tells
+  // nothing and loads nothing again over the page below.
   const pageOpen = usePageOpen();
   const search = useRef('');
   /** Numbers the searches sent: only the newest one's reply fills the results. */
@@ -58,19 +59,18 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
   const options = useRef({ callBack, afterSave });
   options.current = { callBack, afterSave };
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const loadFlat = useCallback(async (): Promise<boolean> => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = flatSource === 'daily' ? await allDefinition({ onlyDailyMonitor: true }) : await followedDefinition();
+    closeLoading();
     if (!pageOpen()) return false;
-    Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -105,8 +105,8 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
 
   const runFirstLoad = useCallback(async () => {
     const done = await (gate === 'flat' ? loadFlat() : loadAll());
-    if (open.current) setFirstLoad(done ? 'ready' : 'failed');
-  }, [gate, loadFlat, loadAll]);
+    if (pageOpen()) setFirstLoad(done ? 'ready' : 'failed');
+  }, [gate, loadFlat, loadAll, pageOpen]);
 
   useEffect(() => {
     PreventDoubleClick.reset();
@@ -169,7 +169,8 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
         return;
       }
       log.debug('记录指标: ', JSON.stringify(body.metricsList));
-      Notice.showLoading('提交中');
+      // Its own notice only: a save answered after leaving finds the page below's loading notice up.
+      const closeLoading = Notice.showLoadingHandle('提交中');
       let reply: Reply<null>;
       try {
         reply = await recordMetricValues(body.metricsList, body.checkTime);
@@ -179,7 +180,7 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
         release();
         return;
       } finally {
-        Notice.dismiss();
+        closeLoading();
       }
       if (!reply.ok) {
         release();
@@ -194,7 +195,7 @@ export function useRecordTargetFlow({ flat: flatSource, withAll, gate, callBack,
         } finally {
           release();
         }
-        if (open.current) options.current.afterSave({ mode, uids });
+        if (pageOpen()) options.current.afterSave({ mode, uids });
       }, 1000);
     } catch (e) {
       release();

@@ -128,44 +128,38 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
 
   const current = useRef<SelectedMetric | null>(null);
   const rangeRef = useRef<MetricRange | null>(null);
-  const open = useRef(true);
+  // False from the back on, while the page still slides out too: a late answer then tells
+  // nothing and loads nothing again over the page below.
   const pageOpen = usePageOpen();
   const opener = useRef(callBack);
   opener.current = callBack;
   const runCallBack = () => opener.current?.();
 
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
   /** Loads the records of the selected indicator (within the range); a reply for another one is dropped. */
   const loadRecords = useCallback(async (metric: SelectedMetric) => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await metricDataList(metric, rangeRef.current);
+    closeLoading();
     if (!pageOpen()) return;
-    Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
-    if (!open.current || !current.current || !isSameMetric(current.current, metric)) return;
+    if (!current.current || !isSameMetric(current.current, metric)) return;
     setRecords({ metric, list: sortNewestFirst(reply.data) });
     setShown('both');
   }, [pageOpen]);
 
   const loadGoal = useCallback(async (metric: SelectedMetric) => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await metricGoalDetail(metric);
+    closeLoading();
     if (!pageOpen()) return;
-    Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
-    if (!open.current || !current.current || !isSameMetric(current.current, metric)) return;
+    if (!current.current || !isSameMetric(current.current, metric)) return;
     setGoal(reply.data ? { metric, id: reply.data.id, value: reply.data.value } : { metric, id: '', value: '' });
     setShown('both');
   }, [pageOpen]);
@@ -183,16 +177,15 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   );
 
   const load = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await metricList(MetricListType.RECORDED);
+    closeLoading();
     if (!pageOpen()) return;
-    Notice.dismiss();
     if (!reply.ok) {
       reportFailure(reply);
-      if (open.current) setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
+      setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
       return;
     }
-    if (!open.current) return;
     const list = reply.data;
     const wanted = identityOf(dataMap);
     let index = selectedIndex;
@@ -281,7 +274,6 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
       }
       Notice.showSuccess(reply.msg);
       runCallBack();
-      if (!open.current) return;
       setRecorded((list) => list.map((x) => (isSameMetric(x, item) ? { ...x, followed: !followed, raw: { ...x.raw, followed: !followed } } : x)));
     });
 
@@ -311,7 +303,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
       Notice.showSuccess(reply.msg);
       setTimeout(() => {
         release();
-        if (open.current && current.current && isSameMetric(current.current, metric)) void loadGoal(metric);
+        if (pageOpen() && current.current && isSameMetric(current.current, metric)) void loadGoal(metric);
       }, 1000);
     } catch (e) {
       release();
@@ -339,9 +331,9 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
     }
     const { send, draft } = planned;
     try {
-      if (loading) Notice.showLoading('加载中');
+      const closeLoading = loading ? Notice.showLoadingHandle('加载中') : () => undefined;
       const reply = await send();
-      Notice.dismiss();
+      closeLoading();
       if (!reply.ok) {
         release();
         if (draft) keepDraft(draft.key, draft.typed);
@@ -358,7 +350,7 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
         } finally {
           release();
         }
-        reloadRecords();
+        if (pageOpen()) reloadRecords();
       }, 1000);
     } catch (e) {
       release();

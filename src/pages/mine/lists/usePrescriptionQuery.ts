@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { QxPayUtil } from '../../../dialogs/QxPayUtil';
@@ -19,13 +18,9 @@ export function usePrescriptionQuery() {
     { category: ALL_CATEGORIES, order: orderLabel(true) },
     requestPrescriptionPage,
   );
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // False from the back on, while the page still slides out too: a payment's reload then asks
+  // nothing under a loading notice over the page below.
+  const pageOpen = usePageOpen();
 
   const chooseCategory = () => {
     const names = AllPrescritionType.getAllNames();
@@ -42,7 +37,7 @@ export function usePrescriptionQuery() {
 
   const reloadLater = () =>
     window.setTimeout(() => {
-      if (alive.current) void list.reload();
+      if (pageOpen()) void list.reload();
     }, RELOAD_AFTER_PAY_MS);
 
   // One purchase per tap: the guard holds from the tap until the payment road has ended.

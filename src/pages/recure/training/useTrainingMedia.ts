@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Globals } from '../../../core/globals';
+import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { keepPortrait, trainingAudioPlayer, type StreamPlayer } from '../../../services/trainingMedia';
@@ -33,7 +34,9 @@ export function useTrainingMedia() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<MediaState>({ paths: [], kind: '', audio: null, audioPlaying: false, videoSerial: 0, videoRatio: 16 / 9 });
   const s = ref.current;
-  const alive = useRef(true);
+  // False from the back on, while the page still slides out too: a late lookup tells nothing over
+  // the page below and starts no audio there.
+  const alive = usePageOpen();
   const stopListening = useRef<() => void>(() => undefined);
 
   const pauseAudio = () => {
@@ -49,7 +52,7 @@ export function useTrainingMedia() {
   const playOrTell = (player: StreamPlayer, tapped: boolean) => {
     s.audioPlaying = true;
     void player.play().then((ok) => {
-      if (ok || !alive.current || s.audio !== player) return;
+      if (ok || !alive() || s.audio !== player) return;
       s.audioPlaying = false;
       if (tapped) Notice.showError(AUDIO_FAILED);
       redraw();
@@ -64,7 +67,7 @@ export function useTrainingMedia() {
     s.audioPlaying = false;
     let started = false;
     stopListening.current = player.listen((event) => {
-      if (!alive.current || s.audio !== player) return;
+      if (!alive() || s.audio !== player) return;
       if (event === 'ended') s.audioPlaying = false;
       else if (!started && player.ready) {
         // Plays by itself once it is ready.
@@ -86,7 +89,7 @@ export function useTrainingMedia() {
     const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await requestFileType(first);
     closeLoading();
-    if (!alive.current) return false;
+    if (!alive()) return false;
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -130,20 +133,18 @@ export function useTrainingMedia() {
   /** Told once for each video found; a video the patient has left tells nothing. */
   const toldVideo = useRef(0);
   const videoFailed = (serial: number) => {
-    if (serial !== s.videoSerial || toldVideo.current === serial || !alive.current) return;
+    if (serial !== s.videoSerial || toldVideo.current === serial || !alive()) return;
     toldVideo.current = serial;
     Notice.showError(VIDEO_FAILED);
   };
 
   useEffect(() => {
-    alive.current = true;
     // Leaving a video's full screen brings the page back to portrait.
     const onFullscreen = () => {
       if (!document.fullscreenElement) keepPortrait();
     };
     document.addEventListener('fullscreenchange', onFullscreen);
     return () => {
-      alive.current = false;
       document.removeEventListener('fullscreenchange', onFullscreen);
       stopListening.current();
       s.audio?.release();
