@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Refused permissions, pickers closed without a pick and media that fail, along each road that
 // asks for a picture or a file: the card while the system asks, the road ended cleanly (no
@@ -21,6 +21,14 @@ async function watchCards(page: Page): Promise<void> {
   });
 }
 
+/** A fresh stand-in (its record of requests too: a worker's earlier test leaves its own) and the tab shell. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+}
+
 const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
 
 interface Road {
@@ -39,9 +47,7 @@ const ROADS: Road[] = [
   {
     name: 'the chat',
     open: async (page, request) => {
-      await startLoggedIn(page, request);
-      await page.goto('/');
-      await waitForRoute(page, '/tab');
+      await signIn(page, request);
       await barTab(page, '消息').click();
       await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
       await waitForRoute(page, '/ChatPage');
@@ -89,9 +95,7 @@ const ROADS: Road[] = [
   {
     name: 'a wound',
     open: async (page, request) => {
-      await startLoggedIn(page, request);
-      await page.goto('/');
-      await waitForRoute(page, '/tab');
+      await signIn(page, request);
       await hook(page, 'toNamed', '/EditWound', {});
       await waitForRoute(page, '/EditWound');
     },
@@ -318,9 +322,7 @@ test.describe('uploads held, then failed', () => {
 });
 
 test('the photo viewer: a picture that answers 404 says so, turns no spinner, and a tap still closes it', async ({ page, request }) => {
-  await startLoggedIn(page, request);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
+  await signIn(page, request);
   await hook(page, 'toNamed', '/photoView', { imgs: ['/files/demo/missing.jpg'], currentIndex: 0 });
   await waitForRoute(page, '/photoView');
   await expect(page.getByTestId('photo-failed')).toHaveText('图片加载失败');
@@ -330,9 +332,7 @@ test('the photo viewer: a picture that answers 404 says so, turns no spinner, an
 });
 
 test('saving from the photo viewer with the photos refused: told, nothing saved, the sheet stays; allowed, it saves', async ({ page, request }) => {
-  await startLoggedIn(page, request);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
+  await signIn(page, request);
   await hook(page, 'setPermission', 'photos', 'denied');
   await hook(page, 'setPermission', 'storage', 'denied');
   await hook(page, 'toNamed', '/photoView', { imgs: ['/files/demo/ward-landscape.jpg'], currentIndex: 0 });
