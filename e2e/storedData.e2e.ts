@@ -76,6 +76,21 @@ test.describe('a login not whole on the device', () => {
   }
 });
 
+test('a login whose token cannot be read starts on the login page', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  // As a Keystore whose key is gone answers, once the app runs.
+  await page.addInitScript((tokenKey) => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === tokenKey && sessionStorage.getItem('__qxSeeded')) throw new DOMException('The key is gone.', 'InvalidAccessError');
+      return getItem.call(this, key);
+    };
+  }, prefKey('access_token'));
+  await page.goto('/');
+  await waitForRoute(page, '/login');
+});
+
 test.describe('the dictionary kept on the device', () => {
   const NOW = new Date('2025-03-04T10:00:00+08:00');
   const patientLine = (page: Page) => page.getByTestId('casefile-patient-line');

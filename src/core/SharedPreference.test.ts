@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { browserPush } from '../platform/push';
 import { setSecretStoreForTest } from '../platform/secrets';
 import {
@@ -142,5 +142,17 @@ describe('preference store', () => {
     await saveSharedPreferencePatientName('张三');
     expect(await GetPrivacyAgreementAlter.PrivacyAgreementAlter()).toBe('');
     expect(await getSharedPreferenceHeadImg()).toBe('');
+  });
+  it('a store that cannot be read answers what was never written', async () => {
+    await sharedPreferenceLoginMessage.fetch(loginReply('tok-unreadable'));
+    setSecretStoreForTest({ get: () => Promise.reject(new Error('key permanently invalidated')), set: async () => undefined, remove: async () => undefined });
+    onTestFinished(() => setSecretStoreForTest(null));
+    expect(await getAccessToken()).toBe('');
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('storage refused', 'SecurityError');
+    });
+    expect(await getSharedPreferenceloginState()).toBe(false);
+    expect(await getSharedPreferenceUserId()).toBe('');
+    expect(await getSharedPreferenceMobile()).toBeUndefined();
   });
 });

@@ -22,13 +22,28 @@ export const PrefKeys = {
   PermissionPhone: 'PermissionPhone',
 } as const;
 
+/**
+ * A stored text as every reader takes it: a store that cannot be read (a browser refusing its
+ * storage, a Keystore whose key is gone) reads as the key never written, logged. Start-up reads
+ * the login through here: a read that failed left the app without a first screen.
+ */
+async function readStored(store: { get(key: string): Promise<string | null> }, key: string): Promise<string | null> {
+  try {
+    const v = await store.get(key);
+    return typeof v === 'string' ? v : null;
+  } catch (err) {
+    log.warn(`本地读取失败: ${key}`, errorText(err));
+    return null;
+  }
+}
+
 export async function getString(key: string, absent = ''): Promise<string> {
-  return (await preferenceStore().get(key)) ?? absent;
+  return (await readStored(preferenceStore(), key)) ?? absent;
 }
 
 /** Text preference or undefined when never written (the "mobile" and video-room keys). */
 export async function getOptionalString(key: string): Promise<string | undefined> {
-  return (await preferenceStore().get(key)) ?? undefined;
+  return (await readStored(preferenceStore(), key)) ?? undefined;
 }
 
 export async function setString(key: string, value: string): Promise<void> {
@@ -36,12 +51,12 @@ export async function setString(key: string, value: string): Promise<void> {
 }
 
 export async function getBool(key: string, absent = false): Promise<boolean> {
-  const v = await preferenceStore().get(key);
+  const v = await readStored(preferenceStore(), key);
   return v == null ? absent : v === 'true';
 }
 
 export async function getOptionalBool(key: string): Promise<boolean | undefined> {
-  const v = await preferenceStore().get(key);
+  const v = await readStored(preferenceStore(), key);
   return v == null ? undefined : v === 'true';
 }
 
@@ -51,7 +66,7 @@ export async function setBool(key: string, value: boolean): Promise<void> {
 
 /** The access token: a secret, kept in the Keystore on Android and never logged. */
 export async function getAccessToken(): Promise<string> {
-  return (await secretStore().get(PrefKeys.accessToken)) ?? '';
+  return (await readStored(secretStore(), PrefKeys.accessToken)) ?? '';
 }
 
 let accessTokenWrites = 0;
