@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { hook, next, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The editors of the record open only once the server's editing lock is taken ("查询中"). The
 // back key pressed while the lock is asked for closes the page that asked: the answer then opens
@@ -62,3 +62,26 @@ for (const row of rows) {
     await waitForRoute(page, '/tab');
   });
 }
+
+// A renewal of the lock on its way as the patient leaves the editor: its failure, answered after,
+// is the editor's and tells nothing over the page below.
+test('编辑病史: a lock renewal that fails after the editor was left shows no notice over the page below', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.clock.install();
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await rows[0].askForLock(page, request);
+  await waitForRoute(page, '/EditMedicalHistoryPage');
+  const taken = (await requestsTo(request, OCCUPY)).length;
+  await next(request, { path: OCCUPY, code: 500, msg: '锁服务繁忙', delayMs: 60_000 });
+  await page.clock.runFor(21_000);
+  await expect.poll(async () => (await requestsTo(request, OCCUPY)).length).toBe(taken + 1);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/MedicalHistoryMessage');
+  await releaseHeld(page, request, OCCUPY);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CasefileSecond');
+  const notices = await page.evaluate(() => (window.__qxTest!.noticesAsked as () => { text: string }[])().map((n) => n.text));
+  expect(notices.filter((t) => t.includes('锁服务繁忙'))).toEqual([]);
+});

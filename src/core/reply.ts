@@ -29,14 +29,16 @@ export async function fetchDecoded<T>(
 }
 
 /**
- * The one way to tell the user a request failed: the error notice with the reply's message.
- * Code 160001 says nothing more: the request layer has shown the server's words already and
- * opens the basic-information editor. The answer to a request of a login gone is told to
- * nobody: the patient it was for has signed out.
+ * The one way to tell the user a request failed: the error notice with the reply's message (a
+ * plain toast where the screen tells its failures so, `'toast'`). Code 160001 says nothing more:
+ * the request layer has shown the server's words already and opens the basic-information
+ * editor. The answer to a request of a login gone is told to nobody: the patient it was for has
+ * signed out.
  */
-export function reportFailure(reply: { msg: string; code?: number }): void {
+export function reportFailure(reply: { msg: string; code?: number }, kind: 'error' | 'toast' = 'error'): void {
   if (reply.code === BASIC_INFO_CODE || reply.code === LOGIN_GONE_CODE) return;
-  Notice.showError(reply.msg);
+  if (kind === 'toast') Notice.showToast(reply.msg);
+  else Notice.showError(reply.msg);
 }
 
 /** The answer to a request of a login gone: nothing of it is shown, stored or told (see `LOGIN_GONE_CODE`). */

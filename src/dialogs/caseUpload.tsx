@@ -27,7 +27,7 @@ export const MAX_PICTURES = 9;
 export function askAboutHeldPictures(files: readonly XFile[], msg: string, onKeep: (rest: XFile[]) => void): void {
   const held = heldNamesOf(msg);
   if (held === null) {
-    Notice.showError(msg);
+    reportFailure({ msg });
     return;
   }
   const positions = duplicatePositions(files.map(fileNameOf), held);

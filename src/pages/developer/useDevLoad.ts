@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
+import { reportFailure } from '../../core/reply';
 import { QXRequst, RequestType } from '../../core/QXRequst';
 
 /** A developer page's load: pending (body empty), ready with its value, or failed (the failure view). */
@@ -34,7 +35,7 @@ export function useDevLoad<T>(load: () => Promise<T>, initial: T): { state: DevL
     close();
     if (!open()) return;
     if (!reply.sus) {
-      Notice.showError(reply.msg);
+      reportFailure({ msg: reply.msg, code: reply.code });
       return;
     }
     setState({ kind: 'ready', value: first.current.initial });

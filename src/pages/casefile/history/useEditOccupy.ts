@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Notice } from '../../../core/notice';
 import { BASIC_INFO_CODE, MEMBER_RIGHT_CODE } from '../../../core/QXRequst';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
+import { reportFailure } from '../../../core/reply';
 import { occupyEdit, openEditorWithLock as openWithLock, releaseEdit, type OccupyType } from '../../../dialogs/editOccupy';
 
 export const RENEW_MS = 20_000;
@@ -47,10 +48,13 @@ export function useEditOccupy(type: OccupyType, { closeNoticeOnReply = false }: 
 
   useEffect(() => {
     let warned = false;
+    // A renewal answered after the editor closed is the editor's: nothing of it shows over the page below.
+    let open = true;
     const timer = setInterval(() => {
       const sentAt = Date.now();
       if (sentAt - heldAt.current > HELD_MS) markLost(LOCK_LOST_MSG);
       void occupyEdit(type).then((r) => {
+        if (!open) return;
         if (closeNoticeOnReply && Notice.isLoading) Notice.dismiss();
         if (r.ok) {
           heldAt.current = Math.max(heldAt.current, sentAt);
@@ -59,11 +63,12 @@ export function useEditOccupy(type: OccupyType, { closeNoticeOnReply = false }: 
         markLost(LOCK_LOST_MSG);
         if (!warned) {
           warned = true;
-          Notice.showError(`编辑锁续期失败：${r.msg}`);
+          reportFailure({ ...r, msg: `编辑锁续期失败：${r.msg}` });
         }
       });
     }, RENEW_MS);
     return () => {
+      open = false;
       clearInterval(timer);
       void releaseEdit(type).then(() => {
         if (Notice.isLoading) Notice.dismiss();

@@ -9,7 +9,7 @@ import { MessageType, messageFromStore, newTextMessage, type Message, type TextM
 import type { ChatCoreState } from './chatCoreState';
 import { log, errorText } from '../../../core/log';
 import { uuidV4 } from '../../../core/uuid';
-import { isOfLoginGone } from '../../../core/reply';
+import { isOfLoginGone, reportFailure } from '../../../core/reply';
 
 /**
  * The open chat's own messages: each shows at once as a local echo (stored, and the chat's last
@@ -56,7 +56,7 @@ export class ChatSender {
     if (reply.ok) {
       await this.modifyLocalMessage(localId, true, reply.data.id, reply.data.requestId);
     } else {
-      Notice.showToast(reply.msg);
+      reportFailure(reply, 'toast');
       await this.modifyLocalMessage(localId, false);
     }
   }
@@ -151,7 +151,7 @@ export class ChatSender {
     // Uploaded for the patient gone: the chat and its store are no longer this one's.
     if (isOfLoginGone(up)) return;
     if (!up.ok) {
-      Notice.showError(up.msg);
+      reportFailure(up);
       await this.failEcho(localId);
       return;
     }
@@ -209,7 +209,7 @@ export class ChatSender {
     closeLoading();
     if (isOfLoginGone(reply)) return;
     if (!reply.ok) {
-      Notice.showError(reply.msg);
+      reportFailure(reply);
       return;
     }
     Notice.showSuccess(reply.msg);

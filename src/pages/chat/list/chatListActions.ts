@@ -1,5 +1,4 @@
 import { Globals } from '../../../core/globals';
-import { Notice } from '../../../core/notice';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { ControllerRegistry } from '../../../core/registry';
@@ -7,7 +6,7 @@ import { ChatManagerController } from '../../../services/chat/ChatManagerControl
 import { chatRequest } from '../../../services/chat/chatRequest';
 import type { Conversation } from '../../../services/chat/chatModels';
 import { log } from '../../../core/log';
-import { isOfLoginGone } from '../../../core/reply';
+import { isOfLoginGone, reportFailure } from '../../../core/reply';
 
 export const CHAT_PAGE = '/ChatPage';
 export const CHAT_CONSULTATION_LIST_PAGE = '/ChatConsulationListPage';
@@ -33,7 +32,7 @@ async function createAndOpen(c: Conversation, from: number | undefined): Promise
   // Asked before the patient signed out: the next one is shown neither the chat nor a failure.
   if (isOfLoginGone(reply)) return;
   if (!reply.ok) {
-    Notice.showToast(reply.msg);
+    reportFailure(reply, 'toast');
     return;
   }
   if (reply.data !== '') {

@@ -129,7 +129,7 @@ export function useSchemeQueryPage() {
           reportFailure(reply);
           return;
         }
-        if (TOLD_REFUSALS.includes(key)) Notice.showToast(reply.msg);
+        if (TOLD_REFUSALS.includes(key)) reportFailure(reply, 'toast');
         applyPlanReply(slot, code, null);
         redraw();
         return;
@@ -161,7 +161,7 @@ export function useSchemeQueryPage() {
           reportFailure(reply);
           return;
         }
-        Notice.showToast(reply.msg);
+        reportFailure(reply, 'toast');
         applyNutritionPlan(s.nutrition, code, []);
         redraw();
         return;
