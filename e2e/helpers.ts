@@ -495,3 +495,37 @@ export async function centredDialogRoom(dialog: Locator, button: string): Promis
   await expect.poll(async () => (room = await measure())).not.toBeNull();
   return room!;
 }
+
+/** A noisy 3000 × 2250 photo made in the page, far above 1 MiB as JPEG: what compression must shrink. */
+export async function noisyLargeJpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 3000;
+    c.height = 2250;
+    const ctx = c.getContext('2d')!;
+    const img = ctx.createImageData(c.width, c.height);
+    for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
+    ctx.putImageData(img, 0, 0);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Starts recording every permission card that appears, however briefly; `seenCards` reads the record. */
+export async function watchCards(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cards: string[] }).__cards = seen;
+    new MutationObserver(() => {
+      const card = document.querySelector('[data-testid="permission-explanation"]');
+      const text = card?.textContent ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export const seenCards = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
-import { expectNotice, hook, seedPreferences, waitForRoute } from './helpers';
+import { expectNotice, hook, noisyLargeJpeg, seedPreferences, seenCards, waitForRoute, watchCards } from './helpers';
 
 // A fake camera for the camera page; whether the page may use it is the test's grant.
 test.use({
@@ -55,21 +55,6 @@ async function logged(page: Page, view: string, callback: string): Promise<unkno
     .filter((l) => l.view === view && l.callback === callback)
     .map((l) => l.payload);
 }
-
-/** Records every permission card that appears, however briefly. */
-async function watchCards(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __cards: string[] }).__cards = seen;
-    new MutationObserver(() => {
-      const card = document.querySelector('[data-testid="permission-explanation"]');
-      const text = card?.textContent ?? '';
-      if (text && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
 
 async function setPermission(page: Page, kind: string, status: string, onRequest?: string): Promise<void> {
   await page.evaluate(([k, s, r]) => (window.__qxTest!.setPermission as Hook<[string, string, string | undefined]>)(k, s, r ?? undefined), [kind, status, onRequest ?? null] as const);
@@ -178,7 +163,7 @@ test.describe('picking pictures', () => {
     await (await chooser).setFiles(DEMO.map((p) => `mock-server/files${p.replace('/files', '')}`));
     await expect(grid.getByTestId('nine-image-cell')).toHaveCount(3);
     await expect(grid.getByTestId('nine-image-add')).toHaveCount(0);
-    expect(await cards(page)).toEqual([expect.stringContaining('相册使用权限说明')]);
+    expect(await seenCards(page)).toEqual([expect.stringContaining('相册使用权限说明')]);
     expect(await page.evaluate(() => (window.__qxTest!.permissionRequests as Hook<[], string[]>)())).toEqual(['photos']);
 
     await grid.getByLabel('移除图片').first().click();
@@ -195,7 +180,7 @@ test.describe('picking pictures', () => {
     await setPermission(page, 'photos', 'denied');
     await page.getByText('相册上传').click();
     await expectNotice(page, '暂无权限，请到设置中打开');
-    expect(await cards(page)).toEqual([expect.stringContaining('相册使用权限说明')]);
+    expect(await seenCards(page)).toEqual([expect.stringContaining('相册使用权限说明')]);
     await page.getByText('相册上传').click();
     await expect(page.getByText('请允许访问您的相册')).toBeVisible();
     await page.getByText('设置', { exact: true }).click();
@@ -206,22 +191,7 @@ test.describe('picking pictures', () => {
 
   test('a large JPEG comes back compressed beside the original; a tap enlarges a picked picture', async ({ page }) => {
     await openGallery(page, 'picking');
-    // A noisy 3000 × 2250 photo: far above 1 MiB as JPEG.
-    const b64 = await page.evaluate(async () => {
-      const c = document.createElement('canvas');
-      c.width = 3000;
-      c.height = 2250;
-      const ctx = c.getContext('2d')!;
-      const img = ctx.createImageData(c.width, c.height);
-      for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
-      ctx.putImageData(img, 0, 0);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    });
-    const original = Buffer.from(b64, 'base64');
+    const original = await noisyLargeJpeg(page);
     expect(original.length).toBeGreaterThan(1024 * 1024);
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('相册上传').click();

@@ -1,25 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, noisyLargeJpeg, openAppAt, releaseHeld, requestsTo, resetServer, seenCards, startLoggedIn, waitForRoute, watchCards } from './helpers';
 
 // Refused permissions, pickers closed without a pick and media that fail, along each road that
 // asks for a picture or a file: the card while the system asks, the road ended cleanly (no
 // loading notice, nothing sent, the next tap working) and the settings dialog the next time.
 
 const NOW = new Date('2025-03-04T10:00:00+08:00');
-
-/** Records every permission card that appears, however briefly. */
-async function watchCards(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __cards: string[] }).__cards = seen;
-    new MutationObserver(() => {
-      const card = document.querySelector('[data-testid="permission-explanation"]');
-      const text = card?.textContent ?? '';
-      if (text && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
 
 /** A fresh stand-in (its record of requests too: a worker's earlier test leaves its own) and the tab shell. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -28,8 +15,6 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await waitForRoute(page, '/tab');
 }
-
-const cards = (page: Page) => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
 
 interface Road {
   name: string;
@@ -129,7 +114,7 @@ for (const road of ROADS) {
       await hook(page, 'setPermission', source.kind, 'denied', 'permanentlyDenied');
       await road.pick(page, source.fromCamera);
       await expectNotice(page, '暂无权限，请到设置中打开');
-      expect(await cards(page)).toEqual([expect.stringContaining(source.card)]);
+      expect(await seenCards(page)).toEqual([expect.stringContaining(source.card)]);
       await expectNothingLeft(page, request, road);
 
       // Asked again: no second system prompt, the dialog that leads to the settings.
@@ -196,22 +181,7 @@ test('a chat photo far above 1 MiB is sent compressed, scaled down to 1920 wide'
   const [chat] = ROADS;
   await chat.open(page, request);
   await hook(page, 'setPermission', 'photos', 'granted');
-  // A noisy 3000 × 2250 photo: far above 1 MiB as JPEG.
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 3000;
-    c.height = 2250;
-    const ctx = c.getContext('2d')!;
-    const img = ctx.createImageData(c.width, c.height);
-    for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
-    ctx.putImageData(img, 0, 0);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(s);
-  });
-  const original = Buffer.from(b64, 'base64');
+  const original = await noisyLargeJpeg(page);
   expect(original.length).toBeGreaterThan(1024 * 1024);
   const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/file/upload');
   const chooser = page.waitForEvent('filechooser');
