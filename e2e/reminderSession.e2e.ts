@@ -67,25 +67,31 @@ for (const held of [SETTINGS, DOSES]) {
   });
 }
 
-test('a rebuild of the push settings page answered after the sign-out leaves no reminder and no "设置中" over the login page', async ({ page, request }) => {
-  await zhangWithHeld(page, request, null);
-  await barTab(page, '我的').click();
-  await mine(page).getByRole('button', { name: '设置' }).click();
-  await page.locator('[data-menu-text="推送设置"]').click();
-  await waitForRoute(page, '/PushSettingPage');
-  const reminders = page.getByTestId('push-setting-page').getByRole('switch', { name: '用药提醒' });
-  await expect(reminders).toBeChecked();
-  await reminders.click();
-  await expect.poll(async () => (await pending(page)).length).toBe(0);
+for (const held of [SETTINGS, DOSES]) {
+  test(`a rebuild of the push settings page answered after the sign-out leaves no reminder and tells nothing over the login page (held: ${held.split('/').at(-1)})`, async ({ page, request }) => {
+    await zhangWithHeld(page, request, null);
+    await barTab(page, '我的').click();
+    await mine(page).getByRole('button', { name: '设置' }).click();
+    await page.locator('[data-menu-text="推送设置"]').click();
+    await waitForRoute(page, '/PushSettingPage');
+    const reminders = page.getByTestId('push-setting-page').getByRole('switch', { name: '用药提醒' });
+    await expect(reminders).toBeChecked();
+    await reminders.click();
+    await expect.poll(async () => (await pending(page)).length).toBe(0);
 
-  await next(request, { path: DOSES, delayMs: 600_000 });
-  await reminders.click();
-  await expect.poll(async () => (await requestsTo(request, DOSES)).length).toBe(2);
-  await hook(page, 'logout');
-  await waitForRoute(page, '/login');
-  await releaseHeld(page, request, DOSES);
-  await hook(page, 'remindersSettled');
-  expect(await pending(page)).toEqual([]);
-  await expect(notice(page, '设置中')).toBeHidden();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-});
+    const asked = (await requestsTo(request, held)).length;
+    await next(request, { path: held, delayMs: 600_000 });
+    await reminders.click();
+    await expect.poll(async () => (await requestsTo(request, held)).length).toBe(asked + 1);
+    await hook(page, 'logout');
+    await waitForRoute(page, '/login');
+    const noticesBefore = (await hook<unknown[]>(page, 'noticesAsked')).length;
+    await releaseHeld(page, request, held);
+    await hook(page, 'remindersSettled');
+    expect(await pending(page)).toEqual([]);
+    await expect(notice(page, '设置中')).toBeHidden();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // 张三's outcome is told to nobody: 李梅 may be the next to pick the phone up.
+    expect((await hook<{ text: string }[]>(page, 'noticesAsked')).slice(noticesBefore)).toEqual([]);
+  });
+}

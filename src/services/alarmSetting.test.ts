@@ -205,6 +205,22 @@ describe('outcomes and notices', () => {
     expect(Notice.showError).toHaveBeenCalledWith(notice);
   });
 
+  it.each([
+    ['settings', SETTINGS, () => settings({ medicalPushFlag: true }, { delayMs: 100 })],
+    ['dose list', DOSES, () => settings({ medicalPushFlag: true }).then(() => doses([dose(at(3))], { delayMs: 100 }))],
+  ])('a %s answer of a login gone since keeps the reminders and tells nothing on the settings page', async (_name, path, arrange) => {
+    await existing();
+    const before = await pending();
+    const asked = await requestCount(path);
+    await arrange();
+    const done = rebuild(true);
+    await vi.waitFor(async () => expect(await requestCount(path)).toBe(asked + 1));
+    await setAccessToken(await server.login());
+    await done;
+    expect(await pending()).toEqual(before);
+    expect(Notice.showError).not.toHaveBeenCalled();
+  });
+
   it('a silent rebuild shows no notice', async () => {
     await settings(null, { status: 500 });
     await rebuild(false);

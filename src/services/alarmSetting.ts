@@ -2,7 +2,7 @@ import { Mutex } from '../core/Mutex';
 import { Notice } from '../core/notice';
 import { RequestType } from '../core/QXRequst';
 import { listOf, map, text, type JsonMap } from '../core/decode';
-import { fetchDecoded, reportFailure } from '../core/reply';
+import { fetchDecoded, isOfLoginGone, reportFailure, type Reply } from '../core/reply';
 import { log } from '../platform/log';
 import { localNotifications, type NotificationChannel, type ScheduledNotification } from '../platform/localNotifications';
 import { CrashReports } from '../platform/crashReports';
@@ -132,14 +132,13 @@ export interface AlarmSettings {
   musicUrl: string;
 }
 
-/** The reminder settings; null when the request failed or answered no settings. */
-async function _loadAlarmVideoAction(): Promise<AlarmSettings | null> {
-  const r = await fetchDecoded({}, SETTINGS_PATH, RequestType.post, (data) => {
+/** The reminder settings; null data when the server answered no settings. */
+function _loadAlarmVideoAction(): Promise<Reply<AlarmSettings | null>> {
+  return fetchDecoded({}, SETTINGS_PATH, RequestType.post, (data) => {
     const m = map(data);
     if (Object.keys(m).length === 0) return null;
     return { medicalPushFlag: m.medicalPushFlag === true, musicUrl: text(m.musicUrl) };
   });
-  return r.ok ? r.data : null;
 }
 
 /** Cancels everything; used inside a rebuild, which already holds the lock. */
@@ -261,9 +260,11 @@ async function rebuild(showEasyLoading: boolean, settingsDone: () => void, still
     settingsDone();
     return;
   }
-  const settings = await _loadAlarmVideoAction();
+  const reply = await _loadAlarmVideoAction();
+  const settings = reply.ok ? reply.data : null;
   if (settings === null) {
-    if (showEasyLoading) Notice.showError(FAILED_NOTICE);
+    // The answer of a login gone is told to nobody: the patient it was for has signed out.
+    if (showEasyLoading && !isOfLoginGone(reply)) Notice.showError(FAILED_NOTICE);
     settingsDone();
     return;
   }
