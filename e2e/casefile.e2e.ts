@@ -299,22 +299,33 @@ test('a PDF seen before asks first; "确定" sends it for recognition', async ({
   await expect(queue(page)).toHaveCount(0);
 });
 
-test('a question of 500 letters from the server stays within the screen: its text scrolls, its buttons stay on screen, at 844 and at 450', async ({ page, request }) => {
+/** The upload page, from the record home's floating button. */
+async function openUploadPage(page: Page, request: APIRequestContext) {
   await openApp(page, request);
   await openRecordHome(page);
   await page.getByTestId('floating-upload').click();
   await waitForRoute(page, '/UploadfilePage');
+}
+
+/** A PDF picked that the server has seen before: its question, with the server's words as given. */
+async function askAboutSeenPdf(page: Page, request: APIRequestContext, question: string) {
   const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: readFileSync('mock-server/files/demo/report.pdf') };
+  await next(request, { path: '/app/report/checkRecognizePDF', code: 280010, msg: question });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF上传' }).click();
+  await (await chooser).setFiles(pdf);
+  const ask = page.getByRole('dialog', { name: question });
+  const title = ask.getByText(question);
+  await expect(title).toBeVisible();
+  return { ask, title };
+}
+
+test('a question of 500 letters from the server stays within the screen: its text scrolls, its buttons stay on screen, at 844 and at 450', async ({ page, request }) => {
+  await openUploadPage(page, request);
   const question = '该PDF文件与已上传的报告内容相近，'.repeat(32).slice(0, 500);
   for (const height of [844, 450]) {
     await page.setViewportSize({ width: 390, height });
-    await next(request, { path: '/app/report/checkRecognizePDF', code: 280010, msg: question });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'PDF上传' }).click();
-    await (await chooser).setFiles(pdf);
-    const ask = page.getByRole('dialog', { name: question });
-    const title = ask.getByText(question);
-    await expect(title).toBeVisible();
+    const { ask, title } = await askAboutSeenPdf(page, request, question);
     // The dialog within the screen, and its buttons within the dialog: it cuts off what overflows it.
     const room = await centredDialogRoom(ask, '取消');
     expect(room.above).toBeGreaterThanOrEqual(0);
@@ -328,19 +339,8 @@ test('a question of 500 letters from the server stays within the screen: its tex
 });
 
 test('a question naming a long unbroken file name breaks it inside the dialog: nothing runs off its side', async ({ page, request }) => {
-  await openApp(page, request);
-  await openRecordHome(page);
-  await page.getByTestId('floating-upload').click();
-  await waitForRoute(page, '/UploadfilePage');
-  const pdf = { name: 'report.pdf', mimeType: 'application/pdf', buffer: readFileSync('mock-server/files/demo/report.pdf') };
-  const question = `文件${'CT_2025_06_10_chest_enhanced_scan_report_'.repeat(4)}.pdf已上传过，是否继续上传？`;
-  await next(request, { path: '/app/report/checkRecognizePDF', code: 280010, msg: question });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'PDF上传' }).click();
-  await (await chooser).setFiles(pdf);
-  const ask = page.getByRole('dialog', { name: question });
-  const title = ask.getByText(question);
-  await expect(title).toBeVisible();
+  await openUploadPage(page, request);
+  const { ask, title } = await askAboutSeenPdf(page, request, `文件${'CT_2025_06_10_chest_enhanced_scan_report_'.repeat(4)}.pdf已上传过，是否继续上传？`);
   const box = (await ask.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(390);
