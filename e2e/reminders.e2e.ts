@@ -13,6 +13,7 @@ type Hooks = Record<string, (...args: never[]) => unknown>;
 interface Pending {
   id: number;
   title: string;
+  body: string;
   at: number;
   channelId: string;
   sound: string;
@@ -135,6 +136,42 @@ test('reminders are rebuilt from the server list, switched off, rebuilt together
   await waitForRoute(page, '/login');
   await hook(page, 'remindersSettled');
   expect(await pending(page)).toEqual([]);
+});
+
+test('reminder ids and times: two drugs at one time, one drug morning and night across midnight, odd server values', async ({ page, request }) => {
+  await openTabShell(page, request);
+  const rows = [
+    { title: '用药提醒', content: '请按时服用卡培他滨片', frequencyGenExec: '2025-06-10 20:00:00' },
+    { title: '用药提醒', content: '请按时服用来曲唑片', frequencyGenExec: '2025-06-10 20:00:00' },
+    { title: '用药提醒', content: '请按时服用卡培他滨片', frequencyGenExec: '2025-06-11 08:00:00' },
+    { title: '夜间用药', content: '请按时服用奥氮平片', frequencyGenExec: '2025-06-10 23:59:59' },
+    { title: '用药提醒', content: '请按时服用奥氮平片', frequencyGenExec: '2025-06-11 00:00:00' },
+    // Earlier today, a time of another shape, no time at all: none of them rings.
+    { title: '用药提醒', content: '请按时服用卡培他滨片', frequencyGenExec: '2025-06-10 08:00:00' },
+    { title: '用药提醒', content: '8:0', frequencyGenExec: '8:0' },
+    { title: '用药提醒', content: '无时间' },
+    // No title, no text: it rings at its time with empty texts.
+    { frequencyGenExec: '2025-06-12 07:00:00' },
+    null,
+  ];
+  await next(request, { path: SETTINGS, data: { medicalPushFlag: true, musicUrl: '铃声2' } });
+  await next(request, { path: DOSES, data: rows });
+  await rebuild(page);
+  const list = await pending(page);
+  const local = (t: string) => new Date(t.replace(' ', 'T') + '+08:00').getTime();
+  expect(list.map((n) => [n.id, n.payload, n.at, n.title])).toEqual(
+    (
+      [
+        ['2025-06-10 20:00:00', '用药提醒'],
+        ['2025-06-10 20:00:00', '用药提醒'],
+        ['2025-06-10 23:59:59', '夜间用药'],
+        ['2025-06-11 00:00:00', '用药提醒'],
+        ['2025-06-11 08:00:00', '用药提醒'],
+        ['2025-06-12 07:00:00', ''],
+      ] as const
+    ).map(([t, title], i) => [101 + i, t, local(t), title]),
+  );
+  expect(new Set(list.slice(0, 2).map((n) => n.body))).toEqual(new Set(['请按时服用卡培他滨片', '请按时服用来曲唑片']));
 });
 
 test('pushes: alarm sound, banners, the medication home and the messages tab', async ({ page, request }) => {
