@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
-import { barTab, dictionarySynced, expectNotice, hook, pageNow, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, dictionarySynced, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 import { installLeftRunningProbe, leftRunning, type LeftRunning } from './leftRunningProbe';
 
 // What a page leaves running once it has closed: its timers, listeners and media act on nothing
@@ -188,6 +188,46 @@ test.describe('the camera', () => {
       await back(page);
     });
     expect((await leftRunning(page)).tracks).toBe(0);
+  });
+});
+
+test.describe('success pauses that end after the page closed', () => {
+  test('a dose checked in early on 用药管理, the page left within the second: no early-dose notice opens over the home tab', async ({ page, request }) => {
+    const now = new Date('2025-06-10T09:41:05+08:00');
+    await resetServer(request);
+    expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
+    const login = await startLoggedIn(page, request);
+    await page.clock.install({ time: now });
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await dictionarySynced(request, login.token, page);
+    await home(page).getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+    await waitForRoute(page, '/MedicineIndexPage');
+    await page.getByTestId('dose-card').filter({ hasText: '卡培他滨片' }).click();
+    const punch = page.getByTestId('medicine-punch-alter');
+    await expect(punch.getByTestId('punch-planned')).toHaveText('20:00');
+
+    await next(request, { path: '/app/execMedicalOrder/update', delayMs: 60_000 });
+    await punch.getByRole('button', { name: '确认打卡' }).click();
+    await expect.poll(async () => (await requestsTo(request, '/app/execMedicalOrder/update')).length).toBe(1);
+    // From here the page's time moves only when the test moves it; the check-in is answered.
+    await page.clock.pauseAt((await pageNow(page)) + 1000);
+    await releaseHeld(page, request, '/app/execMedicalOrder/update');
+    await expectNotice(page, '打卡成功');
+    // The patient goes back at once: the dialog, then the page.
+    await hook(page, 'pressBack');
+    await page.clock.runFor(350);
+    await expect(punch).toHaveCount(0);
+    await hook(page, 'pressBack');
+    await page.clock.runFor(350);
+    await waitForRoute(page, '/tab');
+    const asked = (await requestsTo(request, '/app/medicalOrder/queryCurrent')).length;
+
+    // Past the pause and the success notice's own time.
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('medicine-late-notice')).toHaveCount(0);
+    expect((await requestsTo(request, '/app/medicalOrder/queryCurrent')).length).toBe(asked);
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
   });
 });
 

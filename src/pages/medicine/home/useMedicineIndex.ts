@@ -131,12 +131,15 @@ export function useMedicineIndex() {
       sendGuardedChange(() => checkInDose(doseId, execTime), '提交中', {
         later: (data) => {
           dialog.close();
-          void loadPlans();
+          // The home tab's to-dos follow the check-in, wherever the patient is now.
           EventBusUtils.fire(new EvenWarningMessageRefresh(EvenWarningMessageRefreshEnum.waitDeal));
+          // Left within the pause: the early or late notice (and its road to the plan) would open over the page below.
+          if (!alive()) return;
+          void loadPlans();
           MedicineUtil.showAddMedicalLaterPunchCardAlter(data, () => openDetail(row));
         },
       }),
-    [loadPlans, openDetail],
+    [loadPlans, openDetail, alive],
   );
 
   /** A card tap: the check-in while doses are open, else the plan detail. */
