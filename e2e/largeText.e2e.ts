@@ -9,7 +9,7 @@ const NOW = new Date('2025-06-10T09:41:05+08:00');
 
 /**
  * How the text of `text` sits in `box` (the element itself when absent): its number of lines and how
- * far it stands outside the box, in pixels (0 inside). A line is taller than its letters by the
+ * far it stands outside the box or is cut short inside it, in pixels (0 inside). A line is taller than its letters by the
  * font's own spacing, which may stand out over a box as low as the letters.
  */
 async function placement(text: Locator, box?: Locator): Promise<{ lines: number; out: number }> {
@@ -25,7 +25,9 @@ async function placement(text: Locator, box?: Locator): Promise<{ lines: number;
     }
     const b = (around ?? node).getBoundingClientRect();
     const fontSize = parseFloat(getComputedStyle(node.firstElementChild ?? node).fontSize);
-    let out = 0;
+    // Text cut short with an ellipsis lays out no further than its box: its scroll width tells.
+    const boxes = [node, ...Array.from(node.querySelectorAll('*'))];
+    let out = Math.max(0, ...boxes.map((e) => (getComputedStyle(e).overflowX === 'visible' ? 0 : e.scrollWidth - e.clientWidth)));
     for (const r of lines) {
       const slack = Math.max(0, (r.height - fontSize) / 2);
       out = Math.max(out, b.left - r.left, r.right - b.right, b.top - r.top - slack, r.bottom - b.bottom - slack);
@@ -39,6 +41,13 @@ async function openMedicineHome(page: Page): Promise<Locator> {
   await waitForRoute(page, '/MedicineIndexPage');
   await expect(page.getByText('当前用药')).toBeVisible();
   return page.locator('[data-route="/MedicineIndexPage"]');
+}
+
+async function openRehabilitation(page: Page): Promise<Locator> {
+  await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+  const tab = page.locator('[data-route="/tab"]');
+  await expect(tab.getByTestId('plan-item-row').first()).toBeVisible();
+  return tab;
 }
 
 const home = (page: Page) => page.locator('[data-route="/tab"]');
@@ -81,6 +90,22 @@ const CASES: { name: string; find: (page: Page) => Promise<{ text: Locator; box?
       return { text: button, box: button };
     },
   },
+  {
+    // The pill keeps its size; its title shrinks into it.
+    name: 'the rehabilitation goal card\'s "查看方案" shows in one line inside its pill',
+    find: async (page) => {
+      const pill = (await openRehabilitation(page)).getByRole('button', { name: '查看方案' }).first();
+      return { text: pill, box: pill };
+    },
+  },
+  {
+    // It was centred by a line height, which the zoom doubles: the title sat below the pill.
+    name: 'a rehabilitation plan item\'s "去执行" shows in one line inside its pill',
+    find: async (page) => {
+      const pill = (await openRehabilitation(page)).getByTestId('plan-item-row').first().getByText('去执行').locator('..');
+      return { text: pill, box: pill };
+    },
+  },
 ];
 
 test.describe('the phone\'s largest font size', () => {
@@ -90,6 +115,7 @@ test.describe('the phone\'s largest font size', () => {
       await openAppAt(page, request, NOW);
       const { text, box } = await c.find(page);
       await expect(text).toBeVisible();
+      await (box ?? text).evaluate((e) => e.scrollIntoView({ block: 'center' }));
       await expect.poll(() => placement(text, box)).toEqual({ lines: 1, out: 0 });
       await expect(box ?? text).toBeInViewport({ ratio: 1 });
     });

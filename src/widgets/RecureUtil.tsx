@@ -6,6 +6,7 @@ import { Globals } from '../core/globals';
 import { Utils } from '../core/Utils';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import { CircleProgressView } from './CircleProgressView';
+import { AutoSizeText } from './AutoSizeText';
 import { assessmentSummary, daysToStart, formatYYYYMMDDEEEDate, monthGrid, sameDay, type PlanItem, type RecurePlan } from './recureModels';
 import styles from './RecureUtil.module.css';
 
@@ -98,6 +99,9 @@ export interface PlanItemRowProps {
   showQuan?: boolean;
 }
 
+/** The pills keep their size; with the phone's large text their titles shrink into them, down to this. */
+const PILL_MIN_FONT = 8;
+
 function ItemRowContent({ name, detail, unit, totalCount, executedCount, method = '', showQuan = true }: PlanItemRowProps) {
   return (
     <div className={styles.itemContent}>
@@ -107,7 +111,9 @@ function ItemRowContent({ name, detail, unit, totalCount, executedCount, method 
       </div>
       {showQuan ? (
         <div className={styles.itemRight}>
-          <span className={styles.goExecute}>去执行</span>
+          <span className={styles.goExecute}>
+            <AutoSizeText className={styles.pillTitle} text="去执行" minFontSize={PILL_MIN_FONT} />
+          </span>
           <DoneMarks total={totalCount} executed={executedCount} />
         </div>
       ) : (
@@ -147,7 +153,7 @@ export function ecureHomeTargetItem(goalTitle: string, onViewPlan: () => void, p
       <div className={styles.targetLeft}>
         <div className={styles.targetTitle}>{goalTitle}</div>
         <button type="button" className={styles.viewPlan} onClick={onViewPlan}>
-          查看方案
+          <AutoSizeText className={styles.pillTitle} text="查看方案" minFontSize={PILL_MIN_FONT} />
         </button>
       </div>
       <CircleProgressView progress={progress} width={w(126)} height={w(126)} strokeWidth={3.2} />
