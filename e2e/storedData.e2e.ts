@@ -150,6 +150,20 @@ test.describe('a full store while the app runs', () => {
     await waitForRoute(page, '/UserRivacyAgreementPage');
   });
 
+  test('the developer page switches the server shown for the session', async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await refusePreferenceWrites(page, ['environmentCurrentUrl']);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await hook(page, 'toNamed', '/environmentChange');
+    await waitForRoute(page, '/environmentChange');
+    const screen = page.locator('[data-route="/environmentChange"]');
+    await screen.getByTestId('environment-row').filter({ hasText: '预发布: ' }).click();
+    await expectNotice(page, '切换成功');
+    await expect(screen.getByTestId('environment-current')).toHaveText('当前的请求地址是: https://pre.helanhui.example/app/');
+  });
+
   test("the profile tab loads; the patient's picture and name it would keep are left for the next load", async ({ page, request }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

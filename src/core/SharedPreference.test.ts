@@ -11,6 +11,7 @@ import {
   GetPermissionPhotoAlter,
   GetPrivacyAgreementAlter,
   SaveDeviceNumberUUidStr,
+  SaveEncryptionEnvironment,
   SavePermissionCameraAlter,
   SavePrivacyAgreementAlter,
   getAccessToken,
@@ -140,7 +141,9 @@ describe('preference store', () => {
     await saveSharedPreferenceHeadImg('me.png');
     await saveSharedPreferenceDefaultHeadImg('default.png');
     await saveSharedPreferencePatientName('张三');
+    await SaveEncryptionEnvironment.fetch('https://pre.example/app/');
     expect(await GetPrivacyAgreementAlter.PrivacyAgreementAlter()).toBe('');
+    expect(await GetEnvironmentCurrentUrl.environmentCurrentUrl()).toBe('');
     expect(await getSharedPreferenceHeadImg()).toBe('');
   });
   it('a store that cannot be read answers what was never written', async () => {

@@ -136,7 +136,7 @@ export class GetEnvironmentCurrentUrl {
   static environmentCurrentUrl = () => getString(PrefKeys.environmentCurrentUrl);
 }
 export class SaveEncryptionEnvironment {
-  static fetch = (v: string) => setString(PrefKeys.environmentCurrentUrl, v);
+  static fetch = (v: string) => noteString(PrefKeys.environmentCurrentUrl, v);
 }
 export class GetPrivacyAgreementAlter {
   static PrivacyAgreementAlter = () => getString(PrefKeys.PrivacyAgreementAlter);
