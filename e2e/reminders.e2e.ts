@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, releaseHeld, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 /**
  * Medication reminders, pushes and the update dialog along the patient's road. The home page
@@ -172,6 +172,29 @@ test('reminder ids and times: two drugs at one time, one drug morning and night 
     ).map(([t, title], i) => [101 + i, t, local(t), title]),
   );
   expect(new Set(list.slice(0, 2).map((n) => n.body))).toEqual(new Set(['请按时服用卡培他滨片', '请按时服用来曲唑片']));
+});
+
+test('a rebuild held on its dose list while two more are asked for (command 1012, the push settings page) ends as the last one\'s set', async ({ page, request }) => {
+  await openTabShell(page, request);
+  await next(request, { path: SETTINGS, data: { medicalPushFlag: true, musicUrl: '铃声1' }, times: 3 });
+  await next(request, { path: DOSES, delayMs: 600_000, data: [dose(at(1), 'a'), dose(at(2), 'b'), dose(at(3), 'c')] });
+  await next(request, { path: DOSES, data: [dose(at(4), 'd')] });
+  await next(request, { path: DOSES, data: [dose(at(5), 'e'), dose(at(6), 'f')] });
+  await page.evaluate(() => {
+    const h = window.__qxTest as unknown as Hooks;
+    void h.qxAllAlarmSettingAction();
+    void h.qxAllAlarmSettingAction();
+    void (h.qxAllAlarmSettingAction as (showEasyLoading: boolean) => Promise<void>)(true);
+  });
+  await expect.poll(() => requestCount(request, DOSES)).toBe(1);
+  await releaseHeld(page, request, DOSES);
+  await expect.poll(() => requestCount(request, DOSES)).toBe(3);
+  await hook(page, 'remindersSettled');
+  await expectNotice(page, '设置成功');
+  expect((await pending(page)).map((n) => [n.id, n.title])).toEqual([
+    [101, 'e'],
+    [102, 'f'],
+  ]);
 });
 
 test('pushes: alarm sound, banners, the medication home and the messages tab', async ({ page, request }) => {
