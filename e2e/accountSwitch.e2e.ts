@@ -49,6 +49,8 @@ async function zhangWithHeld(page: Page, request: APIRequestContext, path: strin
 }
 
 const DROPPED = '请求属于已退出的登录，丢弃回复: ';
+/** A loading notice of 李梅's screen, as her own request would show it. */
+const HER_LOADING = '刷新中';
 
 interface HeldRow {
   name: string;
@@ -239,7 +241,21 @@ async function zhangReady(page: Page, request: APIRequestContext): Promise<strin
   return lines;
 }
 
-test("张三's report upload, answered after 李梅 signed in, opens no upload queue over her screen and tells her nothing", async ({ page, request }) => {
+/**
+ * 张三 signs out (the app's own logout) and 李梅 signs in to her 我的 tab, where a loading notice
+ * of hers shows; the count of notices asked until then.
+ */
+async function liMeiWithHerLoading(page: Page): Promise<number> {
+  await hook(page, 'logout');
+  await waitForRoute(page, '/login');
+  await signIn(page, LI);
+  await barTab(page, '我的').click();
+  await expect(mine(page).getByTestId('mine-header')).toContainText('李梅');
+  await hook(page, 'showLoadingNotice', HER_LOADING);
+  return (await hook<unknown[]>(page, 'noticesAsked')).length;
+}
+
+test("张三's report upload, answered after 李梅 signed in, opens no upload queue over her screen, tells her nothing and leaves her loading notice up", async ({ page, request }) => {
   const lines = await zhangReady(page, request);
   await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
   await waitForRoute(page, '/CasefileSecond');
@@ -253,17 +269,38 @@ test("张三's report upload, answered after 李梅 signed in, opens no upload q
   await page.getByRole('button', { name: '确认上传' }).click();
   await expect.poll(async () => (await requestsTo(request, UPLOAD)).length).toBe(1);
 
-  await hook(page, 'logout');
-  await waitForRoute(page, '/login');
-  await signIn(page, LI);
-  await barTab(page, '我的').click();
-  await expect(mine(page).getByTestId('mine-header')).toContainText('李梅');
-  const before = (await hook<unknown[]>(page, 'noticesAsked')).length;
+  const before = await liMeiWithHerLoading(page);
   await releaseHeld(page, request, UPLOAD);
   // Either his queue opens over her screen (the fault) or the app has let his answer go.
   const queue = page.getByTestId('case-uploading-alter');
   await expect.poll(async () => lines.some((l) => l.startsWith(DROPPED)) || (await queue.count()) > 0).toBe(true);
   await expect(queue).toHaveCount(0);
+  expect(await noticesSince(page, before)).toEqual([]);
+  // His "上传中" is closed by its own handle: hers stays.
+  expect(await hook(page, 'loadingNoticeUp')).toBe(true);
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+});
+
+test("张三's family binding, answered after 李梅 signed in, leaves her loading notice up", async ({ page, request }) => {
+  const lines = await zhangReady(page, request);
+  await hook(page, 'toNamed', '/BindFamilyMemPage');
+  await waitForRoute(page, '/BindFamilyMemPage');
+  const form = page.getByTestId('bind-family-page');
+  await expect(form.getByRole('button', { name: '与患者的关系' })).toBeVisible();
+  await expect.poll(() => hook<boolean>(page, 'loadingNoticeUp')).toBe(false);
+  await form.getByLabel('手机号:').fill('13800138009');
+  await form.getByLabel('短信验证码:').fill('123456');
+  await form.getByLabel('密码:', { exact: true }).fill('abc123');
+  await form.getByLabel('再次输入密码:').fill('abc123');
+  const BIND = '/app/patientUser/addOrUpdateFamily';
+  await next(request, { path: BIND, delayMs: 600_000 });
+  await form.getByRole('button', { name: '确认绑定' }).click();
+  await expect.poll(async () => (await requestsTo(request, BIND)).length).toBe(1);
+
+  const before = await liMeiWithHerLoading(page);
+  await releaseHeld(page, request, BIND);
+  await expect.poll(() => lines.some((l) => l.startsWith(DROPPED) && l.includes('addOrUpdateFamily'))).toBe(true);
+  expect(await hook(page, 'loadingNoticeUp')).toBe(true);
   expect(await noticesSince(page, before)).toEqual([]);
   expect(await hook(page, 'routeNames')).toEqual(['/tab']);
 });

@@ -90,3 +90,54 @@ for (const r of ROWS) {
     if (r.opens) await expect(page.getByRole('dialog', { name: r.opens })).toHaveCount(0);
   });
 }
+
+// A load answering after another page was opened over its page (as a push opens one) closes
+// only its own loading notice: the one showing then is that page's. Each row holds a load of its
+// page, opens the about page over it with that page's own load held, shows a loading notice as
+// the about page would and lets the answer come.
+
+const OVER_ROWS: { name: string; route: string; held: string; before?: (page: Page) => Promise<void> }[] = [
+  { name: 'my symptoms, a page of the list', route: '/MySymptomPage', held: '/app/symptom/query' },
+  {
+    name: 'health education, the recommended articles',
+    route: '/HealthTeachPage',
+    held: '/app/recommend/query',
+    // The opening's own notice has gone once the diseases and categories are in.
+    before: (page) => expect.poll(() => hook<boolean>(page, 'loadingNoticeUp')).toBe(false),
+  },
+];
+
+const OVER = '/AboutUSPage';
+const OVER_LOAD = '/app/config/getCommonConfigListByKey';
+
+for (const r of OVER_ROWS) {
+  test(`${r.name}: its load answering under another page leaves that page's loading notice up`, async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    const asked = (await requestsTo(request, r.held)).length;
+    await next(request, { path: r.held, delayMs: 60_000 });
+    await hook(page, 'toNamed', r.route);
+    await waitForRoute(page, r.route);
+    await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
+    await r.before?.(page);
+
+    const overAsked = (await requestsTo(request, OVER_LOAD)).length;
+    await next(request, { path: OVER_LOAD, delayMs: 60_000 });
+    await hook(page, 'toNamed', OVER);
+    await waitForRoute(page, OVER);
+    await expect.poll(async () => (await requestsTo(request, OVER_LOAD)).length).toBeGreaterThan(overAsked);
+    await hook(page, 'showLoadingNotice', BELOW_LOADING);
+    const answered = () => lines.filter((l) => l.includes(`${r.held.slice('/app/'.length)}请求结果是`)).length;
+    const before = answered();
+    await releaseHeld(page, request, r.held);
+    // The request layer has logged the answer: the page's handling ran in the same task.
+    await expect.poll(answered).toBe(before + 1);
+    expect(await hook(page, 'loadingNoticeUp')).toBe(true);
+    await expect(notice(page, BELOW_LOADING)).toBeVisible();
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', r.route, OVER]);
+  });
+}

@@ -71,13 +71,23 @@ function filtersKey(f: ArticleFilters): string {
   return JSON.stringify({ ...f, pageNo: 0 });
 }
 
-/** The blocking notice is shared: a reply takes it away, but leaves an error notice showing. */
-function endLoading(): void {
-  if (Notice.isLoading) Notice.dismiss();
+/**
+ * The page's blocking notice: each reply takes away the one the page showed last, whichever of
+ * its requests showed it, but never a notice shown since by another page (one opened over this
+ * one) or by anything else.
+ */
+function pageNotice() {
+  let closeShown: () => void = () => undefined;
+  return {
+    show: () => {
+      closeShown = Notice.showLoadingHandle('加载中');
+    },
+    end: () => closeShown(),
+  };
 }
 
 /** The page's loads over its state; made once per page. */
-function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void) {
+function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, notice: ReturnType<typeof pageNotice>) {
   const tagRound = { current: 0 };
   const shownList = (): ListName => loadOf(s.keyword, s.category.id).list;
 
@@ -92,8 +102,8 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void) {
 
   /** Applies a page's reply to its list, unless a newer load of that list was sent since. */
   const apply = (name: ListName, round: number, filters: string, pageNo: number, reply: Reply<EduArticle[]>): boolean => {
+    notice.end();
     if (!alive()) return false;
-    endLoading();
     const l = s.lists[name];
     if (round !== l.round) return false;
     if (!reply.ok) {
@@ -116,7 +126,7 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void) {
   const loadArticles = async (name: ListName, pageNo: number): Promise<boolean> => {
     const round = ++s.lists[name].round;
     const filters = articleFilters(name, pageNo);
-    Notice.showLoading('加载中');
+    notice.show();
     const reply = await requestArticles(filters);
     return apply(name, round, filtersKey(filters), pageNo, reply);
   };
@@ -147,10 +157,10 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void) {
 
   const loadTags = async (categoryId: string) => {
     const round = ++tagRound.current;
-    Notice.showLoading('加载中');
+    notice.show();
     const reply = await requestCategoryTags(categoryId);
+    notice.end();
     if (!alive()) return;
-    endLoading();
     if (round !== tagRound.current) return;
     if (!reply.ok) {
       reportFailure(reply);
@@ -193,13 +203,14 @@ export function useHealthTeachPage() {
   // False from the back on, while the page still slides out too: a late answer tells nothing then,
   // and the loading notice showing is the page below's own.
   const alive = usePageOpen();
-  const [loads] = useState(() => teachLoads(s, alive, redraw));
+  const [notice] = useState(pageNotice);
+  const [loads] = useState(() => teachLoads(s, alive, redraw, notice));
   const { shownList, loadArticles, loadRecommended, loadShown, restartShown, nextPage, loadTags, tagRound } = loads;
 
   useEffect(() => {
     void requestMainDiseases().then((reply) => {
+      notice.end();
       if (!alive()) return;
-      endLoading();
       if (!reply.ok) {
         reportFailure(reply);
         s.firstLoad = 'failed';
@@ -221,10 +232,10 @@ export function useHealthTeachPage() {
       s.banner = reply.data;
       redraw();
     });
-    Notice.showLoading('加载中');
+    notice.show();
     void requestCategories().then((reply) => {
+      notice.end();
       if (!alive()) return;
-      endLoading();
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -232,7 +243,7 @@ export function useHealthTeachPage() {
       s.categoryRows = categoryRows(reply.data);
       redraw();
     });
-  }, [s, loadRecommended, alive]);
+  }, [s, loadRecommended, alive, notice]);
 
   return {
     state: s,

@@ -112,20 +112,24 @@ describe('ForgetPwdPage', () => {
   });
 
   it('a reply that comes after the system back closed the page still takes its loading notice away', async () => {
-    const dismiss = vi.spyOn(Notice, 'dismiss');
+    const closer = vi.fn();
+    vi.spyOn(Notice, 'showLoadingHandle').mockImplementation((text = '加载中') => {
+      Notice.showLoading(text);
+      return closer;
+    });
     const state = await openReset();
     type('请输入手机号', PHONE);
     type('请输入验证码', '123456');
     type('输入新密码', 'Newpass1');
     fireEvent.click(resetPage().getByRole('checkbox', { name: '同意协议' }));
     await ctx.server.control('next', { path: '/app/patientUser/ignorePassword', delayMs: 300 });
-    dismiss.mockClear();
     confirm();
     expect(ctx.notices.loading).toHaveBeenLastCalledWith('加载中');
     // The back key pops the page but leaves the notice (its mask blocks every tap).
     act(() => emitBack());
     await waitFor(() => expect(names(state)).toEqual(['/login']));
-    await waitFor(() => expect(dismiss).toHaveBeenCalled());
+    // Its own notice only: the one showing by then may be the login page's.
+    await waitFor(() => expect(closer).toHaveBeenCalledTimes(1));
     await waitFor(async () => expect(await ctx.server.requestsTo('/app/patientUser/ignorePassword')).toHaveLength(1));
     // The reset's outcome is still told: no code was sent, so the stand-in refuses it.
     await waitFor(() => expect(ctx.notices.error).toHaveBeenCalledWith('验证码已过期，请重新获取'));

@@ -19,12 +19,13 @@ export async function submitUnderLoading<T>(
   onSuccess: (data: T) => void | Promise<void>,
   { toldAfterLeaving = false }: { toldAfterLeaving?: boolean } = {},
 ): Promise<void> {
-  Notice.showLoading('加载中');
+  // Its own notice only: an answer that came after the patient left finds another page's up.
+  const closeLoading = Notice.showLoadingHandle('加载中');
   let r: Reply<T>;
   try {
     r = await request();
   } finally {
-    Notice.dismiss();
+    closeLoading();
   }
   if (!alive.current && !toldAfterLeaving) return;
   if (!r.ok) {

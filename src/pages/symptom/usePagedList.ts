@@ -26,10 +26,11 @@ export function usePagedList<T>(
 
   const load = async (page: number, first = false) => {
     const n = ++loads.current;
-    Notice.showLoading('加载中');
+    // Its own notice only: a page opened over the list meanwhile may show its own.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await fetchRef.current(page);
+    closeLoading();
     if (!alive() || n !== loads.current) return;
-    Notice.dismiss();
     if (!reply.ok) reportFailure(reply);
     const got = reply.ok ? (reply.data ?? (emptyWithoutList && page === 1 ? [] : null)) : null;
     if (got === null) {

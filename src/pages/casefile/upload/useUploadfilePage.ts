@@ -81,10 +81,14 @@ export function useUploadfilePage() {
     };
   }, [leave, alive]);
 
-  /** After an upload: the queue's first answer, then the dialog. */
-  const showQueue = async () => {
+  /**
+   * After an upload: the queue's first answer, then the dialog. `closeLoading` closes the upload's
+   * own "上传中": an answer that came after the patient left (or signed out) finds another
+   * page's, or the next patient's, loading notice up.
+   */
+  const showQueue = async (closeLoading: () => void) => {
     const r = await getQueueInfo();
-    Notice.dismiss();
+    closeLoading();
     if (!r.ok) {
       reportFailure(r);
       return;
@@ -110,46 +114,47 @@ export function useUploadfilePage() {
       void tipsEasyLoadingLocalMinding('app_words_uploadCaseFileSame');
       return;
     }
-    Notice.showLoading('上传中');
+    const closeLoading = Notice.showLoadingHandle('上传中');
     const reply = await batchRecognize({ params: {} }, files);
     if (reply.kind === 'failed' || reply.kind === 'askAgain') {
-      Notice.dismiss();
+      closeLoading();
       reportFailure(reply);
       return;
     }
     currentBatchId.current = reply.batchId;
     if (reply.kind === 'held') {
-      Notice.dismiss();
+      closeLoading();
       askAboutHeldPictures(files, reply.msg, (rest) => {
         setPicked(rest);
         void PreventDoubleClick.run(() => uploadFiles(rest));
       });
       return;
     }
-    await showQueue();
+    await showQueue(closeLoading);
   };
 
   const finalUploadPdf = async (pdf: XFile) => {
-    Notice.showLoading('上传中');
+    const closeLoading = Notice.showLoadingHandle('上传中');
     const reply = await recognizePdf(pdf);
     if (reply.kind !== 'done') {
       // A PDF the server already holds ends here too: no batch will be recognised.
-      Notice.dismiss();
+      closeLoading();
       reportFailure(reply);
       return;
     }
     currentBatchId.current = reply.batchId;
-    await showQueue();
+    await showQueue(closeLoading);
   };
 
   const uploadPdf = async (pdf: XFile) => {
-    Notice.showLoading('上传中');
+    const closeLoading = Notice.showLoadingHandle('上传中');
     const check = await checkRecognizePdf(pdf);
     if (check.kind === 'done') {
+      // The upload's own "上传中" takes this one's place.
       await finalUploadPdf(pdf);
       return;
     }
-    Notice.dismiss();
+    closeLoading();
     if (check.kind === 'askAgain') {
       DialogUtils.qxSecondConfirmAlterWithTwoAction(check.msg, '取消', '确定', (choice) => {
         if (choice === 1) void PreventDoubleClick.run(() => finalUploadPdf(pdf));

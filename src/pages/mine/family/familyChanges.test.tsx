@@ -77,9 +77,10 @@ const CHANGES: { name: string; tap: () => Promise<() => void> }[] = [
 
 it.each(CHANGES)('$name, whose request throws, closes its loading notice, says the request failed and frees the tap guard', async ({ tap }) => {
   const error = vi.spyOn(Notice, 'showError');
-  const loading = vi.spyOn(Notice, 'showLoading');
+  // Shown either way: the binding's is closed by its own handle.
+  const loading = [vi.spyOn(Notice, 'showLoading'), vi.spyOn(Notice, 'showLoadingHandle')];
   const kept = await tap();
-  expect(loading).toHaveBeenCalled();
+  expect(loading.some((shown) => shown.mock.calls.length > 0)).toBe(true);
   await waitFor(() => expect(error).toHaveBeenCalledWith(REQUEST_ERROR_MSG));
   expect(Notice.isLoading).toBe(false);
   expect(PreventDoubleClick.shared.isBusy).toBe(false);

@@ -74,7 +74,8 @@ export function useBindFamilyMemPage() {
         Notice.showToast(failure);
         return;
       }
-      Notice.showLoading('绑定中');
+      // Its own notice only: an answer of a login gone finds the next patient's loading notice up.
+      const closeLoading = Notice.showLoadingHandle('绑定中');
       let reply: Reply<null>;
       try {
         reply = await bindFamily({ relation: relation.value, phone, password, code });
@@ -83,7 +84,7 @@ export function useBindFamilyMemPage() {
         reportThrown(e);
         return;
       } finally {
-        Notice.dismiss();
+        closeLoading();
       }
       if (!reply.ok) {
         reportFailure(reply);
