@@ -230,6 +230,8 @@ test('back while the membership order is on its way: no WeChat sheet over the pr
   await next(request, { path: '/app/order/createOrder', delayMs: 60_000 });
   await order.getByRole('button', { name: '确认订单' }).click();
   await expect(notice(page, '加载中')).toBeVisible();
+  // A back press while the order sheet still slides out is taken by it and does nothing.
+  await expect(order).toHaveCount(0);
   // The system back: the loading notice's mask takes the taps on the app bar.
   await hook(page, 'pressBack');
   await waitForRoute(page, '/tab');

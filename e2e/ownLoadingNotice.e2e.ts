@@ -24,7 +24,10 @@ const layer = (page: Page, route: string) => page.locator(`[data-route="${route}
 /** A current symptom's or reaction's question, answered "症状持续". */
 async function goesOn(page: Page, route: string, testId: string, name: string): Promise<void> {
   await layer(page, route).getByTestId(testId).filter({ hasText: name }).click();
-  await page.getByTestId('symptom-dismiss-alter').getByRole('button', { name: '症状持续' }).click();
+  const question = page.getByTestId('symptom-dismiss-alter');
+  await question.getByRole('button', { name: '症状持续' }).click();
+  // A back press while the question still fades out is taken by it and does nothing.
+  await expect(question).toHaveCount(0);
 }
 
 const ROWS: Row[] = [
