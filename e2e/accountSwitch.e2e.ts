@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
 // reach 李梅's screens, not even an answer to a request he sent before he signed out.
@@ -22,12 +22,7 @@ async function signOut(page: Page): Promise<void> {
 
 /** Signs in on the login page with the password, as the patient does. */
 async function signIn(page: Page, mobile: string): Promise<void> {
-  const login = page.getByTestId('login-page');
-  await login.getByRole('tab', { name: '账户登录' }).click();
-  await login.getByPlaceholder('请输入账号').fill(mobile);
-  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
-  await login.getByRole('checkbox', { name: '同意协议' }).click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await tapPasswordLogin(page, mobile);
   await waitForRoute(page, '/tab');
 }
 

@@ -35,6 +35,16 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, mobi
   return { token: body.token, userId: body.user.id };
 }
 
+/** Fills the login page's password form as the patient does and taps "登录" (what comes of it is the caller's to wait for). */
+export async function tapPasswordLogin(page: Page, mobile: string): Promise<void> {
+  const login = page.getByTestId('login-page');
+  await login.getByRole('tab', { name: '账户登录' }).click();
+  await login.getByPlaceholder('请输入账号').fill(mobile);
+  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
+  await login.getByRole('checkbox', { name: '同意协议' }).click();
+  await login.getByRole('button', { name: '登录' }).click();
+}
+
 /**
  * Waits until the app's navigator shows the named route on top and no page is still sliding
  * in or out: a gesture made during the slide lands on whatever is under the finger at that

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { dictionarySynced, expectNotice, hook, openAppAt, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, openAppAt, prefKey, resetServer, seedPreferences, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // What the phone keeps, as a real phone may leave it: half written, from an older build, partly
 // cleared or full. The app starts all the same, and what it stores it stores whole or says so.
@@ -23,15 +23,6 @@ async function refusePreferenceWrites(page: Page, keys: string[] | null): Promis
   }, keys && keys.map(prefKey));
 }
 
-async function signInWithPassword(page: Page): Promise<void> {
-  const login = page.getByTestId('login-page');
-  await login.getByRole('tab', { name: '账户登录' }).click();
-  await login.getByPlaceholder('请输入账号').fill(PHONE);
-  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
-  await login.getByRole('checkbox', { name: '同意协议' }).click();
-  await login.getByRole('button', { name: '登录' }).click();
-}
-
 test.describe('a full store at sign-in', () => {
   for (const refused of [['userId'], ['loginState'], ['jpushAlias']]) {
     test(`refusing ${refused.join(', ')}: the login fails, and the next launch is not signed in`, async ({ page, request }) => {
@@ -40,7 +31,7 @@ test.describe('a full store at sign-in', () => {
       await refusePreferenceWrites(page, refused);
       await page.goto('/');
       await waitForRoute(page, '/login');
-      await signInWithPassword(page);
+      await tapPasswordLogin(page, PHONE);
       await expectNotice(page, '登录失败', { kind: 'fail' });
       await expect(page.getByTestId('login-page').getByPlaceholder('请输入账号')).toHaveValue(PHONE);
       // None of the login is left behind: neither the flag nor the token.
