@@ -250,6 +250,32 @@ test.describe('training media that fail', () => {
     await training(page).getByLabel('返回').click();
     await waitForRoute(page, '/tab');
   });
+
+  test('an audio paused before it started is no failure: no notice, and it plays once it comes', async ({ page, request }) => {
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((r) => (letGo = r));
+    let asked = false;
+    await page.route('**/files/rehab/training-tone.wav', async (r) => {
+      asked = true;
+      await held;
+      await r.continue();
+    });
+    await openTraining(page, request);
+    await bar(page).getByRole('button', { name: '下一个' }).click();
+    const audio = training(page).getByTestId('training-audio');
+    await expect.poll(() => asked).toBe(true);
+    await audio.getByRole('button', { name: '播放' }).click();
+    await audio.getByRole('button', { name: '暂停' }).click();
+    await expect(audio.getByRole('button', { name: '播放' })).toBeVisible();
+    letGo();
+    // Ready, it plays by itself; the play cut off by the pause told nothing.
+    await expect.poll(async () => (await hook<{ playing: boolean }>(page, 'streamAudioState')).playing).toBe(true);
+    const notices = await hook<{ text: string }[]>(page, 'noticesAsked');
+    expect(notices.map((n) => n.text)).not.toContain('音频播放失败');
+    await training(page).getByLabel('返回').click();
+    await waitForRoute(page, '/tab');
+    await page.unrouteAll({ behavior: 'wait' });
+  });
 });
 
 test.describe('uploads held, then failed', () => {

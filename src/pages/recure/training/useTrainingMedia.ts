@@ -38,9 +38,12 @@ export function useTrainingMedia() {
   // the page below and starts no audio there.
   const alive = usePageOpen();
   const stopListening = useRef<() => void>(() => undefined);
+  /** Counts the plays asked and the pauses: only the newest play's failure, unpaused, is one. */
+  const playAsk = useRef(0);
 
   const pauseAudio = () => {
     if (!s.audio) return;
+    playAsk.current += 1;
     s.audio.pause();
     s.audioPlaying = false;
   };
@@ -50,9 +53,11 @@ export function useTrainingMedia() {
    * goes back to "播放", told when the patient asked for it.
    */
   const playOrTell = (player: StreamPlayer, tapped: boolean) => {
+    const mine = ++playAsk.current;
     s.audioPlaying = true;
     void player.play().then((ok) => {
-      if (ok || !alive() || s.audio !== player) return;
+      // A pause (or a newer play) before the recording started cuts this play off: no failure.
+      if (ok || !alive() || s.audio !== player || mine !== playAsk.current) return;
       s.audioPlaying = false;
       if (tapped) Notice.showError(AUDIO_FAILED);
       redraw();
@@ -110,8 +115,7 @@ export function useTrainingMedia() {
     const a = s.audio;
     if (!a) return;
     if (s.audioPlaying) {
-      a.pause();
-      s.audioPlaying = false;
+      pauseAudio();
     } else {
       playOrTell(a, true);
     }
