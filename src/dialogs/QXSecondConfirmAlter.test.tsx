@@ -57,9 +57,9 @@ describe('QXSecondConfirmAlter', () => {
     act(() => fireEvent.click(confirm));
     act(() => fireEvent.click(confirm));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    // While it fades out a back press is taken and does nothing: it reaches no page beneath.
+    // Closed by an answer, a back press while it fades out answers nothing more and goes beneath.
     expect(backInterceptors).toHaveLength(1);
-    expect(backInterceptors[0]()).toBe(true);
+    expect(backInterceptors[0]()).toBe(false);
     expect(onConfirm).toHaveBeenCalledTimes(1);
     releaseTimeouts();
     await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
@@ -78,9 +78,13 @@ describe('QXSecondConfirmAlter', () => {
     act(() => fireEvent.click(mask!));
     expect(screen.getByText('确定')).toBeInTheDocument();
     expect(backInterceptors).toHaveLength(1);
+    let taken: (boolean | void)[] = [];
     act(() => {
-      backInterceptors[backInterceptors.length - 1]();
+      const press = backInterceptors[backInterceptors.length - 1];
+      // Closed by the back action: a second quick press is taken while it fades out, doing nothing.
+      taken = [press(), press()];
     });
+    expect(taken).toEqual([true, true]);
     await waitFor(() => expect(isDialogClosed('是否确认退出登录?')).toBe(true), CLOSE_WAIT);
     expect(onConfirm).not.toHaveBeenCalled();
 
@@ -102,13 +106,13 @@ describe('qxSecondConfirmAlterWithTwoAction', () => {
     const seen: { choice: number; backTaken: boolean | void }[] = [];
     act(() =>
       qxSecondConfirmAlterWithTwoAction('是否开启通知?', '稍后', '去设置', (choice) => {
-        // Closed already: a back press now answers nothing more.
+        // Closed by the answer already: a back press answers nothing more and goes beneath.
         seen.push({ choice, backTaken: backInterceptors[backInterceptors.length - 1]?.() });
       }),
     );
     await screen.findByText('是否开启通知?');
     await pressNewestWhenReady(text);
-    expect(seen).toEqual([{ choice: expected, backTaken: true }]);
+    expect(seen).toEqual([{ choice: expected, backTaken: false }]);
     expect(dismiss).toHaveBeenCalled();
     expect(Notice.isLoading).toBe(false);
   });

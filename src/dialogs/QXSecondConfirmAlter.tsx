@@ -100,7 +100,7 @@ function SettlingAlert({
  * An alert with a title and two buttons side by side. A tap outside does nothing unless it is
  * given an answer; the back action closes it without a choice, a logout at once. Each answer
  * closes it first, then runs its action, at most once; the alert then fades out, its mask
- * taking the taps and the back action meanwhile.
+ * taking the taps meanwhile, and the back action when that closed it.
  */
 export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss, halfMask }: AlertOptions = {}): void {
   let done = false;
@@ -139,7 +139,12 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
       },
     },
   );
+  // Closed by the back action, it takes the presses while it fades out, doing nothing; closed by an
+  // answer (which may close the page or open the next step), a press goes beneath.
+  let closedByBack = false;
   removeBack = NavigatorUtils.addBackInterceptor(() => {
+    if (done) return closedByBack;
+    closedByBack = true;
     finish(onDismiss);
     return true;
   });

@@ -159,3 +159,26 @@ describe('removing every overlay for a test', () => {
     expect(thrown).toEqual([]);
   });
 });
+
+describe('the back action while an overlay slides out', () => {
+  const sheet = () => createElement('div', { 'data-testid': 'plain-sheet' }, '选择');
+
+  it.each([
+    // [how it was closed, whether a press while it slides out is taken by it]
+    ['by the back action: the second quick press does nothing', 'back', true],
+    ['by a tap (an answer): the press goes beneath', 'tap', false],
+  ] as const)('closed %s', async (_name, how, taken) => {
+    const state = new NavigatorState(new Map());
+    attachNavigator(state);
+    let close: () => void = () => undefined;
+    act(() => {
+      close = openQXOverlay(() => sheet());
+    });
+    await screen.findByTestId('plain-sheet');
+    act(() => {
+      if (how === 'back') expect(state.handleBack()).toBe(true);
+      else close();
+    });
+    expect(state.handleBack()).toBe(taken);
+  });
+});

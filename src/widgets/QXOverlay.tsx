@@ -42,7 +42,7 @@ export function removeAllQXOverlaysForTest(): void {
 /**
  * Opens a sheet, picker or dialog over the app and returns its closer at once. While it is
  * open it takes the system back action (the newest overlay first), which closes it without a
- * result, like a tap outside; while it slides out a press does nothing. Closing lets the sheet animate out before it is removed;
+ * result, like a tap outside; while it slides out after that, a press does nothing. Closing lets the sheet animate out before it is removed;
  * `onClosed` is told once it is gone, however it was closed.
  *
  * A second tap on the row that opened it lands before its mask does: opening the same view
@@ -67,6 +67,7 @@ export function openQXOverlay(
   }
 
   let closing = false;
+  let closedByBack = false;
   let hide: (() => void) | null = null;
   /** Takes the overlay off the screen; later calls do nothing. */
   let remove: () => void = () => undefined;
@@ -107,9 +108,12 @@ export function openQXOverlay(
   }
 
   remove = mountOverlay(() => <Host />, {
-    // While it slides out it still takes the back action, doing nothing: the second of two quick
-    // presses would otherwise close the page beneath as well.
+    // Closed by the back action, it takes the presses while it slides out, doing nothing: the second
+    // of two quick presses would otherwise close the page beneath as well. Closed by a tap (a
+    // confirmed order, a chosen answer), a press is the patient's next step and goes beneath.
     onBack: () => {
+      if (closing) return closedByBack;
+      closedByBack = true;
       close();
       return true;
     },
