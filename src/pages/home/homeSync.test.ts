@@ -161,7 +161,9 @@ describe('the dictionary sync against a server that never runs out', () => {
     expect(requests).toBe(DICT_SYNC_MAX_REPLIES);
     expect(counter.dictRequestCount).toBe(1000);
     expect(await QXAllDictHive.getAllDictMaxId()).toBe('1000');
-  }, 60_000);
+    // A thousand round trips through this worker's own server: on a machine at full load each waits
+    // for the scheduler twice, and the sync took over a minute.
+  }, 240_000);
 });
 
 describe('the tips refresh', () => {
