@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
 // reach 李梅's screens, not even an answer to a request he sent before he signed out.
@@ -205,7 +205,7 @@ test('a "请先完善基本信息" notice up as the patient signs out opens no e
   await hook(page, 'request', 'record/getFullRecord', 'get');
   await expect(page.getByTestId('qx-basic-info-notice')).toHaveText('请先完善基本信息');
   // The clock stands while the logout runs, so the notice is still up when it ends.
-  await page.clock.pauseAt((await pageNow(page)) + 100);
+  await pauseClockSoon(page, 100);
   await hook(page, 'logout');
   await page.clock.runFor(3000);
   await page.clock.resume();

@@ -199,6 +199,21 @@ export async function revealInChat(page: Page, target: Locator): Promise<Locator
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /**
+ * Pauses the page clock `aheadMs` after its reading. On a busy machine the clock can pass that point
+ * before the pause reaches the page ("Cannot fast-forward to the past"): it is then read again.
+ */
+export async function pauseClockSoon(page: Page, aheadMs: number): Promise<void> {
+  for (;;) {
+    try {
+      await page.clock.pauseAt((await pageNow(page)) + aheadMs);
+      return;
+    } catch (err) {
+      if (!String(err).includes('Cannot fast-forward to the past')) throw err;
+    }
+  }
+}
+
+/**
  * Runs the page clock on until it reads `target`, firing every timer due on the way. The clock
  * is read back after every run: a run of the clock's own that was under way as the test's run
  * began (or as the clock paused) can end after it and set the clock back a little; the next

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, pauseClockSoon, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // A change the server took, then the page left by the back key before the pause after the success
 // ends: the reload the pause ends with asks nothing and puts no loading notice over the page below,
@@ -96,7 +96,7 @@ for (const r of ROWS) {
     await r.tap(screen, page);
     await expect.poll(async () => (await requestsTo(request, r.change)).length).toBe(sent + 1);
 
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClockSoon(page, 100);
     await releaseHeld(page, request, r.change);
     await expectNotice(page, '操作成功');
     const reloads = (await requestsTo(request, r.reload)).length;
