@@ -229,6 +229,44 @@ test.describe('success pauses that end after the page closed', () => {
     expect((await requestsTo(request, '/app/medicalOrder/queryCurrent')).length).toBe(asked);
     expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
   });
+
+  test('a plan stopped on its detail page, the page left within the second: the plan is not asked again and no loading notice stays over 用药管理', async ({ page, request }) => {
+    const now = new Date('2025-06-10T09:41:05+08:00');
+    await resetServer(request);
+    expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
+    const login = await startLoggedIn(page, request);
+    await page.clock.install({ time: now });
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await dictionarySynced(request, login.token, page);
+    await home(page).getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+    await waitForRoute(page, '/MedicineIndexPage');
+    await page.getByTestId('dose-card').filter({ hasText: '阿司匹林肠溶片' }).click();
+    await waitForRoute(page, '/MedicineDetailPage');
+    await expect(page.getByTestId('plan-info')).toContainText('使用状态: 用药中');
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '停止用药' }).click();
+    const question = page.getByRole('dialog').filter({ hasText: '是否确定停止用药?' });
+    await next(request, { path: '/app/medicalOrder/update', delayMs: 60_000 });
+    await question.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/update')).length).toBe(1);
+    await expect(question).toHaveCount(0);
+    // From here the page's time moves only when the test moves it; the stop is answered.
+    await page.clock.pauseAt((await pageNow(page)) + 1000);
+    await releaseHeld(page, request, '/app/medicalOrder/update');
+    await expectNotice(page, '已停止用药');
+    // The patient goes back at once.
+    await hook(page, 'pressBack');
+    await page.clock.runFor(350);
+    await waitForRoute(page, '/MedicineIndexPage');
+    const asked = (await requestsTo(request, '/app/medicalOrder/queryByMedicalOrderId')).length;
+
+    // Past the pause and the success notice's own time: nothing of the closed page is asked or left up.
+    await page.clock.runFor(3000);
+    expect((await requestsTo(request, '/app/medicalOrder/queryByMedicalOrderId')).length).toBe(asked);
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  });
 });
 
 test.describe('the video call', () => {

@@ -69,10 +69,11 @@ export function useMedicineDetailPage() {
   }, [alive]);
 
   const loadTop = useCallback(async () => {
-    Notice.showLoading('加载中');
+    // Closed by its own handle: an answer after the patient left finds another page's notice up, or none.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryPlanById(planId);
+    closeLoading();
     if (!alive()) return false;
-    Notice.dismiss();
     const p = dataOrReport(reply);
     if (!p) return false;
     setPlan(p);
@@ -118,8 +119,10 @@ export function useMedicineDetailPage() {
     void loadPresetFrequencies();
   }, [first, loadLog]);
 
+  /** After a change's pause: the opener hears of it; the page reloads only while it is still open. */
   const afterChange = () => {
     callBack();
+    if (!alive()) return;
     void loadTop();
     void loadLog();
   };
@@ -203,7 +206,7 @@ export function useMedicineDetailPage() {
         return sendGuardedChange(() => updatePlan({ id, status: 'DISABLE' }), '提交中', {
           later: () => {
             callBack();
-            void loadTop();
+            if (alive()) void loadTop();
           },
         });
       });
