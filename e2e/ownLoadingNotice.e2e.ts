@@ -54,6 +54,8 @@ const ROWS: Row[] = [
     },
     stays: true,
   },
+  // The two dictionaries' notice: the frequencies answer last.
+  { name: 'medical orders, the frequencies', route: '/MedicalQueryPage', held: '/app/frequencyData/query' },
 ];
 
 for (const r of ROWS) {
@@ -99,7 +101,7 @@ for (const r of ROWS) {
 // page, opens the about page over it with that page's own load held, shows a loading notice as
 // the about page would and lets the answer come.
 
-const OVER_ROWS: { name: string; route: string; held: string; before?: (page: Page) => Promise<void> }[] = [
+const OVER_ROWS: { name: string; route: string; args?: Record<string, unknown>; held: string; before?: (page: Page) => Promise<void> }[] = [
   { name: 'my symptoms, a page of the list', route: '/MySymptomPage', held: '/app/symptom/query' },
   {
     name: 'health education, the recommended articles',
@@ -107,6 +109,14 @@ const OVER_ROWS: { name: string; route: string; held: string; before?: (page: Pa
     held: '/app/recommend/query',
     // The opening's own notice has gone once the diseases and categories are in.
     before: (page) => expect.poll(() => hook<boolean>(page, 'loadingNoticeUp')).toBe(false),
+  },
+  { name: 'health record, the patient header', route: '/HealthRecordPage', held: '/app/patientUser/getPatientByUserId' },
+  { name: 'medical record home, the report list', route: '/CasefileSecond', held: '/app/report/list' },
+  {
+    name: 'result editor, the recognised report',
+    route: '/UploadSuccessPage',
+    args: { id: '1930000000000000002', category: 'LAB', recognitionStatus: 'SUCCESS', fileUrls: [] },
+    held: '/app/report/detail',
   },
 ];
 
@@ -123,7 +133,7 @@ for (const r of OVER_ROWS) {
     await waitForRoute(page, '/tab');
     const asked = (await requestsTo(request, r.held)).length;
     await next(request, { path: r.held, delayMs: 60_000 });
-    await hook(page, 'toNamed', r.route);
+    await hook(page, 'toNamed', r.route, r.args);
     await waitForRoute(page, r.route);
     await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
     await r.before?.(page);

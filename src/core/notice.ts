@@ -184,3 +184,20 @@ export const Notice = {
     return loadingShown;
   },
 };
+
+/**
+ * A page's blocking notice, shared by its loads: each reply takes away the one the page showed
+ * last, whichever of its loads showed it, but never a notice shown since by another page (one
+ * opened over this one, or the page below after a back) or by anything else.
+ */
+export function pageLoadingNotice(text = '加载中') {
+  let closeShown: () => void = () => undefined;
+  return {
+    show: () => {
+      closeShown = Notice.showLoadingHandle(text);
+    },
+    end: () => closeShown(),
+  };
+}
+
+export type PageLoadingNotice = ReturnType<typeof pageLoadingNotice>;

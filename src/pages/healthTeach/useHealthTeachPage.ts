@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Cons } from '../../core/Cons';
 import { NavigatorUtils, usePageOpen } from '../../core/navigator';
-import { Notice } from '../../core/notice';
+import { pageLoadingNotice, type PageLoadingNotice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 import { log } from '../../core/log';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
@@ -71,23 +71,8 @@ function filtersKey(f: ArticleFilters): string {
   return JSON.stringify({ ...f, pageNo: 0 });
 }
 
-/**
- * The page's blocking notice: each reply takes away the one the page showed last, whichever of
- * its requests showed it, but never a notice shown since by another page (one opened over this
- * one) or by anything else.
- */
-function pageNotice() {
-  let closeShown: () => void = () => undefined;
-  return {
-    show: () => {
-      closeShown = Notice.showLoadingHandle('加载中');
-    },
-    end: () => closeShown(),
-  };
-}
-
 /** The page's loads over its state; made once per page. */
-function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, notice: ReturnType<typeof pageNotice>) {
+function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, notice: PageLoadingNotice) {
   const tagRound = { current: 0 };
   const shownList = (): ListName => loadOf(s.keyword, s.category.id).list;
 
@@ -203,7 +188,7 @@ export function useHealthTeachPage() {
   // False from the back on, while the page still slides out too: a late answer tells nothing then,
   // and the loading notice showing is the page below's own.
   const alive = usePageOpen();
-  const [notice] = useState(pageNotice);
+  const [notice] = useState(() => pageLoadingNotice());
   const [loads] = useState(() => teachLoads(s, alive, redraw, notice));
   const { shownList, loadArticles, loadRecommended, loadShown, restartShown, nextPage, loadTags, tagRound } = loads;
 

@@ -36,10 +36,11 @@ export function useUploadSuccessPage() {
 
   const loadDetail = useCallback(async () => {
     setLoad('loading');
-    Notice.showLoading('加载中');
+    // Its own notice only: a late answer may find another page's (one opened over this one) up.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getReportDetail(reportId, category);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       if (alive()) setLoad('failed');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Even360HealthyCashRefresh, EventBusUtils } from '../../../core/EventBusUtils';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import { getSharedPreferenceUserId, saveSharedPreferenceHeadImg } from '../../../core/SharedPreference';
@@ -66,16 +66,18 @@ export function useHealthRecordPage() {
   const treatmentSeq = useSequence();
   const recordSeq = useSequence();
   const markerSeq = useSequence();
+  // One notice for the page's loads; a late reply (the page covered by another) closes only it.
+  const [notice] = useState(() => pageLoadingNotice());
 
   /** The patient data; `asBody` shows the empty body, then the header or the failure page. */
   const loadPatient = useCallback(
     async (asBody: boolean) => {
       const k = patientSeq.next();
       if (asBody) setPatientLoad({ state: 'loading' });
-      Notice.showLoading('加载中');
+      notice.show();
       const reply = await getHealthPatient();
       if (!patientSeq.isCurrent(k) || !alive()) return;
-      Notice.dismiss();
+      notice.end();
       if (!reply.ok) {
         reportFailure(reply);
         if (asBody) setPatientLoad({ state: 'failed' });
@@ -84,7 +86,7 @@ export function useHealthRecordPage() {
       const [stageHive, sexHive] = await Promise.all([QXAllDictHive.getOneDictData(reply.data.stage), QXAllDictHive.getOneDictData(reply.data.sex)]);
       if (patientSeq.isCurrent(k) && alive()) setPatientLoad({ state: 'ready', patient: reply.data, sexHive, stageHive });
     },
-    [patientSeq, alive],
+    [patientSeq, alive, notice],
   );
 
   const loadMemberVersion = useCallback(async () => {
@@ -105,7 +107,7 @@ export function useHealthRecordPage() {
     const k = markerSeq.next();
     const reply = await metricMultiList();
     if (!markerSeq.isCurrent(k) || !alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -114,16 +116,16 @@ export function useHealthRecordPage() {
     setMarkerSeries(series);
     // Every load draws all markers again; the legend's choice keeps its colour index.
     setShownSeries(series);
-  }, [markerSeq, alive]);
+  }, [markerSeq, alive, notice]);
 
   /** Page `page` of the log: page 1 replaces the list, a later page is appended. */
   const loadTreatments = useCallback(
     async (page: number) => {
       const k = treatmentSeq.next();
-      Notice.showLoading('加载中');
+      notice.show();
       const reply = await pageTreatmentHistories(page, filter.current);
       if (!treatmentSeq.isCurrent(k) || !alive()) return;
-      Notice.dismiss();
+      notice.end();
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -133,15 +135,15 @@ export function useHealthRecordPage() {
       if (entries === null) return;
       setTreatmentList((l) => (page === 1 ? entries : [...l, ...entries]));
     },
-    [treatmentSeq, alive],
+    [treatmentSeq, alive, notice],
   );
 
   const loadFullRecord = useCallback(async () => {
     const k = recordSeq.next();
-    Notice.showLoading('加载中');
+    notice.show();
     const reply = await getFullRecord();
     if (!recordSeq.isCurrent(k) || !alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -153,7 +155,7 @@ export function useHealthRecordPage() {
       setFullRecord(reply.data);
       setLabels(found);
     }
-  }, [recordSeq, alive]);
+  }, [recordSeq, alive, notice]);
 
   useEffect(() => {
     void loadPatient(true);

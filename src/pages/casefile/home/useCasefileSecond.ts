@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EvenCasefileSelectSecondAction, EventBusUtils } from '../../../core/EventBusUtils';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import { Globals } from '../../../core/globals';
@@ -40,6 +40,8 @@ const EMPTY_SUMMARY: BasicReportSummary = { pathologicalType: '', clinicalStagin
 export function useCasefileSecond() {
   const tabs = useTabController(TAB_TITLES.length);
   const alive = usePageOpen();
+  // One notice for the page's loads; a late reply (the page covered by another) closes only it.
+  const [notice] = useState(() => pageLoadingNotice());
   // Null until the patient's data has arrived: unknown, not a patient of age 0.
   const [patient, setPatient] = useState<PatientBasic | null>(null);
   const [summary, setSummary] = useState<BasicReportSummary>(EMPTY_SUMMARY);
@@ -65,10 +67,10 @@ export function useCasefileSecond() {
       setFilter(filterRef.current);
     }
     const seq = ++listSeq.current;
-    Notice.showLoading('加载中');
+    notice.show();
     const reply = await getReportList(filterRef.current);
     if (seq !== listSeq.current || !alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       setReportsFailed(true);
@@ -77,12 +79,12 @@ export function useCasefileSecond() {
     setReports(reply.data);
     setReportsLoaded(true);
     setReportsFailed(false);
-  }, [alive]);
+  }, [alive, notice]);
 
   const loadPatient = useCallback(async () => {
     const reply = await getPatientBasic();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -92,12 +94,12 @@ export function useCasefileSecond() {
     if (!alive()) return;
     setPatient(reply.data);
     setLabels((l) => ({ ...l, stageHive, sexHive }));
-  }, [alive]);
+  }, [alive, notice]);
 
   const loadFullRecord = useCallback(async () => {
     const reply = await getBasicReportSummary();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -108,7 +110,7 @@ export function useCasefileSecond() {
     if (!alive()) return;
     setSummary(reply.data);
     setLabels((l) => ({ ...l, pathologicalTypeHive, clinicalStagingHive, ptnmStagingHive }));
-  }, [alive]);
+  }, [alive, notice]);
 
   const loadMemberVersion = useCallback(async () => {
     const path = await loadDefaultHeadImage(alive);

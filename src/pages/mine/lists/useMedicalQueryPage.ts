@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { text } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { NavigatorUtils } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { requestItemClasses, requestMedicalOrderPage, requestOrderFrequencies } from './listRequests';
@@ -25,16 +25,18 @@ export function useMedicalQueryPage() {
 
   useEffect(() => {
     let open = true;
-    Notice.showLoading('加载中');
+    // The dictionaries' notice only: an answer after a back or under another page finds that page's up.
+    const notice = pageLoadingNotice();
+    notice.show();
     void requestItemClasses().then((reply) => {
-      Notice.dismiss();
+      notice.end();
       if (!open) return;
       if (reply.ok) itemClasses.current = reply.data;
       else reportFailure(reply);
     });
-    Notice.showLoading('加载中');
+    notice.show();
     void requestOrderFrequencies().then((reply) => {
-      Notice.dismiss();
+      notice.end();
       if (!open) return;
       if (reply.ok) setFrequencies(reply.data);
       else reportFailure(reply);
