@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, pauseClockSoon, releaseHeld, requestsTo, resetServer, signOutByMenu, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
 // reach 李梅's screens, not even an answer to a request he sent before he signed out.
@@ -11,14 +11,7 @@ const mine = (page: Page) => page.getByTestId('mine-page');
 const mineDot = (page: Page) => barTab(page, '我的').locator('img').getAttribute('data-icon');
 const globals = (page: Page) => hook<{ isMember: boolean }>(page, 'globals');
 
-/** Signs out from the 我的 tab's menu, as the patient does, and waits for the login page. */
-async function signOut(page: Page): Promise<void> {
-  await barTab(page, '我的').click();
-  await mine(page).getByRole('button', { name: '设置' }).click();
-  await page.locator('[data-menu-text="退出登录"]').click();
-  await page.getByRole('dialog').filter({ hasText: '是否确认退出登录?' }).getByText('确定', { exact: true }).click();
-  await waitForRoute(page, '/login');
-}
+const signOut = signOutByMenu;
 
 /** Signs in on the login page with the password, as the patient does. */
 async function signIn(page: Page, mobile: string): Promise<void> {

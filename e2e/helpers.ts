@@ -45,6 +45,15 @@ export async function tapPasswordLogin(page: Page, mobile: string): Promise<void
   await login.getByRole('button', { name: '登录' }).click();
 }
 
+/** Signs out from the 我的 tab's menu, as the patient does, and waits for the login page. */
+export async function signOutByMenu(page: Page): Promise<void> {
+  await barTab(page, '我的').click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="退出登录"]').click();
+  await page.getByRole('dialog').filter({ hasText: '是否确认退出登录?' }).getByText('确定', { exact: true }).click();
+  await waitForRoute(page, '/login');
+}
+
 /**
  * Waits until the app's navigator shows the named route on top and no page is still sliding
  * in or out: a gesture made during the slide lands on whatever is under the finger at that

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, hook, next, notice, releaseHeld, requestsTo, resetServer, signOutByMenu, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // Medication reminders across a sign-out on a shared phone: nothing of 张三's stays scheduled
 // for 李梅, not even from a rebuild whose answer came after he signed out.
@@ -19,21 +19,10 @@ interface Pending {
 const pending = (page: Page) => hook<Pending[]>(page, 'listPendingNotifications');
 const mine = (page: Page) => page.getByTestId('mine-page');
 
-async function signOut(page: Page): Promise<void> {
-  await barTab(page, '我的').click();
-  await mine(page).getByRole('button', { name: '设置' }).click();
-  await page.locator('[data-menu-text="退出登录"]').click();
-  await page.getByRole('dialog').filter({ hasText: '是否确认退出登录?' }).getByText('确定', { exact: true }).click();
-  await waitForRoute(page, '/login');
-}
+const signOut = signOutByMenu;
 
 async function signIn(page: Page, mobile: string): Promise<void> {
-  const login = page.getByTestId('login-page');
-  await login.getByRole('tab', { name: '账户登录' }).click();
-  await login.getByPlaceholder('请输入账号').fill(mobile);
-  await login.getByPlaceholder('请输入密码').fill('Demo@123456');
-  await login.getByRole('checkbox', { name: '同意协议' }).click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await tapPasswordLogin(page, mobile);
   await waitForRoute(page, '/tab');
 }
 
