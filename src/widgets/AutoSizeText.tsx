@@ -12,6 +12,15 @@ export interface AutoSizeTextProps {
 }
 
 /**
+ * True when the page is marked as shown with the phone's large text (set at start). Rows of a long
+ * list that only need to shrink a label with large text ask this first: a fitted text measures
+ * itself after layout, and a thousand of them would lay the list out a thousand times.
+ */
+export function isLargeText(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dataset.largeText !== undefined;
+}
+
+/**
  * One line of text that shrinks in steps of 1 until it fits its box, down to
  * `minFontSize`; beyond that the end is cut with an ellipsis. Measured after layout
  * and again whenever the box changes size.

@@ -3,7 +3,7 @@ import type { SwipeActionRef } from 'antd-mobile';
 import { Utils } from '../../core/Utils';
 import { useRefreshScrollListener } from '../../widgets/RefreshWidget';
 import { useMotionParts } from '../../widgets/motion';
-import { AutoSizeText } from '../../widgets/AutoSizeText';
+import { AutoSizeText, isLargeText } from '../../widgets/AutoSizeText';
 import { todoRowOf, todoListTagOf, type TodoRecord } from './homeModels';
 import styles from './TodoRow.module.css';
 
@@ -37,8 +37,9 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
   const content = (
     <button type="button" className={row.overdue ? `${styles.row} ${styles.overdue}` : styles.row} data-testid={testId} data-overdue={row.overdue} onClick={onTap}>
       <span className={overdueTag ? `${styles.tag} ${styles.solidTag}` : styles.tag}>
-        {/* The tag keeps its width; with the phone's large text its label shrinks into it. */}
-        <AutoSizeText text={tag} minFontSize={TAG_MIN_FONT} />
+        {/* The tag keeps its width; with the phone's large text its label shrinks into it. At the
+            normal size it fits as it is, and the list's many rows measure nothing. */}
+        {isLargeText() ? <AutoSizeText text={tag} minFontSize={TAG_MIN_FONT} /> : tag}
       </span>
       <span className={styles.content}>{record.content}</span>
       <span className={styles.time}>{row.timeText}</span>
