@@ -139,6 +139,8 @@ export class ChatCore implements ChatCoreState {
   queryBefore = true;
   confirmedMessages: Message[] = [];
   countdownSeconds = 0;
+  /** The consultation's start (seconds since the epoch) the countdown runs to. */
+  private countdownStartSec = 0;
   /** The text of the input bar. */
   input = '';
   closed = false;
@@ -207,13 +209,17 @@ export class ChatCore implements ChatCoreState {
   setupCountdown(startSec: number): void {
     const d = countdownStart(startSec);
     this.countdownSeconds = d;
+    this.countdownStartSec = startSec;
     if (d > 0) this.startTimer();
   }
 
   startTimer(): void {
     this.countdownTimer = setInterval(() => {
       if (this.countdownSeconds > 0) {
-        this.countdownSeconds -= 1;
+        // Counted from the start time, not by ticks: in the background the timer stops or is
+        // slowed, and the minutes shown on coming back would be the minutes spent away too many.
+        const left = Math.max(0, this.countdownStartSec - Math.floor(Date.now() / 1000));
+        this.countdownSeconds = Math.min(this.countdownSeconds - 1, left);
         this.publish();
       } else if (this.countdownTimer !== null) {
         clearInterval(this.countdownTimer);

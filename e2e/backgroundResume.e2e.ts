@@ -1,0 +1,45 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { barTab, hook, pageNow, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The patient switches to another app (a call, a message) and comes back minutes later. On the
+// phone the app's timers stand still meanwhile; the page clock set forward without running them
+// is that time away.
+
+const chatPage = (page: Page) => page.getByTestId('chat-page');
+const chatRow = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
+
+async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+}
+
+/** The app in the background for `ms`: no timer of the page runs until it is back. */
+async function awayFor(page: Page, ms: number): Promise<void> {
+  await hook(page, 'pauseApp');
+  await page.clock.setSystemTime((await pageNow(page)) + ms);
+  await hook(page, 'resumeApp');
+}
+
+test("a waiting consultation's minutes count the time the app spent in the background", async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await barTab(page, '消息').click();
+  await page.clock.install();
+  // The seed's consultation with 赵医生 starts in 30 minutes.
+  await chatRow(page, '赵医生').click();
+  await waitForRoute(page, '/ChatPage');
+  await page.clock.runFor(1000);
+  const banner = chatPage(page).getByTestId('chat-banner');
+  await expect(banner).toHaveText(/^距离问诊时间还有(30|29)分钟,请耐心等候医生接诊$/);
+
+  await awayFor(page, 20 * 60_000);
+  await page.clock.runFor(1000);
+  await expect(banner).toHaveText(/^距离问诊时间还有(10|9)分钟,请耐心等候医生接诊$/);
+
+  // Away past the start: the banner goes, and the list stands at the top again.
+  await awayFor(page, 15 * 60_000);
+  await page.clock.runFor(1000);
+  await expect(banner).toHaveCount(0);
+  await expect(chatPage(page).getByTestId('chat-input')).toBeVisible();
+});
