@@ -56,6 +56,7 @@ const ROWS: Row[] = [
   },
   // The two dictionaries' notice: the frequencies answer last.
   { name: 'medical orders, the frequencies', route: '/MedicalQueryPage', held: '/app/frequencyData/query' },
+  { name: 'drug picker, a page of the drugs', route: '/MedicineSelectPage', held: '/app/drug/query' },
 ];
 
 for (const r of ROWS) {
@@ -118,6 +119,10 @@ const OVER_ROWS: { name: string; route: string; args?: Record<string, unknown>; 
     args: { id: '1930000000000000002', category: 'LAB', recognitionStatus: 'SUCCESS', fileUrls: [] },
     held: '/app/report/detail',
   },
+  { name: 'past reactions, a page of the list', route: '/MedicineAdverHistoryPage', held: '/app/adverseReaction/query' },
+  { name: 'new medication, the preset frequencies', route: '/MedicineAddPage', held: '/app/frequencyData/query' },
+  // It shows no notice of its own: the one up when its answer comes is another's.
+  { name: 'drug leaflet, the leaflet', route: '/MedicineUseManual', args: { itemId: '1796300000000000002' }, held: '/app/drug/queryManual' },
 ];
 
 const OVER = '/AboutUSPage';

@@ -71,3 +71,24 @@ it('runs what waits for a passing notice once it has gone, and at once when none
   // Drawn before the test ends: a toast drawn after it would commit once the page is gone.
   expect(await screen.findByText('加载中')).toBeInTheDocument();
 });
+
+it("a closer of the loading notice showing takes that one away only: a toast shown before, or a loading notice shown since, stays", async () => {
+  act(() => Notice.showToast('已收藏'));
+  expect(await screen.findByText('已收藏')).toBeInTheDocument();
+  const none = Notice.closerOfLoading();
+  act(() => none());
+  expect(screen.getByText('已收藏')).toBeInTheDocument();
+
+  act(() => Notice.showLoading('加载中'));
+  let close = Notice.closerOfLoading();
+  act(() => close());
+  expect(Notice.isLoading).toBe(false);
+  await waitFor(() => expect(screen.queryByText('加载中')).not.toBeInTheDocument());
+
+  act(() => Notice.showLoading('加载中'));
+  close = Notice.closerOfLoading();
+  act(() => Notice.showLoading('刷新中'));
+  act(() => close());
+  expect(Notice.isLoading).toBe(true);
+  expect(await screen.findByText('刷新中')).toBeInTheDocument();
+});

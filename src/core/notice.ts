@@ -149,6 +149,16 @@ export const Notice = {
     return () => closeIfShowing(mine);
   },
   /**
+   * A closer of the loading notice showing now (none showing: a closer that does nothing), for a
+   * reply that takes away a notice its caller showed; once another notice replaced it, the closer
+   * leaves that one alone.
+   */
+  closerOfLoading(): () => void {
+    if (!loadingShown) return () => undefined;
+    const mine = shownCount;
+    return () => closeIfShowing(mine);
+  },
+  /**
    * Closes the loading notice showing. A success, error or plain notice is left to run out:
    * the one showing came after the caller's loading notice (another request's error, the
    * request layer's own notice), and the patient has not read it yet.

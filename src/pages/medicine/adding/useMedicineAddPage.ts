@@ -33,10 +33,11 @@ export function useMedicineAddPage() {
   const closeThisPage = useCloseThisPage();
 
   const loadPresets = useCallback(async () => {
-    Notice.showLoading('加载中');
+    // Its own notice only: the drug picker opened over this page meanwhile shows its own.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadPresetFrequencies();
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     const rows = dataOrReport(reply);
     if (!rows) {
       setFirstLoad('failed');

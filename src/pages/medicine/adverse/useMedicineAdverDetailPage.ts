@@ -34,10 +34,11 @@ export function useMedicineAdverDetailPage() {
   const load = useCallback(async () => {
     const seq = ++loads.current;
     const page = pageNo.current;
-    Notice.showLoading('加载中');
+    // Its own notice only: a page opened over this one meanwhile shows its own.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryAdverseRecords(row.id, page);
     if (seq !== loads.current || !alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) reportFailure(reply);
     const list = reply.ok ? reply.data : null;
     if (list === null) {

@@ -27,10 +27,11 @@ export function useMedicineAdverHistoryPage() {
   const load = useCallback(async () => {
     const seq = ++loads.current;
     const q = { ...query.current };
-    Notice.showLoading('加载中');
+    // Its own notice only: a page opened over this one meanwhile shows its own.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await queryAdverseHistory(q);
     if (seq !== loads.current || !alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) reportFailure(reply);
     const page = reply.ok ? reply.data : null;
     if (page === null) {

@@ -66,9 +66,10 @@ export function EditUseMedicalUsageDosage({ planId, onDone }: { planId: string; 
   const alive = usePageOpen();
 
   useEffect(() => {
-    Notice.showLoading('加载中');
+    // Its own notice only: after the back the page below's may be up.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     void queryPlanById(planId).then(async (r) => {
-      Notice.dismiss();
+      closeLoading();
       const p = dataOrReport(r);
       if (!p || !alive()) return;
       const u = await planUnits(p);

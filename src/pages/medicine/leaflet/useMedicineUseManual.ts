@@ -25,9 +25,11 @@ export function useMedicineUseManual() {
   const alive = usePageOpen();
 
   const loadLeaflet = useCallback(async () => {
+    // It shows no notice of its own; it takes away only one up as it was sent, never one shown since.
+    const closeLoading = Notice.closerOfLoading();
     const reply = await queryDrugManual(drugId);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     const data = dataOrReport(reply);
     if (data) setLeaflet(data);
   }, [drugId, alive]);

@@ -52,9 +52,10 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
 
   const loadBrowse = useCallback(async () => {
     const page = pageNo.current;
-    if (browseNotice) Notice.showLoading('加载中');
+    // Its own notice only: after the back, or under a page opened over the picker, another's is up.
+    const closeLoading = browseNotice ? Notice.showLoadingHandle('加载中') : () => undefined;
     const reply = await loadPage(page);
-    if (browseNotice) Notice.dismiss();
+    closeLoading();
     if (!alive()) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
