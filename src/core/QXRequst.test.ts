@@ -121,6 +121,26 @@ describe('QXRequst.fetch against the stand-in server', () => {
       expect: { sus: false, msg: '没有代码', code: -1, res: { msg: '没有代码', data: [1] } },
     },
     {
+      name: 'a message that is a map (another service\'s error object): the layer\'s own words',
+      before: () => next({ path: DICT, body: '{"code":1,"msg":{"error":"Bad Gateway","status":502}}' }),
+      expect: { sus: false, msg: '请求失败', code: 1 },
+    },
+    {
+      name: 'a message that is a list',
+      before: () => next({ path: DICT, body: '{"code":1,"msg":[{"field":"name"}]}' }),
+      expect: { sus: false, msg: '请求失败', code: 1 },
+    },
+    {
+      name: 'a message that is a number: its text',
+      before: () => next({ path: DICT, body: '{"code":1,"msg":42}' }),
+      expect: { sus: false, msg: '42', code: 1 },
+    },
+    {
+      name: 'a 401 whose message is a map: no message',
+      before: () => next({ path: DICT, status: 401, body: '{"code":401,"msg":{"error":"Unauthorized"}}' }),
+      expect: { sus: false, msg: '', code: undefined, res: null },
+    },
+    {
       name: 'a reply code other than 0',
       before: () => next({ path: DICT, code: 500123, msg: '参数有误' }),
       expect: { sus: false, msg: '参数有误', code: 500123 },

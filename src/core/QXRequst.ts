@@ -211,9 +211,15 @@ export function replyCode(v: unknown): number {
   return -1;
 }
 
-function replyMsg(v: unknown, absent: string): string {
-  if (v === null || v === undefined) return absent;
-  return typeof v === 'string' ? v : String(v);
+/**
+ * The reply's message as a text: a number or boolean in its text form; a map or list (a proxy's
+ * or another service's error object) counts as no message, as its text form would read
+ * "[object Object]".
+ */
+export function replyMsg(v: unknown, absent: string): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return absent;
 }
 
 function sqlRewrite(msg: string): string {
@@ -628,8 +634,7 @@ export class QXRequst {
       } catch {
         reply = undefined;
       }
-      const m = asReplyMap(reply).msg;
-      rec.msg = typeof m === 'string' ? m : m == null ? '' : String(m);
+      rec.msg = replyMsg(asReplyMap(reply).msg, '');
       Utils.printLongString(_convert(redactReply(reply ?? {}), -2));
       log.info('跳转登录');
       log.debug(address);

@@ -129,6 +129,7 @@ describe('qxFileRequst.fetch against the stand-in server', () => {
     ['401 (no logout here)', { status: 401 }, { sus: false, msg: 'http请求错误', res: null }],
     ['a reply without msg', { body: '{"code":0}' }, { sus: true, msg: '请求失败' }],
     ['a reply that is not JSON', { body: 'oops' }, { sus: false, msg: 'http请求错误', res: null }],
+    ['a reply whose message is a map', { body: '{"code":1,"msg":{"error":"Payload Too Large"}}' }, { sus: false, msg: '请求失败' }],
   ])('%s', async (_n, answer, expected) => {
     await server.control('next', { path: UPLOAD, ...answer });
     const res = await qxFileRequst.fetch({}, 'file/upload', [picked('a.png', 'x')]);

@@ -17,6 +17,7 @@ import {
   redactReply,
   REQUEST_ERROR_MSG,
   replyCode,
+  replyMsg,
   requestAddress,
   requestBaseUrl,
   writeAuthHeaders,
@@ -174,7 +175,7 @@ export class qxFileRequst {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new UploadError('reply is not an object');
     const reply = decoded as ReplyMap;
     Utils.printLongString(` URL:${address}请求结果是\n${_convert(redactReply(reply), -2)}`);
-    const msg = reply.msg == null ? '请求失败' : String(reply.msg);
+    const msg = replyMsg(reply.msg, '请求失败');
     const code = replyCode(reply.code);
     const sus = code === 0 || absolute || code === UPLOAD_ALREADY_CODE;
     return new RequestDataModel2(reply, sus, msg, code);
