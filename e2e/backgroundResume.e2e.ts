@@ -43,3 +43,18 @@ test("a waiting consultation's minutes count the time the app spent in the backg
   await expect(banner).toHaveCount(0);
   await expect(chatPage(page).getByTestId('chat-input')).toBeVisible();
 });
+
+test('the call time of a video call counts the time the app spent in the background', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await hook(page, 'toNamed', '/__dev', { entry: 'videoRoom' });
+  await waitForRoute(page, '/__dev');
+  await page.clock.install();
+  await page.getByRole('button', { name: '进入视频房间' }).click();
+  const time = page.getByTestId('call-time-top');
+  await page.clock.runFor(2000);
+  await expect(time).toHaveText(/^00:\d\d$/);
+
+  await awayFor(page, 10 * 60_000);
+  await page.clock.runFor(1000);
+  await expect(time).toHaveText(/^1[01]:\d\d$/);
+});

@@ -67,8 +67,14 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
   useEffect(() => {
     shown.current = true;
     Globals.isInVideoCall = true;
+    // The call time is read off the clock at each tick: in the background the timer stops or is
+    // slowed, and counted by ticks the call would come back short of the minutes spent away.
+    const shownAt = Date.now();
     callTimer.current = setInterval(() => {
-      if (shown.current) setSeconds((s) => s + 1);
+      if (!shown.current) return;
+      // Read at the tick: React may run the update later, after further ticks.
+      const elapsed = Math.floor((Date.now() - shownAt) / 1000);
+      setSeconds((s) => Math.max(s + 1, elapsed));
     }, 1000);
     restartHideTimer();
 
