@@ -122,6 +122,18 @@ export function redactReply(reply: unknown): unknown {
   return redact(reply, SECRET_REPLY);
 }
 
+/**
+ * A text from outside for the log (a reply body as it came) with the token and key of the shared
+ * header map masked: a proxy's error page may echo the request's headers.
+ */
+export function withoutHeaderSecrets(text: string): string {
+  let out = text;
+  for (const value of [header.Authorization, header.randomKey]) {
+    if (value) out = out.split(value).join('***');
+  }
+  return out;
+}
+
 /** A value in the {key: value, ...} form of the parameter log. */
 export function mapText(v: unknown): string {
   if (v === null || v === undefined) return 'null';

@@ -136,6 +136,15 @@ describe('qxFileRequst.fetch against the stand-in server', () => {
     expect(res).toMatchObject(expected);
   });
 
+  it.each([413, 502, 200])('keeps the token out of the log when a %s page echoes the request\'s headers', async (status) => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+    await server.control('next', { path: UPLOAD, status, body: `<html><pre>POST /app/file/upload\nAuthorization: ${token}\n</pre></html>` });
+    expect((await qxFileRequst.fetch({}, 'file/upload', [picked('a.png', 'x')])).sus).toBe(false);
+    expect(logs.join('\n')).toContain('Authorization: ***');
+    expect(logs.join('\n')).not.toContain(token);
+  });
+
   it('answers "地址不存在" for a path the server does not have', async () => {
     expect((await qxFileRequst.fetch({}, 'nothing/upload', [picked('a.png', 'x')])).msg).toBe('地址不存在');
   });

@@ -20,6 +20,7 @@ import {
   replyMsg,
   requestAddress,
   requestBaseUrl,
+  withoutHeaderSecrets,
   writeAuthHeaders,
   type ReplyMap,
   type RequestParams,
@@ -162,7 +163,7 @@ export class qxFileRequst {
       clearTimeout(timer);
     }
     log.info('请求结束结果', status);
-    Utils.printLongString(text);
+    Utils.printLongString(withoutHeaderSecrets(text));
     if (status >= 500 && status !== 503) throw new UploadError(`status ${status}`);
 
     if (status !== 200) {
