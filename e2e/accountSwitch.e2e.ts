@@ -152,7 +152,8 @@ test("a value 张三 typed whose save was refused is offered to him again, never
   await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('');
 });
 
-test('a text 张三 sent just before signing out, answered after 李梅 signed in, tells her nothing', async ({ page, request }) => {
+/** 张三 on the tab shell, ready for a held answer to outlast a sign-out and a sign-in; the console lines. */
+async function zhangReady(page: Page, request: APIRequestContext): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.addInitScript(() => {
@@ -162,6 +163,11 @@ test('a text 张三 sent just before signing out, answered after 李梅 signed i
   await startLoggedIn(page, request, ZHANG);
   await page.goto('/');
   await waitForRoute(page, '/tab');
+  return lines;
+}
+
+test('a text 张三 sent just before signing out, answered after 李梅 signed in, tells her nothing', async ({ page, request }) => {
+  const lines = await zhangReady(page, request);
   await barTab(page, '消息').click();
   await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
   await waitForRoute(page, '/ChatPage');
@@ -213,20 +219,6 @@ const PAY_CHECK_STOPPED = '支付结果查询所属的登录已退出，停止�
 /** What 张三's page did once his held answer came, seen from 李梅's screen: the notices asked since `before`. */
 async function noticesSince(page: Page, before: number): Promise<{ kind: string; text: string }[]> {
   return (await hook<{ kind: string; text: string }[]>(page, 'noticesAsked')).slice(before);
-}
-
-/** 张三 on the tab shell, ready for a held answer to outlast a sign-out and a sign-in; the console lines. */
-async function zhangReady(page: Page, request: APIRequestContext): Promise<string[]> {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  await page.addInitScript(() => {
-    window.__qxTest = { requestTimeoutMs: 600_000 };
-  });
-  await resetServer(request);
-  await startLoggedIn(page, request, ZHANG);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  return lines;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
 import { barTab, dictionarySynced, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 import { installLeftRunningProbe, leftRunning, type LeftRunning } from './leftRunningProbe';
@@ -191,19 +191,37 @@ test.describe('the camera', () => {
   });
 });
 
+/** The patient signed in at `now` (the page clock held there), on 用药管理 with the card of `drug` tapped. */
+async function tapDoseOnMedicinePage(page: Page, request: APIRequestContext, drug: string): Promise<void> {
+  const now = new Date('2025-06-10T09:41:05+08:00');
+  await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
+  const login = await startLoggedIn(page, request);
+  await page.clock.install({ time: now });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await dictionarySynced(request, login.token, page);
+  await home(page).getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  await page.getByTestId('dose-card').filter({ hasText: drug }).click();
+}
+
+/**
+ * The page clock stands: it is moved a few frames at a time until `gone` has left the screen. A
+ * dialog's slide-out starts on the redraw after the back press, a task of its own: a single long
+ * step of the clock taken before it has run passes with no frame to run, and the slide-out then
+ * waits for a clock that no longer moves.
+ */
+async function runClockUntil(page: Page, gone: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(gone).toHaveCount(0, { timeout: 100 });
+  }).toPass();
+}
+
 test.describe('success pauses that end after the page closed', () => {
   test('a dose checked in early on 用药管理, the page left within the second: no early-dose notice opens over the home tab', async ({ page, request }) => {
-    const now = new Date('2025-06-10T09:41:05+08:00');
-    await resetServer(request);
-    expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
-    const login = await startLoggedIn(page, request);
-    await page.clock.install({ time: now });
-    await page.goto('/');
-    await waitForRoute(page, '/tab');
-    await dictionarySynced(request, login.token, page);
-    await home(page).getByTestId('home-module').filter({ hasText: '用药管理' }).click();
-    await waitForRoute(page, '/MedicineIndexPage');
-    await page.getByTestId('dose-card').filter({ hasText: '卡培他滨片' }).click();
+    await tapDoseOnMedicinePage(page, request, '卡培他滨片');
     const punch = page.getByTestId('medicine-punch-alter');
     await expect(punch.getByTestId('punch-planned')).toHaveText('20:00');
 
@@ -211,16 +229,19 @@ test.describe('success pauses that end after the page closed', () => {
     await punch.getByRole('button', { name: '确认打卡' }).click();
     await expect.poll(async () => (await requestsTo(request, '/app/execMedicalOrder/update')).length).toBe(1);
     // From here the page's time moves only when the test moves it; the check-in is answered.
-    await page.clock.pauseAt((await pageNow(page)) + 1000);
+    const answered = (await pageNow(page)) + 1000;
+    await page.clock.pauseAt(answered);
     await releaseHeld(page, request, '/app/execMedicalOrder/update');
     await expectNotice(page, '打卡成功');
     // The patient goes back at once: the dialog, then the page.
+    await expect(punch).toBeVisible();
     await hook(page, 'pressBack');
-    await page.clock.runFor(350);
-    await expect(punch).toHaveCount(0);
+    await runClockUntil(page, punch);
     await hook(page, 'pressBack');
     await page.clock.runFor(350);
     await waitForRoute(page, '/tab');
+    // Both presses came within the pause after the check-in.
+    expect((await pageNow(page)) - answered).toBeLessThan(1000);
     const asked = (await requestsTo(request, '/app/medicalOrder/queryCurrent')).length;
 
     // Past the pause and the success notice's own time.
@@ -231,17 +252,7 @@ test.describe('success pauses that end after the page closed', () => {
   });
 
   test('a plan stopped on its detail page, the page left within the second: the plan is not asked again and no loading notice stays over 用药管理', async ({ page, request }) => {
-    const now = new Date('2025-06-10T09:41:05+08:00');
-    await resetServer(request);
-    expect((await request.post('/__test/clock', { data: { now: now.getTime() } })).ok()).toBe(true);
-    const login = await startLoggedIn(page, request);
-    await page.clock.install({ time: now });
-    await page.goto('/');
-    await waitForRoute(page, '/tab');
-    await dictionarySynced(request, login.token, page);
-    await home(page).getByTestId('home-module').filter({ hasText: '用药管理' }).click();
-    await waitForRoute(page, '/MedicineIndexPage');
-    await page.getByTestId('dose-card').filter({ hasText: '阿司匹林肠溶片' }).click();
+    await tapDoseOnMedicinePage(page, request, '阿司匹林肠溶片');
     await waitForRoute(page, '/MedicineDetailPage');
     await expect(page.getByTestId('plan-info')).toContainText('使用状态: 用药中');
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
