@@ -532,3 +532,36 @@ test('live answers with missing or odd fields: nothing rings for a call without 
   expect(await hook<string>(page, 'currentRoute')).toBe('/ChatPage');
   await expect(chatPage(page).getByText('王医生', { exact: true })).toBeVisible();
 });
+
+test.describe('a chat history kept with an id above any the server issued', () => {
+  // A history taken over from another server: its newest id is one this server has not come to.
+  const kept = { id: '99999999999999999999', time: '1700000000000', msg: '换机前的消息', type: 'TEXT', status: 'NORMAL', self: false, requestId: '', extra: {} };
+  for (const [when, openBefore] of [
+    ['written while the chat was closed, shows on opening it', false],
+    ['written while the chat is open, shows at once', true],
+  ] as const) {
+    test(`the doctor's new message, ${when}`, async ({ page, request }) => {
+      await resetServer(request);
+      const { userId } = await startLoggedIn(page, request);
+      await page.goto('/');
+      await waitForRoute(page, '/tab');
+      await hook(page, 'boxPut', `${userId}PERSONMESSAGELISTDATABOXNAME`, LIU, [kept]);
+      await hook(page, 'startSocket');
+      await tab(page, '消息').click();
+      await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+      if (openBefore) await row(page, '刘医生').click();
+      else {
+        await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '医生新发的消息', push: true } });
+        await expect(row(page, '刘医生')).toContainText('医生新发的消息');
+        await row(page, '刘医生').click();
+      }
+      await waitForRoute(page, '/ChatPage');
+      await expect(bubble(page, '换机前的消息')).toBeVisible();
+      if (openBefore) await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '医生新发的消息', push: true } });
+      await expect(bubble(page, '医生新发的消息')).toBeVisible();
+      // The next message comes in the usual way, from the server's newest id.
+      await request.post('/__test/chat/message', { data: { chatId: LIU, msg: '又一条消息', push: true } });
+      await expect(bubble(page, '又一条消息')).toBeVisible();
+    });
+  }
+});

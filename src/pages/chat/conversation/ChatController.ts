@@ -137,6 +137,8 @@ export class ChatCore implements ChatCoreState {
   minMessageId = 0n;
   queryMaxId = '0';
   queryBefore = true;
+  /** The highest message id a reply of the server has held: the ids of the store are the device's word only. */
+  private serverMaxId = 0n;
   confirmedMessages: Message[] = [];
   countdownSeconds = 0;
   /** The consultation's start (seconds since the epoch) the countdown runs to. */
@@ -310,10 +312,15 @@ export class ChatCore implements ChatCoreState {
     if (reply.ok) {
       const page = reply.data;
       if (page !== null) {
+        this.noteServerIds(page.messages);
         await preparePrescriptions(page.messages);
         if (this.closed) return;
         if (page.messages.length === 1 && opts.isSocketMessage) await this.singleMerge(page.messages[0]);
         else await this.pageMerge(page, before, opts);
+      }
+      if (!before && (page === null || page.messages.length === 0) && this.newerExpected(opts)) {
+        await this.checkStoredNewest(maxId);
+        if (this.closed) return;
       }
       void this.manager?.updateChatListAction();
       void this.readConfirm();
@@ -327,6 +334,55 @@ export class ChatCore implements ChatCoreState {
       this.publish();
       void this.manager?.updateChatListAction();
     }
+  }
+
+  private noteServerIds(messages: JsonMap[]): void {
+    for (const m of messages) {
+      const id = text(m.id);
+      if (/^\d+$/.test(id) && BigInt(id) > this.serverMaxId) this.serverMaxId = BigInt(id);
+    }
+  }
+
+  /** A push told of a new message, or the conversation list counts unread ones. */
+  private newerExpected(opts: QueryOptions): boolean {
+    return opts.isSocketMessage || (this.conversation?.unreadCount ?? 0) > 0;
+  }
+
+  /**
+   * A query for what is newer than `maxId` found nothing where something was expected. When that
+   * id came from the device's store alone and the server's newest page stays below it (a history
+   * kept from another server, or ids the server no longer issues), it would hide every new message:
+   * the newest id is brought down to the highest the device holds within the server's ids, and
+   * what is newer than that is asked; with none, the server's newest page is taken as it stands.
+   */
+  private async checkStoredNewest(maxId: string): Promise<void> {
+    if (this.maxMessageId.toString() !== maxId || this.maxMessageId <= this.serverMaxId) return;
+    const reply = await chatRequest.queryMessagePersonChat(this.chatId, '0', true);
+    if (this.closed || !reply.ok || reply.data === null) return;
+    const newest = reply.data;
+    this.noteServerIds(newest.messages);
+    if (newest.messages.length === 0 || this.serverMaxId >= this.maxMessageId) return;
+    log.warn('聊天记录的消息id超出服务器的最新消息，按服务器的消息重新查询', maxId);
+    let held = 0n;
+    for (const id of [...this.messageList.map((m) => m.id), ...this.storedMessageMaps.map((m) => text(m.id))]) {
+      if (!/^\d+$/.test(id)) continue;
+      const v = BigInt(id);
+      if (v <= this.serverMaxId && v > held) held = v;
+    }
+    this.maxMessageId = held;
+    let page: MessagePage = newest;
+    let before = true;
+    if (held > 0n) {
+      this.queryMaxId = held.toString();
+      this.queryBefore = before = false;
+      const newer = await chatRequest.queryMessagePersonChat(this.chatId, this.queryMaxId, false);
+      if (this.closed || !newer.ok || newer.data === null) return;
+      page = newer.data;
+      this.noteServerIds(page.messages);
+    }
+    await preparePrescriptions(page.messages);
+    if (this.closed) return;
+    await this.pageMerge(page, before, { isSocketMessage: false, orderGetData: !before });
   }
 
   private writeStore(): void {
