@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { anotherPhone, dictionarySynced, expectNotice, hook, next, notice, pageNow, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
+import { anotherPhone, dictionarySynced, expectNotice, hook, next, notice, pageNow, pauseClockSoon, pickInSheet, requestsTo, resetServer, runClockTo, startLoggedIn, waitForRoute } from './helpers';
 
 // "基本信息" as the request layer opens it when the server finds the basic information
 // incomplete (160001): the editor takes its lock first, checks the ID card number and the age,
@@ -125,8 +125,8 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
     // Phone A is away past its lock's 30 s; phone B takes the free lock and saves a new height.
     // A's clock stands still meanwhile: on a busy machine B's steps outlast a renewal period, and a
     // renewal fired after B let go would retake the lock before A's first save.
-    await page.clock.pauseAt((await pageNow(page)) + 1000);
-    await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
+    await pauseClockSoon(page, 1000);
+    await request.post('/__test/clock', { data: { by: 60_000 } });
     await b.page.bringToFront();
     await openFromHealthRecord(b.page);
     await row(b.page, '身高(cm)').getByRole('textbox').fill('180');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { anotherPhone, centredDialogRoom, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pickInSheet, pullUpList, requestsTo, runClockTo, waitForRoute } from './helpers';
+import { anotherPhone, centredDialogRoom, expectNotice, failedPullUpThenAgain, hook, next, notice, openAppAt, pageNow, pauseClockSoon, pickInSheet, pullUpList, requestsTo, runClockTo, waitForRoute } from './helpers';
 
 // The medical record along the patient's roads: the record home from the home page's card,
 // its history list with the filters, and the upload of report pictures or a PDF with the
@@ -620,7 +620,10 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
     await openEditor(page);
     await expect(section(page, 'disease')).toBeVisible();
     // Phone A is away past its lock's 30 s; phone B takes the free lock, adds 高血压 and saves.
-    await request.post('/__test/clock', { data: { now: NOW.getTime() + 60_000 } });
+    // A's clock stands still meanwhile: on a busy machine B's steps outlast a renewal period, and a
+    // renewal fired after B let go would retake the lock before A's first save.
+    await pauseClockSoon(page, 1000);
+    await request.post('/__test/clock', { data: { by: 60_000 } });
     await b.page.bringToFront();
     await openEditor(b.page);
     await expect(b.page.locator('.adm-toast-loading')).toHaveCount(0);
@@ -634,6 +637,7 @@ test('two phones: a save after the lock lapsed and another phone saved is refuse
     await b.context.close();
   }
   await page.bringToFront();
+  await page.clock.resume();
   const diseases = async () => ((await (await request.get('/__test/record')).json()) as { medicalHistories?: { diseaseName?: string }[] }).medicalHistories?.map((m) => m.diseaseName);
   expect(await diseases()).toContain('MEDICAL_HISTORY_HYPERTENSION');
   const saves = async () => (await requestsTo(request, '/app/record/saveOrUpdate')).length;

@@ -188,11 +188,13 @@ export function registerTestRoutes(app: FastifyInstance): void {
     return { token: loginForTest(user.mobile), user: publicUser(user) };
   });
 
-  // The server's clock: {now} as epoch milliseconds or a date-time text with its zone.
+  // The server's clock: {now} as epoch milliseconds or a date-time text with its zone, or {by}
+  // milliseconds on from what it reads now (on a busy machine a test's steps take real time, and a
+  // fixed moment could then lie before what the server has already stamped).
   app.post('/__test/clock', open, async (req, reply) => {
-    const now = (req.body as { now?: unknown } | undefined)?.now;
-    const ms = typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : NaN;
-    if (!Number.isFinite(ms)) return reply.code(400).send({ error: 'now must be epoch milliseconds or a date-time text' });
+    const { now, by } = (req.body ?? {}) as { now?: unknown; by?: unknown };
+    const ms = typeof by === 'number' ? serverNow() + by : typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : NaN;
+    if (!Number.isFinite(ms)) return reply.code(400).send({ error: 'now must be epoch milliseconds or a date-time text, or by a number of milliseconds' });
     setClockAndReseed(ms);
     return { now: serverNow() };
   });
