@@ -15,6 +15,9 @@ const TYPED = '化疗后第三天有些恶心';
 const nginx = (status: string) =>
   `<html>\r\n<head><title>${status}</title></head>\r\n<body>\r\n<center><h1>${status}</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`;
 
+/** "<html><body>网关错误，请稍后再试</body></html>" in GBK, which is no UTF-8. */
+const GBK_PAGE = 'PGh0bWw+PGJvZHk+zfi52LTtzvOjrMfrydS689TZytQ8L2JvZHk+PC9odG1sPg==';
+
 const ROWS: { name: string; answer: Record<string, unknown>; told: string }[] = [
   { name: "a proxy's 502 page", answer: { status: 502, body: nginx('502 Bad Gateway') }, told: 'http请求错误' },
   { name: "a proxy's 504 page", answer: { status: 504, body: nginx('504 Gateway Time-out') }, told: 'http请求错误' },
@@ -25,6 +28,8 @@ const ROWS: { name: string; answer: Record<string, unknown>; told: string }[] = 
   { name: 'a 200 that is a JSON list', answer: { body: '[{"code":0,"msg":"操作成功"}]' }, told: '请求失败' },
   { name: 'a 200 that is a number', answer: { body: '0' }, told: '请求失败' },
   { name: 'a message that is an error object', answer: { body: '{"code":500,"msg":{"error":"Internal Server Error","status":500}}' }, told: '请求失败' },
+  { name: "a proxy's 200 page in GBK", answer: { bodyBase64: GBK_PAGE }, told: 'http请求错误' },
+  { name: "a proxy's 503 page in GBK", answer: { status: 503, bodyBase64: GBK_PAGE }, told: '连接不到服务' },
 ];
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

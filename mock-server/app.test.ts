@@ -165,6 +165,15 @@ describe('/__test/next', () => {
     expect(await res.text()).toBe('<html>Bad Gateway</html>');
   });
 
+  it('sends raw bytes given as base64, and refuses a text that is not base64', async () => {
+    const gbk = Buffer.from([0xb7, 0xfe, 0xce, 0xf1, 0xc6, 0xf7]);
+    await next({ path: '/app/__demo/ping', status: 503, bodyBase64: gbk.toString('base64') });
+    const res = await post('/app/__demo/ping', {});
+    expect(res.status).toBe(503);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(gbk);
+    expect((await post('/__test/next', { path: '/app/__demo/ping', bodyBase64: '不是' })).status).toBe(400);
+  });
+
   it('answers before the login check, matches without the query, and works on paths no module has', async () => {
     await next({ path: '/app/user/whoami', data: { id: 'x' } });
     const res = await get('/app/user/whoami?t=1');

@@ -20,6 +20,8 @@ export interface NextAnswer {
   data?: unknown;
   /** Raw text sent instead of an envelope. */
   body?: string;
+  /** Raw bytes, as base64, sent instead of an envelope: a page in another encoding than UTF-8. */
+  bodyBase64?: string;
   delayMs?: number;
   /** How many calls get this answer. */
   times: number;
@@ -56,7 +58,7 @@ function takeAnswer(path: string): NextAnswer | undefined {
 }
 
 function isDelayOnly(a: NextAnswer): boolean {
-  return a.status === undefined && a.code === undefined && a.msg === undefined && a.data === undefined && a.body === undefined;
+  return a.status === undefined && a.code === undefined && a.msg === undefined && a.data === undefined && a.body === undefined && a.bodyBase64 === undefined;
 }
 
 function defaultMsg(code: number): string {
@@ -65,7 +67,7 @@ function defaultMsg(code: number): string {
   return '操作失败';
 }
 
-const NEXT_KEYS = new Set(['path', 'status', 'code', 'msg', 'data', 'body', 'delayMs', 'times']);
+const NEXT_KEYS = new Set(['path', 'status', 'code', 'msg', 'data', 'body', 'bodyBase64', 'delayMs', 'times']);
 
 /** Checks a /__test/next body; returns the answer or the reason it is refused. */
 export function parseNextAnswer(input: unknown): NextAnswer | string {
@@ -80,6 +82,8 @@ export function parseNextAnswer(input: unknown): NextAnswer | string {
   if (o.code !== undefined && !isInt(o.code, Number.MIN_SAFE_INTEGER)) return 'code must be a whole number';
   if (o.msg !== undefined && typeof o.msg !== 'string') return 'msg must be a text';
   if (o.body !== undefined && typeof o.body !== 'string') return 'body must be a text';
+  if (o.bodyBase64 !== undefined && (typeof o.bodyBase64 !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(o.bodyBase64))) return 'bodyBase64 must be a base64 text';
+  if (o.body !== undefined && o.bodyBase64 !== undefined) return 'give body or bodyBase64, not both';
   if (o.delayMs !== undefined && !isInt(o.delayMs, 0, 600_000)) return 'delayMs must be 0 to 600000';
   if (o.times !== undefined && !isInt(o.times, 1)) return 'times must be at least 1';
   return {
@@ -89,6 +93,7 @@ export function parseNextAnswer(input: unknown): NextAnswer | string {
     msg: o.msg as string | undefined,
     data: o.data,
     body: o.body as string | undefined,
+    bodyBase64: o.bodyBase64 as string | undefined,
     delayMs: o.delayMs as number | undefined,
     times: (o.times as number | undefined) ?? 1,
   };
@@ -164,6 +169,9 @@ export function registerNextAnswers(app: FastifyInstance): void {
     const status = answer.status ?? 200;
     if (answer.body !== undefined) {
       return reply.code(status).type('text/plain; charset=utf-8').send(answer.body);
+    }
+    if (answer.bodyBase64 !== undefined) {
+      return reply.code(status).type('text/html').send(Buffer.from(answer.bodyBase64, 'base64'));
     }
     const code = answer.code ?? (status === 200 ? 0 : status);
     return reply.code(status).send(fail(code, answer.msg ?? defaultMsg(code), answer.data));

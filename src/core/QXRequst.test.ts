@@ -340,6 +340,36 @@ describe('QXRequst.fetch against the stand-in server', () => {
     expect(NavigatorUtils.toNamed).toHaveBeenCalledTimes(2);
   });
 
+  describe('a body that is not UTF-8 (a proxy\'s page in GBK): its status counts, and the decoder\'s words reach nobody', () => {
+    const GBK_PAGE = 'PGh0bWw+PGJvZHk+zfi52LTtzvOjrMfrydS689TZytQ8L2JvZHk+PC9odG1sPg==';
+    it.each([
+      [200, RequestType.post, 'http请求错误'],
+      [200, RequestType.get, 'http请求错误'],
+      [503, RequestType.post, '连接不到服务'],
+      [404, RequestType.post, '地址不存在'],
+      [502, RequestType.post, 'http请求错误'],
+      [401, RequestType.post, ''],
+    ])('%i to a %s: "%s"', async (status, type, msg) => {
+      await next({ path: DICT, status, bodyBase64: GBK_PAGE });
+      expect(await QXRequst.fetch({}, 'dict/getDictByType', type)).toEqual({ res: null, sus: false, msg, code: undefined });
+    });
+
+    it('a 401 still logs out once, and a web call fails', async () => {
+      const logout = vi.fn();
+      setUnauthorizedLogoutHandler(logout);
+      Globals.canLogoutOnUnauthorized = true;
+      Globals.appContext = { mounted: true };
+      await next({ path: DICT, status: 401, bodyBase64: GBK_PAGE });
+      expect(await QXRequst.fetch({}, 'dict/getDictByType', RequestType.post)).toMatchObject({ sus: false, msg: 'http请求错误' });
+      await Promise.resolve();
+      expect(logout).toHaveBeenCalledTimes(1);
+      setUnauthorizedLogoutHandler(null);
+
+      await next({ path: DICT, bodyBase64: GBK_PAGE });
+      await expect(QXRequst.fetch({}, 'dict/getDictByType', RequestType.post, { isWebCall: true })).rejects.toThrow('http请求错误');
+    });
+  });
+
   it('logs out once on the first 401 while the shell is there; later 401s report the server message', async () => {
     const logout = vi.fn();
     setUnauthorizedLogoutHandler(logout);

@@ -292,17 +292,26 @@ class TimeoutError extends Error {
   }
 }
 
-/** The body as UTF-8; malformed UTF-8 is an error. */
-async function readUtf8(resp: Response): Promise<string> {
+/**
+ * The body as UTF-8; undefined when it is not UTF-8 (a proxy's page in GBK). That is no fault of
+ * the transfer: the reply's status still counts, and the decoder's words are not the patient's.
+ * A transfer that breaks off still throws.
+ */
+async function readUtf8(resp: Response): Promise<string | undefined> {
   const buf = await resp.arrayBuffer();
-  return new TextDecoder('utf-8', { fatal: true }).decode(buf);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(buf);
+  } catch {
+    log.info('回复不是UTF-8文本');
+    return undefined;
+  }
 }
 
 /**
  * Waits at most `ms` for the whole reply, its body included (a server that sends the
  * headers and then stalls times out too); the request is cancelled then.
  */
-async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Promise<{ resp: Response; text: string }> {
+async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Promise<{ resp: Response; text: string | undefined }> {
   const ctrl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -524,7 +533,13 @@ export class QXRequst {
       return new RequestDataModel(null, false, REQUEST_ERROR_MSG, LOGIN_GONE_CODE);
     }
     if (resp === undefined || resp.status !== 200) return QXRequst.failed(resp, text, recorded, address, sent.tokenWrites);
-    return QXRequst.succeeded(text ?? '', address, absolute, encrypt, params, sent.parsed);
+    if (text === undefined) {
+      // A 200 body that is not UTF-8 cannot be read: a failure, as a reply that never came.
+      const rec = new RequestDataModel(null, false, REQUEST_ERROR_MSG);
+      logFailure(200, address, rec);
+      return rec;
+    }
+    return QXRequst.succeeded(text, address, absolute, encrypt, params, sent.parsed);
   }
 
   /**
