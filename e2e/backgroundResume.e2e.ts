@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, hook, pageNow, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, hook, pageNow, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // The patient switches to another app (a call, a message) and comes back minutes later. On the
 // phone the app's timers stand still meanwhile; the page clock set forward without running them
@@ -58,3 +58,29 @@ test('the call time of a video call counts the time the app spent in the backgro
   await page.clock.runFor(1000);
   await expect(time).toHaveText(/^1[01]:\d\d$/);
 });
+
+// On Android the tap on a reminder that launched the app reaches the tap handler as the app starts,
+// before any page is built; in the browser the fake hands a stored tap over the same way.
+for (const { road, signedIn } of [
+  { road: 'signed in: the medication home opens once over the home tab', signedIn: true },
+  { road: 'signed out: it opens once the patient has signed in', signedIn: false },
+]) {
+  test(`the reminder tap that launched the app, ${road}`, async ({ page, request }) => {
+    await resetServer(request);
+    if (signedIn) await startLoggedIn(page, request);
+    else await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PrivacyAgreementAlter', '1'));
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__launchTapped')) return;
+      sessionStorage.setItem('__launchTapped', '1');
+      sessionStorage.setItem('qx-launch-notification-listener', JSON.stringify({ id: 101 }));
+    });
+    await page.goto('/');
+    if (!signedIn) {
+      await waitForRoute(page, '/login');
+      await tapPasswordLogin(page, '13800138000');
+    }
+    await waitForRoute(page, '/MedicineIndexPage');
+    await expect(page.locator('[data-route="/MedicineIndexPage"]').getByText('用药管理')).toBeVisible();
+    expect(await hook(page, 'routeStack')).toEqual(['/tab', '/MedicineIndexPage']);
+  });
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { splashScreenActionAndLoginAction, runAppAction, onNotificationResponse, main, _loadMemberAction, afterFirstScreen } from './startup';
 import { browserLocalNotifications } from '../platform/localNotifications';
 import { BoxStore } from '../platform/boxStore';
@@ -7,7 +7,8 @@ import { setBool, setString } from '../core/SharedPreference';
 import { Globals } from '../core/globals';
 import { demoWechat } from '../platform/wechatDemo';
 import { browserPush } from '../platform/push';
-import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
+import { attachNavigator, NavigatorUtils } from '../core/navigator/NavigatorUtils';
+import type { NavigatorState } from '../core/navigator/NavigatorState';
 
 beforeEach(() => {
   localStorage.clear();
@@ -124,8 +125,16 @@ describe('reminders of a login gone', () => {
 });
 
 describe('reminder tap', () => {
-  it('opens the medication home unless it is current; a button never navigates', () => {
+  it('opens the medication home unless it is current; a button never navigates; before the navigator it is kept for the home page', () => {
     const toNamed = vi.spyOn(NavigatorUtils, 'toNamed').mockResolvedValue(undefined);
+    Globals.pendingOpenMedicinePage = false;
+    onNotificationResponse({ id: 101 });
+    expect(Globals.pendingOpenMedicinePage).toBe(true);
+    expect(toNamed).not.toHaveBeenCalled();
+    Globals.pendingOpenMedicinePage = false;
+
+    attachNavigator({} as NavigatorState);
+    onTestFinished(() => attachNavigator(null));
     const current = vi.spyOn(NavigatorUtils, 'currentRouteName');
     current.mockReturnValue('/tab');
     onNotificationResponse({ id: 101 });

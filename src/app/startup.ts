@@ -12,7 +12,7 @@ import { CrashReports } from '../platform/crashReports';
 import { AppPages } from './routes';
 import { preloadWhenIdle } from './idlePreload';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
-import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
+import { currentNavigator, NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { log } from '../platform/log';
 import { FirstScreen } from '../platform/firstScreen';
 import { PRIVACY_ROUTE } from './privacyRoute';
@@ -30,6 +30,12 @@ const MEDICINE_HOME = '/MedicineIndexPage';
 export function onNotificationResponse(r: NotificationResponse): void {
   if (r.actionId === undefined) {
     log.info('这里是做什么处理1');
+    // On Android the tap that launched the app comes here, before the navigator is built: a push
+    // then would be lost, so it is kept for the home page as a launching tap is.
+    if (!currentNavigator()) {
+      Globals.pendingOpenMedicinePage = true;
+      return;
+    }
     if (NavigatorUtils.currentRouteName() !== MEDICINE_HOME) void NavigatorUtils.toNamed(MEDICINE_HOME);
   } else {
     log.info('这里是做什么处理2');

@@ -130,6 +130,18 @@ const nativePort: LocalNotificationsPort = {
   },
 };
 
+/** A tap the demo set-up (or a test) stored for the next start, taken once. */
+function takeStoredTap(key: string): NotificationResponse | null {
+  try {
+    const raw = sessionStorage.getItem(key);
+    if (!raw) return null;
+    sessionStorage.removeItem(key);
+    return JSON.parse(raw) as NotificationResponse;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Browser implementation: keeps the schedule in memory, shows due reminders with the
  * Notification API when the page may, and lets tests tap a reminder.
@@ -145,17 +157,13 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   async init(onResponse: (r: NotificationResponse) => void) {
     this.onResponse = onResponse;
+    // As on Android, where the tap that launched the app reaches the listener as soon as it is added.
+    const tap = takeStoredTap('qx-launch-notification-listener');
+    if (tap) onResponse(tap);
   }
 
   async launchDetails(): Promise<NotificationResponse | null> {
-    try {
-      const raw = sessionStorage.getItem('qx-launch-notification');
-      if (!raw) return null;
-      sessionStorage.removeItem('qx-launch-notification');
-      return JSON.parse(raw) as NotificationResponse;
-    } catch {
-      return null;
-    }
+    return takeStoredTap('qx-launch-notification');
   }
 
   async createChannel(ch: NotificationChannel) {
