@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { h } from '../../../core/ScreenUtil';
+import { w } from '../../../core/ScreenUtil';
 import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
@@ -42,7 +42,9 @@ export function MedicineAdversePage() {
                     <div className={styles.none}>暂无数据</div>
                   ) : (
                     <div className={styles.chips}>
-                    <QXExpandableWrap key={s.common.length} maxRows={6} itemHeight={h(68)}>
+                    {/* The chip's own height (68 design units across the width, as its style has it): the fold then ends
+                        between two rows on a phone of any height, not across the sixth one. */}
+                    <QXExpandableWrap key={s.common.length} maxRows={6} itemHeight={w(68)}>
                       {s.common.map((item) => (
                         <button key={item.bizId} type="button" className={`${shared.ellipsis} ${styles.chip}`} onClick={() => s.openItem(item)} data-testid="adverse-common-chip">
                           {item.bizName}
