@@ -63,6 +63,8 @@ test.describe('a login not whole on the device', () => {
       await waitForRoute(page, '/login');
       // The first route itself, not a sign-out after the tab shell's first requests.
       expect(await page.evaluate(() => localStorage.getItem('qx.firstRoute'))).toBe('/login');
+      // What was left of the login is gone with it, the old token first.
+      expect(await page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), [prefKey('access_token'), prefKey('userId'), prefKey('loginState')])).toEqual([null, null, null]);
     });
   }
 });

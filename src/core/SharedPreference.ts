@@ -181,10 +181,11 @@ function asText(v: unknown): string {
 }
 
 /**
- * Takes a login that could not be stored whole off the device again. Removed rather than written
- * empty: a full store may refuse even the empty texts, and an absent key reads as signed out.
+ * Takes a login that could not be stored whole (or that start-up found not whole) off the device
+ * again. Removed rather than written empty: a full store may refuse even the empty texts, and an
+ * absent key reads as signed out.
  */
-async function dropPartLogin(): Promise<void> {
+export async function dropPartLogin(): Promise<void> {
   const results = await Promise.allSettled([
     setAccessToken(''),
     ...[PrefKeys.userId, PrefKeys.mobile, PrefKeys.loginState, PrefKeys.jpushAlias].map((k) => preferenceStore().remove(k)),
