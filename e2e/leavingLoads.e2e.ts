@@ -54,3 +54,34 @@ for (const { route, path, args = {} } of ROWS) {
     expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', route]);
   });
 }
+
+test('/UploadfilePage: the queue lookup after an upload, failing after the page was left, tells nothing', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+  const QUEUE = '/app/report/getQueueInfo';
+  await next(request, { path: QUEUE, code: 500, msg: FAILED, delayMs: 60_000 });
+  await page.getByRole('button', { name: '确认上传' }).click();
+  await expect.poll(async () => (await requestsTo(request, QUEUE)).length).toBe(1);
+
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/CasefileSecond');
+  await releaseHeld(page, request, QUEUE);
+
+  // Opened again, its own load answered: the late failure has long been handled.
+  const configs = (await requestsTo(request, '/app/config/getCommonConfigListByKey')).length;
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  await expect.poll(async () => (await requestsTo(request, '/app/config/getCommonConfigListByKey')).length).toBeGreaterThan(configs);
+  expect((await hook<{ text: string }[]>(page, 'noticesAsked')).filter((n) => n.text === FAILED)).toEqual([]);
+  await expect(page.getByTestId('case-uploading-alter')).toHaveCount(0);
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/CasefileSecond', '/UploadfilePage']);
+});

@@ -89,11 +89,12 @@ export function useUploadfilePage() {
   const showQueue = async (closeLoading: () => void) => {
     const r = await getQueueInfo();
     closeLoading();
+    // Left meanwhile: neither its failure nor its dialog is told over the page below.
+    if (!alive()) return;
     if (!r.ok) {
       reportFailure(r);
       return;
     }
-    if (!alive()) return;
     closeQueue.current?.();
     closeQueue.current = showCaseUploadingAlter(r.data.position, r.data.waitTime, {
       onCloseMark: () => {
