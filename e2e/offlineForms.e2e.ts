@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { hook, next, openAppAt, releaseHeld, requestsTo, waitForRoute } from './helpers';
 
 // A save that meets no network at all (the request fails without any answer) leaves the form as
 // the patient filled it: every field, every choice and every chosen photo, with an error notice
@@ -183,3 +183,31 @@ for (const row of ROWS) {
     expect(await requestsTo(request, row.path)).toHaveLength(1);
   });
 }
+
+test('the wound editor: its photos held on their way and then refused, the form stays as filled and the next 保存 saves once', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  const { form, button } = await ROWS[0].fill(page);
+  await settled(page);
+  const filled = await formState(form);
+
+  const UPLOAD = '/app/file/upload';
+  await next(request, { path: UPLOAD, code: 500, msg: '图片上传失败', delayMs: 60_000 });
+  const asked = (await hook<unknown[]>(page, 'noticesAsked')).length;
+  await button.click();
+  await expect.poll(async () => (await requestsTo(request, UPLOAD)).length).toBe(1);
+  await releaseHeld(page, request, UPLOAD);
+  await expect
+    .poll(async () => (await hook<{ kind: string; text: string }[]>(page, 'noticesAsked')).slice(asked).filter((n) => n.kind === 'fail'))
+    .toEqual([expect.objectContaining({ text: '图片上传失败' })]);
+  await settled(page);
+  expect(await requestsTo(request, UPLOAD)).toHaveLength(1);
+  expect(await requestsTo(request, ROWS[0].path)).toHaveLength(0);
+  await expect(button).toBeEnabled();
+  expect(await formState(form)).toEqual(filled);
+
+  // The guard was let go with the failure: the next tap uploads the same photos and saves.
+  await button.click();
+  await waitForRoute(page, '/tab');
+  expect(await requestsTo(request, UPLOAD)).toHaveLength(2);
+  expect(await requestsTo(request, ROWS[0].path)).toHaveLength(1);
+});
