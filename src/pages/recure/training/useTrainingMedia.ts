@@ -40,9 +40,12 @@ export function useTrainingMedia() {
   const stopListening = useRef<() => void>(() => undefined);
   /** Counts the plays asked and the pauses: only the newest play's failure, unpaused, is one. */
   const playAsk = useRef(0);
+  /** Whether the recording is still to start by itself once ready: a pause before that keeps it paused. */
+  const startWhenReady = useRef(false);
 
   const pauseAudio = () => {
     if (!s.audio) return;
+    startWhenReady.current = false;
     playAsk.current += 1;
     s.audio.pause();
     s.audioPlaying = false;
@@ -70,13 +73,13 @@ export function useTrainingMedia() {
     const player = trainingAudioPlayer(url);
     s.audio = player;
     s.audioPlaying = false;
-    let started = false;
+    startWhenReady.current = true;
     stopListening.current = player.listen((event) => {
       if (!alive() || s.audio !== player) return;
       if (event === 'ended') s.audioPlaying = false;
-      else if (!started && player.ready) {
-        // Plays by itself once it is ready.
-        started = true;
+      else if (startWhenReady.current && player.ready) {
+        // Plays by itself once it is ready, unless the patient paused it before.
+        startWhenReady.current = false;
         playOrTell(player, false);
       }
       redraw();
