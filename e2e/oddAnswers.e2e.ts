@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, notice, openAppAt, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, notice, openAppAt, requestsTo, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The hospital's server, or a proxy in front of it, answers below the reply's form: an error
 // page of HTML, an empty body, JSON that is no reply object, or no answer at all. Along two
 // roads of the follow-up home — its first load, and the remark the patient types and saves —
-// and along a chat picture's upload, the patient is told in plain words, the screen stays as it
-// was with the text kept, and the next try goes through.
+// along a chat picture's upload and a chat document's saving, the patient is told in plain words,
+// the screen stays as it was with the text kept, and the next try goes through.
 
 const NOW = new Date('2025-06-10T09:41:05+08:00');
 const LOAD = '/app/followup/query';
@@ -147,5 +147,36 @@ for (const row of UPLOADS) {
     await expect(mark).toHaveCount(0);
     await expect.poll(async () => (await requestsTo(request, '/app/message/sendMsg')).length).toBe(1);
     await expect(chat.getByTestId('picture')).toHaveCount(1);
+  });
+}
+
+const PDF = '/files/demo/report.pdf';
+
+for (const row of [
+  { name: "a captive portal's page", answer: { body: '<!DOCTYPE html><html><body><form>请登录上网</form></body></html>' } },
+  { name: "a proxy's page in GBK", answer: { bodyBase64: GBK_PAGE } },
+]) {
+  test(`a chat document saved while ${row.name} answers in its place: "保存失败", nothing kept; the next tap saves it`, async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await barTab(page, '消息').click();
+    await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '陈药师' }).click();
+    await waitForRoute(page, '/ChatPage');
+    await (await revealInChat(page, page.getByTestId('chat-page').getByTestId('file-card'))).click();
+    await waitForRoute(page, '/PdfPreviewPage');
+    const preview = page.getByTestId('pdf-preview-page');
+    await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'shown');
+
+    await next(request, { path: PDF, ...row.answer });
+    await preview.getByRole('button', { name: '下载保存' }).click();
+    await expectNotice(page, '保存失败', { kind: 'fail' });
+    expect(await hook<unknown[]>(page, 'savedDownloads')).toEqual([]);
+
+    const download = page.waitForEvent('download');
+    await preview.getByRole('button', { name: '下载保存' }).click();
+    expect((await download).suggestedFilename()).toBe('检查报告.pdf');
+    await expectNotice(page, '保存成功', { kind: 'success' });
   });
 }

@@ -3,6 +3,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { log } from './log';
+import { base64Bytes } from './base64';
 
 /**
  * Downloads a file into the app's own storage and hands it to the system's file opener
@@ -150,17 +151,33 @@ export function cleanDownloadName(name: string, ext = '.pdf', fallback = 'downlo
 }
 
 export interface SaveToDownloadsPort {
-  /** Resolves with where the file went; rejects on a failed transfer. */
-  save(url: string, fileName: string, onProgress?: (percent: number) => void): Promise<string>;
+  /**
+   * Resolves with where the file went; rejects on a failed transfer, and on a file that does not
+   * begin with `signature` (a captive portal's or proxy's page answered in the document's place),
+   * which is then not kept.
+   */
+  save(url: string, fileName: string, onProgress?: (percent: number) => void, signature?: string): Promise<string>;
+}
+
+/** Whether the bytes begin with the ASCII text. */
+function beginsWith(bytes: Uint8Array, signature: string): boolean {
+  if (bytes.length < signature.length) return false;
+  for (let i = 0; i < signature.length; i++) if (bytes[i] !== signature.charCodeAt(i)) return false;
+  return true;
+}
+
+function notTheFile(): DownloadError {
+  return new DownloadError('下载的内容不是所要的文件');
 }
 
 const savedDownloads: { url: string; fileName: string }[] = [];
 
 const browserSave: SaveToDownloadsPort = {
-  async save(url, fileName, onProgress) {
+  async save(url, fileName, onProgress, signature) {
     const resp = await fetch(url);
     if (!resp.ok) throw new DownloadError(`HTTP ${resp.status}`);
     const blob = await readAll(resp, { idleTimeoutMs: 60_000, onProgress: (r, t) => onProgress?.(Math.round((r / t) * 100)) }, new AbortController());
+    if (signature !== undefined && !beginsWith(new Uint8Array(await blob.slice(0, signature.length).arrayBuffer()), signature)) throw notTheFile();
     const href = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = href;
@@ -176,13 +193,21 @@ const browserSave: SaveToDownloadsPort = {
 };
 
 const nativeSave: SaveToDownloadsPort = {
-  async save(url, fileName, onProgress) {
+  async save(url, fileName, onProgress, signature) {
     const path = `Download/${fileName}`;
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url === url && p.contentLength > 0) onProgress?.(Math.round((p.bytes / p.contentLength) * 100));
     });
     try {
       const result = await Filesystem.downloadFile({ url, path, directory: Directory.ExternalStorage, progress: true, recursive: true });
+      if (signature !== undefined) {
+        const { data } = await Filesystem.readFile({ path, directory: Directory.ExternalStorage });
+        const head = typeof data === 'string' ? base64Bytes(data.slice(0, 4 * Math.ceil(signature.length / 3))) : new Uint8Array(await data.slice(0, signature.length).arrayBuffer());
+        if (!beginsWith(head, signature)) {
+          await Filesystem.deleteFile({ path, directory: Directory.ExternalStorage }).catch(() => undefined);
+          throw notTheFile();
+        }
+      }
       return result.path ?? path;
     } finally {
       await listener.remove();

@@ -23,6 +23,9 @@ export function previewableAddress(url: string): string | null {
   }
 }
 
+/** Every PDF file begins so; a page answered in a document's place does not. */
+const PDF_SIGNATURE = '%PDF-';
+
 /**
  * Saves a copy of a PDF document into the device's downloads: "保存中", then "保存成功" or
  * "保存失败". Each call is its own download. The name is cleaned and keeps ".pdf".
@@ -33,7 +36,7 @@ export async function saveDocumentToDownloads(url: string, name: string): Promis
   try {
     const address = previewableAddress(url);
     if (address === null) throw new Error('不是有效的地址');
-    const path = await saveToDownloads().save(address, fileName, (p) => log.debug('FILE fileName HAS PROGRESS ', p));
+    const path = await saveToDownloads().save(address, fileName, (p) => log.debug('FILE fileName HAS PROGRESS ', p), PDF_SIGNATURE);
     log.info('FILE DOWNLOADED TO PATH: ', path);
     Notice.showSuccess('保存成功');
     return true;
