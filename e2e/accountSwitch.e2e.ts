@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, pauseClockSoon, releaseHeld, requestsTo, resetServer, signOutByMenu, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, nextPatientWithLoading, pauseClockSoon, readyToSignOut, releaseHeld, requestsTo, resetServer, signOutByMenu, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
 // reach 李梅's screens, not even an answer to a request he sent before he signed out.
@@ -152,19 +152,8 @@ test("a value 张三 typed whose save was refused is offered to him again, never
   await expect(add.getByPlaceholder('请输入记录值')).toHaveValue('');
 });
 
-/** 张三 on the tab shell, ready for a held answer to outlast a sign-out and a sign-in; the console lines. */
-async function zhangReady(page: Page, request: APIRequestContext): Promise<string[]> {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  await page.addInitScript(() => {
-    window.__qxTest = { requestTimeoutMs: 600_000 };
-  });
-  await resetServer(request);
-  await startLoggedIn(page, request, ZHANG);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  return lines;
-}
+const zhangReady = (page: Page, request: APIRequestContext) => readyToSignOut(page, request, ZHANG);
+const liMeiWithHerLoading = (page: Page) => nextPatientWithLoading(page, LI, '李梅', HER_LOADING);
 
 test('a text 张三 sent just before signing out, answered after 李梅 signed in, tells her nothing', async ({ page, request }) => {
   const lines = await zhangReady(page, request);
@@ -221,19 +210,6 @@ async function noticesSince(page: Page, before: number): Promise<{ kind: string;
   return (await hook<{ kind: string; text: string }[]>(page, 'noticesAsked')).slice(before);
 }
 
-/**
- * 张三 signs out (the app's own logout) and 李梅 signs in to her 我的 tab, where a loading notice
- * of hers shows; the count of notices asked until then.
- */
-async function liMeiWithHerLoading(page: Page): Promise<number> {
-  await hook(page, 'logout');
-  await waitForRoute(page, '/login');
-  await signIn(page, LI);
-  await barTab(page, '我的').click();
-  await expect(mine(page).getByTestId('mine-header')).toContainText('李梅');
-  await hook(page, 'showLoadingNotice', HER_LOADING);
-  return (await hook<unknown[]>(page, 'noticesAsked')).length;
-}
 
 test("张三's report upload, answered after 李梅 signed in, opens no upload queue over her screen, tells her nothing and leaves her loading notice up", async ({ page, request }) => {
   const lines = await zhangReady(page, request);

@@ -54,6 +54,35 @@ export async function signOutByMenu(page: Page): Promise<void> {
   await waitForRoute(page, '/login');
 }
 
+/** The patient on the tab shell, ready for a held answer to outlast a sign-out and a sign-in; the console lines. */
+export async function readyToSignOut(page: Page, request: APIRequestContext, mobile: string): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.addInitScript(() => {
+    window.__qxTest = { requestTimeoutMs: 600_000 };
+  });
+  await resetServer(request);
+  await startLoggedIn(page, request, mobile);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  return lines;
+}
+
+/**
+ * The patient signs out (the app's own logout) and `mobile` (named `name`) signs in to her 我的 tab,
+ * where a loading notice `loading` of hers shows; the count of notices asked until then.
+ */
+export async function nextPatientWithLoading(page: Page, mobile: string, name: string, loading: string): Promise<number> {
+  await hook(page, 'logout');
+  await waitForRoute(page, '/login');
+  await tapPasswordLogin(page, mobile);
+  await waitForRoute(page, '/tab');
+  await barTab(page, '我的').click();
+  await expect(page.getByTestId('mine-page').getByTestId('mine-header')).toContainText(name);
+  await hook(page, 'showLoadingNotice', loading);
+  return (await hook<unknown[]>(page, 'noticesAsked')).length;
+}
+
 /**
  * Waits until the app's navigator shows the named route on top and no page is still sliding
  * in or out: a gesture made during the slide lands on whatever is under the finger at that

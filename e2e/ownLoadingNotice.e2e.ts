@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, hook, next, nextPatientWithLoading, notice, pickInSheet, readyToSignOut, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // A page's load that answers after the patient went back closes only its own loading notice:
 // the one showing then belongs to the page below. Each row opens a page from the home tab, holds
@@ -100,9 +100,22 @@ for (const r of ROWS) {
 // A load answering after another page was opened over its page (as a push opens one) closes
 // only its own loading notice: the one showing then is that page's. Each row holds a load of its
 // page, opens the about page over it with that page's own load held, shows a loading notice as
-// the about page would and lets the answer come.
+// the about page would and lets the answer come. A row with `open` reaches its page as the patient
+// does (a tab of the shell) instead of being pushed; one `atLaunch` holds a load of the app's start.
 
-const OVER_ROWS: { name: string; route: string; args?: Record<string, unknown>; held: string; before?: (page: Page) => Promise<void> }[] = [
+interface OverRow {
+  name: string;
+  route: string;
+  args?: Record<string, unknown>;
+  open?: (page: Page) => Promise<void>;
+  atLaunch?: boolean;
+  held: string;
+  before?: (page: Page) => Promise<void>;
+}
+
+const MEMBERSHIP = { expireTime: '', medicalTeamId: '1793000000000000001', memberVersion: { id: '9', name: '铂金会员', weights: 12, packageList: [] } };
+
+const OVER_ROWS: OverRow[] = [
   { name: 'my symptoms, a page of the list', route: '/MySymptomPage', held: '/app/symptom/query' },
   {
     name: 'health education, the recommended articles',
@@ -123,6 +136,15 @@ const OVER_ROWS: { name: string; route: string; args?: Record<string, unknown>; 
   { name: 'new medication, the preset frequencies', route: '/MedicineAddPage', held: '/app/frequencyData/query' },
   // It shows no notice of its own: the one up when its answer comes is another's.
   { name: 'drug leaflet, the leaflet', route: '/MedicineUseManual', args: { itemId: '1796300000000000002' }, held: '/app/drug/queryManual' },
+  // The tab's start load, built with the shell: the warning count has closed its notice by then, the avatar answers last.
+  { name: '我的, the avatar', route: '/tab', open: (page) => barTab(page, '我的').click(), atLaunch: true, held: '/app/patientUser/getUserByIds' },
+  { name: 'member centre, the tiers', route: '/MemberCenterPage', held: '/app/product/listMemberVersionProduct' },
+  // The add-on list's notice is gone: the balances answer last.
+  { name: 'my membership, the balances', route: '/MyMembersPage', args: MEMBERSHIP, held: '/app/balance/queryPatientBalance' },
+  { name: 'favourites, the first page of articles', route: '/MyCollectPage', held: '/app/eduArticle/getPatientCollection' },
+  { name: 'family members, the list', route: '/FamilyMemsPage', held: '/app/patientUser/getFamilyByUserId' },
+  // It shows no notice of its own.
+  { name: 'push settings, the settings', route: '/PushSettingPage', held: '/app/user/notice/setting/getByPatientId' },
 ];
 
 const OVER = '/AboutUSPage';
@@ -134,11 +156,17 @@ for (const r of OVER_ROWS) {
     await startLoggedIn(page, request);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    const hold = async () => {
+      const asked = (await requestsTo(request, r.held)).length;
+      await next(request, { path: r.held, delayMs: 60_000 });
+      return asked;
+    };
+    const launchAsked = r.atLaunch ? await hold() : 0;
     await page.goto('/');
     await waitForRoute(page, '/tab');
-    const asked = (await requestsTo(request, r.held)).length;
-    await next(request, { path: r.held, delayMs: 60_000 });
-    await hook(page, 'toNamed', r.route, r.args);
+    const asked = r.atLaunch ? launchAsked : await hold();
+    if (r.open) await r.open(page);
+    else await hook(page, 'toNamed', r.route, r.args);
     await waitForRoute(page, r.route);
     await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
     await r.before?.(page);
@@ -156,6 +184,70 @@ for (const r of OVER_ROWS) {
     await expect.poll(answered).toBe(before + 1);
     expect(await hook(page, 'loadingNoticeUp')).toBe(true);
     await expect(notice(page, BELOW_LOADING)).toBeVisible();
-    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', r.route, OVER]);
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(r.route === '/tab' ? ['/tab', OVER] : ['/tab', r.route, OVER]);
+  });
+}
+
+// A save answered after the patient signed out and the next one signed in is of a login gone:
+// nothing of it is told, and it closes only its own loading notice, never the one on her screen.
+// Each row opens its page, makes its change with the save held, then 张三 signs out, 李梅 signs
+// in to her 我的 tab where a loading notice of hers shows, and the answer comes.
+
+const SIGNED_OUT_ROWS: { name: string; held: string; change: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'complaints and suggestions, the submission',
+    held: '/app/complaint/add',
+    change: async (page) => {
+      await hook(page, 'toNamed', '/ComplainSuggestPage');
+      await waitForRoute(page, '/ComplainSuggestPage');
+      const form = page.getByTestId('complain-suggest-page');
+      await form.getByLabel('您的姓名').fill('张三');
+      await form.getByLabel('联系手机').fill('13800138000');
+      await form.getByPlaceholder('请留下您的宝贵建议和意见,我们会仔细阅读').fill('希望增加夜间咨询');
+      await form.getByRole('button', { name: '提交' }).click();
+    },
+  },
+  {
+    name: 'family member, a new relation',
+    held: '/app/patientUser/addOrUpdateFamily',
+    change: async (page) => {
+      await hook(page, 'toNamed', '/FamilyMemsPage');
+      await waitForRoute(page, '/FamilyMemsPage');
+      await page.getByTestId('family-mems-page').getByTestId('family-card').nth(1).click();
+      await waitForRoute(page, '/FamilyMemDetailPage');
+      const detail = page.getByTestId('family-detail-page');
+      await detail.getByRole('button', { name: '与患者的关系' }).click();
+      await pickInSheet(page.getByTestId('qx-cupertino-picker'), '父母');
+      await detail.getByRole('button', { name: '保存信息' }).click();
+    },
+  },
+  {
+    name: 'push settings, a switch',
+    held: '/app/user/notice/setting/update',
+    change: async (page) => {
+      await hook(page, 'setPushNotificationsEnabled', true);
+      await hook(page, 'toNamed', '/PushSettingPage');
+      await waitForRoute(page, '/PushSettingPage');
+      const change = page.getByTestId('push-setting-page').getByRole('switch', { name: '用药提醒' });
+      await expect(change).toBeChecked();
+      await change.click();
+    },
+  },
+];
+
+for (const r of SIGNED_OUT_ROWS) {
+  test(`${r.name}: answered after the next patient signed in, it tells her nothing and leaves her loading notice up`, async ({ page, request }) => {
+    const lines = await readyToSignOut(page, request, '13800138000');
+    await next(request, { path: r.held, delayMs: 600_000 });
+    await r.change(page);
+    await expect.poll(async () => (await requestsTo(request, r.held)).length).toBe(1);
+
+    const before = await nextPatientWithLoading(page, '13800138001', '李梅', BELOW_LOADING);
+    await releaseHeld(page, request, r.held);
+    await expect.poll(() => lines.some((l) => l.startsWith('请求属于已退出的登录，丢弃回复: ') && l.includes(r.held.slice('/app/'.length)))).toBe(true);
+    expect(await hook(page, 'loadingNoticeUp')).toBe(true);
+    await expect(notice(page, BELOW_LOADING)).toBeVisible();
+    expect((await hook<unknown[]>(page, 'noticesAsked')).slice(before)).toEqual([]);
+    expect(await hook(page, 'routeNames')).toEqual(['/tab']);
   });
 }

@@ -51,7 +51,8 @@ export function useMemberCenterPage() {
 
   const loadTiers = useCallback(async () => {
     const no = ++loadNo.current;
-    Notice.showLoading('加载中');
+    // Its own notice only: a page opened over this one meanwhile shows its own.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     setLoad('loading');
     setTiers([]);
     if (team.current === '') {
@@ -60,7 +61,7 @@ export function useMemberCenterPage() {
     }
     const reply = await listMemberVersionProduct(team.current);
     if (!open()) return;
-    Notice.dismiss();
+    closeLoading();
     if (no !== loadNo.current) return;
     if (!reply.ok) {
       reportFailure(reply);

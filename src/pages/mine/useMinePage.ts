@@ -4,7 +4,7 @@ import { CoalescedLoad } from '../../core/coalesce';
 import { EvenPatientInfoRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../core/EventBusUtils';
 import { Globals, setMineRedDot } from '../../core/globals';
 import { NavigatorUtils } from '../../core/navigator';
-import { Notice } from '../../core/notice';
+import { Notice, pageLoadingNotice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
 import {
@@ -142,18 +142,22 @@ export function useMinePage() {
     }
   }, []);
 
+  // The start's notice, which the warning count's answer closes too; a late answer (a page
+  // opened over the tab, the next patient's screen after a sign-out) closes only this one.
+  const [notice] = useState(() => pageLoadingNotice('加载中...'));
+
   const combinedLoad = useCallback(
     async (withNotice: boolean) => {
       const mine = ++loadSeq.current;
-      if (withNotice) Notice.showLoading('加载中...');
+      if (withNotice) notice.show();
       try {
         await Promise.allSettled([loadUser(mine), loadMembership(mine)]);
       } finally {
-        if (withNotice) Notice.dismiss();
+        if (withNotice) notice.end();
         if (mounted.current) startTransition(() => setLoaded(true));
       }
     },
-    [loadUser, loadMembership],
+    [loadUser, loadMembership, notice],
   );
 
   /**
@@ -162,13 +166,13 @@ export function useMinePage() {
    */
   const countWarnings = useCallback(async ({ closesNotice }: { closesNotice: boolean }) => {
     const reply = await getEarlyWarnCount();
-    if (closesNotice && Notice.isLoading) Notice.dismiss();
+    if (closesNotice) notice.end();
     if (!reply.ok) return;
     const count = reply.data;
     if (mounted.current) startTransition(() => setWarningCount(count));
     setMineRedDot(false);
     if (reply.data > 0) setMineRedDot(true);
-  }, []);
+  }, [notice]);
 
   const reload = useCallback(() => void combinedLoad(true), [combinedLoad]);
   const savedHere = useRef(false);

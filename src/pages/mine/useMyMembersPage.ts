@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
-import { Notice } from '../../core/notice';
+import { Notice, pageLoadingNotice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
 import { isMap, text } from '../../core/decode';
 import { decodeMembershipRecord, membershipDate, type MemberPackage } from '../../services/membership';
@@ -54,17 +54,21 @@ export function useMyMembersPage() {
   const [addOns, setAddOns] = useState<AddOnPackage[]>([]);
   const [balances, setBalances] = useState<Balance[]>([]);
 
+  // The add-on list's notice, which the balances' answer closes too; a late answer (after the
+  // back, or under a page opened over this one) closes only this one.
+  const [notice] = useState(() => pageLoadingNotice());
+
   const loadBalances = useCallback(async () => {
     const reply = await queryPatientBalance();
-    if (Notice.isLoading) Notice.dismiss();
     // An answer that comes after the page closed is dropped.
     if (!mounted()) return;
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     setBalances(reply.data);
-  }, [mounted]);
+  }, [mounted, notice]);
 
   const loadAddOns = useCallback(async () => {
     if (!m.hasMembership) {
@@ -72,15 +76,15 @@ export function useMyMembersPage() {
       setLoad('failed');
       return;
     }
-    const closeLoading = Notice.showLoadingHandle('加载中');
+    notice.show();
     setLoad('loading');
     const reply = await listServicePackageSku(m.medicalTeamId);
     if (!mounted()) return;
-    closeLoading();
+    notice.end();
     if (reply.ok) setAddOns(reply.data);
     else reportFailure(reply);
     setLoad('done');
-  }, [m, mounted]);
+  }, [m, mounted, notice]);
 
   useEffect(() => {
     void loadBalances();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { NavigatorUtils } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice, type PageLoadingNotice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import { setSp, w } from '../../../core/ScreenUtil';
@@ -26,7 +26,7 @@ type Prepare = (rows: JsonMap[]) => JsonMap[] | Promise<JsonMap[]>;
  * One tab's list: each reply dismisses the loading notice; a failure shows its message and keeps
  * the list and the page number; page 1 replaces the list, a later page is added to it.
  */
-function useCollectTab(kind: CollectKind, prepare: Prepare, afterPage?: (all: JsonMap[]) => Promise<JsonMap[]>): CollectTab {
+function useCollectTab(kind: CollectKind, notice: PageLoadingNotice, prepare: Prepare, afterPage?: (all: JsonMap[]) => Promise<JsonMap[]>): CollectTab {
   const [rows, setRows] = useState<JsonMap[]>([]);
   const rowsRef = useRef(rows);
   const paging = useRef(new CollectPaging());
@@ -38,7 +38,7 @@ function useCollectTab(kind: CollectKind, prepare: Prepare, afterPage?: (all: Js
       const reply = await loadCollectPage(kind, pageNo);
       // Once the page was left, the loading notice showing is the page below's.
       if (!alive.current) return false;
-      if (Notice.isLoading) Notice.dismiss();
+      notice.end();
       if (!paging.current.isCurrent(ticket)) return false;
       if (!reply.ok) {
         reportFailure(reply);
@@ -57,7 +57,7 @@ function useCollectTab(kind: CollectKind, prepare: Prepare, afterPage?: (all: Js
       }
       return true;
     },
-    [kind, prepare, afterPage, alive],
+    [kind, notice, prepare, afterPage, alive],
   );
 
   return { rows, refresh: () => load(false), loadMore: () => load(true) };
@@ -86,17 +86,20 @@ async function labelExperts(all: JsonMap[]): Promise<JsonMap[]> {
 
 /** "我的收藏": the three lists; the article tab's first load decides between the tabs and the retry view. */
 export function useMyCollectPage() {
-  const articles = useCollectTab('EDU', markArticles);
-  const experts = useCollectTab('DOCTOR', asIs, labelExperts);
-  const drugs = useCollectTab('DRUG', asIs);
+  // The article tab's first load shows it and every tab's answer closes it, but never a notice
+  // shown since by a page opened over this one.
+  const [notice] = useState(() => pageLoadingNotice());
+  const articles = useCollectTab('EDU', notice, markArticles);
+  const experts = useCollectTab('DOCTOR', notice, asIs, labelExperts);
+  const drugs = useCollectTab('DRUG', notice, asIs);
   const [first, setFirst] = useState<'pending' | 'failed' | 'ready'>('pending');
   const started = useRef(false);
 
   const firstArticles = useCallback(async () => {
-    Notice.showLoading('加载中');
+    notice.show();
     const ok = await articles.refresh();
     setFirst(ok ? 'ready' : 'failed');
-  }, [articles]);
+  }, [articles, notice]);
 
   useEffect(() => {
     if (started.current) return;

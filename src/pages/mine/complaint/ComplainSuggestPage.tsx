@@ -40,7 +40,8 @@ export function ComplainSuggestPage() {
         Notice.showError(failure);
         return;
       }
-      Notice.showLoading('正在提交');
+      // Its own notice only: an answer of a login gone, told nothing, finds the next patient's up.
+      const closeLoading = Notice.showLoadingHandle('正在提交');
       let reply: Awaited<ReturnType<typeof addSuggestion>>;
       try {
         const files = pictures.current.filter((p): p is PickedFile => typeof p !== 'string');
@@ -48,7 +49,7 @@ export function ComplainSuggestPage() {
         if (files.length > 0) {
           const uploaded = await uploadSuggestPictures(files);
           if (!uploaded.ok) {
-            Notice.dismiss();
+            closeLoading();
             reportFailure(uploaded);
             return;
           }
@@ -60,7 +61,7 @@ export function ComplainSuggestPage() {
         reportThrown(e);
         return;
       }
-      Notice.dismiss();
+      closeLoading();
       if (!reply.ok) {
         reportFailure(reply);
         return;

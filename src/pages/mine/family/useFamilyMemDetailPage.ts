@@ -62,7 +62,8 @@ export function useFamilyMemDetailPage() {
   /** A change that closes the page on success and has the list reload; a failure keeps the page as it is. */
   const change = (loading: string, send: () => Promise<Reply<null>>) =>
     void PreventDoubleClick.run(async () => {
-      Notice.showLoading(loading);
+      // Its own notice only: an answer of a login gone, told nothing, finds the next patient's up.
+      const closeLoading = Notice.showLoadingHandle(loading);
       let reply: Reply<null>;
       try {
         reply = await send();
@@ -71,7 +72,7 @@ export function useFamilyMemDetailPage() {
         reportThrown(e);
         return;
       } finally {
-        Notice.dismiss();
+        closeLoading();
       }
       if (!reply.ok) {
         reportFailure(reply);

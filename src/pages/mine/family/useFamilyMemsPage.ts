@@ -21,12 +21,13 @@ export function useFamilyMemsPage() {
 
   /** Every load: a failure shows its message and keeps the rows shown. */
   const _loadData = useCallback(async () => {
-    Notice.showLoading('加载中');
+    // Its own notice only: the member's page opened over the list meanwhile shows its own.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getFamilyByUserId();
     // Once the page has gone its failure is told nowhere: the patient is on another screen, whose
     // own loading notice stays (the back key closed this one).
     if (!alive()) return true;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       return false;

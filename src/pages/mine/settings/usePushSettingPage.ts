@@ -28,10 +28,12 @@ export function usePushSettingPage() {
   const alive = useAlive();
 
   const _loadData = useCallback(async () => {
+    // It shows no notice of its own; it takes away only one up as it was sent, never one shown since.
+    const closeLoading = Notice.closerOfLoading();
     const reply = await loadNoticeSettings();
     // Once the page was left, the loading notice showing is the page below's.
     if (!alive.current) return;
-    if (Notice.isLoading) Notice.dismiss();
+    closeLoading();
     if (!reply.ok || reply.data === null) {
       if (!reply.ok) reportFailure(reply);
       setLoad((l) => (l === 'ready' ? l : 'failed'));
@@ -56,10 +58,11 @@ export function usePushSettingPage() {
    * and the reminders untouched; a good reply rebuilds the reminders when they are concerned.
    */
   const _updateEachSettingAction = async (needSetAlarm: boolean) => {
-    Notice.showLoading('设置中');
+    // Its own notice only: an answer of a login gone, told nothing, finds the next patient's up.
+    const closeLoading = Notice.showLoadingHandle('设置中');
     const reply = await updateNoticeSettings(current.current);
     if (!reply.ok) {
-      Notice.dismiss();
+      closeLoading();
       reportFailure(reply);
       return;
     }
