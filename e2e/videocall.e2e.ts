@@ -164,6 +164,8 @@ test('a refused connect shows the failure and accept works again', async ({ page
 test('the waiting call after login: accepted, the room floats over the consultation chat; drag, form switch and hang-up', async ({ page, request }) => {
   await setCall(request, { waiting: true });
   await page.goto('/');
+  // A cold start on a busy machine can take longer than one look's wait before the call is asked.
+  await waitForRoute(page, '/tab');
   await expect(alert(page).getByText('李明医生')).toBeVisible();
   await hook(page, 'useFakeVideoRooms');
   await grantMedia(page);
