@@ -65,6 +65,8 @@ const NOW = new Date('2025-03-05T10:00:00+08:00');
 const home = (page: Page) => page.getByTestId('home-page');
 
 test.describe('pages opened and closed ten times leave nothing running', () => {
+  // Ten rounds of a page's road: on a machine at load 140 they outlast the usual test time.
+  test.slow();
   for (const [card, route] of [
     ['用药管理', '/MedicineIndexPage'],
     ['症状管理', '/SymptomManagePage'],
@@ -177,6 +179,7 @@ test.describe('pages opened and closed ten times leave nothing running', () => {
 });
 
 test.describe('the camera', () => {
+  test.slow();
   test('the picture page, opened and closed ten times, leaves no camera on', async ({ page, request, context }) => {
     await context.grantPermissions(['camera', 'microphone']);
     await startCounting(page, request);
@@ -187,7 +190,8 @@ test.describe('the camera', () => {
       await expect.poll(async () => (await leftRunning(page)).tracks).toBeGreaterThan(0);
       await back(page);
     });
-    expect((await leftRunning(page)).tracks).toBe(0);
+    // The last page's layer goes a moment after its slide-out ends, and its camera with it.
+    await expect.poll(async () => (await leftRunning(page)).tracks).toBe(0);
   });
 });
 
