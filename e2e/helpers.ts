@@ -35,6 +35,18 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, mobi
   return { token: body.token, userId: body.user.id };
 }
 
+/** Signed in, the chat with `name` open from the messages tab; the chat page. */
+export async function openChatSignedIn(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await barTab(page, '消息').click();
+  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name }).click();
+  await waitForRoute(page, '/ChatPage');
+  return page.getByTestId('chat-page');
+}
+
 /** Fills the login page's password form as the patient does and taps "登录" (what comes of it is the caller's to wait for). */
 export async function tapPasswordLogin(page: Page, mobile: string): Promise<void> {
   const login = page.getByTestId('login-page');

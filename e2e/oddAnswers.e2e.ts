@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, notice, openAppAt, requestsTo, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, openChatSignedIn, requestsTo, revealInChat, waitForRoute } from './helpers';
 
 // The hospital's server, or a proxy in front of it, answers below the reply's form: an error
 // page of HTML, an empty body, JSON that is no reply object, or no answer at all. Along two
@@ -122,14 +122,7 @@ const UPLOADS: { name: string; answer: Record<string, unknown>; told: string }[]
 
 for (const row of UPLOADS) {
   test(`a chat picture's upload answered by ${row.name}: "${row.told}", the resend mark, and a tap on it delivers`, async ({ page, request }) => {
-    await resetServer(request);
-    await startLoggedIn(page, request);
-    await page.goto('/');
-    await waitForRoute(page, '/tab');
-    await barTab(page, '消息').click();
-    await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
-    await waitForRoute(page, '/ChatPage');
-    const chat = page.getByTestId('chat-page');
+    const chat = await openChatSignedIn(page, request, '王医生');
     await hook(page, 'setPermission', 'photos', 'granted');
 
     await next(request, { path: '/app/file/upload', ...row.answer });
@@ -157,13 +150,7 @@ for (const row of [
   { name: "a proxy's page in GBK", answer: { bodyBase64: GBK_PAGE } },
 ]) {
   test(`a chat document saved while ${row.name} answers in its place: "保存失败", nothing kept; the next tap saves it`, async ({ page, request }) => {
-    await resetServer(request);
-    await startLoggedIn(page, request);
-    await page.goto('/');
-    await waitForRoute(page, '/tab');
-    await barTab(page, '消息').click();
-    await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '陈药师' }).click();
-    await waitForRoute(page, '/ChatPage');
+    await openChatSignedIn(page, request, '陈药师');
     await (await revealInChat(page, page.getByTestId('chat-page').getByTestId('file-card'))).click();
     await waitForRoute(page, '/PdfPreviewPage');
     const preview = page.getByTestId('pdf-preview-page');

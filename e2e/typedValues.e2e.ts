@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, openAppAt, requestsTo, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { expectNotice, hook, openAppAt, openChatSignedIn, requestsTo, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // What a phone's own keyboards type into the forms, and what reaches the server: a Chinese
 // keyboard's full-width digits, pastes, long texts and emoji.
@@ -12,18 +12,6 @@ async function typePinyin(page: Page, composing: string[], commit: string) {
   for (const t of composing) await cdp.send('Input.imeSetComposition', { text: t, selectionStart: t.length, selectionEnd: t.length });
   await cdp.send('Input.insertText', { text: commit });
   await cdp.detach();
-}
-
-/** Signed in, the chat with 王医生 open from the messages tab. */
-async function openWangChat(page: Page, request: APIRequestContext) {
-  await resetServer(request);
-  await startLoggedIn(page, request);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  await barTab(page, '消息').click();
-  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '王医生' }).click();
-  await waitForRoute(page, '/ChatPage');
-  return page.getByTestId('chat-page');
 }
 
 test('login: the account typed in full-width digits signs in as the ASCII number', async ({ page, request }) => {
@@ -131,7 +119,7 @@ test('follow-up remark: counted in characters, an emoji whole, a pinyin composit
 });
 
 test('chat: 200 emoji fit the field and are sent whole; a longer paste is cut to 200 characters; markup is shown as text', async ({ page, request }) => {
-  const chat = await openWangChat(page, request);
+  const chat = await openChatSignedIn(page, request, '王医生');
   const field = chat.getByLabel('输入消息');
   await field.fill('字'.repeat(5000));
   await expect(field).toHaveValue('字'.repeat(200));
@@ -148,7 +136,7 @@ test('chat: 200 emoji fit the field and are sent whole; a longer paste is cut to
 });
 
 test('praise letter: the counter counts an emoji as one and the letter takes 100 of them', async ({ page, request }) => {
-  const chat = await openWangChat(page, request);
+  const chat = await openChatSignedIn(page, request, '王医生');
   await chat.getByRole('button', { name: '更多操作' }).click();
   await page.getByText('表扬', { exact: true }).click();
   await waitForRoute(page, '/ChatPraisePage');
