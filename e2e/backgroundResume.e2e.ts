@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, hook, pageNow, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, hook, openAppAt, pageNow, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // The patient switches to another app (a call, a message) and comes back minutes later. On the
 // phone the app's timers stand still meanwhile; the page clock set forward without running them
@@ -84,3 +84,35 @@ for (const { road, signedIn } of [
     expect(await hook(page, 'routeStack')).toEqual(['/tab', '/MedicineIndexPage']);
   });
 }
+
+test("the medication home left open over midnight checks in today's dose, not yesterday's", async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T19:55:00+08:00'), undefined, { labels: false });
+  await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  const cape = page.getByTestId('dose-card').filter({ hasText: '卡培他滨片' });
+  await expect(cape.getByText('去打卡')).toBeVisible();
+  const states = () => cape.locator('img[data-state]').evaluateAll((l) => l.map((i) => i.getAttribute('data-state')));
+  await expect.poll(states).toEqual(['NORMAL', 'NOT_EXEC']);
+
+  // The evening dose still open, the patient leaves the app; back the next morning, five minutes
+  // before the 08:00 dose.
+  const morning = new Date('2025-06-11T07:55:00+08:00');
+  await hook(page, 'pauseApp');
+  expect((await request.post('/__test/clock', { data: { now: morning.getTime() } })).ok()).toBe(true);
+  await page.clock.setSystemTime(morning);
+  await hook(page, 'resumeApp');
+
+  // Yesterday's cards are loaded again at the tap; the next tap checks in the morning dose.
+  await cape.click();
+  await expect.poll(states).toEqual(['NOT_EXEC', 'NOT_EXEC']);
+  const punch = page.getByTestId('medicine-punch-alter');
+  await expect(punch).toHaveCount(0);
+  await cape.click();
+  await expect(punch.getByTestId('punch-planned')).toHaveText('08:00');
+  await punch.getByRole('button', { name: '确认打卡' }).click();
+  await expect.poll(async () => (await requestsTo(request, '/app/execMedicalOrder/update')).length).toBe(1);
+  const [checkIn] = await requestsTo(request, '/app/execMedicalOrder/update');
+  expect(checkIn.body).toMatchObject({ execTime: expect.stringMatching(/^2025-06-11 07:5\d$/) });
+  // The morning dose is the one taken; the evening one is still open.
+  await expect.poll(states).toEqual(['NORMAL', 'NOT_EXEC']);
+});

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import dayjs from 'dayjs';
 import { EvenSymptomAdverseAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
+import { log } from '../../../core/log';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { dataOrReport, reportFailure } from '../../../core/reply';
 import { sendGuardedChange } from '../../../core/guardedChange';
@@ -20,6 +22,9 @@ export type FirstLoad = 'loading' | 'failed' | 'ready';
  * placeholder and the tabs), the ongoing adverse reactions by page, the overdue flag, the example
  * video, and the minute redraw that moves the cards' countdowns on at second 0.
  */
+/** The local day of now, "YYYY-MM-DD". */
+const dayKey = (): string => dayjs().format('YYYY-MM-DD');
+
 export function useMedicineIndex() {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [plans, setPlans] = useState<PlanRow[]>([]);
@@ -36,8 +41,11 @@ export function useMedicineIndex() {
   const adverseSeq = useRef(0);
   const adverseReloading = useRef(false);
   const everLoaded = useRef(false);
+  /** The day the plans shown were asked for: their doses are that day's. */
+  const plansDay = useRef('');
 
   const loadPlans = useCallback(async () => {
+    const day = dayKey();
     const reply = await queryCurrentPlans();
     if (!alive()) return;
     if (!reply.ok) {
@@ -48,6 +56,7 @@ export function useMedicineIndex() {
     const rows = await withPlanLabels(reply.data, { quantity: true });
     if (!alive()) return;
     everLoaded.current = true;
+    plansDay.current = day;
     setPlans(rows);
     setFirstLoad('ready');
   }, [alive]);
@@ -145,6 +154,14 @@ export function useMedicineIndex() {
   /** A card tap: the check-in while doses are open, else the plan detail. */
   const onCardTap = useCallback(
     async (row: PlanRow) => {
+      // Cards loaded before midnight hold the doses of that day: checked in now, the first one still
+      // open (yesterday's) would be booked. They are loaded again, and the patient taps today's card.
+      if (plansDay.current !== dayKey()) {
+        log.info('用药卡片已是前一天的，重新加载');
+        void loadPlans();
+        void loadOverdue();
+        return;
+      }
       if (takenCount(row) >= row.execMedicalOrderList.length) {
         openDetail(row);
         return;
@@ -181,7 +198,7 @@ export function useMedicineIndex() {
         { isOpen: alive },
       );
     },
-    [addExecCard, openDetail, alive],
+    [addExecCard, openDetail, alive, loadPlans, loadOverdue],
   );
 
   const openGuide = useCallback((row: PlanRow) => {
