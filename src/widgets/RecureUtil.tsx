@@ -6,7 +6,7 @@ import { Globals } from '../core/globals';
 import { Utils } from '../core/Utils';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import { CircleProgressView } from './CircleProgressView';
-import { AutoSizeText } from './AutoSizeText';
+import { LargeTextFit } from './AutoSizeText';
 import { assessmentSummary, daysToStart, formatYYYYMMDDEEEDate, monthGrid, sameDay, type PlanItem, type RecurePlan } from './recureModels';
 import styles from './RecureUtil.module.css';
 
@@ -112,7 +112,7 @@ function ItemRowContent({ name, detail, unit, totalCount, executedCount, method 
       {showQuan ? (
         <div className={styles.itemRight}>
           <span className={styles.goExecute}>
-            <AutoSizeText className={styles.pillTitle} text="去执行" minFontSize={PILL_MIN_FONT} />
+            <LargeTextFit className={styles.pillTitle} text="去执行" minFontSize={PILL_MIN_FONT} />
           </span>
           <DoneMarks total={totalCount} executed={executedCount} />
         </div>
@@ -153,7 +153,7 @@ export function ecureHomeTargetItem(goalTitle: string, onViewPlan: () => void, p
       <div className={styles.targetLeft}>
         <div className={styles.targetTitle}>{goalTitle}</div>
         <button type="button" className={styles.viewPlan} onClick={onViewPlan}>
-          <AutoSizeText className={styles.pillTitle} text="查看方案" minFontSize={PILL_MIN_FONT} />
+          <LargeTextFit className={styles.pillTitle} text="查看方案" minFontSize={PILL_MIN_FONT} />
         </button>
       </div>
       <CircleProgressView progress={progress} width={w(126)} height={w(126)} strokeWidth={3.2} />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, act, fireEvent } from '@testing-library/react';
+import { render, screen, act, fireEvent, waitFor } from '@testing-library/react';
 import { MyharitalSeparator, MyVerticalSeparator, dashCount } from './SmallPartWidget';
 import { Colours } from './Colours';
 import { QXBtnWithText } from './QXBtnWithText';
@@ -58,23 +58,24 @@ describe('QXBtnWithText', () => {
     expect(img.style.height).toBe('22px');
   });
 
-  it('takes the ambient size unless useFontSize, and puts the title first when asked', () => {
+  it('takes the ambient size unless useFontSize, and puts the title first when asked', async () => {
     const { rerender } = render(
       <QXBtnWithText title="查看处方" color="#000" icon={<i data-testid="icon" />} fontSize={16} useFontSize={false} />,
     );
     expect(screen.getByText('查看处方').style.fontSize).toBe('');
     rerender(<QXBtnWithText title="查看处方" color="#000" icon={<i data-testid="icon" />} fontSize={16} titleFirst gap={6} />);
     const label = screen.getByText('查看处方');
-    expect(label.style.fontSize).toBe('16px');
+    // Labels are fitted together once the commit is done.
+    await waitFor(() => expect(label.style.fontSize).toBe('16px'));
     expect(label.style.marginRight).toBe('6px');
     expect(label.parentElement!.firstElementChild).toBe(label);
   });
 
-  it('shrinks a label that does not fit down to 12', () => {
+  it('shrinks a label that does not fit down to 12', async () => {
     const sw = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(100);
     const cw = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(40);
     render(<QXBtnWithText title="很长很长的按钮文字" color="#000" fontSize={16} />);
-    expect(screen.getByText('很长很长的按钮文字').style.fontSize).toBe('12px');
+    await waitFor(() => expect(screen.getByText('很长很长的按钮文字').style.fontSize).toBe('12px'));
     sw.mockRestore();
     cw.mockRestore();
   });

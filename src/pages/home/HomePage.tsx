@@ -13,7 +13,7 @@ import { HomeUtil } from './HomeUtil';
 import { TodoRow } from './TodoRow';
 import { ModuleArt } from './moduleArt';
 import { EduArticleRow } from '../../widgets/EduArticleRow';
-import { AutoSizeText } from '../../widgets/AutoSizeText';
+import { LargeTextFit } from '../../widgets/AutoSizeText';
 import { useHomepageState, useHomeView, type HomepageState } from './homeState';
 import { lazyModule, useLazyModule } from '../../widgets/lazyModule';
 import { afterNextFrame } from '../../core/whenIdle';
@@ -141,7 +141,7 @@ function WarningBar({ warningText, onClose, onView, height }: { warningText: str
       <span className={styles.warningText}>{warningText}</span>
       <button type="button" className={styles.warningView} onClick={onView}>
         {/* The button keeps its size; with the phone's large text its title shrinks into it. */}
-        <AutoSizeText className={styles.warningViewTitle} text="去查看" minFontSize={8} />
+        <LargeTextFit className={styles.warningViewTitle} text="去查看" minFontSize={8} />
       </button>
     </div>
   );

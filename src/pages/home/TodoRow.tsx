@@ -3,7 +3,7 @@ import type { SwipeActionRef } from 'antd-mobile';
 import { Utils } from '../../core/Utils';
 import { useRefreshScrollListener } from '../../widgets/RefreshWidget';
 import { useMotionParts } from '../../widgets/motion';
-import { AutoSizeText, isLargeText } from '../../widgets/AutoSizeText';
+import { LargeTextFit } from '../../widgets/AutoSizeText';
 import { todoRowOf, todoListTagOf, type TodoRecord } from './homeModels';
 import styles from './TodoRow.module.css';
 
@@ -39,7 +39,7 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
       <span className={overdueTag ? `${styles.tag} ${styles.solidTag}` : styles.tag}>
         {/* The tag keeps its width; with the phone's large text its label shrinks into it. At the
             normal size it fits as it is, and the list's many rows measure nothing. */}
-        {isLargeText() ? <AutoSizeText text={tag} minFontSize={TAG_MIN_FONT} /> : tag}
+        <LargeTextFit text={tag} minFontSize={TAG_MIN_FONT} />
       </span>
       <span className={styles.content}>{record.content}</span>
       <span className={styles.time}>{row.timeText}</span>
