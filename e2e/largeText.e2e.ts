@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { openAppAt, waitForRoute } from './helpers';
+import { openAppAt, resetServer, seedPreferences, waitForRoute } from './helpers';
 import { useTextZoom } from './textZoom';
 
 // The phone's largest font size (Android 14: 200 %), which the shell's web view applies as its
@@ -52,7 +52,17 @@ async function openRehabilitation(page: Page): Promise<Locator> {
 
 const home = (page: Page) => page.locator('[data-route="/tab"]');
 
-const CASES: { name: string; find: (page: Page) => Promise<{ text: Locator; box?: Locator }> }[] = [
+async function openMine(page: Page): Promise<Locator> {
+  await page.locator('nav').getByRole('tab', { name: /我的$/ }).click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine.getByRole('button', { name: /^我的订单/ })).toBeVisible();
+  return mine;
+}
+
+/** Where the case starts: signed in on the home tab, or signed out on the login page. */
+type Start = 'signedIn' | 'login';
+
+const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text: Locator; box?: Locator }> }[] = [
   {
     // The title shrinks to fit beside its chevron; it shrank in zoomed steps and grew instead.
     name: 'the app bar\'s back button shows "返回" whole',
@@ -106,13 +116,56 @@ const CASES: { name: string; find: (page: Page) => Promise<{ text: Locator; box?
       return { text: pill, box: pill };
     },
   },
+  {
+    // The title shrinks into its fifth of the row; it ended in "…".
+    name: 'a function title of 我的 shows whole in one line',
+    find: async (page) => {
+      const entry = (await openMine(page)).getByRole('button', { name: '预警消息' });
+      return { text: entry.getByText('预警消息'), box: entry };
+    },
+  },
+  {
+    // The time goes on a line of its own above the amount; it was cut.
+    name: 'an order row shows its time whole',
+    find: async (page) => {
+      await (await openMine(page)).getByRole('button', { name: /^我的订单/ }).click();
+      await waitForRoute(page, '/MyOrderPage');
+      const row = page.getByTestId('my-order-page').locator('[role="tabpanel"][aria-hidden="false"]').getByTestId('order-row').first();
+      await expect(row).toBeVisible();
+      return { text: row.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/) };
+    },
+  },
+  {
+    // The label shrinks until it fits the code row; it took two lines and stood out below it.
+    name: 'the login page\'s "获取验证码" shows in one line inside its row',
+    start: 'login',
+    find: async (page) => {
+      const button = page.getByTestId('login-page').getByTestId('code-button');
+      return { text: button, box: button };
+    },
+  },
+  {
+    // The percentage shrinks below the size of 12 that the zoom doubles; it read "4…".
+    name: 'the rehabilitation ring shows its percentage whole',
+    find: async (page) => {
+      const ring = (await openRehabilitation(page)).getByTestId('circle-progress').first();
+      return { text: ring.getByText(/%$/), box: ring };
+    },
+  },
 ];
 
 test.describe('the phone\'s largest font size', () => {
   for (const c of CASES) {
     test(c.name, async ({ page, request }) => {
       await useTextZoom(page, 200);
-      await openAppAt(page, request, NOW);
+      if (c.start === 'login') {
+        await resetServer(request);
+        await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+        await page.goto('/');
+        await waitForRoute(page, '/login');
+      } else {
+        await openAppAt(page, request, NOW);
+      }
       const { text, box } = await c.find(page);
       await expect(text).toBeVisible();
       await (box ?? text).evaluate((e) => e.scrollIntoView({ block: 'center' }));

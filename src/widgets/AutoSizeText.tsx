@@ -5,7 +5,11 @@ export interface AutoSizeTextProps {
   text: string;
   /** Size in logical pixels; absent takes the ambient size. */
   fontSize?: number;
-  /** The size never shrinks below this; past it the text is cut with an ellipsis. */
+  /**
+   * The size never shows smaller than this; past it the text is cut with an ellipsis. It is the
+   * size on the screen: with the phone's large text the size set may go lower, or a text that fits
+   * at the normal size would be cut at the large one.
+   */
   minFontSize?: number;
   className?: string;
   style?: CSSProperties;
@@ -62,16 +66,16 @@ function fitPending(): void {
   const shownSizes = over.map((f) => parseFloat(getComputedStyle(f.el).fontSize));
   for (const f of over) f.el.style.fontSize = '100px';
   const zooms = over.map((f) => parseFloat(getComputedStyle(f.el).fontSize) / 100);
-  let shrinking: { fit: Fit; size: number }[] = [];
+  let shrinking: { fit: Fit; size: number; min: number }[] = [];
   over.forEach((fit, i) => {
     const zoom = zooms[i];
     if (!Number.isFinite(shownSizes[i]) || !(zoom > 0)) fit.el.style.fontSize = fit.base;
-    else shrinking.push({ fit, size: shownSizes[i] / zoom });
+    else shrinking.push({ fit, size: shownSizes[i] / zoom, min: fit.min / zoom });
   });
   while (shrinking.length > 0) {
     for (const s of shrinking) s.fit.el.style.fontSize = `${s.size}px`;
-    shrinking = shrinking.filter((s) => s.size > s.fit.min && s.fit.el.scrollWidth > s.fit.el.clientWidth);
-    for (const s of shrinking) s.size = Math.max(s.fit.min, s.size - 1);
+    shrinking = shrinking.filter((s) => s.size > s.min && s.fit.el.scrollWidth > s.fit.el.clientWidth);
+    for (const s of shrinking) s.size = Math.max(s.min, s.size - 1);
   }
   for (const f of shown) f.lastWidth = f.box?.clientWidth ?? -1;
 }

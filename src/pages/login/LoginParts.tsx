@@ -1,5 +1,6 @@
 import { AllSystemUseColor, TextColors } from '../../core/ColorsFonts';
 import { Utils } from '../../core/Utils';
+import { AutoSizeText, isLargeText } from '../../widgets/AutoSizeText';
 import type { ReactNode } from 'react';
 import { closeKeyboardOnTap } from './loginFlow';
 import { codeButtonText } from './loginModels';
@@ -40,7 +41,12 @@ export function LoginHeader({ title, onBack }: { title: string; onBack?: () => v
 export function CodeButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.codeButton} style={{ color }} onClick={onTap} data-testid="code-button">
-      <span className={styles.codeText}>{codeButtonText(label)}</span>
+      {/* With the phone's large text two lines would stand out of the row: the label shrinks into one. */}
+      {isLargeText() ? (
+        <AutoSizeText className={styles.codeText} text={codeButtonText(label)} minFontSize={12} />
+      ) : (
+        <span className={styles.codeText}>{codeButtonText(label)}</span>
+      )}
     </button>
   );
 }

@@ -16,6 +16,7 @@ import {
   HistogramOutline,
 } from 'antd-mobile-icons';
 import { QXAppBarWithRightAction } from '../../widgets/AppAppearance';
+import { AutoSizeText, isLargeText } from '../../widgets/AutoSizeText';
 import { CachedNetworkImageQX } from '../../widgets/CachedNetworkImageQX';
 import { RefreshWidget } from '../../widgets/RefreshWidget';
 import type { MembershipText } from '../../services/membership';
@@ -73,13 +74,20 @@ function FunctionRow({ page }: { page: MinePageModel }) {
     <div className={styles.functions}>
       {FUNCTION_TITLES.map((title, i) => {
         const Icon = FUNCTION_ICONS[i];
+        const titleClass = v.isMember ? styles.functionTitle : styles.functionTitleOff;
         return (
           <button key={title} type="button" className={styles.function} onClick={() => page.openFunction(title)}>
             <span className={v.isMember ? styles.functionIcon : styles.functionIconOff}>
               <Icon />
               {i === 0 && <span className={v.warningCount > 0 ? styles.dotOn : styles.dotOff} data-testid="warning-dot" data-on={v.warningCount > 0} />}
             </span>
-            <span className={v.isMember ? styles.functionTitle : styles.functionTitleOff}>{title}</span>
+            {/* The titles shrink to fit their fifth of the row (down to 12); at the normal size, whose
+                sizes follow the screen's width, they always fit. */}
+            {isLargeText() ? (
+              <AutoSizeText className={titleClass} text={title} minFontSize={12} />
+            ) : (
+              <span className={titleClass}>{title}</span>
+            )}
           </button>
         );
       })}
