@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, nextPatientWithLoading, pauseClockSoon, readyToSignOut, releaseHeld, requestsTo, resetServer, signOutByMenu, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, nextPatientWithLoading, pauseClockSoon, pickReportPicture, readyToSignOut, releaseHeld, requestsTo, resetServer, signOutByMenu, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // Families share phones: 张三 signs out and 李梅 signs in on the same phone. Nothing of 张三's may
 // reach 李梅's screens, not even an answer to a request he sent before he signed out.
@@ -213,13 +213,7 @@ async function noticesSince(page: Page, before: number): Promise<{ kind: string;
 
 test("张三's report upload, answered after 李梅 signed in, opens no upload queue over her screen, tells her nothing and leaves her loading notice up", async ({ page, request }) => {
   const lines = await zhangReady(page, request);
-  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
-  await waitForRoute(page, '/CasefileSecond');
-  await page.getByTestId('floating-upload').click();
-  await waitForRoute(page, '/UploadfilePage');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+  await pickReportPicture(page);
   const UPLOAD = '/app/report/batchRecognize';
   await next(request, { path: UPLOAD, delayMs: 600_000 });
   await page.getByRole('button', { name: '确认上传' }).click();

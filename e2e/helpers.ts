@@ -344,6 +344,17 @@ export async function pickInSheet(sheet: Locator, label: string): Promise<void> 
   await expect(sheet).toHaveCount(0);
 }
 
+/** From the home tab to the report upload page along the patient's road, one picture picked from the album. */
+export async function pickReportPicture(page: Page): Promise<void> {
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+}
+
 /** A tab of the shell's bottom bar ("首页", "康复", "消息", "我的"); the tabs' own pages hold tab rows too. */
 export const barTab = (page: Page, label: string): Locator => page.locator('nav[role="tablist"]').getByRole('tab', { name: new RegExp(`${label}$`) });
 

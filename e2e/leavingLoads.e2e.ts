@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, pickReportPicture, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Leaving a page while its data is still on its way: the late failure tells nothing over the
 // page the patient went back to, and nothing else opens or closes. Each row opens a page from
@@ -60,13 +60,7 @@ test('/UploadfilePage: the queue lookup after an upload, failing after the page 
   await startLoggedIn(page, request);
   await page.goto('/');
   await waitForRoute(page, '/tab');
-  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
-  await waitForRoute(page, '/CasefileSecond');
-  await page.getByTestId('floating-upload').click();
-  await waitForRoute(page, '/UploadfilePage');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+  await pickReportPicture(page);
   const QUEUE = '/app/report/getQueueInfo';
   await next(request, { path: QUEUE, code: 500, msg: FAILED, delayMs: 60_000 });
   await page.getByRole('button', { name: '确认上传' }).click();
