@@ -145,6 +145,7 @@ const OVER_ROWS: OverRow[] = [
   { name: 'family members, the list', route: '/FamilyMemsPage', held: '/app/patientUser/getFamilyByUserId' },
   // It shows no notice of its own.
   { name: 'push settings, the settings', route: '/PushSettingPage', held: '/app/user/notice/setting/getByPatientId' },
+  { name: 'expert consultation, the doctors', route: '/ExpertConsultPage', held: '/app/numberSource/doctorList' },
 ];
 
 const OVER = '/AboutUSPage';
@@ -231,6 +232,39 @@ const SIGNED_OUT_ROWS: { name: string; held: string; change: (page: Page) => Pro
       const change = page.getByTestId('push-setting-page').getByRole('switch', { name: '用药提醒' });
       await expect(change).toBeChecked();
       await change.click();
+    },
+  },
+  {
+    name: 'disease-history form, the pictures',
+    held: '/app/file/upload',
+    change: async (page) => {
+      await hook(page, 'setPermission', 'photos', 'granted');
+      await hook(page, 'toNamed', '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: false });
+      await waitForRoute(page, '/ConsultationFillIn');
+      const form = page.getByTestId('consultation-fill-in-page');
+      await form.getByRole('radio', { name: '肺癌' }).click();
+      await form.getByRole('button', { name: '发病时间' }).click();
+      await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
+      await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+      await form.getByRole('textbox', { name: '病史描述' }).fill('咳嗽两周');
+      await form.getByRole('button', { name: '添加图片' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles('mock-server/files/demo/ward-landscape.jpg');
+      await expect(form.getByTestId('nine-image-cell')).toHaveCount(1);
+      await form.getByRole('button', { name: '保存' }).click();
+    },
+  },
+  {
+    name: "a doctor's praise, the letter",
+    held: '/app/complaint/add',
+    change: async (page) => {
+      await hook(page, 'toNamed', '/ChatPraisePage', { doctorName: '王医生', doctorId: '1790000000000000101' });
+      await waitForRoute(page, '/ChatPraisePage');
+      const praise = page.getByTestId('chat-praise-page');
+      await expect(page.getByLabel('联系手机', { exact: true })).not.toHaveValue('');
+      await page.getByLabel('表扬信内容').fill('谢谢医生');
+      await praise.getByRole('button', { name: '提交' }).click();
     },
   },
 ];

@@ -67,7 +67,8 @@ export function useExpertConsultPage() {
   const loads = useRef({
     async doctors() {
       const round = ++doctorRound.current;
-      Notice.showLoading('加载中');
+      // Its own notice only: a page opened over the list meanwhile shows its own.
+      const closeLoading = Notice.showLoadingHandle('加载中');
       const reply = await requestDoctors({
         onlyWithSlots: s.onlyWithSlots,
         sectionId: s.department.id,
@@ -77,7 +78,7 @@ export function useExpertConsultPage() {
       });
       // An overtaken reply tells nothing either: its failure is not the list on screen.
       if (!alive() || round !== doctorRound.current) return;
-      Notice.dismiss();
+      closeLoading();
       if (!reply.ok) {
         reportFailure(reply);
         if (s.firstLoad === 'loading') s.firstLoad = 'failed';

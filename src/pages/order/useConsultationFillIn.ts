@@ -122,7 +122,8 @@ export function useConsultationFillIn(): ConsultationFillInState {
       }
       let paths: string[] | undefined;
       if (pictures.current.length > 0) {
-        Notice.showLoading('正在提交');
+        // Its own notice only: an answer of a login gone, told nothing, finds the next patient's up.
+        const closeLoading = Notice.showLoadingHandle('正在提交');
         let uploaded: Awaited<ReturnType<typeof uploadPictures>>;
         try {
           uploaded = await uploadPictures(pictures.current);
@@ -132,7 +133,7 @@ export function useConsultationFillIn(): ConsultationFillInState {
           throw e;
         } finally {
           // A thrown upload too: the notice would otherwise stay over a page that answers again.
-          Notice.dismiss();
+          closeLoading();
         }
         if (!uploaded.ok) {
           release();

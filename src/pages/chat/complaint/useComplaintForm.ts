@@ -73,8 +73,9 @@ export function useComplaintForm() {
   const send = async (build: BuildBody) => {
     setBusy(true);
     let closing = false;
+    // Its own notice only: an answer of a login gone, told nothing, finds the next patient's up.
+    const closeLoading = Notice.showLoadingHandle('正在提交');
     try {
-      Notice.showLoading('正在提交');
       const body = await build({ name, contactPhone: phone, content, targetUserName: doctorName, targetUser: doctorId });
       if (body === null) return;
       const reply = await addComplaint(body);
@@ -91,7 +92,7 @@ export function useComplaintForm() {
       if (!closing) reportThrown(e);
       throw e;
     } finally {
-      if (!closing) Notice.dismiss();
+      if (!closing) closeLoading();
       if (!closing && live()) setBusy(false);
     }
   };
