@@ -57,6 +57,12 @@ const ROWS: Row[] = [
   // The two dictionaries' notice: the frequencies answer last.
   { name: 'medical orders, the frequencies', route: '/MedicalQueryPage', held: '/app/frequencyData/query' },
   { name: 'drug picker, a page of the drugs', route: '/MedicineSelectPage', held: '/app/drug/query' },
+  {
+    name: "my consultations, 去问诊's chat head",
+    route: '/MyConsultation',
+    held: '/app/message/getChat',
+    reach: (page) => page.getByTestId('my-consultation-page').getByRole('button', { name: '去问诊' }).first().click(),
+  },
 ];
 
 for (const r of ROWS) {

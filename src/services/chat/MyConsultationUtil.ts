@@ -57,14 +57,15 @@ export class MyConsultationUtil {
   }
 
   private static async openByConsultation(consultId: string, visitTime: string, from: number | undefined): Promise<void> {
-    Notice.showLoading('加载中');
+    // Its own notice only: after the back, or under a page opened meanwhile, another's is up.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const { chatId } = await AllLivekitCommenRequest.getRoomIdFormConsultationIdAction(consultId, visitTime);
     if (chatId === '') {
       // A failure has shown its message already; an empty id closes the notice quietly.
-      if (Notice.isLoading) Notice.dismiss();
+      closeLoading();
       return;
     }
-    await MyConsultationUtil.openByChatId(chatId, from);
+    await MyConsultationUtil.openByChatId(chatId, from, closeLoading);
   }
 
   /**
@@ -74,12 +75,13 @@ export class MyConsultationUtil {
    */
   static async myConsultationGetHeadMessageData(chatId: string): Promise<void> {
     const from = NavigatorUtils.topKey();
-    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByChatId(chatId, from));
+    // No notice of its own: the head's answer takes away only one up as it was asked for.
+    await MyConsultationUtil.singleFlight(() => MyConsultationUtil.openByChatId(chatId, from, Notice.closerOfLoading()));
   }
 
-  private static async openByChatId(chatId: string, from: number | undefined): Promise<void> {
+  private static async openByChatId(chatId: string, from: number | undefined, closeLoading: () => void): Promise<void> {
     const reply = await chatRequest.getChatListHead([chatId]);
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       return;

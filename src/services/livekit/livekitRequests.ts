@@ -45,9 +45,12 @@ export function decodeConsultDetail(data: unknown): ConsultDetail {
   return { id: text(m.id), visitTime: text(m.visitTime) };
 }
 
-/** A failed request of the joining road: the loading notice goes, the server's message shows. */
-function reportAndDismiss(reply: { msg: string; code?: number }): void {
-  Notice.dismiss();
+/**
+ * A failed request of the joining road: the loading notice its caller showed goes (`closeLoading`,
+ * taken as the request went out: a notice shown since stays), the server's message shows.
+ */
+function reportAndDismiss(reply: { msg: string; code?: number }, closeLoading: () => void): void {
+  closeLoading();
   reportFailure(reply);
 }
 
@@ -64,17 +67,19 @@ export class AllLivekitCommenRequest {
 
   /** The consultation of a call; empty texts after a failure, which shows its message. Never throws. */
   static async consultDetailMessage(bizId: string): Promise<ConsultDetail> {
+    const closeLoading = Notice.closerOfLoading();
     const reply = await fetchDecoded({}, `consult/details?consultId=${encodeURIComponent(bizId)}`, RequestType.post, decodeConsultDetail);
     if (reply.ok) return reply.data;
-    reportAndDismiss(reply);
+    reportAndDismiss(reply, closeLoading);
     return { id: '', visitTime: '' };
   }
 
   /** Creates (or finds) the consultation's live chat; its id, empty after a failure, which shows its message. Never throws. */
   static async getRoomIdFormConsultationIdAction(code: string, liveStartTime: string): Promise<{ chatId: string }> {
+    const closeLoading = Notice.closerOfLoading();
     const reply = await fetchDecoded({ code, liveStartTime }, 'message/createLiveChat', RequestType.post, (data) => id(data));
     if (reply.ok) return { chatId: reply.data };
-    reportAndDismiss(reply);
+    reportAndDismiss(reply, closeLoading);
     return { chatId: '' };
   }
 }
