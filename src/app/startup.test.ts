@@ -10,6 +10,10 @@ import { browserPush } from '../platform/push';
 import { attachNavigator, NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import type { NavigatorState } from '../core/navigator/NavigatorState';
 
+// The module pages' code is fetched when the browser is idle, which in a test can be after the
+// test's document is gone: not fetched here.
+vi.mock('./idlePreload', () => ({ preloadWhenIdle: () => () => undefined }));
+
 beforeEach(() => {
   localStorage.clear();
 });
