@@ -447,6 +447,15 @@ describe('QXRequst.fetch against the stand-in server', () => {
     expect(all).toContain('张三');
     expect(all).toContain('Authorization: ***');
   });
+
+  it('hides the WeChat pay parameters of a pay order in the reply log, keeping the rest readable', async () => {
+    const pay = { appId: 'wx-app', partnerId: '1900000109', prepayId: 'wx-prepay-77', packageStr: 'Sign=WXPay', nonceStr: 'nonce-5e1f', timestamp: '1767000000', sign: 'C380BEC2BFD727A4B6845133519F3AD6' };
+    await next({ path: PING, data: pay });
+    await QXRequst.fetch({}, '__demo/ping', RequestType.post);
+    const all = logs.join('\n');
+    for (const secret of [pay.prepayId, pay.nonceStr, pay.sign]) expect(all).not.toContain(secret);
+    for (const kept of ['wx-app', '1900000109', 'Sign=WXPay', '1767000000']) expect(all).toContain(kept);
+  });
 });
 
 describe('requests sent ahead of their page', () => {

@@ -99,8 +99,11 @@ export function requestAddress(path: string): string {
 
 /** Parameter and header names whose values never appear in a log. */
 const SECRET_PARAM = /authorization|randomkey|pass(word)?|pwd|code|token|captcha|secret/i;
-/** Reply members hidden in the log (the result `code` stays readable). */
-const SECRET_REPLY = /token|pass(word)?|pwd|secret|randomkey|authorization|captcha|smscode|verifycode|vcode/i;
+/**
+ * Reply members hidden in the log (the result `code` stays readable). The pay order's signature,
+ * prepay id and nonce are what WeChat pays with: whoever reads them could replay the payment.
+ */
+const SECRET_REPLY = /token|pass(word)?|pwd|secret|randomkey|authorization|captcha|smscode|verifycode|vcode|^(pay)?sign$|prepayid|noncestr/i;
 
 function redact(value: unknown, secret: RegExp): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, secret));
