@@ -7,6 +7,7 @@ import { QXRequst, RequestType } from './QXRequst';
 import { qxFileRequst } from './qxFileRequst';
 import { xFileFromBlob } from '../platform/XFile';
 import { useNodeFormData } from '../test/nodeFormData';
+import { setAccessToken } from './SharedPreference';
 
 const AES_KEY = 'k3yOfSixteen#ch!';
 
@@ -31,8 +32,8 @@ interface Seen {
 let server: Server;
 let base = '';
 const seen: Seen[] = [];
-/** What the test server answers next: encrypted JSON, or this text as it is. */
-let plainAnswer: string | null = null;
+/** What the test server answers next: encrypted JSON, or this text as it is (made from the request's randomKey). */
+let plainAnswer: string | ((randomKey: string) => string) | null = null;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -50,7 +51,7 @@ beforeAll(async () => {
     seen.push({ randomKey, body, contentType: req.headers['content-type'] });
     res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
     if (plainAnswer !== null) {
-      res.end(plainAnswer);
+      res.end(typeof plainAnswer === 'function' ? plainAnswer(randomKey ?? '') : plainAnswer);
       return;
     }
     res.end(AESUtil.encodeString(JSON.stringify({ code: 0, msg: '成功', data: { echo: body.startsWith('--') ? 'multipart' : AESUtil.decodeString(body) } })));
@@ -61,7 +62,9 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-afterEach(() => {
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await setAccessToken('');
   setEncryptionForTest({ on: null, aesKey: null, pem: null });
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
@@ -137,6 +140,22 @@ describe('requests with the switch on', () => {
     plainAnswer = '{"code":0,"msg":"plain","data":null}';
     const res = await QXRequst.fetch({}, 'x', RequestType.post);
     expect(res).toMatchObject({ sus: false, msg: '数据解析异常', code: undefined, res: null });
+  });
+
+  it('masks the token and randomKey in the logged body of a reply it cannot decrypt', async () => {
+    await useNodeFormData();
+    encryptionOn();
+    await setAccessToken('tok-of-the-patient');
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+    let echoed = '';
+    plainAnswer = (randomKey) => (echoed = `<pre>Authorization: tok-of-the-patient\nrandomKey: ${randomKey}</pre>`);
+    for (const send of [() => QXRequst.fetch({}, 'x', RequestType.post), () => qxFileRequst.fetch({}, 'file/upload', [xFileFromBlob(new Blob(['abc']), 'a.jpg')])]) {
+      expect((await send()).msg).toBe('数据解析异常');
+      const all = logs.join('\n');
+      expect(all).toContain('Authorization: ***\nrandomKey: ***');
+      for (const secret of ['tok-of-the-patient', echoed.split('randomKey: ')[1].slice(0, 40)]) expect(all).not.toContain(secret);
+    }
   });
 
   it('reads a reply of an absolute address as it comes', async () => {

@@ -282,7 +282,8 @@ export async function writeAuthHeaders(encrypt: boolean): Promise<void> {
 export function decryptReply(raw: string, address: string, params: RequestParams): string | null {
   const text = AESUtil.decodeString(raw);
   if (text !== '数据错误') return text;
-  log.debug('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', raw);
+  // Not the server's cipher text: a proxy's page, which may echo the request's headers.
+  log.debug('数据解析异常 ', address, ' ', mapText(redactParams(params)), ' ', withoutHeaderSecrets(raw));
   return null;
 }
 
