@@ -9,6 +9,7 @@ import { loadCameras } from '../platform/cameras';
 import { localNotifications, type LocalNotificationsPort, type NotificationResponse } from '../platform/localNotifications';
 import { initWechatPay } from './wechatInit';
 import { CrashReports } from '../platform/crashReports';
+import { withoutSecretQuery } from '../core/QXRequst';
 import { AppPages } from './routes';
 import { preloadWhenIdle } from './idlePreload';
 import { KeyboardHiderObserver } from './KeyboardHiderObserver';
@@ -181,7 +182,7 @@ export async function runAppActionWithbugly(run: () => void): Promise<void> {
   Globals.appInitialRoute = await splashScreenActionAndLoginAction();
   dayjs.locale('zh-cn');
   background('图片前缀', _loadMemberAction);
-  background('崩溃报告', () => CrashReports.init(Env.sentryDsn));
+  background('崩溃报告', () => CrashReports.init(Env.sentryDsn, withoutSecretQuery));
   runApp(run, Globals.appInitialRoute);
 }
 

@@ -137,6 +137,16 @@ export function withoutHeaderSecrets(text: string): string {
   return out;
 }
 
+/**
+ * An address for a report with the values of its secret query parameters masked: the video
+ * service asks its server with the room token in the query ("access_token") after a failed join.
+ */
+export function withoutSecretQuery(address: string): string {
+  return address.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all: string, sep: string, name: string, value: string) =>
+    value !== '' && SECRET_PARAM.test(name) ? `${sep}${name}=***` : all,
+  );
+}
+
 /** A value in the {key: value, ...} form of the parameter log. */
 export function mapText(v: unknown): string {
   if (v === null || v === undefined) return 'null';

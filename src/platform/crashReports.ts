@@ -1,4 +1,4 @@
-import type { ErrorEvent, EventHint } from '@sentry/react';
+import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import { log } from './log';
 
 type SentryModule = typeof import('@sentry/react');
@@ -23,9 +23,27 @@ export function beforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
   return event;
 }
 
+/**
+ * A breadcrumb with the addresses it carries (a request's, a page change's) passed through
+ * `scrubUrl`: the SDK records every request's address, and some carry a token in their query.
+ */
+export function scrubBreadcrumb(crumb: Breadcrumb, scrubUrl: (url: string) => string): Breadcrumb {
+  const data = crumb.data;
+  if (!data) return crumb;
+  const { url, from, to } = data;
+  const out: Record<string, unknown> = { ...data };
+  if (typeof url === 'string') out.url = scrubUrl(url);
+  if (typeof from === 'string') out.from = scrubUrl(from);
+  if (typeof to === 'string') out.to = scrubUrl(to);
+  return { ...crumb, data: out };
+}
+
 export const CrashReports = {
-  /** Starts crash reporting; off when the DSN setting is empty (the SDK is then never loaded). */
-  async init(dsn: string): Promise<boolean> {
+  /**
+   * Starts crash reporting; off when the DSN setting is empty (the SDK is then never loaded).
+   * `scrubUrl` masks the secrets of an address the reports would carry.
+   */
+  async init(dsn: string, scrubUrl: (url: string) => string): Promise<boolean> {
     if (!dsn) return false;
     starting = true;
     let s: SentryModule;
@@ -36,6 +54,7 @@ export const CrashReports = {
         tracesSampleRate: 1.0,
         profilesSampleRate: 1.0,
         beforeSend,
+        beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, scrubUrl),
       });
     } catch (err) {
       pending.length = 0;
