@@ -253,6 +253,16 @@ describe('the request relay against the stand-in server', () => {
   const recorded = async (path: string) =>
     (await server.control(`requests?path=${encodeURIComponent(path)}`)) as { method: string; headers: Record<string, string>; body: unknown; query: unknown }[];
 
+  it('logs a page that echoes the headers with the token masked, and hands it over as it came', async () => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+    const page = `<html><pre>GET /app/user/whoami\nAuthorization: ${token}</pre></html>`;
+    await server.control('next', { path: '/app/user/whoami', status: 502, body: page });
+    expect(await relayWebRequest([{ url: 'user/whoami', method: 'get', params: {} }])).toBe(page);
+    expect(logs.join('\n')).toContain('Authorization: ***');
+    expect(logs.join('\n')).not.toContain(token);
+  });
+
   it('sends a GET with the token and answers the reply body as text', async () => {
     const text = await relayWebRequest([{ url: 'user/whoami', method: 'get', params: {} }]);
     expect(JSON.parse(text)).toMatchObject({ code: 0, data: { mobile: '13800138000' } });

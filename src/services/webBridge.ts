@@ -2,7 +2,7 @@ import { Env } from '../platform/env';
 import { log } from '../platform/log';
 import { Utils } from '../core/Utils';
 import { isMap, type JsonMap } from '../core/decode';
-import { QXRequst, RequestType, decodeJson, redactParams, redactReply, requestBaseUrl, _convert } from '../core/QXRequst';
+import { QXRequst, RequestType, decodeJson, redactParams, redactReply, requestBaseUrl, withoutHeaderSecrets, _convert } from '../core/QXRequst';
 import {
   CALL_MESSAGE,
   RESULT_MESSAGE,
@@ -152,11 +152,12 @@ export class RelayRefused extends Error {
 }
 
 function logReplyText(text: string): void {
-  let shown = text;
+  let shown: string;
   try {
     shown = _convert(redactReply(decodeJson(text)), -2);
   } catch {
-    // not JSON: logged as it came
+    // Not JSON: logged as it came, but a proxy's page may echo the request's headers.
+    shown = withoutHeaderSecrets(text);
   }
   Utils.printLongString(`这个webview请求结果是:${shown}`);
 }
