@@ -145,6 +145,16 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
     },
   },
   {
+    // The label shrinks into its fifth of the card's row; it read "病…".
+    name: 'a tile of the medical record menu shows its label whole',
+    find: async (page) => {
+      await (await openMine(page)).getByRole('button', { name: /^我的档案/ }).click();
+      await waitForRoute(page, '/CasefileSecond');
+      const tile = page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '病史信息' });
+      return { text: tile.getByText('病史信息'), box: tile };
+    },
+  },
+  {
     // The percentage shrinks below the size of 12 that the zoom doubles; it read "4…".
     name: 'the rehabilitation ring shows its percentage whole',
     find: async (page) => {

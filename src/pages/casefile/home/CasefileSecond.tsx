@@ -15,6 +15,7 @@ import { patientLineText, recognitionStateOf, reportTitle, type ReportItem } fro
 import { TAB_TITLES, useCasefileSecond, type CasefileSecondState } from './useCasefileSecond';
 import styles from './CasefileSecond.module.css';
 import shared from '../casefileShared.module.css';
+import { AutoSizeText, isLargeText } from '../../../widgets/AutoSizeText';
 
 interface MenuEntry {
   icon: string;
@@ -119,7 +120,8 @@ function MenuCards() {
             {card.entries.map((e) => (
               <button key={e.label} type="button" className={styles.tile} onClick={() => open(e.route, e.args)}>
                 <img src={Utils.getImgPath(e.icon, 'case', 'svg')} alt="" />
-                <span className={styles.tileLabel}>{e.label}</span>
+                {/* With the phone's large text the label shrinks into its fifth of the row: "病…" told nothing. */}
+                {isLargeText() ? <AutoSizeText className={styles.tileLabel} text={e.label} minFontSize={12} /> : <span className={styles.tileLabel}>{e.label}</span>}
               </button>
             ))}
           </div>
