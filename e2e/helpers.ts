@@ -615,3 +615,11 @@ export async function watchCards(page: Page): Promise<void> {
 }
 
 export const seenCards = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __cards: string[] }).__cards);
+
+/** On the disease-history form: the disease 肺癌 and the onset time the wheel offers first. */
+export async function chooseDiseaseAndOnset(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('radio', { name: '肺癌' }).click();
+  await form.getByRole('button', { name: '发病时间' }).click();
+  await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
+  await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+}

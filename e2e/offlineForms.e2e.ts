@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, next, openAppAt, releaseHeld, requestsTo, waitForRoute } from './helpers';
+import { chooseDiseaseAndOnset, hook, next, openAppAt, releaseHeld, requestsTo, waitForRoute } from './helpers';
 
 // A save that meets no network at all (the request fails without any answer) leaves the form as
 // the patient filled it: every field, every choice and every chosen photo, with an error notice
@@ -74,10 +74,7 @@ const ROWS: Row[] = [
     name: 'disease-history form: the disease, the onset day, the description and two photos',
     fill: async (page) => {
       const form = await open(page, '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: false });
-      await form.getByRole('radio', { name: '肺癌' }).click();
-      await form.getByRole('button', { name: '发病时间' }).click();
-      await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
-      await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+      await chooseDiseaseAndOnset(page, form);
       await form.getByRole('textbox', { name: '病史描述' }).fill('咳嗽两周，夜间加重');
       await addPhotos(page, form);
       return { form, button: form.getByRole('button', { name: '保存' }) };

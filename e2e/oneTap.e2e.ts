@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, openAppAt, pageNow, requestsTo, revealInChat, runClockTo, waitForRoute } from './helpers';
+import { chooseDiseaseAndOnset, expectNotice, hook, next, openAppAt, pageNow, requestsTo, revealInChat, runClockTo, waitForRoute } from './helpers';
 
 // One tap, one change: every button of the app that sends a change, tapped twice within 50 ms
 // and a third time at 300 ms while its request is answered slowly, makes the stand-in record
@@ -1078,10 +1078,7 @@ const ROWS: Row[] = [
     name: 'disease-history form: 保存',
     reach: async ({ page }) => {
       const form = await open(page, '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: false });
-      await form.getByRole('radio', { name: '肺癌' }).click();
-      await form.getByRole('button', { name: '发病时间' }).click();
-      await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
-      await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+      await chooseDiseaseAndOnset(page, form);
       await form.getByRole('textbox', { name: '病史描述' }).fill('咳嗽两周');
       return form.getByRole('button', { name: '保存' });
     },

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, pullUpList, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { chooseDiseaseAndOnset, expectNotice, hook, next, notice, pullUpList, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
 // both order details, the way into a paid consultation's chat, and the disease-history form.
@@ -304,10 +304,7 @@ test('the form: a refused upload and a failed save keep the choices, the text an
   await page.getByTestId('ill-history-notice').getByRole('button', { name: '去填写' }).click();
   await waitForRoute(page, '/ConsultationFillIn');
   const form = page.getByTestId('consultation-fill-in-page');
-  await form.getByRole('radio', { name: '肺癌' }).click();
-  await form.getByRole('button', { name: '发病时间' }).click();
-  await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
-  await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+  await chooseDiseaseAndOnset(page, form);
   const onset = await form.getByRole('button', { name: '发病时间' }).textContent();
   // At most 100 characters: the field keeps the first 100 of a longer text.
   const text = '化疗后第三天起恶心呕吐，食欲减退，夜间睡眠差。'.repeat(6);

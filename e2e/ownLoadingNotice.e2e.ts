@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { barTab, hook, next, nextPatientWithLoading, notice, pickInSheet, readyToSignOut, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, chooseDiseaseAndOnset, hook, next, nextPatientWithLoading, notice, pickInSheet, readyToSignOut, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // A page's load that answers after the patient went back closes only its own loading notice:
 // the one showing then belongs to the page below. Each row opens a page from the home tab, holds
@@ -248,10 +248,7 @@ const SIGNED_OUT_ROWS: { name: string; held: string; change: (page: Page) => Pro
       await hook(page, 'toNamed', '/ConsultationFillIn', { bizId: '188000000000000013', hasComplete: false });
       await waitForRoute(page, '/ConsultationFillIn');
       const form = page.getByTestId('consultation-fill-in-page');
-      await form.getByRole('radio', { name: '肺癌' }).click();
-      await form.getByRole('button', { name: '发病时间' }).click();
-      await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
-      await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
+      await chooseDiseaseAndOnset(page, form);
       await form.getByRole('textbox', { name: '病史描述' }).fill('咳嗽两周');
       await form.getByRole('button', { name: '添加图片' }).click();
       const chooser = page.waitForEvent('filechooser');
