@@ -19,6 +19,14 @@ interface Row {
   opens?: string;
 }
 
+/** The request layer's line for an answer of `held`; a GET's address carries its query. */
+const answerOf = (line: string, held: string) => {
+  const at = line.indexOf(`${held.slice('/app/'.length)}`);
+  if (at < 0) return false;
+  const rest = line.slice(at + held.length - '/app/'.length);
+  return rest.startsWith('请求结果是') || (rest.startsWith('?') && rest.split('\n')[0].endsWith('请求结果是'));
+};
+
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** A current symptom's or reaction's question, answered "症状持续". */
@@ -92,7 +100,7 @@ for (const r of ROWS) {
     await expect.poll(() => hook<string[]>(page, 'routeNames')).toEqual(r.stays ? ['/tab', r.route] : ['/tab']);
 
     await hook(page, 'showLoadingNotice', BELOW_LOADING);
-    const answered = () => lines.filter((l) => l.includes(`${r.held.slice('/app/'.length)}请求结果是`)).length;
+    const answered = () => lines.filter((l) => answerOf(l, r.held)).length;
     const before = answered();
     await releaseHeld(page, request, r.held);
     // The request layer has logged the answer: the page's handling ran in the same task.
@@ -108,12 +116,15 @@ for (const r of ROWS) {
 // page, opens the about page over it with that page's own load held, shows a loading notice as
 // the about page would and lets the answer come. A row with `open` reaches its page as the patient
 // does (a tab of the shell) instead of being pushed; one `atLaunch` holds a load of the app's start.
+// A row with `reach` holds what its steps on the page ask for (a search, a picker's list) once the
+// page's own loads are in.
 
 interface OverRow {
   name: string;
   route: string;
   args?: Record<string, unknown>;
   open?: (page: Page) => Promise<void>;
+  reach?: (page: Page) => Promise<void>;
   atLaunch?: boolean;
   held: string;
   before?: (page: Page) => Promise<void>;
@@ -152,6 +163,24 @@ const OVER_ROWS: OverRow[] = [
   // It shows no notice of its own.
   { name: 'push settings, the settings', route: '/PushSettingPage', held: '/app/user/notice/setting/getByPatientId' },
   { name: 'expert consultation, the doctors', route: '/ExpertConsultPage', held: '/app/numberSource/doctorList' },
+  { name: 'imaging indicators, the report groups', route: '/TargetInspection', held: '/app/imageMetric/list/group' },
+  // The followed list is asked for first; the other list's answer comes at once.
+  { name: 'followed indicators editor, the followed list', route: '/TargetManagePage', held: '/app/metric/list' },
+  { name: 'laboratory indicators, the followed list', route: '/TargetCheck', held: '/app/metric/list' },
+  { name: 'medical history view, the record', route: '/MedicalHistoryMessage', held: '/app/record/getFullRecord' },
+  {
+    name: 'dictionary item picker, a search',
+    route: '/EditOtherItemSelectPage',
+    args: { title: '职业', dictType: 'occupations' },
+    held: '/app/dict/page',
+    reach: (page) => layer(page, '/EditOtherItemSelectPage').getByPlaceholder('请输入疾病名称').fill('农'),
+  },
+  {
+    name: 'medical history editor, the main diseases',
+    route: '/EditMedicalHistoryPage',
+    held: '/app/disease/query',
+    reach: (page) => layer(page, '/EditMedicalHistoryPage').getByRole('button', { name: '主病', exact: true }).click(),
+  },
 ];
 
 const OVER = '/AboutUSPage';
@@ -171,10 +200,15 @@ for (const r of OVER_ROWS) {
     const launchAsked = r.atLaunch ? await hold() : 0;
     await page.goto('/');
     await waitForRoute(page, '/tab');
-    const asked = r.atLaunch ? launchAsked : await hold();
+    let asked = r.atLaunch ? launchAsked : r.reach ? 0 : await hold();
     if (r.open) await r.open(page);
     else await hook(page, 'toNamed', r.route, r.args);
     await waitForRoute(page, r.route);
+    if (r.reach) {
+      await expect.poll(() => hook<boolean>(page, 'loadingNoticeUp')).toBe(false);
+      asked = await hold();
+      await r.reach(page);
+    }
     await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
     await r.before?.(page);
 
@@ -184,7 +218,7 @@ for (const r of OVER_ROWS) {
     await waitForRoute(page, OVER);
     await expect.poll(async () => (await requestsTo(request, OVER_LOAD)).length).toBeGreaterThan(overAsked);
     await hook(page, 'showLoadingNotice', BELOW_LOADING);
-    const answered = () => lines.filter((l) => l.includes(`${r.held.slice('/app/'.length)}请求结果是`)).length;
+    const answered = () => lines.filter((l) => answerOf(l, r.held)).length;
     const before = answered();
     await releaseHeld(page, request, r.held);
     // The request layer has logged the answer: the page's handling ran in the same task.

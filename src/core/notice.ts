@@ -203,8 +203,8 @@ export const Notice = {
 export function pageLoadingNotice(text = '加载中') {
   let closeShown: () => void = () => undefined;
   return {
-    show: () => {
-      closeShown = Notice.showLoadingHandle(text);
+    show: (shown = text) => {
+      closeShown = Notice.showLoadingHandle(shown);
     },
     end: () => closeShown(),
   };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { reportFailure, type Reply } from '../../../core/reply';
 import type { JsonMap } from '../../../core/decode';
 import { log } from '../../../core/log';
@@ -51,6 +51,8 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
+  // The page's one notice: a search's reply closes the page load's too, never another page's.
+  const [notice] = useState(() => pageLoadingNotice());
   const loadRef = useRef(loadPage);
   const searchFn = useRef(search);
   loadRef.current = loadPage;
@@ -58,10 +60,10 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
 
   const load = useCallback(async () => {
     const page = pageNo.current;
-    const closeLoading = Notice.showLoadingHandle('加载中');
+    notice.show();
     const r = await loadRef.current(page);
     if (!alive()) return;
-    closeLoading();
+    notice.end();
     if (!r.ok) reportFailure(r);
     // Page 1 without its list shows no rows.
     const rows = r.ok ? (r.data ?? (page === 1 ? [] : null)) : null;
@@ -74,7 +76,7 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
     shownPage.current = page;
     setPageList((old) => (page === 1 ? rows : [...old, ...rows]));
     setState('ready');
-  }, [alive]);
+  }, [alive, notice]);
 
   /** A search's reply counts only while its text is still the one typed. */
   const runSearch = useCallback(async () => {
@@ -82,14 +84,14 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
     if (keyword === '') return;
     const r = await searchFn.current(keyword);
     if (!alive()) return;
-    if (Notice.isLoading) Notice.dismiss();
+    notice.end();
     if (keyword !== searchRef.current) return;
     if (!r.ok) {
       reportFailure(r);
       return;
     }
     setSearchList(r.data ?? []);
-  }, [alive]);
+  }, [alive, notice]);
 
   useEffect(() => {
     void load();

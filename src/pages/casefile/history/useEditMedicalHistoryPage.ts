@@ -184,11 +184,11 @@ export function useEditMedicalHistoryPage() {
   }, [load, loadSectionDict]);
 
   const pickMainDisease = async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const r = await queryDiseases('MAIN_DISEASE', 10000, 1);
     // Left meanwhile (the back key works under the loading notice): no picker over the page below.
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!r.ok) {
       reportFailure(r);
       return;
@@ -205,10 +205,10 @@ export function useEditMedicalHistoryPage() {
     const key = WHEEL_ROWS[row];
     const type = metadataTypeOf(record.current, key);
     if (type === '') return;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const r = await getDictPage(type);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!r.ok) {
       reportFailure(r);
       return;
@@ -234,10 +234,10 @@ export function useEditMedicalHistoryPage() {
     const { key, meta, title } = CHIP_ROWS[row];
     const type = metadataTypeOf(record.current, meta);
     if (type === '') return;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const r = await getDictPage(type);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!r.ok) {
       reportFailure(r);
       return;

@@ -20,11 +20,11 @@ export function useMedicalHistoryMessage() {
 
   const load = useCallback(async () => {
     const mine = ++loadNo.current;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getFullRecord();
     // Only the newest load's reply shows: an older one may predate the editor's save.
     if (!alive() || mine !== loadNo.current) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       if (!loaded.current) setState('failed');

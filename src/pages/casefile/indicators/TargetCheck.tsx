@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../../core/navigator';
+import { pageLoadingNotice } from '../../../core/notice';
 import { qXAppBarWithLeftActionAndRightActionTabs } from '../../../widgets/AppAppearance';
 import { ApiRequestNoDataPage, apiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { QXTabPages } from '../../../widgets/QXTabPages';
@@ -18,8 +19,10 @@ const TAB_TEXTS = ['关注指标', '异常指标'];
  */
 export function TargetCheck() {
   const controller = useTabController(TAB_TEXTS.length);
-  const followed = useMetricTileList(MetricListType.FOLLOWED);
-  const abnormal = useMetricTileList(MetricListType.EXCEPTION, { notice: false });
+  // The two lists' one notice: the abnormal list's reply closes the followed list's too.
+  const [notice] = useState(() => pageLoadingNotice());
+  const followed = useMetricTileList(MetricListType.FOLLOWED, { shared: notice });
+  const abnormal = useMetricTileList(MetricListType.EXCEPTION, { notice: false, shared: notice });
   const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const loadFollowed = followed.load;
   const loadAbnormal = abnormal.load;

@@ -25,10 +25,10 @@ export function TargetInspection() {
   const [openRows, setOpenRows] = useState<Set<string>>(new Set());
   const open = usePageOpen();
   const load = useCallback(async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await imageMetricGroups();
     if (!open()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad((s) => (s === 'ready' ? s : 'failed'));

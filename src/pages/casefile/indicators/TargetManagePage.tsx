@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
 import { openTargetDetail } from './useMetricTileList';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 import { Utils } from '../../../core/Utils';
@@ -33,30 +33,32 @@ export function TargetManagePage() {
   // back the failure page.
   const [firstLoad, setFirstLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const open = usePageOpen();
+  // The two lists' one notice: a late reply (the page covered by another) closes only it.
+  const [notice] = useState(() => pageLoadingNotice());
 
   const loadFollowed = useCallback(async (): Promise<boolean> => {
-    Notice.showLoading('加载中');
+    notice.show();
     const reply = await metricList(MetricListType.FOLLOWED);
     if (!open()) return false;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return false;
     }
     setFollowed(reply.data);
     return true;
-  }, [open]);
+  }, [open, notice]);
 
   const loadOther = useCallback(async (): Promise<void> => {
     const reply = await metricList(MetricListType.OTHER);
     if (!open()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     setOther(reply.data);
-  }, [open]);
+  }, [open, notice]);
 
   const first = useCallback(async () => {
     const ok = await loadFollowed();

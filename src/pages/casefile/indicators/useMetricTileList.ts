@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice, type PageLoadingNotice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import type { MetricListItem, MetricListType } from './metricModels';
@@ -28,17 +28,22 @@ export async function withUnitLabels(items: readonly MetricListItem[]): Promise<
   return out;
 }
 
-export function useMetricTileList(type: MetricListType, { notice = true }: { notice?: boolean } = {}) {
+/**
+ * `shared` is the page's notice when it has several lists: a reply closes the one the page showed
+ * last, never a notice of a page opened over it meanwhile. `notice` false shows none.
+ */
+export function useMetricTileList(type: MetricListType, { notice = true, shared }: { notice?: boolean; shared?: PageLoadingNotice } = {}) {
+  const [own] = useState(() => shared ?? pageLoadingNotice());
   const [items, setItems] = useState<MetricListItem[]>([]);
   const open = usePageOpen();
   const latest = useRef(0);
   /** Answers whether the list came. */
   const load = useCallback(async (): Promise<boolean> => {
     const mine = ++latest.current;
-    if (notice) Notice.showLoading('加载中');
+    if (notice) own.show();
     const reply = await metricList(type);
     if (!open()) return false;
-    Notice.dismiss();
+    own.end();
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -46,6 +51,6 @@ export function useMetricTileList(type: MetricListType, { notice = true }: { not
     const labelled = await withUnitLabels(reply.data);
     if (open() && mine === latest.current) setItems(labelled);
     return true;
-  }, [type, notice, open]);
+  }, [type, notice, open, own]);
   return { items, load };
 }
