@@ -9,6 +9,7 @@ import { barTab, chooseDiseaseAndOnset, hook, next, nextPatientWithLoading, noti
 // that the late answer must not open.
 
 const BELOW_LOADING = '刷新中';
+const CT_REPORT = '1930000000000000004';
 
 interface Row {
   name?: string;
@@ -168,6 +169,18 @@ const OVER_ROWS: OverRow[] = [
   { name: 'followed indicators editor, the followed list', route: '/TargetManagePage', held: '/app/metric/list' },
   { name: 'laboratory indicators, the followed list', route: '/TargetCheck', held: '/app/metric/list' },
   { name: 'medical history view, the record', route: '/MedicalHistoryMessage', held: '/app/record/getFullRecord' },
+  { name: 'hospitalisation record, the report', route: '/CaseHospitalization', args: { id: CT_REPORT }, held: '/app/report/detail' },
+  { name: 'older imaging view, the report', route: '/caseUploadSuccessPage', args: { id: CT_REPORT, category: 'IMAGE' }, held: '/app/report/detail' },
+  {
+    name: 'recognised form view, the form',
+    route: '/UploadSusPage',
+    args: { id: '1930000000000000002', category: 'LAB', recognitionStatus: 'SUCCESS', fileUrls: [] },
+    held: '/app/report/detailDynamicForm',
+  },
+  { name: 'laboratory reports, the list', route: '/CaseInspectionReport', held: '/app/report/lab/list' },
+  { name: 'discharge records, the list', route: '/CaseHospitalList', held: '/app/report/discharge/list' },
+  { name: 'pictures list, the reports', route: '/CasePathologyReport', args: { category: '影像图片' }, held: '/app/report/list' },
+  { name: 'related reports picker, the reports', route: '/CasefileRelationImage', args: { id: CT_REPORT }, held: '/app/report/list' },
   {
     name: 'dictionary item picker, a search',
     route: '/EditOtherItemSelectPage',

@@ -34,17 +34,17 @@ export function UploadSusPage() {
       setLoad('ready');
       return;
     }
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getReportForm(reportId, category);
     if (!alive()) return;
     if (!reply.ok) {
-      Notice.dismiss();
+      closeLoading();
       reportFailure(reply);
       if (alive()) setLoad('failed');
       return;
     }
     const prepared = await prepareFormRows(reply.data, category, (code) => QXAllDictHive.getOneDictData(code));
-    Notice.dismiss();
+    closeLoading();
     if (!alive()) return;
     setRows(prepared);
     setLoad('ready');

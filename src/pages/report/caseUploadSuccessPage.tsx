@@ -26,10 +26,10 @@ export function CaseUploadSuccessPage() {
 
   const run = useCallback(async () => {
     setLoad('loading');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getReportDetail(reportId, category);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       if (alive()) setLoad('failed');

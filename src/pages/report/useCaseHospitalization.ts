@@ -82,11 +82,12 @@ export function useCaseHospitalization() {
 
   const firstLoadRun = useCallback(async () => {
     setFirstLoad('loading');
-    Notice.showLoading('加载中');
+    // Its own notice only: a page opened over this one, or the page below after a back, shows its own.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const got = await loadReport();
     if (!alive()) return;
     if (!got) {
-      Notice.dismiss();
+      closeLoading();
       setFirstLoad('failed');
       return;
     }
@@ -94,17 +95,17 @@ export function useCaseHospitalization() {
       const form = await getReportForm(reportId);
       if (!alive()) return;
       if (!form.ok) {
-        Notice.dismiss();
+        closeLoading();
         reportFailure(form);
         if (alive()) setFirstLoad('failed');
         return;
       }
       const prepared = await prepareFormRows(form.data, got.category, (code) => QXAllDictHive.getOneDictData(code));
-      Notice.dismiss();
+      closeLoading();
       if (!alive()) return;
       setRows(prepared);
     } else {
-      Notice.dismiss();
+      closeLoading();
     }
     if (alive()) setFirstLoad('ready');
   }, [loadReport, reportId, alive]);

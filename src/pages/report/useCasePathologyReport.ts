@@ -56,10 +56,10 @@ export function useCasePathologyReport() {
   const load = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
     const mine = ++loadNo.current;
     const { category, subCategory, subCategories } = query.current;
-    if (!quiet) Notice.showLoading('加载中');
+    const closeLoading = quiet ? undefined : Notice.showLoadingHandle('加载中');
     const reply = await getReports({ category, subCategory, subCategories });
     if (!alive() || mine !== loadNo.current) return;
-    if (!quiet) Notice.dismiss();
+    closeLoading?.();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad((s) => (s === 'ready' ? s : 'failed'));

@@ -45,10 +45,10 @@ export function useCasefileRelationImage() {
 
   const run = useCallback(async () => {
     setLoad('loading');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const [list, detail] = await Promise.all([getReports({}), reportId === '' ? null : getReportDetail(reportId)]);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!list.ok || (detail && !detail.ok)) {
       reportFailure(!list.ok ? list : (detail as { ok: false; msg: string; code?: number }));
       setLoad('failed');

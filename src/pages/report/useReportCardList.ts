@@ -18,10 +18,11 @@ export function useReportCardList<T>(fetchList: () => Promise<Reply<T[]>>) {
 
   const load = useCallback(async () => {
     const mine = ++loadNo.current;
-    Notice.showLoading('加载中');
+    // Its own notice only: the detail page a reload runs under may show its own meanwhile.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await fetchRef.current();
     if (!alive() || mine !== loadNo.current) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
