@@ -181,6 +181,10 @@ const OVER_ROWS: OverRow[] = [
   { name: 'discharge records, the list', route: '/CaseHospitalList', held: '/app/report/discharge/list' },
   { name: 'pictures list, the reports', route: '/CasePathologyReport', args: { category: '影像图片' }, held: '/app/report/list' },
   { name: 'related reports picker, the reports', route: '/CasefileRelationImage', args: { id: CT_REPORT }, held: '/app/report/list' },
+  { name: 'follow-up detail, the follow-up', route: '/FollowDetailPage', args: { id: '1801000000000000001' }, held: '/app/followup/inspect/info' },
+  { name: 'follow-up home, the current follow-up', route: '/FollowUpManagePage', held: '/app/followup/query' },
+  { name: 'past follow-ups, the list', route: '/FollowHistoryPage', held: '/app/followup/query' },
+  { name: 'past tracking follow-ups, the list', route: '/FollowTrakHistory', held: '/app/followup/track/history' },
   {
     name: 'dictionary item picker, a search',
     route: '/EditOtherItemSelectPage',

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import type { SalesLineData } from '../../../widgets/QXSynLineChart';
@@ -25,13 +25,15 @@ export function useFollowDetailPage() {
   const [shown, setShown] = useState<{ series: SalesLineData[][]; colorIndex: number; names: string[] }>({ series: [], colorIndex: 0, names: [] });
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
+  // One notice for the page's loads; a late reply (the page covered by another) closes only it.
+  const [notice] = useState(() => pageLoadingNotice());
 
   const loadMarkers = useCallback(async (d: InspectDetail) => {
     const [categoryHive, diagnosisHive] = [await QXAllDictHive.getOneDictData(d.category), await QXAllDictHive.getOneDictData(d.diagnosis)];
     if (alive()) setLabels({ categoryHive, diagnosisHive });
     const reply = await loadMarkerRecords();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -39,13 +41,13 @@ export function useFollowDetailPage() {
     const series = markerSeries(reply.data, d.upStartTime, d.upEndTime);
     setAllSeries(series);
     setShown((old) => ({ series, colorIndex: old.colorIndex, names: MARKERS.slice(0, series.length) }));
-  }, [alive]);
+  }, [alive, notice]);
 
   const loadMemberVersion = useCallback(async () => {
-    const closeLoading = Notice.showLoadingHandle('加载中');
+    notice.show();
     const reply = await loadPlanBasis();
     if (!alive()) return;
-    closeLoading();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -55,13 +57,13 @@ export function useFollowDetailPage() {
     if (!alive()) return;
     setCategory(planBasisText(reply.data, label));
     setFirstLoad('ready');
-  }, [alive]);
+  }, [alive, notice]);
 
   useEffect(() => {
-    Notice.showLoading('加载中');
+    notice.show();
     void loadInspectDetail(followupId).then((reply) => {
       if (!alive()) return;
-      Notice.dismiss();
+      notice.end();
       if (!reply.ok) {
         reportFailure(reply);
         return;
@@ -70,7 +72,7 @@ export function useFollowDetailPage() {
       void loadMarkers(reply.data);
     });
     void loadMemberVersion();
-  }, [alive, followupId, loadMarkers, loadMemberVersion]);
+  }, [alive, followupId, loadMarkers, loadMemberVersion, notice]);
 
   /** A legend tap: that marker's line alone, in its colour; a marker the reply did not hold changes nothing. */
   const chooseMarker = useCallback(

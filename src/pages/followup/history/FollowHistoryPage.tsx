@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import type { PageLoadingNotice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
@@ -16,11 +16,11 @@ const CONFIG = {
   nextSort: nextFollowSort,
   loadingNotice: false,
   loadList: (category: string, sort: string) => queryFollowHistory(historyEndTime(Date.now()), category, sort),
-  loadDictionary: async (isOpen: () => boolean) => {
-    Notice.showLoading('加载中');
+  loadDictionary: async (isOpen: () => boolean, notice: PageLoadingNotice) => {
+    notice.show();
     const reply = await loadFollowCategories();
     if (!isOpen()) return null;
-    Notice.dismiss();
+    notice.end();
     if (reply.ok) return reply.data;
     reportFailure(reply);
     return null;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice, type PageLoadingNotice } from '../../../core/notice';
 import { reportFailure, type Reply } from '../../../core/reply';
 import type { FirstLoad } from '../manage/useFollowUpManagePage';
 import type { DictEntry } from '../followupModels';
@@ -13,8 +13,8 @@ export interface HistoryConfig<T> {
   /** Whether the list load shows its own "加载中". */
   loadingNotice: boolean;
   loadList: (filter: string, sort: string) => Promise<Reply<T[]>>;
-  /** The filter's dictionary; told of a failure only while the page is open (`isOpen`). */
-  loadDictionary: (isOpen: () => boolean) => Promise<DictEntry[] | null>;
+  /** The filter's dictionary; told of a failure only while the page is open (`isOpen`); `notice` is the page's. */
+  loadDictionary: (isOpen: () => boolean, notice: PageLoadingNotice) => Promise<DictEntry[] | null>;
 }
 
 /**
@@ -31,13 +31,15 @@ export function useHistoryList<T>(config: HistoryConfig<T>) {
   const everLoaded = useRef(false);
   const alive = usePageOpen();
   const cfg = useRef(config);
+  // The list's and the dictionary's one notice: a late reply (the page covered by another) closes only it.
+  const [notice] = useState(() => pageLoadingNotice());
 
   const load = useCallback(async (filterValue: string, sortValue: string) => {
     const mine = ++latest.current;
-    if (cfg.current.loadingNotice) Notice.showLoading('加载中');
+    if (cfg.current.loadingNotice) notice.show();
     const reply = await cfg.current.loadList(filterValue, sortValue);
     if (!alive() || mine !== latest.current) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       if (!everLoaded.current) setFirstLoad('failed');
@@ -46,14 +48,14 @@ export function useHistoryList<T>(config: HistoryConfig<T>) {
     everLoaded.current = true;
     setEntries(reply.data);
     setFirstLoad('ready');
-  }, [alive]);
+  }, [alive, notice]);
 
   useEffect(() => {
     void load('', cfg.current.sort.value);
-    void cfg.current.loadDictionary(alive).then((d) => {
+    void cfg.current.loadDictionary(alive, notice).then((d) => {
       if (d && alive()) setDictionary(d);
     });
-  }, [load, alive]);
+  }, [load, alive, notice]);
 
   const chooseFilter = useCallback(() => {
     showQXCupertinoPicker(

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../core/decode';
 import { EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
 import { FollowUtil } from '../../../dialogs/FollowUtil';
@@ -35,12 +35,15 @@ export function useFollowUpManagePage() {
   const [categories, setCategories] = useState<DictEntry[]>([]);
   const [exampleVideo, setExampleVideo] = useState<JsonMap>({});
   const alive = usePageOpen();
+  // One notice for the opening's loads: a reload's late reply (after an item was carried out, with
+  // another page opened meanwhile) closes only it.
+  const [notice] = useState(() => pageLoadingNotice());
 
   /** The examination load: true on success. */
   const loadExamination = useCallback(async (): Promise<boolean> => {
     const reply = await queryCurrentFollowups();
     if (!alive()) return false;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return false;
@@ -50,19 +53,19 @@ export function useFollowUpManagePage() {
       first ? { name: first.name, startTime: first.startTime, category: first.category, number: first.number, items: first.followupItemList } : { ...old, items: [] },
     );
     return true;
-  }, [alive]);
+  }, [alive, notice]);
 
   const loadTracks = useCallback(async () => {
     const reply = await queryTrackAllList();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     const labelled = await withTrackLabels(reply.data);
     if (alive()) setTracks(labelled);
-  }, [alive]);
+  }, [alive, notice]);
 
   const startFirstLoad = useCallback(() => {
     void loadExamination().then((ok) => {
@@ -72,7 +75,7 @@ export function useFollowUpManagePage() {
 
   useEffect(() => {
     PreventDoubleClick.reset();
-    Notice.showLoading('加载中');
+    notice.show();
     startFirstLoad();
     void loadTracks();
     void loadFollowExampleVideo().then((r) => {
@@ -80,11 +83,11 @@ export function useFollowUpManagePage() {
     });
     void loadFollowCategories().then((r) => {
       if (!alive()) return;
-      Notice.dismiss();
+      notice.end();
       if (!r.ok) reportFailure(r);
       else setCategories(r.data);
     });
-  }, [startFirstLoad, loadTracks, alive]);
+  }, [startFirstLoad, loadTracks, alive, notice]);
 
   const reloadExamination = useCallback(() => void loadExamination(), [loadExamination]);
 
@@ -150,7 +153,7 @@ export function useFollowUpManagePage() {
     exampleVideo,
     retry: () => {
       setFirstLoad('loading');
-      Notice.showLoading('加载中');
+      notice.show();
       startFirstLoad();
     },
     refreshExamination: reloadExamination,
