@@ -185,6 +185,19 @@ const OVER_ROWS: OverRow[] = [
   { name: 'follow-up home, the current follow-up', route: '/FollowUpManagePage', held: '/app/followup/query' },
   { name: 'past follow-ups, the list', route: '/FollowHistoryPage', held: '/app/followup/query' },
   { name: 'past tracking follow-ups, the list', route: '/FollowTrakHistory', held: '/app/followup/track/history' },
+  // Its log's notice has gone with the log; the symptom's own answer shows none.
+  { name: 'symptom detail, the symptom', route: '/SymptomDetailPage', args: { symptomId: '1796600000000000001' }, held: '/app/symptom/getById' },
+  {
+    name: 'symptom record, the definition',
+    route: '/SymptomRecordPage',
+    args: { allDic: { id: '1795000000000000021', name: '疲乏' }, addAction: true, pageType: 'symptom' },
+    held: '/app/symptomData/getById',
+  },
+  { name: 'symptom home, the wound records', route: '/SymptomManagePage', held: '/app/woundCare/query' },
+  { name: 'symptom catalogue, a page', route: '/AllSymptomPage', held: '/app/symptomData/query' },
+  { name: 'disease record, the frequencies', route: '/SymptomRecordDiseases', args: { allDic: { name: '贫血', id: '1', levelOneList: [1, 2, 3] } }, held: '/app/dict/page' },
+  { name: 'scale detail, the scale', route: '/ScaleDetailPage', args: { row: { id: '1796710000000000003' } }, held: '/app/symptom/getDetailById' },
+  { name: 'wound editor, the wound names', route: '/EditWound', held: '/app/woundCare/getWoundList' },
   {
     name: 'dictionary item picker, a search',
     route: '/EditOtherItemSelectPage',

@@ -28,10 +28,10 @@ export function useAllSymptomPage() {
 
   const load = async () => {
     const page = pageNo.current;
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await querySymptomCatalogue(page);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) reportFailure(reply);
     const list = reply.ok ? reply.data : null;
     if (list === null) {

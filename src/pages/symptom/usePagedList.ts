@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageOpen } from '../../core/navigator';
-import { Notice } from '../../core/notice';
+import { Notice, type PageLoadingNotice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 import type { FirstLoad } from './useSymptomRecordPage';
 
@@ -9,11 +9,12 @@ import type { FirstLoad } from './useSymptomRecordPage';
  * Only the newest load's reply is applied (a pull-down or a filter supersedes a page on its way);
  * a failed page, or a later one that came without its list, keeps the rows and the page number,
  * so the next pull-up asks for it again. A first load without a list fails, unless
- * `emptyWithoutList` makes page 1 without its list an empty one.
+ * `emptyWithoutList` makes page 1 without its list an empty one. With `notice` the list shows the
+ * page's notice, which the page's other loads close too.
  */
 export function usePagedList<T>(
   fetchPage: (pageNo: number) => Promise<Reply<T[] | null>>,
-  { loadOnOpen = true, emptyWithoutList = false }: { loadOnOpen?: boolean; emptyWithoutList?: boolean } = {},
+  { loadOnOpen = true, emptyWithoutList = false, notice }: { loadOnOpen?: boolean; emptyWithoutList?: boolean; notice?: PageLoadingNotice } = {},
 ) {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [rows, setRows] = useState<T[]>([]);
@@ -27,7 +28,11 @@ export function usePagedList<T>(
   const load = async (page: number, first = false) => {
     const n = ++loads.current;
     // Its own notice only: a page opened over the list meanwhile may show its own.
-    const closeLoading = Notice.showLoadingHandle('加载中');
+    let closeLoading: () => void;
+    if (notice) {
+      notice.show();
+      closeLoading = notice.end;
+    } else closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await fetchRef.current(page);
     closeLoading();
     if (!alive() || n !== loads.current) return;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Notice } from '../../core/notice';
+import type { PageLoadingNotice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 import { qxShowStartEndTimeSelect } from '../../dialogs/QXStartEndTimeSelect';
 import { EMPTY_CHART, buildSymptomChart, defaultChartWindow, filterChart, pickedChartWindow, showAll, type ChartWindow, type ShownChart, type SymptomChart } from './symptomChart';
@@ -9,7 +9,7 @@ import { EMPTY_CHART, buildSymptomChart, defaultChartWindow, filterChart, picked
  * load asks for the last 30 days; a picked range holds until the next default load. Only the
  * newest load's reply is drawn, so a late reply of an older window never replaces a newer one.
  */
-export function useSymptomChart(fetch: (window: ChartWindow) => Promise<Reply<unknown[]>>, alive: () => boolean) {
+export function useSymptomChart(fetch: (window: ChartWindow) => Promise<Reply<unknown[]>>, alive: () => boolean, notice: PageLoadingNotice) {
   const [chart, setChart] = useState<SymptomChart>(EMPTY_CHART);
   const [shown, setShown] = useState<ShownChart>({ series: [], names: [], colorIndex: 0 });
   const colorIndex = useRef(0);
@@ -23,8 +23,8 @@ export function useSymptomChart(fetch: (window: ChartWindow) => Promise<Reply<un
     const n = ++seq.current;
     const reply = await fetchRef.current(w);
     if (!alive() || n !== seq.current) return;
-    // Only a loading notice goes: an error another reply showed stays readable.
-    if (Notice.isLoading) Notice.dismiss();
+    // The page's loading notice goes, never another page's; an error another reply showed stays readable.
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;

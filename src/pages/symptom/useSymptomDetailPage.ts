@@ -3,7 +3,7 @@ import { text, type JsonMap } from '../../core/decode';
 import { sendGuardedChange } from '../../core/guardedChange';
 import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { useRouteArguments } from '../../core/navigator/RouteContext';
-import { Notice } from '../../core/notice';
+import { Notice, pageLoadingNotice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
@@ -28,15 +28,16 @@ export function useSymptomDetailPage() {
   // False from the back on, while the page still slides out too: a late answer tells nothing then,
   // and the loading notice showing is the page below's own.
   const alive = usePageOpen();
+  // The log's notice, which each load of the page closes; a late reply (the page covered by another) closes only it.
+  const [notice] = useState(() => pageLoadingNotice());
   const customizeLevel = useRef(false);
-  const chart = useSymptomChart((window) => querySymptomChart(window, symptomId), alive);
-  const log = usePagedList(async (pageNo) => decodedPage(await querySymptomRecords(symptomId, pageNo), async (m): Promise<LoadedRecord> => ({ raw: m, labels: await recordLabelsOf(m, labelOf) })));
+  const chart = useSymptomChart((window) => querySymptomChart(window, symptomId), alive, notice);
+  const log = usePagedList(async (pageNo) => decodedPage(await querySymptomRecords(symptomId, pageNo), async (m): Promise<LoadedRecord> => ({ raw: m, labels: await recordLabelsOf(m, labelOf) })), { notice });
 
   const loadSuggestion = async (definitionId: string) => {
     const reply = await getSymptomDefinitionSuggestion(definitionId);
     if (!alive()) return;
-    // Only a loading notice goes: an error another reply showed stays readable.
-    if (Notice.isLoading) Notice.dismiss();
+    notice.end();
     if (reply.ok) setSuggestion(reply.data);
     else reportFailure(reply);
   };
@@ -44,8 +45,7 @@ export function useSymptomDetailPage() {
   const loadSymptom = async () => {
     const reply = await getPatientSymptom(symptomId);
     if (!alive()) return;
-    // Only a loading notice goes: an error another reply showed stays readable.
-    if (Notice.isLoading) Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;

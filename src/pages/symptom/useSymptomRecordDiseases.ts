@@ -29,10 +29,10 @@ export function useSymptomRecordDiseases() {
 
   const load = async () => {
     setFirstLoad('loading');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await loadSymptomFrequencies();
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');

@@ -4,7 +4,7 @@ import { EventBusUtils, EvenAllSymptomAddRefresh, EvenSymptomAdverseAddRefresh }
 import { AFTER_SUCCESS_MS, sendGuardedChange } from '../../core/guardedChange';
 import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { useIsTopRoute, useRouteArguments } from '../../core/navigator/RouteContext';
-import { Notice } from '../../core/notice';
+import { Notice, pageLoadingNotice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure, type Reply } from '../../core/reply';
 import { log } from '../../core/log';
@@ -39,6 +39,8 @@ export function useSymptomRecordPage() {
   const lists = useRef({ def, frequencies: [] as SymptomDictEntry[], areas: [] as SymptomDictEntry[] });
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
+  // The first load's notice, which the definition's reply closes too; never another page's.
+  const [notice] = useState(() => pageLoadingNotice());
   const isTop = useIsTopRoute();
   const top = useRef(isTop);
   top.current = isTop;
@@ -60,10 +62,10 @@ export function useSymptomRecordPage() {
 
   const loadFrequencies = async () => {
     setFirstLoad('loading');
-    Notice.showLoading('加载中');
+    notice.show();
     const reply = await loadSymptomFrequencies();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -80,7 +82,7 @@ export function useSymptomRecordPage() {
     if (mode === 'symptom') {
       void getSymptomDefinition(opened.id).then((reply) => {
         if (!alive()) return;
-        Notice.dismiss();
+        notice.end();
         if (!reply.ok) {
           reportFailure(reply);
           return;

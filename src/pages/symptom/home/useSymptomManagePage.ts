@@ -3,7 +3,7 @@ import { text, type JsonMap } from '../../../core/decode';
 import { EvenAllSymptomAddRefresh, EvenWarningMessageRefresh, EvenWarningMessageRefreshEnum, EventBusUtils } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { NavigatorUtils, usePageOpen, useRouteInfo } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { Notice, pageLoadingNotice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
@@ -40,7 +40,10 @@ export function useSymptomManagePage() {
   // and the loading notice showing is the page below's own.
   const alive = usePageOpen();
   const routeKey = useRouteInfo()?.key;
-  const pain = usePainTab(alive, { dismiss: (id, after) => dismiss(id, after), continueSymptom: (id, row, after) => void continueSymptom(id, row, after) });
+  // One notice for the loads of the three tabs: each reply closes it, but never a notice of a page
+  // opened over this one (the to-do list or the wound editor whose callBack reloads a part here).
+  const [notice] = useState(() => pageLoadingNotice());
+  const pain = usePainTab(alive, { dismiss: (id, after) => dismiss(id, after), continueSymptom: (id, row, after) => void continueSymptom(id, row, after) }, notice);
   const pageNo = useRef(1);
   const shownPage = useRef(0);
   // Only the newest current-symptom load may write the list: a page-1 reload outruns older pages.
@@ -50,9 +53,9 @@ export function useSymptomManagePage() {
   const loadCurrent = async (page = 1) => {
     pageNo.current = page;
     const seq = ++loadSeq.current;
-    const closeLoading = Notice.showLoadingHandle('加载中');
+    notice.show();
     const reply = await queryCurrentSymptoms(page);
-    closeLoading();
+    notice.end();
     if (!alive() || seq !== loadSeq.current) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no symptoms.
@@ -74,7 +77,7 @@ export function useSymptomManagePage() {
   const loadCommon = async () => {
     const reply = await querySymptomCommon();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (reply.ok) setCommon(reply.data);
     else reportFailure(reply);
   };
@@ -87,9 +90,9 @@ export function useSymptomManagePage() {
 
   /** `quiet` for a reload the page did not ask for: no loading notice over the page on top. */
   const loadScale = async ({ quiet = false }: { quiet?: boolean } = {}) => {
-    const closeLoading = quiet ? undefined : Notice.showLoadingHandle('加载中');
+    if (!quiet) notice.show();
     const reply = await querySymptomScale();
-    closeLoading?.();
+    if (!quiet) notice.end();
     if (!alive()) return;
     if (reply.ok) setScale(reply.data);
     else reportUnlessCovered(reply, quiet);
@@ -98,7 +101,7 @@ export function useSymptomManagePage() {
   const loadVideo = async () => {
     const reply = await querySymptomVideo();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     // The example video fails silently.
     if (reply.ok && reply.data) setVideo(reply.data);
   };
@@ -106,7 +109,7 @@ export function useSymptomManagePage() {
   const loadTodos = async ({ quiet = false }: { quiet?: boolean } = {}) => {
     const reply = await queryTodos();
     if (!alive()) return;
-    if (!quiet) Notice.dismiss();
+    if (!quiet) notice.end();
     if (reply.ok) setOverdue(hasOverdueScale(reply.data));
     else reportUnlessCovered(reply, quiet);
   };
@@ -114,7 +117,7 @@ export function useSymptomManagePage() {
   const loadWounds = async () => {
     const reply = await queryWoundRecords();
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { text, type JsonMap } from '../../../core/decode';
 import { NavigatorUtils } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { Notice, type PageLoadingNotice } from '../../../core/notice';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { reportFailure } from '../../../core/reply';
 import { log as logger } from '../../../core/log';
@@ -25,14 +25,15 @@ export interface PainActions {
  * The pain tab's part of the symptom home: the side shown, the summary of ongoing pains that
  * lights the body map, and the pain symptom's definition for the pain sheet.
  */
-export function usePainTab(alive: () => boolean, actions: PainActions) {
+/** `notice` is the symptom home's, which the tab's loads show and close. */
+export function usePainTab(alive: () => boolean, actions: PainActions, notice: PageLoadingNotice) {
   const [showBack, setShowBack] = useState(false);
   const [summary, setSummary] = useState<PainSummary>(EMPTY_SUMMARY);
   const [definition, setDefinition] = useState<JsonMap>({});
   const definitionRef = useRef<JsonMap>({});
   const [lowerTab, setLowerTab] = useState(0);
-  const chart = useSymptomChart((window) => querySymptomChart(window), alive);
-  const log = usePagedList(fetchPainLog, { loadOnOpen: false, emptyWithoutList: true });
+  const chart = useSymptomChart((window) => querySymptomChart(window), alive, notice);
+  const log = usePagedList(fetchPainLog, { loadOnOpen: false, emptyWithoutList: true, notice });
 
   const openSheet = (def: JsonMap, area: string) =>
     qxSymptomPainBottomSheet(undefined, (close) => <SymtomPainAlterRecord args={{ allDic: def, addAction: true, pageType: 'symptom', painLocation: area }} close={close} />);
@@ -41,7 +42,7 @@ export function usePainTab(alive: () => boolean, actions: PainActions) {
     const reply = await getPainTotal();
     // Once the page was left, the loading notice showing is the page below's.
     if (!alive()) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;

@@ -4,7 +4,7 @@ import { text, type JsonMap } from '../../../core/decode';
 import { EventBusUtils, EvenAllSymptomAddRefresh } from '../../../core/EventBusUtils';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { log } from '../../../core/log';
-import { Notice } from '../../../core/notice';
+import { Notice, pageLoadingNotice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
@@ -29,13 +29,15 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
   const areas = useRef<SymptomDictEntry[]>([]);
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
+  // The first load's notice, which the definition's reply closes too; never another page's.
+  const [notice] = useState(() => pageLoadingNotice());
 
   const loadFrequencies = async () => {
     setFirstLoad('loading');
-    const closeLoading = Notice.showLoadingHandle('加载中');
+    notice.show();
     const reply = await loadSymptomFrequencies();
     if (!alive()) return;
-    closeLoading();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');
@@ -49,7 +51,7 @@ export function useSymtomPainAlterRecord(args: JsonMap, close: () => void) {
     PreventDoubleClick.reset();
     void getSymptomDefinition(def.id).then((reply) => {
       if (!alive()) return;
-      Notice.dismiss();
+      notice.end();
       if (!reply.ok) {
         reportFailure(reply);
         return;

@@ -24,10 +24,10 @@ export function ScaleDetailPage() {
 
   const load = async () => {
     setFirstLoad('loading');
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getScaleDetail(rowId);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');

@@ -59,8 +59,9 @@ export function useEditWound() {
   useEffect(() => {
     PreventDoubleClick.reset();
     void queryWoundNames().then((reply) => {
+      // The editor shows no loading notice of its own as it opens: the one up when the names come
+      // is its save's, or a page's opened over it, and stays.
       if (!alive()) return;
-      Notice.dismiss();
       if (!reply.ok) {
         reportFailure(reply);
         return;
