@@ -43,6 +43,7 @@ const ROWS: Row[] = [
   { route: '/AboutUSPage', held: '/app/config/getCommonConfigListByKey' },
   { route: '/HistorySuggestPage', held: '/app/complaint/queryApp' },
   { route: '/FollowWholePlanPage', held: '/app/followup/query' },
+  { route: '/myToHistoryPage', held: '/app/todo/getToDoMessageHistory' },
   {
     name: 'medication home, the lookup of a reaction that goes on',
     route: '/MedicineIndexPage',
@@ -123,7 +124,7 @@ for (const r of ROWS) {
 interface OverRow {
   name: string;
   route: string;
-  args?: Record<string, unknown>;
+  args?: unknown;
   open?: (page: Page) => Promise<void>;
   reach?: (page: Page) => Promise<void>;
   atLaunch?: boolean;
@@ -169,6 +170,19 @@ const OVER_ROWS: OverRow[] = [
   { name: 'followed indicators editor, the followed list', route: '/TargetManagePage', held: '/app/metric/list' },
   { name: 'laboratory indicators, the followed list', route: '/TargetCheck', held: '/app/metric/list' },
   { name: 'medical history view, the record', route: '/MedicalHistoryMessage', held: '/app/record/getFullRecord' },
+  {
+    name: 'dictionary item picker, a search',
+    route: '/EditOtherItemSelectPage',
+    args: { title: '职业', dictType: 'occupations' },
+    held: '/app/dict/page',
+    reach: (page) => layer(page, '/EditOtherItemSelectPage').getByPlaceholder('请输入疾病名称').fill('农'),
+  },
+  {
+    name: 'medical history editor, the main diseases',
+    route: '/EditMedicalHistoryPage',
+    held: '/app/disease/query',
+    reach: (page) => layer(page, '/EditMedicalHistoryPage').getByRole('button', { name: '主病', exact: true }).click(),
+  },
   { name: 'hospitalisation record, the report', route: '/CaseHospitalization', args: { id: CT_REPORT }, held: '/app/report/detail' },
   { name: 'older imaging view, the report', route: '/caseUploadSuccessPage', args: { id: CT_REPORT, category: 'IMAGE' }, held: '/app/report/detail' },
   {
@@ -198,19 +212,17 @@ const OVER_ROWS: OverRow[] = [
   { name: 'disease record, the frequencies', route: '/SymptomRecordDiseases', args: { allDic: { name: '贫血', id: '1', levelOneList: [1, 2, 3] } }, held: '/app/dict/page' },
   { name: 'scale detail, the scale', route: '/ScaleDetailPage', args: { row: { id: '1796710000000000003' } }, held: '/app/symptom/getDetailById' },
   { name: 'wound editor, the wound names', route: '/EditWound', held: '/app/woundCare/getWoundList' },
+  { name: 'function assessments, the current plan', route: '/FunctionRehabyListPage', args: { recureType: 'func' }, held: '/app/funcRehab/plan/getCurrentPlan' },
+  { name: 'older exercise overview, the assessments', route: '/sportProgramPage', held: '/app/funcRehab/surveySnapshot/listAll' },
   {
-    name: 'dictionary item picker, a search',
-    route: '/EditOtherItemSelectPage',
-    args: { title: '职业', dictType: 'occupations' },
-    held: '/app/dict/page',
-    reach: (page) => layer(page, '/EditOtherItemSelectPage').getByPlaceholder('请输入疾病名称').fill('农'),
+    name: 'rehabilitation item, its training log',
+    route: '/FuncProgramDetailPage',
+    args: { itemDic: { id: '1860000000000000111' }, allDataDic: { id: '1860000000000000101' }, recureType: 'func' },
+    held: '/app/funcRehab/plan/itemExecute/queryExecuteRecords',
   },
-  {
-    name: 'medical history editor, the main diseases',
-    route: '/EditMedicalHistoryPage',
-    held: '/app/disease/query',
-    reach: (page) => layer(page, '/EditMedicalHistoryPage').getByRole('button', { name: '主病', exact: true }).click(),
-  },
+  // The article id is the whole argument.
+  { name: 'article, its favourite state', route: '/HealthTeachDetailPage', args: '1', held: '/app/collection/checkPatientCollection' },
+  { name: 'articles sent to me, a page', route: '/healthTeachMyPage', held: '/app/eduArticle/articleMessage/pageByPatientId' },
 ];
 
 const OVER = '/AboutUSPage';

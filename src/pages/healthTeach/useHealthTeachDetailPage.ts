@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { text } from '../../core/decode';
 import { usePageOpen, useRouteArguments } from '../../core/navigator';
-import { Notice } from '../../core/notice';
+import { Notice, pageLoadingNotice } from '../../core/notice';
 import { PreventDoubleClick } from '../../core/PreventDoubleClick';
 import { reportFailure } from '../../core/reply';
 import { log } from '../../core/log';
@@ -24,23 +24,25 @@ export function useHealthTeachDetailPage() {
   const [collected, setCollected] = useState(false);
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
+  // The opening's one notice for its two requests: a late answer (the page covered by another) closes only it.
+  const [notice] = useState(() => pageLoadingNotice('正在收藏'));
 
   useEffect(() => {
-    Notice.showLoading('正在收藏');
+    notice.show();
     void requestIsFavourite(articleId).then((reply) => {
       if (!alive()) return;
-      Notice.dismiss();
+      notice.end();
       if (!reply.ok) {
         reportFailure(reply);
         return;
       }
       setCollected(reply.data);
     });
-    Notice.showLoading('正在收藏');
+    notice.show();
     void requestMarkRead(articleId).then(() => {
-      if (alive()) Notice.dismiss();
+      if (alive()) notice.end();
     });
-  }, [alive, articleId]);
+  }, [alive, articleId, notice]);
 
   // The change is told also once the patient has gone back: it was made (or not) all the same.
   // Its own handle closes its notice, never the loading notice of the page gone back to.

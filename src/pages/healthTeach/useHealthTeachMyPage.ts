@@ -20,10 +20,10 @@ export function useHealthTeachMyPage() {
   const alive = usePageOpen();
 
   const load = async (pageNo: number) => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await requestPushedArticles(pageNo);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       if (loadedPage.current === 0) setFirstLoad('failed');

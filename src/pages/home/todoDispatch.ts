@@ -29,11 +29,11 @@ type CallBack = () => void;
 /** A dose to-do: the plan's guidance, the planned time, and the check-in at the minute the dialog opened unless another time was picked. */
 async function checkInDose(record: TodoRecord, callBack: CallBack, isOpen: () => boolean): Promise<void> {
   PreventDoubleClick.reset();
-  Notice.showLoading('加载中');
+  const closeLoading = Notice.showLoadingHandle('加载中');
   const reply = await queryPlanOfDose(record.outBizId);
   // The back key works under the loading notice: a dialog over the page below would check the dose in from there.
   if (!isOpen()) return;
-  Notice.dismiss();
+  closeLoading();
   if (!reply.ok) {
     reportFailure(reply);
     return;

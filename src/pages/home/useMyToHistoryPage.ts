@@ -29,14 +29,15 @@ export function useMyToHistoryPage() {
   const load = useCallback(async () => {
     const mine = ++loadNumber.current;
     setFirstLoad('loading');
-    Notice.showLoading('加载中');
+    // Its own notice only: after a back the one showing is the page below's.
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await getTodoHistory(span.startTime, span.endTime);
     if (!alive()) {
-      Notice.dismiss();
+      closeLoading();
       return;
     }
     if (mine !== loadNumber.current) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setFirstLoad('failed');

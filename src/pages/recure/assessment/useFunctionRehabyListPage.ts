@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/decode';
 import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
-import { Notice } from '../../../core/notice';
+import { pageLoadingNotice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { COMPLETED, assessmentStage, assessmentTexts, recordsStage, type AssessmentStage, type SurveySnapshot } from './assessmentModels';
 import { recureKindPlan, requestSurveySnapshots } from './assessmentRequests';
@@ -24,13 +24,15 @@ export function useFunctionRehabyListPage() {
   const alive = usePageOpen();
   const serial = useRef(0);
   const everLoaded = useRef(false);
+  // The records' notice, which the plan's answer closes too; never a notice of a page opened over this one.
+  const [notice] = useState(() => pageLoadingNotice());
 
   const loadRecords = useCallback(async () => {
     const mine = ++serial.current;
-    Notice.showLoading('加载中');
+    notice.show();
     const reply = await requestSurveySnapshots(texts.prefix);
     if (!alive() || mine !== serial.current) return;
-    Notice.dismiss();
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       if (!everLoaded.current) setFirstLoad('failed');
@@ -40,19 +42,19 @@ export function useFunctionRehabyListPage() {
     setRecords(reply.data);
     setFromRecords(recordsStage(reply.data, texts.kind));
     setFirstLoad('ready');
-  }, [texts.prefix, texts.kind, alive]);
+  }, [texts.prefix, texts.kind, alive, notice]);
 
   const loadPlan = useCallback(async () => {
     const reply = await recureKindPlan(texts.prefix);
     if (!alive()) return;
-    // Only a loading notice goes: an error the records load shows stays readable.
-    if (Notice.isLoading) Notice.dismiss();
+    // Only the page's loading notice goes: an error the records load shows stays readable.
+    notice.end();
     if (!reply.ok) {
       reportFailure(reply);
       return;
     }
     setHasPlan(reply.data);
-  }, [alive, texts.prefix]);
+  }, [alive, texts.prefix, notice]);
 
   const reloadAll = useCallback(() => {
     void loadRecords();

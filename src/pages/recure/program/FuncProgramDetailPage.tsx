@@ -31,10 +31,10 @@ export function FuncProgramDetailPage() {
   const alive = usePageOpen();
 
   const loadLog = async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await fetchDecoded({ planId: text(plan.id), planItemId: text(item.id) }, `${prefixOf(recureType)}plan/itemExecute/queryExecuteRecords`, RequestType.post, decodeRecords);
     if (!alive()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       // A later load that fails keeps what is shown.

@@ -23,10 +23,10 @@ export function SportProgramPage() {
   const live = usePageOpen();
 
   const loadAssessments = async () => {
-    Notice.showLoading('加载中');
+    const closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await requestFunctionAssessments();
     if (!live()) return;
-    Notice.dismiss();
+    closeLoading();
     if (!reply.ok) {
       reportFailure(reply);
       setLoad({ state: 'failed' });
