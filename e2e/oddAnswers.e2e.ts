@@ -167,3 +167,17 @@ for (const row of [
     await expectNotice(page, '保存成功', { kind: 'success' });
   });
 }
+
+test('a chat document whose PDF header stands a few bytes into the file, as some writers make it, is saved', async ({ page, request }) => {
+  await openChatSignedIn(page, request, '陈药师');
+  await (await revealInChat(page, page.getByTestId('chat-page').getByTestId('file-card'))).click();
+  await waitForRoute(page, '/PdfPreviewPage');
+  const preview = page.getByTestId('pdf-preview-page');
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'shown');
+
+  await next(request, { path: PDF, body: '\r\n\r\n%PDF-1.4\n%%EOF\n' });
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: '下载保存' }).click();
+  expect((await download).suggestedFilename()).toBe('检查报告.pdf');
+  await expectNotice(page, '保存成功', { kind: 'success' });
+});

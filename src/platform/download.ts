@@ -153,17 +153,27 @@ export function cleanDownloadName(name: string, ext = '.pdf', fallback = 'downlo
 export interface SaveToDownloadsPort {
   /**
    * Resolves with where the file went; rejects on a failed transfer, and on a file that does not
-   * begin with `signature` (a captive portal's or proxy's page answered in the document's place),
-   * which is then not kept.
+   * hold `signature` within its first kilobyte (a captive portal's or proxy's page answered in the
+   * document's place), which is then not kept.
    */
   save(url: string, fileName: string, onProgress?: (percent: number) => void, signature?: string): Promise<string>;
 }
 
-/** Whether the bytes begin with the ASCII text. */
-function beginsWith(bytes: Uint8Array, signature: string): boolean {
-  if (bytes.length < signature.length) return false;
-  for (let i = 0; i < signature.length; i++) if (bytes[i] !== signature.charCodeAt(i)) return false;
-  return true;
+/**
+ * How far into a file its signature may stand: PDF readers take a header anywhere in the first
+ * kilobyte (some writers put a few bytes before it), so such a file is still the document.
+ */
+const SIGNATURE_WINDOW = 1024;
+
+/** Whether the ASCII text stands within the first kilobyte of the bytes. */
+function holdsNearStart(bytes: Uint8Array, signature: string): boolean {
+  const last = Math.min(bytes.length, SIGNATURE_WINDOW) - signature.length;
+  for (let at = 0; at <= last; at++) {
+    let i = 0;
+    while (i < signature.length && bytes[at + i] === signature.charCodeAt(i)) i++;
+    if (i === signature.length) return true;
+  }
+  return false;
 }
 
 function notTheFile(): DownloadError {
@@ -177,7 +187,7 @@ const browserSave: SaveToDownloadsPort = {
     const resp = await fetch(url);
     if (!resp.ok) throw new DownloadError(`HTTP ${resp.status}`);
     const blob = await readAll(resp, { idleTimeoutMs: 60_000, onProgress: (r, t) => onProgress?.(Math.round((r / t) * 100)) }, new AbortController());
-    if (signature !== undefined && !beginsWith(new Uint8Array(await blob.slice(0, signature.length).arrayBuffer()), signature)) throw notTheFile();
+    if (signature !== undefined && !holdsNearStart(new Uint8Array(await blob.slice(0, SIGNATURE_WINDOW).arrayBuffer()), signature)) throw notTheFile();
     const href = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = href;
@@ -202,8 +212,8 @@ const nativeSave: SaveToDownloadsPort = {
       const result = await Filesystem.downloadFile({ url, path, directory: Directory.ExternalStorage, progress: true, recursive: true });
       if (signature !== undefined) {
         const { data } = await Filesystem.readFile({ path, directory: Directory.ExternalStorage });
-        const head = typeof data === 'string' ? base64Bytes(data.slice(0, 4 * Math.ceil(signature.length / 3))) : new Uint8Array(await data.slice(0, signature.length).arrayBuffer());
-        if (!beginsWith(head, signature)) {
+        const head = typeof data === 'string' ? base64Bytes(data.slice(0, 4 * Math.ceil(SIGNATURE_WINDOW / 3))) : new Uint8Array(await data.slice(0, SIGNATURE_WINDOW).arrayBuffer());
+        if (!holdsNearStart(head, signature)) {
           await Filesystem.deleteFile({ path, directory: Directory.ExternalStorage }).catch(() => undefined);
           throw notTheFile();
         }

@@ -23,7 +23,7 @@ export function previewableAddress(url: string): string | null {
   }
 }
 
-/** Every PDF file begins so; a page answered in a document's place does not. */
+/** Every PDF file holds this near its start; a page answered in a document's place does not. */
 const PDF_SIGNATURE = '%PDF-';
 
 /**
