@@ -36,7 +36,9 @@ it.each(CHANGES)('$name: a failure frees only its own taking of the tap guard, a
 
 it("a time picked in the plan summary's check-in dialog while its check-in is on its way frees no guard: 确认打卡 again checks the dose in once", async () => {
   const UPDATE = '/app/execMedicalOrder/update';
-  // The phone's clock at the stand-in's morning, so the time picked is no later than now.
+  // The phone's clock and the stand-in's at one morning, so the plan's doses are of that day and
+  // the time picked is no later than now, whatever the hour the test runs at.
+  await server.control('clock', { now: '2025-06-10T09:41:00+08:00' });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2025-06-10T09:41:30+08:00'));
   const { result } = renderHook(() => useSchemeQueryPage());
