@@ -235,30 +235,3 @@ test('a psychology item checks in without the dialog and closes; the viewer show
   await expect(viewer.locator('p').filter({ hasText: '每日1次' })).toHaveJSProperty('textContent', '每日1次  每次30分钟');
   await expect(viewer.getByTestId('stopwatch')).toHaveCount(0);
 });
-
-test('an audio recording tapped and paused again before it has loaded stays paused once it is ready', async ({ page, request }) => {
-  // The recording's file is held until the test lets it go.
-  let letGo = () => undefined as void;
-  const held = new Promise<void>((resolve) => (letGo = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith('/training-tone.wav'),
-    async (route) => {
-      await held;
-      await route.fallback();
-    },
-  );
-  await openTraining(page, request, '正念放松 (音频引导)', '心理康复');
-  const audio = training(page).getByTestId('training-audio');
-  await expect(audio.getByTestId('audio-duration')).toHaveText('00:00');
-  await audio.getByRole('button', { name: '播放' }).click();
-  await audio.getByRole('button', { name: '暂停' }).click();
-  await expect(audio.getByRole('button', { name: '播放' })).toBeVisible();
-
-  letGo();
-  await expect(audio.getByTestId('audio-duration')).toHaveText('00:08');
-  expect(await hook<{ playing: boolean }>(page, 'streamAudioState')).toMatchObject({ playing: false });
-  await expect(audio.getByRole('button', { name: '播放' })).toBeVisible();
-  // The patient's own tap plays it.
-  await audio.getByRole('button', { name: '播放' }).click();
-  await expect.poll(async () => (await hook<{ playing: boolean }>(page, 'streamAudioState')).playing).toBe(true);
-});

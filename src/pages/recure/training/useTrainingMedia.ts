@@ -40,12 +40,9 @@ export function useTrainingMedia() {
   const stopListening = useRef<() => void>(() => undefined);
   /** Counts the plays asked and the pauses: only the newest play's failure, unpaused, is one. */
   const playAsk = useRef(0);
-  /** Whether the recording is still to start by itself once ready: a pause before that keeps it paused. */
-  const startWhenReady = useRef(false);
 
   const pauseAudio = () => {
     if (!s.audio) return;
-    startWhenReady.current = false;
     playAsk.current += 1;
     s.audio.pause();
     s.audioPlaying = false;
@@ -73,13 +70,13 @@ export function useTrainingMedia() {
     const player = trainingAudioPlayer(url);
     s.audio = player;
     s.audioPlaying = false;
-    startWhenReady.current = true;
+    let started = false;
     stopListening.current = player.listen((event) => {
       if (!alive() || s.audio !== player) return;
       if (event === 'ended') s.audioPlaying = false;
-      else if (startWhenReady.current && player.ready) {
-        // Plays by itself once it is ready, unless the patient paused it before.
-        startWhenReady.current = false;
+      else if (!started && player.ready) {
+        // Plays by itself once it is ready.
+        started = true;
         playOrTell(player, false);
       }
       redraw();
