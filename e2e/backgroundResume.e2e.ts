@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, hook, openAppAt, pageNow, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, hook, openAppAt, pageNow, pauseClockSoon, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // The patient switches to another app (a call, a message) and comes back minutes later. On the
 // phone the app's timers stand still meanwhile; the page clock set forward without running them
@@ -115,4 +115,37 @@ test("the medication home left open over midnight checks in today's dose, not ye
   expect(checkIn.body).toMatchObject({ execTime: expect.stringMatching(/^2025-06-11 07:5\d$/) });
   // The morning dose is the one taken; the evening one is still open.
   await expect.poll(states).toEqual(['NORMAL', 'NOT_EXEC']);
+});
+
+test("the training stopwatch counts the time the app spent in the background, and the check-in sends it", async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-03-05T10:00:00+08:00'));
+  await barTab(page, '康复').click();
+  await page.getByTestId('recure-page').getByRole('tabpanel').getByTestId('plan-item-row').filter({ hasText: '呼吸训练 (腹式呼吸)' }).click();
+  await waitForRoute(page, '/FuncExecuTrainPage');
+  const bar = page.getByTestId('training-page').getByTestId('training-bar');
+  const stopwatch = bar.getByTestId('stopwatch');
+  // The loading notice gone first: with the clock held it would stay over the buttons.
+  await expect(page.locator('.adm-toast-wrap')).toHaveCount(0);
+  await pauseClockSoon(page, 1000);
+  await bar.getByRole('button', { name: '开始训练' }).click();
+  await page.clock.runFor(3000);
+  await bar.getByRole('button', { name: '暂停' }).click();
+  await page.clock.runFor(5000);
+  const resumed = await pageNow(page);
+  await bar.getByRole('button', { name: '继续' }).click();
+  await page.clock.runFor(1000);
+  await expect(stopwatch).toHaveText('00:04');
+
+  // The patient takes a call mid-exercise and comes back ten minutes later, still training.
+  await awayFor(page, 10 * 60_000);
+  await page.clock.runFor(1000);
+  await expect(stopwatch).toHaveText('10:05');
+  await page.clock.resume();
+  await bar.getByRole('button', { name: '结束训练' }).click();
+  const dialog = page.getByTestId('complete-training-dialog');
+  await expect(dialog.getByText(/^恭喜你，完成训练！本次时间10分钟[5-7]秒$/)).toBeVisible();
+  await dialog.getByRole('button', { name: '确认打卡' }).click();
+  await expect.poll(async () => (await requestsTo(request, '/app/funcRehab/plan/itemExecute/execute')).length).toBe(1);
+  const [checkIn] = await requestsTo(request, '/app/funcRehab/plan/itemExecute/execute');
+  expect(checkIn.body).toMatchObject({ duration: 11, startTime: resumed });
 });

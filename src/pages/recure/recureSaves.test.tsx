@@ -24,7 +24,8 @@ async function pushedFor(key: SchemePlanKey, done: boolean) {
 /** A training started and run past the 5 s a check-in needs. */
 async function trainingRun(key: SchemePlanKey) {
   const { name, args } = await pushedFor(key, false);
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  // The stopwatch reads the clock at each tick: the clock moves with the ticks.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   renderPage(name, <FuncExecuTrainPage />, args);
   fireEvent.click(await screen.findByRole('button', { name: '开始训练' }));
   act(() => vi.advanceTimersByTime(6000));

@@ -43,6 +43,8 @@ interface TrainState {
   notStarted: boolean;
   canExecute: boolean;
   startTime: number;
+  /** Milliseconds run in this item's stretches before the latest start or resume. */
+  runMs: number;
   /** The answer of a check-in that failed: the next dialog of this run opens with it. */
   answer: TrainingAnswer | undefined;
 }
@@ -78,6 +80,7 @@ export function useFuncExecuTrainPage() {
       notStarted: true,
       canExecute: true,
       startTime: 0,
+      runMs: 0,
       answer: undefined,
     };
   }
@@ -96,12 +99,28 @@ export function useFuncExecuTrainPage() {
     timer.current = null;
   };
 
+  // The trained time is read off the clock: in the background the timer is slowed or stopped,
+  // and counted by ticks the time away would be missing from the stopwatch and the check-in.
+  const runSoFar = () => s.runMs + Math.max(0, Date.now() - s.startTime);
+  const readClock = () => {
+    if (timer.current !== null) s.elapsed = Math.max(s.elapsed, Math.floor(runSoFar() / 1000));
+  };
+
+  /** Starts a stretch of the stopwatch at `startTime`. */
   const startTimer = () => {
     stopTimer();
     timer.current = window.setInterval(() => {
-      s.elapsed += 1;
+      readClock();
       redraw();
     }, 1000);
+  };
+
+  /** Ends the running stretch, its time kept. */
+  const pauseTimer = () => {
+    if (timer.current === null) return;
+    readClock();
+    s.runMs = runSoFar();
+    stopTimer();
   };
 
   const closeIfShown = () => {
@@ -150,6 +169,7 @@ export function useFuncExecuTrainPage() {
     s.middle = '开始';
     s.notStarted = true;
     s.elapsed = 0;
+    s.runMs = 0;
     s.answer = undefined;
   };
 
@@ -173,6 +193,7 @@ export function useFuncExecuTrainPage() {
     let handedOn = false;
     try {
       const item = s.item;
+      readClock();
       const body = executeBody(type, planId, item, {
         startTime: s.startTime,
         now: Date.now(),
@@ -242,7 +263,7 @@ export function useFuncExecuTrainPage() {
       let handedOn = false;
       try {
         if (pauseFirst) {
-          stopTimer();
+          pauseTimer();
           s.middle = '继续';
           redraw();
           if (s.elapsed < MIN_SECONDS) {
@@ -250,6 +271,7 @@ export function useFuncExecuTrainPage() {
             return;
           }
         }
+        readClock();
         if (type === 'psyCho') {
           handedOn = true;
           return checkIn('', []);
@@ -279,7 +301,7 @@ export function useFuncExecuTrainPage() {
   const middleTap = () => {
     if (s.notStarted) return;
     if (s.middle === '暂停') {
-      stopTimer();
+      pauseTimer();
       s.middle = '继续';
     } else {
       s.middle = '暂停';
@@ -291,6 +313,7 @@ export function useFuncExecuTrainPage() {
 
   const switchTap = (by: number) => {
     if (s.items.length <= 1) return;
+    readClock();
     if (s.elapsed < MIN_SECONDS) {
       step(by);
       return;
