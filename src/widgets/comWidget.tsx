@@ -2,11 +2,13 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElem
 import { painScaleWord } from './symptomModels';
 import { Utils } from '../core/Utils';
 import { SearchIcon } from './MaterialIcons';
+import { useComposedText } from './useComposedText';
 import styles from './comWidget.module.css';
 import { log } from '../platform/log';
 
 function onSearchKey(e: KeyboardEvent<HTMLInputElement>, onSubmit: () => void) {
-  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+  // The Enter that picks a candidate belongs to the input method (some WebViews send it as key 229 once the composition ended).
+  if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
   e.preventDefault();
   log.info('搜索');
   onSubmit();
@@ -31,7 +33,11 @@ export function ComTopSearchItems({
   showBottomDistance = true,
 }: ComTopSearchItemsProps) {
   const [own, setOwn] = useState('');
-  const text = searchController ?? own;
+  const field = useComposedText<HTMLInputElement>(searchController ?? own, (t) => {
+    if (searchController === undefined) setOwn(t);
+    log.info('数据在改变');
+    onChanged(t);
+  });
   return (
     <div className={showBottomDistance ? `${styles.band} ${styles.bandGap}` : styles.band}>
       <div className={styles.box}>
@@ -42,14 +48,9 @@ export function ComTopSearchItems({
           className={styles.input}
           type="text"
           enterKeyHint="search"
-          value={text}
           placeholder={hintText}
           aria-label={hintText}
-          onChange={(e) => {
-            if (searchController === undefined) setOwn(e.target.value);
-            log.info('数据在改变');
-            onChanged(e.target.value);
-          }}
+          {...field}
           onKeyDown={(e) => onSearchKey(e, onSubmit)}
         />
       </div>
@@ -85,6 +86,10 @@ export interface AdverseTopSearchItemsProps {
 
 /** The search box of the adverse-reaction list. */
 export function AdverseTopSearchItems({ onChanged, onSubmit, inputRef, value }: AdverseTopSearchItemsProps) {
+  const field = useComposedText<HTMLInputElement>(value, (t) => {
+    log.info('数据在改变');
+    onChanged(t);
+  });
   return (
     <div className={styles.adverseBox}>
       <span className={styles.adverseIcon} onClick={() => log.info('搜索')}>
@@ -95,13 +100,9 @@ export function AdverseTopSearchItems({ onChanged, onSubmit, inputRef, value }: 
         className={styles.adverseInput}
         type="text"
         enterKeyHint="search"
-        value={value}
         placeholder="输入不良反应名称"
         aria-label="输入不良反应名称"
-        onChange={(e) => {
-          log.info('数据在改变');
-          onChanged(e.target.value);
-        }}
+        {...field}
         onKeyDown={(e) => onSearchKey(e, onSubmit)}
       />
     </div>
