@@ -353,6 +353,38 @@ test('the update dialog: a mandatory update downloads with progress; a broken do
   await expect(dialog).toHaveCount(0);
 });
 
+const PORTAL = '<!DOCTYPE html><html><head><title>登录上网</title></head><body><form>请登录上网</form></body></html>';
+
+for (const row of [
+  { name: "a captive portal's page", answer: { bodyBase64: Buffer.from(PORTAL).toString('base64') } },
+  { name: 'a plain text message', answer: { body: 'Service temporarily unavailable' } },
+  { name: 'a page served as a binary file', answer: { body: PORTAL, contentType: 'application/octet-stream' } },
+  { name: 'a file served as a package that is no archive', answer: { body: 'MZ\u0090 not an archive', contentType: 'application/vnd.android.package-archive' } },
+]) {
+  test(`the update package answered by ${row.name}: never "下载完成!", nothing kept or opened, "下载失败，请稍后重试"; the next tap installs`, async ({ page, request }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await openTabShell(page, request);
+    await request.post('/__test/appVersion', { data: { updateType: 'RECOMMENDED', version: '1.0.1' } });
+    expect(await hook(page, 'checkAppUpdate')).toBe(true);
+    const dialog = page.getByTestId('update-app-alter');
+    const progress = page.getByTestId('download-progress-alter');
+
+    await next(request, { path: '/app/appVersion/package/helanhui-1.0.1.apk', ...row.answer });
+    await dialog.getByText('去更新').click();
+    await expectNotice(page, '下载失败，请稍后重试');
+    await expect(progress).toHaveCount(0, { timeout: 3000 });
+    expect(lines.filter((l) => l.includes('下载完成1111'))).toEqual([]);
+    expect(await hook(page, 'openedFiles')).toEqual([]);
+    expect(await hook(page, 'storedFileSize', 'helanhui-1.0.1.apk')).toBeNull();
+
+    await dialog.getByText('去更新').click();
+    await expect(progress.getByText('下载完成!')).toBeVisible();
+    await expect.poll(() => hook(page, 'openedFiles')).toEqual([{ path: 'helanhui-1.0.1.apk', contentType: 'application/vnd.android.package-archive' }]);
+    expect(await hook(page, 'storedFileSize', 'helanhui-1.0.1.apk')).toBe(384 * 1024);
+  });
+}
+
 test('the update dialog with a version text of 500 letters stays within the screen: the text scrolls, 去更新 and the close stay on screen, at 844 and at 450', async ({ page, request }) => {
   await openTabShell(page, request);
   const version = '1.0.1-正式版更新说明'.repeat(40).slice(0, 500);

@@ -22,6 +22,8 @@ export interface NextAnswer {
   body?: string;
   /** Raw bytes, as base64, sent instead of an envelope: a page in another encoding than UTF-8. */
   bodyBase64?: string;
+  /** The content type of `body` or `bodyBase64` (else text/plain for a text, text/html for bytes). */
+  contentType?: string;
   delayMs?: number;
   /** How many calls get this answer. */
   times: number;
@@ -67,7 +69,7 @@ function defaultMsg(code: number): string {
   return '操作失败';
 }
 
-const NEXT_KEYS = new Set(['path', 'status', 'code', 'msg', 'data', 'body', 'bodyBase64', 'delayMs', 'times']);
+const NEXT_KEYS = new Set(['path', 'status', 'code', 'msg', 'data', 'body', 'bodyBase64', 'contentType', 'delayMs', 'times']);
 
 /** Checks a /__test/next body; returns the answer or the reason it is refused. */
 export function parseNextAnswer(input: unknown): NextAnswer | string {
@@ -84,6 +86,8 @@ export function parseNextAnswer(input: unknown): NextAnswer | string {
   if (o.body !== undefined && typeof o.body !== 'string') return 'body must be a text';
   if (o.bodyBase64 !== undefined && (typeof o.bodyBase64 !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(o.bodyBase64))) return 'bodyBase64 must be a base64 text';
   if (o.body !== undefined && o.bodyBase64 !== undefined) return 'give body or bodyBase64, not both';
+  if (o.contentType !== undefined && (typeof o.contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+(;.*)?$/.test(o.contentType))) return 'contentType must be a media type';
+  if (o.contentType !== undefined && o.body === undefined && o.bodyBase64 === undefined) return 'contentType goes with body or bodyBase64';
   if (o.delayMs !== undefined && !isInt(o.delayMs, 0, 600_000)) return 'delayMs must be 0 to 600000';
   if (o.times !== undefined && !isInt(o.times, 1)) return 'times must be at least 1';
   return {
@@ -94,6 +98,7 @@ export function parseNextAnswer(input: unknown): NextAnswer | string {
     data: o.data,
     body: o.body as string | undefined,
     bodyBase64: o.bodyBase64 as string | undefined,
+    contentType: o.contentType as string | undefined,
     delayMs: o.delayMs as number | undefined,
     times: (o.times as number | undefined) ?? 1,
   };
@@ -168,10 +173,10 @@ export function registerNextAnswers(app: FastifyInstance): void {
     if (isDelayOnly(answer)) return;
     const status = answer.status ?? 200;
     if (answer.body !== undefined) {
-      return reply.code(status).type('text/plain; charset=utf-8').send(answer.body);
+      return reply.code(status).type(answer.contentType ?? 'text/plain; charset=utf-8').send(answer.body);
     }
     if (answer.bodyBase64 !== undefined) {
-      return reply.code(status).type('text/html').send(Buffer.from(answer.bodyBase64, 'base64'));
+      return reply.code(status).type(answer.contentType ?? 'text/html').send(Buffer.from(answer.bodyBase64, 'base64'));
     }
     const code = answer.code ?? (status === 200 ? 0 : status);
     return reply.code(status).send(fail(code, answer.msg ?? defaultMsg(code), answer.data));

@@ -14,6 +14,8 @@ export interface DownloadOptions {
   onProgress?: (received: number, total: number) => void;
   /** The download fails when no data arrives for this long. */
   idleTimeoutMs: number;
+  /** The file must be of this kind; an answer that is not fails the download and is not kept. */
+  kind?: FileKind;
 }
 
 export interface DownloadPort {
@@ -42,12 +44,68 @@ async function remove(path: string): Promise<void> {
 
 export class DownloadError extends Error {}
 
-/** Reads a response body chunk by chunk, failing when the stream stalls. */
+/**
+ * What every file of a kind holds near its start, and the content types it is never served as:
+ * a captive portal's or proxy's page answered with 200 in the file's place is caught by these.
+ */
+export interface FileKind {
+  /** ASCII text within the file's first `head` bytes. */
+  signature: string;
+  /** How many bytes from the start the signature must stand within. */
+  head: number;
+  /** Content types that name a page, not the file. */
+  refusedTypes?: RegExp;
+}
+
+/** The content types a web page or an error document comes as. */
+export const PAGE_TYPES = /^\s*(text\/|application\/(json|xml|xhtml\+xml)\b|[^;\s]+\+(json|xml)\b)/i;
+
+/** Whether the signature stands within the first `head` bytes. */
+function holdsSignature(bytes: Uint8Array, kind: FileKind): boolean {
+  const { signature } = kind;
+  const last = Math.min(bytes.length, kind.head) - signature.length;
+  for (let at = 0; at <= last; at++) {
+    let i = 0;
+    while (i < signature.length && bytes[at + i] === signature.charCodeAt(i)) i++;
+    if (i === signature.length) return true;
+  }
+  return false;
+}
+
+/** Checks a file stored on the device; one that is not of the kind is deleted and the call fails. */
+async function keepOnlyOfKind(path: string, directory: Directory, kind: FileKind): Promise<void> {
+  const { data } = await Filesystem.readFile({ path, directory });
+  const head = typeof data === 'string' ? base64Bytes(data.slice(0, 4 * Math.ceil(kind.head / 3))) : new Uint8Array(await data.slice(0, kind.head).arrayBuffer());
+  if (holdsSignature(head, kind)) return;
+  await Filesystem.deleteFile({ path, directory }).catch(() => undefined);
+  throw notTheFile();
+}
+
+function notTheFile(): DownloadError {
+  return new DownloadError('下载的内容不是所要的文件');
+}
+
+/**
+ * Reads a response body chunk by chunk, failing when the stream stalls, and, given `opts.kind`,
+ * when the answer is not a file of that kind (its type at once, its first bytes as they come).
+ */
 async function readAll(resp: Response, opts: DownloadOptions, abort: AbortController): Promise<Blob> {
+  const { kind } = opts;
+  const type = resp.headers.get('content-type');
+  if (kind?.refusedTypes && type !== null && kind.refusedTypes.test(type)) {
+    abort.abort();
+    throw notTheFile();
+  }
   const lengthHeader = resp.headers.get('content-length');
   const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
   const reader = resp.body?.getReader();
-  if (!reader) return resp.blob();
+  if (!reader) {
+    const bytes = new Uint8Array(await resp.arrayBuffer());
+    if (kind && !holdsSignature(bytes, kind)) throw notTheFile();
+    return new Blob([bytes], { type: type ?? 'application/octet-stream' });
+  }
+  const head = new Uint8Array(kind?.head ?? 0);
+  let headLength = 0;
   const chunks: BlobPart[] = [];
   let received = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -61,6 +119,11 @@ async function readAll(resp: Response, opts: DownloadOptions, abort: AbortContro
       const { done, value } = await reader.read();
       if (done) break;
       arm();
+      if (headLength < head.length) {
+        const part = value.subarray(0, head.length - headLength);
+        head.set(part, headLength);
+        headLength += part.length;
+      }
       chunks.push(value.slice().buffer as ArrayBuffer);
       received += value.byteLength;
       if (total > 0) opts.onProgress?.(received, total);
@@ -69,7 +132,8 @@ async function readAll(resp: Response, opts: DownloadOptions, abort: AbortContro
     if (timer !== null) clearTimeout(timer);
   }
   if (total >= 0 && received !== total) throw new DownloadError(`下载不完整: ${received}/${total}`);
-  return new Blob(chunks, { type: resp.headers.get('content-type') ?? 'application/octet-stream' });
+  if (kind && !holdsSignature(head.subarray(0, headLength), kind)) throw notTheFile();
+  return new Blob(chunks, { type: type ?? 'application/octet-stream' });
 }
 
 /** Browser (and tests): fetch with a stall time-out, stored through the web file store. */
@@ -112,6 +176,7 @@ const nativeDownload: DownloadPort = {
         connectTimeout: opts.idleTimeoutMs,
         readTimeout: opts.idleTimeoutMs,
       });
+      if (opts.kind) await keepOnlyOfKind(path, DIR, opts.kind);
     } finally {
       await listener.remove();
     }
@@ -152,42 +217,19 @@ export function cleanDownloadName(name: string, ext = '.pdf', fallback = 'downlo
 
 export interface SaveToDownloadsPort {
   /**
-   * Resolves with where the file went; rejects on a failed transfer, and on a file that does not
-   * hold `signature` within its first kilobyte (a captive portal's or proxy's page answered in the
-   * document's place), which is then not kept.
+   * Resolves with where the file went; rejects on a failed transfer, and on a file not of `kind`
+   * (a captive portal's or proxy's page answered in the document's place), which is then not kept.
    */
-  save(url: string, fileName: string, onProgress?: (percent: number) => void, signature?: string): Promise<string>;
-}
-
-/**
- * How far into a file its signature may stand: PDF readers take a header anywhere in the first
- * kilobyte (some writers put a few bytes before it), so such a file is still the document.
- */
-const SIGNATURE_WINDOW = 1024;
-
-/** Whether the ASCII text stands within the first kilobyte of the bytes. */
-function holdsNearStart(bytes: Uint8Array, signature: string): boolean {
-  const last = Math.min(bytes.length, SIGNATURE_WINDOW) - signature.length;
-  for (let at = 0; at <= last; at++) {
-    let i = 0;
-    while (i < signature.length && bytes[at + i] === signature.charCodeAt(i)) i++;
-    if (i === signature.length) return true;
-  }
-  return false;
-}
-
-function notTheFile(): DownloadError {
-  return new DownloadError('下载的内容不是所要的文件');
+  save(url: string, fileName: string, onProgress?: (percent: number) => void, kind?: FileKind): Promise<string>;
 }
 
 const savedDownloads: { url: string; fileName: string }[] = [];
 
 const browserSave: SaveToDownloadsPort = {
-  async save(url, fileName, onProgress, signature) {
+  async save(url, fileName, onProgress, kind) {
     const resp = await fetch(url);
     if (!resp.ok) throw new DownloadError(`HTTP ${resp.status}`);
-    const blob = await readAll(resp, { idleTimeoutMs: 60_000, onProgress: (r, t) => onProgress?.(Math.round((r / t) * 100)) }, new AbortController());
-    if (signature !== undefined && !holdsNearStart(new Uint8Array(await blob.slice(0, SIGNATURE_WINDOW).arrayBuffer()), signature)) throw notTheFile();
+    const blob = await readAll(resp, { idleTimeoutMs: 60_000, kind, onProgress: (r, t) => onProgress?.(Math.round((r / t) * 100)) }, new AbortController());
     const href = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = href;
@@ -203,21 +245,14 @@ const browserSave: SaveToDownloadsPort = {
 };
 
 const nativeSave: SaveToDownloadsPort = {
-  async save(url, fileName, onProgress, signature) {
+  async save(url, fileName, onProgress, kind) {
     const path = `Download/${fileName}`;
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url === url && p.contentLength > 0) onProgress?.(Math.round((p.bytes / p.contentLength) * 100));
     });
     try {
       const result = await Filesystem.downloadFile({ url, path, directory: Directory.ExternalStorage, progress: true, recursive: true });
-      if (signature !== undefined) {
-        const { data } = await Filesystem.readFile({ path, directory: Directory.ExternalStorage });
-        const head = typeof data === 'string' ? base64Bytes(data.slice(0, 4 * Math.ceil(SIGNATURE_WINDOW / 3))) : new Uint8Array(await data.slice(0, SIGNATURE_WINDOW).arrayBuffer());
-        if (!holdsNearStart(head, signature)) {
-          await Filesystem.deleteFile({ path, directory: Directory.ExternalStorage }).catch(() => undefined);
-          throw notTheFile();
-        }
-      }
+      if (kind) await keepOnlyOfKind(path, Directory.ExternalStorage, kind);
       return result.path ?? path;
     } finally {
       await listener.remove();

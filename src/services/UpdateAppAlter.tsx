@@ -9,7 +9,7 @@ import { fetchDecoded, reportFailure, type Reply } from '../core/reply';
 import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
 import { launchUrl } from '../platform/launcher';
-import { downloads, type DownloadPort } from '../platform/download';
+import { downloads, PAGE_TYPES, type DownloadPort, type FileKind } from '../platform/download';
 import { CrashReports } from '../platform/crashReports';
 import { Device } from '../platform/device';
 import { registerTestHooks } from '../platform/testHooks';
@@ -50,6 +50,8 @@ export function decodeAppVersionLast(data: unknown): AppVersionLast {
 }
 
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+/** An Android package is a ZIP archive: it begins with a ZIP entry's header, and is served as no page. */
+const PACKAGE_FILE: FileKind = { signature: 'PK\x03\x04', head: 4, refusedTypes: PAGE_TYPES };
 const BAD_PACKAGE = '安装包数据异常';
 const DOWNLOAD_FAILED = '下载失败，请稍后重试';
 /** The progress dialog stays this long after the download ended. */
@@ -227,12 +229,19 @@ export async function updateAction(address: string): Promise<void> {
     }
     const closeProgress = showDownLoadAppProgressAlter();
     let ready = false;
+    // "下载完成!" waits until the file is known to be the package, not a page answered in its place.
+    let completeHeld = false;
     try {
       await port.download(address, target, {
         idleTimeoutMs: Env.requestTimeoutMs,
-        onProgress: (received, total) => EventBusUtils.fire(`${TextEvents.appUpdateProgressPrefix}${received / total}`),
+        kind: PACKAGE_FILE,
+        onProgress: (received, total) => {
+          if (received >= total) completeHeld = true;
+          else EventBusUtils.fire(`${TextEvents.appUpdateProgressPrefix}${received / total}`);
+        },
       });
       ready = true;
+      if (completeHeld) EventBusUtils.fire(`${TextEvents.appUpdateProgressPrefix}1`);
     } catch (err) {
       log.info('下载失败 ', errorText(err));
       try {

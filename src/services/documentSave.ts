@@ -1,6 +1,6 @@
 import { Globals } from '../core/globals';
 import { Notice } from '../core/notice';
-import { cleanDownloadName, saveToDownloads } from '../platform/download';
+import { cleanDownloadName, saveToDownloads, type FileKind } from '../platform/download';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 
@@ -23,8 +23,8 @@ export function previewableAddress(url: string): string | null {
   }
 }
 
-/** Every PDF file holds this near its start; a page answered in a document's place does not. */
-const PDF_SIGNATURE = '%PDF-';
+/** PDF readers take a header anywhere in the first kilobyte (some writers put a few bytes before it). */
+const PDF_FILE: FileKind = { signature: '%PDF-', head: 1024 };
 
 /**
  * Saves a copy of a PDF document into the device's downloads: "保存中", then "保存成功" or
@@ -36,7 +36,7 @@ export async function saveDocumentToDownloads(url: string, name: string): Promis
   try {
     const address = previewableAddress(url);
     if (address === null) throw new Error('不是有效的地址');
-    const path = await saveToDownloads().save(address, fileName, (p) => log.debug('FILE fileName HAS PROGRESS ', p), PDF_SIGNATURE);
+    const path = await saveToDownloads().save(address, fileName, (p) => log.debug('FILE fileName HAS PROGRESS ', p), PDF_FILE);
     log.info('FILE DOWNLOADED TO PATH: ', path);
     Notice.showSuccess('保存成功');
     return true;
