@@ -91,8 +91,9 @@ test('a scale graded on its sliders and through the record form is saved once, c
   expect(body.symptomAddVOS[0]).toEqual({ value: FATIGUE, level: 4, isAlreadyEdit: true });
   expect(body.symptomAddVOS[1]).toMatchObject({ value: NAUSEA, level: 7, isAlreadyEdit: true, dateLeftSelectStr: '0', dateRightSelectStr: '天前' });
 
-  // Filled, it opens read-only: nothing graded on this visit, the sliders at the saved grades.
-  await layer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' }).click();
+  // Filled, its to-do is done; opened again, it is read-only: nothing graded on this visit, the sliders at the saved grades.
+  await expect(layer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' })).toHaveCount(0);
+  await hook(page, 'toNamed', '/SymptomScalePage', {});
   await waitForRoute(page, '/SymptomScalePage');
   await expect(scale.getByTestId('scale-level')).toHaveText(['未选择', '未选择']);
   await expect(card(page, '恶心').getByRole('slider')).toHaveAttribute('aria-valuenow', '7');

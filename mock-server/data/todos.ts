@@ -116,18 +116,32 @@ export function todosOf(userId: string): TodoRecord[] {
   return (todos.value.get(userId) ?? []).map((t) => ({ ...t }));
 }
 
-/**
- * The open to-dos of these types about that object are carried out at `at`: they leave the open
- * list and enter the history. Called by every check-in, execution and intervention.
- */
-export function carryOutTodos(userId: string, types: readonly string[], outBizIds: readonly string[], at = serverNow()): void {
+/** The open to-dos `pick` chooses leave the open list and enter the history at `at`. */
+function carryOut(userId: string, pick: (t: TodoRecord) => boolean, at: number): void {
   const open = todos.value.get(userId) ?? [];
-  const done = open.filter((t) => types.includes(t.type) && t.outBizId !== '' && outBizIds.includes(t.outBizId));
+  const done = open.filter(pick);
   if (done.length === 0) return;
   todos.value.set(userId, open.filter((t) => !done.includes(t)));
   const history = todoHistory.value.get(userId) ?? [];
   history.push(...done.map((t) => ({ content: t.content, executedTime: at })));
   todoHistory.value.set(userId, history);
+}
+
+/**
+ * The open to-dos of these types about that object are carried out at `at`: they leave the open
+ * list and enter the history. Called by every check-in, execution and intervention.
+ */
+export function carryOutTodos(userId: string, types: readonly string[], outBizIds: readonly string[], at = serverNow()): void {
+  carryOut(userId, (t) => types.includes(t.type) && t.outBizId !== '' && outBizIds.includes(t.outBizId), at);
+}
+
+/**
+ * Today's symptom scale saved: the open scale to-dos that have not expired are done, as the server
+ * carries out a scale's task when it is filled. They carry no id of the scale; an expired one
+ * stays, its scale can no longer be filled.
+ */
+export function carryOutScaleTodos(userId: string, at = serverNow()): void {
+  carryOut(userId, (t) => t.type === 'SYMPTOM_SCALE' && (t.expireTime === '0' || Number(t.expireTime) > at), at);
 }
 
 /** Deletes one open to-do of the user; false when it is not on the list. */

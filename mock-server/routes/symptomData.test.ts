@@ -73,12 +73,18 @@ it('"symptom/query" filters by the number stopFlag, sorts by start and pages; a 
 });
 
 it('today\'s scale is stored on save and then counts as done; the history lists it first, with its detail', async () => {
+  await fetch(`${base}/__test/todo/overdueScale`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on: true }) });
+  const openTodos = async () => ((await post('todo/getToDoMessage', {})).data as unknown as { content: string }[]).map((t) => t.content);
+  expect(await openTodos()).toEqual(expect.arrayContaining(['每周症状自评量表', '上周症状自评量表']));
   const today = (await post('symptom/querySymptomScale', {})).data as unknown as { id: string; isExecuted: boolean; itemContent: { subForms: { items: Record<string, unknown>[] }[] } };
   expect(today.isExecuted).toBe(false);
   const items = today.itemContent.subForms[0].items.map((i) => ({ ...i, value: '4', isAlreadyEdit: true }));
   const content = { ...today.itemContent, subForms: [{ items }] };
   expect((await post('symptom/updateExecSymptomScaleV2', { symptomScaleId: today.id, itemContent: content, symptomAddVOS: [] })).code).toBe(0);
   expect((await post('symptom/querySymptomScale', {})).data).toMatchObject({ isExecuted: true, itemContent: content });
+  // Its to-do is done; the expired one stays, its scale can no longer be filled.
+  expect(await openTodos()).not.toContain('每周症状自评量表');
+  expect(await openTodos()).toContain('上周症状自评量表');
   expect((await post('symptom/updateExecSymptomScaleV2', { symptomScaleId: today.id, itemContent: content, symptomAddVOS: [] })).code).toBe(400);
   const rows = (await post('symptom/queryExecSymptomScale', { execFlag: 1, pageNo: 1, pageSize: 10 })).data.list!;
   expect(rows.map((r) => r.status)).toEqual(['EXEC', 'NOT_EXEC', 'EXEC', 'EXPIRE']);

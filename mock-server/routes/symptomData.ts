@@ -22,6 +22,7 @@ import {
   todayScales,
   type SymptomEntry,
 } from '../data/symptoms';
+import { carryOutScaleTodos } from '../data/todos';
 
 type Body = Record<string, unknown>;
 const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -118,6 +119,7 @@ const symptomData: RouteModule = (app) => {
     scale.itemContent = structuredClone(content as Record<string, unknown>);
     scale.symptomAddVOS = structuredClone(body.symptomAddVOS);
     scale.isExecuted = true;
+    carryOutScaleTodos(user.id);
     const sub = (scale.itemContent.subForms as { items?: { label?: unknown; value?: unknown }[] }[] | undefined)?.[0];
     scaleHistory.value.unshift({
       id: newId(),

@@ -1,0 +1,68 @@
+import { expect, test, type Locator, type Page } from './fixtures';
+import { expectNotice, openAppAt, waitForRoute } from './helpers';
+
+// What the page below shows once a change made on a page above it went through and the patient
+// came back to it.
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const home = (page: Page) => page.getByTestId('home-page');
+const homeCard = (page: Page, title: string) => home(page).getByTestId('home-module').filter({ hasText: title });
+const todoRow = (page: Page, content: string) => layer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: content });
+
+/** Grades every item of the open scale on its slider and saves it. */
+async function fillScale(page: Page): Promise<void> {
+  const scale = layer(page, '/SymptomScalePage');
+  await expect(scale.getByTestId('scale-item')).toHaveCount(2);
+  for (const slider of await scale.getByRole('slider').all()) {
+    await slider.scrollIntoViewIfNeeded();
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(slider).toHaveAttribute('aria-valuenow', '5');
+  }
+  await scale.getByRole('button', { name: '保存症状量表' }).click();
+  await expectNotice(page, '提交成功');
+}
+
+// Today's scale filled: its to-do is done, on the page the scale was opened from and on the home tab.
+const scaleRoads: { from: string; open: (page: Page) => Promise<void>; below: (page: Page) => Locator; back: (page: Page) => Promise<void> }[] = [
+  {
+    from: 'the to-do list',
+    open: async (page) => {
+      await home(page).getByRole('button', { name: '更多待办' }).click();
+      await waitForRoute(page, '/myTodoPage');
+      await todoRow(page, '每周症状自评量表').click();
+    },
+    below: (page) => todoRow(page, '每周症状自评量表'),
+    back: (page) => layer(page, '/myTodoPage').getByRole('button', { name: '返回' }).click(),
+  },
+  {
+    from: 'the symptom home',
+    open: async (page) => {
+      await homeCard(page, '症状管理').click();
+      await waitForRoute(page, '/SymptomManagePage');
+      await layer(page, '/SymptomManagePage').getByTestId('case-home-top-item').click();
+    },
+    below: (page) => layer(page, '/SymptomManagePage').getByTestId('case-home-top-item').filter({ hasText: '填写量表' }),
+    back: (page) => layer(page, '/SymptomManagePage').getByRole('button', { name: '返回' }).click(),
+  },
+];
+
+for (const { from, open, below, back } of scaleRoads) {
+  test(`today's scale filled from ${from}: its to-do leaves that page and the home tab`, async ({ page, request }) => {
+    await openAppAt(page, request, new Date('2026-03-20T10:15:30+08:00'));
+    await expect(home(page).getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
+    await expect(homeCard(page, '症状管理')).toContainText('待完成量表1项');
+    await open(page);
+    await waitForRoute(page, '/SymptomScalePage');
+    await fillScale(page);
+    await expect(layer(page, '/SymptomScalePage')).toHaveCount(0);
+    await expect(below(page)).toHaveCount(0);
+    await back(page);
+    await waitForRoute(page, '/tab');
+    await expect(home(page).getByRole('heading', { name: '我的待办(7)' })).toBeVisible();
+    await expect(homeCard(page, '症状管理')).not.toContainText('待完成量表');
+  });
+}
