@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, hook, openAppAt, pageNow, pauseClockSoon, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, hook, next, openAppAt, pageNow, pauseClockSoon, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // The patient switches to another app (a call, a message) and comes back minutes later. On the
 // phone the app's timers stand still meanwhile; the page clock set forward without running them
@@ -57,6 +57,27 @@ test('the call time of a video call counts the time the app spent in the backgro
   await awayFor(page, 10 * 60_000);
   await page.clock.runFor(1000);
   await expect(time).toHaveText(/^1[01]:\d\d$/);
+});
+
+test("a chat left open over midnight tells yesterday's messages as yesterday's once the app is back", async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T23:30:00+08:00'), undefined, { labels: false });
+  const at = (time: string) => String(new Date(`2025-06-10T${time}:00+08:00`).getTime());
+  const messages = [
+    { id: '1999000000000000101', time: at('22:40'), msg: '晚上好', type: 'TEXT', status: 'NORMAL', self: false, extra: {} },
+    { id: '1999000000000000102', time: at('23:20'), msg: '记得早点休息', type: 'TEXT', status: 'NORMAL', self: false, extra: {} },
+  ];
+  // The same page at the opening and at the reload after the return: nothing new came meanwhile.
+  await next(request, { path: '/app/message/queryMessage', data: { messages, hasMore: false }, times: 5 });
+  await barTab(page, '消息').click();
+  await chatRow(page, '王医生').click();
+  await waitForRoute(page, '/ChatPage');
+  const items = chatPage(page).getByTestId('message-item');
+  await expect(items).toHaveText(['22:40晚上好', '23:20记得早点休息']);
+
+  await hook(page, 'pauseApp');
+  await page.clock.setSystemTime(new Date('2025-06-11T00:10:00+08:00'));
+  await hook(page, 'resumeApp');
+  await expect(items).toHaveText(['昨天 22:40晚上好', '昨天 23:20记得早点休息']);
 });
 
 // On Android the tap on a reminder that launched the app reaches the tap handler as the app starts,

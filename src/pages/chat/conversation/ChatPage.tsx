@@ -9,6 +9,7 @@ import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { getSharedPreferenceUserId } from '../../../core/SharedPreference';
 import { text } from '../../../core/decode';
 import { Globals } from '../../../core/globals';
+import { useCalendarDay } from '../../../core/useCalendarDay';
 import { qxAppBarWithRightOneAction } from '../../../widgets/AppAppearance';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { LIVE_CLOSE, LIVE_VIDEO_NOW, liveStatusOf, newConversation, type Conversation, type Message } from '../../../services/chat/chatModels';
@@ -233,11 +234,12 @@ type Row = { message: Message; previous: Message | null };
 
 /**
  * What a row shows of its message that may change in place (the send's outcome, a recall or a
- * form state, a card read, the server id an echo takes) and the picture prefix its address is
- * made of: a row is drawn again only when its message or one of these changed.
+ * form state, a card read, the server id an echo takes), the picture prefix its address is
+ * made of and the day its time header is told against: a row is drawn again only when its
+ * message or one of these changed.
  */
-function drawnOf(m: Message): string {
-  return [m.id, m.status, m.localMessageStatus, m.isRead ? '1' : '0', Globals.imagePrefixUrl].join('\u0000');
+function drawnOf(m: Message, day: string): string {
+  return [m.id, m.status, m.localMessageStatus, m.isRead ? '1' : '0', Globals.imagePrefixUrl, day].join('\u0000');
 }
 
 // The list redraws on every change of the chat (an older page, a read confirmation, the list
@@ -256,6 +258,7 @@ function MessageRows({ chat, conversation, rows, firstItemIndex }: { chat: ChatC
   const ref = useRef<VirtuosoHandle>(null);
   const stick = useStickToBottom(rows[rows.length - 1].message);
   const placed = usePlacedAtNewest(stick);
+  const day = useCalendarDay();
   // One resend per tap: the mark stays until the send has ended, so the guard is held that long.
   const resend = useCallback((m: Message) => void PreventDoubleClick.run(() => chat.sender.resendAction(m)), [chat]);
 
@@ -279,7 +282,7 @@ function MessageRows({ chat, conversation, rows, firstItemIndex }: { chat: ChatC
         <MessageRow
           message={r.message}
           previous={r.previous}
-          drawn={drawnOf(r.message)}
+          drawn={drawnOf(r.message, day)}
           conversation={conversation}
           myHeadImg={chat.myHeadImg}
           peerLogo={chat.peerLogo}
