@@ -51,6 +51,24 @@ test('a document that cannot be loaded shows the failure view, and "重新加载
   await expect(preview.getByText('加载失败', { exact: true })).toHaveCount(0);
 });
 
+test('a document whose server never answers stops waiting at the request time-out: the failure view in place of "0 %", and "重新加载" brings it', async ({ page, request }) => {
+  await page.clock.install();
+  await openChat(page, request);
+  await next(request, { path: '/files/demo/report.pdf', delayMs: 600_000 });
+  await (await revealInChat(page, chatPage(page).getByTestId('file-card'))).click();
+  await waitForRoute(page, '/PdfPreviewPage');
+  const preview = page.getByTestId('pdf-preview-page');
+  await expect(preview.getByText('0 %', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, '/files/demo/report.pdf')).length).toBe(1);
+  await page.clock.runFor(20_000);
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'failed');
+  await expect(preview.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(preview.getByText('0 %', { exact: true })).toHaveCount(0);
+  await preview.getByRole('button', { name: '重新加载' }).click();
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'shown');
+  await expect(preview.getByTestId('pdf-page').first()).toBeVisible();
+});
+
 test('the document card opens the preview, which shows the file and saves it', async ({ page, request }) => {
   await openChat(page, request);
   const card = await revealInChat(page, chatPage(page).getByTestId('file-card'));

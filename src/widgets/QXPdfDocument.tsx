@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { QXRequst } from '../core/QXRequst';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import { apiRequestFailPage } from './ApiRequestPage';
@@ -20,16 +21,34 @@ export function QXPdfDocument({ url }: { url: string }) {
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
+    let stall: ReturnType<typeof setTimeout> | undefined;
     setState({ kind: 'loading', percent: 0 });
     (async () => {
       const pdfjs = await loadPdfjs();
       if (cancelled) return;
       const task = pdfjs.getDocument({ url });
       destroy = () => void task.destroy();
+      // A server that never answers (or stops sending) fails the load after the request layer's
+      // time-out without data, as every other request of the app does; a slow one that sends goes on.
+      let failStalled: (e: Error) => void = () => undefined;
+      const stalled = new Promise<never>((_, reject) => (failStalled = reject));
+      const rearm = () => {
+        clearTimeout(stall);
+        stall = setTimeout(() => {
+          failStalled(new Error('请求超时'));
+          destroy?.();
+        }, QXRequst.timeoutMs);
+      };
+      rearm();
       task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+        if (stall === undefined) return;
+        rearm();
         if (!cancelled && total > 0) setState({ kind: 'loading', percent: Math.min(100, Math.round((loaded / total) * 100)) });
       };
-      const doc = await task.promise;
+      const doc = await Promise.race([task.promise, stalled]).finally(() => {
+        clearTimeout(stall);
+        stall = undefined;
+      });
       const box = boxRef.current;
       if (cancelled || !box) return;
       box.replaceChildren();
@@ -57,6 +76,7 @@ export function QXPdfDocument({ url }: { url: string }) {
     });
     return () => {
       cancelled = true;
+      clearTimeout(stall);
       destroy?.();
     };
   }, [url, attempt]);
