@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
-import { hook, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expect, test, type APIRequestContext, type CDPSession, type Locator, type Page } from './fixtures';
+import { hook, openAppAt, openChatSignedIn, requestsTo, waitForRoute } from './helpers';
 
 // What the patient types, as a patient types it: pinyin through an input method, pasted text,
 // emoji, a key pressed twice.
@@ -62,4 +62,52 @@ for (const s of searches) {
     await expect.poll(words).toContain(s.chosen);
     expect(await words()).toEqual([s.chosen]);
   });
+}
+
+// Ten characters put in after the tenth of a text five short of the limit: a paste, or a
+// composition committed at once.
+const limited = [
+  {
+    name: 'the chat message',
+    reach: async (page: Page, request: APIRequestContext) => (await openChatSignedIn(page, request, '王医生')).getByRole('textbox', { name: '输入消息' }),
+    max: 200,
+  },
+  {
+    name: 'the praise letter',
+    reach: async (page: Page, request: APIRequestContext) => {
+      await openChatSignedIn(page, request, '王医生');
+      await hook(page, 'toNamed', '/ChatPraisePage', { doctorName: '王医生', doctorId: 'd1' });
+      await waitForRoute(page, '/ChatPraisePage');
+      return page.locator('[data-route="/ChatPraisePage"]').getByLabel('表扬信内容', { exact: true });
+    },
+    max: 100,
+  },
+  {
+    name: 'the suggestion',
+    reach: async (page: Page, request: APIRequestContext) => {
+      await openAppAt(page, request, NOW);
+      return (await open(page, '/ComplainSuggestPage')).getByLabel('建议内容', { exact: true });
+    },
+    max: 100,
+  },
+];
+
+for (const f of limited) {
+  for (const how of ['pasted', 'composed'] as const) {
+    test(`${f.name}: ten characters ${how} in the middle of a text near the limit are shortened, never the text after them`, async ({ page, request }) => {
+      const field = await f.reach(page, request);
+      const typed = '病'.repeat(10) + '痛'.repeat(f.max - 15);
+      await field.fill(typed);
+      await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(10, 10));
+      if (how === 'pasted') {
+        await page.keyboard.insertText('一二三四五六七八九十');
+      } else {
+        const ime = await inputMethod(page);
+        await ime.compose('yierliu');
+        await ime.commit('一二三四五六七八九十');
+      }
+      await expect(field).toHaveValue('病'.repeat(10) + '一二三四五' + '痛'.repeat(f.max - 15));
+      expect(await field.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([15, 15]);
+    });
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charCount, limitChars } from './charLimit';
+import { charCount, limitChars, limitEdit } from './charLimit';
 
 describe('characters as the patient sees them', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('characters as the patient sees them', () => {
     ['a 5,000-character paste', '痛'.repeat(5000), 100, '痛'.repeat(100)],
   ])('%s', (_name, s, max, cut) => {
     expect(limitChars(s, max)).toBe(cut);
+  });
+});
+
+describe('an edit kept within the limit', () => {
+  it.each([
+    ['within the limit', '一二三', '一二xx三', 5, '一二xx三', -1],
+    ['a paste in the middle shortened, the text after it kept', '一二三四', '一二甲乙丙三四', 5, '一二甲三四', 3],
+    ['a paste at the end shortened', '一二三', '一二三甲乙丙', 5, '一二三甲乙', 5],
+    ['an edit at the limit refused', '一二三四五', '一二甲三四五', 5, '一二三四五', 2],
+    ['an emoji put in never halved', '一二三四', '一二😀😀三四', 5, '一二😀三四', 4],
+    ['a selection replaced by a longer paste', '一二三四五', '一甲乙丙丁戊五', 5, '一甲乙丙五', 4],
+    ['a text over the limit already cut at its end', '一二三四五六七', '一二三四五六七八', 5, '一二三四五', 5],
+  ])('%s', (_name, before, after, max, text, caret) => {
+    expect(limitEdit(before, after, max)).toEqual({ text, caret });
   });
 });

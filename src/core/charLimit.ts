@@ -28,3 +28,27 @@ export function limitChars(s: string, max: number): string {
   const chars = charsOf(s);
   return chars.length <= max ? s : chars.slice(0, max).join('');
 }
+
+/**
+ * An edit of `before` into `after` kept within `max` characters by shortening what the edit
+ * put in (a paste, a committed composition), never the text around it: what was there before
+ * stays whole. `caret` is the UTF-16 offset just after the part put in. A text that was over the
+ * limit already is cut at its end.
+ */
+export function limitEdit(before: string, after: string, max: number): { text: string; caret: number } {
+  if (after.length <= max) return { text: after, caret: -1 };
+  const next = charsOf(after);
+  if (next.length <= max) return { text: after, caret: -1 };
+  const old = charsOf(before);
+  let p = 0;
+  while (p < old.length && p < next.length && old[p] === next[p]) p++;
+  let s = 0;
+  while (s < old.length - p && s < next.length - p && old[old.length - 1 - s] === next[next.length - 1 - s]) s++;
+  const room = max - p - s;
+  if (room < 0) {
+    const text = next.slice(0, max).join('');
+    return { text, caret: text.length };
+  }
+  const head = next.slice(0, p + Math.min(room, next.length - p - s)).join('');
+  return { text: head + next.slice(next.length - s).join(''), caret: head.length };
+}

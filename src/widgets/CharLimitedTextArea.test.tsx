@@ -29,6 +29,14 @@ describe('CharLimitedTextArea', () => {
     expect(screen.getByTestId('count')).toHaveTextContent(String(count));
   });
 
+  it('shortens a paste in the middle, not the text after it, and leaves the cursor after the paste', () => {
+    render(<Box initial="一二三四五六七八" />);
+    area().setSelectionRange(2, 2);
+    fireEvent.change(area(), { target: { value: '一二甲乙丙丁三四五六七八', selectionStart: 6, selectionEnd: 6 } });
+    expect(area().value).toBe('一二甲乙三四五六七八');
+    expect([area().selectionStart, area().selectionEnd]).toEqual([4, 4]);
+  });
+
   it('leaves a pinyin composition uncut until it is committed, then cuts to the limit', () => {
     render(<Box initial="一二三四五六七八" />);
     fireEvent.compositionStart(area());

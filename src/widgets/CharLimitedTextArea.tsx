@@ -1,5 +1,5 @@
 import { forwardRef, useRef, type ChangeEvent, type CompositionEvent, type TextareaHTMLAttributes } from 'react';
-import { limitChars } from '../core/charLimit';
+import { limitEdit } from '../core/charLimit';
 
 type AreaAttrs = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'defaultValue' | 'onChange' | 'maxLength'>;
 
@@ -14,15 +14,25 @@ export interface CharLimitedTextAreaProps extends AreaAttrs {
 /**
  * A text area limited in characters, never in UTF-16 units, and never cut inside an emoji.
  * While an input method composes (pinyin), the text goes through uncut, so the composition
- * is not broken off; once it is committed, the text is cut to the limit.
+ * is not broken off; once it is committed, the text is cut to the limit. What a paste or a
+ * composition would put over the limit is shortened, never the text already there, and the
+ * cursor stays after what was put in.
  */
 export const CharLimitedTextArea = forwardRef<HTMLTextAreaElement, CharLimitedTextAreaProps>(function CharLimitedTextArea(
   { value, max, onText, onCompositionStart, onCompositionEnd, ...rest },
   ref,
 ) {
   const composing = useRef(false);
-  const report = (next: string) => {
-    if (next !== value) onText(next);
+  // The text as the composition found it: a committed composition is an edit of this text.
+  const beforeComposition = useRef(value);
+  const take = (el: HTMLTextAreaElement, before: string) => {
+    const { text, caret } = limitEdit(before, el.value, max);
+    if (caret >= 0) {
+      // Written into the element now, so React finds nothing to restore and the cursor stays put.
+      el.value = text;
+      el.setSelectionRange(caret, caret);
+    }
+    if (text !== value) onText(text);
   };
   return (
     <textarea
@@ -30,17 +40,20 @@ export const CharLimitedTextArea = forwardRef<HTMLTextAreaElement, CharLimitedTe
       {...rest}
       value={value}
       onChange={(e: ChangeEvent<HTMLTextAreaElement>) => {
-        const v = e.target.value;
-        const mid = composing.current || (e.nativeEvent as InputEvent).isComposing === true;
-        report(mid ? v : limitChars(v, max));
+        if (composing.current || (e.nativeEvent as InputEvent).isComposing === true) {
+          if (e.target.value !== value) onText(e.target.value);
+          return;
+        }
+        take(e.target, value);
       }}
       onCompositionStart={(e: CompositionEvent<HTMLTextAreaElement>) => {
         composing.current = true;
+        beforeComposition.current = e.currentTarget.value;
         onCompositionStart?.(e);
       }}
       onCompositionEnd={(e: CompositionEvent<HTMLTextAreaElement>) => {
         composing.current = false;
-        report(limitChars(e.currentTarget.value, max));
+        take(e.currentTarget, beforeComposition.current);
         onCompositionEnd?.(e);
       }}
     />

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { TextArea } from 'antd-mobile';
 import { NavigatorUtils, useCloseThisPage } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure, reportThrown } from '../../../core/reply';
 import { Utils } from '../../../core/Utils';
 import { asciiDigits } from '../../../core/TextFieldExt';
+import { charCount } from '../../../core/charLimit';
 import { AFTER_SUCCESS_MS } from '../../../core/guardedChange';
 import { QXAppBarWithRightImageAction } from '../../../widgets/AppAppearance';
+import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { NineImageSelect, type NineImageItem } from '../../../widgets/NineImageSelect';
 import { suggestCheckFailure } from './complaintModels';
 import { addSuggestion, uploadSuggestPictures } from './complaintRequests';
@@ -15,6 +16,7 @@ import styles from './ComplainSuggestPage.module.css';
 
 const historyIcon = Utils.getImgPath('icon_screen', 'mine', 'svg');
 const MAX_PICTURES = 6;
+const MAX_CONTENT = 100;
 
 type PickedFile = Exclude<NineImageItem, string>;
 
@@ -88,15 +90,18 @@ export function ComplainSuggestPage() {
         </label>
         <div className={styles.leftStr}>建议内容</div>
         <div className={styles.contentBox}>
-          <TextArea
-            className={styles.textArea}
-            placeholder="请留下您的宝贵建议和意见,我们会仔细阅读"
-            value={content}
-            onChange={setContent}
-            maxLength={100}
-            rows={4}
-            showCount
-          />
+          <div className={styles.textArea}>
+            <CharLimitedTextArea
+              className={styles.textAreaField}
+              placeholder="请留下您的宝贵建议和意见,我们会仔细阅读"
+              aria-label="建议内容"
+              value={content}
+              onText={setContent}
+              max={MAX_CONTENT}
+              rows={4}
+            />
+            <div className={styles.counter}>{`${charCount(content)}/${MAX_CONTENT}`}</div>
+          </div>
         </div>
         <div className={styles.leftStr}>上传图片</div>
         <div className={styles.pictures}>
