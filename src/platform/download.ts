@@ -1,9 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { log } from './log';
-import { base64Bytes } from './base64';
 
 /**
  * Downloads a file into the app's own storage and hands it to the system's file opener
@@ -72,11 +72,36 @@ function holdsSignature(bytes: Uint8Array, kind: FileKind): boolean {
   return false;
 }
 
+/**
+ * The first `length` bytes of a file on the device, read through the web view's file server and
+ * left there: a package or document of many megabytes is not read whole (nor passed across the
+ * bridge as base64) to look at its start.
+ */
+async function deviceFileHead(path: string, directory: Directory, length: number): Promise<Uint8Array> {
+  const { uri } = await Filesystem.getUri({ path, directory });
+  const resp = await fetch(Capacitor.convertFileSrc(uri), { headers: { Range: `bytes=0-${length - 1}` } });
+  if (!resp.ok) throw new DownloadError(`文件读取失败 ${resp.status}`);
+  const reader = resp.body?.getReader();
+  if (!reader) return new Uint8Array(await resp.arrayBuffer()).slice(0, length);
+  const head = new Uint8Array(length);
+  let filled = 0;
+  try {
+    while (filled < length) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const part = value.subarray(0, length - filled);
+      head.set(part, filled);
+      filled += part.length;
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  return head.subarray(0, filled);
+}
+
 /** Checks a file stored on the device; one that is not of the kind is deleted and the call fails. */
 async function keepOnlyOfKind(path: string, directory: Directory, kind: FileKind): Promise<void> {
-  const { data } = await Filesystem.readFile({ path, directory });
-  const head = typeof data === 'string' ? base64Bytes(data.slice(0, 4 * Math.ceil(kind.head / 3))) : new Uint8Array(await data.slice(0, kind.head).arrayBuffer());
-  if (holdsSignature(head, kind)) return;
+  if (holdsSignature(await deviceFileHead(path, directory, kind.head), kind)) return;
   await Filesystem.deleteFile({ path, directory }).catch(() => undefined);
   throw notTheFile();
 }
