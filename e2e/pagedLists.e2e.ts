@@ -545,3 +545,53 @@ test('the medication home\'s current adverse reactions: after a failed first pag
   await expect(rows.first()).toBeVisible();
   expect((await pagesAsked(request, l))[1]).toBe(1);
 });
+
+// The server counts its pages by position: a row added on its side between two pages (a doctor's
+// new order, a pushed warning) pushes the last row of one page to the head of the next. The list
+// shows that row once, and the rows after it as they come.
+const MOVED_LISTS: PagedList[] = [
+  ...LISTS,
+  ...ORDERED_LISTS.filter((o) => !LISTS.some((l) => l.name === o.name)),
+  ...UNMASKED_REFRESH.filter((u) => !LISTS.some((l) => l.name === u.name)),
+];
+
+/** A reply's rows, wherever the list's reply carries them. */
+function rowsOf(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data;
+  const list = (data as { list?: unknown } | null)?.list;
+  if (Array.isArray(list)) return list;
+  throw new Error(`no rows in ${JSON.stringify(data).slice(0, 200)}`);
+}
+
+/** The same reply carrying `rows` in place of its own. */
+function withRows(data: unknown, rows: unknown[]): unknown {
+  return Array.isArray(data) ? rows : { ...(data as Record<string, unknown>), list: rows };
+}
+
+for (const l of MOVED_LISTS) {
+  test(`${l.name}: a next page that begins with the last row shown shows that row once`, async ({ page, request }) => {
+    const answers: Promise<[Record<string, unknown>, { data?: unknown }]>[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname !== l.path) return;
+      answers.push(Promise.all([r.request().postDataJSON() as Record<string, unknown>, r.json() as Promise<{ data?: unknown }>]));
+    });
+    const { list, rows, shown } = await openLoaded(page, request, l);
+    const firstPages = (await Promise.all(answers)).filter(([body]) => (l.ours?.(body) ?? true) && body.pageNo === 1);
+    const data = firstPages.at(-1)![1].data;
+    const pageOne = rowsOf(data);
+    expect(pageOne.length).toBeGreaterThan(0);
+
+    // Page 2 as the moved list answers it: the last row of page 1, then a row the first page did not have.
+    const lastRow = pageOne.at(-1) as Record<string, unknown>;
+    // A row of its own: an order is known by its code.
+    const further = { ...lastRow, id: '1799999999999999990', ...('orderCode' in lastRow ? { orderCode: 'MOVED0001' } : {}) };
+    await next(request, { path: l.path, delayMs: 60_000, data: withRows(data, [lastRow, further]) });
+    // A wheel turn still going once page 2 is in may ask for page 3: it comes empty.
+    await next(request, { path: l.path, data: withRows(data, []) });
+    await pullUpList(page, request, l.path, list, rows.first());
+    await releaseHeld(page, request, l.path);
+    await expect(rows).toHaveCount(shown.length + 1);
+    await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+    expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
+  });
+}

@@ -8,6 +8,7 @@ import { MyConsultationUtil } from '../../services/chat/MyConsultationUtil';
 import { AllMyConsultState, AllMyConsultType, type ConsultItem, type ConsultQuery } from './consultModels';
 import { basicReport, consultPage } from './consultRequests';
 import { pageAfterFailure } from '../../core/pageAfterFailure';
+import { appendPage } from '../../core/pagedRows';
 
 export type FirstLoad = 'waiting' | 'failed' | 'ready';
 
@@ -57,7 +58,7 @@ export function useMyConsultation(): MyConsultationState {
       return false;
     }
     shownPage.current = q.pageNo;
-    setItems((old) => (q.pageNo === 1 ? page : [...old, ...page]));
+    setItems((old) => (q.pageNo === 1 ? page : appendPage(old, page)));
     return true;
   }, [alive]);
 

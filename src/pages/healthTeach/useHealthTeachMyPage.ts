@@ -5,6 +5,7 @@ import { reportFailure } from '../../core/reply';
 import { Cons } from '../../core/Cons';
 import { pushEduDetailAction, teachTitleBoxWidth, withShowSummary, type EduArticle } from '../../services/eduArticle';
 import { requestPushedArticles } from './healthTeachRequests';
+import { appendPage } from '../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
 
@@ -32,7 +33,7 @@ export function useHealthTeachMyPage() {
     // Measured as in the library, at the screen width of the moment.
     const rows = withShowSummary(reply.data, Cons.ScreenWidth());
     loadedPage.current = pageNo;
-    setArticles((old) => (pageNo === 1 ? rows : [...old, ...rows]));
+    setArticles((old) => (pageNo === 1 ? rows : appendPage(old, rows)));
     setFirstLoad('ready');
   };
 

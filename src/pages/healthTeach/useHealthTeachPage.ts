@@ -27,6 +27,7 @@ import {
   requestRecommendedArticles,
   requestTeachBanner,
 } from './healthTeachRequests';
+import { appendPage } from '../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
 
@@ -101,7 +102,7 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, not
     }
     const rows = withShowSummary(reply.data, s.screenWidth);
     l.failed = false;
-    l.rows = pageNo === 1 ? rows : [...l.rows, ...rows];
+    l.rows = pageNo === 1 ? rows : appendPage(l.rows, rows);
     l.page = pageNo;
     l.filters = filters;
     redraw();

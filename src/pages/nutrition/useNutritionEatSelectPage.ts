@@ -7,6 +7,7 @@ import { isMap, list, text, type JsonMap } from '../../core/decode';
 import { qxNutritionEatBottomSheetAlter } from '../../dialogs/NutritionEatSheet';
 import { mealCodeOf, textForm, type Food } from './nutritionModels';
 import { requestAddFood, requestFoodPage, requestFoodSearch } from './nutritionRequests';
+import { appendPage } from '../../core/pagedRows';
 
 export const SEARCH_PAUSE_MS = 300;
 
@@ -58,7 +59,7 @@ export function useNutritionEatSelectPage() {
     }
     // A reply for the tab no longer shown still belongs to the tab it was asked for.
     pages.current[index] = pageNo;
-    setLists((old) => old.map((l, i) => (i === index ? (pageNo === 1 ? reply.data : [...l, ...reply.data]) : l)));
+    setLists((old) => old.map((l, i) => (i === index ? (pageNo === 1 ? reply.data : appendPage(l, reply.data)) : l)));
     return true;
   };
 

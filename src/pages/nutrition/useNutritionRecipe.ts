@@ -8,6 +8,7 @@ import { text } from '../../core/decode';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import type { RecipeSummary } from './nutritionModels';
 import { requestLibraryRecipes, requestWeekRecipes, type RecipeFilter } from './nutritionRequests';
+import { appendPage } from '../../core/pagedRows';
 
 /** A recipe with the labels of its scopes. */
 export interface LabelledRecipe extends RecipeSummary {
@@ -96,7 +97,7 @@ export function useNutritionRecipe() {
     const list = await withLabels(reply.data);
     if (!live() || seq !== librarySeq.current) return;
     page.current = pageNo;
-    setLibrary((old) => (pageNo === 1 ? list : [...old, ...list]));
+    setLibrary((old) => (pageNo === 1 ? list : appendPage(old, list)));
   };
 
   useEffect(() => {

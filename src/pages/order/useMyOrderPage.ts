@@ -8,6 +8,7 @@ import { qxAllPay, showPayFailure } from '../../services/pay/PayUtil';
 import { isDrugRow, isPrescriptionRow, tabRows, type MyOrderModel } from './orderModels';
 import { queryOrders, queryUnboughtPrescriptions } from './orderRequests';
 import { pageAfterFailure } from '../../core/pageAfterFailure';
+import { appendPage } from '../../core/pagedRows';
 
 /** The three tabs: 全部, 待支付, 待完成. */
 export const ORDER_TABS = ['全部', '待支付', '待完成'];
@@ -80,7 +81,7 @@ export function useMyOrderPage(): MyOrderPageState {
       return;
     }
     shownPages.current[tab] = pageNo;
-    setLists((l) => ({ ...l, [key]: pageNo === 1 ? rows : [...l[key], ...rows] }));
+    setLists((l) => ({ ...l, [key]: pageNo === 1 ? rows : appendPage(l[key], rows, (r) => r.orderCode) }));
     settle(key, true);
   }, [alive, settle]);
 

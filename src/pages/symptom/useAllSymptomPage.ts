@@ -6,6 +6,7 @@ import { reportFailure } from '../../core/reply';
 import { querySymptomCatalogue } from './symptomRequests';
 import type { FirstLoad } from './useSymptomRecordPage';
 import { pageAfterFailure } from '../../core/pageAfterFailure';
+import { appendPage } from '../../core/pagedRows';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -42,7 +43,7 @@ export function useAllSymptomPage() {
     }
     everLoaded.current = true;
     shownPage.current = page;
-    setCatalogue((old) => (page === 1 ? list : [...old, ...list]));
+    setCatalogue((old) => (page === 1 ? list : appendPage(old, list)));
     setFirstLoad('ready');
   };
 

@@ -3,6 +3,7 @@ import { usePageOpen } from '../../core/navigator';
 import { Notice, type PageLoadingNotice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 import type { FirstLoad } from './useSymptomRecordPage';
+import { appendPage, rowId } from '../../core/pagedRows';
 
 /**
  * A list loaded a page at a time under "加载中": page 1 replaces the rows, later pages append.
@@ -10,11 +11,17 @@ import type { FirstLoad } from './useSymptomRecordPage';
  * a failed page, or a later one that came without its list, keeps the rows and the page number,
  * so the next pull-up asks for it again. A first load without a list fails, unless
  * `emptyWithoutList` makes page 1 without its list an empty one. With `notice` the list shows the
- * page's notice, which the page's other loads close too.
+ * page's notice, which the page's other loads close too. A later page leaves out the rows already
+ * shown (`idOf` names a row, its `id` by default).
  */
 export function usePagedList<T>(
   fetchPage: (pageNo: number) => Promise<Reply<T[] | null>>,
-  { loadOnOpen = true, emptyWithoutList = false, notice }: { loadOnOpen?: boolean; emptyWithoutList?: boolean; notice?: PageLoadingNotice } = {},
+  {
+    loadOnOpen = true,
+    emptyWithoutList = false,
+    notice,
+    idOf = rowId,
+  }: { loadOnOpen?: boolean; emptyWithoutList?: boolean; notice?: PageLoadingNotice; idOf?: (row: T) => string } = {},
 ) {
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [rows, setRows] = useState<T[]>([]);
@@ -43,7 +50,7 @@ export function usePagedList<T>(
       return;
     }
     pageNo.current = page;
-    setRows((old) => (page === 1 ? got : [...old, ...got]));
+    setRows((old) => (page === 1 ? got : appendPage(old, got, idOf)));
     setFirstLoad('ready');
   };
 

@@ -11,6 +11,7 @@ import { DialogUtils } from '../../dialogs/DialogUtils';
 import { recordLabelsOf, symptomInfoOf, type LoadedRecord, type SymptomInfo } from './symptomDetailModels';
 import { deleteSymptomRecord, getPatientSymptom, getSymptomDefinitionSuggestion, querySymptomChart, querySymptomRecords } from './symptomRequests';
 import { decodedPage, usePagedList } from './usePagedList';
+import { rowId } from '../../core/pagedRows';
 import { useSymptomChart } from './useSymptomChart';
 
 const labelOf = (code: string) => QXAllDictHive.getOneDictData(code);
@@ -32,7 +33,7 @@ export function useSymptomDetailPage() {
   const [notice] = useState(() => pageLoadingNotice());
   const customizeLevel = useRef(false);
   const chart = useSymptomChart((window) => querySymptomChart(window, symptomId), alive, notice);
-  const log = usePagedList(async (pageNo) => decodedPage(await querySymptomRecords(symptomId, pageNo), async (m): Promise<LoadedRecord> => ({ raw: m, labels: await recordLabelsOf(m, labelOf) })), { notice });
+  const log = usePagedList(async (pageNo) => decodedPage(await querySymptomRecords(symptomId, pageNo), async (m): Promise<LoadedRecord> => ({ raw: m, labels: await recordLabelsOf(m, labelOf) })), { notice, idOf: (r) => rowId(r.raw) });
 
   const loadSuggestion = async (definitionId: string) => {
     const reply = await getSymptomDefinitionSuggestion(definitionId);

@@ -26,6 +26,7 @@ import { getFullRecord } from '../history/medicalHistoryRequests';
 import { metricMultiList } from '../indicators/metricRequests';
 import { openEditorWithLock } from '../history/useEditOccupy';
 import { ownValue } from '../../../core/ownKeys';
+import { appendPage } from '../../../core/pagedRows';
 
 export const TREATMENT_TAB = '诊疗日志';
 export const HISTORY_TAB = '病史信息';
@@ -133,7 +134,7 @@ export function useHealthRecordPage() {
       treatmentPage.current = page;
       const entries = reply.data;
       if (entries === null) return;
-      setTreatmentList((l) => (page === 1 ? entries : [...l, ...entries]));
+      setTreatmentList((l) => (page === 1 ? entries : appendPage(l, entries)));
     },
     [treatmentSeq, alive, notice],
   );

@@ -12,6 +12,7 @@ import { commenImageName } from '../../../widgets/commenImageName';
 import styles from './CatalogSelectPage.module.css';
 import shared from '../casefileShared.module.css';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 export const SEARCH_PAUSE_MS = 300;
 
@@ -74,7 +75,7 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
       return;
     }
     shownPage.current = page;
-    setPageList((old) => (page === 1 ? rows : [...old, ...rows]));
+    setPageList((old) => (page === 1 ? rows : appendPage(old, rows)));
     setState('ready');
   }, [alive, notice]);
 

@@ -7,6 +7,7 @@ import type { FirstLoad } from '../manage/useFollowUpManagePage';
 import { planBasisText, type PlanRecord } from '../history/historyModels';
 import { loadPlanBasis, queryPlanPage } from '../followupRequests';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 /**
  * The whole plan's state: the follow-ups page by page, the plan basis line and the notice bar.
@@ -46,7 +47,7 @@ export function useFollowWholePlanPage() {
     }
     everLoaded.current = true;
     shownPage.current = page;
-    setPlans((old) => (page === 1 ? rows : [...old, ...rows]));
+    setPlans((old) => (page === 1 ? rows : appendPage(old, rows)));
     setFirstLoad('ready');
   }, [alive]);
 

@@ -12,6 +12,7 @@ import { decodeAdverseRow } from '../medicineModels';
 import { deleteAdverseRecord, queryAdverseRecords, queryAdverseSuggestion } from '../medicineRequests';
 import type { FirstLoad } from '../home/useMedicineIndex';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 /**
  * "不良反应详情": the reaction handed over as the route's arguments, the catalogue's advice, and
@@ -51,7 +52,7 @@ export function useMedicineAdverDetailPage() {
     if (seq !== loads.current || !alive()) return;
     everLoaded.current = true;
     shownPage.current = page;
-    setRecords((old) => (page === 1 ? labelled : [...old, ...labelled]));
+    setRecords((old) => (page === 1 ? labelled : appendPage(old, labelled)));
     setFirstLoad('ready');
   }, [alive, row.id]);
 

@@ -8,6 +8,7 @@ import { nextSort, type AdverseRow } from '../medicineModels';
 import { queryAdverseDrugs, queryAdverseHistory } from '../medicineRequests';
 import type { FirstLoad } from '../home/useMedicineIndex';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 /**
  * "历史不良反应": every recorded reaction by page, filtered by state and linked drug and sorted by
@@ -42,7 +43,7 @@ export function useMedicineAdverHistoryPage() {
     }
     everLoaded.current = true;
     shownPage.current = q.pageNo;
-    setRows((old) => (q.pageNo === 1 ? page : [...old, ...page]));
+    setRows((old) => (q.pageNo === 1 ? page : appendPage(old, page)));
     setFirstLoad('ready');
   }, [alive]);
 

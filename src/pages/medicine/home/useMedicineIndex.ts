@@ -14,6 +14,7 @@ import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
 import { planArguments, takenCount, withAdverseLabels, withPlanLabels, type AdverseRow, type PlanRow } from '../medicineModels';
 import { checkInDose, endAdverseReaction, loadExampleVideo, loadOverdueDrugTodo, queryCurrentAdverse, queryCurrentPlans } from '../medicineRequests';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
 
@@ -80,7 +81,7 @@ export function useMedicineIndex() {
     if (!alive() || seq !== adverseSeq.current) return;
     adverseReloading.current = false;
     shownAdversePage.current = page;
-    setAdverse((old) => (page === 1 ? labelled : [...old, ...labelled]));
+    setAdverse((old) => (page === 1 ? labelled : appendPage(old, labelled)));
   }, [alive]);
 
   const reloadAdverse = useCallback(() => {

@@ -11,6 +11,7 @@ import { checkInDose, queryPlans } from '../medicineRequests';
 import type { FirstLoad } from './useMedicineIndex';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 const PAGE_SIZE = 10;
 
@@ -45,7 +46,7 @@ export function useMedicineMyPage() {
     if (!alive() || seq !== loads.current) return;
     everLoaded.current = true;
     shownPage.current = pageNo;
-    setPlans((old) => (pageNo === 1 ? rows : [...old, ...rows]));
+    setPlans((old) => (pageNo === 1 ? rows : appendPage(old, rows)));
     setFirstLoad('ready');
   }, [alive]);
 

@@ -6,6 +6,7 @@ import type { Reply } from '../../../core/reply';
 import type { JsonMap } from '../../../core/decode';
 import type { FirstLoad } from '../home/useMedicineIndex';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 /** The pause after the last change of a search field before the search goes out. */
 export const SEARCH_PAUSE_MS = 300;
@@ -68,7 +69,7 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     if (!alive()) return;
     everLoaded.current = true;
     shownPage.current = page;
-    setBrowse((old) => (page === 1 ? labelled : [...old, ...labelled]));
+    setBrowse((old) => (page === 1 ? labelled : appendPage(old, labelled)));
     setFirstLoad('ready');
   }, [browseNotice, loadPage, alive, label, gated]);
 
@@ -86,7 +87,7 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     const labelled = await label(rows);
     if (!alive() || textRef.current !== text) return;
     shownSearchPage.current = page;
-    setResults((old) => (page === 1 ? labelled : [...old, ...labelled]));
+    setResults((old) => (page === 1 ? labelled : appendPage(old, labelled)));
   }, [pagedSearch, search, alive, label]);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { useAlive } from '../../../dialogs/useSmsCode';
 import { pushEduDetailAction } from '../../../services/eduArticle';
 import { CollectPaging, titleNeedsTwoLines, type CollectKind } from './collectModels';
 import { loadCollectPage } from './collectRequests';
+import { appendPage } from '../../../core/pagedRows';
 
 export interface CollectTab {
   rows: JsonMap[];
@@ -46,7 +47,7 @@ function useCollectTab(kind: CollectKind, notice: PageLoadingNotice, prepare: Pr
       }
       const page = await prepare(reply.data);
       if (!alive.current || !paging.current.arrived(ticket, pageNo)) return false;
-      let next = pageNo === 1 ? page : [...rowsRef.current, ...page];
+      let next = pageNo === 1 ? page : appendPage(rowsRef.current, page);
       rowsRef.current = next;
       setRows(next);
       if (afterPage) {

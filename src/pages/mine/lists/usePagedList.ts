@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure, type Reply } from '../../../core/reply';
+import { appendPage } from '../../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'done';
 
@@ -77,7 +78,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
       const data = await fetchShown(next, gen);
       if (data === undefined || gen !== generation.current) return;
       page.current = next;
-      if (data !== null) setRows((r) => (next === 1 ? data : [...r, ...data]));
+      if (data !== null) setRows((r) => (next === 1 ? data : appendPage(r, data)));
     } finally {
       if (gen === generation.current) loadingMore.current = false;
     }

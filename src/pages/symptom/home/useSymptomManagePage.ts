@@ -18,6 +18,7 @@ import { woundRowView, type WoundRecord, type WoundRowView } from '../wound/woun
 import { queryWoundRecords } from '../wound/woundRequests';
 import { usePainTab } from '../pain/usePainTab';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
+import { appendPage } from '../../../core/pagedRows';
 
 export const TAB_TITLES = ['症状监测', '伤口护理', '疼痛管理'];
 
@@ -69,7 +70,7 @@ export function useSymptomManagePage() {
     const rows = await withFrequencyLabels(got);
     if (!alive() || seq !== loadSeq.current) return;
     shownPage.current = page;
-    setCurrent((old) => (page === 1 ? rows : [...old, ...rows]));
+    setCurrent((old) => (page === 1 ? rows : appendPage(old, rows)));
     ready.current = true;
     setFirstLoad('ready');
   };

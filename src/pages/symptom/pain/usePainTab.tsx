@@ -11,6 +11,7 @@ import { EMPTY_SUMMARY, isLit, painAtArea, painLogRecordOf, painSummaryOf, type 
 import { getPainDefinition, getPainTotal } from './painRequests';
 import { queryPainRecords, querySymptomChart } from '../symptomRequests';
 import { decodedPage, usePagedList } from '../usePagedList';
+import { rowId } from '../../../core/pagedRows';
 import { useSymptomChart } from '../useSymptomChart';
 import { SymtomPainAlterRecord } from './SymtomPainAlterRecord';
 
@@ -33,7 +34,7 @@ export function usePainTab(alive: () => boolean, actions: PainActions, notice: P
   const definitionRef = useRef<JsonMap>({});
   const [lowerTab, setLowerTab] = useState(0);
   const chart = useSymptomChart((window) => querySymptomChart(window), alive, notice);
-  const log = usePagedList(fetchPainLog, { loadOnOpen: false, emptyWithoutList: true, notice });
+  const log = usePagedList(fetchPainLog, { loadOnOpen: false, emptyWithoutList: true, notice, idOf: (r) => rowId(r.raw) });
 
   const openSheet = (def: JsonMap, area: string) =>
     qxSymptomPainBottomSheet(undefined, (close) => <SymtomPainAlterRecord args={{ allDic: def, addAction: true, pageType: 'symptom', painLocation: area }} close={close} />);
