@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectNotice, openAppAt, waitForRoute } from './helpers';
+import { expectNotice, hook, openAppAt, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // What the page below shows once a change made on a page above it went through and the patient
 // came back to it.
@@ -66,3 +66,28 @@ for (const { from, open, below, back } of scaleRoads) {
     await expect(homeCard(page, '症状管理')).not.toContainText('待完成量表');
   });
 }
+
+test('a membership bought from the 我的 tab\'s invitation: back on the tab, its header shows the member', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request, '13800138001');
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  const header = page.getByTestId('mine-page').getByTestId('mine-header');
+  await header.getByRole('button', { name: '获取20+权益' }).click();
+  await waitForRoute(page, '/MemberCenterPage');
+  const centre = page.getByTestId('member-center-page');
+  await expect(centre.getByTestId('member-tier').first()).toContainText('银卡会员');
+  await centre.getByRole('button', { name: '确认协议并立即开通' }).click();
+  const order = page.getByTestId('qx-order-confirm-sheet');
+  await order.getByRole('checkbox', { name: '同意知情同意书' }).click();
+  await order.getByRole('button', { name: '确认订单' }).click();
+  const pay = page.getByTestId('qx-wechat-pay-sheet');
+  await pay.getByRole('button', { name: '确认订单' }).click();
+  await expectNotice(page, '支付成功');
+  await expect(pay).toBeHidden();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await expect(header.getByRole('button', { name: /^已服务\d+天$/ })).toBeVisible();
+  await expect(page.getByTestId('mine-page').getByRole('button', { name: /^我的会员/ })).toContainText('银卡会员至:');
+});

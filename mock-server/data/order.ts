@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { registerState } from '../state';
 import { DEMO_USER_ID } from './users';
 import { dictItems } from './dict';
-import { addOnGrant, memberProductLines, memberProductPrices } from './product';
+import { addOnGrant, memberProductLines, memberProductPrices, memberTierOfSku } from './product';
+import { grantMembership } from './patients';
 import { DEMO_DRUG_ORDER_CODE } from './demoIds';
 
 export type PrescriptionState = 'WAIT_BUY' | 'NOT_PAY' | 'PAY' | 'INVALID';
@@ -254,11 +255,19 @@ export function paidStatusOf(type: string): OrderStatus {
 }
 
 /** Marks an order paid; a drug order's prescription becomes paid with it. */
-export function markPaid(order: Order): void {
+/** Marks an order paid and grants what it bought; true when it opened a membership. */
+export function markPaid(order: Order): boolean {
   order.status = paidStatusOf(order.type);
   order.payTime = Date.now();
-  // A paid add-on package adds its count to the patient's balance of its kind.
+  let membership = false;
   for (const item of order.orderItems) {
+    // A paid membership option makes the patient a member of its tier.
+    const tier = memberTierOfSku(item.skuId);
+    if (tier) {
+      grantMembership(order.userId, tier);
+      membership = true;
+    }
+    // A paid add-on package adds its count to the patient's balance of its kind.
     const grant = addOnGrant(item.skuId);
     if (!grant) continue;
     const store = grant.type === 'EXPERT_ADVICE' ? serviceBalance.value : onlineAskBalance.value;
@@ -270,4 +279,5 @@ export function markPaid(order: Order): void {
     const p = prescriptions.value.find((x) => x.id === order.prescriptionId);
     if (p) p.state = 'PAY';
   }
+  return membership;
 }

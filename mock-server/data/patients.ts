@@ -22,6 +22,19 @@ export interface PatientExtra {
   memberVersion: { id?: string; name?: string; weights?: number; purviewList?: string[]; packageList?: { type: string; number: number; timePeriod: string }[] };
 }
 
+/** The benefit codes of the home page's six modules, and those of other member entries. */
+const MEMBER_PURVIEWS = [
+  'MEDICAL_RECORDS',
+  'SYMPTOM_MANAGEMENT',
+  'HEALTH_EDUCATION',
+  'MEDICATION_MANAGEMENT',
+  'EXPERT_CLINIC',
+  'FOLLOW_UP_MANAGEMENT',
+  'onLineClinic',
+  'recure',
+  'medicalOrder',
+];
+
 function seedExtras(): Map<string, PatientExtra> {
   return new Map([
     [
@@ -44,18 +57,7 @@ function seedExtras(): Map<string, PatientExtra> {
           id: '1791000000000000001',
           name: '康复会员',
           weights: 20,
-          // The benefit codes of the home page's six modules, and those of other member entries.
-          purviewList: [
-            'MEDICAL_RECORDS',
-            'SYMPTOM_MANAGEMENT',
-            'HEALTH_EDUCATION',
-            'MEDICATION_MANAGEMENT',
-            'EXPERT_CLINIC',
-            'FOLLOW_UP_MANAGEMENT',
-            'onLineClinic',
-            'recure',
-            'medicalOrder',
-          ],
+          purviewList: [...MEMBER_PURVIEWS],
           // The membership's service quotas.
           packageList: [
             { type: 'ONLINE_VIDEO_CLINIC', number: 2, timePeriod: 'MONTHLY' },
@@ -114,6 +116,12 @@ export const patientExtras = registerState('patients.extras', seedExtras);
 
 function extraOf(user: DemoUser): PatientExtra {
   return patientExtras.value.get(user.id) ?? seedExtras().get(EMPTY_USER_ID)!;
+}
+
+/** A paid membership option: the patient is a member of its tier from now on, with the members' benefits. */
+export function grantMembership(userId: string, tier: { id: string; name: string; weights: number }): void {
+  const extra = patientExtras.value.get(userId) ?? seedExtras().get(EMPTY_USER_ID)!;
+  patientExtras.value.set(userId, { ...extra, memberVersion: { ...tier, purviewList: [...MEMBER_PURVIEWS], packageList: [] } });
 }
 
 /** "patientUser/getPatientByUserId": the patient's basic data with contact and address. */

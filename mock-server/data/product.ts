@@ -99,6 +99,11 @@ export function memberProductLines(): [string, { productName: string; productTyp
 }
 
 /** The balance kind and count a paid add-on sku adds, if it is one. */
+/** The tier a membership option belongs to. */
+export function memberTierOfSku(skuId: string): MemberTier['memberVersion'] | undefined {
+  return memberTiers.value.find((t) => t.skuList.some((s) => s.skuId === skuId))?.memberVersion;
+}
+
 export function addOnGrant(skuId: string): { type: AddOnPackage['servicePackageType']; count: number } | undefined {
   const p = addOnPackages.value.find((x) => x.skuId === skuId);
   return p ? { type: p.servicePackageType, count: p.number } : undefined;

@@ -73,3 +73,13 @@ it('an express order without a complete receiver is refused; the service pack pa
   expect((await post('order/createPayOrder', { payType: 'OUTPATIENT_BALANCE', orderCode: await order() })).msg).toBe('服务包剩余次数不足');
   expect((await post('balance/getOnlineVideoClinicBalanceByOrderCode', { orderCode: 'x' })).data).toBe('0');
 });
+
+it('a paid membership option makes a non-member a member of its tier; an unpaid one does not', async () => {
+  const LI = '13800138001';
+  const member = async () => ((await post('patientUser/getCurrentMemberVersion', {}, LI)).data as { memberVersion: { id?: string; name?: string } }).memberVersion;
+  const { orderCode } = (await post('order/createOrder', { type: 'MEMBER_VERSION', orderItems: [{ skuId: '2062000000000000011', quantity: 1 }] }, LI)).data as { orderCode: string };
+  const pay = (await post('order/createPayOrder', { payType: 'WECHAT_APP', orderCode }, LI)).data as { prepayId: string };
+  expect(await member()).toEqual({});
+  expect((await post('/app/__demo/wechatPaid', { prepayId: pay.prepayId }, null)).data).toEqual({ errCode: 0 });
+  expect(await member()).toMatchObject({ id: '1794000000000000001', name: '银卡会员' });
+});

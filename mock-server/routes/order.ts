@@ -7,7 +7,7 @@ import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import {
   drugLines,
-  markPaid,
+  markPaid as markOrderPaid,
   productLine,
   newOrderCode,
   newPrepayId,
@@ -22,6 +22,7 @@ import {
 import { randomBytes } from 'node:crypto';
 import { doctorById, slotById } from '../data/expert';
 import { patientExtras } from '../data/patients';
+import { broadcast } from '../ws';
 
 type Body = Record<string, unknown>;
 
@@ -104,6 +105,12 @@ const newestFirst = (a: Order, b: Order) => (b.createTime ?? 0) - (a.createTime 
 
 const WECHAT_APP_ID = 'wx6c2b8e04a7d3f915';
 const WECHAT_PARTNER_ID = '1900000109';
+
+
+/** Marks an order paid; a membership it opened is told to the patient's phone, as the server does (1009). */
+function markPaid(order: Order): void {
+  if (markOrderPaid(order)) broadcast({ cmd: 1009, data: {} }, order.userId);
+}
 
 const order: RouteModule = (app) => {
   app.post('/app/medicalAdvice/buyVerify', async (req) => {
