@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorUtils } from './navigator';
+import { currentNavigator } from './navigator/NavigatorUtils';
 import { log } from '../platform/log';
 import { sameOverlayView } from './overlayIdentity';
 
@@ -24,6 +25,39 @@ export interface MountOverlayOptions {
   once?: boolean;
   /** Belongs to no page (a doctor's call): closing the pages under it leaves it up. */
   pageless?: boolean;
+  /**
+   * The key of the route it is drawn with (`NavigatorUtils.topKey()` when it opens), as a dialog
+   * route of that page would be: hidden while a page pushed later lies over it, shown again once
+   * that page has gone, closed without a result when its own page closes, and taking the back
+   * action only while its page is on top. Absent, it stands above every page.
+   */
+  page?: number;
+}
+
+/**
+ * Keeps a view drawn with its page: out of sight and reach while another route lies over the
+ * page, closed once the page itself is closed. Answers the unsubscribe.
+ */
+function followPage(key: number, host: HTMLElement, close: () => void): () => void {
+  const nav = currentNavigator();
+  if (!nav || !nav.isLive(key)) return () => undefined;
+  let covered = false;
+  const follow = () => {
+    if (!nav.isLive(key)) {
+      close();
+      return;
+    }
+    const now = nav.isCovered(key);
+    if (now === covered) return;
+    covered = now;
+    // As the navigator hides a covered page: not painted, no taps nor focus, out of the accessibility tree.
+    host.style.visibility = now ? 'hidden' : '';
+    host.inert = now;
+    if (now) host.setAttribute('aria-hidden', 'true');
+    else host.removeAttribute('aria-hidden');
+  };
+  follow();
+  return nav.subscribe(follow);
 }
 
 /** Closers of the open views that belong to the signed-in patient's session. */
@@ -43,8 +77,8 @@ export function unmountClosedOverlaysNowForTest(): void {
   for (const unmount of [...pendingUnmounts]) unmount();
 }
 
-/** The views up that were opened `once`: what each shows, and its closer. */
-const onceViews: { shows: ReactElement; close: () => void }[] = [];
+/** The views up that were opened `once`: what each shows, the page it is drawn with, and its closer. */
+const onceViews: { shows: ReactElement; page: number | undefined; close: () => void }[] = [];
 
 /**
  * Counts a view shown by other means (a library's own dialog) among the session's: `close` runs
@@ -77,24 +111,29 @@ export function closePageOverlays(): void {
  * nothing. The view leaves the screen at once; its root is unmounted a tick later, so a view
  * may close itself from its own event handler.
  */
-export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed, outlivesSession = false, once = false, pageless = false }: MountOverlayOptions = {}): () => void {
+export function mountOverlay(render: (close: () => void) => ReactElement, { onBack, drawAtOnce = false, onClosed, outlivesSession = false, once = false, pageless = false, page }: MountOverlayOptions = {}): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const shows = once ? render(() => undefined) : null;
   if (shows) {
-    const same = onceViews.find((v) => sameOverlayView(v.shows, shows));
+    // A view left under a page pushed later is not the one the patient sees: the new page opens its own.
+    const same = onceViews.find((v) => v.page === page && sameOverlayView(v.shows, shows));
     if (same) {
       log.info('弹窗已打开，忽略重复打开');
       return same.close;
     }
   }
   const host = document.createElement('div');
+  // At the page's origin, out of the flow: a sheet drawn in it lies on the same pixels as one drawn straight into the body.
+  host.style.cssText = 'position:absolute;top:0;left:0';
   document.body.appendChild(host);
   const root = createRoot(host);
   let open = true;
   let removeBack: () => void = () => undefined;
+  let unfollow: () => void = () => undefined;
   const close = () => {
     if (!open) return;
     open = false;
+    unfollow();
     sessionViews.delete(close);
     pageViews.delete(close);
     const at = onceViews.findIndex((v) => v.close === close);
@@ -110,8 +149,9 @@ export function mountOverlay(render: (close: () => void) => ReactElement, { onBa
   };
   if (!outlivesSession) sessionViews.add(close);
   if (!outlivesSession && !pageless) pageViews.add(close);
-  if (shows) onceViews.push({ shows, close });
-  if (onBack) removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close));
+  if (shows) onceViews.push({ shows, page, close });
+  if (onBack) removeBack = NavigatorUtils.addBackInterceptor(() => onBack(close), page);
+  if (page !== undefined) unfollow = followPage(page, host, close);
   if (drawAtOnce) flushSync(() => root.render(render(close)));
   else root.render(render(close));
   return close;

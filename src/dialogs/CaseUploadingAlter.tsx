@@ -97,7 +97,7 @@ export function showCaseUploadingAlter(position: string, waitTime: string, actio
     fn();
   };
   close = openQXOverlay((controls) => (
-    <CenterPopup visible={controls.visible} afterClose={controls.afterClose} closeOnMaskClick={false} bodyClassName={styles.body} destroyOnClose>
+    <CenterPopup getContainer={null} visible={controls.visible} afterClose={controls.afterClose} closeOnMaskClick={false} bodyClassName={styles.body} destroyOnClose>
       <QueueCard position={position} waitTime={waitTime} actions={{ onCloseMark: run(actions.onCloseMark), onBackToReports: run(actions.onBackToReports) }} />
     </CenterPopup>
   ));

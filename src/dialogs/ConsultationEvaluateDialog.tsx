@@ -30,7 +30,7 @@ function EvaluateDialog({ controls, onSubmit }: { controls: QXOverlayControls; o
   });
   const cardWidth = Cons.ScreenWidth() - 2 * w(60);
   return (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       afterClose={controls.afterClose}
       bodyClassName={styles.body}

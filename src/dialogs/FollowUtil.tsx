@@ -25,7 +25,7 @@ const MARGIN = 60;
 function Panel({ controls, testId, children }: { controls: QXOverlayControls; testId: string; children: ReactNode }) {
   const width = Cons.ScreenWidth() - 2 * w(MARGIN);
   return (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       afterClose={controls.afterClose}
       bodyClassName={styles.transparentBody}

@@ -23,7 +23,7 @@ function RecordEditAlter({
   const [date, setDate] = useState(initialDate);
   const [minutes, setMinutes] = useState(initialMinutes);
   return (
-    <CenterPopup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.transparentBody}>
+    <CenterPopup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.transparentBody}>
       <div className={styles.card} role="dialog" aria-modal="true" aria-label="修改记录" data-testid="program-record-dialog">
         <div className={styles.closeRow}>
           <CloseIconButton onClose={controls.close} />

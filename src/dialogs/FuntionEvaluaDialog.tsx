@@ -91,7 +91,7 @@ export function showFuntionEvaluaDia(doc: JsonMap, _context: unknown, onAction: 
   const remark = text(doc.scoreRemark) || NO_VALUE;
   const cardWidth = Cons.ScreenWidth() - w(80);
   return openQXOverlay((controls) => (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       onMaskClick={controls.close}
       afterClose={controls.afterClose}

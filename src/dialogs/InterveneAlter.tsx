@@ -36,7 +36,7 @@ function InterveneDialog({
     if (controls.visible && !isSettling()) onAction(action);
   };
   return (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       afterClose={controls.afterClose}
       bodyClassName={follow.transparentBody}

@@ -55,7 +55,7 @@ function RemindSheet({ kind, initial, onSave, visible, close, afterClose }: { ki
     else if (kind === '每月') qxDateSelectWithMonth(undefined, set(i));
   };
   return (
-    <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.body}>
+    <Popup getContainer={null} visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.body}>
       <div data-testid="medicine-remind-sheet" role="dialog" aria-modal="true" aria-label="修改时间">
         <div className={styles.head}>
           <span className={styles.side} />

@@ -22,7 +22,7 @@ const MARGIN = 60;
 function Panel({ controls, testId, closeOnMask = true, children }: { controls: QXOverlayControls; testId: string; closeOnMask?: boolean; children: ReactNode }) {
   const width = Cons.ScreenWidth() - 2 * w(MARGIN);
   return (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       onMaskClick={closeOnMask ? controls.close : undefined}
       afterClose={controls.afterClose}

@@ -81,7 +81,7 @@ export function qxNutritionEatBottomSheetAlter(
 ): void {
   let done = false;
   openQXOverlay((controls) => (
-    <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body}>
+    <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body}>
       <EatSheet
         name={name}
         energy={energy}

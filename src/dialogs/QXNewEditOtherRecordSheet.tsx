@@ -69,7 +69,7 @@ export function qxNewEditOtherRecordBottomSheetAlter(
   }
   log.debug('底部弹框,编辑病史 ', selected);
   return openQXOverlay((controls) => (
-    <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body} destroyOnClose>
+    <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body} destroyOnClose>
       <Sheet close={controls.close} />
     </Popup>
   ));

@@ -23,7 +23,7 @@ export function PaySheetFrame({
   children: ReactNode;
 }) {
   return (
-    <Popup
+    <Popup getContainer={null}
       visible={controls.visible}
       onMaskClick={controls.close}
       onClose={controls.close}

@@ -113,6 +113,8 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
     else close();
     then?.();
   };
+  // Drawn with the page it asks about: a page pushed over it covers it, as a dialog route would be.
+  const page = NavigatorUtils.topKey();
   const close = mountOverlay(
     () => (
       <SettlingAlert
@@ -130,6 +132,7 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
       />
     ),
     {
+      page,
       onClosed: () => {
         // Until the alert has gone it takes the back action: a second quick press closes nothing more.
         removeBack();
@@ -147,7 +150,7 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
     closedByBack = true;
     finish(onDismiss);
     return true;
-  });
+  }, page);
 }
 
 /** Closes the loading notice and the keyboard, as a page's pop does. */

@@ -14,7 +14,7 @@ const LOGO = 'assets/images/logo.png';
  */
 export function QXShareWechatAction(onChoice: (label: string) => void, _context?: unknown): void {
   openQXOverlay((controls) => (
-    <Popup
+    <Popup getContainer={null}
       visible={controls.visible}
       onMaskClick={controls.close}
       onClose={controls.close}

@@ -76,7 +76,7 @@ export function QXShowCompleteExperiseDialog(
 ): () => void {
   let answered = false;
   return openQXOverlay((controls) => (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       onMaskClick={controls.close}
       afterClose={controls.afterClose}

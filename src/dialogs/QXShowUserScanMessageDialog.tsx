@@ -29,7 +29,7 @@ class QrGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
  */
 export function QXShowUserScanMessageDialog(_context: unknown, text: string): void {
   openQXOverlay((controls) => (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       onMaskClick={controls.close}
       afterClose={controls.afterClose}

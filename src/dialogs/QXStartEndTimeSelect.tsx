@@ -108,7 +108,7 @@ function StartEndTimeSheet({
   };
 
   return (
-    <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={wheelStyles.body} destroyOnClose>
+    <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={wheelStyles.body} destroyOnClose>
       <div className={styles.content} style={{ height: h(600) }} role="dialog" aria-modal="true" data-testid="qx-start-end-time-select">
         <div className={styles.header}>
           <span className={styles.side} />

@@ -30,7 +30,7 @@ const FORMATTERS = [new Decimal3Formatter()];
 function Card({ controls, testId, children }: { controls: QXOverlayControls; testId: string; children: ReactNode }) {
   const width = Cons.ScreenWidth() - w(170);
   return (
-    <CenterPopup
+    <CenterPopup getContainer={null}
       visible={controls.visible}
       onMaskClick={controls.close}
       afterClose={controls.afterClose}

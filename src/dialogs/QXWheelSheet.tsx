@@ -96,7 +96,7 @@ export function QXWheelSheet({
     [onChange],
   );
   return (
-    <Popup
+    <Popup getContainer={null}
       visible={controls.visible}
       onMaskClick={controls.close}
       afterClose={controls.afterClose}

@@ -103,7 +103,7 @@ export function showRecurePunchCardAlter(_context: unknown, punchValue: string, 
   openQXOverlay((controls) => {
     const width = Cons.ScreenWidth() - 2 * w(48);
     return (
-      <CenterPopup
+      <CenterPopup getContainer={null}
         visible={controls.visible}
         onMaskClick={controls.close}
         afterClose={controls.afterClose}

@@ -22,7 +22,7 @@ function openSymptomSheet(title: string, heightClass: string, form: (close: () =
     if (controls.visible) shown = true;
     else if (shown) open = false;
     return (
-    <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body} destroyOnClose>
+    <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.body} destroyOnClose>
       <div className={`${styles.sheet} ${heightClass}`} role="dialog" aria-modal="true" aria-label={title} data-testid="symptom-sheet">
         <div className={styles.head}>
           <span className={styles.title}>{title}</span>

@@ -38,7 +38,7 @@ function DismissQuestion({ controls, isUseMedical, onAnswer }: { controls: QXOve
     if (!isSettling()) onAnswer(n);
   };
   return (
-      <CenterPopup
+      <CenterPopup getContainer={null}
         visible={controls.visible}
         onMaskClick={controls.close}
         afterClose={controls.afterClose}

@@ -178,7 +178,7 @@ function PainAreaSheet({ entries, initial, onConfirm, onClose }: SheetProps) {
 export function symptomPainAreaSelect(onDone: (chosen: string[]) => void, entries: readonly SymptomDictEntry[], chosen: readonly string[], _context?: unknown): void {
   let done = false;
   openQXOverlay((controls) => (
-    <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.popup} destroyOnClose>
+    <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.popup} destroyOnClose>
       <PainAreaSheet
         entries={entries}
         initial={chosen}

@@ -11,7 +11,7 @@ export function showSymptomScaleNoteAlter(tooltip: string): void {
   openQXOverlay((controls) => {
     const width = Cons.ScreenWidth() - 2 * w(60);
     return (
-      <CenterPopup
+      <CenterPopup getContainer={null}
         visible={controls.visible}
         onMaskClick={controls.close}
         afterClose={controls.afterClose}

@@ -20,7 +20,7 @@ export function showIllHistoryNoticeDialog(_context: unknown, onGo: () => void):
   return openQXOverlay((controls) => {
     const cardWidth = Cons.ScreenWidth() - 2 * w(CARD_MARGIN);
     return (
-      <CenterPopup
+      <CenterPopup getContainer={null}
         visible={controls.visible}
         onMaskClick={controls.close}
         afterClose={controls.afterClose}

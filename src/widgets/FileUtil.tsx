@@ -48,7 +48,7 @@ export function qxShowMoalBottomSheetWithTitleList(_context: unknown, titles: re
   return openQXOverlay((controls) => {
     const rowStyle = { height: setHeight(102), ...QxTextCommenStyle.font32MedicalText };
     return (
-      <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.sheetBody} destroyOnClose>
+      <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.sheetBody} destroyOnClose>
         <div className={styles.titleSheet} style={{ paddingBottom: Cons.bottomSafeHeight() }} role="dialog" aria-modal="true" data-testid="title-list-sheet">
           {titles.map((t, i) => (
             <button key={`${i}:${t}`} type="button" className={styles.titleRow} style={rowStyle} onClick={() => onSelect(t)}>

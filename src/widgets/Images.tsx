@@ -210,7 +210,7 @@ export async function getImage(
  */
 export function QXNineGetPhotoImage(_context: unknown, onCamera: () => void, onGallery: () => void): () => void {
   return openQXOverlay((controls) => (
-    <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.sheetBody} destroyOnClose>
+    <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.sheetBody} destroyOnClose>
       <div className={styles.sourceSheet} role="dialog" aria-modal="true" data-testid="photo-source-sheet">
         <button type="button" className={styles.sourceRow} onClick={() => onCamera()}>
           <PhotoCameraIcon className={styles.sourceIcon} />

@@ -7,6 +7,8 @@ import { showQXCupertinoPicker } from '../dialogs/QXCupertinoPicker';
 import { openQXOverlay, removeAllQXOverlaysForTest } from './QXOverlay';
 import { qxShowMoalBottomSheetWithTitleList } from './FileUtil';
 import { sameOverlayView } from '../core/overlayIdentity';
+import { MyNavigatorObserver } from '../core/navigator/MyNavigatorObserver';
+import type { RouteEntry } from '../core/navigator/types';
 
 beforeEach(() => {
   attachNavigator(new NavigatorState(new Map()));
@@ -180,5 +182,97 @@ describe('the back action while an overlay slides out', () => {
       else close();
     });
     expect(state.handleBack()).toBe(taken);
+  });
+});
+
+describe('an overlay drawn with the page it was opened on', () => {
+  const pageEntry = (name: string): RouteEntry => ({ name, build: () => () => null, fullscreenDialog: false, opaque: true, popGesture: undefined });
+  const pages = new Map<string, RouteEntry>(['/a', '/b'].map((n) => [n, pageEntry(n)]));
+  const question = () => createElement('div', { 'data-testid': 'page-question' }, '确定退出登录吗');
+  /** The overlay's own root: what is hidden while another page lies over its page. */
+  const hostOf = (el: HTMLElement) => el.closest('body > div') as HTMLElement;
+
+  function onPageA(): NavigatorState {
+    const state = new NavigatorState(pages, MyNavigatorObserver.instance, 5);
+    attachNavigator(state);
+    void state.resetTo('/a');
+    return state;
+  }
+
+  it('hides under a page pushed later, which the back key closes first, and shows again once that page has gone', async () => {
+    const state = onPageA();
+    act(() => {
+      openQXOverlay(() => question());
+    });
+    const host = hostOf(await screen.findByTestId('page-question'));
+    act(() => void state.push('/b'));
+    expect(host.style.visibility).toBe('hidden');
+    expect(host.inert).toBe(true);
+
+    act(() => {
+      expect(state.handleBack()).toBe(true);
+    });
+    expect(state.top?.name).toBe('/a');
+    expect(screen.getByTestId('page-question')).toBeInTheDocument();
+    // Shown again once the page above has slid out, and then the back key closes it.
+    await waitFor(() => expect(host.style.visibility).toBe(''));
+    expect(host.inert).toBe(false);
+    act(() => {
+      expect(state.handleBack()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId('page-question')).not.toBeInTheDocument());
+    expect(state.top?.name).toBe('/a');
+  });
+
+  it.each([
+    ['its page popped', (s: NavigatorState) => s.pop()],
+    [
+      'its page removed from under the page above',
+      (s: NavigatorState) => {
+        void s.push('/a');
+        s.remove(s.live[1].key);
+      },
+    ],
+    ['its page replaced', (s: NavigatorState) => void s.replace('/a')],
+  ])('closes without a result with %s', async (_name, leave: (s: NavigatorState) => void) => {
+    const state = onPageA();
+    act(() => void state.push('/b'));
+    const closed = vi.fn();
+    act(() => {
+      openQXOverlay(() => question(), { onClosed: closed });
+    });
+    await screen.findByTestId('page-question');
+    act(() => leave(state));
+    expect(screen.queryByTestId('page-question')).not.toBeInTheDocument();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('one opened after the push stands over the new page, and the same view opens there anew', async () => {
+    const state = onPageA();
+    const closeBelow = vi.fn();
+    act(() => {
+      openQXOverlay(() => question(), { onClosed: closeBelow });
+    });
+    await screen.findByTestId('page-question');
+    act(() => void state.push('/b'));
+    act(() => {
+      openQXOverlay(() => question());
+    });
+    await waitFor(() => expect(screen.getAllByTestId('page-question')).toHaveLength(2));
+    const [below, above] = screen.getAllByTestId('page-question').map(hostOf);
+    expect(below.style.visibility).toBe('hidden');
+    expect(above.style.visibility).toBe('');
+    // The back key closes the new page's own first, then the page; the one below waits for its page.
+    act(() => {
+      expect(state.handleBack()).toBe(true);
+    });
+    await waitFor(() => expect(screen.getAllByTestId('page-question')).toHaveLength(1));
+    expect(state.top?.name).toBe('/b');
+    act(() => {
+      expect(state.handleBack()).toBe(true);
+    });
+    expect(state.top?.name).toBe('/a');
+    await waitFor(() => expect(below.style.visibility).toBe(''));
+    expect(closeBelow).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { mountOverlay, unmountClosedOverlaysNowForTest } from '../core/mountOverlay';
 import { log } from '../platform/log';
 import { sameOverlayView } from '../core/overlayIdentity';
+import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 
 /** What an opened sheet, picker or dialog gets from its host. */
 export interface QXOverlayControls {
@@ -25,6 +26,8 @@ const mounted = new Set<() => void>();
 interface ShownOverlay {
   /** Its view, or what it said it shows. */
   identity: object;
+  /** The route it is drawn with. */
+  page: number | undefined;
   close: () => void;
   waiting: (() => void)[];
 }
@@ -40,8 +43,10 @@ export function removeAllQXOverlaysForTest(): void {
 }
 
 /**
- * Opens a sheet, picker or dialog over the app and returns its closer at once. While it is
- * open it takes the system back action (the newest overlay first), which closes it without a
+ * Opens a sheet, picker or dialog over the page on top and returns its closer at once; it is
+ * drawn with that page (a page pushed later covers it until it is popped, and it closes with
+ * its page). While it is open it takes the system back action (the newest overlay first, while
+ * its page is on top), which closes it without a
  * result, like a tap outside; while it slides out after that, a press does nothing. Closing lets the sheet animate out before it is removed;
  * `onClosed` is told once it is gone, however it was closed.
  *
@@ -59,7 +64,10 @@ export function openQXOverlay(
   if (typeof document === 'undefined') return () => undefined;
 
   const identity = shows ?? build(probeControls);
-  const same = shown.find((o) => sameOverlayView(o.identity, identity));
+  // Drawn with the page on top now, as a dialog route over it: a page pushed later covers it.
+  const page = NavigatorUtils.topKey();
+  // One left under a page pushed later is out of sight: the page on top opens its own.
+  const same = shown.find((o) => o.page === page && sameOverlayView(o.identity, identity));
   if (same) {
     log.info('弹窗已打开，忽略重复打开');
     if (onClosed) same.waiting.push(onClosed);
@@ -72,7 +80,7 @@ export function openQXOverlay(
   /** Takes the overlay off the screen; later calls do nothing. */
   let remove: () => void = () => undefined;
 
-  const entry: ShownOverlay = { identity, close: () => undefined, waiting: onClosed ? [onClosed] : [] };
+  const entry: ShownOverlay = { identity, page, close: () => undefined, waiting: onClosed ? [onClosed] : [] };
   // A closing overlay is no longer the one a repeated opening finds: the next tap opens anew.
   const leaveShown = () => {
     const at = shown.indexOf(entry);
@@ -108,6 +116,7 @@ export function openQXOverlay(
   }
 
   remove = mountOverlay(() => <Host />, {
+    page,
     // Closed by the back action, it takes the presses while it slides out, doing nothing: the second
     // of two quick presses would otherwise close the page beneath as well. Closed by a tap (a
     // confirmed order, a chosen answer), a press is the patient's next step and goes beneath.

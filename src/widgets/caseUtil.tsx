@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import { Cons } from '../core/Cons';
 import { Globals } from '../core/globals';
+import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { mountOverlay } from '../core/mountOverlay';
 import { Notice } from '../core/notice';
 import { h, w } from '../core/ScreenUtil';
@@ -177,6 +178,8 @@ export function VideoPlayerDialog(url: string): () => void {
       onClosed: () => {
         if (openVideo === close) openVideo = null;
       },
+      // A full-screen dialog of the page that opened it: a page pushed later covers it.
+      page: NavigatorUtils.topKey(),
     },
   );
   openVideo = close;

@@ -20,7 +20,7 @@ export function openPhotoSaveSheet(url: string): () => void {
   // One save at a time: a second tap before the first has answered would save the picture twice.
   let saving = false;
   return openQXOverlay((controls) => (
-    <Popup visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.sheetBody} destroyOnClose>
+    <Popup getContainer={null} visible={controls.visible} onMaskClick={controls.close} afterClose={controls.afterClose} bodyClassName={styles.sheetBody} destroyOnClose>
       <div className={styles.saveBox} role="dialog" aria-modal="true" data-testid="photo-save-sheet">
         <button
           type="button"

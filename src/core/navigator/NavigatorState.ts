@@ -70,6 +70,20 @@ export class NavigatorState {
     return live[live.length - 1];
   }
 
+  /** Whether the route of that key is open (not closed, nor sliding out). */
+  isLive(key: number): boolean {
+    return this.routes.some((r) => r.key === key && r.status !== 'exiting');
+  }
+
+  /**
+   * Whether another route lies over the route of that key: one sliding in, standing, or still
+   * sliding out after a pop, which the page's own sheets and dialogs wait for before they show again.
+   */
+  isCovered(key: number): boolean {
+    const at = this.routes.findIndex((r) => r.key === key);
+    return at >= 0 && at < this.routes.length - 1;
+  }
+
   hasRoute(name: string): boolean {
     return this.table.has(name);
   }

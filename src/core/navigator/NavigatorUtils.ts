@@ -155,9 +155,10 @@ export class NavigatorUtils {
 
   /**
    * Lets a sheet, picker or dialog take the back action while it is open: the newest
-   * interceptor runs first; returning true means it handled the action.
+   * interceptor runs first; returning true means it handled the action. One drawn with a page
+   * (`routeKey`) takes it only while that page is on top: a page pushed over it is closed first.
    */
-  static addBackInterceptor(fn: () => boolean | void): () => void {
-    return navigator ? navigator.addBackInterceptor(fn, null) : () => undefined;
+  static addBackInterceptor(fn: () => boolean | void, routeKey?: number): () => void {
+    return navigator ? navigator.addBackInterceptor(fn, routeKey ?? null) : () => undefined;
   }
 }

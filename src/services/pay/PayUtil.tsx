@@ -1,4 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
+import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { mountOverlay } from '../../core/mountOverlay';
 import { ValueNotifier, useValueNotifier } from '../../core/ValueNotifier';
 import { Notice } from '../../core/notice';
@@ -160,7 +161,8 @@ export class PaymentStatusDialog {
   async show(onResult: PayResult, orderCode: string): Promise<PayOutcome> {
     const gone = loginGoneCheck();
     const ended = new ValueNotifier(false);
-    const close = mountOverlay(() => <PaymentStatusView endedNotifier={ended} />, { onBack: () => true });
+    // Drawn with the page on top, as a dialog route: a page a push opens meanwhile stands over it.
+    const close = mountOverlay(() => <PaymentStatusView endedNotifier={ended} />, { onBack: () => true, page: NavigatorUtils.topKey() });
     let outcome: PayOutcome = 'unknown';
     // The closing notice goes with the dialog, a second after it showed; one shown after it stays.
     let closeNotice: () => void = () => undefined;

@@ -131,7 +131,7 @@ export function qxUseMedicineBottomSheetAlter(onDone: (close: () => void) => voi
   PreventDoubleClick.reset();
   let closeSheet: () => void = () => undefined;
   closeSheet = openQXOverlay(({ visible, close, afterClose }) => (
-    <Popup visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.sheet} bodyStyle={{ height: (Cons.ScreenHeight() / 6) * 4, maxHeight: '100%' }}>
+    <Popup getContainer={null} visible={visible} onMaskClick={close} afterClose={afterClose} bodyClassName={styles.sheet} bodyStyle={{ height: (Cons.ScreenHeight() / 6) * 4, maxHeight: '100%' }}>
       <div className={shared.fillColumn} role="dialog" aria-modal="true" aria-label="修改用法用量">
         <div className={shared.headRow}>
           <span className={`${shared.bareButton} ${styles.side}`} />
