@@ -1,9 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { barTab, hook, next, openAppAt, pageNow, pauseClockSoon, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { findChromium } from '../scripts/chromium';
+import { barTab, hook, next, openAppAt, openGallery, pageNow, pauseClockSoon, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // The patient switches to another app (a call, a message) and comes back minutes later. On the
 // phone the app's timers stand still meanwhile; the page clock set forward without running them
 // is that time away.
+
+// The browser's fake cameras, for the camera pages.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream=device-count=2'],
+  },
+});
 
 const chatPage = (page: Page) => page.getByTestId('chat-page');
 const chatRow = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });
@@ -170,3 +179,62 @@ test("the training stopwatch counts the time the app spent in the background, an
   const [checkIn] = await requestsTo(request, '/app/funcRehab/plan/itemExecute/execute');
   expect(checkIn.body).toMatchObject({ duration: 11, startTime: resumed });
 });
+
+// A camera that is still starting when the app goes to the background (the patient switched away
+// while the camera page opened) is let go once it has started, and started again on the return.
+for (const { page: name, open, idle } of [
+  {
+    page: 'the camera page',
+    open: async (page: Page) => {
+      await openGallery(page, 'picking');
+      await page.getByText('相机页').click();
+      await waitForRoute(page, '/TakeaPicture');
+    },
+    idle: (page: Page) => expect(page.getByTestId('camera-preview')).toHaveCount(0),
+  },
+  {
+    page: 'the camera example',
+    open: async (page: Page) => {
+      await openGallery(page, 'developerRoutes');
+      await page.getByRole('button', { name: 'Camera example (/CameraExampleHome)' }).click();
+      await waitForRoute(page, '/CameraExampleHome');
+      await page.locator('[data-route="/CameraExampleHome"]').getByRole('radio').first().check();
+    },
+    idle: (page: Page) => expect(page.locator('[data-route="/CameraExampleHome"]').getByText('Tap a camera')).toBeVisible(),
+  },
+]) {
+  test(`${name}: a camera that finishes starting in the background is released, and runs again on the return`, async ({ page, context }) => {
+    await context.grantPermissions(['camera', 'microphone']);
+    // The first camera start is held until the test lets it finish; every camera track is kept.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __cameraTracks: MediaStreamTrack[]; __finishCameraStart?: () => void };
+      const md = navigator.mediaDevices;
+      const real = md.getUserMedia.bind(md);
+      w.__cameraTracks = [];
+      let hold = true;
+      md.getUserMedia = async (c?: MediaStreamConstraints) => {
+        const stream = await real(c);
+        // The permission request asks for a bare {video: true}; the camera asks with its settings.
+        if (typeof c?.video !== 'object') return stream;
+        w.__cameraTracks.push(...stream.getVideoTracks());
+        if (hold) {
+          hold = false;
+          await new Promise<void>((resolve) => (w.__finishCameraStart = resolve));
+        }
+        return stream;
+      };
+    });
+    const states = () => page.evaluate(() => (window as unknown as { __cameraTracks: MediaStreamTrack[] }).__cameraTracks.map((t) => t.readyState));
+    await open(page);
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __finishCameraStart?: unknown }).__finishCameraStart)).toBe('function');
+
+    await hook(page, 'pauseApp');
+    await page.evaluate(() => (window as unknown as { __finishCameraStart: () => void }).__finishCameraStart());
+    await expect.poll(states).toEqual(['ended']);
+    await idle(page);
+
+    await hook(page, 'resumeApp');
+    await expect(page.getByTestId('camera-preview').locator('video')).toBeVisible();
+    await expect.poll(states).toEqual(['ended', 'live']);
+  });
+}

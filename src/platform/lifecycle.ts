@@ -10,8 +10,10 @@ type BackListener = () => void;
 const stateListeners = new Set<StateListener>();
 const backListeners = new Set<BackListener>();
 let started = false;
+let current: LifecycleState = 'resumed';
 
 function emitState(s: LifecycleState) {
+  current = s;
   for (const l of [...stateListeners]) l(s);
 }
 
@@ -36,6 +38,11 @@ export const AppLifecycle = {
     start();
     stateListeners.add(fn);
     return () => stateListeners.delete(fn);
+  },
+  /** The app is in the background (paused or inactive) as of the latest change. */
+  inBackground(): boolean {
+    start();
+    return current === 'paused' || current === 'inactive';
   },
   /** The navigator is the one listener; pages guard the back action through it. */
   onBackButton(fn: BackListener): () => void {

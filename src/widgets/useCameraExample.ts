@@ -147,6 +147,28 @@ export function useCameraExample(): CameraExample {
     ]);
   }, [pageOpen]);
 
+  /** Releases the camera while the app is in the background; it stays the page's controller, opened again on the return. */
+  const releaseForBackground = useCallback(
+    (c: CameraController) => {
+      released.current = c;
+      void c.dispose().then(redrawIfShown);
+    },
+    [redrawIfShown],
+  );
+
+  /**
+   * A camera that finished starting after the app went to the background (the pause found it
+   * still starting) is released at once: another app may want it now.
+   */
+  const releasedInBackground = useCallback(
+    (c: CameraController): boolean => {
+      if (!c.value.isInitialized || controllerRef.current !== c || !AppLifecycle.inBackground()) return false;
+      releaseForBackground(c);
+      return true;
+    },
+    [releaseForBackground],
+  );
+
   const openCamera = useCallback(
     async (description: CameraDescription, index: number) => {
       const c = new CameraController(description, index, 'medium', sound.current);
@@ -155,6 +177,7 @@ export function useCameraExample(): CameraExample {
       c.addListener(redrawIfShown);
       try {
         await c.initialize();
+        if (releasedInBackground(c)) return;
         await readRanges(c);
         if (c.value.isInitialized) void refreshCamerasOnceAllowed().then(redrawIfShown);
       } catch (e) {
@@ -163,7 +186,7 @@ export function useCameraExample(): CameraExample {
       }
       redrawIfShown();
     },
-    [readRanges, redrawIfShown, show],
+    [readRanges, redrawIfShown, show, releasedInBackground],
   );
 
   const selectCamera = useCallback(
@@ -175,6 +198,7 @@ export function useCameraExample(): CameraExample {
       if (!c) return openCamera(description, index);
       try {
         await c.setDescription(description, index);
+        if (releasedInBackground(c)) return;
         // Another camera has ranges of its own.
         await readRanges(c);
       } catch (e) {
@@ -183,7 +207,7 @@ export function useCameraExample(): CameraExample {
       }
       redrawIfShown();
     },
-    [openCamera, readRanges, redrawIfShown, show],
+    [openCamera, readRanges, redrawIfShown, show, releasedInBackground],
   );
 
   useEffect(() => {
@@ -193,8 +217,7 @@ export function useCameraExample(): CameraExample {
       if (s === 'inactive' || s === 'paused') {
         if (!c.value.isInitialized) return;
         // Still the page's controller; released so that another app may use the camera.
-        released.current = c;
-        void c.dispose().then(redrawIfShown);
+        releaseForBackground(c);
       } else if (s === 'resumed' && released.current === c) {
         released.current = null;
         void openCamera(c.description, cameraIndex.current);
@@ -206,7 +229,7 @@ export function useCameraExample(): CameraExample {
       // Leaving the page lets the camera go too.
       void controllerRef.current?.dispose();
     };
-  }, [openCamera, redrawIfShown]);
+  }, [openCamera, releaseForBackground]);
 
   /** The initialised controller, or null after telling the user to pick a camera. */
   const ready = (): CameraController | null => {

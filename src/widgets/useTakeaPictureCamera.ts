@@ -75,6 +75,14 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
     return () => clearTimeout(t);
   }, [snack]);
 
+  /** Lets the camera go while the app is in the background; the return starts it again. */
+  const releaseForBackground = useCallback((c: CameraController) => {
+    wasInitialized.current = true;
+    controllerRef.current = null;
+    setController(null);
+    void c.dispose();
+  }, []);
+
   const selectCamera = useCallback(
     async (index: number) => {
       const old = controllerRef.current;
@@ -93,6 +101,12 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
       });
       try {
         await c.initialize();
+        // Started after the app went to the background (the pause found it still starting):
+        // another app may want the camera now.
+        if (c.value.isInitialized && controllerRef.current === c && AppLifecycle.inBackground()) {
+          releaseForBackground(c);
+          return;
+        }
         if (c.value.isInitialized) void refreshCamerasOnceAllowed();
       } catch (e) {
         if (!(e instanceof CameraException)) throw e;
@@ -100,7 +114,7 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
       }
       if (pageOpen()) redraw();
     },
-    [showSnack, pageOpen],
+    [showSnack, pageOpen, releaseForBackground],
   );
 
   useEffect(() => {
@@ -109,10 +123,7 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
       const c = controllerRef.current;
       if (s === 'inactive' || s === 'paused') {
         if (!c || !c.value.isInitialized) return;
-        wasInitialized.current = true;
-        controllerRef.current = null;
-        setController(null);
-        void c.dispose();
+        releaseForBackground(c);
       } else if (s === 'resumed' && wasInitialized.current) {
         wasInitialized.current = false;
         void selectCamera(cameraIndex.current);
@@ -124,7 +135,7 @@ export function useTakeaPictureCamera(): TakeaPictureCamera {
       controllerRef.current = null;
       void c?.dispose();
     };
-  }, [selectCamera]);
+  }, [selectCamera, releaseForBackground]);
 
   const takePicture = async (): Promise<XFile | null> => {
     const c = controllerRef.current;
