@@ -55,27 +55,32 @@ for (const { route, path, args = {} } of ROWS) {
   });
 }
 
-test('/UploadfilePage: the queue lookup after an upload, failing after the page was left, tells nothing', async ({ page, request }) => {
-  await resetServer(request);
-  await startLoggedIn(page, request);
-  await page.goto('/');
-  await waitForRoute(page, '/tab');
-  await pickReportPicture(page);
-  const QUEUE = '/app/report/getQueueInfo';
-  await next(request, { path: QUEUE, code: 500, msg: FAILED, delayMs: 60_000 });
-  await page.getByRole('button', { name: '确认上传' }).click();
-  await expect.poll(async () => (await requestsTo(request, QUEUE)).length).toBe(1);
+for (const { step, path } of [
+  { step: 'the upload itself', path: '/app/report/batchRecognize' },
+  { step: 'the queue lookup after an upload', path: '/app/report/getQueueInfo' },
+]) {
+  test(`/UploadfilePage: ${step}, failing after the page was left, tells nothing (${path})`, async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await pickReportPicture(page);
+    await next(request, { path, code: 500, msg: FAILED, delayMs: 60_000 });
+    await page.getByRole('button', { name: '确认上传' }).click();
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1);
 
-  await hook(page, 'pressBack');
-  await waitForRoute(page, '/CasefileSecond');
-  await releaseHeld(page, request, QUEUE);
+    await hook(page, 'pressBack');
+    await waitForRoute(page, '/CasefileSecond');
+    await releaseHeld(page, request, path);
 
-  // Opened again, its own load answered: the late failure has long been handled.
-  const configs = (await requestsTo(request, '/app/config/getCommonConfigListByKey')).length;
-  await page.getByTestId('floating-upload').click();
-  await waitForRoute(page, '/UploadfilePage');
-  await expect.poll(async () => (await requestsTo(request, '/app/config/getCommonConfigListByKey')).length).toBeGreaterThan(configs);
-  expect((await hook<{ text: string }[]>(page, 'noticesAsked')).filter((n) => n.text === FAILED)).toEqual([]);
-  await expect(page.getByTestId('case-uploading-alter')).toHaveCount(0);
-  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/CasefileSecond', '/UploadfilePage']);
-});
+    // Opened again, its own load answered: the late failure has long been handled.
+    const configs = (await requestsTo(request, '/app/config/getCommonConfigListByKey')).length;
+    await page.getByTestId('floating-upload').click();
+    await waitForRoute(page, '/UploadfilePage');
+    await expect.poll(async () => (await requestsTo(request, '/app/config/getCommonConfigListByKey')).length).toBeGreaterThan(configs);
+    expect((await hook<{ text: string }[]>(page, 'noticesAsked')).filter((n) => n.text === FAILED)).toEqual([]);
+    await expect(page.getByTestId('case-uploading-alter')).toHaveCount(0);
+    expect(await hook(page, 'loadingNoticeUp')).toBe(false);
+    expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab', '/CasefileSecond', '/UploadfilePage']);
+  });
+}

@@ -117,6 +117,11 @@ export function useUploadfilePage() {
     }
     const closeLoading = Notice.showLoadingHandle('上传中');
     const reply = await batchRecognize({ params: {} }, files);
+    // Left meanwhile: neither its failure nor its question is told over the page below.
+    if (!alive()) {
+      closeLoading();
+      return;
+    }
     if (reply.kind === 'failed' || reply.kind === 'askAgain') {
       closeLoading();
       reportFailure(reply);
