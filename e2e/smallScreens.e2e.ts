@@ -63,6 +63,21 @@ const CASES: { name: string; check: (page: Page) => Promise<void> }[] = [
       expect(await fold(chips)).toEqual({ rows: 7, whole: 6, cut: 0 });
     },
   },
+  {
+    // The cover was 138 of the screen's height units high: on a shorter phone it was flatter
+    // than the picture's design and cropped the title drawn at its top.
+    name: 'the example video cover is never flatter than its picture\'s design',
+    check: async (page) => {
+      await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+      const recure = page.getByTestId('recure-page');
+      await recure.locator('.adm-tabs-tab').getByText('营养康复', { exact: true }).click();
+      const cover = recure.getByRole('tabpanel').getByTestId('example-video-cover');
+      await expect(cover.locator('img')).toBeVisible();
+      const box = (await cover.boundingBox())!;
+      // 138 by 702 design units (the width less two margins of 24), within a pixel.
+      expect(box.height).toBeGreaterThanOrEqual((box.width * 138) / 702 - 1);
+    },
+  },
 ];
 
 for (const c of CASES) {

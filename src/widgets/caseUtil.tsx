@@ -195,6 +195,18 @@ export function serverAddress(path: string): string {
  * The example-video cover above a page's content, from the first record of the page's
  * "banner_config" list; nothing without a picture, and a tap plays the video when there is one.
  */
+/**
+ * 138 of the screen's height units. The picture is drawn for the design's shape: on a phone
+ * shorter than the design (320 × 568) that height flattens the cover and crops the title drawn at
+ * its top, so there the cover is 138 width units high, as wide phones see it; a phone within a
+ * pixel of the design's shape keeps the height by the screen's height.
+ */
+function coverHeight(): number {
+  const byHeight = h(138);
+  const byWidth = w(138);
+  return byWidth - byHeight > 1 ? byWidth : byHeight;
+}
+
 export function casefileSecondExampleVideo(_context: unknown, record: { picUrl?: string; videoUrl?: string } | null): ReactElement | null {
   const picUrl = record?.picUrl ?? '';
   if (picUrl === '') return null;
@@ -208,7 +220,7 @@ export function casefileSecondExampleVideo(_context: unknown, record: { picUrl?:
       }}
       data-testid="example-video-cover"
     >
-      <CachedNetworkImageQX url={serverAddress(picUrl)} height={h(138)} radius={5} />
+      <CachedNetworkImageQX url={serverAddress(picUrl)} height={coverHeight()} radius={5} />
     </button>
   );
 }
