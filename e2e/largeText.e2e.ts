@@ -162,6 +162,55 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
       return { text: ring.getByText(/%$/), box: ring };
     },
   },
+  {
+    // The subtitle takes a line of its own under the title; beside it, it ran over "我的会员".
+    name: '我的会员 shows its subtitle whole, inside its row',
+    find: async (page) => {
+      const row = (await openMine(page)).getByRole('button', { name: /^我的会员/ });
+      return { text: row.getByText(/会员至:/), box: row };
+    },
+  },
+  {
+    // The label grows with its count instead of keeping 32 units of height; the count was cut.
+    name: 'the tab bar\'s unread badge shows its count inside the label',
+    find: async (page) => ({ text: page.locator('nav').getByTestId('tab-unread-badge') }),
+  },
+  {
+    // The item keeps its width; its label shrinks into it. It ran out at the right.
+    name: 'an item of the settings menu shows its label whole inside the menu',
+    find: async (page) => {
+      await (await openMine(page)).getByRole('button', { name: '设置' }).click();
+      const item = page.locator('.adm-popover-menu-item').filter({ has: page.locator('[data-menu-text="关于我们"]') });
+      await expect(item).toBeVisible();
+      return { text: item.locator('[data-menu-text]'), box: item };
+    },
+  },
+  {
+    // The day shrinks into one line beside the title; in two lines it stood out of the header.
+    name: 'the rehabilitation day header shows the chosen day in one line inside its card',
+    find: async (page) => {
+      const tab = await openRehabilitation(page);
+      return { text: tab.getByTestId('execution-day'), box: tab.getByTestId('execution-card') };
+    },
+  },
+  {
+    // The band grows around the title; it was taller than the band and stood over the picture.
+    name: 'the login page\'s "欢迎登录" stands inside its white band',
+    start: 'login',
+    find: async (page) => {
+      const title = page.getByTestId('login-page').getByRole('heading', { name: '欢迎登录' });
+      return { text: title, box: title.locator('..') };
+    },
+  },
+  {
+    // The line height follows the text; the zoomed normal line was taller than the button.
+    name: 'the login page\'s "登录" sits inside its button',
+    start: 'login',
+    find: async (page) => {
+      const button = page.getByTestId('login-page').getByRole('button', { name: '登录', exact: true });
+      return { text: button, box: button };
+    },
+  },
 ];
 
 test.describe('the phone\'s largest font size', () => {

@@ -6,6 +6,7 @@ import { Utils } from '../core/Utils';
 import { NavigatorUtils } from '../core/navigator';
 import { useTapSettle } from '../core/useTapSettle';
 import { QXBtnWithText } from './QXBtnWithText';
+import { LargeTextFit } from './AutoSizeText';
 import { ArrowBack, ArrowBackIos } from './MaterialIcons';
 import { QXTabs } from './QXTabs';
 import type { TabController } from './TabController';
@@ -130,7 +131,8 @@ function AppBarMenu({
           role="menuitem"
           aria-disabled={itemsDisabled || undefined}
         >
-          {text}
+          {/* The item keeps its width; with the phone's large text its label shrinks into it. */}
+          <LargeTextFit text={text} minFontSize={12} />
         </span>
       ),
       // Runs after the menu has hidden itself.

@@ -6,7 +6,7 @@ import { Globals } from '../core/globals';
 import { Utils } from '../core/Utils';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import { CircleProgressView } from './CircleProgressView';
-import { LargeTextFit } from './AutoSizeText';
+import { AutoSizeText, isLargeText, LargeTextFit } from './AutoSizeText';
 import { assessmentSummary, daysToStart, formatYYYYMMDDEEEDate, monthGrid, sameDay, type PlanItem, type RecurePlan } from './recureModels';
 import styles from './RecureUtil.module.css';
 
@@ -284,7 +284,8 @@ export function showSecondWeekSelectPlanExecuItem(folded: boolean, chosen: Date,
       <div className={styles.execHeader}>
         <span className={styles.execTitle}>执行方案</span>
         <button type="button" className={styles.execDay} onClick={onToggle} data-testid="execution-day">
-          <span>{formatYYYYMMDDEEEDate(chosen)}</span>
+          {/* Two lines of the day would stand out of the header's fixed height: it shrinks into one. */}
+          {isLargeText() ? <AutoSizeText text={formatYYYYMMDDEEEDate(chosen)} minFontSize={12} /> : <span>{formatYYYYMMDDEEEDate(chosen)}</span>}
           <img className={styles.execArrow} src={Utils.getImgPath(folded ? 'icon_down' : 'icon_up', 'home', 'svg')} alt="" />
         </button>
       </div>
