@@ -137,8 +137,7 @@ export const Notice = {
   showLoadingHandle(text = '加载中', { letTapsThrough = false }: { letTapsThrough?: boolean } = {}): () => void {
     loadingShown = true;
     show(text, 'loading', 0, letTapsThrough);
-    const mine = shownCount;
-    return () => closeIfShowing(mine);
+    return Notice.closerOfShowing();
   },
   /**
    * A closer of the notice showing now, for a success, error or plain notice that goes with the
@@ -154,9 +153,7 @@ export const Notice = {
    * leaves that one alone.
    */
   closerOfLoading(): () => void {
-    if (!loadingShown) return () => undefined;
-    const mine = shownCount;
-    return () => closeIfShowing(mine);
+    return loadingShown ? Notice.closerOfShowing() : () => undefined;
   },
   /**
    * Closes the loading notice showing. A success, error or plain notice is left to run out:
