@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Locator, type Page } from './fixtures';
-import { hook, openAppAt, openChatSignedIn, requestsTo, waitForRoute } from './helpers';
+import { hook, openAppAt, openChatSignedIn, requestsTo, resetServer, seedPreferences, waitForRoute } from './helpers';
 
 // What the patient types, as a patient types it: pinyin through an input method, pasted text,
 // emoji, a key pressed twice.
@@ -110,4 +110,51 @@ for (const f of limited) {
       expect(await field.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([15, 15]);
     });
   }
+}
+
+// A Chinese keyboard types full-width digits; each is taken as its ASCII form where it was typed.
+const numberFields = [
+  {
+    name: 'the login phone',
+    reach: async (page: Page, request: APIRequestContext) => {
+      await resetServer(request);
+      await seedPreferences(page, { PrivacyAgreementAlter: '1' });
+      await page.goto('/');
+      await waitForRoute(page, '/login');
+      return page.getByTestId('login-page').getByRole('textbox', { name: '请输入手机号' });
+    },
+  },
+  {
+    name: 'the suggestion contact phone',
+    reach: async (page: Page, request: APIRequestContext) => {
+      await openAppAt(page, request, NOW);
+      return (await open(page, '/ComplainSuggestPage')).getByLabel('联系手机', { exact: true });
+    },
+  },
+  {
+    name: 'the praise contact phone',
+    reach: async (page: Page, request: APIRequestContext) => {
+      await openChatSignedIn(page, request, '王医生');
+      return (await open(page, '/ChatPraisePage', { doctorName: '王医生', doctorId: 'd1' })).getByLabel('联系手机', { exact: true });
+    },
+  },
+  {
+    name: 'the family member phone',
+    reach: async (page: Page, request: APIRequestContext) => {
+      await openAppAt(page, request, NOW);
+      return (await open(page, '/BindFamilyMemPage')).getByLabel('手机号:', { exact: true });
+    },
+  },
+];
+
+for (const f of numberFields) {
+  test(`${f.name}: full-width digits typed in the middle of the number stay where they were typed`, async ({ page, request }) => {
+    const field = await f.reach(page, request);
+    await field.fill('138001380');
+    await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+    await page.keyboard.insertText('１');
+    await page.keyboard.insertText('２');
+    await expect(field).toHaveValue('13812001380');
+    expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([5, 5]);
+  });
 }

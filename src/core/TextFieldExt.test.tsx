@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { asciiDigits, boxDecoration, insertText, insertTextIntoElement, newValue, safetyItem, showkeyboard } from './TextFieldExt';
+import { asciiDigits, boxDecoration, insertText, insertTextIntoElement, newValue, rewriteInPlace, safetyItem, showkeyboard } from './TextFieldExt';
 
 describe('insertText', () => {
   it.each([
@@ -83,5 +83,21 @@ describe('asciiDigits', () => {
     ['体温３６', '体温36'],
   ])('%j becomes %j', (typed, ascii) => {
     expect(asciiDigits(typed)).toBe(ascii);
+  });
+});
+
+describe('rewriteInPlace', () => {
+  it('keeps the cursor where a full-width digit was typed in the middle of a controlled number', async () => {
+    function Field() {
+      const [v, setV] = useState('13800');
+      return <input aria-label="手机" value={v} onChange={(e) => setV(rewriteInPlace(e.target, asciiDigits))} />;
+    }
+    render(<Field />);
+    const input = screen.getByLabelText<HTMLInputElement>('手机');
+    input.focus();
+    input.setSelectionRange(3, 3);
+    await userEvent.keyboard('１２');
+    expect(input.value).toBe('1381200');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([5, 5]);
   });
 });

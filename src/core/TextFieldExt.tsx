@@ -58,6 +58,22 @@ export function applyTextFieldValue(el: Editable, value: TextFieldValue): void {
   }
 }
 
+/**
+ * The element's text after `rewrite` (full-width digits as ASCII ones: one unit for one, so every
+ * character keeps its place), written into the element at once with the cursor where it was. React
+ * then finds nothing to put back, and the cursor does not jump to the end when a digit typed in the
+ * middle of a number is rewritten.
+ */
+export function rewriteInPlace(el: Editable, rewrite: (s: string) => string): string {
+  const next = rewrite(el.value);
+  if (next === el.value) return next;
+  const start = el.selectionStart;
+  const end = el.selectionEnd;
+  el.value = next;
+  if (start !== null && end !== null) el.setSelectionRange(Math.min(start, next.length), Math.min(end, next.length));
+  return next;
+}
+
 /** `insertText` on a live element (a picked emoji or phrase into a chat box); answers the new value. */
 export function insertTextIntoElement(el: Editable, s: string): TextFieldValue {
   let field: TextFieldValue;

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Notice } from '../core/notice';
-import { asciiDigits } from '../core/TextFieldExt';
+import { asciiDigits, rewriteInPlace } from '../core/TextFieldExt';
 import { Utils } from '../core/Utils';
 import { isGiven, MOBILE_PATTERN, type ReceiverAddress, type RegionTreeNode } from '../services/pay/payModels';
 import { log } from '../platform/log';
@@ -112,7 +112,7 @@ function AddressEditSheet({
             inputMode="numeric"
             maxLength={11}
             value={phone}
-            onChange={(e) => setPhone(asciiDigits(e.target.value).slice(0, 11))}
+            onChange={(e) => setPhone(rewriteInPlace(e.target, (t) => asciiDigits(t).slice(0, 11)))}
           />
         </label>
         <div className={styles.divider} />

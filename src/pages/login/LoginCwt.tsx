@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { asciiDigits } from '../../core/TextFieldExt';
+import { asciiDigits, rewriteInPlace } from '../../core/TextFieldExt';
 import { QXDivideItem } from '../../widgets/QXDivideItem';
 import styles from './LoginCwt.module.css';
 
@@ -52,7 +52,7 @@ function LoginAccountField({ hintText, controller, isPhone, keyboardType = 1, se
         aria-label={hintText}
         value={controller.text}
         maxLength={maxLength}
-        onChange={(e) => controller.setText(taken(e.target.value))}
+        onChange={(e) => controller.setText(rewriteInPlace(e.target, taken))}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../../core/navigator';
 import { Utils } from '../../../core/Utils';
+import { rewriteInPlace } from '../../../core/TextFieldExt';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { FormattedTextInput } from '../../../widgets/FormattedTextInput';
 import { QxPositiveIntegerField } from '../../../widgets/QxTextFieldClass';
 import { DigitsOnlyFormatter } from '../../../widgets/RangeTextInputFormatter';
-import { DICT_ROWS, REQUIRED_ROWS, ROW_TITLES, addressText, type BasicInfoForm, type DictRow, type RowTitle } from './basicInfoModels';
+import { DICT_ROWS, REQUIRED_ROWS, ROW_TITLES, addressText, idCardText, type BasicInfoForm, type DictRow, type RowTitle } from './basicInfoModels';
 import { useEditillRecordPage, type EditillRecordState } from './useEditillRecordPage';
 import styles from './EditillRecordPage.module.css';
 import shared from '../casefileShared.module.css';
@@ -47,7 +48,7 @@ function RightSide({ title, s, f }: { title: RowTitle; s: EditillRecordState; f:
     case '姓名':
       return input('name', f.name);
     case '身份证号码':
-      return <input className={shared.textInput} placeholder="请输入" aria-label={title} value={f.licenseNumber} onChange={(e) => s.setLicenseNumber(e.target.value)} />;
+      return <input className={shared.textInput} placeholder="请输入" aria-label={title} value={f.licenseNumber} onChange={(e) => s.setLicenseNumber(rewriteInPlace(e.target, idCardText))} />;
     case '证件类型':
       return <span className={styles.text}>身份证</span>;
     case '年龄':

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
-import { asciiDigits } from '../../../core/TextFieldExt';
+import { asciiDigits, rewriteInPlace } from '../../../core/TextFieldExt';
 import { charCount } from '../../../core/charLimit';
 import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
@@ -24,7 +24,7 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
 export function FieldRow({ label, value, onChange, digits = false }: { label: string; value: string; onChange: (v: string) => void; digits?: boolean }) {
   return (
     <FormRow label={label}>
-      <input className={styles.input} value={value} placeholder="请输入" onChange={(e) => onChange(digits ? asciiDigits(e.target.value) : e.target.value)} />
+      <input className={styles.input} value={value} placeholder="请输入" onChange={(e) => onChange(digits ? rewriteInPlace(e.target, asciiDigits) : e.target.value)} />
     </FormRow>
   );
 }

@@ -4,7 +4,7 @@ import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure, reportThrown } from '../../../core/reply';
 import { Utils } from '../../../core/Utils';
-import { asciiDigits } from '../../../core/TextFieldExt';
+import { asciiDigits, rewriteInPlace } from '../../../core/TextFieldExt';
 import { charCount } from '../../../core/charLimit';
 import { AFTER_SUCCESS_MS } from '../../../core/guardedChange';
 import { QXAppBarWithRightImageAction } from '../../../widgets/AppAppearance';
@@ -86,7 +86,7 @@ export function ComplainSuggestPage() {
         </label>
         <label className={styles.row}>
           <span className={styles.label}>联系手机</span>
-          <input className={styles.input} placeholder="请输入" aria-label="联系手机" value={contactPhone} onChange={(e) => setContactPhone(asciiDigits(e.target.value))} />
+          <input className={styles.input} placeholder="请输入" aria-label="联系手机" value={contactPhone} onChange={(e) => setContactPhone(rewriteInPlace(e.target, asciiDigits))} />
         </label>
         <div className={styles.leftStr}>建议内容</div>
         <div className={styles.contentBox}>

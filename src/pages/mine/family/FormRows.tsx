@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asciiDigits } from '../../../core/TextFieldExt';
+import { asciiDigits, rewriteInPlace } from '../../../core/TextFieldExt';
 import { commenImageName } from '../../../widgets/commenImageName';
 import styles from './familyForm.module.css';
 
@@ -43,7 +43,7 @@ export function FieldRow({
         placeholder="请输入"
         aria-label={title}
         value={value}
-        onChange={(e) => onChange(digits ? asciiDigits(e.target.value) : e.target.value)}
+        onChange={(e) => onChange(digits ? rewriteInPlace(e.target, asciiDigits) : e.target.value)}
       />
       {end}
     </label>
