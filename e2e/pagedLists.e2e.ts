@@ -340,12 +340,23 @@ for (const name of ['我的问答', '整体随访计划', 'the disease picker', 
   });
 }
 
-// Lists whose pull-down waits for its page 1 and shows no loading mask meanwhile: the patient can
-// scroll on to the end while it is on its way. No next page may be asked then: it would count
+// Lists whose pull-down's page 1 comes without a loading mask (the prescription import's ends at
+// once, the others wait for it): the patient can scroll on to the end while it is on its way. No next page may be asked then: it would count
 // from the list being replaced, and its rows were appended to the old list (showing page 2 twice)
 // while the refreshed page 1 was dropped.
 const UNMASKED_REFRESH: PagedList[] = [
-  ...LISTS.filter((l) => l.name.startsWith('我的订单')),
+  ...LISTS.filter((l) => l.name.startsWith('我的订单') || l.name === 'the prescription import\'s search'),
+  {
+    name: 'the prescription import',
+    path: '/app/medicalAdvice/page/item',
+    ours: (body) => body.search === undefined,
+    open: async (page) => {
+      await hook(page, 'toNamed', '/MedicineImport');
+      await waitForRoute(page, '/MedicineImport');
+      const list = layer(page, '/MedicineImport');
+      return { list, rows: list.getByTestId('pick-row') };
+    },
+  },
   {
     name: '我的收藏, 患教',
     path: '/app/eduArticle/getPatientCollection',

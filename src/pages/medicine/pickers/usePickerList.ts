@@ -50,23 +50,34 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
   const everLoaded = useRef(false);
+  // Each list takes only its newest load's reply: a next page that comes after a pull-down's page 1
+  // belongs to the list replaced. No next page is asked while a page 1 is on its way: it would
+  // count from the list being replaced, and take the place of the page 1 that brings the list.
+  const browseRound = useRef(0);
+  const browseReloading = useRef(false);
+  const searchRound = useRef(0);
+  const searchReloading = useRef(false);
 
   const loadBrowse = useCallback(async () => {
     const page = pageNo.current;
+    const round = ++browseRound.current;
+    browseReloading.current = page === 1;
     // Its own notice only: after the back, or under a page opened over the picker, another's is up.
     const closeLoading = browseNotice ? Notice.showLoadingHandle('加载中') : () => undefined;
     const reply = await loadPage(page);
     closeLoading();
-    if (!alive()) return;
+    if (!alive() || round !== browseRound.current) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
+      browseReloading.current = false;
       // A later page that failed or came without its list is asked for again by the next pull-up, not skipped; a failed reload of page 1 leaves the pages shown, and the one after them comes next.
       pageNo.current = pageAfterFailure(pageNo.current, page, shownPage.current);
       if (gated && !everLoaded.current) setFirstLoad('failed');
       return;
     }
     const labelled = await label(rows);
-    if (!alive()) return;
+    if (!alive() || round !== browseRound.current) return;
+    browseReloading.current = false;
     everLoaded.current = true;
     shownPage.current = page;
     setBrowse((old) => (page === 1 ? labelled : appendPage(old, labelled)));
@@ -77,15 +88,19 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     const text = textRef.current;
     if (text === '') return;
     const page = pagedSearch ? searchPage.current : 1;
+    const round = ++searchRound.current;
+    searchReloading.current = page === 1;
     const reply = await search(text, page);
-    if (!alive() || textRef.current !== text) return;
+    if (!alive() || textRef.current !== text || round !== searchRound.current) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {
+      searchReloading.current = false;
       searchPage.current = pageAfterFailure(searchPage.current, page, shownSearchPage.current);
       return;
     }
     const labelled = await label(rows);
-    if (!alive() || textRef.current !== text) return;
+    if (!alive() || textRef.current !== text || round !== searchRound.current) return;
+    searchReloading.current = false;
     shownSearchPage.current = page;
     setResults((old) => (page === 1 ? labelled : appendPage(old, labelled)));
   }, [pagedSearch, search, alive, label]);
@@ -129,11 +144,13 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
       }
     },
     /** Settles once the page is in, so the list asks for no other page meanwhile. */
-    loadMore: (): Promise<void> => {
+    loadMore: async (): Promise<void> => {
       if (searching) {
+        if (searchReloading.current) return;
         if (pagedSearch) searchPage.current += 1;
         return runSearch();
       }
+      if (browseReloading.current) return;
       pageNo.current += 1;
       return loadBrowse();
     },
