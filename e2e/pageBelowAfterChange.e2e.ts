@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, openAppAt, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, openAppAt, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // What the page below shows once a change made on a page above it went through and the patient
 // came back to it.
@@ -90,4 +90,28 @@ test('a membership bought from the 我的 tab\'s invitation: back on the tab, it
   await waitForRoute(page, '/tab');
   await expect(header.getByRole('button', { name: /^已服务\d+天$/ })).toBeVisible();
   await expect(page.getByTestId('mine-page').getByRole('button', { name: /^我的会员/ })).toContainText('银卡会员至:');
+});
+
+test('a prescription paid from its chat card: back in the chat, the card offers no more payment and the list previews it paid', async ({ page, request }) => {
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await hook(page, 'startSocket');
+  await page.getByRole('tab', { name: /消息$/ }).click();
+  const chatRow = page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '陈药师' });
+  await chatRow.click();
+  await waitForRoute(page, '/ChatPage');
+  const chat = page.getByTestId('chat-page');
+  const card = await revealInChat(page, chat.locator('[data-testid="prescription-card"][data-biz-id="1850000000000000002"]'));
+  await card.getByRole('button', { name: '去支付' }).click();
+  const wechat = page.getByTestId('qx-wechat-pay-sheet');
+  await wechat.getByRole('button', { name: '确认订单' }).click();
+  await expectNotice(page, '支付成功');
+  await expect(wechat).toBeHidden();
+  await waitForRoute(page, '/ChatPage');
+  await expect(card.getByRole('button', { name: '去支付' })).toHaveCount(0);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await expect(chatRow).toContainText('[药品处方已支付]');
 });

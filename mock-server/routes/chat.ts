@@ -77,6 +77,21 @@ function addMessage(c: Chat, m: Omit<ChatMessage, 'id' | 'time'> & { time?: stri
   return added;
 }
 
+/**
+ * A prescription paid: each chat card of it is reported done by a "COMPLETED" message naming the
+ * card, sent and pushed as the server does, so an open chat hides the card's payment link.
+ */
+export function tellPrescriptionPaid(patientId: string, prescriptionId: string): void {
+  for (const c of chatsOf(patientId)) {
+    const cards = c.messages.filter((m) => m.type === 'PRESCRIPTION' && m.status === 'NORMAL' && m.extra.bizId === prescriptionId);
+    for (const card of cards) {
+      const added = addMessage(c, { msg: '', type: 'COMPLETED', status: 'NORMAL', userId: card.userId, requestId: '', extra: { bizId: card.id, bizName: '', bizType: 'PRESCRIPTION' } });
+      card.status = 'COMPLETED';
+      pushNewMessage(c, added);
+    }
+  }
+}
+
 interface ConversationPatch {
   userId?: string;
   chatId?: string;

@@ -23,6 +23,7 @@ import { randomBytes } from 'node:crypto';
 import { doctorById, slotById } from '../data/expert';
 import { patientExtras } from '../data/patients';
 import { broadcast } from '../ws';
+import { tellPrescriptionPaid } from './chat';
 
 type Body = Record<string, unknown>;
 
@@ -107,9 +108,10 @@ const WECHAT_APP_ID = 'wx6c2b8e04a7d3f915';
 const WECHAT_PARTNER_ID = '1900000109';
 
 
-/** Marks an order paid; a membership it opened is told to the patient's phone, as the server does (1009). */
+/** Marks an order paid; what it changed is told to the patient's phone, as the server does: a membership opened (1009), a prescription's chat cards done. */
 function markPaid(order: Order): void {
   if (markOrderPaid(order)) broadcast({ cmd: 1009, data: {} }, order.userId);
+  if (order.prescriptionId) tellPrescriptionPaid(order.userId, order.prescriptionId);
 }
 
 const order: RouteModule = (app) => {
