@@ -89,6 +89,19 @@ test("a chat left open over midnight tells yesterday's messages as yesterday's o
   await expect(items).toHaveText(['昨天 22:40晚上好', '昨天 23:20记得早点休息']);
 });
 
+test("the home tab's to-dos left open over midnight: the evening dose still open is overdue the next morning", async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T19:00:00+08:00'), undefined, { labels: false });
+  const dose = page.getByTestId('home-todo-row').filter({ hasText: '卡培他滨片' });
+  await expect(dose).toHaveAttribute('data-overdue', 'false');
+  await expect(dose).toContainText('20:00');
+
+  await hook(page, 'pauseApp');
+  await page.clock.setSystemTime(new Date('2025-06-11T07:00:00+08:00'));
+  await hook(page, 'resumeApp');
+  await expect(dose).toHaveAttribute('data-overdue', 'true');
+  await expect(dose).toContainText('06-10');
+});
+
 // On Android the tap on a reminder that launched the app reaches the tap handler as the app starts,
 // before any page is built; in the browser the fake hands a stored tap over the same way.
 for (const { road, signedIn } of [

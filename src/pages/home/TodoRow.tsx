@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { SwipeActionRef } from 'antd-mobile';
 import { Utils } from '../../core/Utils';
+import { useCalendarDay } from '../../core/useCalendarDay';
 import { useRefreshScrollListener } from '../../widgets/RefreshWidget';
 import { useMotionParts } from '../../widgets/motion';
 import { LargeTextFit } from '../../widgets/AutoSizeText';
@@ -32,6 +33,8 @@ export function TodoRow({ record, width, overdueTag, testId, onTap, onDelete }: 
   // An open pane closes again when the list scrolls.
   useRefreshScrollListener(() => swipe.current?.close());
   const motion = useMotionParts();
+  // Overdue and the time of day are told against today: drawn again when the day changes.
+  useCalendarDay();
   const row = todoRowOf(record);
   const tag = overdueTag ? todoListTagOf(row) : row.label;
   const content = (
