@@ -6,8 +6,8 @@
  */
 import { expect, type Fixtures, type Page, type PlaywrightTestArgs, type PlaywrightTestOptions, type PlaywrightWorkerArgs, type PlaywrightWorkerOptions } from '@playwright/test';
 
-/** The app's hideable layers: route layers and the tab shell's pages. */
-const LAYER_SELECTOR = '[data-route], [data-testid^="tab-page-"]';
+/** The app's hideable layers: route layers, the tab shell's pages, and the roots of the dialogs drawn with a page. */
+const LAYER_SELECTOR = '[data-route], [data-testid^="tab-page-"], [data-page-overlay]';
 
 export interface ShowThrough {
   /** The painted element: tag, test id, classes and the start of its text. */
@@ -27,7 +27,9 @@ export function findShowThrough(page: Page): Promise<ShowThrough[]> {
     };
     const layerName = (l: Element) => {
       const route = l.getAttribute('data-route');
-      return route !== null ? `route layer "${route}"` : `tab page "${l.getAttribute('data-testid')}"`;
+      if (route !== null) return `route layer "${route}"`;
+      if (l.hasAttribute('data-page-overlay')) return 'dialog under a page pushed later';
+      return `tab page "${l.getAttribute('data-testid')}"`;
     };
     const found: { element: string; layer: string }[] = [];
     const seen = new Set<Element>();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { barTab, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
+import { expectNothingShowsThrough } from './hiddenLayers';
 
 // A dialog or sheet is drawn with the page it was opened on: a page that a reminder tap, a push tap
 // or a late answer opens meanwhile stands over it, takes the patient's taps, and the back key
@@ -66,6 +67,29 @@ const rows: Row[] = [
     answer: async (page, dialog) => {
       await dialog.getByText('确定', { exact: true }).click();
       await waitForRoute(page, '/login');
+    },
+  },
+  {
+    name: 'the menu of the profile bar, then a medication push tapped',
+    open: async (page) => {
+      await barTab(page, '我的').click();
+      await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
+      const menu = page.locator('[data-menu-text="退出登录"]');
+      await expect(menu).toBeVisible();
+      return menu;
+    },
+    push: (page) => hook(page, 'openPush', medicalOrderPush),
+    route: '/MedicineIndexPage',
+    tapOnTop: medicineHomeTakesTaps,
+    answer: async (page, item) => {
+      await item.click();
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否确认退出登录?' });
+      // It takes an answer once the moment after its opening has passed.
+      const cancel = dialog.getByRole('button', { name: '取消' });
+      await expect(cancel).not.toHaveAttribute('aria-disabled', 'true');
+      await cancel.click();
+      await expect(dialog).toHaveCount(0);
+      expect(await hook(page, 'routeNames')).toEqual(['/tab']);
     },
   },
   {
@@ -136,6 +160,7 @@ for (const [i, row] of rows.entries()) {
     await expect(dialog).toBeHidden();
     await row.tapOnTop(page);
     await expect(dialog).toBeHidden();
+    await expectNothingShowsThrough(page);
     await page.screenshot({ path: `${SHOTS}/row${i + 1}-2-pushed.png` });
 
     await hook(page, 'pressBack');

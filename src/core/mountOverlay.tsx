@@ -42,6 +42,8 @@ function followPage(key: number, host: HTMLElement, close: () => void): () => vo
   const nav = currentNavigator();
   if (!nav || !nav.isLive(key)) return () => undefined;
   let covered = false;
+  // Marks a root that its page hides: the browser tests' check finds anything of it painted meanwhile.
+  host.setAttribute('data-page-overlay', '');
   const follow = () => {
     if (!nav.isLive(key)) {
       close();

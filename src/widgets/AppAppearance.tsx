@@ -3,7 +3,7 @@ import { Popover } from 'antd-mobile';
 import type { PopoverMenuProps } from 'antd-mobile';
 import { AllSystemUseColor } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
-import { NavigatorUtils } from '../core/navigator';
+import { NavigatorUtils, usePageCovered, useRouteInfo } from '../core/navigator';
 import { useTapSettle } from '../core/useTapSettle';
 import { QXBtnWithText } from './QXBtnWithText';
 import { LargeTextFit } from './AutoSizeText';
@@ -103,14 +103,17 @@ function AppBarMenu({
     setVisible(next);
   };
 
-  // While the menu is open the system back action closes it, as it would close a menu route.
+  // While the menu is open the system back action closes it, as it would close a menu route; a
+  // page pushed over it hides it until that page has gone, and is closed by the back action first.
+  const covered = usePageCovered();
+  const routeKey = useRouteInfo()?.key;
   useEffect(() => {
     if (!visible) return;
     return NavigatorUtils.addBackInterceptor(() => {
       setVisible(false);
       return true;
-    });
-  }, [visible]);
+    }, routeKey);
+  }, [visible, routeKey]);
 
   const faceEl = (
     <button type="button" className={`${styles.imageButton} ${faceClassName}`} aria-label={label}>
@@ -150,7 +153,7 @@ function AppBarMenu({
       actions={actions}
       placement="bottom-end"
       trigger="click"
-      visible={visible}
+      visible={visible && !covered}
       onVisibleChange={onVisibleChange}
       destroyOnHide
     >

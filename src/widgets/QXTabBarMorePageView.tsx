@@ -4,7 +4,7 @@ import { QxTextCommenStyle } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { appWidth } from '../core/Cons';
 import { w } from '../core/ScreenUtil';
-import { NavigatorUtils } from '../core/navigator';
+import { NavigatorUtils, usePageCovered, useRouteInfo } from '../core/navigator';
 import { QXTabs } from './QXTabs';
 import { QXTabPages } from './QXTabPages';
 import { tabPagesError, useTabBarViewState } from './TabBarViewState';
@@ -72,19 +72,25 @@ function MoreMenu({
   onSelect: (i: number) => void;
   onClose: () => void;
 }) {
+  // Drawn with its page, as a dialog route over it: a page pushed later hides it and takes the back action first.
+  const covered = usePageCovered();
+  const routeKey = useRouteInfo()?.key;
   useEffect(
     () =>
       NavigatorUtils.addBackInterceptor(() => {
         onClose();
         return true;
-      }),
-    [onClose],
+      }, routeKey),
+    [onClose, routeKey],
   );
   const W = appWidth();
   const columnLeft = Math.max(0, (window.innerWidth - W) / 2);
   return createPortal(
     <div
       className={styles.barrier}
+      style={covered ? { visibility: 'hidden' } : undefined}
+      aria-hidden={covered || undefined}
+      {...(covered ? { inert: '' } : {})}
       role="dialog"
       aria-label="更多"
       onClick={() => {

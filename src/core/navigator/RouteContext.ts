@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { RouteArguments } from './types';
 import { currentNavigator, NavigatorUtils } from './NavigatorUtils';
 
@@ -52,6 +52,19 @@ export function usePageOpen(): () => boolean {
     const nav = currentNavigator();
     return key === null || !nav || nav.live.some((r) => r.key === key);
   }, [key]);
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * True while another route lies over this page, until it has slid out after a pop: what the page
+ * draws over the app outside its layer (a menu in the body) is hidden meanwhile, as its own
+ * dialogs are. False outside a route.
+ */
+export function usePageCovered(): boolean {
+  const key = useContext(RouteContext)?.key ?? null;
+  const nav = currentNavigator();
+  return useSyncExternalStore(nav && key !== null ? nav.subscribe : noSubscription, () => key !== null && !!nav && nav.isCovered(key));
 }
 
 /** True while the page is the top route (false while covered by another page). */
