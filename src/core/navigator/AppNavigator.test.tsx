@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorState } from './NavigatorState';
@@ -38,7 +38,25 @@ function entry(name: string, C: () => JSX.Element, opaque = true): RouteEntry {
   return { name, build: () => C, fullscreenDialog: false, opaque, popGesture: undefined };
 }
 
+// A page whose code comes when the test lets it: its start shows a loading notice, as most pages' do.
+let deliverLate: () => void = () => undefined;
+const lateStarts: string[] = [];
+function LateStart() {
+  useEffect(() => {
+    lateStarts.push('start');
+    Notice.showLoading('加载中');
+  }, []);
+  return <span>late page</span>;
+}
+const Late = lazy(
+  () =>
+    new Promise<{ default: () => JSX.Element }>((resolve) => {
+      deliverLate = () => resolve({ default: LateStart });
+    }),
+);
+
 const table = new Map<string, RouteEntry>([
+  ['/late', entry('/late', () => <Late />)],
   ['/a', entry('/a', () => <Counter label="A" />)],
   ['/b', entry('/b', () => <Counter label="B" />)],
   ['/c', entry('/c', () => <Counter label="C" />, false)],
@@ -249,6 +267,29 @@ describe('stack navigation', () => {
     Notice.showLoading('加载中');
     act(() => emitBack());
     expect(Notice.isLoading).toBe(true);
+    Notice.dismiss();
+  });
+
+  it('a page closed while its code is on its way is never built: no start, no loading notice left over the page below', async () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/late'));
+    await settle();
+    expect(layer('/late')?.querySelector('[data-page-loading]')).not.toBeNull();
+    act(() => emitBack());
+    // The code comes in while the page slides out.
+    await act(async () => {
+      deliverLate();
+      await Promise.resolve();
+    });
+    await settle();
+    expect(lateStarts).toEqual([]);
+    expect(Notice.isLoading).toBe(false);
+    expect(layer('/late')).toBeNull();
+    // Opened again, with its code in, it is built and starts.
+    act(() => void NavigatorUtils.toNamed('/late'));
+    await settle();
+    expect(screen.getByText('late page')).toBeTruthy();
+    expect(lateStarts).toEqual(['start']);
     Notice.dismiss();
   });
 

@@ -1,4 +1,4 @@
-import { Component, memo, Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { NavigatorState, type StackRoute } from './NavigatorState';
 import { attachNavigator, NavigatorUtils } from './NavigatorUtils';
@@ -125,10 +125,20 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, isTop, wrapP
   // A covered page and one sliding out are out of reach: no focus, no taps, not in the accessibility tree.
   const away = hidden || route.status === 'exiting';
   const inert = away ? { inert: '' } : {};
+  // A page closed before its code came in is never built: its start (its loads, its loading
+  // notice) would run for a page already gone, and that notice would then block every tap.
+  const built = useRef(false);
   const page = (
     <PageErrorBoundary name={route.name} onLeave={index > 0 ? () => NavigatorUtils.remove(route.key) : undefined}>
       <Suspense fallback={<PageLoading />}>
-        <Page />
+        {route.status === 'exiting' && !built.current ? (
+          <PageLoading />
+        ) : (
+          <>
+            <Page />
+            <Built flag={built} />
+          </>
+        )}
       </Suspense>
     </PageErrorBoundary>
   );
@@ -138,6 +148,14 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, isTop, wrapP
     </div>
   );
 });
+
+/** Marks its page as built: it commits with the page, never while the page's code is still on its way. */
+function Built({ flag }: { flag: MutableRefObject<boolean> }) {
+  useLayoutEffect(() => {
+    flag.current = true;
+  }, [flag]);
+  return null;
+}
 
 function PageLoading() {
   return (
