@@ -4,7 +4,8 @@ import { barTab, chooseDiseaseAndOnset, hook, next, nextPatientWithLoading, noti
 // A page's load that answers after the patient went back closes only its own loading notice:
 // the one showing then belongs to the page below. Each row opens a page from the home tab, holds
 // its load, goes back, shows a loading notice as the home tab would and lets the answer come.
-// A row with `reach` holds what its steps on the page ask for (a dialog's lookup, a sheet's load);
+// A row with `reach` holds what its steps on the page ask for (a dialog's lookup, a sheet's load),
+// after the steps of its `prepare`;
 // a `stays` row's back key closes the sheet it opened and the page stays; `opens` names a sheet
 // that the late answer must not open.
 
@@ -14,7 +15,10 @@ const CT_REPORT = '1930000000000000004';
 interface Row {
   name?: string;
   route: string;
+  args?: unknown;
   held: string;
+  /** Steps on the page before the held request is set (its own loads of the same path). */
+  prepare?: (page: Page) => Promise<void>;
   reach?: (page: Page) => Promise<void>;
   stays?: boolean;
   opens?: string;
@@ -64,6 +68,32 @@ const ROWS: Row[] = [
     },
     stays: true,
   },
+  {
+    name: "medication detail, the usage editor sheet's plan",
+    route: '/MedicineDetailPage',
+    args: { dataMap: { id: '1796100000000000001' } },
+    held: '/app/medicalOrder/queryByMedicalOrderId',
+    reach: (page) => layer(page, '/MedicineDetailPage').getByTestId('plan-info').getByRole('button', { name: '编辑' }).click(),
+    stays: true,
+  },
+  {
+    name: "pain tab, the pain record sheet's definition",
+    route: '/SymptomManagePage',
+    held: '/app/symptomData/getById',
+    // The tab's own definition came with the page: an unlit area opens the sheet at once, which asks for it again.
+    prepare: (page) => layer(page, '/SymptomManagePage').getByRole('tab', { name: '疼痛管理' }).click(),
+    reach: async (page) => {
+      await layer(page, '/SymptomManagePage').getByRole('region', { name: '疼痛部位选择' }).locator('[data-region="左膝关节"]').click();
+      await expect(page.getByRole('dialog', { name: '症状记录' })).toBeVisible();
+    },
+    stays: true,
+  },
+  {
+    name: "to-do list, a dose to-do's plan",
+    route: '/myTodoPage',
+    held: '/app/medicalOrder/queryByExecMedicalOrderId',
+    reach: (page) => layer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '卡培他滨片' }).first().click(),
+  },
   // The two dictionaries' notice: the frequencies answer last.
   { name: 'medical orders, the frequencies', route: '/MedicalQueryPage', held: '/app/frequencyData/query' },
   { name: 'drug picker, a page of the drugs', route: '/MedicineSelectPage', held: '/app/drug/query' },
@@ -89,9 +119,10 @@ for (const r of ROWS) {
       return () => expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
     };
     let sent = r.reach ? null : await hold();
-    await hook(page, 'toNamed', r.route);
+    await hook(page, 'toNamed', r.route, r.args);
     await waitForRoute(page, r.route);
     if (r.reach) {
+      await r.prepare?.(page);
       // The page's own loads are in before its steps ask for the held one.
       await expect.poll(() => hook<boolean>(page, 'loadingNoticeUp')).toBe(false);
       sent = await hold();
@@ -169,6 +200,23 @@ const OVER_ROWS: OverRow[] = [
   // The followed list is asked for first; the other list's answer comes at once.
   { name: 'followed indicators editor, the followed list', route: '/TargetManagePage', held: '/app/metric/list' },
   { name: 'laboratory indicators, the followed list', route: '/TargetCheck', held: '/app/metric/list' },
+  {
+    name: 'laboratory indicators, the followed list reloaded after a follow on the editor over it',
+    route: '/TargetCheck',
+    held: '/app/metric/list',
+    reach: async (page) => {
+      await layer(page, '/TargetCheck').getByRole('button', { name: '编辑关注' }).click();
+      await waitForRoute(page, '/EditCareTargetPage');
+      const editor = layer(page, '/EditCareTargetPage');
+      await expect(editor.getByTestId('followed-row').first()).toBeVisible();
+      await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+      const reload = page.waitForRequest((q) => new URL(q.url()).pathname === '/app/metric/list');
+      await editor.getByRole('button', { name: '关注空腹血糖' }).click();
+      await reload;
+      await hook(page, 'pressBack');
+      await waitForRoute(page, '/TargetCheck');
+    },
+  },
   { name: 'medical history view, the record', route: '/MedicalHistoryMessage', held: '/app/record/getFullRecord' },
   {
     name: 'dictionary item picker, a search',
