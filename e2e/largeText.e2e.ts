@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { openAppAt, resetServer, seedPreferences, waitForRoute } from './helpers';
+import { hook, openAppAt, resetServer, seedPreferences, waitForRoute } from './helpers';
 import { useTextZoom } from './textZoom';
 
 // The phone's largest font size (Android 14: 200 %), which the shell's web view applies as its
@@ -57,6 +57,17 @@ async function openMine(page: Page): Promise<Locator> {
   const mine = page.getByTestId('mine-page');
   await expect(mine.getByRole('button', { name: /^我的订单/ })).toBeVisible();
   return mine;
+}
+
+/** 我的 → 我的档案 → 全部指标: the recorded indicators' tiles. */
+async function openAllIndicators(page: Page): Promise<Locator> {
+  await (await openMine(page)).getByRole('button', { name: /^我的档案/ }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '全部指标' }).click();
+  await waitForRoute(page, '/CaseAboutAllTarget');
+  const list = page.locator('[data-route="/CaseAboutAllTarget"]');
+  await expect(list.getByTestId('metric-tile').first()).toBeVisible();
+  return list;
 }
 
 /** Where the case starts: signed in on the home tab, or signed out on the login page. */
@@ -208,6 +219,53 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
     start: 'login',
     find: async (page) => {
       const button = page.getByTestId('login-page').getByRole('button', { name: '登录', exact: true });
+      return { text: button, box: button };
+    },
+  },
+  {
+    // The value shrinks into what the name and date leave; the date broke into two lines below the tile.
+    name: 'an indicator tile shows its date whole in one line inside the tile',
+    find: async (page) => {
+      const tile = (await openAllIndicators(page)).getByTestId('metric-tile').filter({ hasText: '癌胚抗原' });
+      return { text: tile.getByText(/^\d{4}-\d{2}-\d{2}$/), box: tile };
+    },
+  },
+  {
+    // The line height follows the text; the zoomed normal line was taller than the pill.
+    name: 'the indicator list\'s "填写更多指标" sits inside its pill',
+    find: async (page) => {
+      const button = (await openAllIndicators(page)).getByRole('button', { name: '填写更多指标' });
+      return { text: button, box: button };
+    },
+  },
+  {
+    name: 'the indicator detail\'s "添加记录" sits inside its button',
+    find: async (page) => {
+      await (await openAllIndicators(page)).getByTestId('metric-tile').filter({ hasText: '癌胚抗原' }).click();
+      await waitForRoute(page, '/TargetDetailPage');
+      const button = page.locator('[data-route="/TargetDetailPage"]').getByRole('button', { name: '添加记录' });
+      return { text: button, box: button };
+    },
+  },
+  {
+    // The pill keeps its size; its title shrinks into it. It broke into two lines out of the pill.
+    name: 'the indicator overview\'s "开始记录" shows in one line inside its pill',
+    find: async (page) => {
+      await hook(page, 'toNamed', '/TargetManagePage', { callBack: null });
+      await waitForRoute(page, '/TargetManagePage');
+      const pill = page.locator('[data-route="/TargetManagePage"]').getByTestId('case-home-top-item').getByText('开始记录');
+      return { text: pill, box: pill };
+    },
+  },
+  {
+    name: 'the nutrition tab\'s "营养打卡" sits inside its button',
+    find: async (page) => {
+      await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+      const recure = page.getByTestId('recure-page');
+      await recure.locator('.adm-tabs-tab').getByText('营养康复', { exact: true }).click();
+      const button = recure.getByRole('tabpanel').getByRole('button', { name: /营养打卡|再次打卡/ });
+      // The tab slides in.
+      await expect(button).toBeInViewport({ ratio: 1 });
       return { text: button, box: button };
     },
   },

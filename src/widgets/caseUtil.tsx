@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../core/navigator/NavigatorUtils';
 import { mountOverlay } from '../core/mountOverlay';
 import { Notice } from '../core/notice';
 import { h, w } from '../core/ScreenUtil';
+import { LargeTextFit } from './AutoSizeText';
 import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
@@ -25,7 +26,10 @@ export function caseHomeTopItem(_context: unknown, title: string, subtitle: stri
       <span className={styles.topColumn}>
         <span className={styles.topTitle}>{title}</span>
         <span className={styles.topSubtitle}>{subtitle}</span>
-        <span className={styles.topPill}>{btnTitle}</span>
+        {/* The pill keeps its size; with the phone's large text its title shrinks into it. */}
+        <span className={styles.topPill}>
+          <LargeTextFit text={btnTitle} minFontSize={12} />
+        </span>
       </span>
     </button>
   );

@@ -10,6 +10,7 @@ import { text, type JsonMap } from '../../core/decode';
 import { addTargetDetailAlter } from '../../dialogs/QXTargetDialogs';
 import { afterChange } from '../../dialogs/caseUpload';
 import { recordMetric } from './casefileRequests';
+import { AutoSizeText, isLargeText } from '../../widgets/AutoSizeText';
 import styles from './CasefileSecondUtil.module.css';
 
 /*
@@ -86,8 +87,16 @@ export function showCasefileSecondEachTargetShowWithDataMap(item: JsonMap, _cont
       </span>
       {arrow !== '' && !positive && <img className={styles.tileArrow} src={Utils.getImgPath(arrow, 'case', 'svg')} alt="" />}
       <span className={`${styles.tileValue} ${exception ? styles.valueException : ''}`} data-testid="metric-tile-value">
-        {positive ? '阳性' : `${value} `}
-        {!positive && unitLabel}
+        {/* With the phone's large text the value would squeeze the name and date out of the tile's
+            fixed height: it shrinks into what the name and date leave of the row. */}
+        {isLargeText() ? (
+          <AutoSizeText text={positive ? '阳性' : `${value} ${unitLabel}`} minFontSize={12} />
+        ) : (
+          <>
+            {positive ? '阳性' : `${value} `}
+            {!positive && unitLabel}
+          </>
+        )}
       </span>
       <img className={styles.tileEnter} src={Utils.getImgPath('icon_enter_small', 'commen')} alt="" />
     </button>
