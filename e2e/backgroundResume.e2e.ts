@@ -183,10 +183,12 @@ test("the training stopwatch counts the time the app spent in the background, an
   await awayFor(page, 10 * 60_000);
   await page.clock.runFor(1000);
   await expect(stopwatch).toHaveText('10:05');
-  await page.clock.resume();
+  // Ended with the clock still held, so the time it reads is exact however slow the machine;
+  // the dialog's animation runs once the clock goes on.
   await bar.getByRole('button', { name: '结束训练' }).click();
+  await page.clock.resume();
   const dialog = page.getByTestId('complete-training-dialog');
-  await expect(dialog.getByText(/^恭喜你，完成训练！本次时间10分钟[5-7]秒$/)).toBeVisible();
+  await expect(dialog.getByText('恭喜你，完成训练！本次时间10分钟5秒', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: '确认打卡' }).click();
   await expect.poll(async () => (await requestsTo(request, '/app/funcRehab/plan/itemExecute/execute')).length).toBe(1);
   const [checkIn] = await requestsTo(request, '/app/funcRehab/plan/itemExecute/execute');
