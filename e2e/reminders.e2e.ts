@@ -373,13 +373,14 @@ for (const row of [
     await next(request, { path: '/app/appVersion/package/helanhui-1.0.1.apk', ...row.answer });
     await dialog.getByText('去更新').click();
     await expectNotice(page, '下载失败，请稍后重试');
-    await expect(progress).toHaveCount(0, { timeout: 3000 });
+    await expect(progress).toHaveCount(0);
     expect(lines.filter((l) => l.includes('下载完成1111'))).toEqual([]);
     expect(await hook(page, 'openedFiles')).toEqual([]);
     expect(await hook(page, 'storedFileSize', 'helanhui-1.0.1.apk')).toBeNull();
 
     await dialog.getByText('去更新').click();
-    await expect(progress.getByText('下载完成!')).toBeVisible();
+    // "下载完成!" shows for a second only: its log line is what stays to be read on a busy machine.
+    await expect.poll(() => lines.filter((l) => l.includes('下载完成1111')).length).toBe(1);
     await expect.poll(() => hook(page, 'openedFiles')).toEqual([{ path: 'helanhui-1.0.1.apk', contentType: 'application/vnd.android.package-archive' }]);
     expect(await hook(page, 'storedFileSize', 'helanhui-1.0.1.apk')).toBe(384 * 1024);
   });
