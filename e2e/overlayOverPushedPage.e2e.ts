@@ -6,7 +6,6 @@ import { expectNothingShowsThrough } from './hiddenLayers';
 // or a late answer opens meanwhile stands over it, takes the patient's taps, and the back key
 // brings the page with its dialog back, whose buttons then act as before.
 
-const SHOTS = '/tmp/h219-shots';
 const CREATE_CHAT = '/app/message/createPersonChat';
 const UNMADE_CHAT = '与医护团队的会话尚未建立';
 
@@ -144,7 +143,7 @@ const rows: Row[] = [
   },
 ];
 
-for (const [i, row] of rows.entries()) {
+for (const row of rows) {
   test(`a page opened over a dialog stands above it, and the back key brings the dialog back: ${row.name}`, async ({ page, request }) => {
     await resetServer(request);
     await row.seed?.(request);
@@ -152,7 +151,6 @@ for (const [i, row] of rows.entries()) {
     await page.goto('/');
     await waitForRoute(page, '/tab');
     const dialog = await row.open(page, request);
-    await page.screenshot({ path: `${SHOTS}/row${i + 1}-1-dialog.png` });
 
     await row.push(page, request);
     await waitForRoute(page, row.route);
@@ -161,12 +159,10 @@ for (const [i, row] of rows.entries()) {
     await row.tapOnTop(page);
     await expect(dialog).toBeHidden();
     await expectNothingShowsThrough(page);
-    await page.screenshot({ path: `${SHOTS}/row${i + 1}-2-pushed.png` });
 
     await hook(page, 'pressBack');
     await waitForRoute(page, '/tab');
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/row${i + 1}-3-back.png` });
     await row.answer(page, dialog);
   });
 }
