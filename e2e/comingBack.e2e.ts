@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, hook, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, fillScale, hook, openAppAt, requestsTo, waitForRoute } from './helpers';
 
 // What a patient changed on one screen shows on the screen they come back to.
 
@@ -115,19 +115,7 @@ for (const { back, press } of backs) {
     await waitForRoute(page, '/myTodoPage');
     await routeLayer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: '每周症状自评量表' }).click();
     await waitForRoute(page, '/SymptomScalePage');
-    const scale = routeLayer(page, '/SymptomScalePage');
-    await expect(scale.getByTestId('scale-item')).toHaveCount(2);
-    for (const slider of await scale.getByRole('slider').all()) {
-      await slider.scrollIntoViewIfNeeded();
-      const box = (await slider.boundingBox())!;
-      await page.mouse.move(box.x + 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
-      await page.mouse.up();
-      await expect(slider).toHaveAttribute('aria-valuenow', '5');
-    }
-    await scale.getByRole('button', { name: '保存症状量表' }).click();
-    await expectNotice(page, '提交成功');
+    await fillScale(page);
     await waitForRoute(page, '/myTodoPage');
     await press(page);
     await waitForRoute(page, '/SymptomManagePage');

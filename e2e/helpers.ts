@@ -400,6 +400,23 @@ export async function expectNotice(page: Page, text: string | string[], { kind, 
     .toBe(true);
 }
 
+/** Grades every item of the open scale on its slider and saves it. */
+export async function fillScale(page: Page): Promise<void> {
+  const scale = page.locator('[data-route="/SymptomScalePage"]');
+  await expect(scale.getByTestId('scale-item')).toHaveCount(2);
+  for (const slider of await scale.getByRole('slider').all()) {
+    await slider.scrollIntoViewIfNeeded();
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(slider).toHaveAttribute('aria-valuenow', '5');
+  }
+  await scale.getByRole('button', { name: '保存症状量表' }).click();
+  await expectNotice(page, '提交成功');
+}
+
 /**
  * Another phone of the same patient: a browser context of its own (the project's device
  * settings), signed in anew, its page clock at `now`, open on the tab shell. Close it at the end.

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, openAppAt, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, fillScale, hook, openAppAt, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // What the page below shows once a change made on a page above it went through and the patient
 // came back to it.
@@ -8,23 +8,6 @@ const layer = (page: Page, route: string) => page.locator(`[data-route="${route}
 const home = (page: Page) => page.getByTestId('home-page');
 const homeCard = (page: Page, title: string) => home(page).getByTestId('home-module').filter({ hasText: title });
 const todoRow = (page: Page, content: string) => layer(page, '/myTodoPage').getByTestId('my-todo-row').filter({ hasText: content });
-
-/** Grades every item of the open scale on its slider and saves it. */
-async function fillScale(page: Page): Promise<void> {
-  const scale = layer(page, '/SymptomScalePage');
-  await expect(scale.getByTestId('scale-item')).toHaveCount(2);
-  for (const slider of await scale.getByRole('slider').all()) {
-    await slider.scrollIntoViewIfNeeded();
-    const box = (await slider.boundingBox())!;
-    await page.mouse.move(box.x + 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });
-    await page.mouse.up();
-    await expect(slider).toHaveAttribute('aria-valuenow', '5');
-  }
-  await scale.getByRole('button', { name: '保存症状量表' }).click();
-  await expectNotice(page, '提交成功');
-}
 
 // Today's scale filled: its to-do is done, on the page the scale was opened from and on the home tab.
 const scaleRoads: { from: string; open: (page: Page) => Promise<void>; below: (page: Page) => Locator; back: (page: Page) => Promise<void> }[] = [
