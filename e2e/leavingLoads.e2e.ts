@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
 import { hook, next, pickReportPicture, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Leaving a page while its data is still on its way: the late failure tells nothing over the
@@ -55,18 +56,35 @@ for (const { route, path, args = {} } of ROWS) {
   });
 }
 
-for (const { step, path } of [
-  { step: 'the upload itself', path: '/app/report/batchRecognize' },
-  { step: 'the queue lookup after an upload', path: '/app/report/getQueueInfo' },
+/** The upload page opened from the record home, and a PDF picked there. */
+async function uploadReportPdf(page: Page): Promise<void> {
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await page.getByTestId('floating-upload').click();
+  await waitForRoute(page, '/UploadfilePage');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'PDF上传' }).click();
+  await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: readFileSync('mock-server/files/demo/report.pdf') });
+}
+
+async function uploadReportPicture(page: Page): Promise<void> {
+  await pickReportPicture(page);
+  await page.getByRole('button', { name: '确认上传' }).click();
+}
+
+for (const { step, path, send } of [
+  { step: 'the upload itself', path: '/app/report/batchRecognize', send: uploadReportPicture },
+  { step: 'the queue lookup after an upload', path: '/app/report/getQueueInfo', send: uploadReportPicture },
+  { step: "a PDF's check", path: '/app/report/checkRecognizePDF', send: uploadReportPdf },
+  { step: "a PDF's upload", path: '/app/report/recognizePDF', send: uploadReportPdf },
 ]) {
   test(`/UploadfilePage: ${step}, failing after the page was left, tells nothing (${path})`, async ({ page, request }) => {
     await resetServer(request);
     await startLoggedIn(page, request);
     await page.goto('/');
     await waitForRoute(page, '/tab');
-    await pickReportPicture(page);
     await next(request, { path, code: 500, msg: FAILED, delayMs: 60_000 });
-    await page.getByRole('button', { name: '确认上传' }).click();
+    await send(page);
     await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1);
 
     await hook(page, 'pressBack');

@@ -117,7 +117,8 @@ export function useUploadfilePage() {
     }
     const closeLoading = Notice.showLoadingHandle('上传中');
     const reply = await batchRecognize({ params: {} }, files);
-    // Left meanwhile: neither its failure nor its question is told over the page below.
+    // Left meanwhile (here and after the PDF's check and upload): neither a failure nor a question
+    // is told over the page below.
     if (!alive()) {
       closeLoading();
       return;
@@ -142,6 +143,10 @@ export function useUploadfilePage() {
   const finalUploadPdf = async (pdf: XFile) => {
     const closeLoading = Notice.showLoadingHandle('上传中');
     const reply = await recognizePdf(pdf);
+    if (!alive()) {
+      closeLoading();
+      return;
+    }
     if (reply.kind !== 'done') {
       // A PDF the server already holds ends here too: no batch will be recognised.
       closeLoading();
@@ -155,6 +160,10 @@ export function useUploadfilePage() {
   const uploadPdf = async (pdf: XFile) => {
     const closeLoading = Notice.showLoadingHandle('上传中');
     const check = await checkRecognizePdf(pdf);
+    if (!alive()) {
+      closeLoading();
+      return;
+    }
     if (check.kind === 'done') {
       // The upload's own "上传中" takes this one's place.
       await finalUploadPdf(pdf);
