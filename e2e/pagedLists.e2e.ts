@@ -358,6 +358,17 @@ const UNMASKED_REFRESH: PagedList[] = [
     },
   },
   {
+    name: '健康患教, 推荐',
+    path: '/app/recommend/query',
+    // The home page asks for the feed too, without paging.
+    ours: (body) => 'resultPageNo' in body,
+    open: async (page) => {
+      await openHomeModule(page, '健康患教', '/HealthTeachPage');
+      const list = layer(page, '/HealthTeachPage').getByTestId('teach-list');
+      return { list, rows: list.getByTestId('teach-edu-row') };
+    },
+  },
+  {
     name: '我的收藏, 患教',
     path: '/app/eduArticle/getPatientCollection',
     open: async (page) => {
@@ -563,7 +574,8 @@ test('the medication home\'s current adverse reactions: after a failed first pag
 const MOVED_LISTS: PagedList[] = [
   ...LISTS,
   ...ORDERED_LISTS.filter((o) => !LISTS.some((l) => l.name === o.name)),
-  ...UNMASKED_REFRESH.filter((u) => !LISTS.some((l) => l.name === u.name)),
+  // The feed's reply pages groups of articles, not the rows themselves.
+  ...UNMASKED_REFRESH.filter((u) => !LISTS.some((l) => l.name === u.name) && u.name !== '健康患教, 推荐'),
 ];
 
 /** A reply's rows, wherever the list's reply carries them. */

@@ -43,6 +43,11 @@ interface ArticleList {
   filters: string;
   /** The newest first page failed: an empty list is then unknown, not empty. */
   failed: boolean;
+  /**
+   * A page 1 is on its way. No next page is asked meanwhile: it would count from the rows being
+   * replaced, and as the newer load it would drop the page 1 that replaces them.
+   */
+  reloading: boolean;
 }
 
 interface TeachState {
@@ -92,6 +97,7 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, not
     if (!alive()) return false;
     const l = s.lists[name];
     if (round !== l.round) return false;
+    l.reloading = false;
     if (!reply.ok) {
       reportFailure(reply);
       if (pageNo === 1 && !l.failed) {
@@ -111,6 +117,7 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, not
 
   const loadArticles = async (name: ListName, pageNo: number): Promise<boolean> => {
     const round = ++s.lists[name].round;
+    s.lists[name].reloading = pageNo === 1;
     const filters = articleFilters(name, pageNo);
     notice.show();
     const reply = await requestArticles(filters);
@@ -119,6 +126,7 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, not
 
   const loadRecommended = async (pageNo: number): Promise<boolean> => {
     const round = ++s.lists.category.round;
+    s.lists.category.reloading = pageNo === 1;
     const reply = await requestRecommendedArticles(pageNo);
     return apply('category', round, RECOMMEND_FILTERS, pageNo, reply);
   };
@@ -182,7 +190,10 @@ export function useHealthTeachPage() {
     tagRowIndex: -1,
     field: '',
     keyword: '',
-    lists: { category: { rows: [], page: 1, round: 0, filters: '', failed: false }, search: { rows: [], page: 1, round: 0, filters: '', failed: false } },
+    lists: {
+      category: { rows: [], page: 1, round: 0, filters: '', failed: false, reloading: false },
+      search: { rows: [], page: 1, round: 0, filters: '', failed: false, reloading: false },
+    },
     banner: null,
   };
   const s = ref.current;
@@ -301,7 +312,8 @@ export function useHealthTeachPage() {
       return true;
     },
     loadMore: async () => {
-      loadShown(nextPage());
+      // "推荐" shows no loading notice: the patient can pull up while a pull-down's page 1 is on its way.
+      if (!s.lists[shownList()].reloading) loadShown(nextPage());
       return true;
     },
     open: (a: EduArticle) => pushEduDetailAction(a.type, a.id),
