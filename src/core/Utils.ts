@@ -4,6 +4,7 @@ import { AppHandlers } from './appHandlers';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import { imagePath } from './imagePath';
+import { wholePart } from './wholePart';
 
 /** Pieces of a long log text. */
 const LOG_PIECE = 500;
@@ -87,8 +88,7 @@ export class Utils {
 
   /** Truncates toward zero to two decimals. */
   static truncateToDecimalPlaces(value: number): number {
-    // Rounded to 12 digits first, so that 0.29 × 100 = 28.999… still counts as 29.
-    return Math.trunc(Number((value * 100).toPrecision(12))) / 100;
+    return wholePart(value * 100) / 100;
   }
 
   /** The user's logout, asking "是否确认退出登录?" first unless `showAlter` is false; the app carries it out. */

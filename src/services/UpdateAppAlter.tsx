@@ -7,6 +7,7 @@ import { RequestType } from '../core/QXRequst';
 import { map, text } from '../core/decode';
 import { fetchDecoded, reportFailure, type Reply } from '../core/reply';
 import { Utils } from '../core/Utils';
+import { wholePart } from '../core/wholePart';
 import { log } from '../platform/log';
 import { launchUrl } from '../platform/launcher';
 import { downloads, PAGE_TYPES, type DownloadPort, type FileKind } from '../platform/download';
@@ -154,7 +155,7 @@ export function progressOf(event: string): number {
 /** The download's progress: a bar, "正在下载: N%", and at 100 % "下载完成!" with "确定". */
 export function DownLoadAppProgressAlter({ onClose }: { onClose: () => void }) {
   const [progress, setProgress] = useState(0);
-  const percentage = Math.min(100, Math.trunc(Number((progress * 100).toPrecision(12))));
+  const percentage = Math.min(100, wholePart(progress * 100));
   useEffect(
     () =>
       EventBusUtils.on(String, (e: string) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AllSystemUseColor, CircleUnSelectBgColor } from '../core/ColorsFonts';
 import { setSp } from '../core/ScreenUtil';
+import { wholePart } from '../core/wholePart';
 import { AutoSizeText } from './AutoSizeText';
 import styles from './CircleProgressView.module.css';
 
@@ -15,9 +16,12 @@ export function progressSweep(value: number): number {
   return Number.isFinite(value) ? (value / 50) * 3.14 : 0;
 }
 
-/** The number in the ring: the value cut toward zero, then "%". Not finite: 0. */
+/**
+ * The number in the ring: the value cut toward zero, then "%". Not finite: 0. A day's share
+ * (29 of 100 done × 100 = 28.999…) reads its whole percent, not one less.
+ */
 export function progressText(value: number): string {
-  return `${Number.isFinite(value) ? Math.trunc(value) : 0}%`;
+  return `${Number.isFinite(value) ? wholePart(value) : 0}%`;
 }
 
 /** Centre and radius of the ring in a view of that size: half the smaller side inside the padding. */
