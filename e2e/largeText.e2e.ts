@@ -269,6 +269,38 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
       return { text: button, box: button };
     },
   },
+  {
+    // The label shrinks into its width before the ellipsis; it read "结束…".
+    name: 'a call control shows its label whole in one line',
+    find: async (page) => {
+      await hook(page, 'toNamed', '/__dev', { entry: 'videoRoom' });
+      await waitForRoute(page, '/__dev');
+      await page.getByRole('button', { name: '进入视频房间' }).click();
+      const room = page.getByTestId('room-page');
+      await room.click({ position: { x: 200, y: 200 } });
+      const control = page.getByTestId('call-controls').getByRole('button', { name: '结束视频' });
+      await expect(control).toBeVisible();
+      return { text: control.getByText('结束视频'), box: control };
+    },
+  },
+  {
+    // The form scrolls to CONNECT; the pre-join page lay inside its scroller and moved up with it.
+    name: 'the pre-join page covers the screen from its app bar down after the connect form was scrolled',
+    find: async (page) => {
+      await hook(page, 'useFakeVideoRooms');
+      await hook(page, 'toNamed', '/ConnectPage');
+      await waitForRoute(page, '/ConnectPage');
+      const form = page.getByTestId('connect-page');
+      await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
+      await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
+      await form.getByRole('button', { name: 'CONNECT' }).click();
+      const pre = page.getByTestId('pre-join-page');
+      await expect(pre.getByText('Select Devices')).toBeVisible();
+      // As it comes, before anything scrolls it into view.
+      await expect(pre).toBeInViewport({ ratio: 1 });
+      return { text: pre.getByText('Select Devices'), box: pre };
+    },
+  },
 ];
 
 test.describe('the phone\'s largest font size', () => {

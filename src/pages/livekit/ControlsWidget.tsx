@@ -4,6 +4,7 @@ import { TAP_SETTLE_MS } from '../../core/useTapSettle';
 import { Utils } from '../../core/Utils';
 import type { LocalRoomParticipant, VideoRoomClient } from '../../services/livekit/videoRooms';
 import { showOverlayDialog } from './exts';
+import { LargeTextFit } from '../../widgets/AutoSizeText';
 import styles from './livekit.module.css';
 import { log } from '../../core/log';
 
@@ -97,7 +98,10 @@ export function ControlsWidget({
           }}
         >
           <img className={styles.controlIcon} src={Utils.getImgPath(c.icon, 'home', 'svg')} alt="" />
-          <span className={styles.controlLabel}>{c.label}</span>
+          {/* One line; with the phone's large text it shrinks into its width before the ellipsis cuts it. */}
+          <span className={styles.controlLabel}>
+            <LargeTextFit text={c.label} minFontSize={12} />
+          </span>
         </button>
       ))}
     </div>

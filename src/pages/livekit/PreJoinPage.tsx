@@ -66,36 +66,40 @@ export function PreJoinPage({ args, onClose }: { args: JoinArgs; onClose: () => 
   );
 
   return (
-    <div className={styles.layer} data-testid="pre-join-page">
+    // The choices scroll under the app bar; the room over them lies outside their scroller, so
+    // it covers the screen however far they were scrolled.
+    <div className={`${styles.layer} ${styles.layerFrame}`} data-testid="pre-join-page">
       {QXAppBarWithLeftAction('Select Devices', p.back)}
-      <div className={styles.column}>
-        <Preview track={p.videoTrack} />
-        <SwitchRow label="Camera:" checked={p.cameraOn} onChange={p.setCamera} />
-        <Choice
-          label="Camera"
-          hint={p.cameraOn ? 'Select Camera' : 'Disable Camera'}
-          value={p.videoDevice ?? ''}
-          entries={p.cameraOn ? p.videoInputs.map((d) => ({ value: d.deviceId, text: d.label || d.deviceId })) : []}
-          onChange={p.chooseVideoDevice}
-        />
-        {p.cameraOn && (
+      <div className={styles.layerScroll}>
+        <div className={styles.column}>
+          <Preview track={p.videoTrack} />
+          <SwitchRow label="Camera:" checked={p.cameraOn} onChange={p.setCamera} />
           <Choice
-            label="Video Dimensions"
-            hint="Select Video Dimensions"
-            value={sizeLabel(p.videoSize)}
-            entries={VIDEO_SIZES.map((s) => ({ value: sizeLabel(s), text: sizeLabel(s) }))}
-            onChange={(v) => p.chooseVideoSize(VIDEO_SIZES.find((s) => sizeLabel(s) === v) ?? p.videoSize)}
+            label="Camera"
+            hint={p.cameraOn ? 'Select Camera' : 'Disable Camera'}
+            value={p.videoDevice ?? ''}
+            entries={p.cameraOn ? p.videoInputs.map((d) => ({ value: d.deviceId, text: d.label || d.deviceId })) : []}
+            onChange={p.chooseVideoDevice}
           />
-        )}
-        <SwitchRow label="Micriphone:" checked={p.microphoneOn} onChange={p.setMicrophone} />
-        <Choice
-          label="Microphone"
-          hint={p.microphoneOn ? 'Select Micriphone' : 'Disable Microphone'}
-          value={p.audioDevice ?? ''}
-          entries={p.microphoneOn ? p.audioInputs.map((d) => ({ value: d.deviceId, text: d.label || d.deviceId })) : []}
-          onChange={p.chooseAudioDevice}
-        />
-        <BusyButton text="JOIN" busy={p.busy} onClick={() => void p.join()} />
+          {p.cameraOn && (
+            <Choice
+              label="Video Dimensions"
+              hint="Select Video Dimensions"
+              value={sizeLabel(p.videoSize)}
+              entries={VIDEO_SIZES.map((s) => ({ value: sizeLabel(s), text: sizeLabel(s) }))}
+              onChange={(v) => p.chooseVideoSize(VIDEO_SIZES.find((s) => sizeLabel(s) === v) ?? p.videoSize)}
+            />
+          )}
+          <SwitchRow label="Micriphone:" checked={p.microphoneOn} onChange={p.setMicrophone} />
+          <Choice
+            label="Microphone"
+            hint={p.microphoneOn ? 'Select Micriphone' : 'Disable Microphone'}
+            value={p.audioDevice ?? ''}
+            entries={p.microphoneOn ? p.audioInputs.map((d) => ({ value: d.deviceId, text: d.label || d.deviceId })) : []}
+            onChange={p.chooseAudioDevice}
+          />
+          <BusyButton text="JOIN" busy={p.busy} onClick={() => void p.join()} />
+        </div>
       </div>
       {p.room && (
         <div className={styles.layer} data-testid="joined-room">
