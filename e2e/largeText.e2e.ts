@@ -301,6 +301,16 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
       return { text: pre.getByText('Select Devices'), box: pre };
     },
   },
+  {
+    // The label shrinks into what the value leaves; in two lines it stood out of the row.
+    name: 'recording indicators: the check time row shows its label in one line inside its card',
+    find: async (page) => {
+      await (await openAllIndicators(page)).getByRole('button', { name: '填写更多指标' }).click();
+      await waitForRoute(page, '/RecordTargetSecond');
+      const time = page.locator('[data-route="/RecordTargetSecond"]').getByRole('button', { name: /请选择时间/ });
+      return { text: time.locator('..').getByText('指标检验时间'), box: time.locator('..') };
+    },
+  },
 ];
 
 test.describe('the phone\'s largest font size', () => {

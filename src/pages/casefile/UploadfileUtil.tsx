@@ -4,6 +4,7 @@ import { showQXDateTimeWheel } from '../../dialogs/QXDateTimeWheel';
 import { standardDateTimeText } from '../../dialogs/QXDatePicker';
 import { ShowManyImage } from '../../widgets/ShowManyImage';
 import { commenImageName } from '../../widgets/commenImageName';
+import { LargeTextFit } from '../../widgets/AutoSizeText';
 import styles from './UploadfileUtil.module.css';
 
 /*
@@ -61,7 +62,11 @@ export function uploadFileWithSelectDate(_context: unknown, value: string, onPic
   };
   return (
     <div className={`${styles.dateCard} ${removePadding ? styles.noPadding : ''}`}>
-      <span className={styles.dateLabel}>指标检验时间</span>
+      {/* With the phone's large text the label shrinks into what the value leaves of the row's
+          one line; in two lines it stood out of the row's fixed height. */}
+      <span className={styles.dateLabel}>
+        <LargeTextFit text="指标检验时间" minFontSize={12} />
+      </span>
       <button type="button" className={styles.dateValue} onClick={open}>
         {value === '' ? '请选择时间' : value}
         <img src={commenImageName.imageRight} alt="" />
