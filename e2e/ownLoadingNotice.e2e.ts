@@ -412,3 +412,47 @@ for (const r of SIGNED_OUT_ROWS) {
     expect(await hook(page, 'routeNames')).toEqual(['/tab']);
   });
 }
+
+// A page left another way than the back key takes its loading notice with it: held, its load
+// would leave the notice standing over the screen that follows and taking its taps (its answer,
+// finding the page gone, closes nothing). Each row opens the follow-up plan with its load held,
+// leaves it by `leave` with what the next screen asks for held too (`alsoHeld`), then shows a
+// loading notice as the next screen would: the late answer leaves that one up.
+
+const LEFT_ROWS: { name: string; leave: (page: Page) => Promise<unknown>; alsoHeld: string; then: string }[] = [
+  // The login page's own configuration answer closes any loading notice: it is held here.
+  { name: 'a sign-out', leave: (page) => hook(page, 'logout'), alsoHeld: '/app/config/getCommonConfigListByKey', then: '/login' },
+];
+
+for (const r of LEFT_ROWS) {
+  test(`the follow-up plan left by ${r.name}: its loading notice goes with it`, async ({ page, request }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    const held = '/app/followup/query';
+    const asked = (await requestsTo(request, held)).length;
+    await next(request, { path: held, delayMs: 60_000 });
+    await hook(page, 'toNamed', '/FollowWholePlanPage');
+    await waitForRoute(page, '/FollowWholePlanPage');
+    await expect.poll(async () => (await requestsTo(request, held)).length).toBeGreaterThan(asked);
+    await expect(notice(page, '加载中')).toBeVisible();
+
+    const alsoAsked = (await requestsTo(request, r.alsoHeld)).length;
+    await next(request, { path: r.alsoHeld, delayMs: 60_000 });
+    await r.leave(page);
+    await expect.poll(() => hook<string[]>(page, 'routeNames')).toEqual([r.then]);
+    await expect.poll(async () => (await requestsTo(request, r.alsoHeld)).length).toBeGreaterThan(alsoAsked);
+    expect(await hook(page, 'loadingNoticeUp')).toBe(false);
+    await expect(notice(page, '加载中')).toHaveCount(0);
+
+    await hook(page, 'showLoadingNotice', BELOW_LOADING);
+    const answered = () => lines.filter((l) => l.includes('丢弃回复') && l.includes(held.slice('/app/'.length))).length;
+    await releaseHeld(page, request, held);
+    await expect.poll(answered).toBe(1);
+    expect(await hook(page, 'loadingNoticeUp')).toBe(true);
+    await expect(notice(page, BELOW_LOADING)).toBeVisible();
+  });
+}

@@ -15,6 +15,14 @@ const NOTICE_MS = 2000;
 let loadingShown = false;
 /** Counts the notices shown: a loading notice's own handle closes it only while it is still the one showing. */
 let shownCount = 0;
+/**
+ * The page on top when the loading notice showing was asked for: it closes with that page,
+ * however the page goes (taken out from under another, replaced, a sign-out's reset, a push
+ * tap's way back to the first page). Its own answer, finding the page gone, closes nothing,
+ * and a blocking notice left up would take every tap of the app.
+ */
+let loadingPage: number | undefined;
+let pageOnTop: () => number | undefined = () => undefined;
 /*
  * Above every layer of the app (sheets and dialogs opened after the notice, the agreement
  * dialog, the banner, the permission card), so that a notice is never dimmed or hidden.
@@ -111,6 +119,7 @@ function show(content: string, icon?: 'success' | 'fail' | 'loading', duration =
   if (TEST_HOOKS) noticesAsked.push({ kind: icon ?? 'toast', text: content });
   shownCount += 1;
   const id = shownCount;
+  loadingPage = icon === 'loading' ? pageOnTop() : undefined;
   // A loading notice replaces a passing one at once: whatever waited for that one may go.
   if (duration === 0) passingGone(passingShown);
   else passingShown = id;
@@ -189,6 +198,14 @@ export const Notice = {
   },
   get isLoading(): boolean {
     return loadingShown;
+  },
+  /** Tells the notices which page is on top now (the navigator, once it is built). */
+  watchPages(top: () => number | undefined): void {
+    pageOnTop = top;
+  },
+  /** Closes the loading notice showing when the page it was shown on is no longer open. */
+  closeLoadingOfClosedPage(isOpen: (page: number) => boolean): void {
+    if (loadingShown && loadingPage !== undefined && !isOpen(loadingPage)) Notice.dismiss();
   },
 };
 

@@ -270,6 +270,51 @@ describe('stack navigation', () => {
     Notice.dismiss();
   });
 
+  // However a page goes, the loading notice shown on it goes with it: its own answer, finding
+  // the page gone, closes nothing. Each row shows one on /b and leaves /b its way.
+  it.each<[string, () => void, string[]]>([
+    [
+      'taken out from under another page',
+      () => {
+        void NavigatorUtils.toNamed('/c');
+        NavigatorUtils.remove(state.live[1].key);
+      },
+      ['/a', '/c'],
+    ],
+    ['replaced', () => void NavigatorUtils.replaceNamed('/login'), ['/a', '/login']],
+    ['reset to another page', () => void NavigatorUtils.offAllNamed('/login'), ['/login']],
+    [
+      'closed on the way back to the first page',
+      () => {
+        void NavigatorUtils.toNamed('/c');
+        NavigatorUtils.until('/a');
+      },
+      ['/a'],
+    ],
+  ])('closes the loading notice of a page %s', async (_, leave, left) => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    await settle();
+    Notice.showLoading('加载中');
+    act(leave);
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(left);
+    expect(Notice.isLoading).toBe(false);
+  });
+
+  it('leaves up the loading notice of a page that stays when another page goes from under it', async () => {
+    mount();
+    act(() => void NavigatorUtils.toNamed('/b'));
+    act(() => void NavigatorUtils.toNamed('/c'));
+    await settle();
+    Notice.showLoading('加载中');
+    act(() => NavigatorUtils.remove(state.live[1].key));
+    await settle();
+    expect(NavigatorUtils.routeNames()).toEqual(['/a', '/c']);
+    expect(Notice.isLoading).toBe(true);
+    Notice.dismiss();
+  });
+
   it('a page closed while its code is on its way is never built: no start, no loading notice left over the page below', async () => {
     mount();
     act(() => void NavigatorUtils.toNamed('/late'));

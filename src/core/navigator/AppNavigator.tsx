@@ -29,8 +29,12 @@ export function AppNavigator({ table, initialRoute, wrapPage, state: given, useB
 
   useLayoutEffect(() => {
     attachNavigator(state);
+    Notice.watchPages(() => state.top?.key);
+    const unwatch = state.subscribe(() => Notice.closeLoadingOfClosedPage((key) => state.isLive(key)));
     if (state.routes.length === 0) void state.resetTo(initialRoute);
     return () => {
+      unwatch();
+      Notice.watchPages(() => undefined);
       attachNavigator(null);
     };
   }, [state, initialRoute]);
