@@ -640,3 +640,36 @@ export async function chooseDiseaseAndOnset(page: Page, form: Locator): Promise<
   await page.getByTestId('qx-date-time-wheel').getByText('确定').click();
   await expect(page.getByTestId('qx-date-time-wheel')).toBeHidden();
 }
+
+export type FetchMode = 'hold' | 'fail' | 'pass';
+
+/**
+ * Controls the fetches of the files (scripts, stylesheets) whose address matches `file`: held, failed as on a network
+ * blip on a phone, or let through; a held fetch goes on as the mode next set says.
+ */
+export async function codeFetches(page: Page, file: RegExp, mode: FetchMode) {
+  let changed: () => void = () => undefined;
+  let nextMode = new Promise<void>((r) => (changed = r));
+  const c = {
+    mode,
+    fetched: 0,
+    set(m: FetchMode) {
+      c.mode = m;
+      changed();
+      nextMode = new Promise<void>((r) => (changed = r));
+    },
+  };
+  await page.route(file, async (route) => {
+    c.fetched += 1;
+    while (c.mode === 'hold') await nextMode;
+    return c.mode === 'fail' ? route.abort('internetdisconnected') : route.continue();
+  });
+  return c;
+}
+
+/**
+ * What a file the test keeps from the page makes the page report: the failed import (in the demo
+ * build the test controls' chunk shares the tabs' code, and nothing waits for it) and, in a
+ * development build, React's rethrow of the error its boundary caught, which has no message.
+ */
+export const FAILED_CODE = [/Failed to fetch dynamically imported module/, /Unable to preload CSS/, /^page error: $/];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute, hook } from './helpers';
+import { codeFetches, FAILED_CODE, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute, hook } from './helpers';
 import { allowPageErrors } from './pageErrors';
 
 /** The test controls of the demo build. */
@@ -255,39 +255,6 @@ test('a 401 after the home tab started logs out once, to "/login" alone, with th
   await page.goBack();
   expect(await hook(page, 'routeNames')).toEqual(['/login']);
 });
-
-type FetchMode = 'hold' | 'fail' | 'pass';
-
-/**
- * Controls the fetches of the files (scripts, stylesheets) whose address matches `file`: held, failed as on a network
- * blip on a phone, or let through; a held fetch goes on as the mode next set says.
- */
-async function codeFetches(page: Page, file: RegExp, mode: FetchMode) {
-  let changed: () => void = () => undefined;
-  let nextMode = new Promise<void>((r) => (changed = r));
-  const c = {
-    mode,
-    fetched: 0,
-    set(m: FetchMode) {
-      c.mode = m;
-      changed();
-      nextMode = new Promise<void>((r) => (changed = r));
-    },
-  };
-  await page.route(file, async (route) => {
-    c.fetched += 1;
-    while (c.mode === 'hold') await nextMode;
-    return c.mode === 'fail' ? route.abort('internetdisconnected') : route.continue();
-  });
-  return c;
-}
-
-/**
- * What a file the test keeps from the page makes the page report: the failed import (in the demo
- * build the test controls' chunk shares the tabs' code, and nothing waits for it) and, in a
- * development build, React's rethrow of the error its boundary caught, which has no message.
- */
-const FAILED_CODE = [/Failed to fetch dynamically imported module/, /Unable to preload CSS/, /^page error: $/];
 
 // The three tabs after the home tab share one chunk, which imports the springs' chunk.
 for (const chunk of ['hiddenTabs', 'motion']) {

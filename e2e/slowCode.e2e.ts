@@ -1,0 +1,47 @@
+import { expect, test, type Page } from './fixtures';
+import { codeFetches, FAILED_CODE, resetServer, startLoggedIn, waitForRoute, hook, pullDown } from './helpers';
+import { allowPageErrors } from './pageErrors';
+
+const home = (page: Page) => page.getByTestId('home-page');
+const card = (page: Page, title: string) => home(page).getByTestId('home-module').filter({ hasText: title });
+
+// The pull-down header's animation engine is a chunk of its own (the only one holding lottie).
+const ANIMATION = /\/assets\/build-[\w-]+\.js$/;
+
+for (const road of [
+  { name: 'the home tab', open: async (_page: Page) => undefined, list: home, from: (page: Page) => home(page).getByTestId('home-module').first() },
+  {
+    name: 'a pushed page',
+    open: async (page: Page) => {
+      await card(page, '用药管理').click();
+      await waitForRoute(page, '/MedicineIndexPage');
+    },
+    list: (page: Page) => page.locator('[data-route="/MedicineIndexPage"]'),
+    from: (page: Page) => page.locator('[data-route="/MedicineIndexPage"]').getByText('当前用药'),
+  },
+]) {
+  test(`a pull-down whose animation's code fails leaves the list standing, and the next pull fetches it again (${road.name})`, async ({ page, request }) => {
+    allowPageErrors(...FAILED_CODE);
+    const code = await codeFetches(page, ANIMATION, 'fail');
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await expect(home(page).getByTestId('home-module')).toHaveCount(6);
+    await expect.poll(() => hook(page, 'tabStartSettled')).toBe(true);
+    await road.open(page);
+
+    await pullDown(page, road.list(page), road.from(page));
+    await expect.poll(() => code.fetched).toBeGreaterThan(0);
+    const first = code.fetched;
+    await expect(road.list(page).locator('[data-refresh-status]')).toHaveCount(0);
+    await expect(page.getByText('页面加载失败')).toHaveCount(0);
+    await expect(road.from(page)).toBeVisible();
+
+    code.set('pass');
+    await pullDown(page, road.list(page), road.from(page));
+    await expect.poll(() => code.fetched).toBeGreaterThan(first);
+    await expect(page.getByText('页面加载失败')).toHaveCount(0);
+    await expect(road.from(page)).toBeVisible();
+  });
+}
