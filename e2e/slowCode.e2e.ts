@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { codeFetches, FAILED_CODE, resetServer, startLoggedIn, waitForRoute, hook, pullDown } from './helpers';
+import { barTab, codeFetches, FAILED_CODE, resetServer, revealInChat, startLoggedIn, waitForRoute, hook, pullDown } from './helpers';
 import { allowPageErrors } from './pageErrors';
 
 const home = (page: Page) => page.getByTestId('home-page');
@@ -45,3 +45,27 @@ for (const road of [
     await expect(road.from(page)).toBeVisible();
   });
 }
+
+test('a document viewer whose reader\'s code failed to come fetches it again at "重新加载" and shows the document', async ({ page, request }) => {
+  allowPageErrors(...FAILED_CODE);
+  const reader = await codeFetches(page, /\/assets\/pdf-[\w-]+\.js$/, 'fail');
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await barTab(page, '消息').click();
+  await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '陈药师' }).click();
+  await waitForRoute(page, '/ChatPage');
+  await (await revealInChat(page, page.getByTestId('chat-page').getByTestId('file-card'))).click();
+  await waitForRoute(page, '/PdfPreviewPage');
+  const preview = page.getByTestId('pdf-preview-page');
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'failed');
+  const first = reader.fetched;
+  expect(first).toBeGreaterThan(0);
+
+  reader.set('pass');
+  await preview.getByRole('button', { name: '重新加载' }).click();
+  await expect(preview.getByTestId('pdf-document')).toHaveAttribute('data-state', 'shown');
+  await expect(preview.getByTestId('pdf-page').first()).toBeVisible();
+  expect(reader.fetched).toBeGreaterThan(first);
+});

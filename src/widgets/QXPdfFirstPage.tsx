@@ -4,23 +4,26 @@ import { readXFile } from '../platform/XFile';
 import { errorText } from '../platform/errorText';
 import { log } from '../platform/log';
 import { AllImagebgColor } from '../core/ColorsFonts';
+import { lazyModule } from './lazyModule';
 
 type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
-let pdfjsLoading: Promise<Pdfjs> | null = null;
 
 /**
  * pdf.js, loaded on first use (it is large) with its worker beside it. The legacy build
- * also runs in the older web views of Android phones.
+ * also runs in the older web views of Android phones. A failed fetch is not kept: the viewer's
+ * "重新加载" and the next file shown fetch it again.
  */
+const pdfjsModule = lazyModule<Pdfjs>(
+  () =>
+    Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return pdfjs;
+    }),
+  'PDF组件加载失败',
+);
+
 export function loadPdfjs(): Promise<Pdfjs> {
-  pdfjsLoading ??= Promise.all([
-    import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
-  ]).then(([pdfjs, worker]) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-    return pdfjs;
-  });
-  return pdfjsLoading;
+  return pdfjsModule.load();
 }
 
 /**
