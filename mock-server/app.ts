@@ -11,7 +11,7 @@ import fastifyStatic from '@fastify/static';
 import { fail, HttpError, pathOf, resetAll, unauthorized, userOf } from './lib';
 import { registerNextAnswers, registerRequestLog, registerTestRoutes } from './testControls';
 import { registerWebsocket } from './ws';
-import { registerLargeData } from './largeData';
+import { registerLargeData, registerYearsOfData } from './largeData';
 import { routeModules } from './routes';
 
 export interface ServerOptions {
@@ -114,6 +114,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   registerTestRoutes(app);
   registerLargeData(app);
+  registerYearsOfData(app);
   registerWebsocket(app);
   for (const mod of routeModules) await mod(app);
 

@@ -10,6 +10,9 @@ import { todos, type TodoRecord } from './data/todos';
 import { DEMO_USER_ID } from './data/users';
 import { CHAT_MIXED, DOCTOR_BIG_ID, MIXED_CHAT_SIZE, mixedChatMessages } from './data/chat';
 import { chatState } from './routes/chat';
+import { reports, type ReportRecord } from './data/casefile';
+import { METRIC_GROUPS, metricRecords, nextRecordId, type MetricRecord } from './data/metric';
+import { DAY_MS, serverNow } from './clock';
 
 export interface LargeDataSizes {
   todos: number;
@@ -113,5 +116,70 @@ export function registerLargeData(app: FastifyInstance): void {
   app.post('/__test/largeData', { config: { public: true } }, async () => {
     applyLargeData();
     return { ok: true, ...LARGE_DATA };
+  });
+}
+
+// A patient followed for years (`POST /__test/yearsOfData`): 400 reports and pictures in the case
+// file, and two years of daily values of 体温 and 血压(收缩压), on top of the demo data until the
+// next reset.
+export interface YearsOfDataSizes {
+  reports: number;
+  dailyDays: number;
+}
+
+export const YEARS_OF_DATA: YearsOfDataSizes = { reports: 400, dailyDays: 730 };
+
+const REPORT_CATEGORIES = ['LAB', 'IMAGE', 'IMAGE_PICTURE', 'PATHOLOGY', 'DISCHARGE', 'ECG'] as const;
+const REPORT_FILES = ['/files/demo/ward-landscape.jpg', '/files/report-sample.jpg', '/files/demo/medicine-portrait.jpg'];
+
+function yearsReports(count: number, userId: string): ReportRecord[] {
+  const now = serverNow();
+  return Array.from({ length: count }, (_, i) => {
+    // Some two reports a week, the newest yesterday.
+    const at = now - (1 + Math.floor(i * 3.5)) * DAY_MS;
+    return {
+      id: idOf('1939', i + 1),
+      userId,
+      batchId: idOf('1938', i + 1),
+      category: REPORT_CATEGORIES[i % REPORT_CATEGORIES.length],
+      subCategory: '',
+      recognitionStatus: 'SUCCESS',
+      recordsTime: String(at),
+      uploadTime: String(at + 3600_000),
+      fileUrls: [REPORT_FILES[i % REPORT_FILES.length]],
+      examinationOrganization: '中国医学科学院肿瘤医院',
+      fileType: 'image',
+      totalPages: 1,
+      originalFile: '',
+    };
+  });
+}
+
+function yearsDailyValues(days: number, userId: string): MetricRecord[] {
+  const [temp, pressure] = METRIC_GROUPS[1].metrics;
+  const now = serverNow();
+  const out: MetricRecord[] = [];
+  for (let d = days; d >= 1; d -= 1) {
+    const recordTime = String(now - d * DAY_MS - 3 * 3600_000);
+    const wave = Math.sin(d / 9);
+    for (const [def, value] of [
+      [temp, (36.6 + wave * 0.6).toFixed(1)],
+      [pressure, String(Math.round(122 + wave * 22))],
+    ] as const) {
+      out.push({ id: nextRecordId(), userId, examinationTestProjectId: def.examinationTestProjectId, specimen: def.specimen, recordTime, value, unit: def.unit });
+    }
+  }
+  return out;
+}
+
+export function applyYearsOfData(sizes: YearsOfDataSizes = YEARS_OF_DATA): void {
+  reports.value = [...reports.value.filter((r) => !r.id.startsWith('1939')), ...yearsReports(sizes.reports, DEMO_USER_ID)];
+  metricRecords.value = [...metricRecords.value, ...yearsDailyValues(sizes.dailyDays, DEMO_USER_ID)];
+}
+
+export function registerYearsOfData(app: FastifyInstance): void {
+  app.post('/__test/yearsOfData', { config: { public: true } }, async () => {
+    applyYearsOfData();
+    return { ok: true, ...YEARS_OF_DATA };
   });
 }
