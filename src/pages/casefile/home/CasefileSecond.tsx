@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { Cons } from '../../../core/Cons';
 import { Globals } from '../../../core/globals';
 import { NavigatorUtils } from '../../../core/navigator';
@@ -9,7 +9,7 @@ import { ApiRequestColumnNoDataPage, apiRequestFailPage } from '../../../widgets
 import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
 import { FloatingDraggableButton, casefileSecondExampleVideo } from '../../../widgets/caseUtil';
 import { QXDivideItem } from '../../../widgets/QXDivideItem';
-import { RefreshWidget } from '../../../widgets/RefreshWidget';
+import { RefreshWidget, useRefreshScrollParent } from '../../../widgets/RefreshWidget';
 import { commenImageName } from '../../../widgets/commenImageName';
 import { patientLineText, recognitionStateOf, reportTitle, type ReportItem } from '../casefileModels';
 import { TAB_TITLES, useCasefileSecond, type CasefileSecondState } from './useCasefileSecond';
@@ -185,13 +185,32 @@ function UploadedReports({ s }: { s: CasefileSecondState }) {
       </div>
       {s.reportsFailed && apiRequestFailPage({ callBack: () => void s.reloadReports() })}
       {s.reportsLoaded && s.reports.length === 0 && <ApiRequestColumnNoDataPage />}
-      {s.reports.map((item, i) => (
-        <Fragment key={item.id || i}>
-          {i > 0 && QXDivideItem(Cons.ScreenWidth())}
-          <ReportRow item={item} onTap={() => s.openReport(item)} />
-        </Fragment>
-      ))}
+      <ReportRows reports={s.reports} onTap={s.openReport} />
     </div>
+  );
+}
+
+/** Rows drawn before the list has measured the screen. */
+const FIRST_ROWS = 8;
+
+/** Only the rows near the screen are drawn: a patient followed for years has hundreds of reports. */
+function ReportRows({ reports, onTap }: { reports: ReportItem[]; onTap: (r: ReportItem) => void }) {
+  const scrollParent = useRefreshScrollParent();
+  if (scrollParent === null || reports.length === 0) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={reports}
+      initialItemCount={Math.min(reports.length, FIRST_ROWS)}
+      increaseViewportBy={400}
+      computeItemKey={(i, r) => `${r.id}:${i}`}
+      itemContent={(i, r) => (
+        <>
+          {i > 0 && QXDivideItem(Cons.ScreenWidth())}
+          <ReportRow item={r} onTap={() => onTap(r)} />
+        </>
+      )}
+    />
   );
 }
 

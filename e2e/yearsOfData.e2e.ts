@@ -1,0 +1,44 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { openAppAt, waitForRoute } from './helpers';
+
+// A patient followed for years (the stand-in's `/__test/yearsOfData`): the long lists draw the
+// rows near the screen, show their first rows at once and still reach their last one.
+
+const NOW = new Date('2025-03-04T10:00:00+08:00');
+
+async function openWithYears(page: Page, request: APIRequestContext): Promise<string> {
+  const { token } = await openAppAt(page, request, NOW);
+  expect((await request.post('/__test/yearsOfData')).ok()).toBe(true);
+  return token;
+}
+
+const shanghaiDay = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(ms));
+
+/** Turns the wheel over `at` until `target` shows. */
+async function wheelUntilVisible(page: Page, at: import('@playwright/test').Locator, target: import('@playwright/test').Locator) {
+  const box = (await at.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(target).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+test('405 reports on the record home\'s history tab: the rows near the screen, down to the oldest upload', async ({ page, request }) => {
+  const token = await openWithYears(page, request);
+  const reports = ((await (await request.post('/app/report/list', { headers: { Authorization: token }, data: {} })).json()) as { data: { uploadTime: string }[] }).data;
+  expect(reports.length).toBe(405);
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  const screen = page.locator('[data-route="/CasefileSecond"]');
+  await screen.getByRole('tab', { name: '历史报告' }).click();
+  const rows = screen.getByTestId('report-row');
+  await expect(rows.first()).toContainText('上传时间: 2025-03-03');
+  expect(await rows.count()).toBeLessThan(60);
+
+  // The oldest upload is last (the list's default order is the newest upload first).
+  const oldest = rows.filter({ hasText: `上传时间: ${shanghaiDay(Number(reports[reports.length - 1].uploadTime))}` });
+  await wheelUntilVisible(page, rows.first(), oldest);
+  await expect(rows.filter({ hasText: '上传时间: 2025-03-03' })).toHaveCount(0);
+  expect(await rows.count()).toBeLessThan(60);
+});
