@@ -149,7 +149,8 @@ function PayMethodSheet({
   detail: string;
   visitsLeft: string;
 }) {
-  const hasVisits = visitsLeft !== '0';
+  // A balance answered without a count (null) names no visits: no "剩余次" row, chosen first.
+  const hasVisits = visitsLeft !== '0' && visitsLeft.trim() !== '';
   const [method, setMethod] = useState(hasVisits ? 1 : 0);
   const { busy, run } = useOneAtATime(() => {
     log.info('确认创建订单');
@@ -182,7 +183,7 @@ function PayMethodSheet({
 
 /**
  * The payment-method sheet of a video consultation: WeChat Pay and, while the patient has
- * service-pack visits left (any text but "0"), paying with one of them, selected first.
+ * service-pack visits left (any text but "0" or an empty one), paying with one of them, selected first.
  * "确认支付" hands the method (0 WeChat, 1 service pack) to `onPay`.
  */
 export function qxPayBottomSheetAlter(onPay: SheetAction<[number]>, priceText: string, detail: string, visitsLeft: string, _context: unknown): () => void {
