@@ -456,3 +456,41 @@ for (const r of LEFT_ROWS) {
     await expect(notice(page, BELOW_LOADING)).toBeVisible();
   });
 }
+
+// A dialog closed by the back key while its request runs takes its loading notice with it, and
+// its late answer closes no other: the doctor's call alert, declined while its room is looked up.
+test("the doctor's call alert, declined by the back key while its room is looked up: its notice goes with it and its answer closes no other", async ({ page, request }) => {
+  const BIZ = 'VC20240501000001';
+  await resetServer(request);
+  const { userId } = await startLoggedIn(page, request);
+  expect((await request.post('/__test/livekit/call', { data: { bizId: BIZ, doctorName: '李明' } })).ok()).toBe(true);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+  await hook(page, 'useFakeVideoRooms');
+  expect(await (await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1003, data: { bizId: BIZ } } } })).json()).toEqual({ sent: 1 });
+  const alert = page.getByTestId('doctor-call-alert');
+  await expect(alert.getByText('李明医生')).toBeVisible();
+  await hook(page, 'setPermission', 'camera', 'granted');
+  await hook(page, 'setPermission', 'microphone', 'granted');
+  const held = '/app/livekit/getRoomInfo';
+  await next(request, { path: held, delayMs: 60_000 });
+  await alert.getByRole('button', { name: '接听' }).click();
+  await expect.poll(async () => (await requestsTo(request, held)).length).toBe(1);
+  await expect(notice(page, '加载中')).toBeVisible();
+
+  await hook(page, 'pressBack');
+  await expect(alert).toHaveCount(0);
+  expect(await hook(page, 'loadingNoticeUp')).toBe(false);
+  await expect(notice(page, '加载中')).toHaveCount(0);
+
+  await hook(page, 'showLoadingNotice', BELOW_LOADING);
+  const answered = () => lines.filter((l) => answerOf(l, held)).length;
+  await releaseHeld(page, request, held);
+  await expect.poll(answered).toBe(1);
+  expect(await hook(page, 'loadingNoticeUp')).toBe(true);
+  await expect(notice(page, BELOW_LOADING)).toBeVisible();
+  expect(await hook(page, 'routeNames')).toEqual(['/tab']);
+});

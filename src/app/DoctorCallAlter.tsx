@@ -32,6 +32,8 @@ export class DoctorCallAlterController {
   private acceptAllowed = true;
   private joining = false;
   private closed = false;
+  /** The closer of the accept's own "加载中": it goes with the alert, and never takes another's. */
+  private closeLoading: () => void = () => undefined;
 
   constructor(
     private readonly bizId: string,
@@ -66,18 +68,16 @@ export class DoctorCallAlterController {
     }
     if (this.closed) return;
     log.info('接听');
-    Notice.showLoading('加载中');
+    this.closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await AllLivekitCommenRequest.getRoomInfo(this.bizId);
-    if (this.closed) {
-      Notice.dismiss();
-      return;
-    }
+    // Closed meanwhile (the back key, a logout): its notice went with it.
+    if (this.closed) return;
     if (!reply.ok) {
       reportFailure(reply);
       this.acceptAllowed = true;
       return;
     }
-    Notice.dismiss();
+    this.closeLoading();
     if (reply.data === null) {
       Notice.showToast(CALL_ENDED);
       this.close();
@@ -99,6 +99,7 @@ export class DoctorCallAlterController {
   private close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.closeLoading();
     this.closeView();
   }
 }
