@@ -70,6 +70,16 @@ async function openAllIndicators(page: Page): Promise<Locator> {
   return list;
 }
 
+/** The indicator detail's 添加记录 dialog, as the patient opens it from the tiles. */
+async function openAddRecord(page: Page): Promise<Locator> {
+  await (await openAllIndicators(page)).getByTestId('metric-tile').filter({ hasText: '癌胚抗原' }).click();
+  await waitForRoute(page, '/TargetDetailPage');
+  await page.locator('[data-route="/TargetDetailPage"]').getByRole('button', { name: '添加记录' }).click();
+  const dialog = page.getByTestId('target-add-record');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
 /** Where the case starts: signed in on the home tab, or signed out on the login page. */
 type Start = 'signedIn' | 'login';
 
@@ -309,6 +319,29 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
       await waitForRoute(page, '/RecordTargetSecond');
       const time = page.locator('[data-route="/RecordTargetSecond"]').getByRole('button', { name: /请选择时间/ });
       return { text: time.locator('..').getByText('指标检验时间'), box: time.locator('..') };
+    },
+  },
+  {
+    // The label takes its one line's width; in 110 units it broke into a character a line.
+    name: 'the add record dialog shows "记录值" in one line',
+    find: async (page) => {
+      const label = (await openAddRecord(page)).getByText('记录值', { exact: true });
+      return { text: label, box: label.locator('..') };
+    },
+  },
+  {
+    // The time shrinks into its box; in two lines it stood out below it.
+    name: 'the add record dialog shows its time in one line inside its box',
+    find: async (page) => {
+      const box = (await openAddRecord(page)).getByRole('button', { name: /^\d{4}-\d{2}-\d{2} / });
+      return { text: box, box };
+    },
+  },
+  {
+    name: 'the add record dialog\'s "确定" sits inside its button',
+    find: async (page) => {
+      const button = (await openAddRecord(page)).getByRole('button', { name: '确定' });
+      return { text: button, box: button };
     },
   },
 ];

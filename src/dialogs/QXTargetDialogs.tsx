@@ -9,6 +9,7 @@ import { openQXOverlay, type QXOverlayControls } from '../widgets/QXOverlay';
 import { FormattedTextInput } from '../widgets/FormattedTextInput';
 import { DateSelectType, QXSelectDate } from './QXDatePicker';
 import { Decimal3Formatter, OUT_OF_RANGE_NOTICE, isPlausibleValue, metricUpperBound, recordValueUpperBound } from './targetBounds';
+import { LargeTextFit } from '../widgets/AutoSizeText';
 import styles from './QXTargetDialogs.module.css';
 import { log } from '../platform/log';
 import { CloseIconButton } from '../widgets/CloseIconButton';
@@ -142,7 +143,8 @@ function AddRecordAlter({
           className={styles.timeBox}
           onClick={() => QXSelectDate(undefined, DateSelectType.YYMMDDHHMMSS, (picked) => setTime(picked))}
         >
-          {time}
+          {/* With the phone's large text the time shrinks into the box's one line. */}
+          <LargeTextFit text={time} minFontSize={12} />
         </button>
       </div>
       <Buttons onCancel={controls.close} onConfirm={confirm} />
