@@ -43,4 +43,14 @@ describe('an edit kept within the limit', () => {
   ])('%s', (_name, before, after, max, text, caret) => {
     expect(limitEdit(before, after, max)).toEqual({ text, caret });
   });
+
+  it.each([
+    // Compared alone, the two texts share their last emoji, which would be kept as text after the paste.
+    ['the whole text replaced by a paste ending like it', '😀😀😀', 0, 6, '一二三四😀😀', 5, '一二三四😀', 6],
+    ['a selection in the middle replaced', '一二三四五', 1, 4, '一甲乙丙丁五', 5, '一甲乙丙五', 4],
+    ['a paste at the caret that repeats the text after it', '一二三', 1, 1, '一二三二三', 4, '一二二三', 2],
+    ['a range the edited text does not hold: found by comparing', '一二三四', 9, 9, '一二甲乙丙三四', 5, '一二甲三四', 3],
+  ])('%s, its selection known', (_name, before, start, end, after, max, text, caret) => {
+    expect(limitEdit(before, after, max, { start, end })).toEqual({ text, caret });
+  });
 });

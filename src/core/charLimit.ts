@@ -29,21 +29,37 @@ export function limitChars(s: string, max: number): string {
   return chars.length <= max ? s : chars.slice(0, max).join('');
 }
 
+/** The part of the text an edit replaced, in UTF-16 offsets of the text before it: the selection it was typed over. */
+export interface ReplacedRange {
+  start: number;
+  end: number;
+}
+
 /**
  * An edit of `before` into `after` kept within `max` characters by shortening what the edit
  * put in (a paste, a committed composition), never the text around it: what was there before
- * stays whole. `caret` is the UTF-16 offset just after the part put in. A text that was over the
- * limit already is cut at its end.
+ * stays whole. `replaced` is the selection the edit was made over, when known: without it the
+ * edit is found by comparing the two texts, which cannot tell a replaced selection that ended like
+ * the text put in. `caret` is the UTF-16 offset just after the part put in. A text that was over
+ * the limit already is cut at its end.
  */
-export function limitEdit(before: string, after: string, max: number): { text: string; caret: number } {
+export function limitEdit(before: string, after: string, max: number, replaced?: ReplacedRange): { text: string; caret: number } {
   if (after.length <= max) return { text: after, caret: -1 };
   const next = charsOf(after);
   if (next.length <= max) return { text: after, caret: -1 };
-  const old = charsOf(before);
-  let p = 0;
-  while (p < old.length && p < next.length && old[p] === next[p]) p++;
-  let s = 0;
-  while (s < old.length - p && s < next.length - p && old[old.length - 1 - s] === next[next.length - 1 - s]) s++;
+  const kept = replaced && keptAround(before, after, replaced);
+  let p: number;
+  let s: number;
+  if (kept) {
+    p = charCount(kept.head);
+    s = charCount(kept.tail);
+  } else {
+    const old = charsOf(before);
+    p = 0;
+    while (p < old.length && p < next.length && old[p] === next[p]) p++;
+    s = 0;
+    while (s < old.length - p && s < next.length - p && old[old.length - 1 - s] === next[next.length - 1 - s]) s++;
+  }
   const room = max - p - s;
   if (room < 0) {
     const text = next.slice(0, max).join('');
@@ -51,4 +67,15 @@ export function limitEdit(before: string, after: string, max: number): { text: s
   }
   const head = next.slice(0, p + Math.min(room, next.length - p - s)).join('');
   return { text: head + next.slice(next.length - s).join(''), caret: head.length };
+}
+
+/** The text before and after the replaced selection, when the edited text still holds both whole. */
+function keptAround(before: string, after: string, { start, end }: ReplacedRange): { head: string; tail: string } | null {
+  if (start < 0 || end < start || end > before.length) return null;
+  const head = before.slice(0, start);
+  const tail = before.slice(end);
+  if (after.length < head.length + tail.length || !after.startsWith(head) || !after.endsWith(tail)) return null;
+  // A cut inside an emoji would count its halves as characters of their own.
+  if (charsOf(head).join('') !== head || charCount(head) + charCount(after.slice(head.length, after.length - tail.length)) + charCount(tail) !== charCount(after)) return null;
+  return { head, tail };
 }

@@ -1,5 +1,5 @@
-import { forwardRef, useRef, type ChangeEvent, type CompositionEvent, type TextareaHTMLAttributes } from 'react';
-import { limitEdit } from '../core/charLimit';
+import { forwardRef, useCallback, useEffect, useRef, type ChangeEvent, type CompositionEvent, type TextareaHTMLAttributes } from 'react';
+import { limitEdit, type ReplacedRange } from '../core/charLimit';
 
 type AreaAttrs = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'defaultValue' | 'onChange' | 'maxLength'>;
 
@@ -25,8 +25,34 @@ export const CharLimitedTextArea = forwardRef<HTMLTextAreaElement, CharLimitedTe
   const composing = useRef(false);
   // The text as the composition found it: a committed composition is an edit of this text.
   const beforeComposition = useRef(value);
+  // The selection an edit is about to replace, with the text it lies in: only it tells what a
+  // paste over a selection put in when the paste ends like the text it replaced.
+  const selection = useRef<{ text: string; range: ReplacedRange } | null>(null);
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  const setArea = useCallback(
+    (el: HTMLTextAreaElement | null) => {
+      area.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
+  const noteSelection = (el: HTMLTextAreaElement) => {
+    selection.current = { text: el.value, range: { start: el.selectionStart, end: el.selectionEnd } };
+  };
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const before = () => {
+      if (!composing.current) noteSelection(el);
+    };
+    el.addEventListener('beforeinput', before);
+    return () => el.removeEventListener('beforeinput', before);
+  }, []);
   const take = (el: HTMLTextAreaElement, before: string) => {
-    const { text, caret } = limitEdit(before, el.value, max);
+    const known = selection.current;
+    selection.current = null;
+    const { text, caret } = limitEdit(before, el.value, max, known?.text === before ? known.range : undefined);
     if (caret >= 0) {
       // Written into the element now, so React finds nothing to restore and the cursor stays put.
       el.value = text;
@@ -36,7 +62,7 @@ export const CharLimitedTextArea = forwardRef<HTMLTextAreaElement, CharLimitedTe
   };
   return (
     <textarea
-      ref={ref}
+      ref={setArea}
       {...rest}
       value={value}
       onChange={(e: ChangeEvent<HTMLTextAreaElement>) => {
@@ -49,6 +75,7 @@ export const CharLimitedTextArea = forwardRef<HTMLTextAreaElement, CharLimitedTe
       onCompositionStart={(e: CompositionEvent<HTMLTextAreaElement>) => {
         composing.current = true;
         beforeComposition.current = e.currentTarget.value;
+        noteSelection(e.currentTarget);
         onCompositionStart?.(e);
       }}
       onCompositionEnd={(e: CompositionEvent<HTMLTextAreaElement>) => {
