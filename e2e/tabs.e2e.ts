@@ -310,11 +310,11 @@ test('a page whose code failed to come is fetched again when opened again, and b
   await tab(page, '我的').click();
   const openForm = async () => {
     await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
-    await page.locator('[data-menu-text="投诉建议"]').click();
-    await waitForRoute(page, '/ComplainSuggestPage');
+    await page.locator('[data-menu-text="推送设置"]').click();
+    await waitForRoute(page, '/PushSettingPage');
   };
-  const layer = page.locator('[data-route="/ComplainSuggestPage"]');
-  const form = await codeFetches(page, /\/assets\/ComplainSuggestPage-[\w-]+\.js$/, 'fail');
+  const layer = page.locator('[data-route="/PushSettingPage"]');
+  const form = await codeFetches(page, /\/assets\/PushSettingPage-[\w-]+\.js$/, 'fail');
 
   await openForm();
   await expect(layer.getByText('页面加载失败')).toBeVisible();
@@ -332,22 +332,22 @@ test('a page whose code failed to come is fetched again when opened again, and b
 
   form.set('pass');
   await layer.getByRole('button', { name: '重试' }).click();
-  await expect(layer.getByTestId('complain-suggest-page')).toBeVisible();
+  await expect(layer.getByTestId('push-setting-page')).toBeVisible();
 });
 
 test('a page whose stylesheet failed to come gets it at the retry, not drawn without its styles', async ({ page, request }) => {
   allowPageErrors(...FAILED_CODE);
   await openSignedIn(page, request);
   await tab(page, '我的').click();
-  const sheet = await codeFetches(page, /\/assets\/ComplainSuggestPage-[\w-]+\.css$/, 'fail');
+  const sheet = await codeFetches(page, /\/assets\/PushSettingPage-[\w-]+\.css$/, 'fail');
   await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
-  await page.locator('[data-menu-text="投诉建议"]').click();
-  await waitForRoute(page, '/ComplainSuggestPage');
-  const layer = page.locator('[data-route="/ComplainSuggestPage"]');
+  await page.locator('[data-menu-text="推送设置"]').click();
+  await waitForRoute(page, '/PushSettingPage');
+  const layer = page.locator('[data-route="/PushSettingPage"]');
   await expect(layer.getByText('页面加载失败')).toBeVisible();
 
   sheet.set('pass');
   await layer.getByRole('button', { name: '重试' }).click();
   // Its own stylesheet lays the page out as a column.
-  await expect(layer.getByTestId('complain-suggest-page')).toHaveCSS('display', 'flex');
+  await expect(layer.getByTestId('push-setting-page')).toHaveCSS('display', 'flex');
 });
