@@ -69,3 +69,28 @@ test('a document viewer whose reader\'s code failed to come fetches it again at 
   await expect(preview.getByTestId('pdf-page').first()).toBeVisible();
   expect(reader.fetched).toBeGreaterThan(first);
 });
+
+test('the home tab whose gestures\' code failed at its start takes them once a page opened later brings them: its pull-down refreshes', async ({ page, request }) => {
+  allowPageErrors(...FAILED_CODE);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  // Held until the home tab is up: the test controls share this code and are not used here.
+  const gestures = await codeFetches(page, /\/assets\/motion-[\w-]+\.js$/, 'hold');
+  await resetServer(request);
+  await startLoggedIn(page, request);
+  await page.goto('/');
+  await expect(home(page).getByTestId('home-module')).toHaveCount(6);
+  await expect.poll(() => gestures.fetched).toBeGreaterThan(0);
+  gestures.set('fail');
+  await expect.poll(() => lines.some((l) => l.includes('手势组件加载失败'))).toBe(true);
+
+  gestures.set('pass');
+  await card(page, '用药管理').click();
+  const medicine = page.locator('[data-route="/MedicineIndexPage"]');
+  await expect(medicine.getByText('当前用药')).toBeVisible();
+  await page.goBack();
+  await expect(medicine).toHaveCount(0);
+
+  await pullDown(page, home(page), home(page).getByTestId('home-module').first());
+  await expect(home(page).getByTestId('home-module')).toHaveCount(6);
+});
