@@ -42,3 +42,23 @@ test('405 reports on the record home\'s history tab: the rows near the screen, d
   await expect(rows.filter({ hasText: '上传时间: 2025-03-03' })).toHaveCount(0);
   expect(await rows.count()).toBeLessThan(60);
 });
+
+test('two years of daily 体温 on the indicator detail: the latest records at once, down to the first day', async ({ page, request }) => {
+  await openWithYears(page, request);
+  await page.getByTestId('home-module').filter({ hasText: '病历档案' }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '日常监测' }).click();
+  await waitForRoute(page, '/CaseAboutAllTarget');
+  await page.locator('[data-route="/CaseAboutAllTarget"]').getByTestId('metric-tile').filter({ hasText: '体温' }).click();
+  await waitForRoute(page, '/TargetDetailPage');
+  const screen = page.locator('[data-route="/TargetDetailPage"]');
+  await expect(screen.getByRole('tab', { name: '体温', selected: true })).toBeVisible();
+  const records = screen.getByTestId('metric-record');
+  await expect(records.first()).toContainText('2025-03-03');
+  expect(await records.count()).toBeLessThan(60);
+
+  const first = records.filter({ hasText: shanghaiDay(NOW.getTime() - 730 * 24 * 3600_000 - 3 * 3600_000) });
+  await wheelUntilVisible(page, records.first(), first);
+  await expect(records.filter({ hasText: '2025-03-03' })).toHaveCount(0);
+  expect(await records.count()).toBeLessThan(60);
+});

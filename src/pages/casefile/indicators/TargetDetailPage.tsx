@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { Virtuoso } from 'react-virtuoso';
 import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
@@ -114,7 +115,7 @@ function RecordRow({ page, record }: { page: TargetDetailState; record: MetricDa
   const remove = () => DialogUtils.QXSecondConfirmAlter('是否确认删除?', '取消', '确认删除', null, () => page.deleteRecord(record, close));
   return (
     // The row's swipe is its own: a long one must not also start the tab view's page swipe.
-    <div onTouchStart={(e) => e.stopPropagation()}>
+    <div className={styles.recordSlot} onTouchStart={(e) => e.stopPropagation()}>
       <SwipeAction
         ref={swipe}
         closeOnAction={false}
@@ -135,32 +136,44 @@ function RecordRow({ page, record }: { page: TargetDetailState; record: MetricDa
   );
 }
 
-function RecordsCard({ page }: { page: TargetDetailState }) {
+/** Rows drawn before the list has measured the screen. */
+const FIRST_ROWS = 8;
+
+/** Only the records near the screen are drawn: years of daily values are hundreds of swipe rows. */
+function RecordsCard({ page, scrollParent }: { page: TargetDetailState; scrollParent: HTMLElement | null }) {
   return (
     <div className={styles.card}>
       {showUploadTitleItem('已添加记录', () => undefined)}
-      {page.shownRecords.map((r) => (
-        <RecordRow key={r.id} page={page} record={r} />
-      ))}
+      {scrollParent !== null && page.shownRecords.length > 0 && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={page.shownRecords}
+          initialItemCount={Math.min(page.shownRecords.length, FIRST_ROWS)}
+          increaseViewportBy={400}
+          computeItemKey={(_, r) => r.id}
+          itemContent={(_, r) => <RecordRow page={page} record={r} />}
+        />
+      )}
     </div>
   );
 }
 
 function DetailLayout({ page, numeric }: { page: TargetDetailState; numeric: boolean }) {
   const name = page.selected?.name ?? '';
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const addRecord = () =>
     addTargetDetailAlter(undefined, page.addDraft?.time ?? qxGetCurrentTimeWithFormat(Date.now(), TimeFormatType.YYMMDDMMHHSS), page.addRecord, name, {
       textfieldInitValue: page.addDraft?.value ?? '',
     });
   return (
     <div className={shared.column}>
-      <div className={`${shared.scroll} ${styles.scroll}`}>
+      <div ref={setScrollParent} className={`${shared.scroll} ${styles.scroll}`}>
         <div className={styles.card}>
           {showUploadTitleItem('指标变化', () => showTargetDetailSetTarget(undefined, page.saveGoal, name, page.goalDraft?.value ?? page.goalValue), { showEdit: true })}
           <LatestValueCard page={page} />
           {numeric && <ChartPart page={page} />}
         </div>
-        <RecordsCard page={page} />
+        <RecordsCard page={page} scrollParent={scrollParent} />
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.addButton} onClick={addRecord}>
