@@ -110,6 +110,15 @@ for (const f of limited) {
       expect(await field.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([15, 15]);
     });
   }
+
+  // The paste ends like the text it replaces: only the selection tells what it put in.
+  test(`${f.name}: a paste over the whole text of emoji, ending in emoji itself, keeps its own first characters`, async ({ page, request }) => {
+    const field = await f.reach(page, request);
+    await field.fill('😀'.repeat(60));
+    await field.evaluate((el: HTMLTextAreaElement) => el.select());
+    await page.keyboard.insertText('药'.repeat(f.max - 1) + '😀😀');
+    await expect(field).toHaveValue('药'.repeat(f.max - 1) + '😀');
+  });
 }
 
 // A Chinese keyboard types full-width digits; each is taken as its ASCII form where it was typed.
