@@ -405,9 +405,11 @@ for (const l of UNMASKED_REFRESH) {
     expect((await pages()).slice(asked)).toEqual([1]);
 
     await request.post('/__test/next/release', { data: { path: l.path } });
-    await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
     await expect(list.locator('[data-refresh-status]')).toHaveCount(0);
-    expect((await pages()).slice(asked)).toEqual([1]);
+    // The refreshed page 1 lands with the list still scrolled to its end, so a load-more may follow
+    // it: that one is the new list's page 2. Nothing else may be asked, and no page of the old list.
+    await expect(scroller).not.toHaveAttribute('data-load-status', 'loading');
+    expect([[1], [1, 2]]).toContainEqual((await pages()).slice(asked));
     const after = await rows.allTextContents();
     expect(after.length).toBeGreaterThan(0);
     expect(new Set(after).size).toBe(after.length);
