@@ -89,6 +89,28 @@ test("a chat left open over midnight tells yesterday's messages as yesterday's o
   await expect(items).toHaveText(['昨天 22:40晚上好', '昨天 23:20记得早点休息']);
 });
 
+test("the conversation list left open over midnight tells yesterday's last message as yesterday's", async ({ page, request }) => {
+  const evening = new Date('2025-06-10T23:50:00+08:00');
+  await resetServer(request);
+  expect((await request.post('/__test/clock', { data: { now: evening.getTime() } })).ok()).toBe(true);
+  const lastMessage = { msg: '今晚的药吃了吗', time: String(new Date('2025-06-10T23:40:00+08:00').getTime()) };
+  expect((await request.post('/__test/chat/conversation', { data: { name: '夜班护士', lastMessage } })).ok()).toBe(true);
+  await startLoggedIn(page, request);
+  await page.clock.install({ time: evening });
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await barTab(page, '消息').click();
+  const time = chatRow(page, '夜班护士').locator('[class*="time"]');
+  await expect(time).toHaveText('23:40');
+
+  // Still in the foreground: no resume tells the list the day has changed. Near midnight first
+  // (the clock runs on meanwhile), so that what else the app does on the way has been done.
+  await page.clock.fastForward('09:00');
+  await expect(time).toHaveText('23:40');
+  await page.clock.fastForward('02:00');
+  await expect(time).toHaveText('昨天 23:40');
+});
+
 test("the home tab's to-dos left open over midnight: the evening dose still open is overdue the next morning", async ({ page, request }) => {
   await openAppAt(page, request, new Date('2025-06-10T19:00:00+08:00'), undefined, { labels: false });
   const dose = page.getByTestId('home-todo-row').filter({ hasText: '卡培他滨片' });

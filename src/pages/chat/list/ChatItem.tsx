@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { commonDateTime } from '../../../core/IntExtension';
+import { useCalendarDay } from '../../../core/useCalendarDay';
 import { Utils } from '../../../core/Utils';
 import { qxCommenCons } from '../../../core/Cons';
 import { setWidth } from '../../../core/ScreenUtil';
@@ -39,6 +40,8 @@ function LiveLabel({ status }: { status: string }) {
 const keepBlanks = (text: string): CSSProperties | undefined => (/[\r\n]/.test(text) ? undefined : { whiteSpace: 'pre' });
 
 export function ChatItem({ conversation: c, isConsultationList }: ChatItemProps) {
+  // The time is told against today ("HH:mm", "昨天 HH:mm"): drawn again when the day changes.
+  useCalendarDay();
   if (!isConsultationList && c.displayMode === 0) return null;
   const folder = !isConsultationList && c.displayMode === 1;
   const badge = badgeText(folder ? c.closedLiveUnreadSum : c.unreadCount);
