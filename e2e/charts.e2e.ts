@@ -56,5 +56,8 @@ test('the line chart shows its last days first; a legend tap draws that line alo
   await expect(page.getByTestId('gallery-log')).toContainText('"payload":"心率"');
   const drawn = JSON.parse((await chart.getAttribute('data-series'))!) as { name: string; points: unknown[] }[];
   expect(drawn.map((l) => [l.name, l.points.length])).toEqual([['心率', 5]]);
+  // What the chart itself draws follows the tap: the line of 心率 in its colour, none of 血压's.
+  await expect(chart.locator('svg path[stroke="#ED6A0C" i]').first()).toBeAttached();
+  await expect(chart.locator('svg path[stroke="#FADB14" i]')).toHaveCount(0);
   await expect(page.getByTestId('bar-chart').locator('svg path').first()).toBeAttached();
 });

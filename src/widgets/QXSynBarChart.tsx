@@ -6,7 +6,7 @@ import { SVGRenderer } from 'echarts/renderers';
 import type { ComposeOption } from 'echarts/core';
 import { Colours } from './Colours';
 import styles from './QXSynBarChart.module.css';
-import { useEChart } from './useEChart';
+import { useChartContent, useEChart } from './useEChart';
 
 echarts.use([BarChart, GridComponent, DataZoomComponent, SVGRenderer]);
 
@@ -67,7 +67,7 @@ export function barChartOption(series: SalesBarData[][]): BarOption {
  */
 export function QXSynBarChart({ series }: { series: SalesBarData[][] }) {
   const box = useRef<HTMLDivElement>(null);
-  useEChart(box, barChartOption(series));
+  useEChart(box, useChartContent(series, [], () => barChartOption(series)));
 
   const drawn = series.map((layer) => layer.map((p) => [p.x, p.y]));
   return <div ref={box} className={styles.chart} data-testid="bar-chart" data-series={JSON.stringify(drawn)} />;

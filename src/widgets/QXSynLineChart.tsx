@@ -7,7 +7,7 @@ import type { ComposeOption } from 'echarts/core';
 import { TextColors, designTokens } from '../core/ColorsFonts';
 import { Colours } from './Colours';
 import styles from './QXSynLineChart.module.css';
-import { useEChart } from './useEChart';
+import { useChartContent, useEChart } from './useEChart';
 import { log } from '../platform/log';
 
 echarts.use([LineChart, GridComponent, DataZoomComponent, SVGRenderer]);
@@ -154,8 +154,9 @@ export function QXSynLineChart({ series, colorIndex = 0, keepLabels = false, nam
   if (!keepLabels) makeLabelsUnique(series);
   const n = series.reduce((m, l) => Math.max(m, l.length), 0);
   log.debug('折线图: ', JSON.stringify(series), colorIndex, lineZoomFactor(n));
+  const option = useChartContent(series, [colorIndex], () => lineChartOption(series, colorIndex));
   // A new longest length starts a fresh chart (and a fresh zoom).
-  useEChart(box, lineChartOption(series, colorIndex), n);
+  useEChart(box, option, n);
 
   const drawn = series.map((line, k) => ({ name: names[k] ?? '', points: line.map((p) => [shownLabel(p.x), p.y]) }));
   return <div ref={box} className={styles.chart} data-testid="line-chart" data-series={JSON.stringify(drawn)} />;

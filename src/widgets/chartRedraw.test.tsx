@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import * as echarts from 'echarts/core';
+import { describe, expect, it, vi } from 'vitest';
+import { QXSynBarChart, SalesBarData } from './QXSynBarChart';
+import { QXSynLineChart, SalesLineData } from './QXSynLineChart';
+
+// A setOption redraws the whole chart: pages draw their chart again on every render, and only a
+// change of what it shows may reach the chart.
+
+const days = (values: number[]) => values.map((y, i) => new SalesLineData(`03-${String(i + 1).padStart(2, '0')}`, y));
+
+type Drawn = { series: { data: [string, number | null][] }[]; color?: unknown };
+
+function mountedChart(testId: string) {
+  const chart = echarts.getInstanceByDom(screen.getByTestId(testId))!;
+  expect(chart).toBeDefined();
+  return { chart, setOption: vi.spyOn(chart, 'setOption') };
+}
+
+describe('line chart redraws', () => {
+  const measured = [5, 6, 7, 6, 5, 6, 7, 8];
+  const goal = measured.map(() => 6);
+
+  it.each<[string, number, (first: SalesLineData[][]) => { series: SalesLineData[][]; colorIndex?: number }, (d: Drawn) => void]>([
+    ['new arrays of the same points', 0, () => ({ series: [days(measured), days(goal)] }), (d) => expect(d.series).toHaveLength(2)],
+    ['the same arrays', 0, (first) => ({ series: first }), (d) => expect(d.series).toHaveLength(2)],
+    ['one line left (a legend tap)', 1, () => ({ series: [days(measured)] }), (d) => expect(d.series.map((s) => s.data.map(([, y]) => y))).toEqual([measured])],
+    ['a value changed in place', 1, (first) => {
+      first[0][7].y = 9.5;
+      return { series: first };
+    }, (d) => expect(d.series[0].data[7][1]).toBe(9.5)],
+    ['a value that became a gap', 1, () => ({ series: [days([...measured.slice(0, 7), Number.NaN]), days(goal)] }), (d) => expect(d.series[0].data[7][1]).toBeNull()],
+    ['another colour index', 1, () => ({ series: [days(measured), days(goal)], colorIndex: 1 }), (d) => expect(d.series).toHaveLength(2)],
+  ])('rendered again with %s: %d redraws, and the chart shows what it was given', (_case, redraws, next, check) => {
+    const first = [days(measured), days(goal)];
+    const { rerender } = render(<QXSynLineChart series={first} names={['测量值', '目标值']} />);
+    const { chart, setOption } = mountedChart('line-chart');
+    const then = next(first);
+    rerender(<QXSynLineChart series={then.series} colorIndex={then.colorIndex} names={['测量值', '目标值']} />);
+    rerender(<QXSynLineChart series={then.series} colorIndex={then.colorIndex} names={['测量值', '目标值']} />);
+    expect(setOption).toHaveBeenCalledTimes(redraws);
+    check(chart.getOption() as unknown as Drawn);
+  });
+});
+
+describe('bar chart redraws', () => {
+  const layers = (a: number, b: number) => [[new SalesBarData('周一', a), new SalesBarData('周二', b)]];
+
+  it.each([
+    ['the same values', 0, 2],
+    ['another value', 1, 3],
+  ])('rendered again with %s: %d redraws', (_case, redraws, b) => {
+    const { rerender } = render(<QXSynBarChart series={layers(1, 2)} />);
+    const { chart, setOption } = mountedChart('bar-chart');
+    rerender(<QXSynBarChart series={layers(1, b)} />);
+    expect(setOption).toHaveBeenCalledTimes(redraws);
+    expect((chart.getOption() as unknown as Drawn).series[0].data).toEqual([1, b]);
+  });
+});
