@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { centredDialogRoom, expectNotice, hook, next, notice, openAppAt, pageNow, pickInSheet, releaseHeld, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
+import { centredDialogRoom, expectNotice, hook, next, notice, openAppAt, pageNow, pauseClockSoon, pickInSheet, releaseHeld, requestsTo, runClockTo, turnWheel, waitForRoute, wheelRows } from './helpers';
 
 // Medication management along the patient's roads: the medication home with today's dose
 // cards and their check-in, my drugs, the adverse reactions, and the reminders that follow the
@@ -305,7 +305,12 @@ async function pickDrug(page: Page, request: APIRequestContext, typed: string, r
   await waitForRoute(page, '/MedicineSelectPage');
   const select = page.getByTestId('MedicineSelectPage');
   await expect(select.getByTestId('drug-row').first()).toBeVisible();
+  // The page's clock stands while the name is typed: on a busy machine the keys can come further
+  // apart than the search's pause, and a search for the first letters would then be fair. Held,
+  // the pause cannot end between them, so one search for the whole name is all the typing may send.
+  await pauseClockSoon(page, 100);
   await select.getByRole('textbox', { name: '请输入药品名称' }).pressSequentially(typed, { delay: 50 });
+  await page.clock.resume();
   await expect(select.getByTestId('drug-row')).toHaveCount(1);
   const searches = (await requestsTo(request, '/app/drug/query')).filter((r) => r.body.name !== undefined);
   expect(searches.map((r) => r.body)).toEqual([{ pageSize: 50, pageNo: 1, name: typed }]);
