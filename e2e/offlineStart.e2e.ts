@@ -1,0 +1,97 @@
+import { expect, test, type Locator, type Page } from './fixtures';
+import type { BrowserContext } from '@playwright/test';
+import { barTab, pullDown, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// The patient opens the app signed in with no network (a train, a hospital basement): every
+// request to the server fails and the websocket is refused. Each tab is drawn, not blank and not
+// held under a notice; once the network is back, a pull-down on the tab brings its content.
+
+/** The server out of reach while `down`: requests fail at once, the websocket is refused. */
+async function network(context: BrowserContext): Promise<{ down: boolean }> {
+  const net = { down: true };
+  await context.route('**/app/**', (r) => (net.down ? r.abort('internetdisconnected') : r.continue()));
+  await context.routeWebSocket(/\/websocket\//, (ws) => {
+    if (net.down) ws.close();
+    else ws.connectToServer();
+  });
+  return net;
+}
+
+/** No notice left up: the failures' notices pass, and no loading notice stays. */
+const noNotice = (page: Page) => expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 20_000 });
+
+interface Row {
+  tab: string;
+  /** The tab's own page. */
+  area: (page: Page) => Locator;
+  /** What the tab shows with the network gone; answers where the finger starts the pull. */
+  offline: (area: Locator) => Promise<Locator>;
+  /** What the pull-down brings once the network is back. */
+  back: (area: Locator) => Locator;
+}
+
+const ROWS: Row[] = [
+  {
+    tab: '首页',
+    area: (page) => page.getByTestId('home-page'),
+    offline: async (area) => {
+      await expect(area.getByTestId('home-module')).toHaveCount(6);
+      await expect(area.getByText('我的待办', { exact: true })).toBeVisible();
+      await expect(area.getByTestId('todo-swipe')).toHaveCount(0);
+      return area.getByTestId('home-module').first();
+    },
+    back: (area) => area.getByTestId('todo-swipe').first(),
+  },
+  {
+    tab: '康复',
+    area: (page) => page.getByTestId('recure-page'),
+    offline: async (area) => {
+      const none = area.getByText('暂无数据').first();
+      await expect(none).toBeVisible();
+      return none;
+    },
+    back: (area) => area.getByText('功能方案', { exact: true }),
+  },
+  {
+    tab: '消息',
+    area: (page) => page.getByTestId('chat-list-page'),
+    offline: async (area) => {
+      await expect(area.getByText('消息(未连接)', { exact: true })).toBeVisible();
+      await expect(area.getByText('暂无数据')).toBeVisible();
+      // The websocket let in again reloads the list by itself, maybe before the finger is down.
+      return area.getByText('暂无数据').or(area.getByTestId('chat-item')).first();
+    },
+    back: (area) => area.getByTestId('chat-item').filter({ hasText: '王医生' }),
+  },
+  {
+    tab: '我的',
+    area: (page) => page.getByTestId('mine-page'),
+    offline: async (area) => {
+      await expect(area.getByTestId('mine-header')).toBeVisible();
+      await expect(area.getByText('基本信息', { exact: true })).toBeVisible();
+      return area.getByTestId('mine-header');
+    },
+    back: (area) => area.getByTestId('mine-header').getByText('张三'),
+  },
+];
+
+for (const row of ROWS) {
+  test(`a signed-in start with no network draws the "${row.tab}" tab, and a pull-down brings its content once the network is back`, async ({ page, request, context }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    const net = await network(context);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await barTab(page, row.tab).click();
+    await expect(barTab(page, row.tab)).toHaveAttribute('aria-selected', 'true');
+    const area = row.area(page);
+    const from = await row.offline(area);
+    await noNotice(page);
+    await expect(row.back(area)).toHaveCount(0);
+
+    net.down = false;
+    await pullDown(page, area, from);
+    await expect(row.back(area)).toBeVisible();
+    await noNotice(page);
+  });
+}
