@@ -71,6 +71,7 @@ const limited = [
     name: 'the chat message',
     reach: async (page: Page, request: APIRequestContext) => (await openChatSignedIn(page, request, '王医生')).getByRole('textbox', { name: '输入消息' }),
     max: 200,
+    counted: false,
   },
   {
     name: 'the praise letter',
@@ -81,6 +82,7 @@ const limited = [
       return page.locator('[data-route="/ChatPraisePage"]').getByLabel('表扬信内容', { exact: true });
     },
     max: 100,
+    counted: true,
   },
   {
     name: 'the suggestion',
@@ -89,6 +91,7 @@ const limited = [
       return (await open(page, '/ComplainSuggestPage')).getByLabel('建议内容', { exact: true });
     },
     max: 100,
+    counted: true,
   },
 ];
 
@@ -108,6 +111,23 @@ for (const f of limited) {
       }
       await expect(field).toHaveValue('病'.repeat(10) + '一二三四五' + '痛'.repeat(f.max - 15));
       expect(await field.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([15, 15]);
+    });
+  }
+
+  // The counter counts the characters the patient has, never the pinyin letters still being composed.
+  if (f.counted) {
+    test(`${f.name}: the counter counts the chosen characters, not the letters being composed`, async ({ page, request }) => {
+      const field = await f.reach(page, request);
+      const counter = field.locator('xpath=following-sibling::*[1]');
+      await field.fill('病'.repeat(f.max - 3));
+      await expect(counter).toHaveText(`${f.max - 3}/${f.max}`);
+      const ime = await inputMethod(page);
+      await ime.compose('zhongwen');
+      await expect(field).toHaveValue('病'.repeat(f.max - 3) + 'zhongwen');
+      await expect(counter).toHaveText(`${f.max - 3}/${f.max}`);
+      await ime.commit('中文');
+      await expect(field).toHaveValue('病'.repeat(f.max - 3) + '中文');
+      await expect(counter).toHaveText(`${f.max - 1}/${f.max}`);
     });
   }
 

@@ -1,5 +1,5 @@
-import { forwardRef, useCallback, useEffect, useRef, type ChangeEvent, type CompositionEvent, type TextareaHTMLAttributes } from 'react';
-import { limitEdit, type ReplacedRange } from '../core/charLimit';
+import { forwardRef, useCallback, useEffect, useRef, useState, type ChangeEvent, type CompositionEvent, type ReactNode, type TextareaHTMLAttributes } from 'react';
+import { charCount, limitEdit, type ReplacedRange } from '../core/charLimit';
 
 type AreaAttrs = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'defaultValue' | 'onChange' | 'maxLength'>;
 
@@ -9,6 +9,8 @@ export interface CharLimitedTextAreaProps extends AreaAttrs {
   max: number;
   /** The text after each change, cut to `max`. */
   onText: (text: string) => void;
+  /** The counter drawn after the field, given the characters the patient has chosen. */
+  counter?: (count: number) => ReactNode;
 }
 
 /**
@@ -16,13 +18,17 @@ export interface CharLimitedTextAreaProps extends AreaAttrs {
  * While an input method composes (pinyin), the text goes through uncut, so the composition
  * is not broken off; once it is committed, the text is cut to the limit. What a paste or a
  * composition would put over the limit is shortened, never the text already there, and the
- * cursor stays after what was put in.
+ * cursor stays after what was put in. The counter counts what is committed, as a search box
+ * reports it: pinyin letters on their way to a word are not characters of the text (the
+ * owner is still told them, so a send button shows for a Latin word being composed).
  */
 export const CharLimitedTextArea = forwardRef<HTMLTextAreaElement, CharLimitedTextAreaProps>(function CharLimitedTextArea(
-  { value, max, onText, onCompositionStart, onCompositionEnd, ...rest },
+  { value, max, onText, counter, onCompositionStart, onCompositionEnd, ...rest },
   ref,
 ) {
   const composing = useRef(false);
+  // The text as it stood when the composition under way began, for the counter.
+  const [committed, setCommitted] = useState<string | null>(null);
   // The text as the composition found it: a committed composition is an edit of this text.
   const beforeComposition = useRef(value);
   // The selection an edit is about to replace, with the text it lies in: only it tells what a
@@ -61,28 +67,33 @@ export const CharLimitedTextArea = forwardRef<HTMLTextAreaElement, CharLimitedTe
     if (text !== value) onText(text);
   };
   return (
-    <textarea
-      ref={setArea}
-      {...rest}
-      value={value}
-      onChange={(e: ChangeEvent<HTMLTextAreaElement>) => {
-        if (composing.current || (e.nativeEvent as InputEvent).isComposing === true) {
-          if (e.target.value !== value) onText(e.target.value);
-          return;
-        }
-        take(e.target, value);
-      }}
-      onCompositionStart={(e: CompositionEvent<HTMLTextAreaElement>) => {
-        composing.current = true;
-        beforeComposition.current = e.currentTarget.value;
-        noteSelection(e.currentTarget);
-        onCompositionStart?.(e);
-      }}
-      onCompositionEnd={(e: CompositionEvent<HTMLTextAreaElement>) => {
-        composing.current = false;
-        take(e.currentTarget, beforeComposition.current);
-        onCompositionEnd?.(e);
-      }}
-    />
+    <>
+      <textarea
+        ref={setArea}
+        {...rest}
+        value={value}
+        onChange={(e: ChangeEvent<HTMLTextAreaElement>) => {
+          if (composing.current || (e.nativeEvent as InputEvent).isComposing === true) {
+            if (e.target.value !== value) onText(e.target.value);
+            return;
+          }
+          take(e.target, value);
+        }}
+        onCompositionStart={(e: CompositionEvent<HTMLTextAreaElement>) => {
+          composing.current = true;
+          beforeComposition.current = e.currentTarget.value;
+          setCommitted(e.currentTarget.value);
+          noteSelection(e.currentTarget);
+          onCompositionStart?.(e);
+        }}
+        onCompositionEnd={(e: CompositionEvent<HTMLTextAreaElement>) => {
+          composing.current = false;
+          setCommitted(null);
+          take(e.currentTarget, beforeComposition.current);
+          onCompositionEnd?.(e);
+        }}
+      />
+      {counter?.(charCount(committed ?? value))}
+    </>
   );
 });

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { QxTextCommenStyle } from '../core/ColorsFonts';
-import { charCount } from '../core/charLimit';
 import { CharLimitedTextArea } from './CharLimitedTextArea';
 import styles from './QxDescribeTextFieldClass.module.css';
 
@@ -14,7 +13,6 @@ export interface QxDescribeBlockProps {
 
 /** The "病史描述" block of the disease-history form: at most 100 characters, with a counter. */
 export function QxDescribeBlock({ value, onChanged, enabled }: QxDescribeBlockProps) {
-  const count = charCount(value);
   return (
     <div className={styles.block}>
       <span style={QxTextCommenStyle.font28MedicalText}>病史描述</span>
@@ -30,10 +28,12 @@ export function QxDescribeBlock({ value, onChanged, enabled }: QxDescribeBlockPr
             placeholder="请输入此次咨询的相关病史"
             aria-label="病史描述"
             onText={onChanged}
+            counter={(n) => (
+              <div className={styles.counter}>
+                {n}/{DESCRIBE_MAX_LENGTH}
+              </div>
+            )}
           />
-          <div className={styles.counter}>
-            {count}/{DESCRIBE_MAX_LENGTH}
-          </div>
         </div>
       </div>
     </div>

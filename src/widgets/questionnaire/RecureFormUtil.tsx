@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { text } from '../../core/decode';
 import { Utils } from '../../core/Utils';
-import { charCount } from '../../core/charLimit';
 import { CharLimitedTextArea } from '../CharLimitedTextArea';
 import {
   EXTEND_INPUT_BOX,
@@ -84,10 +83,12 @@ function FreeTextQuestion({ question, onChange, readOnly }: { question: Question
             controller.text = next;
             onChange(next);
           }}
+          counter={(n) => (
+            <div className={styles.counter}>
+              {n}/{FREE_TEXT_MAX}
+            </div>
+          )}
         />
-        <div className={styles.counter}>
-          {charCount(shown)}/{FREE_TEXT_MAX}
-        </div>
       </div>
     </div>
   );

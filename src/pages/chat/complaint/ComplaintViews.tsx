@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../../core/navigator/NavigatorUtils';
 import { asciiDigits, rewriteInPlace } from '../../../core/TextFieldExt';
-import { charCount } from '../../../core/charLimit';
 import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { apiRequestFailPage } from '../../../widgets/ApiRequestPage';
@@ -44,8 +43,8 @@ export function TextBox({ label, hint, form }: { label: string; hint: string; fo
             placeholder={hint}
             value={form.content}
             onText={form.setContent}
+            counter={(n) => <span className={styles.counter}>{`${n}/${COMPLAINT_TEXT_MAX}`}</span>}
           />
-          <span className={styles.counter}>{`${charCount(form.content)}/${COMPLAINT_TEXT_MAX}`}</span>
         </div>
       </div>
     </>

@@ -2,7 +2,6 @@ import { int } from '../../../core/decode';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
 import { Utils } from '../../../core/Utils';
-import { charCount } from '../../../core/charLimit';
 import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
@@ -85,10 +84,12 @@ export function FollowTrakDetail() {
                     disabled={!state.canEdit}
                     placeholder="请输入备注文字，如您随访中需要跟医生沟通的信息，避免遗忘"
                     onText={state.setRemark}
+                    counter={(n) => (
+                      <div className={styles.counter}>
+                        {n}/{REMARK_MAX}
+                      </div>
+                    )}
                   />
-                  <div className={styles.counter}>
-                    {charCount(state.remark)}/{REMARK_MAX}
-                  </div>
                 </div>
               </div>
               <TopAndBottom label="随访小结" value={detail.followupConclusion} />

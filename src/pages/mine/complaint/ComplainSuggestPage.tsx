@@ -5,7 +5,6 @@ import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
 import { reportFailure, reportThrown } from '../../../core/reply';
 import { Utils } from '../../../core/Utils';
 import { asciiDigits, rewriteInPlace } from '../../../core/TextFieldExt';
-import { charCount } from '../../../core/charLimit';
 import { AFTER_SUCCESS_MS } from '../../../core/guardedChange';
 import { QXAppBarWithRightImageAction } from '../../../widgets/AppAppearance';
 import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
@@ -99,8 +98,8 @@ export function ComplainSuggestPage() {
               onText={setContent}
               max={MAX_CONTENT}
               rows={4}
+              counter={(n) => <div className={styles.counter}>{`${n}/${MAX_CONTENT}`}</div>}
             />
-            <div className={styles.counter}>{`${charCount(content)}/${MAX_CONTENT}`}</div>
           </div>
         </div>
         <div className={styles.leftStr}>上传图片</div>

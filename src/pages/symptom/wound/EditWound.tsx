@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Utils } from '../../../core/Utils';
-import { charCount } from '../../../core/charLimit';
 import { CharLimitedTextArea } from '../../../widgets/CharLimitedTextArea';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { NineImageSelect } from '../../../widgets/NineImageSelect';
@@ -26,10 +25,12 @@ function TextBox({ title, value, onChanged, label }: { title?: string; value: st
           placeholder={label === '伤口名称' ? '请输入伤口名称' : '请输入'}
           aria-label={label}
           onText={onChanged}
+          counter={(n) => (
+            <span className={styles.counter}>
+              {n}/{MAX_CHARS}
+            </span>
+          )}
         />
-        <span className={styles.counter}>
-          {charCount(value)}/{MAX_CHARS}
-        </span>
       </div>
     </div>
   );
