@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { codeFetches, expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The doctor's video call along the patient's road: the call rings (a 1003 frame, or the
 // waiting-call check after login), the alert with its decline and accept, the permissions, the
@@ -248,6 +248,71 @@ test('a double tap on the window\'s form switch switches it once', async ({ page
   await expect(callWindow(page).getByTestId('room-page')).toHaveAttribute('data-look', 'small');
   await expect(callWindow(page)).toHaveAttribute('data-form', 'small');
   await expect(callWindow(page).getByRole('button', { name: '放大窗口' })).toBeVisible();
+});
+
+const ROOM_INFO = '/app/livekit/getRoomInfo';
+const ALERT_CODE = /\/assets\/DoctorCallAlter-[\w-]+\.js$/;
+
+/** The console lines of the page from now on. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function fakeRooms(page: Page) {
+  return hook<{ connectedTo: string | null; disconnected: boolean; disposed: boolean }[]>(page, 'fakeVideoRooms');
+}
+
+test.describe('a logout while the call is on its way', () => {
+  test('the room lookup answered after the logout joins nothing, opens nothing and tells nothing', async ({ page, request }) => {
+    const lines = consoleLines(page);
+    await open(page, request);
+    await ringAndShow(page, request);
+    await next(request, { path: ROOM_INFO, delayMs: 600_000 });
+    await alert(page).getByRole('button', { name: '接听' }).click();
+    await expect.poll(async () => (await requestsTo(request, ROOM_INFO)).length).toBe(1);
+    await hook(page, 'logout');
+    await waitForRoute(page, '/login');
+    await expect(alert(page)).toHaveCount(0);
+    const asked = (await hook<unknown[]>(page, 'noticesAsked')).length;
+
+    await releaseHeld(page, request, ROOM_INFO);
+    await expect.poll(() => lines.some((l) => l.includes('来电已关闭，不再接听'))).toBe(true);
+    expect(await fakeRooms(page)).toEqual([]);
+    await expect(callWindow(page)).toHaveCount(0);
+    expect(await hook(page, 'routeNames')).toEqual(['/login']);
+    expect((await hook<unknown[]>(page, 'noticesAsked')).length).toBe(asked);
+  });
+
+  test('a room that connects after the logout is left at once: no window, no chat', async ({ page, request }) => {
+    await open(page, request);
+    await ringAndShow(page, request);
+    await hook(page, 'useFakeVideoRooms', { holdConnect: true });
+    await alert(page).getByRole('button', { name: '接听' }).click();
+    await expect.poll(async () => (await fakeRooms(page)).length).toBe(1);
+    await hook(page, 'logout');
+    await waitForRoute(page, '/login');
+
+    await hook(page, 'releaseFakeVideoRoomConnects');
+    await expect.poll(async () => (await fakeRooms(page)).at(-1)).toMatchObject({ disconnected: true, disposed: true });
+    await expect(callWindow(page)).toHaveCount(0);
+    expect(await hook(page, 'routeNames')).toEqual(['/login']);
+    expect(await requestsTo(request, '/app/consult/details')).toEqual([]);
+  });
+
+  test('the alert whose code comes after the logout does not open over the login page', async ({ page, request }) => {
+    const lines = consoleLines(page);
+    const code = await codeFetches(page, ALERT_CODE, 'hold');
+    await open(page, request);
+    await ring(request);
+    await expect.poll(() => code.fetched).toBeGreaterThan(0);
+    await hook(page, 'logout');
+    await waitForRoute(page, '/login');
+    code.set('pass');
+    await expect.poll(() => lines.some((l) => l.includes('已退出登录，不再显示来电'))).toBe(true);
+    await expect(alert(page)).toHaveCount(0);
+  });
 });
 
 /** A drag by the mouse from one point of the screen to another, in small steps as a finger moves. */

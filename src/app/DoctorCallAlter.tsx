@@ -45,6 +45,16 @@ export class DoctorCallAlterController {
     return this.closed;
   }
 
+  /**
+   * The view was closed from outside (a logout or an expired login closes every view of the
+   * session): whatever the accept still awaits comes for a patient who has gone, so it stops there.
+   */
+  viewClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.closeLoading();
+  }
+
   /** "拒绝" and the back action: closed, nothing sent. */
   decline(): void {
     if (this.closed || this.joining) return;
@@ -56,22 +66,25 @@ export class DoctorCallAlterController {
   async accept(): Promise<void> {
     if (!this.acceptAllowed || this.closed) return;
     this.acceptAllowed = false;
-    if ((await permissions().request('camera')) !== 'granted') {
+    const camera = await permissions().request('camera');
+    if (this.stopped()) return;
+    if (camera !== 'granted') {
       showCameraSettingAlter();
       this.acceptAllowed = true;
       return;
     }
-    if ((await permissions().request('microphone')) !== 'granted') {
+    const microphone = await permissions().request('microphone');
+    if (this.stopped()) return;
+    if (microphone !== 'granted') {
       showMicroSettingAlter();
       this.acceptAllowed = true;
       return;
     }
-    if (this.closed) return;
     log.info('接听');
     this.closeLoading = Notice.showLoadingHandle('加载中');
     const reply = await AllLivekitCommenRequest.getRoomInfo(this.bizId);
     // Closed meanwhile (the back key, a logout): its notice went with it.
-    if (this.closed) return;
+    if (this.stopped()) return;
     if (!reply.ok) {
       reportFailure(reply);
       this.acceptAllowed = true;
@@ -94,6 +107,12 @@ export class DoctorCallAlterController {
     this.joining = false;
     // A join that failed before the room showed leaves the alert open with accept working again.
     if (!joined) this.acceptAllowed = true;
+  }
+
+  /** Closed while the accept awaited: nothing more of it runs. */
+  private stopped(): boolean {
+    if (this.closed) log.info('来电已关闭，不再接听');
+    return this.closed;
   }
 
   private close(): void {
@@ -166,6 +185,7 @@ export function openDoctorCallAlter(bizId: string, doctorAvatar: string, doctorN
       return true;
     },
     pageless: true,
+    onClosed: () => controller.viewClosed(),
   });
   return controller;
 }

@@ -9,16 +9,27 @@ import { FloatingWindowManager } from './FloatingWindowManager';
 /**
  * The doctor's call alert, one at a time. The flag is taken at once, before the alert's chunk
  * (with the video room) has loaded, so two calls in quick succession still give one alert.
+ * A logout meanwhile opens nothing.
  */
 export function showDoctorCallPaientVideoAlter(bizId: string, doctorAvatar: string, doctorName: string): void {
   if (Globals.isDoctorCallAlterShown) return;
   Globals.isDoctorCallAlterShown = true;
-  void import('./DoctorCallAlter')
-    .then((m) => m.openDoctorCallAlter(bizId, doctorAvatar, doctorName))
-    .catch((err: unknown) => {
+  const session = Globals.scaffoldAlterKey;
+  void import('./DoctorCallAlter').then(
+    (m) => {
+      if (Globals.scaffoldAlterKey !== session) {
+        log.info('已退出登录，不再显示来电');
+        return;
+      }
+      m.openDoctorCallAlter(bizId, doctorAvatar, doctorName);
+    },
+    (err: unknown) => {
       log.info('来电弹窗加载失败: ', errorText(err));
+      // The logout cleared the flag: a call of the next patient may hold it now.
+      if (Globals.scaffoldAlterKey !== session) return;
       Globals.isDoctorCallAlterShown = false;
-    });
+    },
+  );
 }
 
 /** Asks the server for a call still waiting for the patient and rings it; silent on failure. */

@@ -1,3 +1,4 @@
+import { Globals } from '../../core/globals';
 import { NavigatorUtils } from '../../core/navigator/NavigatorUtils';
 import { Notice } from '../../core/notice';
 import { errorText, log } from '../../core/log';
@@ -68,10 +69,22 @@ export async function enterLiveKitRoomAction(
 ): Promise<boolean> {
   let room: VideoRoomClient | null = null;
   let shown = false;
+  // A logout (or an expired login) while the room connects: the call was the patient's who has gone.
+  const session = Globals.scaffoldAlterKey;
+  const signedOut = () => Globals.scaffoldAlterKey !== session;
   try {
     steps.hideWindow();
     room = steps.createRoom();
     await room.connect(wsUrl, token);
+    if (signedOut()) {
+      log.info('已退出登录，不再进入视频');
+      const left = room;
+      void left
+        .disconnect()
+        .catch(() => undefined)
+        .finally(() => void left.dispose().catch(() => undefined));
+      return false;
+    }
     steps.showWindow(room);
     shown = true;
     if (isFromTabbarPage) {
@@ -95,7 +108,9 @@ export async function enterLiveKitRoomAction(
   }
   try {
     const detail = await steps.consultDetail(bizId);
+    if (signedOut()) return true;
     const { chatId } = await steps.createLiveChat(detail.id, detail.visitTime);
+    if (signedOut()) return true;
     await steps.openChat(chatId);
   } catch (err) {
     log.info('打开问诊聊天失败: ', errorText(err));
