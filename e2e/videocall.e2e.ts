@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { codeFetches, expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { codeFetches, expectNotice, FAILED_CODE, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { allowPageErrors } from './pageErrors';
 
 // The doctor's video call along the patient's road: the call rings (a 1003 frame, or the
 // waiting-call check after login), the alert with its decline and accept, the permissions, the
@@ -312,6 +313,39 @@ test.describe('a logout while the call is on its way', () => {
     code.set('pass');
     await expect.poll(() => lines.some((l) => l.includes('已退出登录，不再显示来电'))).toBe(true);
     await expect(alert(page)).toHaveCount(0);
+  });
+});
+
+/** The app open with the socket in, and nothing of the alert's code asked for yet (no test rooms). */
+async function openWithoutRooms(page: Page) {
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await socketReady(page);
+}
+
+test.describe("the alert's code failing to come", () => {
+  test('fetched once more at once: the alert shows', async ({ page, request }) => {
+    allowPageErrors(...FAILED_CODE);
+    await openWithoutRooms(page);
+    // The first attempt fails whole: both its fetches (the preload link and the import itself).
+    let fetched = 0;
+    await page.route(ALERT_CODE, (route) => (++fetched <= 2 ? route.abort('internetdisconnected') : route.continue()));
+    await ring(request);
+    await expect(alert(page).getByText('李明医生')).toBeVisible();
+    expect(fetched).toBeGreaterThan(2);
+  });
+
+  test('failing again: the patient is told who called, and the next call rings', async ({ page, request }) => {
+    allowPageErrors(...FAILED_CODE);
+    const code = await codeFetches(page, ALERT_CODE, 'fail');
+    await openWithoutRooms(page);
+    await ring(request);
+    await expectNotice(page, '李明医生邀请你进行视频问诊');
+    await expect(alert(page)).toHaveCount(0);
+
+    code.set('pass');
+    await ring(request);
+    await expect(alert(page).getByText('李明医生')).toBeVisible();
   });
 });
 

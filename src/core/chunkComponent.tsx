@@ -46,6 +46,14 @@ function sheetsAgain(): Promise<void> {
   return Promise.all(waits).then(() => undefined);
 }
 
+/**
+ * Fetches code asked for outside a component (a dialog's chunk): its failed stylesheets put in
+ * again first, so code fetched once more after a failure is not drawn without its styles.
+ */
+export function fetchCode<M>(load: () => Promise<M>): Promise<M> {
+  return failedSheets.size === 0 ? load() : sheetsAgain().then(load);
+}
+
 export interface ChunkComponent<P extends object> {
   /** Drawn at once when its code is in, else suspended until it is; a failed fetch is thrown to the error boundary. */
   Component: ComponentType<P>;
@@ -74,7 +82,7 @@ export function chunkComponent<M, P extends object = Record<string, never>>(load
   const preload = () => {
     if (loaded !== null) return Promise.resolve();
     // Called at once when nothing failed before: an idle preload holds back the links the import adds as it starts.
-    loading ??= (failedSheets.size === 0 ? load() : sheetsAgain().then(load)).then(
+    loading ??= fetchCode(load).then(
       (m) => {
         loaded = pick(m);
         forgetFailure();
