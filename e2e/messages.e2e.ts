@@ -179,9 +179,16 @@ test('a long list built behind the home tab shows every row at its full height o
   await expect.poll(() => rows(page).count()).toBeGreaterThan(30);
 
   await tab(page, '消息').click();
-  const heights = await rows(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
-  expect(heights[0]).toBeGreaterThan(50);
-  for (const h of heights) expect(h).toBeCloseTo(heights[0], 0);
+  await expect(page.getByTestId('tab-page-chatListPage')).toHaveAttribute('aria-hidden', 'false');
+  // Read until the shown tab has been laid out: on a busy machine a read soon after the tap, before
+  // the browser had drawn the shown tab, found the last rows built while hidden still 0 high. Rows
+  // left short for good (measured while hidden and kept so) still fail.
+  await expect
+    .poll(async () => {
+      const heights = await rows(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+      return { first: heights[0] > 50, short: heights.flatMap((h, i) => (Math.abs(h - heights[0]) < 0.5 ? [] : [i])) };
+    })
+    .toEqual({ first: true, short: [] });
   const last = rows(page).last();
   await last.scrollIntoViewIfNeeded();
   const bar = (await page.locator('nav[role="tablist"]').boundingBox())!;
