@@ -13,6 +13,12 @@ import { chatState } from './routes/chat';
 import { reports, type ReportRecord } from './data/casefile';
 import { METRIC_GROUPS, metricRecords, nextRecordId, type MetricRecord } from './data/metric';
 import { DAY_MS, serverNow } from './clock';
+import { addYearsOfMedicine } from './data/medicine';
+import { addYearsOfFollowups } from './data/followup';
+import { addYearsOfFoodLogs } from './data/nutrition';
+import { addYearsOfTraining } from './data/rehab';
+import { addYearsOfSymptoms } from './data/symptoms';
+import { addYearsOfOrders } from './data/order';
 
 export interface LargeDataSizes {
   todos: number;
@@ -120,14 +126,17 @@ export function registerLargeData(app: FastifyInstance): void {
 }
 
 // A patient followed for years (`POST /__test/yearsOfData`): 400 reports and pictures in the case
-// file, and two years of daily values of 体温 and 血压(收缩压), on top of the demo data until the
-// next reset.
+// file, two years of daily values of 体温 and 血压(收缩压), and two years of the other histories
+// (doses, symptoms, pains, scales, meals, trainings; hundreds of plans, reactions, follow-ups and
+// orders), on top of the demo data until the next reset.
 export interface YearsOfDataSizes {
   reports: number;
   dailyDays: number;
+  /** Ended plans, reactions, symptoms, follow-ups (and as many tracking ones) and orders. */
+  events: number;
 }
 
-export const YEARS_OF_DATA: YearsOfDataSizes = { reports: 400, dailyDays: 730 };
+export const YEARS_OF_DATA: YearsOfDataSizes = { reports: 400, dailyDays: 730, events: 300 };
 
 const REPORT_CATEGORIES = ['LAB', 'IMAGE', 'IMAGE_PICTURE', 'PATHOLOGY', 'DISCHARGE', 'ECG'] as const;
 const REPORT_FILES = ['/files/demo/ward-landscape.jpg', '/files/report-sample.jpg', '/files/demo/medicine-portrait.jpg'];
@@ -175,6 +184,12 @@ function yearsDailyValues(days: number, userId: string): MetricRecord[] {
 export function applyYearsOfData(sizes: YearsOfDataSizes = YEARS_OF_DATA): void {
   reports.value = [...reports.value.filter((r) => !r.id.startsWith('1939')), ...yearsReports(sizes.reports, DEMO_USER_ID)];
   metricRecords.value = [...metricRecords.value, ...yearsDailyValues(sizes.dailyDays, DEMO_USER_ID)];
+  addYearsOfMedicine(DEMO_USER_ID, sizes.dailyDays, sizes.events, sizes.events);
+  addYearsOfSymptoms(sizes.dailyDays, sizes.events);
+  addYearsOfFollowups(DEMO_USER_ID, sizes.dailyDays, sizes.events);
+  addYearsOfOrders(sizes.dailyDays, sizes.events);
+  addYearsOfFoodLogs(sizes.dailyDays);
+  addYearsOfTraining(sizes.dailyDays);
 }
 
 export function registerYearsOfData(app: FastifyInstance): void {

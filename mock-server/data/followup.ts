@@ -329,3 +329,54 @@ export function trackItemOf(userId: string, itemId: string): TrackItemRecord | u
   }
   return undefined;
 }
+
+/**
+ * Years of past follow-ups (`POST /__test/yearsOfData`): `count` examination follow-ups that
+ * ended, one every few days back from a week ago (every fifth lost), and `count` past tracking
+ * follow-ups, on top of the seed.
+ */
+export function addYearsOfFollowups(userId: string, days: number, count: number): void {
+  const today = dayStartOf(serverNow());
+  const categories = ['FOLLOW_UP_CATEGORY_recheck', 'FOLLOW_UP_CATEGORY_chemo', 'FOLLOW_UP_CATEGORY_postop'];
+  const past = (i: number) => today - (7 + Math.floor((i * (days - 7)) / count)) * DAY_MS + 9 * 3600_000;
+  const old: FollowupRecord[] = Array.from({ length: count }, (_, i) => {
+    const id = `18019${String(i + 1).padStart(14, '0')}`;
+    const lost = i % 5 === 4;
+    return {
+      id,
+      userId,
+      name: `第${count - i}次定期复查`,
+      category: categories[i % categories.length],
+      number: count - i,
+      startTime: past(i),
+      current: false,
+      executeStatus: lost ? '40' : '30',
+      upStartTime: past(i) - 9 * 3600_000,
+      upEndTime: past(i) + 3 * DAY_MS,
+      endTime: lost ? 0 : past(i) + DAY_MS,
+      diagnosis: 'DIAGNOSIS_lung_cancer',
+      followupMode: '门诊随访',
+      followupSummary: lost ? '' : '指标平稳',
+      items: [{ id: `18018${String(i + 1).padStart(14, '0')}`, followupId: id, itemName: '血常规', itemClass: 'INSPECTION', execTime: lost ? 0 : past(i) }],
+    };
+  });
+  followups.value = [...followups.value.filter((f) => !f.id.startsWith('18019')), ...old];
+  const modes = ['followup_mode_phone', 'followup_mode_online'];
+  const oldTracks: TrackRecord[] = Array.from({ length: count }, (_, i) => {
+    const lost = i % 5 === 4;
+    return {
+      id: `18039${String(i + 1).padStart(14, '0')}`,
+      userId,
+      followupName: `第${count - i}次电话随访`,
+      followupMode: modes[i % modes.length],
+      followupTime: past(i) + 3600_000,
+      followupState: lost ? 3 : 2,
+      followupStateDesc: lost ? '已失效' : '已完成',
+      patientRemark: '',
+      followupConclusion: lost ? '' : '继续观察',
+      history: true,
+      items: [{ itemType: 1, itemName: '近期是否发热', itemContent: '否', itemId: `18049${String(i + 1).padStart(14, '0')}` }],
+    };
+  });
+  tracks.value = [...tracks.value.filter((t) => !t.id.startsWith('18039')), ...oldTracks];
+}

@@ -663,3 +663,66 @@ export const adverseReactions = registerState('medicine.adverse', seedAdverse, {
 
 /** Patients without plans or reactions. */
 export const PATIENTS_WITHOUT_PLANS = [EMPTY_USER_ID];
+
+// ---------------------------------------------------------------- a patient followed for years
+
+/** The plan of the years of data whose dose log holds two years of doses twice a day. */
+export const YEARS_PLAN_ID = '1796100000000000090';
+
+/**
+ * Two years of medication of the patient (`POST /__test/yearsOfData`): ondansetron twice a day since
+ * two years ago with every dose but one a week taken, `stoppedPlans` earlier plans that ended, and
+ * `stoppedReactions` adverse reactions that passed, on top of the seed.
+ */
+export function addYearsOfMedicine(patientId: string, days: number, stoppedPlans: number, stoppedReactions: number): void {
+  const store = medicine.value;
+  const today = dayStartOf(serverNow());
+  const now = serverNow();
+  const long = planOf(
+    { n: 90, drug: DRUG_CATALOGUE[11], status: 'ENABLE', start: today - days * DAY_MS + 8 * HOUR, end: 0, frequencyName: '每日两次', frequency: daily('1796200000000000002', ['08:00:00', '20:00:00']), guidance: '餐后服用', remark: '' },
+    patientId,
+  );
+  store.plans = [...store.plans.filter((p) => p.id !== long.id), long];
+  store.doses = store.doses.filter((d) => d.medicalOrderId !== long.id);
+  generateDoses(store, long, today - days * DAY_MS, planningHorizon(now));
+  for (const dose of store.doses) {
+    if (dose.medicalOrderId !== long.id || dose.shouldExecTime >= now - ON_TIME_WINDOW_MS) continue;
+    // One evening dose a week is missed; the rest are taken a few minutes late.
+    if (Math.round((dose.shouldExecTime - today) / DAY_MS) % 7 === 0 && fieldsOf(dose.shouldExecTime).h === 20) continue;
+    take(dose, dose.shouldExecTime + ((dose.shouldExecTime / MINUTE) % 13) * MINUTE);
+  }
+  const old: PlanRecord[] = Array.from({ length: stoppedPlans }, (_, i) => {
+    const start = today - days * DAY_MS + i * Math.floor(days / Math.max(stoppedPlans, 1)) * DAY_MS + 9 * HOUR;
+    const plan = planOf(
+      // Any drug but the one in use for two years, so that its row is the only one of its name.
+      { n: 0, drug: DRUG_CATALOGUE[i % 11], status: 'DISABLE', start, end: start + 14 * DAY_MS, frequencyName: '每日一次', frequency: daily('1796200000000000001', ['09:00:00']), guidance: '', remark: '疗程结束' },
+      patientId,
+    );
+    return { ...plan, id: `179618${String(i + 1).padStart(13, '0')}`, frequency: { ...plan.frequency, id: `179619${String(i + 1).padStart(13, '0')}` } };
+  });
+  store.plans = [...store.plans.filter((p) => !p.id.startsWith('179618')), ...old];
+  const reactions: AdverseRecord[] = Array.from({ length: stoppedReactions }, (_, i) => {
+    const start = today - days * DAY_MS + Math.floor((i * days) / Math.max(stoppedReactions, 1)) * DAY_MS + 9 * HOUR;
+    const drug = DRUG_CATALOGUE[i % DRUG_CATALOGUE.length];
+    return {
+      id: `179658${String(i + 1).padStart(13, '0')}`,
+      patientId,
+      itemValue: `179659${String(i + 1).padStart(13, '0')}`,
+      itemName: ['恶心', '乏力', '腹泻', '口腔黏膜炎', '手足综合征'][i % 5],
+      itemClass: 'SYMPTOM',
+      level: '1',
+      levelName: '轻度',
+      levelColor: '#12B961',
+      customizeLevel: false,
+      frequency: 'freq_qd',
+      performance: '',
+      remark: '',
+      startTime: String(start),
+      stopTime: String(start + 5 * DAY_MS),
+      stopFlag: '1',
+      adverseReactionDrugVOList: [{ drugId: drug.id, drugName: drug.name }],
+      adverseReactionItemVO: { levelFlag: '1', frequencyFlag: '1', performanceFlag: '0' },
+    };
+  });
+  adverseReactions.value = [...adverseReactions.value.filter((a) => !a.id.startsWith('179658')), ...reactions];
+}

@@ -370,3 +370,20 @@ export function foodPage(foods: readonly Record<string, string>[], type: string 
 
 /** The intakes recorded through the food selection. */
 export const foodIntakes = registerState('nutrition.intakes', () => [] as Record<string, unknown>[]);
+
+/**
+ * Two years of the diet item 谷薯类 (`POST /__test/yearsOfData`): a breakfast and a lunch a day
+ * from two days ago back, after the seed's newer records.
+ */
+export function addYearsOfFoodLogs(days: number): void {
+  const today = dayStartOf(serverNow());
+  const names = ['燕麦粥', '米饭', '全麦面包', '蒸红薯', '玉米'];
+  const old: FoodLogEntry[] = [];
+  for (let d = 2; d < days + 2; d += 1) {
+    for (const [h, m] of [[12, 5], [7, 40]] as const) {
+      const n = old.length + 1;
+      old.push({ id: `18609${String(n).padStart(13, '0')}`, foodName: names[n % names.length], quantity: String(50 + (n % 4) * 25), execTime: String(today - d * DAY_MS + (h * 60 + m) * 60_000), item: 'FOOD_TYPE_GRAIN' });
+    }
+  }
+  nutritionLogs.value = [...nutritionLogs.value.filter((l) => !l.id.startsWith('18609')), ...old];
+}

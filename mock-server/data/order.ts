@@ -281,3 +281,17 @@ export function markPaid(order: Order): boolean {
   }
   return membership;
 }
+
+/**
+ * Years of drug orders (`POST /__test/yearsOfData`): `count` completed capecitabine orders back
+ * over `days` days from last week, after the seed's.
+ */
+export function addYearsOfOrders(days: number, count: number, now = Date.now()): void {
+  const lines = drugLines([drug('2050000000000000001', '卡培他滨片', '0.25g', 2, 16800, 'unit_tablet', 'unit_box')]);
+  const express = { deliveryType: 'EXPRESS_DELIVERY', deliveryMethod: 'SF', deliveryNo: 'SF1234567890', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '北京市海淀区中关村大街1号' };
+  const old: Order[] = Array.from({ length: count }, (_, i) => {
+    const at = now - (7 + Math.floor((i * (days - 7)) / count)) * DAY;
+    return { orderCode: `PDY${String(i + 1).padStart(6, '0')}`, userId: DEMO_USER_ID, type: 'PRESCRIPTION_DRUG', payAmount: 33600, status: 'COMPLETED', prescriptionId: PRESCRIPTION_IDS.paid, orderItems: lines, deliveryInfo: express, createTime: at, payTime: at + 60_000, finishTime: at + 3 * DAY, payType: 'WECHAT_APP' };
+  });
+  orders.value = [...orders.value.filter((o) => !o.orderCode.startsWith('PDY')), ...old];
+}

@@ -257,16 +257,33 @@ export function executeRecords(kind: RehabKind, userId: string, planId: string, 
     .filter((r) => r.kind === kind && r.userId === userId && r.planItemId === planItemId)
     .map((r) => ({ id: r.id, planId: r.planId, planItemId: r.planItemId, executeTime: String(r.executeTime), startTime: String(r.startTime), endTime: String(r.endTime), duration: r.duration, evaluation: r.evaluation }))
     .reverse();
-  return [...recorded, seeded];
+  const years = (yearsLog.value.get(`${kind}/${planItemId}`) ?? []).map((r) => ({ ...r, planId }));
+  return [...recorded, seeded, ...years];
+}
+
+/** Older records of an item's log (`POST /__test/yearsOfData`), newest first, by "kind/item". */
+const yearsLog = registerState('rehab.yearsLog', () => new Map<string, Record<string, unknown>[]>());
+
+/** Two sessions a day of the function plan's first item, from two days ago back over `days` days. */
+export function addYearsOfTraining(days: number): void {
+  const item = SEEDS.funcRehab.items[0];
+  const today = dayStartOf(serverNow());
+  const out: Record<string, unknown>[] = [];
+  for (let d = 2; d < days + 2; d += 1) {
+    for (const h of [18, 9]) {
+      const n = out.length + 1;
+      const start = today - d * DAY_MS + h * 3600_000;
+      const duration = 15 + (n % 3) * 5;
+      out.push({ id: `18709${String(n).padStart(14, '0')}`, planItemId: item.id, executeTime: String(start + duration * 60_000), startTime: String(start), endTime: String(start + duration * 60_000), duration, evaluation: ['轻松', '有点累', '很累'][n % 3] });
+    }
+  }
+  yearsLog.value.set(`funcRehab/${item.id}`, out);
 }
 
 // ---- Corrections of the training log and the execution statistics ----
 
 /** Corrected start minute and minutes of logged records, by record id. */
 const corrections = registerState('rehab.corrections', () => new Map<string, { executeTime: number; duration: number }>());
-
-/** The seeded record of yesterday that every item's log starts from. */
-const SEEDED_RECORD_ID = '1870000000000000000';
 
 /** Stores a correction of a record of the item's log; false when the log holds no such record. */
 export function correctRecord(kind: RehabKind, userId: string, planId: string, planItemId: string, id: string, executeTime: number, duration: number): boolean {
@@ -283,7 +300,8 @@ export function correctRecord(kind: RehabKind, userId: string, planId: string, p
 /** The item's log with the corrections applied. */
 export function correctedRecords(kind: RehabKind, userId: string, planId: string, planItemId: string): Record<string, unknown>[] | undefined {
   return executeRecords(kind, userId, planId, planItemId)?.map((r) => {
-    const c = r.id === SEEDED_RECORD_ID ? corrections.value.get(`${kind}/${planItemId}/${r.id}`) : undefined;
+    // A record the app recorded is corrected in place; a seeded one (of yesterday or of the years) here.
+    const c = corrections.value.get(`${kind}/${planItemId}/${String(r.id)}`);
     return c ? { ...r, executeTime: String(c.executeTime), duration: c.duration } : r;
   });
 }

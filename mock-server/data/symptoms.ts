@@ -454,3 +454,53 @@ export function chartLine(s: PatientSymptom, from: number, to: number): { sympto
     .map((e) => ({ startTime: e.startTime, level: e.level }));
   return { symptomName: name, points };
 }
+
+/**
+ * Years of symptom tracking (`POST /__test/yearsOfData`), after the seed's: `pastSymptoms` ended
+ * symptoms back over the years, 疲乏 graded twice a day and the right shoulder's pain once a day
+ * back over `days` days, and a daily scale as far back, every fourth missed.
+ */
+export function addYearsOfSymptoms(days: number, pastSymptoms: number): void {
+  const now = Math.floor(serverNow() / 1000) * 1000;
+  const enabled = SYMPTOMS.filter((s) => s.status === 'ENABLE' && s.id !== PAIN_SYMPTOM_ID);
+  const past: PatientSymptom[] = Array.from({ length: pastSymptoms }, (_, i) => {
+    const def = enabled[i % enabled.length];
+    const start = now - (30 + Math.floor((i * (days - 30)) / pastSymptoms)) * DAY;
+    const at = String(start);
+    return {
+      id: `179669${String(i + 1).padStart(13, '0')}`,
+      patientId: DEMO_PATIENT,
+      value: def.id,
+      symptomName: def.name,
+      stopFlag: '1',
+      startTime: at,
+      stopTime: String(start + 3 * DAY),
+      entries: [{ id: `179668${String(i + 1).padStart(13, '0')}`, level: String(1 + (i % 5)), position: [], performance: '', frequency: '', startTime: at, remark: '', createTime: at }],
+    };
+  });
+  const entry = (prefix: string, n: number, at: number, level: string, position: string[] = []): SymptomEntry => ({ id: `${prefix}${String(n).padStart(13, '0')}`, level, position, performance: '', frequency: 'SYMPTOM_FREQUENCY_daily', startTime: String(at), remark: '', createTime: String(at) });
+  const kept = patientSymptoms.value.filter((s) => !s.id.startsWith('179669'));
+  patientSymptoms.value = [
+    ...kept.map((s) => {
+      const base = s.entries.filter((e) => !/^1796(67|65)/.test(e.id));
+      if (s.symptomName === '疲乏' && s.patientId === DEMO_PATIENT) {
+        // Twice a day from the day before it began back: the log's oldest entries come first.
+        const older = Array.from({ length: 2 * days }, (_, k) => entry('179667', k + 1, Number(s.startTime) - (days - Math.floor(k / 2)) * DAY - (k % 2 === 0 ? 12 : 2) * HOUR_MS, String(1 + (k % 4))));
+        return { ...s, startTime: older[0] ? older[0].startTime : s.startTime, entries: [...older, ...base] };
+      }
+      if (s.id === '1796620000000000001') {
+        const first = Number(base[0].startTime);
+        const older = Array.from({ length: days }, (_, k) => entry('179665', k + 1, first - (days - k) * DAY, String(2 + (k % 5)), [painCode('右肩部')]));
+        return { ...s, startTime: older[0] ? older[0].startTime : s.startTime, entries: [...older, ...base] };
+      }
+      return s;
+    }),
+    ...past,
+  ];
+  const today = dayStartOf(serverNow());
+  const scales: ScaleHistoryRow[] = Array.from({ length: days }, (_, k) => {
+    const missed = k % 4 === 3;
+    return { id: `179679${String(k + 1).padStart(13, '0')}`, patientId: DEMO_PATIENT, status: missed ? 'EXPIRE' : 'EXEC', execTime: String(today - (4 + k) * DAY), content: SCALE_INTRO, items: [{ keyword: '乏力', value: missed ? '0' : String(k % 5) }, { keyword: '恶心', value: missed ? '0' : String(k % 3) }] };
+  });
+  scaleHistory.value = [...scaleHistory.value.filter((r) => !r.id.startsWith('179679')), ...scales];
+}
