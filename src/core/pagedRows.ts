@@ -1,3 +1,8 @@
+import { REQUEST_ERROR_MSG } from './QXRequst';
+import type { Reply } from './reply';
+import { errorText } from '../platform/errorText';
+import { log } from '../platform/log';
+
 /** A row's own id as text; empty when it has none (the row is then never taken for another). */
 export function rowId(row: unknown): string {
   if (typeof row !== 'object' || row === null) return '';
@@ -25,4 +30,18 @@ export function appendPage<T>(shown: readonly T[], page: readonly T[], idOf: (ro
     if (id === '' || !seen.has(id)) added.push(row);
   }
   return [...shown, ...added];
+}
+
+/**
+ * A page's load, a throw (a page that broke off, a row that could not be decoded) answered as a
+ * failed page: a list left with the throw would keep its loading notice up and its load on its
+ * way for ever, and ask for no page again.
+ */
+export async function pageOrFailure<R>(load: () => Promise<Reply<R>>): Promise<Reply<R>> {
+  try {
+    return await load();
+  } catch (e) {
+    log.info('列表加载失败', errorText(e));
+    return { ok: false, msg: REQUEST_ERROR_MSG };
+  }
 }

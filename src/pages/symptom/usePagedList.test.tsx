@@ -79,3 +79,24 @@ it.each([
   expect(p.asked).toEqual(asked);
   expect(result.current.rows).toEqual(rows);
 });
+
+it('a load that throws is a failed one: the first shows the failure view, a pull-up settles and the next asks that page again', async () => {
+  const close = vi.fn();
+  vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => close);
+  const broken = () => Promise.reject(new Error('broken page'));
+  const answers = [broken, () => Promise.resolve(ok(['a'])), broken, () => Promise.resolve(ok(['b']))];
+  const asked: number[] = [];
+  const fetchPage = (pageNo: number) => {
+    asked.push(pageNo);
+    return answers.shift()!();
+  };
+  const { result } = renderHook(() => usePagedList(fetchPage));
+  await waitFor(() => expect(result.current.firstLoad).toBe('failed'));
+  act(() => result.current.retry());
+  await waitFor(() => expect(result.current.rows).toEqual(['a']));
+  await act(() => result.current.loadMore());
+  await act(() => result.current.loadMore());
+  expect(asked).toEqual([1, 1, 2, 2]);
+  expect(result.current.rows).toEqual(['a', 'b']);
+  expect(close).toHaveBeenCalledTimes(4);
+});

@@ -3,7 +3,7 @@ import { usePageOpen } from '../../core/navigator';
 import { Notice, type PageLoadingNotice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
 import type { FirstLoad } from './useSymptomRecordPage';
-import { appendPage, rowId } from '../../core/pagedRows';
+import { appendPage, pageOrFailure, rowId } from '../../core/pagedRows';
 
 /**
  * A list loaded a page at a time under "加载中": page 1 replaces the rows, later pages append.
@@ -40,7 +40,7 @@ export function usePagedList<T>(
       notice.show();
       closeLoading = notice.end;
     } else closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await fetchRef.current(page);
+    const reply = await pageOrFailure(() => fetchRef.current(page));
     closeLoading();
     if (!alive() || n !== loads.current) return;
     if (!reply.ok) reportFailure(reply);

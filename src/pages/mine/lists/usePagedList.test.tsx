@@ -99,3 +99,30 @@ it.each([
   expect(result.current.rows).toEqual(rows);
   vi.restoreAllMocks();
 });
+
+it('a load that throws is a failure: its notice closes, the first load shows the failure view, and a pull-up after a pull-down asks again', async () => {
+  vi.spyOn(Notice, 'showError').mockImplementation(() => undefined);
+  const close = vi.fn();
+  vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => close);
+  const asked: number[] = [];
+  const broken = () => Promise.reject(new Error('broken page'));
+  const answers: Array<() => Promise<Answer>> = [broken, () => Promise.resolve(ok(['a'])), broken, () => Promise.resolve(ok(['b']))];
+  const fetchPage = (pageNo: number) => {
+    asked.push(pageNo);
+    return answers.shift()!();
+  };
+  const { result } = renderHook(() => usePagedList(fetchPage));
+  await waitFor(() => expect(result.current.first).toBe('failed'));
+  expect(close).toHaveBeenCalledTimes(1);
+  act(() => result.current.retry());
+  await waitFor(() => expect(result.current.rows).toEqual(['a']));
+
+  await act(() => result.current.reload());
+  expect(result.current.rows).toEqual(['a']);
+  expect(close).toHaveBeenCalledTimes(3);
+  await act(() => result.current.more());
+  expect(asked).toEqual([1, 1, 1, 2]);
+  expect(result.current.rows).toEqual(['a', 'b']);
+  expect(Notice.showError).toHaveBeenCalledTimes(2);
+  vi.restoreAllMocks();
+});

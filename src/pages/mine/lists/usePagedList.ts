@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { reportFailure, type Reply } from '../../../core/reply';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'done';
 
@@ -35,7 +35,7 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
 
   const fetchShown = useCallback(async (pageNo: number, gen: number): Promise<Row[] | null | undefined> => {
     const closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await fetchRef.current(pageNo);
+    const reply = await pageOrFailure(() => fetchRef.current(pageNo));
     closeLoading();
     if (!mounted() || gen !== generation.current) return undefined;
     if (!reply.ok) {
