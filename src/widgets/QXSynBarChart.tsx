@@ -67,8 +67,10 @@ export function barChartOption(series: SalesBarData[][]): BarOption {
  */
 export function QXSynBarChart({ series }: { series: SalesBarData[][] }) {
   const box = useRef<HTMLDivElement>(null);
-  useEChart(box, useChartContent(series, [], () => barChartOption(series)));
-
-  const drawn = series.map((layer) => layer.map((p) => [p.x, p.y]));
-  return <div ref={box} className={styles.chart} data-testid="bar-chart" data-series={JSON.stringify(drawn)} />;
+  const { option, drawn } = useChartContent(series, [], () => ({
+    option: barChartOption(series),
+    drawn: JSON.stringify(series.map((layer) => layer.map((p) => [p.x, p.y]))),
+  }));
+  useEChart(box, option);
+  return <div ref={box} className={styles.chart} data-testid="bar-chart" data-series={drawn} />;
 }

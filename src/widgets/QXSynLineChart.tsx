@@ -153,13 +153,18 @@ export function QXSynLineChart({ series, colorIndex = 0, keepLabels = false, nam
   const box = useRef<HTMLDivElement>(null);
   if (!keepLabels) makeLabelsUnique(series);
   const n = series.reduce((m, l) => Math.max(m, l.length), 0);
-  log.debug('折线图: ', JSON.stringify(series), colorIndex, lineZoomFactor(n));
-  const option = useChartContent(series, [colorIndex], () => lineChartOption(series, colorIndex));
+  // The series line and the test hook are written out once per change of what is drawn: two
+  // years of points are some 60 KB of text, too much to build again on every render.
+  const option = useChartContent(series, [colorIndex], () => {
+    log.debug('折线图: ', JSON.stringify(series), colorIndex, lineZoomFactor(n));
+    return lineChartOption(series, colorIndex);
+  });
+  const drawn = useChartContent(series, names, () =>
+    JSON.stringify(series.map((line, k) => ({ name: names[k] ?? '', points: line.map((p) => [shownLabel(p.x), p.y]) }))),
+  );
   // A new longest length starts a fresh chart (and a fresh zoom).
   useEChart(box, option, n);
-
-  const drawn = series.map((line, k) => ({ name: names[k] ?? '', points: line.map((p) => [shownLabel(p.x), p.y]) }));
-  return <div ref={box} className={styles.chart} data-testid="line-chart" data-series={JSON.stringify(drawn)} />;
+  return <div ref={box} className={styles.chart} data-testid="line-chart" data-series={drawn} />;
 }
 
 /** The legend under a chart: a dot in line k's colour and the name; a tap hands the name back. */

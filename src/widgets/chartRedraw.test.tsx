@@ -43,6 +43,24 @@ describe('line chart redraws', () => {
   });
 });
 
+describe('line chart series line and test hook', () => {
+  it('are written once per change of what is drawn, and follow the names and points', () => {
+    const lines = vi.spyOn(console, 'log');
+    const chartLines = () => lines.mock.calls.filter(([m]) => m === '折线图: ').length;
+    const drawn = () => JSON.parse(screen.getByTestId('line-chart').getAttribute('data-series')!) as { name: string; points: [string, number][] }[];
+    const { rerender } = render(<QXSynLineChart series={[days([5, 6])]} names={['测量值']} />);
+    rerender(<QXSynLineChart series={[days([5, 6])]} names={['测量值']} />);
+    rerender(<QXSynLineChart series={[days([5, 6])]} names={['测量值']} />);
+    expect(chartLines()).toBe(1);
+    rerender(<QXSynLineChart series={[days([5, 6])]} names={['目标值']} />);
+    expect(drawn()).toEqual([{ name: '目标值', points: [['03-01', 5], ['03-02', 6]] }]);
+    rerender(<QXSynLineChart series={[days([5, 7])]} names={['目标值']} />);
+    expect(chartLines()).toBe(2);
+    expect(drawn()[0].points[1]).toEqual(['03-02', 7]);
+    lines.mockRestore();
+  });
+});
+
 describe('bar chart redraws', () => {
   const layers = (a: number, b: number) => [[new SalesBarData('周一', a), new SalesBarData('周二', b)]];
 
