@@ -27,6 +27,8 @@ export interface AlertOptions {
   onDismiss?: () => void;
   /** The screen around it dimmed by black at 50 % instead of the confirm dialogs' usual shade. */
   halfMask?: boolean;
+  /** Told once it has gone from the screen, however it closed. */
+  onGone?: () => void;
 }
 
 /**
@@ -102,7 +104,7 @@ function SettlingAlert({
  * closes it first, then runs its action, at most once; the alert then fades out, its mask
  * taking the taps meanwhile, and the back action when that closed it.
  */
-export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss, halfMask }: AlertOptions = {}): void {
+export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss, halfMask, onGone }: AlertOptions = {}): void {
   let done = false;
   let hide: (() => void) | null = null;
   let removeBack: () => void = () => undefined;
@@ -136,6 +138,7 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
       onClosed: () => {
         // Until the alert has gone it takes the back action: a second quick press closes nothing more.
         removeBack();
+        onGone?.();
         if (done) return;
         done = true;
         onDismiss?.();
@@ -176,7 +179,7 @@ export function QXSecondConfirmAlter(title: string, cancelText: string, confirmT
  * A two-way choice over every page: the left button (grey) answers 0, the right one (blue)
  * answers 1, each after the dialog has closed.
  */
-export function qxSecondConfirmAlterWithTwoAction(title: string, leftText: string, rightText: string, onChoice: (choice: number) => void): void {
+export function qxSecondConfirmAlterWithTwoAction(title: string, leftText: string, rightText: string, onChoice: (choice: number) => void, options: AlertOptions = {}): void {
   openAlert(
     title,
     {
@@ -195,5 +198,20 @@ export function qxSecondConfirmAlterWithTwoAction(title: string, leftText: strin
         onChoice(1);
       },
     },
+    options,
   );
+}
+
+/** The titles of the alerts that lead to the settings and are on the screen now. */
+const settingsAlertsShown = new Set<string>();
+
+/**
+ * The two-way choice that leads to the system settings after a refused permission, shown once at
+ * a time: a refusal answers at once, before the alert can take taps, so the second tap of a double
+ * tap on the button that asked would stack a second alert on the first.
+ */
+export function qxSettingsAlterOnce(title: string, leftText: string, rightText: string, onChoice: (choice: number) => void): void {
+  if (settingsAlertsShown.has(title)) return;
+  settingsAlertsShown.add(title);
+  qxSecondConfirmAlterWithTwoAction(title, leftText, rightText, onChoice, { onGone: () => settingsAlertsShown.delete(title) });
 }

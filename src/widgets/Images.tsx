@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Popup } from 'antd-mobile';
 import { Notice } from '../core/notice';
-import { qxSecondConfirmAlterWithTwoAction } from '../dialogs/QXSecondConfirmAlter';
+import { qxSettingsAlterOnce } from '../dialogs/QXSecondConfirmAlter';
 import { lastPathSegment, type XFile } from '../platform/XFile';
 import { GetPermissionCameraAlter, GetPermissionPhotoAlter, SavePermissionCameraAlter, SavePermissionPhotoAlter } from '../core/SharedPreference';
 import { permissions, type PermissionKind } from '../platform/permissions';
@@ -34,9 +34,9 @@ const NO_PERMISSION = '暂无权限，请到设置中打开';
 export type PickedPictures = XFile | XFile[];
 export type { XFile };
 
-/** The settings dialog: "取消" only closes, "设置" opens the system settings of the app. */
+/** The settings dialog (one at a time): "取消" only closes, "设置" opens the system settings of the app. */
 function settingAlter(title: string): void {
-  qxSecondConfirmAlterWithTwoAction(title, '取消', '设置', (choice) => {
+  qxSettingsAlterOnce(title, '取消', '设置', (choice) => {
     if (choice === 1) void openAppSettings();
   });
 }

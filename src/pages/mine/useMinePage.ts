@@ -18,7 +18,7 @@ import { Utils } from '../../core/Utils';
 import { isMap } from '../../core/decode';
 import { DialogUtils } from '../../dialogs/DialogUtils';
 import { openEditorWithLock } from '../../dialogs/editOccupy';
-import { QXSecondConfirmAlter, qxSecondConfirmAlterWithTwoAction } from '../../dialogs/QXSecondConfirmAlter';
+import { QXSecondConfirmAlter, qxSettingsAlterOnce } from '../../dialogs/QXSecondConfirmAlter';
 import { QXShowUserScanMessageDialog, qxUserScanMessageText } from '../../dialogs/QXShowUserScanMessageDialog';
 import { clearAppCache } from '../../services/appCache';
 import { MEDICAL_RECORDS_PURVIEW, NON_MEMBER_TIP, servedDays, membershipText, type LastMembership, type MembershipText, type MembershipRecord } from '../../services/membership';
@@ -226,7 +226,7 @@ export function useMinePage() {
     try {
       if (!(await DialogUtils.allphotoAndroidPermissAction())) {
         if (mounted.current) {
-          qxSecondConfirmAlterWithTwoAction('您的权限未开启,无法使用', '暂不开启', '去开启', (choice) => {
+          qxSettingsAlterOnce('您的权限未开启,无法使用', '暂不开启', '去开启', (choice) => {
             if (choice === 1) void openSettingsOfApp();
           });
         }

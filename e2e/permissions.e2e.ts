@@ -1,0 +1,98 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { findChromium } from '../scripts/chromium';
+import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+
+// Permissions refused for good, taken back while in use, and granted later in the system settings,
+// along the roads that ask for the camera or the microphone outside the picture pickers: the
+// doctor's call and the code scanner of the profile tab. The browser's fake camera stands in for
+// the phone's, so that a camera taken back ends its track as Android does.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream'],
+  },
+});
+
+const BIZ = 'VC20240501000001';
+const SCAN_REFUSED = '您的权限未开启,无法使用';
+
+async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  await resetServer(request);
+  return (await startLoggedIn(page, request)).userId;
+}
+
+async function openMine(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page, request);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await expect(page.getByTestId('mine-header')).toBeVisible();
+}
+
+const scanButton = (page: Page) => page.getByTestId('mine-page').getByRole('button', { name: '二维码', exact: true });
+const alertTitled = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
+
+/** The doctor calls; the alert shows with the camera granted. */
+async function openCall(page: Page, request: APIRequestContext): Promise<void> {
+  const userId = await signIn(page, request);
+  expect((await request.post('/__test/livekit/call', { data: { bizId: BIZ, doctorName: '李明' } })).ok()).toBe(true);
+  await page.goto('/');
+  await waitForRoute(page, '/tab');
+  await expect.poll(async () => (await hook<{ loggedIn: boolean }>(page, 'socketInfo')).loggedIn).toBe(true);
+  await hook(page, 'useFakeVideoRooms');
+  const sent = await request.post('/__test/ws/send', { data: { userId, frame: { cmd: 1003, data: { bizId: BIZ } } } });
+  expect(await sent.json()).toEqual({ sent: 1 });
+  await expect(page.getByTestId('doctor-call-alert').getByText('李明医生')).toBeVisible();
+  await hook(page, 'setPermission', 'camera', 'granted');
+}
+
+const DOUBLE_TAPS = [
+  {
+    name: 'the call, its camera',
+    open: async (page: Page, request: APIRequestContext) => {
+      await openCall(page, request);
+      await hook(page, 'setPermission', 'camera', 'permanentlyDenied');
+    },
+    button: (page: Page) => page.getByTestId('doctor-call-alert').getByRole('button', { name: '接听' }),
+    title: '请允许访问您的相机',
+    cancel: '取消',
+  },
+  {
+    name: 'the call, its microphone',
+    open: async (page: Page, request: APIRequestContext) => {
+      await openCall(page, request);
+      await hook(page, 'setPermission', 'microphone', 'permanentlyDenied');
+    },
+    button: (page: Page) => page.getByTestId('doctor-call-alert').getByRole('button', { name: '接听' }),
+    title: '请允许访问您的麦克风',
+    cancel: '取消',
+  },
+  {
+    name: 'the code scanner',
+    open: async (page: Page, request: APIRequestContext) => {
+      await openMine(page, request);
+      await hook(page, 'setPermission', 'camera', 'permanentlyDenied');
+    },
+    button: scanButton,
+    title: SCAN_REFUSED,
+    cancel: '暂不开启',
+  },
+];
+
+for (const c of DOUBLE_TAPS) {
+  test(`${c.name}, refused for good: a double tap shows one settings dialog, and the next tap one again`, async ({ page, request }) => {
+    await c.open(page, request);
+    await c.button(page).dblclick();
+    const dialog = alertTitled(page, c.title);
+    await expect(dialog.first()).toBeVisible();
+    // Both taps have run their course once the first dialog takes taps.
+    await expect(dialog.first().getByRole('button', { name: c.cancel })).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: c.cancel }).click();
+    await expect(dialog).toHaveCount(0);
+    await c.button(page).click();
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.getByRole('button', { name: c.cancel })).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(dialog).toHaveCount(1);
+  });
+}
