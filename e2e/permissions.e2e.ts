@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
-import { hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Permissions refused for good, taken back while in use, and granted later in the system settings,
 // along the roads that ask for the camera or the microphone outside the picture pickers: the
@@ -96,3 +96,35 @@ for (const c of DOUBLE_TAPS) {
     await expect(dialog).toHaveCount(1);
   });
 }
+
+test('the code scanner: the camera taken back while it scans closes it; the next scan leads to the settings, and allowed there it scans again', async ({ page, request, context }) => {
+  await context.grantPermissions(['camera']);
+  await openMine(page, request);
+  await scanButton(page).click();
+  const scanner = page.getByTestId('code-scanner');
+  const video = scanner.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
+
+  await context.clearPermissions();
+  await expect(scanner).toHaveCount(0);
+  await expect(page.getByTestId('mine-header')).toBeVisible();
+  expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
+
+  // Never asked with the explanation before (it was granted then): asked now, and refused.
+  await scanButton(page).click();
+  await expectNotice(page, '暂无权限，请到设置中打开');
+  const dialog = alertTitled(page, SCAN_REFUSED);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '去开启' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await hook(page, 'appSettingsOpened')).toBe(1);
+
+  // Allowed in the settings, back in the app: the scanner opens and shows the camera.
+  await context.grantPermissions(['camera']);
+  await hook(page, 'pauseApp');
+  await hook(page, 'resumeApp');
+  await scanButton(page).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
+  await scanner.getByRole('button', { name: '返回' }).click();
+  await expect(scanner).toHaveCount(0);
+});

@@ -69,7 +69,20 @@ const cameraScanner: ScannerPort = {
         })
         .then((c) => {
           controls = c;
-          if (done) c.stop();
+          if (done) {
+            c.stop();
+            return;
+          }
+          // The camera taken back while scanning (its permission withdrawn, the device gone) ends
+          // the stream for good: the layer would stay black and scan nothing. It closes as a camera
+          // that could not be opened does, so the next scan asks for the camera again.
+          const tracks = video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks() : [];
+          for (const t of tracks) {
+            t.addEventListener('ended', () => {
+              log.info('扫码相机已停止');
+              finish('');
+            });
+          }
         })
         .catch((e: unknown) => {
           log.info('扫码相机打开失败', errorText(e));
