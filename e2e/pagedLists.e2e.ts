@@ -106,7 +106,10 @@ const LISTS: PagedList[] = [
     path: '/app/order/appQueryOrder',
     ours: (body) => body.status === status,
     open: async (page) => {
+      // The prescriptions still to buy head the list and come by a request of their own.
+      const prescriptions = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/medicalAdvice/page/app');
       await openMine(page, /^我的订单/, '/MyOrderPage');
+      await (await prescriptions).finished();
       await layer(page, '/MyOrderPage').getByRole('tab', { name: tab }).click();
       const list = shownTab(page, '/MyOrderPage');
       return { list, rows: list.getByTestId('order-row') };
@@ -219,14 +222,37 @@ async function pagesAsked(request: APIRequestContext, l: PagedList): Promise<unk
     .map((b) => b.pageNo);
 }
 
+/**
+ * The rows once the list has settled: the same at two reads in a row. A list that draws only the
+ * rows near the screen (我的订单) draws a first few, then those that fit once it has measured them;
+ * on a busy machine a read in between took the first few for the whole first page.
+ */
+async function settledRows(rows: Locator): Promise<string[]> {
+  let last = '';
+  let shown: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const before = last;
+        shown = await rows.allTextContents();
+        last = JSON.stringify(shown);
+        return shown.length > 0 && last === before;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return shown;
+}
+
 /** The list opened along its road with its first page drawn: the pages asked so far and the rows shown. */
 async function openLoaded(page: Page, request: APIRequestContext, l: PagedList) {
   await openAppAt(page, request, NOW);
   const { list, rows, top } = await l.open(page, request);
   await expect(rows.first()).toBeVisible();
   await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
+  const shown = await settledRows(rows);
   const pages = () => pagesAsked(request, l);
-  return { list, rows, top: top ?? rows.first(), pages, before: (await pages()).length, shown: await rows.allTextContents() };
+  return { list, rows, top: top ?? rows.first(), pages, before: (await pages()).length, shown };
 }
 
 for (const l of LISTS) {
