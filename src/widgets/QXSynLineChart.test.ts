@@ -59,6 +59,8 @@ describe('line chart', () => {
     ['the second starts earlier and ends later', ['06-02', '06-03', '06-04'], ['06-01', '06-03', '06-05'], ['06-01', '06-02', '06-03', '06-04', '06-05']],
     ['no day in common', ['03-01', '04-01', '05-01'], ['03-15', '04-15'], ['03-01', '03-15', '04-01', '04-15', '05-01']],
     ['one line measured twice on a day', ['06-01', '06-01', '06-02'], ['06-01', '06-02'], ['06-01', '06-01', '06-02']],
+    ['the second out of order, its next shared day before its last', ['06-01', '06-02', '06-03'], ['06-03', '06-09', '06-01'], ['06-01', '06-02', '06-03', '06-09']],
+    ['the second on days of its own between shared ones', ['06-01', '06-05', '06-09'], ['06-01', '06-02', '06-03', '06-05', '06-06', '06-10'], ['06-01', '06-02', '06-03', '06-05', '06-06', '06-09', '06-10']],
   ])('two lines, %s: one category per day and measurement', (_case, a, b, axis) => {
     const series = [line(...a), line(...b)];
     makeLabelsUnique(series);

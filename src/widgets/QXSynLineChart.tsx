@@ -53,6 +53,74 @@ const AXIS_TEXT = TextColors.nomal;
 const MARKER_FILL = designTokens['--qx-color-bg-surface'] ?? 'white';
 
 /**
+ * The categories in axis order as a linked list, each with an order number: a category goes in
+ * between two others without moving the rest, and where one stands is a lookup, not a search of
+ * the axis: searched, lines of years of days on days of their own cost the square of the days.
+ */
+class CategoryAxis {
+  private static readonly STEP = 2 ** 20;
+  private first: string | null = null;
+  private readonly next = new Map<string, string | null>();
+  private readonly order = new Map<string, number>();
+
+  constructor(keys: readonly string[]) {
+    let last: string | null = null;
+    for (const key of keys) {
+      this.link(last, key);
+      this.order.set(key, (this.order.size + 1) * CategoryAxis.STEP);
+      last = key;
+    }
+  }
+
+  has(key: string): boolean {
+    return this.order.has(key);
+  }
+
+  /** The category after `key`, or the first one for null; null past the end. */
+  following(key: string | null): string | null {
+    return key === null ? this.first : (this.next.get(key) ?? null);
+  }
+
+  /** True when `a` stands before `b`. */
+  before(a: string, b: string): boolean {
+    return this.order.get(a)! < this.order.get(b)!;
+  }
+
+  /** Puts `key` right after `after` (null: at the start). */
+  insertAfter(after: string | null, key: string): void {
+    const gap = () => {
+      const lo = after === null ? 0 : this.order.get(after)!;
+      const next = this.following(after);
+      return [lo, next === null ? lo + 2 * CategoryAxis.STEP : this.order.get(next)!];
+    };
+    let [lo, hi] = gap();
+    if (hi - lo < 2) {
+      this.renumber();
+      [lo, hi] = gap();
+    }
+    this.link(after, key);
+    this.order.set(key, Math.floor((lo + hi) / 2));
+  }
+
+  toArray(): string[] {
+    const out: string[] = [];
+    for (let c = this.first; c !== null; c = this.next.get(c) ?? null) out.push(c);
+    return out;
+  }
+
+  private link(after: string | null, key: string): void {
+    this.next.set(key, this.following(after));
+    if (after === null) this.first = key;
+    else this.next.set(after, key);
+  }
+
+  private renumber(): void {
+    let i = 1;
+    for (let c = this.first; c !== null; c = this.next.get(c) ?? null) this.order.set(c, i++ * CategoryAxis.STEP);
+  }
+}
+
+/**
  * The axis categories of the lines and each point's category. The position suffix keeps two points
  * of one line on one day apart, but the same day has another position in a line that lacks an
  * earlier day: so a category is a shown label with its occurrence in the line (the first, second…
@@ -73,23 +141,32 @@ export function lineCategories(series: SalesLineData[][]): { categories: string[
     });
   });
   const longest = keys.reduce<string[]>((a, l) => (l.length > a.length ? l : a), []);
-  const categories = [...longest];
-  const placed = new Set(categories);
+  const axis = new CategoryAxis(longest);
   for (const line of keys) {
+    // Each point's next point already on the axis. The keys of one line differ, so none of the
+    // line's later points goes on the axis before its turn: this holds while the line is walked.
+    const nextPlaced: (string | null)[] = new Array<string | null>(line.length);
+    let seen: string | null = null;
+    for (let j = line.length - 1; j >= 0; j--) {
+      nextPlaced[j] = seen;
+      if (axis.has(line[j])) seen = line[j];
+    }
     line.forEach((key, j) => {
-      if (placed.has(key)) return;
+      if (axis.has(key)) return;
       // Between the line's previous point and its next one already on the axis; among other
       // lines' categories there, by label text (what "MM-dd" dates sort by within a year).
-      const from = j === 0 ? 0 : categories.indexOf(line[j - 1]) + 1;
-      const next = line.slice(j + 1).find((k) => placed.has(k));
-      const to = next === undefined ? categories.length : categories.indexOf(next);
+      const prev = j === 0 ? null : line[j - 1];
+      const stop = nextPlaced[j];
       const label = labels.get(key)!;
-      let at = from;
-      while (at < to && labels.get(categories[at])! <= label) at++;
-      categories.splice(at, 0, key);
-      placed.add(key);
+      let after = prev;
+      // A next point that stands before the previous one leaves no room between: right after it.
+      if (prev === null || stop === null || axis.before(prev, stop)) {
+        for (let c = axis.following(prev); c !== null && c !== stop && labels.get(c)! <= label; c = axis.following(c)) after = c;
+      }
+      axis.insertAfter(after, key);
     });
   }
+  const categories = axis.toArray();
   return { categories, labels, keys };
 }
 
