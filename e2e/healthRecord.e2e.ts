@@ -72,7 +72,8 @@ test('the older record home: its tabs, the health file card and the reports by m
   // The failed pathology report has no record time and stays out; the newest month comes first.
   await expect(home.getByTestId('month-group')).toHaveCount(3);
   await expect(home.getByTestId('month-group').first()).toContainText('2025-02');
-  await expect(home.getByTestId('month-group').first().getByTestId('tile-label')).toHaveText('图片 2张');
+  // A month's tiles are drawn three to a line under its title.
+  await expect(home.locator('[data-month="2025-02"]').getByTestId('tile-label')).toHaveText('图片 2张');
 
   // The order's arrow is drawn dark on the white strip either way: up while descending, then down.
   const order = home.getByRole('button', { name: '病历时间倒序' });

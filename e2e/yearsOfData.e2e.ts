@@ -62,3 +62,25 @@ test('two years of daily 体温 on the indicator detail: the latest records at o
   await expect(records.filter({ hasText: '2025-03-03' })).toHaveCount(0);
   expect(await records.count()).toBeLessThan(60);
 });
+
+test('405 reports on the older record home: the tiles near the screen, down to the oldest month', async ({ page, request }) => {
+  const token = await openWithYears(page, request);
+  const reports = ((await (await request.post('/app/report/list', { headers: { Authorization: token }, data: { recordTimeAsc: false } })).json()) as { data: { recordsTime: string }[] }).data;
+  const times = reports.map((r) => Number(r.recordsTime)).filter((t) => Number.isFinite(t) && t > 0);
+  expect(times.length).toBeGreaterThan(400);
+  const newest = shanghaiDay(Math.max(...times));
+  const oldest = shanghaiDay(Math.min(...times));
+  await page.evaluate(() => (window.__qxTest!.toNamed as (n: string, a: object) => void)('/CasefilePage', {}));
+  await waitForRoute(page, '/CasefilePage');
+  const screen = page.locator('[data-route="/CasefilePage"]');
+  const tiles = screen.getByTestId('report-tile');
+  await expect(tiles.first()).toContainText(newest);
+  expect(await tiles.count()).toBeLessThan(90);
+
+  // The oldest report's month is the last group; its tile is reached by scrolling.
+  await expect(screen.getByTestId('month-group').filter({ hasText: oldest.slice(0, 7) })).toHaveCount(0);
+  await wheelUntilVisible(page, tiles.first(), tiles.filter({ hasText: oldest }).last());
+  await expect(screen.getByTestId('month-group').filter({ hasText: oldest.slice(0, 7) })).toBeVisible();
+  await expect(tiles.filter({ hasText: newest })).toHaveCount(0);
+  expect(await tiles.count()).toBeLessThan(90);
+});

@@ -10,10 +10,14 @@ beforeEach(async () => {
 });
 
 const day = (ymd: string) => String(new Date(`${ymd}T09:00:00+08:00`).getTime());
+const months = () => screen.getAllByTestId('month-group').map((g) => g.textContent);
+/** A month's tiles: the lines of three under its title. */
+const tilesOf = (month: string | null) => [...document.querySelectorAll(`[data-month="${month}"] [data-testid="report-tile"]`)];
 
 it('groups the reports by month, flips the record-time order and opens a tile with the report itself', async () => {
   render(<CasefilePage />);
-  await waitFor(() => expect(screen.getAllByTestId('month-group').map((g) => g.firstChild!.textContent)).toEqual(['2025-02', '2025-01', '2024-12']));
+  await waitFor(() => expect(months()).toEqual(['2025-02', '2025-01', '2024-12']));
+  expect(months().map((m) => tilesOf(m).length)).toEqual([1, 1, 1]);
   const tiles = screen.getAllByTestId('report-tile');
   expect(tiles.map((t) => t.textContent)).toEqual(['图片 2张2025-02-01', '图片 1张检查报告2025-01-15', 'PDF 2张影像报告2024-12-20']);
   fireEvent.click(tiles[1]);
@@ -28,8 +32,8 @@ it('groups the reports by month, flips the record-time order and opens a tile wi
     ],
   });
   fireEvent.click(screen.getByRole('button', { name: '病历时间倒序' }));
-  await waitFor(() => expect(screen.getAllByTestId('month-group')[0].textContent).toContain('2025-01'));
-  expect(screen.getAllByTestId('month-group').map((g) => within(g).getAllByTestId('tile-label').map((t) => t.textContent))).toEqual([
+  await waitFor(() => expect(months()[0]).toBe('2025-01'));
+  expect(months().map((m) => tilesOf(m).map((t) => within(t as HTMLElement).getByTestId('tile-label').textContent))).toEqual([
     ['待确认', '识别中...'],
     ['PDF 4张'],
   ]);

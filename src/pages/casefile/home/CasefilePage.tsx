@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { Globals } from '../../../core/globals';
 import { NavigatorUtils } from '../../../core/navigator';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
@@ -7,11 +9,11 @@ import { QXAppBarWithLeftActionAndTabs } from '../../../widgets/AppAppearance';
 import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
 import { caseHomeTopItem } from '../../../widgets/caseUtil';
 import { funcLeftContainWithTitle } from '../../../widgets/RecureUtil';
-import { RefreshWidget } from '../../../widgets/RefreshWidget';
+import { RefreshWidget, useRefreshScrollParent } from '../../../widgets/RefreshWidget';
 import { SmallTabChange } from '../../../widgets/SmallTabChange';
 import type { ReportItem } from '../casefileModels';
 import type { MetricListItem } from '../indicators/metricModels';
-import { tileCategory, tileDate, tileLabel } from './olderRecordModels';
+import { tileCategory, tileDate, tileLabel, tileLines, type MonthGroup } from './olderRecordModels';
 import { UnitLabel } from '../indicators/UnitLabel';
 import { CASEFILE_TABS, FOLLOWED_TAB, OTHER_TAB, useCasefilePage, type CasefilePageState } from './useCasefilePage';
 import styles from './CasefilePage.module.css';
@@ -58,6 +60,42 @@ function ReportTile({ item, onTap }: { item: ReportItem; onTap: () => void }) {
   );
 }
 
+/** Lines drawn before the list has measured the screen. */
+const FIRST_LINES = 8;
+
+/**
+ * The date groups: each month's title and its tiles three to a line. Only the lines near the
+ * screen are drawn: a patient followed for years has hundreds of reports, each a picture.
+ */
+function MonthGroups({ groups, onTap }: { groups: MonthGroup[]; onTap: (r: ReportItem) => void }) {
+  const scrollParent = useRefreshScrollParent();
+  const lines = useMemo(() => tileLines(groups), [groups]);
+  if (scrollParent === null || lines.length === 0) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={lines}
+      initialItemCount={Math.min(lines.length, FIRST_LINES)}
+      increaseViewportBy={400}
+      computeItemKey={(i, l) => `${l.kind}:${l.date}:${l.kind === 'tiles' ? l.start : i}`}
+      itemContent={(_, l) =>
+        l.kind === 'month' ? (
+          <div className={`${styles.groupTitle} ${l.first ? '' : styles.laterGroup}`} data-testid="month-group">
+            <span className={styles.dot} />
+            {l.date}
+          </div>
+        ) : (
+          <div className={`${styles.tiles} ${l.start === 0 ? styles.firstTiles : ''}`} data-month={l.date}>
+            {l.reports.map((r, i) => (
+              <ReportTile key={r.id || `${l.start + i}`} item={r} onTap={() => onTap(r)} />
+            ))}
+          </div>
+        )
+      }
+    />
+  );
+}
+
 function ReportsTab({ s }: { s: CasefilePageState }) {
   return (
     <RefreshWidget
@@ -78,19 +116,7 @@ function ReportsTab({ s }: { s: CasefilePageState }) {
             <FilterButton title="病历时间倒序" icon={s.ascending ? 'icon_down' : 'icon_up'} onTap={s.toggleOrder} />
             <FilterButton title="全部日期" icon="icon_down" onTap={s.pickDates} />
           </div>
-          {s.groups.map((g) => (
-            <div key={g.date} className={styles.group} data-testid="month-group">
-              <div className={styles.groupTitle}>
-                <span className={styles.dot} />
-                {g.date}
-              </div>
-              <div className={styles.tiles}>
-                {g.dateList.map((r, i) => (
-                  <ReportTile key={r.id || i} item={r} onTap={() => s.openReport(r)} />
-                ))}
-              </div>
-            </div>
-          ))}
+          <MonthGroups groups={s.groups} onTap={s.openReport} />
         </div>
       </div>
     </RefreshWidget>

@@ -56,3 +56,26 @@ export const tileDate = (r: ReportItem) => {
   const ms = wholeMs(r.recordsTime);
   return Number.isFinite(ms) ? qxGetCurrentTimeWithFormat(ms, TimeFormatType.YYMMDD) : '';
 };
+
+/** Tiles to a line on the report tab. */
+export const TILES_PER_LINE = 3;
+
+/** One line of the report tab's list: a month's title, or up to three of its tiles. */
+export type TileLine =
+  | { kind: 'month'; date: string; first: boolean }
+  | { kind: 'tiles'; date: string; start: number; reports: ReportItem[] };
+
+/**
+ * The groups as the lines the list draws, top to bottom: each month's title, then its tiles
+ * three to a line. The list draws only the lines near the screen, so a line is its unit.
+ */
+export function tileLines(groups: readonly MonthGroup[]): TileLine[] {
+  const lines: TileLine[] = [];
+  groups.forEach((g, i) => {
+    lines.push({ kind: 'month', date: g.date, first: i === 0 });
+    for (let start = 0; start < g.dateList.length; start += TILES_PER_LINE) {
+      lines.push({ kind: 'tiles', date: g.date, start, reports: g.dateList.slice(start, start + TILES_PER_LINE) });
+    }
+  });
+  return lines;
+}
