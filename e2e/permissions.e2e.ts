@@ -128,3 +128,30 @@ test('the code scanner: the camera taken back while it scans closes it; the next
   await scanner.getByRole('button', { name: '返回' }).click();
   await expect(scanner).toHaveCount(0);
 });
+
+test('push settings with notifications off: 去开启 opens the notification settings; turned on there, the page asks no more', async ({ page, request }) => {
+  await openMine(page, request);
+  await hook(page, 'setPushNotificationsEnabled', false);
+  await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="推送设置"]').click();
+  await waitForRoute(page, '/PushSettingPage');
+  const question = page.getByRole('dialog').filter({ hasText: '当前未开启通知权限' });
+  await expect(question).toBeVisible();
+  await question.getByText('去开启', { exact: true }).click();
+  await expect(question).toHaveCount(0);
+  expect(await hook(page, 'settingsPagesOpened')).toEqual(['notifications']);
+
+  // Turned on in the settings, back in the app: the page is as it was, and opened again it asks nothing.
+  await hook(page, 'setPushNotificationsEnabled', true);
+  await hook(page, 'pauseApp');
+  await hook(page, 'resumeApp');
+  const settings = page.getByTestId('push-setting-page');
+  await expect(settings.getByRole('switch', { name: '用药提醒' })).toBeChecked();
+  await settings.getByLabel('返回').click();
+  await waitForRoute(page, '/tab');
+  await page.getByTestId('mine-page').getByRole('button', { name: '设置' }).click();
+  await page.locator('[data-menu-text="推送设置"]').click();
+  await waitForRoute(page, '/PushSettingPage');
+  await expect(settings.getByRole('switch', { name: '用药提醒' })).toBeChecked();
+  await expect(question).toHaveCount(0);
+});

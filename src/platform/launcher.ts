@@ -79,21 +79,38 @@ export function launchedUrls(): string[] {
 }
 
 let settingsOpened = 0;
+/** The settings pages opened, in order, for the browser tests: "app" or "notifications". */
+const settingsPagesOpened: string[] = [];
 
-/** Opens the system's settings page of this app (a browser has none: it only logs). */
-export async function openAppSettings(): Promise<void> {
-  settingsOpened += 1;
+/** Opens one of the system's settings pages of this app (a browser has none: it only logs). */
+async function openSettingsPage(which: 'app' | 'notifications'): Promise<void> {
+  settingsPagesOpened.push(which);
   if (!isNative()) {
-    log.info('打开应用设置');
+    log.info(which === 'app' ? '打开应用设置' : '打开应用通知设置');
     return;
   }
   try {
     // The plugin's tables of every settings page are code no start needs: they load at the first use.
     const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    await NativeSettings.open(
+      which === 'app'
+        ? { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }
+        : { optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification },
+    );
   } catch (e) {
     log.info('打开应用设置失败: ', e instanceof Error ? e.message : e);
   }
 }
 
-registerTestHooks({ launchedUrls, appSettingsOpened: () => settingsOpened });
+/** Opens the system's settings page of this app, where a refused permission is turned on. */
+export async function openAppSettings(): Promise<void> {
+  settingsOpened += 1;
+  await openSettingsPage('app');
+}
+
+/** Opens the system's notification settings of this app. */
+export function openAppNotificationSettings(): Promise<void> {
+  return openSettingsPage('notifications');
+}
+
+registerTestHooks({ launchedUrls, appSettingsOpened: () => settingsOpened, settingsPagesOpened: () => [...settingsPagesOpened] });

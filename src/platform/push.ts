@@ -1,3 +1,5 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { isNative } from './native';
 import { platformPort } from './port';
 import { registerTestHooks } from './testHooks';
 import { log } from './log';
@@ -51,7 +53,7 @@ export interface PushPort {
   isNotificationEnabled(): Promise<{ isEnabled: boolean }>;
 }
 
-/** Browser push: no push service exists, so it logs, keeps the alias and lets tests deliver. */
+/** Browser push, and the Android shell's (no push SDK is wired there): it logs, keeps the alias and lets tests deliver. */
 export class BrowserPush implements PushPort {
   alias = '';
   badge = 0;
@@ -91,6 +93,10 @@ export class BrowserPush implements PushPort {
     this.badge = n;
   }
   async isNotificationEnabled() {
+    // Inside the Android shell no push SDK is wired, but the system's answer is real: the
+    // notification plugin reads whether the app may show notifications (refused on Android 13,
+    // or switched off in the settings). Taken as always yes, it hid that reminders cannot show.
+    if (isNative()) return { isEnabled: (await LocalNotifications.areEnabled()).value };
     return { isEnabled: this.notificationsEnabled };
   }
 }

@@ -13,6 +13,7 @@ import { closePageOverlays } from '../core/mountOverlay';
 import { showMessagesTab } from './tabControllers';
 import { ChatManagerController } from './chat/ChatManagerController';
 import { push, type PushHandlers, type PushMessage, type PushPort } from '../platform/push';
+import { openAppNotificationSettings } from '../platform/launcher';
 import { alarmAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { CrashReports } from '../platform/crashReports';
 import { registerTestHooks } from '../platform/testHooks';
@@ -122,6 +123,11 @@ export class JpushUtil {
   /** Whether the system lets the app show notifications; false when it cannot tell. */
   static notificationsEnabled(client: PushPort = push()): Promise<boolean> {
     return notificationsAllowed(client);
+  }
+
+  /** The system's notification settings of the app, where the patient turns them on. */
+  static openNotificationSettings(): Promise<void> {
+    return openAppNotificationSettings();
   }
 
   /** The one player of alarm sounds. */

@@ -7,7 +7,6 @@ import { QXSecondConfirmAlter } from '../../../dialogs/QXSecondConfirmAlter';
 import { useAlive } from '../../../dialogs/useSmsCode';
 import { qxAllAlarmSettingAction } from '../../../services/alarmSetting';
 import { JpushUtil } from '../../../services/JpushUtil';
-import { openSettingsOfApp } from '../../../widgets/CodeScanner';
 import { DEFAULT_SOUND, type NoticeSettings } from './pushSettingModels';
 import { loadNoticeSettings, updateNoticeSettings } from './pushSettingRequests';
 
@@ -48,7 +47,7 @@ export function usePushSettingPage() {
     void (async () => {
       if (await JpushUtil.notificationsEnabled()) return;
       if (!alive.current) return;
-      QXSecondConfirmAlter(NOTIFICATIONS_OFF, '暂不打开', '去开启', null, () => void openSettingsOfApp());
+      QXSecondConfirmAlter(NOTIFICATIONS_OFF, '暂不打开', '去开启', null, () => void JpushUtil.openNotificationSettings());
     })();
     void _loadData();
   }, [_loadData, alive]);
