@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import type { BrowserContext } from '@playwright/test';
-import { barTab, pullDown, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, hook, pullDown, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient opens the app signed in with no network (a train, a hospital basement): every
 // request to the server fails and the websocket is refused. Each tab is drawn, not blank and not
@@ -92,6 +92,35 @@ for (const row of ROWS) {
     net.down = false;
     await pullDown(page, area, from);
     await expect(row.back(area)).toBeVisible();
+    await noNotice(page);
+  });
+}
+
+// A page opened with the network gone shows its failure placeholder; once the network is back,
+// "重新加载" loads it: the page asked again is page 1, not the one before it.
+const FAILED_PAGES: { route: string; row: string }[] = [
+  { route: '/FollowWholePlanPage', row: '术后第1次复查' },
+  { route: '/MedicineAdverHistoryPage', row: '手足综合征' },
+];
+
+for (const { route, row } of FAILED_PAGES) {
+  test(`${route} opened with no network loads its rows by "重新加载" once the network is back`, async ({ page, request, context }) => {
+    await resetServer(request);
+    await startLoggedIn(page, request);
+    const net = await network(context);
+    await page.goto('/');
+    await waitForRoute(page, '/tab');
+    await hook(page, 'toNamed', route, {});
+    await waitForRoute(page, route);
+    const layer = page.locator(`[data-route="${route}"]`);
+    const failed = layer.getByTestId('api-request-fail');
+    await expect(failed).toBeVisible();
+    await noNotice(page);
+
+    net.down = false;
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(layer.getByText(row).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
     await noNotice(page);
   });
 }

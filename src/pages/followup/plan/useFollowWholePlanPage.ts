@@ -68,6 +68,8 @@ export function useFollowWholePlanPage() {
     closeNotice: () => setNoticeClosed(true),
     retry: () => {
       setFirstLoad('loading');
+      // A failed first page left the page number before page 1, for the next pull-up to add one.
+      pageNo.current = Math.max(pageNo.current, 1);
       void load();
     },
     refresh: () => {

@@ -56,6 +56,15 @@ export function useMedicineAdverHistoryPage() {
     void load();
   }, [load, alive]);
 
+  /**
+   * The current page again ("重新加载", the empty list's refresh). A failed page 1 left the page
+   * number before it, for the next pull-up to add one: then it is page 1 that is asked again.
+   */
+  const reloadCurrentPage = () => {
+    query.current.pageNo = Math.max(query.current.pageNo, 1);
+    void load();
+  };
+
   const reloadFirstPage = () => {
     query.current.pageNo = 1;
     void load();
@@ -100,9 +109,9 @@ export function useMedicineAdverHistoryPage() {
     firstLoad,
     rows,
     labels,
-    retry: () => void load(),
+    retry: reloadCurrentPage,
     refresh: reloadFirstPage,
-    reloadPage: () => void load(),
+    reloadPage: reloadCurrentPage,
     /** Settles once the page is in, so the list asks for no other page meanwhile. */
     loadMore: () => {
       query.current.pageNo = shownPage.current + 1;
