@@ -639,9 +639,13 @@ for (const l of MOVED_LISTS) {
     await next(request, { path: l.path, delayMs: 60_000, data: withRows(data, [lastRow, further]) });
     // A wheel turn still going once page 2 is in may ask for page 3: it comes empty.
     await next(request, { path: l.path, data: withRows(data, []) });
+    // 我的订单 draws only the rows near the screen, its first eight before it has measured them:
+    // the rows are counted once page 1's last one is drawn (the whole page fits the screen's reach).
+    if (typeof lastRow.orderCode === 'string') await expect(list.locator(`[data-order-code="${lastRow.orderCode}"]`)).toHaveCount(1);
+    const drawn = await rows.count();
     await pullUpList(page, request, l.path, list, rows.first());
     await releaseHeld(page, request, l.path);
-    await expect(rows).toHaveCount(shown.length + 1);
+    await expect(rows).toHaveCount(drawn + 1);
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
     expect((await rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
   });
