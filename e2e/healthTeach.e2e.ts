@@ -160,6 +160,27 @@ test('the library: the first disease and "推荐", a category with its tags, a c
   await expect(page.getByTestId('video-player-dialog')).toHaveCount(0);
 });
 
+test('a video left under a page pushed over it keeps nothing from that page: its cover plays its own video, and back brings the first one again', async ({ page, request }) => {
+  await openLibrary(page, request);
+  const shown = page.locator('[data-testid="video-player-dialog"]:visible');
+  await library(page).getByTestId('example-video-cover').click();
+  await expect(shown).toHaveCount(1);
+  await hook(page, 'toNamed', '/HealthTeachPage');
+  await expect(library(page)).toHaveCount(2);
+  await waitForRoute(page, '/HealthTeachPage');
+  await expect(shown).toHaveCount(0);
+
+  await library(page).last().getByTestId('example-video-cover').click();
+  await expect(shown).toHaveCount(1);
+  await shown.getByRole('button', { name: '关闭' }).click();
+  await expect(shown).toHaveCount(0);
+  await page.goBack();
+  await expect(library(page)).toHaveCount(1);
+  await expect(shown).toHaveCount(1);
+  await shown.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('video-player-dialog')).toHaveCount(0);
+});
+
 test('a video whose page never loads: its "加载中..." keeps nothing from the patient, the close box and the back action leave it', async ({ page, request }) => {
   await openLibrary(page, request);
   const video = page.getByTestId('video-player-dialog');

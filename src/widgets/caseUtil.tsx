@@ -153,16 +153,18 @@ function VideoPlayerPage({ url, onClose }: { url: string; onClose: () => void })
   );
 }
 
-/** The closer of the video page on the screen, if one is. */
-let openVideo: (() => void) | null = null;
+/** The closers of the video pages up, by the page each was opened on. */
+const openVideos = new Map<number | undefined, () => void>();
 
 /**
  * The full-screen page that plays a video address; the close box and the back action close it.
- * While one is on the screen another opening shows nothing more (a double tap on a cover) and
- * answers the open page's closer.
+ * While one is up over the page on top another opening shows nothing more (a double tap on a
+ * cover) and answers its closer; one left under a page pushed later keeps nothing from that page.
  */
 export function VideoPlayerDialog(url: string): () => void {
-  if (openVideo) return openVideo;
+  const page = NavigatorUtils.topKey();
+  const open = openVideos.get(page);
+  if (open) return open;
   const close = mountOverlay(
     (close) => (
       <VideoPlayerPage
@@ -180,13 +182,13 @@ export function VideoPlayerDialog(url: string): () => void {
         return true;
       },
       onClosed: () => {
-        if (openVideo === close) openVideo = null;
+        if (openVideos.get(page) === close) openVideos.delete(page);
       },
       // A full-screen dialog of the page that opened it: a page pushed later covers it.
-      page: NavigatorUtils.topKey(),
+      page,
     },
   );
-  openVideo = close;
+  openVideos.set(page, close);
   return close;
 }
 
