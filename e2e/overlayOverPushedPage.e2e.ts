@@ -43,6 +43,8 @@ interface Row {
   /** Opens the page over it. */
   push: (page: Page, request: APIRequestContext) => Promise<void>;
   route: string;
+  /** The route the dialog was opened on, when not the tab shell. */
+  under?: string;
   /** A tap on the new page, which it takes. */
   tapOnTop: (page: Page) => Promise<void>;
   /** A button of the dialog, back again, and what it did. */
@@ -141,6 +143,31 @@ const rows: Row[] = [
       expect(await dialogResults(page, 'QXSelectDate')).toHaveLength(1);
     },
   },
+  {
+    name: "the developer room page's error dialog, then a reminder tapped",
+    open: async (page) => {
+      await hook(page, 'useFakeVideoRooms', { connectError: 'could not establish signal connection' });
+      await hook(page, 'toNamed', '/ConnectPage');
+      await waitForRoute(page, '/ConnectPage');
+      const form = page.getByTestId('connect-page');
+      await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
+      await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
+      await form.getByRole('button', { name: 'CONNECT' }).click();
+      await page.getByTestId('pre-join-page').getByRole('button', { name: 'JOIN' }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: 'could not establish signal connection' });
+      await expect(dialog).toBeVisible();
+      return dialog;
+    },
+    push: (page) => page.evaluate(() => (window.__qxTest!.tapReminder as (id: number) => void)(101)),
+    route: '/MedicineIndexPage',
+    under: '/ConnectPage',
+    tapOnTop: medicineHomeTakesTaps,
+    answer: async (page, dialog) => {
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('pre-join-page').getByRole('button', { name: 'JOIN' })).toBeEnabled();
+    },
+  },
 ];
 
 for (const row of rows) {
@@ -161,7 +188,7 @@ for (const row of rows) {
     await expectNothingShowsThrough(page);
 
     await hook(page, 'pressBack');
-    await waitForRoute(page, '/tab');
+    await waitForRoute(page, row.under ?? '/tab');
     await expect(dialog).toBeVisible();
     await row.answer(page, dialog);
   });

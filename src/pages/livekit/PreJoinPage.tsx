@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NavigatorUtils } from '../../core/navigator';
+import { useBackGuard } from '../../core/navigator';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import type { PreviewTrack } from '../../services/livekit/videoRooms';
 import { BusyButton, SwitchRow } from './devRoomViews';
@@ -54,16 +54,13 @@ export function PreJoinPage({ args, onClose }: { args: JoinArgs; onClose: () => 
   backRef.current = p.back;
   const roomRef = useRef(p.room);
   roomRef.current = p.room;
-  useEffect(
-    () =>
-      NavigatorUtils.addBackInterceptor(() => {
-        // The room page over it closes first (which ends the call).
-        if (roomRef.current) roomRef.current.closed();
-        else backRef.current();
-        return true;
-      }),
-    [],
-  );
+  // Bound to the connect page: a page pushed over it takes its own back action.
+  useBackGuard(() => {
+    // The room page over it closes first (which ends the call).
+    if (roomRef.current) roomRef.current.closed();
+    else backRef.current();
+    return true;
+  });
 
   return (
     // The choices scroll under the app bar; the room over them lies outside their scroller, so

@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { Dialog } from 'antd-mobile';
+import { mountOverlay } from '../../core/mountOverlay';
 import { openAlert, type AlertButton } from '../../dialogs/QXSecondConfirmAlter';
 import { NavigatorUtils } from '../../core/navigator';
 
@@ -17,32 +19,66 @@ export function showOverlayDialog(_context?: unknown): Promise<boolean> {
   });
 }
 
+interface TextDialogProps<T> {
+  title: string;
+  content: string;
+  actions: { key: string; text: string; value: T }[];
+  onAnswer: (v: T) => void;
+  bindHide: (hide: () => void) => void;
+  afterClose: () => void;
+}
+
+/** Comes in when drawn and fades out before it goes, its mask taking the taps meanwhile. */
+function TextDialog<T>({ title, content, actions, onAnswer, bindHide, afterClose }: TextDialogProps<T>) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    setVisible(true);
+    bindHide(() => setVisible(false));
+    // Drawn once; its handlers do not change what it binds.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Dialog
+      visible={visible}
+      title={title}
+      content={content}
+      closeOnMaskClick={false}
+      closeOnAction={false}
+      getContainer={null}
+      afterClose={afterClose}
+      actions={[actions.map((a) => ({ key: a.key, text: a.text, onClick: () => onAnswer(a.value) }))]}
+    />
+  );
+}
+
 /**
- * A dialog with a title, a text and buttons; answers the pressed button's value. The back action
- * while it shows closes it alone, as a dismissal: left to the navigator it would close the page
- * under it and leave the dialog standing over the page below.
+ * A dialog with a title, a text and buttons; answers the pressed button's value. It is drawn with
+ * the page it was opened on, as a dialog route of that page would be: a page pushed later covers
+ * it, and its page closing (or a logout) closes it as a dismissal. The back action while it shows
+ * closes it alone, as a dismissal.
  */
 function showTextDialog<T>(title: string, content: string, actions: { key: string; text: string; value: T }[], onDismiss: T): Promise<T> {
   return new Promise((resolve) => {
     let done = false;
+    let hide: (() => void) | null = null;
     const finish = (v: T) => {
       if (done) return;
       done = true;
-      removeBack();
-      handler.close();
+      if (hide) hide();
+      else close();
       resolve(v);
     };
-    const removeBack = NavigatorUtils.addBackInterceptor(() => {
-      finish(onDismiss);
-      return true;
-    });
-    const handler = Dialog.show({
-      title,
-      content,
-      closeOnMaskClick: false,
-      actions: [actions.map((a) => ({ key: a.key, text: a.text, onClick: () => finish(a.value) }))],
-      afterClose: () => finish(onDismiss),
-    });
+    const close = mountOverlay(
+      () => <TextDialog title={title} content={content} actions={actions} onAnswer={finish} bindHide={(h) => (hide = h)} afterClose={() => close()} />,
+      {
+        page: NavigatorUtils.topKey(),
+        onBack: () => {
+          finish(onDismiss);
+          return true;
+        },
+        onClosed: () => finish(onDismiss),
+      },
+    );
   });
 }
 
