@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, hook, next, openAppAt, pageNow, requestsTo, runClockTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pageNow, pauseClockSoon, requestsTo, runClockTo, waitForRoute } from './helpers';
 
 // Wednesday morning, hospital time.
 const NOW = new Date('2025-03-05T10:00:00+08:00');
@@ -160,10 +160,14 @@ test('switching: a question from 5 s on, the audio plays, seeks and pauses on th
 
   // A failed check-in changes nothing: the time stays to be ended again, and the next dialog
   // opens with what the patient chose (a refusal and a server failure alike).
+  // The clock stands from the start to the end, so the training lasts the 5 s run and no more
+  // however slowly the taps come; once ended, its time no longer moves.
+  await pauseClockSoon(page, 1000);
   await bar(page).getByRole('button', { name: '开始训练' }).click();
   await runFor(page, 5);
   await next(request, { path: EXECUTE, code: 500, msg: '打卡失败，请稍后再试' });
   await bar(page).getByRole('button', { name: '结束训练' }).click();
+  await page.clock.resume();
   await completeDialog(page).getByRole('button', { name: '太累了' }).click();
   await completeDialog(page).getByRole('button', { name: '胸闷' }).click();
   await completeDialog(page).getByRole('button', { name: '确认打卡' }).click();
