@@ -349,6 +349,35 @@ test.describe("the alert's code failing to come", () => {
   });
 });
 
+test('a double tap on 接听 against a slow room lookup asks once and joins one room', async ({ page, request }) => {
+  await open(page, request);
+  await ringAndShow(page, request);
+  await next(request, { path: ROOM_INFO, delayMs: 600_000 });
+  await alert(page).getByRole('button', { name: '接听' }).dblclick();
+  await expect.poll(async () => (await requestsTo(request, ROOM_INFO)).length).toBe(1);
+  await releaseHeld(page, request, ROOM_INFO);
+  await expect(callWindow(page)).toBeVisible();
+  await expect(alert(page)).toHaveCount(0);
+  expect(await requestsTo(request, ROOM_INFO)).toHaveLength(1);
+  expect(await fakeRooms(page)).toHaveLength(1);
+});
+
+test('an alert left showing while the app is in the background is one alert on return, though the call is still waiting, and answers', async ({ page, request }) => {
+  const WAITING = '/app/consult/livekit/getRoomInfoByUserId';
+  await open(page, request);
+  await ringAndShow(page, request);
+  await setCall(request, { waiting: true });
+  const checks = (await requestsTo(request, WAITING)).length;
+  await hook(page, 'pauseApp');
+  await hook(page, 'resumeApp');
+  // Back in the foreground the socket logs in again and asks for the waiting call.
+  await expect.poll(async () => (await requestsTo(request, WAITING)).length).toBeGreaterThan(checks);
+  await expect(alert(page)).toHaveCount(1);
+  await alert(page).getByRole('button', { name: '接听' }).click();
+  await expect(callWindow(page)).toBeVisible();
+  await expect(alert(page)).toHaveCount(0);
+});
+
 /** A drag by the mouse from one point of the screen to another, in small steps as a finger moves. */
 async function drag(page: Page, x: number, y: number, toX: number, toY: number) {
   await page.mouse.move(x, y);
