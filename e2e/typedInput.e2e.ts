@@ -64,6 +64,23 @@ for (const s of searches) {
   });
 }
 
+// A Latin keyboard composes every word until a blank or a punctuation ends it: the search key
+// pressed on the word still composed searches the text the box shows, the word with it.
+test('the doctor search: the search key on a Latin word still composed searches it with the rest', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  const box = (await open(page, '/ExpertConsultPage')).getByRole('textbox', { name: '请输入医生姓名搜索' });
+  await box.focus();
+  await page.keyboard.insertText('王 ');
+  const ime = await inputMethod(page);
+  await ime.compose('Jianguo');
+  await expect(box).toHaveValue('王 Jianguo');
+  await page.keyboard.press('Enter');
+  const searched = async () => (await requestsTo(request, '/app/numberSource/doctorList')).map((r) => r.body.search);
+  await expect.poll(searched).toContain('王 Jianguo');
+  expect(await searched()).not.toContain('王 ');
+  await expect(box).toHaveValue('王 Jianguo');
+});
+
 // Ten characters put in after the tenth of a text five short of the limit: a paste, or a
 // composition committed at once.
 const limited = [

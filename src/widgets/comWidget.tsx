@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type Ref } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type Ref } from 'react';
 import { painScaleWord } from './symptomModels';
 import { Utils } from '../core/Utils';
 import { SearchIcon } from './MaterialIcons';
@@ -6,12 +6,30 @@ import { useComposedText } from './useComposedText';
 import styles from './comWidget.module.css';
 import { log } from '../platform/log';
 
-function onSearchKey(e: KeyboardEvent<HTMLInputElement>, onSubmit: () => void) {
-  // The Enter that picks a candidate belongs to the input method (some WebViews send it as key 229 once the composition ended).
-  if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
-  e.preventDefault();
-  log.info('搜索');
-  onSubmit();
+/**
+ * The search key of a box. The Enter that picks a candidate belongs to the input method: it comes
+ * as key 229 (some WebViews send it so once the composition ended). An Enter of its own while a
+ * word is still composed is the keyboard's search key: the search takes the text shown, once its
+ * owner has drawn it, so that a submit reading the owner's state finds the word.
+ */
+function useSearchKey(takeShown: (text: string) => void, onSubmit: () => void) {
+  const submit = useRef(onSubmit);
+  submit.current = onSubmit;
+  const [shownSearches, setShownSearches] = useState(0);
+  useEffect(() => {
+    if (shownSearches > 0) submit.current();
+  }, [shownSearches]);
+  return (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.keyCode === 229) return;
+    e.preventDefault();
+    log.info('搜索');
+    if (!e.nativeEvent.isComposing) {
+      onSubmit();
+      return;
+    }
+    takeShown(e.currentTarget.value);
+    setShownSearches((n) => n + 1);
+  };
 }
 
 export interface ComTopSearchItemsProps {
@@ -33,11 +51,12 @@ export function ComTopSearchItems({
   showBottomDistance = true,
 }: ComTopSearchItemsProps) {
   const [own, setOwn] = useState('');
-  const field = useComposedText<HTMLInputElement>(searchController ?? own, (t) => {
+  const { takeShown, ...field } = useComposedText<HTMLInputElement>(searchController ?? own, (t) => {
     if (searchController === undefined) setOwn(t);
     log.info('数据在改变');
     onChanged(t);
   });
+  const searchKey = useSearchKey(takeShown, onSubmit);
   return (
     <div className={showBottomDistance ? `${styles.band} ${styles.bandGap}` : styles.band}>
       <div className={styles.box}>
@@ -51,7 +70,7 @@ export function ComTopSearchItems({
           placeholder={hintText}
           aria-label={hintText}
           {...field}
-          onKeyDown={(e) => onSearchKey(e, onSubmit)}
+          onKeyDown={searchKey}
         />
       </div>
     </div>
@@ -86,10 +105,11 @@ export interface AdverseTopSearchItemsProps {
 
 /** The search box of the adverse-reaction list. */
 export function AdverseTopSearchItems({ onChanged, onSubmit, inputRef, value }: AdverseTopSearchItemsProps) {
-  const field = useComposedText<HTMLInputElement>(value, (t) => {
+  const { takeShown, ...field } = useComposedText<HTMLInputElement>(value, (t) => {
     log.info('数据在改变');
     onChanged(t);
   });
+  const searchKey = useSearchKey(takeShown, onSubmit);
   return (
     <div className={styles.adverseBox}>
       <span className={styles.adverseIcon} onClick={() => log.info('搜索')}>
@@ -103,7 +123,7 @@ export function AdverseTopSearchItems({ onChanged, onSubmit, inputRef, value }: 
         placeholder="输入不良反应名称"
         aria-label="输入不良反应名称"
         {...field}
-        onKeyDown={(e) => onSearchKey(e, onSubmit)}
+        onKeyDown={searchKey}
       />
     </div>
   );

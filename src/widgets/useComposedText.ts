@@ -26,6 +26,11 @@ export function useComposedText<E extends Field>(value: string, onText: (text: s
   };
 
   return {
+    /**
+     * The text shown, reported although its composition goes on: the keyboard's search key
+     * pressed on a word still composed (a Latin keyboard composes every word) searches it too.
+     */
+    takeShown: (text: string) => report(text),
     value: draft ?? value,
     onChange: (e: ChangeEvent<E>) => {
       const text = e.target.value;
