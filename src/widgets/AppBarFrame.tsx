@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 // The toolkit's nav bar look, with the row drawn here: the toolkit's own left part is a button
 // itself, and a back button inside it would be read out as two.
 import 'antd-mobile/es/components/nav-bar/nav-bar.css';
+import { LargeTextFit } from './AutoSizeText';
 import styles from './AppAppearance.module.css';
 
 /** The frame every app bar of `AppAppearance` is built on. */
@@ -33,7 +34,11 @@ export function AppBarFrame({ title, titleClassName, leading, leadingWidth, righ
           )}
         </div>
         <div className="adm-nav-bar-title">
-          <span className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>{title}</span>
+          {/* With the phone's large text the title shrinks into what the sides leave before the
+              ellipsis cuts it ("检验…"). */}
+          <span className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}>
+            <LargeTextFit text={title} minFontSize={12} />
+          </span>
         </div>
         <div className="adm-nav-bar-right">
           {right !== undefined && (

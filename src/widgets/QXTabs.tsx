@@ -1,4 +1,5 @@
 import { Tabs } from 'antd-mobile';
+import { LargeTextFit } from './AutoSizeText';
 import { TabController, useTabIndex } from './TabController';
 import styles from './QXTabs.module.css';
 
@@ -44,7 +45,17 @@ export function QXTabs({ controller, tabTexts, variant, scrollable = false, narr
         onChange={(key) => controller.animateTo(Number(key))}
       >
         {tabTexts.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={<span className={styles.label}>{t}</span>} />
+          <Tabs.Tab
+            key={String(i)}
+            title={
+              <span className={styles.label}>
+                {/* With the phone's large text a title shrinks into its share of a fixed row before the
+                    ellipsis cuts it ("营养…"); fitted again when its tab is chosen or left, whose
+                    size and weight may differ. */}
+                <LargeTextFit key={i === index ? 'on' : 'off'} text={t} minFontSize={12} />
+              </span>
+            }
+          />
         ))}
       </Tabs>
     </div>

@@ -62,13 +62,13 @@ export function uploadFileWithSelectDate(_context: unknown, value: string, onPic
   };
   return (
     <div className={`${styles.dateCard} ${removePadding ? styles.noPadding : ''}`}>
-      {/* With the phone's large text the label shrinks into what the value leaves of the row's
-          one line; in two lines it stood out of the row's fixed height. */}
+      {/* With the phone's large text the label and the value shrink into the row's one line; in
+          two lines they stood out of the row's fixed height. */}
       <span className={styles.dateLabel}>
         <LargeTextFit text="指标检验时间" minFontSize={12} />
       </span>
       <button type="button" className={styles.dateValue} onClick={open}>
-        {value === '' ? '请选择时间' : value}
+        <LargeTextFit text={value === '' ? '请选择时间' : value} minFontSize={12} />
         <img src={commenImageName.imageRight} alt="" />
       </button>
     </div>

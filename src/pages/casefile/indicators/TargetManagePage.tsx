@@ -9,6 +9,7 @@ import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { apiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { caseHomeTopItem } from '../../../widgets/caseUtil';
+import { LargeTextFit } from '../../../widgets/AutoSizeText';
 import { SmallTabChange } from '../../../widgets/SmallTabChange';
 import { MetricListType, type MetricListItem } from './metricModels';
 import { metricList } from './metricRequests';
@@ -140,7 +141,11 @@ function ManageRow({ item, onTap }: { item: MetricListItem; onTap: () => void })
     <button type="button" className={`${styles.row} ${flagged ? styles.rowFlagged : ''}`} onClick={onTap} data-testid="target-manage-row">
       <span className={styles.left}>
         <span className={styles.nameLine}>
-          <span className={styles.name}>{item.name}</span>
+          {/* With the phone's large text the name shrinks into what the tag and the value leave
+              before its ellipsis cuts it ("癌…"). */}
+          <span className={styles.name}>
+            <LargeTextFit text={item.name} minFontSize={12} />
+          </span>
           {flagged && <span className={styles.tag}>{item.message}</span>}
         </span>
         <span className={styles.date}>{date}</span>
