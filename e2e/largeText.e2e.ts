@@ -36,6 +36,22 @@ async function placement(text: Locator, box?: Locator): Promise<{ lines: number;
   }, outer);
 }
 
+/**
+ * How far the middle of the text's line stands from the middle of its box, in pixels: a title set
+ * low by a line taller than its button still lies within the placement's slack.
+ */
+async function offCentre(text: Locator, box: Locator): Promise<number> {
+  const outer = await box.elementHandle();
+  return text.evaluate((node, around) => {
+    const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    range.selectNodeContents(walk.nextNode() ?? node);
+    const r = range.getBoundingClientRect();
+    const b = (around ?? node).getBoundingClientRect();
+    return Math.abs((r.top + r.bottom) / 2 - (b.top + b.bottom) / 2);
+  }, outer);
+}
+
 async function openMedicineHome(page: Page): Promise<Locator> {
   await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
   await waitForRoute(page, '/MedicineIndexPage');
@@ -80,10 +96,33 @@ async function openAddRecord(page: Page): Promise<Locator> {
   return dialog;
 }
 
+/** A small phone, where a picked check time left its label "指标检…". */
+const SMALL = { width: 320, height: 568 };
+
 /** Where the case starts: signed in on the home tab, or signed out on the login page. */
 type Start = 'signedIn' | 'login';
 
-const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text: Locator; box?: Locator }> }[] = [
+/** The road from the indicator list to the check time row of the recording page, with a time picked. */
+async function pickedCheckTime(page: Page): Promise<Locator> {
+  await (await openAllIndicators(page)).getByRole('button', { name: '填写更多指标' }).click();
+  await waitForRoute(page, '/RecordTargetSecond');
+  const screen = page.locator('[data-route="/RecordTargetSecond"]');
+  await screen.getByRole('button', { name: /请选择时间/ }).click();
+  const wheel = page.getByTestId('qx-date-time-wheel');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toBeHidden();
+  return screen.getByRole('button', { name: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/ });
+}
+
+const CASES: {
+  name: string;
+  start?: Start;
+  /** The title stands in the middle of its box: it sat low, still within the placement's slack. */
+  centred?: boolean;
+  /** A narrower phone than the 390 by 844 of the others. */
+  viewport?: { width: number; height: number };
+  find: (page: Page) => Promise<{ text: Locator; box?: Locator }>;
+}[] = [
   {
     // The title shrinks to fit beside its chevron; it shrank in zoomed steps and grew instead.
     name: 'the app bar\'s back button shows "返回" whole',
@@ -226,6 +265,7 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
   {
     // The line height follows the text; the zoomed normal line was taller than the button.
     name: 'the login page\'s "登录" sits inside its button',
+    centred: true,
     start: 'login',
     find: async (page) => {
       const button = page.getByTestId('login-page').getByRole('button', { name: '登录', exact: true });
@@ -243,13 +283,16 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
   {
     // The line height follows the text; the zoomed normal line was taller than the pill.
     name: 'the indicator list\'s "填写更多指标" sits inside its pill',
+    centred: true,
     find: async (page) => {
       const button = (await openAllIndicators(page)).getByRole('button', { name: '填写更多指标' });
       return { text: button, box: button };
     },
   },
   {
+    // The line height follows the text; the zoomed normal line was taller than the button.
     name: 'the indicator detail\'s "添加记录" sits inside its button',
+    centred: true,
     find: async (page) => {
       await (await openAllIndicators(page)).getByTestId('metric-tile').filter({ hasText: '癌胚抗原' }).click();
       await waitForRoute(page, '/TargetDetailPage');
@@ -322,6 +365,53 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
     },
   },
   {
+    // The name shrinks into what the tag and the value leave; it read "癌…".
+    name: '指标管理 shows an indicator name whole beside its tag and value',
+    find: async (page) => {
+      await hook(page, 'toNamed', '/TargetManagePage', { callBack: null });
+      await waitForRoute(page, '/TargetManagePage');
+      const row = page.locator('[data-route="/TargetManagePage"]').getByTestId('target-manage-row').filter({ hasText: '偏高' });
+      return { text: row.getByText('癌胚抗原', { exact: true }), box: row };
+    },
+  },
+  {
+    // A title of a fixed tab row shrinks into its share; it read "营养…".
+    name: 'the rehabilitation tab row shows "营养康复" whole in its tab',
+    find: async (page) => {
+      await openRehabilitation(page);
+      const tab = page.getByRole('tab', { name: '营养康复' });
+      return { text: tab.getByText('营养康复', { exact: true }), box: tab };
+    },
+  },
+  {
+    // The title shrinks into what the back button and "编辑关注" leave; it read "检验…".
+    name: 'the indicator tracking page\'s app bar shows its title whole',
+    find: async (page) => {
+      await (await openMine(page)).getByRole('button', { name: /^我的档案/ }).click();
+      await waitForRoute(page, '/CasefileSecond');
+      await page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '检验', exact: true }).click();
+      await waitForRoute(page, '/TargetCheck');
+      return { text: page.locator('[data-route="/TargetCheck"] header').getByText('检验指标跟踪', { exact: true }) };
+    },
+  },
+  {
+    // The label and a picked time share the row's one line; the time left the label "指标检…".
+    name: 'recording indicators: with a time picked, the check time row shows its label whole inside its card',
+    viewport: SMALL,
+    find: async (page) => {
+      const card = (await pickedCheckTime(page)).locator('..');
+      return { text: card.getByText('指标检验时间'), box: card };
+    },
+  },
+  {
+    name: 'recording indicators: the check time row shows the picked time whole inside its card',
+    viewport: SMALL,
+    find: async (page) => {
+      const value = await pickedCheckTime(page);
+      return { text: value, box: value.locator('..') };
+    },
+  },
+  {
     // The label takes its one line's width; in 110 units it broke into a character a line.
     name: 'the add record dialog shows "记录值" in one line',
     find: async (page) => {
@@ -339,6 +429,7 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
   },
   {
     name: 'the add record dialog\'s "确定" sits inside its button',
+    centred: true,
     find: async (page) => {
       const button = (await openAddRecord(page)).getByRole('button', { name: '确定' });
       return { text: button, box: button };
@@ -349,6 +440,7 @@ const CASES: { name: string; start?: Start; find: (page: Page) => Promise<{ text
 test.describe('the phone\'s largest font size', () => {
   for (const c of CASES) {
     test(c.name, async ({ page, request }) => {
+      if (c.viewport) await page.setViewportSize(c.viewport);
       await useTextZoom(page, 200);
       if (c.start === 'login') {
         await resetServer(request);
@@ -362,7 +454,44 @@ test.describe('the phone\'s largest font size', () => {
       await expect(text).toBeVisible();
       await (box ?? text).evaluate((e) => e.scrollIntoView({ block: 'center' }));
       await expect.poll(() => placement(text, box)).toEqual({ lines: 1, out: 0 });
+      if (c.centred && box) await expect.poll(() => offCentre(text, box)).toBeLessThanOrEqual(1.5);
       await expect(box ?? text).toBeInViewport({ ratio: 1 });
+    });
+  }
+
+  test('the add record dialog shows its value field\'s hint whole', async ({ page, request }) => {
+    await useTextZoom(page, 200);
+    await openAppAt(page, request, NOW);
+    const field = (await openAddRecord(page)).getByRole('textbox', { name: '请输入记录值' });
+    await expect(field).toBeVisible();
+    // A hint lays out no box of its own: its width in the field's font against the field's room.
+    const fit = () =>
+      field.evaluate((el: HTMLInputElement) => {
+        const cs = getComputedStyle(el);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+        return Math.max(0, Math.ceil(ctx.measureText(el.placeholder).width - room));
+      });
+    await expect.poll(fit).toBe(0);
+    await expect(field).toBeInViewport({ ratio: 1 });
+  });
+
+  for (const zoom of [130, 200]) {
+    test(`at ${zoom} % 我的's QR icon stays inside its card`, async ({ page, request }) => {
+      await useTextZoom(page, zoom);
+      await openAppAt(page, request, NOW);
+      const mine = await openMine(page);
+      const icon = mine.getByRole('button', { name: '我的二维码' }).locator('svg');
+      await expect(icon).toBeVisible();
+      const outside = () =>
+        icon.evaluate((svg) => {
+          const i = svg.getBoundingClientRect();
+          const card = svg.closest('[data-testid="mine-header"]')!.getBoundingClientRect();
+          const button = svg.parentElement!.getBoundingClientRect();
+          return Math.round(Math.max(card.left - i.left, i.right - card.right, card.top - i.top, i.bottom - card.bottom, i.width - button.width, i.height - button.height, 0));
+        });
+      await expect.poll(outside).toBe(0);
     });
   }
 
