@@ -148,13 +148,14 @@ for (const f of limited) {
     });
   }
 
-  // The paste ends like the text it replaces: only the selection tells what it put in.
-  test(`${f.name}: a paste over the whole text of emoji, ending in emoji itself, keeps its own first characters`, async ({ page, request }) => {
+  // The paste ends like the text it replaces: only the selection tells what it put in. The text
+  // after the selection stays, which a field cutting the end would lose.
+  test(`${f.name}: a paste over a run of emoji, ending in emoji itself, keeps its own first characters and the text after it`, async ({ page, request }) => {
     const field = await f.reach(page, request);
-    await field.fill('😀'.repeat(60));
-    await field.evaluate((el: HTMLTextAreaElement) => el.select());
+    await field.fill('😀'.repeat(60) + '完');
+    await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(0, 120));
     await page.keyboard.insertText('药'.repeat(f.max - 1) + '😀😀');
-    await expect(field).toHaveValue('药'.repeat(f.max - 1) + '😀');
+    await expect(field).toHaveValue('药'.repeat(f.max - 1) + '完');
   });
 }
 
