@@ -14,13 +14,17 @@ async function openWithYears(page: Page, request: APIRequestContext): Promise<st
 
 const shanghaiDay = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(ms));
 
-/** Turns the wheel over `at` until `target` shows. */
+/**
+ * Turns the wheel over `at` until `target` is on the screen. Drawn is not enough: right after a
+ * long jump the list may draw rows far past the screen before it has measured them, and let them
+ * go once it has.
+ */
 async function wheelUntilVisible(page: Page, at: import('@playwright/test').Locator, target: import('@playwright/test').Locator) {
   const box = (await at.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(async () => {
     await page.mouse.wheel(0, 20_000);
-    await expect(target).toBeVisible({ timeout: 1000 });
+    await expect(target).toBeInViewport({ timeout: 1000 });
   }).toPass();
 }
 
