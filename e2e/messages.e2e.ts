@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
 const rows = (page: Page) => page.getByTestId('chat-list-page').getByTestId('chat-item');
@@ -27,6 +27,13 @@ async function pull(page: Page) {
   await cdp.detach();
   await expect.poll(() => hook<number>(page, 'chatListLoads')).toBeGreaterThan(loads);
 }
+
+test('the chats follow the clock the server is set to: each row tells its last message\'s time of that day', async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T09:41:00+08:00'), undefined, { labels: false });
+  await tab(page, '消息').click();
+  await expect(row(page, '王医生')).toContainText('09:31');
+  await expect(row(page, '李护士')).toContainText('06:41');
+});
 
 test('the messages tab: previews, unread counts, the folded consultations', async ({ page, request }) => {
   await openMessages(page, request);

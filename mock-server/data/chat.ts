@@ -1,5 +1,6 @@
 // The demo chats: conversations with the care team and consultations, each with its head (the
 // other party) and its messages. Ids are 18-digit texts; times are milliseconds as text.
+import { serverNow } from '../clock';
 import { DEMO_USER_ID } from './users';
 import { PRESCRIPTION_IDS } from './order';
 
@@ -204,7 +205,7 @@ function careTeamMessages(ids: IdSource, now: number): ChatMessage[] {
 }
 
 /** The demo patient's chats; the second account has none. */
-export function seedChats(ids: IdSource, now = Date.now()): Chat[] {
+export function seedChats(ids: IdSource, now = serverNow()): Chat[] {
   const p = DEMO_USER_ID;
   const picture = JSON.stringify({ path: '/files/demo/ward-landscape.jpg', size: '48213', name: 'ward.jpg', width: '1200', height: '800' });
   return [

@@ -6,13 +6,14 @@ import type { RouteModule } from '../lib';
 import { currentUser, fail, ok, registerState } from '../lib';
 import { DEMO_USER_ID } from '../data/users';
 import { broadcast } from '../ws';
+import { serverNow } from '../clock';
 import { IdSource, seedChats, type Chat, type ChatMessage } from '../data/chat';
 
-/** The id source and the chats, fresh at every reset. */
+/** The id source and the chats, fresh at every reset and made again when a test sets the clock. */
 const state = registerState('chat.state', () => {
   const ids = new IdSource();
-  return { ids, chats: seedChats(ids), nextChat: 1_850_000_000_000_000_100n };
-});
+  return { ids, chats: seedChats(ids, serverNow()), nextChat: 1_850_000_000_000_000_100n };
+}, { followsClock: true });
 
 /** The chats as the benchmark's large data set grows them. */
 export const chatState = state;
@@ -71,7 +72,7 @@ function pushNewMessage(c: Chat, m: ChatMessage): void {
 function addMessage(c: Chat, m: Omit<ChatMessage, 'id' | 'time'> & { time?: string }): ChatMessage {
   const last = lastOf(c);
   // Times never go backwards within a chat, so the newest id is also the newest time.
-  const time = Math.max(Number(m.time ?? Date.now()), last ? Number(last.time) + 1 : 0);
+  const time = Math.max(Number(m.time ?? serverNow()), last ? Number(last.time) + 1 : 0);
   const added: ChatMessage = { ...m, id: state.value.ids.take(), time: String(time) };
   c.messages.push(added);
   return added;
