@@ -88,3 +88,105 @@ test('405 reports on the older record home: the tiles near the screen, down to t
   await expect(tiles.filter({ hasText: newest })).toHaveCount(0);
   expect(await tiles.count()).toBeLessThan(90);
 });
+
+const DAY = 24 * 3600_000;
+
+test('two years of 盐酸昂丹司琼片 twice a day in 用药日志: today\'s doses at once, down to the first day', async ({ page, request }) => {
+  await openWithYears(page, request);
+  await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  await page.getByRole('button', { name: '我的药品' }).click();
+  await waitForRoute(page, '/MedicineMyPage');
+  // Sorted by start time, the oldest first: the plan of two years ago leads the list.
+  await page.locator('[data-route="/MedicineMyPage"]').getByRole('button', { name: '时间倒序' }).click();
+  await page.getByTestId('my-plan-row').filter({ hasText: '盐酸昂丹司琼片' }).click();
+  await page.getByTestId('medicine-punch-alter').getByRole('button', { name: '药品详情' }).click();
+  await waitForRoute(page, '/MedicineDetailPage');
+  const screen = page.locator('[data-route="/MedicineDetailPage"]');
+  await expect(screen.getByTestId('plan-info')).toContainText('盐酸昂丹司琼片');
+  await screen.getByRole('tab', { name: '用药日志' }).click();
+  const days = screen.getByTestId('dose-log-day');
+  await expect(days.first()).toContainText('2025-03-04');
+  await expect(days.first().getByTestId('dose-log-row')).toHaveCount(2);
+  expect(await days.count()).toBeLessThan(60);
+
+  const first = days.filter({ hasText: shanghaiDay(NOW.getTime() - 730 * DAY) });
+  await wheelUntilVisible(page, days.first(), first);
+  await expect(first.getByTestId('dose-log-row')).toHaveCount(2);
+  await expect(days.filter({ hasText: '2025-03-04' })).toHaveCount(0);
+  expect(await days.count()).toBeLessThan(60);
+});
+
+test('300 past follow-ups in 历史随访 and 300 in 历史跟踪随访: the newest at once, down to the first; a far one opens its own detail', async ({ page, request }) => {
+  await openWithYears(page, request);
+  await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
+  await waitForRoute(page, '/FollowUpManagePage');
+  const home = page.locator('[data-route="/FollowUpManagePage"]');
+  await home.locator('section[aria-label="待完成随访计划"]').getByText('历史随访').click();
+  await waitForRoute(page, '/FollowTrakHistory');
+  const tracks = page.locator('[data-route="/FollowTrakHistory"]').getByTestId('history-card');
+  await expect(tracks.first()).toContainText('第300次电话随访');
+  expect(await tracks.count()).toBeLessThan(60);
+  await wheelUntilVisible(page, tracks.first(), tracks.filter({ hasText: '第1次电话随访' }));
+  expect(await tracks.count()).toBeLessThan(60);
+  await tracks.filter({ hasText: '第2次电话随访' }).click();
+  await waitForRoute(page, '/FollowTrakDetail');
+  await expect(page.locator('[data-route="/FollowTrakDetail"]').getByText(`第2次电话随访(${shanghaiDay(NOW.getTime() - 725 * DAY)})`)).toBeVisible();
+  await page.goBack();
+  await waitForRoute(page, '/FollowTrakHistory');
+  await page.goBack();
+  await waitForRoute(page, '/FollowUpManagePage');
+
+  await page.getByRole('tab', { name: '检查随访' }).click();
+  await home.locator('section[aria-label="当前随访"]').getByText('历史随访').click();
+  await waitForRoute(page, '/FollowHistoryPage');
+  const cards = page.locator('[data-route="/FollowHistoryPage"]').getByTestId('history-card');
+  await expect(cards.first()).toContainText('第300次定期复查');
+  expect(await cards.count()).toBeLessThan(60);
+  await wheelUntilVisible(page, cards.first(), cards.filter({ hasText: '第1次定期复查' }));
+  await expect(cards.filter({ hasText: '第300次定期复查' })).toHaveCount(0);
+  expect(await cards.count()).toBeLessThan(60);
+  await cards.filter({ hasText: '第2次定期复查' }).click();
+  await waitForRoute(page, '/FollowDetailPage');
+  await expect(page.locator('[data-route="/FollowDetailPage"]').getByText(/^第2次定期复查\(/)).toBeVisible();
+});
+
+test('two years of 谷薯类 in 膳食日志: today\'s meals at once, down to the first breakfast', async ({ page, request }) => {
+  await openWithYears(page, request);
+  await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+  const recure = page.getByTestId('recure-page');
+  await recure.locator('.adm-tabs-tab').getByText('营养康复', { exact: true }).click();
+  await recure.getByRole('tabpanel').getByRole('button', { name: '查看方案' }).first().click();
+  await waitForRoute(page, '/NutritionProgramPage');
+  await page.getByTestId('programme-advice').getByTestId('nutrition-icon').filter({ hasText: '谷薯类' }).click();
+  await waitForRoute(page, '/MealsDetailPage');
+  const entries = page.getByTestId('meals-detail-page').getByTestId('food-log-entry');
+  await expect(entries.first()).toContainText('燕麦粥');
+  await expect(entries.first()).toContainText('2025-03-04');
+  expect(await entries.count()).toBeLessThan(60);
+
+  const oldest = entries.filter({ hasText: shanghaiDay(NOW.getTime() - 731 * DAY) }).filter({ hasText: '07:40' });
+  await wheelUntilVisible(page, entries.first(), oldest);
+  await expect(entries.filter({ hasText: '2025-03-04' })).toHaveCount(0);
+  expect(await entries.count()).toBeLessThan(60);
+});
+
+test('two years of 呼吸训练 twice a day in 训练日志: the latest sessions at once, and the first one corrected from its own row', async ({ page, request }) => {
+  await openWithYears(page, request);
+  await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
+  await page.getByTestId('recure-page').getByRole('tabpanel').getByText('查看方案').first().click();
+  await waitForRoute(page, '/FunctionProgramPage');
+  await page.getByTestId('program-page').getByText('呼吸训练 (腹式呼吸)').click();
+  await waitForRoute(page, '/FuncProgramDetailPage');
+  const records = page.locator('[data-route="/FuncProgramDetailPage"]').getByTestId('training-record');
+  await expect(records.first()).toContainText('2025-03-03 09:20');
+  expect(await records.count()).toBeLessThan(60);
+
+  const firstDay = shanghaiDay(NOW.getTime() - 731 * DAY);
+  const first = records.filter({ hasText: `${firstDay} 09:25` });
+  await wheelUntilVisible(page, records.first(), first);
+  expect(await records.count()).toBeLessThan(60);
+  await first.getByRole('button', { name: '修改记录' }).click();
+  const dialog = page.getByTestId('program-record-dialog');
+  await expect(dialog.getByTestId('record-date')).toContainText(`${firstDay} 09:25`);
+});

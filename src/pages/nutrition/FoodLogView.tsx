@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { NavigatorUtils } from '../../core/navigator';
 import { Globals } from '../../core/globals';
 import { Utils } from '../../core/Utils';
 import { list, maps, text } from '../../core/decode';
 import { QXAppBarWithLeftAction } from '../../widgets/AppAppearance';
 import { funcLeftContainWithTitle } from '../../widgets/RecureUtil';
+import { WindowedRows } from '../../widgets/WindowedRows';
 import { dayText, periodText, timeText } from './nutritionModels';
 import { useFoodLogPage, type FoodLogKind, type FoodLogModel } from './useFoodLogPage';
 import shared from './nutritionShared.module.css';
@@ -67,38 +69,43 @@ function HeaderCard({ m, meals }: { m: FoodLogModel; meals: boolean }) {
   );
 }
 
-function LogCard({ m, title, meals }: { m: FoodLogModel; title: string; meals: boolean }) {
+function LogCard({ m, title, meals, scrollParent }: { m: FoodLogModel; title: string; meals: boolean; scrollParent: HTMLElement | null }) {
   const unit = text(m.item.unit);
   const prescribed = text(m.item.qxQuantity) + unit;
   return (
     <section className={`${shared.card} ${meals ? styles.mealsLog : ''}`} data-testid="food-log">
       {funcLeftContainWithTitle(title)}
-      {m.log.map((r, i) => (
-        <div key={r.id === '' ? `entry-${i}` : r.id} className={styles.entry} data-testid="food-log-entry">
-          <div className={styles.entryHead}>
-            <img className={styles.node} src={Utils.getImgPath('jiedian', 'recure', 'svg')} alt="" />
-            <span className={styles.entryDate}>{dayText(r.execTime)}</span>
-            <button type="button" className={styles.delete} aria-label="删除" onClick={() => m.remove(r.id)}>
-              <img src={Utils.getImgPath('deleteLog', 'recure', 'svg')} alt="" />
-            </button>
+      <WindowedRows
+        scrollParent={scrollParent}
+        data={m.log}
+        rowKey={(i, r) => (r.id === '' ? `entry-${i}` : r.id)}
+        row={(_, r) => (
+          <div className={styles.entry} data-testid="food-log-entry">
+            <div className={styles.entryHead}>
+              <img className={styles.node} src={Utils.getImgPath('jiedian', 'recure', 'svg')} alt="" />
+              <span className={styles.entryDate}>{dayText(r.execTime)}</span>
+              <button type="button" className={styles.delete} aria-label="删除" onClick={() => m.remove(r.id)}>
+                <img src={Utils.getImgPath('deleteLog', 'recure', 'svg')} alt="" />
+              </button>
+            </div>
+            <div className={`${shared.greenBox} ${styles.entryBox}`}>
+              {(
+                [
+                  ['膳食名称:', r.foodName],
+                  ['食物数量:', prescribed],
+                  ['营养摄取:', r.quantity + unit],
+                  ['时       间:', timeText(r.execTime)],
+                ] as const
+              ).map(([label, value]) => (
+                <div key={label} className={shared.row}>
+                  <span className={shared.rowLabel}>{label}</span>
+                  <span className={shared.rowValue}>{value}</span>
+                </div>
+              ))}
+            </div>
           </div>
-          <div className={`${shared.greenBox} ${styles.entryBox}`}>
-            {(
-              [
-                ['膳食名称:', r.foodName],
-                ['食物数量:', prescribed],
-                ['营养摄取:', r.quantity + unit],
-                ['时       间:', timeText(r.execTime)],
-              ] as const
-            ).map(([label, value]) => (
-              <div key={label} className={shared.row}>
-                <span className={shared.rowLabel}>{label}</span>
-                <span className={shared.rowValue}>{value}</span>
-              </div>
-            ))}
-          </div>
-        </div>
-      ))}
+        )}
+      />
     </section>
   );
 }
@@ -107,13 +114,14 @@ function LogCard({ m, title, meals }: { m: FoodLogModel; title: string; meals: b
 export function FoodLogView({ kind }: { kind: FoodLogKind }) {
   const m = useFoodLogPage(kind);
   const meals = kind === 'foodType';
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   return (
     <div className={shared.page} data-testid={meals ? 'meals-detail-page' : 'nutrient-detail-page'}>
       {QXAppBarWithLeftAction(meals ? `膳食详情(${m.title})` : `营养素详情(${m.title})`, () => NavigatorUtils.pop())}
       <div className={shared.body}>
-        <div className={shared.scroll}>
+        <div ref={setScrollParent} className={shared.scroll}>
           <HeaderCard m={m} meals={meals} />
-          <LogCard m={m} title={meals ? '膳食日志' : '营养日志'} meals={meals} />
+          <LogCard m={m} title={meals ? '膳食日志' : '营养日志'} meals={meals} scrollParent={scrollParent} />
         </div>
       </div>
     </div>

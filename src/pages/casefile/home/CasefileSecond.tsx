@@ -1,4 +1,3 @@
-import { Virtuoso } from 'react-virtuoso';
 import { Cons } from '../../../core/Cons';
 import { Globals } from '../../../core/globals';
 import { NavigatorUtils } from '../../../core/navigator';
@@ -10,6 +9,7 @@ import { CachedNetworkImageQX } from '../../../widgets/CachedNetworkImageQX';
 import { FloatingDraggableButton, casefileSecondExampleVideo } from '../../../widgets/caseUtil';
 import { QXDivideItem } from '../../../widgets/QXDivideItem';
 import { RefreshWidget, useRefreshScrollParent } from '../../../widgets/RefreshWidget';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import { commenImageName } from '../../../widgets/commenImageName';
 import { patientLineText, recognitionStateOf, reportTitle, type ReportItem } from '../casefileModels';
 import { TAB_TITLES, useCasefileSecond, type CasefileSecondState } from './useCasefileSecond';
@@ -190,21 +190,14 @@ function UploadedReports({ s }: { s: CasefileSecondState }) {
   );
 }
 
-/** Rows drawn before the list has measured the screen. */
-const FIRST_ROWS = 8;
-
 /** Only the rows near the screen are drawn: a patient followed for years has hundreds of reports. */
 function ReportRows({ reports, onTap }: { reports: ReportItem[]; onTap: (r: ReportItem) => void }) {
-  const scrollParent = useRefreshScrollParent();
-  if (scrollParent === null || reports.length === 0) return null;
   return (
-    <Virtuoso
-      customScrollParent={scrollParent}
+    <WindowedRows
+      scrollParent={useRefreshScrollParent()}
       data={reports}
-      initialItemCount={Math.min(reports.length, FIRST_ROWS)}
-      increaseViewportBy={400}
-      computeItemKey={(i, r) => `${r.id}:${i}`}
-      itemContent={(i, r) => (
+      rowKey={(i, r) => `${r.id}:${i}`}
+      row={(i, r) => (
         <>
           {i > 0 && QXDivideItem(Cons.ScreenWidth())}
           <ReportRow item={r} onTap={() => onTap(r)} />

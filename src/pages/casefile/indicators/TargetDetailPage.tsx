@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { Virtuoso } from 'react-virtuoso';
 import { NavigatorUtils, useRouteArguments } from '../../../core/navigator';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
 import { TimeFormatType } from '../../../core/TimeFormatType';
@@ -12,6 +11,7 @@ import { qxShowStartEndTimeSelect } from '../../../dialogs/QXStartEndTimeSelect'
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { apiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { QXSynLineChart, QXLineChartLegend } from '../../../widgets/QXSynLineChart';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import { QXTabBarPageView } from '../../../widgets/QXTabBarPageView';
 import type { MetricDataRecord } from './metricModels';
 import { showUploadTitleItem } from '../UploadfileUtil';
@@ -136,24 +136,12 @@ function RecordRow({ page, record }: { page: TargetDetailState; record: MetricDa
   );
 }
 
-/** Rows drawn before the list has measured the screen. */
-const FIRST_ROWS = 8;
-
 /** Only the records near the screen are drawn: years of daily values are hundreds of swipe rows. */
 function RecordsCard({ page, scrollParent }: { page: TargetDetailState; scrollParent: HTMLElement | null }) {
   return (
     <div className={styles.card}>
       {showUploadTitleItem('已添加记录', () => undefined)}
-      {scrollParent !== null && page.shownRecords.length > 0 && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={page.shownRecords}
-          initialItemCount={Math.min(page.shownRecords.length, FIRST_ROWS)}
-          increaseViewportBy={400}
-          computeItemKey={(_, r) => r.id}
-          itemContent={(_, r) => <RecordRow page={page} record={r} />}
-        />
-      )}
+      <WindowedRows scrollParent={scrollParent} data={page.shownRecords} rowKey={(_, r) => r.id} row={(_, r) => <RecordRow page={page} record={r} />} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { NavigatorUtils } from '../../../core/navigator';
 import type { PageLoadingNotice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
@@ -6,6 +7,7 @@ import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../../widgets
 import { historyEndTime, nextFollowSort, startDateOf } from './historyModels';
 import { loadFollowCategories, queryFollowHistory } from '../followupRequests';
 import { HistoryCard, HistoryTopBar } from './HistoryParts';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import { dictLabelOf, useHistoryList } from './useHistoryList';
 import styles from './HistoryParts.module.css';
 import shared from '../followupShared.module.css';
@@ -30,6 +32,7 @@ const CONFIG = {
 /** "历史随访": the past examination follow-ups by category and time; a completed one opens its detail. */
 export function FollowHistoryPage() {
   const state = useHistoryList(CONFIG);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   return (
     <div className={shared.page}>
       {QXAppBarWithLeftAction('历史随访', state.back)}
@@ -37,20 +40,24 @@ export function FollowHistoryPage() {
       {state.firstLoad === 'ready' && (
         <>
           <HistoryTopBar filterLabel={state.filterLabel} sortLabel={state.sortLabel} onFilter={state.chooseFilter} onSort={state.toggleSort} />
-          <div className={`${shared.scroll} ${styles.list}`}>
-            {state.entries.map((e, i) => (
-              <HistoryCard
-                key={`${e.id}-${i}`}
-                title={e.name}
-                tag={dictLabelOf(state.dictionary, e.category)}
-                date={startDateOf(e)}
-                corner={e.execFlag !== 0 ? '已完成' : '已失效'}
-                completed={e.execFlag !== 0}
-                onTap={() => {
-                  if (e.execFlag === 1) void NavigatorUtils.toNamed('/FollowDetailPage', { arguments: e.raw });
-                }}
-              />
-            ))}
+          <div ref={setScrollParent} className={`${shared.scroll} ${styles.list}`}>
+            <WindowedRows
+              scrollParent={scrollParent}
+              data={state.entries}
+              rowKey={(i, e) => `${e.id}-${i}`}
+              row={(_, e) => (
+                <HistoryCard
+                  title={e.name}
+                  tag={dictLabelOf(state.dictionary, e.category)}
+                  date={startDateOf(e)}
+                  corner={e.execFlag !== 0 ? '已完成' : '已失效'}
+                  completed={e.execFlag !== 0}
+                  onTap={() => {
+                    if (e.execFlag === 1) void NavigatorUtils.toNamed('/FollowDetailPage', { arguments: e.raw });
+                  }}
+                />
+              )}
+            />
             {state.entries.length === 0 && <ApiRequestColumnNoDataPage />}
           </div>
         </>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AllCommenRequest } from '../../../core/AllCommenRequest';
 import { text } from '../../../core/decode';
 import { NavigatorUtils } from '../../../core/navigator';
@@ -7,6 +8,7 @@ import { decodeDictEntry } from '../followupModels';
 import { nextTrackSort, trackDateOf } from './historyModels';
 import { queryTrackHistory } from '../followupRequests';
 import { HistoryCard, HistoryTopBar } from './HistoryParts';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import { dictLabelOf, useHistoryList } from './useHistoryList';
 import styles from './HistoryParts.module.css';
 import shared from '../followupShared.module.css';
@@ -26,6 +28,7 @@ const CONFIG = {
 /** "历史跟踪随访": the past tracking follow-ups by mode and time; each opens its detail, read-only. */
 export function FollowTrakHistory() {
   const state = useHistoryList(CONFIG);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   return (
     <div className={shared.page}>
       {QXAppBarWithLeftAction('历史跟踪随访', state.back)}
@@ -33,20 +36,24 @@ export function FollowTrakHistory() {
       {state.firstLoad === 'ready' && (
         <>
           <HistoryTopBar filterLabel={state.filterLabel} sortLabel={state.sortLabel} onFilter={state.chooseFilter} onSort={state.toggleSort} />
-          <div className={`${shared.scroll} ${styles.list}`}>
-            {state.entries.map((t, i) => (
-              <HistoryCard
-                key={`${t.id}-${i}`}
-                title={t.followupName}
-                tag={dictLabelOf(state.dictionary, t.followupMode)}
-                date={trackDateOf(t)}
-                corner={t.followupStateDesc}
-                completed={t.followupState === 2}
-                onTap={() => {
-                  if (t.id !== '') void NavigatorUtils.toNamed('/FollowTrakDetail', { arguments: { id: t.id, canEdit: false, callBack: () => undefined } });
-                }}
-              />
-            ))}
+          <div ref={setScrollParent} className={`${shared.scroll} ${styles.list}`}>
+            <WindowedRows
+              scrollParent={scrollParent}
+              data={state.entries}
+              rowKey={(i, t) => `${t.id}-${i}`}
+              row={(_, t) => (
+                <HistoryCard
+                  title={t.followupName}
+                  tag={dictLabelOf(state.dictionary, t.followupMode)}
+                  date={trackDateOf(t)}
+                  corner={t.followupStateDesc}
+                  completed={t.followupState === 2}
+                  onTap={() => {
+                    if (t.id !== '') void NavigatorUtils.toNamed('/FollowTrakDetail', { arguments: { id: t.id, canEdit: false, callBack: () => undefined } });
+                  }}
+                />
+              )}
+            />
             {state.entries.length === 0 && <ApiRequestColumnNoDataPage />}
           </div>
         </>

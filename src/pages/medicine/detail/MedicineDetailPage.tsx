@@ -3,7 +3,8 @@ import { QXAppBarWithLeftAction, QXAppBarWithRightTextAction } from '../../../wi
 import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { MedicineDoseLegend } from '../../../widgets/MedicineDoseCard';
 import { QXExpandableText } from '../../../widgets/QXExpandableText';
-import { RefreshWidget } from '../../../widgets/RefreshWidget';
+import { RefreshWidget, useRefreshScrollParent } from '../../../widgets/RefreshWidget';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import { commenImageName } from '../../../widgets/commenImageName';
 import { doseImagePath, doseStateOf, hourMinuteOf, type DoseEntry } from '../../../widgets/medicineDose';
 import { canEditReminders, reminderText, statusText, usageDateText, type LogDayGroup } from './detailModel';
@@ -55,25 +56,32 @@ function DoseLogTable({ rows, onTap }: { rows: DoseEntry[]; onTap: (kind: 1 | 2,
   );
 }
 
+/** Only the days near the screen are drawn: years of a plan are hundreds of days of doses. */
 function LogList({ groups, onTap }: { groups: LogDayGroup[]; onTap: (kind: 1 | 2, row: DoseEntry) => void }) {
+  const scrollParent = useRefreshScrollParent();
   return (
     <div className={styles.log}>
-      {groups.map((g, i) => (
-        <div key={`${g.date}-${i}`} className={i === 0 ? `${styles.day} ${styles.firstDay}` : styles.day} data-testid="dose-log-day">
-          <div className={styles.dayDate}>{g.date}</div>
-          {g.dateList.length > 0 && <DoseLogTable rows={g.dateList} onTap={onTap} />}
-          {g.noteList.length > 0 && (
-            <div className={`${shared.tintBox} ${styles.notes}`}>
-              {g.noteList.map((n, j) => (
-                <div key={j} className={styles.note} data-testid="dose-log-memo">
-                  <span>{hourMinuteOf(n.memoTime)}</span>
-                  <span className={styles.noteText}>{n.content}</span>
-                </div>
-              ))}
-            </div>
-          )}
-        </div>
-      ))}
+      <WindowedRows
+        scrollParent={scrollParent}
+        data={groups}
+        rowKey={(i, g) => `${g.date}-${i}`}
+        row={(i, g) => (
+          <div className={i === 0 ? `${styles.day} ${styles.firstDay}` : styles.day} data-testid="dose-log-day">
+            <div className={styles.dayDate}>{g.date}</div>
+            {g.dateList.length > 0 && <DoseLogTable rows={g.dateList} onTap={onTap} />}
+            {g.noteList.length > 0 && (
+              <div className={`${shared.tintBox} ${styles.notes}`}>
+                {g.noteList.map((n, j) => (
+                  <div key={j} className={styles.note} data-testid="dose-log-memo">
+                    <span>{hourMinuteOf(n.memoTime)}</span>
+                    <span className={styles.noteText}>{n.content}</span>
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -111,11 +111,14 @@ const dayText = (ms: number) => (ms === 0 ? '' : dayjs(ms).format('YYYY-MM-DD'))
  */
 export function groupLog(doses: readonly DoseEntry[], memos: readonly PlanMemo[]): LogDayGroup[] {
   const groups: LogDayGroup[] = [];
+  // Years of doses are hundreds of days: a day is found by its date, not by a walk over the days.
+  const byDate = new Map<string, LogDayGroup>();
   const groupOf = (date: string) => {
-    let g = groups.find((x) => x.date === date);
+    let g = byDate.get(date);
     if (!g) {
       g = { date, dateList: [], noteList: [] };
       groups.push(g);
+      byDate.set(date, g);
     }
     return g;
   };

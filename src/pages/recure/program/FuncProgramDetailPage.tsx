@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { map, text, type JsonMap } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../../core/navigator';
@@ -12,6 +12,7 @@ import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage, ApiRequestNoDataPage } from '../../../widgets/ApiRequestPage';
 import { funcLeftContainWithTitle } from '../../../widgets/RecureUtil';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import { RECORD_CHANGED, showFunctionProgramDetailDialog } from '../../../dialogs/FunctionProgramDetailDialog';
 import { correctionOf, decodeRecords, detailRows, prefixOf, type TrainingRecord } from './detailModels';
 import { requestCorrectRecord } from './programRequests';
@@ -27,6 +28,7 @@ export function FuncProgramDetailPage() {
   const recureType = text(args.recureType);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const st = useRef<{ load: Load; records: TrainingRecord[] }>({ load: 'loading', records: [] }).current;
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   // False from the back on, while the page still slides out too: a late answer tells nothing then.
   const alive = usePageOpen();
 
@@ -104,7 +106,7 @@ export function FuncProgramDetailPage() {
       {QXAppBarWithLeftAction('方案详情', () => NavigatorUtils.pop())}
       {st.load === 'failed' && <ApiRequestFailPage callBack={() => void loadLog()} fillSpace />}
       {st.load === 'ready' && (
-        <div className={styles.scroll}>
+        <div ref={setScrollParent} className={styles.scroll}>
           <section className={styles.card} data-testid="program-item-card">
             <div className={styles.titleRow}>
               <div className={styles.title}>{funcLeftContainWithTitle(text(item.nameHive))}</div>
@@ -138,31 +140,36 @@ export function FuncProgramDetailPage() {
                 <ApiRequestNoDataPage callBack={() => undefined} />
               </div>
             ) : (
-              st.records.map((r, i) => (
-                <div key={`${r.id}#${i}`} className={styles.record} data-testid="training-record">
-                  <div className={styles.recordHead}>
-                    <img src={Utils.getImgPath('jiedian', 'recure', 'svg')} alt="" />
-                    <span className={styles.recordTime}>{r.executeTime}</span>
-                    <button type="button" className={styles.edit} aria-label="修改记录" onClick={() => editRecord(r)}>
-                      <img src={Utils.getImgPath('banji01', 'recure', 'svg')} alt="" />
-                    </button>
+              <WindowedRows
+                scrollParent={scrollParent}
+                data={st.records}
+                rowKey={(i, r) => `${r.id}#${i}`}
+                row={(_, r) => (
+                  <div className={styles.record} data-testid="training-record">
+                    <div className={styles.recordHead}>
+                      <img src={Utils.getImgPath('jiedian', 'recure', 'svg')} alt="" />
+                      <span className={styles.recordTime}>{r.executeTime}</span>
+                      <button type="button" className={styles.edit} aria-label="修改记录" onClick={() => editRecord(r)}>
+                        <img src={Utils.getImgPath('banji01', 'recure', 'svg')} alt="" />
+                      </button>
+                    </div>
+                    <div className={styles.recordBox}>
+                      <div className={styles.row}>
+                        <span className={styles.label}>{'时       长:'}</span>
+                        <span className={styles.value}>{r.duration}</span>
+                      </div>
+                      <div className={styles.row}>
+                        <span className={styles.label}>{'时       间:'}</span>
+                        <span className={styles.value}>{r.times}</span>
+                      </div>
+                      <div className={styles.row}>
+                        <span className={styles.label}>训练评价:</span>
+                        <span className={styles.value}>{r.evaluation}</span>
+                      </div>
+                    </div>
                   </div>
-                  <div className={styles.recordBox}>
-                    <div className={styles.row}>
-                      <span className={styles.label}>{'时       长:'}</span>
-                      <span className={styles.value}>{r.duration}</span>
-                    </div>
-                    <div className={styles.row}>
-                      <span className={styles.label}>{'时       间:'}</span>
-                      <span className={styles.value}>{r.times}</span>
-                    </div>
-                    <div className={styles.row}>
-                      <span className={styles.label}>训练评价:</span>
-                      <span className={styles.value}>{r.evaluation}</span>
-                    </div>
-                  </div>
-                </div>
-              ))
+                )}
+              />
             )}
           </section>
         </div>
