@@ -48,10 +48,12 @@ async function qrText(page: Page): Promise<string> {
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(img, 40, 40, size, size);
     const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    return { width: canvas.width, height: canvas.height, data: Array.from(pixels) };
+    // One channel as one string: a million numbers, each passed on its own, took a minute on a loaded machine.
+    let red = '';
+    for (let i = 0; i < pixels.length; i += 4) red += String.fromCharCode(pixels[i]);
+    return { width: canvas.width, height: canvas.height, data: btoa(red) };
   });
-  const gray = new Uint8ClampedArray(width * height);
-  for (let i = 0; i < gray.length; i++) gray[i] = data[i * 4];
+  const gray = new Uint8ClampedArray(Buffer.from(data, 'base64'));
   const source = new RGBLuminanceSource(gray, width, height);
   return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
 }
