@@ -529,6 +529,16 @@ test('a daily plan: its information; stopping it ends it and takes its reminders
   await expect(page.getByRole('button', { name: '修改提醒时间' })).toHaveCount(0);
   await expect(info.getByRole('button', { name: '编辑' })).toHaveCount(0);
   await expect.poll(async () => (await pendingBodies(page)).some((b) => b.includes('阿司匹林肠溶片'))).toBe(false);
+
+  // Back on the home tab the stopped plan asks for no dose any more: its missed dose's to-do is gone.
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/MedicineIndexPage');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  const home = page.getByTestId('home-page');
+  await expect(home.getByRole('heading', { name: '我的待办(7)' })).toBeVisible();
+  await expect(home.getByTestId('home-todo-row').first()).toBeVisible();
+  await expect(home.getByTestId('home-todo-row').filter({ hasText: '阿司匹林肠溶片' })).toHaveCount(0);
 });
 
 test('the dose log: check in the next dose, then "今日无需打卡"; a memo under today', async ({ page, request }) => {

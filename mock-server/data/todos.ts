@@ -144,6 +144,18 @@ export function carryOutScaleTodos(userId: string, at = serverNow()): void {
   carryOut(userId, (t) => t.type === 'SYMPTOM_SCALE' && (t.expireTime === '0' || Number(t.expireTime) > at), at);
 }
 
+/**
+ * The open to-dos of these types about those objects leave the open list without entering the
+ * history: the object they ask for is gone (a stopped plan's doses), nothing was carried out.
+ * True when any left; the server then tells the app its to-do list changed (command 1010).
+ */
+export function dropTodos(userId: string, types: readonly string[], outBizIds: readonly string[]): boolean {
+  const open = todos.value.get(userId) ?? [];
+  const rest = open.filter((t) => !(types.includes(t.type) && t.outBizId !== '' && outBizIds.includes(t.outBizId)));
+  todos.value.set(userId, rest);
+  return rest.length < open.length;
+}
+
 /** Deletes one open to-do of the user; false when it is not on the list. */
 export function deleteTodo(userId: string, id: string): boolean {
   const open = todos.value.get(userId) ?? [];

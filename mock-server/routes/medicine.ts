@@ -4,7 +4,7 @@
 // its reminders.
 import type { FastifyRequest } from 'fastify';
 import { VOIDED_PLAN_ID } from '../data/chat';
-import { carryOutTodos } from '../data/todos';
+import { carryOutTodos, dropTodos } from '../data/todos';
 import type { RouteModule } from '../lib';
 import { PRODUCT_MANUALS } from '../data/favourites';
 import { currentUser, fail, ok } from '../lib';
@@ -256,6 +256,9 @@ const medicineRoutes: RouteModule = (app) => {
       if (textOf(b.status) !== 'DISABLE') return fail(400, '参数错误: status');
       plan.status = 'DISABLE';
       plan.endExecTime = String(now);
+      // A stopped plan asks for no dose any more: its open dose to-dos, missed ones too, leave the list.
+      const open = medicine.value.doses.filter((d) => d.medicalOrderId === plan.id && d.execTime === 0).map((d) => d.id);
+      if (dropTodos(user.id, ['DRUGS'], open)) broadcast({ cmd: 1010, data: {} }, user.id);
       medicine.value.doses = medicine.value.doses.filter((d) => d.medicalOrderId !== plan.id || d.execTime > 0 || d.shouldExecTime < now);
       announcePlanChange(user.id);
       return ok(null, '已停止用药');
