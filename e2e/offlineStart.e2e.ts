@@ -97,20 +97,27 @@ for (const row of ROWS) {
 }
 
 // A page opened with the network gone shows its failure placeholder; once the network is back,
-// "重新加载" loads it: the page asked again is page 1, not the one before it.
-const FAILED_PAGES: { route: string; row: string }[] = [
-  { route: '/FollowWholePlanPage', row: '术后第1次复查' },
-  { route: '/MedicineAdverHistoryPage', row: '手足综合征' },
+// "重新加载" loads it whole: the page asked again is page 1, not the one before it, and each of the
+// page's other loads that failed is asked again too.
+const FAILED_PAGES: { route: string; args?: Record<string, unknown>; back: (layer: Locator) => Locator[] }[] = [
+  { route: '/FollowWholePlanPage', back: (layer) => [layer.getByText('术后第1次复查').first()] },
+  { route: '/MedicineAdverHistoryPage', back: (layer) => [layer.getByText('手足综合征').first()] },
+  // The gold member's own tier names its end, not "您还不是金卡会员".
+  {
+    route: '/MemberCenterPage',
+    args: { medicalTeamId: '', callBack: null },
+    back: (layer) => [layer.locator('[data-tier-id="1791000000000000001"]').filter({ hasText: /有效期至: \d{4}-\d{2}-\d{2}/ })],
+  },
 ];
 
-for (const { route, row } of FAILED_PAGES) {
-  test(`${route} opened with no network loads its rows by "重新加载" once the network is back`, async ({ page, request, context }) => {
+for (const { route, args, back } of FAILED_PAGES) {
+  test(`${route} opened with no network loads its content by "重新加载" once the network is back`, async ({ page, request, context }) => {
     await resetServer(request);
     await startLoggedIn(page, request);
     const net = await network(context);
     await page.goto('/');
     await waitForRoute(page, '/tab');
-    await hook(page, 'toNamed', route, {});
+    await hook(page, 'toNamed', route, args ?? {});
     await waitForRoute(page, route);
     const layer = page.locator(`[data-route="${route}"]`);
     const failed = layer.getByTestId('api-request-fail');
@@ -119,7 +126,7 @@ for (const { route, row } of FAILED_PAGES) {
 
     net.down = false;
     await failed.getByRole('button', { name: '重新加载' }).click();
-    await expect(layer.getByText(row).first()).toBeVisible();
+    for (const shown of back(layer)) await expect(shown).toBeVisible();
     await expect(failed).toHaveCount(0);
     await noNotice(page);
   });

@@ -29,6 +29,8 @@ export function useMemberCenterPage() {
   const open = usePageOpen();
   const buyOne = useProductBuyer();
   const loadNo = useRef(0);
+  // A failed membership answer is asked again by "重新加载": else a member reads "您还不是…" on their own tier.
+  const membershipFailed = useRef(false);
 
   const [load, setLoad] = useState<LoadState>('loading');
   const [tiers, setTiers] = useState<MyMembersModel[]>([]);
@@ -40,6 +42,7 @@ export function useMemberCenterPage() {
     const reply = await getCurrentMemberVersion();
     // An answer after the centre closed is dropped, its failure too.
     if (!open()) return;
+    membershipFailed.current = !reply.ok;
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -103,7 +106,10 @@ export function useMemberCenterPage() {
     selectTier: setTierIndex,
     selectOption: setOptionIndex,
     buy,
-    retry: () => void loadTiers(),
+    retry: () => {
+      if (membershipFailed.current) void loadMembership();
+      void loadTiers();
+    },
     refresh: () => {
       void loadMembership();
       void loadTiers();
