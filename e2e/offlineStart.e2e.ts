@@ -108,6 +108,11 @@ const FAILED_PAGES: { route: string; args?: Record<string, unknown>; back: (laye
     args: { medicalTeamId: '', callBack: null },
     back: (layer) => [layer.locator('[data-tier-id="1791000000000000001"]').filter({ hasText: /有效期至: \d{4}-\d{2}-\d{2}/ })],
   },
+  // The day strip is asked again with the doctors: the page does not read "暂无医生排班".
+  {
+    route: '/ExpertConsultPage',
+    back: (layer) => [layer.getByTestId('expert-day-strip').getByText('今天', { exact: true })],
+  },
 ];
 
 for (const { route, args, back } of FAILED_PAGES) {

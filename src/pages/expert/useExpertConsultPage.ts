@@ -63,6 +63,9 @@ export function useExpertConsultPage() {
   const alive = usePageOpen();
   const doctorRound = useRef(0);
   const dayRound = useRef(0);
+  // The side loads whose last answer failed: "重新加载" asks them again with the doctors, else the
+  // page would read "暂无医生排班" (or offer no departments) until a pull-down.
+  const failed = useRef({ days: false, departments: false, hospitals: false });
 
   const loads = useRef({
     async doctors() {
@@ -106,6 +109,7 @@ export function useExpertConsultPage() {
       // The days of an older search text would stand over the doctors of the newer one.
       if (!alive() || round !== dayRound.current) return;
       s.stripAnswered = true;
+      failed.current.days = !reply.ok;
       if (!reply.ok) reportFailure(reply);
       else s.days = reply.data;
       redraw();
@@ -113,14 +117,18 @@ export function useExpertConsultPage() {
 
     async departments() {
       const reply = await requestDepartments();
-      if (!alive() || !reply.ok) return;
+      if (!alive()) return;
+      failed.current.departments = !reply.ok;
+      if (!reply.ok) return;
       s.departments = reply.data;
       redraw();
     },
 
     async hospitals() {
       const reply = await requestHospitals();
-      if (!alive() || !reply.ok) return;
+      if (!alive()) return;
+      failed.current.hospitals = !reply.ok;
+      if (!reply.ok) return;
       s.hospitals = reply.data;
       redraw();
     },
@@ -159,8 +167,14 @@ export function useExpertConsultPage() {
     back: () => NavigatorUtils.pop(),
     retry: () => {
       s.firstLoad = 'loading';
+      // The page waits for the strip asked again, not reading "暂无医生排班" in between.
+      if (failed.current.days) s.stripAnswered = false;
       redraw();
+      // In the start's order, only what failed.
       void loads.doctors();
+      if (failed.current.departments) void loads.departments();
+      if (failed.current.days) void loads.days();
+      if (failed.current.hospitals) void loads.hospitals();
     },
     refresh: async () => {
       loadAll();
