@@ -113,6 +113,8 @@ const FAILED_PAGES: { route: string; args?: Record<string, unknown>; back: (laye
     route: '/ExpertConsultPage',
     back: (layer) => [layer.getByTestId('expert-day-strip').getByText('今天', { exact: true })],
   },
+  // The frequency dictionary is asked again: the rows name their frequencies.
+  { route: '/MedicalQueryPage', back: (layer) => [layer.getByTestId('medical-order-row').filter({ hasText: '每日两次' }).first()] },
 ];
 
 for (const { route, args, back } of FAILED_PAGES) {

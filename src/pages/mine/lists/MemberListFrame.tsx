@@ -56,7 +56,7 @@ export function MemberListFrame<Row>({
                 enablePullDown
                 enablePullUp
                 onRefresh={async () => {
-                  void list.reload();
+                  list.refresh();
                   return true;
                 }}
                 onLoading={async () => {

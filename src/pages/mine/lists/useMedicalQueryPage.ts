@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { text } from '../../../core/decode';
 import { log } from '../../../core/log';
-import { NavigatorUtils } from '../../../core/navigator';
+import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { pageLoadingNotice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
@@ -14,37 +14,57 @@ import { orderLabel, useFilteredList } from './usePagedList';
  * medication plan. The frequency dictionary names the rows' frequencies once it arrives.
  */
 export function useMedicalQueryPage() {
-  const { list, labels, filters, refine } = useFilteredList<MedicalOrderFilters, { status: string; order: string }, MedicalOrderRow>(
-    { status: '', ascending: false },
-    { status: MEDICAL_ORDER_STATUSES[0].label, order: orderLabel(true) },
-    requestMedicalOrderPage,
-  );
+  // False from the back on: a late dictionary answer changes nothing then.
+  const pageOpen = usePageOpen();
+  // The dictionaries whose last answer failed, asked again by the retry and the pull-down.
+  const failed = useRef({ itemClasses: false, frequencies: false });
   const [frequencies, setFrequencies] = useState<Frequency[]>([]);
   // Kept for the page's life; no view shows them.
   const itemClasses = useRef<ItemClassEntry[]>([]);
 
+  const loads = useRef({
+    itemClasses() {
+      // Its own notice only: an answer after a back or under another page finds that page's up.
+      const notice = pageLoadingNotice();
+      notice.show();
+      void requestItemClasses().then((reply) => {
+        notice.end();
+        if (!pageOpen()) return;
+        failed.current.itemClasses = !reply.ok;
+        if (reply.ok) itemClasses.current = reply.data;
+        else reportFailure(reply);
+      });
+    },
+    frequencies() {
+      // Its own notice only: an answer after a back or under another page finds that page's up.
+      const notice = pageLoadingNotice();
+      notice.show();
+      void requestOrderFrequencies().then((reply) => {
+        notice.end();
+        if (!pageOpen()) return;
+        failed.current.frequencies = !reply.ok;
+        if (reply.ok) setFrequencies(reply.data);
+        else reportFailure(reply);
+      });
+    },
+  }).current;
+
+  const askFailedAgain = () => {
+    if (failed.current.itemClasses) loads.itemClasses();
+    if (failed.current.frequencies) loads.frequencies();
+  };
+
+  const { list, labels, filters, refine } = useFilteredList<MedicalOrderFilters, { status: string; order: string }, MedicalOrderRow>(
+    { status: '', ascending: false },
+    { status: MEDICAL_ORDER_STATUSES[0].label, order: orderLabel(true) },
+    requestMedicalOrderPage,
+    askFailedAgain,
+  );
+
   useEffect(() => {
-    let open = true;
-    // The dictionaries' notice only: an answer after a back or under another page finds that page's up.
-    const notice = pageLoadingNotice();
-    notice.show();
-    void requestItemClasses().then((reply) => {
-      notice.end();
-      if (!open) return;
-      if (reply.ok) itemClasses.current = reply.data;
-      else reportFailure(reply);
-    });
-    notice.show();
-    void requestOrderFrequencies().then((reply) => {
-      notice.end();
-      if (!open) return;
-      if (reply.ok) setFrequencies(reply.data);
-      else reportFailure(reply);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+    loads.itemClasses();
+    loads.frequencies();
+  }, [loads]);
 
   const chooseStatus = () =>
     showQXCupertinoPicker(

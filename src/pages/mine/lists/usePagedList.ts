@@ -19,8 +19,10 @@ export type PageFetch<Row> = (pageNo: number) => Promise<Reply<Row[] | null>>;
  * for the same page again; a reply of a load that a newer reload has superseded is dropped.
  * No next page is asked while page 1 is on its way: its number would count from the list
  * being replaced. Later failures show the server's message and keep the list.
+ * `askFailedAgain` asks again for the page's other loads that failed (its dictionaries): the
+ * failure view's retry and the pull-down run it after page 1, so the page comes back whole.
  */
-export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
+export function usePagedList<Row>(fetchPage: PageFetch<Row>, askFailedAgain?: () => void) {
   const [rows, setRows] = useState<Row[]>([]);
   const [first, setFirst] = useState<FirstLoad>('loading');
   const page = useRef(0);
@@ -31,6 +33,8 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   const mounted = usePageOpen();
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
+  const againRef = useRef(askFailedAgain);
+  againRef.current = askFailedAgain;
   const everLoaded = useRef(false);
 
   const fetchShown = useCallback(async (pageNo: number, gen: number): Promise<Row[] | null | undefined> => {
@@ -96,9 +100,16 @@ export function usePagedList<Row>(fetchPage: PageFetch<Row>) {
   const retry = useCallback(() => {
     setFirst('loading');
     void reload();
+    againRef.current?.();
   }, [reload]);
 
-  return { rows, first, reload, more, retry, updateRow };
+  /** The pull-down: page 1, and the other loads that failed. */
+  const refresh = useCallback(() => {
+    void reload();
+    againRef.current?.();
+  }, [reload]);
+
+  return { rows, first, reload, refresh, more, retry, updateRow };
 }
 
 export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>;
@@ -116,11 +127,12 @@ export function useFilteredList<Filters, Labels, Row>(
   initialFilters: Filters,
   initialLabels: Labels,
   request: (filters: Filters, pageNo: number) => Promise<Reply<Row[] | null>>,
+  askFailedAgain?: () => void,
 ) {
   const filters = useRef(initialFilters);
   const [labels, setLabels] = useState(initialLabels);
   const fetchPage = useCallback((pageNo: number) => request(filters.current, pageNo), [request]);
-  const list = usePagedList<Row>(fetchPage);
+  const list = usePagedList<Row>(fetchPage, askFailedAgain);
 
   const refine = (change: Partial<Filters>, labelChange: Partial<Labels>) => {
     filters.current = { ...filters.current, ...change };
