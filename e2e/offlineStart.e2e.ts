@@ -115,6 +115,8 @@ const FAILED_PAGES: { route: string; args?: Record<string, unknown>; back: (laye
   },
   // The frequency dictionary is asked again: the rows name their frequencies.
   { route: '/MedicalQueryPage', back: (layer) => [layer.getByTestId('medical-order-row').filter({ hasText: '每日两次' }).first()] },
+  // The basic record is asked again: a card without its own disease names the record's.
+  { route: '/MyConsultation', back: (layer) => [layer.locator('[data-consult-id="188000000000000112"]').filter({ hasText: /复诊疾病\s+肺癌/ })] },
 ];
 
 for (const { route, args, back } of FAILED_PAGES) {

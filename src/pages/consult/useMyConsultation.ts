@@ -69,14 +69,25 @@ export function useMyConsultation(): MyConsultationState {
     if (alive()) setLoad(ok ? 'ready' : 'failed');
   }, [alive, loadList]);
 
-  useEffect(() => {
-    void first();
+  // The patient's basic record (the disease shown on the rows) failed: the retry and the pull-down ask it again.
+  const basicFailed = useRef(false);
+  const loadBasic = useCallback(() => {
     void basicReport().then((reply) => {
       if (!alive()) return;
+      basicFailed.current = !reply.ok;
       if (reply.ok) setBasic(reply.data);
       else reportFailure(reply);
     });
-  }, [alive, first]);
+  }, [alive]);
+
+  useEffect(() => {
+    void first();
+    loadBasic();
+  }, [first, loadBasic]);
+
+  const basicAgain = () => {
+    if (basicFailed.current) loadBasic();
+  };
 
   const reload = (patch: Partial<ConsultQuery>) => {
     query.current = { ...query.current, ...patch, pageNo: 1 };
@@ -92,7 +103,10 @@ export function useMyConsultation(): MyConsultationState {
 
   return {
     load,
-    retry: () => void first(),
+    retry: () => {
+      void first();
+      basicAgain();
+    },
     items,
     basic,
     typeLabel: shown.typeLabel,
@@ -103,7 +117,9 @@ export function useMyConsultation(): MyConsultationState {
     flipSort: () => reload({ ascending: !query.current.ascending }),
     refresh: async () => {
       query.current.pageNo = 1;
-      await loadList();
+      const page1 = loadList();
+      basicAgain();
+      await page1;
     },
     loadMore: async () => {
       query.current.pageNo = shownPage.current + 1;
