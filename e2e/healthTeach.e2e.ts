@@ -266,7 +266,7 @@ test('the library: a disease pick, a search and back without a request, no match
   await expect(chip(page, '心理')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('the library: a failed disease list shows the failure page, whose retry shows the articles of every category', async ({ page, request }) => {
+test('the library: a failed disease list shows the failure page, whose retry asks the diseases and the categories again and shows the first disease\'s feed', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await next(request, { path: '/app/disease/query', code: 500, msg: '疾病加载失败' });
   await next(request, { path: '/app/eduArticle/getAllCategory', code: 500, msg: '分类加载失败' });
@@ -274,13 +274,15 @@ test('the library: a failed disease list shows the failure page, whose retry sho
   await waitForRoute(page, '/HealthTeachPage');
   await expect(library(page).getByText('加载失败')).toBeVisible();
   await library(page).getByRole('button', { name: '重新加载' }).click();
-  await expect(libraryRows(page)).toHaveCount(10);
-  expect(await queryBodies(request)).toStrictEqual([{ pageNo: 1, pageSize: 10 }]);
-  // No categories came, not even "推荐"; the chip has no disease to offer.
-  await expect(library(page).getByTestId('teach-categories')).toHaveCount(0);
-  await expect(library(page).getByTestId('teach-disease')).toHaveText('随访方式');
+  await expect(library(page).getByTestId('teach-disease')).toHaveText('肺癌');
+  await expect(chip(page, '推荐')).toHaveAttribute('aria-pressed', 'true');
+  await expect(libraryRows(page)).toHaveCount(3);
+  // Each asked twice, the article query never: the feed is the recommendation's.
+  expect(await requestsTo(request, '/app/disease/query')).toHaveLength(2);
+  expect(await requestsTo(request, '/app/eduArticle/getAllCategory')).toHaveLength(2);
+  expect(await queryBodies(request)).toStrictEqual([]);
   await library(page).getByTestId('teach-disease').click();
-  await expect(page.getByTestId('qx-cupertino-picker')).toHaveCount(0);
+  await expect(page.getByTestId('qx-cupertino-picker')).toBeVisible();
 });
 
 test('the library: a list whose first load failed shows the failure view under the banner, not "暂无数据", and "重新加载" brings it', async ({ page, request }) => {

@@ -117,6 +117,15 @@ const FAILED_PAGES: { route: string; args?: Record<string, unknown>; back: (laye
   { route: '/MedicalQueryPage', back: (layer) => [layer.getByTestId('medical-order-row').filter({ hasText: '每日两次' }).first()] },
   // The basic record is asked again: a card without its own disease names the record's.
   { route: '/MyConsultation', back: (layer) => [layer.locator('[data-consult-id="188000000000000112"]').filter({ hasText: /复诊疾病\s+肺癌/ })] },
+  // The diseases, then the feed of the first one, and the categories are asked again.
+  {
+    route: '/HealthTeachPage',
+    back: (layer) => [
+      layer.getByTestId('teach-disease').filter({ hasText: '肺癌' }),
+      layer.getByTestId('teach-categories').getByRole('button', { name: '推荐', exact: true }),
+      layer.getByTestId('teach-edu-row').first(),
+    ],
+  },
 ];
 
 for (const { route, args, back } of FAILED_PAGES) {

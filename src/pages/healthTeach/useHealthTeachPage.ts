@@ -202,45 +202,70 @@ export function useHealthTeachPage() {
   const alive = usePageOpen();
   const [notice] = useState(() => pageLoadingNotice());
   const [loads] = useState(() => teachLoads(s, alive, redraw, notice));
-  const { shownList, loadArticles, loadRecommended, loadShown, restartShown, nextPage, loadTags, tagRound } = loads;
+  const { shownList, loadRecommended, loadShown, restartShown, nextPage, loadTags, tagRound } = loads;
+
+  // The start's loads whose last answer failed: the retry and the pull-down ask them again, so
+  // the page does not stay without its diseases, categories or banner until it is reopened.
+  const failed = useRef({ diseases: false, banner: false, categories: false });
+  const [startLoads] = useState(() => ({
+    diseases() {
+      void requestMainDiseases().then((reply) => {
+        notice.end();
+        if (!alive()) return;
+        failed.current.diseases = !reply.ok;
+        if (!reply.ok) {
+          reportFailure(reply);
+          s.firstLoad = 'failed';
+          redraw();
+          return;
+        }
+        s.diseases = enabledDiseases(reply.data);
+        s.firstLoad = 'ready';
+        const first = s.diseases[0];
+        if (first) {
+          s.diseaseLabel = first.systemName;
+          s.diseaseId = first.id;
+          void loadRecommended(1);
+        }
+        redraw();
+      });
+    },
+    banner() {
+      void requestTeachBanner().then((reply) => {
+        if (!alive()) return;
+        failed.current.banner = !reply.ok;
+        if (!reply.ok || reply.data === null) return;
+        s.banner = reply.data;
+        redraw();
+      });
+    },
+    categories() {
+      notice.show();
+      void requestCategories().then((reply) => {
+        notice.end();
+        if (!alive()) return;
+        failed.current.categories = !reply.ok;
+        if (!reply.ok) {
+          reportFailure(reply);
+          return;
+        }
+        s.categoryRows = categoryRows(reply.data);
+        redraw();
+      });
+    },
+  }));
+
+  /** In the start's order, what failed of the banner and the categories. */
+  const askSideLoadsAgain = () => {
+    if (failed.current.banner) startLoads.banner();
+    if (failed.current.categories) startLoads.categories();
+  };
 
   useEffect(() => {
-    void requestMainDiseases().then((reply) => {
-      notice.end();
-      if (!alive()) return;
-      if (!reply.ok) {
-        reportFailure(reply);
-        s.firstLoad = 'failed';
-        redraw();
-        return;
-      }
-      s.diseases = enabledDiseases(reply.data);
-      s.firstLoad = 'ready';
-      const first = s.diseases[0];
-      if (first) {
-        s.diseaseLabel = first.systemName;
-        s.diseaseId = first.id;
-        void loadRecommended(1);
-      }
-      redraw();
-    });
-    void requestTeachBanner().then((reply) => {
-      if (!alive() || !reply.ok || reply.data === null) return;
-      s.banner = reply.data;
-      redraw();
-    });
-    notice.show();
-    void requestCategories().then((reply) => {
-      notice.end();
-      if (!alive()) return;
-      if (!reply.ok) {
-        reportFailure(reply);
-        return;
-      }
-      s.categoryRows = categoryRows(reply.data);
-      redraw();
-    });
-  }, [s, loadRecommended, alive, notice]);
+    startLoads.diseases();
+    startLoads.banner();
+    startLoads.categories();
+  }, [startLoads]);
 
   return {
     state: s,
@@ -250,15 +275,16 @@ export function useHealthTeachPage() {
     searchMode: s.keyword !== '',
     back: () => NavigatorUtils.pop(),
     openMine: () => void NavigatorUtils.toNamed('/healthTeachMyPage'),
-    /** The failure placeholder's retry: the article query with the filters of the moment decides the body. */
+    /**
+     * The failure placeholder's retry: the disease request that failed is asked again, and decides
+     * the body as at the start (its first disease chosen, the recommendation feed loaded); so are
+     * the banner and the categories if they failed.
+     */
     retry: () => {
       s.firstLoad = 'loading';
       redraw();
-      void loadArticles(shownList(), 1).then((shown) => {
-        if (!alive()) return;
-        s.firstLoad = shown ? 'ready' : 'failed';
-        redraw();
-      });
+      startLoads.diseases();
+      askSideLoadsAgain();
     },
     pickDisease: () => {
       if (s.diseases.length === 0) return;
@@ -309,6 +335,7 @@ export function useHealthTeachPage() {
     },
     refresh: async () => {
       restartShown();
+      askSideLoadsAgain();
       return true;
     },
     loadMore: async () => {
