@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
 import { barTab, dictionarySynced, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
-import { installLeftRunningProbe, leftRunning, type LeftRunning } from './leftRunningProbe';
+import { installLeftRunningProbe, leftRunning, pendingFrameStacks, type LeftRunning } from './leftRunningProbe';
 
 // What a page leaves running once it has closed: its timers, listeners and media act on nothing
 // after it, and opening it again and again does not pile them up.
@@ -48,7 +48,10 @@ const settled = ({ timeouts: _timeouts, ...rest }: LeftRunning) => rest;
  */
 async function openAndClose(page: Page, round: () => Promise<void>, times = 10): Promise<void> {
   await round();
-  await expect.poll(async () => (await leftRunning(page)).frames).toBe(0);
+  // On failure the message names the code that keeps asking for frames.
+  await expect
+    .poll(async () => ((await leftRunning(page)).frames === 0 ? 0 : (await pendingFrameStacks(page)).join('\n----\n')))
+    .toBe(0);
   const before = await leftRunning(page);
   for (let i = 1; i < times; i++) await round();
   await expect.poll(async () => settled(await leftRunning(page))).toEqual(settled(before));

@@ -171,7 +171,9 @@ export async function installLeftRunningProbe(page: Page): Promise<void> {
     }
     window.WebSocket = CountedSocket as typeof WebSocket;
 
-    const frames = new Set<number>();
+    // Each pending frame with when and from where it was asked for: a loop shows as a young request
+    // from the same stack every time, a frame the browser does not run as one request growing old.
+    const frames = new Map<number, { at: number; stack: string }>();
     const realRaf = window.requestAnimationFrame.bind(window);
     const realCaf = window.cancelAnimationFrame.bind(window);
     window.requestAnimationFrame = (cb: FrameRequestCallback) => {
@@ -179,7 +181,7 @@ export async function installLeftRunningProbe(page: Page): Promise<void> {
         frames.delete(id);
         cb(t);
       });
-      frames.add(id);
+      frames.set(id, { at: performance.now(), stack: new Error().stack ?? '' });
       return id;
     };
     window.cancelAnimationFrame = (id: number) => {
@@ -205,7 +207,14 @@ export async function installLeftRunningProbe(page: Page): Promise<void> {
       frames: frames.size,
       playing: [...played].filter((m) => !m.paused && !m.ended).length,
     });
+    (w as unknown as { __pendingFrames: () => string[] }).__pendingFrames = () =>
+      [...frames.values()].map((f) => `asked ${Math.round(performance.now() - f.at)} ms ago\n${f.stack}`);
   });
+}
+
+/** The animation frames still pending, each with its age and the stack that asked for it, for a failure's report. */
+export function pendingFrameStacks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __pendingFrames: () => string[] }).__pendingFrames());
 }
 
 /** What the window holds running now. */
