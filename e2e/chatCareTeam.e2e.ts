@@ -10,7 +10,7 @@ const chatPage = (page: Page) => page.getByTestId('chat-page');
 const card = (page: Page, testId: string, bizId: string) => chatPage(page).locator(`[data-testid="${testId}"][data-biz-id="${bizId}"]`);
 
 const WARNING = '1890000000000000001';
-const FOLLOW_FORM = '1880000000000000011';
+const FOLLOW_FORM = '1797000000000000001';
 const SCALE = '1880000000000000012';
 const VALID_PLAN = '1796100000000000001';
 const VOIDED_PLAN = '1796100000000000099';
@@ -90,6 +90,24 @@ test('follow-up cards: the form opens with its id, the expired scale with expire
   await expectNotice(page, '数据错误');
   await expect(noId.locator('..')).toHaveAttribute('data-read', 'false');
   expect(await hook<RouteRequest[]>(page, 'routeRequests')).toHaveLength(pushes);
+});
+
+test('a follow-up form filled from its chat card: back in the chat the card reads "已填写"', async ({ page, request }) => {
+  await start(page, request);
+  await openChat(page);
+  const form = await revealInChat(page, card(page, 'follow-card', FOLLOW_FORM));
+  await expect(form).toContainText('请填写');
+  await form.click();
+  await waitForRoute(page, '/FollowFormPage');
+  const layer = page.locator('[data-route="/FollowFormPage"]');
+  const question = (label: string) => layer.getByTestId('questionnaire-question').filter({ hasText: label });
+  await question('近一周是否感到乏力').getByRole('button', { name: '经常' }).click();
+  await layer.getByRole('textbox', { name: '请描述乏力的情况' }).fill('下午乏力明显');
+  await question('食欲如何').getByRole('button', { name: '减退' }).click();
+  await question('睡眠质量').getByRole('button', { name: '差' }).click();
+  await layer.getByRole('button', { name: '保存' }).click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(card(page, 'follow-card', FOLLOW_FORM)).toContainText('已填写');
 });
 
 test('doctor\'s orders: a voided plan says so, a valid one opens the plan', async ({ page, request }) => {

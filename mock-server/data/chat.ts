@@ -3,6 +3,7 @@
 import { serverNow } from '../clock';
 import { DEMO_USER_ID } from './users';
 import { PRESCRIPTION_IDS } from './order';
+import { QUESTIONNAIRE_ITEM_ID } from './followup';
 
 export interface ChatMessage {
   id: string;
@@ -127,7 +128,7 @@ export function mixedChatMessages(ids: IdSource, now: number, p: string, count =
         mediaIds: [JSON.stringify({ path: '/files/edu/cover-diet.jpg' })],
       }),
     (i) => msg(ids, 0, d, `混合消息${i}：复查前一天晚上十点后请勿进食，带好上次的检查报告和医保卡，早上八点前到门诊二楼抽血。`),
-    () => msg(ids, 0, d, '术后三个月随访', 'FOLLOW_UP_FORM', { bizId: '1880000000000000011', bizName: '术后三个月随访', bizType: '随访表单' }),
+    () => msg(ids, 0, d, '术后三个月随访', 'FOLLOW_UP_FORM', { bizId: QUESTIONNAIRE_ITEM_ID, bizName: '术后三个月随访', bizType: '随访表单' }),
     () => msg(ids, 0, d, '血压偏高', 'EARLY_WARN', { bizId: '1890000000000000001', bizName: '血压偏高', childrenBiz: [{ bizName: '低盐饮食', bizSummary: '每日食盐不超过5克', bizType: 'ADVICE' }] }),
     () => msg(ids, 0, d, '苯磺酸氨氯地平片', 'DOCTOR_ORDERS', { bizId: VALID_PLAN_ID, bizName: '苯磺酸氨氯地平片', bizType: '药品', bizSummary: '每日一次，每次一片，饭后服用', bizAuthor: '王医生' }),
     () => msg(ids, 0, d, '请按时复诊', 'SYSTEM_MESSAGE', { bizType: 'WARN' }),
@@ -187,7 +188,7 @@ function careTeamMessages(ids: IdSource, now: number): ChatMessage[] {
         { bizName: '低盐饮食', bizSummary: '每日食盐不超过5克', bizType: 'ADVICE' },
       ],
     }),
-    form('FOLLOW_UP_FORM', '术后三个月随访', '随访表单', '1880000000000000011'),
+    form('FOLLOW_UP_FORM', '术后三个月随访', '随访表单', QUESTIONNAIRE_ITEM_ID),
     form('FOLLOW_UP_FORM', '无编号的随访', '随访表单', ''),
     form('SYMPTOM_SCALE', '症状自评量表', '症状量表', '1880000000000000012', 'EXPIRED'),
     form('FOLLOW_TRACK_FORM', '用药跟踪随访', '跟踪随访表单', '1880000000000000013', 'COMPLETED'),

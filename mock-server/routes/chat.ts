@@ -79,18 +79,32 @@ function addMessage(c: Chat, m: Omit<ChatMessage, 'id' | 'time'> & { time?: stri
 }
 
 /**
- * A prescription paid: each chat card of it is reported done by a "COMPLETED" message naming the
- * card, sent and pushed as the server does, so an open chat hides the card's payment link.
+ * The chat cards `pick` chooses are done: each is reported by a "COMPLETED" message naming the
+ * card, sent and pushed as the server does, and reads done when the chat is pulled again.
  */
-export function tellPrescriptionPaid(patientId: string, prescriptionId: string): void {
+function completeCards(patientId: string, pick: (m: ChatMessage) => boolean, bizNameOf: (card: ChatMessage) => string): void {
   for (const c of chatsOf(patientId)) {
-    const cards = c.messages.filter((m) => m.type === 'PRESCRIPTION' && m.status === 'NORMAL' && m.extra.bizId === prescriptionId);
+    const cards = c.messages.filter((m) => m.status === 'NORMAL' && pick(m));
     for (const card of cards) {
-      const added = addMessage(c, { msg: '', type: 'COMPLETED', status: 'NORMAL', userId: card.userId, requestId: '', extra: { bizId: card.id, bizName: '', bizType: 'PRESCRIPTION' } });
+      const added = addMessage(c, { msg: '', type: 'COMPLETED', status: 'NORMAL', userId: card.userId, requestId: '', extra: { bizId: card.id, bizName: bizNameOf(card), bizType: card.type } });
       card.status = 'COMPLETED';
       pushNewMessage(c, added);
     }
   }
+}
+
+/** A prescription paid: its chat cards are done, so an open chat hides the card's payment link. */
+export function tellPrescriptionPaid(patientId: string, prescriptionId: string): void {
+  completeCards(patientId, (m) => m.type === 'PRESCRIPTION' && m.extra.bizId === prescriptionId, () => '');
+}
+
+/** A form filled: the chat cards of these types that sent it read "已填写". */
+export function tellFormFilled(patientId: string, types: readonly string[], formIds: readonly string[]): void {
+  completeCards(
+    patientId,
+    (m) => types.includes(m.type) && typeof m.extra.bizId === 'string' && m.extra.bizId !== '' && formIds.includes(m.extra.bizId),
+    (card) => (typeof card.extra.bizName === 'string' ? card.extra.bizName : ''),
+  );
 }
 
 interface ConversationPatch {

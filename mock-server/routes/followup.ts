@@ -1,6 +1,7 @@
 // Follow-up: the examination follow-ups with their items and questionnaires, and the tracking
 // follow-ups with their questions, the patient's remark and their questionnaires.
 import type { FastifyRequest } from 'fastify';
+import { tellFormFilled } from './chat';
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { parseHospitalTime } from '../clock';
@@ -183,7 +184,9 @@ const followup: RouteModule = (app) => {
       item.form.followupState = 2;
     }
     item.execTime = execTime;
-    carryOutTodos(currentUser(req).id, ['FOLLOW_UP_FORM', 'FOLLOW_UP_TREATMENT'], [item.id, ...(item.form ? [item.form.id] : [])], execTime);
+    const ids = [item.id, ...(item.form ? [item.form.id] : [])];
+    carryOutTodos(currentUser(req).id, ['FOLLOW_UP_FORM', 'FOLLOW_UP_TREATMENT'], ids, execTime);
+    if (body.itemContent !== undefined) tellFormFilled(currentUser(req).id, ['FOLLOW_UP_FORM'], ids);
     return ok(null, '执行成功');
   });
 
