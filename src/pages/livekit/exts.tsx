@@ -60,6 +60,7 @@ function TextDialog<T>({ title, content, actions, onAnswer, bindHide, afterClose
 function showTextDialog<T>(title: string, content: string, actions: { key: string; text: string; value: T }[], onDismiss: T): Promise<T> {
   return new Promise((resolve) => {
     let done = false;
+    let closedByBack = false;
     let hide: (() => void) | null = null;
     const finish = (v: T) => {
       if (done) return;
@@ -72,7 +73,11 @@ function showTextDialog<T>(title: string, content: string, actions: { key: strin
       () => <TextDialog title={title} content={content} actions={actions} onAnswer={finish} bindHide={(h) => (hide = h)} afterClose={() => close()} />,
       {
         page: NavigatorUtils.topKey(),
+        // Closed by the back action, it takes the presses while it fades out; closed by an answer,
+        // a press goes beneath (the page under it), as the app's other alerts do.
         onBack: () => {
+          if (done) return closedByBack;
+          closedByBack = true;
           finish(onDismiss);
           return true;
         },
