@@ -161,7 +161,9 @@ test('switching: a question from 5 s on, the audio plays, seeks and pauses on th
   // A failed check-in changes nothing: the time stays to be ended again, and the next dialog
   // opens with what the patient chose (a refusal and a server failure alike).
   // The clock stands from the start to the end, so the training lasts the 5 s run and no more
-  // however slowly the taps come; once ended, its time no longer moves.
+  // however slowly the taps come; once ended, its time no longer moves. The switch's loading
+  // notice goes first: it closes on the page clock, which would then stand with it up.
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await pauseClockSoon(page, 1000);
   await bar(page).getByRole('button', { name: '开始训练' }).click();
   await runFor(page, 5);
