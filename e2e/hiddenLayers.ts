@@ -41,6 +41,9 @@ export function findShowThrough(page: Page): Promise<ShowThrough[]> {
         if (seen.has(el)) continue;
         seen.add(el);
         if (getComputedStyle(el).visibility !== 'visible') continue;
+        // A transition of "all" (the toolkit's switches) carries the hidden layer's visibility
+        // over its 200 ms: that element goes with the layer once it ends.
+        if (el.getAnimations().some((a) => a instanceof CSSTransition && a.transitionProperty === 'visibility')) continue;
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         found.push({ element: describe(el), layer: layerName(layer) });
