@@ -8,7 +8,7 @@ import { MyConsultationUtil } from '../../services/chat/MyConsultationUtil';
 import { AllMyConsultState, AllMyConsultType, type ConsultItem, type ConsultQuery } from './consultModels';
 import { basicReport, consultPage } from './consultRequests';
 import { pageAfterFailure } from '../../core/pageAfterFailure';
-import { appendPage } from '../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../core/pagedRows';
 
 export type FirstLoad = 'waiting' | 'failed' | 'ready';
 
@@ -47,7 +47,7 @@ export function useMyConsultation(): MyConsultationState {
     const q = { ...query.current };
     setShown(q);
     const closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await consultPage(q);
+    const reply = await pageOrFailure(() => consultPage(q));
     closeLoading();
     if (!alive() || mine !== seq.current) return false;
     if (!reply.ok) reportFailure(reply);

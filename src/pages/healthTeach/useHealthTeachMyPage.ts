@@ -5,7 +5,7 @@ import { reportFailure } from '../../core/reply';
 import { Cons } from '../../core/Cons';
 import { pushEduDetailAction, teachTitleBoxWidth, withShowSummary, type EduArticle } from '../../services/eduArticle';
 import { requestPushedArticles } from './healthTeachRequests';
-import { appendPage } from '../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
 
@@ -22,7 +22,7 @@ export function useHealthTeachMyPage() {
 
   const load = async (pageNo: number) => {
     const closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await requestPushedArticles(pageNo);
+    const reply = await pageOrFailure(() => requestPushedArticles(pageNo));
     if (!alive()) return;
     closeLoading();
     if (!reply.ok) {

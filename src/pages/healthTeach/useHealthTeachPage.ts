@@ -27,7 +27,7 @@ import {
   requestRecommendedArticles,
   requestTeachBanner,
 } from './healthTeachRequests';
-import { appendPage } from '../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
 
@@ -120,14 +120,14 @@ function teachLoads(s: TeachState, alive: () => boolean, redraw: () => void, not
     s.lists[name].reloading = pageNo === 1;
     const filters = articleFilters(name, pageNo);
     notice.show();
-    const reply = await requestArticles(filters);
+    const reply = await pageOrFailure(() => requestArticles(filters));
     return apply(name, round, filtersKey(filters), pageNo, reply);
   };
 
   const loadRecommended = async (pageNo: number): Promise<boolean> => {
     const round = ++s.lists.category.round;
     s.lists.category.reloading = pageNo === 1;
-    const reply = await requestRecommendedArticles(pageNo);
+    const reply = await pageOrFailure(() => requestRecommendedArticles(pageNo));
     return apply('category', round, RECOMMEND_FILTERS, pageNo, reply);
   };
 

@@ -7,7 +7,7 @@ import { isMap, list, text, type JsonMap } from '../../core/decode';
 import { qxNutritionEatBottomSheetAlter } from '../../dialogs/NutritionEatSheet';
 import { mealCodeOf, textForm, type Food } from './nutritionModels';
 import { requestAddFood, requestFoodPage, requestFoodSearch } from './nutritionRequests';
-import { appendPage } from '../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../core/pagedRows';
 
 export const SEARCH_PAUSE_MS = 300;
 
@@ -50,7 +50,7 @@ export function useNutritionEatSelectPage() {
   const loadPage = async (index: number, pageNo: number): Promise<boolean> => {
     const seq = ++loads.current[index];
     const close = Notice.showLoadingHandle();
-    const reply = await requestFoodPage(index === 0, pageNo, fixed.itemClass);
+    const reply = await pageOrFailure(() => requestFoodPage(index === 0, pageNo, fixed.itemClass));
     close();
     if (!live() || seq !== loads.current[index]) return false;
     if (!reply.ok) {

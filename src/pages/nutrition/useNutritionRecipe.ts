@@ -8,7 +8,7 @@ import { text } from '../../core/decode';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import type { RecipeSummary } from './nutritionModels';
 import { requestLibraryRecipes, requestWeekRecipes, type RecipeFilter } from './nutritionRequests';
-import { appendPage } from '../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../core/pagedRows';
 
 /** A recipe with the labels of its scopes. */
 export interface LabelledRecipe extends RecipeSummary {
@@ -87,7 +87,7 @@ export function useNutritionRecipe() {
   const loadLibrary = async (filter: RecipeFilter, pageNo: number, showloading = true): Promise<void> => {
     const seq = ++librarySeq.current;
     const close = showloading ? Notice.showLoadingHandle() : undefined;
-    const reply: Reply<RecipeSummary[]> = await requestLibraryRecipes(filter, pageNo);
+    const reply: Reply<RecipeSummary[]> = await pageOrFailure(() => requestLibraryRecipes(filter, pageNo));
     close?.();
     if (!live() || seq !== librarySeq.current) return;
     if (!reply.ok) {

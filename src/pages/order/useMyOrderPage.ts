@@ -8,7 +8,7 @@ import { qxAllPay, showPayFailure } from '../../services/pay/PayUtil';
 import { isDrugRow, isPrescriptionRow, tabRows, type MyOrderModel } from './orderModels';
 import { queryOrders, queryUnboughtPrescriptions } from './orderRequests';
 import { pageAfterFailure } from '../../core/pageAfterFailure';
-import { appendPage } from '../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../core/pagedRows';
 
 /** The three tabs: 全部, 待支付, 待完成. */
 export const ORDER_TABS = ['全部', '待支付', '待完成'];
@@ -69,7 +69,7 @@ export function useMyOrderPage(): MyOrderPageState {
     const mine = ++seq.current[key];
     const pageNo = pages.current[tab];
     if (pageNo === 1) reloading.current[tab] = true;
-    const reply = await queryOrders(pageNo, STATUS_OF_TAB[tab]);
+    const reply = await pageOrFailure(() => queryOrders(pageNo, STATUS_OF_TAB[tab]));
     if (!alive() || mine !== seq.current[key]) return;
     reloading.current[tab] = false;
     if (!reply.ok) reportFailure(reply);

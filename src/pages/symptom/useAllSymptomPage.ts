@@ -6,7 +6,7 @@ import { reportFailure } from '../../core/reply';
 import { querySymptomCatalogue } from './symptomRequests';
 import type { FirstLoad } from './useSymptomRecordPage';
 import { pageAfterFailure } from '../../core/pageAfterFailure';
-import { appendPage } from '../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../core/pagedRows';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -30,7 +30,7 @@ export function useAllSymptomPage() {
   const load = async () => {
     const page = pageNo.current;
     const closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await querySymptomCatalogue(page);
+    const reply = await pageOrFailure(() => querySymptomCatalogue(page));
     if (!alive()) return;
     closeLoading();
     if (!reply.ok) reportFailure(reply);

@@ -26,7 +26,7 @@ import { getFullRecord } from '../history/medicalHistoryRequests';
 import { metricMultiList } from '../indicators/metricRequests';
 import { openEditorWithLock } from '../history/useEditOccupy';
 import { ownValue } from '../../../core/ownKeys';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 export const TREATMENT_TAB = '诊疗日志';
 export const HISTORY_TAB = '病史信息';
@@ -124,7 +124,7 @@ export function useHealthRecordPage() {
     async (page: number) => {
       const k = treatmentSeq.next();
       notice.show();
-      const reply = await pageTreatmentHistories(page, filter.current);
+      const reply = await pageOrFailure(() => pageTreatmentHistories(page, filter.current));
       if (!treatmentSeq.isCurrent(k) || !alive()) return;
       notice.end();
       if (!reply.ok) {

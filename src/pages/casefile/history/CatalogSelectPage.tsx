@@ -12,7 +12,7 @@ import { commenImageName } from '../../../widgets/commenImageName';
 import styles from './CatalogSelectPage.module.css';
 import shared from '../casefileShared.module.css';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 export const SEARCH_PAUSE_MS = 300;
 
@@ -62,7 +62,7 @@ export function CatalogSelectPage({ title, hint, showBottomDistance = false, pul
   const load = useCallback(async () => {
     const page = pageNo.current;
     notice.show();
-    const r = await loadRef.current(page);
+    const r = await pageOrFailure(() => loadRef.current(page));
     if (!alive()) return;
     notice.end();
     if (!r.ok) reportFailure(r);

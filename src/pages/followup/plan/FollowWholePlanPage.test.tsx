@@ -1,5 +1,7 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { Notice } from '../../../core/notice';
+import { unreadablePageAt } from '../../../test/unreadablePage';
 import { FollowWholePlanPage } from './FollowWholePlanPage';
 import { setUpFollowupTests } from '../followupTestKit';
 import { useFollowWholePlanPage } from './useFollowWholePlanPage';
@@ -18,6 +20,26 @@ it('a failed membership answer leaves "**"; no plans show the title alone', asyn
   await screen.findByText('随访计划');
   await ctx.server.waitForRequests(QUERY, 2);
   expect(screen.queryByTestId('plan-basis')).toBeNull();
+});
+
+it('a page that cannot be read closes its 加载中 and fails: the first load shows the failure view, and a later page is asked again', async () => {
+  const closed = vi.fn();
+  vi.spyOn(Notice, 'showLoadingHandle').mockImplementation(() => closed);
+  const broken = unreadablePageAt('followup/query');
+  const { result } = renderHook(() => useFollowWholePlanPage());
+  await waitFor(() => expect(result.current.firstLoad).toBe('failed'));
+  expect(closed).toHaveBeenCalledTimes(1);
+  act(() => result.current.retry());
+  await waitFor(() => expect(result.current.plans).toHaveLength(5));
+
+  broken.again();
+  await act(() => result.current.loadMore());
+  expect(closed).toHaveBeenCalledTimes(3);
+  await act(() => result.current.loadMore());
+  const sent = (await ctx.server.requestsTo(QUERY)).map((r) => r.body.pageNo);
+  expect(sent).toEqual([1, 2]);
+  expect(closed).toHaveBeenCalledTimes(4);
+  expect(result.current.firstLoad).toBe('ready');
 });
 
 it('an older page that answers after a pull-down is not appended; an empty page 2 keeps the plans and the next pull asks for page 3', async () => {

@@ -7,7 +7,7 @@ import type { FirstLoad } from '../manage/useFollowUpManagePage';
 import { planBasisText, type PlanRecord } from '../history/historyModels';
 import { loadPlanBasis, queryPlanPage } from '../followupRequests';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 /**
  * The whole plan's state: the follow-ups page by page, the plan basis line and the notice bar.
@@ -32,7 +32,7 @@ export function useFollowWholePlanPage() {
     if (page === 1) round.current += 1;
     const mine = round.current;
     const closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await queryPlanPage(page);
+    const reply = await pageOrFailure(() => queryPlanPage(page));
     if (!alive()) return;
     closeLoading();
     if (mine !== round.current) return;

@@ -12,7 +12,7 @@ import { decodeAdverseRow } from '../medicineModels';
 import { deleteAdverseRecord, queryAdverseRecords, queryAdverseSuggestion } from '../medicineRequests';
 import type { FirstLoad } from '../home/useMedicineIndex';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 /**
  * "不良反应详情": the reaction handed over as the route's arguments, the catalogue's advice, and
@@ -37,7 +37,7 @@ export function useMedicineAdverDetailPage() {
     const page = pageNo.current;
     // Its own notice only: a page opened over this one meanwhile shows its own.
     const closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await queryAdverseRecords(row.id, page);
+    const reply = await pageOrFailure(() => queryAdverseRecords(row.id, page));
     if (seq !== loads.current || !alive()) return;
     closeLoading();
     if (!reply.ok) reportFailure(reply);

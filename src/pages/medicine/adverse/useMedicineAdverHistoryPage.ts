@@ -8,7 +8,7 @@ import { nextSort, type AdverseRow } from '../medicineModels';
 import { queryAdverseDrugs, queryAdverseHistory } from '../medicineRequests';
 import type { FirstLoad } from '../home/useMedicineIndex';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 /**
  * "历史不良反应": every recorded reaction by page, filtered by state and linked drug and sorted by
@@ -30,7 +30,7 @@ export function useMedicineAdverHistoryPage() {
     const q = { ...query.current };
     // Its own notice only: a page opened over this one meanwhile shows its own.
     const closeLoading = Notice.showLoadingHandle('加载中');
-    const reply = await queryAdverseHistory(q);
+    const reply = await pageOrFailure(() => queryAdverseHistory(q));
     if (seq !== loads.current || !alive()) return;
     closeLoading();
     if (!reply.ok) reportFailure(reply);

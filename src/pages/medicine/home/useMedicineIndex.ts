@@ -14,7 +14,7 @@ import { showSymptomDissmissAlter } from '../../../dialogs/SymptomDismissAlter';
 import { planArguments, takenCount, withAdverseLabels, withPlanLabels, type AdverseRow, type PlanRow } from '../medicineModels';
 import { checkInDose, endAdverseReaction, loadExampleVideo, loadOverdueDrugTodo, queryCurrentAdverse, queryCurrentPlans } from '../medicineRequests';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 export type FirstLoad = 'loading' | 'failed' | 'ready';
 
@@ -66,7 +66,7 @@ export function useMedicineIndex() {
     const seq = ++adverseSeq.current;
     const page = adversePage.current;
     if (page === 1) adverseReloading.current = true;
-    const reply = await queryCurrentAdverse(page);
+    const reply = await pageOrFailure(() => queryCurrentAdverse(page));
     if (!alive() || seq !== adverseSeq.current) return;
     // Page 1 without its list shows no reactions.
     const got = dataOrReport(reply);

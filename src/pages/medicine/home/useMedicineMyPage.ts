@@ -11,7 +11,7 @@ import { checkInDose, queryPlans } from '../medicineRequests';
 import type { FirstLoad } from './useMedicineIndex';
 import { sendGuardedChange } from '../../../core/guardedChange';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 const PAGE_SIZE = 10;
 
@@ -31,7 +31,7 @@ export function useMedicineMyPage() {
   const load = useCallback(async () => {
     const seq = ++loads.current;
     const { pageNo, status, sort } = query.current;
-    const reply = await queryPlans({ pageNo, pageSize: PAGE_SIZE, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status, startExecTimeSort: sort });
+    const reply = await pageOrFailure(() => queryPlans({ pageNo, pageSize: PAGE_SIZE, itemClass: 'MEDICAL_ORDER_ITEM_CLASS_DRUG', status, startExecTimeSort: sort }));
     if (!alive() || seq !== loads.current) return;
     if (!reply.ok) reportFailure(reply);
     // Page 1 without its list shows no plans.

@@ -6,7 +6,7 @@ import type { Reply } from '../../../core/reply';
 import type { JsonMap } from '../../../core/decode';
 import type { FirstLoad } from '../home/useMedicineIndex';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 /** The pause after the last change of a search field before the search goes out. */
 export const SEARCH_PAUSE_MS = 300;
@@ -64,7 +64,7 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     browseReloading.current = page === 1;
     // Its own notice only: after the back, or under a page opened over the picker, another's is up.
     const closeLoading = browseNotice ? Notice.showLoadingHandle('加载中') : () => undefined;
-    const reply = await loadPage(page);
+    const reply = await pageOrFailure(() => loadPage(page));
     closeLoading();
     if (!alive() || round !== browseRound.current) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
@@ -90,7 +90,7 @@ export function usePickerList({ loadPage, search, label, browseNotice, gated, pa
     const page = pagedSearch ? searchPage.current : 1;
     const round = ++searchRound.current;
     searchReloading.current = page === 1;
-    const reply = await search(text, page);
+    const reply = await pageOrFailure(() => search(text, page));
     if (!alive() || textRef.current !== text || round !== searchRound.current) return;
     const rows = firstPageOrEmpty(dataOrReport(reply), page);
     if (!rows) {

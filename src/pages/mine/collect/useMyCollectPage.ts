@@ -10,7 +10,7 @@ import { useAlive } from '../../../dialogs/useSmsCode';
 import { pushEduDetailAction } from '../../../services/eduArticle';
 import { CollectPaging, titleNeedsTwoLines, type CollectKind } from './collectModels';
 import { loadCollectPage } from './collectRequests';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 export interface CollectTab {
   rows: JsonMap[];
@@ -36,7 +36,7 @@ function useCollectTab(kind: CollectKind, notice: PageLoadingNotice, prepare: Pr
   const load = useCallback(
     async (more: boolean) => {
       const { ticket, pageNo } = paging.current.start(more);
-      const reply = await loadCollectPage(kind, pageNo);
+      const reply = await pageOrFailure(() => loadCollectPage(kind, pageNo));
       // Once the page was left, the loading notice showing is the page below's.
       if (!alive.current) return false;
       notice.end();

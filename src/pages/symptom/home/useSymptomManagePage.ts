@@ -18,7 +18,7 @@ import { woundRowView, type WoundRecord, type WoundRowView } from '../wound/woun
 import { queryWoundRecords } from '../wound/woundRequests';
 import { usePainTab } from '../pain/usePainTab';
 import { pageAfterFailure } from '../../../core/pageAfterFailure';
-import { appendPage } from '../../../core/pagedRows';
+import { appendPage, pageOrFailure } from '../../../core/pagedRows';
 
 export const TAB_TITLES = ['症状监测', '伤口护理', '疼痛管理'];
 
@@ -55,7 +55,7 @@ export function useSymptomManagePage() {
     pageNo.current = page;
     const seq = ++loadSeq.current;
     notice.show();
-    const reply = await queryCurrentSymptoms(page);
+    const reply = await pageOrFailure(() => queryCurrentSymptoms(page));
     notice.end();
     if (!alive() || seq !== loadSeq.current) return;
     if (!reply.ok) reportFailure(reply);
