@@ -679,6 +679,22 @@ test('the usage editor: "数据异常" without the plan; the two checks, "无法
     frequencyBizAddDTO: { id: '1796150000000000001', frequencyId: '1796200000000000001', frequencyType: '每日', frequencyExecTimeList: ['08:00:00'] },
   });
   await expect(info).toContainText('用法用量: 口服每日一次 每次2片');
+
+  // Back on the home tab the plan's dose to-do asks for its new first dose, tomorrow at 08:00 at the
+  // new amount, not for this evening's dose the change took away; tapping it checks that dose in.
+  for (const route of ['/MedicineMyPage', '/MedicineIndexPage', '/tab']) {
+    await hook(page, 'pressBack');
+    await waitForRoute(page, route);
+  }
+  const home = page.getByTestId('home-page');
+  await expect(home.getByRole('heading', { name: '我的待办(8)' })).toBeVisible();
+  const dose = home.getByTestId('home-todo-row').filter({ hasText: '卡培他滨片' });
+  await expect(dose).toHaveCount(1);
+  await expect(dose).toContainText('卡培他滨片 2片 口服');
+  await expect(dose).toContainText('08:00');
+  await dose.click();
+  await expect(punch(page)).toContainText('卡培他滨片 2片 口服');
+  await expect(punch(page).getByTestId('punch-planned')).toHaveText('08:00');
 });
 
 test('the usage editor with the keyboard open: the sheet keeps its title, the dose field and 保存 on the shortened screen, and its height when it closes', async ({ page, request }) => {

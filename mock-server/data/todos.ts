@@ -156,6 +156,25 @@ export function dropTodos(userId: string, types: readonly string[], outBizIds: r
   return rest.length < open.length;
 }
 
+/**
+ * A plan's coming doses were planned again (a changed frequency or dose): its open dose to-dos
+ * that named one of the `dropped` doses now name the plan's first new dose, `next`, with the plan's
+ * text, or leave the list when the new plan has no such dose. True when any changed; the server
+ * then tells the app its to-do list changed (command 1010).
+ */
+export function moveDoseTodos(userId: string, dropped: readonly string[], next: { doseId: string; time: number; content: string } | undefined): boolean {
+  const open = todos.value.get(userId) ?? [];
+  const stale = open.filter((t) => t.type === 'DRUGS' && t.outBizId !== '' && dropped.includes(t.outBizId));
+  if (stale.length === 0) return false;
+  // One to-do for the new dose, where the first stale one stood; the rest asked for doses no longer planned.
+  const [moved, ...gone] = stale;
+  const rest = open
+    .filter((t) => !gone.includes(t) && (t !== moved || next !== undefined))
+    .map((t) => (t === moved && next ? { ...t, outBizId: next.doseId, expireTime: String(next.time), content: next.content } : t));
+  todos.value.set(userId, rest);
+  return true;
+}
+
 /** Deletes one open to-do of the user; false when it is not on the list. */
 export function deleteTodo(userId: string, id: string): boolean {
   const open = todos.value.get(userId) ?? [];

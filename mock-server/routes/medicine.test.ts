@@ -192,3 +192,34 @@ describe('a plan stopped this morning', () => {
   });
 });
 
+
+describe('a plan whose frequency or dose changes', () => {
+  beforeEach(() => setClock('2025-06-10T09:30:00+08:00'));
+
+  const CAPE = '1796100000000000001';
+  const doseTodos = async () => ((await post('todo/getToDoMessage', {})).data as unknown as Record<string, string>[]).filter((t) => t.type === 'DRUGS');
+  const change = (times: string[], dose?: { onceDosage: string; onceDosageUnit: string }) =>
+    post('medicalOrder/update', {
+      id: CAPE,
+      ...dose,
+      frequencyBizAddDTO: { id: '1796150000000000001', frequencyId: '', frequencyType: '每日', frequencyIntervalTime: '', frequencyIntervalTimeUnit: '', frequencyExecTimeList: times },
+    });
+
+  it("moves the coming dose's to-do to the plan's first new dose, with the new dose's text once it changes", async () => {
+    const before = (await doseTodos()).find((t) => t.content.startsWith('卡培他滨片'))!;
+    expect(before.expireTime).toBe(String(at('2025-06-10T20:00:00')));
+    expect((await change(['12:00:00', '18:00:00'])).code).toBe(0);
+    let cape = (await doseTodos()).filter((t) => t.content.startsWith('卡培他滨片'));
+    expect(cape).toHaveLength(1);
+    expect(cape[0]).toMatchObject({ id: before.id, content: '卡培他滨片 1500mg 口服', expireTime: String(at('2025-06-10T12:00:00')) });
+    // The to-do names a dose the plan holds: the check-in dialog finds it.
+    const rows = (await post('medicalOrder/queryByExecMedicalOrderId', { id: cape[0].outBizId })).data.list!;
+    expect(rows.map((r) => r.id)).toEqual([CAPE]);
+
+    expect((await change(['21:00:00'], { onceDosage: '2', onceDosageUnit: 'unit_tablet' })).code).toBe(0);
+    cape = (await doseTodos()).filter((t) => t.content.startsWith('卡培他滨片'));
+    expect(cape).toMatchObject([{ content: '卡培他滨片 2片 口服', expireTime: String(at('2025-06-10T21:00:00')) }]);
+    // The missed dose of another plan keeps its to-do.
+    expect((await doseTodos()).some((t) => t.content.startsWith('阿司匹林肠溶片'))).toBe(true);
+  });
+});

@@ -4,7 +4,8 @@
 // its reminders.
 import type { FastifyRequest } from 'fastify';
 import { VOIDED_PLAN_ID } from '../data/chat';
-import { carryOutTodos, dropTodos } from '../data/todos';
+import { carryOutTodos, dropTodos, moveDoseTodos, todosOf } from '../data/todos';
+import { dictItems } from '../data/dict';
 import type { RouteModule } from '../lib';
 import { PRODUCT_MANUALS } from '../data/favourites';
 import { currentUser, fail, ok } from '../lib';
@@ -108,6 +109,12 @@ export function planView(p: PlanRecord, now = serverNow()): Record<string, unkno
     },
     execMedicalOrderList: todaysDoses(p.id, now).map((d) => doseView(d, now)),
   };
+}
+
+/** A dose to-do's text as the server writes it: the drug, the single dose and how it is taken ("卡培他滨片 2片 口服"). */
+function doseTodoText(plan: PlanRecord): string {
+  const label = (dictType: string, code: string) => dictItems.value.find((d) => d.dictType === dictType && d.value === code)?.label ?? '';
+  return [plan.itemName, `${plan.onceDosage}${label('drug_unit', plan.onceDosageUnit)}`, label('administration_routes', plan.usageName)].filter((x) => x !== '').join(' ');
 }
 
 /** Tells the patient's phones to rebuild their reminders. */
@@ -276,9 +283,17 @@ const medicineRoutes: RouteModule = (app) => {
     const preset = presetFrequencies().find((p) => p.id === frequency.frequencyId);
     if (preset) plan.frequencyName = preset.name;
     else if (frequency.frequencyId === '') plan.frequencyName = '自定义';
+    const doseBefore = `${plan.onceDosage}|${plan.onceDosageUnit}`;
     if (b.onceDosage !== undefined) plan.onceDosage = textOf(b.onceDosage);
     if (b.onceDosageUnit !== undefined) plan.onceDosageUnit = textOf(b.onceDosageUnit);
+    // The coming doses are planned again under new ids: the to-do that asked for one asks for the
+    // plan's first new dose instead, so the home tab offers no dose that is no longer planned.
+    const dropped = dosesOfPlan(plan.id).filter((d) => d.execTime === 0 && d.shouldExecTime >= now).map((d) => d.id);
+    const oldTodo = todosOf(user.id).find((t) => t.type === 'DRUGS' && dropped.includes(t.outBizId));
     replanFrom(medicine.value, plan, now);
+    const first = dosesOfPlan(plan.id).find((d) => d.execTime === 0 && d.shouldExecTime >= now);
+    const content = oldTodo && doseBefore === `${plan.onceDosage}|${plan.onceDosageUnit}` ? oldTodo.content : doseTodoText(plan);
+    if (moveDoseTodos(user.id, dropped, first && { doseId: first.id, time: first.shouldExecTime, content })) broadcast({ cmd: 1010, data: {} }, user.id);
     announcePlanChange(user.id);
     return ok(null, '修改成功');
   });
