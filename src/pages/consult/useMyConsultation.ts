@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/decode';
 import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
+import { useFailedLoads } from '../../core/failedLoads';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { MyConsultationUtil } from '../../services/chat/MyConsultationUtil';
 import { AllMyConsultState, AllMyConsultType, type ConsultItem, type ConsultQuery } from './consultModels';
@@ -70,24 +71,22 @@ export function useMyConsultation(): MyConsultationState {
   }, [alive, loadList]);
 
   // The patient's basic record (the disease shown on the rows) failed: the retry and the pull-down ask it again.
-  const basicFailed = useRef(false);
+  const failed = useFailedLoads<'basic'>();
   const loadBasic = useCallback(() => {
     void basicReport().then((reply) => {
       if (!alive()) return;
-      basicFailed.current = !reply.ok;
+      failed.answered('basic', reply.ok);
       if (reply.ok) setBasic(reply.data);
       else reportFailure(reply);
     });
-  }, [alive]);
+  }, [alive, failed]);
 
   useEffect(() => {
     void first();
     loadBasic();
   }, [first, loadBasic]);
 
-  const basicAgain = () => {
-    if (basicFailed.current) loadBasic();
-  };
+  const basicAgain = () => failed.askAgain({ basic: loadBasic });
 
   const reload = (patch: Partial<ConsultQuery>) => {
     query.current = { ...query.current, ...patch, pageNo: 1 };

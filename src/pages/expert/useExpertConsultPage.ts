@@ -3,6 +3,7 @@ import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
 import { reportFailure } from '../../core/reply';
+import { useFailedLoads } from '../../core/failedLoads';
 import { log } from '../../core/log';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { dayDateLabel, type Choice, type DoctorRow, type ScheduleDay } from './expertModels';
@@ -65,7 +66,7 @@ export function useExpertConsultPage() {
   const dayRound = useRef(0);
   // The side loads whose last answer failed: "重新加载" asks them again with the doctors, else the
   // page would read "暂无医生排班" (or offer no departments) until a pull-down.
-  const failed = useRef({ days: false, departments: false, hospitals: false });
+  const failed = useFailedLoads<'days' | 'departments' | 'hospitals'>();
 
   const loads = useRef({
     async doctors() {
@@ -109,7 +110,7 @@ export function useExpertConsultPage() {
       // The days of an older search text would stand over the doctors of the newer one.
       if (!alive() || round !== dayRound.current) return;
       s.stripAnswered = true;
-      failed.current.days = !reply.ok;
+      failed.answered('days', reply.ok);
       if (!reply.ok) reportFailure(reply);
       else s.days = reply.data;
       redraw();
@@ -118,7 +119,7 @@ export function useExpertConsultPage() {
     async departments() {
       const reply = await requestDepartments();
       if (!alive()) return;
-      failed.current.departments = !reply.ok;
+      failed.answered('departments', reply.ok);
       if (!reply.ok) return;
       s.departments = reply.data;
       redraw();
@@ -127,7 +128,7 @@ export function useExpertConsultPage() {
     async hospitals() {
       const reply = await requestHospitals();
       if (!alive()) return;
-      failed.current.hospitals = !reply.ok;
+      failed.answered('hospitals', reply.ok);
       if (!reply.ok) return;
       s.hospitals = reply.data;
       redraw();
@@ -168,13 +169,11 @@ export function useExpertConsultPage() {
     retry: () => {
       s.firstLoad = 'loading';
       // The page waits for the strip asked again, not reading "暂无医生排班" in between.
-      if (failed.current.days) s.stripAnswered = false;
+      if (failed.has('days')) s.stripAnswered = false;
       redraw();
       // In the start's order, only what failed.
       void loads.doctors();
-      if (failed.current.departments) void loads.departments();
-      if (failed.current.days) void loads.days();
-      if (failed.current.hospitals) void loads.hospitals();
+      failed.askAgain({ departments: loads.departments, days: loads.days, hospitals: loads.hospitals });
     },
     refresh: async () => {
       loadAll();

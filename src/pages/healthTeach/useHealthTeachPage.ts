@@ -3,6 +3,7 @@ import { Cons } from '../../core/Cons';
 import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { pageLoadingNotice, type PageLoadingNotice } from '../../core/notice';
 import { reportFailure, type Reply } from '../../core/reply';
+import { useFailedLoads } from '../../core/failedLoads';
 import { log } from '../../core/log';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
 import { pushEduDetailAction, withShowSummary, type EduArticle } from '../../services/eduArticle';
@@ -204,15 +205,15 @@ export function useHealthTeachPage() {
   const [loads] = useState(() => teachLoads(s, alive, redraw, notice));
   const { shownList, loadRecommended, loadShown, restartShown, nextPage, loadTags, tagRound } = loads;
 
-  // The start's loads whose last answer failed: the retry and the pull-down ask them again, so
-  // the page does not stay without its diseases, categories or banner until it is reopened.
-  const failed = useRef({ diseases: false, banner: false, categories: false });
+  // The banner and the categories whose last answer failed: the retry and the pull-down ask them
+  // again, so the page does not stay without them until it is reopened. The retry always asks the
+  // diseases, whose failure alone shows the failure placeholder.
+  const failed = useFailedLoads<'banner' | 'categories'>();
   const [startLoads] = useState(() => ({
     diseases() {
       void requestMainDiseases().then((reply) => {
         notice.end();
         if (!alive()) return;
-        failed.current.diseases = !reply.ok;
         if (!reply.ok) {
           reportFailure(reply);
           s.firstLoad = 'failed';
@@ -233,7 +234,7 @@ export function useHealthTeachPage() {
     banner() {
       void requestTeachBanner().then((reply) => {
         if (!alive()) return;
-        failed.current.banner = !reply.ok;
+        failed.answered('banner', reply.ok);
         if (!reply.ok || reply.data === null) return;
         s.banner = reply.data;
         redraw();
@@ -244,7 +245,7 @@ export function useHealthTeachPage() {
       void requestCategories().then((reply) => {
         notice.end();
         if (!alive()) return;
-        failed.current.categories = !reply.ok;
+        failed.answered('categories', reply.ok);
         if (!reply.ok) {
           reportFailure(reply);
           return;
@@ -256,10 +257,7 @@ export function useHealthTeachPage() {
   }));
 
   /** In the start's order, what failed of the banner and the categories. */
-  const askSideLoadsAgain = () => {
-    if (failed.current.banner) startLoads.banner();
-    if (failed.current.categories) startLoads.categories();
-  };
+  const askSideLoadsAgain = () => failed.askAgain({ banner: startLoads.banner, categories: startLoads.categories });
 
   useEffect(() => {
     startLoads.diseases();

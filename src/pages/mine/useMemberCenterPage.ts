@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils, usePageOpen, useRouteArguments } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { reportFailure } from '../../core/reply';
+import { useFailedLoads } from '../../core/failedLoads';
 import { text } from '../../core/decode';
 import { membershipDate } from '../../services/membership';
 import { useProductBuyer } from './memberPurchase';
@@ -30,7 +31,7 @@ export function useMemberCenterPage() {
   const buyOne = useProductBuyer();
   const loadNo = useRef(0);
   // A failed membership answer is asked again by "重新加载": else a member reads "您还不是…" on their own tier.
-  const membershipFailed = useRef(false);
+  const failed = useFailedLoads<'membership'>();
 
   const [load, setLoad] = useState<LoadState>('loading');
   const [tiers, setTiers] = useState<MyMembersModel[]>([]);
@@ -42,7 +43,7 @@ export function useMemberCenterPage() {
     const reply = await getCurrentMemberVersion();
     // An answer after the centre closed is dropped, its failure too.
     if (!open()) return;
-    membershipFailed.current = !reply.ok;
+    failed.answered('membership', reply.ok);
     if (!reply.ok) {
       reportFailure(reply);
       return;
@@ -50,7 +51,7 @@ export function useMemberCenterPage() {
     const mv = reply.data.memberVersion;
     if (mv === null) return;
     setCurrent({ id: mv.id, expireDate: membershipDate(reply.data.expireTime) });
-  }, [open]);
+  }, [open, failed]);
 
   const loadTiers = useCallback(async () => {
     const no = ++loadNo.current;
@@ -107,7 +108,7 @@ export function useMemberCenterPage() {
     selectOption: setOptionIndex,
     buy,
     retry: () => {
-      if (membershipFailed.current) void loadMembership();
+      failed.askAgain({ membership: loadMembership });
       void loadTiers();
     },
     refresh: () => {

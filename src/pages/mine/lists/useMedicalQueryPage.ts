@@ -3,7 +3,8 @@ import { text } from '../../../core/decode';
 import { log } from '../../../core/log';
 import { NavigatorUtils, usePageOpen } from '../../../core/navigator';
 import { pageLoadingNotice } from '../../../core/notice';
-import { reportFailure } from '../../../core/reply';
+import { reportFailure, type Reply } from '../../../core/reply';
+import { useFailedLoads } from '../../../core/failedLoads';
 import { showQXCupertinoPicker } from '../../../dialogs/QXCupertinoPicker';
 import { requestItemClasses, requestMedicalOrderPage, requestOrderFrequencies } from './listRequests';
 import { MEDICAL_ORDER_STATUSES, orderKind, type Frequency, type ItemClassEntry, type MedicalOrderFilters, type MedicalOrderRow } from './medicalOrderListModels';
@@ -17,48 +18,35 @@ export function useMedicalQueryPage() {
   // False from the back on: a late dictionary answer changes nothing then.
   const pageOpen = usePageOpen();
   // The dictionaries whose last answer failed, asked again by the retry and the pull-down.
-  const failed = useRef({ itemClasses: false, frequencies: false });
+  const failed = useFailedLoads<'itemClasses' | 'frequencies'>();
   const [frequencies, setFrequencies] = useState<Frequency[]>([]);
   // Kept for the page's life; no view shows them.
   const itemClasses = useRef<ItemClassEntry[]>([]);
 
-  const loads = useRef({
-    itemClasses() {
-      // Its own notice only: an answer after a back or under another page finds that page's up.
-      const notice = pageLoadingNotice();
-      notice.show();
-      void requestItemClasses().then((reply) => {
-        notice.end();
-        if (!pageOpen()) return;
-        failed.current.itemClasses = !reply.ok;
-        if (reply.ok) itemClasses.current = reply.data;
-        else reportFailure(reply);
-      });
-    },
-    frequencies() {
-      // Its own notice only: an answer after a back or under another page finds that page's up.
-      const notice = pageLoadingNotice();
-      notice.show();
-      void requestOrderFrequencies().then((reply) => {
-        notice.end();
-        if (!pageOpen()) return;
-        failed.current.frequencies = !reply.ok;
-        if (reply.ok) setFrequencies(reply.data);
-        else reportFailure(reply);
-      });
-    },
-  }).current;
-
-  const askFailedAgain = () => {
-    if (failed.current.itemClasses) loads.itemClasses();
-    if (failed.current.frequencies) loads.frequencies();
+  // Each dictionary under its own notice: an answer after a back or under another page finds that page's up.
+  const ask = <T,>(name: 'itemClasses' | 'frequencies', request: () => Promise<Reply<T>>, take: (data: T) => void) => {
+    const notice = pageLoadingNotice();
+    notice.show();
+    void request().then((reply) => {
+      notice.end();
+      if (!pageOpen()) return;
+      failed.answered(name, reply.ok);
+      if (reply.ok) take(reply.data);
+      else reportFailure(reply);
+    });
   };
+  const loads = useRef({
+    itemClasses: () => ask('itemClasses', requestItemClasses, (data) => {
+      itemClasses.current = data;
+    }),
+    frequencies: () => ask('frequencies', requestOrderFrequencies, setFrequencies),
+  }).current;
 
   const { list, labels, filters, refine } = useFilteredList<MedicalOrderFilters, { status: string; order: string }, MedicalOrderRow>(
     { status: '', ascending: false },
     { status: MEDICAL_ORDER_STATUSES[0].label, order: orderLabel(true) },
     requestMedicalOrderPage,
-    askFailedAgain,
+    () => failed.askAgain(loads),
   );
 
   useEffect(() => {
@@ -92,3 +80,4 @@ export function useMedicalQueryPage() {
 
   return { list, labels, frequencies, chooseStatus, flipOrder, open };
 }
+
