@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { barTab, expectNotice, hook, next, requestsTo, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong
@@ -11,7 +11,10 @@ const card = (page: Page, testId: string, bizId: string) => chatPage(page).locat
 
 const WARNING = '1890000000000000001';
 const FOLLOW_FORM = '1797000000000000001';
-const SCALE = '1880000000000000012';
+const SCALE = '1796710000000000003';
+const TODAY_SCALE = '1796700000000000001';
+const FUNCTION_SURVEY = '1880000000000000101';
+const SPORT_SURVEY = '1880000000000000201';
 const VALID_PLAN = '1796100000000000001';
 const VOIDED_PLAN = '1796100000000000099';
 
@@ -108,6 +111,67 @@ test('a follow-up form filled from its chat card: back in the chat the card read
   await layer.getByRole('button', { name: '保存' }).click();
   await waitForRoute(page, '/ChatPage');
   await expect(card(page, 'follow-card', FOLLOW_FORM)).toContainText('已填写');
+});
+
+/** Drags a slider's handle to step `n` of `max`. */
+async function slideTo(page: Page, slider: Locator, n: number, max: number) {
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-valuenow', String(n));
+}
+
+// The other forms the care team sends open the patient's own form; filled, their card reads so.
+const filledFromCard = [
+  {
+    what: "today's symptom scale",
+    testId: 'follow-card',
+    bizId: TODAY_SCALE,
+    route: '/SymptomScalePage',
+    fill: async (page: Page, layer: Locator) => {
+      const item = (label: string) => layer.getByTestId('scale-item').filter({ has: page.getByText(label, { exact: true }) });
+      await slideTo(page, item('乏力').getByRole('slider'), 4, 10);
+      await slideTo(page, item('恶心').getByRole('slider'), 2, 10);
+      await layer.getByRole('button', { name: '保存症状量表' }).click();
+    },
+  },
+  {
+    what: 'a function assessment',
+    testId: 'form-card',
+    bizId: FUNCTION_SURVEY,
+    route: '/FunctionRehabPage',
+    fill: async (page: Page, layer: Locator) => {
+      const option = (question: string, label: string) => layer.getByTestId('questionnaire-question').filter({ hasText: question }).getByRole('button', { name: label });
+      await option('活动后是否气促', '偶尔').click();
+      await option('日常活动能否自理', '完全自理').click();
+      await layer.getByRole('button', { name: '提交量表' }).click();
+      await page.getByTestId('assessment-result-dialog').getByRole('button', { name: '确认结果' }).click();
+    },
+  },
+];
+
+for (const f of filledFromCard) {
+  test(`${f.what} filled from its chat card: back in the chat the card reads "已填写"`, async ({ page, request }) => {
+    await start(page, request);
+    await openChat(page);
+    const form = await revealInChat(page, card(page, f.testId, f.bizId));
+    await expect(form).toContainText('请填写');
+    await form.click();
+    await waitForRoute(page, f.route);
+    await f.fill(page, page.locator(`[data-route="${f.route}"]`));
+    await waitForRoute(page, '/ChatPage');
+    await expect(card(page, f.testId, f.bizId)).toContainText('已填写');
+  });
+}
+
+test('a form the patient filled before reads "已填写" on its card', async ({ page, request }) => {
+  await start(page, request);
+  await openChat(page);
+  await expect(await revealInChat(page, card(page, 'form-card', SPORT_SURVEY))).toContainText('已填写');
 });
 
 test('doctor\'s orders: a voided plan says so, a valid one opens the plan', async ({ page, request }) => {

@@ -6,6 +6,8 @@ const PLAN_ID = '186000000000000401';
 const PG_SGA = '186000000000000411';
 const SUBMIT = '/app/nutritional/updateNutritionalAssessment';
 const CARE_TEAM_CHAT = '1850000000000000011';
+/** A questionnaire id the server does not know. */
+const GONE = '1880000000000000023';
 
 interface Pushed {
   name: string;
@@ -231,6 +233,8 @@ test('a filled questionnaire opens read-only; from a chat card by its id, and an
 
   // A card naming the filled PG-SGA: read-only though the card passes no `complete`.
   await request.post('/__test/chat/message', { data: { chatId: CARE_TEAM_CHAT, msg: 'PG-SGA量表', type: 'NUTRITION_FORM', extra: { bizId: PG_SGA, bizName: 'PG-SGA量表', bizType: 'NUTRITIONAL_REHAB' } } });
+  // And one naming a questionnaire the server no longer has.
+  await request.post('/__test/chat/message', { data: { chatId: CARE_TEAM_CHAT, msg: '营养筛查', type: 'NUTRITION_FORM', extra: { bizId: GONE, bizName: '营养筛查', bizType: 'NUTRITIONAL_REHAB' } } });
   await page.locator('nav[role="tablist"]').getByRole('tab', { name: /消息$/ }).click();
   await page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: '健康管理团队' }).click();
   await waitForRoute(page, '/ChatPage');
@@ -243,8 +247,8 @@ test('a filled questionnaire opens read-only; from a chat card by its id, and an
   await page.goBack();
   await waitForRoute(page, '/ChatPage');
 
-  // The seed's nutrition card names a questionnaire the server no longer has.
-  await (await revealInChat(page, card('1880000000000000023'))).click();
+  // The card naming a questionnaire the server no longer has.
+  await (await revealInChat(page, card(GONE))).click();
   await waitForRoute(page, '/NutritionRehabPage');
   await expect(formPage(page).getByTestId('assessment-expired')).toContainText('历史量表已过期');
   await expect(submitButton(page)).toHaveCount(0);
@@ -253,11 +257,11 @@ test('a filled questionnaire opens read-only; from a chat card by its id, and an
   await page.goBack();
   await waitForRoute(page, '/ChatPage');
   await next(request, { path: '/app/nutritional/queryNutritionalAssessment', code: 500, msg: '服务繁忙' });
-  await (await revealInChat(page, card('1880000000000000023'))).click();
+  await (await revealInChat(page, card(GONE))).click();
   await waitForRoute(page, '/NutritionRehabPage');
   await expectNotice(page, '服务繁忙');
   await expect(formPage(page).getByTestId('assessment-expired')).toHaveCount(0);
   await formPage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(formPage(page).getByTestId('assessment-expired')).toContainText('历史量表已过期');
-  expect(await bodies(request, '/app/nutritional/queryNutritionalAssessment')).toContainEqual({ id: '1880000000000000023' });
+  expect(await bodies(request, '/app/nutritional/queryNutritionalAssessment')).toContainEqual({ id: GONE });
 });

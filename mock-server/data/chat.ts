@@ -3,7 +3,10 @@
 import { serverNow } from '../clock';
 import { DEMO_USER_ID } from './users';
 import { PRESCRIPTION_IDS } from './order';
-import { QUESTIONNAIRE_ITEM_ID } from './followup';
+import { QUESTIONNAIRE_ITEM_ID, TRACK_QUESTION_ITEM_ID } from './followup';
+import { FUNCTION_SURVEY_ID, SPORT_SURVEY_ID } from './rehabSurveys';
+import { NRS2002_ID } from './nutrition';
+import { EXPIRED_SCALE_ID, TODAY_SCALE_ID } from './symptoms';
 
 export interface ChatMessage {
   id: string;
@@ -190,11 +193,13 @@ function careTeamMessages(ids: IdSource, now: number): ChatMessage[] {
     }),
     form('FOLLOW_UP_FORM', '术后三个月随访', '随访表单', QUESTIONNAIRE_ITEM_ID),
     form('FOLLOW_UP_FORM', '无编号的随访', '随访表单', ''),
-    form('SYMPTOM_SCALE', '症状自评量表', '症状量表', '1880000000000000012', 'EXPIRED'),
-    form('FOLLOW_TRACK_FORM', '用药跟踪随访', '跟踪随访表单', '1880000000000000013', 'COMPLETED'),
-    form('FUNCTIONAL_FORM', '肩关节功能评估', 'FUNC_REHAB', '1880000000000000021'),
-    form('SPORTS_FORM', '运动能力评估', 'SPORT_REHAB', '1880000000000000022'),
-    form('NUTRITION_FORM', '营养风险筛查', 'NUTRITIONAL_REHAB', '1880000000000000023'),
+    // Each form card names the patient's own form, in the state that form is in.
+    form('SYMPTOM_SCALE', '症状自评量表', '症状量表', EXPIRED_SCALE_ID, 'EXPIRED'),
+    form('SYMPTOM_SCALE', '每日症状自评', '症状量表', TODAY_SCALE_ID),
+    form('FOLLOW_TRACK_FORM', '化疗副反应问卷', '跟踪随访表单', TRACK_QUESTION_ITEM_ID),
+    form('FUNCTIONAL_FORM', '肩关节功能评估', 'FUNC_REHAB', FUNCTION_SURVEY_ID),
+    form('SPORTS_FORM', '运动能力评估', 'SPORT_REHAB', SPORT_SURVEY_ID, 'COMPLETED'),
+    form('NUTRITION_FORM', '营养风险筛查', 'NUTRITIONAL_REHAB', NRS2002_ID, 'COMPLETED'),
     form('FUNCTIONAL_FORM', '症状管理评估', 'SYMPTOM_MANAGE', '1880000000000000024'),
     order('苯磺酸氨氯地平片', '药品', VALID_PLAN_ID),
     order('阿司匹林肠溶片', '药品', VOIDED_PLAN_ID),

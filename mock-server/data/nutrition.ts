@@ -131,6 +131,7 @@ const NRS2002 = (): Record<string, unknown> => ({
 });
 
 export const PG_SGA_ID = '186000000000000411';
+export const NRS2002_ID = '186000000000000412';
 
 /** The filled PG-SGA: the free text revealed and answered, 4 points. */
 const filledPgSga = () => pgSgaDocument({ '1': '1', '2': '1', '3': '2', '4': '食欲差，偶有恶心', '5': '0' }, { score: '4', result: '轻度营养不良' });
@@ -138,7 +139,7 @@ const filledPgSga = () => pgSgaDocument({ '1': '1', '2': '1', '3': '2', '4': '�
 /** The programme's questionnaires: both filled in until a test takes the PG-SGA back (`/__test/nutrition/unfilled`). */
 export const nutritionAssessmentStore = registerState('nutrition.assessments', () => [
   { id: PG_SGA_ID, formName: 'PG-SGA量表', fillFlag: '1', online: '1', scores: '4', result: '轻度营养不良', formContent: filledPgSga() } as Record<string, unknown>,
-  { id: '186000000000000412', formName: 'NRS2002', fillFlag: '1', scores: '2', result: '无营养风险', formContent: NRS2002() } as Record<string, unknown>,
+  { id: NRS2002_ID, formName: 'NRS2002', fillFlag: '1', scores: '2', result: '无营养风险', formContent: NRS2002() } as Record<string, unknown>,
 ]);
 
 /** The PG-SGA sent again, blank: the patient has to fill it in. */

@@ -364,10 +364,14 @@ export interface TodayScale {
   symptomAddVOS: unknown[];
 }
 
+/** Today's symptom scale, and one of an earlier day that expired unfilled. */
+export const TODAY_SCALE_ID = '1796700000000000001';
+export const EXPIRED_SCALE_ID = '1796710000000000003';
+
 function seedTodayScales(): TodayScale[] {
   return [
     {
-      id: '1796700000000000001',
+      id: TODAY_SCALE_ID,
       patientId: DEMO_PATIENT,
       isExecuted: false,
       frequencyName: '每天一次',
@@ -412,7 +416,7 @@ function seedScaleHistory(): ScaleHistoryRow[] {
       content: SCALE_INTRO,
       items: [{ keyword: '乏力', value: '3.5' }, { keyword: '恶心', value: '7' }, { keyword: '失眠', value: '0' }, { keyword: '食欲下降', value: '' }, { keyword: '口干' }],
     },
-    { id: '1796710000000000003', patientId: DEMO_PATIENT, status: 'EXPIRE', execTime: String(day - 3 * d), content: SCALE_INTRO, items: [{ keyword: '乏力', value: '0' }, { keyword: '恶心', value: '0' }] },
+    { id: EXPIRED_SCALE_ID, patientId: DEMO_PATIENT, status: 'EXPIRE', execTime: String(day - 3 * d), content: SCALE_INTRO, items: [{ keyword: '乏力', value: '0' }, { keyword: '恶心', value: '0' }] },
   ];
 }
 

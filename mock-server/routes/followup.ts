@@ -221,6 +221,7 @@ const followup: RouteModule = (app) => {
     item.form.followupState = 2;
     item.itemContent = `已完成（${integerScore(body.snapshot)}分）`;
     carryOutTodos(currentUser(req).id, ['FOLLOW_UP_TRACK_FORM'], [item.itemId]);
+    tellFormFilled(currentUser(req).id, ['FOLLOW_TRACK_FORM'], [item.itemId]);
     return ok(null, '提交成功');
   });
 };

@@ -3,6 +3,7 @@
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
 import { serverNow } from '../clock';
+import { tellFormFilled } from './chat';
 import { FOODS, USAGE_FOODS, foodIntakes, foodPage, libraryPage, punchList, punchStatistics, nutritionAssessmentStore, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, unfillPgSga, weekRecipes } from '../data/nutrition';
 
 const bodyOf = (req: { body?: unknown }) => (req.body ?? {}) as Record<string, unknown>;
@@ -38,6 +39,7 @@ const nutrition: RouteModule = (app) => {
     const entry = nutritionAssessmentStore.value.find((a) => a.id === b.id);
     if (!entry) return fail(500, '量表不存在');
     Object.assign(entry, { fillFlag: '1', scores: score, result: result ?? '', formContent: doc });
+    tellFormFilled(currentUser(req).id, ['NUTRITION_FORM'], [String(entry.id)]);
     return ok(null, '提交成功');
   });
 

@@ -5,6 +5,7 @@ import { dayStartOf } from '../clock';
 import type { FastifyInstance } from 'fastify';
 import { REHAB_KINDS, correctRecord, correctedRecords, countsOn, currentPlan, executionsByDay, hasItem, mediaTypeOf, recordExecution, weeklyStat, type RehabKind } from '../data/rehab';
 import { completeSurvey, surveysOf } from '../data/rehabSurveys';
+import { tellFormFilled } from './chat';
 
 const rehab: RouteModule = (app) => {
   for (const kind of REHAB_KINDS) {
@@ -72,6 +73,7 @@ const rehab: RouteModule = (app) => {
       const outcome = completeSurvey(kind, currentUser(req).id, b.id, doc);
       if (outcome === 'missing') return fail(500, '量表不存在');
       if (outcome === 'completed') return fail(500, '量表已提交');
+      tellFormFilled(currentUser(req).id, ['FUNCTIONAL_FORM', 'SPORTS_FORM', 'PSYCHOLOGICAL_FORM'], [b.id]);
       return ok(null, '提交成功');
     });
   }

@@ -23,6 +23,7 @@ import {
   type SymptomEntry,
 } from '../data/symptoms';
 import { carryOutScaleTodos } from '../data/todos';
+import { tellFormFilled } from './chat';
 
 type Body = Record<string, unknown>;
 const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -120,6 +121,7 @@ const symptomData: RouteModule = (app) => {
     scale.symptomAddVOS = structuredClone(body.symptomAddVOS);
     scale.isExecuted = true;
     carryOutScaleTodos(user.id);
+    tellFormFilled(user.id, ['SYMPTOM_SCALE'], [scale.id]);
     const sub = (scale.itemContent.subForms as { items?: { label?: unknown; value?: unknown }[] }[] | undefined)?.[0];
     scaleHistory.value.unshift({
       id: newId(),
