@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The to-dos along the patient's roads from the home page: a dose checked in from the home
 // list, the to-do list with its kinds, deletion and interventions, and the history of executed
@@ -16,6 +16,14 @@ async function openApp(page: Page, request: APIRequestContext): Promise<void> {
   await page.clock.install({ time: NOW });
   await page.goto('/');
   await waitForRoute(page, '/tab');
+}
+
+/**
+ * The page clock's minute in Shanghai, "YYYY-MM-DD HH:mm". The clock runs on from NOW, so on a busy
+ * machine a dialog may open at 09:42 or later: a time shown is checked against the readings around it.
+ */
+async function pageMinute(page: Page): Promise<string> {
+  return new Date((await pageNow(page)) + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
 const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -52,12 +60,17 @@ test('a coming dose checked in from the home list: its planned time, the opening
 
   // A double tap while the dose is looked up opens one dialog: a second one would check in again.
   await next(request, { path: '/app/medicalOrder/queryByExecMedicalOrderId', delayMs: 1500, times: 2 });
+  const beforeOpening = await pageMinute(page);
   await homeRows(page).first().dblclick();
   const dialog = page.getByTestId('medicine-punch-alter');
   await expect(dialog).toBeVisible();
+  const afterOpening = await pageMinute(page);
   await expect(dialog).toContainText('卡培他滨片 1500mg 口服');
   await expect(dialog.getByTestId('punch-planned')).toHaveText('20:00');
-  await expect(dialog.getByTestId('punch-actual')).toHaveText('09:41');
+  const opening = await dialog.getByTestId('punch-actual').textContent();
+  expect([beforeOpening, afterOpening].map((m) => m.slice(11))).toContain(opening);
+  // A minute passes before the tap: the check-in still sends the minute the dialog opened.
+  await page.clock.fastForward(60_000);
   await dialog.getByRole('button', { name: '确认打卡' }).click();
 
   await expect(page.getByTestId('medicine-late-notice')).toContainText('提前用药');
@@ -68,7 +81,7 @@ test('a coming dose checked in from the home list: its planned time, the opening
   const checkIns = (await requestsTo(request, '/app/execMedicalOrder/update')).map((r) => r.body);
   expect(checkIns).toHaveLength(1);
   const [checkIn] = checkIns;
-  expect(checkIn.execTime).toBe('2025-06-10 09:41');
+  expect(checkIn.execTime).toBe(`${beforeOpening.slice(0, 10)} ${opening}`);
   expect(typeof checkIn.id).toBe('string');
 });
 
@@ -126,10 +139,12 @@ test('the to-do list: its tags, a kind it does not know, deleting after a cancel
   expect((await requestsTo(request, '/app/todo/deleteById')).map((r) => r.body)).toEqual([{ id: '1795000000000000004' }]);
 
   // An advice intervention has "确认执行" alone, and sends the item's id alone.
+  const beforeIntervention = await pageMinute(page);
   await listRow(page, '减少食盐摄入').click();
   const intervene = page.getByTestId('intervene-alter');
   await expect(intervene).toContainText('血压偏高：减少食盐摄入');
-  await expect(intervene.getByTestId('intervene-time')).toHaveText('2025-06-10 09:41');
+  const afterIntervention = await pageMinute(page);
+  expect([beforeIntervention, afterIntervention]).toContain(await intervene.getByTestId('intervene-time').textContent());
   await expect(intervene.getByTestId('intervene-own')).toHaveCount(0);
   await expect(intervene.getByRole('button', { name: '确认执行' })).toBeVisible();
   await intervene.getByRole('button', { name: '确认执行' }).click();
