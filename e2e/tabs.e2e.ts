@@ -173,20 +173,22 @@ test('a tap that lands while a logout without a question runs (as a 401 starts o
   await tab(page, '我的').click();
   const row = page.getByTestId('mine-page').getByRole('button', { name: '我的订单' });
   await expect(row).toBeVisible();
-  const box = (await row.boundingBox())!;
   await page.waitForFunction(() => typeof window.__qxTest?.logout === 'function');
   const opened = (await hook<unknown[]>(page, 'routeRequests')).length;
 
   // No dialog lies over the tab to take the tap: the logout starts and, before it has cleared
-  // the device, a finger lands on a row of the tab, whose pages stay up meanwhile.
-  await page.evaluate(
-    ([x, y]) => {
-      const done = (window.__qxTest!.logout as () => Promise<void>)();
-      document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
-      return done;
-    },
-    [box.x + box.width / 2, box.y + box.height / 2] as const,
-  );
+  // the device, a finger lands on a row of the tab, whose pages stay up meanwhile. The row's
+  // place is read in that same moment (the tab's rows may still move as its parts load), and
+  // only a point that reaches the row before the logout starts is one that tests the logout.
+  const aimed = await row.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const reached = el.contains(document.elementFromPoint(x, y));
+    const done = (window.__qxTest!.logout as () => Promise<void>)();
+    document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+    return done.then(() => reached);
+  });
+  expect(aimed).toBe(true);
   await waitForRoute(page, '/login');
   expect(await hook(page, 'routeNames')).toEqual(['/login']);
   expect((await hook<unknown[]>(page, 'routeRequests')).slice(opened)).toEqual([]);
