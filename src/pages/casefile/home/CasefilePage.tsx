@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { Globals } from '../../../core/globals';
 import { NavigatorUtils } from '../../../core/navigator';
 import { qxGetCurrentTimeWithFormat } from '../../../core/IntExtension';
@@ -11,6 +10,7 @@ import { caseHomeTopItem } from '../../../widgets/caseUtil';
 import { funcLeftContainWithTitle } from '../../../widgets/RecureUtil';
 import { RefreshWidget, useRefreshScrollParent } from '../../../widgets/RefreshWidget';
 import { SmallTabChange } from '../../../widgets/SmallTabChange';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import type { ReportItem } from '../casefileModels';
 import type { MetricListItem } from '../indicators/metricModels';
 import { tileCategory, tileDate, tileLabel, tileLines, type MonthGroup } from './olderRecordModels';
@@ -60,9 +60,6 @@ function ReportTile({ item, onTap }: { item: ReportItem; onTap: () => void }) {
   );
 }
 
-/** Lines drawn before the list has measured the screen. */
-const FIRST_LINES = 8;
-
 /**
  * The date groups: each month's title and its tiles three to a line. Only the lines near the
  * screen are drawn: a patient followed for years has hundreds of reports, each a picture.
@@ -70,15 +67,12 @@ const FIRST_LINES = 8;
 function MonthGroups({ groups, onTap }: { groups: MonthGroup[]; onTap: (r: ReportItem) => void }) {
   const scrollParent = useRefreshScrollParent();
   const lines = useMemo(() => tileLines(groups), [groups]);
-  if (scrollParent === null || lines.length === 0) return null;
   return (
-    <Virtuoso
-      customScrollParent={scrollParent}
+    <WindowedRows
+      scrollParent={scrollParent}
       data={lines}
-      initialItemCount={Math.min(lines.length, FIRST_LINES)}
-      increaseViewportBy={400}
-      computeItemKey={(i, l) => `${l.kind}:${l.date}:${l.kind === 'tiles' ? l.start : i}`}
-      itemContent={(_, l) =>
+      rowKey={(i, l) => `${l.kind}:${l.date}:${l.kind === 'tiles' ? l.start : i}`}
+      row={(_, l) =>
         l.kind === 'month' ? (
           <div className={`${styles.groupTitle} ${l.first ? '' : styles.laterGroup}`} data-testid="month-group">
             <span className={styles.dot} />
