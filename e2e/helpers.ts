@@ -673,3 +673,18 @@ export async function codeFetches(page: Page, file: RegExp, mode: FetchMode) {
  * development build, React's rethrow of the error its boundary caught, which has no message.
  */
 export const FAILED_CODE = [/Failed to fetch dynamically imported module/, /Unable to preload CSS/, /^page error: $/];
+
+/** The developer room's connect form, opened by its route name as a developer does. */
+export async function openConnectForm(page: Page): Promise<Locator> {
+  await hook(page, 'toNamed', '/ConnectPage');
+  await waitForRoute(page, '/ConnectPage');
+  return page.getByTestId('connect-page');
+}
+
+/** Fills the connect form with the test room's address and token and taps CONNECT; answers the pre-join page. */
+export async function connectTestRoom(form: Locator): Promise<Locator> {
+  await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
+  await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
+  await form.getByRole('button', { name: 'CONNECT' }).click();
+  return form.page().getByTestId('pre-join-page');
+}

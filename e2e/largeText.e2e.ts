@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { hook, openAppAt, resetServer, seedPreferences, waitForRoute } from './helpers';
+import { connectTestRoom, hook, openAppAt, openConnectForm, resetServer, seedPreferences, waitForRoute } from './helpers';
 import { useTextZoom } from './textZoom';
 
 // The phone's largest font size (Android 14: 200 %), which the shell's web view applies as its
@@ -341,13 +341,7 @@ const CASES: {
     name: 'the pre-join page covers the screen from its app bar down after the connect form was scrolled',
     find: async (page) => {
       await hook(page, 'useFakeVideoRooms');
-      await hook(page, 'toNamed', '/ConnectPage');
-      await waitForRoute(page, '/ConnectPage');
-      const form = page.getByTestId('connect-page');
-      await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
-      await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
-      await form.getByRole('button', { name: 'CONNECT' }).click();
-      const pre = page.getByTestId('pre-join-page');
+      const pre = await connectTestRoom(await openConnectForm(page));
       await expect(pre.getByText('Select Devices')).toBeVisible();
       // As it comes, before anything scrolls it into view.
       await expect(pre).toBeInViewport({ ratio: 1 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
-import { barTab, dictionarySynced, expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, connectTestRoom, dictionarySynced, expectNotice, hook, next, openConnectForm, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 import { installLeftRunningProbe, leftRunning, pendingFrameStacks, type LeftRunning } from './leftRunningProbe';
 
 // What a page leaves running once it has closed: its timers, listeners and media act on nothing
@@ -124,14 +124,8 @@ test.describe('pages opened and closed ten times leave nothing running', () => {
   test('the video call\'s device page, joined and hung up', async ({ page, request }) => {
     await startCounting(page, request);
     await hook(page, 'useFakeVideoRooms');
-    const form = page.getByTestId('connect-page');
-    const pre = page.getByTestId('pre-join-page');
     await openAndClose(page, async () => {
-      await hook(page, 'toNamed', '/ConnectPage');
-      await waitForRoute(page, '/ConnectPage');
-      await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
-      await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
-      await form.getByRole('button', { name: 'CONNECT' }).click();
+      const pre = await connectTestRoom(await openConnectForm(page));
       await expect(pre.getByTestId('join-preview').locator('video')).toBeVisible();
       await pre.getByRole('button', { name: 'JOIN' }).click();
       await expect(page.getByTestId('joined-room').getByTestId('room-page')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
+import { barTab, connectTestRoom, hook, next, openConnectForm, releaseHeld, requestsTo, resetServer, startLoggedIn, turnWheel, waitForRoute } from './helpers';
 import { expectNothingShowsThrough } from './hiddenLayers';
 
 // A dialog or sheet is drawn with the page it was opened on: a page that a reminder tap, a push tap
@@ -147,13 +147,8 @@ const rows: Row[] = [
     name: "the developer room page's error dialog, then a reminder tapped",
     open: async (page) => {
       await hook(page, 'useFakeVideoRooms', { connectError: 'could not establish signal connection' });
-      await hook(page, 'toNamed', '/ConnectPage');
-      await waitForRoute(page, '/ConnectPage');
-      const form = page.getByTestId('connect-page');
-      await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
-      await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
-      await form.getByRole('button', { name: 'CONNECT' }).click();
-      await page.getByTestId('pre-join-page').getByRole('button', { name: 'JOIN' }).click();
+      const pre = await connectTestRoom(await openConnectForm(page));
+      await pre.getByRole('button', { name: 'JOIN' }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: 'could not establish signal connection' });
       await expect(dialog).toBeVisible();
       return dialog;

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
 import { expectNotice, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
@@ -46,54 +46,33 @@ async function openCall(page: Page, request: APIRequestContext): Promise<void> {
   await hook(page, 'setPermission', 'camera', 'granted');
 }
 
+const callButton = (page: Page) => page.getByTestId('doctor-call-alert').getByRole('button', { name: '接听' });
+
+/** Each road, its permission refused for good before the tap, and the settings dialog it then shows. */
 const DOUBLE_TAPS = [
-  {
-    name: 'the call, its camera',
-    open: async (page: Page, request: APIRequestContext) => {
-      await openCall(page, request);
-      await hook(page, 'setPermission', 'camera', 'permanentlyDenied');
-    },
-    button: (page: Page) => page.getByTestId('doctor-call-alert').getByRole('button', { name: '接听' }),
-    title: '请允许访问您的相机',
-    cancel: '取消',
-  },
-  {
-    name: 'the call, its microphone',
-    open: async (page: Page, request: APIRequestContext) => {
-      await openCall(page, request);
-      await hook(page, 'setPermission', 'microphone', 'permanentlyDenied');
-    },
-    button: (page: Page) => page.getByTestId('doctor-call-alert').getByRole('button', { name: '接听' }),
-    title: '请允许访问您的麦克风',
-    cancel: '取消',
-  },
-  {
-    name: 'the code scanner',
-    open: async (page: Page, request: APIRequestContext) => {
-      await openMine(page, request);
-      await hook(page, 'setPermission', 'camera', 'permanentlyDenied');
-    },
-    button: scanButton,
-    title: SCAN_REFUSED,
-    cancel: '暂不开启',
-  },
-];
+  { name: 'the call, its camera', open: openCall, refused: 'camera', button: callButton, title: '请允许访问您的相机', cancel: '取消' },
+  { name: 'the call, its microphone', open: openCall, refused: 'microphone', button: callButton, title: '请允许访问您的麦克风', cancel: '取消' },
+  { name: 'the code scanner', open: openMine, refused: 'camera', button: scanButton, title: SCAN_REFUSED, cancel: '暂不开启' },
+] as const;
 
 for (const c of DOUBLE_TAPS) {
   test(`${c.name}, refused for good: a double tap shows one settings dialog, and the next tap one again`, async ({ page, request }) => {
     await c.open(page, request);
-    await c.button(page).dblclick();
+    await hook(page, 'setPermission', c.refused, 'permanentlyDenied');
     const dialog = alertTitled(page, c.title);
+    /** Still one dialog once the taps have run their course, which they have when `shown`'s button takes taps. */
+    const oneDialogSettled = async (shown: Locator) => {
+      await expect(shown.getByRole('button', { name: c.cancel })).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(dialog).toHaveCount(1);
+    };
+    await c.button(page).dblclick();
     await expect(dialog.first()).toBeVisible();
-    // Both taps have run their course once the first dialog takes taps.
-    await expect(dialog.first().getByRole('button', { name: c.cancel })).not.toHaveAttribute('aria-disabled', 'true');
-    await expect(dialog).toHaveCount(1);
+    await oneDialogSettled(dialog.first());
     await dialog.getByRole('button', { name: c.cancel }).click();
     await expect(dialog).toHaveCount(0);
     await c.button(page).click();
     await expect(dialog).toHaveCount(1);
-    await expect(dialog.getByRole('button', { name: c.cancel })).not.toHaveAttribute('aria-disabled', 'true');
-    await expect(dialog).toHaveCount(1);
+    await oneDialogSettled(dialog);
   });
 }
 

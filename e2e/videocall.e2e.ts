@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { codeFetches, expectNotice, FAILED_CODE, hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { codeFetches, connectTestRoom, expectNotice, FAILED_CODE, hook, next, openConnectForm, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 import { allowPageErrors } from './pageErrors';
 
 // The doctor's video call along the patient's road: the call rings (a 1003 frame, or the
@@ -389,9 +389,7 @@ async function drag(page: Page, x: number, y: number, toX: number, toY: number) 
 test.describe('developer room pages', () => {
   test('the connect page keeps its form, the pre-join page previews and joins with its tracks; a failed join shows "错误"', async ({ page, request }) => {
     await open(page, request);
-    await hook(page, 'toNamed', '/ConnectPage');
-    await waitForRoute(page, '/ConnectPage');
-    const form = page.getByTestId('connect-page');
+    const form = await openConnectForm(page);
     for (const f of ['Server URL', 'Token', 'Shared Key']) await expect(form.getByRole('textbox', { name: f })).toHaveValue('');
     const switchOf = (name: string) => form.getByRole('switch', { name });
     for (const [name, on] of [['E2EE', false], ['Simulcast', true], ['Adaptive Stream', true], ['Dynacast', true], ['Multi Codec', false]] as const) {
@@ -400,11 +398,8 @@ test.describe('developer room pages', () => {
     await expect(form.getByText('Preferred Codec:')).toHaveCount(0);
     await switchOf('Multi Codec').click();
     await form.getByRole('combobox', { name: 'Preferred Codec:' }).selectOption('VP9');
-    await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
-    await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
-    await form.getByRole('button', { name: 'CONNECT' }).click();
+    const pre = await connectTestRoom(form);
 
-    const pre = page.getByTestId('pre-join-page');
     await expect(pre.getByText('Select Devices')).toBeVisible();
     await expect(pre.getByTestId('join-preview').locator('video')).toHaveAttribute('data-fake-track', '预览 1280x720');
     await pre.getByRole('combobox', { name: 'Video Dimensions' }).selectOption('640x480');
@@ -440,8 +435,7 @@ test.describe('developer room pages', () => {
     await expect(form.getByRole('button', { name: 'CONNECT' })).toBeEnabled();
     await hook(page, 'pressBack');
     await waitForRoute(page, '/tab');
-    await hook(page, 'toNamed', '/ConnectPage');
-    await waitForRoute(page, '/ConnectPage');
+    await openConnectForm(page);
     await expect(form.getByRole('textbox', { name: 'Server URL' })).toHaveValue('wss://room.example');
     await expect(form.getByRole('textbox', { name: 'Token' })).toHaveValue('tok-1');
     await expect(switchOf('Multi Codec')).toHaveAttribute('aria-checked', 'true');
@@ -449,13 +443,8 @@ test.describe('developer room pages', () => {
 
   test('the pre-join page closed by the back key while JOIN connects: the room that comes up later is left at once, and no room page shows', async ({ page, request }) => {
     await open(page, request);
-    await hook(page, 'toNamed', '/ConnectPage');
-    await waitForRoute(page, '/ConnectPage');
-    const form = page.getByTestId('connect-page');
-    await form.getByRole('textbox', { name: 'Server URL' }).fill('wss://room.example');
-    await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
-    await form.getByRole('button', { name: 'CONNECT' }).click();
-    const pre = page.getByTestId('pre-join-page');
+    const form = await openConnectForm(page);
+    const pre = await connectTestRoom(form);
     await expect(pre.getByTestId('join-preview').locator('video')).toBeVisible();
     const made = (await hook<unknown[]>(page, 'fakeVideoRooms')).length;
     await hook(page, 'useFakeVideoRooms', { holdConnect: true });
