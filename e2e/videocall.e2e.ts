@@ -251,6 +251,70 @@ test('a double tap on the window\'s form switch switches it once', async ({ page
   await expect(callWindow(page).getByRole('button', { name: '放大窗口' })).toBeVisible();
 });
 
+test.describe("the call window's dialogs stand above every page, as the window does", () => {
+  const confirm = (page: Page) => page.getByRole('dialog', { name: '温馨提醒' });
+  const askHangUp = async (page: Page) => {
+    await callWindow(page).getByTestId('room-page').click({ position: { x: 200, y: 200 } });
+    await callWindow(page).getByRole('button', { name: '结束视频' }).click();
+    await expect(confirm(page)).toBeVisible();
+  };
+
+  test('the hang-up question asked before the chat opens, and asked after a page pushed over the minimised call, shows and answers once', async ({ page, request }) => {
+    await open(page, request);
+    await next(request, { path: '/app/message/getChat', delayMs: 600_000 });
+    await ringAndShow(page, request);
+    await alert(page).getByRole('button', { name: '接听' }).click();
+    await expect(callWindow(page).getByTestId('room-page')).toHaveAttribute('data-look', 'large');
+    await askHangUp(page);
+    // The consultation's chat opens under the window while the question is up: the question stays in sight.
+    await releaseHeld(page, request, '/app/message/getChat');
+    await waitForRoute(page, '/ChatPage');
+    await expect(confirm(page)).toBeVisible();
+    await confirm(page).getByRole('button', { name: '取消' }).click();
+    await expect(confirm(page)).toHaveCount(0);
+    await expect(callWindow(page)).toBeVisible();
+
+    // Minimised, a page pushed over the chat, large again: the question comes over that page.
+    await callWindow(page).getByRole('button', { name: '缩小窗口' }).click();
+    await expect(callWindow(page).getByTestId('room-page')).toHaveAttribute('data-look', 'small');
+    await hook(page, 'toNamed', '/drugManualPage');
+    await waitForRoute(page, '/drugManualPage');
+    await callWindow(page).getByRole('button', { name: '放大窗口' }).click();
+    await askHangUp(page);
+    // Another page pushed while it asks (a tapped push) leaves it in sight and answerable.
+    await hook(page, 'toNamed', '/HealthRecordPage');
+    await waitForRoute(page, '/HealthRecordPage');
+    await expect(confirm(page)).toBeVisible();
+    await confirm(page).getByRole('button', { name: '确定' }).dblclick();
+    await expect(callWindow(page)).toHaveCount(0);
+    await expect(confirm(page)).toHaveCount(0);
+    await expect.poll(async () => (await hook<Record<string, boolean>>(page, 'globals')).isInVideoCall).toBe(false);
+    // The page the question stood over is still there: the second tap closed nothing of it.
+    expect(await hook(page, 'currentRoute')).toBe('/HealthRecordPage');
+    await ring(request);
+    await expect(alert(page).getByText('李明医生')).toBeVisible();
+  });
+
+  test("the room's data dialog stays in sight under a page pushed later and closes with its window", async ({ page, request }) => {
+    await open(page, request);
+    await ringAndShow(page, request);
+    await alert(page).getByRole('button', { name: '接听' }).click();
+    await waitForRoute(page, '/ChatPage');
+    await hook(page, 'sendFakeVideoRoomData', '请准备好近期的检查报告');
+    const data = page.locator('.adm-dialog').filter({ hasText: 'Received data' });
+    const text = data.getByText('请准备好近期的检查报告');
+    await expect(text).toBeVisible();
+    await hook(page, 'toNamed', '/drugManualPage');
+    await waitForRoute(page, '/drugManualPage');
+    await expect(text).toBeVisible();
+    // The doctor ends the room: the window goes, and its dialog with it.
+    await hook(page, 'endFakeVideoRoom', 'ROOM_DELETED');
+    await expect(callWindow(page)).toHaveCount(0);
+    await expect(data).toHaveCount(0);
+    expect(await hook(page, 'currentRoute')).toBe('/drugManualPage');
+  });
+});
+
 const ROOM_INFO = '/app/livekit/getRoomInfo';
 const ALERT_CODE = /\/assets\/DoctorCallAlter-[\w-]+\.js$/;
 

@@ -34,6 +34,7 @@ export async function installTestHooks(): Promise<void> {
     releaseFakeVideoRoomConnects: async () => (await rooms()).releaseFakeVideoRoomConnects(),
     fakeVideoRooms: async () => (await rooms()).fakeVideoRooms(),
     endFakeVideoRoom: async (reason: string) => (await rooms()).endFakeVideoRoom(reason),
+    sendFakeVideoRoomData: async (text: string) => (await rooms()).sendFakeVideoRoomData(text),
   });
   registerTestHooks({
     globals: () => ({ ...Globals, appContext: Globals.appContext ? 'set' : null }),

@@ -61,3 +61,8 @@ export function fakeVideoRooms(): { connectedTo: string | null; connectedWithTra
 export function endFakeVideoRoom(reason: string): void {
   rooms[rooms.length - 1]?.endWith(reason);
 }
+
+/** The newest room receives a data message (a doctor's side sending text). */
+export function sendFakeVideoRoomData(text: string): void {
+  rooms[rooms.length - 1]?.sendData(text);
+}

@@ -29,6 +29,11 @@ export interface AlertOptions {
   halfMask?: boolean;
   /** Told once it has gone from the screen, however it closed. */
   onGone?: () => void;
+  /**
+   * The route it is drawn with; absent, the page on top when it opens. `null`: above every page
+   * and closed with none (a question of the floating call window, which stands above them all).
+   */
+  page?: number | null;
 }
 
 /**
@@ -102,9 +107,10 @@ function SettlingAlert({
  * An alert with a title and two buttons side by side. A tap outside does nothing unless it is
  * given an answer; the back action closes it without a choice, a logout at once. Each answer
  * closes it first, then runs its action, at most once; the alert then fades out, its mask
- * taking the taps meanwhile, and the back action when that closed it.
+ * taking the taps meanwhile, and the back action when that closed it. Answers its closer, which
+ * closes it as a dismissal unless it was answered.
  */
-export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss, halfMask, onGone }: AlertOptions = {}): void {
+export function openAlert(title: string, left: AlertButton, right: AlertButton, { content, maskAnswer, onDismiss, halfMask, onGone, page: drawnWith }: AlertOptions = {}): () => void {
   let done = false;
   let hide: (() => void) | null = null;
   let removeBack: () => void = () => undefined;
@@ -116,7 +122,7 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
     then?.();
   };
   // Drawn with the page it asks about: a page pushed over it covers it, as a dialog route would be.
-  const page = NavigatorUtils.topKey();
+  const page = drawnWith === undefined ? NavigatorUtils.topKey() : (drawnWith ?? undefined);
   const close = mountOverlay(
     () => (
       <SettlingAlert
@@ -135,6 +141,7 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
     ),
     {
       page,
+      pageless: drawnWith === null,
       onClosed: () => {
         // Until the alert has gone it takes the back action: a second quick press closes nothing more.
         removeBack();
@@ -154,6 +161,8 @@ export function openAlert(title: string, left: AlertButton, right: AlertButton, 
     finish(onDismiss);
     return true;
   }, page);
+  // An alert already answered fades out as it was; its mask still takes the second tap of a double tap.
+  return () => finish(onDismiss);
 }
 
 /** Closes the loading notice and the keyboard, as a page's pop does. */

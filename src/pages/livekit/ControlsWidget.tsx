@@ -3,7 +3,7 @@ import { Notice } from '../../core/notice';
 import { TAP_SETTLE_MS } from '../../core/useTapSettle';
 import { Utils } from '../../core/Utils';
 import type { LocalRoomParticipant, VideoRoomClient } from '../../services/livekit/videoRooms';
-import { showOverlayDialog } from './exts';
+import { showOverlayDialog, type RoomDialogPlace } from './exts';
 import { LargeTextFit } from '../../widgets/AutoSizeText';
 import styles from './livekit.module.css';
 import { log } from '../../core/log';
@@ -19,11 +19,14 @@ export function ControlsWidget({
   room,
   participant,
   visible,
+  dialogs,
   onHangUp,
 }: {
   room: VideoRoomClient;
   participant: LocalRoomParticipant;
   visible: boolean;
+  /** Where the hang-up question stands (the call screen's place). */
+  dialogs?: RoomDialogPlace;
   /** Ends the call: disconnects and closes the window. */
   onHangUp: () => void;
 }) {
@@ -58,7 +61,7 @@ export function ControlsWidget({
     if (asking.current) return;
     asking.current = true;
     try {
-      if (await showOverlayDialog()) onHangUp();
+      if (await showOverlayDialog(dialogs)) onHangUp();
     } finally {
       asking.current = false;
     }

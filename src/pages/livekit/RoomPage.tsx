@@ -17,7 +17,7 @@ const DOCTOR_IMAGE = Utils.getImgPath('doctorDefault', 'commen');
  * first tile or the empty gradient and ignores taps. Removing the page ends the call.
  */
 export function RoomPage(props: RoomPageProps) {
-  const { tiles, timeText, controlsShown, toggleControls, hangUp, local } = useRoomPage(props);
+  const { tiles, timeText, controlsShown, toggleControls, hangUp, local, dialogs } = useRoomPage(props);
   const first = tiles[0];
   const showFirst = first !== undefined && first.participant.isCameraEnabled;
   const frontCamera = local?.cameraFacing !== 'environment';
@@ -45,7 +45,7 @@ export function RoomPage(props: RoomPageProps) {
           </div>
         )}
       </div>
-      {local && <ControlsWidget room={props.room} participant={local} visible={controlsShown} onHangUp={() => void hangUp()} />}
+      {local && <ControlsWidget room={props.room} participant={local} visible={controlsShown} dialogs={dialogs} onHangUp={() => void hangUp()} />}
       {tiles.length > 1 && (
         <div className={styles.thumbs} data-testid="room-thumbnails" onClick={(e) => e.stopPropagation()}>
           {tiles.slice(1).map((t, i) => (

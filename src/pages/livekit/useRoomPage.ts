@@ -3,7 +3,7 @@ import { formatHourMinDuration } from '../../core/DateUtils';
 import { Globals } from '../../core/globals';
 import { Notice } from '../../core/notice';
 import type { VideoRoomClient, VideoRoomEvent } from '../../services/livekit/videoRooms';
-import { showDataReceivedDialog, showPlayAudioManuallyDialog } from './exts';
+import { showDataReceivedDialog, showPlayAudioManuallyDialog, useRoomDialogPlace } from './exts';
 import { sortParticipants } from './roomTiles';
 import { log } from '../../core/log';
 
@@ -51,6 +51,9 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
   closeRef.current = onClose;
   const endedRef = useRef(onRoomEnded);
   endedRef.current = onRoomEnded;
+  const dialogs = useRoomDialogPlace();
+  const dialogsRef = useRef(dialogs);
+  dialogsRef.current = dialogs;
 
   const restartHideTimer = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -128,13 +131,13 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
           log.debug('e2ee state: ', e.detail);
           break;
         case 'dataReceived':
-          void showDataReceivedDialog(decodeRoomData(e.data));
+          void showDataReceivedDialog(decodeRoomData(e.data), dialogsRef.current);
           break;
         case 'audioPlaybackChanged':
           if (!room.canPlaybackAudio) {
             log.info('Audio playback failed for iOS Safari ..........');
-            void showPlayAudioManuallyDialog().then((yes) => {
-              if (yes) void room.startAudio();
+            void showPlayAudioManuallyDialog(dialogsRef.current).then((yes) => {
+              if (yes && shown.current) void room.startAudio();
             });
           }
           break;
@@ -202,5 +205,5 @@ export function useRoomPage({ room, onRoomEnded, onClose }: RoomPageProps) {
   void version;
   const tiles = sortParticipants(room);
 
-  return { tiles, timeText: formatHourMinDuration(seconds), controlsShown, toggleControls, hangUp, local: room.localParticipant };
+  return { tiles, timeText: formatHourMinDuration(seconds), controlsShown, toggleControls, hangUp, local: room.localParticipant, dialogs };
 }
