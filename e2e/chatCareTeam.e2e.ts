@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, requestsTo, resetServer, revealInChat, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, requestsTo, resetServer, revealInChat, slideTo, startLoggedIn, waitForRoute } from './helpers';
 
 // The care team's chat holds one card of each kind and state; the pages the cards open belong
 // to later areas, so the tests read the push requests the navigator recorded.
@@ -112,18 +112,6 @@ test('a follow-up form filled from its chat card: back in the chat the card read
   await waitForRoute(page, '/ChatPage');
   await expect(card(page, 'follow-card', FOLLOW_FORM)).toContainText('已填写');
 });
-
-/** Drags a slider's handle to step `n` of `max`. */
-async function slideTo(page: Page, slider: Locator, n: number, max: number) {
-  await slider.scrollIntoViewIfNeeded();
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
-  await page.mouse.up();
-  await expect(slider).toHaveAttribute('aria-valuenow', String(n));
-}
 
 // The other forms the care team sends open the patient's own form; filled, their card reads so.
 const filledFromCard = [

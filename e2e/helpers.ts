@@ -400,6 +400,21 @@ export async function expectNotice(page: Page, text: string | string[], { kind, 
     .toBe(true);
 }
 
+/**
+ * Drags a slider's handle to step `n` of `max` (the slider brought into view and standing still
+ * first), and waits until the slider reads that step.
+ */
+export async function slideTo(page: Page, slider: Locator, n: number, max: number, timeout?: number): Promise<void> {
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-valuenow', String(n), { timeout });
+}
+
 /** Grades every item of the open scale on its slider and saves it. */
 export async function fillScale(page: Page): Promise<void> {
   const scale = page.locator('[data-route="/SymptomScalePage"]');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, releaseHeld, requestsTo, slideTo, waitForRoute } from './helpers';
 
 // The symptom home: the self-report header, the overdue scale, recording a common symptom,
 // ending and continuing current ones; wound care with its editor.
@@ -20,17 +20,6 @@ async function openSymptomHome(page: Page) {
   await page.getByTestId('home-module').filter({ hasText: '症状管理' }).click();
   await waitForRoute(page, '/SymptomManagePage');
   await expect(home(page).getByText('术后症状自报')).toBeVisible();
-}
-
-/** Drags a slider's handle to step `n` of `max`. */
-async function slideTo(page: Page, slider: ReturnType<Page['locator']>, n: number, max: number, timeout?: number) {
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
-  await page.mouse.up();
-  await expect(slider).toHaveAttribute('aria-valuenow', String(n), { timeout });
 }
 
 test('the symptoms tab: scale header, overdue scale through the to-do list, a common symptom recorded joins the current ones', async ({ page, request }) => {

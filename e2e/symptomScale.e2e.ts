@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { expectNotice, hook, next, openAppAt, requestsTo, slideTo, waitForRoute } from './helpers';
 
 // Today's symptom scale from the to-do list: sliders, the record form, the save; the history and
 // a filled scale's detail.
@@ -12,18 +12,6 @@ const NAUSEA = '1795000000000000008';
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const scalePage = (page: Page) => layer(page, '/SymptomScalePage');
 const card = (page: Page, label: string) => scalePage(page).getByTestId('scale-item').filter({ has: page.getByText(label, { exact: true }) });
-
-/** Drags a slider's handle to step `n` of `max`. */
-async function slideTo(page: Page, slider: Locator, n: number, max: number) {
-  await slider.scrollIntoViewIfNeeded();
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
-  await page.mouse.up();
-  await expect(slider).toHaveAttribute('aria-valuenow', String(n));
-}
 
 async function openScaleFromTodos(page: Page) {
   await page.getByTestId('home-page').getByRole('button', { name: '更多待办' }).click();
