@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openGallery } from './helpers';
+import { openGallery, pauseClockSoon } from './helpers';
 
 // The gallery's charts and rings. The page's clock is the test's: the ring moves only as it runs.
 
@@ -9,7 +9,7 @@ test('the progress ring reads 50%, and 99% once 300 ms have passed after 99.9 is
   const ring = page.getByTestId('circle-progress').first();
   await expect(ring).toHaveText('50%');
   // From here on the page's time moves only as the test runs it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockSoon(page, 1000);
   // Half-way round: the arc ends at nine o'clock.
   await expect(ring.locator('path')).toHaveAttribute('d', /^M \S+ \S+ A \S+ \S+ 0 0 1 /);
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { dictionarySynced, expectNotice, hook, next, notice, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { dictionarySynced, expectNotice, hook, next, notice, pauseClockSoon, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The family accounts of the profile tab and the password, along the patient's road.
 
@@ -77,7 +77,7 @@ test('the list, binding a member behind the captcha and SMS code, relabelling an
   await codeButton.click();
   const web = layer(page, '/AppWebPage');
   await expect(web).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClockSoon(page, 1000);
   await web.frameLocator('[data-testid="app-web-frame"]').getByRole('button', { name: '点击完成验证' }).click();
   await expect(async () => {
     if ((await bodiesTo(request, '/app/sms/codeSend')).length === 0) await page.clock.runFor(100);

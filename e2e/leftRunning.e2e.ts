@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { findChromium } from '../scripts/chromium';
-import { barTab, connectTestRoom, dictionarySynced, expectNotice, hook, next, openConnectForm, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, connectTestRoom, dictionarySynced, expectNotice, hook, next, openConnectForm, pageNow, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 import { installLeftRunningProbe, leftRunning, pendingFrameStacks, type LeftRunning } from './leftRunningProbe';
 
 // What a page leaves running once it has closed: its timers, listeners and media act on nothing
@@ -265,7 +265,7 @@ test.describe('success pauses that end after the page closed', () => {
     await expect.poll(async () => (await requestsTo(request, '/app/medicalOrder/update')).length).toBe(1);
     await expect(question).toHaveCount(0);
     // From here the page's time moves only when the test moves it; the stop is answered.
-    await page.clock.pauseAt((await pageNow(page)) + 1000);
+    await pauseClockSoon(page, 1000);
     await releaseHeld(page, request, '/app/medicalOrder/update');
     await expectNotice(page, '已停止用药');
     // The patient goes back at once.
@@ -303,7 +303,7 @@ test.describe('the video call', () => {
     await waitForRoute(page, '/ChatPage');
 
     // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt((await pageNow(page)) + 1000);
+    await pauseClockSoon(page, 1000);
     await hook(page, 'endFakeVideoRoom', 'ROOM_DELETED');
     await expectNotice(page, '医生已结束线上门诊');
     // The patient hangs up before the window goes by itself.

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, pauseClockSoon, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 
 // Signing in along the user's roads: SMS code behind the captcha page, password, the
 // password reset, and the login page's refusal of the back action.
@@ -98,9 +98,7 @@ test('SMS code: captcha page, countdown, agreement, then the tab shell with a de
   // second however long a busy machine takes to draw it. The clock runs on in small steps only
   // until the verification (handed over a second after the tap) has gone out with the SMS request.
   await expect(page.locator('[data-route="/AppWebPage"]')).toBeVisible();
-  // (A running page clock may read a little behind the machine's until its next update: the
-  // pause is set from the machine's.)
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClockSoon(page, 1000);
   await page.locator('[data-route="/AppWebPage"]').frameLocator('[data-testid="app-web-frame"]').getByRole('button', { name: '点击完成验证' }).click();
   await expect(async () => {
     if ((await bodiesTo(request, '/app/sms/sendSmsCaptchaCheck')).length === 0) await page.clock.runFor(100);

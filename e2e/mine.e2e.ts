@@ -1,6 +1,6 @@
 import zxing from '@zxing/library';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
@@ -285,7 +285,7 @@ for (const r of LEFT_WHILE_LOADING) {
     await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(0);
     // The clock held: the page, once closed, stays sliding out until the test lets the time run,
     // so the answer comes while it is still in the document (the page is left all the same).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseClockSoon(page, 1000);
     await hook(page, 'pressBack');
     await expect(page.locator(`[data-route="${r.route}"]`)).toHaveCount(1);
     const failuresBefore = lines.filter((l) => l.includes('当前的网络链接') && l.includes(r.held)).length;

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, next, notice, openAppAt, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, notice, openAppAt, pauseClockSoon, requestsTo, waitForRoute } from './helpers';
 
 // Push settings, the favourites and the drug insert, reached from the profile tab.
 
@@ -31,7 +31,7 @@ test('the settings menu just opened takes a tap on it and chooses nothing, nor l
   await openMine(page, request);
   await hook(page, 'setScanResult', '{"pageType":"addMember","medicalTeamId":"t9"}');
   // The clock stands still from here: every tap below comes within the moment after the opening.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockSoon(page, 1000);
   await mine(page).getByRole('button', { name: '设置' }).click();
   const push = page.locator('[data-menu-text="推送设置"]');
   await expect(push).toBeVisible();

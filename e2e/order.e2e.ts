@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { chooseDiseaseAndOnset, expectNotice, hook, next, notice, pullUpList, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { chooseDiseaseAndOnset, expectNotice, hook, next, notice, pauseClockSoon, pullUpList, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
 // both order details, the way into a paid consultation's chat, and the disease-history form.
@@ -176,7 +176,7 @@ test('a video consultation\'s 去支付, back before the balance came: no pay sh
   await expect(detail(page).getByTestId('appointment')).toContainText('待支付');
   const balance = '/app/balance/getOnlineVideoClinicBalanceByOrderCode';
   await next(request, { path: balance, delayMs: 60_000 });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockSoon(page, 1000);
   await detail(page).getByRole('button', { name: '去支付' }).click();
   await expect.poll(async () => (await requestsTo(request, balance)).length).toBe(1);
   await hook(page, 'pressBack');

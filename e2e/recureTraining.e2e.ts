@@ -55,7 +55,7 @@ test('a timed training: too short, resumed past a minute, rated and checked in',
 
   // The stopwatch's seconds move only when the test moves them, until the dialog has to open.
   await expect(page.locator('.adm-toast-wrap')).toHaveCount(0);
-  await page.clock.pauseAt((await pageNow(page)) + 1000);
+  await pauseClockSoon(page, 1000);
   await bar(page).getByRole('button', { name: '开始训练' }).click();
   await expect(bar(page).getByRole('button', { name: '暂停' })).toBeVisible();
   await runFor(page, 4);
@@ -68,7 +68,7 @@ test('a timed training: too short, resumed past a minute, rated and checked in',
   await runFor(page, 3);
   await expect(stopwatch(page)).toHaveText('00:04');
 
-  await page.clock.pauseAt((await pageNow(page)) + 1000);
+  await pauseClockSoon(page, 1000);
   const resumed = await pageNow(page);
   await bar(page).getByRole('button', { name: '继续' }).click();
   await runFor(page, 61);

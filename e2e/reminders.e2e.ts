@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectNotice, hook, releaseHeld, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, pauseClockSoon, releaseHeld, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 /**
  * Medication reminders, pushes and the update dialog along the patient's road. The home page
@@ -271,7 +271,7 @@ test('the home page\'s update check answered after the mine page\'s "检查更�
   await page.goto('/');
   await waitForRoute(page, '/tab');
   await expect.poll(() => requestCount(request, VERSION)).toBe(1);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockSoon(page, 1000);
   // The start's notices, held as the clock stopped, come and go first.
   await page.clock.runFor(1000);
   await page.getByRole('tab', { name: /我的$/ }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { hook, next, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { hook, next, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // A page left by the back key slides out for 300 ms, still drawn; a failure answering in that
 // moment tells nothing over the page below, and leaves that page's own loading notice standing.
@@ -87,7 +87,7 @@ for (const r of ROWS) {
     await expect.poll(async () => (await requestsTo(request, r.held)).length).toBeGreaterThan(asked);
 
     // Held, the clock keeps the closed page sliding out until the test lets the time run.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseClockSoon(page, 1000);
     await hook(page, 'pressBack');
     expect(await hook<string[]>(page, 'routeNames')).toEqual(['/tab']);
     await hook(page, 'showLoadingNotice', BELOW_LOADING);

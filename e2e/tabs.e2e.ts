@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { codeFetches, FAILED_CODE, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute, hook } from './helpers';
+import { codeFetches, FAILED_CODE, hook, pauseClockSoon, prefKey, resetServer, seedPreferences, startLoggedIn, waitForRoute } from './helpers';
 import { allowPageErrors } from './pageErrors';
 
 /** The test controls of the demo build. */
@@ -98,7 +98,7 @@ test('in-app banners queue one after another; a tap shows the next at once', asy
   // could otherwise come after the first one had already gone.
   await page.clock.install();
   await openSignedIn(page, request);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockSoon(page, 1000);
   // The start's notices, held as the clock stopped, come and go first.
   await page.clock.runFor(1000);
   await hook(page, 'showBanner', '李医生', '今天感觉怎么样？');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, pageNow, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, hook, next, pageNow, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The to-dos along the patient's roads from the home page: a dose checked in from the home
 // list, the to-do list with its kinds, deletion and interventions, and the history of executed
@@ -177,7 +177,7 @@ test('a double tap on "删除" deletes nothing, even with its second tap where t
   // between them, so that on a busy machine the second tap still comes while the question settles
   // (a tap before it is drawn would open the row under it instead).
   const face = (await remove.boundingBox())!;
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockSoon(page, 1000);
   await page.mouse.click(face.x + face.width / 2, face.y + face.height / 2);
   await expect(dialog).toHaveCount(1);
   await page.clock.runFor(200);
