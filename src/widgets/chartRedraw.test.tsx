@@ -75,3 +75,34 @@ describe('bar chart redraws', () => {
     expect((chart.getOption() as unknown as Drawn).series[0].data).toEqual([1, b]);
   });
 });
+
+describe('chart size', () => {
+  it('the observer\'s first report of the size the chart was made at redraws nothing; a changed size redraws once', () => {
+    const observers: (() => void)[] = [];
+    const Real = window.ResizeObserver;
+    window.ResizeObserver = class {
+      constructor(private readonly report: () => void) {}
+      observe() {
+        observers.push(() => this.report());
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(350);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    try {
+      render(<QXSynLineChart series={[days([5, 6, 7])]} />);
+      const chart = echarts.getInstanceByDom(screen.getByTestId('line-chart'))!;
+      const resize = vi.spyOn(chart, 'resize');
+      observers.forEach((report) => report());
+      expect(resize).not.toHaveBeenCalled();
+      width.mockReturnValue(300);
+      observers.forEach((report) => report());
+      observers.forEach((report) => report());
+      expect(resize).toHaveBeenCalledTimes(1);
+    } finally {
+      window.ResizeObserver = Real;
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -14,9 +14,17 @@ export function useEChart(box: RefObject<HTMLDivElement>, option: EChartsCoreOpt
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const c = echarts.init(el, undefined, { renderer: 'svg', width: el.clientWidth || undefined, height: el.clientHeight || undefined });
+    let size = [el.clientWidth, el.clientHeight];
+    const c = echarts.init(el, undefined, { renderer: 'svg', width: size[0] || undefined, height: size[1] || undefined });
     chart.current = c;
-    const resize = new ResizeObserver(() => c.resize());
+    // The observer also reports the size the chart was made at, as soon as it starts: a resize
+    // is a whole redraw (a quarter second for years of points on a slow phone), so only a
+    // changed size gets one.
+    const resize = new ResizeObserver(() => {
+      if (el.clientWidth === size[0] && el.clientHeight === size[1]) return;
+      size = [el.clientWidth, el.clientHeight];
+      c.resize();
+    });
     resize.observe(el);
     return () => {
       resize.disconnect();

@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import type { MetricDataRecord } from './metricModels';
-import { goalSeries, measuredSeries, sortNewestFirst } from './useTargetDetailPage';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { MetricDataRecord, MetricListItem } from './metricModels';
+import { goalSeries, measuredSeries, sortNewestFirst, useTargetDetailPage } from './useTargetDetailPage';
+
+vi.mock('./metricRequests', () => {
+  const temp: Partial<MetricListItem> = { examinationTestProjectId: '7', specimen: '血', name: '体温', type: '数值', unit: 'u', followed: false, raw: {} };
+  return {
+    metricList: () => Promise.resolve({ ok: true, data: [temp] }),
+    metricDataList: () =>
+      Promise.resolve({ ok: true, data: Array.from({ length: 40 }, (_, i) => ({ id: String(i), recordTime: String(Date.UTC(2025, 0, 1 + i)), value: String(36 + i / 100), name: '体温', unit: 'u', type: '数值', exception: false })) }),
+    metricGoalDetail: () => Promise.resolve({ ok: true, data: { id: 'g', value: '37' } }),
+  };
+});
 
 const rec = (recordTime: string, value: string, type = '数值'): MetricDataRecord => ({ id: recordTime, recordTime, value, name: 'n', unit: 'u', type, exception: false });
 const day = (d: number, h = 8) => String(new Date(2025, 4, d, h).getTime());
@@ -25,5 +36,21 @@ describe('indicator detail chart', () => {
   it('draws nothing for a text indicator or no records', () => {
     expect(measuredSeries([rec(day(2), '阴性', '字符'), rec(day(1), '阳性', '字符')])).toEqual([]);
     expect(measuredSeries([])).toEqual([]);
+  });
+});
+
+describe('indicator detail renders', () => {
+  it('keep the chart\'s lines of the same records and goal: a render for anything else builds no series', async () => {
+    const { result, rerender } = renderHook(() => useTargetDetailPage({ examinationTestProjectId: '7', specimen: '血' }));
+    await waitFor(() => expect(result.current.chartSeries).toHaveLength(2));
+    const [measured, goal] = result.current.chartSeries;
+    expect(measured).toHaveLength(40);
+    rerender();
+    act(() => result.current.onLegendTap('测量值'));
+    expect(result.current.chartSeries).toEqual([measured]);
+    expect(result.current.chartSeries[0]).toBe(measured);
+    rerender();
+    act(() => result.current.onLegendTap('目标值'));
+    expect(result.current.chartSeries[0]).toBe(goal);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePageOpen } from '../../../core/navigator';
 import { Notice } from '../../../core/notice';
 import { PreventDoubleClick } from '../../../core/PreventDoubleClick';
@@ -99,6 +99,9 @@ interface RecordChange {
   send: () => Promise<{ ok: boolean; msg: string; code?: number }>;
   draft?: { key: string; typed: Draft };
 }
+
+/** One empty list for every render without records, so what is built from it is kept. */
+const NO_RECORDS: MetricDataRecord[] = [];
 
 const metricKey = (m: MetricIdentity) => `${m.examinationTestProjectId}|${m.specimen}`;
 const addKey = (m: MetricIdentity) => `add|${metricKey(m)}`;
@@ -232,11 +235,13 @@ export function useTargetDetailPage(dataMap: JsonMap, callBack?: () => void) {
   };
 
   // What is shown belongs to the selected indicator only.
-  const shownRecords = records && selected && isSameMetric(records.metric, selected) ? records.list : [];
+  const shownRecords = records && selected && isSameMetric(records.metric, selected) ? records.list : NO_RECORDS;
   const goalValue = goal && selected && isSameMetric(goal.metric, selected) ? goal.value : '';
   const goalId = goal && selected && isSameMetric(goal.metric, selected) ? goal.id : '';
-  const measured = measuredSeries(shownRecords);
-  const goalLine = measured.length > 0 && goalValue !== '' ? goalSeries(measured, goalValue) : [];
+  // Built once per list of records and goal: years of daily values are hundreds of date
+  // formats, and the page renders again for every notice, tab slide and row measured.
+  const measured = useMemo(() => measuredSeries(shownRecords), [shownRecords]);
+  const goalLine = useMemo(() => (measured.length > 0 && goalValue !== '' ? goalSeries(measured, goalValue) : []), [measured, goalValue]);
   const names = measured.length === 0 ? legendNames : goalLine.length > 0 ? ['测量值', '目标值'] : ['测量值'];
   const namesKey = names.join('|');
   useEffect(() => {
