@@ -30,6 +30,7 @@ describe('CachedNetworkImageQX', () => {
   it('loads with a grey box, then shows the picture with its radius and fit', () => {
     render(<CachedNetworkImageQX url="https://x.example/a.jpg" height={80} width={100} radius={8} contain />);
     expect(screen.getByTestId('image-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('image-spinner')).toBeInTheDocument();
     const img = screen.getByTestId('network-image').querySelector('img')!;
     fireEvent.load(img);
     expect(screen.queryByTestId('image-loading')).toBeNull();

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { AllImagebgColor, TextColors } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
-import { useMotionParts } from './motion';
+import styles from './CachedNetworkImageQX.module.css';
 
 /** Overlays drawn over a network image; the app only uses `none`. */
 export enum ImageUperType {
@@ -77,7 +77,6 @@ export function CachedNetworkImageQX({
 }: CachedNetworkImageQXProps) {
   // Keyed by the address, so a new address starts loading again.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
-  const motion = useMotionParts();
   // No address never loads nor fails by itself: without this the spinner would turn for ever.
   const state: LoadState = url.trim() === '' ? 'failed' : load.url === url ? load.state : 'loading';
   const fit = contain ? 'contain' : height === 0 ? 'fitWidth' : 'cover';
@@ -119,8 +118,9 @@ export function CachedNetworkImageQX({
               minHeight: 20,
             }}
           >
-            {/* The spinner's springs come with the motion code; the grey box shows until then. */}
-            {motion !== null && <motion.SpinLoading color={TextColors.un} style={{ '--size': '20px' } as CSSProperties} />}
+            <svg className={styles.spinner} viewBox="0 0 32 32" data-testid="image-spinner" style={{ '--spinner-color': TextColors.un } as CSSProperties}>
+              <circle r={15} cx={16} cy={16} fill="transparent" strokeWidth={2} strokeLinecap="square" />
+            </svg>
           </div>
         )}
         <img
