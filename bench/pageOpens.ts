@@ -423,6 +423,8 @@ function holderChain(s: ReadSnapshot, n: number, depth = 9): string {
 async function memorySession(page: Page, cdp: import('@playwright/test').CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.enable');
   const heap = async () => {
+    // The console messages the debugger keeps (up to a thousand, with what they print) are not the app's.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1e6;
@@ -454,12 +456,16 @@ async function memorySession(page: Page, cdp: import('@playwright/test').CDPSess
       await page.locator('nav[role="tablist"]').getByRole('tab', { name: new RegExp(`${tab}$`) }).click();
       await page.waitForLoadState('networkidle');
     }
-    sizes.push((await heap()).toFixed(2));
+    const mb = (await heap()).toFixed(2);
+    // The demo build's records for the browser tests (pushes asked, notices shown) grow with every opening; a release build has none.
+    const records = await page.evaluate('({ pushes: window.__qxTest.routeRequests().length })');
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+    sizes.push(`${mb} (${dom.nodes} nodes, ${dom.jsEventListeners} listeners, ${(records as { pushes: number }).pushes} pushes recorded)`);
     if (round === 5) early = await snapshot();
-    process.stdout.write(`round ${round}: ${sizes.at(-1)} MB\r`);
+    process.stdout.write(`round ${round}: ${sizes.at(-1)}\n`);
   }
   const late = await snapshot();
-  console.log(`\nheap after each round (MB, after GC): ${sizes.join(' ')}; reloads: ${reloads.count}`);
+  console.log(`\nheap after each round (MB after GC, DOM nodes and listeners): ${sizes.join(', ')}; reloads: ${reloads.count}`);
   const before = new Set<number>();
   for (let n = 0; n < (early?.count ?? 0); n++) before.add(early!.id(n));
   const fresh = (n: number) => !before.has(late.id(n));
