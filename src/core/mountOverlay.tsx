@@ -125,8 +125,13 @@ export function mountOverlay(render: (close: () => void) => ReactElement, { onBa
     }
   }
   const host = document.createElement('div');
-  // At the page's origin, out of the flow: a sheet drawn in it lies on the same pixels as one drawn straight into the body.
-  host.style.cssText = 'position:absolute;top:0;left:0';
+  // The app's column (the window's width, at most 480, centred): its transform makes it the box
+  // that the view's fixed parts (mask, sheet, full-screen alert) are placed and sized against, so
+  // on a wide window they stand in the column instead of spanning the window. That makes the host
+  // a layer of its own: it stands where the sheets and dialogs did, above the pages and the call
+  // window, below the notices, and the views in it keep their own order. It takes no tap itself.
+  host.style.cssText = 'position:fixed;top:0;bottom:0;left:0;right:0;max-width:480px;margin:0 auto;transform:translateZ(0);z-index:1000;pointer-events:none';
+  host.setAttribute('data-overlay-host', '');
   document.body.appendChild(host);
   const root = createRoot(host);
   let open = true;
