@@ -97,4 +97,29 @@ test.describe('a window wider than a phone', () => {
     expect(edges(await box(alert))).toEqual(edges(await box(column(page))));
     expect(outside(await box(alert.getByRole('button', { name: '接听' })), await box(column(page)))).toBe(0);
   });
+
+  for (const w of WINDOWS.slice(0, 2)) {
+    test(`${w.name}: the member centre's three offers stand side by side in the column`, async ({ page, request }) => {
+      await openWindow(page, request, w, '13800138001');
+      await page.locator('nav').getByRole('tab', { name: /我的$/ }).click();
+      await page.getByTestId('mine-page').getByRole('button', { name: '获取20+权益' }).click();
+      await waitForRoute(page, '/MemberCenterPage');
+      const offers = page.getByTestId('member-center-page').getByTestId('member-option');
+      await expect(offers).toHaveCount(3);
+      // Sized as three to the app's width; sized from the window, the second stood past the column's edge.
+      const col = await box(column(page));
+      for (const offer of await offers.all()) expect(outside(await box(offer), col)).toBe(0);
+    });
+
+    test(`${w.name}: my membership's balance tiles stand inside the column`, async ({ page, request }) => {
+      await openWindow(page, request, w);
+      await page.locator('nav').getByRole('tab', { name: /我的$/ }).click();
+      await page.getByTestId('mine-page').getByRole('button', { name: /^我的会员/ }).click();
+      await waitForRoute(page, '/MyMembersPage');
+      const tiles = page.getByTestId('my-members-page').getByTestId('balance-tile');
+      await expect(tiles).toHaveCount(2);
+      const col = await box(column(page));
+      for (const tile of await tiles.all()) expect(outside(await box(tile), col)).toBe(0);
+    });
+  }
 });
