@@ -35,6 +35,27 @@ test('the chats follow the clock the server is set to: each row tells its last m
   await expect(row(page, '李护士')).toContainText('06:41');
 });
 
+test('a message sent before the server\'s clock moves on stays in its chat and the list', async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T09:41:00+08:00'), undefined, { labels: false });
+  await tab(page, '消息').click();
+  await row(page, '王医生').click();
+  await waitForRoute(page, '/ChatPage');
+  const chat = page.getByTestId('chat-page');
+  await chat.getByLabel('输入消息').fill('复查要空腹吗');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(chat.getByText('复查要空腹吗', { exact: true })).toBeVisible();
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  // A minute on, as a test that waits for the server's next minute sets it.
+  expect((await request.post('/__test/clock', { data: { by: 60_000 } })).ok()).toBe(true);
+  await pull(page);
+  await expect(row(page, '王医生')).toContainText('复查要空腹吗');
+  await row(page, '王医生').click();
+  await waitForRoute(page, '/ChatPage');
+  await expect(chat.getByText('复查要空腹吗', { exact: true })).toBeVisible();
+  await expect(chat.getByText('记得空腹抽血', { exact: true })).toBeVisible();
+});
+
 test('the messages tab: previews, unread counts, the folded consultations', async ({ page, request }) => {
   await openMessages(page, request);
   const wang = row(page, '王医生');

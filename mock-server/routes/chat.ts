@@ -9,11 +9,47 @@ import { broadcast } from '../ws';
 import { serverNow } from '../clock';
 import { IdSource, seedChats, type Chat, type ChatMessage } from '../data/chat';
 
-/** The id source and the chats, fresh at every reset and made again when a test sets the clock. */
-const state = registerState('chat.state', () => {
-  const ids = new IdSource();
-  return { ids, chats: seedChats(ids, serverNow()), nextChat: 1_850_000_000_000_000_100n };
-}, { followsClock: true });
+interface ChatState {
+  ids: IdSource;
+  chats: Chat[];
+  nextChat: bigint;
+}
+
+/**
+ * The clock set by a test: the seed's messages (and a booked consultation's start) are dated from
+ * the new clock, as a fresh seed would be; chats and messages added since, and every change made to
+ * the seed's (read marks, states, removals), stay as they are. The seed takes the same ids every
+ * time, so a fresh one tells which messages are the seed's and when they now stand.
+ */
+function redateSeed(current: ChatState): ChatState {
+  const seedTimes = new Map<string, string>();
+  const seedStarts = new Map<string, unknown>();
+  for (const c of seedChats(new IdSource(), serverNow())) {
+    if (c.head.extra.liveStartTime !== undefined) seedStarts.set(c.id, c.head.extra.liveStartTime);
+    for (const m of c.messages) seedTimes.set(m.id, m.time);
+  }
+  for (const c of current.chats) {
+    if (seedStarts.has(c.id) && c.head.extra.liveStartTime !== undefined) c.head.extra = { ...c.head.extra, liveStartTime: seedStarts.get(c.id) };
+    // Times never go backwards within a chat: a message added before the clock moved on stays after the seed's.
+    let last = -Infinity;
+    for (const m of c.messages) {
+      const time = Math.max(Number(seedTimes.get(m.id) ?? m.time), last + 1);
+      m.time = String(time);
+      last = time;
+    }
+  }
+  return current;
+}
+
+/** The id source and the chats, fresh at every reset and dated again when a test sets the clock. */
+const state = registerState<ChatState>(
+  'chat.state',
+  () => {
+    const ids = new IdSource();
+    return { ids, chats: seedChats(ids, serverNow()), nextChat: 1_850_000_000_000_000_100n };
+  },
+  { followsClock: redateSeed },
+);
 
 /** The chats as the benchmark's large data set grows them. */
 export const chatState = state;
