@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { barTab, expectNotice, hook, next, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's consultations: the list with its filters and order, a finished one's detail
 // with its rating, and the doctor's summary.
@@ -118,6 +118,14 @@ test('a rated consultation shows its stars; its summary reads "肿瘤内科 | �
   await expect(summary).toContainText('咨询科室  肿瘤内科');
   await expect(summary).toContainText(/开始时间\s+\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   await expect(summary.getByTestId('doctor-sign')).toBeVisible();
+});
+
+test('the consultations follow the clock the server is set to: a finished one three days back reads its visit of that day', async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T09:41:05+08:00'), undefined, { labels: false });
+  await barTab(page, '我的').click();
+  await page.getByTestId('mine-page').getByRole('button', { name: /^我的问答/ }).click();
+  await waitForRoute(page, '/MyConsultation');
+  await expect(card(page, RATED)).toContainText('2025-06-07 09:41');
 });
 
 /** The line of the doctor's name in a card or page. */

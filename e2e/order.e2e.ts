@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { chooseDiseaseAndOnset, expectNotice, hook, next, notice, pauseClockSoon, pullUpList, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { chooseDiseaseAndOnset, expectNotice, hook, next, notice, openAppAt, pauseClockSoon, pullUpList, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // The patient's orders: the list with the prescriptions still to buy, paying and cancelling,
 // both order details, the way into a paid consultation's chat, and the disease-history form.
@@ -493,6 +493,22 @@ test('an unpaid drug order paid from its detail: the sheet and the page are gone
   await waitForRoute(page, '/MyOrderPage');
   await expect(rowOf(page, ORDERS.drugUnpaid)).toContainText('待发货');
   expect(await requestsTo(request, '/app/medicalAdvice/buyVerify')).toHaveLength(1);
+});
+
+test('orders follow the clock the server is set to: a row reads its creation day, and once paid its pay day', async ({ page, request }) => {
+  await openAppAt(page, request, new Date('2025-06-10T09:41:05+08:00'), undefined, { labels: false });
+  await page.getByRole('tab', { name: /我的$/ }).click();
+  await mine(page).getByRole('button', { name: /^我的订单/ }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  // Made three days before the server's now.
+  await expect(rowOf(page, ORDERS.drugUnpaid)).toContainText('2025-06-07 09:41');
+  await rowOf(page, ORDERS.drugUnpaid).click();
+  await waitForRoute(page, '/MyOrderMedicalDetailPage');
+  await drugDetail(page).getByRole('button', { name: '去支付' }).click();
+  await page.getByTestId('qx-wechat-pay-sheet').getByRole('button', { name: '确认订单' }).click();
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(rowOf(page, ORDERS.drugUnpaid)).toContainText('待发货');
+  await expect(rowOf(page, ORDERS.drugUnpaid)).toContainText('2025-06-10 09:');
 });
 
 test('a tab opened while its first page is still on its way shows no "暂无数据"; its rows come with the reply', async ({ page, request }) => {

@@ -40,7 +40,7 @@ function idOf(prefix: string, n: number): string {
 }
 
 function largeTodos(count: number): TodoRecord[] {
-  const now = Math.floor(Date.now() / 60_000) * 60_000;
+  const now = Math.floor(serverNow() / 60_000) * 60_000;
   return Array.from({ length: count }, (_, i) => {
     const type = TODO_TYPES[i % TODO_TYPES.length];
     return {
@@ -98,7 +98,7 @@ function largeDict(count: number, after: readonly DictItemSeed[]): DictItemSeed[
 function addMixedChat(count: number): void {
   const chats = chatState.value.chats.filter((c) => c.id !== CHAT_MIXED);
   const head = { name: '混合会话演示', logo: '/files/avatar-doctor.png', userId: DOCTOR_BIG_ID, extra: { personUserId1: DEMO_USER_ID, personUserId2: DOCTOR_BIG_ID } };
-  chats.push({ id: CHAT_MIXED, patientId: DEMO_USER_ID, type: 'PERSON', unreadCount: 0, head, messages: mixedChatMessages(chatState.value.ids, Date.now(), DEMO_USER_ID, count) });
+  chats.push({ id: CHAT_MIXED, patientId: DEMO_USER_ID, type: 'PERSON', unreadCount: 0, head, messages: mixedChatMessages(chatState.value.ids, serverNow(), DEMO_USER_ID, count) });
   chatState.value.chats = chats;
 }
 

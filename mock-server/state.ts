@@ -1,4 +1,4 @@
-import { resetServerClock, setServerNow } from './clock';
+import { resetServerClock, serverNow, setServerNow } from './clock';
 
 // In-memory state of the stand-in server. Every piece of mutable data lives in a holder
 // registered here, so that one reset (at start and from the tests) restores all of it.
@@ -48,4 +48,36 @@ export function setClockAndReseed(now: number): void {
     if (typeof followsClock === 'function') holder.value = followsClock(holder.value);
     else if (followsClock) holder.value = initial();
   }
+}
+
+const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * A seed counted from the clock (`seed(now)`), whose records `records` lists by a key. When a test
+ * sets the clock, each field the clock moves (one that differs between the seed counted from the old
+ * moment and from the new one) takes the new seed's value, unless the test has changed it since;
+ * the records the test added or changed otherwise, and those it removed, stay as they are.
+ */
+export function registerClockedSeed<T>(name: string, seed: (now: number) => T, records: (value: T) => Iterable<readonly [string, Record<string, unknown>]>): StateHolder<T> {
+  let countedFrom = 0;
+  const initial = () => {
+    countedFrom = serverNow();
+    return seed(countedFrom);
+  };
+  const follow = (current: T): T => {
+    const now = serverNow();
+    const before = new Map(records(seed(countedFrom)));
+    const after = new Map(records(seed(now)));
+    countedFrom = now;
+    for (const [key, record] of records(current)) {
+      const was = before.get(key);
+      const will = after.get(key);
+      if (!was || !will) continue;
+      for (const field of Object.keys(will)) {
+        if (!sameValue(was[field], will[field]) && sameValue(record[field], was[field])) record[field] = will[field];
+      }
+    }
+    return current;
+  };
+  return registerState(name, initial, { followsClock: follow });
 }

@@ -1,6 +1,7 @@
 // The patients' favourites ("collection/..."): articles ("EDU"), drugs ("DRUG"), doctors
 // ("DOCTOR"), each kept as the business id of the thing liked.
-import { registerState } from '../state';
+import { registerClockedSeed } from '../state';
+import { serverNow } from '../clock';
 import { DEMO_USER_ID } from './users';
 
 export interface Collection {
@@ -10,9 +11,8 @@ export interface Collection {
   createTime: number;
 }
 
-function seedCollections(): Map<string, Collection[]> {
+function seedCollections(now: number): Map<string, Collection[]> {
   const day = 24 * 3600 * 1000;
-  const now = Date.now();
   return new Map([
     [
       DEMO_USER_ID,
@@ -29,7 +29,9 @@ function seedCollections(): Map<string, Collection[]> {
 }
 
 /** userId → favourites, newest last. */
-export const collections = registerState('collection.items', seedCollections);
+export const collections = registerClockedSeed('collection.items', seedCollections, (byUser) =>
+  [...byUser].flatMap(([userId, list]) => list.map((c) => [`${userId} ${c.type} ${c.outBizId}`, c as unknown as Record<string, unknown>] as const)),
+);
 
 export function collectionsOf(userId: string, type?: string): Collection[] {
   const list = collections.value.get(userId) ?? [];
@@ -44,7 +46,7 @@ export function isCollected(userId: string, type: string, outBizId: string): boo
 export function addCollection(userId: string, type: string, outBizId: string): boolean {
   if (isCollected(userId, type, outBizId)) return false;
   const list = collections.value.get(userId) ?? [];
-  list.push({ type, outBizId, createTime: Date.now() });
+  list.push({ type, outBizId, createTime: serverNow() });
   collections.value.set(userId, list);
   return true;
 }

@@ -1,7 +1,7 @@
 // The demo patient's consultations as the consultation pages read them: twelve records over
 // both kinds and the three states, the finished ones with the doctor's conclusion and two
 // prescriptions, one already rated. Ids are 18-digit texts; times milliseconds.
-import { registerState } from '../state';
+import { registerClockedSeed } from '../state';
 import { DOCTOR_LIU_ID, DOCTOR_WANG_ID } from './chat';
 import { DEMO_USER_ID } from './users';
 
@@ -26,12 +26,13 @@ export interface ConsultRecord {
 }
 
 const DAY = 86_400_000;
+const byId = (list: ConsultRecord[]) => list.map((r) => [r.id, r as unknown as Record<string, unknown>] as const);
 export const CONSULT_ID_BASE = 188_000_000_000_000_100n;
 /** The finished consultation that is rated already, and one still to rate. */
 export const RATED_CONSULT_ID = String(CONSULT_ID_BASE + 9n);
 export const UNRATED_CONSULT_ID = String(CONSULT_ID_BASE + 12n);
 
-function seed(now = Date.now()): ConsultRecord[] {
+function seed(now: number): ConsultRecord[] {
   const states = ['WAIT', 'STARTING', 'FINISH'] as const;
   return Array.from({ length: 12 }, (_, k) => {
     const i = k + 1;
@@ -60,7 +61,7 @@ function seed(now = Date.now()): ConsultRecord[] {
   });
 }
 
-export const consultRecords = registerState('consult.records', seed);
+export const consultRecords = registerClockedSeed('consult.records', seed, byId);
 
 export function consultRecordOf(userId: string, consultId: string): ConsultRecord | undefined {
   return consultRecords.value.find((r) => r.id === consultId && r.patientId === userId);

@@ -27,7 +27,7 @@ export interface VideoConsultation {
 export const TEST_ROOM_BIZ_ID = 'VC20240410000003';
 export const ROOM_WS_URL = 'wss://livekit.stand-in.invalid';
 
-export function seedConsultations(now = Date.now()): VideoConsultation[] {
+export function seedConsultations(now: number): VideoConsultation[] {
   return [
     {
       bizId: TEST_ROOM_BIZ_ID,

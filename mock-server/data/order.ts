@@ -1,7 +1,8 @@
 // Prescriptions, drug and product orders, pay orders and the service-pack balance of the demo
 // patient. Amounts are whole fen.
 import { randomBytes } from 'node:crypto';
-import { registerState } from '../state';
+import { registerClockedSeed, registerState } from '../state';
+import { serverNow } from '../clock';
 import { DEMO_USER_ID } from './users';
 import { dictItems } from './dict';
 import { addOnGrant, memberProductLines, memberProductPrices, memberTierOfSku } from './product';
@@ -118,7 +119,7 @@ export const PRESCRIPTION_CONSULT_ID = '188000000000000011';
 export const PRESCRIPTION_PDF = '/files/demo/report.pdf';
 const DAY = 86_400_000;
 
-function seedPrescriptions(now = Date.now()): Prescription[] {
+function seedPrescriptions(now: number): Prescription[] {
   const oral = { usageName: 'ADMINISTRATION_ROUTES_oral', onceDosageUnit: 'unit_tablet' };
   const capecitabine = () => ({ ...drug('2050000000000000001', '卡培他滨片', '0.5g', 2, 16800, 'unit_tablet', 'unit_box'), ...oral, frequencyName: '每日两次', onceDosage: 3 });
   const ondansetron = () => ({ ...drug('2050000000000000002', '盐酸昂丹司琼片', '8mg', 1, 4550, 'unit_tablet', 'unit_box'), ...oral, frequencyName: '每日一次', onceDosage: 1 });
@@ -208,7 +209,7 @@ export const VIDEO_ORDER_CONSULT_ID = '188000000000000012';
 /** The consultation of the unpaid video order (no consultation record: its lookup fails). */
 export const VIDEO_PRE_ORDER_CONSULT_ID = '188000000000000013';
 
-function seedOrders(now = Date.now()): Order[] {
+function seedOrders(now: number): Order[] {
   const ago = (days: number) => now - days * DAY;
   const user = DEMO_USER_ID;
   const express = { deliveryType: 'EXPRESS_DELIVERY', deliveryMethod: 'SF', deliveryNo: 'SF1234567890', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '北京市海淀区中关村大街1号' };
@@ -229,8 +230,8 @@ function seedOrders(now = Date.now()): Order[] {
   ];
 }
 
-export const prescriptions = registerState('order.prescriptions', seedPrescriptions);
-export const orders = registerState('order.orders', seedOrders);
+export const prescriptions = registerClockedSeed('order.prescriptions', seedPrescriptions, (list) => list.map((p) => [p.id, p as unknown as Record<string, unknown>] as const));
+export const orders = registerClockedSeed('order.orders', seedOrders, (list) => list.map((o) => [o.orderCode, o as unknown as Record<string, unknown>] as const));
 export const payOrders = registerState('order.payOrders', () => [] as PayOrder[]);
 /** Video-consultation visits left in each patient's service pack (the expert consultations). */
 export const serviceBalance = registerState('order.serviceBalance', () => new Map<string, number>([[DEMO_USER_ID, 3]]));
@@ -258,7 +259,7 @@ export function paidStatusOf(type: string): OrderStatus {
 /** Marks an order paid and grants what it bought; true when it opened a membership. */
 export function markPaid(order: Order): boolean {
   order.status = paidStatusOf(order.type);
-  order.payTime = Date.now();
+  order.payTime = serverNow();
   let membership = false;
   for (const item of order.orderItems) {
     // A paid membership option makes the patient a member of its tier.
@@ -286,7 +287,7 @@ export function markPaid(order: Order): boolean {
  * Years of drug orders (`POST /__test/yearsOfData`): `count` completed capecitabine orders back
  * over `days` days from last week, after the seed's.
  */
-export function addYearsOfOrders(days: number, count: number, now = Date.now()): void {
+export function addYearsOfOrders(days: number, count: number, now = serverNow()): void {
   const lines = drugLines([drug('2050000000000000001', '卡培他滨片', '0.25g', 2, 16800, 'unit_tablet', 'unit_box')]);
   const express = { deliveryType: 'EXPRESS_DELIVERY', deliveryMethod: 'SF', deliveryNo: 'SF1234567890', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '北京市海淀区中关村大街1号' };
   const old: Order[] = Array.from({ length: count }, (_, i) => {

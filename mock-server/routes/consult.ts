@@ -1,8 +1,9 @@
 // Consultations seen from the orders: the consultation of a video order, and the disease history
 // the patient fills in before a consultation (kept per consultation, read back in view mode).
 import type { RouteModule } from '../lib';
-import { currentUser, fail, ok, registerState } from '../lib';
-import { dateTimeText } from '../clock';
+import { currentUser, fail, ok } from '../lib';
+import { registerClockedSeed } from '../state';
+import { dateTimeText, serverNow } from '../clock';
 import { DEMO_USER_ID } from '../data/users';
 import { diseases } from '../data/casefile';
 import { ORDER_CODES, VIDEO_ORDER_CONSULT_ID, VIDEO_PRE_ORDER_CONSULT_ID, orders, prescriptions } from '../data/order';
@@ -20,7 +21,7 @@ interface DiseaseHistory {
 }
 
 /** The consultation of each video order: its id and visit time. */
-function seedOrderConsultations(now = Date.now()): Map<string, { id: string; visitTime: string }> {
+function seedOrderConsultations(now: number): Map<string, { id: string; visitTime: string }> {
   return new Map([
     [ORDER_CODES.videoPaid, { id: VIDEO_ORDER_CONSULT_ID, visitTime: String(now + 86_400_000) }],
     [ORDER_CODES.video, { id: VIDEO_PRE_ORDER_CONSULT_ID, visitTime: String(now + 2 * 86_400_000) }],
@@ -34,7 +35,9 @@ function seedHistories(): Map<string, DiseaseHistory> {
   ]);
 }
 
-const state = registerState('consult.state', () => ({ byOrder: seedOrderConsultations(), histories: seedHistories() }));
+const state = registerClockedSeed('consult.state', (now) => ({ byOrder: seedOrderConsultations(now), histories: seedHistories() }), (s) =>
+  [...s.byOrder].map(([orderCode, c]) => [orderCode, c as unknown as Record<string, unknown>] as const),
+);
 
 const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
 const queryText = (req: { query?: unknown }, key: string): string => {
@@ -56,7 +59,7 @@ const STATES = new Set(['WAIT', 'STARTING', 'FINISH']);
  * The transcript of a prescription's consultation, as the hospital's server sends it: a JSON
  * text whose ids are bare 18-digit numbers, its messages in no particular order.
  */
-function transcriptText(userId: string, now = Date.now()): string {
+function transcriptText(userId: string, now = serverNow()): string {
   const at = (minutes: number) => String(now - 3 * 86_400_000 + minutes * 60_000);
   const doctor = '1790000000000000101';
   const summary = JSON.stringify({

@@ -2,14 +2,18 @@
 // room of a call, the consultation record and its live chat; test controls set up calls.
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../lib';
-import { currentUser, fail, ok, registerState } from '../lib';
+import { currentUser, fail, ok } from '../lib';
+import { registerClockedSeed } from '../state';
+import { serverNow } from '../clock';
 import { DEMO_USER_ID } from '../data/users';
 import { DOCTOR_ZHAO_ID } from '../data/chat';
 import { ROOM_WS_URL, seedConsultations, type VideoConsultation } from '../data/livekit';
 import { findOrCreateLiveChat } from './chat';
 import { consultDetailView, consultRecordOf } from '../data/consult';
 
-const state = registerState('livekit.state', () => ({ consultations: seedConsultations(), nextId: 188_000_000_000_000_100n }));
+const state = registerClockedSeed('livekit.state', (now) => ({ consultations: seedConsultations(now), nextId: 188_000_000_000_000_100n }), (s) =>
+  s.consultations.map((c) => [c.bizId, c as unknown as Record<string, unknown>] as const),
+);
 
 function byBizId(bizId: string): VideoConsultation | undefined {
   return state.value.consultations.find((c) => c.bizId === bizId);
@@ -81,7 +85,7 @@ const livekit: RouteModule = (app) => {
         bizId: b.bizId,
         patientId: b.userId ?? DEMO_USER_ID,
         id: (state.value.nextId += 1n).toString(),
-        visitTime: String(Date.now()),
+        visitTime: String(serverNow()),
         doctor: { name: '医生', logo: '/files/avatar-doctor.png', userId: DOCTOR_ZHAO_ID },
         ended: false,
         waiting: false,

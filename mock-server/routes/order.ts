@@ -24,6 +24,7 @@ import { doctorById, slotById } from '../data/expert';
 import { patientExtras } from '../data/patients';
 import { broadcast } from '../ws';
 import { tellPrescriptionPaid } from './chat';
+import { serverNow } from '../clock';
 
 type Body = Record<string, unknown>;
 
@@ -151,7 +152,7 @@ const order: RouteModule = (app) => {
         prescriptionId: p.id,
         orderItems: drugLines(p.drugs),
         deliveryInfo: { ...(body.deliveryInfo as Body) },
-        createTime: Date.now(),
+        createTime: serverNow(),
       };
       orders.value.push(created);
       p.state = 'NOT_PAY';
@@ -176,7 +177,7 @@ const order: RouteModule = (app) => {
         payAmount,
         status: 'PRE_ORDER',
         orderItems: [{ skuId: slot.id, quantity: 1, productName: `${doctor?.name ?? ''} ${slot.outpatientCategoryName}`, productType: 'VIDEO_CONSULTATION', skuImg: doctor?.avatar ?? '', price: slot.price, payPrice: payAmount }],
-        createTime: Date.now(),
+        createTime: serverNow(),
         videoConsultation: { doctorName: doctor?.name ?? '', videoConsultationType: slot.outpatientCategoryName, videoConsultationStatus: '1', appointmentTime: String(slot.visitTime) },
       };
       if (payAmount === 0) markPaid(created);
@@ -186,7 +187,7 @@ const order: RouteModule = (app) => {
     if (items.some((i) => !(i.skuId in PRODUCT_PRICES))) return fail(500, '商品不存在');
     const payAmount = items.reduce((sum, i) => sum + PRODUCT_PRICES[i.skuId] * i.quantity, 0);
     const type = typeof body.type === 'string' ? body.type : 'PRODUCT';
-    const created: Order = { orderCode: newOrderCode(), userId: user.id, type, payAmount, status: 'PRE_ORDER', orderItems: items.map((i) => productLine(i.skuId, i.quantity)), createTime: Date.now() };
+    const created: Order = { orderCode: newOrderCode(), userId: user.id, type, payAmount, status: 'PRE_ORDER', orderItems: items.map((i) => productLine(i.skuId, i.quantity)), createTime: serverNow() };
     if (payAmount === 0) markPaid(created);
     orders.value.push(created);
     return ok({ orderCode: created.orderCode, payAmount });
