@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CachedNetworkImageQX, QXFailBox } from './CachedNetworkImageQX';
 import { qxImageAssetWithError } from './Images';
@@ -64,6 +64,24 @@ describe('CachedNetworkImageQX', () => {
     expect(screen.queryByTestId('image-loading')).toBeNull();
     expect(screen.getByTestId('network-image').dataset.state).toBe('failed');
     expect(screen.getByTestId(withAsset ? 'image-error-asset' : 'image-fail-box')).toBeInTheDocument();
+  });
+
+  // Built in a transition, the image may be done before it is on the page: its load or error
+  // event then reaches no handler, and the spinner must not wait for it.
+  it.each([
+    ['loaded', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('EncodingError'))],
+  ])('an image already done when it comes on the page is %s without an event', async (state, decode) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
+    try {
+      render(<CachedNetworkImageQX url="https://x.example/a.jpg" height={80} width={100} />);
+      await waitFor(() => expect(screen.getByTestId('network-image').dataset.state).toBe(state));
+      expect(screen.queryByTestId('image-loading')).toBeNull();
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
   });
 
   it('a failure with an error asset shows the asset, covering, whatever `contain` says', () => {

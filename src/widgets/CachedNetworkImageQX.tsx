@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AllImagebgColor, TextColors } from '../core/ColorsFonts';
 import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
@@ -60,6 +60,10 @@ export function QXFailBox({ height = 0, width = 0 }: { height?: number; width?: 
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+function logLoadFailure(url: string): void {
+  log.debug('当前图片链接加载不出来: ' + 'ImageLoadError' + ', 链接地址是: ' + url);
+}
+
 /**
  * A server picture with a grey loading box, rounded corners and a failure box. The browser's
  * HTTP cache is the on-device image cache; no headers are added and nothing is retried.
@@ -82,9 +86,31 @@ export function CachedNetworkImageQX({
   const fit = contain ? 'contain' : height === 0 ? 'fitWidth' : 'cover';
 
   const onError = () => {
-    log.debug('当前图片链接加载不出来: ' + 'ImageLoadError' + ', 链接地址是: ' + url);
+    logLoadFailure(url);
     setLoad({ url, state: 'failed' });
   };
+
+  // A page built in a transition (the tabs not yet shown) makes its image before it is on the
+  // screen, and the browser starts loading it then: an image done before that reaches no handler,
+  // and its spinner would turn for ever over a picture that has come. Read it once it is there.
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const img = picture.current;
+    if (state !== 'loading' || !img || !img.complete) return;
+    let current = true;
+    // A whole picture decodes; a broken one (whose error event was lost the same way) does not.
+    img.decode().then(
+      () => current && setLoad({ url, state: 'loaded' }),
+      () => {
+        if (!current) return;
+        logLoadFailure(url);
+        setLoad({ url, state: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [state, url]);
 
   let content;
   if (state === 'failed') {
@@ -124,6 +150,7 @@ export function CachedNetworkImageQX({
           </div>
         )}
         <img
+          ref={picture}
           src={url}
           alt=""
           draggable={false}
