@@ -83,3 +83,10 @@ it('a paid membership option makes a non-member a member of its tier; an unpaid 
   expect((await post('/app/__demo/wechatPaid', { prepayId: pay.prepayId }, null)).data).toEqual({ errCode: 0 });
   expect(await member()).toMatchObject({ id: '1794000000000000001', name: '银卡会员' });
 });
+
+it('a product order names only products the server sells: a name every object has is no product', async () => {
+  for (const skuId of ['constructor', 'toString', '__proto__']) {
+    const r = await post('order/createOrder', { type: 'PRODUCT', orderItems: [{ skuId, quantity: 1 }] });
+    expect(r).toMatchObject({ code: 500, msg: '商品不存在' });
+  }
+});

@@ -184,7 +184,7 @@ const order: RouteModule = (app) => {
       orders.value.push(created);
       return ok({ orderCode: created.orderCode, payAmount });
     }
-    if (items.some((i) => !(i.skuId in PRODUCT_PRICES))) return fail(500, '商品不存在');
+    if (items.some((i) => !Object.hasOwn(PRODUCT_PRICES, i.skuId))) return fail(500, '商品不存在');
     const payAmount = items.reduce((sum, i) => sum + PRODUCT_PRICES[i.skuId] * i.quantity, 0);
     const type = typeof body.type === 'string' ? body.type : 'PRODUCT';
     const created: Order = { orderCode: newOrderCode(), userId: user.id, type, payAmount, status: 'PRE_ORDER', orderItems: items.map((i) => productLine(i.skuId, i.quantity)), createTime: serverNow() };
