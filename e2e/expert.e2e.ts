@@ -341,6 +341,22 @@ test('back while "创建中" shows: no pay sheet over the list once the order ex
   await expect(paySheet(page)).toHaveCount(0);
   expect(await requestsTo(request, '/app/order/createOrder')).toHaveLength(1);
   expect(await requestsTo(request, '/app/balance/getOnlineVideoClinicBalanceByOrderCode')).toHaveLength(0);
+
+  // Cancelled, the booking gives its slot back: the doctor's 09:00 can be booked again.
+  await booked.click();
+  await waitForRoute(page, '/MyOrderDetailPage');
+  await page.getByTestId('my-order-detail-page').getByRole('button', { name: '取消订单' }).click();
+  await expectNotice(page, '取消成功');
+  await waitForRoute(page, '/MyOrderPage');
+  await expect(booked).toContainText('已取消');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+  await page.getByRole('tab', { name: /首页$/ }).click();
+  await page.getByTestId('home-page').getByTestId('home-module').filter({ hasText: '专家问答' }).click();
+  await waitForRoute(page, '/ExpertConsultPage');
+  await openDoctor(page, '王建国');
+  await expect(slot(page, '09:00')).toHaveAttribute('aria-disabled', 'false');
+  await expect(slot(page, '09:30')).toHaveAttribute('aria-disabled', 'true');
 });
 
 test('no main disease: the question, the editor in the detail page\'s place, back to the list', async ({ page, request }) => {

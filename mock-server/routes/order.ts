@@ -257,6 +257,11 @@ const order: RouteModule = (app) => {
       p.state = 'WAIT_BUY';
       p.orderCode = '';
     }
+    // A cancelled consultation booking gives its slot back to be booked.
+    if (o.type === 'VIDEO_CONSULTATION') {
+      const booked = o.orderItems.length === 1 ? slotById(o.orderItems[0].skuId) : undefined;
+      if (booked) booked.registerStatus = false;
+    }
     return ok(null, '取消成功');
   });
 
