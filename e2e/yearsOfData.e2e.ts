@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { openAppAt, waitForRoute } from './helpers';
+import { openAppAt, pullUpList, requestsTo, waitForRoute } from './helpers';
 
 // A patient followed for years (the stand-in's `/__test/yearsOfData`): the long lists draw the
 // rows near the screen, show their first rows at once and still reach their last one.
@@ -189,4 +189,30 @@ test('two years of 呼吸训练 twice a day in 训练日志: the latest sessions
   await first.getByRole('button', { name: '修改记录' }).click();
   const dialog = page.getByTestId('program-record-dialog');
   await expect(dialog.getByTestId('record-date')).toContainText(`${firstDay} 09:25`);
+});
+
+test('300 past follow-ups in 整体随访计划, page after page: the rows near the screen, and a far one opens its own detail', async ({ page, request }) => {
+  await openWithYears(page, request);
+  await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
+  await waitForRoute(page, '/FollowUpManagePage');
+  await page.getByRole('tab', { name: '检查随访' }).click();
+  await page.locator('[data-route="/FollowUpManagePage"]').getByTestId('follow-whole-plan-card').click();
+  await waitForRoute(page, '/FollowWholePlanPage');
+  const screen = page.locator('[data-route="/FollowWholePlanPage"]');
+  const rows = screen.getByTestId('plan-row');
+  const numbered = (n: number) => rows.filter({ has: page.getByText(String(n), { exact: true }) });
+  await expect(numbered(1)).toBeVisible();
+  const path = '/app/followup/query';
+  // Ten pages of ten follow-ups, pulled up one after another as the patient scrolls down.
+  while (Math.max(...(await requestsTo(request, path)).map((r) => Number((r.body as { pageNo?: unknown }).pageNo ?? 0))) < 10) {
+    await pullUpList(page, request, path, screen, rows.first());
+    await expect(screen.locator('[data-load-status]')).not.toHaveAttribute('data-load-status', 'loading');
+  }
+  // A hundred follow-ups and more are in the list; only those near the screen are drawn.
+  expect(await rows.count()).toBeLessThan(60);
+  const far = rows.filter({ has: page.getByRole('button', { name: '详情 ›' }) }).last();
+  const name = (await far.getByTestId('plan-row-name').textContent()) ?? '';
+  await far.getByRole('button', { name: '详情 ›' }).click();
+  await waitForRoute(page, '/FollowDetailPage');
+  await expect(page.locator('[data-route="/FollowDetailPage"]').getByText(new RegExp(`^${name}\\(`))).toBeVisible();
 });

@@ -3,7 +3,8 @@ import { Utils } from '../../../core/Utils';
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestColumnNoDataPage, ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
 import { funcLeftContainWithTitle } from '../../../widgets/RecureUtil';
-import { RefreshWidget } from '../../../widgets/RefreshWidget';
+import { RefreshWidget, useRefreshScrollParent } from '../../../widgets/RefreshWidget';
+import { WindowedRows } from '../../../widgets/WindowedRows';
 import { MyVerticalSeparator } from '../../../widgets/SmallPartWidget';
 import { CategoryChip } from './CategoryChip';
 import { planStateOf, startDateOf, type PlanRecord } from '../history/historyModels';
@@ -25,7 +26,9 @@ function PlanRow({ plan, index, onDetail }: { plan: PlanRecord; index: number; o
       </div>
       <div className={styles.main}>
         <div className={shared.titleLine}>
-          <span className={shared.entryName}>{plan.name}</span>
+          <span className={shared.entryName} data-testid="plan-row-name">
+            {plan.name}
+          </span>
           <CategoryChip code={plan.category} />
           <span className={shared.grow} />
           {state.detail && (
@@ -45,6 +48,18 @@ function PlanRow({ plan, index, onDetail }: { plan: PlanRecord; index: number; o
         </div>
       </div>
     </div>
+  );
+}
+
+/** Only the follow-ups near the screen are drawn: page after page, years of a plan are hundreds of rows. */
+function PlanRows({ plans, onDetail }: { plans: PlanRecord[]; onDetail: (plan: PlanRecord) => void }) {
+  return (
+    <WindowedRows
+      scrollParent={useRefreshScrollParent()}
+      data={plans}
+      rowKey={(i, p) => `${p.id}-${i}`}
+      row={(i, p) => <PlanRow plan={p} index={i} onDetail={() => onDetail(p)} />}
+    />
   );
 }
 
@@ -85,9 +100,7 @@ export function FollowWholePlanPage() {
                   {state.basis}
                 </div>
               )}
-              {state.plans.map((p, i) => (
-                <PlanRow key={`${p.id}-${i}`} plan={p} index={i} onDetail={() => state.openDetail(p)} />
-              ))}
+              <PlanRows plans={state.plans} onDetail={state.openDetail} />
             </section>
             {/* A plan without follow-ups says so under its card instead of ending at the title. */}
             {state.plans.length === 0 && <ApiRequestColumnNoDataPage />}
