@@ -357,7 +357,7 @@ function readSnapshot(raw: string) {
   const snap = JSON.parse(raw) as Snapshot;
   const f = snap.snapshot.meta.node_fields;
   const width = f.length;
-  const [typeAt, nameAt, idAt, edgesAt, detachedAt] = ['type', 'name', 'id', 'edge_count', 'detachedness'].map((k) => f.indexOf(k));
+  const [typeAt, nameAt, idAt, edgesAt, detachedAt, sizeAt] = ['type', 'name', 'id', 'edge_count', 'detachedness', 'self_size'].map((k) => f.indexOf(k));
   const types = snap.snapshot.meta.node_types[0];
   const ef = snap.snapshot.meta.edge_fields;
   const ewidth = ef.length;
@@ -370,6 +370,7 @@ function readSnapshot(raw: string) {
     return `${type}:${detached}${snap.strings[snap.nodes[n * width + nameAt]]}`;
   };
   const id = (n: number) => snap.nodes[n * width + idAt];
+  const size = (n: number) => snap.nodes[n * width + sizeAt];
   // Who holds whom (weak links left out).
   const holders: { from: number; edge: string }[][] = Array.from({ length: count }, () => []);
   let e = 0;
@@ -383,19 +384,27 @@ function readSnapshot(raw: string) {
       holders[to].push({ from: n, edge: label });
     }
   }
-  return { count, name, id, holders };
+  return { count, name, id, size, holders };
 }
 
 type ReadSnapshot = ReturnType<typeof readSnapshot>;
 
-/** Object counts by kind. */
-function kindCounts(s: ReadSnapshot, keep: (n: number) => boolean = () => true): Map<string, number> {
-  const counts = new Map<string, number>();
+/** An object's kind: its type and name; texts and code by their type alone (a text's name is the text). */
+function kindOf(s: ReadSnapshot, n: number): string {
+  const named = s.name(n);
+  return /^(object|closure|native):/.test(named) ? named : named.slice(0, named.indexOf(':'));
+}
+
+/** Object counts and bytes by kind. */
+function kindCounts(s: ReadSnapshot, keep: (n: number) => boolean = () => true): Map<string, { n: number; bytes: number }> {
+  const counts = new Map<string, { n: number; bytes: number }>();
   for (let n = 0; n < s.count; n++) {
     if (!keep(n)) continue;
-    const k = s.name(n);
-    if (!/^(object|closure|native):/.test(k)) continue;
-    counts.set(k, (counts.get(k) ?? 0) + 1);
+    const k = kindOf(s, n);
+    const c = counts.get(k) ?? { n: 0, bytes: 0 };
+    c.n += 1;
+    c.bytes += s.size(n);
+    counts.set(k, c);
   }
   return counts;
 }
@@ -469,13 +478,13 @@ async function memorySession(page: Page, cdp: import('@playwright/test').CDPSess
   const before = new Set<number>();
   for (let n = 0; n < (early?.count ?? 0); n++) before.add(early!.id(n));
   const fresh = (n: number) => !before.has(late.id(n));
-  const grown = [...kindCounts(late, fresh).entries()].filter(([, d]) => d >= 15).sort((a, b) => b[1] - a[1]).slice(0, 25);
+  const grown = [...kindCounts(late, fresh).entries()].filter(([, d]) => d.n >= 15).sort((a, b) => b[1].bytes - a[1].bytes).slice(0, 25);
   console.log(`objects made after round 5 and still held at round 20 (${MAIN_PAGES.length * 15} page openings, 60 tab switches), by kind:`);
-  for (const [k, d] of grown) console.log(`  +${d}  ${k}`);
+  for (const [k, d] of grown) console.log(`  +${d.n} (${(d.bytes / 1000).toFixed(1)} KB)  ${k}`);
   // What holds them: a chain for a few of each of the app's kinds (the devtools' own records left out).
-  for (const [k] of grown.filter(([k]) => !/NetworkResourcesData|system \/|Timing|LayoutShift|ContentfulPaint|DOMRectReadOnly/.test(k)).slice(0, 8)) {
+  for (const [k] of grown.filter(([k]) => !/^code$|NetworkResourcesData|system \/|Timing|LayoutShift|ContentfulPaint|DOMRectReadOnly/.test(k)).slice(0, 8)) {
     const all: number[] = [];
-    for (let n = 0; n < late.count; n++) if (fresh(n) && late.name(n) === k) all.push(n);
+    for (let n = 0; n < late.count; n++) if (fresh(n) && kindOf(late, n) === k) all.push(n);
     const some = [all[0], all[all.length >> 1], all[all.length - 1]];
     console.log(`held ${k}:`);
     for (const n of some) console.log(`    ${holderChain(late, n)}`);
@@ -577,6 +586,7 @@ async function main(): Promise<void> {
     await server.close();
   }
   const loadAfter = loadavg();
+  if (process.env.BENCH_MEMORY === '1' || PROFILE) return;
   const cell = (key: string) => {
     const fs = figures.get(key) ?? [];
     if (fs.length === 0) return ['–', '–'];
