@@ -181,6 +181,25 @@ test('a video left under a page pushed over it keeps nothing from that page: its
   await expect(page.getByTestId('video-player-dialog')).toHaveCount(0);
 });
 
+test('the video page plays nothing while out of sight: the app in the background, a page pushed over it; seen again it plays', async ({ page, request }) => {
+  await openLibrary(page, request);
+  // The server's video page cannot be paused from the app: out of sight its frame is let go.
+  const frame = page.getByTestId('video-player-dialog').locator('iframe');
+  await library(page).getByTestId('example-video-cover').click();
+  await expect(frame).toHaveAttribute('src', /edu-banner\.webm$/);
+  await hook(page, 'pauseApp');
+  await expect(frame).toHaveCount(0);
+  await hook(page, 'resumeApp');
+  await expect(frame).toHaveCount(1);
+  await hook(page, 'toNamed', '/HealthTeachPage');
+  await waitForRoute(page, '/HealthTeachPage');
+  await expect(frame).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-testid="video-player-dialog"]:visible')).toHaveCount(1);
+  await expect(frame).toHaveCount(1);
+  await expect(notice(page, '加载中...')).toHaveCount(0);
+});
+
 test('a video whose page never loads: its "加载中..." keeps nothing from the patient, the close box and the back action leave it', async ({ page, request }) => {
   await openLibrary(page, request);
   const video = page.getByTestId('video-player-dialog');

@@ -196,6 +196,40 @@ test('switching: a question from 5 s on, the audio plays, seeks and pauses on th
   expect(await hook<{ released: boolean }>(page, 'streamAudioState')).toMatchObject({ released: true });
 });
 
+test('the training video and recording stop while the page is out of sight and play on once it is seen; a pause of the patient stays', async ({ page, request }) => {
+  await openTraining(page, request, '呼吸训练 (腹式呼吸)');
+  const video = () => training(page).locator('video');
+  const paused = () => video().evaluate((v: HTMLVideoElement) => v.paused);
+  await expect.poll(() => videoPlaying(page)).toBe(true);
+  await hook(page, 'toNamed', '/HealthRecordPage');
+  await waitForRoute(page, '/HealthRecordPage');
+  await expect.poll(paused).toBe(true);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/FuncExecuTrainPage');
+  await expect.poll(() => videoPlaying(page)).toBe(true);
+  await hook(page, 'pauseApp');
+  await expect.poll(paused).toBe(true);
+  await hook(page, 'resumeApp');
+  await expect.poll(() => videoPlaying(page)).toBe(true);
+  // Paused by the patient, it stays paused after the app was away.
+  await video().evaluate((v: HTMLVideoElement) => v.pause());
+  await hook(page, 'pauseApp');
+  await hook(page, 'resumeApp');
+  expect(await paused()).toBe(true);
+
+  // The recording of the next item alike.
+  await bar(page).getByRole('button', { name: '下一个' }).click();
+  const audio = training(page).getByTestId('training-audio');
+  await expect.poll(async () => (await hook<{ playing: boolean }>(page, 'streamAudioState')).playing).toBe(true);
+  await hook(page, 'toNamed', '/HealthRecordPage');
+  await waitForRoute(page, '/HealthRecordPage');
+  await expect.poll(async () => (await hook<{ playing: boolean }>(page, 'streamAudioState')).playing).toBe(false);
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/FuncExecuTrainPage');
+  await expect.poll(async () => (await hook<{ playing: boolean }>(page, 'streamAudioState')).playing).toBe(true);
+  await expect(audio.getByRole('button', { name: '暂停' })).toBeVisible();
+});
+
 test('a psychology item checks in without the dialog and closes; the viewer shows a sport exercise without a stopwatch', async ({ page, request }) => {
   await openTraining(page, request, '正念放松 (音频引导)', '心理康复');
   await expect(training(page).getByRole('heading', { name: '音频引导' })).toBeVisible();

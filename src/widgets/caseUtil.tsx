@@ -10,6 +10,7 @@ import { Utils } from '../core/Utils';
 import { log } from '../platform/log';
 import { CachedNetworkImageQX } from './CachedNetworkImageQX';
 import { CloseIcon } from './MaterialIcons';
+import { useHushWhileHidden } from '../core/useHushWhileHidden';
 import styles from './caseUtil.module.css';
 
 /*
@@ -118,13 +119,26 @@ export const VIDEO_LOAD_LIMIT_MS = 15_000;
  * well), so a load that has not ended in `VIDEO_LOAD_LIMIT_MS` counts as failed: the notice goes
  * and the failure is only logged, leaving the empty frame and the close box.
  */
-function VideoPlayerPage({ url, onClose }: { url: string; onClose: () => void }) {
+function VideoPlayerPage({ url, page, onClose }: { url: string; page: number | undefined; onClose: () => void }) {
   const closeNotice = useRef<() => void>(() => undefined);
+  const [away, setAway] = useState(false);
   const limit = useRef<number | undefined>(undefined);
   const loaded = () => {
     window.clearTimeout(limit.current);
     closeNotice.current();
   };
+  // Out of sight (a page pushed over its page, the app in the background) the frame is let go: the
+  // server's video page in it cannot be paused from here, and would be heard playing unseen; its
+  // loading notice goes too. Seen again, the video loads anew.
+  useHushWhileHidden(
+    () => {
+      loaded();
+      setAway(true);
+      return true;
+    },
+    () => setAway(false),
+    page,
+  );
   useEffect(() => {
     closeNotice.current = Notice.showLoadingHandle('加载中...', { letTapsThrough: true });
     limit.current = window.setTimeout(() => {
@@ -138,6 +152,7 @@ function VideoPlayerPage({ url, onClose }: { url: string; onClose: () => void })
   return (
     <div className={styles.videoPage} role="dialog" aria-modal="true" data-testid="video-player-dialog">
       {/* Only the server's own video page loads here: no script and no access to the app. */}
+      {!away && (
       <iframe
         className={styles.videoFrame}
         src={url}
@@ -146,6 +161,7 @@ function VideoPlayerPage({ url, onClose }: { url: string; onClose: () => void })
         allow="autoplay; fullscreen"
         onLoad={loaded}
       />
+      )}
       <button type="button" className={styles.videoClose} style={{ top: Cons.statusBarHeight() + 10 }} aria-label="关闭" onClick={onClose}>
         <CloseIcon style={{ fontSize: 30 }} />
       </button>
@@ -169,6 +185,7 @@ export function VideoPlayerDialog(url: string): () => void {
     (close) => (
       <VideoPlayerPage
         url={url}
+        page={page}
         onClose={() => {
           if (Notice.isLoading) Notice.dismiss();
           close();

@@ -73,6 +73,7 @@ function MediaArea({ media }: { media: TrainingMedia }): ReactElement | null {
       <div className={styles.videoBox} data-testid="training-video-box">
         <video
           key={serial}
+          ref={media.videoEl}
           className={styles.video}
           style={{ aspectRatio: String(s.videoRatio) }}
           data-ratio={s.videoRatio.toFixed(3)}
@@ -83,6 +84,7 @@ function MediaArea({ media }: { media: TrainingMedia }): ReactElement | null {
           playsInline
           onLoadedMetadata={(e) => media.videoReady(serial, e.currentTarget.videoWidth, e.currentTarget.videoHeight)}
           onError={() => media.videoFailed(serial)}
+          onPlay={(e) => media.videoPlayed(e.currentTarget)}
         />
       </div>
     );

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Globals } from '../../../core/globals';
 import { usePageOpen } from '../../../core/navigator';
+import { useHushWhileHidden } from '../../../core/useHushWhileHidden';
 import { Notice } from '../../../core/notice';
 import { reportFailure } from '../../../core/reply';
 import { keepPortrait, trainingAudioPlayer, type StreamPlayer } from '../../../services/trainingMedia';
@@ -40,6 +41,10 @@ export function useTrainingMedia() {
   const stopListening = useRef<() => void>(() => undefined);
   /** Counts the plays asked and the pauses: only the newest play's failure, unpaused, is one. */
   const playAsk = useRef(0);
+  /** The video element of the card, while one is drawn. */
+  const videoEl = useRef<HTMLVideoElement | null>(null);
+  /** What was playing when the page went out of sight. */
+  const hushed = useRef({ video: false, audio: false });
 
   const pauseAudio = () => {
     if (!s.audio) return;
@@ -64,6 +69,36 @@ export function useTrainingMedia() {
     });
   };
 
+  // Out of sight (a page over this one, the app in the background) the video and the recording
+  // stop, and play on when the page is seen again.
+  const hush = useHushWhileHidden(
+    () => {
+      const v = videoEl.current;
+      const video = !!v && !v.paused && !v.ended;
+      const audio = !!s.audio && s.audioPlaying;
+      if (video) v.pause();
+      if (audio) pauseAudio();
+      hushed.current = { video, audio };
+      if (audio) redraw();
+      return video || audio;
+    },
+    () => {
+      const { video, audio } = hushed.current;
+      hushed.current = { video: false, audio: false };
+      if (video) void videoEl.current?.play().catch(() => undefined);
+      if (audio && s.audio) playOrTell(s.audio, false);
+      redraw();
+    },
+  );
+
+  /** The video began to play (by itself, or by its controls): out of sight it waits to be seen. */
+  const videoPlayed = (el: HTMLVideoElement) => {
+    if (hush.inSight()) return;
+    el.pause();
+    hushed.current.video = true;
+    hush.hushedLate();
+  };
+
   const startAudio = (url: string) => {
     stopListening.current();
     s.audio?.release();
@@ -75,9 +110,13 @@ export function useTrainingMedia() {
       if (!alive() || s.audio !== player) return;
       if (event === 'ended') s.audioPlaying = false;
       else if (!started && player.ready) {
-        // Plays by itself once it is ready.
+        // Plays by itself once it is ready; ready out of sight, it plays once the page is seen.
         started = true;
-        playOrTell(player, false);
+        if (hush.inSight()) playOrTell(player, false);
+        else {
+          hushed.current.audio = true;
+          hush.hushedLate();
+        }
       }
       redraw();
     });
@@ -159,7 +198,7 @@ export function useTrainingMedia() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state: s, lookup, pauseAudio, toggleAudio, seekAudio, videoReady, videoFailed, address: fullAddress };
+  return { state: s, lookup, pauseAudio, toggleAudio, seekAudio, videoReady, videoFailed, videoPlayed, videoEl, address: fullAddress };
 }
 
 export type TrainingMedia = ReturnType<typeof useTrainingMedia>;
