@@ -54,7 +54,8 @@ async function expectInColumn(page: Page, view: Locator): Promise<void> {
   const col = await box(column(page));
   // The mask fades in: its box stands from the start.
   await expect.poll(async () => edges(await box(mask(page)))).toEqual(edges(col));
-  expect(outside(await box(view), col)).toBe(0);
+  // A sheet slides up from below the column and a dialog grows into place: read once they stand.
+  await expect.poll(async () => outside(await box(view), col)).toBe(0);
 }
 
 async function openWindow(page: Page, request: APIRequestContext, size: { width: number; height: number }, mobile?: string): Promise<void> {
