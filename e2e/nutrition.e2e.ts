@@ -416,6 +416,35 @@ test('recording a food: the often-used list, a search, "请输入数量", then t
   await expect(select).toBeVisible();
 });
 
+test('a food recorded for 谷薯类 is in that item\'s meal log afterwards', async ({ page, request }) => {
+  await openAppAt(page, request, NOW);
+  await hook(page, 'toNamedWithCallBack', '/NutritionEatSelectPage', { id: '186000000000000401', dinnerClass: '午餐', dietList: [{ value: 'FOOD_TYPE_GRAIN', icon: '/files/nutrition/grain.png' }] });
+  await waitForRoute(page, '/NutritionEatSelectPage');
+  await page.getByTestId('nutrition-eat-select-page').getByTestId('food-card').filter({ hasText: '全麦面包' }).click();
+  const sheet = page.getByTestId('nutrition-eat-sheet');
+  await sheet.getByPlaceholder('请输入数量').fill('60');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expectNotice(page, '记录成功');
+  await hook(page, 'pressBack');
+  await waitForRoute(page, '/tab');
+
+  await openNutrition(page);
+  await nutritionTab(page).getByRole('button', { name: '查看方案' }).first().click();
+  await waitForRoute(page, '/NutritionProgramPage');
+  await page.getByTestId('nutrition-program-page').getByTestId('diet-grid').getByTestId('nutrition-icon').filter({ hasText: '谷薯类' }).click();
+  await waitForRoute(page, '/MealsDetailPage');
+  // The log draws the rows near the screen: the wheel turns on until the new record's row is drawn.
+  const recorded = page.getByTestId('meals-detail-page').getByTestId('food-log-entry').filter({ hasText: '全麦面包' });
+  await expect(page.getByTestId('meals-detail-page').getByTestId('food-log-entry').first()).toBeVisible();
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    if ((await recorded.count()) === 0) await page.mouse.wheel(0, 300);
+    await expect(recorded).toBeVisible({ timeout: 500 });
+  }).toPass({ intervals: [100], timeout: 20_000 });
+  await expect(recorded).toContainText('60g');
+  await expect(recorded).toContainText('10:00');
+});
+
 test('a failed food record keeps the sheet with the typed amount; a double tap against a slow answer records once', async ({ page, request }) => {
   await openAppAt(page, request, NOW);
   await hook(page, 'toNamedWithCallBack', '/NutritionEatSelectPage', { id: '186000000000000401', dinnerClass: '晚餐', dietList: [] });

@@ -369,8 +369,13 @@ export function foodPage(foods: readonly Record<string, string>[], type: string 
   return hits.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((f) => ({ ...f }));
 }
 
-/** The intakes recorded through the food selection. */
-export const foodIntakes = registerState('nutrition.intakes', () => [] as Record<string, unknown>[]);
+/** Ids of the intakes recorded through the food selection. */
+const foodLogIds = registerState('nutrition.logIds', () => ({ next: 186_000_000_000_000_700n }));
+
+export function nextFoodLogId(): string {
+  foodLogIds.value.next += 1n;
+  return String(foodLogIds.value.next);
+}
 
 /**
  * Two years of the diet item 谷薯类 (`POST /__test/yearsOfData`): a breakfast and a lunch a day

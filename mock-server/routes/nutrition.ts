@@ -2,9 +2,9 @@
 // medical foods and the intake logs with their deletion.
 import type { RouteModule } from '../lib';
 import { currentUser, fail, ok } from '../lib';
-import { serverNow } from '../clock';
+import { parseHospitalTime, serverNow } from '../clock';
 import { tellFormFilled } from './chat';
-import { FOODS, USAGE_FOODS, foodIntakes, foodPage, libraryPage, punchList, punchStatistics, nutritionAssessmentStore, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, unfillPgSga, weekRecipes } from '../data/nutrition';
+import { FOODS, USAGE_FOODS, foodPage, nextFoodLogId, libraryPage, punchList, punchStatistics, nutritionAssessmentStore, nutritionAssessments, nutritionLogs, nutritionPlan, nutritionPunch, recipeInfo, specialMedicalFoods, unfillPgSga, weekRecipes } from '../data/nutrition';
 
 const bodyOf = (req: { body?: unknown }) => (req.body ?? {}) as Record<string, unknown>;
 const msText = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : undefined);
@@ -116,11 +116,17 @@ const nutrition: RouteModule = (app) => {
   // {foodId, quantity, execTime "yyyy-MM-dd HH:mm", nutritionalId, nutrientType, dinnerClass?}
   app.post('/app/execNutritional/add', async (req) => {
     const b = bodyOf(req);
-    if (!FOODS.some((f) => f.id === b.foodId)) return fail(400, '参数错误: foodId');
+    const food = FOODS.find((f) => f.id === b.foodId);
+    if (!food) return fail(400, '参数错误: foodId');
     if (typeof b.quantity !== 'string' || !/^\d{1,3}$/.test(b.quantity)) return fail(400, '参数错误: quantity');
-    if (typeof b.execTime !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(b.execTime)) return fail(400, '参数错误: execTime');
+    const eaten = typeof b.execTime === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(b.execTime) ? parseHospitalTime(b.execTime) : undefined;
+    if (eaten === undefined) return fail(400, '参数错误: execTime');
     if (b.dinnerClass !== undefined && !['DINNER_CLASS_BREAKFAST', 'DINNER_CLASS_LUNCH', 'DINNER_CLASS_DINNER', 'DINNER_CLASS_SNACK'].includes(String(b.dinnerClass))) return fail(400, '参数错误: dinnerClass');
-    foodIntakes.value.push({ ...b });
+    if (b.nutrientType !== undefined && typeof b.nutrientType !== 'string') return fail(400, '参数错误: nutrientType');
+    // The intake counts for the diet item it was recorded under (else the food's own kind), and
+    // that item's log lists it from now on.
+    const item = typeof b.nutrientType === 'string' && b.nutrientType !== '' ? b.nutrientType : food.type;
+    nutritionLogs.value.push({ id: nextFoodLogId(), foodName: food.name, quantity: b.quantity, execTime: String(eaten), item });
     return ok(null, '记录成功');
   });
 
