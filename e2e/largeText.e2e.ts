@@ -311,7 +311,9 @@ const CASES: {
     },
   },
   {
+    // The line height follows the text; the zoomed normal line was taller than the button and set the title low.
     name: 'the nutrition tab\'s "营养打卡" sits inside its button',
+    centred: true,
     find: async (page) => {
       await page.locator('nav').getByRole('tab', { name: /康复$/ }).click();
       const recure = page.getByTestId('recure-page');
