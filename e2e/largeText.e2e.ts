@@ -371,6 +371,19 @@ const CASES: {
     },
   },
   {
+    // The name shrinks into what the value and the unit leave; it read "癌胚…".
+    name: 'recording indicators: a value row shows its indicator name whole',
+    find: async (page) => {
+      await (await openAllIndicators(page)).getByRole('button', { name: '填写更多指标' }).click();
+      await waitForRoute(page, '/RecordTargetSecond');
+      const row = page.locator('[data-route="/RecordTargetSecond"]').getByTestId('metric-value-row').filter({ hasText: '癌胚抗原' }).first();
+      // Until its unit's label has come, the row leaves the name more room.
+      await expect(row.getByText('ng/mL', { exact: true })).toBeVisible();
+      // Against the name's own slot: the ellipsis cut a box narrower than the text by under a pixel.
+      return { text: row.getByText('癌胚抗原', { exact: true }), box: row.locator(':scope > span').first() };
+    },
+  },
+  {
     // A title of a fixed tab row shrinks into its share; it read "营养…".
     name: 'the rehabilitation tab row shows "营养康复" whole in its tab',
     find: async (page) => {

@@ -46,6 +46,20 @@ function requestFit(fit: Fit): void {
   queueMicrotask(fitPending);
 }
 
+/**
+ * True when the text is wider than its box, by as little as a fraction of a pixel: the scroll
+ * width is rounded to whole pixels and misses that, while the ellipsis shows all the same
+ * ("癌胚…" in a box 0.7 px too narrow). The layout's own unit is 1/64 px.
+ */
+function overflows(el: HTMLElement): boolean {
+  if (el.scrollWidth > el.clientWidth) return true;
+  const range = document.createRange();
+  // A document that lays nothing out (a unit test's) measures no range.
+  if (typeof range.getBoundingClientRect !== 'function') return false;
+  range.selectNodeContents(el);
+  return range.getBoundingClientRect().width > el.getBoundingClientRect().width + 1 / 64;
+}
+
 function fitPending(): void {
   flushQueued = false;
   const fits = Array.from(pending).filter((f) => f.el.isConnected);
@@ -60,7 +74,7 @@ function fitPending(): void {
   if (shown.length === 0) return;
   for (const f of shown) f.el.style.fontSize = f.base;
   // Most texts fit as they are set: one layout tells for all of them, and they are left alone.
-  const over = shown.filter((f) => f.el.scrollWidth > f.el.clientWidth);
+  const over = shown.filter((f) => overflows(f.el));
   // The phone's font size (the web view's text zoom) multiplies every size set here: the steps
   // count in the sizes as set, or each step would be zoomed again and the text grow.
   const shownSizes = over.map((f) => parseFloat(getComputedStyle(f.el).fontSize));
@@ -74,7 +88,7 @@ function fitPending(): void {
   });
   while (shrinking.length > 0) {
     for (const s of shrinking) s.fit.el.style.fontSize = `${s.size}px`;
-    shrinking = shrinking.filter((s) => s.size > s.min && s.fit.el.scrollWidth > s.fit.el.clientWidth);
+    shrinking = shrinking.filter((s) => s.size > s.min && overflows(s.fit.el));
     for (const s of shrinking) s.size = Math.max(s.min, s.size - 1);
   }
   for (const f of shown) f.lastWidth = f.box?.clientWidth ?? -1;

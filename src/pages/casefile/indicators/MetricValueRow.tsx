@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { QXAllDictHive } from '../../../core/QXAllDictHive';
 import { errorText } from '../../../core/log';
+import { LargeTextFit } from '../../../widgets/AutoSizeText';
 import { FormattedTextInput } from '../../../widgets/FormattedTextInput';
 import type { MetricDefinition } from './metricModels';
 import { QUALITATIVE_RESULTS, rowKindOf, shownUnitLabel, unitChoiceOf, valueFormattersOf } from './recordTargetModel';
@@ -90,11 +91,20 @@ function UnitDropdown({ item, onChange }: MetricValueRowProps) {
   );
 }
 
+/** The indicator's name: with the phone's large text it shrinks into what the value leaves before its ellipsis cuts it ("癌胚…"). */
+function RowName({ name }: { name: string }) {
+  return (
+    <span className={styles.name}>
+      <LargeTextFit text={name} minFontSize={12} />
+    </span>
+  );
+}
+
 function NumberRow({ item, onChange }: MetricValueRowProps) {
   const formatters = useMemo(() => valueFormattersOf(item.name), [item.name]);
   return (
     <div className={styles.row} data-testid="metric-value-row">
-      <span className={styles.name}>{item.name}</span>
+      <RowName name={item.name} />
       <FormattedTextInput
         className={styles.input}
         value={item.value ?? ''}
@@ -114,7 +124,7 @@ function NumberRow({ item, onChange }: MetricValueRowProps) {
 function PillsRow({ item, onChange }: MetricValueRowProps) {
   return (
     <div className={styles.row} data-testid="metric-value-row">
-      <span className={styles.name}>{item.name}</span>
+      <RowName name={item.name} />
       <span className={styles.pills} role="radiogroup" aria-label={item.name}>
         {QUALITATIVE_RESULTS.map((option) => (
           <button
