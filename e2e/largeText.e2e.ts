@@ -384,6 +384,16 @@ const CASES: {
     },
   },
   {
+    // The two titles give way together and shrink into their share of the switch; the row cut "其他指标" off.
+    name: '指标管理\'s tab switch shows "其他指标" whole',
+    find: async (page) => {
+      await hook(page, 'toNamed', '/TargetManagePage', { callBack: null });
+      await waitForRoute(page, '/TargetManagePage');
+      const tabs = page.locator('[data-route="/TargetManagePage"]').getByRole('tablist');
+      return { text: tabs.getByRole('tab', { name: '其他指标' }), box: tabs };
+    },
+  },
+  {
     // A title of a fixed tab row shrinks into its share; it read "营养…".
     name: 'the rehabilitation tab row shows "营养康复" whole in its tab',
     find: async (page) => {
