@@ -415,6 +415,20 @@ export async function slideTo(page: Page, slider: Locator, n: number, max: numbe
   await expect(slider).toHaveAttribute('aria-valuenow', String(n), { timeout });
 }
 
+/** 我的 → 我的档案 → 全部指标: the recorded indicators' tiles. */
+export async function openAllIndicators(page: Page): Promise<Locator> {
+  await page.locator('nav').getByRole('tab', { name: /我的$/ }).click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine.getByRole('button', { name: /^我的订单/ })).toBeVisible();
+  await mine.getByRole('button', { name: /^我的档案/ }).click();
+  await waitForRoute(page, '/CasefileSecond');
+  await page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '全部指标' }).click();
+  await waitForRoute(page, '/CaseAboutAllTarget');
+  const list = page.locator('[data-route="/CaseAboutAllTarget"]');
+  await expect(list.getByTestId('metric-tile').first()).toBeVisible();
+  return list;
+}
+
 /** Grades every item of the open scale on its slider and saves it. */
 export async function fillScale(page: Page): Promise<void> {
   const scale = page.locator('[data-route="/SymptomScalePage"]');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { connectTestRoom, hook, openAppAt, openConnectForm, resetServer, seedPreferences, waitForRoute } from './helpers';
+import { connectTestRoom, hook, openAllIndicators, openAppAt, openConnectForm, resetServer, seedPreferences, waitForRoute } from './helpers';
 import { useTextZoom } from './textZoom';
 
 // The phone's largest font size (Android 14: 200 %), which the shell's web view applies as its
@@ -73,17 +73,6 @@ async function openMine(page: Page): Promise<Locator> {
   const mine = page.getByTestId('mine-page');
   await expect(mine.getByRole('button', { name: /^我的订单/ })).toBeVisible();
   return mine;
-}
-
-/** 我的 → 我的档案 → 全部指标: the recorded indicators' tiles. */
-async function openAllIndicators(page: Page): Promise<Locator> {
-  await (await openMine(page)).getByRole('button', { name: /^我的档案/ }).click();
-  await waitForRoute(page, '/CasefileSecond');
-  await page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '全部指标' }).click();
-  await waitForRoute(page, '/CaseAboutAllTarget');
-  const list = page.locator('[data-route="/CaseAboutAllTarget"]');
-  await expect(list.getByTestId('metric-tile').first()).toBeVisible();
-  return list;
 }
 
 /** The indicator detail's 添加记录 dialog, as the patient opens it from the tiles. */

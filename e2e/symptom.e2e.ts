@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, waitForRoute } from './helpers';
+import { expectNotice, hook, next, openAppAt, pickInSheet, requestsTo, slideTo, waitForRoute } from './helpers';
 
 // Recording a symptom: the catalogue, the record page in its three modes, the pain-area sheet.
 // The app's clock and the stand-in's start at the same moment.
@@ -12,18 +12,7 @@ const record = (page: Page) => page.locator('[data-route="/SymptomRecordPage"]')
 const picker = (page: Page) => page.getByTestId('qx-cupertino-picker');
 
 /** Drags the grade slider's handle to step `n` of `max`. */
-async function slideTo(page: Page, n: number, max: number) {
-  const slider = record(page).getByRole('slider');
-  // A pushed page slides in: its box is read once it stands still, or the drag lands beside it.
-  await slider.click({ trial: true });
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + (box.width * n) / max, y, { steps: 4 });
-  await page.mouse.up();
-  await expect(slider).toHaveAttribute('aria-valuenow', String(n));
-}
+const slideGrade = (page: Page, n: number, max: number) => slideTo(page, record(page).getByRole('slider'), n, max);
 
 async function openCatalogueAt(page: Page, word: string, name: string) {
   await hook(page, 'toNamed', '/AllSymptomPage', {});
@@ -49,7 +38,7 @@ test('from the catalogue: the grade is asked for, then a symptom of two weeks go
 
   await form.getByRole('button', { name: '保存' }).click();
   await expectNotice(page, '请点选程度');
-  await slideTo(page, 5, 10);
+  await slideGrade(page, 5, 10);
   await expect(form.getByTestId('grade-label')).toHaveText('中度');
   await expect(form.getByTestId('grade-description')).toHaveText('程度：明显疲乏，日常活动受限');
   await form.getByRole('button', { name: '开始时间数' }).click();
@@ -105,7 +94,7 @@ test('where it hurts: asked for first, chosen on the figure of both sides, searc
   await expect(sheet).toHaveCount(0);
   await expect(form.getByRole('button', { name: '疼痛部位' })).toHaveText('右肩部,颈部');
 
-  await slideTo(page, 3, 10);
+  await slideGrade(page, 3, 10);
   await form.getByRole('button', { name: '保存' }).click();
   await waitForRoute(page, '/AllSymptomPage');
   const [sent] = await requestsTo(request, '/app/symptom/add');
@@ -132,7 +121,7 @@ test('an adverse reaction from the medication home: recorded with its start as t
   const form = record(page);
   await expect(form.getByText('不良反应记录')).toBeVisible();
   await expect(form.getByText('请记录您出现的的不良反应，我们会将您录入的信息反馈给医生')).toBeVisible();
-  await slideTo(page, 4, 10);
+  await slideGrade(page, 4, 10);
   await form.getByRole('button', { name: '每天发生' }).click();
   await form.getByRole('button', { name: '开始时间数' }).click();
   await pickInSheet(picker(page), '3');
@@ -158,7 +147,7 @@ test('from a scale: "确认" sends nothing and hands the record back; reopened o
   await hook(page, 'toNamedWithCallBack', '/SymptomRecordPage', { ...args, scaleMap: { value: '1795000000000000021', level: 0, isAlreadyEdit: false } }, 'scaleCallBack');
   await waitForRoute(page, '/SymptomRecordPage');
   const form = record(page);
-  await slideTo(page, 7, 10);
+  await slideGrade(page, 7, 10);
   await form.getByRole('button', { name: '持续存在' }).click();
   await form.getByRole('button', { name: '确认' }).click();
   await expectNotice(page, '保存成功');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { hook, openAppAt, waitForRoute } from './helpers';
+import { hook, openAllIndicators, openAppAt, waitForRoute } from './helpers';
 
 // A window wider than a phone: the app stands centred in a column of at most 480 px, and what it
 // draws over its pages (dialogs, sheets, the doctor's call) stands in that column too, on the road
@@ -33,17 +33,6 @@ function outside(inner: Box, outer: Box): number {
 /** The box's edges against the column's, rounded: equal when it covers the column exactly. */
 function edges(b: Box) {
   return [b.x, b.y, b.x + b.width, b.y + b.height].map(Math.round);
-}
-
-async function openAllIndicators(page: Page): Promise<Locator> {
-  await page.locator('nav').getByRole('tab', { name: /我的$/ }).click();
-  await page.getByTestId('mine-page').getByRole('button', { name: /^我的档案/ }).click();
-  await waitForRoute(page, '/CasefileSecond');
-  await page.locator('[data-route="/CasefileSecond"]').getByRole('button', { name: '全部指标' }).click();
-  await waitForRoute(page, '/CaseAboutAllTarget');
-  const list = page.locator('[data-route="/CaseAboutAllTarget"]');
-  await expect(list.getByTestId('metric-tile').first()).toBeVisible();
-  return list;
 }
 
 /** The mask of the one sheet or dialog up. */
