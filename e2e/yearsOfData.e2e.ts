@@ -210,8 +210,11 @@ test('300 past follow-ups in 整体随访计划, page after page: the rows near 
   }
   // A hundred follow-ups and more are in the list; only those near the screen are drawn.
   expect(await rows.count()).toBeLessThan(60);
-  const far = rows.filter({ has: page.getByRole('button', { name: '详情 ›' }) }).last();
-  const name = (await far.getByTestId('plan-row-name').textContent()) ?? '';
+  const last = rows.filter({ has: page.getByRole('button', { name: '详情 ›' }) }).last();
+  const name = (await last.getByTestId('plan-row-name').textContent()) ?? '';
+  expect(name).not.toBe('');
+  // The row of that name: the windowed list may draw another last row by the time of the tap.
+  const far = rows.filter({ has: page.getByTestId('plan-row-name').getByText(name, { exact: true }) });
   await far.getByRole('button', { name: '详情 ›' }).click();
   await waitForRoute(page, '/FollowDetailPage');
   await expect(page.locator('[data-route="/FollowDetailPage"]').getByText(new RegExp(`^${name}\\(`))).toBeVisible();
