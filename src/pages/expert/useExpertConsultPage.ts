@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { NavigatorUtils, usePageOpen } from '../../core/navigator';
 import { Notice } from '../../core/notice';
 import { QXAllDictHive } from '../../core/QXAllDictHive';
-import { reportFailure } from '../../core/reply';
+import { reportFailure, type Reply } from '../../core/reply';
 import { useFailedLoads } from '../../core/failedLoads';
 import { log } from '../../core/log';
 import { showQXCupertinoPicker } from '../../dialogs/QXCupertinoPicker';
@@ -68,6 +68,16 @@ export function useExpertConsultPage() {
   // page would read "暂无医生排班" (or offer no departments) until a pull-down.
   const failed = useFailedLoads<'days' | 'departments' | 'hospitals'>();
 
+  /** The filters' picker choices, departments or hospitals. */
+  const loadChoices = async (name: 'departments' | 'hospitals', request: () => Promise<Reply<Choice[]>>) => {
+    const reply = await request();
+    if (!alive()) return;
+    failed.answered(name, reply.ok);
+    if (!reply.ok) return;
+    s[name] = reply.data;
+    redraw();
+  };
+
   const loads = useRef({
     async doctors() {
       const round = ++doctorRound.current;
@@ -116,23 +126,8 @@ export function useExpertConsultPage() {
       redraw();
     },
 
-    async departments() {
-      const reply = await requestDepartments();
-      if (!alive()) return;
-      failed.answered('departments', reply.ok);
-      if (!reply.ok) return;
-      s.departments = reply.data;
-      redraw();
-    },
-
-    async hospitals() {
-      const reply = await requestHospitals();
-      if (!alive()) return;
-      failed.answered('hospitals', reply.ok);
-      if (!reply.ok) return;
-      s.hospitals = reply.data;
-      redraw();
-    },
+    departments: () => loadChoices('departments', requestDepartments),
+    hospitals: () => loadChoices('hospitals', requestHospitals),
   }).current;
 
   const loadAll = () => {
