@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildServer } from '../mock-server/app';
 import { LARGE_DATA } from '../mock-server/largeData';
-import { findChromium } from '../scripts/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8215);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
@@ -502,7 +502,7 @@ async function main(): Promise<void> {
   await server.listen({ port: PORT, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...CHROMIUM_ARGS],
   });
   const loadBefore = loadavg();
   const started = Date.now();

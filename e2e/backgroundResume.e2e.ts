@@ -1,18 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { findChromium } from '../scripts/chromium';
-import { barTab, hook, next, openAppAt, openGallery, pageNow, pauseClockSoon, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
+import { barTab, fakeCameras, hook, next, openAppAt, openGallery, pageNow, pauseClockSoon, requestsTo, resetServer, startLoggedIn, tapPasswordLogin, waitForRoute } from './helpers';
 
 // The patient switches to another app (a call, a message) and comes back minutes later. On the
 // phone the app's timers stand still meanwhile; the page clock set forward without running them
 // is that time away.
 
 // The browser's fake cameras, for the camera pages.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream=device-count=2'],
-  },
-});
+test.use(fakeCameras(2));
 
 const chatPage = (page: Page) => page.getByTestId('chat-page');
 const chatRow = (page: Page, name: string) => page.getByTestId('chat-list-page').getByTestId('chat-item').filter({ hasText: name });

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { findChromium } from '../scripts/chromium';
-import { openGallery, waitForRoute } from './helpers';
+import { fakeCameras, openGallery, waitForRoute } from './helpers';
 
 // The camera example of the developer pages, with the browser's two fake cameras (or a device that lists none).
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream=device-count=2'],
-  },
-});
+test.use(fakeCameras(2));
 
 async function openCameraExample(page: Page) {
   await openGallery(page, 'developerRoutes');

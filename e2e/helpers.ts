@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expectNothingShowsThrough } from './hiddenLayers';
 
 /** Preference keys as @capacitor/preferences keeps them in localStorage. */
@@ -716,4 +717,13 @@ export async function connectTestRoom(form: Locator): Promise<Locator> {
   await form.getByRole('textbox', { name: 'Token' }).fill('tok-1');
   await form.getByRole('button', { name: 'CONNECT' }).click();
   return form.page().getByTestId('pre-join-page');
+}
+
+/**
+ * The test file's browser with its fake cameras standing in for the phone's (`count` of them, else
+ * one), for `test.use`: a camera taken back then ends its track as Android does.
+ */
+export function fakeCameras(count?: number) {
+  const flag = '--use-fake-device-for-media-stream' + (count === undefined ? '' : `=device-count=${count}`);
+  return { launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, flag] } };
 }

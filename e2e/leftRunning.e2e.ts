@@ -1,18 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { findChromium } from '../scripts/chromium';
-import { barTab, connectTestRoom, dictionarySynced, expectNotice, hook, next, openConnectForm, pageNow, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { barTab, connectTestRoom, dictionarySynced, expectNotice, fakeCameras, hook, next, openConnectForm, pageNow, pauseClockSoon, releaseHeld, requestsTo, resetServer, startLoggedIn, waitForRoute } from './helpers';
 import { installLeftRunningProbe, leftRunning, pendingFrameStacks, type LeftRunning } from './leftRunningProbe';
 
 // What a page leaves running once it has closed: its timers, listeners and media act on nothing
 // after it, and opening it again and again does not pile them up.
 
 // The browser's fake cameras, for the picture page.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream=device-count=2'],
-  },
-});
+test.use(fakeCameras(2));
 
 const BIZ = 'VC20240501000001';
 const callAlert = (page: Page) => page.getByTestId('doctor-call-alert');

@@ -1,17 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { findChromium } from '../scripts/chromium';
-import { expectNotice, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
+import { expectNotice, fakeCameras, hook, resetServer, startLoggedIn, waitForRoute } from './helpers';
 
 // Permissions refused for good, taken back while in use, and granted later in the system settings,
 // along the roads that ask for the camera or the microphone outside the picture pickers: the
 // doctor's call and the code scanner of the profile tab. The browser's fake camera stands in for
 // the phone's, so that a camera taken back ends its track as Android does.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream'],
-  },
-});
+test.use(fakeCameras());
 
 const BIZ = 'VC20240501000001';
 const SCAN_REFUSED = '您的权限未开启,无法使用';

@@ -1,15 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { findChromium } from '../scripts/chromium';
-import { expectNotice, hook, noisyLargeJpeg, seedPreferences, seenCards, waitForRoute, watchCards } from './helpers';
+import { expectNotice, fakeCameras, hook, noisyLargeJpeg, seedPreferences, seenCards, waitForRoute, watchCards } from './helpers';
 
 // A fake camera for the camera page; whether the page may use it is the test's grant.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream=device-count=2'],
-  },
-});
+test.use(fakeCameras(2));
 
 const DEMO = ['/files/demo/ward-landscape.jpg', '/files/demo/medicine-portrait.jpg'];
 

@@ -5,3 +5,6 @@ import { findChromium as find } from './check-chromium.mjs';
 export function findChromium(): string | undefined {
   return (find as () => string | undefined)();
 }
+
+/** The browser's switches for tests and benchmarks: no GPU, no QUIC and none of its own traffic in the figures or logs. */
+export const CHROMIUM_ARGS: readonly string[] = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
