@@ -266,18 +266,35 @@ test('the history and the detail\'s record log: a next page that failed is asked
    * Page 2 fails once: its notice, then the next pull-up asks for page 2 again, not page 3, and
    * its rows come after the first page's (`total`).
    */
-  async function failedPageAskedAgain(path: string, list: Locator, rows: Locator, total: number) {
+  async function failedPageAskedAgain(path: string, list: Locator, rows: Locator, total: number, windowed = false) {
     await expect(rows.first()).toBeVisible();
     await expect(page.locator('.adm-toast-loading')).toHaveCount(0);
     const before = (await pagesOf(path)).length;
     await failedPullUpThenAgain(page, request, { path, msg: '服务繁忙', list, firstRow: rows.first() });
     await expect.poll(async () => (await pagesOf(path)).slice(before, before + 2)).toEqual([2, 2]);
-    await expect(rows).toHaveCount(total);
+    if (!windowed) {
+      await expect(rows).toHaveCount(total);
+      return;
+    }
+    // Only the rows near the screen are drawn: at the list's end, the last one is the list's row `total`, and none follows it.
+    await expect(async () => {
+      await rows.last().hover();
+      await page.mouse.wheel(0, 5000);
+      await expect(list.locator(`[data-item-index="${total - 1}"]`)).toBeAttached({ timeout: 1000 });
+    }).toPass();
+    await expect(list.locator(`[data-item-index="${total}"]`)).toHaveCount(0);
   }
 
   // Thirteen reactions: ten on page 1, three on page 2.
-  await failedPageAskedAgain('/app/adverseReaction/query', history, history.getByTestId('adverse-item'), 13);
-  await history.getByTestId('adverse-item').filter({ hasText: '手足综合征' }).click();
+  await failedPageAskedAgain('/app/adverseReaction/query', history, history.getByTestId('adverse-item'), 13, true);
+  // Back up the list to a reaction of page 1.
+  const handFoot = history.getByTestId('adverse-item').filter({ hasText: '手足综合征' });
+  await expect(async () => {
+    await history.getByTestId('adverse-item').first().hover();
+    await page.mouse.wheel(0, -5000);
+    await expect(handFoot).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await handFoot.click();
   await waitForRoute(page, '/MedicineAdverDetailPage');
   // Three records: page 2 is empty.
   await failedPageAskedAgain('/app/adverseReaction/queryAdverseReactionRecords', detail, detail.getByTestId('adverse-record'), 3);

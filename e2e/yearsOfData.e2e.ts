@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { openAppAt, pullUpList, requestsTo, waitForRoute } from './helpers';
 
 // A patient followed for years (the stand-in's `/__test/yearsOfData`): the long lists draw the
@@ -26,6 +26,15 @@ async function wheelUntilVisible(page: Page, at: import('@playwright/test').Loca
     await page.mouse.wheel(0, 20_000);
     await expect(target).toBeInViewport({ timeout: 1000 });
   }).toPass();
+}
+
+/** Pulls the list up, page after page as the patient scrolls down, until page `last` has been asked for. */
+async function pullUpToPage(page: Page, request: APIRequestContext, path: string, list: Locator, firstRow: Locator, last: number) {
+  const asked = async () => Math.max(0, ...(await requestsTo(request, path)).map((r) => Number((r.body as { pageNo?: unknown }).pageNo ?? 0)));
+  while ((await asked()) < last) {
+    await pullUpList(page, request, path, list, firstRow);
+    await expect(list.locator('[data-load-status]')).not.toHaveAttribute('data-load-status', 'loading');
+  }
 }
 
 test('405 reports on the record home\'s history tab: the rows near the screen, down to the oldest upload', async ({ page, request }) => {
@@ -202,12 +211,7 @@ test('300 past follow-ups in 整体随访计划, page after page: the rows near 
   const rows = screen.getByTestId('plan-row');
   const numbered = (n: number) => rows.filter({ has: page.getByText(String(n), { exact: true }) });
   await expect(numbered(1)).toBeVisible();
-  const path = '/app/followup/query';
-  // Ten pages of ten follow-ups, pulled up one after another as the patient scrolls down.
-  while (Math.max(...(await requestsTo(request, path)).map((r) => Number((r.body as { pageNo?: unknown }).pageNo ?? 0))) < 10) {
-    await pullUpList(page, request, path, screen, rows.first());
-    await expect(screen.locator('[data-load-status]')).not.toHaveAttribute('data-load-status', 'loading');
-  }
+  await pullUpToPage(page, request, '/app/followup/query', screen, rows.first(), 10);
   // A hundred follow-ups and more are in the list; only those near the screen are drawn.
   expect(await rows.count()).toBeLessThan(60);
   const last = rows.filter({ has: page.getByRole('button', { name: '详情 ›' }) }).last();
@@ -218,4 +222,21 @@ test('300 past follow-ups in 整体随访计划, page after page: the rows near 
   await far.getByRole('button', { name: '详情 ›' }).click();
   await waitForRoute(page, '/FollowDetailPage');
   await expect(page.locator('[data-route="/FollowDetailPage"]').getByText(new RegExp(`^${name}\\(`))).toBeVisible();
+});
+
+test('hundreds of past reactions in 历史不良反应, page after page: the rows near the screen, and a far one opens its own records', async ({ page, request }) => {
+  await openWithYears(page, request);
+  await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  await page.getByRole('button', { name: '历史不良反应' }).click();
+  await waitForRoute(page, '/MedicineAdverHistoryPage');
+  const screen = page.locator('[data-route="/MedicineAdverHistoryPage"]');
+  const rows = screen.getByTestId('adverse-item');
+  await expect(rows.first()).toBeVisible();
+  await pullUpToPage(page, request, '/app/adverseReaction/query', screen, rows.first(), 10);
+  // A hundred reactions and more are in the list; only those near the screen are drawn.
+  expect(await rows.count()).toBeLessThan(60);
+  await rows.last().click();
+  await waitForRoute(page, '/MedicineAdverDetailPage');
 });

@@ -1,10 +1,25 @@
 import { QXAppBarWithLeftAction } from '../../../widgets/AppAppearance';
 import { ApiRequestFailPage } from '../../../widgets/ApiRequestPage';
+import { useRefreshScrollParent } from '../../../widgets/RefreshWidget';
+import { WindowedRows } from '../../../widgets/WindowedRows';
+import type { AdverseRow } from '../medicineModels';
 import { drugButtonText } from './adverseModels';
 import { AdverseItem, FilteredList } from '../MedicineParts';
 import { useMedicineAdverHistoryPage } from './useMedicineAdverHistoryPage';
 import styles from './MedicineAdverHistoryPage.module.css';
 import shared from '../medicineShared.module.css';
+
+/** Only the reactions near the screen are drawn: page after page, years of them are hundreds of rows. */
+function AdverseRows({ rows, onTap }: { rows: AdverseRow[]; onTap: (row: AdverseRow) => void }) {
+  return (
+    <WindowedRows
+      scrollParent={useRefreshScrollParent()}
+      data={rows}
+      rowKey={(i, row) => row.id || String(i)}
+      row={(_, row) => <AdverseItem row={row} onTap={() => onTap(row)} />}
+    />
+  );
+}
 
 /** "历史不良反应": the recorded reactions with the state, drug and order filters. */
 export function MedicineAdverHistoryPage() {
@@ -27,9 +42,7 @@ export function MedicineAdverHistoryPage() {
             onLoadMore={s.loadMore}
           >
             <div className={styles.rows}>
-              {s.rows.map((row, i) => (
-                <AdverseItem key={row.id || i} row={row} onTap={() => s.openDetail(row)} />
-              ))}
+              <AdverseRows rows={s.rows} onTap={s.openDetail} />
             </div>
           </FilteredList>
         </>
