@@ -240,3 +240,72 @@ test('hundreds of past reactions in 历史不良反应, page after page: the row
   await rows.last().click();
   await waitForRoute(page, '/MedicineAdverDetailPage');
 });
+
+// A pull-up asks one page. A list that draws only the rows near the screen lays out the rows of a
+// page just in a little later; until then its end would stay in view, and a scroll going on
+// meanwhile would ask the page after them too. Each page is asked only once a row of the page
+// before it is drawn; a further page asked by the pull-up's later turns of the wheel is fair.
+const ONE_PAGE_ROWS = [
+  {
+    name: '整体随访计划',
+    path: '/app/followup/query',
+    route: '/FollowWholePlanPage',
+    open: async (page: Page) => {
+      await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
+      await waitForRoute(page, '/FollowUpManagePage');
+      await page.getByRole('tab', { name: '检查随访' }).click();
+      await page.locator('[data-route="/FollowUpManagePage"]').getByTestId('follow-whole-plan-card').click();
+      await waitForRoute(page, '/FollowWholePlanPage');
+      const screen = page.locator('[data-route="/FollowWholePlanPage"]');
+      return { screen, rows: screen.getByTestId('plan-row') };
+    },
+  },
+  {
+    name: '历史不良反应',
+    path: '/app/adverseReaction/query',
+    route: '/MedicineAdverHistoryPage',
+    open: async (page: Page) => {
+      await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+      await waitForRoute(page, '/MedicineIndexPage');
+      await page.getByRole('tab', { name: '不良反应管理' }).click();
+      await page.getByRole('button', { name: '历史不良反应' }).click();
+      await waitForRoute(page, '/MedicineAdverHistoryPage');
+      const screen = page.locator('[data-route="/MedicineAdverHistoryPage"]');
+      return { screen, rows: screen.getByTestId('adverse-item') };
+    },
+  },
+];
+
+for (const l of ONE_PAGE_ROWS) {
+  test(`${l.name}: each pull-up asks its page once the page before it is drawn`, async ({ page, request }) => {
+    // At each call of the list's path: the furthest row the list has drawn.
+    await page.addInitScript(([path, route]) => {
+      const drawn: number[] = [];
+      (window as unknown as { __drawnAtAsk: number[] }).__drawnAtAsk = drawn;
+      const fetch0 = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (new URL(url, location.href).pathname === path) {
+          const items = Array.from(document.querySelectorAll(`[data-route="${route}"] [data-item-index]`));
+          drawn.push(Math.max(-1, ...items.map((e) => Number(e.getAttribute('data-item-index')))));
+        }
+        return fetch0(input, init);
+      };
+    }, [l.path, l.route] as const);
+    await openWithYears(page, request);
+    const { screen, rows } = await l.open(page);
+    await expect(rows.first()).toBeVisible();
+    const before = (await requestsTo(request, l.path)).length - 1;
+    const drawnBefore = (await page.evaluate(() => (window as unknown as { __drawnAtAsk: number[] }).__drawnAtAsk.length)) - 1;
+    await pullUpToPage(page, request, l.path, screen, rows.first(), 6);
+    const asked = (await requestsTo(request, l.path)).slice(before).map((r) => r.body as { pageNo: number; pageSize: number });
+    const drawn = (await page.evaluate(() => (window as unknown as { __drawnAtAsk: number[] }).__drawnAtAsk)).slice(drawnBefore);
+    expect(asked[0].pageNo).toBe(1);
+    expect(drawn.length).toBe(asked.length);
+    asked.forEach((a, i) => {
+      if (a.pageNo < 2) return;
+      // A row of page pageNo − 1 is drawn when page pageNo is asked.
+      expect(drawn[i], `page ${a.pageNo} asked before page ${a.pageNo - 1} was drawn`).toBeGreaterThanOrEqual((a.pageNo - 2) * a.pageSize);
+    });
+  });
+}
