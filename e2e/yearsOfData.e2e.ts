@@ -200,8 +200,8 @@ test('two years of 呼吸训练 twice a day in 训练日志: the latest sessions
   await expect(dialog.getByTestId('record-date')).toContainText(`${firstDay} 09:25`);
 });
 
-test('300 past follow-ups in 整体随访计划, page after page: the rows near the screen, and a far one opens its own detail', async ({ page, request }) => {
-  await openWithYears(page, request);
+// 随访管理 → 检查随访 → 整体随访计划, and its rows.
+async function openWholePlan(page: Page) {
   await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
   await waitForRoute(page, '/FollowUpManagePage');
   await page.getByRole('tab', { name: '检查随访' }).click();
@@ -209,6 +209,24 @@ test('300 past follow-ups in 整体随访计划, page after page: the rows near 
   await waitForRoute(page, '/FollowWholePlanPage');
   const screen = page.locator('[data-route="/FollowWholePlanPage"]');
   const rows = screen.getByTestId('plan-row');
+  return { screen, rows };
+}
+
+// 用药管理 → 不良反应管理 → 历史不良反应, and its rows.
+async function openAdverseHistory(page: Page) {
+  await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
+  await waitForRoute(page, '/MedicineIndexPage');
+  await page.getByRole('tab', { name: '不良反应管理' }).click();
+  await page.getByRole('button', { name: '历史不良反应' }).click();
+  await waitForRoute(page, '/MedicineAdverHistoryPage');
+  const screen = page.locator('[data-route="/MedicineAdverHistoryPage"]');
+  const rows = screen.getByTestId('adverse-item');
+  return { screen, rows };
+}
+
+test('300 past follow-ups in 整体随访计划, page after page: the rows near the screen, and a far one opens its own detail', async ({ page, request }) => {
+  await openWithYears(page, request);
+  const { screen, rows } = await openWholePlan(page);
   const numbered = (n: number) => rows.filter({ has: page.getByText(String(n), { exact: true }) });
   await expect(numbered(1)).toBeVisible();
   await pullUpToPage(page, request, '/app/followup/query', screen, rows.first(), 10);
@@ -226,13 +244,7 @@ test('300 past follow-ups in 整体随访计划, page after page: the rows near 
 
 test('hundreds of past reactions in 历史不良反应, page after page: the rows near the screen, and a far one opens its own records', async ({ page, request }) => {
   await openWithYears(page, request);
-  await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
-  await waitForRoute(page, '/MedicineIndexPage');
-  await page.getByRole('tab', { name: '不良反应管理' }).click();
-  await page.getByRole('button', { name: '历史不良反应' }).click();
-  await waitForRoute(page, '/MedicineAdverHistoryPage');
-  const screen = page.locator('[data-route="/MedicineAdverHistoryPage"]');
-  const rows = screen.getByTestId('adverse-item');
+  const { screen, rows } = await openAdverseHistory(page);
   await expect(rows.first()).toBeVisible();
   await pullUpToPage(page, request, '/app/adverseReaction/query', screen, rows.first(), 10);
   // A hundred reactions and more are in the list; only those near the screen are drawn.
@@ -246,34 +258,8 @@ test('hundreds of past reactions in 历史不良反应, page after page: the row
 // meanwhile would ask the page after them too. Each page is asked only once a row of the page
 // before it is drawn; a further page asked by the pull-up's later turns of the wheel is fair.
 const ONE_PAGE_ROWS = [
-  {
-    name: '整体随访计划',
-    path: '/app/followup/query',
-    route: '/FollowWholePlanPage',
-    open: async (page: Page) => {
-      await page.getByTestId('home-module').filter({ hasText: '随访管理' }).click();
-      await waitForRoute(page, '/FollowUpManagePage');
-      await page.getByRole('tab', { name: '检查随访' }).click();
-      await page.locator('[data-route="/FollowUpManagePage"]').getByTestId('follow-whole-plan-card').click();
-      await waitForRoute(page, '/FollowWholePlanPage');
-      const screen = page.locator('[data-route="/FollowWholePlanPage"]');
-      return { screen, rows: screen.getByTestId('plan-row') };
-    },
-  },
-  {
-    name: '历史不良反应',
-    path: '/app/adverseReaction/query',
-    route: '/MedicineAdverHistoryPage',
-    open: async (page: Page) => {
-      await page.getByTestId('home-module').filter({ hasText: '用药管理' }).click();
-      await waitForRoute(page, '/MedicineIndexPage');
-      await page.getByRole('tab', { name: '不良反应管理' }).click();
-      await page.getByRole('button', { name: '历史不良反应' }).click();
-      await waitForRoute(page, '/MedicineAdverHistoryPage');
-      const screen = page.locator('[data-route="/MedicineAdverHistoryPage"]');
-      return { screen, rows: screen.getByTestId('adverse-item') };
-    },
-  },
+  { name: '整体随访计划', path: '/app/followup/query', route: '/FollowWholePlanPage', open: openWholePlan },
+  { name: '历史不良反应', path: '/app/adverseReaction/query', route: '/MedicineAdverHistoryPage', open: openAdverseHistory },
 ];
 
 for (const l of ONE_PAGE_ROWS) {
