@@ -402,10 +402,12 @@ export async function expectNotice(page: Page, text: string | string[], { kind, 
 }
 
 /**
- * Drags a slider's handle to step `n` of `max` (the slider brought into view and standing still
- * first), and waits until the slider reads that step.
+ * Drags a slider's handle to step `n` of `max` (once no loading notice takes presses, the slider
+ * brought into view), and waits until the slider reads that step.
  */
 export async function slideTo(page: Page, slider: Locator, n: number, max: number, timeout?: number): Promise<void> {
+  // A loading notice's mask takes every press until it has faded out (its load may have just ended).
+  await expect(page.locator('.adm-toast-mask[style*="pointer-events: auto"]')).toHaveCount(0, { timeout });
   await slider.scrollIntoViewIfNeeded();
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;

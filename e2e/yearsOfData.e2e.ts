@@ -284,10 +284,17 @@ for (const l of ONE_PAGE_ROWS) {
     const before = (await requestsTo(request, l.path)).length - 1;
     const drawnBefore = (await page.evaluate(() => (window as unknown as { __drawnAtAsk: number[] }).__drawnAtAsk.length)) - 1;
     await pullUpToPage(page, request, l.path, screen, rows.first(), 6);
-    const asked = (await requestsTo(request, l.path)).slice(before).map((r) => r.body as { pageNo: number; pageSize: number });
-    const drawn = (await page.evaluate(() => (window as unknown as { __drawnAtAsk: number[] }).__drawnAtAsk)).slice(drawnBefore);
+    // A page the pull-up asked last may still be on its way to the server: read both once they agree.
+    let asked: { pageNo: number; pageSize: number }[] = [];
+    let drawn: number[] = [];
+    await expect
+      .poll(async () => {
+        asked = (await requestsTo(request, l.path)).slice(before).map((r) => r.body as { pageNo: number; pageSize: number });
+        drawn = (await page.evaluate(() => (window as unknown as { __drawnAtAsk: number[] }).__drawnAtAsk)).slice(drawnBefore);
+        return drawn.length - asked.length;
+      })
+      .toBe(0);
     expect(asked[0].pageNo).toBe(1);
-    expect(drawn.length).toBe(asked.length);
     asked.forEach((a, i) => {
       if (a.pageNo < 2) return;
       // A row of page pageNo − 1 is drawn when page pageNo is asked.
